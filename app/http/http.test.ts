@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest'
+import { usePlatformDoubles } from '@/tests/helpers/platform'
+import { getStorageInfoSync, getStorageSync, setStorageSync } from '@/platform'
+import { cacheKey, httpGet, httpPost, purgeCache, PURGE } from '@/app/http'
+
+const t = usePlatformDoubles()
+const ok = (data: unknown) => ({ statusCode: 200, data: { status: 0, data } })
+
+describe('$http and the reply cache', () => {
+  it('keys by path, "_" and the body JSON in the caller field order', () => {
+    expect(cacheKey('v4/rest/bazi/gz/nayin', { gz: '甲子' })).toBe('v4/rest/bazi/gz/nayin_{"gz":"甲子"}')
+    expect(cacheKey('p', { a: 1, b: 2 })).not.toBe(cacheKey('p', { b: 2, a: 1 }))
+    expect(cacheKey('p', undefined)).toBe('p_{}')
+  })
+
+  it('answers a second cached call from storage without a request', async () => {
+    t.reply(ok(1))
+    const first = await httpPost('v4/rest/zwds/ming4', { id: 1 }, { token: 't' }, true)
+    const second = await httpPost('v4/rest/zwds/ming4', { id: 1 }, { token: 't' }, true)
+    expect(first).toEqual({ suceed: true, data: { status: 0, data: 1 } })
+    expect(second).toEqual(first)
+    expect(t.rec.requests).toHaveLength(1)
+    expect(t.rec.requests[0].header).toEqual({ token: 't' })
+    expect(t.rec.requests[0].data).toEqual({ id: 1 })
+  })
+
+  it('always asks with update and rewrites the entry', async () => {
+    setStorageSync(cacheKey('v4/rest/lord/list2', { page: 1 }), { status: 0, data: 'old' })
+    t.reply(ok('new'))
+    const r = await httpPost('v4/rest/lord/list2', { page: 1 }, {}, true, true)
+    expect(r.data.data).toBe('new')
+    expect(getStorageSync(cacheKey('v4/rest/lord/list2', { page: 1 }))).toEqual({ status: 0, data: 'new' })
+  })
+
+  it('never caches a refusal and rejects with its msg; an empty body rejects with ""', async () => {
+    t.reply({ statusCode: 200, data: { status: 2, msg: '拒绝' } }, { statusCode: 200, data: '' })
+    await expect(httpPost('v4/rest/zwds/x', {}, {}, true)).rejects.toBe('拒绝')
+    await expect(httpPost('v4/rest/zwds/x', {}, {}, true)).rejects.toBe('')
+    expect(getStorageInfoSync().keys.filter((k) => k.startsWith('v4/'))).toEqual([])
+    expect(t.rec.hideLoadingCalls).toBe(2)
+  })
+
+  it('accepts status "0" and msg "success", rejects message "success" alone', async () => {
+    t.reply({ statusCode: 200, data: { status: '0' } }, { statusCode: 200, data: { status: 5, msg: 'success' } }, { statusCode: 200, data: { status: 3, message: 'success', msg: 'no' } })
+    await expect(httpPost('a')).resolves.toMatchObject({ suceed: true })
+    await expect(httpPost('a')).resolves.toMatchObject({ suceed: true })
+    await expect(httpPost('a')).rejects.toBe('no')
+  })
+
+  it('hands a transport failure over as it came', async () => {
+    t.reply({ fail: 'request:fail timeout' })
+    await expect(httpGet('v4/rest/gua/info?x=1')).rejects.toEqual({ errMsg: 'request:fail timeout' })
+  })
+})
+
+describe('purge groups', () => {
+  const keys = [
+    'v4/rest/zwds/ming4_{}',
+    'v4/rest/gua/v2_{}',
+    '/v4/rest/gua/info?a=1_{}',
+    'v4/rest/tieban/info_{}',
+    'v4/rest/hjxj/th/fq2_{}',
+    'v4/rest/bazi/roof_{}',
+    'v4/rest/bazis_{}',
+    'v4/rest/ai/all_{}',
+    'v4/rest/aix_{}',
+    'v4/rest/lord/list2_{}',
+    'v4/rest/hjmf/paipan_{}',
+    'userInfo',
+    'zwSet',
+  ]
+  it.each([
+    [PURGE.ziwei, ['v4/rest/zwds/ming4_{}']],
+    [PURGE.gua, ['v4/rest/gua/v2_{}', '/v4/rest/gua/info?a=1_{}']],
+    [PURGE.tieban, ['v4/rest/tieban/info_{}']],
+    [PURGE.hjxj, ['v4/rest/hjxj/th/fq2_{}']],
+    [PURGE.bazi, ['v4/rest/bazi/roof_{}', 'v4/rest/bazis_{}']],
+    [PURGE.baziSettings, ['v4/rest/bazi/roof_{}']],
+    [PURGE.ai, ['v4/rest/ai/all_{}', 'v4/rest/aix_{}']],
+    [PURGE.lord, ['v4/rest/lord/list2_{}']],
+  ])('%s removes exactly its keys', (text, gone) => {
+    for (const k of keys) setStorageSync(k, 1)
+    expect(purgeCache(text)).toBe(gone.length)
+    expect(getStorageInfoSync().keys.sort()).toEqual(keys.filter((k) => !gone.includes(k)).sort())
+  })
+})

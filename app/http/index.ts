@@ -1,0 +1,5 @@
+export * from './client'
+export * from './http'
+export * from './cache'
+export * from './storage'
+export * from './sign'

@@ -1,0 +1,28 @@
+/**
+ * Deployment settings. Defaults point at the stand-in served with the app (same origin); a build can set
+ * VITE_API_URL and the other VITE_* variables for a real deployment.
+ */
+const env = (import.meta as any).env ?? {}
+const origin = typeof location !== 'undefined' && location.origin && location.origin !== 'null' ? location.origin : 'http://localhost:8080'
+
+export const settings = {
+  /** API base address; ends with "/". */
+  apiUrl: (env.VITE_API_URL as string | undefined) ?? origin + '/',
+  /** Prefix of every stored image or file path the server returns. */
+  imagePreUrl: (env.VITE_FILE_HOST as string | undefined) ?? origin + '/files/',
+  webUrl: (env.VITE_WEB_URL as string | undefined) ?? origin + '/',
+  inviteUrl: (env.VITE_INVITE_URL as string | undefined) ?? origin + '/#/pages/user/register/register?invite=',
+  videoUrl: (env.VITE_VIDEO_URL as string | undefined) ?? origin + '/files/video/',
+  zhiBo: (env.VITE_ZHIBO_URL as string | undefined) ?? '',
+  /** Customer-service WeChat account shown in help texts. */
+  adminWechatId: (env.VITE_ADMIN_WECHAT as string | undefined) ?? 'qelvar-service',
+  /** Public filing number shown at the foot of the world tab, and the registry's address. */
+  filingNumber: (env.VITE_FILING_NUMBER as string | undefined) ?? '',
+  filingUrl: (env.VITE_FILING_URL as string | undefined) ?? '',
+  agreementUrl: (env.VITE_AGREEMENT_URL as string | undefined) ?? '',
+  privacyUrl: (env.VITE_PRIVACY_URL as string | undefined) ?? '',
+  helpUrl: (env.VITE_HELP_URL as string | undefined) ?? '',
+  almanacUrl: (env.VITE_ALMANAC_URL as string | undefined) ?? '',
+  /** Cloud file store's public domain for uploads. */
+  fileStoreDomain: (env.VITE_FILE_STORE as string | undefined) ?? origin + '/files/',
+}

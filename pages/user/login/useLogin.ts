@@ -1,0 +1,159 @@
+import { reactive, ref } from 'vue'
+import { loginProviders, hideLoading, setClipboardData, showLoading, showModal, showToast } from '@/platform'
+import { postAppLogin, postAuthPhone, postForgetPassword, postPhoneValid, postWxLogin } from '@/api/login'
+import { globalData } from '@/app/globalData'
+import { CryptoMD5, deviceFields, loginSuccessProcessing } from '@/app/session'
+import { settings } from '@/app/settings'
+
+const AGREE_FIRST = '请先同意用户协议和隐私政策'
+
+/** State and actions of the sign-in page. */
+export function useLogin() {
+  const form = reactive({ username: '', password: '' })
+  const agreed = ref(false)
+  const verifyInfo = reactive({ mode: 0 as 0 | 1, title: '', show: false })
+  const verifyForm = reactive({ userName: '', passWord: '' })
+  const phoneNum = ref('')
+  const versionText = ref(' v' + globalData.appVersion)
+
+  /** Checks the form; answers the first failing message or ''. */
+  function validate(): string {
+    if (!form.username) return '请输入用户名'
+    if (!form.password) return '请输入密码'
+    return ''
+  }
+
+  async function passwordLogin(): Promise<void> {
+    if (!agreed.value) return showToast({ title: AGREE_FIRST, icon: 'none' })
+    const problem = validate()
+    if (problem) return showToast({ title: problem, icon: 'none' })
+    const username = form.username
+    const pwd = CryptoMD5(form.password)
+    let reply
+    try {
+      reply = await postAppLogin({ ...deviceFields(), username, pwd })
+    } catch {
+      return // the client has shown why
+    }
+    await loginSuccessProcessing(reply.data, username)
+  }
+
+  async function oneTapLogin(): Promise<void> {
+    if (!agreed.value) return showToast({ title: AGREE_FIRST, icon: 'none' })
+    showLoading({ title: '加载中' })
+    let auth
+    try {
+      const pending = loginProviders.oneTapLogin({ fullScreen: false, logoSize: 60 })
+      hideLoading()
+      auth = await pending
+    } catch (e) {
+      hideLoading()
+      const f = e as { code?: number | string; errMsg?: string }
+      if (f?.code && Number(f.code) !== 0) showToast({ title: f.errMsg ?? '', icon: 'none' })
+      return
+    }
+    let number = ''
+    try {
+      const r = await loginProviders.callCloudFunction('getOldPhoneNumber', { access_token: auth.access_token, openid: auth.openid })
+      number = String(r.result.phoneNumber ?? '')
+    } catch (e) {
+      showToast({ title: (e as { errMsg?: string })?.errMsg ?? '获取手机号失败', icon: 'none' })
+      loginProviders.closeOneTap()
+      return
+    }
+    phoneNum.value = number
+    let reply
+    try {
+      reply = await postAuthPhone({ ...deviceFields(), phoneNum: number, access_token: auth.access_token, openid: auth.openid })
+    } catch {
+      loginProviders.closeOneTap()
+      return
+    }
+    loginProviders.closeOneTap()
+    const data = reply.data as Record<string, any> | undefined
+    if (data?.code === 1) openVerify(0, '请输入您的账号密码进行验证')
+    else if (data?.code === 2) openVerify(1, '请进行微信登录验证')
+    else await loginSuccessProcessing(data)
+  }
+
+  function openVerify(mode: 0 | 1, title: string) {
+    verifyInfo.mode = mode
+    verifyInfo.title = title
+    verifyInfo.show = true
+  }
+
+  async function confirmVerify(): Promise<void> {
+    if (!verifyForm.userName.trim()) return showToast({ title: '用户名不能为空', icon: 'none' })
+    if (!verifyForm.passWord.trim()) return showToast({ title: '密码不能为空', icon: 'none' })
+    const pending = postPhoneValid({ ...deviceFields(), username: verifyForm.userName, pwd: CryptoMD5(verifyForm.passWord) })
+    loginProviders.closeOneTap()
+    let reply
+    try {
+      reply = await pending
+    } catch {
+      return
+    }
+    const data = reply.data as Record<string, any> | undefined
+    if (data && data.status === -1) return showToast({ title: String(data.msg ?? ''), icon: 'none' })
+    await loginSuccessProcessing(data)
+  }
+
+  async function wechatLogin(fromTile: boolean): Promise<void> {
+    if (fromTile && !agreed.value) return showToast({ title: AGREE_FIRST, icon: 'none' })
+    let providers: string[]
+    try {
+      providers = (await loginProviders.getProviders()).provider
+    } catch (e) {
+      const msg = (e as { errMsg?: string })?.errMsg ?? String(e)
+      if (msg === 'request:fail') {
+        await showModal({ title: '提示', content: '网络故障，如一直出现这样的提示，请联系客服微信' + settings.adminWechatId + '解决。', showCancel: false })
+      } else await showModal({ title: '提示', content: msg, showCancel: false })
+      return
+    }
+    if (!providers.includes('weixin')) {
+      showToast({ title: '当前设备不支持微信登录', icon: 'none' })
+      return
+    }
+    let code: string
+    try {
+      code = (await loginProviders.wechatAuthorize()).code
+    } catch (e) {
+      await showModal({ title: String((e as { code?: unknown })?.code ?? '授权失败'), showCancel: false })
+      return
+    }
+    showLoading({ title: '登录中...', mask: true })
+    let reply
+    try {
+      reply = await postWxLogin({ ...deviceFields(), pwd: '', username: 'wx' + Date.now(), userid: '', code: 0, wx_code: code, sex: 0 })
+    } catch {
+      hideLoading()
+      return
+    }
+    hideLoading()
+    showToast({ title: '登陆成功', icon: 'success' })
+    await loginSuccessProcessing(reply.data)
+  }
+
+  async function forgotPassword(): Promise<void> {
+    if (!form.username.trim()) return showToast({ title: '请输入用户名', icon: 'none' })
+    const answer = await showModal({
+      title: '提示',
+      content: '请确保已设置邮箱，未设置邮箱的或忘记用户名密码的，请联系管理员微信' + settings.adminWechatId + '解决',
+      cancelText: '复制微信号',
+      confirmText: '发送到邮箱',
+    })
+    if (answer.confirm) {
+      try {
+        await postForgetPassword({ userName: form.username })
+      } catch {
+        return
+      }
+      await showModal({ title: '提示', content: '密码已发送至账户邮箱，请查收', showCancel: false })
+    } else {
+      await setClipboardData({ data: settings.adminWechatId, showToast: false })
+      showToast({ title: '已复制微信号', icon: 'none' })
+    }
+  }
+
+  return { form, agreed, verifyInfo, verifyForm, phoneNum, versionText, validate, passwordLogin, oneTapLogin, confirmVerify, wechatLogin, forgotPassword }
+}

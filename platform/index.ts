@@ -1,0 +1,20 @@
+export * from './storage'
+export * from './events'
+export * from './request'
+export * from './device'
+export * from './feedback'
+export * from './clipboard'
+export * from './browser'
+export * from './app'
+export * from './page'
+export {
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  navigateBack,
+  getCurrentPages,
+  parseUrl,
+  safeDecode,
+  pageStack,
+} from './router'
+export { loginProviders } from './login'

@@ -1,0 +1,55 @@
+import { request } from '../request'
+import type { LoginProviders } from './definitions'
+
+/**
+ * Development provider. It asks the stand-in's development paths for one-time codes, so a sign-in still goes
+ * through the server's check. A test (or a developer) sets what the "phone" would do:
+ *   localStorage.__dev_login = JSON.stringify({ phoneNumber: '13800000000', wechatOpenid: 'o1', fail: 'cancel' | 'nonet' | 'noprovider' })
+ */
+interface DevScript {
+  phoneNumber?: string
+  wechatOpenid?: string
+  fail?: 'cancel' | 'nonet' | 'noprovider' | 'authfail'
+}
+
+function script(): DevScript {
+  try {
+    return JSON.parse(globalThis.localStorage?.getItem('__dev_login') ?? '{}') ?? {}
+  } catch {
+    return {}
+  }
+}
+
+export function devLoginProviders(apiBase: () => string): LoginProviders {
+  const dev = async (path: string, data: Record<string, unknown>) => {
+    const res = await request({ url: apiBase() + '__dev/' + path, method: 'POST', data, header: { 'Content-Type': 'application/json' } })
+    if (res.statusCode !== 200 || !res.data || res.data.status !== 0) throw { code: 1, errMsg: res.data?.msg ?? 'provider failed' }
+    return res.data.data
+  }
+  return {
+    async getProviders() {
+      const s = script()
+      if (s.fail === 'nonet') throw { errMsg: 'request:fail' }
+      if (s.fail === 'noprovider') return { provider: [] }
+      return { provider: ['weixin', 'univerify'] }
+    },
+    async wechatAuthorize() {
+      const s = script()
+      if (s.fail === 'authfail') throw { code: -100, errMsg: 'authorize:fail' }
+      return dev('wechat/code', { openid: s.wechatOpenid ?? 'dev-openid' })
+    },
+    async oneTapLogin() {
+      const s = script()
+      if (s.fail === 'cancel') throw { code: 30003, errMsg: '用户取消登录' }
+      if (!s.phoneNumber) throw { code: 30005, errMsg: '未检测到可用的一键登录服务' }
+      return dev('onetap', { phoneNumber: s.phoneNumber })
+    },
+    closeOneTap() {
+      /* the development provider draws no view */
+    },
+    async callCloudFunction(name, data) {
+      if (name !== 'getOldPhoneNumber') throw { code: 1, errMsg: `cloud function ${name} is not available` }
+      return { result: await dev('cloud/getOldPhoneNumber', data) }
+    },
+  }
+}

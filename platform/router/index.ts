@@ -1,0 +1,152 @@
+import { markRaw, shallowReactive, type Component } from 'vue'
+import { PageContext } from './pageContext'
+import { parseUrl } from './url'
+
+export { parseUrl, safeDecode } from './url'
+export * from './pageContext'
+
+export interface RouterConfig {
+  /** True when the path ("pages/x/y") is in the route table. */
+  isRegistered(path: string): boolean
+  /** The page's loader, or undefined when its page is not built. */
+  resolve(path: string): (() => Promise<unknown>) | undefined
+  /** The entry page; a back on it leaves the app. */
+  entry: string
+  /** Called with the path of each page that becomes the top (for window titles). */
+  onTopChange?(entry: PageEntry | undefined): void
+}
+
+export interface PageEntry {
+  id: number
+  path: string
+  url: string
+  query: Record<string, string>
+  component: Component
+  ctx: PageContext
+}
+
+export interface NavFailure {
+  errMsg: string
+}
+
+let config: RouterConfig | null = null
+let nextId = 1
+/** The page stack, bottom first. The page host renders every entry and shows the top one. */
+export const pageStack = shallowReactive<PageEntry[]>([])
+
+let syncHistory = typeof window !== 'undefined' && typeof history !== 'undefined'
+let ignorePops = 0
+
+export function configureRouter(c: RouterConfig): void {
+  config = c
+}
+
+/** Tests drive the stack without touching the address bar. */
+export function setHistorySync(on: boolean): void {
+  syncHistory = on
+}
+
+function hashOf(e: PageEntry): string {
+  return '#/' + e.url.replace(/^\/+/, '')
+}
+
+async function open(method: string, url: string): Promise<PageEntry> {
+  if (!config) throw { errMsg: `${method}:fail router not configured` } satisfies NavFailure
+  const { path, query } = parseUrl(url)
+  if (!config.isRegistered(path)) throw { errMsg: `${method}:fail page "${path}" is not found` } satisfies NavFailure
+  const loader = config.resolve(path)
+  if (!loader) throw { errMsg: `${method}:fail page "${path}" is not found` } satisfies NavFailure
+  let mod: any
+  try {
+    mod = await loader()
+  } catch (e) {
+    throw { errMsg: `${method}:fail page "${path}" could not be loaded` } satisfies NavFailure
+  }
+  const component = markRaw((mod?.default ?? mod) as Component)
+  const id = nextId++
+  return { id, path, url: '/' + path + (url.includes('?') ? url.slice(url.indexOf('?')) : ''), query, component, ctx: new PageContext(id, path, query) }
+}
+
+function top(): PageEntry | undefined {
+  return pageStack[pageStack.length - 1]
+}
+
+function topChanged(): void {
+  config?.onTopChange?.(top())
+}
+
+/** Pushes a page; the current one is hidden and stays alive below it. */
+export async function navigateTo(o: { url: string }): Promise<void> {
+  const entry = await open('navigateTo', o.url)
+  top()?.ctx.fire('hide')
+  pageStack.push(entry)
+  if (syncHistory) history.pushState({ depth: pageStack.length }, '', hashOf(entry))
+  topChanged()
+}
+
+/** Replaces the current page. */
+export async function redirectTo(o: { url: string }): Promise<void> {
+  const entry = await open('redirectTo', o.url)
+  const old = pageStack.pop()
+  old?.ctx.fire('unload')
+  pageStack.push(entry)
+  if (syncHistory) history.replaceState({ depth: pageStack.length }, '', hashOf(entry))
+  topChanged()
+}
+
+/** Closes every page and opens the given one as the only page. */
+export async function reLaunch(o: { url: string }): Promise<void> {
+  const entry = await open('reLaunch', o.url)
+  while (pageStack.length) pageStack.pop()!.ctx.fire('unload')
+  pageStack.push(entry)
+  if (syncHistory) history.replaceState({ depth: 1 }, '', hashOf(entry))
+  topChanged()
+}
+
+function popPages(delta: number): void {
+  const n = Math.min(Math.max(1, delta), pageStack.length - 1)
+  for (let i = 0; i < n; i++) pageStack.pop()!.ctx.fire('unload')
+  top()?.ctx.fire('show')
+  topChanged()
+}
+
+/** Closes the top page (or `delta` pages); on the only page it does nothing. */
+export async function navigateBack(o: { delta?: number } = {}): Promise<void> {
+  if (pageStack.length <= 1) throw { errMsg: 'navigateBack:fail cannot navigate back at first page.' } satisfies NavFailure
+  const n = Math.min(Math.max(1, o.delta ?? 1), pageStack.length - 1)
+  popPages(n)
+  if (syncHistory) {
+    ignorePops++
+    history.go(-n)
+  }
+}
+
+export function getCurrentPages(): PageEntry[] {
+  return [...pageStack]
+}
+
+/** The browser's back button: a page may keep itself with an onBackPress hook returning true. */
+export function handlePopState(): void {
+  if (ignorePops > 0) {
+    ignorePops--
+    return
+  }
+  const t = top()
+  if (!t) return
+  if (pageStack.length <= 1) return // the first page: the browser leaves the app
+  if (t.ctx.fire('backPress', { from: 'backbutton' })) {
+    history.pushState({ depth: pageStack.length }, '', hashOf(t))
+    return
+  }
+  popPages(1)
+}
+
+/** Resets the stack (tests). */
+export function resetRouter(): void {
+  while (pageStack.length) pageStack.pop()
+  ignorePops = 0
+}
+
+export function currentEntry(): PageEntry | undefined {
+  return top()
+}

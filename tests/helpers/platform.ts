@@ -1,0 +1,100 @@
+/**
+ * Test doubles for the runtime: in-memory storage, recorded feedback (toasts, modals, loading, action sheets),
+ * a scripted transport, and a page stack without the address bar. Call `usePlatformDoubles()` in a test file.
+ */
+import { afterEach, beforeEach } from 'vitest'
+import { memoryBackend, setStorageBackend } from '@/platform/storage'
+import { setFeedbackImpl, type ModalOptions, type ModalResult, type ToastOptions } from '@/platform/feedback'
+import { setRequestImpl, type RequestOptions, type RequestSuccess } from '@/platform/request'
+import { configureRouter, resetRouter, setHistorySync, pageStack } from '@/platform/router'
+import { resetEvents } from '@/platform/events'
+import { resetGlobalData } from '@/app/globalData'
+import { resetPinia } from '@/app/store'
+
+export interface Recorded {
+  toasts: ToastOptions[]
+  modals: ModalOptions[]
+  loading: { title?: string; mask?: boolean }[]
+  hideLoadingCalls: number
+  sheets: string[][]
+  messages: string[]
+  requests: RequestOptions[]
+  /** Answers for the next modals, in order (confirm when the list is empty). */
+  modalAnswers: boolean[]
+  /** Answers for the next action sheets: an index, or -1 to dismiss. */
+  sheetAnswers: number[]
+}
+
+export type FakeReply = Partial<RequestSuccess> | { fail: string } | ((o: RequestOptions) => Partial<RequestSuccess> | { fail: string })
+
+export function usePlatformDoubles(options: { pages?: Record<string, () => Promise<unknown>> } = {}) {
+  const rec: Recorded = { toasts: [], modals: [], loading: [], hideLoadingCalls: 0, sheets: [], messages: [], requests: [], modalAnswers: [], sheetAnswers: [] }
+  let replies: FakeReply[] = []
+  let fallback: FakeReply = { statusCode: 200, data: { status: 0, data: {} } }
+
+  function reset() {
+    rec.toasts = []
+    rec.modals = []
+    rec.loading = []
+    rec.hideLoadingCalls = 0
+    rec.sheets = []
+    rec.messages = []
+    rec.requests = []
+    rec.modalAnswers = []
+    rec.sheetAnswers = []
+    replies = []
+    setStorageBackend(memoryBackend())
+    setFeedbackImpl({
+      showToast: (o) => void rec.toasts.push(o),
+      hideToast: () => undefined,
+      showModal: async (o): Promise<ModalResult> => {
+        rec.modals.push(o)
+        const c = rec.modalAnswers.length ? rec.modalAnswers.shift()! : true
+        return { confirm: c, cancel: !c }
+      },
+      showActionSheet: async (o) => {
+        rec.sheets.push(o.itemList)
+        const i = rec.sheetAnswers.length ? rec.sheetAnswers.shift()! : 0
+        if (i < 0) throw { errMsg: 'showActionSheet:fail cancel' }
+        return { tapIndex: i }
+      },
+      showLoading: (o) => void rec.loading.push(o),
+      hideLoading: () => void rec.hideLoadingCalls++,
+      showMessage: (o) => void rec.messages.push(o.message),
+    })
+    setRequestImpl(async (o) => {
+      rec.requests.push(o)
+      let r = replies.length ? replies.shift()! : fallback
+      if (typeof r === 'function') r = r(o)
+      if ('fail' in r) throw { errMsg: r.fail }
+      return { statusCode: 200, header: {}, data: '', ...r } as RequestSuccess
+    })
+    setHistorySync(false)
+    resetRouter()
+    const pages = options.pages ?? {}
+    configureRouter({ entry: 'pages/start/index', isRegistered: (p) => p in pages || p.startsWith('pages/'), resolve: (p) => pages[p] })
+    resetEvents()
+    resetGlobalData()
+    resetPinia()
+  }
+
+  beforeEach(reset)
+  afterEach(() => {
+    setRequestImpl(null)
+    setFeedbackImpl(null)
+  })
+
+  return {
+    rec,
+    /** Queues replies for the next requests (each a reply, `{fail}` for a transport failure, or a function). */
+    reply(...r: FakeReply[]) {
+      replies.push(...r)
+    },
+    /** The reply given when the queue is empty. */
+    replyByDefault(r: FakeReply) {
+      fallback = r
+    },
+    stack: pageStack,
+    lastToast: () => rec.toasts[rec.toasts.length - 1]?.title,
+  }
+}
