@@ -18,3 +18,7 @@ export {
   pageStack,
 } from './router'
 export { loginProviders } from './login'
+export { watchCompass, watchAccelerometer, vibrate, type ListenerHandle } from './sensors'
+export { saveFile, saveCanvasToAlbum, safeFileName } from './file'
+export { share } from './share'
+export { createAudio } from './audio'
