@@ -1,0 +1,88 @@
+import { getAppVersion, openURL, request, showModal, showToast } from '@/platform'
+import { globalData } from './globalData'
+
+/** Options of the self-hosted update check; `api` is the version service's address. */
+export interface UpdaterOptions {
+  api?: string
+  token?: string
+  title?: string
+  content?: string
+  canceltext?: string
+  oktext?: string
+  barbackground?: string
+  barbackgroundactive?: string
+}
+
+const DEFAULTS = {
+  title: '检测到有新版本！',
+  content: '请升级app到最新版本！',
+  canceltext: '暂不升级',
+  oktext: '立即升级',
+  barbackground: 'rgba(50,50,50,0.8)',
+  barbackgroundactive: 'rgba(32,165,58,1)',
+}
+
+/** What the installed runtime does with a downloaded package; the browser build has no installer. */
+export interface PackageInstaller {
+  install(url: string): Promise<void>
+  restart(): void
+}
+
+let installer: PackageInstaller = {
+  async install(url) {
+    openURL(url)
+  },
+  restart() {
+    globalThis.location?.reload()
+  },
+}
+
+export function setPackageInstaller(next: PackageInstaller): void {
+  installer = next
+}
+
+/**
+ * Self-hosted update check against `options.api` (not run at show). Answers false without an address,
+ * otherwise whether an update was offered.
+ */
+export async function check(options: UpdaterOptions = {}): Promise<boolean> {
+  const o = { ...DEFAULTS, ...options }
+  if (!o.api) return false
+  const { version } = await getAppVersion()
+  let res
+  try {
+    res = await request({
+      url: o.api,
+      method: 'POST',
+      data: { platform: globalData.platform, version },
+      header: { 'Content-Type': 'application/x-www-form-urlencoded', token: o.token ?? '' },
+    })
+  } catch {
+    return false // a transport failure is ignored
+  }
+  const reply = (res.data ?? {}) as Record<string, any>
+  const url: string = reply.url ?? reply.data?.url ?? ''
+  if (reply.code === 0 && url) {
+    const isPackage = url.endsWith('.wgt') || (globalData.platform === 'android' && url.endsWith('.apk'))
+    if (!isPackage) {
+      if (globalData.platform === 'ios') openURL(reply.data?.url ?? url)
+      return true
+    }
+    const answer = await showModal({ title: o.title, content: reply.log || o.content, showCancel: !reply.force, confirmText: o.oktext, cancelText: o.canceltext })
+    if (!answer.confirm) return true
+    if (reply.shichang === 1 && url.endsWith('.apk')) {
+      openURL(reply.shichangurl)
+      installer.restart()
+      return true
+    }
+    try {
+      await installer.install(url)
+      installer.restart()
+    } catch (e) {
+      showToast({ title: '安装升级包失败:' + JSON.stringify(e), icon: 'none' })
+    }
+    return true
+  }
+  showToast({ title: reply.msg === '当前已是最新版本' ? '当前是最新版本' : String(reply.msg ?? ''), icon: 'none' })
+  return false
+}
