@@ -14,8 +14,9 @@ export function startPageTick(state: { counter: number }): boolean {
   try {
     const url = useUserStore().isLogin ? '/pages/bottom-nav/index' : '/pages/user/login/login'
     const link = takeDeepLink()
-    reLaunch({ url })
-      .then(() => (link ? navigateTo({ url: link }) : undefined))
+    const samePage = link.split('?')[0] === url
+    reLaunch({ url: samePage ? link : url })
+      .then(() => (link && !samePage ? navigateTo({ url: link }) : undefined))
       .catch(() => undefined)
   } catch {
     /* the start page stays */
