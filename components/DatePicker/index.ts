@@ -1,0 +1,15 @@
+/**
+ * DatePicker — year-month-day wheels with the tabs 公历 / 农历, for the calendar pages' bottom popup.
+ *
+ *   <DatePicker :current-date="{ year, month, day }" :calendar-type="0"
+ *               @confirm="({ year, month, day, type }) => …" @cancel="popup = false" />
+ *
+ * Props: `currentDate` {year, month, day} solar, read once; `calendarType` 0 公历 | 1 农历.
+ * Events: `confirm` {year, month, day, type} — always a solar date, `type` the tab it was chosen in;
+ * `cancel`. The component never closes itself.
+ * The date list module is ./dateList (getMonthList, getDayList, getLunarCalendarMonthList, …).
+ */
+export { default as DatePicker } from './DatePicker.vue'
+export { default } from './DatePicker.vue'
+export type { DatePickerConfirm, SolarDateRecord } from './useDatePicker'
+export * from './dateList'
