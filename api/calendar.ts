@@ -1,0 +1,27 @@
+import { apiClient, type ClientOptions } from '@/app/http'
+
+type Body = Record<string, any>
+
+/** Month of the perpetual calendar: `data.weeks` (rows of the grid) and `data.selectDay`. */
+export const postCalendar = (body: Body = {}, options?: ClientOptions) => apiClient.post('/v4/calendar/month', body, options)
+
+/** One day of the almanac: `data.selectDay`, `data.hours`, `data.jiFangs` and the almanac items. */
+export const postCalendarDay = (body: Body = {}, options?: ClientOptions) => apiClient.post('/v4/calendar/day', body, options)
+
+/** Matter groups for date selection: `data` maps group titles to lists of matters. */
+export const postCalendarZeji = (body: Body = {}, options?: ClientOptions) => apiClient.post('/v4/calendar/zeji', body, options)
+
+/** Solar terms of a year (`year`): `data.jieQis`. */
+export const postJieqi = (body: Body = {}, options?: ClientOptions) => apiClient.post('/v4/tools/jq', body, options)
+
+/** Calendar record of the present moment. */
+export const postCalendarCurrent = (body: Body = {}, options?: ClientOptions) => apiClient.post('/v4/calendar/current', body, options)
+
+/** Xiaoliuren reading of a moment. */
+export const postBaziXlr = (body: Body = {}, options?: ClientOptions) => apiClient.post('/v4/rest/bazi/xlr', body, options)
+
+/** The user's book record. */
+export const postUserBook = (body: Body = {}, options?: ClientOptions) => apiClient.post('/v4/rest/user/book', body, options)
+
+/** Second app configuration record. */
+export const postAppConfig = (body: Body = {}, options?: ClientOptions) => apiClient.post('app2/config2', body, options)

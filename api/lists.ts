@@ -1,0 +1,24 @@
+import { apiClient, type ClientOptions } from '@/app/http'
+
+type Body = Record<string, any>
+
+/** Help questions: `data.list` of groups {`problemTitle`, `problemList`: [{`title`, `content`}]}. */
+export const postUserHelpList = (body: Body = {}, options?: ClientOptions) => apiClient.post('/v4/rest/user/help', body, options)
+
+/** Disaster notice for the settings codes `code`, `code2`: `data.month` and `data.day` (may be null). */
+export const postDisaster = (body: Body = {}, options?: ClientOptions) => apiClient.post('/v4/rest/zwds/zh/mention', body, options)
+
+/** Course video address `data.data` with its tip `data.tip`. */
+export const postVideoUrl = (body: Body = {}, options?: ClientOptions) => apiClient.post('/v4/rest/user/video2', body, options)
+
+/** Today's calendar record for the date card. */
+export const postCurrentCalendar = (body: Body = {}, options?: ClientOptions) => apiClient.post('/v4/rest/tools/current', body, options)
+
+/** One page of questions (`status`, `searcher`, `index`, `size`, `isShowSelf`); `data` rows and `total`. */
+export const postAskList = (body: Body = {}, options?: ClientOptions) => apiClient.post('/v4/rest/ask/list', body, options)
+
+/** One page of goods (`searcher`, `index`, `size`); `data` rows and `total`. */
+export const postShopList = (body: Body = {}, options?: ClientOptions) => apiClient.post('/v4/rest/good/list', body, options)
+
+/** The maker's other apps: `data.list` of {`name`, `photoUrl`, `jumpUrl`}. */
+export const postOtherAppList = (body: Body = {}, options?: ClientOptions) => apiClient.post('/v4/rest/user/jump', body, options)

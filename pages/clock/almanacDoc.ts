@@ -1,0 +1,87 @@
+/**
+ * The shipped almanac page shown by pages/clock/clock: a self-contained document (no outside scripts) with a
+ * date form. Its script posts the entered date to the host, which answers with the day computed by the app's
+ * lunar calendar; the page renders the answer (as text only).
+ */
+import { fourPillars, solarTermOn, solarToLunar, weekdayOf, festivalsOf } from '@/astro/lunar'
+import { OFFICERS, OFFICER_JI, OFFICER_YI } from '@/data/almanac/officers'
+import { WEEKDAYS } from '@/data/almanac/mansions'
+
+export interface AlmanacDay {
+  ok: boolean
+  title: string
+  lines: string[]
+  yi: string[]
+  ji: string[]
+}
+
+const BR = '子丑寅卯辰巳午未申酉戌亥'
+
+/** The almanac of one day (year 1 to 2999). */
+export function almanacDay(y: number, m: number, d: number): AlmanacDay {
+  const bad = { ok: false, title: '日期无效', lines: [], yi: [], ji: [] }
+  if (![y, m, d].every(Number.isInteger) || y < 1 || y > 2999) return bad
+  const l = solarToLunar(y, m, d)
+  const p = fourPillars(y, m, d, 12)
+  const wd = weekdayOf(y, m, d)
+  if (!l || !p || wd === null) return bad
+  const officer = (BR.indexOf(p.day.charAt(1)) - BR.indexOf(p.month.charAt(1)) + 12) % 12
+  const term = solarTermOn(y, m, d)
+  const fest = festivalsOf(y, m, d).map((f) => f.name)
+  return {
+    ok: true,
+    title: `${y}年${m}月${d}日 ${WEEKDAYS[wd]}`,
+    lines: [
+      `农历 ${l.yearGanZhi}（${l.zodiac}）年 ${l.monthName}${l.dayName}`,
+      `${p.year}年 ${p.month}月 ${p.day}日`,
+      `建除：${OFFICERS[officer]}日`,
+      ...(term ? [`节气：${term.name} ${String(term.hour).padStart(2, '0')}:${String(term.minute).padStart(2, '0')}`] : []),
+      ...(fest.length ? [`节日：${fest.join(' ')}`] : []),
+    ],
+    yi: [...OFFICER_YI[officer]],
+    ji: [...OFFICER_JI[officer]],
+  }
+}
+
+/** The document's markup. `today` fills the form at first. */
+export function almanacDocument(today: { year: number; month: number; day: number }): string {
+  return `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>万年历</title>
+<style>
+body{margin:0;font-family:system-ui,sans-serif;background:#f7f3ee;color:#333}
+header{background:#b3382c;color:#fff;padding:14px 16px;font-size:18px}
+form{display:flex;gap:6px;padding:12px 16px;align-items:center;flex-wrap:wrap}
+input{width:64px;padding:6px;border:1px solid #d8c3a5;border-radius:6px;font-size:15px}
+button{padding:7px 14px;border:0;border-radius:6px;background:#b3382c;color:#fff;font-size:15px}
+#out{margin:0 16px;background:#fff;border-radius:10px;padding:14px}
+#title{font-size:18px;font-weight:600;margin-bottom:8px}
+.l{margin:4px 0;font-size:14px}
+.yj{margin-top:10px;font-size:14px}.yj b{display:inline-block;width:22px;height:22px;line-height:22px;text-align:center;border-radius:50%;color:#fff;margin-right:6px}
+.yi b{background:#2f8f5b}.ji b{background:#b3382c}
+</style></head>
+<body>
+<header>万年历 · 黄历</header>
+<form id="f"><input id="y" type="number" min="1" max="2999" value="${today.year}">年
+<input id="m" type="number" min="1" max="12" value="${today.month}">月
+<input id="d" type="number" min="1" max="31" value="${today.day}">日
+<button type="submit">查询</button></form>
+<div id="out"><div id="title"></div><div id="lines"></div><div class="yj yi"><b>宜</b><span id="yi"></span></div><div class="yj ji"><b>忌</b><span id="ji"></span></div></div>
+<script>
+(function(){
+  var f=document.getElementById('f');
+  function ask(){parent.postMessage({almanac:'ask',year:+document.getElementById('y').value,month:+document.getElementById('m').value,day:+document.getElementById('d').value},'*');}
+  f.addEventListener('submit',function(e){e.preventDefault();ask();});
+  window.addEventListener('message',function(e){
+    var a=e.data;if(!a||a.almanac!=='day')return;
+    document.getElementById('title').textContent=a.title;
+    var box=document.getElementById('lines');box.textContent='';
+    (a.lines||[]).forEach(function(t){var p=document.createElement('div');p.className='l';p.textContent=t;box.appendChild(p);});
+    document.getElementById('yi').textContent=(a.yi||[]).join(' ');
+    document.getElementById('ji').textContent=(a.ji||[]).join(' ');
+  });
+  ask();
+})();
+</script>
+</body></html>`
+}

@@ -1,0 +1,220 @@
+/** State and handlers of the perpetual month calendar (kept apart from the screen so it can be tested alone). */
+import { reactive, computed } from 'vue'
+import { $off, $on, getStorageSync, navigateTo, removeStorageSync, setStorageSync, showToast } from '@/platform'
+import { postCalendar, postCalendarZeji } from '@/api/calendar'
+import { asTags, todayParts, type DayRecord, type WeekRecord } from './calendarTypes'
+
+export const TABS = ['万年历', '道历', '佛历', '黄历'] as const
+export const WEEK_HEADS = ['一', '二', '三', '四', '五', '六', '日'] as const
+export const ZEJI_KEY = 'zejiInfo'
+export const ZEJI_EVENT = 'selectZejiItem'
+export const ALMANAC_PAGE = '/pages/wannianli/huangli/jinrihuangli'
+
+/** The seven cells of a week row, Monday first: the day record shown in each column, or null. */
+export function placeWeek(week: WeekRecord | null | undefined): (DayRecord | null)[] {
+  const days = week?.days
+  const head = week?.Heads?.[0]
+  let h = 0
+  if (week?.Heads && days) {
+    const i = WEEK_HEADS.indexOf(head as (typeof WEEK_HEADS)[number])
+    h = i < 0 ? 0 : i
+  }
+  const cells: (DayRecord | null)[] = []
+  for (let c = 0; c < 7; c++) {
+    const idx = (c + 7 - h) % 7
+    const d = days && idx < days.length ? days[idx] : null
+    cells.push(d && typeof d === 'object' ? d : null)
+  }
+  return cells
+}
+
+const festivalField = ['wanNianLiJieRi', 'daoLiJieRi', 'foLiJieRi'] as const
+
+export function useMonthCalendar() {
+  const today = todayParts()
+  const state = reactive({
+    selectedCalendarType: 0,
+    selectedDate: { selectYear: today.year, selectMonth: today.month, selectDay: today.day },
+    calendarData: { weeks: [] as WeekRecord[], selectDay: null as Record<string, any> | null },
+    selectedDayData: null as DayRecord | null,
+    zejiList: [] as string[],
+    selectYiIndex: -1,
+    selectYinLi: 0,
+    showPicker: false,
+  })
+  const currentYear = computed(() => state.selectedDate.selectYear)
+  const rows = computed(() => state.calendarData.weeks.map(placeWeek))
+  const currentDayShow = computed(() => String(state.calendarData.selectDay?.currentDayShow ?? ''))
+  let seq = 0
+
+  function monthBody() {
+    const body: Record<string, any> = {
+      calendarType: state.selectedCalendarType,
+      selectYinLi: 0,
+      selectMonth: state.selectedDate.selectMonth,
+      selectYear: state.selectedDate.selectYear,
+    }
+    if (state.zejiList.length === 0) body.yiThing = ''
+    else if (state.selectYiIndex >= 0) body.yiThing = state.zejiList[state.selectYiIndex]
+    return body
+  }
+
+  function allDays(): DayRecord[] {
+    return state.calendarData.weeks.flatMap((w) => (w?.days ?? []).filter((d): d is DayRecord => !!d && typeof d === 'object'))
+  }
+
+  /** Makes a day the selected one, with the festival list of the current tab attached. */
+  function selectDay(day: DayRecord | null | undefined) {
+    if (!day) return
+    const field = festivalField[state.selectedCalendarType] ?? festivalField[0]
+    day.festival = day[field] as string[] | string | undefined
+    state.selectedDayData = day
+  }
+
+  function selectByNumber(n: number) {
+    const found = allDays().find((d) => d.day === n)
+    if (found) selectDay(found)
+  }
+
+  /** Requests the shown month; resolves true when a reply was taken. */
+  async function loadMonth(): Promise<boolean> {
+    const mine = ++seq
+    let reply
+    try {
+      reply = await postCalendar(monthBody())
+    } catch {
+      if (mine === seq) showToast({ title: '获取数据失败', icon: 'none' })
+      return false
+    }
+    if (mine !== seq) return false // a newer request is on its way
+    const data = reply?.data
+    if (!data) {
+      showToast({ title: '获取数据失败', icon: 'none' })
+      return false
+    }
+    if (!data.weeks || !data.selectDay) return false
+    state.calendarData = { weeks: Array.isArray(data.weeks) ? data.weeks : [], selectDay: data.selectDay }
+    const prev = state.selectedDayData
+    if (prev) {
+      const found = allDays().find((d) => d.day === prev.day)
+      selectDay(found ?? prev)
+    } else {
+      const sd = data.selectDay.day
+      if (sd && typeof sd === 'object') selectDay(sd as DayRecord)
+    }
+    return true
+  }
+
+  async function loadMatters() {
+    try {
+      const reply = await postCalendarZeji({})
+      const data = reply?.data
+      if (data && typeof data === 'object') {
+        const first = Object.keys(data)[0]
+        state.zejiList = first && Array.isArray(data[first]) ? [...data[first]] : []
+        setStorageSync(ZEJI_KEY, data)
+      }
+    } catch {
+      /* the client has shown its message; the page goes on without a matter row */
+    }
+  }
+
+  function openAlmanac(year: number, month: number, day: number) {
+    navigateTo({ url: `${ALMANAC_PAGE}?year=${year}&month=${month}&day=${day}` }).catch(() => undefined)
+  }
+
+  function tapTab(i: number) {
+    if (i === 3) {
+      state.selectedCalendarType = 0
+      const d = state.selectedDayData
+      if (d) openAlmanac(currentYear.value, d.month, d.day)
+      else {
+        const t = todayParts()
+        openAlmanac(t.year, t.month, t.day)
+      }
+      if (d) selectDay(d)
+      return loadMonth()
+    }
+    state.selectedCalendarType = i
+    if (state.selectedDayData) selectDay(state.selectedDayData)
+    return loadMonth()
+  }
+
+  function tapMatter(i: number) {
+    if (i === state.selectYiIndex) {
+      state.selectYiIndex = -1
+      return Promise.resolve(false)
+    }
+    state.selectYiIndex = i
+    return loadMonth()
+  }
+
+  function openMatterPicker() {
+    navigateTo({ url: '/pages/wannianli/huangli/zeji' }).catch(() => undefined)
+  }
+
+  function onZejiItem(text: string) {
+    const i = state.zejiList.indexOf(text)
+    if (i < 0) return
+    state.selectYiIndex = i
+    void loadMonth()
+  }
+
+  async function onPickerConfirm(e: { year: number; month: number; day: number; type: number }) {
+    state.selectYinLi = e.type
+    state.selectedDate = { selectYear: e.year, selectMonth: e.month, selectDay: e.day }
+    state.showPicker = false
+    await loadMonth()
+    selectByNumber(e.day)
+  }
+
+  /** Day of the month the date wheel opens on. */
+  const pickerDate = computed(() => ({
+    year: state.selectedDate.selectYear,
+    month: state.selectedDate.selectMonth,
+    day: state.selectedDayData?.day ?? todayParts().day,
+  }))
+
+  function isSelected(d: DayRecord | null) {
+    const s = state.selectedDayData
+    return !!d && !!s && d.day === s.day && d.month === s.month
+  }
+
+  const selectedFestivals = computed(() => asTags(state.selectedDayData?.festival))
+
+  async function init() {
+    removeStorageSync(ZEJI_KEY)
+    $on(ZEJI_EVENT, onZejiItem)
+    const t = todayParts()
+    await Promise.all([
+      loadMatters(),
+      loadMonth().then(() => selectByNumber(t.day)),
+    ])
+  }
+
+  function dispose() {
+    $off(ZEJI_EVENT, onZejiItem)
+  }
+
+  return {
+    state, currentYear, rows, currentDayShow, pickerDate, selectedFestivals,
+    monthBody, loadMonth, selectDay, tapTab, tapMatter, onZejiItem, onPickerConfirm, openMatterPicker,
+    openAlmanac, isSelected, init, dispose,
+  }
+}
+
+/** Reads the matter groups for the picker: from `zejiInfo`, else from the server (then stored). */
+export async function loadMatterGroups(): Promise<Record<string, string[]>> {
+  const cached = getStorageSync(ZEJI_KEY)
+  if (cached && typeof cached === 'object') return cached as Record<string, string[]>
+  try {
+    const reply = await postCalendarZeji({})
+    if (reply?.data && typeof reply.data === 'object') {
+      setStorageSync(ZEJI_KEY, reply.data)
+      return reply.data as Record<string, string[]>
+    }
+  } catch {
+    /* the client has shown its message */
+  }
+  return {}
+}

@@ -1,0 +1,119 @@
+import type { Area, Ctx } from '../lib/area'
+import { ok } from '../lib/area'
+
+/** Stand-in tables of the shared lists (help, notices, course video, questions, goods, other apps). */
+
+const HELP = [
+  {
+    problemTitle: '账号与登录',
+    problemList: [
+      { title: '忘记密码怎么办？', content: '在登录页点击“忘记密码”，用绑定的手机号接收验证码后即可重设密码。' },
+      { title: '一个手机号可以注册几个账号？', content: '一个手机号可以关联多个账号，短信登录时会列出全部账号供您选择。' },
+    ],
+  },
+  {
+    problemTitle: '排盘与档案',
+    problemList: [
+      { title: '为什么要填写出生地？', content: '填写出生地后，系统会按当地经度把出生时间换算成真太阳时，排盘更准确。' },
+      { title: '档案会丢失吗？', content: '登录后保存的档案都存放在服务器上，换手机登录同一账号即可看到。' },
+      { title: '清除缓存会删除档案吗？', content: '不会。清除缓存只删除本机保存的排盘结果，档案仍在服务器上。' },
+    ],
+  },
+  {
+    problemTitle: '万年历与黄历',
+    problemList: [
+      { title: '黄历中的宜忌是怎么来的？', content: '宜忌按当日的建除十二神、黄道黑道及神煞推算，仅供参考。' },
+    ],
+  },
+]
+
+const DISASTER_MONTH = [
+  {
+    Result: '本月流月命宫逢化忌，宜谨言慎行，出行注意交通安全。',
+    BodyShangHai: '注意肠胃与睡眠',
+    Scene: '出行、饮食',
+    IsHuaJie: true,
+    HuaJieStar: '天梁',
+    StarZais: [
+      { StarName: '擎羊', Desc: '主冲动与意外，遇事宜冷静。' },
+      { StarName: '化忌', Desc: '主阻滞与是非，凡事留有余地。' },
+    ],
+  },
+]
+const DISASTER_DAY = [
+  {
+    Result: '今日流日逢煞星，外出宜早归。',
+    BodyShangHai: '注意手足磕碰',
+    Scene: '运动、驾车',
+    IsHuaJie: false,
+    HuaJieStar: '',
+    StarZais: [{ StarName: '陀罗', Desc: '主拖延与纠缠，事宜速决。' }],
+  },
+]
+
+const ASK_TITLES = ['事业', '婚姻', '财运', '健康', '学业', '出行', '搬家', '合作']
+const ASKS = Array.from({ length: 24 }, (_, i) => ({
+  Id: i + 1,
+  Title: `${ASK_TITLES[i % ASK_TITLES.length]}问题求解读（${i + 1}）`,
+  Content: '请老师帮忙看看近期的运势，谢谢。',
+  Reward: 10 + (i % 5) * 10,
+  Status: i % 3 === 0 ? 2 : 1,
+  AnswerCount: i % 4,
+  UserName: `用户${1000 + i}`,
+  Userid: '',
+  CreateTime: `2025-01-${String((i % 28) + 1).padStart(2, '0')} 10:00:00`,
+}))
+
+const GOODS = Array.from({ length: 14 }, (_, i) => ({
+  Id: i + 1,
+  Name: ['紫微斗数详批', '八字精批', '流年运势', '合婚报告', '起名服务', '择日服务', '风水咨询'][i % 7] + (i >= 7 ? '（进阶）' : ''),
+  Price: [99, 88, 66, 128, 199, 58, 299][i % 7] * (i >= 7 ? 2 : 1),
+  PhotoUrl: `goods/${(i % 7) + 1}.png`,
+  Desc: '由资深老师一对一解读。',
+  Sales: 20 + i * 7,
+}))
+
+const OTHER_APPS = [
+  { name: '紫微专业版', photoUrl: 'apps/pro.png', jumpUrl: 'https://example.com/apps/pro' },
+  { name: '八字学堂', photoUrl: 'apps/bazi.png', jumpUrl: 'https://example.com/apps/bazi' },
+]
+
+function page<T>(rows: T[], ctx: Ctx) {
+  const size = Math.min(50, Math.max(1, Math.floor(ctx.num('size', 10)) || 10))
+  const index = Math.max(0, Math.floor(ctx.num('index', 0)) || 0)
+  return ok(rows.slice(index * size, index * size + size), { total: rows.length })
+}
+
+export default function lists(area: Area) {
+  const has = (url: string) => area.app.hasRoute({ method: 'POST', url })
+  const post = (url: string, h: (ctx: Ctx) => unknown) => {
+    if (!has(url)) area.post(url, h)
+  }
+
+  post('/v4/rest/user/help', () => ok({ list: HELP }))
+
+  post('/v4/rest/zwds/zh/mention', (ctx) => {
+    const code = ctx.str('code')
+    // a day notice only for users whose settings codes are known
+    return ok({ month: DISASTER_MONTH, day: code ? DISASTER_DAY : null })
+  })
+
+  post('/v4/rest/user/video2', () => ok({ data: '', tip: '课程视频即将上线，敬请期待。' }))
+
+  post('/v4/rest/ask/list', (ctx) => {
+    const status = ctx.num('status', 0)
+    const q = ctx.str('searcher')
+    const mine = ctx.body.isShowSelf === true || ctx.body.isShowSelf === 'true'
+    const uid = ctx.user?.userid ?? ''
+    const rows = ASKS.filter((a) => (status === 0 || a.Status === status) && (!q || a.Title.includes(q) || a.Content.includes(q)))
+      .filter((a) => !mine || (uid !== '' && a.Userid === uid))
+    return page(rows, ctx)
+  })
+
+  post('/v4/rest/good/list', (ctx) => {
+    const q = ctx.str('searcher')
+    return page(GOODS.filter((g) => !q || g.Name.includes(q)), ctx)
+  })
+
+  post('/v4/rest/user/jump', () => ok({ list: OTHER_APPS }))
+}

@@ -1,0 +1,237 @@
+/**
+ * Traditional almanac rules over stem and branch indexes (甲 = 0 … 癸 = 9, 子 = 0 … 亥 = 11).
+ * Pure functions: the calendar facts of a day (pillars, lunar date, solar terms) come from the caller.
+ */
+import {
+  ANIMALS, BRANCHES, BRANCH_DIRECTIONS, CAI_SHEN, FU_SHEN, GUI_REN, LU_BRANCH, NAYIN,
+  PENGZU_BRANCH, PENGZU_STEM, SHA_BY_BRANCH, STEMS, XI_SHEN,
+} from '../../../data/almanac/ganzhi'
+import { OFFICERS, OFFICER_JI, OFFICER_YI } from '../../../data/almanac/officers'
+import { QINGLONG_START, ROAD_GODS, ROAD_GOD_JI, ROAD_GOD_YELLOW, ROAD_GOD_YI } from '../../../data/almanac/gods'
+import { LIU_YAO, MANSIONS, MANSION_LUCK, MOON_PHASES, NINE_STARS, SUN_SIGNS } from '../../../data/almanac/mansions'
+import { PENTADS, TERMS } from '../../../data/almanac/terms'
+import { BLACK_ROAD_STRUCK } from '../../../data/almanac/matters'
+
+export interface Direction {
+  name: string
+  position: string
+}
+
+const mod = (n: number, m: number) => ((n % m) + m) % m
+
+/** Position 0..59 of a stem-branch pair in the sixty cycle (-1 when the parities differ). */
+export function cycleIndex(stem: number, branch: number): number {
+  if (mod(stem, 2) !== mod(branch, 2)) return -1
+  return mod(6 * stem - 5 * branch, 60)
+}
+
+export const pairText = (stem: number, branch: number) => STEMS[mod(stem, 10)] + BRANCHES[mod(branch, 12)]
+
+/** Stem and branch indexes of a two-character pillar text, or null. */
+export function parsePair(text: string): { stem: number; branch: number } | null {
+  const stem = STEMS.indexOf(text.charAt(0) as (typeof STEMS)[number])
+  const branch = BRANCHES.indexOf(text.charAt(1) as (typeof BRANCHES)[number])
+  return stem < 0 || branch < 0 ? null : { stem, branch }
+}
+
+/** Day officer (建除) index: 建 falls on the day whose branch is the month's branch. */
+export const dayOfficer = (monthBranch: number, dayBranch: number) => mod(dayBranch - monthBranch, 12)
+
+/** Yellow/black road god index of a branch under a ruling branch (month branch for days, day branch for hours). */
+export const roadGod = (rulingBranch: number, branch: number) => mod(branch - QINGLONG_START[mod(rulingBranch, 12)], 12)
+
+export const isYellowRoad = (god: number) => ROAD_GOD_YELLOW[mod(god, 12)]
+
+/** The pillar clashed by a pillar: stem +4 (the one it overcomes), branch opposite. */
+export function clash(stem: number, branch: number) {
+  const cs = mod(stem + 4, 10)
+  const cb = mod(branch + 6, 12)
+  return { stem: cs, branch: cb, animal: ANIMALS[cb], sha: SHA_BY_BRANCH[mod(branch, 12)] }
+}
+
+/** The almanac's 冲煞 line, e.g. "冲马(戊午)煞南". */
+export function chongShaText(stem: number, branch: number): string {
+  const c = clash(stem, branch)
+  return `冲${c.animal}(${pairText(c.stem, c.branch)})煞${c.sha}`
+}
+
+export function nayin(stem: number, branch: number): string {
+  const i = cycleIndex(stem, branch)
+  return i < 0 ? '' : NAYIN[Math.floor(i / 2)]
+}
+
+export const pengzu = (stem: number, branch: number) => `${PENGZU_STEM[mod(stem, 10)]} ${PENGZU_BRANCH[mod(branch, 12)]}`
+
+/** Lucky directions of a day (or hour) stem. */
+export function luckyDirections(stem: number): Direction[] {
+  const s = mod(stem, 10)
+  const [yang, yin] = GUI_REN[s]
+  return [
+    { name: '喜神', position: XI_SHEN[s] },
+    { name: '福神', position: FU_SHEN[s] },
+    { name: '财神', position: CAI_SHEN[s] },
+    { name: '阳贵神', position: BRANCH_DIRECTIONS[yang] },
+    { name: '阴贵神', position: BRANCH_DIRECTIONS[yin] },
+  ]
+}
+
+export const riLuText = (stem: number) => `${STEMS[mod(stem, 10)]}禄在${BRANCHES[LU_BRANCH[mod(stem, 10)]]}`
+
+/** 六曜 of a lunar date. */
+export const liuYao = (lunarMonth: number, lunarDay: number) => LIU_YAO[mod(lunarMonth + lunarDay, 6)]
+
+export const moonPhase = (lunarDay: number) => MOON_PHASES[Math.min(29, Math.max(0, lunarDay - 1))]
+
+/** The pentad in force, given the term in force (index in TERMS) and the whole days since it began. */
+export function pentad(termIndex: number, daysSinceTerm: number): string {
+  const p = PENTADS[mod(termIndex, 24)]
+  return p[Math.min(2, Math.max(0, Math.floor(daysSinceTerm / 5)))]
+}
+
+/** Lunar mansion of a day by its Julian day number; the 28-day cycle runs in step with the week (角 on Thursdays). */
+export function mansion(jdn: number): string {
+  const i = mod(jdn + 11, 28)
+  return `${MANSIONS[i]}(${MANSION_LUCK[i]})`
+}
+
+/** Weekday 0 (Sunday) … 6 of a Julian day number. */
+export const weekdayOfJdn = (jdn: number) => mod(jdn + 1, 7)
+
+/** The day's flying star. The yang run (一白 upwards) starts on the 甲子 day nearest the winter solstice, the yin run (九紫 downwards) on the one nearest the summer solstice; the caller gives the latest start not after the day. */
+export function nineStar(jdn: number, runStart: number, yang: boolean): string {
+  const n = mod(jdn - runStart, 9)
+  return NINE_STARS[yang ? n : 8 - n]
+}
+
+/** The 甲子 day (Julian day number) nearest a given day. */
+export function nearestJiaZi(jdn: number): number {
+  const off = mod(jdn + 49, 60) // 0 on 甲子 days
+  return off <= 30 ? jdn - off : jdn + (60 - off)
+}
+
+export function sunSign(month: number, day: number): string {
+  const m = mod(month - 1, 12)
+  return day <= SUN_SIGNS[m][1] ? SUN_SIGNS[m][2] : SUN_SIGNS[(m + 1) % 12][2]
+}
+
+const YANG_BRANCH = (b: number) => mod(b, 2) === 0
+const TRIAD = (b: number) => mod(b, 4) // 申子辰 0, 巳酉丑 1, 寅午戌 2, 亥卯未 3
+/** Heavenly virtue by month branch: a stem ("s") or a branch ("b") that the day must hold. */
+const TIAN_DE: ReadonlyArray<readonly ['s' | 'b', number]> = [
+  ['b', 5], ['s', 6], ['s', 3], ['b', 8], ['s', 8], ['s', 7], ['b', 11], ['s', 0], ['s', 9], ['b', 2], ['s', 2], ['s', 1],
+]
+const YUE_DE = [8, 6, 2, 0] as const // by triad: 壬 庚 丙 甲
+const YUE_DE_HE = [3, 1, 7, 5] as const // 丁 乙 辛 己
+const YI_MA = [2, 11, 8, 5] as const // 寅 亥 申 巳
+const JIE_SHA = [5, 2, 11, 8] as const // 巳 寅 亥 申, 灾煞 +1, 月煞 +2
+
+export interface SpiritInput {
+  dayStem: number
+  dayBranch: number
+  monthBranch: number
+  /** Index in TERMS of the term that falls on the next day, or -1. */
+  nextDayTerm: number
+}
+
+/** Good spirits (吉神宜趋) of a day. */
+export function goodSpirits({ dayStem, dayBranch, monthBranch }: SpiritInput): string[] {
+  const out: string[] = []
+  const td = TIAN_DE[mod(monthBranch, 12)]
+  if ((td[0] === 's' ? dayStem : dayBranch) === td[1]) out.push('天德')
+  const t = TRIAD(monthBranch)
+  if (dayStem === YUE_DE[t]) out.push('月德')
+  if (dayStem === YUE_DE_HE[t]) out.push('月德合')
+  const season = Math.floor(mod(monthBranch - 2, 12) / 3) // 0 spring … 3 winter
+  const sheDay = [[4, 2], [0, 6], [4, 8], [0, 0]][season]
+  if (dayStem === sheDay[0] && dayBranch === sheDay[1]) out.push('天赦')
+  const muCang = [[11, 0], [2, 3], [4, 10, 1, 7], [8, 9]][season]
+  if (muCang.includes(dayBranch)) out.push('母仓')
+  if (mod(dayBranch + monthBranch, 12) === 1 && dayBranch !== monthBranch) out.push('六合')
+  if (TRIAD(dayBranch) === t && dayBranch !== monthBranch) out.push('三合')
+  if (dayBranch === YI_MA[t]) out.push('驿马')
+  const god = roadGod(monthBranch, dayBranch)
+  if (isYellowRoad(god)) out.push(ROAD_GODS[god])
+  if (out.length === 0) out.push('时德')
+  return out
+}
+
+/** Bad spirits (凶神宜忌) of a day. */
+export function badSpirits({ dayBranch, monthBranch, nextDayTerm }: SpiritInput): string[] {
+  const out: string[] = []
+  if (mod(dayBranch - monthBranch, 12) === 6) out.push('月破')
+  const t = TRIAD(monthBranch)
+  if (dayBranch === JIE_SHA[t]) out.push('劫煞')
+  if (dayBranch === mod(JIE_SHA[t] + 1, 12)) out.push('灾煞')
+  if (dayBranch === mod(JIE_SHA[t] + 2, 12)) out.push('月煞')
+  const gang = mod(monthBranch + (YANG_BRANCH(monthBranch) ? 3 : -3), 12)
+  if (dayBranch === gang) out.push('天罡')
+  if (dayBranch === mod(gang + 6, 12)) out.push('河魁')
+  if (dayBranch === mod(12 - monthBranch, 12)) out.push('月厌')
+  if (nextDayTerm >= 0) {
+    const name = TERMS[nextDayTerm]
+    if (['春分', '夏至', '秋分', '冬至'].includes(name)) out.push('四离')
+    if (['立春', '立夏', '立秋', '立冬'].includes(name)) out.push('四绝')
+  }
+  const god = roadGod(monthBranch, dayBranch)
+  if (!isYellowRoad(god)) out.push(ROAD_GODS[god])
+  return out
+}
+
+/** 宜 and 忌 of a day: the officer's lists, with the big matters struck on black-road days and on 四离/四绝 days. */
+export function dayYiJi(officer: number, god: number, bad: string[]): { yi: string[]; ji: string[] } {
+  let yi = [...OFFICER_YI[mod(officer, 12)]]
+  const ji = [...OFFICER_JI[mod(officer, 12)]]
+  const strike = !isYellowRoad(god) || bad.includes('四离') || bad.includes('四绝') || bad.includes('月破')
+  if (strike) {
+    yi = yi.filter((x) => !(BLACK_ROAD_STRUCK as readonly string[]).includes(x))
+    for (const x of BLACK_ROAD_STRUCK) if (!ji.includes(x)) ji.push(x)
+  }
+  if (yi.length === 0) yi.push('诸事不宜')
+  return { yi, ji: ji.filter((x) => !yi.includes(x)) }
+}
+
+export interface HourRow {
+  hourGan: string
+  hourZhi: string
+  timeSpan: string
+  jiXiong: '吉' | '凶'
+  chong: string
+  sha: string
+  jiFang: Direction[]
+  yi: string[]
+  ji: string[]
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0')
+
+/**
+ * The thirteen hour rows of a day: early 子 (00:00-00:59), 丑 … 亥 in two-hour spans, and late 子 (23:00-23:59),
+ * which already counts to the next day (its stem follows on, its luck is ruled by the next day's branch).
+ */
+export function hourRows(dayStem: number, dayBranch: number): HourRow[] {
+  const first = mod(dayStem, 5) * 2
+  const rows: HourRow[] = []
+  for (let i = 0; i <= 12; i++) {
+    const stem = mod(first + i, 10)
+    const branch = i % 12
+    const ruling = i === 12 ? mod(dayBranch + 1, 12) : dayBranch
+    const start = i === 0 ? 0 : 2 * i - 1
+    const end = i === 0 ? 0 : i === 12 ? 23 : 2 * i
+    const god = roadGod(ruling, branch)
+    const c = clash(stem, branch)
+    rows.push({
+      hourGan: STEMS[stem],
+      hourZhi: BRANCHES[branch],
+      timeSpan: `${pad2(start)}:00-${pad2(end)}:59`,
+      jiXiong: isYellowRoad(god) ? '吉' : '凶',
+      chong: `冲${c.animal}(${pairText(c.stem, c.branch)})`,
+      sha: c.sha,
+      jiFang: luckyDirections(stem).slice(0, 3),
+      yi: [...ROAD_GOD_YI[god]],
+      ji: [...ROAD_GOD_JI[god]],
+    })
+  }
+  return rows
+}
+
+export { OFFICERS, ROAD_GODS }
