@@ -1,0 +1,251 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { buildApp } from './app'
+import { fail, ok, refuse, type Area } from './lib/area'
+import { openDatabase } from './lib/db'
+import { deleteUser } from './lib/users'
+import { post, signIn, testApp } from './testing'
+
+/** A small area with an owned table, used to check the helpers as other areas will use them. */
+function notesArea(area: Area) {
+  const notes = area.ownedTable('t_notes', { title: 'text', rank: 'int', extra: 'json' })
+  notes.addShared({ title: 'shared note', rank: 0 })
+  area.post('v4/rest/tnote/add', (ctx) => ok(notes.add(ctx.requireUser().id, ctx.body)))
+  area.post('/v4/rest/tnote/list', (ctx) => {
+    const { rows, total } = notes.list(ctx.requireUser().id, { page: ctx.num('page', 1), size: ctx.num('size', 20), like: { title: ctx.str('q') } })
+    return ok(rows, { total })
+  })
+  area.post('/v4/rest/tnote/get', (ctx) => {
+    const row = notes.get(ctx.requireUser().id, ctx.body.id)
+    return row ? ok(row) : fail('记录不存在')
+  })
+  area.post('/v4/rest/tnote/update', (ctx) => {
+    const row = notes.update(ctx.requireUser().id, ctx.body.id, ctx.body)
+    return row ? ok(row) : fail('记录不存在')
+  })
+  area.post('/v4/rest/tnote/delete', (ctx) => (notes.remove(ctx.requireUser().id, ctx.body.id) ? ok() : fail('记录不存在')))
+  area.post('/v4/rest/echo', (ctx) => ok({ body: ctx.body, uploads: ctx.uploads.map((u) => ({ name: u.filename, size: u.data.length })) }))
+  area.post('/v4/rest/upload', (ctx) => {
+    ctx.requireUser()
+    const file = ctx.uploads[0]
+    if (!file) return fail('没有文件')
+    return ok({ path: ctx.files.save(file, 'test') })
+  })
+  area.post('/v4/rest/boom', () => {
+    throw new Error('SQLITE_ERROR near "secret_table": syntax error')
+  })
+  area.post('/v4/rest/refuse', () => refuse('不行', 7))
+  area.get('/v4/rest/ping', (ctx) => ok(ctx.body))
+}
+
+let app: FastifyInstance
+beforeEach(async () => {
+  app = await testApp({ areas: [notesArea] })
+})
+afterEach(async () => {
+  await app.close()
+})
+
+describe('records are scoped to the token’s user', () => {
+  it('a token cannot read, change or delete another user’s records, whatever userid the body claims', async () => {
+    const alice = await signIn(app, 'alice')
+    const bob = await signIn(app, 'bob')
+    const added = await post(app, '/v4/rest/tnote/add', { title: 'alice private', rank: '3', extra: { a: [1] } }, alice)
+    expect(added.status).toBe(0)
+    expect(added.data).toMatchObject({ title: 'alice private', rank: 3, extra: { a: [1] } })
+    const id = added.data.id
+    const aliceUserid = (await post(app, '/v4/rest/user/sync', {}, alice)).data.Userid
+
+    for (const path of ['/v4/rest/tnote/get', '/v4/rest/tnote/update', '/v4/rest/tnote/delete']) {
+      const r = await post(app, path, { id, title: 'hacked', userid: aliceUserid, sign: 'x' }, bob)
+      expect(r).toMatchObject({ status: 1, msg: '记录不存在' })
+    }
+    const bobList = await post(app, '/v4/rest/tnote/list', { userid: aliceUserid }, bob)
+    expect(bobList.data.map((r: any) => r.title)).toEqual(['shared note'])
+    expect(bobList.total).toBe(1)
+
+    const still = await post(app, '/v4/rest/tnote/get', { id }, alice)
+    expect(still.data.title).toBe('alice private')
+  })
+
+  it('shared rows are readable by everybody and writable by nobody', async () => {
+    const alice = await signIn(app, 'alice')
+    const list = await post(app, '/v4/rest/tnote/list', {}, alice)
+    const shared = list.data.find((r: any) => r.title === 'shared note')
+    expect(shared.owner).toBeNull()
+    expect((await post(app, '/v4/rest/tnote/get', { id: shared.id }, alice)).status).toBe(0)
+    expect((await post(app, '/v4/rest/tnote/update', { id: shared.id, title: 'x' }, alice)).status).toBe(1)
+    expect((await post(app, '/v4/rest/tnote/delete', { id: shared.id }, alice)).status).toBe(1)
+    expect((await post(app, '/v4/rest/tnote/get', { id: shared.id }, alice)).data.title).toBe('shared note')
+  })
+
+  it('an owner can update and delete; lists page and filter with the search text taken literally', async () => {
+    const t = await signIn(app, 'carol')
+    for (const title of ['a%b', 'axb', 'c_d', 'cd']) await post(app, '/v4/rest/tnote/add', { title }, t)
+    const pct = await post(app, '/v4/rest/tnote/list', { q: '%' }, t)
+    expect(pct.data.map((r: any) => r.title)).toEqual(['a%b'])
+    const page2 = await post(app, '/v4/rest/tnote/list', { page: 2, size: 2 }, t)
+    expect(page2.total).toBe(5)
+    expect(page2.data.map((r: any) => r.title)).toEqual(['axb', 'a%b'])
+    const first = pct.data[0]
+    expect((await post(app, '/v4/rest/tnote/update', { id: first.id, title: 'new', owner: 999, id2: 1 }, t)).data).toMatchObject({ title: 'new', owner: first.owner })
+    expect((await post(app, '/v4/rest/tnote/delete', { id: first.id }, t)).status).toBe(0)
+    expect((await post(app, '/v4/rest/tnote/get', { id: first.id }, t)).status).toBe(1)
+  })
+
+  it('deleting an account removes its owned rows and sessions, not other users’ rows', async () => {
+    const alice = await signIn(app, 'alice')
+    const bob = await signIn(app, 'bob')
+    await post(app, '/v4/rest/tnote/add', { title: 'a' }, alice)
+    await post(app, '/v4/rest/tnote/add', { title: 'b' }, bob)
+    const aliceId = (await post(app, '/v4/rest/user/sync', {}, alice)).data.Id
+    deleteUser(app.db, aliceId)
+    expect((await post(app, '/v4/rest/user/sync', {}, alice)).httpStatus).toBe(401)
+    expect(app.db.prepare('SELECT title FROM o_t_notes WHERE owner IS NOT NULL').pluck().all()).toEqual(['b'])
+  })
+
+  it.each([
+    ['no token', undefined],
+    ['an unknown token', 'not-a-session'],
+  ])('%s on a session path answers HTTP 401', async (_label, token) => {
+    const r = await post(app, '/v4/rest/tnote/list', {}, token)
+    expect(r.httpStatus).toBe(401)
+    expect(r.status).not.toBe(0)
+  })
+})
+
+describe('request bodies and paths', () => {
+  it.each([
+    ['//v4/rest/echo'],
+    ['/v4//rest/echo'],
+    ['/v4/rest/echo/'],
+  ])('path %s reaches the path registered without a leading slash form', async (url) => {
+    const r = await app.inject({ method: 'POST', url, payload: { a: 1 } })
+    expect(r.statusCode).toBe(200)
+    expect(r.json().data.body).toEqual({ a: 1 })
+  })
+
+  it('paths registered without a leading "/" answer at the normal address', async () => {
+    const t = await signIn(app, 'dave')
+    expect((await post(app, '/v4/rest/tnote/add', { title: 'x' }, t)).status).toBe(0)
+    expect((await post(app, '//v4/rest/tnote/add', { title: 'y' }, t)).status).toBe(0)
+  })
+
+  it('accepts JSON, form-encoded and multipart bodies, merged over the query', async () => {
+    const json = await app.inject({ method: 'POST', url: '/v4/rest/echo?q=1&a=0', headers: { 'content-type': 'application/json;charset=UTF-8' }, payload: '{"a":"json","n":2}' })
+    expect(json.json().data.body).toEqual({ q: '1', a: 'json', n: 2 })
+    const form = await app.inject({ method: 'POST', url: '/v4/rest/echo', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: 'userName=%E5%BC%A0%E4%B8%89&x=1' })
+    expect(form.json().data.body).toEqual({ userName: '张三', x: '1' })
+    const boundary = '----qv'
+    const multipart = [
+      `--${boundary}\r\nContent-Disposition: form-data; name="kind"\r\n\r\navatar\r\n`,
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="me.png"\r\nContent-Type: image/png\r\n\r\nPNGDATA\r\n`,
+      `--${boundary}--\r\n`,
+    ].join('')
+    const mp = await app.inject({ method: 'POST', url: '/v4/rest/echo', headers: { 'content-type': `multipart/form-data; boundary=${boundary}` }, payload: multipart })
+    expect(mp.json().data).toEqual({ body: { kind: 'avatar' }, uploads: [{ name: 'me.png', size: 7 }] })
+    const empty = await app.inject({ method: 'POST', url: '/v4/rest/echo', headers: { 'content-type': 'application/json' }, payload: '' })
+    expect(empty.json()).toMatchObject({ status: 0, data: { body: {} } })
+    const get = await app.inject({ method: 'GET', url: '/v4/rest/ping?x=1' })
+    expect(get.json().data).toEqual({ x: '1' })
+  })
+
+  it.each([
+    ['broken JSON', 'application/json', '{"a":'],
+    ['a JSON array', 'application/json', '[1,2]'],
+    ['a JSON number', 'application/json', '42'],
+    ['JSON null', 'application/json', 'null'],
+    ['an unknown text body', 'text/plain', 'not json at all'],
+  ])('%s gets a refusal, not a crash', async (_label, type, payload) => {
+    const r = await app.inject({ method: 'POST', url: '/v4/rest/echo', headers: { 'content-type': type }, payload })
+    expect([200, 400]).toContain(r.statusCode)
+    const body = r.json()
+    if (payload === 'null') expect(body.status).toBe(0)
+    else expect(body).toEqual({ status: 1, msg: '请求格式错误' })
+    // the server still answers afterwards
+    expect((await post(app, '/app/config')).status).toBe(0)
+  })
+
+  it('a __proto__ key in a JSON body is dropped', async () => {
+    const r = await app.inject({ method: 'POST', url: '/v4/rest/echo', headers: { 'content-type': 'application/json' }, payload: '{"a":1,"__proto__":{"polluted":true}}' })
+    const body = r.json().data.body
+    expect(body).toEqual({ a: 1 })
+    expect(({} as any).polluted).toBeUndefined()
+  })
+
+  it('an internal error answers a generic refusal without details', async () => {
+    const r = await app.inject({ method: 'POST', url: '/v4/rest/boom', payload: {} })
+    expect(r.statusCode).toBe(500)
+    expect(r.json()).toEqual({ status: 1, msg: '系统繁忙,请稍后再试' })
+    expect(r.body).not.toMatch(/SQLITE|secret_table/)
+  })
+
+  it('refuse() answers its own status and text; unknown paths answer 404 in the envelope', async () => {
+    expect((await post(app, '/v4/rest/refuse')).status).toBe(7)
+    const r = await post(app, '/v4/rest/nothing-here')
+    expect(r).toMatchObject({ httpStatus: 404, status: 1 })
+  })
+})
+
+describe('files', () => {
+  it('an upload is saved under a random name and served under the file host prefix without sniffing', async () => {
+    const t = await signIn(app, 'erin')
+    const boundary = 'b0'
+    const payload = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="../../evil.html"\r\nContent-Type: text/html\r\n\r\n<script>alert(1)</script>\r\n--${boundary}--\r\n`
+    const r = await app.inject({ method: 'POST', url: '/v4/rest/upload', headers: { token: t, 'content-type': `multipart/form-data; boundary=${boundary}` }, payload })
+    const path = r.json().data.path as string
+    expect(path).toMatch(/^test\/[0-9a-f]{24}\.bin$/)
+    const served = await app.inject({ method: 'GET', url: '/files/' + path })
+    expect(served.statusCode).toBe(200)
+    expect(served.body).toBe('<script>alert(1)</script>')
+    expect(served.headers['x-content-type-options']).toBe('nosniff')
+    const config = await post(app, '/app/config')
+    expect(config.data.Oss).toMatch(/\/files\/$/)
+  })
+})
+
+describe('database', () => {
+  it('migrations run once and the data survives a restart', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'qv-db-'))
+    try {
+      const dbFile = join(dir, 'x.db')
+      const a1 = await buildApp({ dbFile, devRoutes: true })
+      await signIn(a1, 'frank')
+      await a1.close()
+      const a2 = await buildApp({ dbFile })
+      const r = await post(a2, '/app/auth2', { username: 'frank', pwd: 'wrong' })
+      expect(r.status).toBe(1)
+      const names = a2.db.prepare('SELECT name FROM schema_migrations ORDER BY name').pluck().all()
+      expect(names).toEqual([...new Set(names)])
+      expect(names[0]).toBe('001-users.sql')
+      await a2.close()
+      const db = openDatabase(dbFile)
+      expect(db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(1)
+      db.close()
+    } finally {
+      rmSync(dir, { recursive: true, force: true })
+    }
+  })
+
+  it('owned tables refuse unsafe names and unknown filter columns', async () => {
+    const area = { ownedTable: null as any }
+    const a = await testApp({
+      areas: [
+        (ar) => {
+          area.ownedTable = ar.ownedTable
+        },
+      ],
+    })
+    expect(() => area.ownedTable('x; DROP TABLE users', { a: 'text' })).toThrow()
+    expect(() => area.ownedTable('ok_name', { 'a b': 'text' })).toThrow()
+    expect(() => area.ownedTable('ok_name', { owner: 'int' })).toThrow()
+    const t = area.ownedTable('ok_name', { a: 'text' })
+    expect(() => t.list(1, { where: { 'a = a OR 1': 1 } })).toThrow()
+    expect(() => t.list(1, { orderBy: 'a; DROP TABLE users' })).toThrow()
+    await a.close()
+  })
+})

@@ -1,0 +1,124 @@
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify'
+import formbody from '@fastify/formbody'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import websocket from '@fastify/websocket'
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join, resolve } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { dbPlugin } from './lib/db'
+import { createFileStore, FILES_ROUTE } from './lib/files'
+import { createArea, fail, normalisePath, Refusal, type AreaModule } from './lib/area'
+
+export interface BuildOptions {
+  /** SQLite file, or ':memory:' */
+  dbFile: string
+  /** where uploaded files are kept (default: `files/` beside the database, a temp folder for ':memory:') */
+  filesDir?: string
+  /** register the development paths under /__dev/ (login provider, seed-user) */
+  devRoutes?: boolean
+  /** the project's static/ folder, served at /static/ */
+  staticDir?: string
+  /** the built app (dist/), served at / */
+  distDir?: string
+  /** extra area modules (tests) */
+  areas?: AreaModule[]
+  /** pick up every module of server/areas/ (default true) */
+  discoverAreas?: boolean
+  logger?: FastifyServerOptions['logger']
+}
+
+const here = dirname(fileURLToPath(import.meta.url))
+export const AREAS_DIR = join(here, 'areas')
+
+async function loadAreaModules(dir: string): Promise<{ file: string; mod: AreaModule }[]> {
+  if (!existsSync(dir)) return []
+  const files = readdirSync(dir)
+    .filter((f) => /\.(ts|js|mjs)$/.test(f) && !/\.(test|spec)\.\w+$/.test(f) && !f.startsWith('_') && !f.endsWith('.d.ts'))
+    .sort()
+  const out: { file: string; mod: AreaModule }[] = []
+  for (const file of files) {
+    const m = await import(pathToFileURL(join(dir, file)).href)
+    if (typeof m.default !== 'function') throw new Error(`server/areas/${file} must export a default function (area) => void`)
+    out.push({ file, mod: m.default })
+  }
+  return out
+}
+
+/** JSON text → value; an empty body is an empty record, and `__proto__` keys are dropped. */
+function parseJsonText(text: string): unknown {
+  if (text.trim() === '') return {}
+  return JSON.parse(text, (key, value) => (key === '__proto__' ? undefined : value))
+}
+
+/** Builds the stand-in REST service; the caller listens (server.ts) or injects (tests). */
+export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    bodyLimit: 4 * 1024 * 1024,
+    routerOptions: { ignoreTrailingSlash: true },
+    rewriteUrl: (req) => {
+      const url = req.url ?? '/'
+      const q = url.indexOf('?')
+      const path = q < 0 ? url : url.slice(0, q)
+      return normalisePath(path) + (q < 0 ? '' : url.slice(q))
+    },
+  })
+
+  // Bodies: JSON (an empty body is an empty record), form-encoded, multipart; anything else is tried as JSON, then as a form.
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    try {
+      done(null, parseJsonText(body as string))
+    } catch {
+      done(new Refusal('请求格式错误', 1, 400), undefined)
+    }
+  })
+  app.removeContentTypeParser('text/plain')
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => {
+    const text = body as string
+    try {
+      done(null, parseJsonText(text))
+    } catch {
+      if (/^[^=&\s]+=[^&]*(&[^=&\s]+=[^&]*)*$/.test(text.trim())) done(null, Object.fromEntries(new URLSearchParams(text.trim())))
+      else done(new Refusal('请求格式错误', 1, 400), undefined)
+    }
+  })
+  await app.register(formbody)
+  await app.register(multipart, { attachFieldsToBody: true, limits: { fileSize: 10 * 1024 * 1024, files: 9, fields: 200 } })
+  await app.register(websocket)
+  await app.register(dbPlugin, { dbFile: opts.dbFile })
+
+  app.setErrorHandler((err: any, request, reply) => {
+    if (err instanceof Refusal) return reply.code(err.httpStatus).send(fail(err.message, err.status))
+    const code = typeof err?.statusCode === 'number' ? err.statusCode : 500
+    if (code === 413 || err?.code === 'FST_REQ_FILE_TOO_LARGE') return reply.code(413).send(fail('内容太大'))
+    if (code >= 400 && code < 500) return reply.code(code === 401 || code === 404 ? code : 400).send(fail('请求格式错误'))
+    request.log.error(err)
+    return reply.code(500).send(fail('系统繁忙,请稍后再试'))
+  })
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send(fail('接口不存在')))
+
+  const tempFiles = !opts.filesDir && opts.dbFile === ':memory:'
+  const filesDir = resolve(opts.filesDir ?? (tempFiles ? mkdtempSync(join(tmpdir(), 'qelvar-files-')) : join(dirname(opts.dbFile), 'files')))
+  if (tempFiles) app.addHook('onClose', async () => rmSync(filesDir, { recursive: true, force: true }))
+  mkdirSync(filesDir, { recursive: true })
+  const files = createFileStore(filesDir)
+  // Uploaded files are someone's input: never let the browser run them as a page of this origin.
+  const noSniff = (reply: FastifyReply) => {
+    reply.header('X-Content-Type-Options', 'nosniff')
+    reply.header('Content-Security-Policy', "default-src 'none'; img-src 'self'; media-src 'self'; sandbox")
+  }
+  await app.register(fastifyStatic, { root: filesDir, prefix: FILES_ROUTE, decorateReply: false, index: false, setHeaders: noSniff })
+  if (opts.staticDir && existsSync(opts.staticDir))
+    await app.register(fastifyStatic, { root: resolve(opts.staticDir), prefix: '/static/', decorateReply: false, index: false })
+  if (opts.distDir && existsSync(opts.distDir))
+    await app.register(fastifyStatic, { root: resolve(opts.distDir), prefix: '/', decorateReply: false, index: 'index.html' })
+
+  const area = createArea(app, files, !!opts.devRoutes)
+  const modules = opts.discoverAreas === false ? [] : await loadAreaModules(AREAS_DIR)
+  for (const { mod } of modules) await mod(area)
+  for (const mod of opts.areas ?? []) await mod(area)
+  return app
+}

@@ -1,0 +1,167 @@
+import { createHash, randomInt } from 'node:crypto'
+import type { Area, Ctx } from '../lib/area'
+import { fail, ok } from '../lib/area'
+import { providersOf } from '../lib/providers'
+import { createAttemptLimiter, type AttemptLimiter } from '../lib/attempts'
+import {
+  checkPassword,
+  createSession,
+  createUser,
+  findUserByUsername,
+  findUserByWechat,
+  findUsersByPhone,
+  hasPassword,
+  isPasswordDigest,
+  recordDevice,
+  userReplyRow,
+  type UserRecord,
+} from '../lib/users'
+
+const WRONG_LOGIN = '用户名或密码错误'
+const LOCKED = '密码错误次数过多，请10分钟后再试'
+/** Password rule of the registration page: 3–20 letters and digits, at least one of each. */
+const PASSWORD_RULE = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{3,20}$/
+const PHONE = /^1\d{10}$/
+
+export const passwordDigest = (plain: string) => createHash('md5').update(plain, 'utf8').digest('base64')
+
+/** Starts a session for the account and answers its row with the token. */
+function signedIn(ctx: Ctx, user: UserRecord) {
+  const token = createSession(ctx.db, user.id, ctx.str('deviceid'))
+  recordDevice(ctx.db, user.id, ctx.body)
+  return ok(userReplyRow(ctx.db, user, token))
+}
+
+/**
+ * The account of a user name and password digest: the user, null for a wrong name or password, or 'locked'
+ * after five wrong passwords for the name within ten minutes. Names are tried as typed, then trimmed.
+ */
+function passwordAccount(ctx: Ctx, limiter: AttemptLimiter): UserRecord | null | 'locked' {
+  const raw = typeof ctx.body.username === 'string' ? ctx.body.username : ctx.str('username')
+  const pwd = ctx.body.pwd
+  if (!raw.trim()) return null
+  const user = findUserByUsername(ctx.db, raw) ?? findUserByUsername(ctx.db, raw.trim())
+  if (!user) return null
+  const key = String(user.id)
+  if (limiter.locked(key)) return 'locked'
+  if (checkPassword(ctx.db, user.id, pwd)) {
+    limiter.succeeded(key)
+    return user
+  }
+  limiter.failed(key)
+  return null
+}
+
+function freshUsername(ctx: Ctx, prefix: string): string {
+  let name = ''
+  do name = `${prefix}${Date.now()}${randomInt(100, 999)}`
+  while (findUserByUsername(ctx.db, name))
+  return name
+}
+
+export default function auth(area: Area) {
+  const providers = providersOf(area.app)
+  const limiter = createAttemptLimiter()
+
+  const passwordLogin = (ctx: Ctx) => {
+    const user = passwordAccount(ctx, limiter)
+    if (user === 'locked') return fail(LOCKED)
+    return user ? signedIn(ctx, user) : fail(WRONG_LOGIN)
+  }
+  area.post('/app/auth2', passwordLogin)
+  area.post('/app/auth2/h5', passwordLogin)
+
+  // WeChat: the authorisation code is exchanged (once) for the WeChat user id; an unknown id gets a new account.
+  area.post('/app/auth2/wx', (ctx) => {
+    const openid = providers.consumeWechatCode(ctx.body.wx_code)
+    if (!openid) return fail('微信授权失败，请重试')
+    let user = findUserByWechat(ctx.db, openid)
+    if (!user) {
+      const wanted = ctx.str('username')
+      const username = /^wx\d{6,20}$/.test(wanted) && !findUserByUsername(ctx.db, wanted) ? wanted : freshUsername(ctx, 'wx')
+      user = createUser(ctx.db, { username, nickname: '微信用户', wxuserid: openid, sex: ctx.str('sex') })
+      if (!user) return fail('注册失败，请重试')
+    }
+    return signedIn(ctx, user)
+  })
+
+  /*
+   * One-tap phone login. The number counts only when the operator's token (access_token + openid) was issued
+   * for it. Then:
+   *   no account with the number            → a new account (user name = the number, no password), signed in;
+   *   one account, no password, no WeChat   → signed in;
+   *   one account, no password, WeChat bound → {code: 2}: check by WeChat sign-in;
+   *   otherwise (a password, or several accounts share the number) → {code: 1}: check by user name and password.
+   */
+  area.post('/app2/auth/phone', (ctx) => {
+    const phone = ctx.str('phoneNum')
+    const issuedFor = providers.consumeOneTap(ctx.body.access_token, ctx.body.openid)
+    if (!PHONE.test(phone) || issuedFor !== phone) return fail('手机号验证失败，请重试')
+    const accounts = findUsersByPhone(ctx.db, phone)
+    if (accounts.length === 0) {
+      const user = createUser(ctx.db, { username: phone, telephone: phone, nickname: phone.slice(0, 3) + '****' + phone.slice(7) })
+      return user ? signedIn(ctx, user) : fail('注册失败，请重试')
+    }
+    if (accounts.length === 1 && !hasPassword(ctx.db, accounts[0].id)) {
+      return accounts[0].wxuserid ? ok({ code: 2 }) : signedIn(ctx, accounts[0])
+    }
+    return ok({ code: 1 })
+  })
+
+  // Second check after a one-tap login: user name + password digest. A failed check is answered inside `data`.
+  area.post('/app2/auth/phone/valid', (ctx) => {
+    const user = passwordAccount(ctx, limiter)
+    if (user === 'locked') return ok({ status: -1, msg: LOCKED })
+    return user ? signedIn(ctx, user) : ok({ status: -1, msg: WRONG_LOGIN })
+  })
+
+  area.post('/app/register', (ctx) => {
+    const username = ctx.str('username')
+    if (username.length < 2) return fail('用户名不能少于2位')
+    if (username.length > 60) return fail('用户名不能超过60位')
+    // The app sends the digest; a plain password (older pages) is turned into it here and never kept.
+    const sent = ctx.body.pwd
+    let pwd: string
+    if (isPasswordDigest(sent)) pwd = sent
+    else if (typeof sent === 'string' && PASSWORD_RULE.test(sent)) pwd = passwordDigest(sent)
+    else return fail('请输入3-20为字母+数字组合')
+    if (findUserByUsername(ctx.db, username)) return fail('用户名已存在')
+    const user = createUser(ctx.db, {
+      username,
+      pwd,
+      nickname: ctx.str('nickname') || username,
+      telephone: PHONE.test(username) ? username : '',
+    })
+    return user ? signedIn(ctx, user) : fail('用户名已存在')
+  })
+
+  if (!area.devRoutes) return
+
+  // ---- development login provider (never called by the app's pages) ----
+  area.post('/__dev/wechat/code', (ctx) => {
+    const { code, openid } = providers.issueWechatCode(ctx.str('openid') || undefined)
+    return ok({ code, openid })
+  })
+  area.post('/__dev/onetap', (ctx) => {
+    const phoneNumber = ctx.str('phoneNumber')
+    if (!PHONE.test(phoneNumber)) return fail('手机号格式错误')
+    return ok(providers.issueOneTap(phoneNumber))
+  })
+  area.post('/__dev/cloud/getOldPhoneNumber', (ctx) => {
+    const phoneNumber = providers.phoneOf(ctx.body.access_token, ctx.body.openid)
+    return phoneNumber ? ok({ phoneNumber }) : fail('获取手机号失败')
+  })
+  area.post('/__dev/seed-user', (ctx) => {
+    const username = ctx.str('username')
+    const password = typeof ctx.body.password === 'string' ? ctx.body.password : ''
+    if (!username || !password) return fail('username and password are required')
+    const user = createUser(ctx.db, {
+      username,
+      pwd: passwordDigest(password),
+      nickname: ctx.str('nickname') || username,
+      telephone: ctx.str('telephone'),
+      wxuserid: ctx.str('wxuserid'),
+    })
+    return user ? ok({ id: user.id, userid: user.userid, username: user.username }) : fail('用户名已存在')
+  })
+}

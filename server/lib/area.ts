@@ -1,0 +1,173 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { DB } from './db'
+import type { FileStore, Upload } from './files'
+import { findUserByToken, type UserRecord } from './users'
+import { createOwnedTable, type OwnedTable, type TableSchema } from './ownedTable'
+
+export type { UserRecord, Upload, FileStore, OwnedTable, TableSchema }
+
+/** The reply envelope every REST path answers. */
+export interface Envelope {
+  status: number
+  msg: string
+  data?: unknown
+  total?: number
+  [extra: string]: unknown
+}
+
+/** Accepted reply: `{status: 0, msg: "success", data, ...extra}` (`extra` carries `total` for paged lists). */
+export const ok = (data: unknown = null, extra: Record<string, unknown> = {}): Envelope => ({ status: 0, msg: 'success', data, ...extra })
+
+/** Refused reply: `{status, msg}` (HTTP 200). */
+export const fail = (msg: string, status = 1, extra: Record<string, unknown> = {}): Envelope => ({ status, msg, ...extra })
+
+/** Thrown to stop a handler with a refusal (or an HTTP error such as 401). */
+export class Refusal extends Error {
+  constructor(
+    message: string,
+    readonly status = 1,
+    readonly httpStatus = 200,
+  ) {
+    super(message)
+  }
+}
+
+/** Stops the handler with `fail(msg, status)`. */
+export function refuse(msg: string, status = 1): never {
+  throw new Refusal(msg, status)
+}
+
+export const SESSION_ENDED_MSG = '请重新登录'
+
+export interface Ctx {
+  /** the request's fields: query merged with the JSON, form or multipart body (body wins) */
+  body: Record<string, any>
+  /** files of a multipart request */
+  uploads: Upload[]
+  /** the user of the `token` header, or null */
+  user: UserRecord | null
+  /** the user of the `token` header; answers HTTP 401 when there is none */
+  requireUser(): UserRecord
+  /** the token sent in the header (empty when none) */
+  token: string
+  db: DB
+  files: FileStore
+  /** a text field, trimmed ('' or `def` when absent) */
+  str(name: string, def?: string): string
+  /** a numeric field (`def` when absent or not a number) */
+  num(name: string, def?: number): number
+  /** a field that may arrive as JSON text (form bodies) or as a value */
+  json<T = unknown>(name: string, def?: T): T
+  request: FastifyRequest
+  reply: FastifyReply
+}
+
+export type Handler = (ctx: Ctx) => unknown | Promise<unknown>
+
+export interface Area {
+  post(path: string, handler: Handler): void
+  get(path: string, handler: Handler): void
+  /** A table whose rows belong to one user each (see server/README.md). */
+  ownedTable<T = Record<string, any>>(name: string, schema: TableSchema): OwnedTable<T>
+  db: DB
+  files: FileStore
+  /** true when development paths (`/__dev/…`) may be registered */
+  devRoutes: boolean
+  /** the Fastify instance, for what the helpers do not cover (WebSocket routes) */
+  app: FastifyInstance
+}
+
+export type AreaModule = (area: Area) => void | Promise<void>
+
+/** "//v4//rest/x/" and "v4/rest/x" both become "/v4/rest/x". */
+export function normalisePath(path: string): string {
+  const p = ('/' + path).replace(/\/{2,}/g, '/')
+  return p.length > 1 ? p.replace(/\/$/, '') : p
+}
+
+const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v) && !Buffer.isBuffer(v)
+
+async function readBody(request: FastifyRequest): Promise<{ fields: Record<string, any>; uploads: Upload[] }> {
+  const query = isRecord(request.query) ? request.query : {}
+  const raw = request.body
+  const uploads: Upload[] = []
+  if (raw === undefined || raw === null || raw === '') return { fields: { ...query }, uploads }
+  if (!isRecord(raw)) throw new Refusal('请求格式错误', 1, 400)
+  if (request.isMultipart()) {
+    const fields: Record<string, any> = {}
+    for (const [key, value] of Object.entries(raw)) {
+      for (const part of Array.isArray(value) ? value : [value]) {
+        if (part?.type === 'file') uploads.push({ fieldname: key, filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() })
+        else if (part?.type === 'field') fields[key] = part.value
+      }
+    }
+    return { fields: { ...query, ...fields }, uploads }
+  }
+  return { fields: { ...query, ...raw }, uploads }
+}
+
+export function createArea(app: FastifyInstance, files: FileStore, devRoutes: boolean): Area {
+  const db = app.db
+  const route = (method: 'GET' | 'POST', path: string, handler: Handler) => {
+    app.route({
+      method,
+      url: normalisePath(path),
+      handler: async (request, reply) => {
+        const { fields, uploads } = await readBody(request)
+        const header = request.headers.token
+        const token = typeof header === 'string' ? header.trim() : ''
+        let user: UserRecord | null | undefined
+        const ctx: Ctx = {
+          body: fields,
+          uploads,
+          get user() {
+            if (user === undefined) user = findUserByToken(db, token)
+            return user
+          },
+          requireUser() {
+            const u = ctx.user
+            if (!u) throw new Refusal(SESSION_ENDED_MSG, 1, 401)
+            return u
+          },
+          token,
+          db,
+          files,
+          str(name, def = '') {
+            const v = fields[name]
+            if (v === undefined || v === null) return def
+            return (typeof v === 'object' ? JSON.stringify(v) : String(v)).trim()
+          },
+          num(name, def = 0) {
+            const v = fields[name]
+            if (v === undefined || v === null || v === '') return def
+            const n = Number(v)
+            return Number.isFinite(n) ? n : def
+          },
+          json(name, def) {
+            const v = fields[name]
+            if (typeof v !== 'string') return (v === undefined ? def : v) as any
+            try {
+              return JSON.parse(v)
+            } catch {
+              return def as any
+            }
+          },
+          request,
+          reply,
+        }
+        const result = await handler(ctx)
+        if (reply.sent || result === reply) return reply
+        return result === undefined ? ok(null) : result
+      },
+    })
+  }
+  return {
+    post: (path, handler) => route('POST', path, handler),
+    get: (path, handler) => route('GET', path, handler),
+    ownedTable: (name, schema) => createOwnedTable(db, name, schema),
+    db,
+    files,
+    devRoutes,
+    app,
+  }
+}
