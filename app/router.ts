@@ -12,7 +12,7 @@ export function installRouter(): void {
       if (entry && typeof document !== 'undefined') document.title = entry.ctx.title || findRoute(entry.path)?.title || 'Qelvar'
     },
   })
-  if (typeof window !== 'undefined') window.addEventListener('popstate', handlePopState)
+  if (typeof window !== 'undefined') window.addEventListener('popstate', (e) => handlePopState(e))
 }
 
 let pendingDeepLink = ''

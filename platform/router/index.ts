@@ -121,14 +121,34 @@ export async function navigateBack(o: { delta?: number } = {}): Promise<void> {
   }
 }
 
+async function openFromAddress(url: string): Promise<void> {
+  try {
+    const entry = await open('navigateTo', url)
+    top()?.ctx.fire('hide')
+    pageStack.push(entry)
+    history.replaceState({ depth: pageStack.length }, '', hashOf(entry))
+    topChanged()
+  } catch {
+    const t = top()
+    if (t) history.replaceState({ depth: pageStack.length }, '', hashOf(t))
+  }
+}
+
 export function getCurrentPages(): PageEntry[] {
   return [...pageStack]
 }
 
 /** The browser's back button: a page may keep itself with an onBackPress hook returning true. */
-export function handlePopState(): void {
+export function handlePopState(e?: { state?: unknown }): void {
   if (ignorePops > 0) {
     ignorePops--
+    return
+  }
+  const state = (e?.state ?? null) as { depth?: number } | null
+  if (!state || typeof state.depth !== 'number') {
+    // A new address typed or linked while the app runs ("#/pages/x/y?a=1"): open it on top.
+    const hash = typeof location !== 'undefined' ? location.hash.replace(/^#/, '') : ''
+    if (hash.startsWith('/pages/')) void openFromAddress(hash)
     return
   }
   const t = top()

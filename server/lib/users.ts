@@ -176,7 +176,7 @@ export function checkPassword(db: DB, id: number, pwd: unknown): boolean {
 export function checkAccountPwd(db: DB, id: number, pwd: unknown): boolean {
   if (typeof pwd !== 'string' || !pwd) return false
   const row = db.prepare('SELECT pwd_token FROM users WHERE id = ?').get(id) as { pwd_token: string } | undefined
-  if (!row) return false
+  if (!row || !row.pwd_token) return false
   const a = Buffer.from(pwd)
   const b = Buffer.from(row.pwd_token)
   if (a.length === b.length && timingSafeEqual(a, b)) return true
@@ -204,7 +204,7 @@ export function deleteUser(db: DB, id: number): void {
 
 /** The account row in the shape the app reads; `token` is added when a session is given. */
 export function userReplyRow(db: DB, user: UserRecord, token?: string): UserReplyRow {
-  const { pwd_token } = db.prepare('SELECT pwd_token FROM users WHERE id = ?').get(user.id) as Pick<UserDbRow, 'pwd_token'>
+  const { pwd_token, pwd_hash } = db.prepare('SELECT pwd_token, pwd_hash FROM users WHERE id = ?').get(user.id) as Pick<UserDbRow, 'pwd_token' | 'pwd_hash'>
   const row: UserReplyRow = {
     Id: user.id,
     Userid: user.userid,
@@ -217,7 +217,8 @@ export function userReplyRow(db: DB, user: UserRecord, token?: string): UserRepl
     Remark: user.remark,
     Wxuserid: user.wxuserid,
     Wxuserid2: user.wxuserid2,
-    Pwd: pwd_token,
+    // empty for an account without a password (SMS, one-tap and WeChat accounts), so the app offers "设置密码"
+    Pwd: pwd_hash ? pwd_token : '',
     ConsumerTotal: user.consumer_total,
   }
   if (token) {

@@ -82,3 +82,13 @@ test('an unreachable service shows 连接错误 and nothing crashes', async ({ p
   await loginButton(page).waitFor()
   assert.deepEqual(pageErrors.filter((e) => !e.startsWith('console:')), [])
 })
+
+test('an address opened while the app runs pushes that page; the back button returns', async ({ page, goto }) => {
+  await goto('/pages/bottom-nav/index')
+  await page.locator('.world-title').waitFor()
+  await goto('/pages/user/login/login')
+  await loginButton(page).waitFor()
+  await page.goBack()
+  await page.locator('.world-title').waitFor()
+  assert.equal(await loginButton(page).isVisible(), false)
+})

@@ -143,12 +143,14 @@ export function useLogin() {
       confirmText: '发送到邮箱',
     })
     if (answer.confirm) {
+      let reply
       try {
-        await postForgetPassword({ userName: form.username })
+        reply = await postForgetPassword({ userName: form.username })
       } catch {
         return
       }
-      await showModal({ title: '提示', content: '密码已发送至账户邮箱，请查收', showCancel: false })
+      // the server says where the help went; the fixed text stands when it says nothing
+      await showModal({ title: '提示', content: reply.msg || '密码已发送至账户邮箱，请查收', showCancel: false })
     } else {
       await setClipboardData({ data: settings.adminWechatId, showToast: false })
       showToast({ title: '已复制微信号', icon: 'none' })

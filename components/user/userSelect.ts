@@ -1,0 +1,18 @@
+import { DEFAULT_AVATAR } from './records'
+
+export type Row = Record<string, any>
+
+/** The id an account is selected by: `Userid`, else `userid`, else `id`. */
+export function accountId(row: Row): string {
+  const v = row?.Userid ?? row?.userid ?? row?.id
+  return v === undefined || v === null ? '' : String(v)
+}
+
+/** "Nickname (Username)". */
+export function accountLabel(row: Row): string {
+  return `${row?.Nickname ?? ''} (${row?.Username ?? ''})`
+}
+
+export function accountAvatar(row: Row, imagePreUrl: string): string {
+  return row?.Avatarurl ? imagePreUrl + row.Avatarurl : DEFAULT_AVATAR
+}

@@ -1,0 +1,129 @@
+import { computed, reactive, ref } from 'vue'
+import { redirectTo, showToast } from '@/platform'
+import { postPhoneLogin, postSendSmsCode } from '@/api/login'
+import { postUserSync } from '@/api/user'
+import { globalData } from '@/app/globalData'
+import { mapUserRow, useUserStore } from '@/app/store'
+import { $storage } from '@/app/http'
+import { isMobile } from '@/app/validators'
+import { deviceFields } from '@/app/session'
+import { useCountdown } from '@/components/user/countdown'
+import { smsSessionRecord, type UserRow } from '@/components/user/records'
+import { tapGuard } from '@/components/user/guard'
+
+export const AGREE_FIRST = '请先同意用户协议和隐私政策'
+
+/** The invitation code as a whole number; 0 for an empty box. */
+export function inviteCodeNumber(text: string): number {
+  const t = text.trim()
+  return t === '' ? 0 : parseInt(t, 10)
+}
+
+/** First failing rule of the phone box, or '' when it passes. */
+export function phoneRule(phone: string): string {
+  if (phone === '') return '请输入手机号码'
+  if (!isMobile(phone)) return '请输入正确的手机号码'
+  return ''
+}
+
+/** First failing rule of the code box, or '' when it passes. */
+export function codeRule(code: string): string {
+  if (code === '') return '请输入验证码'
+  if (code.length < 4 || code.length > 6) return '验证码为4-6位'
+  return ''
+}
+
+/**
+ * Session start of the SMS page: the record is built afresh from the row, stored with the token, refreshed
+ * from the server once, and the tab shell replaces the page 200 ms later. Answers whether it succeeded.
+ */
+export async function startSmsSession(row: UserRow | null | undefined, typedPhone: string): Promise<boolean> {
+  if (!row || typeof row !== 'object' || Array.isArray(row)) {
+    showToast({ title: '获取用户信息错误', icon: 'none' })
+    return false
+  }
+  const store = useUserStore()
+  try {
+    const record = smsSessionRecord(row, typedPhone, globalData.imagePreUrl)
+    $storage.write('token', row.token)
+    store.setUserInfo(record)
+    store.setToken(row.token)
+    const reply = await postUserSync({})
+    if (!reply.data) throw new Error('no row')
+    store.setUserInfo(mapUserRow(reply.data, store.userInfo))
+  } catch {
+    showToast({ title: '获取用户信息错误', icon: 'none' })
+    return false
+  }
+  setTimeout(() => redirectTo({ url: '/pages/bottom-nav/index' }).catch(() => undefined), 200)
+  return true
+}
+
+export function usePhoneLogin() {
+  const form = reactive({ phone: '', code: '', inviteCode: '' })
+  const agreed = ref(false)
+  const busy = ref(false)
+  const userListForSelect = ref<UserRow[]>([])
+  const countdown = useCountdown()
+  const canSendCode = computed(() => isMobile(form.phone))
+  const codeLabel = computed(() => (countdown.running.value ? `${countdown.left.value}s后重发` : '获取验证码'))
+  const codeDisabled = computed(() => countdown.running.value || !canSendCode.value)
+  const guard = tapGuard(300)
+
+  function check(rule: string): boolean {
+    if (rule) showToast({ title: rule, icon: 'none' })
+    return !rule
+  }
+
+  async function sendCode(): Promise<void> {
+    if (codeDisabled.value) return
+    try {
+      await postSendSmsCode({ userName: form.phone })
+    } catch (e) {
+      showToast({ title: (e as { msg?: string })?.msg || '发送失败', icon: 'none' })
+      return
+    }
+    showToast({ title: '验证码已发送', icon: 'none' })
+    countdown.start(60)
+  }
+
+  /** The "登录" button. Opens the account choice when the number has several accounts. */
+  async function login(): Promise<'choose' | void> {
+    if (!guard() || busy.value) return
+    if (!agreed.value) return void showToast({ title: AGREE_FIRST, icon: 'none' })
+    if (form.inviteCode !== '' && !/^\d+$/.test(form.inviteCode)) return void showToast({ title: '邀请码必须为数字', icon: 'none' })
+    if (!check(phoneRule(form.phone)) || !check(codeRule(form.code))) return
+    busy.value = true
+    let reply
+    try {
+      reply = await postPhoneLogin({ ...deviceFields(), phoneNum: form.phone, validCode: form.code, code: inviteCodeNumber(form.inviteCode) })
+    } catch {
+      busy.value = false
+      return
+    }
+    busy.value = false
+    const data = reply.data
+    if (Array.isArray(data)) {
+      // An empty list names no account: nothing to sign in to.
+      if (data.length === 0) return void showToast({ title: '未找到可登录的账号', icon: 'none' })
+      if (data.length > 1) {
+        userListForSelect.value = data
+        return 'choose'
+      }
+      await startSmsSession(data[0], form.phone)
+      return
+    }
+    await startSmsSession(data, form.phone)
+  }
+
+  async function onChoose(row: UserRow) {
+    userListForSelect.value = []
+    await startSmsSession(row, form.phone)
+  }
+
+  function onPopupClose() {
+    userListForSelect.value = []
+  }
+
+  return { form, agreed, busy, userListForSelect, countdown, canSendCode, codeLabel, codeDisabled, sendCode, login, onChoose, onPopupClose }
+}

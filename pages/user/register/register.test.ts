@@ -1,0 +1,94 @@
+import { describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
+import { usePlatformDoubles } from '@/tests/helpers/platform'
+import { useUserStore } from '@/app/store'
+import { globalData } from '@/app/globalData'
+import { getStorageSync } from '@/platform'
+import { invitationNumber, registerCheck, useRegister } from './register'
+
+const Blank = async () => ({ default: { render: () => null } })
+const p = usePlatformDoubles({ pages: { 'pages/bottom-nav/index': Blank } })
+
+function setup() {
+  const refresh = vi.fn()
+  const s = effectScope().run(() => useRegister(refresh))!
+  Object.assign(s.account, { username: 'al', password: 'a12' })
+  s.arithmetic.value = '17'
+  s.result.value = 17
+  s.showAgree.value = true
+  return { s, refresh }
+}
+
+describe('registration checks', () => {
+  it.each([
+    [{ username: ' a ', password: 'a12' }, '17', '用户名不能少于2位'],
+    [{ username: ' ab ', password: 'a12' }, '17', ''],
+    [{ username: 'ab', password: 'abc' }, '17', '请输入3-20为字母+数字组合'],
+    [{ username: 'ab', password: '123' }, '17', '请输入3-20为字母+数字组合'],
+    [{ username: 'ab', password: 'a'.repeat(20) + '1' }, '17', '请输入3-20为字母+数字组合'],
+    [{ username: 'ab', password: 'a12' }, '', '验证码不能为空'],
+  ])('%j / %j → %j', (account, answer, text) => expect(registerCheck(account, answer)).toBe(text))
+
+  it.each([
+    ['', null],
+    ['abc', null],
+    ['12ab', 12],
+    ['007', 7],
+  ])('invitation %j → %s', (t, n) => expect(invitationNumber(t)).toBe(n))
+})
+
+describe('registering', () => {
+  it('a wrong answer draws a new test, empties the box and sends nothing', async () => {
+    const { s, refresh } = setup()
+    s.arithmetic.value = '18'
+    expect(await s.submit()).toBe(false)
+    expect(p.lastToast()).toBe('验证码错误')
+    expect(refresh).toHaveBeenCalledTimes(1)
+    expect(s.arithmetic.value).toBe('')
+    expect(p.rec.requests).toHaveLength(0)
+  })
+
+  it('an answer with a leading zero and spaces counts', async () => {
+    p.reply({ data: { status: 1, msg: '用户名已存在' } })
+    const { s } = setup()
+    s.arithmetic.value = ' 017 '
+    await s.submit()
+    expect(p.rec.requests).toHaveLength(1)
+    expect(p.lastToast()).toBe('用户名已存在')
+    expect(useUserStore().isLogin).toBe(false)
+  })
+
+  it('the agreement toggle is needed', async () => {
+    const { s } = setup()
+    s.showAgree.value = false
+    await s.submit()
+    expect(p.lastToast()).toBe('请同意用户使用协议及隐私政策')
+    expect(p.rec.requests).toHaveLength(0)
+  })
+
+  it('success signs in through the store and opens the tab shell', async () => {
+    globalData.imagePreUrl = 'https://img/'
+    p.reply(
+      { data: { status: 0, data: { Id: 3, Userid: 'u3', Username: ' al', Nickname: 'al', Pwd: 'opaque', token: 'T3' } } },
+      { data: { status: 0, data: { Id: 3, Userid: 'u3', Username: ' al', Nickname: 'al', Pwd: 'opaque' } } },
+    )
+    const { s } = setup()
+    s.account.username = ' al'
+    s.account.invitationcode = '12x'
+    await s.submit()
+    const body = p.rec.requests[0].data as Record<string, any>
+    expect(p.rec.requests[0].url).toMatch(/\/app\/register$/)
+    expect(body).toMatchObject({ username: ' al', pwd: 'a12', code: 12 })
+    expect(p.rec.toasts.map((t) => t.title)).toContain('注册成功')
+    const store = useUserStore()
+    expect(store.isLogin).toBe(true)
+    expect(globalData.token).toBe('T3')
+    expect(getStorageSync('token')).toBe('T3')
+    const stored = getStorageSync<Record<string, any>>('userInfo') as Record<string, any>
+    expect(stored).toMatchObject({ userId: 'u3', userName: ' al', avatarurl: '/static/avatar.png' })
+    expect(JSON.stringify(stored)).not.toContain('a12')
+    expect(stored.pwd).toBeUndefined()
+    await vi.waitFor(() => expect(p.stack[p.stack.length - 1]?.path).toBe('pages/bottom-nav/index'))
+    expect(p.rec.requests[1].url).toMatch(/\/v4\/rest\/user\/sync$/)
+  })
+})

@@ -1,0 +1,76 @@
+import { reactive, ref } from 'vue'
+import { getSystemInfoSync, navigateTo, showToast } from '@/platform'
+import { postRegister } from '@/api/login'
+import { globalData } from '@/app/globalData'
+import { useUserStore } from '@/app/store'
+import { isPassword } from '@/app/validators'
+import { isCaptchaAnswer } from '@/components/user/captcha'
+import { typedNameRecord } from '@/components/user/records'
+
+/** The invitation code from its leading digits; null when the box is empty or does not begin with one. */
+export function invitationNumber(text: string): number | null {
+  const m = /^\d+/.exec(text)
+  return m ? parseInt(m[0], 10) : null
+}
+
+/** First failing check of the form, in the order the page tests them ('' when all pass, captcha aside). */
+export function registerCheck(account: { username: string; password: string }, answer: string): string {
+  if (account.username.trim().length < 2) return '用户名不能少于2位'
+  if (!isPassword(account.password)) return '请输入3-20为字母+数字组合'
+  if (answer === '') return '验证码不能为空'
+  return ''
+}
+
+export function useRegister(refreshCaptcha: () => void) {
+  const account = reactive({ username: '', password: '', invitationcode: '' })
+  const arithmetic = ref('')
+  const result = ref<number | null>(null)
+  const showAgree = ref(false)
+
+  function loadSystemInfo() {
+    const info = getSystemInfoSync()
+    globalData.appVersion = info.appVersion
+    globalData.platform = info.osName
+  }
+
+  async function submit(): Promise<boolean> {
+    const problem = registerCheck(account, arithmetic.value)
+    if (problem) return void showToast({ title: problem, icon: 'none' }), false
+    if (result.value === null || !isCaptchaAnswer(arithmetic.value, result.value)) {
+      showToast({ title: '验证码错误', icon: 'none' })
+      arithmetic.value = ''
+      refreshCaptcha()
+      return false
+    }
+    if (!showAgree.value) return void showToast({ title: '请同意用户使用协议及隐私政策', icon: 'none' }), false
+    const store = useUserStore()
+    const d = store.deviceInfo ?? {}
+    let reply
+    try {
+      reply = await postRegister({
+        username: account.username,
+        pwd: account.password,
+        code: invitationNumber(account.invitationcode),
+        type: d.deviceType,
+        model: d.deviceModel,
+        brand: d.deviceBrand,
+        platform: d.platform,
+        system: d.system,
+        userid: '',
+        deviceid: '',
+      })
+    } catch {
+      return false
+    }
+    const row = (reply.data ?? {}) as Record<string, any>
+    showToast({ title: '注册成功', icon: 'none' })
+    // Through the store, so the store, the global state and storage all hold the new session.
+    store.setUserInfo(typedNameRecord(row, account.username, globalData.imagePreUrl, row.Pwd))
+    store.setToken(row.token)
+    store.syncUserInfo().catch(() => undefined)
+    navigateTo({ url: '/pages/bottom-nav/index' }).catch(() => undefined)
+    return true
+  }
+
+  return { account, arithmetic, result, showAgree, submit, loadSystemInfo }
+}

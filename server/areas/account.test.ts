@@ -1,0 +1,267 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildApp } from '../app'
+import { createSession, createUser, findUserById } from '../lib/users'
+import { createHash } from 'node:crypto'
+
+const digest = (p: string) => createHash('md5').update(p, 'utf8').digest('base64')
+
+let app: FastifyInstance
+
+beforeEach(async () => {
+  app = await buildApp({ dbFile: ':memory:', devRoutes: true })
+})
+afterEach(async () => {
+  await app.close()
+})
+
+async function post(url: string, payload: Record<string, any> = {}, token = ''): Promise<Record<string, any>> {
+  const r = await app.inject({ method: 'POST', url, payload, headers: token ? { token } : {} })
+  return { http: r.statusCode, ...(r.json() as Record<string, any>) }
+}
+
+async function outbox(phone: string): Promise<{ code: string; purpose: string; text: string }[]> {
+  const r = await app.inject({ method: 'GET', url: '/__dev/sms-outbox?phone=' + phone })
+  return r.json().data
+}
+
+function account1(pwd = 'abc12345', extra: Record<string, string> = {}) {
+  const u = createUser(app.db, { username: 'alice', pwd: digest(pwd), ...extra })!
+  return { user: u, token: createSession(app.db, u.id, 'dev-1') }
+}
+
+describe('SMS codes and SMS sign-in', () => {
+  it('a number without account gets one; the code is in the outbox, never in the reply', async () => {
+    const sent = await post('/v4/phone/code', { userName: '13800138000' })
+    expect(sent.status).toBe(0)
+    const [msg] = await outbox('13800138000')
+    expect(msg.code).toMatch(/^\d{6}$/)
+    expect(JSON.stringify(sent)).not.toContain(msg.code)
+    const r = await post('/v4/auth/phone/code', { phoneNum: '13800138000', validCode: msg.code, code: 7, deviceid: 'd1' })
+    expect(r.status).toBe(0)
+    expect(r.data).toMatchObject({ Username: '13800138000', Telephone: '13800138000' })
+    expect(r.data.token).toBeTruthy()
+    const sync = await app.inject({ method: 'GET', url: '/__dev/sms-outbox' })
+    expect(sync.statusCode).toBe(200)
+  })
+
+  it('a used, wrong or expired code is refused', async () => {
+    await post('/v4/phone/code', { userName: '13800138001' })
+    const [msg] = await outbox('13800138001')
+    const wrong = String((Number(msg.code) + 1) % 1000000).padStart(6, '0')
+    expect((await post('/v4/auth/phone/code', { phoneNum: '13800138001', validCode: wrong })).msg).toBe('验证码错误或已过期')
+    expect((await post('/v4/auth/phone/code', { phoneNum: '13800138001', validCode: msg.code })).status).toBe(0)
+    expect((await post('/v4/auth/phone/code', { phoneNum: '13800138001', validCode: msg.code })).status).toBe(1)
+
+    app.db.prepare('DELETE FROM sms_codes').run()
+    await post('/v4/phone/code', { userName: '13800138002' })
+    const [m2] = await outbox('13800138002')
+    app.db.prepare('UPDATE sms_codes SET expires_at = 0').run()
+    expect((await post('/v4/auth/phone/code', { phoneNum: '13800138002', validCode: m2.code })).msg).toBe('验证码错误或已过期')
+  })
+
+  it('five wrong tries burn the code; a second send within a minute is refused', async () => {
+    await post('/v4/phone/code', { userName: '13800138003' })
+    expect((await post('/v4/phone/code', { userName: '13800138003' })).msg).toBe('验证码发送过于频繁，请稍后再试')
+    const [msg] = await outbox('13800138003')
+    const wrong = msg.code === '000000' ? '111111' : '000000'
+    for (let i = 0; i < 5; i++) await post('/v4/auth/phone/code', { phoneNum: '13800138003', validCode: wrong })
+    expect((await post('/v4/auth/phone/code', { phoneNum: '13800138003', validCode: msg.code })).status).toBe(1)
+  })
+
+  it('a number bound to several accounts answers all of them, each with its own session', async () => {
+    createUser(app.db, { username: 'a1', telephone: '13900000000' })
+    createUser(app.db, { username: 'a2', telephone: '13900000000' })
+    createUser(app.db, { username: '13900000000_x', telephone: '13700000000' })
+    await post('/v4/phone/code', { userName: '13900000000' })
+    const [msg] = await outbox('13900000000')
+    const r = await post('/v4/auth/phone/code', { phoneNum: '13900000000', validCode: msg.code })
+    expect(r.data.map((x: any) => x.Username)).toEqual(['a1', 'a2'])
+    expect(new Set(r.data.map((x: any) => x.token)).size).toBe(2)
+  })
+})
+
+describe('phone binding', () => {
+  it('binds a new number with its code, scoped to the asking account', async () => {
+    const { user, token } = account1()
+    const other = createUser(app.db, { username: 'bob', pwd: digest('x1234567') })!
+    const otherToken = createSession(app.db, other.id)
+    expect((await post('/v4/phone/code', { userName: '13600000000', shouldBind: true }, token)).status).toBe(0)
+    const [msg] = await outbox('13600000000')
+    expect(msg.purpose).toBe('bind')
+    // the code of one account does not bind the number to another
+    expect((await post('/v4/rest/user/bind/phone/update', { phoneNum: '', newPhoneNum: '13600000000', validCode: msg.code }, otherToken)).status).toBe(1)
+    const r = await post('/v4/rest/user/bind/phone/update', { phoneNum: '', newPhoneNum: '13600000000', validCode: msg.code }, token)
+    expect(r.status).toBe(0)
+    expect(findUserById(app.db, user.id)?.telephone).toBe('13600000000')
+    expect((await post('/v4/phone/code', { userName: '13600000000', shouldBind: true }, token)).msg).toBe('新手机号不能与当前手机号相同')
+  })
+
+  it('needs a session', async () => {
+    const r = await post('/v4/rest/user/bind/phone/update', { phoneNum: '', newPhoneNum: '13600000000', validCode: '123456' })
+    expect(r.http).toBe(401)
+  })
+})
+
+describe('profile edits and password', () => {
+  it.each([
+    [{ nickname: '  Al  ' }, 0, 'nickname', 'Al'],
+    [{ nickname: 'A' }, 1, 'nickname', ''],
+    [{ addr: 'a@b.cn' }, 0, 'addr', 'a@b.cn'],
+    [{ addr: 'a@b' }, 1, 'addr', ''],
+    [{ userName: 'alice2' }, 0, 'username', 'alice2'],
+    [{ nickname: 'x1', addr: 'a@b.cn' }, 1, 'nickname', ''],
+  ])('%j → status %s', async (body, status, col, value) => {
+    const { user, token } = account1()
+    const r = await post('/v4/rest/user/info', body, token)
+    expect(r.status).toBe(status)
+    expect((findUserById(app.db, user.id) as any)[col]).toBe(value || (col === 'username' ? 'alice' : ''))
+  })
+
+  it('a taken user name is refused', async () => {
+    createUser(app.db, { username: 'bob' })
+    const { token } = account1()
+    expect((await post('/v4/rest/user/info', { userName: 'bob' }, token)).msg).toBe('该用户名已被使用')
+  })
+
+  it('a wrong old password is refused and changes nothing; the right one sets the new digest', async () => {
+    const { user, token } = account1('abc12345')
+    const bad = await post('/v4/rest/user/pass2', { userId: user.userid, oldPwd: digest('nope'), pwd: digest('new12345') }, token)
+    expect(bad).toMatchObject({ status: 1, msg: '原密码错误' })
+    const { checkPassword } = await import('../lib/users')
+    expect(checkPassword(app.db, user.id, digest('abc12345'))).toBe(true)
+    const good = await post('/v4/rest/user/pass2', { userId: user.userid, oldPwd: digest('abc12345'), pwd: digest('new12345') }, token)
+    expect(good.status).toBe(0)
+    expect(checkPassword(app.db, user.id, digest('new12345'))).toBe(true)
+    expect(checkPassword(app.db, user.id, digest('abc12345'))).toBe(false)
+  })
+
+  it('a plain-text new password is refused; an account without password sets one without old', async () => {
+    const u = createUser(app.db, { username: 'sms' })!
+    const token = createSession(app.db, u.id)
+    expect((await post('/v4/rest/user/pass2', { oldPwd: '', pwd: 'plain1234' }, token)).status).toBe(1)
+    expect((await post('/v4/rest/user/pass2', { oldPwd: '', pwd: digest('plain1234') }, token)).status).toBe(0)
+  })
+})
+
+describe('devices and unbinding', () => {
+  it('lists devices by password; unbinding (no session) releases the device and ends its session', async () => {
+    account1('abc12345')
+    const signIn = await post('/app/auth2', { username: 'alice', pwd: digest('abc12345'), deviceid: 'dev-A', model: 'M1', system: 'S1', brand: 'B1' })
+    const token = signIn.data.token
+    const list = await post('/v4/rest/user/device', { username: 'alice', pwd: digest('abc12345') }, token)
+    expect(list.data).toEqual([{ Deviceid: 'dev-A', Model: 'M1', System: 'S1', Brand: 'B1' }])
+    expect((await post('/v4/rest/user/device', { username: 'alice', pwd: digest('wrong') }, token)).msg).toBe('账号或密码错误')
+
+    expect((await post('/v4/unbind', { username: 'alice', pwd: digest('wrong'), deviceid: 'dev-A' })).status).toBe(1)
+    const r = await post('/v4/unbind', { username: 'alice', pwd: digest('abc12345'), deviceid: 'dev-A' })
+    expect(r.status).toBe(0)
+    expect((await post('/v4/rest/user/device', { username: 'alice', pwd: digest('abc12345') }, token)).http).toBe(401)
+    const again = (await post('/app/auth2', { username: 'alice', pwd: digest('abc12345') })).data.token
+    expect((await post('/v4/rest/user/device', { username: 'alice', pwd: digest('abc12345') }, again)).data).toEqual([])
+  })
+
+  it('locks the password check after five failures', async () => {
+    account1('abc12345')
+    for (let i = 0; i < 5; i++) await post('/v4/unbind', { username: 'alice', pwd: digest('bad'), deviceid: 'x' })
+    const r = await post('/v4/unbind', { username: 'alice', pwd: digest('abc12345'), deviceid: 'x' })
+    expect(r.msg).toBe('密码错误次数过多，请10分钟后再试')
+  })
+})
+
+describe('log-off, binding and avatar', () => {
+  it('log-off needs the account value and removes the account', async () => {
+    const { user, token } = account1()
+    expect((await post('/v4/rest/user/logoff', { userName: 'alice', pwd: 'guess' }, token)).status).toBe(1)
+    const { userReplyRow } = await import('../lib/users')
+    const row = userReplyRow(app.db, user)
+    expect((await post('/v4/rest/user/logoff', { userName: 'alice', pwd: row.Pwd }, token)).status).toBe(0)
+    expect(findUserById(app.db, user.id)).toBeNull()
+  })
+
+  it('WeChat binding redeems a one-time code once; a WeChat id of another account is refused', async () => {
+    const { user, token } = account1()
+    const { code } = (await post('/__dev/wechat/code', { openid: 'wx-alice' })).data
+    expect(await post('/v4/rest/user/bindwx', { wx_code: code }, token)).toMatchObject({ status: 0, data: { Wxuserid: 'wx-alice' } })
+    expect(findUserById(app.db, user.id)?.wxuserid).toBe('wx-alice')
+    expect((await post('/v4/rest/user/bindwx', { wx_code: code }, token)).status).toBe(1)
+    const bob = createSession(app.db, createUser(app.db, { username: 'bob' })!.id)
+    const second = (await post('/__dev/wechat/code', { openid: 'wx-alice' })).data.code
+    expect((await post('/v4/rest/user/bindwx', { wx_code: second }, bob)).msg).toBe('该微信已绑定其他账号')
+  })
+
+  it('Pro link stores the identifier; blanks are refused', async () => {
+    const { user, token } = account1()
+    expect((await post('/v4/rest/user/bind/pro', { wxUnionId: '   ' }, token)).status).toBe(1)
+    expect((await post('/v4/rest/user/bind/pro', { wxUnionId: ' wx-1 ' }, token)).status).toBe(0)
+    expect(findUserById(app.db, user.id)?.wxuserid2).toBe(' wx-1 ')
+  })
+
+  it('avatar upload stores an image and serves it under the file host', async () => {
+    const { user, token } = account1()
+    const png = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da6364f8cf00000301010018dd8db00000000049454e44ae426082', 'hex')
+    const boundary = '----qv'
+    const body = Buffer.concat([
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="userid"\r\n\r\n${user.userid}\r\n`),
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="avatar"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`),
+      png,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ])
+    const r = await app.inject({ method: 'POST', url: '/v4/rest/user/avatar', payload: body, headers: { token, 'content-type': `multipart/form-data; boundary=${boundary}` } })
+    const reply = r.json()
+    expect(reply.status).toBe(0)
+    expect(findUserById(app.db, user.id)?.avatarurl).toBe(reply.data)
+    const served = await app.inject({ method: 'GET', url: '/files/' + reply.data })
+    expect(served.statusCode).toBe(200)
+    expect(served.rawPayload.equals(png)).toBe(true)
+  })
+})
+
+describe('password reset', () => {
+  it('sends a reset code by SMS and sets the new password; nothing reveals the old one', async () => {
+    const { user } = account1('abc12345', { telephone: '13500000000' })
+    const forgot = await post('/v4/forgot', { userName: 'alice' })
+    expect(forgot.status).toBe(0)
+    expect(JSON.stringify(forgot)).not.toMatch(/abc12345|scrypt/)
+    app.db.prepare('DELETE FROM sms_codes').run()
+    expect((await post('/v4/forgot/code', { phone: '13500000000' })).status).toBe(0)
+    const [msg] = await outbox('13500000000')
+    expect(msg.purpose).toBe('reset')
+    expect((await post('/v4/forgot/reset', { phone: '13500000000', code: '000000' === msg.code ? '111111' : '000000', pwd: digest('n3wpass99') })).status).toBe(1)
+    expect((await post('/v4/forgot/reset', { phone: '13500000000', code: msg.code, pwd: digest('n3wpass99') })).status).toBe(0)
+    const { checkPassword } = await import('../lib/users')
+    expect(checkPassword(app.db, user.id, digest('n3wpass99'))).toBe(true)
+  })
+
+  it('an account without a bound phone gets a refusal', async () => {
+    account1()
+    expect((await post('/v4/forgot', { userName: 'alice' })).status).toBe(1)
+    expect((await post('/v4/forgot', { userName: 'nobody' })).status).toBe(1)
+    expect((await post('/v4/forgot/code', { phone: '13500000009' })).msg).toBe('该手机号未绑定账号')
+  })
+})
+
+describe('migration of older records', () => {
+  it('counts a set, copies it once, and only for the account that looked it up', async () => {
+    const { token } = account1()
+    const other = createSession(app.db, createUser(app.db, { username: 'bob' })!.id)
+    await post('/__dev/legacy-set', {
+      memberid: 12345,
+      activecode: 'abc-def',
+      records: [
+        { name: '甲', sex: 1, year: 1990, month: 5, day: 6, hour: 7 },
+        { name: '乙', year: 2001, month: 13, day: 1 },
+      ],
+    })
+    expect((await post('/v4/rest/lord/synccount', { memberid: 12345, activecode: 'wrong' }, token)).status).toBe(1)
+    const count = await post('/v4/rest/lord/synccount', { memberid: 12345, activecode: 'abc-def' }, token)
+    expect(count).toMatchObject({ status: 0, total: 2 })
+    expect((await post('/v4/rest/lord/sync', { id: count.data, count: 2 }, other)).status).toBe(1)
+    expect((await post('/v4/rest/lord/sync', { id: count.data, count: 3 }, token)).status).toBe(1)
+    expect((await post('/v4/rest/lord/sync', { id: count.data, count: 2 }, token)).status).toBe(0)
+    const copied = app.db.prepare('SELECT name, sex, year, month, day, hour FROM lords WHERE owner = (SELECT id FROM users WHERE username = ?)').all('alice')
+    expect(copied).toEqual([{ name: '甲', sex: 1, year: 1990, month: 5, day: 6, hour: 7 }]) // an impossible date is skipped
+    expect((await post('/v4/rest/lord/sync', { id: count.data, count: 2 }, token)).msg).toBe('该数据已同步过')
+  })
+})
+
