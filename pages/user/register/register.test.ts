@@ -1,3 +1,4 @@
+import { CryptoMD5 } from '@/app/session'
 import { describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
@@ -78,7 +79,8 @@ describe('registering', () => {
     await s.submit()
     const body = p.rec.requests[0].data as Record<string, any>
     expect(p.rec.requests[0].url).toMatch(/\/app\/register$/)
-    expect(body).toMatchObject({ username: ' al', pwd: 'a12', code: 12 })
+    expect(body).toMatchObject({ username: ' al', pwd: CryptoMD5('a12'), code: 12 })
+    expect(JSON.stringify(body)).not.toContain('a12"')
     expect(p.rec.toasts.map((t) => t.title)).toContain('注册成功')
     const store = useUserStore()
     expect(store.isLogin).toBe(true)

@@ -1,6 +1,7 @@
 import { reactive, ref } from 'vue'
 import { getSystemInfoSync, navigateTo, showToast } from '@/platform'
 import { postRegister } from '@/api/login'
+import { CryptoMD5 } from '@/app/session'
 import { globalData } from '@/app/globalData'
 import { useUserStore } from '@/app/store'
 import { isPassword } from '@/app/validators'
@@ -49,7 +50,8 @@ export function useRegister(refreshCaptcha: () => void) {
     try {
       reply = await postRegister({
         username: account.username,
-        pwd: account.password,
+        // the password leaves the phone only as its digest, as in every sign-in
+        pwd: CryptoMD5(account.password),
         code: invitationNumber(account.invitationcode),
         type: d.deviceType,
         model: d.deviceModel,
