@@ -1,0 +1,293 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildApp } from '../app'
+import { createSession, createUser } from '../lib/users'
+import { readSheet, writeSheet } from '../lib/ziwei/xlsx'
+
+let app: FastifyInstance
+let alice = ''
+let bob = ''
+
+beforeAll(async () => {
+  app = await buildApp({ dbFile: ':memory:' })
+  alice = createSession(app.db, createUser(app.db, { username: 'zw-alice' })!.id)
+  bob = createSession(app.db, createUser(app.db, { username: 'zw-bob' })!.id)
+})
+afterAll(() => app.close())
+
+const post = (path: string, body: unknown, token = alice) =>
+  app.inject({ method: 'POST', url: path, payload: body as object, headers: token ? { token } : {} }).then((r) => ({ code: r.statusCode, ...r.json() }))
+
+const form = (path: string, fields: Record<string, string | number>, token = alice) =>
+  app
+    .inject({
+      method: 'POST',
+      url: path,
+      payload: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
+      headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
+    })
+    .then((r) => ({ code: r.statusCode, ...r.json() }))
+
+// the body the chart page sends for the sample subject
+const chartBody = (over: Record<string, unknown> = {}) => ({
+  save: 0, id: 0, sex: 0, yinli: 0, runyue: 0, year: 2017, month: 3, day: 21, hour: 14, minute: 22, sec: 0,
+  code: '0000000', code2: '000000', type: 0, tx: 1, arrow: 1, version: 2, mode: 0, double: false, zhizun: 0, isMerrowShiDim: false, ...over,
+})
+
+describe('casting', () => {
+  it('ming4 answers the sample chart', async () => {
+    const r = await post('/v4/rest/zwds/ming4', chartBody())
+    expect(r.status).toBe(0)
+    expect(r.data).toMatchObject({ wuxingju: '土五局', ziwei: '紫微在巳', minggong_star: '空宫在申', minggong_zhi: 8 })
+    expect(r.data.Zone_list['8'].zhuxing).toEqual([])
+    expect(Object.keys(r.data.Zone_list)).toHaveLength(12)
+  })
+
+  it('accepts the board form with every value as text', async () => {
+    const fields = Object.fromEntries(Object.entries(chartBody()).map(([k, v]) => [k, String(v)]))
+    const r = await form('/v4/rest/zwds/ming4', fields)
+    expect(r.status).toBe(0)
+    expect(r.data.ziwei).toBe('紫微在巳')
+  })
+
+  it.each([
+    [{ year: undefined }, '缺少年份'],
+    [{ month: 'three' }, '月份不正确'],
+    [{ day: 32 }, '日期不正确'],
+    [{ hour: 2.5 }, '时辰不正确'],
+    [{ sex: 3 }, '性别不正确'],
+    [{ code: '12ab' }, '安星码格式错误'],
+    [{ yinli: 1, runyue: 1, year: 2023, month: 5, day: 1 }, '农历2023年没有闰五月'],
+  ])('refuses a malformed body %j', async (over, msg) => {
+    const r = await post('/v4/rest/zwds/ming4', chartBody(over))
+    expect(r.code).toBe(200)
+    expect(r.status).toBe(1)
+    expect(r.msg).toBe(msg)
+    expect(r.data).toBeUndefined()
+  })
+
+  it('refuses a body that is not a record', async () => {
+    const r = await app.inject({ method: 'POST', url: '/v4/rest/zwds/ming4', payload: '[1,2]', headers: { 'content-type': 'application/json' } })
+    expect(JSON.parse(r.body).status).not.toBe(0)
+  })
+
+  it('gua and tools/age answer for the same moment', async () => {
+    const g = await post('/v4/rest/zwds/gua', chartBody())
+    expect(g.status).toBe(0)
+    expect(g.data.Xtg).toMatch(/^..+$/)
+    expect(Object.keys(g.data.Ygs).length).toBeGreaterThan(36)
+    const a = await form('/v4/rest/tools/age', { yinli: 0, runyue: 0, year: 2017, month: 3, day: 21, hour: 14, minute: 22, sec: 0 })
+    expect(a.status).toBe(0)
+    expect(a.data.age.BornAfterJQ).toEqual({ 惊蛰: '2017-03-05 17:32:43' })
+    expect(a.data.age.CurrentYinLiAge).toBeGreaterThanOrEqual(9)
+  })
+})
+
+describe('flows over the wire', () => {
+  it('a decade of the chart (yun3)', async () => {
+    const chart = (await post('/v4/rest/zwds/ming4', chartBody())).data
+    const d = chart.xian_gong_info2[1]
+    const r = await post('/v4/rest/zwds/yun3', { ...chartBody(), yunGan: d.gan, yunZhi: d.zhi, version: 1, start: d.startYear, end: d.endYear })
+    expect(r.status).toBe(0)
+    expect(r.data.years[0]).toMatchObject({ year: 2031, age: 15, gan: '辛', zhi: '亥', enable: true })
+    expect([r.data.Lu, r.data.Ji]).toEqual(['太阴', '巨门']) // 丁
+    expect(Object.keys(r.data.Zone)).toHaveLength(12)
+  })
+
+  it('needs only what the chart page sends (no sex, no chart type)', async () => {
+    const { sex: _s, type: _t, ...body } = chartBody({ sex: undefined })
+    const r = await post('/v4/rest/zwds/yun3', { ...body, yunGan: '戊', yunZhi: '申', start: 2021, end: 2030 })
+    expect(r.data.years[0]).toMatchObject({ year: 2021, age: 5 })
+  })
+
+  it.each([
+    [{ yunGan: '戊', yunZhi: '申', start: 2021 }, '缺少大限结束年'],
+    [{ yunGan: 'x', yunZhi: '申', start: 2021, end: 2030 }, '大限天干不正确'],
+    [{ yunGan: '戊', yunZhi: '申', start: 2010, end: 2019 }, '大限年份不正确'], // before the birth
+    [{ yunGan: '戊', yunZhi: '申', start: 2030, end: 2021 }, '大限年份不正确'],
+  ])('refuses the decade %j', async (over, msg) => {
+    const r = await post('/v4/rest/zwds/yun3', { ...chartBody(), ...over })
+    expect(r).toMatchObject({ status: 1, msg })
+  })
+
+  it('a year (year4) and a month (sanhe/month)', async () => {
+    const y = await post('/v4/rest/zwds/year4', { year: 2025, gan: '乙', zhi: '巳', code: '0000000', code2: '000000' })
+    expect(y.status).toBe(0)
+    expect(y.data.liuMonths).toHaveLength(13)
+    const m = await post('/v4/rest/zwds/sanhe/month', { year: 2025, runYue: false, lunarMonthName: '四月', code: '0000000', code2: '000000' })
+    expect(m.status).toBe(0)
+    expect(m.data.MonthYunRoof).toMatchObject({ Gan: '辛', Zhi: '巳', Lu: '巨门' })
+  })
+
+  it('day and hour, and a refused day', async () => {
+    const body = { year: 2025, lunarMonthIndex: 3, lunarMonthName: '四月', runYue: false, lunarDayIndex: 2, code: '0000000', code2: '000000' }
+    const d = await post('/v4/rest/zwds/sanhe/day', body)
+    expect(d.data.DayYunRoof).toMatchObject({ Gan: '己', Zhi: '巳', solar: '公历2025/04/30' })
+    const h = await post('/v4/rest/zwds/sanhe/hour', { ...body, lunarHourIndex: 1 })
+    expect(h.data.HourYunRoof).toMatchObject({ Gan: '乙', Zhi: '丑' })
+    const bad = await post('/v4/rest/zwds/sanhe/day', { ...body, lunarDayIndex: 29 })
+    expect(bad.status).toBe(1)
+  })
+
+  it('sihua takes a form body', async () => {
+    const r = await form('/v4/rest/zwds/sihua', { gan: '戊', code: '0010000', code2: '000000' })
+    expect(r.data).toMatchObject({ Lu: '贪狼', Quan: '太阴', Ke: '太阳', Ji: '天机' })
+  })
+})
+
+describe('settings per user', () => {
+  it('starts from the defaults, saves, and keeps each user’s record to that user', async () => {
+    const fresh = await post('/v4/rest/user/set', {})
+    expect(fresh.data).toMatchObject({ theory: 0, sihua: { gengsh: 0, wush: 0, rensh: 0 }, kuiYueArg: 0, currentLiuYearValue: true, customLight2: { isHave: false } })
+
+    const save = {
+      theory: 1, sihua: { gengsh: 2, wush: 0, rensh: 1 }, runYue: 2, wanZi: 1, tianma: 0, kuiYueArg: 3, guaShowMethod: 1,
+      CustomLight: { isCustom: true, customId: 1 }, CustomLight2: { isCustom: false, customId: 3 }, currentArrowValue: true, currentLiuYearValue: false,
+    }
+    const saved = await post('/v4/rest/user/set/save', save)
+    expect(saved.status).toBe(0)
+    const back = (await post('/v4/rest/user/set', {})).data
+    expect(back).toMatchObject({
+      theory: 1, sihua: { gengsh: 2, wush: 0, rensh: 1 }, runYue: 2, wanZi: 1, kuiYueArg: 3, guaShowMethod: 1,
+      customLight: { isCustom: true, customId: 1, isHave: false }, customLight2: { isCustom: false, customId: 3 },
+      currentArrowValue: true, currentLiuYearValue: false,
+    })
+    // another token sees its own (default) record, not alice's
+    const other = (await post('/v4/rest/user/set', {}, bob)).data
+    expect(other).toMatchObject({ theory: 0, kuiYueArg: 0, currentArrowValue: false })
+  })
+
+  it('refuses out-of-range choices and keeps the stored record', async () => {
+    await post('/v4/rest/user/set/save', { theory: 0, sihua: { gengsh: 1 } }, bob)
+    const r = await post('/v4/rest/user/set/save', { theory: 0, sihua: { gengsh: 7 } }, bob)
+    expect(r.status).toBe(1)
+    expect(r.msg).toBe('设置参数不正确')
+    expect((await post('/v4/rest/user/set', {}, bob)).data.sihua.gengsh).toBe(1)
+  })
+
+  it('takes a form body with the sub-records as JSON text and lower-case names', async () => {
+    const frank = createSession(app.db, createUser(app.db, { username: 'zw-frank' })!.id)
+    const r = await form('/v4/rest/user/set/save', { wanZi: 1, sihua: '{"gengsh":4}', customLight2: '{"isCustom":true,"customId":2}', currentArrowValue: 'true' }, frank)
+    expect(r.status).toBe(0)
+    expect(r.data).toMatchObject({ wanZi: 1, sihua: { gengsh: 4, wush: 0 }, customLight2: { isCustom: true, customId: 2 }, currentArrowValue: true, currentLiuYearValue: true })
+  })
+
+  it.each(['/v4/rest/user/set', '/v4/rest/user/set/save', '/v4/rest/zwds/xjt/adv/info2'])('%s needs a token', async (path) => {
+    const r = await post(path, {}, '')
+    expect(r.code).toBe(401)
+    expect((await post(path, {}, 'no-such-token')).code).toBe(401)
+  })
+})
+
+describe('advanced xuanji map', () => {
+  const pattern = { ziWeiZhi: 5, mingZhi: 8, xjtTemplate: 0 }
+
+  it('lists every palace of the pattern with its main stars', async () => {
+    const r = await post('/v4/rest/zwds/xjt/adv/info2', pattern)
+    expect(r.status).toBe(0)
+    expect(Object.keys(r.data)).toHaveLength(12)
+    expect(r.data['命宫']).toEqual({ Desc: '', Stars: [], Zhi: '申' })
+    expect(r.data['子女宫']).toMatchObject({ Zhi: '巳', Stars: [{ StarName: '紫微', Level: '旺' }, { StarName: '七杀', Level: '平' }] })
+  })
+
+  it('keeps a saved text for its author only and marks the own map in the settings', async () => {
+    const u = await post('/v4/rest/zwds/xjt/adv/update2', { ziWeiZhi: 5, mingZhi: 8, gongName: '兄弟宫', desc: '兄弟和睦' })
+    expect(u).toMatchObject({ status: 0, data: true })
+    expect((await post('/v4/rest/zwds/xjt/adv/info2', pattern)).data['兄弟宫'].Desc).toBe('兄弟和睦')
+    expect((await post('/v4/rest/zwds/xjt/adv/info2', pattern, bob)).data['兄弟宫'].Desc).toBe('')
+    expect((await post('/v4/rest/user/set', {})).data.customLight2.isHave).toBe(true)
+  })
+
+  it.each([
+    [{ ziWeiZhi: 12, mingZhi: 0, gongName: '命宫', desc: 'x' }, '紫微位置不正确'],
+    [{ ziWeiZhi: 0, mingZhi: 0, gongName: '命', desc: 'x' }, '宫位不正确'],
+  ])('refuses %j', async (body, msg) => {
+    const r = await post('/v4/rest/zwds/xjt/adv/update2', body)
+    expect(r).toMatchObject({ status: 1, msg })
+  })
+})
+
+describe('own star table', () => {
+  it('starts from the library brightness, saves per user and feeds the settings and brightness paths', async () => {
+    const carol = createSession(app.db, createUser(app.db, { username: 'zw-carol' })!.id)
+    expect(await post('/v4/rest/zwds/customs', {}, carol)).toMatchObject({ status: 0, total: 0 })
+    const base = await form('/v4/rest/zwds/custom2', { temp: 0 }, carol)
+    expect(base.data['紫微'].qv.level).toMatchObject({ 子: '平', 午: '庙' })
+    expect(base.data['紫微'].custom.level).toBeNull()
+    expect(base.data['命宫'].id).toBeLessThan(1)
+
+    const table = base.data
+    table['紫微'].custom = { level: { ...table['紫微'].qv.level, 子: '旺' }, xq: { 描述: '帝星', 命宫: '尊贵' }, desc: '' }
+    expect(await form('/v4/rest/zwds/custom/add2', { table: JSON.stringify(table) }, carol)).toMatchObject({ status: 0, data: true })
+
+    const mine = await post('/v4/rest/zwds/customs', {}, carol)
+    expect(mine.total).toBe(1)
+    expect(mine.data['紫微'].custom.xq['命宫']).toBe('尊贵')
+    expect((await post('/v4/rest/zwds/customs', {}, bob)).total).toBe(0)
+    expect((await post('/v4/rest/user/set', {}, carol)).data.customLight.isHave).toBe(true)
+    expect((await post('/v4/rest/zwds/xjt/level', {}, carol)).data.Stars).toEqual({ 紫微: table['紫微'].custom.level })
+  })
+
+  it.each(['not json', '[]', '{}', JSON.stringify({ 紫微: 'x' })])('refuses the table %s', async (text) => {
+    const r = await form('/v4/rest/zwds/custom/update2', { table: text })
+    expect(r).toMatchObject({ status: 1, msg: '星情表格式错误' })
+  })
+})
+
+describe('xuanji map files', () => {
+  const upload = (file: Buffer, fields: Record<string, string>, token = alice) => {
+    const boundary = '----zwtest'
+    const parts: Buffer[] = []
+    for (const [k, v] of Object.entries(fields)) parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`))
+    parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="map.xlsx"\r\nContent-Type: application/octet-stream\r\n\r\n`), file, Buffer.from(`\r\n--${boundary}--\r\n`))
+    return app
+      .inject({ method: 'POST', url: '/v4/rest/zwds/xjt/adv/analysis/import', payload: Buffer.concat(parts), headers: { token, 'content-type': `multipart/form-data; boundary=${boundary}` } })
+      .then((r) => r.json())
+  }
+
+  it('downloads the whole map with the own texts', async () => {
+    const dave = createSession(app.db, createUser(app.db, { username: 'zw-dave' })!.id)
+    await post('/v4/rest/zwds/xjt/adv/update2', { ziWeiZhi: 5, mingZhi: 8, gongName: '命宫', desc: '空宫借星' }, dave)
+    const r = await app.inject({ method: 'GET', url: '/v4/rest/zwds/xjt/adv/download/temp?tempType=1', headers: { token: dave, 'content-type': 'application/form-data' } })
+    expect(r.statusCode).toBe(200)
+    const rows = readSheet(r.rawPayload)
+    expect(rows[0]).toEqual(['紫微在', '命宫在', '宫位', '地支', '星曜', '分析'])
+    expect(rows).toHaveLength(1 + 144 * 12)
+    expect(rows.find((x) => x[0] === '巳' && x[1] === '申' && x[2] === '命宫')).toEqual(['巳', '申', '命宫', '申', '空宫', '空宫借星'])
+    expect((await app.inject({ method: 'GET', url: '/v4/rest/zwds/xjt/adv/download/temp' })).statusCode).toBe(401)
+  })
+
+  it('exports one chart’s palaces under the subject’s data', async () => {
+    const q = new URLSearchParams({ ziweiZhi: '5', mingZhi: '8', tempType: '0', name: '张三', birth: '公历2017-3-21_14', sex: '阴男', bazi: '丁酉 癸卯 丁未 丁未', xt: '风山渐', ht: '巽为风', yg: '山地剥', usedDefault: 'true', template: '0' })
+    const r = await app.inject({ method: 'GET', url: `/v4/rest/zwds/xjt/adv/analysis/export?${q}`, headers: { token: alice } })
+    const rows = readSheet(r.rawPayload)
+    expect(rows[0]).toEqual(['姓名', '张三'])
+    expect(rows.find((x) => x[0] === '子女宫')).toEqual(['子女宫', '巳', '紫微旺 七杀平', ''])
+  })
+
+  it('an upload of patterns replaces the own map; a star-group upload fills every matching pattern', async () => {
+    const erin = createSession(app.db, createUser(app.db, { username: 'zw-erin' })!.id)
+    await post('/v4/rest/zwds/xjt/adv/update2', { ziWeiZhi: 0, mingZhi: 0, gongName: '命宫', desc: '旧' }, erin)
+    const sheet = writeSheet([['紫微在', '命宫在', '宫位', '分析'], ['巳', '申', '兄弟宫', '兄弟多'], ['巳', '申', '夫妻宫', '']])
+    expect(await upload(sheet, { temp: '0', theory: '0' }, erin)).toMatchObject({ status: 0, data: { count: 1 } })
+    const map = (z: number, m: number) => post('/v4/rest/zwds/xjt/adv/info2', { ziWeiZhi: z, mingZhi: m, xjtTemplate: 0 }, erin).then((r) => r.data)
+    expect((await map(5, 8))['兄弟宫'].Desc).toBe('兄弟多')
+    expect((await map(0, 0))['命宫'].Desc).toBe('') // replaced
+
+    const groups = writeSheet([['星曜', '宫位', '分析'], ['紫微 七杀', '子女宫', '子女有威'], ['空宫', '命宫', '借对宫']])
+    const r = await upload(groups, { temp: '1', theory: '1' }, erin)
+    expect(r.status).toBe(0)
+    expect((await map(5, 8))['子女宫'].Desc).toBe('子女有威') // 紫微七杀 in 巳, 子女宫 there when 命宫 is 申
+    expect((await map(5, 8))['命宫'].Desc).toBe('借对宫')
+    expect((await map(5, 8))['兄弟宫'].Desc).toBe('') // replaced again
+  })
+
+  it.each([
+    [Buffer.from('plain text'), '0', '文件不是xlsx表格'],
+    [writeSheet([['a', 'b']]), '0', '表格缺少“紫微在”列'],
+    [writeSheet([['紫微在', '命宫在', '宫位', '分析'], ['巳', '申', '无此宫', 'x']]), '0', '表格第2行不正确'],
+    [writeSheet([['紫微在', '命宫在', '宫位', '分析']]), '2', '表格中没有分析内容'],
+  ])('refuses an unusable upload (%#)', async (file, temp, msg) => {
+    expect(await upload(file, { temp })).toMatchObject({ status: 1, msg })
+  })
+})

@@ -1,0 +1,436 @@
+/** The natal chart record `ZiweiChart` that `zwds/ming4` answers, built from the library's chart. */
+import { settingsCode, sihuaOf, type ChartSettings } from './codes'
+import { BRANCHES, ELEMENT_COLOUR, FIVE_ELEMENT_BUREAUS, LIB_PALACE_NAMES, STAR_TYPE, STEMS, BRANCH_ELEMENT, STEM_ELEMENT, mod, starId } from './constants'
+import {
+  agesOf, chinaNow, lunarMonthName, lunarOf, luckPillars, pillarsOf, resolveBirth, yearBranchOf, ymdHms,
+  type BirthMoment, type ChartAges,
+} from './calendar'
+import { castNatal, type LibStar, type Natal, type NatalPalace } from './engine'
+import { heLuo, type HeLuoReply } from './gua'
+
+export interface ZiweiStar {
+  ID: number
+  Name: string
+  Description: string
+  Level: string
+  Type: number
+  Position: number
+}
+
+export interface SmallStarRing {
+  suiqian: ZiweiStar
+  jiangqian: ZiweiStar
+}
+
+export interface SelfTransform {
+  lu: boolean
+  quan: boolean
+  ke: boolean
+  ji: boolean
+}
+
+export interface ZiweiPalace {
+  Id: number
+  name: string
+  sort: number
+  style: number
+  Dou: number
+  Body: number
+  IsBody: boolean
+  IsLife: boolean
+  Sky: number
+  Ten_year: number
+  Stars: null
+  zhuxing: ZiweiStar[]
+  fuxing: ZiweiStar[]
+  shaxing: ZiweiStar[]
+  normal: ZiweiStar[]
+  wuxing: ZiweiStar[]
+  boshi: ZiweiStar
+  suiqian: ZiweiStar
+  jiangqian: ZiweiStar
+  total: number
+  in: SelfTransform
+  out: SelfTransform
+}
+
+export interface DecadeEntry {
+  display: string
+  gan: string
+  zhi: string
+  startYear: number
+  endYear: number
+  /** Ages of the decade (not read by the app; handy for the flows). */
+  startAge: number
+  endAge: number
+}
+
+export interface PillarCell {
+  gan: string
+  zhi: string
+  gcolor: string
+  zcolor: string
+  shishen?: string
+}
+
+export interface PlateSet {
+  First_name: string
+  Last_name: string
+  Full_name: string
+  YinLi: number
+  Sex: number
+  LunarYear: number
+  LunarMonth: number
+  LunarDay: number
+  LunarHour: number
+  LunarMinute: number
+  LunarSec: number
+  SolarYear: number
+  SolarMonth: number
+  SolarDay: number
+  SolarHour: number
+  SolarMinute: number
+  SolarSec: number
+  hourdizhi: string
+  bazi: string
+  nongli: string
+  gongli: string
+  Month: number
+  Day: number
+  Hour: number
+  YearSky: number
+  zhiY: number
+  IsRunYue: boolean
+  Type: number
+  LiuYearSky: number
+  Theory: number
+  GengSiHua: number
+  WuSiHua: number
+  RenSiHua: number
+  RunYue: number
+  WanZiHour: number
+  TianMa: number
+  /** The code the chart was cast with, as sent. */
+  Code: string
+}
+
+export interface ZiweiChart {
+  PlateSet: PlateSet
+  Zone_list: Record<string, ZiweiPalace>
+  XiaoZone_list: Record<string, SmallStarRing>
+  minggong_zhi: number
+  shengong_zhi: number
+  gan_start: number
+  wuxingju: string
+  wuxingjuNum: number
+  ziwei: string
+  ziwei_zhi: string
+  minggong_star: string
+  mingzhu: string
+  shenzhu: string
+  Life_star: number
+  Body_star: number
+  YinYang: number
+  IsDeasil: number
+  zhiHNum: number
+  month: number
+  LuXstar: ZiweiStar
+  QuanXstar: ZiweiStar
+  KeXstar: ZiweiStar
+  JiXstar: ZiweiStar
+  age: ChartAges
+  nowAge: number
+  xian_years: Record<string, number[]>
+  xian_gong_info2: DecadeEntry[]
+  nowGongInfo: DecadeEntry
+  nowGongInfoIndex: number
+  nowGongZhi: string
+  nowXianZhi: string
+  nowLunarYear: number
+  nowLunarYearGan: string
+  nowLunarYearZhi: string
+  nowLunarYearIndex: number
+  nowLunarMonth: string
+  nowLunarDay: number
+  nowHourZhi: number
+  siZhu: PillarCell[]
+  daYun: PillarCell[]
+  guaInfo: HeLuoReply
+  xian_gong_info: { gan: string; zhi: string; year_span: string; index: number; liu_year: { age: number; year: number; year_gan: string; year_zhi: string }[] }[]
+  LiuYear: null
+}
+
+export interface ChartInput {
+  sex: number
+  yinli: number
+  runyue: number
+  year: number
+  month: number
+  day: number
+  hour: number
+  minute: number
+  /** 0 天盘, 1 地盘, 2 人盘 */
+  type: number
+  settings: ChartSettings
+  /** Today; defaults to the present moment. */
+  now?: Date
+}
+
+const STYLE_BY_BRANCH = [1, 2, 3, 3, 5, 4, 2, 2, 2, 5, 3, 3]
+
+function makeStar(name: string, level: string, type: number, branch: number): ZiweiStar {
+  return { ID: starId(name), Name: name, Description: '', Level: level, Type: type, Position: branch }
+}
+
+function classOf(s: LibStar): { list: 'zhuxing' | 'fuxing' | 'shaxing' | 'normal'; type: number } {
+  switch (s.type) {
+    case 'major':
+      return { list: 'zhuxing', type: STAR_TYPE.main }
+    case 'soft':
+    case 'lucun':
+    case 'tianma':
+      return { list: 'fuxing', type: STAR_TYPE.auxiliary }
+    case 'tough':
+      return { list: 'shaxing', type: STAR_TYPE.malefic }
+    case 'flower':
+    case 'helper':
+      return { list: 'normal', type: STAR_TYPE.minorFlower }
+    default:
+      return { list: 'normal', type: STAR_TYPE.minor }
+  }
+}
+
+/** Ten-god name of stem `x` seen from the day stem `day`. */
+export function tenGod(day: number, x: number): string {
+  const e = (i: number) => Math.floor(i / 2)
+  const same = day % 2 === x % 2
+  const d = mod(e(x) - e(day), 5)
+  const names = [['比肩', '劫财'], ['食神', '伤官'], ['偏财', '正财'], ['七杀', '正官'], ['偏印', '正印']]
+  return names[d][same ? 0 : 1]
+}
+
+function pillarCell(gz: string): PillarCell {
+  const g = STEMS.indexOf(gz[0] as (typeof STEMS)[number])
+  const z = BRANCHES.indexOf(gz[1] as (typeof BRANCHES)[number])
+  return { gan: gz[0], zhi: gz[1], gcolor: ELEMENT_COLOUR[STEM_ELEMENT[g]], zcolor: ELEMENT_COLOUR[BRANCH_ELEMENT[z]] }
+}
+
+/** Self-transformations of every palace: out = the palace's own stem transforms a star in it, in = the opposite palace's stem does. */
+function selfTransforms(natal: Natal, s: ChartSettings): { in: SelfTransform; out: SelfTransform }[] {
+  return natal.palaces.map((p) => {
+    const names = new Set([...p.major, ...p.minor].map((x) => x.name))
+    const flags = (stem: number): SelfTransform => {
+      const [lu, quan, ke, ji] = sihuaOf(stem, s).map((n) => names.has(n))
+      return { lu, quan, ke, ji }
+    }
+    return { out: flags(p.stem), in: flags(natal.palaces[mod(p.branch + 6, 12)].stem) }
+  })
+}
+
+function palaceRecord(p: NatalPalace, natal: Natal, self: { in: SelfTransform; out: SelfTransform }): ZiweiPalace {
+  const lists: Record<'zhuxing' | 'fuxing' | 'shaxing' | 'normal', ZiweiStar[]> = { zhuxing: [], fuxing: [], shaxing: [], normal: [] }
+  for (const star of [...p.major, ...p.minor, ...p.adjective]) {
+    const c = classOf(star)
+    lists[c.list].push(makeStar(star.name, star.brightness, c.type, p.branch))
+  }
+  const dou = (LIB_PALACE_NAMES as readonly string[]).indexOf(p.libName)
+  return {
+    Id: p.branch,
+    name: BRANCHES[p.branch],
+    sort: mod(p.branch + 7, 12),
+    style: STYLE_BY_BRANCH[p.branch],
+    Dou: dou,
+    Body: p.isBody ? 1 : 0,
+    IsBody: p.isBody,
+    IsLife: p.branch === natal.soulBranch,
+    Sky: p.stem,
+    Ten_year: p.decade[0],
+    Stars: null,
+    ...lists,
+    wuxing: [makeStar(p.changsheng, '', STAR_TYPE.stage, p.branch)],
+    boshi: makeStar(p.boshi, '', STAR_TYPE.boshi, p.branch),
+    suiqian: makeStar(p.suiqian, '', STAR_TYPE.suiqian, p.branch),
+    jiangqian: makeStar(p.jiangqian, '', STAR_TYPE.jiangqian, p.branch),
+    total: lists.zhuxing.length + lists.fuxing.length + lists.shaxing.length + lists.normal.length,
+    in: self.in,
+    out: self.out,
+  }
+}
+
+export interface CastResult {
+  chart: ZiweiChart
+  natal: Natal
+  birth: BirthMoment
+  /** Lunar year of the birth as the chart counts it. */
+  birthYear: number
+  decades: DecadeEntry[]
+}
+
+/** Casts the natal chart. Throws `InputError` for a moment that cannot be cast. */
+export function castChart(input: ChartInput): CastResult {
+  const s = input.settings
+  const birth = resolveBirth(input.yinli, input.runyue, input.year, input.month, input.day, input.hour, input.minute)
+  const male = input.sex !== 1
+  const natal = castNatal(birth.solar, male, s, input.type)
+  // the chart's year follows the library (a late-zi birth on new year's eve may count in the next year)
+  let birthYear = birth.lunar.year
+  if (yearBranchOf(birthYear) !== natal.yearBranch) birthYear += mod(natal.yearBranch - yearBranchOf(birthYear), 12) === 1 ? 1 : -1
+
+  const selfs = selfTransforms(natal, s)
+  const zone: Record<string, ZiweiPalace> = {}
+  const xiao: Record<string, SmallStarRing> = {}
+  for (const p of natal.palaces) {
+    zone[String(p.branch)] = palaceRecord(p, natal, selfs[p.branch])
+    xiao[String(p.branch)] = { suiqian: zone[String(p.branch)].suiqian, jiangqian: zone[String(p.branch)].jiangqian }
+  }
+
+  const findStar = (name: string): ZiweiStar => {
+    for (const p of Object.values(zone)) {
+      const hit = [...p.zhuxing, ...p.fuxing].find((x) => x.Name === name)
+      if (hit) return hit
+    }
+    return makeStar(name, '', STAR_TYPE.auxiliary, -1)
+  }
+  const [lu, quan, ke, ji] = sihuaOf(natal.yearStem, s).map(findStar)
+
+  const ziweiPalace = natal.palaces.find((p) => p.major.some((x) => x.name === '紫微'))!
+  const soul = natal.palaces[natal.soulBranch]
+  const soulMain = soul.major.map((x) => x.name)
+
+  const decades: DecadeEntry[] = [...natal.palaces]
+    .sort((a, b) => a.decade[0] - b.decade[0])
+    .map((p) => ({
+      display: `${p.decade[0]}-${p.decade[1]}\n${STEMS[p.stem]}${BRANCHES[p.branch]}限`,
+      gan: STEMS[p.stem],
+      zhi: BRANCHES[p.branch],
+      startYear: birthYear + p.decade[0] - 1,
+      endYear: birthYear + p.decade[1] - 1,
+      startAge: p.decade[0],
+      endAge: p.decade[1],
+    }))
+
+  const today = chinaNow(input.now)
+  const nowLunar = lunarOf(today)
+  const ages = agesOf(birth, today)
+  const nowAge = Math.max(1, nowLunar.year - birthYear + 1)
+  let nowIndex = decades.findIndex((d) => nowAge >= d.startAge && nowAge <= d.endAge)
+  if (nowIndex < 0) nowIndex = nowAge < decades[0].startAge ? 0 : decades.length - 1
+  const nowDecade = decades[nowIndex]
+  const xianBranch = natal.palaces.find((p) => mod(nowAge - p.ages[0], 12) === 0)!.branch
+
+  const pillars = pillarsOf(birth.solar, s.wanZi)
+  const dayStem = STEMS.indexOf(pillars[2][0] as (typeof STEMS)[number])
+  const daYun = luckPillars(birth.solar, male, s.wanZi).map((gz) => ({ ...pillarCell(gz), shishen: tenGod(dayStem, STEMS.indexOf(gz[0] as (typeof STEMS)[number])) }))
+
+  const b = birth.solar
+  const plate: PlateSet = {
+    First_name: '',
+    Last_name: '',
+    Full_name: '',
+    YinLi: input.yinli === 1 ? 1 : 0,
+    Sex: male ? 0 : 1,
+    LunarYear: birth.lunar.year,
+    LunarMonth: birth.lunar.month,
+    LunarDay: birth.lunar.day,
+    LunarHour: b.hour,
+    LunarMinute: b.minute,
+    LunarSec: 0,
+    SolarYear: b.year,
+    SolarMonth: b.month,
+    SolarDay: b.day,
+    SolarHour: b.hour,
+    SolarMinute: b.minute,
+    SolarSec: 0,
+    hourdizhi: BRANCHES[natal.hourBranch],
+    bazi: pillars.join(' '),
+    nongli: lunarText(birth),
+    gongli: ymdHms(b),
+    Month: birth.lunar.month - 1,
+    Day: birth.lunar.day - 1,
+    Hour: natal.hourBranch,
+    YearSky: natal.yearStem,
+    zhiY: natal.yearBranch,
+    IsRunYue: birth.lunar.leap,
+    Type: input.type,
+    LiuYearSky: 0,
+    Theory: s.theory,
+    GengSiHua: s.gengsh,
+    WuSiHua: s.wush,
+    RenSiHua: s.rensh,
+    RunYue: s.runYue,
+    WanZiHour: s.wanZi,
+    TianMa: s.tianma,
+    Code: settingsCode(s),
+  }
+
+  const yin = natal.yearStem % 2 === 1
+  const chart: ZiweiChart = {
+    PlateSet: plate,
+    Zone_list: zone,
+    XiaoZone_list: xiao,
+    minggong_zhi: natal.soulBranch,
+    shengong_zhi: natal.bodyBranch,
+    gan_start: natal.palaces[2].stem,
+    wuxingju: natal.bureau,
+    wuxingjuNum: FIVE_ELEMENT_BUREAUS[natal.bureau] ?? 0,
+    ziwei: `紫微在${BRANCHES[ziweiPalace.branch]}`,
+    ziwei_zhi: BRANCHES[ziweiPalace.branch],
+    minggong_star: `${soulMain.length ? soulMain.join('') : '空宫'}在${BRANCHES[natal.soulBranch]}`,
+    mingzhu: natal.soulMaster,
+    shenzhu: natal.bodyMaster,
+    Life_star: starId(natal.soulMaster),
+    Body_star: starId(natal.bodyMaster),
+    YinYang: yin ? 1 : 0,
+    IsDeasil: (male ? yin : !yin) ? 1 : 0,
+    zhiHNum: mod(natal.hourBranch - (natal.chartMonth - 1), 12),
+    month: natal.chartMonth,
+    LuXstar: lu,
+    QuanXstar: quan,
+    KeXstar: ke,
+    JiXstar: ji,
+    age: ages,
+    nowAge: ages.CurrentYinLiAge,
+    xian_years: Object.fromEntries(natal.palaces.map((p) => [BRANCHES[p.branch], p.ages])),
+    xian_gong_info2: decades,
+    nowGongInfo: nowDecade,
+    nowGongInfoIndex: nowIndex,
+    nowGongZhi: nowDecade.zhi,
+    nowXianZhi: BRANCHES[xianBranch],
+    nowLunarYear: nowLunar.year,
+    nowLunarYearGan: STEMS[mod(nowLunar.year - 4, 10)],
+    nowLunarYearZhi: BRANCHES[mod(nowLunar.year - 4, 12)],
+    nowLunarYearIndex: Math.min(9, Math.max(0, nowLunar.year - nowDecade.startYear)),
+    nowLunarMonth: lunarMonthName(nowLunar.month, nowLunar.leap),
+    nowLunarDay: nowLunar.day,
+    nowHourZhi: nowLunar.hourBranch,
+    siZhu: pillars.map(pillarCell),
+    daYun,
+    guaInfo: heLuo(pillars, male, natal.yearStem, ages.CurrentYangLiAge),
+    xian_gong_info: decades.map((d, index) => ({
+      gan: d.gan,
+      zhi: d.zhi,
+      year_span: `${d.startAge}-${d.endAge}`,
+      index,
+      liu_year: Array.from({ length: 10 }, (_, k) => ({
+        age: d.startAge + k,
+        year: d.startYear + k,
+        year_gan: STEMS[mod(d.startYear + k - 4, 10)],
+        year_zhi: BRANCHES[mod(d.startYear + k - 4, 12)],
+      })),
+    })),
+    LiuYear: null,
+  }
+  return { chart, natal, birth, birthYear, decades }
+}
+
+const CN_DIGITS = '〇一二三四五六七八九'
+const CN_MONTHS = ['正', '二', '三', '四', '五', '六', '七', '八', '九', '十', '冬', '腊']
+
+/** The lunar birth date in Chinese numerals, such as 二〇一七年二月廿四 (闰 before a leap month). */
+export function lunarText(b: BirthMoment): string {
+  const y = String(b.lunar.year).split('').map((c) => CN_DIGITS[Number(c)]).join('')
+  const m = b.lunar.month === 1 ? '正' : b.lunar.month <= 10 ? CN_MONTHS[b.lunar.month - 1] : ['冬', '腊'][b.lunar.month - 11]
+  const d = b.lunar.day
+  const dayText = d === 10 ? '初十' : d === 20 ? '二十' : d === 30 ? '三十' : ['初', '十', '廿'][Math.floor(d / 10)] + CN_DIGITS[d % 10].replace('〇', '')
+  return `${y}年${b.lunar.leap ? '闰' : ''}${m}月${dayText}`
+}

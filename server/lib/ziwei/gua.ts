@@ -1,0 +1,129 @@
+/**
+ * He-Luo hexagrams of a birth (innate, acquired and the yearly hexagram of each nominal age), from the numbers
+ * of the eight characters of the four pillars.
+ */
+import { BRANCHES, STEMS } from './constants'
+
+export interface HeLuoReply {
+  Xtg: string
+  Htg: string
+  XtgMean: string
+  HtgMean: string
+  /** nominal age "1", "2" … → the name of that year's hexagram */
+  Ygs: Record<string, string>
+  /** the hexagram of this year (by the 立春-counted nominal age) */
+  Yg: string
+}
+
+/** Trigrams in the order 乾 兑 离 震 巽 坎 艮 坤, lines bottom first (1 yang, 0 yin). */
+const TRIGRAMS = ['乾', '兑', '离', '震', '巽', '坎', '艮', '坤'] as const
+const TRIGRAM_LINES: Record<string, [number, number, number]> = {
+  乾: [1, 1, 1], 兑: [1, 1, 0], 离: [1, 0, 1], 震: [1, 0, 0], 巽: [0, 1, 1], 坎: [0, 1, 0], 艮: [0, 0, 1], 坤: [0, 0, 0],
+}
+
+/** Hexagram names: row = upper trigram, column = lower trigram, both in the order of `TRIGRAMS`. */
+const HEXAGRAM_NAMES = [
+  ['乾为天', '天泽履', '天火同人', '天雷无妄', '天风姤', '天水讼', '天山遁', '天地否'],
+  ['泽天夬', '兑为泽', '泽火革', '泽雷随', '泽风大过', '泽水困', '泽山咸', '泽地萃'],
+  ['火天大有', '火泽睽', '离为火', '火雷噬嗑', '火风鼎', '火水未济', '火山旅', '火地晋'],
+  ['雷天大壮', '雷泽归妹', '雷火丰', '震为雷', '雷风恒', '雷水解', '雷山小过', '雷地豫'],
+  ['风天小畜', '风泽中孚', '风火家人', '风雷益', '巽为风', '风水涣', '风山渐', '风地观'],
+  ['水天需', '水泽节', '水火既济', '水雷屯', '水风井', '坎为水', '水山蹇', '水地比'],
+  ['山天大畜', '山泽损', '山火贲', '山雷颐', '山风蛊', '山水蒙', '艮为山', '山地剥'],
+  ['地天泰', '地泽临', '地火明夷', '地雷复', '地风升', '地水师', '地山谦', '坤为地'],
+]
+
+/** He-Luo numbers: stems by their trigram, branches by their element's pair of numbers. */
+const STEM_NUMBERS = [6, 2, 8, 7, 1, 9, 3, 4, 6, 2]
+const BRANCH_NUMBERS: [number, number][] = [[1, 6], [5, 10], [3, 8], [3, 8], [5, 10], [2, 7], [2, 7], [5, 10], [4, 9], [4, 9], [5, 10], [1, 6]]
+/** Luo Shu number → trigram (5 is placed by sex). */
+const NUMBER_TRIGRAM: Record<number, string> = { 1: '坎', 2: '坤', 3: '震', 4: '巽', 6: '乾', 7: '兑', 8: '艮', 9: '离' }
+
+function reduce(n: number, base: number): number {
+  let r = n
+  while (r > base) r -= base
+  if (r === 0) r = base
+  if (r >= 10) r = r % 10 === 0 ? r / 10 : r % 10
+  return r
+}
+
+function trigramOfNumber(n: number, male: boolean): string {
+  return NUMBER_TRIGRAM[n] ?? (male ? '艮' : '坤')
+}
+
+type Lines = number[] // six lines, bottom first
+
+function linesOf(upper: string, lower: string): Lines {
+  return [...TRIGRAM_LINES[lower], ...TRIGRAM_LINES[upper]]
+}
+
+function trigramOf(l: number[]): string {
+  return TRIGRAMS.find((t) => TRIGRAM_LINES[t].every((v, i) => v === l[i]))!
+}
+
+export function hexagramName(lines: Lines): string {
+  const lower = TRIGRAMS.indexOf(trigramOf(lines.slice(0, 3)) as (typeof TRIGRAMS)[number])
+  const upper = TRIGRAMS.indexOf(trigramOf(lines.slice(3, 6)) as (typeof TRIGRAMS)[number])
+  return HEXAGRAM_NAMES[upper][lower]
+}
+
+/** Line (0-5, bottom first) that the birth hour makes the hexagram's hall: yang hours walk the yang lines, yin hours the yin lines. */
+function hallLine(lines: Lines, hourBranch: number): number {
+  const yangHour = hourBranch < 6
+  const wanted = yangHour ? 1 : 0
+  let pool = lines.map((v, i) => (v === wanted ? i : -1)).filter((i) => i >= 0)
+  if (pool.length === 0) pool = [0, 1, 2, 3, 4, 5]
+  const n = yangHour ? hourBranch : hourBranch - 6
+  return pool[n % pool.length]
+}
+
+/**
+ * The hexagrams of a birth from its four pillars (as "丁酉" texts), the sex and the year stem's polarity.
+ * `thisYearAge` picks `Yg`.
+ */
+export function heLuo(pillars: readonly string[], male: boolean, yearStem: number, thisYearAge: number): HeLuoReply {
+  let heaven = 0
+  let earth = 0
+  const add = (n: number) => (n % 2 === 1 ? (heaven += n) : (earth += n))
+  for (const gz of pillars) {
+    add(STEM_NUMBERS[STEMS.indexOf(gz[0] as (typeof STEMS)[number])])
+    for (const n of BRANCH_NUMBERS[BRANCHES.indexOf(gz[1] as (typeof BRANCHES)[number])]) add(n)
+  }
+  const hTri = trigramOfNumber(reduce(heaven, 25), male)
+  const eTri = trigramOfNumber(reduce(earth, 30), male)
+  const yangYear = yearStem % 2 === 0
+  const heavenOnTop = male === yangYear
+  const innate = heavenOnTop ? linesOf(hTri, eTri) : linesOf(eTri, hTri)
+  const hourBranch = BRANCHES.indexOf(pillars[3][1] as (typeof BRANCHES)[number])
+  const hall = hallLine(innate, hourBranch)
+  const changed = innate.map((v, i) => (i === hall ? 1 - v : v))
+  const acquired = [...changed.slice(3, 6), ...changed.slice(0, 3)]
+  const acquiredHall = (hall + 3) % 6
+
+  // each line rules nine years when yang and six when yin, from the hall upwards; the innate hexagram's lines
+  // first, then the acquired one's; within a line's span every year moves one line further
+  const ygs: Record<string, string> = {}
+  let age = 1
+  for (const [base, start] of [[innate, hall], [acquired, acquiredHall]] as const) {
+    for (let k = 0; k < 6 && age <= 120; k++) {
+      const line = (start + k) % 6
+      const span = base[line] === 1 ? 9 : 6
+      for (let y = 0; y < span && age <= 120; y++, age++) {
+        const l = base.map((v, i) => (i === line ? 1 - v : v))
+        if (y > 0) {
+          const extra = (line + y) % 6
+          l[extra] = 1 - l[extra]
+        }
+        ygs[String(age)] = hexagramName(l)
+      }
+    }
+  }
+  return {
+    Xtg: hexagramName(innate),
+    Htg: hexagramName(acquired),
+    XtgMean: '',
+    HtgMean: '',
+    Ygs: ygs,
+    Yg: ygs[String(thisYearAge)] ?? '',
+  }
+}

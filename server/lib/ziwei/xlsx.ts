@@ -1,0 +1,192 @@
+/**
+ * A small spreadsheet writer and reader for the xuanji map files: one sheet of text cells. Writes a stored
+ * (uncompressed) xlsx package; reads stored or deflated packages, shared or inline strings.
+ */
+import { inflateRawSync } from 'node:zlib'
+
+export class SheetError extends Error {}
+
+// --- zip container
+
+const CRC_TABLE = (() => {
+  const t = new Uint32Array(256)
+  for (let n = 0; n < 256; n++) {
+    let c = n
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+    t[n] = c >>> 0
+  }
+  return t
+})()
+
+function crc32(buf: Buffer): number {
+  let c = 0xffffffff
+  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8)
+  return (c ^ 0xffffffff) >>> 0
+}
+
+function zip(files: { name: string; data: Buffer }[]): Buffer {
+  const locals: Buffer[] = []
+  const centrals: Buffer[] = []
+  let offset = 0
+  for (const f of files) {
+    const name = Buffer.from(f.name, 'utf8')
+    const crc = crc32(f.data)
+    const local = Buffer.alloc(30)
+    local.writeUInt32LE(0x04034b50, 0)
+    local.writeUInt16LE(20, 4)
+    local.writeUInt16LE(0x0800, 6) // UTF-8 names
+    local.writeUInt16LE(0, 8) // stored
+    local.writeUInt32LE(crc, 14)
+    local.writeUInt32LE(f.data.length, 18)
+    local.writeUInt32LE(f.data.length, 22)
+    local.writeUInt16LE(name.length, 26)
+    locals.push(local, name, f.data)
+    const central = Buffer.alloc(46)
+    central.writeUInt32LE(0x02014b50, 0)
+    central.writeUInt16LE(20, 4)
+    central.writeUInt16LE(20, 6)
+    central.writeUInt16LE(0x0800, 8)
+    central.writeUInt32LE(crc, 16)
+    central.writeUInt32LE(f.data.length, 20)
+    central.writeUInt32LE(f.data.length, 24)
+    central.writeUInt16LE(name.length, 28)
+    central.writeUInt32LE(offset, 42)
+    centrals.push(central, name)
+    offset += 30 + name.length + f.data.length
+  }
+  const cd = Buffer.concat(centrals)
+  const end = Buffer.alloc(22)
+  end.writeUInt32LE(0x06054b50, 0)
+  end.writeUInt16LE(files.length, 8)
+  end.writeUInt16LE(files.length, 10)
+  end.writeUInt32LE(cd.length, 12)
+  end.writeUInt32LE(offset, 16)
+  return Buffer.concat([...locals, cd, end])
+}
+
+const MAX_ENTRY = 20 * 1024 * 1024
+
+/** The entries of a zip file whose names `wanted` accepts (only those are inflated). */
+function unzip(buf: Buffer, wanted: (name: string) => boolean): Map<string, Buffer> {
+  let eocd = -1
+  for (let i = buf.length - 22; i >= Math.max(0, buf.length - 65557); i--) {
+    if (buf.readUInt32LE(i) === 0x06054b50) {
+      eocd = i
+      break
+    }
+  }
+  if (eocd < 0) throw new SheetError('文件不是xlsx表格')
+  const count = buf.readUInt16LE(eocd + 10)
+  let p = buf.readUInt32LE(eocd + 16)
+  const out = new Map<string, Buffer>()
+  for (let i = 0; i < count; i++) {
+    if (p + 46 > buf.length || buf.readUInt32LE(p) !== 0x02014b50) throw new SheetError('文件不是xlsx表格')
+    const method = buf.readUInt16LE(p + 10)
+    const csize = buf.readUInt32LE(p + 20)
+    const usize = buf.readUInt32LE(p + 24)
+    const nlen = buf.readUInt16LE(p + 28)
+    const xlen = buf.readUInt16LE(p + 30)
+    const clen = buf.readUInt16LE(p + 32)
+    const local = buf.readUInt32LE(p + 42)
+    const name = buf.subarray(p + 46, p + 46 + nlen).toString('utf8')
+    p += 46 + nlen + xlen + clen
+    if (local + 30 > buf.length || buf.readUInt32LE(local) !== 0x04034b50) throw new SheetError('文件不是xlsx表格')
+    if (!wanted(name)) continue
+    const start = local + 30 + buf.readUInt16LE(local + 26) + buf.readUInt16LE(local + 28)
+    const data = buf.subarray(start, start + csize)
+    if (usize > MAX_ENTRY) throw new SheetError('表格过大')
+    if (method === 0) out.set(name, data)
+    else if (method === 8) out.set(name, inflateRawSync(data, { maxOutputLength: MAX_ENTRY }))
+    else throw new SheetError('不支持的表格压缩方式')
+  }
+  return out
+}
+
+// --- sheet
+
+const esc = (s: string) =>
+  s.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!).replace(/[\u0000-\u0008\u000b\u000c\u000e-\u001f]/g, '')
+
+function colName(i: number): string {
+  let s = ''
+  for (let n = i + 1; n > 0; n = Math.floor((n - 1) / 26)) s = String.fromCharCode(65 + ((n - 1) % 26)) + s
+  return s
+}
+
+/** An xlsx file of one sheet whose cells are the given texts (row by row). */
+export function writeSheet(rows: string[][], sheetName = 'Sheet1'): Buffer {
+  const body = rows
+    .map((r, ri) => `<row r="${ri + 1}">${r.map((v, ci) => `<c r="${colName(ci)}${ri + 1}" t="inlineStr"><is><t xml:space="preserve">${esc(v)}</t></is></c>`).join('')}</row>`)
+    .join('')
+  const x = (s: string) => Buffer.from('<?xml version="1.0" encoding="UTF-8" standalone="yes"?>\n' + s, 'utf8')
+  return zip([
+    {
+      name: '[Content_Types].xml',
+      data: x(
+        '<Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types"><Default Extension="rels" ContentType="application/vnd.openxmlformats-package.relationships+xml"/><Default Extension="xml" ContentType="application/xml"/><Override PartName="/xl/workbook.xml" ContentType="application/vnd.openxmlformats-officedocument.spreadsheetml.sheet.main+xml"/><Override PartName="/xl/worksheets/sheet1.xml" ContentType="application/vnd.openxmlformats-officedocument.spreadsheetml.worksheet+xml"/></Types>',
+      ),
+    },
+    {
+      name: '_rels/.rels',
+      data: x('<Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships"><Relationship Id="rId1" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/officeDocument" Target="xl/workbook.xml"/></Relationships>'),
+    },
+    {
+      name: 'xl/workbook.xml',
+      data: x(`<workbook xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main" xmlns:r="http://schemas.openxmlformats.org/officeDocument/2006/relationships"><sheets><sheet name="${esc(sheetName)}" sheetId="1" r:id="rId1"/></sheets></workbook>`),
+    },
+    {
+      name: 'xl/_rels/workbook.xml.rels',
+      data: x('<Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships"><Relationship Id="rId1" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/worksheet" Target="worksheets/sheet1.xml"/></Relationships>'),
+    },
+    { name: 'xl/worksheets/sheet1.xml', data: x(`<worksheet xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main"><sheetData>${body}</sheetData></worksheet>`) },
+  ])
+}
+
+const unesc = (s: string) =>
+  s.replace(/&(amp|lt|gt|quot|apos|#(\d+)|#x([0-9a-fA-F]+));/g, (_m, name: string, dec?: string, hex?: string) =>
+    dec ? String.fromCodePoint(Number(dec)) : hex ? String.fromCodePoint(parseInt(hex, 16)) : ({ amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" } as Record<string, string>)[name],
+  )
+
+/** Text of the <t> runs inside an element (rich text runs joined). */
+const textRuns = (xml: string) => [...xml.matchAll(/<t(?:\s[^>]*)?>([\s\S]*?)<\/t>/g)].map((m) => unesc(m[1])).join('')
+
+function colIndex(ref: string): number {
+  const letters = /^[A-Z]+/.exec(ref)?.[0] ?? ''
+  let n = 0
+  for (const c of letters) n = n * 26 + (c.charCodeAt(0) - 64)
+  return n - 1
+}
+
+/** The cells of the first sheet of an xlsx file as texts, row by row (missing cells are ""). */
+export function readSheet(file: Buffer): string[][] {
+  if (file.length > 20 * 1024 * 1024) throw new SheetError('表格过大')
+  const parts = unzip(file, (n) => n === 'xl/sharedStrings.xml' || /^xl\/worksheets\/sheet\d+\.xml$/.test(n))
+  const shared = parts.get('xl/sharedStrings.xml')?.toString('utf8') ?? ''
+  const strings = [...shared.matchAll(/<si>([\s\S]*?)<\/si>/g)].map((m) => textRuns(m[1]))
+  const sheetName = [...parts.keys()].filter((k) => /^xl\/worksheets\/sheet\d+\.xml$/.test(k)).sort()[0]
+  if (!sheetName) throw new SheetError('表格中没有工作表')
+  const xml = parts.get(sheetName)!.toString('utf8')
+  const rows: string[][] = []
+  for (const rm of xml.matchAll(/<row\b([^>]*)>([\s\S]*?)<\/row>/g)) {
+    const rAttr = /\br="(\d+)"/.exec(rm[1])
+    const ri = rAttr ? Number(rAttr[1]) - 1 : rows.length
+    const row: string[] = []
+    for (const cm of rm[2].matchAll(/<c\b([^>]*?)(?:\/>|>([\s\S]*?)<\/c>)/g)) {
+      const attrs = cm[1]
+      const inner = cm[2] ?? ''
+      const ref = /\br="([A-Z]+\d+)"/.exec(attrs)?.[1]
+      const ci = ref ? colIndex(ref) : row.length
+      const type = /\bt="(\w+)"/.exec(attrs)?.[1]
+      const v = /<v>([\s\S]*?)<\/v>/.exec(inner)?.[1]
+      let text = ''
+      if (type === 's') text = strings[Number(v)] ?? ''
+      else if (type === 'inlineStr') text = textRuns(inner)
+      else if (v !== undefined) text = unesc(v)
+      while (row.length < ci) row.push('')
+      row[ci] = text
+    }
+    while (rows.length < ri) rows.push([])
+    rows[ri] = row
+  }
+  return rows
+}
