@@ -1,0 +1,75 @@
+import { apiClient, httpPost, signText, type ClientOptions } from '@/app/http'
+import { globalData } from '@/app/globalData'
+
+type Body = Record<string, any>
+
+/** Reads the signed-in user's own chart (`data` is its row; `Id` above 0 when one is stored). */
+export const postUserLordInfo = (body: Body = {}, options?: ClientOptions) => apiClient.post('/v4/rest/user/myzw/info', body, options)
+/** Stores the own chart. */
+export const postAddUserLordInfo = (body: Body, options?: ClientOptions) => apiClient.post('/v4/rest/user/myzw/add', body, options)
+/** Reads the chart note of the own chart (`data.Ziwei.Calc`). */
+export const postUserLordInfoDesc = (body: Body, options?: ClientOptions) => apiClient.post('/v4/rest/user/myroof', body, options)
+/** Stores the chart note of the own chart. */
+export const postUpdateUserLordInfoDesc = (body: Body, options?: ClientOptions) => apiClient.post('/v4/rest/user/myroof/update', body, options)
+/** Adds a subject; the reply envelope carries the new `id`. */
+export const postAddLord = (body: Body, options?: ClientOptions) => apiClient.post('/v4/rest/lord/add', body, options)
+/** Changes a subject. */
+export const postUpdateLord = (body: Body, options?: ClientOptions) => apiClient.post('/v4/rest/lord/update', body, options)
+/** Deletes a subject. */
+export const postDeleteLord = (body: Body, options?: ClientOptions) => apiClient.post('/v4/rest/lord/delete', body, options)
+/** Lists the user's groups (any order). */
+export const getLordGroup = (body: Body = {}, options?: ClientOptions) => apiClient.post('/v4/rest/lord/groups2', body, options)
+/** Adds a group: `group` is the whole list with the new entry, `groupName` the new name. */
+export const addLordGroup = (body: Body, options?: ClientOptions) => apiClient.post('/v4/rest/lord/group/add', body, options)
+/** Renames or re-sorts groups. */
+export const updateLordGroup = (body: Body, options?: ClientOptions) => apiClient.post('/v4/rest/lord/group/update', body, options)
+/** Deletes groups (`ids`); their subjects stay. */
+export const deleteLordGroup = (body: Body, options?: ClientOptions) => apiClient.post('/v4/rest/lord/group/delete', body, options)
+/** Lists the famous-people groups. */
+export const getMrGroup = (body: Body = {}, options?: ClientOptions) => apiClient.post('/v4/rest/lord/mr/groups', body, options)
+/** One page of the famous-people library. */
+export const getMrList = (body: Body, options?: ClientOptions) => apiClient.post('/v4/rest/lord/mr/list', body, options)
+/** Number of subjects of one group (`total`). */
+export const getLordGroupCount = (body: Body, options?: ClientOptions) => apiClient.post('/v4/rest/lord/count', body, options)
+/** Moves subjects into a group. */
+export const moveLordGroup = (body: Body, options?: ClientOptions) => apiClient.post('/v4/rest/lord/update/group', body, options)
+/** All groups with their subject counts. */
+export const getAllGroupLoadCount = (options?: ClientOptions) => apiClient.post('/v4/rest/lord/counts', {}, options)
+
+// ---- calls through the cached request layer ------------------------------------------------
+
+export const LORD_LIST_PATH = 'v4/rest/lord/list2'
+export const LORD_COUNT_PATH = 'v4/rest/lord/count'
+
+/** Headers of the archive's own list calls. */
+export const listHeader = (): Record<string, string> => ({ 'content-type': 'application/json', token: globalData.token })
+
+/** The signed-in user's id, as the list calls send and sign it. */
+export const currentUserId = (): string => String(globalData.userInfo?.userId ?? '')
+
+export interface LordListQuery {
+  group: number
+  index: number
+  size: number
+  searcher: string
+  status: number
+}
+
+/** The body of `lord/list2`, in the server's order. */
+export function lordListBody(q: LordListQuery, userid = currentUserId()) {
+  return { group: q.group, userid, sign: signText(userid), index: q.index, size: q.size, searcher: q.searcher, status: q.status }
+}
+
+/** One page of the archive (always asks the server, stores the reply). */
+export const postLordList = (q: LordListQuery, userid = currentUserId()) => httpPost(LORD_LIST_PATH, lordListBody(q, userid), listHeader(), true, true)
+
+/** Number of subjects of a group, not cached. */
+export const postLordCount = (group: number, userid = currentUserId()) =>
+  httpPost(LORD_COUNT_PATH, { group, userid, sign: signText(userid) }, listHeader(), false, false)
+
+/** Four-pillar reverse lookup: the solar moments that carry these pillars (cached). */
+export const postBaziLookup = (pillars: { year: string; day: string; month: string; hour: string }) =>
+  httpPost('v4/rest/tools/bazis', pillars, { 'content-type': 'application/x-www-form-urlencoded', token: globalData.token }, true, false)
+
+/** A list call with a body built by the caller (the cache refresh), stored in the reply cache. */
+export const postLordListBody = (body: Record<string, unknown>) => httpPost(LORD_LIST_PATH, body, listHeader(), true, true)
