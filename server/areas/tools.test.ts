@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { buildApp } from '../app'
 import { CalendarEngine as E } from '../../astro'
 import { momentOfPillars, pillarOf } from './tools'
+import { fourPillars } from '../../astro/lunar'
 
 let app: FastifyInstance
 beforeAll(async () => {
@@ -58,5 +59,18 @@ describe('/v4/rest/tools/bazi2', () => {
   it('pillar texts', () => {
     expect([pillarOf('甲子'), pillarOf('癸亥'), pillarOf('壬戌'), pillarOf('乙子'), pillarOf(5)]).toEqual([0, 59, 58, null, null])
     expect(momentOfPillars([0, 2, 0, 0], 7)).toBe('请选择时间')
+  })
+})
+
+describe('reverse lookup of four pillars', () => {
+  it('lists every period with the pillars, earliest first, and refuses impossible ones', async () => {
+    const ask = (body: object) => app.inject({ method: 'POST', url: '/v4/rest/tools/bazis', payload: body }).then((x) => x.json())
+    const r = await ask({ ...fourPillars(2017, 3, 21, 14, 22) })
+    expect(r.status).toBe(0)
+    const years = (r.data as { Year: number }[]).map((m) => m.Year)
+    expect(years).toContain(2017)
+    expect([...years].sort((a, b) => a - b)).toEqual(years)
+    const bad = await ask({ year: '甲丑', month: '丙寅', day: '甲子', hour: '甲子' })
+    expect(bad).toMatchObject({ status: 1, msg: '四柱格式错误' })
   })
 })

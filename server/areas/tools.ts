@@ -67,4 +67,17 @@ export default function tools(area: Area): void {
     const r = momentOfPillars(p as [number, number, number, number], period)
     return typeof r === 'string' ? fail(r) : ok(r)
   })
+
+  /** Four pillars → every solar moment with them in the periods the app offers, earliest first. */
+  area.post('/v4/rest/tools/bazis', (ctx) => {
+    const p = ['year', 'month', 'day', 'hour'].map((k) => pillarOf(ctx.body[k]))
+    if (p.some((x) => x === null)) return fail('四柱格式错误')
+    const periods = Object.keys(PERIOD_START)
+      .map(Number)
+      .sort((a, b) => PERIOD_START[a] - PERIOD_START[b])
+    const found = periods
+      .map((period) => momentOfPillars(p as [number, number, number, number], period))
+      .filter((r): r is PillarMoment => typeof r !== 'string')
+    return found.length ? ok(found) : fail('八字不存在')
+  })
 }
