@@ -1,0 +1,208 @@
+/** The destiny book of one subject: its state, loading, the pages it opens and the analysis download. */
+import { reactive } from 'vue'
+import { saveFile, showModal, showToast } from '@/platform'
+import { globalData } from '@/app/globalData'
+import { isInspectAuthority } from '@/app/permission'
+import { paiPan } from '@/astro'
+import { getAnalysisFile, postMingshuList } from '@/api/mingshu'
+import { hasBirthplace, type Lord } from '@/components/lord/lordRecord'
+import { openPage } from '@/components/lord/openPage'
+
+export interface MingshuDetail {
+  Ziwei: { MingGong: string; XingXi: string; Calc: string }
+  Yjtm: { Xtg: string; Htg: string; Currentyg: string; Calc: string }
+  Dmd: { Guas: string[]; Calc: string }
+  Luopan: { Calc: string }
+  Mianxiang: { Calc: string; ImageUrl: string[] }
+  Hjxj: { Calc: string }
+  Addr: string
+  Bazi: string
+}
+
+export const emptyDetail = (): MingshuDetail => ({
+  Ziwei: { MingGong: '', XingXi: '', Calc: '' },
+  Yjtm: { Xtg: '', Htg: '', Currentyg: '', Calc: '' },
+  Dmd: { Guas: [], Calc: '' },
+  Luopan: { Calc: '' },
+  Mianxiang: { Calc: '', ImageUrl: [] },
+  Hjxj: { Calc: '' },
+  Addr: '',
+  Bazi: '',
+})
+
+/** The family member each upper trigram stands for. */
+export const FAMILY: Record<string, string> = { 乾: '父亲', 坤: '母亲', 兑: '三女', 巽: '长女', 离: '二女', 震: '长子', 坎: '二子', 艮: '三子' }
+
+export function dmdInfoOf(guas: unknown): { Name: string; Gua: string }[] {
+  if (!Array.isArray(guas)) return []
+  return guas.map((g) => {
+    const code = String(g ?? '')
+    return { Name: FAMILY[Array.from(code)[0] ?? ''] ?? '', Gua: code }
+  })
+}
+
+const n = (v: unknown) => String(Math.trunc(Number(v) || 0))
+
+/** "公 1990-5-6 7:8" / "农 …" without leading zeros. */
+export const bookBirth = (l: Partial<Lord>) => `${Number(l.yinli) === 1 ? '农 ' : '公 '}${n(l.year)}-${n(l.month)}-${n(l.day)} ${n(l.hour)}:${n(l.minute)}`
+
+/** The query of the analysis download; with a birthplace the moment is its true solar time (stored in `tys`). */
+export function exportQuery(l: Lord, book: MingshuDetail, checkType: string, zw = globalData.zwSet): Record<string, string | number> {
+  let t = { year: l.year, month: l.month, day: l.day, hour: l.hour, minute: l.minute }
+  if (hasBirthplace(l.jingdu)) {
+    const tys = paiPan(l.year, l.month, l.day, l.hour, l.minute, 0, l.jingdu, l.weidu, Number(l.yinli) === 1, Number(l.runyue) === 1)
+    if (tys) {
+      l.tys = { ...tys }
+      t = { year: tys.year!, month: tys.month!, day: tys.day!, hour: tys.hour!, minute: tys.minute! }
+    }
+  }
+  return {
+    sex: l.sex,
+    yinli: l.yinli,
+    runyue: l.runyue,
+    year: t.year,
+    month: t.month,
+    day: t.day,
+    hour: t.hour,
+    minute: t.minute,
+    sec: 0,
+    code: zw?.anxingCode ?? '',
+    code2: zw?.kuiYueCode ?? '',
+    name: l.name ?? '',
+    tx: 1,
+    version: 2,
+    address: book.Addr ?? '',
+    type: checkType === '1' ? 1 : 0,
+  }
+}
+
+const describe = (e: unknown): string => {
+  const t = (e as { errMsg?: string; message?: string })?.errMsg ?? (e as Error)?.message ?? ''
+  return String(t)
+}
+
+const enc = (l: Lord) => encodeURIComponent(JSON.stringify(l))
+
+export function createBook() {
+  const state = reactive({
+    lord: null as Lord | null,
+    book: emptyDetail(),
+    dmdInfo: [] as { Name: string; Gua: string }[],
+    loaded: false,
+    exportOpen: false,
+    checkType: '0',
+    downloading: false,
+  })
+
+  function load(q: Record<string, string | undefined>) {
+    if (!q.item) return
+    try {
+      state.lord = JSON.parse(q.item) as Lord
+    } catch {
+      state.lord = null
+      return
+    }
+    if (state.lord) void getDetail(state.lord.id)
+  }
+
+  async function getDetail(id: number) {
+    let res
+    try {
+      res = await postMingshuList(id)
+    } catch {
+      await showModal({ title: '网络故障', showCancel: false })
+      return
+    }
+    const reply = res.data && typeof res.data === 'object' ? (res.data as Record<string, any>) : null
+    if (!reply || Number(reply.status) !== 0) {
+      await showModal({ title: reply?.msg || '网络故障', showCancel: false })
+      return
+    }
+    const book: MingshuDetail = { ...emptyDetail(), ...(reply.data ?? {}) }
+    state.dmdInfo = dmdInfoOf(book.Dmd?.Guas)
+    const pre = globalData.imagePreUrl
+    book.Mianxiang = { Calc: book.Mianxiang?.Calc ?? '', ImageUrl: (book.Mianxiang?.ImageUrl ?? []).map((p) => pre + p) }
+    state.book = book
+    state.loaded = true
+  }
+
+  const notSelected = () => showToast({ title: '请选择一个命例', icon: 'error', duration: 2000 })
+
+  function reZiWei() {
+    const l = state.lord
+    if (!l || !(Number(l.year) >= 1)) return notSelected()
+    return openPage('/pages/ziwei/ziwei?item=' + enc(l))
+  }
+
+  const byId = (path: string) => () => {
+    const l = state.lord
+    if (!l || !(Number(l.id) >= 1)) return notSelected()
+    return openPage(path + '?item=' + enc(l))
+  }
+  const reDiMaiDao = byId('/pages/dimaidao/dimaidao')
+  const reCompass = byId('/pages/compass/compass')
+  const reMianXiang = byId('/pages/xiangshu/calc')
+
+  async function guaMeans(name: string) {
+    if (!name) {
+      await showModal({ title: '提示', content: '卦不能为空,原因可能是网络问题或者当前流年卦为空，需要重新进来', showCancel: false })
+      return
+    }
+    await openPage('/pages/renjiandao/renjiandao?guaName=' + encodeURIComponent(name))
+  }
+
+  async function guaMeansBySX(code: string) {
+    const chars = Array.from(code ?? '')
+    if (!chars.length) {
+      await showModal({ title: '提示', content: '卦不能为空,原因可能是网络问题或者当前卦为空，需要重新进来', showCancel: false })
+      return
+    }
+    await openPage('/pages/renjiandao/renjiandao?type=1&shanggua=' + encodeURIComponent(chars[0]) + '&xiagua=' + encodeURIComponent(chars[1] ?? ''))
+  }
+
+  /** "确认下载": fetches the analysis in the chosen type and saves it. The dialog stays open. */
+  async function confirmDownload() {
+    const l = state.lord
+    if (!l || state.downloading) return
+    if (!(await isInspectAuthority('store'))) return
+    state.downloading = true
+    try {
+      const query = exportQuery(l, state.book, state.checkType)
+      let res
+      try {
+        res = await getAnalysisFile(query)
+      } catch (e) {
+        showToast({ title: '文件下载失败' + describe(e), icon: 'none' })
+        return
+      }
+      const type = String(res.header?.['content-type'] ?? '')
+      const bytes = res.data
+      if (res.statusCode !== 200) return
+      if (/json/.test(type) || !bytes || typeof (bytes as ArrayBuffer).byteLength !== 'number' || (bytes as ArrayBuffer).byteLength === 0) {
+        let msg = ''
+        try {
+          msg = JSON.parse(new TextDecoder().decode(bytes as ArrayBuffer)).msg ?? ''
+        } catch {
+          /* not an envelope */
+        }
+        showToast({ title: '文件下载失败' + (msg ? '：' + msg : ''), icon: 'none' })
+        return
+      }
+      const word = query.type === 1
+      const name = `${l.name || '命例'}-紫微分析.${word ? 'docx' : 'xlsx'}`
+      try {
+        await saveFile(new Blob([bytes], { type: type || 'application/octet-stream' }), name)
+      } catch (e) {
+        showToast({ title: '保存失败' + describe(e), icon: 'none' })
+        return
+      }
+      showToast({ title: '下载成功', icon: 'none' })
+    } finally {
+      state.downloading = false
+    }
+  }
+
+  return { state, load, getDetail, reZiWei, reDiMaiDao, reCompass, reMianXiang, guaMeans, guaMeansBySX, confirmDownload }
+}
+
+export type Book = ReturnType<typeof createBook>

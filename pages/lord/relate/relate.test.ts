@@ -1,0 +1,195 @@
+import { describe, expect, it, vi } from 'vitest'
+import { usePlatformDoubles } from '@/tests/helpers/platform'
+import { navigateTo, setStorageSync } from '@/platform'
+import { globalData } from '@/app/globalData'
+import { signText } from '@/app/http'
+import { createRelate, pairTexts, readResult } from './relate'
+
+const blank = async () => ({ default: {} })
+const doubles = usePlatformDoubles({ pages: { 'pages/compass/compass': blank, 'pages/lord/relate/relate': blank, 'pages/user/login/login': blank, 'pages/start/index': blank } })
+
+const row = { Id: 42, Name: '王五', Sex: 0, Year: 1990, Month: 5, Day: 6, Hour: 7, Minute: 8, Isyinli: 0, Isrunyue: 0, Group: 0, Remark: '', Status: 0, Userid: 'u1', Minggong: '紫微' }
+const builtIn = { ...row, Id: 1, Userid: '', Group: 5 }
+const OK = { statusCode: 200, data: { status: 0, msg: 'success' } }
+
+async function opened(query: Record<string, string>) {
+  setStorageSync('userInfo', { userId: 'u1' })
+  globalData.token = 'tok'
+  // the tool sits below the link page
+  await navigateTo({ url: '/pages/compass/compass' })
+  await navigateTo({ url: '/pages/lord/relate/relate' })
+  const r = createRelate()
+  expect(r.load(query)).toBe(true)
+  r.mount()
+  r.unmount()
+  return r
+}
+
+describe('page parameters', () => {
+  it.each([
+    [{ type: 'compass' }, '缺少参数'],
+    [{ item: '"x"' }, '参数错误'],
+    [{ item: '"x"', type: 'bazi' }, '参数错误'],
+    [{ item: 'not json', type: 'dmd' }, '参数错误'],
+  ])('%j → %s and one step back', async (q, text) => {
+    await navigateTo({ url: '/pages/compass/compass' })
+    await navigateTo({ url: '/pages/lord/relate/relate' })
+    expect(readResult(q)).toBeNull()
+    expect(doubles.rec.toasts[0]).toEqual({ title: text, icon: 'error' })
+    await vi.waitFor(() => expect(doubles.stack.at(-1)?.path).toBe('pages/compass/compass'))
+  })
+
+  it('terrain pairs become member + palace texts in order', () => {
+    expect(pairTexts([{ ShangGua: '坎', XiaGua: '离' }, { ShangGua: '厨房', XiaGua: '巽' }, { ShangGua: '客厅', XiaGua: '中宫' }])).toEqual(['坎离', '厨房巽', '客厅中宫'])
+  })
+
+  it('a face reading without a photo keeps only the note, taken as it arrives', () => {
+    expect(readResult({ type: 'xiangshu', item: '', calc: '100% 好' })).toEqual({ type: 'xiangshu', result: '', mxCalc: '100% 好' })
+  })
+})
+
+describe('listing', () => {
+  it('lists a group a page at a time with the search text, 10 rows a page', async () => {
+    doubles.replyByDefault({ statusCode: 200, data: { status: 0, total: 25, data: [row] } })
+    const r = await opened({ type: 'compass', item: '"n"' })
+    await r.getLords(0, 0, '')
+    r.state.searchValue = '王'
+    await r.search()
+    await r.turnPage(2)
+    const bodies = doubles.rec.requests.map((q) => q.data)
+    expect(bodies[0]).toEqual({ group: 0, userid: 'u1', sign: signText('u1'), index: 1, size: 10, searcher: '' })
+    expect(bodies[2]).toMatchObject({ index: 2, size: 10, searcher: '王' })
+    expect(doubles.rec.requests[0].header).toMatchObject({ 'content-type': 'application/json', token: 'tok' })
+    expect(r.state).toMatchObject({ total: 25, pageCurrent: 2, loading: false })
+  })
+
+  it('choosing another group lists it without search text; choosing the current one sends nothing', async () => {
+    const r = await opened({ type: 'compass', item: '"n"' })
+    r.state.searchValue = 'x'
+    r.chooseGroup(0)
+    expect(doubles.rec.requests).toHaveLength(0)
+    r.chooseGroup(4)
+    expect(doubles.rec.requests[0].data).toMatchObject({ group: 4, searcher: '' })
+    expect(r.state.searchValue).toBe('')
+  })
+
+  it('a refused list shows its text and opens sign-in', async () => {
+    doubles.reply({ statusCode: 401, data: { status: 1, msg: '请重新登录' } })
+    const r = await opened({ type: 'compass', item: '"n"' })
+    await r.getLords(0, 0, '')
+    expect(doubles.rec.modals[0].title).toBe('请重新登录')
+    await vi.waitFor(() => expect(doubles.stack.at(-1)?.path).toBe('pages/user/login/login'))
+  })
+  it('a list lost in transport shows its message and stays (the session is not the cause)', async () => {
+    doubles.reply({ fail: 'request:fail timeout' })
+    const r = await opened({ type: 'compass', item: '"n"' })
+    await r.getLords(0, 0, '')
+    expect(doubles.rec.modals[0].title).toBe('request:fail timeout')
+    expect(doubles.stack.at(-1)?.path).toBe('pages/lord/relate/relate')
+    expect(r.state.loading).toBe(false)
+  })
+})
+
+describe('linking', () => {
+  it('a terrain reading goes as JSON with the pairs and an empty note, signed over the subject id', async () => {
+    doubles.replyByDefault(OK)
+    const r = await opened({ type: 'dmd', item: JSON.stringify([{ ShangGua: '乾', XiaGua: '乾' }, { ShangGua: '坎', XiaGua: '离' }, { ShangGua: '厕所', XiaGua: '中宫' }]) })
+    r.rowClick(row)
+    await r.bindLord()
+    const q = doubles.rec.requests[0]
+    expect(q.url).toMatch(/v4\/rest\/mingshu\/dmd$/)
+    expect(q.data).toEqual({ lordid: 42, calc: '', guas: ['乾乾', '坎离', '厕所中宫'] })
+    expect(q.header).toEqual({ 'content-type': 'application/json', token: 'tok', sign: signText('42') })
+    expect(doubles.rec.modals[0]).toMatchObject({ title: '提示', content: '关联成功' })
+    await vi.waitFor(() => expect(doubles.stack.at(-1)?.path).toBe('pages/compass/compass'))
+  })
+
+  it.each([
+    ['compass', { type: 'compass', item: '"坐北朝南"' }, /mingshu\/luopan$/, { lordid: 42, calc: '坐北朝南' }],
+    ['a face note without photo', { type: 'xiangshu', item: '', calc: '天庭饱满' }, /mx\/update$/, { lordid: 42, calc: '天庭饱满' }],
+  ])('%s goes form-encoded', async (_n, query, path, body) => {
+    doubles.replyByDefault(OK)
+    const r = await opened(query)
+    r.rowClick(row)
+    await r.bindLord()
+    const q = doubles.rec.requests[0]
+    expect(q.url).toMatch(path)
+    expect(q.data).toEqual(body)
+    expect(q.header).toMatchObject({ 'content-type': 'application/x-www-form-urlencoded', sign: signText('42') })
+  })
+
+  it('a face photo is uploaded as the file part "file" with lordid and calc', async () => {
+    const sent: { url: string; body: FormData; headers: Record<string, string> }[] = []
+    const fetchSpy = vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      if (String(input).startsWith('data:')) return new Response(new Blob([new Uint8Array([0xff, 0xd8, 0xff, 1])], { type: 'image/jpeg' }))
+      sent.push({ url: String(input), body: init!.body as FormData, headers: init!.headers as Record<string, string> })
+      return new Response(JSON.stringify({ status: 0, msg: 'success' }))
+    })
+    try {
+      const r = await opened({ type: 'xiangshu', item: JSON.stringify('data:image/jpeg;base64,/9j/AQ=='), calc: '评价' })
+      r.rowClick(row)
+      await r.bindLord()
+      expect(sent).toHaveLength(1)
+      expect(sent[0].url).toMatch(/mx\/upload$/)
+      expect(sent[0].body.get('lordid')).toBe('42')
+      expect(sent[0].body.get('calc')).toBe('评价')
+      expect(sent[0].body.get('file')).toBeInstanceOf(Blob)
+      expect(sent[0].headers.sign).toBe(signText('42'))
+      expect(doubles.rec.modals[0].content).toBe('关联成功')
+    } finally {
+      fetchSpy.mockRestore()
+    }
+  })
+
+  it('sends nothing without a chosen subject (no lordid 0)', async () => {
+    const r = await opened({ type: 'compass', item: '"n"' })
+    await r.bindLord()
+    expect(doubles.rec.requests).toHaveLength(0)
+    expect(doubles.lastToast()).toBe('请选择一个命例')
+  })
+
+  it('a built-in case of 案例 is refused before sending', async () => {
+    const r = await opened({ type: 'compass', item: '"n"' })
+    r.rowClick(builtIn)
+    await r.bindLord()
+    expect(doubles.rec.requests).toHaveLength(0)
+    expect(doubles.rec.modals[0].title).toBe('无法关联案例')
+  })
+
+  it('a second press while the link is on its way sends nothing', async () => {
+    doubles.replyByDefault(OK)
+    const r = await opened({ type: 'compass', item: '"n"' })
+    r.rowClick(row)
+    const first = r.bindLord()
+    expect(r.state.linking).toBe(true)
+    await r.bindLord()
+    await first
+    expect(doubles.rec.requests).toHaveLength(1)
+    expect(r.state.linking).toBe(false)
+  })
+
+  it.each([
+    ['a refusal with its text', { statusCode: 200, data: { status: 1, msg: '命例不存在' } }, '命例不存在'],
+    ['a refusal without text', { statusCode: 200, data: { status: 1 } }, '网络故障'],
+  ])('%s keeps the page open for another try', async (_n, reply, title) => {
+    doubles.reply(reply)
+    const r = await opened({ type: 'compass', item: '"n"' })
+    r.rowClick(row)
+    await r.bindLord()
+    expect(doubles.rec.modals[0].title).toBe(title)
+    expect(doubles.stack.at(-1)?.path).toBe('pages/lord/relate/relate')
+    expect(r.state.linking).toBe(false)
+    doubles.reply(OK)
+    await r.bindLord()
+    expect(doubles.rec.requests).toHaveLength(2)
+  })
+
+  it('a transport failure is a toast with its message', async () => {
+    doubles.reply({ fail: 'request:fail timeout' })
+    const r = await opened({ type: 'compass', item: '"n"' })
+    r.rowClick(row)
+    await r.bindLord()
+    expect(doubles.lastToast()).toBe('request:fail timeout')
+    expect(doubles.stack.at(-1)?.path).toBe('pages/lord/relate/relate')
+  })
+})

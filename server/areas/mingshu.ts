@@ -1,0 +1,288 @@
+/**
+ * The destiny book of a subject: what the server holds for one subject (`mingshu/list`) and the download of its
+ * ziwei analysis as a spreadsheet or a document (`lord/analysis/zw`). The tools' records are written by
+ * `relate.ts` through the helpers below.
+ */
+import ExcelJS from 'exceljs'
+import type { Area, Ctx } from '../lib/area'
+import { ok, refuse } from '../lib/area'
+import type { DB } from '../lib/db'
+import { castChart, type CastResult } from '../lib/ziwei/chart'
+import { chartInputOf, InputError, CodeError } from '../lib/ziwei/request'
+
+export type RecordKind = 'luopan' | 'dmd' | 'mianxiang' | 'ziwei'
+
+export interface StoredRecord {
+  calc: string
+  items: string[]
+}
+
+interface SubjectRow {
+  id: number
+  owner: number | null
+  name: string
+  sex: number
+  year: number
+  month: number
+  day: number
+  hour: number
+  minute: number
+  yinli: number
+  runyue: number
+  jingdu: number
+  weidu: number
+  minggong: string
+  xingxi: string
+  remark: string
+}
+
+/** The subject `lordid` when the user may read it (own or built-in); refuses otherwise. */
+export function readableSubject(db: DB, userId: number, lordid: unknown): SubjectRow {
+  const id = subjectId(lordid)
+  const row = db.prepare('SELECT * FROM lords WHERE id = ? AND (owner = ? OR owner IS NULL)').get(id, userId) as SubjectRow | undefined
+  if (!row) refuse('命例不存在')
+  return row
+}
+
+/** The subject `lordid` when it is the user's own (records can only be written on own subjects); refuses otherwise. */
+export function ownSubject(db: DB, userId: number, lordid: unknown): SubjectRow {
+  const id = subjectId(lordid)
+  const row = db.prepare('SELECT * FROM lords WHERE id = ?').get(id) as SubjectRow | undefined
+  if (!row) refuse('命例不存在')
+  if (row.owner === null) refuse('无法关联案例')
+  if (row.owner !== userId) refuse('命例不存在')
+  return row
+}
+
+function subjectId(v: unknown): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : NaN
+  if (!Number.isSafeInteger(n) || n < 1) refuse('请选择一个命例')
+  return n
+}
+
+export function readRecord(db: DB, lordId: number, kind: RecordKind): StoredRecord {
+  const r = db.prepare('SELECT calc, items FROM mingshu_records WHERE lord_id = ? AND kind = ?').get(lordId, kind) as { calc: string; items: string } | undefined
+  if (!r) return { calc: '', items: [] }
+  let items: unknown = []
+  try {
+    items = JSON.parse(r.items)
+  } catch {
+    items = []
+  }
+  return { calc: r.calc, items: Array.isArray(items) ? items.map(String) : [] }
+}
+
+/** Writes one record of an own subject (`items` undefined keeps the stored list). */
+export function writeRecord(db: DB, owner: number, lordId: number, kind: RecordKind, calc: string, items?: string[]): void {
+  const keep = items === undefined ? readRecord(db, lordId, kind).items : items
+  db.prepare(
+    `INSERT INTO mingshu_records (lord_id, owner, kind, calc, items) VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT (lord_id, kind) DO UPDATE SET calc = excluded.calc, items = excluded.items, owner = excluded.owner, updated_at = datetime('now')`,
+  ).run(lordId, owner, kind, calc, JSON.stringify(keep))
+}
+
+const isSet = (v: unknown) => {
+  const n = Number(v)
+  return Number.isFinite(n) && n !== 0
+}
+
+/** The birthplace as text: the coordinates, east/west and north/south. */
+export function placeText(jingdu: unknown, weidu: unknown): string {
+  if (!isSet(jingdu)) return ''
+  const j = Number(jingdu)
+  const w = Number(weidu) || 0
+  return `${j >= 0 ? '东经' : '西经'}${Math.abs(j).toFixed(2)}° ${w >= 0 ? '北纬' : '南纬'}${Math.abs(w).toFixed(2)}°`
+}
+
+function cast(body: Record<string, unknown>): CastResult | null {
+  try {
+    return castChart(chartInputOf(body))
+  } catch (e) {
+    if (e instanceof InputError || e instanceof CodeError) return null
+    throw e
+  }
+}
+
+const pillarsText = (c: CastResult | null) => (c ? c.chart.siZhu.map((p) => p.gan + p.zhi).join(' ') : '')
+
+/** The destiny book of one subject, in the server's capitalised form. */
+export function bookOf(db: DB, s: SubjectRow) {
+  const c = cast({ sex: s.sex, yinli: s.yinli, runyue: s.runyue, year: s.year, month: s.month, day: s.day, hour: s.hour, minute: s.minute })
+  const dmd = readRecord(db, s.id, 'dmd')
+  const mx = readRecord(db, s.id, 'mianxiang')
+  return {
+    Ziwei: { MingGong: s.minggong || c?.chart.minggong_star || '', XingXi: s.xingxi || '', Calc: readRecord(db, s.id, 'ziwei').calc },
+    Yjtm: { Xtg: c?.chart.guaInfo.Xtg ?? '', Htg: c?.chart.guaInfo.Htg ?? '', Currentyg: c?.chart.guaInfo.Yg ?? '', Calc: '' },
+    Dmd: { Guas: dmd.items, Calc: dmd.calc },
+    Luopan: { Calc: readRecord(db, s.id, 'luopan').calc },
+    Mianxiang: { Calc: mx.calc, ImageUrl: mx.items },
+    Hjxj: { Calc: '' },
+    Addr: placeText(s.jingdu, s.weidu),
+    Bazi: pillarsText(c),
+  }
+}
+
+// ---- the analysis download --------------------------------------------------------------------
+
+const stars = (list: { Name: string }[]) => list.map((x) => x.Name).join(' ')
+
+/** The rows of the analysis: the subject's data, then one row per palace. */
+export function analysisRows(body: Record<string, unknown>): string[][] {
+  const c = cast(body)
+  if (!c) refuse('生辰不正确')
+  const text = (name: string) => String(body[name] ?? '').trim().slice(0, 200)
+  const sex = Number(body.sex) === 1 ? '女' : '男'
+  const lunar = Number(body.yinli) === 1
+  const n = (k: string) => Math.trunc(Number(body[k]) || 0)
+  const birth = `${lunar ? '农 ' : '公 '}${n('year')}-${n('month')}-${n('day')} ${n('hour')}:${n('minute')}`
+  const ch = c.chart
+  const rows: string[][] = [
+    ['姓名', text('name')],
+    ['性别', sex],
+    ['生辰', birth],
+    ['出生地', text('address')],
+    ['八字', pillarsText(c)],
+    ['五行局', ch.wuxingju],
+    ['命宫', ch.minggong_star],
+    ['命主', ch.mingzhu],
+    ['身主', ch.shenzhu],
+    ['先天卦', ch.guaInfo.Xtg],
+    ['后天卦', ch.guaInfo.Htg],
+    [],
+    ['宫位', '主星', '辅星', '煞星', '杂曜'],
+  ]
+  const palaces = Object.values(ch.Zone_list).sort((a, b) => a.sort - b.sort)
+  for (const p of palaces) rows.push([p.name, stars(p.zhuxing), stars(p.fuxing), stars(p.shaxing), stars(p.normal)])
+  return rows
+}
+
+async function xlsxOf(rows: string[][]): Promise<Buffer> {
+  const wb = new ExcelJS.Workbook()
+  const ws = wb.addWorksheet('紫微分析')
+  rows.forEach((cells, ri) => {
+    const row = ws.getRow(ri + 1)
+    cells.forEach((text, ci) => {
+      // plain text cells with the text format: a name such as "=1+1" is never read as a formula
+      const cell = row.getCell(ci + 1)
+      cell.value = text
+      cell.numFmt = '@'
+    })
+  })
+  ws.columns.forEach((col) => (col.width = 18))
+  return Buffer.from(await wb.xlsx.writeBuffer())
+}
+
+// A minimal word document: one table of the rows, in a stored zip package.
+const CRC_TABLE = (() => {
+  const t = new Uint32Array(256)
+  for (let n = 0; n < 256; n++) {
+    let c = n
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+    t[n] = c >>> 0
+  }
+  return t
+})()
+
+function crc32(buf: Buffer): number {
+  let c = 0xffffffff
+  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8)
+  return (c ^ 0xffffffff) >>> 0
+}
+
+function zipStored(files: { name: string; data: Buffer }[]): Buffer {
+  const parts: Buffer[] = []
+  const central: Buffer[] = []
+  let offset = 0
+  for (const f of files) {
+    const name = Buffer.from(f.name, 'utf8')
+    const crc = crc32(f.data)
+    const local = Buffer.alloc(30)
+    local.writeUInt32LE(0x04034b50, 0)
+    local.writeUInt16LE(20, 4)
+    local.writeUInt16LE(0x0800, 6)
+    local.writeUInt32LE(crc, 14)
+    local.writeUInt32LE(f.data.length, 18)
+    local.writeUInt32LE(f.data.length, 22)
+    local.writeUInt16LE(name.length, 26)
+    parts.push(local, name, f.data)
+    const cen = Buffer.alloc(46)
+    cen.writeUInt32LE(0x02014b50, 0)
+    cen.writeUInt16LE(20, 4)
+    cen.writeUInt16LE(20, 6)
+    cen.writeUInt16LE(0x0800, 8)
+    cen.writeUInt32LE(crc, 16)
+    cen.writeUInt32LE(f.data.length, 20)
+    cen.writeUInt32LE(f.data.length, 24)
+    cen.writeUInt16LE(name.length, 28)
+    cen.writeUInt32LE(offset, 42)
+    central.push(cen, name)
+    offset += 30 + name.length + f.data.length
+  }
+  const cd = Buffer.concat(central)
+  const end = Buffer.alloc(22)
+  end.writeUInt32LE(0x06054b50, 0)
+  end.writeUInt16LE(files.length, 8)
+  end.writeUInt16LE(files.length, 10)
+  end.writeUInt32LE(cd.length, 12)
+  end.writeUInt32LE(offset, 16)
+  return Buffer.concat([...parts, cd, end])
+}
+
+const xmlEsc = (s: string) => s.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!)
+
+export function docxOf(rows: string[][], title: string): Buffer {
+  const para = (t: string) => `<w:p><w:r><w:t xml:space="preserve">${xmlEsc(t)}</w:t></w:r></w:p>`
+  const cell = (t: string) => `<w:tc><w:tcPr><w:tcW w:w="0" w:type="auto"/></w:tcPr>${para(t)}</w:tc>`
+  const width = Math.max(...rows.map((r) => r.length), 1)
+  const table =
+    '<w:tbl><w:tblPr><w:tblBorders><w:top w:val="single" w:sz="4"/><w:left w:val="single" w:sz="4"/><w:bottom w:val="single" w:sz="4"/><w:right w:val="single" w:sz="4"/><w:insideH w:val="single" w:sz="4"/><w:insideV w:val="single" w:sz="4"/></w:tblBorders></w:tblPr>' +
+    rows
+      .filter((r) => r.length)
+      .map((r) => `<w:tr>${Array.from({ length: width }, (_, i) => cell(r[i] ?? '')).join('')}</w:tr>`)
+      .join('') +
+    '</w:tbl>'
+  const x = (s: string) => Buffer.from('<?xml version="1.0" encoding="UTF-8" standalone="yes"?>\n' + s, 'utf8')
+  return zipStored([
+    {
+      name: '[Content_Types].xml',
+      data: x(
+        '<Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types"><Default Extension="rels" ContentType="application/vnd.openxmlformats-package.relationships+xml"/><Default Extension="xml" ContentType="application/xml"/><Override PartName="/word/document.xml" ContentType="application/vnd.openxmlformats-officedocument.wordprocessingml.document.main+xml"/></Types>',
+      ),
+    },
+    {
+      name: '_rels/.rels',
+      data: x('<Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships"><Relationship Id="rId1" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/officeDocument" Target="word/document.xml"/></Relationships>'),
+    },
+    {
+      name: 'word/document.xml',
+      data: x(`<w:document xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main"><w:body>${para(title)}${table}<w:sectPr/></w:body></w:document>`),
+    },
+  ])
+}
+
+const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'
+const DOCX_TYPE = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'
+
+async function sendAnalysis(ctx: Ctx) {
+  ctx.requireUser()
+  const rows = analysisRows(ctx.body)
+  const word = String(ctx.body.type ?? '0') === '1'
+  const name = (String(ctx.body.name ?? '').trim().slice(0, 40) || '命例') + '-紫微分析' + (word ? '.docx' : '.xlsx')
+  const data = word ? docxOf(rows, name.replace(/\.docx$/, '')) : await xlsxOf(rows)
+  ctx.reply
+    .header('content-type', word ? DOCX_TYPE : XLSX_TYPE)
+    .header('content-disposition', `attachment; filename="${word ? 'analysis.docx' : 'analysis.xlsx'}"; filename*=UTF-8''${encodeURIComponent(name)}`)
+    .send(data)
+  return ctx.reply
+}
+
+export default function mingshuArea(area: Area): void {
+  const db = area.db
+
+  area.post('v4/rest/mingshu/list', (ctx) => {
+    const user = ctx.requireUser()
+    return ok(bookOf(db, readableSubject(db, user.id, ctx.body.lordid)))
+  })
+
+  area.get('/v4/rest/lord/analysis/zw', sendAnalysis)
+}

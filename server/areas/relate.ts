@@ -1,0 +1,91 @@
+/**
+ * Tool results kept on a subject: the earth-vein pairs, the compass note and the face reading (note and
+ * pictures). Only the user's own subjects take them; they show up in the subject's destiny book.
+ */
+import type { Area } from '../lib/area'
+import { ok, refuse } from '../lib/area'
+import { ownSubject, readRecord, writeRecord } from './mingshu'
+
+const MEMBERS = ['乾', '坤', '震', '巽', '坎', '离', '艮', '兑', '厨房', '厕所', '客厅']
+const PALACES = ['乾', '坤', '震', '巽', '坎', '离', '艮', '兑', '中宫']
+const PAIR = new RegExp(`^(${MEMBERS.join('|')})(${PALACES.join('|')})$`)
+
+export const MAX_NOTE = 5000
+const MAX_PAIRS = 11
+const MAX_PICTURES = 9
+const PICTURE_EXT = /\.(png|jpe?g|gif|webp)$/i
+const PICTURE_TYPES: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' }
+
+function note(v: unknown): string {
+  const t = v === undefined || v === null ? '' : String(v)
+  if (t.length > MAX_NOTE) refuse(`备注不能超过${MAX_NOTE}字`)
+  return t
+}
+
+/** The earth-vein pairs: a list (or its JSON text) of texts, member or room followed by the palace. */
+export function pairsOf(v: unknown): string[] {
+  let list: unknown = v
+  if (typeof v === 'string') {
+    try {
+      list = JSON.parse(v)
+    } catch {
+      list = null
+    }
+  }
+  if (!Array.isArray(list) || list.length === 0) refuse('请选择自动分析')
+  if (list.length > MAX_PAIRS) refuse('地脉道数据不正确')
+  return list.map((x) => {
+    const t = typeof x === 'string' ? x.trim() : ''
+    if (!PAIR.test(t)) refuse('地脉道数据不正确')
+    return t
+  })
+}
+
+/** Magic numbers of the picture formats taken. */
+function pictureKind(data: Buffer): string | null {
+  if (data.length > 8 && data[0] === 0x89 && data.toString('latin1', 1, 4) === 'PNG') return 'png'
+  if (data.length > 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'jpg'
+  if (data.length > 6 && data.toString('latin1', 0, 4) === 'GIF8') return 'gif'
+  if (data.length > 12 && data.toString('latin1', 0, 4) === 'RIFF' && data.toString('latin1', 8, 12) === 'WEBP') return 'webp'
+  return null
+}
+
+export default function relateArea(area: Area): void {
+  const db = area.db
+
+  area.post('v4/rest/mingshu/dmd', (ctx) => {
+    const user = ctx.requireUser()
+    const s = ownSubject(db, user.id, ctx.body.lordid)
+    writeRecord(db, user.id, s.id, 'dmd', note(ctx.body.calc), pairsOf(ctx.body.guas))
+    return ok(null)
+  })
+
+  area.post('v4/rest/mingshu/luopan', (ctx) => {
+    const user = ctx.requireUser()
+    const s = ownSubject(db, user.id, ctx.body.lordid)
+    writeRecord(db, user.id, s.id, 'luopan', note(ctx.body.calc))
+    return ok(null)
+  })
+
+  area.post('v4/rest/mx/update', (ctx) => {
+    const user = ctx.requireUser()
+    const s = ownSubject(db, user.id, ctx.body.lordid)
+    writeRecord(db, user.id, s.id, 'mianxiang', note(ctx.body.calc))
+    return ok(null)
+  })
+
+  area.post('v4/rest/mx/upload', (ctx) => {
+    const user = ctx.requireUser()
+    const s = ownSubject(db, user.id, ctx.body.lordid)
+    const calc = note(ctx.body.calc)
+    const file = ctx.uploads.find((u) => u.fieldname === 'file')
+    if (!file || file.data.length === 0) refuse('请上传面相')
+    const kind = pictureKind(file.data)
+    if (!kind || !(file.mimetype in PICTURE_TYPES || PICTURE_EXT.test(file.filename))) refuse('只能上传图片')
+    const stored = readRecord(db, s.id, 'mianxiang').items
+    if (stored.length >= MAX_PICTURES) refuse(`最多保存${MAX_PICTURES}张面相`)
+    const path = ctx.files.save({ data: file.data, filename: 'face.' + kind }, 'mianxiang')
+    writeRecord(db, user.id, s.id, 'mianxiang', calc, [...stored, path])
+    return ok({ path })
+  })
+}
