@@ -255,5 +255,6 @@ export default function ziwei(area: Area) {
     }),
   )
 
-  area.post('v4/rest/zwds/xjt/level', (ctx) => ok({ Stars: ownLevels(ownTable(ctx.requireUser().id)) }))
+  // a visitor (no session) gets the standard brightness table
+  area.post('v4/rest/zwds/xjt/level', (ctx) => ok({ Stars: ownLevels(ctx.user ? ownTable(ctx.user.id) : null) }))
 }

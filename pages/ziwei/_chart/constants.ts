@@ -1,0 +1,94 @@
+/** Fixed label tables of the ziwei chart page. Branch index 0 = 子 … 11 = 亥, stem index 0 = 甲 … 9 = 癸. */
+
+export const ZHI = ['子', '丑', '寅', '卯', '辰', '巳', '午', '未', '申', '酉', '戌', '亥'] as const
+export const GAN = ['甲', '乙', '丙', '丁', '戊', '己', '庚', '辛', '壬', '癸'] as const
+
+/** Palace names in rising branch order from the life palace. */
+export const GONGWEI = ['命宫', '父母宫', '福德宫', '田宅宫', '官禄宫', '交友宫', '迁移宫', '疾厄宫', '财帛宫', '子女宫', '夫妻宫', '兄弟宫'] as const
+/** Palace names indexed by a palace record's `Dou`. */
+export const GONGWEI_BY_DOU = ['命宫', '兄弟宫', '夫妻宫', '子女宫', '财帛宫', '疾厄宫', '迁移宫', '交友宫', '官禄宫', '田宅宫', '福德宫', '父母宫'] as const
+/** One-character palace names in rising order (the palace-stem labels). */
+export const GONG_SHORT = ['命', '父', '福', '宅', '官', '友', '迁', '疾', '财', '子', '夫', '兄'] as const
+
+const level = (prefix: string) => GONG_SHORT.map((c) => prefix + c)
+export const YUN_GONG = level('运')
+export const NIAN_GONG = level('年')
+export const MONTH_GONG = level('月')
+export const DAY_GONG = level('日')
+export const HOUR_GONG = level('时')
+
+export const MONTH_NAMES = ['正月', '二月', '三月', '四月', '五月', '六月', '七月', '八月', '九月', '十月', '冬月', '腊月'] as const
+export const DAY_NAMES = [
+  '初一', '初二', '初三', '初四', '初五', '初六', '初七', '初八', '初九', '初十',
+  '十一', '十二', '十三', '十四', '十五', '十六', '十七', '十八', '十九', '二十',
+  '廿一', '廿二', '廿三', '廿四', '廿五', '廿六', '廿七', '廿八', '廿九', '三十',
+] as const
+export const HOUR_NAMES = ZHI.map((z) => z + '时')
+
+/** The sixteen analysis tabs. */
+export const TAB_LIST = [
+  '批语', 'Merrow师点评', '中州派', '玄机图', '高级玄机图', '星情详解', '长相特点', '房屋风水',
+  '婚姻分析', '大运分析', '起名分析', 'AI分析', '灾难意外', '财富分析', '紫微取象', '书籍推荐',
+] as const
+
+export interface MenuEntry {
+  text: string
+  active: boolean
+  value: string
+}
+
+/** Entries of "常用功能"; entry 9 reads "正常模式" while the low-light theme is stored. */
+export function commonMenu(lowlight: boolean): MenuEntry[] {
+  return [
+    ['格局分析', 'pattern'],
+    ['隐藏生辰', 'hiddenBirth'],
+    ['截图分享', 'screen'],
+    ['Merrow师案例', 'example'],
+    ['智能分析', 'analysis'],
+    ['格局图解', 'img'],
+    ['全盘分析', 'all'],
+    ['高级分析', 'adv'],
+    ['黑夜模式', 'night'],
+    [lowlight ? '正常模式' : '弱光模式', 'lowlight'],
+    ['隐藏方位', 'dest'],
+    ['隐藏辅助', 'button'],
+    ['打开画板', 'paint'],
+  ].map(([text, value]) => ({ text, value, active: false }))
+}
+
+/** Entries of "快捷排盘". */
+export function quickMenu(): MenuEntry[] {
+  return [
+    ['新建排盘', 'add'],
+    ['今年流盘', 'yearRoof'],
+    ['本月流盘', 'monthRoof'],
+    ['八字反推', 'reverse'],
+  ].map(([text, value]) => ({ text, value, active: false }))
+}
+
+export interface AssistantEntry {
+  title: string
+  value: 'panType' | 'body' | 'star'
+}
+
+export function assistantMenu(): AssistantEntry[] {
+  return [
+    { title: '地盘', value: 'panType' },
+    { title: '显示人体', value: 'body' },
+    { title: '精简星曜', value: 'star' },
+  ]
+}
+
+/** Colours of the flow levels (marks, flow stars, labels, legend). */
+export const LEVEL_COLOURS = {
+  ming: '#e85f50',
+  yun: '#66a81f',
+  nian: '#4492ee',
+  month: '#fa9731',
+  day: '#9752cf',
+  hour: '#42b0b1',
+} as const
+
+/** Palace-stem transformation colours, in the order 禄 权 科 忌. */
+export const SIHUA_COLOURS = ['#298a23', '#81007f', '#0d75ee', '#fa4437'] as const
+export const SIHUA = ['禄', '权', '科', '忌'] as const

@@ -1,0 +1,21 @@
+/**
+ * The board views (flying stars, four transformations) get the chart's form header in memory, never in the
+ * address: it carries the session token. The chart leaves it here before opening a board; the board takes it.
+ */
+let boardHeader: Record<string, string> | null = null
+
+export function leaveBoardHeader(header: Record<string, string> | null): void {
+  boardHeader = header ? { ...header } : null
+}
+
+/** The header the chart left for the board, or null. */
+export function takeBoardHeader(): Record<string, string> | null {
+  return boardHeader ? { ...boardHeader } : null
+}
+
+/** What may travel in the address: the header without its token. */
+export function publicHeader(header: Record<string, string> | null): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(header ?? {})) if (k.toLowerCase() !== 'token') out[k] = v
+  return out
+}

@@ -1,0 +1,241 @@
+import { describe, expect, it } from 'vitest'
+import { usePlatformDoubles } from '@/tests/helpers/platform'
+import { globalData } from '@/app/globalData'
+import { getStorageSync, setStorageSync } from '@/platform'
+import { sampleChart } from './fixture'
+import { parseItem, useZiweiChart } from './page'
+import { takeBoardHeader } from './handoff'
+import type { PaiPan } from './request'
+
+const pf = usePlatformDoubles({ pages: { 'pages/ziwei/feixing': async () => ({ default: {} }) } })
+const LORD = { id: 5, name: '甲', sex: 0, yinli: 0, runyue: 0, year: 2017, month: 3, day: 21, hour: 14, minute: 22, userId: 'u9', jingdu: 0 }
+const item = (o: object = {}) => JSON.stringify({ ...LORD, ...o })
+
+/** The stand-in answers by path; the chart itself comes from the fixture. */
+function serve(overrides: Record<string, any> = {}) {
+  pf.replyByDefault((o) => {
+    const path = String(o.url).replace(/^.*?\/(v4\/rest\/.*)$/, '$1')
+    if (path in overrides) return { statusCode: 200, data: overrides[path] }
+    if (path === 'v4/rest/zwds/ming4') return { statusCode: 200, data: { status: 0, msg: 'success', data: sampleChart() } }
+    return { statusCode: 200, data: { status: 0, data: {} } }
+  })
+}
+const paths = () => pf.rec.requests.map((r) => String(r.url).replace(/^.*?\/(v4\/rest\/.*)$/, '$1'))
+const bodyOf = (path: string) => pf.rec.requests.filter((r) => String(r.url).endsWith(path)).map((r) => r.data as any)
+const flush = () => new Promise((r) => setTimeout(r, 0))
+
+describe('item parameter', () => {
+  it.each([
+    ['decoded once by the router', JSON.stringify({ name: '100%' })],
+    ['still encoded', encodeURIComponent(JSON.stringify({ name: '100%' }))],
+  ])('%s', (_n, raw) => expect(parseItem(raw)?.name).toBe('100%'))
+  it.each([undefined, '', 'not json', '%E0%A4%A', '[1,2]', '"text"'])('%j is refused', (raw) => expect(parseItem(raw as any)).toBeNull())
+
+  it('a bad item shows a message and casts nothing', async () => {
+    serve()
+    const page = useZiweiChart({ paiPan: null })
+    expect(page.load({ item: '{oops' })).toBe(false)
+    expect(pf.lastToast()).toBe('命例数据有误')
+  })
+})
+
+describe('load', () => {
+  it.each([[undefined, 0], ['0', 0], ['1', 1], ['', 0]])('save=%j gives save %i', (save, want) => {
+    serve()
+    const page = useZiweiChart({ paiPan: null })
+    page.load(save === undefined ? { item: item() } : { item: item(), save })
+    expect(page.state.lord.save).toBe(want)
+  })
+  it('a record without name reads 匿名, an empty name stays empty', () => {
+    serve()
+    const a = useZiweiChart({ paiPan: null })
+    a.load({ item: JSON.stringify({ ...LORD, name: undefined }) })
+    expect(a.state.name).toBe('匿名')
+    const b = useZiweiChart({ paiPan: null })
+    b.load({ item: item({ name: '' }) })
+    expect(b.state.name).toBe('')
+  })
+  it.each([[23, true, false], [0, false, true], [12, false, false]])('hour %i: 时↓ off %s, 时↑ off %s', (hour, add, sub) => {
+    serve()
+    const page = useZiweiChart({ paiPan: null })
+    page.load({ item: item({ hour }) })
+    expect([page.state.addDisable, page.state.subDisable]).toEqual([add, sub])
+  })
+})
+
+describe('cast', () => {
+  it('casts with the settings codes in force at request time and answers again from the reply cache', async () => {
+    serve()
+    const page = useZiweiChart({ paiPan: null })
+    page.load({ item: item() })
+    globalData.zwSet = { ...globalData.zwSet, anxingCode: '1000000', kuiYueCode: '200000' }
+    expect(await page.getMingRoof()).toBe(true)
+    expect(bodyOf('zwds/ming4')[0]).toMatchObject({ code: '1000000', code2: '200000', save: 0, id: 5 })
+    expect(page.state.gongInfos).toHaveLength(12)
+    expect(page.state.sanHeMingPanParams?.code).toBe('1000000')
+    const n = paths().filter((p) => p === 'v4/rest/zwds/ming4').length
+    await page.getMingRoof()
+    expect(paths().filter((p) => p === 'v4/rest/zwds/ming4').length).toBe(n)
+    // the flows read the same codes
+    await page.flows.clickDayun(0, page.state.items[0])
+    expect(bodyOf('zwds/yun3')[0]).toMatchObject({ code: '1000000', code2: '200000' })
+  })
+
+  it('a birthplace casts on true solar time and keeps it in the subject', async () => {
+    serve()
+    const fake: PaiPan = (y, m, d, h, mi) => ({ year: y, month: m, day: d, hour: h - 1, minute: mi, second: 0 })
+    const page = useZiweiChart({ paiPan: fake })
+    page.load({ item: item({ jingdu: '100.1', weidu: '30' }) })
+    await page.getMingRoof()
+    expect(bodyOf('zwds/ming4')[0].hour).toBe(13)
+    expect(page.state.isShowTys).toBe(true)
+    expect(page.state.lord.tys).toMatchObject({ hour: 13 })
+  })
+
+  it('a saved cast drops the cached subject lists; a late-zi leap chart says so', async () => {
+    serve()
+    setStorageSync('v4/rest/lord/list2_{}', { status: 0 })
+    const page = useZiweiChart({ paiPan: null })
+    page.load({ item: item({ hour: 23, runyue: 1, yinli: 1 }), save: '1' })
+    await page.getMingRoof()
+    expect(getStorageSync('v4/rest/lord/list2_{}')).toBe('')
+    expect(pf.rec.toasts.map((t) => t.title)).toContain('闰月+晚子时盘')
+  })
+
+  it('a refused cast keeps the chart and tells the user', async () => {
+    serve({ 'v4/rest/zwds/ming4': { status: 1, msg: '日期不存在' } })
+    const page = useZiweiChart({ paiPan: null })
+    page.load({ item: item() })
+    expect(await page.getMingRoof()).toBe(false)
+    expect(page.state.gongInfos).toHaveLength(0)
+    expect(pf.lastToast()).toBe('日期不存在')
+  })
+})
+
+describe('show', () => {
+  it.each([
+    [true, true], [1, true], [0, false], [false, false], [undefined, false],
+  ])('stored showMag %j enables zoom: %s', (v, want) => {
+    serve()
+    if (v !== undefined) setStorageSync('showMag', v)
+    const page = useZiweiChart({ paiPan: null })
+    page.load({ item: item() })
+    page.show()
+    expect(page.state.showMag).toBe(want)
+  })
+  it('closeNote absent hides the share bar, false shows it; an id left by the notebook is adopted', () => {
+    serve()
+    const page = useZiweiChart({ paiPan: null })
+    page.load({ item: item() })
+    page.show({ lordId: 0 })
+    expect([page.state.closeNote, page.state.lord.id]).toEqual([true, 5])
+    setStorageSync('closeNote', false)
+    page.show({ lordId: 57 })
+    expect([page.state.closeNote, page.state.lord.id]).toEqual([false, 57])
+  })
+})
+
+describe('stepping and chart kinds', () => {
+  it('时↓ from 22 casts 23, disables itself and stops storing the subject', async () => {
+    serve()
+    const page = useZiweiChart({ paiPan: null })
+    page.load({ item: item({ hour: 22 }), save: '1' })
+    page.addHour()
+    await flush()
+    expect([page.state.lord.hour, page.state.addDisable, page.state.lord.save]).toEqual([23, true, 0])
+    expect(bodyOf('zwds/ming4').at(-1)).toMatchObject({ hour: 23, save: 0 })
+    page.addHour()
+    expect(page.state.lord.hour).toBe(23)
+  })
+  it.each([[15, [13, 11, 9, 7, 5, 3, 1, 0]], [14, [12, 10, 8, 6, 4, 2, 0]]])('时↑ from %i steps %j', (start, seq) => {
+    serve()
+    const page = useZiweiChart({ paiPan: null })
+    page.load({ item: item({ hour: start }) })
+    const got: number[] = []
+    for (let i = 0; i < seq.length + 1; i++) {
+      page.subHour()
+      got.push(page.state.lord.hour)
+    }
+    expect(got).toEqual([...seq, 0])
+    expect(page.state.subDisable).toBe(true)
+  })
+  it('the chart-kind entry cycles 地盘 人盘 天盘, casting kinds 1, 2, 0', async () => {
+    serve()
+    const page = useZiweiChart({ paiPan: null })
+    page.load({ item: item() })
+    page.state.showBody = true
+    for (let i = 0; i < 3; i++) page.tapPopup('panType')
+    await flush()
+    expect(bodyOf('zwds/ming4').map((b) => b.type)).toEqual([1, 2, 0])
+    expect([page.state.panType, page.state.assistantData[0].title, page.state.showBody]).toEqual(['', '地盘', false])
+  })
+})
+
+describe('board views', () => {
+  it('get the header in memory; the address carries no token', async () => {
+    serve()
+    globalData.token = 'secret-token'
+    const page = useZiweiChart({ paiPan: null })
+    page.load({ item: item() })
+    await page.getMingRoof()
+    await page.navFeixing()
+    const url = pf.stack.at(-1)?.url ?? ''
+    expect(url).toMatch(/^\/pages\/ziwei\/feixing\?item=.*&sanHe=.*&header=.*&zhiHNum=6&ziDouGong=/)
+    expect(decodeURIComponent(url)).not.toContain('secret-token')
+    expect(takeBoardHeader()).toMatchObject({ token: 'secret-token', 'content-type': 'application/x-www-form-urlencoded' })
+  })
+})
+
+describe('palace taps', () => {
+  it('the same palace twice shows, then hides its stem transformations; another palace replaces them', async () => {
+    serve({ 'v4/rest/zwds/sihua': { status: 0, data: { Lu: '天机', Quan: '天梁', Ke: '紫微', Ji: '太阴' } } })
+    const page = useZiweiChart({ paiPan: null })
+    page.load({ item: item() })
+    await page.getMingRoof()
+    const s = page.state
+    page.tapCell(0) // 巳, 子女宫, stem 乙
+    await flush()
+    expect(bodyOf('zwds/sihua')[0]).toEqual({ gan: '乙', code: '0000000', code2: '000000' })
+    expect([s.showGongSiHua, s.gong_lu, s.lastGongName, s.gong_name[5], s.gong_name[6]]).toEqual([true, '天机', '子女宫', '子命', '子父'])
+    expect(s.currentGongName).toBe('子女宫')
+    page.tapCell(0)
+    await flush()
+    expect([s.showGongSiHua, s.lastGongName, s.gong_name]).toEqual([false, '', []])
+    page.tapCell(3) // 申, 命宫
+    await flush()
+    expect([s.showGongSiHua, s.lastGongName]).toEqual([true, '命宫'])
+  })
+})
+
+describe('menu toggles', () => {
+  it('隐藏生辰 twice restores the label and the birth data; 隐藏方位 and 隐藏辅助 swap their labels', async () => {
+    serve()
+    const page = useZiweiChart({ paiPan: null })
+    page.load({ item: item() })
+    const s = page.state
+    await page.menuAction('hiddenBirth')
+    expect([s.options[1].text, s.isShowBirth, s.isShowBirth2]).toEqual(['显示生辰', false, false])
+    await page.menuAction('hiddenBirth')
+    expect([s.options[1].text, s.isShowBirth, s.isShowBirth2]).toEqual(['隐藏生辰', true, true])
+    await page.menuAction('dest')
+    await page.menuAction('button')
+    expect([s.options[10].text, s.hiddenDest, s.options[11].text, s.hiddenButton]).toEqual(['显示方位', true, '显示辅助', true])
+  })
+  it('弱光模式 is stored; 智能分析 refuses births before 1923', async () => {
+    serve()
+    const page = useZiweiChart({ paiPan: null })
+    page.load({ item: item({ year: 1922 }) })
+    await page.menuAction('lowlight')
+    expect([getStorageSync('lowlightTheme'), page.state.options[9].text]).toEqual(['lowlight', '正常模式'])
+    await page.menuAction('analysis')
+    expect(pf.rec.modals.at(-1)?.content).toBe('智能解析暂不支持公元1923年以前的命例')
+  })
+  it('今年流盘 is refused more than 120 years back', async () => {
+    serve()
+    const page = useZiweiChart({ paiPan: null })
+    page.load({ item: item({ year: new Date().getFullYear() - 121 }) })
+    await page.menuAction2('yearRoof')
+    expect(pf.rec.modals.at(-1)?.content).toBe('此命例超出了大限范围')
+    expect(paths()).not.toContain('v4/rest/zwds/yun3')
+  })
+})

@@ -1,0 +1,218 @@
+import { md5Base64 } from '@/app/http/sign'
+import type { Lord, Tys } from './types'
+
+/** paiPan(year, month, day, hour, minute, second, longitude, latitude, lunar, leap) → true solar time. */
+export type PaiPan = (
+  year: number, month: number, day: number, hour: number, minute: number, second: number,
+  longitude: number, latitude: number, lunar: boolean, leap: boolean,
+) => Tys | false
+
+export interface Moment {
+  year: number
+  month: number
+  day: number
+  hour: number
+  minute: number
+}
+
+export interface CodeSource {
+  anxingCode?: string
+  kuiYueCode?: string
+}
+
+export interface HllsSource {
+  mode?: number
+  doubleAge?: boolean
+  zizun?: number
+  isMerrowShiDim?: boolean
+}
+
+const num = (v: unknown, fallback = 0): number => {
+  const n = typeof v === 'number' ? v : Number(v)
+  return Number.isFinite(n) ? n : fallback
+}
+
+/** A birthplace counts only when its longitude reads as a number other than 0 ("", 0, "0", "0.00000" do not). */
+export function hasLongitude(jingdu: unknown): boolean {
+  if (jingdu === null || jingdu === undefined) return false
+  if (typeof jingdu === 'string' && jingdu.trim() === '') return false
+  const n = Number(jingdu)
+  return Number.isFinite(n) && n !== 0
+}
+
+export const clockMoment = (lord: Lord): Moment => ({
+  year: num(lord.year),
+  month: num(lord.month),
+  day: num(lord.day),
+  hour: num(lord.hour),
+  minute: num(lord.minute),
+})
+
+export interface MomentResult {
+  moment: Moment
+  tys: Tys | null
+}
+
+/** The moment a chart is cast with: true solar time at the birthplace when there is one, else the clock moment. */
+export function chartMoment(lord: Lord, paiPan: PaiPan | null): MomentResult {
+  const clock = clockMoment(lord)
+  if (!paiPan || !hasLongitude(lord.jingdu)) return { moment: clock, tys: null }
+  const got = paiPan(clock.year, clock.month, clock.day, clock.hour, clock.minute, 0, num(lord.jingdu), num(lord.weidu), num(lord.yinli) === 1, num(lord.runyue) === 1)
+  // a date the calendar cannot convert is cast on the clock moment
+  if (!got) return { moment: clock, tys: null }
+  const tys: Tys = { year: got.year, month: got.month, day: got.day, hour: got.hour, minute: got.minute, second: got.second }
+  return {
+    tys,
+    moment: { year: tys.year, month: tys.month, day: tys.day, hour: tys.hour, minute: tys.minute },
+  }
+}
+
+/** Chart signature: md5Base64 of year, month, day, hour, sex and lunar flag written as plain decimals, run together. */
+export function chartSign(m: Moment, sex: number, yinli: number): string {
+  return md5Base64(`${m.year}${m.month}${m.day}${m.hour}${num(sex)}${num(yinli)}`)
+}
+
+/** Days of a Gregorian month (1-12). */
+export function getMonthDay(year: number, month: number): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate()
+}
+
+export type ChartKind = '0' | '1' | '2'
+
+export interface ChartRequest {
+  save: number
+  id: number
+  sex: number
+  yinli: number
+  runyue: number
+  year: number
+  month: number
+  day: number
+  hour: number
+  minute: number
+  sec: number
+  code: string
+  code2: string
+  type: number
+  tx: number
+  arrow: number
+  version: number
+  mode: number
+  double: boolean
+  zhizun: number
+  isMerrowShiDim: boolean
+}
+
+export interface BuiltChartRequest {
+  body: ChartRequest
+  header: Record<string, string>
+  /** The same request with every value as text, for the board views. */
+  params: Record<string, string>
+  /** The board views' form header. */
+  formHeader: Record<string, string>
+  sign: string
+  moment: Moment
+  tys: Tys | null
+  days: number
+}
+
+/** Builds the `ming4` body (field order matters: it is part of the reply-cache key), its headers and the board records. */
+export function buildChartRequest(
+  lord: Lord,
+  zwSet: CodeSource,
+  hllsSet: HllsSource,
+  kind: ChartKind,
+  token: string,
+  paiPan: PaiPan | null,
+): BuiltChartRequest {
+  const { moment, tys } = chartMoment(lord, paiPan)
+  const sex = num(lord.sex)
+  const yinli = num(lord.yinli)
+  const sign = chartSign(moment, sex, yinli)
+  const code = String(zwSet.anxingCode ?? '0000000')
+  const code2 = String(zwSet.kuiYueCode ?? '000000')
+  const body: ChartRequest = {
+    save: lord.isSystem ? 2 : num(lord.save),
+    id: num(lord.id),
+    sex,
+    yinli,
+    runyue: num(lord.runyue),
+    year: moment.year,
+    month: moment.month,
+    day: moment.day,
+    hour: moment.hour,
+    minute: moment.minute,
+    sec: 0,
+    code,
+    code2,
+    type: Number(kind),
+    tx: 1,
+    arrow: 1,
+    version: 2,
+    mode: num(hllsSet.mode),
+    double: Boolean(hllsSet.doubleAge),
+    zhizun: num(hllsSet.zizun),
+    isMerrowShiDim: Boolean(hllsSet.isMerrowShiDim),
+  }
+  const params: Record<string, string> = {
+    save: String(num(lord.save)),
+    id: String(body.id),
+    sex: String(sex),
+    yinli: String(yinli),
+    runyue: String(body.runyue),
+    year: String(moment.year),
+    month: String(moment.month),
+    day: String(moment.day),
+    hour: String(moment.hour),
+    minute: String(moment.minute),
+    sec: '0',
+    code,
+    code2,
+    type: kind,
+    tx: '1',
+    arrow: '1',
+    version: '2',
+  }
+  return {
+    body,
+    header: { 'content-type': 'application/json', token, sign },
+    params,
+    formHeader: { 'content-type': 'application/x-www-form-urlencoded', token, sign },
+    sign,
+    moment,
+    tys,
+    days: getMonthDay(moment.year, moment.month),
+  }
+}
+
+/** Body of `v4/rest/tools/age`. */
+export function ageBody(lord: Lord, m: Moment) {
+  return { yinli: num(lord.yinli), runyue: num(lord.runyue), year: m.year, month: m.month, day: m.day, hour: m.hour, minute: m.minute, sec: 0 }
+}
+
+export const formHeader = (token: string) => ({ 'content-type': 'application/x-www-form-urlencoded', token })
+export const jsonHeader = (token: string) => ({ 'content-type': 'application/json', token })
+
+/** The toast of a leap-month and/or late-zi chart, or '' for a plain one. */
+export function specialChartToast(lord: Lord): string {
+  const late = num(lord.hour) === 23
+  const leap = num(lord.runyue) === 1
+  if (late && leap) return '闰月+晚子时盘'
+  if (leap) return '这是闰月盘'
+  if (late) return '这是晚子时盘'
+  return ''
+}
+
+export const ZIWEI_PATHS = {
+  ming: 'v4/rest/zwds/ming4',
+  gua: 'v4/rest/zwds/gua',
+  age: 'v4/rest/tools/age',
+  yun: 'v4/rest/zwds/yun3',
+  year: 'v4/rest/zwds/year4',
+  month: 'v4/rest/zwds/sanhe/month',
+  day: 'v4/rest/zwds/sanhe/day',
+  hour: 'v4/rest/zwds/sanhe/hour',
+  sihua: 'v4/rest/zwds/sihua',
+  xjt: 'v4/rest/zwds/xjt/adv/info2',
+  customs: 'v4/rest/zwds/customs',
+} as const

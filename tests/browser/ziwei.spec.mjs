@@ -1,0 +1,104 @@
+// The ziwei chart page against the stand-in: the sample case, the flow bars, the reply cache and the settings purge.
+import assert from 'node:assert/strict'
+import { mkdirSync } from 'node:fs'
+import { test, eventually } from './harness.mjs'
+
+const SAMPLE = { id: 0, name: '示例', sex: 0, yinli: 0, runyue: 0, year: 2017, month: 3, day: 21, hour: 14, minute: 22, jingdu: 0, weidu: 0, userId: 'u1', group: 0, save: 0 }
+const chartRoute = (lord = SAMPLE) => '/pages/ziwei/ziwei?item=' + encodeURIComponent(JSON.stringify(lord))
+const cell = (page, zhi) => page.locator(`.zw-cell[data-zhi="${zhi}"]`)
+
+/** Signs a fresh user in and leaves the session in storage, as the sign-in page would. */
+async function signedIn({ context, seedUser, signIn }) {
+  // a telephone keeps the shell's bind-your-phone dialog away
+  const user = await seedUser({ telephone: '139' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0') })
+  const row = await signIn(user.username, user.password)
+  const info = { userId: row.Userid ?? row.userId ?? String(row.Id ?? ''), userName: user.username, nickname: user.username, telephone: user.telephone, token: row.token }
+  await context.addInitScript(
+    ([token, info]) => {
+      localStorage.setItem('token', JSON.stringify(token))
+      localStorage.setItem('userInfo', JSON.stringify(info))
+    },
+    [row.token, info],
+  )
+}
+
+async function openSample(t, lord) {
+  const { page, goto } = t
+  await signedIn(t)
+  await goto(chartRoute(lord))
+  await cell(page, '巳').waitFor({ timeout: 15_000 })
+}
+
+const zwdsKeys = (page) => page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('v4/rest/zwds/')))
+
+test('the sample case: 紫微 in 巳, the life palace in 申', async (t) => {
+  const { page, pageErrors } = t
+  await openSample(t)
+  await eventually(async () => assert.match(await cell(page, '巳').locator('.zw-top').innerText(), /紫\s*微/))
+  assert.equal((await cell(page, '申').locator('.zw-gong').innerText()).trim(), '命宫')
+  const centre = await page.locator('.zc').innerText()
+  assert.match(centre, /土五局/)
+  assert.match(centre, /紫微在巳/)
+  assert.match(centre, /钟表时间:2017-3-21 14:22/)
+  assert.deepEqual(pageErrors.filter((e) => !e.startsWith('console:')), [])
+})
+
+test('a decade, a year, a month: each bar appears with its reply', async (t) => {
+  const { page } = t
+  await openSample(t)
+  const bars = page.locator('.zf-bar')
+  assert.equal(await bars.count(), 1)
+  await page.locator('[data-bar="decade"] .zf-item').nth(1).click()
+  await page.locator('[data-bar="year"]').waitFor()
+  await eventually(async () => assert.match(await page.locator('.zr').innerText(), /运命/))
+  const year = page.locator('[data-bar="year"] .zf-item').nth(2)
+  await year.click()
+  await page.locator('[data-bar="month"]').waitFor()
+  await eventually(async () => assert.match(await page.locator('.zr').innerText(), /年命/))
+  mkdirSync('test-results', { recursive: true })
+  await page.screenshot({ path: 'test-results/ziwei-year-selected.png', fullPage: true })
+  await page.locator('[data-bar="month"] .zf-item').nth(0).click()
+  await page.locator('[data-bar="day"]').waitFor()
+  await eventually(async () => assert.match(await page.locator('.zr').innerText(), /月命/))
+  await eventually(async () => assert.match(await page.locator('[data-bar="month"] .zf-item.on').innerText(), /^\S\S$/))
+  // the chosen decade again: back to the natal view
+  await page.locator('[data-bar="decade"] .zf-item').nth(1).click()
+  await eventually(async () => assert.equal(await bars.count(), 1))
+  assert.doesNotMatch(await page.locator('.zr').innerText(), /运命|年命|月命/)
+})
+
+test('reopened offline, the chart comes from the reply cache', async (t) => {
+  const { page } = t
+  await openSample(t)
+  await eventually(async () => assert.ok((await zwdsKeys(page)).some((k) => k.startsWith('v4/rest/zwds/ming4_'))))
+  await page.route('**/v4/rest/**', (r) => r.abort())
+  await page.reload()
+  await cell(page, '巳').waitFor({ timeout: 15_000 })
+  assert.match(await cell(page, '巳').locator('.zw-top').innerText(), /紫\s*微/)
+})
+
+test('saving a changed chart setting purges the cached charts', async (t) => {
+  const { page } = t
+  await openSample(t)
+  await eventually(async () => assert.ok((await zwdsKeys(page)).length > 0))
+  await page.locator('.zw-set').click()
+  await page.getByText('中州派-Vaskolin', { exact: true }).first().click()
+  await eventually(async () => assert.equal((await page.locator('[data-test="code"]').innerText()).trim(), '1000000'))
+  await page.getByText('保存', { exact: true }).click()
+  await page.locator('.van-dialog__confirm').click()
+  await eventually(async () => assert.deepEqual(await zwdsKeys(page), []))
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('zwSet')))
+  assert.equal(stored.anxingCode, '1000000')
+})
+
+test('with the magnifier on, a double tap zooms the ring to 1.5 and hides the bars; another returns', async (t) => {
+  const { page, context } = t
+  await context.addInitScript(() => localStorage.setItem('showMag', '1'))
+  await openSample(t)
+  const ring = page.locator('.zr')
+  await ring.dblclick({ position: { x: 40, y: 40 } })
+  await eventually(async () => assert.equal(await page.locator('.zf-bar').count(), 0))
+  assert.match(await page.locator('.zr-zoom').getAttribute('style'), /scale\(1\.5\)/)
+  await ring.dblclick({ position: { x: 40, y: 40 } })
+  await eventually(async () => assert.equal(await page.locator('.zf-bar').count(), 1))
+})
