@@ -4,6 +4,7 @@
  * `relate.ts` through the helpers below.
  */
 import ExcelJS from 'exceljs'
+import { zipStored } from '../lib/zip'
 import type { Area, Ctx } from '../lib/area'
 import { ok, refuse } from '../lib/area'
 import type { DB } from '../lib/db'
@@ -173,60 +174,6 @@ async function xlsxOf(rows: string[][]): Promise<Buffer> {
 }
 
 // A minimal word document: one table of the rows, in a stored zip package.
-const CRC_TABLE = (() => {
-  const t = new Uint32Array(256)
-  for (let n = 0; n < 256; n++) {
-    let c = n
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-    t[n] = c >>> 0
-  }
-  return t
-})()
-
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-
-function zipStored(files: { name: string; data: Buffer }[]): Buffer {
-  const parts: Buffer[] = []
-  const central: Buffer[] = []
-  let offset = 0
-  for (const f of files) {
-    const name = Buffer.from(f.name, 'utf8')
-    const crc = crc32(f.data)
-    const local = Buffer.alloc(30)
-    local.writeUInt32LE(0x04034b50, 0)
-    local.writeUInt16LE(20, 4)
-    local.writeUInt16LE(0x0800, 6)
-    local.writeUInt32LE(crc, 14)
-    local.writeUInt32LE(f.data.length, 18)
-    local.writeUInt32LE(f.data.length, 22)
-    local.writeUInt16LE(name.length, 26)
-    parts.push(local, name, f.data)
-    const cen = Buffer.alloc(46)
-    cen.writeUInt32LE(0x02014b50, 0)
-    cen.writeUInt16LE(20, 4)
-    cen.writeUInt16LE(20, 6)
-    cen.writeUInt16LE(0x0800, 8)
-    cen.writeUInt32LE(crc, 16)
-    cen.writeUInt32LE(f.data.length, 20)
-    cen.writeUInt32LE(f.data.length, 24)
-    cen.writeUInt16LE(name.length, 28)
-    cen.writeUInt32LE(offset, 42)
-    central.push(cen, name)
-    offset += 30 + name.length + f.data.length
-  }
-  const cd = Buffer.concat(central)
-  const end = Buffer.alloc(22)
-  end.writeUInt32LE(0x06054b50, 0)
-  end.writeUInt16LE(files.length, 8)
-  end.writeUInt16LE(files.length, 10)
-  end.writeUInt32LE(cd.length, 12)
-  end.writeUInt32LE(offset, 16)
-  return Buffer.concat([...parts, cd, end])
-}
 
 const xmlEsc = (s: string) => s.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!)
 
