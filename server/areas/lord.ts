@@ -3,7 +3,8 @@ import type { Area, Ctx, UserRecord } from '../lib/area'
 import { ok, refuse } from '../lib/area'
 import type { DB } from '../lib/db'
 
-interface LordDbRow {
+/** A row of the `lords` table (owner null for a built-in case). */
+export interface LordDbRow {
   id: number
   owner: number | null
   name: string

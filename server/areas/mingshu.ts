@@ -5,6 +5,7 @@
  */
 import ExcelJS from 'exceljs'
 import { zipStored } from '../lib/zip'
+import type { LordDbRow } from './lord'
 import type { Area, Ctx } from '../lib/area'
 import { ok, refuse } from '../lib/area'
 import type { DB } from '../lib/db'
@@ -18,24 +19,7 @@ export interface StoredRecord {
   items: string[]
 }
 
-interface SubjectRow {
-  id: number
-  owner: number | null
-  name: string
-  sex: number
-  year: number
-  month: number
-  day: number
-  hour: number
-  minute: number
-  yinli: number
-  runyue: number
-  jingdu: number
-  weidu: number
-  minggong: string
-  xingxi: string
-  remark: string
-}
+type SubjectRow = LordDbRow
 
 /** The subject `lordid` when the user may read it (own or built-in); refuses otherwise. */
 export function readableSubject(db: DB, userId: number, lordid: unknown): SubjectRow {
