@@ -143,9 +143,10 @@ test('web almanac pages open each other on the page stack and go back one by one
   await frame.locator('#d').fill('10')
   await frame.getByRole('button', { name: '查询' }).click()
   await eventually(async () => assert.match(await frame.locator('#lines').innerText(), /正月初一/))
-  await page.getByText('新版').click()
+  // lower pages stay alive under the top one: look inside the page shown
+  await page.locator('[data-page="pages/clock/clock"]').getByText('新版').click()
   await eventually(async () => assert.match(page.url(), /pages\/clock\/hl2/))
-  await page.getByText('旧版').click()
+  await page.locator('[data-page="pages/clock/hl2"]').getByText('旧版').click()
   await eventually(async () => assert.match(page.url(), /pages\/clock\/clock/))
   await page.goBack()
   await eventually(async () => assert.match(page.url(), /pages\/clock\/hl2/))

@@ -1,0 +1,43 @@
+import { joinUrl } from '@/app/http'
+import { globalData } from '@/app/globalData'
+import { request, uploadFile } from '@/platform'
+
+type Body = Record<string, any>
+export type NoteFamily = 'liuyao' | 'ljc' | 'xlr' | 'qm'
+
+const url = (family: NoteFamily, action: string) => joinUrl(globalData.apiUrl, `/v4/rest/${family}/${action}/note`)
+const post = (family: NoteFamily, action: string, body: Body) =>
+  request({ url: url(family, action), method: 'POST', data: body, header: { 'content-type': 'application/json', token: globalData.token } }).then(
+    (r) => (r.data && typeof r.data === 'object' ? r.data : {}) as Body,
+  )
+
+/** One page of a record's notes ({<id key>, index, size}): `data` = NoteItem list. */
+export const postNoteList = (family: NoteFamily, body: Body) => post(family, 'list', body)
+/** Deletes a note ({id}). */
+export const postNoteDelete = (family: NoteFamily, body: Body) => post(family, 'del', body)
+/** Changes a text note ({type: 0, noteId, note}). */
+export const postNoteEdit = (family: NoteFamily, body: Body) => post(family, 'up', body)
+
+/**
+ * Adds a note as a multipart form (picture in the part `file`; a text note sends an empty part, which the
+ * server ignores); the reply body is JSON text.
+ */
+export async function postNoteAdd(family: NoteFamily, formData: Record<string, string | number>, file?: File | Blob): Promise<Body> {
+  const res = await uploadFile({
+    url: url(family, 'add'),
+    file: file ?? new Blob([]),
+    fileName: file ? (file as File).name || 'picture.png' : 'empty.txt',
+    name: 'file',
+    formData,
+    header: { token: globalData.token },
+  })
+  const data = (res as { data?: unknown }).data
+  if (typeof data === 'string') {
+    try {
+      return JSON.parse(data)
+    } catch {
+      return {}
+    }
+  }
+  return (data ?? {}) as Body
+}

@@ -1,0 +1,171 @@
+import { reactive } from 'vue'
+import { globalData } from '@/app/globalData'
+import { postNoteAdd, postNoteDelete, postNoteEdit, postNoteList, type NoteFamily } from '@/api/notes'
+import { showModal, showToast } from '@/platform'
+
+/** One note as the server lists it. */
+export interface NoteItem {
+  Noteid: number | string
+  /** 0 text, 1 picture */
+  Notetype: number
+  Note: string
+  Updatetime: string
+}
+
+export type NoteKind = 'liuyao' | 'ljc' | 'xlr' | 'qm'
+
+/** Per kind: the id key of the list body and of the add form. */
+export const NOTE_KINDS: Record<NoteKind, { listKey: string; addKey: string }> = {
+  liuyao: { listKey: 'lyId', addKey: 'lyId' },
+  ljc: { listKey: 'ljcId', addKey: 'ljcId' },
+  xlr: { listKey: 'xlrid', addKey: 'xlrId' },
+  qm: { listKey: 'qmId', addKey: 'qmId' },
+}
+
+export const PAGE_SIZE = 10
+export const NOTE_MAX = 200
+
+/** "2024-01-04 09:05" of the device's clock. */
+export function nowText(d: Date = new Date()): string {
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`
+}
+
+const failText = (r: Record<string, any>, fallback: string) => (r && r.msg) || fallback
+
+/** The notes sheet of one record: paging, adding text and pictures, editing and deleting. */
+export function useNotes(kind: () => NoteKind, recordId: () => string | number) {
+  const state = reactive({
+    list: [] as NoteItem[],
+    input: '',
+    editIndex: -1,
+    page: 0,
+    loading: false,
+    finished: false,
+    error: false,
+    refreshing: false,
+    empty: false,
+  })
+  let lastConfirm = 0
+
+  const family = () => kind() as NoteFamily
+
+  /** Loads page n (1-based). */
+  async function loadPage(n: number): Promise<void> {
+    const k = NOTE_KINDS[kind()]
+    state.loading = true
+    state.error = false
+    let r: Record<string, any>
+    try {
+      r = await postNoteList(family(), { [k.listKey]: recordId(), index: n - 1, size: PAGE_SIZE })
+    } catch {
+      state.loading = false
+      state.refreshing = false
+      state.error = true
+      return
+    }
+    state.loading = false
+    state.refreshing = false
+    if (r.status !== 0) {
+      showToast({ title: r.msg || '系统繁忙,请稍后再试', icon: 'none' })
+      state.error = true
+      return
+    }
+    const rows = ((r.data as NoteItem[]) ?? []).map((x) => (x.Notetype === 1 ? { ...x, Note: globalData.imagePreUrl + x.Note } : x))
+    if (n === 1) state.list = []
+    state.list.push(...rows)
+    state.page = n
+    state.finished = rows.length < PAGE_SIZE
+    state.empty = state.list.length === 0
+  }
+
+  const reload = () => loadPage(1)
+  const loadMore = () => loadPage(state.page + 1)
+
+  function addTop(item: NoteItem) {
+    state.list.unshift(item)
+    state.empty = false
+  }
+
+  function endEdit() {
+    state.editIndex = -1
+    state.input = ''
+  }
+
+  /** The done key of the input. */
+  async function confirm(): Promise<void> {
+    const text = state.input
+    if (!text.trim()) {
+      showToast({ title: '请输入笔记内容', icon: 'none' })
+      return
+    }
+    const now = Date.now()
+    if (now - lastConfirm < 500) return
+    lastConfirm = now
+    if (state.editIndex >= 0) {
+      const at = state.editIndex
+      const note = state.list[at]
+      let r: Record<string, any>
+      try {
+        r = await postNoteEdit(family(), { type: 0, noteId: note.Noteid, note: text })
+      } catch {
+        return
+      }
+      if (r.status === 0) {
+        state.list[at] = { Noteid: note.Noteid, Notetype: 0, Note: text, Updatetime: nowText() }
+        showToast({ title: '编辑成功', icon: 'success' })
+        endEdit()
+      } else showToast({ title: failText(r, '添加失败'), icon: 'error' })
+      return
+    }
+    const r = await add(0, text)
+    if (r) endEdit()
+  }
+
+  async function add(type: 0 | 1, note: string, file?: Blob): Promise<boolean> {
+    const k = NOTE_KINDS[kind()]
+    let r: Record<string, any>
+    try {
+      r = await postNoteAdd(family(), { [k.addKey]: String(recordId()), type, file: '', note }, file)
+    } catch (e) {
+      showToast({ title: (e as { errMsg?: string })?.errMsg || '添加失败', icon: 'none' })
+      return false
+    }
+    if (r.status !== 0) {
+      showToast({ title: failText(r, '添加失败'), icon: 'error' })
+      return false
+    }
+    addTop({ Noteid: r.data, Notetype: type, Note: note, Updatetime: nowText() })
+    showToast({ title: '添加成功', icon: 'success' })
+    return true
+  }
+
+  /** Adds a picked picture; `localUrl` is shown until the list is reloaded. */
+  async function addPicture(file: Blob, localUrl: string): Promise<void> {
+    if (await add(1, localUrl, file)) endEdit()
+  }
+
+  function startEdit(index: number) {
+    const n = state.list[index]
+    if (!n || n.Notetype !== 0) return
+    state.input = n.Note
+    state.editIndex = index
+  }
+
+  async function remove(item: NoteItem): Promise<void> {
+    const ok = await showModal({ title: '提示', content: '确认删除该笔记？' })
+    if (!ok.confirm) return
+    let r: Record<string, any>
+    try {
+      r = await postNoteDelete(family(), { id: item.Noteid })
+    } catch {
+      return
+    }
+    if (r.status !== 0) return
+    state.list = state.list.filter((x) => x.Noteid !== item.Noteid)
+    if (state.editIndex >= 0) state.editIndex = -1
+    state.empty = state.list.length === 0
+  }
+
+  return { state, loadPage, reload, loadMore, confirm, addPicture, startEdit, remove }
+}

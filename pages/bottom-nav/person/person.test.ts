@@ -1,0 +1,124 @@
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount, flushPromises } from '@vue/test-utils'
+import md5 from 'blueimp-md5'
+import { usePlatformDoubles } from '@/tests/helpers/platform'
+import { getStorageSync, setStorageSync } from '@/platform'
+import { setScanImpl } from '@/platform/qr'
+import { useUserStore } from '@/app/store'
+import { payRequest, purgeArchiveCache, REMIND_KEY, useMe } from './person'
+
+function mountMe() {
+  let api!: ReturnType<typeof useMe>
+  const C = defineComponent({
+    setup() {
+      api = useMe()
+      return () => h('div')
+    },
+  })
+  const w = mount(C)
+  return { api, w }
+}
+
+const b64md5 = (s: string) => Buffer.from(md5(s), 'hex').toString('base64')
+
+describe('Me tab', () => {
+  const p = usePlatformDoubles({ pages: { 'pages/user/alipay/alipay': async () => ({ default: {} }) } })
+  const signIn = () => {
+    const s = useUserStore()
+    s.setToken('tok')
+    s.setUserInfo({ userName: 'alice', userId: 'u1', id: 1 })
+  }
+
+  it('the donation body carries the amount and its signature', () => {
+    expect(payRequest('alipay', '5', { userName: 'alice', userId: 'u1' })).toEqual({
+      name: '打赏',
+      pay_type: 'alipay',
+      price: '5',
+      nickname: 'alice',
+      userid: 'u1',
+      sign: b64md5('5'),
+      shop_id: 'ds',
+    })
+  })
+
+  it.each(['', '0.5', '0'])('amount %j: "金额不得小于1", no request', async (amount) => {
+    signIn()
+    p.replyByDefault({ data: { status: 0, data: { list: [] } } })
+    const { api } = mountMe()
+    await flushPromises()
+    p.rec.requests.length = 0
+    api.state.crash = amount
+    await api.confirmAmount()
+    expect(p.rec.modals.at(-1)?.content).toBe('金额不得小于1')
+    expect(p.rec.requests).toHaveLength(0)
+  })
+
+  it('amount 5 by Alipay opens the payment page with the returned address', async () => {
+    signIn()
+    p.reply({ data: { status: 0, data: { list: [] } } }, { data: { status: 0, data: { info: { qr: 'http://pay/x?a=1&b=2' } } } })
+    const { api } = mountMe()
+    await flushPromises()
+    api.state.crash = 5
+    await api.confirmAmount()
+    const req = p.rec.requests[1]
+    expect(req.url).toMatch(/\/v4\/rest\/user\/donate$/)
+    expect(req.header?.['content-type']).toBe('application/x-www-form-urlencoded')
+    expect(req.data).toMatchObject({ price: '5', sign: b64md5('5'), pay_type: 'alipay' })
+    await new Promise((r) => setTimeout(r, 10))
+    expect(p.stack.at(-1)?.path).toBe('pages/user/alipay/alipay')
+    expect(p.stack.at(-1)?.query.url).toBe('http://pay/x?a=1&b=2')
+  })
+
+  it('a WeChat order without prePayId says "支付失败,请稍后重试"', async () => {
+    signIn()
+    p.reply({ data: { status: 0, data: { list: [] } } }, { data: { status: 0, data: {} } })
+    const { api } = mountMe()
+    await flushPromises()
+    api.choosePay(1)
+    api.state.crash = '8'
+    await api.confirmAmount()
+    expect(p.rec.requests[1].url).toMatch(/order\/wxpaydonate$/)
+    expect(p.lastToast()).toBe('支付失败,请稍后重试')
+  })
+
+  it('other apps get the image prefix; an empty list hides the card', async () => {
+    signIn()
+    p.reply({ data: { status: 0, data: { list: [{ name: 'A', photoUrl: 'a.png', jumpUrl: 'http://a' }] } } })
+    const { api } = mountMe()
+    await flushPromises()
+    expect(api.state.otherAppList[0].photoUrl).toMatch(/a\.png$/)
+    expect(api.state.otherAppList[0].photoUrl).not.toBe('a.png')
+    api.openApp({ name: '', photoUrl: '', jumpUrl: 'http://b' })
+    expect(api.state.jumpTipAppName).toBe('该应用')
+    api.refuseApp()
+    expect(api.state.showJumpTipPopup).toBe(false)
+  })
+
+  it('"同步数据" removes only the archive answers and says "同步完成"', () => {
+    setStorageSync('v4/rest/lord/list2_{}', 1)
+    setStorageSync('v4/rest/zwds/ming4_{}', 1)
+    expect(purgeArchiveCache()).toBe(1)
+    expect(getStorageSync('v4/rest/zwds/ming4_{}')).toBe(1)
+  })
+
+  it('first PC-scan tap shows the reminder; then the scan starts at once; unticking brings it back', async () => {
+    signIn()
+    const scan = vi.fn(async () => Promise.reject({ errMsg: 'scanCode:fail cancel' }))
+    setScanImpl(scan)
+    const { api } = mountMe()
+    await flushPromises()
+    api.pcScan()
+    expect(api.state.showCodePoupVisible).toBe(true)
+    expect(getStorageSync(REMIND_KEY)).toBe(true)
+    expect(scan).not.toHaveBeenCalled()
+    api.state.showCodePoupVisible = false
+    api.pcScan()
+    expect(scan).toHaveBeenCalledTimes(1)
+    api.toggleRemind()
+    expect(getStorageSync(REMIND_KEY)).toBe('')
+    api.pcScan()
+    expect(api.state.showCodePoupVisible).toBe(true)
+    setScanImpl(null)
+  })
+})

@@ -1,0 +1,236 @@
+import { computed, onMounted, reactive } from 'vue'
+import { $storage, md5Base64 } from '@/app/http'
+import { globalData } from '@/app/globalData'
+import { useUserStore } from '@/app/store'
+import { settings } from '@/app/settings'
+import { checAppkUpdate } from '@/app/lifecycle'
+import { throttle } from '@/app/throttle'
+import { postOtherAppList } from '@/api/lists'
+import { postDonateAlipay, postDonateWechat } from '@/api/me'
+import { navigateTo, onPageShow, openURL, setClipboardData, showLoading, hideLoading, showMessage, showModal, showToast, usePageContext } from '@/platform'
+import { requestPayment } from '@/platform/payment'
+import { scanPcLogin } from './qrLogin'
+
+export const REMIND_KEY = 'sys-isRemind'
+export const PAY_ITEMS = [
+  { value: 'alipay', name: '支付宝(推荐)' },
+  { value: 'native', name: '微信' },
+] as const
+
+export interface OtherApp {
+  id?: number | string
+  name: string
+  photoUrl: string
+  jumpUrl?: string
+}
+
+/** Removes every stored key of the archive's cached answers; answers how many went. */
+export function purgeArchiveCache(): number {
+  let n = 0
+  for (const key of $storage.keys()) {
+    if (key.includes('v4/rest/lord/')) {
+      $storage.remove(key)
+      n++
+    }
+  }
+  return n
+}
+
+/** The donation request body, fields in the server's order. */
+export function payRequest(payType: string, price: string | number, user: Record<string, any>) {
+  const amount = String(price)
+  return { name: '打赏', pay_type: payType, price: amount, nickname: user.userName, userid: user.userId, sign: md5Base64(amount), shop_id: 'ds' }
+}
+
+export const PERSON_PAGE = 'pages/bottom-nav/person/person'
+
+export function useMe() {
+  const store = useUserStore()
+  const user = computed(() => store.userInfo)
+  const webUrl = globalData.webUrl
+  const state = reactive({
+    otherAppList: [] as OtherApp[],
+    isRemind: $storage.read<boolean>(REMIND_KEY) === true,
+    showCodePoupVisible: false,
+    showJumpTipPopup: false,
+    jumpTipAppName: '',
+    jumpTipAppItem: null as OtherApp | null,
+    payDialog: false,
+    amountDialog: false,
+    currentPay: 0,
+    pay_type: 'alipay' as string,
+    crash: '5' as string | number,
+    order_uid: '',
+    appId: '',
+    mchId: '',
+    prePayId: '',
+  })
+
+  onMounted(async () => {
+    try {
+      const r = await postOtherAppList({})
+      const list = ((r?.data as any)?.list ?? []) as OtherApp[]
+      state.otherAppList = list.map((a) => ({ ...a, photoUrl: globalData.imagePreUrl + (a.photoUrl ?? '') }))
+    } catch {
+      state.otherAppList = []
+    }
+  })
+
+  // the page copy re-reads the account whenever it shows; the tab is created anew on each selection
+  if (usePageContext()?.path === PERSON_PAGE) onPageShow(() => store.syncUserInfo().catch(() => undefined))
+
+  const open = (url: string) => navigateTo({ url }).catch(() => showToast({ title: '暂未开放', icon: 'none' }))
+
+  function copy(text: string) {
+    setClipboardData({ data: text, showToast: false })
+      .then(() => showToast({ title: '复制成功', icon: 'none' }))
+      .catch(() => undefined)
+  }
+
+  function syncData() {
+    showLoading({ title: '同步中' })
+    purgeArchiveCache()
+    showToast({ title: '同步完成', icon: 'none' })
+    hideLoading()
+  }
+
+  const checkUpdate = throttle(() => checAppkUpdate(true), 500)
+
+  function openApp(app: OtherApp) {
+    if (!app.jumpUrl) return
+    state.jumpTipAppItem = app
+    state.jumpTipAppName = app.name || '该应用'
+    state.showJumpTipPopup = true
+  }
+  function refuseApp() {
+    state.showJumpTipPopup = false
+    state.jumpTipAppItem = null
+  }
+  function agreeApp() {
+    // the runtime's built-in web window; the browser opens a new tab
+    if (state.jumpTipAppItem?.jumpUrl) openURL(state.jumpTipAppItem.jumpUrl)
+  }
+
+  // --- PC sign-in
+  function pcScan() {
+    if (state.isRemind) return void scanPcLogin()
+    state.isRemind = true
+    $storage.write(REMIND_KEY, true)
+    state.showCodePoupVisible = true
+  }
+  function toggleRemind() {
+    state.isRemind = !state.isRemind
+    if (state.isRemind) $storage.write(REMIND_KEY, true)
+    else $storage.remove(REMIND_KEY)
+  }
+  function scanNow() {
+    state.showCodePoupVisible = false
+    scanPcLogin()
+  }
+
+  // --- donation
+  function donate() {
+    state.payDialog = true
+  }
+  function choosePay(i: number) {
+    state.currentPay = i
+    state.pay_type = PAY_ITEMS[i]?.value ?? 'alipay'
+  }
+  function confirmPay() {
+    state.payDialog = false
+    showMessage({ type: 'info', message: '点击确认了 info 窗口', duration: 2000 })
+    state.amountDialog = true
+  }
+  async function confirmAmount() {
+    showMessage({ type: 'info', message: '点击确认了 info 窗口', duration: 2000 })
+    const amount = Number(state.crash)
+    if (String(state.crash).trim() === '' || !(amount >= 1)) {
+      await showModal({ title: '提示', content: '金额不得小于1', showCancel: false })
+      return
+    }
+    state.amountDialog = false
+    const u = store.userInfo
+    if (!u?.userName) return
+    state.order_uid = u.userName
+    const body = payRequest(state.pay_type, String(state.crash).trim(), u)
+    if (state.currentPay === 1) return wechatPay(body)
+    return alipay(body)
+  }
+
+  async function alipay(body: Record<string, any>) {
+    let reply: Record<string, any>
+    try {
+      reply = await postDonateAlipay(body)
+    } catch (e) {
+      await showModal({ title: (e as { errMsg?: string })?.errMsg ?? '连接错误', showCancel: false })
+      return
+    }
+    if (reply.status !== 0) {
+      showToast({ title: reply.msg || '系统繁忙,请稍后再试', icon: 'none' })
+      return
+    }
+    const url = reply.data?.info?.qr ?? ''
+    navigateTo({ url: '/pages/user/alipay/alipay?url=' + encodeURIComponent(url) }).catch(() => undefined)
+  }
+
+  async function wechatPay(body: Record<string, any>) {
+    let data: Record<string, any>
+    try {
+      data = ((await postDonateWechat(body)).data?.data ?? {}) as Record<string, any>
+    } catch {
+      return
+    }
+    if (!data.prePayId) {
+      showToast({ title: '支付失败,请稍后重试', icon: 'none' })
+      return
+    }
+    state.prePayId = data.prePayId
+    state.appId = data.appId
+    state.mchId = data.mchId
+    showToast({ title: '打开微信', icon: 'none' })
+    try {
+      await requestPayment({
+        provider: 'wxpay',
+        orderInfo: {
+          appid: data.appId,
+          noncestr: data.nonceStr,
+          package: 'Sign=WXPay',
+          partnerid: data.mchId,
+          prepayid: data.prePayId,
+          timestamp: data.timeStamp,
+          sign: data.sign,
+        },
+      })
+    } catch {
+      return
+    }
+    showToast({ title: '支付成功', icon: 'success' })
+    store.syncUserInfo().catch(() => undefined)
+  }
+
+  async function leaveApp() {
+    const r = await showModal({ title: '提示', content: '您即将离开Qelvar排盘，前往第三方页面，请确认是否前往?' })
+    if (r.confirm && settings.filingUrl) openURL(settings.filingUrl)
+  }
+
+  return {
+    user,
+    state,
+    webUrl,
+    open,
+    copy,
+    syncData,
+    checkUpdate,
+    openApp,
+    refuseApp,
+    agreeApp,
+    pcScan,
+    toggleRemind,
+    scanNow,
+    donate,
+    choosePay,
+    confirmPay,
+    confirmAmount,
+    leaveApp,
+  }
+}

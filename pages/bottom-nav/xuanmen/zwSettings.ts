@@ -1,0 +1,149 @@
+import { httpPost, $storage } from '@/app/http'
+import { globalData, type ZwSet } from '@/app/globalData'
+import { postDisaster } from '@/api/lists'
+import { showToast } from '@/platform'
+
+/** A star-brightness or xuanji template choice as the server keeps it. */
+export interface LightChoice {
+  isCustom?: boolean
+  customId?: number | string
+  isHave?: boolean
+}
+
+/** The user's ziwei settings as `v4/rest/user/set` answers them. */
+export interface ServerSettings {
+  theory?: number | string
+  sihua?: { gengsh?: number | string; wush?: number | string; rensh?: number | string } | null
+  runYue?: number | string
+  wanZi?: number | string
+  tianma?: number | string
+  kuiYueArg?: number | string | null
+  customLight?: LightChoice
+  customLight2?: LightChoice
+  currentArrowValue?: boolean
+  currentLiuYearValue?: boolean
+  [k: string]: unknown
+}
+
+const digit = (v: unknown): string => (v === undefined || v === null || v === '' ? '0' : String(v))
+const orZero = (v: unknown): number | string => (v === undefined || v === null || v === '' ? 0 : (v as number | string))
+
+/** Turns the server's settings record into `zwSet`: the record itself with the derived codes added. */
+export function buildZwSet(server: ServerSettings): ZwSet {
+  const sihua = server.sihua ?? {}
+  const light2 = server.customLight2 ?? {}
+  const gengsh = orZero(sihua.gengsh)
+  const wush = orZero(sihua.wush)
+  const rensh = orZero(sihua.rensh)
+  const kuiYueArg = !server.kuiYueArg ? 0 : server.kuiYueArg
+  const anxingCode = [server.theory, gengsh, wush, rensh, server.runYue, server.wanZi, server.tianma].map(digit).join('')
+  const xjt = light2.isHave === true ? 2 : light2.customId
+  return {
+    ...(server as Record<string, unknown>),
+    CustomLight: server.customLight,
+    CustomLight2: server.customLight2,
+    kuiYueArg,
+    gengsh,
+    wush,
+    rensh,
+    anxingCode,
+    xuanjiOn: light2.isCustom,
+    kuiYueCode: digit(kuiYueArg) + '00000',
+    xjtDefaultTemp: xjt,
+    xjtTemplateValue: xjt,
+  } as unknown as ZwSet
+}
+
+/** One finding of the disaster report. */
+export interface DisasterItem {
+  Result?: string
+  BodyShangHai?: string
+  Scene?: string
+  IsHuaJie?: boolean
+  HuaJieStar?: string
+  StarZais?: { StarName?: string; Desc?: string }[] | null
+}
+
+export interface DisasterReport {
+  month?: DisasterItem[] | null
+  day?: DisasterItem[] | null
+}
+
+export const NOTICE_NONE = '无分析结果或无灾。'
+export const NOTICE_CLOSING = '\n\n无不良引导，仅供娱乐参考，如有雷同，纯属巧合。本解析内容来自古籍，不代表本软件立场和观点。'
+
+function composeItems(items: DisasterItem[], firstHeading: string): string {
+  let out = ''
+  let heading = firstHeading
+  for (const item of items) {
+    if (!item?.Result) continue
+    out += heading + '[' + item.Result + ']\n'
+    heading = '\n'
+    if (item.BodyShangHai === '凶杀') {
+      if (item.Scene) out += '车祸现场：' + item.Scene + '。\n'
+      out += '身体受伤位置：' + item.BodyShangHai + '。\n'
+      if (item.IsHuaJie === false) out += '化解星曜：' + (item.HuaJieStar ?? '') + '-可以化解。\n'
+    }
+    if (item.StarZais && item.StarZais.length) {
+      out += '原因分析：'
+      for (const s of item.StarZais) out += (s?.StarName ?? '') + '代表' + (s?.Desc ?? '') + '。\n'
+    }
+  }
+  return out
+}
+
+/** The notice text of a disaster report; '' for a reply without a `month` list. */
+export function composeNotice(report: DisasterReport | null | undefined): string {
+  if (!report || !Array.isArray(report.month)) return ''
+  let notice = ''
+  let counter = 0
+  const hasMonth = report.month.length > 0
+  if (hasMonth) {
+    counter++
+    notice += composeItems(report.month, '【当月灾祸】\n\n')
+  }
+  if (Array.isArray(report.day) && report.day.length > 0) {
+    counter++
+    notice += composeItems(report.day, hasMonth ? '\n\n【当日灾祸】\n\n' : '【当日灾祸】\n\n')
+  }
+  if (counter === 0) notice = NOTICE_NONE
+  return notice + NOTICE_CLOSING
+}
+
+/** Stores the settings record the way the chart pages read it. */
+export function storeZwSet(server: ServerSettings, zwSet: ZwSet): void {
+  $storage.write('currentArrowValue', server.currentArrowValue)
+  $storage.write('currentLiuYearValue', server.currentLiuYearValue)
+  $storage.write('zwSet', zwSet)
+  $storage.write('defaultAdvXjt', !server.customLight2?.isCustom)
+  globalData.zwSet = zwSet
+}
+
+/**
+ * Replaces the stored ziwei settings with the server's, then asks for the disaster report with the new codes.
+ * Resolves with the composed notice ('' when nothing could be composed).
+ */
+export async function loadSettingsAndNotice(): Promise<string> {
+  // a visitor who is not signed in has no settings on the server; that is no network failure
+  if (!globalData.token) return ''
+  let reply: any
+  try {
+    const res = await httpPost('v4/rest/user/set', {}, { 'content-type': 'application/json', token: globalData.token })
+    reply = res.data
+  } catch {
+    reply = null
+  }
+  if (!reply || !reply.data || typeof reply.data !== 'object') {
+    showToast({ title: '网络错误', icon: 'none', duration: 2000 })
+    return ''
+  }
+  const server = reply.data as ServerSettings
+  const zwSet = buildZwSet(server)
+  storeZwSet(server, zwSet)
+  try {
+    const r = await postDisaster({ code: globalData.zwSet.anxingCode, code2: globalData.zwSet.kuiYueCode })
+    return composeNotice(r?.data as DisasterReport)
+  } catch {
+    return ''
+  }
+}

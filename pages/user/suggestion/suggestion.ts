@@ -1,0 +1,113 @@
+import { reactive } from 'vue'
+import { globalData } from '@/app/globalData'
+import { postCommentAdd, postCommentDelete, postCommentLike, postCommentList } from '@/api/me'
+import { navigateTo, showModal, showToast } from '@/platform'
+import type { BoardAddEvent, BoardComment, BoardData } from '@/platform/comments'
+
+export type FeedbackComment = BoardComment
+
+/** Turns the flat list into threads: an answer goes under the comment it names; others are top-level. */
+export function buildTree(flat: FeedbackComment[]): FeedbackComment[] {
+  const byId = new Map<FeedbackComment['id'], FeedbackComment>()
+  const nodes = flat.map((c) => ({ ...c }))
+  for (const c of nodes) byId.set(c.id, c)
+  const top: FeedbackComment[] = []
+  for (const c of nodes) {
+    const parent = c.parentId !== undefined && c.parentId !== null && c.parentId !== '' ? byId.get(c.parentId) : undefined
+    if (parent && parent !== c) (parent.children ??= []).push(c)
+    else top.push(c)
+  }
+  return top
+}
+
+export interface BoardHandle {
+  addComplete(ok?: boolean): void
+  likeComplete(id: FeedbackComment['id'], ok?: boolean): void
+  deleteComplete(id: FeedbackComment['id']): void
+}
+
+const errText = (e: unknown) => (e as { errMsg?: string })?.errMsg || '连接错误'
+
+export function useFeedback(board: () => BoardHandle | null) {
+  const data = reactive<BoardData>({ readNumer: 0, commentSize: 0, comment: [] })
+
+  async function load() {
+    let r: Record<string, any>
+    try {
+      r = await postCommentList()
+    } catch (e) {
+      await showModal({ title: errText(e), showCancel: false })
+      navigateTo({ url: '/pages/user/login/login' }).catch(() => undefined)
+      return
+    }
+    if (r.status !== 0) {
+      await showModal({ title: r.msg || '请重新登录', showCancel: false })
+      navigateTo({ url: '/pages/user/login/login' }).catch(() => undefined)
+      return
+    }
+    const total = Number(r.total) || 0
+    if (total > 0) {
+      data.readNumer = Number(r.readNumer) || 0
+      data.commentSize = total
+      data.comment = buildTree((r.data ?? []) as FeedbackComment[])
+    } else if (r.readNumer !== undefined) data.readNumer = Number(r.readNumer) || 0
+  }
+
+  async function add(e: BoardAddEvent) {
+    const info = globalData.userInfo ?? {}
+    const body: Record<string, unknown> = { avatarUrl: info.avatarurl ?? '', nickName: info.nickname ?? '', content: e.content }
+    if (e.pId !== null && e.pId !== undefined && e.pId !== '') body.parentId = e.pId
+    let r: Record<string, any>
+    try {
+      r = await postCommentAdd(body)
+    } catch (err) {
+      board()?.addComplete(false)
+      await showModal({ title: errText(err), showCancel: false })
+      return
+    }
+    if (r.status !== 0) {
+      board()?.addComplete(false)
+      await showModal({ title: r.msg || '系统繁忙,请稍后再试', showCancel: false })
+      return
+    }
+    board()?.addComplete(true)
+    await load()
+    showToast({ title: '评论成功', icon: 'none' })
+  }
+
+  async function like(id: FeedbackComment['id']) {
+    let r: Record<string, any>
+    try {
+      r = await postCommentLike({ id })
+    } catch (err) {
+      board()?.likeComplete(id, false)
+      await showModal({ title: errText(err), showCancel: false })
+      return
+    }
+    if (r.status !== 0) {
+      board()?.likeComplete(id, false)
+      await showModal({ title: r.msg || '系统繁忙,请稍后再试', showCancel: false })
+      return
+    }
+    showToast({ title: '已点赞', icon: 'none' })
+    board()?.likeComplete(id, true)
+  }
+
+  async function remove(id: FeedbackComment['id']) {
+    let r: Record<string, any>
+    try {
+      r = await postCommentDelete({ id })
+    } catch (err) {
+      await showModal({ title: errText(err), showCancel: false })
+      return
+    }
+    if (r.status !== 0) {
+      await showModal({ title: r.msg || '系统繁忙,请稍后再试', showCancel: false })
+      return
+    }
+    board()?.deleteComplete(id)
+    showToast({ title: '删除成功', icon: 'none' })
+  }
+
+  return { data, load, add, like, remove }
+}

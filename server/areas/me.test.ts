@@ -1,0 +1,168 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { post, signIn, testApp } from '../testing'
+
+let app: FastifyInstance
+let alice: string
+let bob: string
+
+beforeAll(async () => {
+  app = await testApp()
+  alice = await signIn(app, 'w_alice')
+  bob = await signIn(app, 'w_bob')
+})
+afterAll(() => app.close())
+
+async function multipart(path: string, fields: Record<string, string>, token: string, file?: { name: string; type: string; data: Buffer }) {
+  const boundary = '----qv' + Math.random().toString(16).slice(2)
+  const parts: Buffer[] = []
+  for (const [k, v] of Object.entries(fields)) parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`))
+  if (file)
+    parts.push(
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`),
+      file.data,
+      Buffer.from('\r\n'),
+    )
+  parts.push(Buffer.from(`--${boundary}--\r\n`))
+  const res = await app.inject({ method: 'POST', url: path, payload: Buffer.concat(parts), headers: { token, 'content-type': `multipart/form-data; boundary=${boundary}` } })
+  return res.json()
+}
+
+describe('record notes', () => {
+  it('xiaoliuren notes list by xlrid and add by xlrId; scoped to the author', async () => {
+    const add = await multipart('/v4/rest/xlr/add/note', { xlrId: '77', type: '0', file: '', note: ' 第一条 ' }, alice)
+    expect(add.status).toBe(0)
+    const list = await post(app, '/v4/rest/xlr/list/note', { xlrid: '77', index: 0, size: 10 }, alice)
+    expect(list.data).toEqual([expect.objectContaining({ Noteid: add.data, Notetype: 0, Note: ' 第一条 ' })])
+    expect((await post(app, '/v4/rest/xlr/list/note', { xlrid: '77', index: 0, size: 10 }, bob)).data).toEqual([])
+    expect((await post(app, '/v4/rest/xlr/del/note', { id: add.data }, bob)).status).not.toBe(0)
+    expect((await post(app, '/v4/rest/xlr/up/note', { type: 0, noteId: add.data, note: '改' }, bob)).status).not.toBe(0)
+    expect((await post(app, '/v4/rest/xlr/up/note', { type: 0, noteId: add.data, note: '改' }, alice)).status).toBe(0)
+    expect((await post(app, '/v4/rest/xlr/del/note', { id: add.data }, alice)).status).toBe(0)
+  })
+
+  it('pages newest first; refuses blank and overlong texts', async () => {
+    for (const n of ['a', 'b', 'c']) await multipart('/v4/rest/qm/add/note', { qmId: '5', type: '0', note: n }, alice)
+    const p0 = await post(app, '/v4/rest/qm/list/note', { qmId: '5', index: 0, size: 2 }, alice)
+    const p1 = await post(app, '/v4/rest/qm/list/note', { qmId: '5', index: 1, size: 2 }, alice)
+    expect([...p0.data, ...p1.data].map((r: any) => r.Note)).toEqual(['c', 'b', 'a'])
+    expect((await multipart('/v4/rest/qm/add/note', { qmId: '5', type: '0', note: '   ' }, alice)).status).not.toBe(0)
+    expect((await multipart('/v4/rest/qm/add/note', { qmId: '5', type: '0', note: 'x'.repeat(201) }, alice)).status).not.toBe(0)
+  })
+
+  it('stores a picture note and refuses a file that is not a picture', async () => {
+    const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')
+    const r = await multipart('/v4/rest/liuyao/add/note', { lyId: '9', type: '1', note: 'blob:x' }, alice, { name: 'a.png', type: 'image/png', data: png })
+    expect(r.status).toBe(0)
+    const list = await post(app, '/v4/rest/liuyao/list/note', { lyId: '9', index: 0, size: 10 }, alice)
+    expect(list.data[0]).toMatchObject({ Notetype: 1 })
+    expect(list.data[0].Note).toMatch(/^note\/.+\.png$/)
+    const bad = await multipart('/v4/rest/liuyao/add/note', { lyId: '9', type: '1', note: '' }, alice, { name: 'a.html', type: 'text/html', data: Buffer.from('<b>') })
+    expect(bad.status).not.toBe(0)
+  })
+})
+
+describe('feedback board', () => {
+  it('lists a tree source with a real read count, likes once, deletes only the own comment', async () => {
+    const a = await post(app, '/v4/rest/comment/add', { content: '建议一', nickName: '冒名', avatarUrl: 'x' }, alice)
+    expect(a.status).toBe(0)
+    const b = await post(app, '/v4/rest/comment/add', { content: '回复', parentId: a.data }, bob)
+    expect(b.status).toBe(0)
+    expect((await post(app, '/v4/rest/comment/add', { content: '孤儿', parentId: 99999 }, bob)).status).not.toBe(0)
+
+    const first = await post(app, '/v4/rest/comment/list', {}, bob)
+    const second = await post(app, '/v4/rest/comment/list', {}, bob)
+    expect(second.readNumer).toBe(first.readNumer + 1)
+    expect(second.total).toBe(2)
+    const [top, answer] = second.data
+    expect(top).toMatchObject({ content: '建议一', owner: false, parentId: '', likeNum: 0 })
+    expect(top.nickName).not.toBe('冒名')
+    expect(answer).toMatchObject({ parentId: a.data, owner: true })
+
+    expect((await post(app, '/v4/rest/comment/like', { id: a.data }, bob)).status).toBe(0)
+    expect((await post(app, '/v4/rest/comment/like', { id: a.data }, bob)).status).not.toBe(0)
+    const liked = (await post(app, '/v4/rest/comment/list', {}, bob)).data[0]
+    expect(liked).toMatchObject({ hasLike: true, likeNum: 1 })
+
+    expect((await post(app, '/v4/rest/comment/delete', { id: a.data }, bob)).status).not.toBe(0)
+    expect((await post(app, '/v4/rest/comment/delete', { id: a.data }, alice)).status).toBe(0)
+    expect((await post(app, '/v4/rest/comment/list', {}, alice)).total).toBe(0)
+  })
+
+  it('needs a session', async () => {
+    expect((await post(app, '/v4/rest/comment/list', {})).httpStatus).toBe(401)
+  })
+})
+
+describe('PC sign-in by QR code', () => {
+  const newSession = async () => (await post(app, '/__dev/qrcode/new', {})).data
+  const state = async (sessionId: string) => (await post(app, '/__dev/qrcode/state', { sessionId })).data.state
+
+  it('scan, then confirm by the same account signs the PC in', async () => {
+    const s = await newSession()
+    expect((await post(app, '/v4/rest/qrcode/confirm', { sessionId: s.sessionId, code: s.code }, alice)).status).not.toBe(0)
+    expect((await post(app, '/v4/rest/qrcode/scan', { sessionId: s.sessionId, code: s.code }, alice)).status).toBe(0)
+    expect(await state(s.sessionId)).toBe('scanned')
+    expect((await post(app, '/v4/rest/qrcode/confirm', { sessionId: s.sessionId, code: s.code }, bob)).status).not.toBe(0)
+    expect((await post(app, '/v4/rest/qrcode/confirm', { sessionId: s.sessionId, code: s.code }, alice)).status).toBe(0)
+    expect(await state(s.sessionId)).toBe('confirmed')
+  })
+
+  it('a wrong code is refused; cancel ends the session', async () => {
+    const s = await newSession()
+    expect((await post(app, '/v4/rest/qrcode/scan', { sessionId: s.sessionId, code: 'nope' }, alice)).status).not.toBe(0)
+    await post(app, '/v4/rest/qrcode/scan', { sessionId: s.sessionId, code: s.code }, alice)
+    expect((await post(app, '/v4/rest/qrcode/scan', { sessionId: s.sessionId, code: s.code }, bob)).status).not.toBe(0)
+    expect((await post(app, '/v4/rest/qrcode/cancel', { sessionId: s.sessionId, code: s.code }, alice)).status).toBe(0)
+    expect(await state(s.sessionId)).toBe('cancelled')
+  })
+})
+
+describe('donations, referral, AI models', () => {
+  it('an order is paid only when the payment page confirms it', async () => {
+    const r = await app.inject({
+      method: 'POST',
+      url: '/v4/rest/user/donate',
+      payload: 'name=%E6%89%93%E8%B5%8F&pay_type=alipay&price=5&shop_id=ds',
+      headers: { token: alice, 'content-type': 'application/x-www-form-urlencoded' },
+    })
+    const reply = r.json()
+    expect(reply.status).toBe(0)
+    const no = reply.data.info.orderNo
+    expect(reply.data.info.qr).toMatch(new RegExp(`/__dev/pay/${no}$`))
+    expect((await post(app, '/__dev/pay/state', { orderNo: no })).data.paid).toBe(false)
+    const pageRes = await app.inject({ method: 'GET', url: `/__dev/pay/${no}` })
+    expect(pageRes.body).toContain('确认支付')
+    const before = (await post(app, '/v4/rest/user/sync', {}, alice)).data.ConsumerTotal
+    await app.inject({ method: 'POST', url: `/__dev/pay/${no}/confirm` })
+    expect((await post(app, '/__dev/pay/state', { orderNo: no })).data.paid).toBe(true)
+    expect((await post(app, '/v4/rest/user/sync', {}, alice)).data.ConsumerTotal).toBe(before + 5)
+  })
+
+  it.each(['0.5', '', 'abc', '-3'])('refuses the amount %j', async (price) => {
+    expect((await post(app, '/v4/rest/order/wxpaydonate', { price, pay_type: 'native' }, alice)).status).not.toBe(0)
+  })
+
+  it('a WeChat order answers the fields the payment needs', async () => {
+    const r = await post(app, '/v4/rest/order/wxpaydonate', { price: '8', pay_type: 'native' }, alice)
+    expect(Object.keys(r.data)).toEqual(expect.arrayContaining(['prePayId', 'appId', 'mchId', 'timeStamp', 'nonceStr', 'sign']))
+  })
+
+  it('counts registrations made with the invite code', async () => {
+    const me = (await post(app, '/v4/rest/user/sync', {}, bob)).data
+    expect((await post(app, '/v4/rest/user/tuiguang', {}, bob)).data.RegisterCount).toBe(0)
+    app.db.prepare('INSERT INTO account_invites (user_id, invite_code, created_at) VALUES (?, ?, ?)').run(
+      (app.db.prepare("SELECT id FROM users WHERE username = 'w_alice'").get() as any).id,
+      me.Id + 8000,
+      'now',
+    )
+    expect((await post(app, '/v4/rest/user/tuiguang', {}, bob)).data.RegisterCount).toBe(1)
+  })
+
+  it('lists two model groups', async () => {
+    const r = await post(app, '/v4/rest/ai/class', { version: '2' }, alice)
+    expect(r.data.ais.length).toBeGreaterThanOrEqual(2)
+    expect(r.data.ais[0].model[0]).toHaveProperty('aiVersion')
+  })
+})

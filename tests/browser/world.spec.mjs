@@ -1,0 +1,208 @@
+// The world tab, the Me tab, the system settings page and the feedback board against the stand-in.
+import assert from 'node:assert/strict'
+import { test, eventually } from './harness.mjs'
+
+/** Signs a fresh user in and leaves the session in storage, as the sign-in page would. */
+async function signedIn({ context, seedUser, signIn }, extra = {}) {
+  const user = await seedUser({ telephone: '137' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0'), ...extra })
+  const row = await signIn(user.username, user.password)
+  const info = { id: row.Id, userId: row.Userid ?? String(row.Id ?? ''), userName: user.username, nickname: user.nickname ?? user.username, telephone: user.telephone, token: row.token }
+  await context.addInitScript(
+    ([token, info]) => {
+      localStorage.setItem('token', JSON.stringify(token))
+      localStorage.setItem('userInfo', JSON.stringify(info))
+    },
+    [row.token, info],
+  )
+  return { ...user, token: row.token }
+}
+
+// each test starts on a blank page, so loading the app at the route opens it after the session check
+async function openAt(page, goto, route) {
+  await goto(route)
+}
+
+const confirmDialog = (page) => page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+
+test('the world tab shows the three cards in order and the today card', async (t) => {
+  const { page, goto } = t
+  await signedIn(t)
+  await openAt(page, goto, '/pages/bottom-nav/index')
+  await page.locator('.xm-card').first().waitFor({ timeout: 15_000 })
+  assert.deepEqual(await page.locator('.xm-card-title').allInnerTexts(), ['Qelvar系列', '命理系列', '常用工具'])
+  assert.equal(await page.locator('.xm-card').nth(0).locator('.xm-tile').count(), 18)
+  assert.equal(await page.locator('.xm-card').nth(1).locator('.xm-tile').count(), 15)
+  assert.equal(await page.locator('.xm-card').nth(2).locator('.xm-tile').count(), 13)
+  await page.locator('.dc-card').waitFor()
+  // the settings load has replaced zwSet with the server's record
+  await eventually(async () => {
+    const z = await page.evaluate(() => JSON.parse(localStorage.getItem('zwSet') ?? 'null'))
+    assert.equal(typeof z?.anxingCode, 'string')
+    assert.equal(z.anxingCode.length, 7)
+  })
+  // the old layout: four to a row, kept on return
+  await page.getByText('旧版', { exact: true }).click()
+  await eventually(async () => assert.ok(await page.locator('.xm-old').count()))
+  assert.equal(await page.evaluate(() => localStorage.getItem('xuanmen_layout_version')), 'false')
+})
+
+test('a signed-in account without a phone gets the daily reminder once', async (t) => {
+  const { page, goto } = t
+  await signedIn(t, { telephone: '' })
+  await page.addInitScript(() => {
+    const u = JSON.parse(localStorage.getItem('userInfo'))
+    u.telephone = ''
+    localStorage.setItem('userInfo', JSON.stringify(u))
+  })
+  await openAt(page, goto, '/pages/bottom-nav/index')
+  await page.getByText('为了您的账号安全，建议绑定手机号便于找回与保护账号').waitFor({ timeout: 15_000 })
+  await page.getByRole('button', { name: '暂不' }).click()
+  await page.reload()
+  await page.locator('.xm-card').first().waitFor({ timeout: 15_000 })
+  await page.waitForTimeout(800)
+  assert.equal(await page.getByText('为了您的账号安全，建议绑定手机号便于找回与保护账号').isVisible(), false)
+})
+
+test('the Me tab shows the account and its entries', async (t) => {
+  const { page, goto } = t
+  const user = await signedIn(t)
+  await openAt(page, goto, '/pages/bottom-nav/index')
+  await page.locator('.van-tabbar-item', { hasText: '我' }).click()
+  await page.locator('.me-name').waitFor({ timeout: 15_000 })
+  assert.equal((await page.locator('.me-name').innerText()).trim(), user.username)
+  for (const text of ['电脑版扫码', '查看全部', '待支付', '推荐有礼', '常见问题', 'QQ用户群', '系统设置', '同步数据', '打赏', '用户协议', '隐私政策'])
+    await page.getByText(text, { exact: true }).first().waitFor()
+  // the stand-in lists two other apps
+  await page.getByText('其他工具', { exact: true }).waitFor()
+})
+
+test('clearing the ziwei cache removes only those keys', async (t) => {
+  const { page, goto } = t
+  await signedIn(t)
+  await openAt(page, goto, '/pages/clearcache/clearcache')
+  await page.getByText('清理全部', { exact: true }).waitFor({ timeout: 15_000 })
+  const seeded = ['v4/rest/zwds/ming4_{"id":1}', '/v4/rest/zwds/year4_{}', 'v4/rest/lord/list2_{}', 'v4/rest/bazi2_{}', 'v4/rest/ai/gua_{}']
+  await page.evaluate((keys) => keys.forEach((k) => localStorage.setItem(k, JSON.stringify({ status: 0 }))), seeded)
+  const before = await page.evaluate(() => Object.keys(localStorage).sort())
+  await page.getByRole('switch', { name: '紫微斗数' }).click()
+  await page.getByRole('button', { name: '清理', exact: true }).click()
+  await page.getByText('是否清空选择的缓存项?').waitFor()
+  await confirmDialog(page)
+  await page.getByText('清理完成').waitFor()
+  const after = await page.evaluate(() => Object.keys(localStorage).sort())
+  assert.deepEqual(after, before.filter((k) => !k.includes('v4/rest/zwds/')))
+  assert.ok(after.includes('v4/rest/lord/list2_{}') && after.includes('token') && after.includes('userInfo'))
+})
+
+test(
+  'a feedback comment is posted, liked and deleted by its owner and not by another account',
+  async (t) => {
+  const { page, goto, api, seedUser, signIn } = t
+  const alice = await signedIn(t)
+  const bobUser = await seedUser()
+  const bob = await signIn(bobUser.username, bobUser.password)
+  const text = '建议' + Math.random().toString(36).slice(2, 8)
+
+  await openAt(page, goto, '/pages/user/suggestion/suggestion')
+  await page.locator('.qv-board-field').waitFor({ timeout: 15_000 })
+  await page.locator('.qv-board-field').fill(text)
+  await page.getByRole('button', { name: '发送' }).click()
+  await page.getByText('评论成功').waitFor()
+  const item = page.locator('.qv-cm', { hasText: text }).first()
+  await item.waitFor()
+  const reads = Number(await page.locator('.qv-board-reads').innerText())
+  assert.ok(reads > 0 && reads !== 16868)
+
+  await item.locator('.qv-cm-like').first().click()
+  await page.getByText('已点赞').waitFor()
+  await eventually(async () => assert.equal((await item.locator('.qv-cm-like-num').first().innerText()).trim(), '1'))
+
+  // another account sees no delete mark on it and is refused by the server
+  const list = await api('/v4/rest/comment/list', {}, bob.token)
+  const mine = list.data.find((c) => c.content === text)
+  assert.equal(mine.owner, false)
+  const refused = await api('/v4/rest/comment/delete', { id: mine.id }, bob.token)
+  assert.notEqual(refused.status, 0)
+  assert.ok((await api('/v4/rest/comment/list', {}, alice.token)).data.some((c) => c.id === mine.id))
+
+  await item.locator('.qv-cm-del').first().click()
+  await page.getByText('确认删除？').waitFor()
+  await confirmDialog(page)
+  await page.getByText('删除成功').waitFor()
+  await eventually(async () => assert.equal(await page.locator('.qv-cm', { hasText: text }).count(), 0))
+  assert.ok(!(await api('/v4/rest/comment/list', {}, alice.token)).data.some((c) => c.id === mine.id))
+},
+  { timeout: 60_000 },
+)
+
+test('the PC client is signed in by scanning its code and confirming', async (t) => {
+  const { page, goto, devFetch, api } = t
+  await signedIn(t)
+  const session = await devFetch('qrcode/new')
+  await openAt(page, goto, '/pages/bottom-nav/index')
+  await page.locator('.van-tabbar-item', { hasText: '我' }).click()
+  await page.getByText('电脑版扫码', { exact: true }).click()
+  await page.getByText('以后不再提醒').waitFor()
+  await page.getByRole('button', { name: '扫一扫' }).click()
+  // headless Chromium has no camera: the scanner offers its paste field
+  await page.getByPlaceholder('粘贴二维码内容').fill(session.text)
+  await page.getByRole('button', { name: '确定' }).click()
+  await page.getByText('登录Qelvar排盘电脑版').waitFor({ timeout: 10_000 })
+  assert.deepEqual(await page.evaluate(() => JSON.parse(localStorage.getItem('loginPcInfo'))), { sessionId: session.sessionId, code: session.code })
+  assert.equal((await api('/__dev/qrcode/state', { sessionId: session.sessionId })).data.state, 'scanned')
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await page.getByText('登录成功').waitFor()
+  await eventually(async () => assert.equal(await page.evaluate(() => localStorage.getItem('loginPcInfo')), null), { timeout: 4000 })
+  assert.equal((await api('/__dev/qrcode/state', { sessionId: session.sessionId })).data.state, 'confirmed')
+  // the reminder was left ticked: the next tap scans at once
+  await page.getByText('电脑版扫码', { exact: true }).click()
+  await page.getByPlaceholder('粘贴二维码内容').waitFor()
+  await page.getByRole('button', { name: '取消' }).click()
+})
+
+test(
+  'a donation by Alipay is marked paid only once the payment page confirms it',
+  async (t) => {
+  const { page, goto, app } = t
+  const user = await signedIn(t)
+  await openAt(page, goto, '/pages/bottom-nav/index')
+  await page.locator('.van-tabbar-item', { hasText: '我' }).click()
+  await page.getByText('打赏', { exact: true }).click()
+  await page.locator('.van-dialog', { hasText: '支付方式' }).getByRole('button', { name: '确定' }).click()
+  const amount = page.locator('.van-dialog', { hasText: '感谢您的打赏' })
+  await amount.locator('input').fill('6')
+  await amount.getByRole('button', { name: '确定' }).click()
+  // the dialogs' overlays fade out before the payment page takes taps
+  await eventually(async () => assert.equal(await page.locator('.van-overlay:visible').count(), 0))
+  const frame = page.frameLocator('iframe.qv-webview')
+  await frame.getByRole('button', { name: '确认支付' }).waitFor({ timeout: 10_000 })
+  const waiting = app.db.prepare('SELECT d.status FROM donations d JOIN users u ON u.id = d.user_id WHERE u.username = ?').get(user.username)
+  assert.equal(waiting.status, 0)
+  await frame.getByRole('button', { name: '确认支付' }).click()
+  await frame.getByText('支付成功').waitFor()
+  const row = app.db.prepare('SELECT d.status, d.amount_fen FROM donations d JOIN users u ON u.id = d.user_id WHERE u.username = ?').get(user.username)
+  assert.deepEqual(row, { status: 1, amount_fen: 600 })
+},
+  { timeout: 60_000 },
+)
+
+test('a WeChat donation succeeds once the development payment page confirms it', async (t) => {
+  const { page, goto, app } = t
+  const user = await signedIn(t)
+  await openAt(page, goto, '/pages/bottom-nav/index')
+  await page.locator('.van-tabbar-item', { hasText: '我' }).click()
+  await page.getByText('打赏', { exact: true }).click()
+  const choice = page.locator('.van-dialog', { hasText: '支付方式' })
+  await choice.getByText('微信', { exact: true }).click()
+  await choice.getByRole('button', { name: '确定' }).click()
+  const amount = page.locator('.van-dialog', { hasText: '感谢您的打赏' })
+  await amount.locator('input').fill('8')
+  await amount.getByRole('button', { name: '确定' }).click()
+  await eventually(async () => assert.equal(await page.locator('.van-overlay:visible').count(), 0))
+  const frame = page.frameLocator('iframe.qv-pay-frame')
+  await frame.getByRole('button', { name: '确认支付' }).click({ timeout: 10_000 })
+  await page.getByText('支付成功').first().waitFor({ timeout: 10_000 })
+  await eventually(async () => assert.equal(await page.locator('.qv-pay').count(), 0))
+  const row = app.db.prepare('SELECT d.status, d.pay_type, d.amount_fen FROM donations d JOIN users u ON u.id = d.user_id WHERE u.username = ?').get(user.username)
+  assert.deepEqual(row, { status: 1, pay_type: 'native', amount_fen: 800 })
+})
