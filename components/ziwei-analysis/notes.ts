@@ -1,0 +1,103 @@
+/** The chart note (批语) of tab 0: load, case commentary, checks and save. */
+import { reactive } from 'vue'
+import { signText } from '@/app/http'
+import { postUpdateUserLordInfoDesc, postUserLordInfoDesc } from '@/api/lord'
+import { postZiweiMingShu, postZiweiPiyu, postZiweiPiyuCase } from '@/api/ziwei'
+import { CASE_NOTICE } from '@/data/ziwei-analysis/texts'
+import { hideLoading, showLoading, showModal, showToast } from '@/platform'
+
+export interface NoteHost {
+  lord: Record<string, any>
+  piYu: string
+}
+
+const recordHeader = (id: unknown) => ({ header: { 'Content-Type': 'application/x-www-form-urlencoded', sign: signText(String(id)) } })
+const isMy = (l: Record<string, any>) => l.isMy === true
+const noOwner = (l: Record<string, any>) => l.userId === undefined || l.userId === null || l.userId === ''
+
+export function createNotes(host: NoteHost) {
+  const n = reactive({ currentPiYu: '', simplePiYu: '', qvVideoUrl: '', accordionVal: '1', saving: false })
+
+  async function getPiyu(): Promise<void> {
+    const l = host.lord
+    showLoading({ title: '加载中' })
+    const call = isMy(l) ? postUserLordInfoDesc({ lordid: l.id }) : postZiweiPiyu({ lordid: l.id }, recordHeader(l.id))
+    hideLoading()
+    try {
+      const res: any = await call
+      const calc = res?.data?.Ziwei?.Calc
+      if (calc) {
+        host.piYu = calc
+        n.currentPiYu = calc
+      }
+    } catch {
+      /* the client has shown the failure; the note stays */
+    }
+  }
+
+  async function getCasePiyu(): Promise<void> {
+    const l = host.lord
+    showLoading({ title: '加载中' })
+    const call = postZiweiPiyuCase({ lordid: l.id }, recordHeader(l.id))
+    hideLoading()
+    try {
+      const res: any = await call
+      const d = res?.data ?? {}
+      if (d.Desc) {
+        host.piYu = CASE_NOTICE + '\n' + d.Desc
+        n.simplePiYu = d.Simple ?? ''
+        n.currentPiYu = host.piYu
+        n.qvVideoUrl = d.Qvvideo ?? ''
+      } else host.piYu = ''
+    } catch {
+      /* shown by the client */
+    }
+  }
+
+  /** The collapsible panel reports its open item: the first opening loads the note. */
+  function changeCollapse(value: string | string[]): void {
+    const v = Array.isArray(value) ? value[0] ?? '' : value
+    if (v === '0' && n.accordionVal === '1') void getPiyu()
+    n.accordionVal = v === '0' ? '0' : ''
+  }
+
+  /** "修改": the checks in order, then a confirmation before saving. */
+  async function bindTextAreaBlur(): Promise<void> {
+    const l = host.lord
+    if (noOwner(l) && Number(l.group) === 5) {
+      void showModal({ title: '系统案例不支持', content: '', showCancel: false })
+      return
+    }
+    if (!host.piYu) {
+      void showModal({ title: '批语不能为空', content: '', showCancel: false })
+      return
+    }
+    if (!Number(l.id)) {
+      showToast({ title: '请先保存命例', icon: 'none' })
+      return
+    }
+    const r = await showModal({ title: '提示', content: '是否保存批语修改?' })
+    if (r.confirm) await addPiyu()
+  }
+
+  async function addPiyu(): Promise<boolean> {
+    const l = host.lord
+    const text = host.piYu
+    n.saving = true
+    try {
+      if (isMy(l)) await postUpdateUserLordInfoDesc({ lordid: l.id, calc: text })
+      else await postZiweiMingShu({ lordid: l.id, calc: text }, recordHeader(l.id))
+      showToast({ title: '保存成功', icon: 'success' })
+      n.currentPiYu = text
+      return true
+    } catch {
+      // the client has shown the server's message; the text on screen stays for another try
+      return false
+    } finally {
+      n.saving = false
+    }
+  }
+
+  return { notes: n, getPiyu, getCasePiyu, changeCollapse, bindTextAreaBlur, addPiyu }
+}
+export type Notes = ReturnType<typeof createNotes>

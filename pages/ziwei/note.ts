@@ -1,0 +1,263 @@
+/** The subject notebook: feedback fields, key events by year, the practitioner's summary, one save request. */
+import { reactive } from 'vue'
+import { globalData } from '@/app/globalData'
+import { joinUrl, purgeCache, PURGE, signText, $storage } from '@/app/http'
+import { postLordAuth, postLordEducation, postLordInfo, postLordMarriage, postLordTimes, postLordWealth, refreshLordList } from '@/api/ziwei-notes'
+import { getCurrentPages, hideLoading, navigateBack, request, showLoading, showModal, showToast } from '@/platform'
+
+export interface Option {
+  value: string | number
+  text: string
+}
+export interface KeyEvent {
+  time: string
+  thing: string
+}
+
+export const FIELDS = ['auth', 'education', 'wealth', 'marriage', 'health', 'family', 'temperament', 'piYu'] as const
+type Field = (typeof FIELDS)[number]
+
+const placeholder = (a: string, b: string): Option[] => [{ value: 0, text: a }, { value: 1, text: b }, { value: 2, text: '未知' }]
+export const PLACEHOLDER_YEARS = ['1990 庚午', '2000 庚辰', '2010 庚寅', '2020 庚子', '2030 庚戌']
+export const MAX_EVENTS = 20
+
+const errText = (e: unknown) => (typeof e === 'string' ? e : (e as { errMsg?: string; message?: string })?.errMsg || (e as { message?: string })?.message || '网络故障')
+const isRefusal = (e: unknown) => typeof e === 'string'
+
+/** Parses the `lord` parameter (decoded once by the router). */
+export function parseLord(raw: string | undefined): Record<string, any> {
+  if (!raw) return {}
+  try {
+    const v = JSON.parse(raw)
+    return v && typeof v === 'object' ? v : {}
+  } catch {
+    try {
+      return JSON.parse(decodeURIComponent(raw))
+    } catch {
+      return {}
+    }
+  }
+}
+
+export const isBuiltIn = (l: Record<string, any>) => (l.userId === '' || l.userId === undefined || l.userId === null) && Number(l.group) === 5
+
+export interface NotebookDeps {
+  /** Asks for the name of a subject not yet stored ("命例尚未保存"); null when cancelled. */
+  askName?: () => Promise<string | null>
+  /** Delay before the loaded events are matched to the year list. */
+  matchDelay?: number
+}
+
+export function createNotebook(deps: NotebookDeps = {}) {
+  const s = reactive({
+    lord: {} as Record<string, any>,
+    authrange: placeholder('学生', '老师'),
+    educationrange: placeholder('幼儿园', '博士'),
+    wealthrange: placeholder('良好', '优秀'),
+    marriagerange: placeholder('未婚', '已婚'),
+    array: [...PLACEHOLDER_YEARS] as string[],
+    pickerList: [] as number[],
+    thingsArr: [] as string[],
+    /** The year text each loaded event came with (kept when the year list lacks it); '' for new ones. */
+    eventTimes: [] as string[],
+    index: null as number | null,
+    active: 0,
+    checked: { auth: true, education: true, wealth: true, marriage: true, health: true, family: true, temperament: true } as Record<string, boolean>,
+    originData: {} as Record<string, unknown>,
+    isTip: false,
+    isCreate: false,
+    saving: false,
+  })
+  const header = (type: string) => ({ 'content-type': type, token: globalData.token })
+  const FORM = 'application/x-www-form-urlencoded'
+  const JSON_T = 'application/json'
+
+  const snapshot = () => Object.fromEntries(FIELDS.map((f) => [f, s.lord[f] ?? '']))
+  const changed = () => FIELDS.some((f) => (s.lord[f] ?? '') !== (s.originData[f] ?? ''))
+
+  function failed(e: unknown) {
+    hideLoading()
+    if (isRefusal(e)) showToast({ title: errText(e) || '网络故障', icon: 'none', duration: 2000 })
+    else void showModal({ title: '提示', content: errText(e), showCancel: false })
+  }
+
+  async function loadList(call: () => Promise<any>, key: 'authrange' | 'educationrange' | 'wealthrange' | 'marriagerange') {
+    try {
+      const res = await call()
+      const list = res.data?.data
+      if (Array.isArray(list)) s[key] = list.map((t: unknown) => ({ value: String(t), text: String(t) }))
+    } catch (e) {
+      failed(e)
+    }
+  }
+
+  async function load(raw: string | undefined, delay = deps.matchDelay ?? 300): Promise<void> {
+    s.lord = parseLord(raw)
+    try {
+      const res = await postLordTimes({ year: s.lord.year }, header(FORM))
+      const list = res.data?.data
+      if (Array.isArray(list) && list.length) s.array = list.map((y: any) => y.Year + ' ' + y.YearGanZhi)
+    } catch (e) {
+      failed(e)
+    }
+    const info = (async () => {
+      try {
+        const res = await postLordInfo({ lordid: s.lord.id }, header(JSON_T))
+        const d = (res.data?.data ?? {}) as Record<string, any>
+        for (const f of FIELDS.slice(0, 7)) if (d[f] !== undefined && d[f] !== null) s.lord[f] = d[f]
+        if (s.lord.userId !== '' && d.piYu !== undefined && d.piYu !== null) s.lord.piYu = d.piYu
+        s.originData = snapshot()
+        const things: KeyEvent[] = Array.isArray(d.things) ? d.things : []
+        s.thingsArr = things.map((t) => String(t.thing ?? ''))
+        s.eventTimes = things.map((t) => String(t.time ?? ''))
+        await new Promise((r) => setTimeout(r, delay))
+        s.pickerList = things.map((t) => s.array.indexOf(String(t.time)))
+      } catch (e) {
+        failed(e)
+        s.originData = snapshot()
+      }
+    })()
+    await Promise.all([
+      info,
+      loadList(() => postLordAuth(header(FORM)), 'authrange'),
+      loadList(() => postLordEducation(header(FORM)), 'educationrange'),
+      loadList(() => postLordWealth(header(FORM)), 'wealthrange'),
+      loadList(() => postLordMarriage(header(FORM)), 'marriagerange'),
+    ])
+  }
+
+  /** Picking a year in the picker adds an event line for it. */
+  function addYear(i: number): boolean {
+    if (s.pickerList.includes(i)) {
+      showToast({ title: '该年份已存在！' })
+      return false
+    }
+    if (s.pickerList.length >= MAX_EVENTS) {
+      showToast({ title: '记录不能超过20条' })
+      return false
+    }
+    s.index = i
+    s.pickerList.push(i)
+    s.thingsArr.push('')
+    s.eventTimes.push('')
+    return true
+  }
+
+  /** The events to send; null when an event has a text but no year (nothing is dropped silently). */
+  function buildThings(): KeyEvent[] | null {
+    const out: KeyEvent[] = []
+    for (let k = 0; k < s.pickerList.length; k++) {
+      const time = s.array[s.pickerList[k]] ?? s.eventTimes[k] ?? ''
+      const thing = (s.thingsArr[k] ?? '').trim()
+      if (!thing) continue
+      if (!time) return null
+      out.push({ time, thing: s.thingsArr[k] })
+    }
+    return out
+  }
+
+  /** "保存". Resolves true when the server accepted it. */
+  async function save(): Promise<boolean> {
+    if (s.saving) return false
+    if (isBuiltIn(s.lord)) {
+      void showModal({ title: '系统案例不支持', content: '', showCancel: false })
+      return false
+    }
+    if (!(Number(s.lord.id) >= 1)) {
+      const name = deps.askName ? await deps.askName() : ''
+      if (name === null) return false
+      s.lord.name = name
+    }
+    return send()
+  }
+
+  async function send(): Promise<boolean> {
+    const things = buildThings()
+    if (!things) {
+      showToast({ title: '年份或事件不能为空！', icon: 'none' })
+      return false
+    }
+    const info = $storage.read<Record<string, any>>('userInfo') ?? {}
+    const l = s.lord
+    const coord = (v: unknown) => (v === undefined || v === null || v === '' ? null : Number.isFinite(parseFloat(String(v))) ? parseFloat(String(v)) : null)
+    const body = {
+      lordId: Number(l.id) || 0, userid: l.userId ?? '', sign: signText(info.userId ?? info.Userid ?? ''),
+      name: l.name ?? '', sex: l.sex, yinli: l.yinli, runyue: l.runyue, year: l.year, month: l.month, day: l.day, hour: l.hour, minute: l.minute,
+      minggong: l.minggong ?? '', star: l.star ?? '', remark: l.remark ?? '', group: l.group ?? 0, piYu: l.piYu ?? '',
+      jingdu: coord(l.jingdu), weidu: coord(l.weidu),
+      auth: l.auth ?? '', education: l.education ?? '', wealth: l.wealth ?? '', marriage: l.marriage ?? '',
+      health: l.health ?? '', family: l.family ?? '', temperament: l.temperament ?? '', things,
+    }
+    const pending = snapshot()
+    s.saving = true
+    showLoading({ title: '正在添加中...' })
+    try {
+      const res = await request({ url: joinUrl(globalData.apiUrl, 'v4/rest/lord/info/add2'), method: 'POST', data: body, header: header(JSON_T) })
+      const reply = (res.data ?? {}) as { status?: number | string; msg?: string; data?: unknown }
+      if (Number(reply.status) !== 0) {
+        hideLoading()
+        showToast({ title: reply.msg || '网络故障', icon: 'none' })
+        return false
+      }
+      const created = !(Number(l.id) >= 1)
+      if (created) s.isCreate = true
+      l.id = Number(reply.data) || l.id
+      // the edits are on the server now
+      s.isTip = false
+      s.originData = pending
+      hideLoading()
+      showToast({ title: '保存成功', duration: 2000 })
+      if (created) {
+        const g = globalData as Record<string, any>
+        g.total = Number(g.total ?? 0) + 1
+        const k = Number(l.group) >= 0 && Number(l.group) <= 5 ? 'group' + Number(l.group) : 'group6'
+        g.lordTotalInfo[k] = Number(g.lordTotalInfo[k] ?? 0) + 1
+      }
+      refreshPending()
+      return true
+    } catch {
+      hideLoading()
+      showToast({ title: '网络故障', icon: 'none' })
+      return false
+    } finally {
+      s.saving = false
+    }
+  }
+
+  /** Renews the cached pages of the pending list; the replies only refill the cache. */
+  function refreshPending(): number {
+    const count = Number((globalData as Record<string, any>).lordTotalInfo?.daiPiCount ?? 0)
+    const userId = String((globalData.userInfo as Record<string, any>)?.userId ?? '')
+    const pages = Math.ceil(count / 10)
+    for (let p = 0; p < pages; p++) {
+      void refreshLordList({ group: 7, userid: userId, sign: signText(userId), index: 10 * p, size: 10, searcher: '', status: 1 }, header(JSON_T)).catch(() => undefined)
+    }
+    return pages
+  }
+
+  /** "返回" (and the system back). */
+  async function back(): Promise<void> {
+    if (!isBuiltIn(s.lord)) {
+      if (s.lord.userId !== '' && s.lord.userId !== undefined && changed()) s.isTip = true
+      if (s.isTip) {
+        const r = await showModal({ title: '提示', content: '是否需要保存？' })
+        if (r.confirm) {
+          await save()
+          return
+        }
+      }
+    }
+    leave()
+  }
+
+  function leave(): void {
+    if (s.isCreate) purgeCache(PURGE.lord)
+    const stack = getCurrentPages()
+    const below = stack[stack.length - 2]
+    if (below) (below.ctx as unknown as Record<string, unknown>).lordId = s.lord.id
+    void navigateBack({ delta: 1 }).catch(() => undefined)
+  }
+
+  return { state: s, load, addYear, save, send, back, leave, buildThings, refreshPending, changed }
+}
+export type Notebook = ReturnType<typeof createNotebook>

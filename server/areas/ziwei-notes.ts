@@ -1,0 +1,182 @@
+/**
+ * Chart notes and notebooks of chart subjects. Every note belongs to the token's user and to a subject that user
+ * owns; built-in cases (subjects without owner) only carry the teacher's commentary, which nobody can change.
+ */
+import type { Area, Ctx, UserRecord } from '../lib/area'
+import { fail, ok, refuse } from '../lib/area'
+import type { DB } from '../lib/db'
+
+const MAX_NOTE = 20000
+const MAX_TEXT = 500
+const MAX_EVENTS = 20
+const GAN = '甲乙丙丁戊己庚辛壬癸'
+const ZHI = '子丑寅卯辰巳午未申酉戌亥'
+
+export const NOTE_OPTIONS = {
+  auth: ['学生', '老师', '公务员', '医生', '工程师', '企业主', '职员', '自由职业', '退休', '其他', '未知'],
+  education: ['小学', '初中', '高中', '大专', '本科', '硕士', '博士', '未知'],
+  wealth: ['贫困', '一般', '良好', '优秀', '富裕', '未知'],
+  marriage: ['未婚', '已婚', '离异', '再婚', '丧偶', '未知'],
+} as const
+
+const yearGanZhi = (y: number) => GAN[(((y - 4) % 10) + 10) % 10] + ZHI[(((y - 4) % 12) + 12) % 12]
+
+/** The subject row's owner: undefined when there is no such subject, null for a built-in case. */
+function ownerOf(db: DB, id: number): number | null | undefined {
+  if (!Number.isInteger(id) || id < 1) return undefined
+  const row = db.prepare('SELECT owner FROM lords WHERE id = ?').get(id) as { owner: number | null } | undefined
+  return row ? row.owner : undefined
+}
+
+/** A subject the user owns, or a refusal naming why not. */
+function ownSubject(db: DB, user: UserRecord, id: number): number {
+  const owner = ownerOf(db, id)
+  if (owner === undefined) refuse('命例不存在')
+  if (owner === null) refuse('系统案例不支持')
+  if (owner !== user.id) refuse('命例不存在')
+  return id
+}
+
+const lordIdOf = (ctx: Ctx, name = 'lordid') => Math.trunc(ctx.num(name, 0))
+
+function text(v: unknown, max: number, label: string): string {
+  const t = v === undefined || v === null ? '' : String(v)
+  if (t.length > max) refuse(`${label}过长`)
+  return t
+}
+
+interface KeyEvent {
+  time: string
+  thing: string
+}
+
+function eventsOf(v: unknown): KeyEvent[] {
+  let raw = v
+  if (typeof raw === 'string') {
+    try {
+      raw = JSON.parse(raw)
+    } catch {
+      refuse('事件格式错误')
+    }
+  }
+  if (raw === undefined || raw === null) return []
+  if (!Array.isArray(raw)) refuse('事件格式错误')
+  const list = raw as unknown[]
+  if (list.length > MAX_EVENTS) refuse('记录不能超过20条')
+  const seen = new Set<string>()
+  return list.map((e) => {
+    const r = (e ?? {}) as Record<string, unknown>
+    const time = text(r.time, 20, '年份')
+    const thing = text(r.thing, MAX_TEXT, '事件')
+    if (!time || !thing) refuse('年份或事件不能为空！')
+    if (seen.has(time)) refuse('该年份已存在！')
+    seen.add(time)
+    return { time, thing }
+  })
+}
+
+export default function ziweiNotes(area: Area) {
+  const db = area.db
+  const noteOf = (owner: number, id: number) => (db.prepare('SELECT calc FROM ziwei_notes WHERE owner = ? AND lord_id = ?').get(owner, id) as { calc: string } | undefined)?.calc ?? ''
+  const putNote = db.prepare(
+    `INSERT INTO ziwei_notes (owner, lord_id, calc) VALUES (?, ?, ?)
+     ON CONFLICT (owner, lord_id) DO UPDATE SET calc = excluded.calc, updated_at = datetime('now')`,
+  )
+
+  // --- chart notes
+  area.post('/v4/rest/mingshu/ziwei', (ctx) => {
+    const user = ctx.requireUser()
+    const id = ownSubject(db, user, lordIdOf(ctx))
+    putNote.run(user.id, id, text(ctx.body.calc, MAX_NOTE, '批语'))
+    return ok(null)
+  })
+
+  area.post('/v4/rest/mingshu/zwinfo', (ctx) => {
+    const user = ctx.requireUser()
+    const id = ownSubject(db, user, lordIdOf(ctx))
+    return ok({ Ziwei: { Calc: noteOf(user.id, id), LordId: id } })
+  })
+
+  area.post('/v4/rest/lord/mr/note', (ctx) => {
+    ctx.requireUser()
+    const id = lordIdOf(ctx)
+    if (ownerOf(db, id) !== null) return fail('案例不存在')
+    const r = db.prepare('SELECT desc, simple, qvvideo FROM ziwei_case_notes WHERE lord_id = ?').get(id) as { desc: string; simple: string; qvvideo: string } | undefined
+    return ok({ Desc: r?.desc ?? '', Simple: r?.simple ?? '', Qvvideo: r?.qvvideo ?? '' })
+  })
+
+  // --- notebook
+  area.post('/v4/rest/lord/times', (ctx) => {
+    ctx.requireUser()
+    const y = Math.trunc(ctx.num('year', 0))
+    if (y < 1 || y > 3000) return fail('年份不正确')
+    return ok(Array.from({ length: 101 }, (_, i) => ({ Year: y + i, YearGanZhi: yearGanZhi(y + i) })))
+  })
+  for (const [key, values] of Object.entries(NOTE_OPTIONS)) {
+    area.post('/v4/rest/lord/' + key, (ctx) => {
+      ctx.requireUser()
+      return ok([...values])
+    })
+  }
+
+  area.post('/v4/rest/lord/info', (ctx) => {
+    const user = ctx.requireUser()
+    const id = lordIdOf(ctx)
+    const owner = ownerOf(db, id)
+    const empty = { auth: '', education: '', wealth: '', marriage: '', health: '', family: '', temperament: '', piYu: '', things: [] as KeyEvent[] }
+    // a subject not stored yet, or a built-in case: an empty notebook
+    if (owner === undefined || owner === null) return owner === undefined && id >= 1 ? fail('命例不存在') : ok(empty)
+    if (owner !== user.id) return fail('命例不存在')
+    const r = db.prepare('SELECT * FROM ziwei_notebooks WHERE owner = ? AND lord_id = ?').get(user.id, id) as Record<string, string> | undefined
+    let things: KeyEvent[] = []
+    try {
+      things = r ? JSON.parse(r.things) : []
+    } catch {
+      things = []
+    }
+    return ok({
+      auth: r?.auth ?? '', education: r?.education ?? '', wealth: r?.wealth ?? '', marriage: r?.marriage ?? '',
+      health: r?.health ?? '', family: r?.family ?? '', temperament: r?.temperament ?? '', piYu: noteOf(user.id, id), things,
+    })
+  })
+
+  area.post('/v4/rest/lord/info/add2', async (ctx) => {
+    const user = ctx.requireUser()
+    const fields = {
+      auth: text(ctx.body.auth, MAX_TEXT, '职业'), education: text(ctx.body.education, MAX_TEXT, '学历'), wealth: text(ctx.body.wealth, MAX_TEXT, '财富'),
+      marriage: text(ctx.body.marriage, MAX_TEXT, '婚姻'), health: text(ctx.body.health, MAX_TEXT, '健康状况'), family: text(ctx.body.family, MAX_TEXT, '六亲状况'),
+      temperament: text(ctx.body.temperament, MAX_TEXT, '性情描述'),
+    }
+    const things = eventsOf(ctx.body.things)
+    const piYu = text(ctx.body.piYu, MAX_NOTE, '批语')
+    let id = lordIdOf(ctx, 'lordId')
+    if (id < 1) {
+      // a subject not in the archive yet: stored through the archive's own path, with its checks
+      const res = await area.app.inject({
+        method: 'POST',
+        url: '/v4/rest/lord/add',
+        headers: { token: ctx.token, 'content-type': 'application/json' },
+        payload: {
+          name: ctx.str('name'), sex: ctx.body.sex, yinli: ctx.body.yinli, runyue: ctx.body.runyue, year: ctx.body.year, month: ctx.body.month,
+          day: ctx.body.day, hour: ctx.body.hour, minute: ctx.body.minute, minggong: ctx.str('minggong'), star: ctx.str('star'), remark: ctx.str('remark'),
+          group: ctx.body.group ?? 0, jingdu: ctx.body.jingdu ?? 0, weidu: ctx.body.weidu ?? 0,
+        },
+      })
+      const reply = res.json() as { status: number; msg?: string; data?: { id?: number } }
+      if (reply.status !== 0 || !reply.data?.id) return fail(reply.msg || '命例保存失败')
+      id = Number(reply.data.id)
+    } else ownSubject(db, user, id)
+    const save = db.transaction(() => {
+      db.prepare(
+        `INSERT INTO ziwei_notebooks (owner, lord_id, auth, education, wealth, marriage, health, family, temperament, things)
+         VALUES (@owner, @id, @auth, @education, @wealth, @marriage, @health, @family, @temperament, @things)
+         ON CONFLICT (owner, lord_id) DO UPDATE SET auth = excluded.auth, education = excluded.education, wealth = excluded.wealth,
+           marriage = excluded.marriage, health = excluded.health, family = excluded.family, temperament = excluded.temperament,
+           things = excluded.things, updated_at = datetime('now')`,
+      ).run({ owner: user.id, id, ...fields, things: JSON.stringify(things) })
+      putNote.run(user.id, id, piYu)
+    })
+    save()
+    return ok(id)
+  })
+}

@@ -1,0 +1,154 @@
+// The chart's analysis tools as a new user meets them: notebook, smart analysis, worked case, and, on the chart
+// page, the tabs, the chart note, the paint board and the new-chart dialog.
+import assert from 'node:assert/strict'
+import { readFileSync } from 'node:fs'
+import { test, eventually } from './harness.mjs'
+
+/** The chart page mounts the analysis tabs and tools (components/ziwei-analysis/INTEGRATION.md). */
+const onChart = readFileSync(new URL('../../pages/ziwei/ziwei.vue', import.meta.url), 'utf8').includes('ziwei-analysis/AnalysisTabs')
+const chartTest = onChart ? test : test.skip
+
+const BIRTH = { sex: 0, yinli: 0, runyue: 0, year: 2017, month: 3, day: 21, hour: 14, minute: 22, jingdu: 0, weidu: 0, group: 0 }
+
+/** A fresh user, signed in with the session in storage, and one subject of theirs. */
+async function userWithSubject(t, name = '客户甲') {
+  const { context, seedUser, signIn, api } = t
+  const user = await seedUser({ telephone: '138' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0') })
+  const row = await signIn(user.username, user.password)
+  const userId = row.Userid ?? row.userId ?? String(row.Id ?? '')
+  const info = { userId, userName: user.username, nickname: user.username, telephone: user.telephone, token: row.token }
+  await context.addInitScript(
+    ([token, info]) => {
+      localStorage.setItem('token', JSON.stringify(token))
+      localStorage.setItem('userInfo', JSON.stringify(info))
+    },
+    [row.token, info],
+  )
+  const added = await api('/v4/rest/lord/add', { ...BIRTH, name }, row.token)
+  assert.equal(added.status, 0, added.msg)
+  return { token: row.token, lord: { ...BIRTH, id: added.data.id, name, userId, save: 1 } }
+}
+
+test('the notebook keeps a summary across visits and asks before leaving with unsaved edits', async (t) => {
+  const { page, goto } = t
+  const { lord } = await userWithSubject(t)
+  const route = '/pages/ziwei/note?lord=' + encodeURIComponent(JSON.stringify({ ...lord, nongli: '二〇一七年二月廿四', nTime: '未' }))
+  await goto(route)
+  await page.getByText('客户甲').waitFor()
+  await page.getByText('师傅点评', { exact: true }).click()
+  const summary = '性格开朗 & 事业#顺利? 100%'
+  await page.locator('[data-test="nb-piyu"]').fill(summary)
+  await page.getByRole('button', { name: '保存' }).click()
+  await page.getByText('保存成功').waitFor()
+
+  await page.reload()
+  await page.getByText('师傅点评', { exact: true }).click()
+  await eventually(async () => assert.equal(await page.locator('[data-test="nb-piyu"]').inputValue(), summary))
+
+  await page.locator('[data-test="nb-piyu"]').fill(summary + '，再改')
+  await page.getByText('返回', { exact: true }).first().click()
+  await page.getByText('是否需要保存？').waitFor()
+})
+
+test('smart analysis shows the server’s findings for the subject', async (t) => {
+  const { page, goto } = t
+  const { lord } = await userWithSubject(t)
+  await goto('/pages/lord/ziwei/zwanalysis?item=' + encodeURIComponent(JSON.stringify(lord)) + '&code=0000000')
+  await page.getByText('紫微斗数-分析结果').waitFor()
+  // the sample case's life palace in 申 holds no main star
+  await eventually(async () => assert.match(await page.locator('.za').innerText(), /命宫无主星/))
+  assert.match(await page.locator('.za').innerText(), /准确率:\d+%/)
+})
+
+test('the worked case of 紫微在巳: explanation first, the summary after the switch', async (t) => {
+  const { page, goto } = t
+  await userWithSubject(t)
+  await goto('/pages/lord/ziwei/example?xingxi=' + encodeURIComponent('紫微在巳'))
+  await page.getByText('Merrow师讲解').waitFor()
+  await eventually(async () => assert.match(await page.locator('[data-test="desc"]').innerText(), /紫微在巳/))
+  await page.locator('[data-test="detail-switch"]').click()
+  await page.getByText('命盘总结').waitFor()
+  assert.equal(await page.getByText('Merrow师讲解').count(), 0)
+})
+
+// ---- on the chart page -------------------------------------------------------------------------------------------
+
+async function openChart(t, lord) {
+  const { page, goto } = t
+  await goto('/pages/ziwei/ziwei?item=' + encodeURIComponent(JSON.stringify(lord)))
+  await page.locator('.zw-cell[data-zhi="巳"]').waitFor({ timeout: 15_000 })
+}
+const tab = (page, label) => page.locator('.zt .van-tab').filter({ hasText: new RegExp('^' + label + '$') })
+const paneText = (page, i) => page.locator(`[data-tab="${i}"] textarea`).first()
+
+chartTest('tapping palaces fills each tab for the palace tapped', async (t) => {
+  const { page } = t
+  const { lord } = await userWithSubject(t)
+  await openChart(t, lord)
+  await tab(page, 'Merrow师点评').click()
+  await eventually(async () => assert.match(await paneText(page, 1).inputValue(), /^【命宫】/))
+  await page.locator('.zw-cell[data-zhi="巳"]').click()
+  await eventually(async () => assert.match(await paneText(page, 1).inputValue(), /^【子女宫】/))
+  await tab(page, '财富分析').click()
+  await eventually(async () => assert.match(await paneText(page, 13).inputValue(), /财帛宫在/))
+  await tab(page, '星情详解').click()
+  await eventually(async () => assert.match(await paneText(page, 5).inputValue(), /紫微/))
+})
+
+chartTest('a chart note written, left and found again', async (t) => {
+  const { page } = t
+  const { lord } = await userWithSubject(t)
+  await openChart(t, lord)
+  await page.getByText('展开:').click()
+  await page.locator('[data-test="piyu"]').fill('今年宜守 & 明年#进')
+  await page.getByRole('button', { name: '修改' }).first().click()
+  await page.getByText('是否保存批语修改?').waitFor()
+  await page.locator('.van-dialog__confirm').click()
+  await page.getByText('保存成功').waitFor()
+  await page.reload()
+  await page.locator('.zw-cell[data-zhi="巳"]').waitFor({ timeout: 15_000 })
+  await page.getByText('展开:').click()
+  await eventually(async () => assert.equal(await page.locator('[data-test="piyu"]').inputValue(), '今年宜守 & 明年#进'))
+})
+
+chartTest('drawing on the paint board, taking a stroke back and saving a picture', async (t) => {
+  const { page } = t
+  const { lord } = await userWithSubject(t)
+  await openChart(t, lord)
+  await page.getByText('常用功能', { exact: false }).click()
+  await page.getByRole('button', { name: '打开画板' }).click()
+  const canvas = page.locator('[data-test="paint-canvas"]')
+  await canvas.waitFor()
+  const box = await canvas.boundingBox()
+  await page.mouse.move(box.x + 40, box.y + 40)
+  await page.mouse.down()
+  await page.mouse.move(box.x + 120, box.y + 90, { steps: 5 })
+  await page.mouse.up()
+  const toolbar = page.locator('[data-test="paint-toolbar"]')
+  await eventually(async () => assert.equal(await toolbar.getByRole('button', { name: '撤销' }).isDisabled(), false))
+  await toolbar.getByRole('button', { name: '撤销' }).click()
+  await eventually(async () => assert.equal(await toolbar.getByRole('button', { name: '撤销' }).isDisabled(), true))
+  await toolbar.getByRole('button', { name: '设置' }).click()
+  await page.locator('[data-test="paint-panel"] [data-color="#3742fa"]').click()
+  assert.equal(await page.evaluate(() => JSON.parse(localStorage.getItem('ziwei_paint_color'))), '#3742fa')
+  const download = page.waitForEvent('download', { timeout: 15_000 })
+  await page.getByText('常用功能', { exact: false }).click()
+  await page.getByRole('button', { name: '截图分享' }).click()
+  const file = await download
+  assert.match(file.suggestedFilename(), /^2017-3-21 14-22-客户甲/)
+  await page.getByText('保存图片成功').waitFor()
+}, { timeout: 60_000 })
+
+chartTest('a new chart from the menu, cancelled, leaves the first chart as it was', async (t) => {
+  const { page } = t
+  const { lord } = await userWithSubject(t, '原命例')
+  await openChart(t, lord)
+  const before = await page.locator('.zc').innerText()
+  await page.getByText('快捷排盘', { exact: false }).click()
+  await page.getByRole('button', { name: '新建排盘' }).click()
+  await page.locator('[data-test="ns-name"]').fill('另一个人')
+  await page.locator('.van-dialog').getByRole('button', { name: '取消' }).click()
+  await eventually(async () => assert.equal(await page.locator('[data-test="new-subject"]').isVisible(), false))
+  assert.equal(await page.locator('.zc').innerText(), before)
+  assert.match(page.url(), /pages\/ziwei\/ziwei/)
+})
