@@ -112,6 +112,35 @@ describe('cast', () => {
   })
 })
 
+describe('stepping the moment', () => {
+  it.each([
+    ['addHour', { hour: 14 }, { hour: 14 }],
+    ['subDay', { day: 21 }, { day: 21 }],
+  ] as const)('%s refused by the server leaves the moment of the chart shown', async (step, _from, back) => {
+    serve()
+    const page = useZiweiChart({ paiPan: null })
+    page.load({ item: item() })
+    await page.getMingRoof()
+    serve({ 'v4/rest/zwds/ming4': { status: 1, msg: '日期不存在' } })
+    ;(page as any)[step]()
+    await flush()
+    await flush()
+    expect(pf.lastToast()).toBe('日期不存在')
+    expect(page.state.lord).toMatchObject(back)
+  })
+
+  it('an accepted step moves the moment two hours on', async () => {
+    serve()
+    const page = useZiweiChart({ paiPan: null })
+    page.load({ item: item() })
+    await page.getMingRoof()
+    ;(page as any).addHour()
+    await flush()
+    await flush()
+    expect(page.state.lord.hour).toBe(16)
+  })
+})
+
 describe('show', () => {
   it.each([
     [true, true], [1, true], [0, false], [false, false], [undefined, false],

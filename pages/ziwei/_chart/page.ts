@@ -137,16 +137,6 @@ export function useZiweiChart(opts: ChartPageOptions = {}) {
     showLoading({ title: '加载中' })
     const lord = s.lord
     const req = buildChartRequest(lord, zw(), globalData.hllsSet, kind, token(), paiPan)
-    if (req.tys) {
-      lord.tys = req.tys
-      s.isShowTys = true
-    }
-    castMoment = req.moment
-    s.days = req.days
-    s.addDayDisable = req.moment.day >= req.days
-    s.subDayDisable = req.moment.day < 2
-    s.sanHeMingPanParams = req.params
-    s.sanHeMingPanHeader = req.formHeader
     let chart: ZiweiChart
     try {
       const res = await httpPost<ZiweiChart>(ZIWEI_PATHS.ming, req.body, req.header, true, false)
@@ -158,6 +148,18 @@ export function useZiweiChart(opts: ChartPageOptions = {}) {
       if (seq === castSeq) showToast({ title: typeof e === 'string' && e ? e : '排盘失败，请检查网络', icon: 'error', duration: 2000 })
       return false
     }
+    if (seq !== castSeq) return false
+    // the moment, its bounds and the flow parameters change only with the chart they belong to
+    if (req.tys) {
+      lord.tys = req.tys
+      s.isShowTys = true
+    }
+    castMoment = req.moment
+    s.days = req.days
+    s.addDayDisable = req.moment.day >= req.days
+    s.subDayDisable = req.moment.day < 2
+    s.sanHeMingPanParams = req.params
+    s.sanHeMingPanHeader = req.formHeader
     mark('ziwei:reply')
     applyChart(s, markRawChart(chart))
     hideLoading()
@@ -299,8 +301,23 @@ export function useZiweiChart(opts: ChartPageOptions = {}) {
     s.lnGua = guaOfAge(s, s.age2)
   }
 
+  /** Casts the stepped moment; a refused or failed cast puts the shown moment back to the chart's. */
+  async function castStep(before: { hour: unknown; day: unknown; save: unknown; add: boolean; sub: boolean }): Promise<void> {
+    const mine = castSeq + 1
+    if (await getMingRoof()) return
+    if (castSeq !== mine) return // a later step owns the moment now
+    s.lord.hour = before.hour as number
+    s.lord.day = before.day as number
+    s.lord.save = before.save as number
+    s.addDisable = before.add
+    s.subDisable = before.sub
+  }
+
+  const snapshot = () => ({ hour: s.lord.hour, day: s.lord.day, save: s.lord.save, add: s.addDisable, sub: s.subDisable })
+
   function addHour(): void {
     if (s.addDisable) return
+    const before = snapshot()
     const l = s.lord
     l.save = 0
     const h = Number(l.hour)
@@ -313,11 +330,12 @@ export function useZiweiChart(opts: ChartPageOptions = {}) {
     }
     s.subDisable = false
     backToNatalBeforeStep()
-    void getMingRoof()
+    void castStep(before)
   }
 
   function subHour(): void {
     if (s.subDisable) return
+    const before = snapshot()
     const l = s.lord
     l.save = 0
     const h = Number(l.hour)
@@ -330,23 +348,25 @@ export function useZiweiChart(opts: ChartPageOptions = {}) {
     }
     s.addDisable = false
     backToNatalBeforeStep()
-    void getMingRoof()
+    void castStep(before)
   }
 
   function addDay(): void {
     if (s.addDayDisable) return
+    const before = snapshot()
     s.lord.save = 0
     s.lord.day = Number(s.lord.day) + 1
     backToNatalBeforeStep()
-    void getMingRoof()
+    void castStep(before)
   }
 
   function subDay(): void {
     if (s.subDayDisable) return
+    const before = snapshot()
     s.lord.save = 0
     s.lord.day = Number(s.lord.day) - 1
     backToNatalBeforeStep()
-    void getMingRoof()
+    void castStep(before)
   }
 
   // ---- menus -------------------------------------------------------------------------------------------------
