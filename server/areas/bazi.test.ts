@@ -22,3 +22,9 @@ describe('four-pillar sound elements', () => {
     expect(await post(app, 'v4/rest/bazi/year/nayin', { bazi })).toMatchObject({ status: 1, msg: '八字格式错误' })
   })
 })
+
+describe('AI readings', () => {
+  it('are refused with a message, not faked', async () => {
+    expect(await post(app, 'v4/rest/ai/all', { question: '命宫' })).toMatchObject({ status: 1, msg: 'AI解析服务暂未开放' })
+  })
+})
