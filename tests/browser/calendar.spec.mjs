@@ -138,11 +138,14 @@ test('web almanac pages open each other on the page stack and go back one by one
   await goto('/pages/clock/clock')
   const frame = page.frameLocator('iframe.ck-web')
   await frame.locator('#title').filter({ hasText: /\d+年\d+月\d+日/ }).waitFor({ timeout: 10_000 })
-  await frame.locator('#y').fill('2024')
-  await frame.locator('#m').fill('2')
-  await frame.locator('#d').fill('10')
-  await frame.getByRole('button', { name: '查询' }).click()
-  await eventually(async () => assert.match(await frame.locator('#lines').innerText(), /正月初一/))
+  // asked again until answered: under load the page's own first answer (today) can come after the query's
+  await eventually(async () => {
+    await frame.locator('#y').fill('2024')
+    await frame.locator('#m').fill('2')
+    await frame.locator('#d').fill('10')
+    await frame.getByRole('button', { name: '查询' }).click()
+    await eventually(async () => assert.match(await frame.locator('#lines').innerText(), /正月初一/), { timeout: 1500 })
+  }, { timeout: 10_000 })
   // lower pages stay alive under the top one: look inside the page shown
   await page.locator('[data-page="pages/clock/clock"]').getByText('新版').click()
   await eventually(async () => assert.match(page.url(), /pages\/clock\/hl2/))
