@@ -115,8 +115,8 @@ export function hasBirthplace(jingdu: unknown): boolean {
   return Number.isFinite(n) && n !== 0
 }
 
-/** The selected list row as a subject (`rowClick`). */
-export function rowToLord(r: LordRow): Lord {
+/** The birth fields every subject made from a row starts with. */
+function birthOfRow(r: LordRow) {
   return {
     id: r.Id,
     name: r.Name ?? '',
@@ -129,30 +129,28 @@ export function rowToLord(r: LordRow): Lord {
     runyue: r.Isrunyue,
     yinli: r.Isyinli,
     group: r.Group,
-    save: 1,
-    remark: r.Remark,
-    status: r.Status,
-    userId: r.Userid,
-    jingdu: r.Jingdu ?? 0,
-    weidu: r.Weidu ?? 0,
-    minggong: r.Minggong,
   }
+}
+
+/** The destiny-book record of a row (no owner, status, coordinates or life palace). */
+export function rowToBookLord(r: LordRow): Lord {
+  return { ...birthOfRow(r), save: 1, remark: r.Remark } as Lord
+}
+
+/** The record the subject picker returns (no tys, groupName, minggong …). */
+export function rowToPicked(r: LordRow): Lord {
+  return { ...rowToBookLord(r), status: r.Status, userId: r.Userid, jingdu: r.Jingdu ?? 0, weidu: r.Weidu ?? 0 }
+}
+
+/** The selected list row as a subject (`rowClick`). */
+export function rowToLord(r: LordRow): Lord {
+  return { ...rowToPicked(r), minggong: r.Minggong }
 }
 
 /** The own chart's row as a subject (`getMyZiWei`). */
 export function myRowToLord(r: LordRow): Lord {
   return {
-    id: r.Id,
-    name: r.Name ?? '',
-    sex: r.Sex,
-    year: r.Year,
-    month: r.Month,
-    day: r.Day,
-    hour: r.Hour,
-    minute: r.Minute,
-    runyue: r.Isrunyue,
-    yinli: r.Isyinli,
-    group: r.Group,
+    ...birthOfRow(r),
     groupName: '朋友',
     tys: {},
     jingdu: r.Jingdu ?? 0,
@@ -162,48 +160,6 @@ export function myRowToLord(r: LordRow): Lord {
     ztys: r.Ztys,
     isMy: true,
   }
-}
-
-/** The record the subject picker returns (no tys, groupName, minggong …). */
-export function rowToPicked(r: LordRow): Lord {
-  return {
-    id: r.Id,
-    name: r.Name ?? '',
-    sex: r.Sex,
-    year: r.Year,
-    month: r.Month,
-    day: r.Day,
-    hour: r.Hour,
-    minute: r.Minute,
-    runyue: r.Isrunyue,
-    yinli: r.Isyinli,
-    group: r.Group,
-    save: 1,
-    remark: r.Remark,
-    status: r.Status,
-    userId: r.Userid,
-    jingdu: r.Jingdu ?? 0,
-    weidu: r.Weidu ?? 0,
-  }
-}
-
-/** The destiny-book record of a row (no owner, status, coordinates or life palace). */
-export function rowToBookLord(r: LordRow): Lord {
-  return {
-    id: r.Id,
-    name: r.Name ?? '',
-    sex: r.Sex,
-    year: r.Year,
-    month: r.Month,
-    day: r.Day,
-    hour: r.Hour,
-    minute: r.Minute,
-    runyue: r.Isrunyue,
-    yinli: r.Isyinli,
-    group: r.Group,
-    save: 1,
-    remark: r.Remark,
-  } as Lord
 }
 
 const decimal = (v: unknown): number => {
