@@ -1,4 +1,4 @@
-// The tiny test API of the browser specs: `test(name, async (t) => { … })`. See tests/browser/README.md.
+// The tiny test API of the browser tests: `test(name, async (t) => { … })`. See tests/browser/README.md.
 const registry = []
 let currentFile = ''
 

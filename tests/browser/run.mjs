@@ -2,7 +2,7 @@
 // Browser test runner: builds the app when needed, starts the stand-in on a random port with a fresh database,
 // and runs every tests/browser/*.spec.mjs in headless Chromium (phone viewport), a few tests at a time.
 //
-//   node tests/browser/run.mjs [spec files…] [--grep text] [--workers N] [--no-build]
+//   node tests/browser/run.mjs [test files…] [--grep text] [--workers N] [--no-build]
 import { spawn } from 'node:child_process'
 import { mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs'
 import { basename, join, relative, resolve } from 'node:path'
@@ -30,7 +30,7 @@ const noBuild = flag('--no-build') || process.env.BROWSER_NO_BUILD === '1'
 
 const here = join(root, 'tests/browser')
 const resultsDir = join(root, 'test-results')
-const specs = (argv.length ? argv.map((f) => resolve(f)) : readdirSync(here).filter((f) => f.endsWith('.spec.mjs')).sort().map((f) => join(here, f)))
+const testFiles = (argv.length ? argv.map((f) => resolve(f)) : readdirSync(here).filter((f) => f.endsWith('.spec.mjs')).sort().map((f) => join(here, f)))
 
 const green = (s) => (process.stdout.isTTY ? `\x1b[32m${s}\x1b[0m` : s)
 const red = (s) => (process.stdout.isTTY ? `\x1b[31m${s}\x1b[0m` : s)
@@ -38,7 +38,7 @@ let passed = 0
 let failed = 0
 let skipped = 0
 
-/** Specs written for node:test (they start their own page server) run as child processes. */
+/** Test files written for node:test (they start their own page server) run as child processes. */
 const usesNodeTest = (file) => /from\s+['"]node:test['"]/.test(readFileSync(file, 'utf8'))
 
 function runNodeTestSpec(file, chromiumPath) {
@@ -71,9 +71,9 @@ async function main() {
   const chromiumPath = findChromium()
   if (!noBuild) await ensureBuilt()
 
-  const harnessSpecs = specs.filter((f) => !usesNodeTest(f))
-  const nodeSpecs = specs.filter((f) => usesNodeTest(f))
-  for (const file of harnessSpecs) {
+  const harnessFiles = testFiles.filter((f) => !usesNodeTest(f))
+  const nodeFiles = testFiles.filter((f) => usesNodeTest(f))
+  for (const file of harnessFiles) {
     __setFile(basename(file))
     try {
       await import(pathToFileURL(file).href)
@@ -175,7 +175,7 @@ async function main() {
     await stand.close()
   }
 
-  for (const file of nodeSpecs) if (!grep) await runNodeTestSpec(file, chromiumPath)
+  for (const file of nodeFiles) if (!grep) await runNodeTestSpec(file, chromiumPath)
 
   console.log(`browser: ${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`)
   process.exit(failed ? 1 : 0)

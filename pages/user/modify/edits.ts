@@ -67,23 +67,23 @@ function closeSoon() {
 
 /** One of the three text edits (nickname, user name, e-mail). */
 export function useTextEdit(field: TextField) {
-  const spec = TEXT_EDITS[field]
+  const rule = TEXT_EDITS[field]
   const store = useUserStore()
   const current = store.userInfo?.[field]
-  const title = current ? spec.titles[1] : spec.titles[0]
+  const title = current ? rule.titles[1] : rule.titles[0]
   const text = ref(String(current ?? ''))
-  const enabled = computed(() => spec.enabled(text.value))
+  const enabled = computed(() => rule.enabled(text.value))
   const guard = tapGuard(500)
 
   async function submit(): Promise<boolean> {
     if (!enabled.value) return false
-    const problem = spec.check?.(text.value)
+    const problem = rule.check?.(text.value)
     if (problem) return void showToast({ title: problem, icon: 'error' }), false
     if (!guard()) return false
     const entered = text.value
     showLoading({ title: '修改中', mask: true })
     try {
-      await postUserUpdate({ [spec.bodyField]: spec.send(entered), pwd: store.userInfo?.pwd, ...deviceBody() })
+      await postUserUpdate({ [rule.bodyField]: rule.send(entered), pwd: store.userInfo?.pwd, ...deviceBody() })
     } catch {
       return false
     } finally {
@@ -95,7 +95,7 @@ export function useTextEdit(field: TextField) {
     return true
   }
 
-  return { spec, title, text, enabled, submit }
+  return { rule, title, text, enabled, submit }
 }
 
 /** Set or change the password. */
