@@ -5,6 +5,8 @@ export interface SystemInfo {
   deviceId: string
   deviceType: string
   deviceModel: string
+  /** The same model under the name older runtimes use. */
+  model: string
   deviceBrand: string
   brand: string
   platform: string
@@ -56,6 +58,7 @@ export function getSystemInfoSync(): SystemInfo {
     deviceId: deviceId(),
     deviceType: mobile ? 'phone' : 'pc',
     deviceModel: os.model,
+    model: os.model,
     deviceBrand: os.brand,
     brand: os.brand,
     platform: os.platform,

@@ -97,8 +97,13 @@ export function removeStorageSync(key: string): void {
   backend.removeItem(key)
 }
 
+/** Keys the runtime itself keeps (the device id): a phone's id does not change when an app clears its data. */
+const RUNTIME_KEYS = ['__device_id']
+
 export function clearStorageSync(): void {
+  const kept = RUNTIME_KEYS.map((k) => [k, backend.getItem(k)] as const)
   backend.clear()
+  for (const [k, v] of kept) if (v !== null) backend.setItem(k, v)
 }
 
 export function getStorageInfoSync(): { keys: string[] } {
