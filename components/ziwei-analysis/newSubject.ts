@@ -6,7 +6,7 @@ import { reactive } from 'vue'
 import { globalData } from '@/app/globalData'
 import { purgeCache, PURGE } from '@/app/http'
 import { postAddLord, getLordGroup } from '@/api/lord'
-import { hideLoading, navigateTo, showLoading, showMessage, showModal, showToast } from '@/platform'
+import { hideLoading, navigateTo, showLoading, showModal, showToast } from '@/platform'
 
 export interface NewSubject {
   id: number
@@ -184,7 +184,6 @@ export function createNewSubjectDialog() {
   async function confirm(): Promise<string | null> {
     if (s.busy) return null
     const d = s.draft
-    showMessage({ type: 'info', message: '点击确认了 info 窗口', duration: 2000 })
     const bad = checkDraft(d)
     if (bad) {
       if (bad.kind === 'modal') void showModal({ title: '提示', content: bad.text, showCancel: false })

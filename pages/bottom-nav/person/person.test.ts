@@ -68,6 +68,8 @@ describe('Me tab', () => {
     await new Promise((r) => setTimeout(r, 10))
     expect(p.stack.at(-1)?.path).toBe('pages/user/alipay/alipay')
     expect(p.stack.at(-1)?.query.url).toBe('http://pay/x?a=1&b=2')
+    // no debugging bar on the way
+    expect(p.rec.messages).toEqual([])
   })
 
   it('a WeChat order without prePayId says "支付失败,请稍后重试"', async () => {

@@ -7,7 +7,7 @@ import { checAppkUpdate } from '@/app/lifecycle'
 import { throttle } from '@/app/throttle'
 import { postOtherAppList } from '@/api/lists'
 import { postDonateAlipay, postDonateWechat } from '@/api/me'
-import { navigateTo, onPageShow, openURL, setClipboardData, showLoading, hideLoading, showMessage, showModal, showToast, usePageContext } from '@/platform'
+import { navigateTo, onPageShow, openURL, setClipboardData, showLoading, hideLoading, showModal, showToast, usePageContext } from '@/platform'
 import { requestPayment } from '@/platform/payment'
 import { scanPcLogin } from './qrLogin'
 
@@ -138,11 +138,9 @@ export function useMe() {
   }
   function confirmPay() {
     state.payDialog = false
-    showMessage({ type: 'info', message: '点击确认了 info 窗口', duration: 2000 })
     state.amountDialog = true
   }
   async function confirmAmount() {
-    showMessage({ type: 'info', message: '点击确认了 info 窗口', duration: 2000 })
     const amount = Number(state.crash)
     if (String(state.crash).trim() === '' || !(amount >= 1)) {
       await showModal({ title: '提示', content: '金额不得小于1', showCancel: false })
