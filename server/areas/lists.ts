@@ -35,8 +35,8 @@ const DISASTER_MONTH = [
     IsHuaJie: true,
     HuaJieStar: '天梁',
     StarZais: [
-      { StarName: '擎羊', Desc: '主冲动与意外，遇事宜冷静。' },
-      { StarName: '化忌', Desc: '主阻滞与是非，凡事留有余地。' },
+      { StarName: '擎羊', Desc: '主冲动与意外，遇事宜冷静' },
+      { StarName: '化忌', Desc: '主阻滞与是非，凡事留有余地' },
     ],
   },
 ]
@@ -47,7 +47,7 @@ const DISASTER_DAY = [
     Scene: '运动、驾车',
     IsHuaJie: false,
     HuaJieStar: '',
-    StarZais: [{ StarName: '陀罗', Desc: '主拖延与纠缠，事宜速决。' }],
+    StarZais: [{ StarName: '陀罗', Desc: '主拖延与纠缠，事宜速决' }],
   },
 ]
 
