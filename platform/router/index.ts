@@ -1,6 +1,7 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
 import { PageContext } from './pageContext'
 import { parseUrl } from './url'
+import { showToast } from '../feedback'
 
 export { parseUrl, safeDecode } from './url'
 export * from './pageContext'
@@ -58,13 +59,25 @@ async function open(method: string, url: string): Promise<PageEntry> {
   if (!loader) throw { errMsg: `${method}:fail page "${path}" is not found` } satisfies NavFailure
   let mod: any
   try {
-    mod = await loader()
+    mod = await loadWithRetry(loader)
   } catch (e) {
+    // a page file that cannot be fetched (no network, or the app was updated under an open page)
+    showToast({ title: '页面加载失败，请检查网络后重试', icon: 'none' })
     throw { errMsg: `${method}:fail page "${path}" could not be loaded` } satisfies NavFailure
   }
   const component = markRaw((mod?.default ?? mod) as Component)
   const id = nextId++
   return { id, path, url: '/' + path + (url.includes('?') ? url.slice(url.indexOf('?')) : ''), query, component, ctx: new PageContext(id, path, query) }
+}
+
+/** Loads a page file, trying once more after a short pause. */
+export async function loadWithRetry<T>(loader: () => Promise<T>): Promise<T> {
+  try {
+    return await loader()
+  } catch {
+    await new Promise((r) => setTimeout(r, 300))
+    return loader()
+  }
 }
 
 function top(): PageEntry | undefined {

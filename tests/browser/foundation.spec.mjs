@@ -92,3 +92,14 @@ test('an address opened while the app runs pushes that page; the back button ret
   await page.locator('.world-title').waitFor()
   assert.equal(await loginButton(page).isVisible(), false)
 })
+
+test('a part of the app that cannot be fetched says so instead of a blank tab', async ({ page, goto, seedUser }) => {
+  const user = await seedUser({ telephone: '13900000001' })
+  await goto('/pages/user/login/login')
+  await signInThroughPage(page, user)
+  await page.locator('.world-title').waitFor()
+  await page.route(/assets\/person-[^/]*\.js$/, (route) => route.abort('connectionrefused'))
+  await page.getByRole('tab', { name: '我' }).click()
+  await page.getByText('页面加载失败，请检查网络后重试').waitFor()
+  await page.getByRole('button', { name: '重新加载' }).waitFor()
+})
