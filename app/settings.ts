@@ -11,7 +11,7 @@ export const settings = {
   /** Prefix of every stored image or file path the server returns. */
   imagePreUrl: (env.VITE_FILE_HOST as string | undefined) ?? origin + '/files/',
   webUrl: (env.VITE_WEB_URL as string | undefined) ?? origin + '/',
-  inviteUrl: (env.VITE_INVITE_URL as string | undefined) ?? origin + '/#/pages/user/register/register?invite=',
+  inviteUrl: (env.VITE_INVITE_URL as string | undefined) ?? origin + '/#/pages/user/register/register',
   videoUrl: (env.VITE_VIDEO_URL as string | undefined) ?? origin + '/files/video/',
   zhiBo: (env.VITE_ZHIBO_URL as string | undefined) ?? '',
   /** Customer-service WeChat account shown in help texts. */

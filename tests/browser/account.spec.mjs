@@ -132,3 +132,8 @@ test('register, sign out, SMS sign-in, change the password and sign in with it',
   await atShell(page)
   assert.notEqual((await api('app/auth2', { username, pwd: digest(password) })).status, 0)
 }, { timeout: 90_000 })
+
+test('a referral link opens registration with the inviter’s code filled in', async ({ page, goto }) => {
+  await goto('/pages/user/register/register?id=8001')
+  await eventually(async () => assert.equal(await page.getByPlaceholder('请输入邀请码(可不填)').inputValue(), '8001'))
+})

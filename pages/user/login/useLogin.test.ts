@@ -8,7 +8,7 @@ import { useUserStore } from '@/app/store'
 import { globalData } from '@/app/globalData'
 import { useLogin } from './useLogin'
 
-const t = usePlatformDoubles({ pages: { 'pages/bottom-nav/index': async () => ({ default: {} }) } })
+const t = usePlatformDoubles({ pages: { 'pages/bottom-nav/index': async () => ({ default: {} }), 'pages/user/forgot/forgot': async () => ({ default: {} }) } })
 const row = { Id: 3, Userid: 'u3', Username: 'amy', Nickname: 'Amy', Pwd: 'opaque', token: 'tok3', Avatarurl: '' }
 const ok = (data: unknown) => ({ statusCode: 200, data: { status: 0, data } })
 const bodyOf = (i: number) => t.rec.requests[i].data as Record<string, any>
@@ -159,5 +159,12 @@ describe('WeChat sign-in and forgotten password', () => {
     t.rec.modalAnswers.push(false)
     await l.forgotPassword()
     expect(t.lastToast()).toBe('已复制微信号')
+    // a server that sent a reset code offers the reset page
+    t.reply({ statusCode: 200, data: { status: 0, msg: '重置验证码已发送至绑定手机' } })
+    t.rec.modalAnswers.push(true, true)
+    await l.forgotPassword()
+    expect(t.rec.modals.at(-1)).toMatchObject({ content: '重置验证码已发送至绑定手机', confirmText: '去重置' })
+    await new Promise((r) => setTimeout(r, 0))
+    expect(t.stack.at(-1)?.path).toBe('pages/user/forgot/forgot')
   })
 })

@@ -1,5 +1,5 @@
 import { reactive, ref } from 'vue'
-import { loginProviders, hideLoading, setClipboardData, showLoading, showModal, showToast } from '@/platform'
+import { loginProviders, hideLoading, navigateTo, setClipboardData, showLoading, showModal, showToast } from '@/platform'
 import { postAppLogin, postAuthPhone, postForgetPassword, postPhoneValid, postWxLogin } from '@/api/login'
 import { globalData } from '@/app/globalData'
 import { CryptoMD5, deviceFields, loginSuccessProcessing } from '@/app/session'
@@ -149,8 +149,12 @@ export function useLogin() {
       } catch {
         return
       }
-      // the server says where the help went; the fixed text stands when it says nothing
-      await showModal({ title: '提示', content: reply.msg || '密码已发送至账户邮箱，请查收', showCancel: false })
+      // the server says where the help went (a reset code to the bound phone), with the way to the reset page;
+      // the fixed text stands when it says nothing
+      if (reply.msg) {
+        const go = await showModal({ title: '提示', content: reply.msg, confirmText: '去重置', cancelText: '关闭' })
+        if (go.confirm) navigateTo({ url: '/pages/user/forgot/forgot' }).catch(() => undefined)
+      } else await showModal({ title: '提示', content: '密码已发送至账户邮箱，请查收', showCancel: false })
     } else {
       await setClipboardData({ data: settings.adminWechatId, showToast: false })
       showToast({ title: '已复制微信号', icon: 'none' })
