@@ -249,3 +249,16 @@ describe('database', () => {
     await a.close()
   })
 })
+
+describe('file host', () => {
+  it('serves the pictures every user shares, and nothing outside its folders', async () => {
+    const app = await buildApp({ dbFile: ':memory:' })
+    const pic = await app.inject({ method: 'GET', url: '/files/jieqi/lichun.png' })
+    expect(pic.statusCode).toBe(200)
+    expect(pic.headers['content-type']).toBe('image/png')
+    expect((await app.inject({ method: 'GET', url: '/files/apps/pro.png' })).statusCode).toBe(200)
+    expect((await app.inject({ method: 'GET', url: '/files/_src/build.mjs' })).statusCode).toBe(404)
+    expect((await app.inject({ method: 'GET', url: '/files/../app.ts' })).statusCode).toBe(404)
+    await app.close()
+  })
+})

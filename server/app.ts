@@ -110,7 +110,9 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
     reply.header('X-Content-Type-Options', 'nosniff')
     reply.header('Content-Security-Policy', "default-src 'none'; img-src 'self'; media-src 'self'; sandbox")
   }
-  await app.register(fastifyStatic, { root: filesDir, prefix: FILES_ROUTE, decorateReply: false, index: false, setHeaders: noSniff })
+  // uploads first, then the pictures the file host holds for every user (term pictures, app icons)
+  const hostFiles = fileURLToPath(new URL('./file-host', import.meta.url))
+  await app.register(fastifyStatic, { root: [filesDir, hostFiles], prefix: FILES_ROUTE, decorateReply: false, index: false, setHeaders: noSniff })
   if (opts.staticDir && existsSync(opts.staticDir))
     await app.register(fastifyStatic, { root: resolve(opts.staticDir), prefix: '/static/', decorateReply: false, index: false })
   if (opts.distDir && existsSync(opts.distDir))
