@@ -111,7 +111,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
     reply.header('Content-Security-Policy', "default-src 'none'; img-src 'self'; media-src 'self'; sandbox")
   }
   // uploads first, then the pictures the file host holds for every user (term pictures, app icons)
-  const hostFiles = fileURLToPath(new URL('./file-host', import.meta.url))
+  const hostFiles = join(dirname(fileURLToPath(import.meta.url)), 'file-host')
   await app.register(fastifyStatic, { root: [filesDir, hostFiles], prefix: FILES_ROUTE, decorateReply: false, index: false, setHeaders: noSniff })
   if (opts.staticDir && existsSync(opts.staticDir))
     await app.register(fastifyStatic, { root: resolve(opts.staticDir), prefix: '/static/', decorateReply: false, index: false })

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildApp } from '../app'
@@ -78,7 +79,7 @@ describe('casting', () => {
     expect(Object.keys(g.data.Ygs).length).toBeGreaterThan(36)
     const a = await form('/v4/rest/tools/age', { yinli: 0, runyue: 0, year: 2017, month: 3, day: 21, hour: 14, minute: 22, sec: 0 })
     expect(a.status).toBe(0)
-    expect(a.data.age.BornAfterJQ).toEqual({ 惊蛰: '2017-03-05 17:32:43' })
+    expect(a.data.age.BornAfterJQ).toEqual({ 惊蛰: '2017-03-05 17:33:13' })
     expect(a.data.age.CurrentYinLiAge).toBeGreaterThanOrEqual(9)
   })
 })

@@ -1,5 +1,12 @@
-/** Calendar helpers of the chart service: birth moments in both calendars, pillars, solar terms and nominal ages. */
-import { Lunar, LunarMonth, LunarYear, Solar } from 'lunar-typescript'
+/**
+ * Calendar helpers of the chart service: birth moments in both calendars, pillars, solar terms and nominal ages.
+ * Every calendar fact comes from the app's own engine (`astro/`), so the chart shows the same terms, pillars and
+ * lunar dates as the calendar pages.
+ */
+import {
+  CalendarEngine, dayGanZhi, fourPillars, leapMonthOf as engineLeapMonth, lunarMonthDays, lunarMonthsOf, lunarToSolar,
+  solarTermsOf, solarToLunar, type SolarTerm,
+} from '../../../astro/index'
 import { BRANCHES, MONTH_NAMES, STEMS, mod } from './constants'
 
 export const MIN_YEAR = 1901
@@ -23,10 +30,6 @@ export interface BirthMoment {
 
 const pad = (n: number) => String(n).padStart(2, '0')
 export const ymdHms = (m: Moment) => `${m.year}-${pad(m.month)}-${pad(m.day)} ${pad(m.hour)}:${pad(m.minute)}:${pad(m.second)}`
-
-function solarToMoment(s: Solar): Moment {
-  return { year: s.getYear(), month: s.getMonth(), day: s.getDay(), hour: s.getHour(), minute: s.getMinute(), second: s.getSecond() }
-}
 
 function checkClock(hour: number, minute: number): void {
   if (!Number.isInteger(hour) || hour < 0 || hour > 23) throw new InputError('时辰不正确')
@@ -52,6 +55,11 @@ export function parseLunarMonthName(name: string): { month: number; leap: boolea
   return { month: m, leap }
 }
 
+function nextDayOf(m: Pick<Moment, 'year' | 'month' | 'day'>): { year: number; month: number; day: number } {
+  const t = new Date(Date.UTC(m.year, m.month - 1, m.day + 1))
+  return { year: t.getUTCFullYear(), month: t.getUTCMonth() + 1, day: t.getUTCDate() }
+}
+
 /**
  * The birth moment in both calendars. For a lunar date the month is checked against the year's leap month and
  * the day against the month's length.
@@ -63,18 +71,19 @@ export function resolveBirth(yinli: number, runyue: number, year: number, month:
   if (!Number.isInteger(day) || day < 1) throw new InputError('日期不正确')
   if (yinli === 1) {
     const leap = runyue === 1
-    if (leap && LunarYear.fromYear(year).getLeapMonth() !== month) throw new InputError(`农历${year}年没有${lunarMonthName(month, true)}`)
-    const lm = LunarMonth.fromYm(year, leap ? -month : month)
-    if (!lm || day > lm.getDayCount()) throw new InputError('农历日期超出该月天数')
-    const solar = Lunar.fromYmdHms(year, leap ? -month : month, day, hour, minute, 0).getSolar()
-    return { solar: solarToMoment(solar), lunar: { year, month, day, leap } }
+    if (leap && engineLeapMonth(year) !== month) throw new InputError(`农历${year}年没有${lunarMonthName(month, true)}`)
+    const days = lunarMonthDays(year, month, leap)
+    const solar = days && day <= days ? lunarToSolar(year, month, day, leap) : null
+    if (!solar) throw new InputError('农历日期超出该月天数')
+    return { solar: { ...solar, hour, minute, second: 0 }, lunar: { year, month, day, leap } }
   }
   const days = new Date(Date.UTC(year, month, 0)).getUTCDate()
   if (day > days) throw new InputError('日期不正确')
-  const lunar = Solar.fromYmdHms(year, month, day, hour, minute, 0).getLunar()
+  const lunar = solarToLunar(year, month, day)
+  if (!lunar) throw new InputError('日期不正确')
   return {
     solar: { year, month, day, hour, minute, second: 0 },
-    lunar: { year: lunar.getYear(), month: Math.abs(lunar.getMonth()), day: lunar.getDay(), leap: lunar.getMonth() < 0 },
+    lunar: { year: lunar.year, month: lunar.month, day: lunar.day, leap: lunar.isLeap },
   }
 }
 
@@ -83,22 +92,34 @@ export function timeIndexOf(hour: number): number {
   return hour === 23 ? 12 : Math.floor((hour + 1) / 2)
 }
 
-/** The four pillars; `wanZi` 0 keeps the day pillar of a late-zi birth on its own day, 1 moves it to the next. */
-export function pillarsOf(solar: Moment, wanZi: number): [string, string, string, string] {
-  const ec = Solar.fromYmdHms(solar.year, solar.month, solar.day, solar.hour, solar.minute, 0).getLunar().getEightChar()
-  ec.setSect(wanZi === 1 ? 1 : 2)
-  return [ec.getYear(), ec.getMonth(), ec.getDay(), ec.getTime()]
+function enginePillars(m: Moment): [string, string, string, string] {
+  const p = fourPillars(m.year, m.month, m.day, m.hour, m.minute)
+  if (!p) throw new InputError('日期不正确')
+  return [p.year, p.month, p.day, p.hour]
 }
 
-/** Luck pillars of the bazi chart, first one after the start; `male` decides the direction. */
-export function luckPillars(solar: Moment, male: boolean, wanZi: number, count = 10): string[] {
-  const ec = Solar.fromYmdHms(solar.year, solar.month, solar.day, solar.hour, solar.minute, 0).getLunar().getEightChar()
-  ec.setSect(wanZi === 1 ? 1 : 2)
-  return ec
-    .getYun(male ? 1 : 0, 2)
-    .getDaYun(count + 1)
-    .slice(1)
-    .map((d) => d.getGanZhi())
+/**
+ * The four pillars: year from 立春, month from each 节 (to the second), hour 23:00-23:59 the zi hour of the next
+ * day. `wanZi` 0 keeps the day pillar of a late-zi birth on its own day, 1 moves it to the next.
+ */
+export function pillarsOf(solar: Moment, wanZi: number): [string, string, string, string] {
+  const p = enginePillars(solar)
+  if (wanZi === 1 && solar.hour === 23) {
+    const n = nextDayOf(solar)
+    p[2] = dayGanZhi(n.year, n.month, n.day) ?? p[2]
+  }
+  return p
+}
+
+/**
+ * Luck pillars of the bazi chart, the first one after the month pillar: forward for a man born in a yang year
+ * (by 立春) and a woman born in a yin one, backward otherwise.
+ */
+export function luckPillars(solar: Moment, male: boolean, count = 10): string[] {
+  const [year, month] = enginePillars(solar)
+  const forward = (STEMS.indexOf(year[0] as (typeof STEMS)[number]) % 2 === 0) === male
+  const start = CalendarEngine.gz.indexOf(month)
+  return Array.from({ length: count }, (_, k) => CalendarEngine.gz[mod(start + (forward ? k + 1 : -(k + 1)), 60)])
 }
 
 export interface ChartAges {
@@ -112,12 +133,24 @@ export interface ChartAges {
   NowLiChunBefore: boolean
 }
 
-function liChunOf(year: number): Solar {
-  // the 立春 of a solar year lies in early February: the lunar year of that moment holds it in its table
-  return Lunar.fromYmdHms(year, 1, 1, 12, 0, 0).getJieQiTable()['立春']
+/** The moment of a solar term as "YYYY-MM-DD HH:mm:ss". */
+export const termTime = (t: SolarTerm) => ymdHms({ year: t.year, month: t.month, day: t.day, hour: t.hour, minute: t.minute, second: t.second })
+
+function liChunOf(year: number): SolarTerm {
+  const t = solarTermsOf(year).find((x) => x.name === '立春')
+  if (!t) throw new InputError('日期不正确')
+  return t
 }
 
-const beforeMoment = (a: Moment, b: Solar) => ymdHms(a) < b.toYmdHms()
+/** The sectional term (节) in force at a moment and the next one after it. */
+export function jieAround(m: Moment): { prev: SolarTerm; next: SolarTerm } {
+  const at = ymdHms(m)
+  // even calendar-order indexes are the 节: 小寒 立春 惊蛰 … 大雪
+  const jie = [m.year - 1, m.year, m.year + 1].flatMap((y) => solarTermsOf(y)).filter((t) => t.index % 2 === 0)
+  const k = jie.findIndex((t) => termTime(t) > at)
+  if (k < 1) throw new InputError('日期不正确')
+  return { prev: jie[k - 1], next: jie[k] }
+}
 
 /** The moment on the clock of China (UTC+8). */
 export function chinaNow(now: Date = new Date()): Moment {
@@ -128,24 +161,22 @@ export function chinaNow(now: Date = new Date()): Moment {
 /** Nominal ages today (counted at the lunar new year and at 立春) and the solar terms around the birth. */
 export function agesOf(birth: BirthMoment, now: Moment): ChartAges {
   const b = birth.solar
-  const bl = Solar.fromYmdHms(b.year, b.month, b.day, b.hour, b.minute, 0).getLunar()
-  const nl = Solar.fromYmdHms(now.year, now.month, now.day, now.hour, now.minute, 0).getLunar()
-  const prev = bl.getPrevJie(false)
-  const next = bl.getNextJie(false)
-  const bornLiChun = liChunOf(b.year)
-  const nowLiChun = liChunOf(now.year)
-  const bornBefore = beforeMoment(b, bornLiChun)
-  const nowBefore = beforeMoment(now, nowLiChun)
+  const nowLunar = lunarOf(now)
+  const { prev, next } = jieAround(b)
+  const bornLiChun = termTime(liChunOf(b.year))
+  const nowLiChun = termTime(liChunOf(now.year))
+  const bornBefore = ymdHms(b) < bornLiChun
+  const nowBefore = ymdHms(now) < nowLiChun
   const birthTermYear = b.year - (bornBefore ? 1 : 0)
   const nowTermYear = now.year - (nowBefore ? 1 : 0)
   return {
-    CurrentYinLiAge: Math.max(1, nl.getYear() - bl.getYear() + 1),
+    CurrentYinLiAge: Math.max(1, nowLunar.year - birth.lunar.year + 1),
     CurrentYangLiAge: Math.max(1, nowTermYear - birthTermYear + 1),
-    BornAfterJQ: { [prev.getName()]: prev.getSolar().toYmdHms() },
-    BornBeforeJQ: { [next.getName()]: next.getSolar().toYmdHms() },
-    BornLiChun: bornLiChun.toYmdHms(),
+    BornAfterJQ: { [prev.name]: termTime(prev) },
+    BornBeforeJQ: { [next.name]: termTime(next) },
+    BornLiChun: bornLiChun,
     BornLiChunBefore: bornBefore,
-    NowLiChun: nowLiChun.toYmdHms(),
+    NowLiChun: nowLiChun,
     NowLiChunBefore: nowBefore,
   }
 }
@@ -159,8 +190,9 @@ export interface LunarToday {
 }
 
 export function lunarOf(m: Moment): LunarToday {
-  const l = Solar.fromYmdHms(m.year, m.month, m.day, m.hour, m.minute, 0).getLunar()
-  return { year: l.getYear(), month: Math.abs(l.getMonth()), leap: l.getMonth() < 0, day: l.getDay(), hourBranch: l.getTimeZhiIndex() }
+  const l = solarToLunar(m.year, m.month, m.day)
+  if (!l) throw new InputError('日期不正确')
+  return { year: l.year, month: l.month, leap: l.isLeap, day: l.day, hourBranch: mod(Math.floor((m.hour + 1) / 2), 12) }
 }
 
 /** Stem index of a lunar year (by the lunar new year). */
@@ -180,23 +212,20 @@ export function hourPillar(dayStem: number, hourIndex: number): { gan: string; z
 
 /** The months of a lunar year in order, a leap month as an entry of its own. */
 export function lunarYearMonths(year: number): { month: number; leap: boolean; days: number }[] {
-  return LunarYear.fromYear(year)
-    .getMonthsInYear()
-    .map((m) => ({ month: Math.abs(m.getMonth()), leap: m.getMonth() < 0, days: m.getDayCount() }))
+  return lunarMonthsOf(year).map((m) => ({ month: m.month, leap: m.isLeap, days: m.days }))
 }
 
 export function leapMonthOf(year: number): number {
-  return LunarYear.fromYear(year).getLeapMonth()
+  return engineLeapMonth(year)
 }
 
 /** A lunar date of the flow calendar: its solar date text and its day pillar. */
 export function lunarDay(year: number, month: number, leap: boolean, day: number): { solar: string; gan: string; zhi: string } {
-  const lm = LunarMonth.fromYm(year, leap ? -month : month)
-  if (!lm) throw new InputError(`农历${year}年没有${lunarMonthName(month, leap)}`)
-  if (day < 1 || day > lm.getDayCount()) throw new InputError(`${lunarMonthName(month, leap)}没有${day}日`)
-  const l = Lunar.fromYmdHms(year, leap ? -month : month, day, 12, 0, 0)
-  const s = l.getSolar()
-  const dz = l.getDayInGanZhi()
-  return { solar: `${s.getYear()}-${s.getMonth()}-${s.getDay()}`, gan: dz[0], zhi: dz[1] }
+  const days = lunarMonthDays(year, month, leap)
+  if (!days) throw new InputError(`农历${year}年没有${lunarMonthName(month, leap)}`)
+  if (day < 1 || day > days) throw new InputError(`${lunarMonthName(month, leap)}没有${day}日`)
+  const s = lunarToSolar(year, month, day, leap)
+  const dz = s && dayGanZhi(s.year, s.month, s.day)
+  if (!s || !dz) throw new InputError(`${lunarMonthName(month, leap)}没有${day}日`)
+  return { solar: `${s.year}-${s.month}-${s.day}`, gan: dz[0], zhi: dz[1] }
 }
-

@@ -7,6 +7,7 @@ import {
 } from './calendar'
 import { castNatal, type LibStar, type Natal, type NatalPalace } from './engine'
 import { heLuo, type HeLuoReply } from './gua'
+import { lunarChineseText } from './libCalendar'
 
 export interface ZiweiStar {
   ID: number
@@ -320,7 +321,7 @@ export function castChart(input: ChartInput): CastResult {
 
   const pillars = pillarsOf(birth.solar, s.wanZi)
   const dayStem = STEMS.indexOf(pillars[2][0] as (typeof STEMS)[number])
-  const daYun = luckPillars(birth.solar, male, s.wanZi).map((gz) => ({ ...pillarCell(gz), shishen: tenGod(dayStem, STEMS.indexOf(gz[0] as (typeof STEMS)[number])) }))
+  const daYun = luckPillars(birth.solar, male).map((gz) => ({ ...pillarCell(gz), shishen: tenGod(dayStem, STEMS.indexOf(gz[0] as (typeof STEMS)[number])) }))
 
   const b = birth.solar
   const plate: PlateSet = {
@@ -423,14 +424,7 @@ export function castChart(input: ChartInput): CastResult {
   return { chart, natal, birth, birthYear, decades }
 }
 
-const CN_DIGITS = '〇一二三四五六七八九'
-const CN_MONTHS = ['正', '二', '三', '四', '五', '六', '七', '八', '九', '十', '冬', '腊']
-
 /** The lunar birth date in Chinese numerals, such as 二〇一七年二月廿四 (闰 before a leap month). */
 export function lunarText(b: BirthMoment): string {
-  const y = String(b.lunar.year).split('').map((c) => CN_DIGITS[Number(c)]).join('')
-  const m = b.lunar.month === 1 ? '正' : b.lunar.month <= 10 ? CN_MONTHS[b.lunar.month - 1] : ['冬', '腊'][b.lunar.month - 11]
-  const d = b.lunar.day
-  const dayText = d === 10 ? '初十' : d === 20 ? '二十' : d === 30 ? '三十' : ['初', '十', '廿'][Math.floor(d / 10)] + CN_DIGITS[d % 10].replace('〇', '')
-  return `${y}年${b.lunar.leap ? '闰' : ''}${m}月${dayText}`
+  return lunarChineseText(b.lunar.year, b.lunar.month, b.lunar.day, b.lunar.leap)
 }

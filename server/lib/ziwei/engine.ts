@@ -1,7 +1,8 @@
 /**
  * The star placing itself, done by the chart library, under our settings. The library keeps its options in
  * module state, so every cast sets all of them and puts the defaults back before it returns (casts are
- * synchronous, so no other cast can see them).
+ * synchronous, so no other cast can see them). The library's calendar is answered by our engine meanwhile
+ * (`withEngineCalendar`).
  */
 import { createRequire } from 'node:module'
 import { astro } from 'iztro'
@@ -10,6 +11,8 @@ import { kuiYueOf, sihuaOf } from './codes'
 import { BRANCHES, STEMS, branchIndex, mod, stemIndex } from './constants'
 import type { Moment } from './calendar'
 import { timeIndexOf } from './calendar'
+import { withEngineCalendar } from './libCalendar'
+import { solarToLunar } from '../../../astro/index'
 
 const require = createRequire(import.meta.url)
 // The library's own month-index helper, looked up by the library at call time; replaced for the length of a
@@ -17,7 +20,6 @@ const require = createRequire(import.meta.url)
 const libUtils = require('iztro/lib/utils') as {
   fixLunarMonthIndex: (solarDate: string, timeIndex: number, fixLeap?: boolean) => number
 }
-const lunarLite = require('lunar-lite') as { solar2lunar: (d: string) => { lunarMonth: number; lunarDay: number; isLeap: boolean } }
 
 export interface LibStar {
   name: string
@@ -82,8 +84,8 @@ export function castNatal(solar: Moment, male: boolean, s: ChartSettings, type: 
   const original = libUtils.fixLunarMonthIndex
   if (s.runYue === 0) {
     libUtils.fixLunarMonthIndex = (d, t, f) => {
-      const { isLeap } = lunarLite.solar2lunar(d)
-      return isLeap ? mod(original(d, t, false) + 1, 12) : original(d, t, f)
+      const [y, m, day] = d.split('-').map(Number)
+      return solarToLunar(y, m, day)?.isLeap ? mod(original(d, t, false) + 1, 12) : original(d, t, f)
     }
   }
   try {
@@ -93,7 +95,7 @@ export function castNatal(solar: Moment, male: boolean, s: ChartSettings, type: 
       dayDivide: s.wanZi === 1 ? 'forward' : 'current',
       algorithm: s.theory === 1 ? 'zhongzhou' : 'default',
     })
-    const chart = astro.withOptions({
+    const chart = withEngineCalendar(() => astro.withOptions({
       type: 'solar',
       dateStr,
       timeIndex,
@@ -101,8 +103,8 @@ export function castNatal(solar: Moment, male: boolean, s: ChartSettings, type: 
       fixLeap,
       language: 'zh-CN',
       astroType: type === 1 ? 'earth' : type === 2 ? 'human' : 'heaven',
-    })
-    const effIndex = libUtils.fixLunarMonthIndex(dateStr, s.wanZi === 1 ? timeIndex : timeIndex === 12 ? 0 : timeIndex, fixLeap)
+    }))
+    const effIndex = withEngineCalendar(() => libUtils.fixLunarMonthIndex(dateStr, s.wanZi === 1 ? timeIndex : timeIndex === 12 ? 0 : timeIndex, fixLeap))
     return toNatal(chart, s, effIndex, timeIndex)
   } finally {
     libUtils.fixLunarMonthIndex = original
