@@ -130,32 +130,39 @@ export function composeCaiFu(text: unknown): string {
   return out.replace(/\\n/g, '\n').replace(/ /g, '\n')
 }
 
+/** One finding of a disaster report (the chart's disaster tab and the world tab's notice). */
 export interface DisasterItem {
   Result?: string
   BodyShangHai?: string
   Scene?: string
   IsHuaJie?: boolean
   HuaJieStar?: string
-  StarZais?: { StarName: string; Desc: string }[] | null
+  StarZais?: { StarName?: string; Desc?: string }[] | null
+}
+
+/** The findings as text: each "[result]" with its scene, injury, remedy star and causes; `firstHeading` before the first. */
+export function composeDisasterItems(items: DisasterItem[] | null | undefined, firstHeading = ''): string {
+  let out = ''
+  let heading = firstHeading
+  for (const item of Array.isArray(items) ? items : []) {
+    if (!item?.Result) continue
+    out += heading + '[' + item.Result + ']\n'
+    heading = '\n'
+    if (item.BodyShangHai === '凶杀') {
+      if (item.Scene) out += '车祸现场：' + item.Scene + '。\n'
+      out += '身体受伤位置：' + item.BodyShangHai + '。\n'
+      if (item.IsHuaJie === false) out += '化解星曜：' + (item.HuaJieStar ?? '') + '-可以化解。\n'
+    }
+    if (item.StarZais && item.StarZais.length) {
+      out += '原因分析：'
+      for (const z of item.StarZais) out += (z?.StarName ?? '') + '代表' + (z?.Desc ?? '') + '。\n'
+    }
+  }
+  return out
 }
 
 export function composeZaiHuo(items: DisasterItem[] | null | undefined): string {
-  let out = ''
-  let sep = ''
-  for (const it of Array.isArray(items) ? items : []) {
-    if (!it?.Result) continue
-    out += sep + '[' + it.Result + ']\n'
-    sep = '\n'
-    if (it.BodyShangHai === '凶杀') {
-      if (it.Scene) out += '车祸现场：' + it.Scene + '。\n'
-      out += '身体受伤位置：' + it.BodyShangHai + '。\n'
-      if (it.IsHuaJie === false) out += '化解星曜：' + (it.HuaJieStar ?? '') + '-可以化解。\n'
-    }
-    if (it.StarZais && it.StarZais.length) {
-      out += '原因分析：'
-      for (const z of it.StarZais) out += z.StarName + '代表' + z.Desc + '。\n'
-    }
-  }
+  const out = composeDisasterItems(items)
   return out ? out + '\n\n' + ZAIHUO_TAIL : ZAIHUO_EMPTY
 }
 

@@ -1,4 +1,5 @@
 import { httpPost, $storage } from '@/app/http'
+import { composeDisasterItems, type DisasterItem } from '@/components/ziwei-analysis/compose'
 import { globalData, type ZwSet } from '@/app/globalData'
 import { postDisaster } from '@/api/lists'
 import { showToast } from '@/platform'
@@ -54,16 +55,6 @@ export function buildZwSet(server: ServerSettings): ZwSet {
   } as unknown as ZwSet
 }
 
-/** One finding of the disaster report. */
-export interface DisasterItem {
-  Result?: string
-  BodyShangHai?: string
-  Scene?: string
-  IsHuaJie?: boolean
-  HuaJieStar?: string
-  StarZais?: { StarName?: string; Desc?: string }[] | null
-}
-
 export interface DisasterReport {
   month?: DisasterItem[] | null
   day?: DisasterItem[] | null
@@ -72,25 +63,6 @@ export interface DisasterReport {
 export const NOTICE_NONE = '无分析结果或无灾。'
 export const NOTICE_CLOSING = '\n\n无不良引导，仅供娱乐参考，如有雷同，纯属巧合。本解析内容来自古籍，不代表本软件立场和观点。'
 
-function composeItems(items: DisasterItem[], firstHeading: string): string {
-  let out = ''
-  let heading = firstHeading
-  for (const item of items) {
-    if (!item?.Result) continue
-    out += heading + '[' + item.Result + ']\n'
-    heading = '\n'
-    if (item.BodyShangHai === '凶杀') {
-      if (item.Scene) out += '车祸现场：' + item.Scene + '。\n'
-      out += '身体受伤位置：' + item.BodyShangHai + '。\n'
-      if (item.IsHuaJie === false) out += '化解星曜：' + (item.HuaJieStar ?? '') + '-可以化解。\n'
-    }
-    if (item.StarZais && item.StarZais.length) {
-      out += '原因分析：'
-      for (const s of item.StarZais) out += (s?.StarName ?? '') + '代表' + (s?.Desc ?? '') + '。\n'
-    }
-  }
-  return out
-}
 
 /** The notice text of a disaster report; '' for a reply without a `month` list. */
 export function composeNotice(report: DisasterReport | null | undefined): string {
@@ -100,11 +72,11 @@ export function composeNotice(report: DisasterReport | null | undefined): string
   const hasMonth = report.month.length > 0
   if (hasMonth) {
     counter++
-    notice += composeItems(report.month, '【当月灾祸】\n\n')
+    notice += composeDisasterItems(report.month, '【当月灾祸】\n\n')
   }
   if (Array.isArray(report.day) && report.day.length > 0) {
     counter++
-    notice += composeItems(report.day, hasMonth ? '\n\n【当日灾祸】\n\n' : '【当日灾祸】\n\n')
+    notice += composeDisasterItems(report.day, hasMonth ? '\n\n【当日灾祸】\n\n' : '【当日灾祸】\n\n')
   }
   if (counter === 0) notice = NOTICE_NONE
   return notice + NOTICE_CLOSING
