@@ -131,6 +131,20 @@ describe('subject dialog', () => {
     expect(doubles.stack.some((e) => e.path === 'pages/ziwei/ziwei')).toBe(false)
   })
 
+  it('a stored subject cast at once opens as the user\'s own chart (with its owner), with save 1', async () => {
+    standard({ 'v4/rest/lord/add': () => ({ status: 0, msg: 'success', id: 78 }) })
+    const a = await ready()
+    a.dialogToggle('add')
+    a.state.lord.name = '张三'
+    a.setInputMode(true)
+    a.state.birth = '199005150830'
+    a.setPaiPan(true)
+    await a.dialogConfirm()
+    const chart = doubles.stack.find((e) => e.path === 'pages/ziwei/ziwei')
+    expect(chart?.query.save).toBe('1')
+    expect(JSON.parse(chart!.query.item)).toMatchObject({ id: 78, name: '张三', userId: 'u1' })
+  })
+
   it('with save off it opens the chart with save 0 and stores nothing', async () => {
     standard()
     const a = await ready()

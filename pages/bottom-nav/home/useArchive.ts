@@ -517,7 +517,9 @@ export function createArchive(hooks: ArchiveHooks = {}) {
   }
 
   async function openChart(save: number | undefined) {
-    await openPage(ziweiRoute(state.lord, save))
+    // a subject the server has just stored is the user's own: the chart then treats it as owned, not built-in
+    const l = save === 1 && Number(state.lord.id) > 0 && !state.lord.userId ? { ...state.lord, userId: userId() } : state.lord
+    await openPage(ziweiRoute(l, save))
   }
 
   async function dialogConfirm() {
