@@ -156,6 +156,15 @@ describe('AI reading', () => {
     expect(h.aiData).toBe('答')
     expect(responseCache.get('v4/rest/ai/all', doubles.rec.requests[0].data)).toBeTruthy()
   })
+
+  it('a refused AI reading puts the pane back instead of leaving the waiting text', async () => {
+    const h = host({ swiperCurrent: 11 })
+    const a = createAnalysis(h, { paiPan: null })
+    doubles.replyByDefault({ statusCode: 200, data: { status: 1, msg: 'AI解析服务暂未开放' } })
+    await a.aiAnalysis(true)
+    expect(h.aiData).toBe('请点击右侧分析')
+    expect(doubles.lastToast()).toBe('AI解析服务暂未开放')
+  })
 })
 
 describe('buttons', () => {

@@ -201,6 +201,7 @@ export function createAnalysis(host: AnalysisHost, deps: AnalysisDeps = {}) {
     const palace = host.currentGong as PalaceLike
     if (!palace?.name) return
     const mine = ticket('ai')
+    const before = host.aiData
     host.aiData = AI_WAITING
     const body = { question: aiQuestion(palace, host.currentGongName, host.gongInfos), aiClassName: ai.aiClassName, aiVersion: ai.aiVersion }
     try {
@@ -210,8 +211,11 @@ export function createAnalysis(host: AnalysisHost, deps: AnalysisDeps = {}) {
     } catch (e) {
       hideLoading()
       if (!mine()) return
-      if (isRefusal(e)) toast2s(errText(e))
-      else {
+      if (isRefusal(e)) {
+        toast2s(errText(e))
+        // the waiting text must not stay as if the reading were still coming
+        host.aiData = before === AI_WAITING ? '请点击右侧分析' : before
+      } else {
         host.aiData = errText(e)
         dialog(errText(e))
       }
