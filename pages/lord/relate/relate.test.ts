@@ -193,3 +193,25 @@ describe('linking', () => {
     expect(doubles.stack.at(-1)?.path).toBe('pages/lord/relate/relate')
   })
 })
+
+describe('first list', () => {
+  it('a group tapped before the first list arrives stays chosen', async () => {
+    vi.useFakeTimers()
+    try {
+      setStorageSync('userInfo', { userId: 'u1' })
+      globalData.token = 'tok'
+      doubles.replyByDefault((o) => ({ statusCode: 200, data: { status: 0, total: 1, data: [{ ...builtIn, Group: (o.data as any).group }] } }))
+      const r = createRelate()
+      r.load({ item: JSON.stringify('n'), type: 'compass' })
+      r.mount()
+      r.chooseGroup(5)
+      await vi.advanceTimersByTimeAsync(600)
+      r.unmount()
+      const groups = doubles.rec.requests.map((q) => (q.data as any).group)
+      expect(groups).toEqual([5])
+      expect(r.state.current).toBe(5)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})

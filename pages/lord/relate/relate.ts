@@ -103,7 +103,11 @@ export function createRelate() {
   function mount() {
     readUser()
     timer = setInterval(readUser, 3600_000)
-    startTimer = setTimeout(() => void getLords(0, 0, ''), 500)
+    // the first list follows the group chosen meanwhile (a tap within the first half second)
+    startTimer = setTimeout(() => {
+      startTimer = null
+      void getLords(state.current, 0, '')
+    }, 500)
   }
 
   function unmount() {
@@ -143,6 +147,10 @@ export function createRelate() {
 
   function chooseGroup(i: number) {
     if (i === state.current) return
+    if (startTimer) {
+      clearTimeout(startTimer)
+      startTimer = null
+    }
     state.current = i
     state.searchValue = ''
     void getLords(i, 0, '')
