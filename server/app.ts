@@ -35,7 +35,7 @@ export const AREAS_DIR = join(here, 'areas')
 async function loadAreaModules(dir: string): Promise<{ file: string; mod: AreaModule }[]> {
   if (!existsSync(dir)) return []
   const files = readdirSync(dir)
-    .filter((f) => /\.(ts|js|mjs)$/.test(f) && !/\.(test|spec)\.\w+$/.test(f) && !f.startsWith('_') && !f.endsWith('.d.ts'))
+    .filter((f) => /\.(ts|js|mjs)$/.test(f) && !/\.test\.\w+$/.test(f) && !f.startsWith('_') && !f.endsWith('.d.ts'))
     .sort()
   const out: { file: string; mod: AreaModule }[] = []
   for (const file of files) {

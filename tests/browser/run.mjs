@@ -144,7 +144,7 @@ async function main() {
         },
         pageErrors,
       }
-      const shot = join(resultsDir, `${t.file.replace(/\.spec\.mjs$/, '')}--${t.name.replace(/[^\w\u4e00-\u9fff-]+/g, '_').slice(0, 80)}.png`)
+      const shot = join(resultsDir, `${basename(t.file).split('.')[0]}--${t.name.replace(/[^\w\u4e00-\u9fff-]+/g, '_').slice(0, 80)}.png`)
       const t0 = Date.now()
       let timer
       try {

@@ -69,7 +69,7 @@ function newestMtime(path) {
   let newest = 0
   for (const entry of readdirSync(path, { withFileTypes: true })) {
     if (entry.name === 'node_modules' || entry.name.startsWith('.')) continue
-    if (entry.isFile() && /\.(test|spec)\.[cm]?[jt]s$/.test(entry.name)) continue
+    if (entry.isFile() && /\.test\.[cm]?[jt]s$/.test(entry.name)) continue
     newest = Math.max(newest, newestMtime(join(path, entry.name)))
   }
   return newest
