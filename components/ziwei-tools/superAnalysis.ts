@@ -361,8 +361,8 @@ export function useSuperAnalysis() {
       const r = await postXjtLevelUpdate({ starName: s.light.star, gongZhi, starLevel: s.light.text })
       hideLoading()
       if (r.status !== 0 || r.data !== true) return showToast({ title: '编辑失败', icon: 'error' })
-      showToast({ title: '编辑成功', icon: 'success' })
       await getLevels()
+      showToast({ title: '编辑成功', icon: 'success' })
     } catch {
       hideLoading()
       showToast({ title: '编辑失败', icon: 'error' })
@@ -407,9 +407,9 @@ export function useSuperAnalysis() {
       const r = await postXjtSave({ ziWeiZhi: Number(s.param.ziweiZhiIndex) || 0, mingZhi: lifeBranch(), gongName: longName(s.tabSonItem), desc: s.descEdit.text })
       hideLoading()
       if (r.data.data !== true) return showToast({ title: '编辑失败', icon: 'error' })
-      showToast({ title: '编辑成功', icon: 'success' })
       s.descEdit.show = false
       await reloadDesc()
+      showToast({ title: '编辑成功', icon: 'success' })
     } catch {
       hideLoading()
       showToast({ title: '编辑失败', icon: 'error' })

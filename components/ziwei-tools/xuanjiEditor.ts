@@ -108,9 +108,10 @@ export function useXuanjiEditor() {
       await showModal({ title: '提示', content: '保存失败：' + why + '，您的修改仍保留在编辑框中', showCancel: false })
       return false
     }
-    showToast({ title: '修改成功', icon: 'success' })
     settle()
     await getXjt()
+    // after the reload, whose loading indicator would replace the toast
+    showToast({ title: '修改成功', icon: 'success' })
     return true
   }
 
