@@ -7,9 +7,6 @@ import { starLine, useXuanjiEditor } from './xuanjiEditor'
 
 const t = usePlatformDoubles()
 const svc = useService(t)
-const settle = async (n = 30) => {
-  for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 5))
-}
 const sent = (path: string) => t.rec.requests.filter((r) => String(r.url).includes(path))
 const bodies = (path: string) => sent(path).map((r) => (typeof r.data === 'string' ? JSON.parse(r.data) : r.data))
 
