@@ -38,6 +38,7 @@ const FIRST_MESSAGE_MS = 30_000
 /** How often a running reading saves its text and looks for a stop request. */
 const SYNC_MS = 300
 const MAX_TITLE = 100
+const STOPPED_TEXT = '（解析已取消，未生成内容）'
 /** The one message carries a request id and a user id: anything longer is not the app's. */
 const MAX_MESSAGE = 64 * 1024
 
@@ -204,7 +205,8 @@ export default function aiArea(area: Area): void {
       .execute()
     const { n } = await db.selectFrom('ai_readings').select((e) => e.fn.countAll<number>().as('n')).where('owner', '=', user.id).executeTakeFirstOrThrow()
     return ok(
-      rows.map((r) => ({ id: r.id, title: r.title, result: RUNNING.includes(r.state) ? '' : r.result, createTime: r.created_at, aiModelName: r.model_name })),
+      // a reading stopped before its first part has a text of its own: an empty result means "still running"
+      rows.map((r) => ({ id: r.id, title: r.title, result: RUNNING.includes(r.state) ? '' : r.result || STOPPED_TEXT, createTime: r.created_at, aiModelName: r.model_name })),
       { total: Number(n) },
     )
   })
