@@ -255,6 +255,8 @@ export function useZwai(deps: { popup: () => PopupHandle | null } = { popup: () 
       s.cmdPopupInfo.parts.push(errorText(e) || '解析失败，请重试')
       s.cmdPopupInfo.isAnalysis = false
       s.isThinking = false
+      // nothing will be read on the socket opened for it
+      closeStream()
     }
   }
 
