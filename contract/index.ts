@@ -6,7 +6,8 @@
 import type { PathContract } from './common'
 import { aiPaths } from './ai'
 import { lordPaths } from './lord'
+import { ziweiToolsPaths } from './ziwei-tools'
 
 export type { PathContract } from './common'
 
-export const CONTRACT: Record<string, PathContract> = { ...lordPaths, ...aiPaths }
+export const CONTRACT: Record<string, PathContract> = { ...lordPaths, ...aiPaths, ...ziweiToolsPaths }
