@@ -4,9 +4,10 @@
  * reads. The service attaches these to its routes; the app's request functions take their types from them.
  */
 import type { PathContract } from './common'
+import { aiPaths } from './ai'
 import { lordPaths } from './lord'
 import { ziweiToolsPaths } from './ziwei-tools'
 
 export type { PathContract } from './common'
 
-export const CONTRACT: Record<string, PathContract> = { ...lordPaths, ...ziweiToolsPaths }
+export const CONTRACT: Record<string, PathContract> = { ...lordPaths, ...aiPaths, ...ziweiToolsPaths }
