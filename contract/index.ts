@@ -5,7 +5,8 @@
  */
 import type { PathContract } from './common'
 import { lordPaths } from './lord'
+import { ziweiBoardsPaths } from './ziwei-boards'
 
 export type { PathContract } from './common'
 
-export const CONTRACT: Record<string, PathContract> = { ...lordPaths }
+export const CONTRACT: Record<string, PathContract> = { ...lordPaths, ...ziweiBoardsPaths }
