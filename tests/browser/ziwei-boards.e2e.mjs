@@ -83,6 +83,7 @@ test('chart → 飞星 board: a palace tap highlights its stem’s transformatio
   await shCell('申').click()
   await eventually(async () => assert.equal(await page.locator('[data-test="sh-board"] [data-active="忌"]').first().innerText(), '天机'))
   await eventually(async () => assert.match(await page.locator('.sh-page [data-test="reading-text"]').inputValue(), /\S/))
+  await page.locator('.van-toast').waitFor({ state: 'hidden' }).catch(() => undefined)
   await shot(page, 'ziwei-sihua-390')
   assert.deepEqual(pageErrors.filter((e) => !e.startsWith('console:')), [])
 })
