@@ -56,6 +56,25 @@ const int = (v: unknown) => {
   return Number.isFinite(n) ? n : 0
 }
 
+/** The pattern-analysis body of the board's parameters (whole numbers) under the chart settings in force. */
+export function patternBody(p: Record<string, unknown>, zw: Record<string, any>): Record<string, number | string> {
+  return {
+    sex: int(p.sex), yinli: int(p.yinli), runyue: int(p.runyue), year: int(p.year), month: int(p.month), day: int(p.day), hour: int(p.hour), minute: int(p.minute),
+    sec: 0, code: zw.anxingCode, code2: zw.kuiYueCode, tx: int(p.tx), template: 0,
+  }
+}
+
+/** The address of a board for the same chart; the header goes along in memory, the address gets it without a token. */
+export function boardUrl(path: string, o: { lord: unknown; sanHe: unknown; header: Record<string, string>; zhiHNum: number; ziDouGong: string }): string {
+  leaveBoardHeader(o.header)
+  return (
+    path + 'item=' + encodeURIComponent(JSON.stringify(o.lord)) +
+    '&sanHe=' + encodeURIComponent(JSON.stringify(o.sanHe)) +
+    '&header=' + encodeURIComponent(JSON.stringify(publicHeader(o.header))) +
+    '&zhiHNum=' + o.zhiHNum + '&ziDouGong=' + encodeURIComponent(o.ziDouGong)
+  )
+}
+
 /** The names a palace reading asks for: the palace ("命宫" as it is, others with 宫), then each star and its tag. */
 export function readingNames(cell: FeiXingCellRecord): string[] {
   const palace = String(cell.gongWeiName ?? '').trim()
@@ -231,13 +250,8 @@ export function useFeixing() {
 
   async function analysis(): Promise<void> {
     s.showPattern = true
-    const p = s.sanHe
-    const body = {
-      sex: int(p.sex), yinli: int(p.yinli), runyue: int(p.runyue), year: int(p.year), month: int(p.month), day: int(p.day), hour: int(p.hour), minute: int(p.minute),
-      sec: 0, code: zw().anxingCode, code2: zw().kuiYueCode, tx: int(p.tx), template: 0,
-    }
     try {
-      const res = await postFxAi(body, { header: { sign: sanHeSign(p) } })
+      const res = await postFxAi(patternBody(s.sanHe, zw()), { header: { sign: sanHeSign(s.sanHe) } })
       s.patterns = Array.isArray(res.data) ? (res.data as PatternGroup[]) : []
     } catch {
       // the groups keep their content
@@ -249,15 +263,7 @@ export function useFeixing() {
   const setting = () => go('/pages/lord/set/set')
   const study = () => go('/pages/ziwei/study')
   const navSanHe = () => go('/pages/ziwei/ziwei?item=' + encodeURIComponent(JSON.stringify(s.lord)))
-  function navSihua(): void {
-    leaveBoardHeader(s.header)
-    void go(
-      '/pages/ziwei/sihua?save=0&item=' + encodeURIComponent(JSON.stringify(s.lord)) +
-        '&sanHe=' + encodeURIComponent(JSON.stringify(s.sanHe)) +
-        '&header=' + encodeURIComponent(JSON.stringify(publicHeader(s.header))) +
-        '&zhiHNum=' + s.zhiHNum + '&ziDouGong=' + encodeURIComponent(s.ziDouGong),
-    )
-  }
+  const navSihua = () => go(boardUrl('/pages/ziwei/sihua?save=0&', s))
 
   return { state: s, load, natal, tapDecade, tapYear, tapPalace, analysis, back, setting, study, navSanHe, navSihua }
 }

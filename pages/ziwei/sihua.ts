@@ -11,9 +11,9 @@ import { SIHUA_YEAR_NAMES, flowYearNames, latest, type ActiveSihua } from '@/com
 import type { PatternGroup } from '@/components/ziwei-boards/AnalysisRes.vue'
 import { getCombineStars } from '@/components/ziwei-analysis/palace'
 import type { Lord } from '@/components/ziwei/chart/types'
-import { leaveBoardHeader, publicHeader, takeBoardHeader } from './_chart/handoff'
+import { takeBoardHeader } from './_chart/handoff'
 import { chartMoment, chartSign, type PaiPan } from './_chart/request'
-import { recordParam, sanHeSign } from './feixing'
+import { boardUrl, patternBody, recordParam, sanHeSign } from './feixing'
 
 export interface SihuaStar {
   name: string
@@ -275,13 +275,8 @@ export function useSihua(opts: { paiPan?: PaiPan | null; onBoard?: () => void } 
 
   async function analysis(): Promise<void> {
     s.showPattern = true
-    const p = s.sanHeOption
-    const body = {
-      sex: int(p.sex), yinli: int(p.yinli), runyue: int(p.runyue), year: int(p.year), month: int(p.month), day: int(p.day), hour: int(p.hour), minute: int(p.minute),
-      sec: 0, code: zw().anxingCode, code2: zw().kuiYueCode, tx: int(p.tx), template: 0,
-    }
     try {
-      const res = await postZwdsShAnalysis(body, { header: { sign: sanHeSign(p) } })
+      const res = await postZwdsShAnalysis(patternBody(s.sanHeOption, zw()), { header: { sign: sanHeSign(s.sanHeOption) } })
       s.patterns = Array.isArray(res.data) ? (res.data as PatternGroup[]) : []
     } catch {
       // the list keeps its content
@@ -296,15 +291,7 @@ export function useSihua(opts: { paiPan?: PaiPan | null; onBoard?: () => void } 
   const lineSlots = () => Object.fromEntries(CELL_PLACES.map((p) => [p.branch, cellAt(s.origin, p)?.in]))
 
   const go = (url: string) => navigateTo({ url }).catch(() => undefined)
-  function navFeixing(): void {
-    leaveBoardHeader(s.headerOption)
-    void go(
-      '/pages/ziwei/feixing?item=' + encodeURIComponent(JSON.stringify(s.lord)) +
-        '&sanHe=' + encodeURIComponent(JSON.stringify(s.sanHeOption)) +
-        '&header=' + encodeURIComponent(JSON.stringify(publicHeader(s.headerOption))) +
-        '&zhiHNum=' + s.zhiHNum + '&ziDouGong=' + encodeURIComponent(s.ziDouGong),
-    )
-  }
+  const navFeixing = () => go(boardUrl('/pages/ziwei/feixing?', { lord: s.lord, sanHe: s.sanHeOption, header: s.headerOption, zhiHNum: s.zhiHNum, ziDouGong: s.ziDouGong }))
   const navSanHe = () => go('/pages/ziwei/ziwei?item=' + encodeURIComponent(JSON.stringify(s.lord)))
   const setting = () => go('/pages/lord/set/set')
   const backZiwei = () => navigateBack({ delta: 100 }).catch(() => undefined)
