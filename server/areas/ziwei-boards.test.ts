@@ -1,15 +1,18 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { testApp } from '../testing'
+import { seedAccount, testApp } from '../testing'
 
 let app: FastifyInstance
+let token = ''
 beforeAll(async () => {
   app = await testApp()
+  token = (await seedAccount(app, 'boards-user')).token
 })
 afterAll(() => app.close())
 
-const post = (path: string, body: object) => app.inject({ method: 'POST', url: path, payload: body }).then((r) => ({ code: r.statusCode, ...r.json() }))
+const post = (path: string, body: object, tok = '') =>
+  app.inject({ method: 'POST', url: path, payload: body, headers: tok ? { token: tok } : {} }).then((r) => ({ code: r.statusCode, ...r.json() }))
 
 const BRANCHES = '子丑寅卯辰巳午未申酉戌亥'
 const STEMS = '甲乙丙丁戊己庚辛壬癸'
@@ -214,11 +217,15 @@ describe('readings and flow names', () => {
     expect(bad.status).toBe(1)
   })
 
-  it('adds the AI reading to the rule patterns of fx/ai', async () => {
-    const r = await post('/v4/rest/zwds/fx/ai', { ...chart(SUBJECTS[0].body), sec: 0, template: 0 })
+  it('adds the AI reading to the rule patterns of fx/ai for a signed-in user only', async () => {
+    const body = { ...chart(SUBJECTS[0].body), sec: 0, template: 0 }
+    const r = await post('/v4/rest/zwds/fx/ai', body, token)
     expect(r.status).toBe(0)
     expect(r.data[0].fei.length).toBeGreaterThan(0)
     expect(r.data.at(-1).group).toBe('AI综合解读')
     expect(r.data.at(-1).base[0].desc.length).toBeGreaterThan(20)
+    const anonymous = await post('/v4/rest/zwds/fx/ai', body)
+    expect(anonymous.data.map((g: { group: string }) => g.group)).not.toContain('AI综合解读')
+    expect(anonymous.data).toHaveLength(r.data.length - 1)
   })
 })

@@ -87,7 +87,8 @@ export default function ziweiBoards(area: Area): void {
     computed(async (ctx) => {
       const input = chartInputOf(ctx.body)
       const groups = chartPatterns(input)
-      const extra = await aiGroup(input)
+      // the AI provider answers signed-in users only (a language model costs per reading)
+      const extra = ctx.user ? await aiGroup(input) : null
       return extra ? [...groups, extra] : groups
     }),
     { heavy: true },
