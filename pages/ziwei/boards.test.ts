@@ -41,7 +41,7 @@ describe('reverse lookup choices', () => {
   })
 
   const q = (over: Partial<Question>): Question => ({
-    choices: followChoice(lists, { ...none }, 'Lu', val('Lu', '太阴')), ziwei: '巳', zuofu: '辰', dikong: '巳', hongluan: '午', mingGan: '戊', mingZhi: '申', area: -1, ...over,
+    choices: followChoice(lists, { ...none }, 'Lu', val('Lu', '太阴')), ziwei: '巳', zuofu: '巳', dikong: '辰', hongluan: '午', mingGan: '戊', mingZhi: '申', area: -1, ...over,
   })
   it.each([
     [{ ziwei: '' }, '请设置星所在宫位！'],
@@ -55,6 +55,10 @@ describe('reverse lookup choices', () => {
     expect(impossibility(q({ choices: { ...q({}).choices, Ji: val('Ji', '太阳') } }), lists)).toMatch(/同一天干/)
     // a 丁 year has 戊 on 申 (寅 壬 … 申 戊), never 己
     expect(impossibility(q({ mingGan: '己' }), lists)).toMatch(/命宫/)
+    // 红鸾 on 未 means a 申 year: yang, never a 丁 year
+    expect(impossibility(q({ hongluan: '未' }), lists)).toMatch(/红鸾/)
+    // 左辅 on 巳 (second month) and 地空 on 辰 (未 hour) put the life palace on 申, not 酉
+    expect(impossibility(q({ mingZhi: '酉', mingGan: '己' }), lists)).toMatch(/左辅、地空/)
   })
 
   it('sends Area −1 and an empty SanTaiZhi, keeps results on no match, and asks for a sex before opening', async () => {
@@ -62,7 +66,7 @@ describe('reverse lookup choices', () => {
     doubles.reply(ok(LIST))
     await r.loadOptions()
     r.choose('Lu', val('Lu', '太阴'))
-    Object.assign(r.state, { ziwei: '巳', zuofu: '辰', dikong: '巳', hongluan: '午', mingGan: '戊', mingZhi: '申' })
+    Object.assign(r.state, { ziwei: '巳', zuofu: '巳', dikong: '辰', hongluan: '午', mingGan: '戊', mingZhi: '申' })
     doubles.reply(ok({ Exist: true, SolarInfos: [{ Year: 2017, Month: 3, Day: 21, Hour: 14 }] }))
     await r.search()
     const body = doubles.rec.requests.at(-1)!.data

@@ -78,6 +78,13 @@ export function impossibility(q: Question, lists: Record<KindKey, SihuaOption[]>
   if (!common.length) return '生年四化须出自同一天干，请重新选择'
   const fits = common.some((g) => palaceStem(STEMS.indexOf(g), BRANCHES.indexOf(q.mingZhi)) === STEMS.indexOf(q.mingGan))
   if (!fits) return `该年干的命宫在${q.mingZhi}时不能为${q.mingGan}干，请检查命宫干支`
+  // 红鸾 stands on 卯 counted back by the year branch, whose yin/yang is the year stem's
+  const yearBranch = (3 - BRANCHES.indexOf(q.hongluan) + 12) % 12
+  if (!common.some((g) => STEMS.indexOf(g) % 2 === yearBranch % 2)) return '红鸾所在宫位与生年天干阴阳不合，请检查'
+  // 地空 gives the hour (亥 counted back), 左辅 the month (辰 counted on); the life palace is 寅 + month − hour
+  const hour = (11 - BRANCHES.indexOf(q.dikong) + 12) % 12
+  const month = (BRANCHES.indexOf(q.zuofu) - 4 + 12) % 12
+  if ((2 + month - hour + 24) % 12 !== BRANCHES.indexOf(q.mingZhi)) return '左辅、地空与命宫所在宫位不合，请检查'
   return ''
 }
 
