@@ -6,7 +6,8 @@
 import type { PathContract } from './common'
 import { lordPaths } from './lord'
 import { ziweiBoardsPaths } from './ziwei-boards'
+import { ziweiToolsPaths } from './ziwei-tools'
 
 export type { PathContract } from './common'
 
-export const CONTRACT: Record<string, PathContract> = { ...lordPaths, ...ziweiBoardsPaths }
+export const CONTRACT: Record<string, PathContract> = { ...lordPaths, ...ziweiBoardsPaths, ...ziweiToolsPaths }
