@@ -5,7 +5,8 @@
  */
 import type { PathContract } from './common'
 import { lordPaths } from './lord'
+import { oraclePaths } from './oracles/paths'
 
 export type { PathContract } from './common'
 
-export const CONTRACT: Record<string, PathContract> = { ...lordPaths }
+export const CONTRACT: Record<string, PathContract> = { ...lordPaths, ...oraclePaths }
