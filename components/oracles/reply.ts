@@ -18,7 +18,7 @@ export function toastRefusal(r: Reply): void {
  * Sends a request and hands an accepted reply to `done`; a refusal is toasted, a call that got no answer shows
  * nothing. Resolves true when the reply was accepted.
  */
-export async function accepted<T>(call: Promise<Reply<T>>, done?: (r: Reply<T>) => void): Promise<boolean> {
+export async function accepted<T>(call: Promise<Reply<T>>, done?: (r: Reply<T>) => void | Promise<void>): Promise<boolean> {
   let r: Reply<T>
   try {
     r = await call
@@ -29,6 +29,6 @@ export async function accepted<T>(call: Promise<Reply<T>>, done?: (r: Reply<T>) 
     toastRefusal(r)
     return false
   }
-  done?.(r)
+  await done?.(r)
   return true
 }

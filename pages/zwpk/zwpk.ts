@@ -84,9 +84,10 @@ export function useZwpkJiegua() {
   const state = reactive({ ...readDeal(''), siHua: {} as Record<string, string>, questionVal: '', date: drawDate() })
   const save = onceSaver()
 
-  function load(obj: unknown) {
+  /** Takes the deal of the route; resolves once the transformations (if any were asked for) have arrived. */
+  async function load(obj: unknown) {
     Object.assign(state, readDeal(obj))
-    if (state.stars.length) void getSiHua()
+    if (state.stars.length) await getSiHua()
   }
   function getSiHua() {
     const zw = globalData.zwSet
