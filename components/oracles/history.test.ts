@@ -29,7 +29,7 @@ describe('the history of saved draws', () => {
     await h.lower()
     await h.lower()
     expect(h.state.historyList).toHaveLength(12)
-    expect(lists().map((r) => r.data.index)).toEqual([0, 1, 2])
+    expect(lists().map((r) => (r.data as { index: number }).index)).toEqual([0, 1, 2])
     expect(lists()[0].data).toMatchObject({ size: 5, lordName: 'hist_pager' })
   })
 
@@ -60,7 +60,7 @@ describe('the history of saved draws', () => {
     expect(t.rec.toasts.at(-1)).toEqual({ title: '删除成功', icon: 'success' })
     expect(h.state.historyList.map((r) => r.pgId)).toEqual([ids[2]])
     expect(h.state.ids).toEqual([])
-    expect(lists().map((r) => r.data.index)).toEqual([0, 0])
+    expect(lists().map((r) => (r.data as { index: number }).index)).toEqual([0, 0])
     // nothing left selected: 删除 sends nothing
     await h.del()
     expect(t.rec.requests.filter((r) => r.url.endsWith('/del'))).toHaveLength(1)

@@ -102,7 +102,7 @@ describe('the tarot reading page', () => {
     const j = useZwpkJiegua()
     await j.load(JSON.stringify({ ...DEAL, stars: DEAL.stars.slice(0, 9) }))
     expect(t.rec.requests).toHaveLength(1)
-    expect(t.rec.requests[0].data.gan).toBeUndefined()
+    expect((t.rec.requests[0].data as { gan?: string }).gan).toBeUndefined()
     expect(j.state.siHua).toEqual({})
   })
 })
