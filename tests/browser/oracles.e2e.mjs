@@ -151,3 +151,19 @@ test('紫微卡牌: nine stars and a stem, read with their sides, saved to the h
     assert.equal(JSON.parse(list.data[0].kas).gan, stem)
   })
 })
+
+test('头像风水: a note opens with its own picture, a note without one shows none', async (t) => {
+  const { page, goto } = t
+  await signedIn(t)
+  await fromWorldTab(page, goto, '头像风水')
+  await page.getByRole('button', { name: '1.1 自然风景' }).click()
+  await eventually(async () => assert.equal(await page.locator('[data-test=avatar-title]:visible').innerText(), '1.1 自然风景'))
+  const picture = page.locator('.td-pic:visible')
+  await eventually(async () => assert.ok(await picture.evaluate((img) => img.complete && img.naturalWidth > 0)))
+  assert.match(await picture.getAttribute('src'), /app\/touxiang\/16\.png$/)
+  await page.screenshot({ path: 'test-results/oracles-avatar.png' })
+  await page.goBack()
+  await page.getByRole('button', { name: '2.1 总体原则' }).click()
+  await eventually(async () => assert.equal(await page.locator('[data-test=avatar-title]:visible').innerText(), '2.1 总体原则'))
+  assert.equal(await page.locator('.td-pic:visible').count(), 0)
+})
