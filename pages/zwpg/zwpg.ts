@@ -28,8 +28,9 @@ export function useChoupai() {
     if (refusal) return void showToast({ title: refusal, icon: 'none' })
     return withQuestion('/pages/zwpg/jiegua', state.questionVal)
   }
-  const picked = (slot: number) => state.picks.picked.includes(slot - 1)
-  return { state, tabPai, confirm, picked }
+  /** The picked slots, numbered 1 to 16. */
+  const pickedSlots = () => state.picks.picked.map((i) => i + 1)
+  return { state, tabPai, confirm, pickedSlots }
 }
 
 /** The reading page: deals anew on every opening; "大师解答" saves the reading once and asks a master. */
