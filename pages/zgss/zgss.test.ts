@@ -41,6 +41,24 @@ describe('the Zhuge result page', () => {
     expect(t.rec.requests[0].header).toMatchObject({ 'content-type': 'application/json' })
   })
 
+  it.each([
+    [10, '一十'],
+    [101, '一百零一'],
+    [384, '三百八十四'],
+  ])('writes lot %i in the heading as %s', async (idx, words) => {
+    t.reply({ data: { status: 0, data: { idx, qian: '', desc: '' } } })
+    const d = useZgssDetail()
+    await d.qian('天地人')
+    expect(d.state.transformNum).toBe(words)
+  })
+
+  it('leaves the page as it was on a reply without data', async () => {
+    t.reply({ data: { status: 0 } })
+    const d = useZgssDetail()
+    await d.qian('天地人')
+    expect([d.state.transformNum, d.state.zgssObj]).toEqual(['', {}])
+  })
+
   it('toasts a refusal, the busy wording when it carries none, and keeps its zeros', async () => {
     const d = useZgssDetail()
     await d.qian('天地')
