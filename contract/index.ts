@@ -6,7 +6,8 @@
 import type { PathContract } from './common'
 import { lordPaths } from './lord'
 import { oraclePaths } from './oracles/paths'
+import { ziweiToolsPaths } from './ziwei-tools'
 
 export type { PathContract } from './common'
 
-export const CONTRACT: Record<string, PathContract> = { ...lordPaths, ...oraclePaths }
+export const CONTRACT: Record<string, PathContract> = { ...lordPaths, ...ziweiToolsPaths, ...oraclePaths }
