@@ -7,8 +7,9 @@ import type { PathContract } from './common'
 import { aiPaths } from './ai'
 import { lordPaths } from './lord'
 import { ziweiBoardsPaths } from './ziwei-boards'
+import { oraclePaths } from './oracles/paths'
 import { ziweiToolsPaths } from './ziwei-tools'
 
 export type { PathContract } from './common'
 
-export const CONTRACT: Record<string, PathContract> = { ...lordPaths, ...aiPaths, ...ziweiToolsPaths, ...ziweiBoardsPaths }
+export const CONTRACT: Record<string, PathContract> = { ...lordPaths, ...aiPaths, ...ziweiToolsPaths, ...ziweiBoardsPaths, ...oraclePaths }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { dreamList } from './dreams'
-import { dreams, ORACLE_TABLES, tuibei, zhugeLots } from './pack'
-import { tuibeiAll, type TuibeiTable } from './tuibei'
-import { zhugeQian, type ZhugeLotsTable } from './zhuge'
+import { dreamList } from '../../../server/lib/oracles/dreams'
+import { tuibeiAll, type TuibeiTable } from '../../../server/lib/oracles/tuibei'
+import { zhugeQian, type ZhugeLotsTable } from '../../../server/lib/oracles/zhuge'
+import { dreams, ORACLE_TABLES, tuibei, zhugeLots } from './oracles'
 
 describe('oracle pack tables', () => {
   it.each(ORACLE_TABLES.map((t) => [t.name, t]))('%s: its sample passes its own check', (_, t) => {

@@ -1,11 +1,13 @@
 /**
- * The content-pack tables the oracles read, as schemas of the pack's mechanism, ready to be listed with the
- * other tables (`CONTENT_TABLES`): the Zhuge lots, the prophecy pictures' prophecy and verse, and further dreams.
+ * The content-pack tables the oracles read (`server/lib/oracles/`): the Zhuge lots, the prophecy pictures'
+ * prophecy and verse, and further dreams. The dream categories and the picture count are facts of `data/oracles/`.
  */
-import { bmpOnly, filler, keyedTable, map, noMarkup, notEmpty, numeral, Problems, record, text, type TableSchema } from '../../../contract/content/schema'
+import { bmpOnly, filler, keyedTable, map, noMarkup, notEmpty, numeral, Problems, record, text, type TableSchema } from '../schema'
 import { DREAM_GROUPS } from '../../../data/oracles/dreams'
 import { TUIBEI_COUNT } from '../../../data/oracles/tuibei'
-import { ZHUGE_LOTS } from './zhuge'
+
+/** The Zhuge oracle's lots are numbered 1 … 384. */
+export const ZHUGE_LOTS = 384
 
 const numbers = (n: number) => Array.from({ length: n }, (_, i) => String(i + 1))
 
