@@ -65,16 +65,21 @@ export function createNewChart(lord: Subject, host: HostOptions) {
     const f = birthFieldsOf(p, { leapInText: false })
     Object.assign(lord, { yinli: f.yinli, runyue: f.runyue, year: f.year, month: f.month, day: f.day, hour: f.hour, minute: f.minute })
     // the entry is a new moment: an earlier subject's birthplace and true solar time no longer apply to it
-    delete lord.tys
-    lord.jingdu = 0
-    lord.weidu = 0
+    dropPlace()
     s.birth = f.birth
     s.dateDialog = false
   }
 
-  /** The true-solar-time row's result replaces the clock time. */
+  /** The true-solar-time row's result replaces the clock time; it is reckoned for the device's place, not a stored one. */
   function setSunTime(t: { year?: number; month?: number; day?: number; hour?: number; minute?: number; second?: number }) {
     Object.assign(lord, { year: t.year, month: t.month, day: t.day, hour: t.hour, minute: t.minute, second: t.second })
+    dropPlace()
+  }
+
+  function dropPlace() {
+    delete lord.tys
+    lord.jingdu = 0
+    lord.weidu = 0
   }
 
   function applyGroups(list: LordGroup[]) {
