@@ -187,3 +187,24 @@ test('the He-Luo settings page drops the stored He-Luo answers on a confirmed sa
   assert.equal(await page.evaluate(() => JSON.parse(localStorage.getItem('hllsSet')).mode), 1)
   await page.screenshot({ path: 'test-results/heluo-settings.png' })
 })
+
+test('a page opened without a subject asks for one, and the entered moment opens its reading', async (t) => {
+  const { page, goto } = t
+  await signedIn(t)
+  await goto('/pages/tieban/tieban')
+  const dialog = page.locator('[data-test=new-chart]')
+  await dialog.waitFor({ timeout: 15_000 })
+  // nothing was asked of the service for a page without a subject
+  assert.match(await page.locator('[data-test=bazi]').innerText(), /点击输入生辰\(钟表时间\)/)
+  await dialog.locator('[data-test=nc-name]').fill('测试甲')
+  await dialog.locator('[data-test=nc-birth]').click()
+  await page.locator('.zan-btn--ok').click()
+  await page.locator('.zan-big--ok').click()
+  await eventually(async () => assert.match(await dialog.locator('[data-test=nc-birth]').innerText(), /公历 \d{4}-\d+-\d+ \d+:\d+/))
+  await page.screenshot({ path: 'test-results/heluo-new-chart.png' })
+  await dialog.locator('[data-test=nc-confirm]').click()
+  // a further page for the entered subject, on top of the one with the dialog
+  await eventually(async () => assert.match(page.url(), /tieban\/tieban\?item=/))
+  await eventually(async () => assert.match(await page.locator('[data-test=bazi]:visible').innerText(), /八字：\S\S \S\S \S\S \S\S/), { timeout: 10_000 })
+  await eventually(async () => assert.equal(await page.locator('[data-test=new-chart]:visible').count(), 0))
+})
