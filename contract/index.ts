@@ -6,7 +6,8 @@
 import type { PathContract } from './common'
 import { heluoPaths } from './heluo'
 import { lordPaths } from './lord'
+import { ziweiToolsPaths } from './ziwei-tools'
 
 export type { PathContract } from './common'
 
-export const CONTRACT: Record<string, PathContract> = { ...lordPaths, ...heluoPaths }
+export const CONTRACT: Record<string, PathContract> = { ...lordPaths, ...ziweiToolsPaths, ...heluoPaths }
