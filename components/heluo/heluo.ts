@@ -4,8 +4,8 @@
  * line list of a hexagram, and the three-page "返回".
  */
 import { defaultHllsSet, globalData, type HllsSet } from '@/app/globalData'
-import { $storage, PURGE, purgeCache, signText } from '@/app/http'
-import { getCurrentPages, navigateBack, navigateTo, showModal } from '@/platform'
+import { $storage, PURGE, purgeCache, signText, type HttpResult } from '@/app/http'
+import { getCurrentPages, hideLoading, navigateBack, navigateTo, showLoading, showModal } from '@/platform'
 import { formPaiPan } from '@/components/lord/trueSolar'
 import type { Lord, Tys } from '@/components/lord/lordRecord'
 import type { JueTexts, LifeGua, PeriodGua } from '@/contract/heluo'
@@ -163,5 +163,20 @@ export function subjectOf(item: string | undefined, blank: () => Subject): Subje
     return v && typeof v === 'object' ? (v as Subject) : blank()
   } catch {
     return blank()
+  }
+}
+
+/**
+ * A reading's one request under the loading indicator "加载中": the reply's data, or undefined when the call
+ * failed (the page then keeps what it shows and adds no message of its own).
+ */
+export async function loadReply<T>(call: () => Promise<HttpResult<T>>): Promise<T | undefined> {
+  void showLoading({ title: '加载中', mask: true })
+  try {
+    return (await call()).data.data ?? undefined
+  } catch {
+    return undefined
+  } finally {
+    hideLoading()
   }
 }

@@ -2,9 +2,9 @@
 import { reactive } from 'vue'
 import { globalData } from '@/app/globalData'
 import { postGuaV2 } from '@/api/heluo'
-import { hideLoading, showLoading, showModal } from '@/platform'
+import { showModal } from '@/platform'
 import type { GuaV2Body, GuaV2Reply, PeriodGua } from '@/contract/heluo'
-import { birthSign, replaceSubject, requestMoment, type Subject } from '@/components/heluo/heluo'
+import { birthSign, loadReply, replaceSubject, requestMoment, type Subject } from '@/components/heluo/heluo'
 
 export const SECTIONS = ['xt', 'ht', 'ln'] as const
 
@@ -77,15 +77,7 @@ export function createYearPage() {
 
   async function request() {
     const { body, sign } = guaV2Body(s.lord)
-    void showLoading({ title: '加载中', mask: true })
-    try {
-      const r = await postGuaV2(body, sign)
-      apply(r.data.data as GuaV2Reply)
-    } catch {
-      // the page stays as it was
-    } finally {
-      hideLoading()
-    }
+    apply(await loadReply(() => postGuaV2(body, sign)))
   }
 
   function apply(d: GuaV2Reply | undefined) {
