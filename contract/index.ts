@@ -4,8 +4,10 @@
  * reads. The service attaches these to its routes; the app's request functions take their types from them.
  */
 import type { PathContract } from './common'
+import { askPaths } from './ask'
+import { goodPaths } from './good'
 import { lordPaths } from './lord'
 
 export type { PathContract } from './common'
 
-export const CONTRACT: Record<string, PathContract> = { ...lordPaths }
+export const CONTRACT: Record<string, PathContract> = { ...lordPaths, ...askPaths, ...goodPaths }
