@@ -132,3 +132,12 @@ export function recordFromDetail(orderId: number, status: number, detail: AskDet
     Shuname: '',
   }
 }
+
+let stale = false
+/** Something changed the asks (a new or paid bounty): the Q&A tab loads again when the shell shows next. */
+export const markAsksChanged = () => void (stale = true)
+export function takeAsksChanged(): boolean {
+  const was = stale
+  stale = false
+  return was
+}

@@ -3,9 +3,9 @@ import { reactive, watch, type Ref } from 'vue'
 import { postAskList } from '@/api/ask'
 import { useUserStore } from '@/app/store'
 import type { AskRecord } from '@/contract/ask'
-import { navigateTo, showToast } from '@/platform'
+import { navigateTo, onPageShow, showToast } from '@/platform'
 import { usePagedList } from '@/components/ask/pagedList'
-import { mayOpen } from '@/components/ask/askView'
+import { mayOpen, takeAsksChanged } from '@/components/ask/askView'
 
 export const STATUS_TABS = ['全部', '进行中', '已完成']
 export const FILTERS = ['全部', '仅查看自己相关']
@@ -45,6 +45,11 @@ export function useWenda(urlObj2?: Ref<boolean>) {
   }
 
   const gotoNav = () => navigateTo({ url: '/pages/bottom-nav/wenda/postBounty' }).catch(() => undefined)
+
+  // back from posting or paying a bounty: its row shows with the status the service set
+  onPageShow(() => {
+    if (takeAsksChanged()) void getShoppings(true)
+  })
 
   if (urlObj2)
     watch(urlObj2, (v, old) => {
