@@ -1,6 +1,6 @@
 /** How asks are shown and handed between pages: status labels, amounts, who may open a question, the tab hand-over. */
 import type { AskComment, AskDetail, AskRecord, AskRoofInfo } from '@/contract/ask'
-import { getStorageSync, redirectTo, removeStorageSync, setStorageSync } from '@/platform'
+import { getCurrentPages, getStorageSync, navigateBack, reLaunch, redirectTo, removeStorageSync, setStorageSync } from '@/platform'
 import { settings } from '@/app/settings'
 
 export const DEFAULT_AVATAR = '/static/zixun/zx.png'
@@ -140,4 +140,10 @@ export function takeAsksChanged(): boolean {
   const was = stale
   stale = false
   return was
+}
+
+/** One page back, or the shell when this page is the only one. */
+export function backOrHome(): void {
+  if (getCurrentPages().length > 1) navigateBack().catch(() => undefined)
+  else reLaunch({ url: '/pages/bottom-nav/index' }).catch(() => undefined)
 }

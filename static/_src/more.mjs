@@ -21,14 +21,6 @@ export function moreDesigns(add0) {
     circle(48, 48, 44, C.cream, C.gold, 3) + `<clipPath id="a"><circle cx="48" cy="48" r="42.5"/></clipPath>` +
     `<g clip-path="url(#a)">${circle(48, 38, 15, C.brown)}${`<path d="M18 92 C18 68 32 58 48 58 C64 58 78 68 78 92 Z" fill="${C.brown}"/>`}</g>`, 128,
   ))
-  // ------------------------------------------------------------ voice answers (record / type switch, microphone)
-  const mic = (color, w = 4) =>
-    rect(38, 16, 20, 38, 10, 'none', color, w) + line('M28 44 C28 60 38 66 48 66 C58 66 68 60 68 44', color, w) + line('M48 66v14M36 80h24', color, w)
-  add('wenda/record.png', icon96(circle(48, 48, 44, 'none', C.brown, 3) + `<g transform="translate(14 14) scale(.7)">${mic(C.brown, 5)}</g>`))
-  add('wenda/edit.png', icon96(
-    circle(48, 48, 44, 'none', C.brown, 3) + rect(26, 34, 44, 28, 4, 'none', C.brown, 3.5) + line('M33 42h4M42 42h4M51 42h4M60 42h3M33 50h4M42 50h4M51 50h4M60 50h3M38 56h20', C.brown, 3),
-  ))
-  add('wenda/huatong.png', icon96(circle(48, 48, 46, C.gold) + `<g transform="translate(9 9) scale(.82)">${mic(C.cream, 5)}</g>`, 240))
   const pencil = (color) => icon96(
     `<g transform="rotate(45 48 48)">${rect(41, 14, 14, 56, 3, C.cream, color, 4)}${line('M41 24h14', color, 4)}<path d="M41 70 L48 84 L55 70 Z" fill="${C.gold}" stroke="${color}" stroke-width="4" stroke-linejoin="round"/></g>` +
     line('M16 84h26', C.gold, 4),

@@ -17,7 +17,7 @@ export function useShoppingPay() {
   const state = reactive({ payType: 0 as 0 | 1, orderId: 0, sending: false, editId: 0 })
 
   function load(q: Record<string, string>) {
-    let item: Record<string, any> = {}
+    let item: Record<string, any>
     try {
       item = JSON.parse(q.item ?? '{}')
     } catch {
