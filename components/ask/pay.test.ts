@@ -3,7 +3,7 @@ import md5 from 'blueimp-md5'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { useUserStore } from '@/app/store'
 import { setPaymentImpl, type PaymentRequest } from '@/platform/payment'
-import { goToPay, payRequest, priceOf, priceText } from './pay'
+import { goToPay, payRequest, priceOf } from './pay'
 
 const b64md5 = (s: string) => Buffer.from(md5(s), 'hex').toString('base64')
 
