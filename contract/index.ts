@@ -7,7 +7,8 @@ import type { PathContract } from './common'
 import { askPaths } from './ask'
 import { goodPaths } from './good'
 import { lordPaths } from './lord'
+import { ziweiToolsPaths } from './ziwei-tools'
 
 export type { PathContract } from './common'
 
-export const CONTRACT: Record<string, PathContract> = { ...lordPaths, ...askPaths, ...goodPaths }
+export const CONTRACT: Record<string, PathContract> = { ...lordPaths, ...ziweiToolsPaths, ...askPaths, ...goodPaths }
