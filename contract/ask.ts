@@ -1,6 +1,7 @@
 /** The Q&A community and the shop's orders (`server/areas/ask.ts`, `api/ask.ts`): asks, answers, ratings, teachers, payments. */
 import { Type, type Static } from '@sinclair/typebox'
 import { ClientFields, Envelope, List, Num, Opt, type PathContract } from './common'
+import { SubjectBody } from './lord'
 
 /** One ask as the Q&A tab and the order list show it (keys as the service sends them). */
 export const AskRecordSchema = Type.Object({
@@ -101,20 +102,11 @@ export type AskPredictor = Static<typeof AskPredictorSchema>
 export const AskEvaluationSchema = Type.Object({ Sels: Type.Array(Type.String()), Content: Type.String(), Star: Type.String() })
 export type AskEvaluation = Static<typeof AskEvaluationSchema>
 
-/** The subject's birth data a bounty or an order carries. */
+/** The subject's birth data a bounty or an order carries (the archive's birth fields, and what the asks add). */
+const { name, sex, yinli, runyue, year, month, day, hour, minute, jingdu, weidu } = SubjectBody.properties
 const SubjectFields = {
-  name: Opt(Type.String()),
-  sex: Opt(Num()),
-  yinli: Opt(Num()),
-  runyue: Opt(Num()),
-  year: Opt(Num()),
-  month: Opt(Num()),
-  day: Opt(Num()),
-  hour: Opt(Num()),
-  minute: Opt(Num()),
+  ...{ name, sex, yinli, runyue, year, month, day, hour, minute, jingdu, weidu },
   sec: Opt(Num()),
-  jingdu: Opt(Num()),
-  weidu: Opt(Num()),
   tys: Opt(Type.Unknown()),
   code: Opt(Type.String()),
   code2: Opt(Type.String()),

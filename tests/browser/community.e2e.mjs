@@ -117,7 +117,7 @@ test(
     await a.page.getByText('请选择技法老师').click()
     await a.page.getByText(teacherName).click()
     await a.page.getByRole('button', { name: '确 定' }).click()
-    await a.page.locator('.pb-input', { hasText: teacherName }).waitFor()
+    await a.page.locator('.qa-input', { hasText: teacherName }).waitFor()
     await a.page.getByPlaceholder('请输入手机或微信').fill('13800001111')
     // a price that is no number is refused before anything is sent
     await a.page.getByPlaceholder('请输入悬赏价格').fill('abc')
