@@ -17,7 +17,7 @@ export const LIST_CHANGES = {
 
 export function useDingdan() {
   const userId = useUserStore().userId
-  const state = reactive({ tabIndex: 0 })
+  const state = reactive({ tabIndex: 0, busy: false })
   const paged = usePagedList<AskRecord>(async (index, size) => {
     try {
       return await postOrderList({ status: state.tabIndex, index, size })
@@ -40,18 +40,25 @@ export function useDingdan() {
 
   const isOwner = (row: AskRecord) => !!userId && String(row.Userid) === userId
 
+  /** Cancel or confirm receipt: one dialog and one request at a time, whatever is tapped meanwhile. */
   async function change(row: AskRecord, kind: keyof typeof LIST_CHANGES) {
-    const c = LIST_CHANGES[kind]
-    const { confirm } = await showModal({ title: '', content: c.content })
-    if (!confirm) return
+    if (state.busy) return
+    state.busy = true
     try {
-      await postAskStatus({ status: c.status, askId: row.Id })
-    } catch (e) {
-      if (isAnswered(e)) showToast({ title: e.message || '系统繁忙,请稍后再试', icon: 'none' })
-      return
+      const c = LIST_CHANGES[kind]
+      const { confirm } = await showModal({ title: '', content: c.content })
+      if (!confirm) return
+      try {
+        await postAskStatus({ status: c.status, askId: row.Id })
+      } catch (e) {
+        if (isAnswered(e)) showToast({ title: e.message || '系统繁忙,请稍后再试', icon: 'none' })
+        return
+      }
+      showToast({ title: c.done, icon: 'none' })
+      await paged.load(true)
+    } finally {
+      state.busy = false
     }
-    showToast({ title: c.done, icon: 'none' })
-    await paged.load(true)
   }
 
   const detail = (row: AskRecord) =>

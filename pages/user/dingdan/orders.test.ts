@@ -10,6 +10,7 @@ import type { CommunityOwnTables } from '@/server/areas/ask'
 import { paymentRecordOf } from '@/components/shop/paymentRecords'
 import { useShoppingPay } from '@/pages/bottom-nav/shoppingCenter/shoppingPay'
 import { detailButtons, useOrderDetail } from './orderDetaill'
+import { useDingdan } from './dingdan'
 
 function host<T>(use: () => T): T {
   let api!: T
@@ -96,5 +97,26 @@ describe('orders', () => {
 
   it('a record that lacks a shown field leaves the card its default', () => {
     expect(paymentRecordOf({ Status: 1 })).toMatchObject({ Shopname: undefined, Price: undefined })
+  })
+})
+
+describe('order list', () => {
+  const t = usePlatformDoubles()
+  const svc = useService(t)
+
+  it('cancelling asks once and sends once however often it is tapped, then reloads from the first page', async () => {
+    await svc.signIn('buyer3')
+    const r = await svc.post('/v4/rest/ask/good', { goodId: 1, contact: 'c', ...SUBJECT })
+    const list = host(useDingdan)
+    await list.open('1')
+    const row = list.paged.list[0]
+    expect(row).toMatchObject({ Id: r.id, Status: 0 })
+    await Promise.all([list.change(row, 'cancel'), list.change(row, 'cancel')])
+    expect(t.rec.modals.map((m) => m.content)).toEqual(['是否取消该订单？'])
+    expect(t.rec.requests.filter((q) => q.url.endsWith('/v4/rest/ask/status'))).toHaveLength(1)
+    expect(t.rec.toasts.at(-1)?.title).toBe('取消成功')
+    expect(list.paged.list).toHaveLength(0)
+    const done = await svc.post('/v4/rest/ask/good/list', { status: 4, index: 0, size: 10 })
+    expect(done.data[0]).toMatchObject({ Id: r.id, Status: 5 })
   })
 })
