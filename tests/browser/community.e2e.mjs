@@ -188,6 +188,7 @@ test(
     const good = a.page.locator('.sc-good').first()
     await good.waitFor()
     const goodTitle = await good.locator('.sc-title').innerText()
+    await a.page.waitForTimeout(400) // the tab's fade-in
     await a.page.screenshot({ path: join(results, 'community-shop.png') })
     await good.click()
     await a.page.getByRole('button', { name: /^咨询付款/ }).click()
