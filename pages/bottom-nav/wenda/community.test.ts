@@ -63,6 +63,13 @@ describe('Q&A pages', () => {
     expect(t.rec.requests.filter((r) => r.url.includes('/ask/'))).toHaveLength(0)
   })
 
+  it('a question handed over by the card draws fills the question and the description, nothing else', async () => {
+    await svc.signIn('drawer')
+    const b = host(usePostBounty)
+    b.load({ questions: JSON.stringify({ title: '紫微牌卦：事业', desc: '三张牌：天机、太阳、巨门' }), item: '{"title":"x"}' })
+    expect(b.state).toMatchObject({ title: '紫微牌卦：事业', desc: '三张牌：天机、太阳、巨门', isEdit: false, price: '', shuName: '不限' })
+  })
+
   it('repeated taps on 立即支付 make one ask; a tap after it was accepted only pays it again', async () => {
     await svc.signIn('asker2')
     const payments: string[] = []
