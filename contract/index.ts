@@ -4,8 +4,10 @@
  * reads. The service attaches these to its routes; the app's request functions take their types from them.
  */
 import type { PathContract } from './common'
+import { liuyaoPaths } from './liuyao'
 import { lordPaths } from './lord'
+import { xiaoliurenPaths } from './xiaoliuren'
 
 export type { PathContract } from './common'
 
-export const CONTRACT: Record<string, PathContract> = { ...lordPaths }
+export const CONTRACT: Record<string, PathContract> = { ...lordPaths, ...liuyaoPaths, ...xiaoliurenPaths }
