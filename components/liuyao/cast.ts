@@ -193,3 +193,12 @@ export function castQuery(c: { params: unknown; sign: string; label?: string; ya
   const e = (v: unknown) => encodeURIComponent(JSON.stringify(v))
   return `?sign=${e(c.sign)}&data=${e(c.params)}` + (c.label ? `&method=${c.label}` : '') + `&yao=${c.yao}`
 }
+
+/** The useful gods offered by the date-selection form (the code 2 is not used). */
+export const USEFUL_GODS = [
+  { value: 0, text: '父母' },
+  { value: 1, text: '兄弟' },
+  { value: 3, text: '官鬼' },
+  { value: 4, text: '妻财' },
+  { value: 5, text: '子孙' },
+] as const
