@@ -202,3 +202,13 @@ export const USEFUL_GODS = [
   { value: 4, text: '妻财' },
   { value: 5, text: '子孙' },
 ] as const
+
+/** A page parameter holding JSON, or `fallback` when it is absent or not JSON. */
+export function parseParam<T>(v: string | undefined, fallback: T): T {
+  if (!v) return fallback
+  try {
+    return JSON.parse(v) as T
+  } catch {
+    return fallback
+  }
+}

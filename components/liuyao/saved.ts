@@ -5,7 +5,7 @@
 import { reactive } from 'vue'
 import { postLiuyaoDel, postLiuyaoList, postZeriDel, postZeriList } from '@/api/liuyao'
 import { postXlrDel, postXlrList } from '@/api/xiaoliuren'
-import { methodSign } from './cast'
+import { methodSign, parseParam } from './cast'
 
 type Row = Record<string, any>
 type Reply = Record<string, any>
@@ -37,12 +37,8 @@ export function zeriRowUrl(row: Row): string {
 /** A saved xiaoliuren chart: its saved request laid over the row, with `time` rebuilt from it. */
 export function xlrRecordOf(row: Row): Row {
   if (!row.params) return row
-  let params: Row = {}
-  try {
-    params = JSON.parse(row.params)
-  } catch {
-    return row
-  }
+  const params = parseParam<Row | null>(row.params, null)
+  if (!params || typeof params !== 'object') return row
   const m = { ...row, ...params }
   // the saved request names the moving-spirit variant `jiangShiType`; the chart page reads it as `hls`
   if (m.hls === undefined && m.jiangShiType !== undefined) m.hls = m.jiangShiType
