@@ -6,6 +6,8 @@ import { Envelope, List, Num, Opt, type PathContract } from './common'
 const Flag = () => Type.Union([Type.Boolean(), Type.Number(), Type.String()])
 const Str = () => Type.String({ maxLength: 400 })
 const Nullable = <T extends TSchema>(t: T) => Type.Union([t, Type.Null()])
+/** The six lines: a list, or the comma text of a saved cast (the text is tried first, so it stays a text). */
+const Lines = () => Type.Union([Type.String({ maxLength: 100 }), Type.Array(Num())])
 
 const MomentFields = {
   year: Opt(Num()),
@@ -29,7 +31,7 @@ export const LiuyaoParams = Type.Object({
   sex: Opt(Num()),
   wanZiHour: Opt(Num()),
   runYueSet: Opt(Num()),
-  guaArr: Opt(List(Num())),
+  guaArr: Opt(Lines()),
   yongshen: Opt(Num()),
   yuceContent: Opt(Str()),
   benShangGua: Opt(Str()),

@@ -191,3 +191,13 @@ describe('another user’s records', () => {
     expect((await post(app, '/v4/rest/liuyao/list', {})).httpStatus).toBe(401)
   })
 })
+
+describe('saved casts as the pages send them', () => {
+  it('keeps a comma text of lines as it is', async () => {
+    const r = await post(app, '/v4/rest/liuyao/add', { ...cast([0, 0, 0, 0, 0, 0]), guaArr: '0,0,0,0,0,3', name: '文本' }, alice)
+    expect(r.status).toBe(0)
+    const zr = await post(app, '/v4/rest/liuyao/zr/add', { ...cast([0, 0, 0, 0, 0, 0]), guaArr: '2,0,1,1,0,3', yongshen: 0, name: '文本' }, alice)
+    expect(zr.status).toBe(0)
+    expect((await post(app, '/v4/rest/liuyao/zr/list', { name: '文本' }, alice)).data[0].guaArr).toBe('2,0,1,1,0,3')
+  })
+})
