@@ -7,7 +7,8 @@ import type { PathContract } from './common'
 import { liuyaoPaths } from './liuyao'
 import { lordPaths } from './lord'
 import { xiaoliurenPaths } from './xiaoliuren'
+import { ziweiToolsPaths } from './ziwei-tools'
 
 export type { PathContract } from './common'
 
-export const CONTRACT: Record<string, PathContract> = { ...lordPaths, ...liuyaoPaths, ...xiaoliurenPaths }
+export const CONTRACT: Record<string, PathContract> = { ...lordPaths, ...liuyaoPaths, ...xiaoliurenPaths, ...ziweiToolsPaths }
