@@ -42,9 +42,10 @@ export default function notes(area: Area) {
     area.post(`/v4/rest/${k.family}/list/note`, async (ctx) => {
       const user = ctx.requireUser()
       const rid = recordId(ctx, k.listKey)
-      if (!rid || !(await mine(user.id, k.owned, rid))) return fail('记录不存在')
+      if (!rid) return fail('记录不存在')
       const size = Math.min(100, Math.max(1, Math.floor(ctx.num('size', 10)) || 10))
       const index = pageIndex(ctx, 'index', 0)
+      if (!(await mine(user.id, k.owned, rid))) return fail('记录不存在')
       const q = db.selectFrom('record_notes').where('user_id', '=', user.id).where('kind', '=', k.family).where('record_id', '=', rid)
       const { n } = await q.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()
       const rows = await q.select(['id', 'type', 'note', 'updated_at']).orderBy('id', 'desc').limit(size).offset(index * size).execute()

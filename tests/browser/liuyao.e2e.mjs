@@ -25,7 +25,6 @@ async function openTile(page, goto, text) {
   await page.locator('.xm-tile').filter({ hasText: text }).first().click()
 }
 
-const top = (page) => page.locator('.qv-page:visible').last()
 const dialogConfirm = (page) => page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
 
 test('a liuyao cast by entered lines: chart, save, reopen from the list, add a note', async (t) => {
