@@ -9,7 +9,8 @@ const Nullable = <T extends TSchema>(t: T) => Type.Union([t, Type.Null()])
 /** The six lines: a list, or the comma text of a saved cast (the text is tried first, so it stays a text). */
 const Lines = () => Type.Union([Type.String({ maxLength: 100 }), Type.Array(Num())])
 
-const MomentFields = {
+/** A moment as the casting requests send it. */
+export const MomentFields = {
   year: Opt(Num()),
   month: Opt(Num()),
   day: Opt(Num()),

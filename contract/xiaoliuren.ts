@@ -1,18 +1,10 @@
 /** Xiaoliuren: the stem-branch line, the chart and saved charts (`server/areas/xiaoliuren.ts`, `api/xiaoliuren.ts`). */
 import { Type, type Static } from '@sinclair/typebox'
 import { Envelope, Num, Opt, type PathContract } from './common'
-import { DeleteBody, SavedListBody } from './liuyao'
+import { DeleteBody, MomentFields as ClockFields, SavedListBody } from './liuyao'
 
 const Str = () => Type.String({ maxLength: 400 })
-const MomentFields = {
-  year: Opt(Num()),
-  month: Opt(Num()),
-  day: Opt(Num()),
-  hour: Opt(Num()),
-  minute: Opt(Num()),
-  yinli: Opt(Num()),
-  runyue: Opt(Num()),
-}
+const MomentFields = { ...ClockFields, yinli: Opt(Num()), runyue: Opt(Num()) }
 
 /** `bazi/xlr` (form-encoded): the moment; success is `code` 200. */
 export const XlrLineBody = Type.Object(MomentFields)

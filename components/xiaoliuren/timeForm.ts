@@ -2,15 +2,10 @@
 import { chinaNow } from '@/astro/chinaTime'
 import { paiPan } from '@/astro/index'
 
-export interface HeldTime {
-  year: number
-  month: number
-  day: number
-  hour: number
-  minute: number
-  yinli: number
-  runyue: number
-}
+import type { XlrTime } from './chart'
+
+/** The time held by the form (lunar numbers when `yinli` is 1). */
+export type HeldTime = XlrTime
 
 export interface TimeFormState {
   held: HeldTime | null
