@@ -6,7 +6,8 @@ const json = { 'content-type': 'application/json' }
 const plain = (path: string, body: Body) => plainPost(path, body, { header: json }).then(envelopeOf)
 
 /** Casts a liuyao chart (`sign` = the method signature); resolves the reply, rejects an ApiError. */
-export const postLiuyaoInfo = (body: LiuyaoParams, sign: string) => httpPost<LiuyaoChart>('v4/rest/liuyao/info2', body, sessionHeader({ ...json, sign }), false, false)
+export const postLiuyaoInfo = (body: LiuyaoParams, sign: string) =>
+  httpPost<LiuyaoChart>('v4/rest/liuyao/info2', body, sessionHeader({ ...json, sign }), false, false)
 /** Judges the days of a range against a cast (`data` = ZeriRow list). */
 export const postZeriDays = (body: ZeriBody, sign: string) => httpPost<ZeriRow[]>('v4/rest/liuyao/zeri2', body, sessionHeader({ ...json, sign }), false, false)
 /** A subject's chart as an HTML fragment (form-encoded; `data.html`); the envelope is handed back. */

@@ -122,7 +122,17 @@ describe('the chart page request', () => {
   })
 
   it('a saved cast: the line text as numbers and the saved moment', () => {
-    const rec = { lyId: 7, currentMethod: 0, guaArr: '2,0,1,1,0,3', year: 2020, qiGuaSolarYear: 2024, qiGuaSolarMonth: 1, qiGuaSolarDay: 2, qiGuaSolarHour: 3, qiGuaSolarMin: 4 }
+    const rec = {
+      lyId: 7,
+      currentMethod: 0,
+      guaArr: '2,0,1,1,0,3',
+      year: 2020,
+      qiGuaSolarYear: 2024,
+      qiGuaSolarMonth: 1,
+      qiGuaSolarDay: 2,
+      qiGuaSolarHour: 3,
+      qiGuaSolarMin: 4,
+    }
     const r = chartRequest(rec, md5Base64('0'), '1', at)
     expect(r.body).toMatchObject({ guaArr: [2, 0, 1, 1, 0, 3], currentMethod: 2, year: 2024, month: 1, day: 2, hour: 3, minute: 4 })
     expect(rec.year).toBe(2024)

@@ -109,8 +109,7 @@ export function pickedMoment(p: ConfirmDialogPayload): { fields: BirthFields; te
 }
 
 export type CastOutcome =
-  | { ok: true; params: LiuyaoParams; method: number; sign: string; label: string; yao: '0' | '1' }
-  | { ok: false; toast?: string; modal?: string }
+  { ok: true; params: LiuyaoParams; method: number; sign: string; label: string; yao: '0' | '1' } | { ok: false; toast?: string; modal?: string }
 
 const dateDigits = (y: number, m: number, d: number) => String(y).padStart(4, '0') + pad2(m) + pad2(d)
 

@@ -2,6 +2,7 @@
 import { chinaNow, secondText } from '@/astro/chinaTime'
 import { methodLabel, methodSign } from './cast'
 import type { LiuyaoChart } from '@/contract/liuyao'
+import { postLiuyaoInfo } from '@/api/liuyao'
 
 export type CastRecord = Record<string, any>
 
@@ -87,7 +88,13 @@ const withMoment = (b: CastRecord, now: Date) => {
 
 /** The body of `liuyao/add` for an unsaved cast. */
 export function addBody(record: CastRecord, name: string, yao: string | undefined, now: Date = new Date()): CastRecord {
-  const b: CastRecord = { ...record, guaArr: Array.isArray(record.guaArr) ? record.guaArr.join(',') : String(record.guaArr ?? ''), content: record.content ?? '', name, lordId: 0 }
+  const b: CastRecord = {
+    ...record,
+    guaArr: Array.isArray(record.guaArr) ? record.guaArr.join(',') : String(record.guaArr ?? ''),
+    content: record.content ?? '',
+    name,
+    lordId: 0,
+  }
   if (yao === '1') b.currentMethod = 0
   return withMoment(b, now)
 }
@@ -149,3 +156,22 @@ export const PRIMER = `用神取法
 10. 通用之理：凡占先定用神，再看用神旺衰、动静、空破与日月生克，用神有力则事可成，用神受伤则事多阻。
 
 以上为常见取法，具体所测之事千变万化，取用神时要紧扣所问之人与事，不可拘泥。`
+
+/**
+ * Casts the chart of a record (fresh or saved) through the service. A refusal or a failed delivery comes back
+ * as its message, so the page can end its loading indicator and say so.
+ */
+export async function fetchChart(
+  record: CastRecord,
+  sign: string,
+  yao: string | undefined,
+  now: Date = new Date(),
+): Promise<{ ok: true; chart: LiuyaoChart } | { ok: false; message: string }> {
+  const req = chartRequest(record, sign, yao, now)
+  try {
+    const r = await postLiuyaoInfo(req.body, req.sign)
+    return r.data.data ? { ok: true, chart: r.data.data } : { ok: false, message: '排盘结果为空' }
+  } catch (e) {
+    return { ok: false, message: (e as Error)?.message || '网络异常,请稍后再试' }
+  }
+}

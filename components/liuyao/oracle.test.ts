@@ -2,7 +2,16 @@ import { describe, expect, it } from 'vitest'
 import folkHexagrams from '@/data/liuyao/folkHexagrams'
 import { createShaker, divinationIndex, indexOfCode, type Face } from './oracle'
 
-const TRIGRAM_IMAGE: Record<string, [string, string]> = { '000': ['乾', '天'], '001': ['巽', '风'], '010': ['离', '火'], '011': ['艮', '山'], '100': ['兑', '泽'], '101': ['坎', '水'], '110': ['震', '雷'], '111': ['坤', '地'] }
+const TRIGRAM_IMAGE: Record<string, [string, string]> = {
+  '000': ['乾', '天'],
+  '001': ['巽', '风'],
+  '010': ['离', '火'],
+  '011': ['艮', '山'],
+  '100': ['兑', '泽'],
+  '101': ['坎', '水'],
+  '110': ['震', '雷'],
+  '111': ['坤', '地'],
+}
 
 describe('the folk hexagram table', () => {
   it('holds 64 records, each at the base-2 value of its top-first line code, titled by its trigrams', () => {

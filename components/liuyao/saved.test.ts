@@ -22,7 +22,11 @@ describe('reopening a saved record', () => {
   })
 
   it('a xiaoliuren chart lays its saved request over the row and keeps its moving-spirit variant', () => {
-    const r = xlrRecordOf({ xlrid: 3, year: 2023, params: JSON.stringify({ year: 2024, month: 2, day: 3, hour: 4, minute: 5, yinli: 0, runyue: 0, jiangShiType: 1 }) })
+    const r = xlrRecordOf({
+      xlrid: 3,
+      year: 2023,
+      params: JSON.stringify({ year: 2024, month: 2, day: 3, hour: 4, minute: 5, yinli: 0, runyue: 0, jiangShiType: 1 }),
+    })
     expect(r).toMatchObject({ xlrid: 3, year: 2024, hls: 1, time: { year: 2024, month: 2, day: 3, hour: 4, minute: 5, yinli: 0, runyue: 0 } })
     expect(xlrRecordOf({ xlrid: 3, params: '' })).toEqual({ xlrid: 3, params: '' })
   })
@@ -49,7 +53,10 @@ describe('the list', () => {
   }
 
   it('a null page is an empty list; a refusal is reported and keeps the rows', async () => {
-    const k = kind([{ status: 0, data: null }, { status: 1, msg: '' }])
+    const k = kind([
+      { status: 0, data: null },
+      { status: 1, msg: '' },
+    ])
     const u = ui()
     const l = useSavedList(k, u)
     await l.load(1)

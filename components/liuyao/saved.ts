@@ -30,7 +30,10 @@ export const liuyaoRowUrl = (row: Row) => `/pages/liuyao/index?data=${e(row)}&si
 
 /** A saved date selection reopens the result page with its lines as numbers. */
 export function zeriRowUrl(row: Row): string {
-  const copy = { ...row, guaArr: typeof row.guaArr === 'string' && row.guaArr !== '' ? row.guaArr.split(',').map(Number) : Array.isArray(row.guaArr) ? row.guaArr : [] }
+  const copy = {
+    ...row,
+    guaArr: typeof row.guaArr === 'string' && row.guaArr !== '' ? row.guaArr.split(',').map(Number) : Array.isArray(row.guaArr) ? row.guaArr : [],
+  }
   return `/pages/zeri/zeridetail?data=${e(copy)}&sign=${e(methodSign(row.currentMethod))}&yao=${yaoOf(row)}`
 }
 
@@ -48,9 +51,36 @@ export function xlrRecordOf(row: Row): Row {
 export const xlrRowUrl = (row: Row) => `/pages/xiaoliuren/xiaoliurenxq?param=${e(xlrRecordOf(row))}`
 
 export const LIST_KINDS: Record<'liuyao' | 'zeri' | 'xlr', ListKind> = {
-  liuyao: { title: '起卦记录', idKey: 'lyId', nameKey: 'name', timeKey: 'updateTime', noteKey: 'noteCount', list: postLiuyaoList, del: postLiuyaoDel, open: liuyaoRowUrl },
-  zeri: { title: '择日记录', idKey: 'zrId', nameKey: 'name', timeKey: 'updateTime', noteKey: 'noteCount', list: postZeriList, del: postZeriDel, open: zeriRowUrl },
-  xlr: { title: '小六壬记录', idKey: 'xlrid', nameKey: 'lordname', timeKey: 'updatetime', noteKey: 'notecount', list: postXlrList, del: postXlrDel, open: xlrRowUrl },
+  liuyao: {
+    title: '起卦记录',
+    idKey: 'lyId',
+    nameKey: 'name',
+    timeKey: 'updateTime',
+    noteKey: 'noteCount',
+    list: postLiuyaoList,
+    del: postLiuyaoDel,
+    open: liuyaoRowUrl,
+  },
+  zeri: {
+    title: '择日记录',
+    idKey: 'zrId',
+    nameKey: 'name',
+    timeKey: 'updateTime',
+    noteKey: 'noteCount',
+    list: postZeriList,
+    del: postZeriDel,
+    open: zeriRowUrl,
+  },
+  xlr: {
+    title: '小六壬记录',
+    idKey: 'xlrid',
+    nameKey: 'lordname',
+    timeKey: 'updatetime',
+    noteKey: 'notecount',
+    list: postXlrList,
+    del: postXlrDel,
+    open: xlrRowUrl,
+  },
 }
 
 export const PAGE_SIZE = 10

@@ -57,7 +57,9 @@ export function rangeFields(start: string, end: string) {
 
 /** The strip from the reply's rows: at most `count` cells, in the reply's order. */
 export function resultOf(start: string, end: string, rows: ZeriRow[] | null | undefined, count: number): DayResult {
-  const range = (rows ?? []).slice(0, count).map((r) => ({ date: r.Day + '日', dayGZ: r.BaZi.split(' ')[2] ?? '', jx: r.JiXiong, reason: r.Result ?? {}, bazi: r.BaZi }))
+  const range = (rows ?? [])
+    .slice(0, count)
+    .map((r) => ({ date: r.Day + '日', dayGZ: r.BaZi.split(' ')[2] ?? '', jx: r.JiXiong, reason: r.Result ?? {}, bazi: r.BaZi }))
   return { start, end, range }
 }
 

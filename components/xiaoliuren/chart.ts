@@ -23,12 +23,30 @@ export type XlrRecord = Record<string, any>
 
 /** The chart form's record: defaults with every field of the quick reading's `dataObj` laid over them. */
 export function formRecord(dataObj: XlrRecord): XlrRecord {
-  return { content: '', time: { year: 0, month: 0, day: 0, hour: 0, minute: 0, yinli: 0, runyue: 0 }, paibie: 0, method: 1, num: '', wxcolor: 1, hls: 0, ...dataObj }
+  return {
+    content: '',
+    time: { year: 0, month: 0, day: 0, hour: 0, minute: 0, yinli: 0, runyue: 0 },
+    paibie: 0,
+    method: 1,
+    num: '',
+    wxcolor: 1,
+    hls: 0,
+    ...dataObj,
+  }
 }
 
 /** The chart page's record: its defaults with the parameter laid over them. */
 export function pageRecord(param: XlrRecord): XlrRecord {
-  return { xlrid: '', content: '', paibie: '', method: 1, time: { year: 0, month: 0, day: 0, hour: 0, minute: 0, yinli: 0, runyue: 0 }, wxcolor: 0, hls: 0, ...param }
+  return {
+    xlrid: '',
+    content: '',
+    paibie: '',
+    method: 1,
+    time: { year: 0, month: 0, day: 0, hour: 0, minute: 0, yinli: 0, runyue: 0 },
+    wxcolor: 0,
+    hls: 0,
+    ...param,
+  }
 }
 
 /** "公历 2024-1-1 12:0" / "农历 …" of a time. */
@@ -202,14 +220,16 @@ export function lunarDateCode(date: string): string {
   const i = date.indexOf('月')
   if (i < 0) return ''
   const month = (LUNAR_MONTH_NAMES as readonly string[]).indexOf(date.slice(0, i + 1).replace(/^闰/, '')) + 1
-  const dayName = date.slice(i + 1)
+  // 卅 is the short form of 三十 (廿一 … 廿九 are names of their own)
+  const dayName = date.slice(i + 1).replace(/^卅$/, '三十')
   let day = LUNAR_DAY_NAMES.indexOf(dayName) + 1
   if (day === 0) day = numberDigit(dayName)
   return month > 0 && day > 0 ? `${month}|${day}` : ''
 }
 
 /** The signature of the stem-branch line: year, month, day, hour, lunar flag and leap flag joined. */
-export const lineSign = (t: { year: number; month: number; day: number; hour: number; yin_li: number; runyue: number }) => signText(`${t.year}${t.month}${t.day}${t.hour}${t.yin_li}${t.runyue}`)
+export const lineSign = (t: { year: number; month: number; day: number; hour: number; yin_li: number; runyue: number }) =>
+  signText(`${t.year}${t.month}${t.day}${t.hour}${t.yin_li}${t.runyue}`)
 
 /** The palace's explanation rows, in the page's order (the 天空 row only when it has a text). */
 export function detailList(g: XlrGong): { name: string; text: string }[] {

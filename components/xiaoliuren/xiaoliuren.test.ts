@@ -67,7 +67,15 @@ describe('the chart page', () => {
 
   it('adds the auxiliary relative to the self palace of school 2, official colours', () => {
     expect(getFuZhuLiuQin({ liuQin: '自身', wuXing: '木' }, 2, 2, 1)).toBe('官')
-    expect([['水', '兄'], ['火', '官'], ['金', '子'], ['木', '父'], ['土', '妻']].map(([e]) => getFuZhuLiuQin({ liuQin: '自身', wuXing: e }, 0, 2, 1))).toEqual(['兄', '官', '子', '父', '妻'])
+    expect(
+      [
+        ['水', '兄'],
+        ['火', '官'],
+        ['金', '子'],
+        ['木', '父'],
+        ['土', '妻'],
+      ].map(([e]) => getFuZhuLiuQin({ liuQin: '自身', wuXing: e }, 0, 2, 1)),
+    ).toEqual(['兄', '官', '子', '父', '妻'])
     expect(getFuZhuLiuQin({ liuQin: '自身', wuXing: '木' }, 2, 2, 0)).toBe('')
     expect(getFuZhuLiuQin({ liuQin: '兄弟', wuXing: '木' }, 2, 2, 1)).toBe('')
   })
@@ -103,14 +111,29 @@ describe('the chart page', () => {
     ['腊月廿三', '12|23'],
     ['二月初十', '2|10'],
     ['八月三十', '8|30'],
+    ['八月卅', '8|30'],
+    ['闰四月十五', '4|15'],
   ])('saves the lunar date %s as %s', (date, code) => {
     expect(lunarDateCode(date)).toBe(code)
   })
 
   it('asks with the record’s moment and options, the moving-spirit variant as jiangShiType', () => {
-    const body = roofBody({ time: { year: 2024, month: 1, day: 1, hour: 12, minute: 0, yinli: 0, runyue: 0 }, paibie: 2, method: 0, num: '', wxcolor: 1, hls: 1 })
+    const body = roofBody({
+      time: { year: 2024, month: 1, day: 1, hour: 12, minute: 0, yinli: 0, runyue: 0 },
+      paibie: 2,
+      method: 0,
+      num: '',
+      wxcolor: 1,
+      hls: 1,
+    })
     expect(body).toMatchObject({ year: 2024, paibie: 2, method: 0, num: 0, wxcolor: 1, jiangShiType: 1, runyue_mde: 0, wanzihour_mode: 0 })
-    expect(roofBody({ time: { year: 0 }, paibie: '', method: 1 }, new Date('2024-06-01T04:00:00Z'))).toMatchObject({ year: 2024, month: 6, day: 1, hour: 12, paibie: 0 })
+    expect(roofBody({ time: { year: 0 }, paibie: '', method: 1 }, new Date('2024-06-01T04:00:00Z'))).toMatchObject({
+      year: 2024,
+      month: 6,
+      day: 1,
+      hour: 12,
+      paibie: 0,
+    })
   })
 })
 

@@ -16,20 +16,40 @@ afterAll(() => app.close())
 
 async function form(path: string, fields: Record<string, string | number>, token?: string) {
   const payload = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
-  const res = await app.inject({ method: 'POST', url: path, payload, headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { token } : {}) } })
+  const res = await app.inject({
+    method: 'POST',
+    url: path,
+    payload,
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { token } : {}) },
+  })
   return res.json()
 }
 
 async function multipart(path: string, fields: Record<string, string>, token: string) {
   const boundary = '----ly' + Math.random().toString(16).slice(2)
-  const body = Object.entries(fields).map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`).join('') + `--${boundary}--\r\n`
+  const body =
+    Object.entries(fields)
+      .map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
+      .join('') + `--${boundary}--\r\n`
   const res = await app.inject({ method: 'POST', url: path, payload: body, headers: { token, 'content-type': `multipart/form-data; boundary=${boundary}` } })
   return res.json()
 }
 
 // 2024-01-01 12:00 is a 甲子 day (spirits from the bottom 青龙 朱雀 勾陈 腾蛇 白虎 玄武)
 const moment = { year: 2024, month: 1, day: 1, hour: 12, minute: 0 }
-const cast = (guaArr: number[], extra: Record<string, unknown> = {}) => ({ zeriType: 0, currentMethod: 2, guaArr, sex: 0, wanZiHour: 0, runYueSet: 0, yongshen: '', yuceContent: '求财', content: '求财', ...moment, ...extra })
+const cast = (guaArr: number[], extra: Record<string, unknown> = {}) => ({
+  zeriType: 0,
+  currentMethod: 2,
+  guaArr,
+  sex: 0,
+  wanZiHour: 0,
+  runYueSet: 0,
+  yongshen: '',
+  yuceContent: '求财',
+  content: '求财',
+  ...moment,
+  ...extra,
+})
 const rows = (t: string) => t.split('\n')
 
 describe('the liuyao chart', () => {
@@ -62,19 +82,39 @@ describe('the liuyao chart', () => {
     const r = await post(
       app,
       '/v4/rest/liuyao/zeri2',
-      { ...cast([0, 0, 0, 0, 0, 3]), yongshen: 4, select_start_year: 2024, select_start_month: 1, select_start_day: 1, select_end_year: 2024, select_end_month: 1, select_end_day: 3, select_yin_li: false, select_run_yue: false },
+      {
+        ...cast([0, 0, 0, 0, 0, 3]),
+        yongshen: 4,
+        select_start_year: 2024,
+        select_start_month: 1,
+        select_start_day: 1,
+        select_end_year: 2024,
+        select_end_month: 1,
+        select_end_day: 3,
+        select_yin_li: false,
+        select_run_yue: false,
+      },
       alice,
     )
     expect(r.status).toBe(0)
     expect(r.data.map((x: any) => x.Day)).toEqual(['1', '2', '3'])
     expect(r.data.map((x: any) => x.BaZi.split(' ')[2])).toEqual(['甲子', '乙丑', '丙寅'])
     for (const row of r.data) expect(Object.keys(row.Result)).toEqual(['用神', '日辰', '生克', '冲合', '旬空', '结论'])
-    const noEnd = await post(app, '/v4/rest/liuyao/zeri2', { ...cast([0, 0, 0, 0, 0, 3]), yongshen: 4, select_start_year: 2024, select_start_month: 1, select_start_day: 1, select_end_year: null }, alice)
+    const noEnd = await post(
+      app,
+      '/v4/rest/liuyao/zeri2',
+      { ...cast([0, 0, 0, 0, 0, 3]), yongshen: 4, select_start_year: 2024, select_start_month: 1, select_start_day: 1, select_end_year: null },
+      alice,
+    )
     expect(noEnd).toMatchObject({ status: 1, msg: '请选择时间范围，不超过7天！' })
   })
 
   it('gives a subject’s chart as an escaped fragment', async () => {
-    const r = await form('/v4/rest/liuyao/paipan', { name: '<b>x</b>', tys: 0, sex: 0, yinli: 0, runyue: 0, year: 1990, month: 5, day: 12, hour: 8, minute: 30 }, alice)
+    const r = await form(
+      '/v4/rest/liuyao/paipan',
+      { name: '<b>x</b>', tys: 0, sex: 0, yinli: 0, runyue: 0, year: 1990, month: 5, day: 12, hour: 8, minute: 30 },
+      alice,
+    )
     expect(r.status).toBe(0)
     expect(r.data.html).toContain('&lt;b&gt;x&lt;/b&gt;')
     expect(r.data.html).not.toMatch(/<script|<b>/)
@@ -83,12 +123,28 @@ describe('the liuyao chart', () => {
 
 describe('saved casts', () => {
   it('adds, lists with a note count, searches, renames and deletes a cast with its notes', async () => {
-    const add = await post(app, '/v4/rest/liuyao/add', { ...cast([2, 0, 1, 1, 0, 3]), name: ' 张三 ', lordId: 0, qiGuaSolarYear: 2024, qiGuaSolarMonth: 1, qiGuaSolarDay: 1, qiGuaSolarHour: 12, qiGuaSolarMin: 0 }, alice)
+    const add = await post(
+      app,
+      '/v4/rest/liuyao/add',
+      {
+        ...cast([2, 0, 1, 1, 0, 3]),
+        name: ' 张三 ',
+        lordId: 0,
+        qiGuaSolarYear: 2024,
+        qiGuaSolarMonth: 1,
+        qiGuaSolarDay: 1,
+        qiGuaSolarHour: 12,
+        qiGuaSolarMin: 0,
+      },
+      alice,
+    )
     expect(add.status).toBe(0)
     const lyId = add.data
     expect((await multipart('/v4/rest/liuyao/add/note', { lyId: String(lyId), type: '0', file: '', note: '应期在春' }, alice)).status).toBe(0)
     const list = await post(app, '/v4/rest/liuyao/list', { name: '', index: 0, size: 10 }, alice)
-    expect(list.data).toEqual([expect.objectContaining({ lyId, name: '张三', guaArr: '2,0,1,1,0,3', currentMethod: 2, content: '求财', noteCount: 1, qiGuaSolarYear: 2024 })])
+    expect(list.data).toEqual([
+      expect.objectContaining({ lyId, name: '张三', guaArr: '2,0,1,1,0,3', currentMethod: 2, content: '求财', noteCount: 1, qiGuaSolarYear: 2024 }),
+    ])
     expect((await post(app, '/v4/rest/liuyao/list', { name: '李', index: 0, size: 10 }, alice)).data).toEqual([])
     expect((await post(app, '/v4/rest/liuyao/list', { name: '', index: 0, size: 10 }, bob)).data).toEqual([])
 
@@ -112,7 +168,18 @@ describe('saved casts', () => {
   })
 
   it('keeps date selections apart, with their own notes by zrId', async () => {
-    const zr = { ...cast([0, 1, 0, 1, 0, 1]), yongshen: 3, name: '王五', lordId: 0, select_start_year: 2024, select_start_month: 1, select_start_day: 2, select_end_year: null, select_end_month: null, select_end_day: null }
+    const zr = {
+      ...cast([0, 1, 0, 1, 0, 1]),
+      yongshen: 3,
+      name: '王五',
+      lordId: 0,
+      select_start_year: 2024,
+      select_start_month: 1,
+      select_start_day: 2,
+      select_end_year: null,
+      select_end_month: null,
+      select_end_day: null,
+    }
     const add = await post(app, '/v4/rest/liuyao/zr/add', zr, alice)
     expect(add.status).toBe(0)
     const zrId = add.data
@@ -144,8 +211,23 @@ describe('xiaoliuren', () => {
   })
 
   it('saves a chart with its request, lists and deletes it', async () => {
-    const params = JSON.stringify({ ...moment, yinli: 0, runyue: 0, runyue_mde: 0, wanzihour_mode: 0, paibie: 2, method: 0, num: 5, wxcolor: 1, jiangShiType: 1 })
-    const add = await form('/v4/rest/xlr/add2', { lordId: 0, name: '赵六', content: '寻物', paibie: 2, method: 0, num: 5, date: '11|20', timegz: '庚午', params }, alice)
+    const params = JSON.stringify({
+      ...moment,
+      yinli: 0,
+      runyue: 0,
+      runyue_mde: 0,
+      wanzihour_mode: 0,
+      paibie: 2,
+      method: 0,
+      num: 5,
+      wxcolor: 1,
+      jiangShiType: 1,
+    })
+    const add = await form(
+      '/v4/rest/xlr/add2',
+      { lordId: 0, name: '赵六', content: '寻物', paibie: 2, method: 0, num: 5, date: '11|20', timegz: '庚午', params },
+      alice,
+    )
     expect(add.status).toBe(0)
     const row = (await post(app, '/v4/rest/xlr/list', { name: '', index: 0, size: 10 }, alice)).data[0]
     expect(row).toMatchObject({ xlrid: add.data, lordname: '赵六', content: '寻物', params, date: '11|20', notecount: 0 })
@@ -175,13 +257,20 @@ describe('another user’s records', () => {
     ['rename a xiaoliuren chart', () => post(app, '/v4/rest/xlr/up', { xlrId, name: '偷', content: 'x' }, bob)],
     ['delete a xiaoliuren chart', () => post(app, '/v4/rest/xlr/del', { ids: [xlrId] }, bob)],
     ['note a xiaoliuren chart', () => multipart('/v4/rest/xlr/add/note', { xlrId: String(xlrId), type: '0', note: 'x' }, bob)],
-    ['delete her cast among his own', async () => {
-      const own = (await post(app, '/v4/rest/liuyao/add', { ...cast([0, 0, 0, 0, 0, 0]), name: '丁' }, bob)).data
-      return post(app, '/v4/rest/liuyao/del', { ids: [own, lyId] }, bob)
-    }],
+    [
+      'delete her cast among his own',
+      async () => {
+        const own = (await post(app, '/v4/rest/liuyao/add', { ...cast([0, 0, 0, 0, 0, 0]), name: '丁' }, bob)).data
+        return post(app, '/v4/rest/liuyao/del', { ids: [own, lyId] }, bob)
+      },
+    ],
   ])('refuses to %s', async (_l, call) => {
     expect((await call()).status).toBe(1)
-    const own = await Promise.all([post(app, '/v4/rest/liuyao/list', {}, alice), post(app, '/v4/rest/liuyao/zr/list', {}, alice), post(app, '/v4/rest/xlr/list', {}, alice)])
+    const own = await Promise.all([
+      post(app, '/v4/rest/liuyao/list', {}, alice),
+      post(app, '/v4/rest/liuyao/zr/list', {}, alice),
+      post(app, '/v4/rest/xlr/list', {}, alice),
+    ])
     expect(own[0].data.find((r: any) => r.lyId === lyId)).toMatchObject({ name: '甲', noteCount: 0 })
     expect(own[1].data.find((r: any) => r.zrId === zrId)).toMatchObject({ name: '乙', noteCount: 0 })
     expect(own[2].data.find((r: any) => r.xlrid === xlrId)).toMatchObject({ lordname: '丙', notecount: 0 })

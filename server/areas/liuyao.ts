@@ -31,7 +31,13 @@ export default function liuyao(area: Area) {
   area.post('/v4/rest/liuyao/paipan', (ctx) => cast(() => subjectChartHtml(ctx.body)), { heavy: true })
 
   /** The add/up/list/del paths of one kind of record; `row` turns a stored record into a list row. */
-  function savedPaths(prefix: string, kind: RecordKind, idKey: 'lyId' | 'zrId', row: (r: SavedRecord) => Record<string, unknown>, contentOf: (b: Record<string, unknown>) => unknown) {
+  function savedPaths(
+    prefix: string,
+    kind: RecordKind,
+    idKey: 'lyId' | 'zrId',
+    row: (r: SavedRecord) => Record<string, unknown>,
+    contentOf: (b: Record<string, unknown>) => unknown,
+  ) {
     area.post(`${prefix}/add`, async (ctx) => {
       const user = ctx.requireUser()
       const name = customerName(ctx.body.name)

@@ -7,7 +7,14 @@ import { test, eventually } from './harness.mjs'
 async function signedIn({ context, seedUser, signIn }) {
   const user = await seedUser({ telephone: '137' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0') })
   const row = await signIn(user.username, user.password)
-  const info = { id: row.Id, userId: row.Userid ?? String(row.Id ?? ''), userName: user.username, nickname: user.username, telephone: user.telephone, token: row.token }
+  const info = {
+    id: row.Id,
+    userId: row.Userid ?? String(row.Id ?? ''),
+    userName: user.username,
+    nickname: user.username,
+    telephone: user.telephone,
+    token: row.token,
+  }
   await context.addInitScript(
     ([token, info]) => {
       localStorage.setItem('token', JSON.stringify(token))
@@ -78,51 +85,55 @@ test('a liuyao cast by entered lines: chart, save, reopen from the list, add a n
   })
 })
 
-test('a date selection for three days is judged and saved', async (t) => {
-  const { page, goto, api } = t
-  const user = await signedIn(t)
-  await openTile(page, goto, '择吉日')
-  await page.getByText('六爻择日').waitFor()
-  await page.getByRole('button', { name: '开始', exact: true }).click()
-  await page.getByText('请设置用神!').waitFor()
-  await page.locator('.van-dialog:visible').getByRole('button').last().click()
-  await page.getByLabel('事项内容').fill('搬家')
-  await page.getByLabel('选择用神').selectOption({ label: '父母' })
-  await page.getByRole('button', { name: '开始', exact: true }).click()
+test(
+  'a date selection for three days is judged and saved',
+  async (t) => {
+    const { page, goto, api } = t
+    const user = await signedIn(t)
+    await openTile(page, goto, '择吉日')
+    await page.getByText('六爻择日').waitFor()
+    await page.getByRole('button', { name: '开始', exact: true }).click()
+    await page.getByText('请设置用神!').waitFor()
+    await page.locator('.van-dialog:visible').getByRole('button').last().click()
+    await page.getByLabel('事项内容').fill('搬家')
+    await page.getByLabel('选择用神').selectOption({ label: '父母' })
+    await page.getByRole('button', { name: '开始', exact: true }).click()
 
-  await page.getByText(/卦名：/).waitFor({ timeout: 15_000 })
-  await eventually(async () => assert.match(await page.getByText(/卦名：/).innerText(), /宫 : .+ 之 .+宫 : /))
-  assert.match(await page.getByText(/起卦方式：/).innerText(), /【自动起卦】/)
-  // a range of three days from the first day shown in the calendar
-  const days = page.locator('.van-calendar__day:not(.van-calendar__day--disabled):not(.van-calendar__day--placeholder)')
-  await days.first().waitFor()
-  await days.nth(1).click()
-  await days.nth(3).click()
-  await eventually(async () => assert.match(await page.getByTestId('range').innerText(), /\d{4}-\d\d-\d\d -- \d{4}-\d\d-\d\d/))
-  await page.getByRole('button', { name: '开始分析' }).click()
-  const cells = page.locator('.ly-strip__cell')
-  await eventually(async () => assert.equal(await cells.count(), 3), { timeout: 15_000 })
-  for (const jx of await page.locator('.ly-strip__jx').allInnerTexts()) assert.ok(['大吉', '吉', '平', '凶', '大凶'].includes(jx), jx)
-  await cells.first().click()
-  await page.getByText(/用神:/).waitFor()
-  await page.screenshot({ path: 'test-results/liuyao-zeri.png' })
-  await page.getByRole('button', { name: '知道了' }).click()
+    await page.getByText(/卦名：/).waitFor({ timeout: 15_000 })
+    await eventually(async () => assert.match(await page.getByText(/卦名：/).innerText(), /宫 : .+ 之 .+宫 : /))
+    assert.match(await page.getByText(/起卦方式：/).innerText(), /【自动起卦】/)
+    // a range of three days from the first day shown in the calendar
+    const days = page.locator('.van-calendar__day:not(.van-calendar__day--disabled):not(.van-calendar__day--placeholder)')
+    await days.first().waitFor()
+    await days.nth(1).click()
+    await days.nth(3).click()
+    await eventually(async () => assert.match(await page.getByTestId('range').innerText(), /\d{4}-\d\d-\d\d -- \d{4}-\d\d-\d\d/))
+    await page.getByRole('button', { name: '开始分析' }).click()
+    const cells = page.locator('.ly-strip__cell')
+    await eventually(async () => assert.equal(await cells.count(), 3), { timeout: 15_000 })
+    for (const jx of await page.locator('.ly-strip__jx').allInnerTexts()) assert.ok(['大吉', '吉', '平', '凶', '大凶'].includes(jx), jx)
+    await cells.first().click()
+    await page.getByText(/用神:/).waitFor()
+    await page.screenshot({ path: 'test-results/liuyao-zeri.png' })
+    await page.getByRole('button', { name: '知道了' }).click()
 
-  await page.getByRole('button', { name: '保存' }).click()
-  await page.getByPlaceholder('请输入客户名称').fill('李四')
-  await dialogConfirm(page)
-  await page.getByText('保存成功').waitFor()
-  const saved = await api('/v4/rest/liuyao/zr/list', { name: '', index: 0, size: 10 }, user.token)
-  assert.equal(saved.data[0].name, '李四')
-  assert.equal(saved.data[0].yongshen, 0)
-  // notes are the selection's own
-  await page.getByRole('button', { name: '笔记' }).click()
-  await page.getByPlaceholder('请输入笔记内容').fill('选第二日')
-  await page.getByPlaceholder('请输入笔记内容').press('Enter')
-  await page.locator('.note-row').filter({ hasText: '选第二日' }).waitFor()
-  const notes = await api('/v4/rest/liuyao/zr/list/note', { zrId: saved.data[0].zrId, index: 0, size: 10 }, user.token)
-  assert.equal(notes.data[0].Note, '选第二日')
-}, { timeout: 60_000 })
+    await page.getByRole('button', { name: '保存' }).click()
+    await page.getByPlaceholder('请输入客户名称').fill('李四')
+    await dialogConfirm(page)
+    await page.getByText('保存成功').waitFor()
+    const saved = await api('/v4/rest/liuyao/zr/list', { name: '', index: 0, size: 10 }, user.token)
+    assert.equal(saved.data[0].name, '李四')
+    assert.equal(saved.data[0].yongshen, 0)
+    // notes are the selection's own
+    await page.getByRole('button', { name: '笔记' }).click()
+    await page.getByPlaceholder('请输入笔记内容').fill('选第二日')
+    await page.getByPlaceholder('请输入笔记内容').press('Enter')
+    await page.locator('.note-row').filter({ hasText: '选第二日' }).waitFor()
+    const notes = await api('/v4/rest/liuyao/zr/list/note', { zrId: saved.data[0].zrId, index: 0, size: 10 }, user.token)
+    assert.equal(notes.data[0].Note, '选第二日')
+  },
+  { timeout: 60_000 },
+)
 
 test('the coin oracle drawn by the phone shows the hexagram of its six coins', async (t) => {
   const { page, goto } = t

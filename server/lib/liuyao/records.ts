@@ -66,7 +66,13 @@ export function recordStore(db: Store) {
   async function owns(userId: number, kind: RecordKind, id: unknown): Promise<boolean> {
     const rid = recordId(id)
     if (rid === null) return false
-    const row = await db.selectFrom('divination_records').select('id').where('id', '=', rid).where('user_id', '=', userId).where('kind', '=', kind).executeTakeFirst()
+    const row = await db
+      .selectFrom('divination_records')
+      .select('id')
+      .where('id', '=', rid)
+      .where('user_id', '=', userId)
+      .where('kind', '=', kind)
+      .executeTakeFirst()
     return !!row
   }
 
@@ -91,7 +97,13 @@ export function recordStore(db: Store) {
       const rid = recordId(id)
       if (rid === null) return false
       return db.transaction().execute(async (trx) => {
-        const row = await trx.selectFrom('divination_records').select('record').where('id', '=', rid).where('user_id', '=', userId).where('kind', '=', kind).executeTakeFirst()
+        const row = await trx
+          .selectFrom('divination_records')
+          .select('record')
+          .where('id', '=', rid)
+          .where('user_id', '=', userId)
+          .where('kind', '=', kind)
+          .executeTakeFirst()
         if (!row) return false
         const record = JSON.stringify({ ...parse(row.record), ...recordFields })
         const r = await trx
@@ -109,7 +121,13 @@ export function recordStore(db: Store) {
       let q = db.selectFrom('divination_records').where('user_id', '=', userId).where('kind', '=', kind)
       if (search) q = q.where(contains(db, 'name', search))
       const { n } = await q.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()
-      const rows = await q.select(['id', 'name', 'content', 'record', 'updated_at']).orderBy('updated_at', 'desc').orderBy('id', 'desc').limit(size).offset(index * size).execute()
+      const rows = await q
+        .select(['id', 'name', 'content', 'record', 'updated_at'])
+        .orderBy('updated_at', 'desc')
+        .orderBy('id', 'desc')
+        .limit(size)
+        .offset(index * size)
+        .execute()
       const counts = new Map<string, number>()
       if (rows.length) {
         const found = await db
@@ -128,7 +146,14 @@ export function recordStore(db: Store) {
       }
       return {
         total: Number(n),
-        rows: rows.map((r) => ({ id: r.id, name: r.name, content: r.content, record: parse(r.record), updatedAt: r.updated_at, noteCount: counts.get(String(r.id)) ?? 0 })),
+        rows: rows.map((r) => ({
+          id: r.id,
+          name: r.name,
+          content: r.content,
+          record: parse(r.record),
+          updatedAt: r.updated_at,
+          noteCount: counts.get(String(r.id)) ?? 0,
+        })),
       }
     },
 
@@ -141,7 +166,13 @@ export function recordStore(db: Store) {
       if (!wanted.length || wanted.length > DELETE_MAX || wanted.some((x) => x === null)) return null
       const unique = [...new Set(wanted as number[])]
       const pictures = await db.transaction().execute(async (trx) => {
-        const mine = await trx.selectFrom('divination_records').select('id').where('user_id', '=', userId).where('kind', '=', kind).where('id', 'in', unique).execute()
+        const mine = await trx
+          .selectFrom('divination_records')
+          .select('id')
+          .where('user_id', '=', userId)
+          .where('kind', '=', kind)
+          .where('id', 'in', unique)
+          .execute()
         if (mine.length !== unique.length) return null
         await trx.deleteFrom('divination_records').where('user_id', '=', userId).where('id', 'in', unique).execute()
         const notes = await trx
