@@ -209,3 +209,23 @@ test('the xiaoliuren quick reading counts the palace and opens its chart', async
   await page.getByText('保存成功').waitFor()
   await page.screenshot({ path: 'test-results/liuyao-xlr-chart.png' })
 })
+
+test('the subject liuyao page shows the service’s chart, its markup made safe', async (t) => {
+  const { page, goto } = t
+  await signedIn(t)
+  const subject = { name: '<img src=x onerror=alert(1)>甲', sex: 0, yinli: 0, runyue: 0, year: 1990, month: 5, day: 12, hour: 8, minute: 30, save: 0, group: 0 }
+  await goto('/pages/liuyao/liuyao?item=' + encodeURIComponent(JSON.stringify(subject)))
+  const chart = page.getByTestId('subject-chart').last()
+  await chart.locator('table').waitFor({ timeout: 15_000 })
+  assert.equal(await chart.locator('tr').count() >= 6, true)
+  assert.equal(await chart.locator('img').count(), 0)
+  assert.match(await chart.innerText(), /<img src=x onerror=alert\(1\)>甲/)
+  assert.equal(await page.getByText('新建排盘').isVisible(), false)
+  await page.screenshot({ path: 'test-results/liuyao-subject.png' })
+
+  // opened without a subject: only the dialog; cancelling leaves the page
+  await goto('/pages/liuyao/liuyao')
+  await page.getByText('新建排盘').waitFor({ timeout: 15_000 })
+  await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
+  await page.getByText('请输入出生时间').waitFor()
+})
