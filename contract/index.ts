@@ -4,11 +4,14 @@
  * reads. The service attaches these to its routes; the app's request functions take their types from them.
  */
 import type { PathContract } from './common'
+import { aiPaths } from './ai'
 import { liuyaoPaths } from './liuyao'
 import { lordPaths } from './lord'
+import { oraclePaths } from './oracles/paths'
 import { xiaoliurenPaths } from './xiaoliuren'
+import { ziweiBoardsPaths } from './ziwei-boards'
 import { ziweiToolsPaths } from './ziwei-tools'
 
 export type { PathContract } from './common'
 
-export const CONTRACT: Record<string, PathContract> = { ...lordPaths, ...liuyaoPaths, ...xiaoliurenPaths, ...ziweiToolsPaths }
+export const CONTRACT: Record<string, PathContract> = { ...lordPaths, ...aiPaths, ...liuyaoPaths, ...xiaoliurenPaths, ...ziweiToolsPaths, ...ziweiBoardsPaths, ...oraclePaths }
