@@ -81,7 +81,9 @@ describe('the saved lists against the service', () => {
 
   it('a xiaoliuren chart reopens with its saved request', async () => {
     await svc.signIn('xlr-list')
-    const params = JSON.stringify(roofBody({ time: { year: 2024, month: 3, day: 4, hour: 5, minute: 6, yinli: 0, runyue: 0 }, paibie: 2, method: 1, wxcolor: 1, hls: 1 }))
+    const params = JSON.stringify(
+      roofBody({ time: { year: 2024, month: 3, day: 4, hour: 5, minute: 6, yinli: 0, runyue: 0 }, paibie: 2, method: 1, wxcolor: 1, hls: 1 }),
+    )
     expect((await postXlrAdd({ lordId: 0, name: '王五', content: '', paibie: 2, method: 1, num: 0, date: '1|24', timegz: '', params })).status).toBe(0)
     const l = useSavedList(LIST_KINDS.xlr, ui())
     await l.load(1)
