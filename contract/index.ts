@@ -8,11 +8,13 @@ import { aiPaths } from './ai'
 import { heluoPaths } from './heluo'
 import { askPaths } from './ask'
 import { goodPaths } from './good'
+import { liuyaoPaths } from './liuyao'
 import { lordPaths } from './lord'
-import { ziweiBoardsPaths } from './ziwei-boards'
 import { oraclePaths } from './oracles/paths'
+import { xiaoliurenPaths } from './xiaoliuren'
+import { ziweiBoardsPaths } from './ziwei-boards'
 import { ziweiToolsPaths } from './ziwei-tools'
 
 export type { PathContract } from './common'
 
-export const CONTRACT: Record<string, PathContract> = { ...lordPaths, ...aiPaths, ...ziweiToolsPaths, ...ziweiBoardsPaths, ...oraclePaths, ...heluoPaths, ...askPaths, ...goodPaths }
+export const CONTRACT: Record<string, PathContract> = { ...lordPaths, ...aiPaths, ...ziweiToolsPaths, ...ziweiBoardsPaths, ...oraclePaths, ...heluoPaths, ...askPaths, ...goodPaths, ...liuyaoPaths, ...xiaoliurenPaths }
