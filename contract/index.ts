@@ -4,8 +4,9 @@
  * reads. The service attaches these to its routes; the app's request functions take their types from them.
  */
 import type { PathContract } from './common'
+import { baziPaths } from './bazi'
 import { lordPaths } from './lord'
 
 export type { PathContract } from './common'
 
-export const CONTRACT: Record<string, PathContract> = { ...lordPaths }
+export const CONTRACT: Record<string, PathContract> = { ...lordPaths, ...baziPaths }
