@@ -1,0 +1,98 @@
+// Bazi charts as a user meets them: a subject of the archive opened as a four-pillar chart, its luck cycles and
+// flow years, the term pop-ups, the settings, the full analysis and the bone-weight reading; the classical-text
+// tabs with a content pack and without one.
+import assert from 'node:assert/strict'
+import { mkdtempSync, readFileSync, readdirSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { execFileSync } from 'node:child_process'
+import { test, eventually } from './harness.mjs'
+
+let phoneSeq = 0
+const phone = () => '137' + String((Date.now() * 10 + phoneSeq++) % 1e8).padStart(8, '0')
+const shots = (name) => join('test-results', name)
+
+async function signInByPassword(page, goto, user) {
+  await goto('/pages/user/login/login')
+  await page.getByPlaceholder('请输入用户名').fill(user.username)
+  await page.getByPlaceholder('请输入密码').fill(user.password)
+  await page.getByLabel('同意协议').click()
+  await page.getByText('登录', { exact: true }).click()
+  await eventually(async () => assert.match(page.url(), /pages\/bottom-nav\/index/), { timeout: 10_000 })
+}
+
+/** A signed-in user with one subject in the archive: 1990-05-03 14:20, a man, no birthplace. */
+async function userWithSubject({ page, goto, seedUser, signIn, api, unique }) {
+  const user = await seedUser({ telephone: phone() })
+  const { token } = await signIn(user.username, user.password)
+  const name = unique('八').slice(0, 10)
+  const added = await api('v4/rest/lord/add', { name, sex: 0, yinli: 0, runyue: 0, year: 1990, month: 5, day: 3, hour: 14, minute: 20, group: 0, jingdu: 0, weidu: 0 }, token)
+  assert.equal(added.status, 0)
+  await signInByPassword(page, goto, user)
+  return { user, token, name, id: added.data?.id ?? added.id }
+}
+
+const cell = (page, test) => page.locator(`[data-test="${test}"]`)
+
+test('archive → subject → 子平八字: pillars, ring, cycles, years, pop-ups and the settings', async (t) => {
+  const { page } = t
+  const { name, id } = await userWithSubject(t)
+  await page.locator('.van-tabbar-item').first().click()
+  await page.locator('[data-test="archive"]').waitFor()
+  await page.locator(`[data-test="row-${id}"]`).click()
+  await page.locator('[data-test="cast-子平八字"]').first().click()
+  await eventually(async () => assert.match(page.url(), /pages\/zipingbazi\/zipingbazi/), { timeout: 10_000 })
+
+  // 1990-05-03 14:20: 庚午 庚辰 戊辰 己未
+  const stems = cell(page, 'row-stems')
+  await eventually(async () => assert.equal((await stems.innerText()).replace(/\s/g, ''), '天干庚庚戊己'))
+  assert.equal((await cell(page, 'row-branches').innerText()).replace(/\s/g, ''), '地支午辰辰未')
+  await page.getByText('姓名：' + name).waitFor()
+  assert.equal(await page.locator('[data-test="ring-slice"]').count(), 5)
+  assert.equal(await page.locator('[data-test="ring-legend"]').count(), 5)
+
+  // the childhood period first, then ten cycles; a man of a yang year runs forward from 庚辰: 辛巳 first
+  const cycles = page.locator('[data-test="dayun-cell"]')
+  assert.equal(await cycles.count(), 11)
+  await cycles.nth(1).locator('[data-test="cell-gz"]').click()
+  assert.match(await cycles.nth(1).getAttribute('class'), /\bon\b/)
+  assert.equal(await page.locator('[data-test="popup-bazi"]').count(), 0)
+  assert.equal(await cycles.nth(1).locator('[data-test="cell-gz"]').innerText(), '辛巳')
+  // the year at the same position of the new cycle, and its twelve months
+  const years = page.locator('[data-test="liunian-cell"]')
+  assert.equal(await years.count(), 10)
+  // past the double-tap window of the tap above (any two double-tap cells within 300 ms make a double tap)
+  await page.waitForTimeout(400)
+  await years.nth(3).click()
+  assert.match(await years.nth(3).getAttribute('class'), /\bon\b/)
+  assert.equal(await page.locator('[data-test="liuyue-cell"]').count(), 12)
+  // a double tap on a year's pair opens the pair pop-up titled "[gz]" + its nayin
+  const gz = await years.nth(3).locator('[data-test="cell-gz"]').innerText()
+  // past the double-tap window of the taps above
+  await page.waitForTimeout(400)
+  await years.nth(3).locator('[data-test="cell-gz"]').click()
+  await years.nth(3).locator('[data-test="cell-gz"]').click()
+  await page.locator('[data-test="popup-bazi"]').waitFor()
+  assert.ok((await page.locator('[data-test="popup-title"]').innerText()).startsWith('[' + gz + ']'))
+  await page.screenshot({ path: shots('bazi-chart-popup.png') })
+  await page.locator('[data-test="popup-close"]').click()
+  await page.locator('[data-test="popup-bazi"]').waitFor({ state: 'detached' })
+  // a single tap on a term: its description
+  await page.getByText('元男').waitFor()
+  await page.locator('[data-test="pillar-table"] td', { hasText: '食神' }).first().click()
+  await page.locator('[data-test="popup-title"]', { hasText: '食神' }).waitFor()
+  await page.locator('[data-test="popup-close"]').click()
+  await page.locator('[data-test="pillar-table"]').screenshot({ path: shots('bazi-chart-table.png') })
+  await page.screenshot({ path: shots('bazi-chart.png'), fullPage: true })
+
+  // settings: eight cycles, stored on confirm; the cached chart replies go
+  await page.getByText('设置', { exact: true }).click()
+  await page.getByText('命盘设置').waitFor()
+  await page.getByText('8轮大运').click()
+  await page.getByText('保存', { exact: true }).click()
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+  await page.locator('.van-dialog').waitFor({ state: 'hidden' })
+  const stored = await page.evaluate(() => ({ set: localStorage.getItem('bzSet'), keys: Object.keys(localStorage).filter((k) => k.includes('v4/rest/bazi/')) }))
+  assert.match(stored.set, /"yunNum":1/)
+  assert.deepEqual(stored.keys, [])
+}, { timeout: 60_000 })
