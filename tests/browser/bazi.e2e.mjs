@@ -96,3 +96,55 @@ test('archive → subject → 子平八字: pillars, ring, cycles, years, pop-up
   assert.match(stored.set, /"yunNum":1/)
   assert.deepEqual(stored.keys, [])
 }, { timeout: 60_000 })
+
+test('八字解析: a subject picked from the archive, the fifteen sections, a luck cycle and a year', async (t) => {
+  const { page, goto } = t
+  const { id, name } = await userWithSubject(t)
+  await goto('/pages/bzjx/bzjx')
+  // nothing entered yet
+  await page.locator('[data-test="bzjx-start"]').click()
+  await page.locator('.van-toast__text', { hasText: '请选择出生时间' }).waitFor()
+  await page.getByText('选择命例', { exact: true }).click()
+  await page.locator(`[data-test="picker-row-${id}"]`).click()
+  await page.locator('[data-test="picker-choose"]').click()
+  // no birthplace: the form is filled and waits
+  await page.locator('[data-test="bzjx-birth"]', { hasText: '公历 1990-5-3 14:20' }).waitFor()
+  await page.locator('[data-test="bzjx-start"]').last().click()
+  await eventually(async () => assert.match(page.url(), /pages\/bzjx\/bzjxDetail/), { timeout: 10_000 })
+
+  const sections = page.locator('[data-test="analysis-sections"] .cd-sec')
+  await eventually(async () => assert.equal(await sections.count(), 15), { timeout: 10_000 })
+  await page.getByText('姓名：' + name).waitFor()
+  assert.equal((await page.locator('[data-test="row-stems"]').innerText()).replace(/\s/g, ''), '乾造庚午庚辰戊辰己未')
+  await page.screenshot({ path: shots('bazi-analysis.png'), fullPage: true })
+
+  // the saved settings count: ten cycles by default (the childhood period first)
+  await page.getByText('大运流年分析').click()
+  const cycles = page.locator('[data-test="analysis-cycles"] [data-test="dayun-cell"]')
+  await eventually(async () => assert.equal(await cycles.count(), 11))
+  await page.locator('[data-test="cycle-desc"]').waitFor()
+  await cycles.nth(2).click()
+  const years = page.locator('[data-test="analysis-cycles"] [data-test="liunian-cell"]')
+  await eventually(async () => assert.equal(await years.count(), 10))
+  assert.equal(await page.locator('[data-test="year-desc"]').count(), 0)
+  // past the double-tap window: two taps on pair cells within 300 ms open the pair pop-up
+  await page.waitForTimeout(400)
+  await years.nth(4).click()
+  await page.locator('[data-test="year-desc"]').waitFor()
+  await page.screenshot({ path: shots('bazi-analysis-cycles.png'), fullPage: true })
+}, { timeout: 60_000 })
+
+test('称骨歌 from the archive without a content pack: the weight, our verdict and the not-installed verse', async (t) => {
+  const { page } = t
+  const { id } = await userWithSubject(t)
+  await page.locator('.van-tabbar-item').first().click()
+  await page.locator(`[data-test="row-${id}"]`).click()
+  // the strip's second page holds 称骨歌
+  await page.locator('[data-test="cast-称骨歌"]').evaluate((el) => el.click())
+  await eventually(async () => assert.match(page.url(), /pages\/chengguge\/chengguge/), { timeout: 10_000 })
+  // 1990-05-03 14:20 is 庚午年四月初九 未时: 0.9 + 0.9 + 0.8 + 0.8 = 3.4
+  await page.locator('[data-test="cgg-total"]', { hasText: '重量: 三两四钱' }).waitFor()
+  await page.getByText('该典籍内容未安装').waitFor()
+  assert.match(await page.locator('[data-test="cgg-tip"]').innerText(), /平稳渐进之数/)
+  await page.screenshot({ path: shots('bazi-bone-weight.png') })
+})
