@@ -148,3 +148,58 @@ test('称骨歌 from the archive without a content pack: the weight, our verdict
   assert.match(await page.locator('[data-test="cgg-tip"]').innerText(), /平稳渐进之数/)
   await page.screenshot({ path: shots('bazi-bone-weight.png') })
 })
+
+/** Opens the chart of a fresh subject straight from its route (the archive path is tried above). */
+async function openChart(t) {
+  const { page, goto } = t
+  const { name } = await userWithSubject(t)
+  const item = { id: 0, name, sex: 0, yinli: 0, runyue: 0, year: 1990, month: 5, day: 3, hour: 14, minute: 20, save: 1 }
+  await goto('/pages/zipingbazi/zipingbazi?item=' + encodeURIComponent(JSON.stringify(item)))
+  await page.locator('[data-test="classic-tabs"]').waitFor()
+  await page.locator('[data-test="row-stems"]', { hasText: '戊' }).waitFor()
+}
+
+test('the classical-text tabs with the sample pack: each tab shows its passages', async (t) => {
+  const { page } = t
+  // the sample pack, as a deployment would install it; the service of this run has none, so its tables are served here
+  const dir = mkdtempSync(join(tmpdir(), 'bazi-pack-'))
+  execFileSync('npx', ['tsx', 'server/tools/content-sample.ts', dir], { stdio: 'ignore' })
+  const tables = Object.fromEntries(readdirSync(dir).map((f) => [f.replace(/\.json$/, ''), readFileSync(join(dir, f), 'utf8')]))
+  await page.route('**/v4/content/*', (route) => {
+    const name = decodeURIComponent(new URL(route.request().url()).pathname.split('/').pop())
+    const body = tables[name]
+    return body
+      ? route.fulfill({ contentType: 'application/json', body: `{"status":0,"msg":"success","data":${body}}` })
+      : route.fulfill({ status: 404, contentType: 'application/json', body: '{"status":404,"msg":"该典籍内容未安装"}' })
+  })
+  await openChart(t)
+  const text = page.locator('[data-test="classic-text"]')
+  const tabs = page.locator('[data-test="classic-tabs"] [role="tab"]')
+  // a 戊 day in a 辰 month at the 己未 hour
+  const expected = ['示例', '金不换髓歌', '示例', '日柱', '示例', '论年柱', '六十甲子日时断', '论年柱']
+  for (let i = 0; i < 8; i++) {
+    await tabs.nth(i).click()
+    await eventually(async () => assert.ok((await text.innerText()).includes(expected[i]), `tab ${i}`))
+    assert.equal(await page.getByText('该典籍内容未安装').count(), 0)
+  }
+  await tabs.nth(6).click()
+  assert.match(await text.innerText(), /论辰月，戊日干[\s\S]*论辰月，日干土五行/)
+  await page.locator('[data-test="classic-tabs"]').scrollIntoViewIfNeeded()
+  await page.screenshot({ path: shots('bazi-tabs-sample-pack.png') })
+}, { timeout: 60_000 })
+
+test('the classical-text tabs without a pack: each tab says the book is not installed, the chart works', async (t) => {
+  const { page, pageErrors } = t
+  await openChart(t)
+  const tabs = page.locator('[data-test="classic-tabs"] [role="tab"]')
+  for (let i = 0; i < 8; i++) {
+    await tabs.nth(i).click()
+    await page.locator('[data-test="classic-text"]', { hasText: '该典籍内容未安装' }).waitFor()
+  }
+  // the rest of the chart still answers
+  await page.locator('[data-test="dayun-cell"]').nth(2).click()
+  assert.match(await page.locator('[data-test="dayun-cell"]').nth(2).getAttribute('class'), /\bon\b/)
+  assert.deepEqual(pageErrors.filter((e) => !/404/.test(String(e))), [])
+  await page.locator('[data-test="classic-tabs"]').scrollIntoViewIfNeeded()
+  await page.screenshot({ path: shots('bazi-tabs-no-pack.png') })
+})
