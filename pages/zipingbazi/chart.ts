@@ -92,6 +92,7 @@ export function useBaziChart() {
     s.loading = true
     try {
       const res = await postBaziRoof(body, sign)
+      performance.mark('bazi:reply')
       Object.assign(s, partsOf(res.data?.data))
       s.userDataObj = { ...s.userDataObj, name: s.lord.name, sex: int(s.lord.sex) }
     } catch {
