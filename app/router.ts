@@ -22,6 +22,11 @@ export function captureDeepLink(): void {
   pendingDeepLink = deepLinkFromLocation()
 }
 
+/** The remembered deep link, left in place. */
+export function peekDeepLink(): string {
+  return pendingDeepLink
+}
+
 /** The remembered deep link, once. */
 export function takeDeepLink(): string {
   const link = pendingDeepLink

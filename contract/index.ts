@@ -6,7 +6,8 @@
 import type { PathContract } from './common'
 import { baziPaths } from './bazi'
 import { lordPaths } from './lord'
+import { ziweiToolsPaths } from './ziwei-tools'
 
 export type { PathContract } from './common'
 
-export const CONTRACT: Record<string, PathContract> = { ...lordPaths, ...baziPaths }
+export const CONTRACT: Record<string, PathContract> = { ...lordPaths, ...ziweiToolsPaths, ...baziPaths }

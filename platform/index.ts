@@ -11,6 +11,7 @@ export {
   navigateTo,
   redirectTo,
   reLaunch,
+  reLaunchStack,
   navigateBack,
   getCurrentPages,
   parseUrl,

@@ -1,4 +1,4 @@
-import { navigateTo, reLaunch } from '@/platform'
+import { reLaunch, reLaunchStack } from '@/platform'
 import { takeDeepLink } from '@/app/router'
 import { useUserStore } from '@/app/store'
 
@@ -15,9 +15,9 @@ export function startPageTick(state: { counter: number }): boolean {
     const url = useUserStore().isLogin ? '/pages/bottom-nav/index' : '/pages/user/login/login'
     const link = takeDeepLink()
     const samePage = link.split('?')[0] === url
-    reLaunch({ url: samePage ? link : url })
-      .then(() => (link && !samePage ? navigateTo({ url: link }) : undefined))
-      .catch(() => undefined)
+    // an address to open goes over the shell in the same step, so the shell is drawn only when uncovered
+    const opening = link && !samePage ? reLaunchStack([url, link]).catch(() => reLaunch({ url })) : reLaunch({ url: samePage ? link : url })
+    opening.catch(() => undefined)
   } catch {
     /* the start page stays */
   }

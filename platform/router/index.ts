@@ -116,6 +116,24 @@ export async function reLaunch(o: { url: string }): Promise<void> {
   topChanged()
 }
 
+/**
+ * Closes every page and opens `urls` as the new stack, bottom first, in one step: the pages below the top are
+ * not drawn (nor loaded) until they are first uncovered. On a failure to open any of them nothing changes.
+ */
+export async function reLaunchStack(urls: string[]): Promise<void> {
+  if (!urls.length) throw { errMsg: 'reLaunch:fail no page' } satisfies NavFailure
+  const entries = await Promise.all(urls.map((u) => open('reLaunch', u)))
+  while (pageStack.length) pageStack.pop()!.ctx.fire('unload')
+  entries.forEach((e, i) => {
+    pageStack.push(e)
+    if (syncHistory) {
+      if (i === 0) history.replaceState({ depth: 1 }, '', hashOf(e))
+      else history.pushState({ depth: i + 1 }, '', hashOf(e))
+    }
+  })
+  topChanged()
+}
+
 function popPages(delta: number): void {
   const n = Math.min(Math.max(1, delta), pageStack.length - 1)
   for (let i = 0; i < n; i++) pageStack.pop()!.ctx.fire('unload')

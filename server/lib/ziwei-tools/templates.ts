@@ -83,3 +83,38 @@ export async function templateFile(kind: TemplateKind): Promise<Buffer> {
   return Buffer.from(await wb.xlsx.writeBuffer())
 }
 
+
+/** Labels of the four built-in knowledge maps the analysis offers when the user's own map is off. */
+export const KNOWLEDGE_MAPS = ['玄机图谱1', '玄机图谱2', '玄机图谱3', '玄机图谱4'] as const
+
+/** The stars a palace is read by: its own main stars, or the opposite palace's when it is empty. */
+function readStars(z: number, m: number, palace: string): { names: string[]; borrowed: boolean } {
+  const map = patternMap(z, m)
+  const own = map[palace].Stars.map((s) => s.StarName)
+  if (own.length) return { names: own, borrowed: false }
+  const order = (DOU_NAMES as readonly string[]).indexOf(palace)
+  return { names: map[DOU_NAMES[mod(order + 6, 12)]].Stars.map((s) => s.StarName), borrowed: true }
+}
+
+/**
+ * One palace's text in built-in knowledge map `template`: 0 the rule text of 系统模板一, 1 the nature of the
+ * stars, 2 their imagery, 3 the palace read with its three harmonies and its opposite (三方四正).
+ */
+export function knowledgeText(template: number, z: number, m: number, palace: string): string {
+  if (template <= 0) return systemText(z, m, palace)
+  const map = patternMap(z, m)
+  const { names, borrowed } = readStars(z, m, palace)
+  const lead = `${palace}在${map[palace].Zhi}${borrowed ? `为空宫，借对宫${names.join('')}` : `，${names.join('')}坐守`}。`
+  if (template === 1) return lead + names.map((n) => `${n}：${MAIN_STARS[n]?.nature ?? ''}。`).join('')
+  if (template === 2) return lead + names.map((n) => `${n}取象：${MAIN_STARS[n]?.image ?? ''}。`).join('')
+  const order = (DOU_NAMES as readonly string[]).indexOf(palace)
+  const around = [
+    ['对宫', DOU_NAMES[mod(order + 6, 12)]],
+    ['三合', DOU_NAMES[mod(order + 4, 12)]],
+    ['三合', DOU_NAMES[mod(order + 8, 12)]],
+  ].map(([label, name]) => {
+    const stars = map[name].Stars.map((s) => s.StarName + s.Level).join('')
+    return `${label}${name}${stars ? stars : '无主星'}`
+  })
+  return `${lead}三方四正：${around.join('，')}。论${PALACE_MATTERS[order]}须合看这四宫的星曜与四化。`
+}

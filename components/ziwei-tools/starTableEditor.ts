@@ -1,0 +1,190 @@
+/**
+ * The own star table editor (`pages/ziwei/lighttemp`): the table `custom-ziwei` with each star's own brightness
+ * per branch and its texts, and each palace's meaning; only the `custom` block is edited. A save that did not
+ * store is reported and the changes stay.
+ */
+import { reactive } from 'vue'
+import { globalData } from '@/app/globalData'
+import { errorText } from '@/app/http'
+import { getStorageSync, hideLoading, setStorageSync, showLoading, showModal, showToast } from '@/platform'
+import { BRANCHES } from '@/data/ganzhi'
+import { postCustomTable } from '@/api/ziwei-tools'
+
+export const LIGHTS = ['庙', '旺', '得', '利', '平', '地', '闲', '不', '陷'] as const
+export const XQ_NAMES = ['描述', '命宫', '兄弟宫', '夫妻宫', '子女宫', '财帛宫', '疾厄宫', '迁移宫', '交友宫', '官禄宫', '田宅宫', '福德宫', '父母宫'] as const
+
+export interface CustomStarBlock {
+  level: Record<string, string> | null
+  xq: Record<string, string> | null
+  desc: string
+}
+export interface CustomStarEntry {
+  id: number
+  qv: CustomStarBlock
+  vsk: CustomStarBlock
+  custom: CustomStarBlock
+}
+export type CustomStarTable = Record<string, CustomStarEntry>
+
+const emptyXq = () => Object.fromEntries(XQ_NAMES.map((k) => [k, ''])) as Record<string, string>
+const allMiao = () => Object.fromEntries(BRANCHES.map((b) => [b, '庙'])) as Record<string, string>
+/** A star added in the editor. */
+export const newEntry = (): CustomStarEntry => {
+  const block = (): CustomStarBlock => ({ level: allMiao(), xq: emptyXq(), desc: '' })
+  return { id: 666, qv: block(), vsk: block(), custom: block() }
+}
+/** The text a row shows. */
+export const rowText = (e: CustomStarEntry) => e.custom?.desc || '暂无描述'
+
+export function useStarTableEditor() {
+  const s = reactive({
+    customTemp: {} as CustomStarTable,
+    updateMode: false,
+    hasChanged: false,
+    selected: null as null | { palace: boolean; name: string },
+    dialog: { show: false, title: '' as '' | '添加星曜' | '修改星曜' | '修改宫义', palace: false, name: '', branch: 0, gong: 0, light: 0, text: '' },
+    pending: null as CustomStarEntry | null,
+  })
+  const d = s.dialog
+
+  function load(val: string | undefined) {
+    s.updateMode = String(val ?? '') === '1'
+    const stored = getStorageSync('custom-ziwei')
+    if (stored && typeof stored === 'object' && Object.keys(stored).length) s.customTemp = stored as CustomStarTable
+    else void showModal({ title: '提示', content: '非法访问，请返回上一级，重新进入', showCancel: false })
+  }
+
+  function select(name: string) {
+    const e = s.customTemp[name]
+    if (e) s.selected = { palace: e.id < 1, name }
+  }
+
+  /** The entry the dialog works on: the selected star when editing, the pending one when adding. */
+  const target = (make: boolean): CustomStarEntry | null => {
+    if (d.title === '添加星曜') {
+      if (!s.pending && make) s.pending = newEntry()
+      return s.pending
+    }
+    return s.selected && !s.selected.palace ? (s.customTemp[s.selected.name] ?? null) : null
+  }
+
+  function openAdd() {
+    Object.assign(d, { show: true, title: '添加星曜', palace: false, name: '', branch: 0, gong: 0, light: 0, text: '' })
+    s.pending = null
+  }
+
+  function openEdit() {
+    const sel = s.selected
+    if (!sel) return showToast({ title: '请选择一个星曜或宫名', icon: 'none', duration: 2000 })
+    const e = s.customTemp[sel.name]
+    if (sel.palace) return Object.assign(d, { show: true, title: '修改宫义', palace: true, name: sel.name, text: e.custom.desc ?? '' })
+    if (!e.custom.xq) e.custom.xq = emptyXq()
+    const light = LIGHTS.indexOf((e.custom.level?.['子'] ?? '') as (typeof LIGHTS)[number])
+    Object.assign(d, { show: true, title: '修改星曜', palace: false, name: sel.name, branch: 0, gong: 0, light: light < 0 ? 0 : light, text: e.custom.xq['描述'] || e.custom.desc || '' })
+  }
+
+  function changeGong(branch: number) {
+    if (d.title === '添加星曜') {
+      d.branch = branch
+      if (d.light !== 0) {
+        const l = LIGHTS.indexOf((s.pending?.custom.level?.[BRANCHES[branch]] ?? '') as (typeof LIGHTS)[number])
+        if (l >= 0) d.light = l
+      }
+      return
+    }
+    if (branch === d.branch) return
+    d.branch = branch
+    const l = LIGHTS.indexOf((target(false)?.custom.level?.[BRANCHES[branch]] ?? '') as (typeof LIGHTS)[number])
+    if (l >= 0) d.light = l
+  }
+
+  function changeLight(light: number) {
+    d.light = light
+    const e = target(true)
+    if (!e) return
+    e.custom.level = { ...(e.custom.level ?? allMiao()), [BRANCHES[d.branch]]: LIGHTS[light] }
+    if (d.title === '修改星曜') s.hasChanged = true
+  }
+
+  function changeG(gong: number) {
+    const e = target(true)
+    if (!e) return
+    if (!e.custom.xq) {
+      e.custom.xq = emptyXq()
+      d.text = ''
+    }
+    if (gong !== d.gong) e.custom.xq[XQ_NAMES[d.gong]] = d.text
+    d.gong = gong
+    const t = e.custom.xq[XQ_NAMES[gong]] ?? ''
+    d.text = gong === 0 && !t ? e.custom.desc : t
+  }
+
+  const resetDialog = () => Object.assign(d, { branch: 0, gong: 0, text: '' })
+
+  async function dialogConfirm() {
+    if (d.title === '添加星曜') {
+      if (d.name in s.customTemp) {
+        d.gong = 0
+        d.text = ''
+        d.show = false
+        s.pending = null
+        await showModal({ title: '提示', content: '该星曜已存在', showCancel: false })
+        return
+      }
+      const e = newEntry()
+      e.custom.level![BRANCHES[d.branch]] = LIGHTS[d.light]
+      if (d.gong === 0) e.custom.xq!['描述'] = d.text
+      e.custom.desc = e.custom.xq!['描述']
+      s.customTemp[d.name] = e
+      s.hasChanged = true
+      resetDialog()
+      s.pending = null
+      d.show = false
+      showToast({ title: '添加星耀成功', icon: 'none', duration: 2000 })
+    } else if (d.title === '修改星曜') {
+      const e = target(false)
+      if (e) {
+        if (!e.custom.xq) e.custom.xq = emptyXq()
+        e.custom.xq[XQ_NAMES[d.gong]] = d.text
+        s.hasChanged = true
+      }
+      resetDialog()
+      d.show = false
+      showToast({ title: '修改星耀成功', icon: 'none', duration: 2000 })
+    } else if (d.title === '修改宫义' && s.selected) {
+      s.customTemp[s.selected.name].custom.desc = d.text
+      s.hasChanged = true
+      d.show = false
+      showToast({ title: '修改宫义成功', icon: 'none', duration: 2000 })
+    }
+  }
+
+  function dialogClose() {
+    d.branch = 0
+    d.gong = 0
+    d.show = false
+    s.pending = null
+  }
+
+  async function save() {
+    if (!s.hasChanged) return void (await showModal({ title: '提示', content: '您没有做任何修改', showCancel: false }))
+    if (!(await showModal({ title: '提示', content: '是否要保存修改？', showCancel: true })).confirm) return
+    showLoading({ title: '保存中' })
+    let why = ''
+    try {
+      const r = await postCustomTable(!s.updateMode, s.customTemp)
+      if (r.data.data !== true) why = '保存未成功，您的修改仍保留，请稍后再试'
+    } catch (e) {
+      why = errorText(e, '保存失败')
+    }
+    hideLoading()
+    if (why) return void (await showModal({ title: '提示', content: why, showCancel: false }))
+    s.hasChanged = false
+    setStorageSync('custom-ziwei', s.customTemp)
+    globalData.zwSet.isCustom = true
+    setStorageSync('zwSet', globalData.zwSet)
+    await showModal({ title: '提示', content: '保存成功！', showCancel: false })
+  }
+
+  return { s, load, select, openAdd, openEdit, changeGong, changeLight, changeG, dialogConfirm, dialogClose, save }
+}

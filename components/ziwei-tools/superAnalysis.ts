@@ -1,0 +1,456 @@
+/**
+ * The advanced palace analysis (`pages/ziwei/superanalysis`): the twelve palaces at natal, decade and year level,
+ * the readings of the chosen palace by school and topic, the own xuanji map text of the palace, the own
+ * brightness of its stars and an AI question about them. Every list and reading comes from the service; a reply
+ * that belongs to an earlier selection is dropped.
+ */
+import { reactive } from 'vue'
+import { globalData } from '@/app/globalData'
+import { errorText, isAnswered } from '@/app/http'
+import { getStorageSync, hideLoading, showLoading, showModal, showToast } from '@/platform'
+import { BRANCHES } from '@/data/ganzhi'
+import { patternPicture } from '@/contract/ziwei-pattern'
+import type { TabLevelData, TabPalace, TabStar, TabYear } from '@/contract/ziwei-tools'
+import { postAnalysisAll, postTabMing, postTabYear, postTabYun, postXjtChange, postXjtLevelUpdate, postXjtLevels, postXjtSave } from '@/api/ziwei-tools'
+import { postAiAll } from '@/api/ai'
+
+/** The 三合 topics; the index is sent as `analysisType`. 房屋风水 keeps its place but is not offered. */
+export const SANHE_TOPICS = ['批语', 'Merrow师点评', '中州派', '高级玄机', '星情详解', '长相特点', '房屋风水', '婚姻分析', '大运分析', '起名分析', '灾难意外', '财富分析', '紫微取象']
+export const STAR_TOPICS = ['基础星义', '综合分析']
+/** The schools by `tabIndex`, and the `roofType` each sends. */
+export const SCHOOLS = [
+  { label: '飞星', roofType: 1 },
+  { label: '三合', roofType: 0 },
+  { label: '四化', roofType: 2 },
+]
+export const LEVEL_NAMES = [
+  ['命宫', '兄弟', '夫妻', '子女', '财帛', '疾厄', '迁移', '交友', '官禄', '田宅', '福德', '父母'],
+  ['运命', '运兄', '运夫', '运子', '运财', '运疾', '运迁', '运友', '运官', '运宅', '运福', '运父'],
+  ['年命', '年兄', '年夫', '年子', '年财', '年疾', '年迁', '年友', '年官', '年宅', '年福', '年父'],
+]
+const LOADING_TEXT = '正在进行高级解析中，请稍等...'
+
+/** The level a palace name belongs to (0 natal, 1 decade, 2 year) and its position. */
+export function levelOfName(name: string): { level: number; index: number } {
+  for (const level of [1, 2]) {
+    const i = LEVEL_NAMES[level].indexOf(name)
+    if (i >= 0) return { level, index: i }
+  }
+  return { level: 0, index: Math.max(0, LEVEL_NAMES[0].indexOf(name)) }
+}
+/** The long name used by the map and the AI: the natal name with 宫 (命宫 stays). */
+export function longName(name: string): string {
+  const n = LEVEL_NAMES[0][levelOfName(name).index]
+  return n === '命宫' ? n : n + '宫'
+}
+/** The AI question: the star names run together, "在", the long palace name. */
+export const aiQuestion = (stars: string[], palace: string) => stars.join('') + '在' + longName(palace)
+
+/** The suffix a star of the main or auxiliary row carries: the first of 化权 化禄 化科 化忌 that applies. */
+export function sihuaSuffix(name: string, marks: { luStar: string; quanStar: string; keStar: string; jiStar: string }): string {
+  if (name === marks.quanStar) return '化权'
+  if (name === marks.luStar) return '化禄'
+  if (name === marks.keStar) return '化科'
+  if (name === marks.jiStar) return '化忌'
+  return ''
+}
+
+function aiModel(): { aiVersion: string; aiClassName: string } {
+  const raw = getStorageSync<unknown>('ZWJXCache')
+  let v: Record<string, unknown> | null = raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : null
+  if (typeof raw === 'string' && raw) {
+    try {
+      v = JSON.parse(raw)
+    } catch {
+      v = null
+    }
+  }
+  return { aiVersion: String(v?.currentAIVersion ?? '4'), aiClassName: String(v?.currentAIClassName ?? '星火大模型') }
+}
+
+type Stars = { zhuStar: TabStar[]; fuStar: TabStar[]; shaStar: TabStar[]; xiaoStar: TabStar[]; isJieStar: boolean }
+const starsOf = (p: TabPalace | undefined): Stars => ({
+  zhuStar: p?.zhuStar ?? [],
+  fuStar: p?.fuStar ?? [],
+  shaStar: p?.shaStar ?? [],
+  xiaoStar: p?.xiaoStar ?? [],
+  isJieStar: !!p?.isJieStar,
+})
+
+export function useSuperAnalysis() {
+  const s = reactive({
+    param: {} as Record<string, any>,
+    tabIndex: 1,
+    tabSonList: SANHE_TOPICS,
+    tabSonIndex: 0,
+    tabTitle: '批语',
+    tabSonItem: '命宫综述',
+    currentTab: '' as number | '',
+    currentTab2: '' as number | '',
+    currentTab3: '' as number | '',
+    liuXianLevel: 0,
+    yunGan: '',
+    yunZhi: '',
+    yearGan: '',
+    yearZhi: '',
+    gongObj: {} as Record<string, TabPalace>,
+    ageRangeList: [] as TabPalace[],
+    ageList: [] as TabYear[],
+    mgList: [] as TabPalace[],
+    zhuStar: [] as TabStar[],
+    fuStar: [] as TabStar[],
+    shaStar: [] as TabStar[],
+    xiaoStar: [] as TabStar[],
+    isJieStar: false,
+    stars: [] as string[],
+    luStar: '',
+    quanStar: '',
+    keStar: '',
+    jiStar: '',
+    currentDuiGongZhi: '',
+    AdvAnalysis: '',
+    AdvAnalysis2: null as Record<string, string> | null,
+    xyLevels: {} as Record<string, Record<string, string>>,
+    xjtTemplateValue: 0,
+    currentCustomValue: false,
+    img: '',
+    md5: '',
+    loaded: false,
+    ai: { model: aiModel(), answer: '', show: false },
+    light: { show: false, text: '', star: '', main: false },
+    descEdit: { show: false, text: '' },
+  })
+  // a reply is applied only while its selection is still the latest one
+  let levelSeq = 0
+  let readingSeq = 0
+
+  const setStars = (st: Stars) => {
+    Object.assign(s, st)
+    s.stars = [...st.zhuStar, ...st.fuStar, ...st.shaStar, ...st.xiaoStar].map((x) => x.Name)
+  }
+  const currentZhi = () => s.gongObj[s.tabSonItem]?.zhi ?? ''
+  const oppositeOf = (zhi: string) => {
+    const i = (BRANCHES as readonly string[]).indexOf(zhi)
+    return i < 0 ? '' : BRANCHES[(i + 6) % 12]
+  }
+
+  /** The brightness shown for a star: a borrowed main star's at the opposite branch, every other at the palace's. */
+  function brightnessOf(star: TabStar): string {
+    const zhi = star.Type === 1 && s.isJieStar ? s.currentDuiGongZhi : currentZhi()
+    return s.xyLevels[star.Name]?.[zhi] ?? ''
+  }
+
+  function applyLevel(d: TabLevelData) {
+    s.luStar = d.luStar ?? ''
+    s.quanStar = d.quanStar ?? ''
+    s.keStar = d.keStar ?? ''
+    s.jiStar = d.jiStar ?? ''
+    s.gongObj = d.gong
+    const all = Object.values(d.gong)
+    s.ageRangeList = [...all].sort((a, b) => a.startAge - b.startAge)
+    s.mgList = [...all].sort((a, b) => a.index - b.index)
+  }
+
+  function getImg() {
+    const life = levelOfName(s.tabSonItem).level === 1 ? '运命' : levelOfName(s.tabSonItem).level === 2 ? '年命' : '命宫'
+    const zhi = s.gongObj[life]?.zhi
+    const m = (BRANCHES as readonly string[]).indexOf(zhi ?? '')
+    if (m < 0) return
+    Object.assign(s, patternPicture(globalData.imagePreUrl, Number(s.param.ziweiZhiIndex) || 0, m))
+  }
+
+  async function levelFailure(e: unknown) {
+    hideLoading()
+    await showModal({ title: '提示', content: isAnswered(e) ? '网络错误' : errorText(e, '返回错误') || '返回错误', showCancel: false })
+  }
+
+  async function requestMing() {
+    const seq = ++levelSeq
+    showLoading({ title: LOADING_TEXT })
+    try {
+      const r = await postTabMing({ ...s.param } as never)
+      if (seq !== levelSeq) return
+      if (r.data.data) applyLevel(r.data.data)
+      s.loaded = true
+      if (s.mgList.length) selectPalace(s.mgList[0].name, '')
+      getImg()
+      hideLoading()
+    } catch (e) {
+      if (seq === levelSeq) await levelFailure(e)
+    }
+  }
+
+  async function requestYun(r0: TabPalace) {
+    const seq = ++levelSeq
+    const tapped = starsOf(r0)
+    showLoading({ title: LOADING_TEXT })
+    try {
+      const r = await postTabYun({ ...s.param, yunGan: r0.gan, startAge: r0.startAge } as never)
+      if (seq !== levelSeq) return
+      const d = r.data.data
+      if (d) {
+        applyLevel(d)
+        s.ageList = d.years ?? []
+        setStars(tapped)
+        if (!s.yearGan && s.ageList[0]) {
+          s.yearGan = s.ageList[0].gan
+          s.yearZhi = s.ageList[0].zhi
+        }
+        void getAnalysis()
+        getImg()
+      }
+      hideLoading()
+    } catch (e) {
+      if (seq === levelSeq) await levelFailure(e)
+    }
+  }
+
+  async function requestYear(y: TabYear) {
+    const seq = ++levelSeq
+    try {
+      const r = await postTabYear({ ...s.param, yearGan: y.gan, yearZhi: y.zhi } as never)
+      if (seq !== levelSeq) return
+      const d = r.data.data
+      if (d) {
+        applyLevel(d)
+        setStars(starsOf(d.gong['年命']))
+        void getAnalysis()
+        getImg()
+      }
+      hideLoading()
+    } catch (e) {
+      if (seq === levelSeq) await levelFailure(e)
+    }
+  }
+
+  /** Requests the reading of the current palace on the current topic. */
+  async function getAnalysis() {
+    s.currentDuiGongZhi = oppositeOf(currentZhi())
+    const seq = ++readingSeq
+    const body = {
+      ...s.param,
+      yunGan: s.yunGan,
+      yunZhi: s.yunZhi,
+      yearGan: s.yearGan,
+      yearZhi: s.yearZhi,
+      lordId: s.param.id,
+      liuXianLevel: s.liuXianLevel,
+      analysisType: s.tabSonIndex,
+      gongName: s.tabSonItem,
+      gongZhi: currentZhi(),
+      stars: s.stars,
+      lu: s.luStar,
+      quan: s.quanStar,
+      ke: s.keStar,
+      ji: s.jiStar,
+      roofType: SCHOOLS[s.tabIndex].roofType,
+    }
+    try {
+      const r = await postAnalysisAll(body as never)
+      if (seq !== readingSeq) return
+      s.AdvAnalysis = typeof r.data.data === 'string' ? r.data.data : ''
+      const map = (r.data as { map?: Record<string, string> | null }).map
+      s.AdvAnalysis2 = map && typeof map === 'object' ? map : null
+      hideLoading()
+    } catch (e) {
+      hideLoading()
+      if (seq === readingSeq && isAnswered(e)) await showModal({ title: '提示', content: '网络错误', showCancel: false })
+    }
+  }
+
+  function currentLevel() {
+    return s.currentTab === '' ? 0 : s.currentTab2 === '' ? 1 : 2
+  }
+
+  function selectPalace(name: string, k: number | '') {
+    s.currentTab3 = k
+    s.tabSonItem = name
+    setStars(starsOf(s.gongObj[name]))
+    s.liuXianLevel = currentLevel()
+    void getAnalysis()
+  }
+
+  async function getLevels() {
+    showLoading({ title: '' })
+    try {
+      const r = await postXjtLevels()
+      if (r.status === 0 && r.data && typeof r.data === 'object') s.xyLevels = (r.data as { Stars?: Record<string, Record<string, string>> }).Stars ?? {}
+      hideLoading()
+    } catch (e) {
+      hideLoading()
+      showToast({ title: errorText(e, '网络错误'), icon: 'error' })
+    }
+  }
+
+  function load(paramText: string | undefined) {
+    try {
+      s.param = JSON.parse(paramText ?? '{}') ?? {}
+    } catch {
+      s.param = {}
+    }
+    s.ai.model = aiModel()
+    void requestMing()
+    void getLevels()
+  }
+
+  // ---- selections
+
+  function selectSchool(i: number) {
+    s.tabSonIndex = 0
+    s.currentTab = s.currentTab2 = s.currentTab3 = ''
+    s.tabIndex = i
+    s.tabSonList = i === 1 ? SANHE_TOPICS : STAR_TOPICS
+    s.tabTitle = s.tabSonList[0]
+    void getAnalysis()
+  }
+  function selectTopic(i: number) {
+    s.tabSonIndex = i
+    s.tabTitle = s.tabSonList[i]
+    void getAnalysis()
+  }
+  function natal() {
+    s.currentTab = ''
+    s.currentTab2 = ''
+    s.currentTab3 = ''
+    s.liuXianLevel = 0
+    void requestMing()
+  }
+  function decade(k: number) {
+    const r = s.ageRangeList[k]
+    if (!r) return
+    s.yunGan = r.gan
+    s.yunZhi = r.zhi
+    s.currentTab = k
+    s.currentTab2 = s.currentTab3 = ''
+    s.tabSonItem = '运命'
+    s.liuXianLevel = 1
+    void requestYun(r)
+  }
+  function decadeOverview() {
+    const r = typeof s.currentTab === 'number' ? s.ageRangeList[s.currentTab] : undefined
+    s.currentTab2 = s.currentTab3 = ''
+    s.tabSonItem = '运命'
+    s.liuXianLevel = 1
+    if (r) void requestYun(r)
+  }
+  function year(k: number) {
+    const y = s.ageList[k]
+    if (!y) return
+    s.yearGan = y.gan
+    s.yearZhi = y.zhi
+    s.currentTab2 = k
+    s.currentTab3 = ''
+    s.tabSonItem = '年命'
+    s.liuXianLevel = 2
+    void requestYear(y)
+  }
+  const overview = () => s.mgList[0] && selectPalace(s.mgList[0].name, '')
+  const palace = (k: number) => s.mgList[k] && selectPalace(s.mgList[k].name, k)
+
+  // ---- own brightness
+
+  function openLight(star: TabStar) {
+    s.light = { show: true, text: brightnessOf(star), star: star.Name, main: star.Type === 1 }
+  }
+  async function confirmLight() {
+    s.light.show = false
+    if (!(await showModal({ content: '您确定修改星曜亮度吗？', showCancel: true })).confirm) return
+    showLoading({ title: '' })
+    const gongZhi = s.light.main && s.isJieStar ? oppositeOf(currentZhi()) : currentZhi()
+    try {
+      const r = await postXjtLevelUpdate({ starName: s.light.star, gongZhi, starLevel: s.light.text })
+      hideLoading()
+      if (r.status !== 0 || r.data !== true) return showToast({ title: '编辑失败', icon: 'error' })
+      await getLevels()
+      showToast({ title: '编辑成功', icon: 'success' })
+    } catch {
+      hideLoading()
+      showToast({ title: '编辑失败', icon: 'error' })
+    }
+  }
+
+  // ---- own xuanji map text of the palace
+
+  const lifeBranch = () => {
+    const l = levelOfName(s.tabSonItem).level
+    return (BRANCHES as readonly string[]).indexOf(s.gongObj[l === 1 ? '运命' : l === 2 ? '年命' : '命宫']?.zhi ?? '')
+  }
+  async function reloadDesc() {
+    showLoading({ title: '获取高级玄机图中...' })
+    try {
+      const r = await postXjtChange({ ziWeiZhi: Number(s.param.ziweiZhiIndex) || 0, mingZhi: lifeBranch(), xjtTemplate: s.xjtTemplateValue, isCustom: s.currentCustomValue })
+      s.AdvAnalysis = r.data.data?.[longName(s.tabSonItem)]?.Desc ?? ''
+      hideLoading()
+    } catch (e) {
+      hideLoading()
+      if (isAnswered(e)) showToast({ title: e.message, icon: 'none', duration: 2000 })
+    }
+  }
+  function setCustom(on: boolean) {
+    s.currentCustomValue = on
+    void reloadDesc()
+  }
+  function setTemplate(t: number) {
+    if (t === s.xjtTemplateValue) return
+    s.xjtTemplateValue = t
+    void reloadDesc()
+  }
+  async function editDesc() {
+    if (!s.currentCustomValue) return void (await showModal({ title: '提示', content: '请打开自定义!', showCancel: false }))
+    s.descEdit = { show: true, text: s.AdvAnalysis }
+  }
+  /** Saves the edited text; the dialog stays open with the text when the save fails. */
+  async function confirmDesc() {
+    if (!(await showModal({ content: '您确定修改高级玄机图解析吗？', showCancel: true })).confirm) return
+    showLoading({ title: '' })
+    try {
+      const r = await postXjtSave({ ziWeiZhi: Number(s.param.ziweiZhiIndex) || 0, mingZhi: lifeBranch(), gongName: longName(s.tabSonItem), desc: s.descEdit.text })
+      hideLoading()
+      if (r.data.data !== true) return showToast({ title: '编辑失败', icon: 'error' })
+      s.descEdit.show = false
+      await reloadDesc()
+      showToast({ title: '编辑成功', icon: 'success' })
+    } catch {
+      hideLoading()
+      showToast({ title: '编辑失败', icon: 'error' })
+    }
+  }
+
+  // ---- AI
+
+  async function askAi() {
+    showLoading({ title: 'AITessmar分析中，确保网络正常，请耐心等待...' })
+    try {
+      const r = await postAiAll({ question: aiQuestion(s.stars, s.tabSonItem), aiClassName: s.ai.model.aiClassName, aiVersion: s.ai.model.aiVersion }, true, false)
+      s.ai.answer = typeof r.data.data === 'string' ? r.data.data : ''
+      hideLoading()
+      s.ai.show = true
+    } catch (e) {
+      hideLoading()
+      if (isAnswered(e)) showToast({ title: e.message, icon: 'none', duration: 2000 })
+      else await showModal({ title: '提示', content: errorText(e, '网络错误'), showCancel: false })
+    }
+  }
+
+  return {
+    s,
+    load,
+    brightnessOf,
+    suffixOf: (name: string) => sihuaSuffix(name, s),
+    selectSchool,
+    selectTopic,
+    natal,
+    decade,
+    decadeOverview,
+    year,
+    overview,
+    palace,
+    openLight,
+    confirmLight,
+    setCustom,
+    setTemplate,
+    editDesc,
+    confirmDesc,
+    askAi,
+  }
+}
