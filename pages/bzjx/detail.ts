@@ -6,7 +6,7 @@ import type { XusiAllBody, XusiYearBody } from '@/contract/bazi'
 import { showModal } from '@/platform'
 import { cycleCount, loadBzSet, type BzSet } from '@/components/bazi/settings'
 import { chartMoment, subjectInt as int, type BaziSubject, type Moment } from '@/components/bazi/moment'
-import { emptyParts, type ChartParts } from '@/pages/zipingbazi/chart'
+import { emptyParts, type ChartParts } from '@/components/bazi/parts'
 
 /** The fifteen sections in the order they are shown, whatever the reply's order. */
 export const SECTION_KEYS = [

@@ -5,39 +5,7 @@ import { postBaziRoof } from '@/api/bazi'
 import type { BaziRoofBody } from '@/contract/bazi'
 import { cycleCount, loadBzSet, type BzSet } from '@/components/bazi/settings'
 import { chartMoment, momentSign, subjectInt as int, type BaziSubject } from '@/components/bazi/moment'
-
-export interface ChartParts {
-  userDataObj: Record<string, any>
-  canvasDataObj: Array<{ name: string; value: number | string }>
-  lifePalaceData: Record<string, any>
-  baziYearData: Record<string, any>
-  baziMonthData: Record<string, any>
-  baziDayData: Record<string, any>
-  baziTimeData: Record<string, any>
-  dayunData: any[]
-}
-
-export const emptyParts = (): ChartParts => ({
-  userDataObj: {}, canvasDataObj: [], lifePalaceData: {}, baziYearData: {}, baziMonthData: {}, baziDayData: {}, baziTimeData: {}, dayunData: [],
-})
-
-const rec = (v: unknown) => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, any>) : {})
-const list = (v: unknown) => (Array.isArray(v) ? v : [])
-
-/** The chart parts of a reply's `data.data`, each missing one empty. */
-export function partsOf(data: unknown): ChartParts {
-  const d = rec(rec(data).data)
-  return {
-    userDataObj: rec(d.userDataObj),
-    canvasDataObj: list(d.canvasDataObj),
-    lifePalaceData: rec(d.lifePalaceData),
-    baziYearData: rec(d.baziYearData),
-    baziMonthData: rec(d.baziMonthData),
-    baziDayData: rec(d.baziDayData),
-    baziTimeData: rec(d.baziTimeData),
-    dayunData: list(d.dayunData),
-  }
-}
+import { emptyParts, partsOf } from '@/components/bazi/parts'
 
 /** The chart request of a subject under the settings, with its signature (the subject gets its `tys` when it has a birthplace). */
 export function roofRequest(lord: BaziSubject, set: BzSet): { body: BaziRoofBody; sign: string } {
