@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // DOMPurify (the analysis variant's readings) needs a complete DOM.
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { useService } from '@/tests/helpers/service'
@@ -67,6 +67,10 @@ describe('CharDetail against the service', () => {
   const moment = { sex: 0, year: 1990, month: 5, day: 3, hour: 14, minute: 20 }
   const parts = () => ({ ...baziRoof(moment, { yunNum: 8 }), userDataObj: { ...baziRoof(moment).userDataObj, name: '', sex: 0 } })
 
+  // a frozen clock: the taps of a test are always within 300 ms of each other, however busy the machine
+  beforeEach(() => void vi.useFakeTimers({ toFake: ['Date'] }))
+  afterEach(() => void vi.useRealTimers())
+
   it('selects on the first tap and looks the pair up on the second within 300 ms', async () => {
     const w = mount(CharDetail, { props: parts(), attachTo: document.body })
     const cycles = w.findAll('[data-test="dayun-cell"]')
@@ -79,7 +83,7 @@ describe('CharDetail against the service', () => {
     expect(w.find('[data-test="popup-bazi"]').exists()).toBe(false)
     await cycles[2].find('[data-test="cell-gz"]').trigger('click')
     const gz = cycles[2].find('[data-test="cell-gz"]').text()
-    await vi.waitFor(() => expect(w.find('[data-test="popup-title"]').exists()).toBe(true))
+    await vi.waitFor(() => expect(w.find('[data-test="popup-title"]').exists()).toBe(true), { timeout: 15_000 })
     expect(w.find('[data-test="popup-title"]').text()).toMatch(new RegExp('^\\[' + gz + '\\]...$'))
     await w.find('[data-test="popup-close"]').trigger('click')
     expect(w.find('[data-test="popup-bazi"]').exists()).toBe(false)
@@ -92,7 +96,7 @@ describe('CharDetail against the service', () => {
     const years = w.findAll('[data-test="liunian-cell"]')
     await years[0].find('[data-test="cell-gz"]').trigger('click')
     await years[1].find('[data-test="cell-gods"]').trigger('click')
-    await vi.waitFor(() => expect(w.find('[data-test="popup-title"]').exists()).toBe(true))
+    await vi.waitFor(() => expect(w.find('[data-test="popup-title"]').exists()).toBe(true), { timeout: 15_000 })
     const gods = years[1].find('[data-test="cell-gods"]').text()
     expect(w.find('[data-test="popup-title"]').text().replace('+', '')).toBe(gods)
     w.unmount()

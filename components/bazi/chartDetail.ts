@@ -73,7 +73,7 @@ export function legendLines(list: ReadonlyArray<{ name: string; value: unknown }
 }
 
 /** The shared double-tap clock: `tap()` answers true when the previous tap on any double-tap cell was under 300 ms ago. */
-export function doubleTapClock(now: () => number = Date.now) {
+export function doubleTapClock(now: () => number = () => Date.now()) {
   let last: number | undefined
   return {
     tap(): boolean {
