@@ -203,3 +203,22 @@ test('the classical-text tabs without a pack: each tab says the book is not inst
   await page.locator('[data-test="classic-tabs"]').scrollIntoViewIfNeeded()
   await page.screenshot({ path: shots('bazi-tabs-no-pack.png') })
 })
+
+test('八字合婚 from the world tab: the checks, a partner picked from the archive', async (t) => {
+  const { page } = t
+  const { id } = await userWithSubject(t)
+  await page.locator('.van-tabbar-item').nth(1).click()
+  await page.locator('.xm-tile', { hasText: '八字合婚' }).first().click()
+  await eventually(async () => assert.match(page.url(), /pages\/bzhh\/bzhh/), { timeout: 10_000 })
+  await page.locator('[data-test="hh-start"]').click()
+  await page.locator('.van-toast__text', { hasText: '请选择男方出生时间' }).waitFor()
+  // the man from the archive fills the male form
+  await page.getByText('选择命例', { exact: true }).click()
+  await page.locator(`[data-test="picker-row-${id}"]`).click()
+  await page.locator('[data-test="picker-choose"]').click()
+  await eventually(async () => assert.match(page.url(), /pages\/bzhh\/bzhh/))
+  await page.locator('[data-test="pf-birth"]', { hasText: '公历 1990-5-3 14:20' }).waitFor()
+  await page.locator('[data-test="hh-start"]').click()
+  await page.locator('.van-toast__text', { hasText: '请选择女方出生时间' }).waitFor()
+  await page.screenshot({ path: shots('bazi-marriage.png') })
+})
