@@ -3,7 +3,8 @@ import { reactive } from 'vue'
 import { chinaNow } from '@/astro/chinaTime'
 import { navigateTo, showToast } from '@/platform'
 import { hasBirthplace } from '@/components/lord/lordRecord'
-import { dmsToDecimal, longitudeParts, lookupCoordinates, type LongitudePositions } from '@/components/lord/region'
+import { lookupCoordinates, type LongitudePositions } from '@/components/lord/region'
+import { applyDialogMoment, wheelLongitude } from '@/components/bazi/birthEntry'
 import type { RegionNode, RegionRow } from '@/data/region'
 import type { ConfirmDialogPayload } from '@/components/zanCalendar'
 import { subjectInt as int } from '@/components/bazi/moment'
@@ -53,19 +54,7 @@ export function useBzjxForm() {
   }
 
   function confirmDialog(p: ConfirmDialogPayload) {
-    const [H = '0', M = '0'] = String(p.time ?? '').split('-')
-    const l = s.lord
-    if (p.lunar === 'solar') {
-      Object.assign(l, { yinLi: 0, runYue: 0, year: int(p.year), month: int(p.month), day: int(p.day) })
-      s.bzjxParams.birthTime = `公历 ${l.year}-${l.month}-${l.day} ${int(H)}:${int(M)}`
-    } else {
-      const lm = String(p.lunarMonth ?? '')
-      const leap = lm.includes('闰')
-      Object.assign(l, { yinLi: 1, runYue: leap ? 1 : 0, year: int(p.lunarYear), month: int(leap ? lm.slice(lm.indexOf('闰') + 1) : lm), day: int(p.lunarDay) })
-      s.bzjxParams.birthTime = `农历 ${l.year}-${leap ? '闰' : ''}${l.month}-${l.day} ${int(H)}:${int(M)}`
-    }
-    l.hour = int(H)
-    l.minute = int(M)
+    s.bzjxParams.birthTime = applyDialogMoment(s.lord, p)
     s.dateDialog = false
   }
 
@@ -82,10 +71,8 @@ export function useBzjxForm() {
     s.bzjxParams.birthPlace = longitude
   }
 
-  /** West longitudes are taken as negative degrees east, which the true-solar-time step reads as they are. */
   function getLongitude(pos: LongitudePositions) {
-    const { degrees, minutes, seconds, direction } = longitudeParts(pos)
-    const v = Math.round(dmsToDecimal(degrees, minutes, seconds, direction) * 1e6) / 1e6
+    const v = wheelLongitude(pos)
     s.lord.jingdu = v
     s.bzjxParams.birthPlace = v
   }
