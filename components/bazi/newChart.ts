@@ -33,6 +33,19 @@ export function applyBirth(d: BaziSubject, p: BirthPayload): string {
   return `${kind}${d.year}-${d.month}-${d.day} ${int(H)}:${int(M)}`
 }
 
+/**
+ * The true solar time of the device's position replaces the moment. The birthplace goes with it: the moment is
+ * already corrected, and a longitude left in the subject would move it a second time on the next page.
+ */
+export function applySunTime(d: BaziSubject, t: Record<string, unknown>): void {
+  Object.assign(d, { year: int(t.year), month: int(t.month), day: int(t.day), hour: int(t.hour), minute: int(t.minute), second: int(t.second) })
+  // a lunar date moved across a month boundary takes the corrected date's own leap flag
+  if (int(d.yinli) === 1 && typeof t.leap === 'boolean') d.runyue = t.leap ? 1 : 0
+  d.jingdu = 0
+  d.weidu = 0
+  delete d.tys
+}
+
 /** The first refusal of a confirmation, or null. */
 export function checkSubject(d: BaziSubject): { kind: 'modal' | 'toast'; text: string } | null {
   const y = int(d.year)

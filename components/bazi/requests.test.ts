@@ -142,3 +142,16 @@ describe('bone weight', () => {
     expect(ChengGuComputed('甲子', 12, 0, 0)).toMatchObject({ total: '', error: '农历月份应为正月至腊月' })
   })
 })
+
+describe('the new-chart dialog', () => {
+  it('takes the true solar time as the moment and drops the birthplace, so the next page does not move it again', async () => {
+    const { applySunTime, checkSubject } = await import('./newChart')
+    const d: Record<string, any> = { yinli: 1, runyue: 1, year: 2023, month: 2, day: 1, hour: 0, minute: 10, jingdu: 100, weidu: 30, tys: { year: 1 } }
+    applySunTime(d, { year: 2023, month: 2, day: 30, hour: 22, minute: 50, second: 0, leap: false })
+    expect(d).toMatchObject({ month: 2, day: 30, hour: 22, runyue: 0, jingdu: 0, weidu: 0 })
+    expect(d.tys).toBeUndefined()
+    expect(checkSubject({ year: 1863, month: 5, day: 3 })).toEqual({ kind: 'modal', text: '年份不能小于1864年' })
+    expect(checkSubject({ year: 3001, month: 5, day: 3 })).toEqual({ kind: 'modal', text: '年份不能大于3000年' })
+    expect(checkSubject({ year: 0, month: 0, day: 0 })).toEqual({ kind: 'toast', text: '请输入出生时间' })
+  })
+})
