@@ -4,10 +4,13 @@
  * reads. The service attaches these to its routes; the app's request functions take their types from them.
  */
 import type { PathContract } from './common'
+import { aiPaths } from './ai'
 import { baziPaths } from './bazi'
 import { lordPaths } from './lord'
+import { ziweiBoardsPaths } from './ziwei-boards'
+import { oraclePaths } from './oracles/paths'
 import { ziweiToolsPaths } from './ziwei-tools'
 
 export type { PathContract } from './common'
 
-export const CONTRACT: Record<string, PathContract> = { ...lordPaths, ...ziweiToolsPaths, ...baziPaths }
+export const CONTRACT: Record<string, PathContract> = { ...lordPaths, ...aiPaths, ...ziweiToolsPaths, ...ziweiBoardsPaths, ...oraclePaths, ...baziPaths }
