@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/platform'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { useService } from '@/tests/helpers/service'
-import { partnerTitle } from '@/components/bazi/aiRequests'
 import { useBaziMarriage } from './marriage'
 
 const t = usePlatformDoubles()
@@ -36,7 +35,7 @@ describe('bazi marriage page', () => {
     setStorageSync('bzSet', { wanZi: 1, yunlp: 1, yunNum: 2 })
     const page = useBaziMarriage()
     page.load()
-    page.mount(null)
+    page.mount()
     fill(page)
     expect(page.state.bzjxParams.isSave).toBe('1')
     expect(getStorageSync('bzjxlordfemale')).toMatchObject({ year: 1992 })
@@ -45,11 +44,6 @@ describe('bazi marriage page', () => {
     expect(cmd?.data).toMatchObject({ yunLiuPai: 1, yunNum: 12, code: '0100000', cmdType: 4, save: 1, maleYear: 1990, femaleMinute: 45, maleSec: 0, wanZiHour: 0 })
     expect(cmd?.data).not.toHaveProperty('wanZi')
     page.unload()
-  })
-
-  it('writes the history titles of nameless and named partners', () => {
-    expect(partnerTitle(0, ' ', { year: 1990, month: 3, day: 5, hour: 9, minute: 7 })).toBe('男 生辰1990-03-05 09:07')
-    expect(partnerTitle(1, '李四', { year: 1992, month: 11, day: 20, hour: 23, minute: 45 })).toBe('女 李四 生辰1992-11-20 23:45')
   })
 
   it('takes a partner from the archive: its tab, the switch, the birthplace and the leap flag', () => {

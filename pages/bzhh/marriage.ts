@@ -1,48 +1,51 @@
-/** 八字合婚: two partners, the command built from both bazi charts, and the reading streamed into the page. */
+/**
+ * 八字合婚: two partners' birth data (typed in or taken from the archive), then the command of the pair built from
+ * both bazi charts, typed out, and the reading streamed into the page below it. The partner form, the stream
+ * client and the request records are the AI area's shared pieces.
+ */
 import { reactive } from 'vue'
-import { globalData } from '@/app/globalData'
-import { useUserStore } from '@/app/store'
-import { AiStreamClient, aiStreamUrl } from '@/components/ai/AiStreamClient'
 import { $off, $on, getStorageSync, navigateTo, removeStorageSync, setClipboardData, setStorageSync, showToast } from '@/platform'
-import { paiPan } from '@/astro'
-import { hasBirthplace } from '@/components/lord/lordRecord'
+import { postAiCmdDetail, postAiStreamAnalysis } from '@/api/ai'
+import type { AiStreamChunk, AiStreamClient } from '@/components/ai/AiStreamClient'
+import { emptyParams, type Partner, type PartnerParams } from '@/components/ai/partnerForm'
+import {
+  analysisRequestOf, checkUnfinishedAnalysis, DEFAULT_MODEL, hasLongitude, marriageTitle, partnerPart, readModelChoice, readingMoment, sessionPlatform,
+  sessionUserId, streamMessageOf,
+} from '@/components/ai/records'
+import { initStreamClient } from '@/components/ai/stream'
 import { cycleCount, loadBzSet } from '@/components/bazi/settings'
 import { subjectInt as int } from '@/components/bazi/moment'
-import type { PartnerParams } from '@/components/bazi/PartnerForm.vue'
-import { checkUnfinishedAnalysis, partnerTitle, postAiCmdDetail, postAiStreamAnalysis } from '@/components/bazi/aiRequests'
 
-const params = (sex: string): PartnerParams => ({ itemContent: '', birthTime: '', birthPlace: '', isSave: '0', sex, isTys: false })
-const partner = (sex: number): Record<string, any> => ({ id: 0, name: '', sex, isSave: 0, year: 0, month: 0, day: 0, hour: 0, minute: 0, runYue: 0, yinLi: 0, group: 0, tys: {}, jingdu: 0, weidu: 0 })
 export const STORED_KEYS = ['bzjxParams', 'bzjxParams2', 'wanZiHour', 'bzjxlordmale', 'bzjxlordfemale', 'bzReqId']
 
+const partner = (sex: 0 | 1): Partner => ({ id: 0, name: '', sex, isSave: 0, year: 0, month: 0, day: 0, hour: 0, minute: 0, runYue: 0, yinLi: 0, group: 0, tys: {}, jingdu: 0, weidu: 0 })
+
 /** A partner's moment: true solar time when the form has a birthplace and the record a longitude. */
-export function partnerMoment(p: PartnerParams, l: Record<string, any>) {
-  const own = { year: int(l.year), month: int(l.month), day: int(l.day), hour: int(l.hour), minute: int(l.minute) }
-  if (p.birthPlace === '' || Number(p.birthPlace) === 0 || !hasBirthplace(l.jingdu)) return own
-  const t = paiPan(own.year, own.month, own.day, own.hour, own.minute, 0, l.jingdu, l.weidu, int(l.yinli) === 1, int(l.runYue) === 1)
-  return t ? { year: t.year, month: t.month, day: t.day, hour: t.hour, minute: t.minute } : own
+export function partnerMoment(l: Partner, p: PartnerParams) {
+  const place = p.birthPlace !== '' && p.birthPlace !== undefined && Number(p.birthPlace) !== 0
+  return readingMoment({ ...(place && hasLongitude(l.jingdu) ? l : { ...l, jingdu: 0 }), yinli: l.yinli }, int(l.runYue) === 1)
 }
 
-export function useBaziMarriage() {
+export function useBaziMarriage(deps: { view?: () => { clear?: () => void } | null } = {}) {
   const s = reactive({
     tabIndex: 0,
-    bzjxParams: params('0'),
-    bzjxParams2: params('1'),
+    bzjxParams: emptyParams('0'),
+    bzjxParams2: emptyParams('1'),
     lord: partner(0),
     lordFemale: partner(1),
     isTysSwitch: false,
     wanZiHour: 0,
-    ZWJXCache: { currentAIVersion: '4', currentAIClassName: '星火大模型' },
+    model: { ...DEFAULT_MODEL },
     bzSet: loadBzSet(),
     reqId: '',
     hhAna: '',
-    info: { textContent: '', aiMessage: '' },
+    parts: [] as string[],
+    info: { textContent: '' },
     isConnected: false,
+    starting: false,
   })
   let client: AiStreamClient | null = null
-  let typingTimer: ReturnType<typeof setInterval> | null = null
-  let typingDelay: ReturnType<typeof setTimeout> | null = null
-  let view: { clear?: () => void } | null = null
+  let typingTimer: ReturnType<typeof setTimeout> | null = null
 
   function saveCurrentData() {
     setStorageSync('bzjxParams', s.bzjxParams)
@@ -53,15 +56,16 @@ export function useBaziMarriage() {
   }
 
   function stopTyping() {
-    if (typingTimer) clearInterval(typingTimer)
-    if (typingDelay) clearTimeout(typingDelay)
-    typingTimer = typingDelay = null
+    if (typingTimer) {
+      clearTimeout(typingTimer)
+      clearInterval(typingTimer)
+    }
+    typingTimer = null
   }
   function clearCmdPopupData() {
     s.info.textContent = ''
-    s.info.aiMessage = ''
     stopTyping()
-    view?.clear?.()
+    deps.view?.()?.clear?.()
     client?.close()
     client = null
   }
@@ -73,17 +77,16 @@ export function useBaziMarriage() {
     s.isTysSwitch = typeof j === 'string' ? j !== '' : Number(j ?? 0) !== 0
     s.tabIndex = sex
     const rec = { ...item, runYue: item.runyue }
-    const form = sex === 0 ? s.bzjxParams : s.bzjxParams2
     if (sex === 0) s.lord = rec
     else s.lordFemale = rec
     const stored = getStorageSync<PartnerParams>('bzjxParams2')
-    Object.assign(form, {
+    Object.assign(sex === 0 ? s.bzjxParams : s.bzjxParams2, {
       itemContent: item.name ?? '',
       sex: item.sex,
       birthTime: `${int(item.yinli) === 0 ? '公历 ' : '农历 '}${item.year}-${item.month}-${item.day} ${item.hour}:${item.minute}`,
       isSave: stored && typeof stored === 'object' ? (stored.isSave ?? 0) : 0,
       isTys: s.isTysSwitch,
-      birthPlace: hasBirthplace(item.jingdu) ? item.jingdu : 0,
+      birthPlace: hasLongitude(item.jingdu) ? item.jingdu : 0,
     })
     saveCurrentData()
   }
@@ -93,14 +96,8 @@ export function useBaziMarriage() {
     s.bzSet = loadBzSet()
     clearCmdPopupData()
   }
-  function mount(inlineView: { clear?: () => void } | null) {
-    view = inlineView
-    const raw = getStorageSync<string>('ZWJXCache')
-    try {
-      if (raw) s.ZWJXCache = JSON.parse(String(raw))
-    } catch {
-      /* the defaults stay */
-    }
+  function mount() {
+    s.model = readModelChoice()
     for (const k of STORED_KEYS) removeStorageSync(k)
   }
   function unload() {
@@ -123,7 +120,7 @@ export function useBaziMarriage() {
     s.wanZiHour = v ? 1 : 0
     setStorageSync('wanZiHour', s.wanZiHour)
   }
-  function changeBzjxParams({ time, bzjxParams }: { time: Record<string, any>; bzjxParams: PartnerParams }) {
+  function changeBzjxParams({ time, bzjxParams }: { time: Partner; bzjxParams: PartnerParams }) {
     time.yinli = time.yinLi
     if (int(time.sex) === 0) {
       s.lord = time
@@ -141,38 +138,37 @@ export function useBaziMarriage() {
     void navigateTo({ url: '/pages/bzjx/selectML?pagePath=bzhh&sex=' + s.tabIndex }).catch(() => undefined)
   }
 
-  function initStreamClient() {
-    const userId = useUserStore().userId
-    const c = new AiStreamClient({ url: aiStreamUrl(globalData.apiUrl, userId) })
-    c.on('connect', () => {
-      s.isConnected = true
-      s.info.textContent = ''
-      s.info.aiMessage = ''
+  function newClient() {
+    client = initStreamClient({
+      connect: () => {
+        s.isConnected = true
+        s.info.textContent = ''
+      },
+      error: () => (s.isConnected = false),
+      data: (chunk: AiStreamChunk) => {
+        const part = typeof chunk.result === 'string' ? chunk.result : ''
+        s.reqId = ''
+        s.parts.push(part)
+        s.hhAna += part
+        if (chunk.finish) showToast({ title: '解析完毕', icon: 'success' })
+      },
     })
-    void c.connect().catch(() => undefined)
-    c.on('close', () => undefined)
-    c.on('error', () => (s.isConnected = false))
-    c.on('data', (chunk: { result?: string; finish?: boolean }) => {
-      const part = chunk?.result ?? ''
-      s.reqId = ''
-      s.info.aiMessage = part
-      s.hhAna += part
-      if (chunk?.finish) showToast({ title: '解析完毕', icon: 'success' })
-    })
-    client = c
   }
 
-  function getPrintCmd(cmd: string) {
+  /** The command typed out: 1 s later, one character per tick, whole at once when the reading has begun. */
+  function typeCommand(cmd: string) {
     stopTyping()
+    const chars = [...cmd]
+    const partsAt = s.parts.length
     let current = ''
-    let index = 0
-    typingDelay = setTimeout(() => {
+    let i = 0
+    typingTimer = setTimeout(() => {
       typingTimer = setInterval(() => {
-        if (s.info.aiMessage) {
+        if (s.parts.length > partsAt) {
           s.info.textContent = cmd
           stopTyping()
-        } else if (index < cmd.length) {
-          current += cmd[index++]
+        } else if (i < chars.length) {
+          current += chars[i++]
           s.info.textContent = current
         } else stopTyping()
       }, 1)
@@ -180,54 +176,57 @@ export function useBaziMarriage() {
   }
 
   async function allAiAnalysis() {
-    const male = partnerMoment(s.bzjxParams, s.lord)
-    const female = partnerMoment(s.bzjxParams2, s.lordFemale)
-    Object.assign(s.lord, { maleYear: male.year, maleMonth: male.month, maleDay: male.day, maleHour: male.hour, maleMinute: male.minute })
-    Object.assign(s.lordFemale, { femaleYear: female.year, femaleMonth: female.month, femaleDay: female.day, femaleHour: female.hour, femaleMinute: female.minute })
-    const platform = (useUserStore().userInfo as any)?.platform
-    const body: Record<string, unknown> = {
+    const m = partnerMoment(s.lord, s.bzjxParams)
+    const f = partnerMoment(s.lordFemale, s.bzjxParams2)
+    Object.assign(s.lord, { maleYear: m.year, maleMonth: m.month, maleDay: m.day, maleHour: m.hour, maleMinute: m.minute })
+    Object.assign(s.lordFemale, { femaleYear: f.year, femaleMonth: f.month, femaleDay: f.day, femaleHour: f.hour, femaleMinute: f.minute })
+    const body = {
       reqId: s.reqId, useType: 1, save: int(s.bzjxParams.isSave), code: '0100000', yunLiuPai: s.bzSet.yunlp, yunNum: cycleCount(s.bzSet.yunNum), version: 2,
-      wanZiHour: s.wanZiHour, aiClassName: s.ZWJXCache.currentAIClassName, aiVersion: s.ZWJXCache.currentAIVersion,
-      maleLordId: int(s.lord.id), maleYinLi: int(s.lord.yinli), maleRunYue: int(s.lord.runYue),
-      maleYear: male.year, maleMonth: male.month, maleDay: male.day, maleHour: male.hour, maleMinute: male.minute, maleSec: 0,
-      femaleLordId: int(s.lordFemale.id), femaleYinLi: int(s.lordFemale.yinli), femaleRunYue: int(s.lordFemale.runYue),
-      femaleYear: female.year, femaleMonth: female.month, femaleDay: female.day, femaleHour: female.hour, femaleMinute: female.minute, femaleSec: 0,
-      ...(platform ? { platform } : {}),
+      wanZiHour: s.wanZiHour, aiClassName: s.model.currentAIClassName, aiVersion: s.model.currentAIVersion,
+      maleLordId: int(s.lord.id), maleYinLi: int(s.lord.yinli), maleRunYue: m.runyue, maleYear: m.year, maleMonth: m.month, maleDay: m.day, maleHour: m.hour, maleMinute: m.minute, maleSec: 0,
+      femaleLordId: int(s.lordFemale.id), femaleYinLi: int(s.lordFemale.yinli), femaleRunYue: f.runyue, femaleYear: f.year, femaleMonth: f.month, femaleDay: f.day, femaleHour: f.hour, femaleMinute: f.minute, femaleSec: 0,
+      ...sessionPlatform(),
       cmdType: 4,
     }
-    let reply: any
+    let reply: Record<string, any>
     try {
-      reply = await postAiCmdDetail(body)
+      reply = (await postAiCmdDetail(body)).data ?? {}
     } catch {
-      return // the client has shown why; the user can start again
+      return // the shared client has said why; the user can start again
     }
-    const data = reply?.data ?? {}
-    getPrintCmd(String(data.cmd ?? ''))
-    const title = '八字合婚：' + partnerTitle(0, s.bzjxParams.itemContent, male) + ',' + partnerTitle(1, s.bzjxParams2.itemContent, female)
-    let analysis: any
+    typeCommand(String(reply.cmd ?? ''))
+    const title = marriageTitle('八字合婚', partnerPart('男', s.bzjxParams.itemContent, m), partnerPart('女', s.bzjxParams2.itemContent, f))
     try {
-      analysis = await postAiStreamAnalysis({ ...data, aiClassName: s.ZWJXCache.currentAIClassName, aiVersion: s.ZWJXCache.currentAIVersion, cmdType: 4, content: data.cmdDetail, title })
+      const a = await postAiStreamAnalysis(analysisRequestOf(reply, s.model, 4, title))
+      const data = (a.data ?? {}) as Record<string, any>
+      s.reqId = String(data.reqId ?? '')
+      client?.sendAnalysisRequest(streamMessageOf(data, sessionUserId()))
     } catch {
-      return
+      /* the shared client has said why; no stream message goes out */
     }
-    s.reqId = String(analysis?.data?.reqId ?? '') || String(Date.now())
-    client?.sendAnalysisRequest({ ...(analysis?.data ?? {}), reqId: s.reqId, userId: useUserStore().userId })
   }
 
   /** "开始合婚". */
   async function handleClickAna() {
-    if (!(await checkUnfinishedAnalysis())) return
-    if (!s.bzjxParams.birthTime || !s.bzjxParams2.birthTime) {
-      showToast({ title: '请选择' + (!s.bzjxParams.birthTime ? '男' : '女') + '方出生时间', icon: 'none' })
-      return
+    if (s.starting) return
+    s.starting = true
+    try {
+      if (!(await checkUnfinishedAnalysis())) return
+      if (!s.bzjxParams.birthTime || !s.bzjxParams2.birthTime) {
+        showToast({ title: '请选择' + (!s.bzjxParams.birthTime ? '男' : '女') + '方出生时间', icon: 'none' })
+        return
+      }
+      const noPlace = (p: PartnerParams) => p.isTys && (p.birthPlace === '' || Number(p.birthPlace) === 0)
+      if (noPlace(s.bzjxParams)) return void showToast({ title: '请选择男方出生地', icon: 'none' })
+      if (noPlace(s.bzjxParams2)) return void showToast({ title: '请选择女方出生地', icon: 'none' })
+      // a finished reading closed its client: every analysis gets a client of its own
+      client?.close()
+      newClient()
+      s.info.textContent = ''
+      await allAiAnalysis()
+    } finally {
+      s.starting = false
     }
-    const noPlace = (p: PartnerParams) => p.isTys && (p.birthPlace === '' || Number(p.birthPlace) === 0)
-    if (noPlace(s.bzjxParams)) return void showToast({ title: '请选择男方出生地', icon: 'none' })
-    if (noPlace(s.bzjxParams2)) return void showToast({ title: '请选择女方出生地', icon: 'none' })
-    if (!client || !s.isConnected) initStreamClient()
-    s.info.textContent = ''
-    s.info.aiMessage = ''
-    await allAiAnalysis()
   }
 
   async function copy() {

@@ -4,9 +4,9 @@ import { chinaNow } from '@/astro/chinaTime'
 import { navigateTo, showToast } from '@/platform'
 import { hasBirthplace } from '@/components/lord/lordRecord'
 import { lookupCoordinates, type LongitudePositions } from '@/components/lord/region'
-import { applyDialogMoment, wheelLongitude } from '@/components/bazi/birthEntry'
+import { withLongitude } from '@/components/ai/partnerForm'
 import type { RegionNode, RegionRow } from '@/data/region'
-import type { ConfirmDialogPayload } from '@/components/zanCalendar'
+import { birthFieldsOf, type ConfirmDialogPayload } from '@/components/zanCalendar'
 import { subjectInt as int } from '@/components/bazi/moment'
 
 export interface BzjxParams {
@@ -54,7 +54,9 @@ export function useBzjxForm() {
   }
 
   function confirmDialog(p: ConfirmDialogPayload) {
-    s.bzjxParams.birthTime = applyDialogMoment(s.lord, p)
+    const f = birthFieldsOf(p)
+    Object.assign(s.lord, { yinLi: f.yinli, runYue: f.runyue, year: f.year, month: f.month, day: f.day, hour: f.hour, minute: f.minute })
+    s.bzjxParams.birthTime = f.birth
     s.dateDialog = false
   }
 
@@ -71,8 +73,9 @@ export function useBzjxForm() {
     s.bzjxParams.birthPlace = longitude
   }
 
+  /** A west longitude is negative degrees east, which the true-solar-time step reads as it is. */
   function getLongitude(pos: LongitudePositions) {
-    const v = wheelLongitude(pos)
+    const v = withLongitude(s.lord, { ...s.bzjxParams, isSave: 0 }, pos).lord.jingdu
     s.lord.jingdu = v
     s.bzjxParams.birthPlace = v
   }

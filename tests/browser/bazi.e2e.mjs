@@ -217,7 +217,7 @@ test('八字合婚 from the world tab: the checks, a partner picked from the arc
   await page.locator(`[data-test="picker-row-${id}"]`).click()
   await page.locator('[data-test="picker-choose"]').click()
   await eventually(async () => assert.match(page.url(), /pages\/bzhh\/bzhh/))
-  await page.locator('[data-test="pf-birth"]', { hasText: '公历 1990-5-3 14:20' }).waitFor()
+  await page.locator('.zwhh-value', { hasText: '公历 1990-5-3 14:20' }).waitFor()
   await page.locator('[data-test="hh-start"]').click()
   await page.locator('.van-toast__text', { hasText: '请选择女方出生时间' }).waitFor()
   await page.screenshot({ path: shots('bazi-marriage.png') })
