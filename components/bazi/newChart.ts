@@ -10,27 +10,17 @@ import { getLordGroup, postAddLord } from '@/api/lord'
 import { navigateBack, navigateTo, showMessage, showModal, showToast } from '@/platform'
 import { nowPreset, SYSTEM_GROUP_NAMES } from '@/components/lord/lordRecord'
 import { groupCounter, type BirthPayload } from '@/components/ziwei-analysis/newSubject'
+import { birthFieldsOf, type ConfirmDialogPayload } from '@/components/zanCalendar'
 import { subjectInt as int, type BaziSubject } from './moment'
 
 export const NO_BIRTH = '点击输入生辰(钟表时间)'
 
-/** Applies the date dialog's confirmation: calendar, leap flag, moment; the true solar time is dropped. Returns the birth text. */
+/** Applies the date dialog's confirmation: calendar, leap flag, moment; the true solar time is dropped. Returns the birth text (no "闰"). */
 export function applyBirth(d: BaziSubject, p: BirthPayload): string {
-  const [H = '0', M = '0'] = String(p.time ?? '').split('-')
-  let kind: string
-  if (p.lunar === 'solar') {
-    kind = '公历 '
-    Object.assign(d, { yinli: 0, runyue: 0, year: int(p.year), month: int(p.month), day: int(p.day) })
-  } else {
-    kind = '农历 '
-    const lm = String(p.lunarMonth ?? '')
-    const leap = lm.includes('闰')
-    Object.assign(d, { yinli: 1, runyue: leap ? 1 : 0, year: int(p.lunarYear), month: int(leap ? lm.slice(lm.indexOf('闰') + 1) : lm), day: int(p.lunarDay) })
-  }
-  d.hour = int(H)
-  d.minute = int(M)
+  const f = birthFieldsOf(p as ConfirmDialogPayload, { leapInText: false })
+  Object.assign(d, { yinli: f.yinli, runyue: f.runyue, year: f.year, month: f.month, day: f.day, hour: f.hour, minute: f.minute })
   delete d.tys
-  return `${kind}${d.year}-${d.month}-${d.day} ${int(H)}:${int(M)}`
+  return f.birth
 }
 
 /**

@@ -155,3 +155,13 @@ describe('the new-chart dialog', () => {
     expect(checkSubject({ year: 0, month: 0, day: 0 })).toEqual({ kind: 'toast', text: '请输入出生时间' })
   })
 })
+
+describe('the new-chart dialog birth row', () => {
+  it('writes a leap lunar month without 闰 in the text, and drops the true solar time', async () => {
+    const { applyBirth } = await import('./newChart')
+    const d: Record<string, any> = { tys: { year: 2000 } }
+    expect(applyBirth(d, { time: '8-30', lunar: 'lunar', lunarYear: 2023, lunarMonth: '闰2', lunarDay: 10 })).toBe('农历 2023-2-10 8:30')
+    expect(d).toMatchObject({ yinli: 1, runyue: 1, month: 2, hour: 8, minute: 30 })
+    expect(d.tys).toBeUndefined()
+  })
+})
