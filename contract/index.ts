@@ -6,6 +6,9 @@
 import type { PathContract } from './common'
 import { aiPaths } from './ai'
 import { baziPaths } from './bazi'
+import { heluoPaths } from './heluo'
+import { askPaths } from './ask'
+import { goodPaths } from './good'
 import { lordPaths } from './lord'
 import { ziweiBoardsPaths } from './ziwei-boards'
 import { oraclePaths } from './oracles/paths'
@@ -13,4 +16,4 @@ import { ziweiToolsPaths } from './ziwei-tools'
 
 export type { PathContract } from './common'
 
-export const CONTRACT: Record<string, PathContract> = { ...lordPaths, ...aiPaths, ...ziweiToolsPaths, ...ziweiBoardsPaths, ...oraclePaths, ...baziPaths }
+export const CONTRACT: Record<string, PathContract> = { ...lordPaths, ...aiPaths, ...ziweiToolsPaths, ...ziweiBoardsPaths, ...oraclePaths, ...heluoPaths, ...askPaths, ...goodPaths, ...baziPaths }
