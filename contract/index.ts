@@ -6,7 +6,9 @@
 import type { PathContract } from './common'
 import { lordPaths } from './lord'
 import { ziweiToolsPaths } from './ziwei-tools'
+import { qimenPaths } from './qimen'
+import { sanshiPaths } from './sanshi'
 
 export type { PathContract } from './common'
 
-export const CONTRACT: Record<string, PathContract> = { ...lordPaths, ...ziweiToolsPaths }
+export const CONTRACT: Record<string, PathContract> = { ...lordPaths, ...ziweiToolsPaths, ...qimenPaths, ...sanshiPaths }
