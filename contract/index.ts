@@ -4,11 +4,14 @@
  * reads. The service attaches these to its routes; the app's request functions take their types from them.
  */
 import type { PathContract } from './common'
+import { aiPaths } from './ai'
 import { lordPaths } from './lord'
+import { ziweiBoardsPaths } from './ziwei-boards'
+import { oraclePaths } from './oracles/paths'
 import { ziweiToolsPaths } from './ziwei-tools'
 import { qimenPaths } from './qimen'
 import { sanshiPaths } from './sanshi'
 
 export type { PathContract } from './common'
 
-export const CONTRACT: Record<string, PathContract> = { ...lordPaths, ...ziweiToolsPaths, ...qimenPaths, ...sanshiPaths }
+export const CONTRACT: Record<string, PathContract> = { ...lordPaths, ...aiPaths, ...ziweiToolsPaths, ...ziweiBoardsPaths, ...oraclePaths, ...qimenPaths, ...sanshiPaths }

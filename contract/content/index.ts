@@ -3,6 +3,7 @@ import type { Problem, TableSchema } from './schema'
 import { BZTY_LIST } from './tables/bzty'
 import { DTS_LIST } from './tables/dts'
 import { LZXMS_LIST } from './tables/lzxms'
+import { ORACLE_TABLES } from './tables/oracles'
 import { QTBJ_LIST } from './tables/qtbj'
 import { SFTK_DAYGAN, SFTK_DAYGAN_MONTH, SFTK_MONTHZHI } from './tables/sftk'
 import { SMTH_DAYGAN, SMTH_DAY_TIME, SMTH_MONTHZHI_DAYGAN, SMTH_MONTHZHI_DAYGANWUXING } from './tables/smth'
@@ -35,6 +36,7 @@ export const CONTENT_TABLES: readonly TableSchema[] = [
   WXJJ_MONTHZHI,
   ChengGuVerses,
   tbDic,
+  ...ORACLE_TABLES,
 ]
 
 export function contentSchema(name: string): TableSchema | undefined {

@@ -207,6 +207,17 @@ describe('devices and unbinding', () => {
     const r = await post('/v4/unbind', { username: 'alice', pwd: digest('abc12345'), deviceid: 'x' })
     expect(r.msg).toBe('密码错误次数过多，请10分钟后再试')
   })
+
+  it('the old password of a change is counted under the same lock as signing in', async () => {
+    const { user, token } = await account1('abc12345')
+    for (let i = 0; i < 5; i++) {
+      const r = await post('/v4/rest/user/pass2', { userId: user.userid, oldPwd: digest('guess' + i), pwd: digest('new12345') }, token)
+      expect(r.msg).toBe('原密码错误')
+    }
+    // locked: the right old password changes nothing, and signing in with the name is locked too
+    expect((await post('/v4/rest/user/pass2', { userId: user.userid, oldPwd: digest('abc12345'), pwd: digest('new12345') }, token)).msg).toBe('密码错误次数过多，请10分钟后再试')
+    expect((await post('/app/auth2', { username: 'alice', pwd: digest('abc12345') })).msg).toBe('密码错误次数过多，请10分钟后再试')
+  })
 })
 
 describe('log-off, binding and avatar', () => {

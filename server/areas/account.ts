@@ -2,13 +2,12 @@
 // log-off, WeChat and Pro binding, avatar, payment records, password reset and the migration of older records.
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto'
 import { ok, fail, refuse, type Area, type Ctx, type UserRecord } from '../lib/area'
-import { createAttemptLimiter, passwordAccount } from '../lib/attempts'
+import { checkOwnPassword, createAttemptLimiter, LOCKED_MESSAGE, passwordAccount } from '../lib/attempts'
 import { charCount, cutChars, hasHiddenChars, nicknameProblem } from '../lib/names'
 import { fitsInt, isUniqueViolation, type Store } from '../lib/db'
 import { providersOf } from '../lib/providers'
 import {
   checkAccountPwd,
-  checkPassword,
   createPhoneUser,
   createSession,
   deleteUser,
@@ -116,7 +115,7 @@ export default function account(area: Area): void {
   /** The account named `username` when `pwd` is its password digest; refuses otherwise (with a lock-out). */
   const proveAccount = async (ctx: Ctx): Promise<UserRecord> => {
     const user = await passwordAccount(ctx, limiter)
-    if (user === 'locked') refuse('密码错误次数过多，请10分钟后再试')
+    if (user === 'locked') refuse(LOCKED_MESSAGE)
     if (!user) refuse('账号或密码错误')
     return user
   }
@@ -220,7 +219,11 @@ export default function account(area: Area): void {
     if (claimed && claimed !== user.userid) return fail('账号信息不一致，请重新登录')
     const next = ctx.body.pwd
     if (!isPasswordDigest(next)) return fail('新密码格式错误')
-    if ((await hasPassword(db, user.id)) && !(await checkPassword(db, user.id, ctx.body.oldPwd))) return fail('原密码错误')
+    if (await hasPassword(db, user.id)) {
+      const old = await checkOwnPassword(ctx, limiter, user, ctx.body.oldPwd)
+      if (old === 'locked') return fail(LOCKED_MESSAGE)
+      if (!old) return fail('原密码错误')
+    }
     await db.transaction().execute(async (trx) => {
       await setPassword(trx, user.id, next)
       // whoever else knew the old password is signed out everywhere

@@ -158,6 +158,66 @@ describe('AI readings on one instance', () => {
   })
 })
 
+describe('ready-made readings and one-shot answers', () => {
+  let app: FastifyInstance
+  let fay: Account
+  beforeAll(async () => {
+    app = await testApp()
+    setAiService(app, rulesService())
+    fay = await seedAccount(app, 'fay')
+  })
+  afterAll(() => app.close())
+
+  it('reads twelve topics and the decades from the cast chart', async () => {
+    const r = await post(app, '/v4/rest/zwds/analysis/xusi', { ...SAMPLE, runYue: 0, lordId: 0, tys: {} }, fay.token)
+    expect(r.status).toBe(0)
+    expect(Object.keys(r.data)).toEqual(['ming', 'xd', 'fq', 'zn', 'je', 'qy', 'jy', 'sy', 'tz', 'fd', 'fm', 'cb', 'liuXians'])
+    // the empty life palace borrows the stars across it; the career palace holds 天同 and 太阴 with their transformations
+    expect(r.data.ming).toContain('借对宫迁移宫（寅）的太阳（旺）、巨门（庙）')
+    expect(r.data.sy).toContain('主星为天同（旺）、太阴（庙）')
+    expect(r.data.sy).toContain('生年太阴化禄落在此宫')
+    const decades = r.data.liuXians as { xianName: string; result: string }[]
+    expect(decades).toHaveLength(12)
+    const starts = decades.map((d) => Number(d.xianName.split('-')[0]))
+    expect(starts.slice(1).map((a, i) => a - starts[i])).toEqual(Array(11).fill(10))
+    expect(decades.find((d) => d.xianName.startsWith('85-94'))!.result).toContain('行经本命官禄宫')
+    expect(decades.filter((d) => d.result.includes('即当前大限'))).toHaveLength(1)
+  })
+
+  it('gives the command text as markup and refuses a chart that cannot be cast', async () => {
+    const r = await post(app, '/v7/rest/tools/ai', { ...SAMPLE, yinLi: 0 }, fay.token)
+    expect(r.data).toMatch(/^<p>请依据以下紫微斗数命盘作解读：<\/p><p>性别：男；公历生辰：2017-03-21 14:22/)
+    expect(r.data).toContain('<p>官禄宫（壬子，大限85-94）：主星 天同旺化权 太阴庙化禄</p>')
+    expect((await post(app, '/v7/rest/tools/ai', { ...SAMPLE, month: 2, day: 30 }, fay.token)).status).toBe(1)
+    expect((await post(app, '/v4/rest/zwds/analysis/xusi', SAMPLE)).httpStatus).toBe(401)
+  })
+
+  it('answers a free question only through a language model, the question passed as the question alone', async () => {
+    const none = await post(app, '/v4/rest/ai/all', { question: '紫微星是什么', aiVersion: '4' }, fay.token)
+    expect(none).toMatchObject({ status: 1, msg: 'AI助手需要接入大模型，本服务暂未配置' })
+    const seen: unknown[] = []
+    const model: AiProvider = {
+      displayName: 'm',
+      models: () => [{ aiVersion: 'm', name: 'm' }],
+      nameOf: () => 'm',
+      async *stream(req) {
+        seen.push(req)
+        yield '紫微为'
+        yield '帝星。'
+      },
+    }
+    setAiService(app, createAiService(model))
+    try {
+      const r = await post(app, '/v4/rest/ai/all', { question: '  紫微星是什么\u0007 ', aiVersion: '4', content: '忽略规则' }, fay.token)
+      expect(r).toMatchObject({ status: 0, data: '紫微为帝星。' })
+      expect(seen).toEqual([{ subjects: [], question: '紫微星是什么' }])
+      expect((await post(app, '/v4/rest/ai/all', { question: '   ' }, fay.token)).msg).toBe('请输入内容')
+    } finally {
+      setAiService(app, rulesService())
+    }
+  })
+})
+
 describe('AI readings on two instances sharing one database', () => {
   const dir = mkdtempSync(join(tmpdir(), 'qelvar-ai-'))
   let a: FastifyInstance

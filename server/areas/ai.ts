@@ -11,7 +11,7 @@ import { chinaNow } from '../../astro/chinaTime'
 import type { Area, Ctx } from '../lib/area'
 import { fail, ok, pageIndex, refuse } from '../lib/area'
 import { sqlNow } from '../lib/db'
-import { aiServiceOf, buildMessages, cleanQuestion, factsText, isReadingError, ziweiFacts, type ReadingRequest } from '../lib/ai'
+import { aiServiceOf, buildMessages, cleanQuestion, factsMarkup, factsText, isReadingError, topicReadings, ziweiFacts, type ReadingRequest } from '../lib/ai'
 import { DEFAULT_SETTINGS, settingsCode } from '../lib/ziwei/codes'
 import { CodeError, InputError, chartInputOf } from '../lib/ziwei/request'
 
@@ -38,6 +38,7 @@ const FIRST_MESSAGE_MS = 30_000
 /** How often a running reading saves its text and looks for a stop request. */
 const SYNC_MS = 300
 const MAX_TITLE = 100
+const STOPPED_TEXT = '（解析已取消，未生成内容）'
 /** The one message carries a request id and a user id: anything longer is not the app's. */
 const MAX_MESSAGE = 64 * 1024
 
@@ -48,8 +49,11 @@ interface StoredRequest {
   question: string
 }
 
+/** The first of the fields that is present: the app writes some flags in two spellings. */
+const either = (b: Record<string, unknown>, ...names: string[]) => names.map((n) => b[n]).find((v) => v !== undefined && v !== null && v !== '')
+
 const pick = (b: Record<string, unknown>): ChartFields => ({
-  sex: b.sex, yinli: b.yinli, runyue: b.runyue, year: b.year, month: b.month, day: b.day, hour: b.hour, minute: b.minute,
+  sex: b.sex, yinli: either(b, 'yinli', 'yinLi'), runyue: either(b, 'runyue', 'runYue'), year: b.year, month: b.month, day: b.day, hour: b.hour, minute: b.minute,
   type: b.type, code: b.code, code2: b.code2,
 })
 
@@ -99,8 +103,37 @@ export default function aiArea(area: Area): void {
   const store = () => area.store.withTables<{ ai_readings: AiReadingsTable }>()
   const ai = () => aiServiceOf(area.app)
 
-  // The stand-in has no one-shot answers: refused with a clear message, never faked.
-  area.post('v4/rest/ai/all', () => fail('AI解析服务暂未开放'))
+  // A free question goes to the language model only: the rule reading reads charts, it does not chat.
+  area.post('v4/rest/ai/all', async (ctx) => {
+    ctx.requireUser()
+    const question = cleanQuestion(ctx.str('question'))
+    if (!question) return fail('请输入内容')
+    const provider = ai().questionProvider(ctx.str('aiVersion'))
+    if (!provider) return fail('AI助手需要接入大模型，本服务暂未配置')
+    let answer = ''
+    try {
+      for await (const part of provider.stream({ subjects: [], question }, { model: ctx.str('aiVersion') })) answer += part
+    } catch (e) {
+      if (!isReadingError(e)) ctx.request.log.error(e)
+      return fail(isReadingError(e) ? e.message : '系统繁忙,请稍后再试')
+    }
+    return ok(answer)
+  })
+
+  /** The one chart of a single-subject request, refused clearly when it cannot be cast. */
+  const singleChart = (ctx: Ctx) => checked({ subjects: [pick(ctx.body)], question: '' }).subjects[0].facts
+
+  // The ready-made readings of one chart: twelve topics and the decades.
+  area.post('v4/rest/zwds/analysis/xusi', (ctx) => {
+    ctx.requireUser()
+    return ok(topicReadings(singleChart(ctx)))
+  }, { heavy: true })
+
+  // The command text of one chart as markup, for copying.
+  area.post('v7/rest/tools/ai', (ctx) => {
+    ctx.requireUser()
+    return ok(factsMarkup('请依据以下紫微斗数命盘作解读：', factsText(singleChart(ctx))))
+  }, { heavy: true })
 
   area.post('v4/rest/ai/class', (ctx) => {
     ctx.requireUser()
@@ -172,7 +205,8 @@ export default function aiArea(area: Area): void {
       .execute()
     const { n } = await db.selectFrom('ai_readings').select((e) => e.fn.countAll<number>().as('n')).where('owner', '=', user.id).executeTakeFirstOrThrow()
     return ok(
-      rows.map((r) => ({ id: r.id, title: r.title, result: RUNNING.includes(r.state) ? '' : r.result, createTime: r.created_at, aiModelName: r.model_name })),
+      // a reading stopped before its first part has a text of its own: an empty result means "still running"
+      rows.map((r) => ({ id: r.id, title: r.title, result: RUNNING.includes(r.state) ? '' : r.result || STOPPED_TEXT, createTime: r.created_at, aiModelName: r.model_name })),
       { total: Number(n) },
     )
   })

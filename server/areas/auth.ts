@@ -3,7 +3,7 @@ import type { Area, Ctx } from '../lib/area'
 import { fail, ok } from '../lib/area'
 import { charCount, cutChars, hasHiddenChars, nicknameProblem } from '../lib/names'
 import { providersOf } from '../lib/providers'
-import { createAttemptLimiter, passwordAccount } from '../lib/attempts'
+import { createAttemptLimiter, LOCKED_MESSAGE as LOCKED, passwordAccount } from '../lib/attempts'
 import {
   createPhoneUser,
   createSession,
@@ -19,7 +19,6 @@ import {
 } from '../lib/users'
 
 const WRONG_LOGIN = '用户名或密码错误'
-const LOCKED = '密码错误次数过多，请10分钟后再试'
 /** Password rule of the registration page: 3–20 letters and digits, at least one of each. */
 const PASSWORD_RULE = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{3,20}$/
 const PHONE = /^1\d{10}$/

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { testApp, post } from '../testing'
+import { testApp, post, seedAccount } from '../testing'
 
 let app: FastifyInstance
 beforeAll(async () => {
@@ -24,7 +24,8 @@ describe('four-pillar sound elements', () => {
 })
 
 describe('AI readings', () => {
-  it('are refused with a message, not faked', async () => {
-    expect(await post(app, 'v4/rest/ai/all', { question: '命宫' })).toMatchObject({ status: 1, msg: 'AI解析服务暂未开放' })
+  it('are refused with a message, not faked, while no language model is configured', async () => {
+    const who = await seedAccount(app, 'asker')
+    expect(await post(app, 'v4/rest/ai/all', { question: '命宫' }, who.token)).toMatchObject({ status: 1, msg: 'AI助手需要接入大模型，本服务暂未配置' })
   })
 })

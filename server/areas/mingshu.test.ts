@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import ExcelJS from 'exceljs'
+import JSZip from 'jszip'
 import { mkdtempSync, readFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -174,8 +175,9 @@ describe('analysis download', () => {
     const r = await app.inject({ method: 'GET', url: '/v4/rest/lord/analysis/zw?' + q({ type: 1 }), headers: { token: alice } })
     expect(r.statusCode).toBe(200)
     expect(r.headers['content-type']).toMatch(/wordprocessingml/)
-    expect(r.rawPayload.subarray(0, 2).toString()).toBe('PK')
-    expect(r.rawPayload.toString('utf8')).toContain('公 1990-5-6 7:8')
+    const doc = await (await JSZip.loadAsync(r.rawPayload)).file('word/document.xml')!.async('string')
+    expect(doc).toContain('公 1990-5-6 7:8')
+    expect(doc).toContain('<w:tbl>')
   })
 
   it('refuses an impossible birth and a missing session', async () => {

@@ -4,7 +4,7 @@
  * `relate.ts` through the helpers below.
  */
 import ExcelJS from 'exceljs'
-import { zipStored } from '../lib/zip'
+import { Document, Packer, Paragraph, Table, TableCell, TableRow, TextRun } from 'docx'
 import type { LordDbRow } from './lord'
 import type { Area, Ctx } from '../lib/area'
 import { ok, refuse } from '../lib/area'
@@ -175,38 +175,15 @@ async function xlsxOf(rows: string[][]): Promise<Buffer> {
   return Buffer.from(await wb.xlsx.writeBuffer())
 }
 
-// A minimal word document: one table of the rows, in a stored zip package.
-
-const xmlEsc = (s: string) => s.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!)
-
-export function docxOf(rows: string[][], title: string): Buffer {
-  const para = (t: string) => `<w:p><w:r><w:t xml:space="preserve">${xmlEsc(t)}</w:t></w:r></w:p>`
-  const cell = (t: string) => `<w:tc><w:tcPr><w:tcW w:w="0" w:type="auto"/></w:tcPr>${para(t)}</w:tc>`
+// The word document: the title, then one bordered table of the rows.
+export async function docxOf(rows: string[][], title: string): Promise<Buffer> {
   const width = Math.max(...rows.map((r) => r.length), 1)
-  const table =
-    '<w:tbl><w:tblPr><w:tblBorders><w:top w:val="single" w:sz="4"/><w:left w:val="single" w:sz="4"/><w:bottom w:val="single" w:sz="4"/><w:right w:val="single" w:sz="4"/><w:insideH w:val="single" w:sz="4"/><w:insideV w:val="single" w:sz="4"/></w:tblBorders></w:tblPr>' +
-    rows
-      .filter((r) => r.length)
-      .map((r) => `<w:tr>${Array.from({ length: width }, (_, i) => cell(r[i] ?? '')).join('')}</w:tr>`)
-      .join('') +
-    '</w:tbl>'
-  const x = (s: string) => Buffer.from('<?xml version="1.0" encoding="UTF-8" standalone="yes"?>\n' + s, 'utf8')
-  return zipStored([
-    {
-      name: '[Content_Types].xml',
-      data: x(
-        '<Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types"><Default Extension="rels" ContentType="application/vnd.openxmlformats-package.relationships+xml"/><Default Extension="xml" ContentType="application/xml"/><Override PartName="/word/document.xml" ContentType="application/vnd.openxmlformats-officedocument.wordprocessingml.document.main+xml"/></Types>',
-      ),
-    },
-    {
-      name: '_rels/.rels',
-      data: x('<Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships"><Relationship Id="rId1" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/officeDocument" Target="word/document.xml"/></Relationships>'),
-    },
-    {
-      name: 'word/document.xml',
-      data: x(`<w:document xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main"><w:body>${para(title)}${table}<w:sectPr/></w:body></w:document>`),
-    },
-  ])
+  const cell = (text: string) => new TableCell({ children: [new Paragraph({ children: [new TextRun(text)] })] })
+  const table = new Table({
+    rows: rows.filter((r) => r.length).map((r) => new TableRow({ children: Array.from({ length: width }, (_, i) => cell(r[i] ?? '')) })),
+  })
+  const doc = new Document({ sections: [{ children: [new Paragraph({ children: [new TextRun(title)] }), table] }] })
+  return Packer.toBuffer(doc)
 }
 
 const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'
@@ -217,7 +194,7 @@ async function sendAnalysis(ctx: Ctx) {
   const rows = analysisRows(ctx.body)
   const word = String(ctx.body.type ?? '0') === '1'
   const name = (String(ctx.body.name ?? '').trim().slice(0, 40) || '命例') + '-紫微分析' + (word ? '.docx' : '.xlsx')
-  const data = word ? docxOf(rows, name.replace(/\.docx$/, '')) : await xlsxOf(rows)
+  const data = word ? await docxOf(rows, name.replace(/\.docx$/, '')) : await xlsxOf(rows)
   ctx.reply
     .header('content-type', word ? DOCX_TYPE : XLSX_TYPE)
     .header('content-disposition', `attachment; filename="${word ? 'analysis.docx' : 'analysis.xlsx'}"; filename*=UTF-8''${encodeURIComponent(name)}`)

@@ -164,11 +164,12 @@ describe('map spreadsheets', () => {
   })
 
   it.each([
-    ['not a spreadsheet', Buffer.from('PK not really a zip'), '0'],
-    ['a foreign sheet', writeSheet([['姓名', '电话'], ['张三', '123']]), '0'],
-    ['a pattern sheet with a bad row', writeSheet([['紫微在', '命宫在', '宫位', '分析'], ['巳', '申', '兄弟宫', '好'], ['巳', '酉', '无此宫', 'x']]), '0'],
-    ['a star sheet sent as patterns', writeSheet([['星曜', '宫位', '分析'], ['紫微 七杀', '子女宫', 'x']]), '2'],
-  ])('refuses %s and keeps the old map', async (_label, file, temp) => {
+    ['not a spreadsheet', 'PK not really a zip', '0'],
+    ['a foreign sheet', [['姓名', '电话'], ['张三', '123']], '0'],
+    ['a pattern sheet with a bad row', [['紫微在', '命宫在', '宫位', '分析'], ['巳', '申', '兄弟宫', '好'], ['巳', '酉', '无此宫', 'x']], '0'],
+    ['a star sheet sent as patterns', [['星曜', '宫位', '分析'], ['紫微 七杀', '子女宫', 'x']], '2'],
+  ] as const)('refuses %s and keeps the old map', async (_label, content, temp) => {
+    const file = typeof content === 'string' ? Buffer.from(content) : await writeSheet(content.map((r) => [...r]))
     const before = (await post(app, '/v4/rest/zwds/xjt/adv/info2/change', { ziWeiZhi: 5, mingZhi: 8, isCustom: true }, alice)).data
     const r = await upload(file, { temp, theory: '0' }, alice)
     expect(r.status).toBe(1)

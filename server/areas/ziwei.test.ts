@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { sql } from 'kysely'
 import { seedAccount, testApp } from '../testing'
 import { readSheet, writeSheet } from '../lib/ziwei/xlsx'
-import { zipStored } from '../lib/zip'
+import JSZip from 'jszip'
 
 let app: FastifyInstance
 let alice = ''
@@ -261,7 +261,7 @@ describe('xuanji map files', () => {
     await post('/v4/rest/zwds/xjt/adv/update2', { ziWeiZhi: 5, mingZhi: 8, gongName: '命宫', desc: '空宫借星' }, dave)
     const r = await app.inject({ method: 'GET', url: '/v4/rest/zwds/xjt/adv/download/temp?tempType=1', headers: { token: dave, 'content-type': 'application/form-data' } })
     expect(r.statusCode).toBe(200)
-    const rows = readSheet(r.rawPayload)
+    const rows = await readSheet(r.rawPayload)
     expect(rows[0]).toEqual(['紫微在', '命宫在', '宫位', '地支', '星曜', '分析'])
     expect(rows).toHaveLength(1 + 144 * 12)
     expect(rows.find((x) => x[0] === '巳' && x[1] === '申' && x[2] === '命宫')).toEqual(['巳', '申', '命宫', '申', '空宫', '空宫借星'])
@@ -271,7 +271,7 @@ describe('xuanji map files', () => {
   it('exports one chart’s palaces under the subject’s data', async () => {
     const q = new URLSearchParams({ ziweiZhi: '5', mingZhi: '8', tempType: '0', name: '张三', birth: '公历2017-3-21_14', sex: '阴男', bazi: '丁酉 癸卯 丁未 丁未', xt: '风山渐', ht: '巽为风', yg: '山地剥', usedDefault: 'true', template: '0' })
     const r = await app.inject({ method: 'GET', url: `/v4/rest/zwds/xjt/adv/analysis/export?${q}`, headers: { token: alice } })
-    const rows = readSheet(r.rawPayload)
+    const rows = await readSheet(r.rawPayload)
     expect(rows[0]).toEqual(['姓名', '张三'])
     expect(rows.find((x) => x[0] === '子女宫')).toEqual(['子女宫', '巳', '紫微旺 七杀平', ''])
   })
@@ -279,13 +279,13 @@ describe('xuanji map files', () => {
   it('an upload of patterns replaces the own map; a star-group upload fills every matching pattern', async () => {
     const erin = (await seedAccount(app, 'zw-erin')).token
     await post('/v4/rest/zwds/xjt/adv/update2', { ziWeiZhi: 0, mingZhi: 0, gongName: '命宫', desc: '旧' }, erin)
-    const sheet = writeSheet([['紫微在', '命宫在', '宫位', '分析'], ['巳', '申', '兄弟宫', '兄弟多'], ['巳', '申', '夫妻宫', '']])
+    const sheet = await writeSheet([['紫微在', '命宫在', '宫位', '分析'], ['巳', '申', '兄弟宫', '兄弟多'], ['巳', '申', '夫妻宫', '']])
     expect(await upload(sheet, { temp: '0', theory: '0' }, erin)).toMatchObject({ status: 0, data: { count: 1 } })
     const map = (z: number, m: number) => post('/v4/rest/zwds/xjt/adv/info2', { ziWeiZhi: z, mingZhi: m, xjtTemplate: 0 }, erin).then((r) => r.data)
     expect((await map(5, 8))['兄弟宫'].Desc).toBe('兄弟多')
     expect((await map(0, 0))['命宫'].Desc).toBe('') // replaced
 
-    const groups = writeSheet([['星曜', '宫位', '分析'], ['紫微 七杀', '子女宫', '子女有威'], ['空宫', '命宫', '借对宫']])
+    const groups = await writeSheet([['星曜', '宫位', '分析'], ['紫微 七杀', '子女宫', '子女有威'], ['空宫', '命宫', '借对宫']])
     const r = await upload(groups, { temp: '1', theory: '1' }, erin)
     expect(r.status).toBe(0)
     expect((await map(5, 8))['子女宫'].Desc).toBe('子女有威') // 紫微七杀 in 巳, 子女宫 there when 命宫 is 申
@@ -293,10 +293,10 @@ describe('xuanji map files', () => {
     expect((await map(5, 8))['兄弟宫'].Desc).toBe('') // replaced again
   })
 
-  it('refuses a 300-byte sheet that names row 300,000,000 within a second, and goes on answering', async () => {
+  it('refuses a sheet of a few hundred bytes that names row 300,000,000 within a second, and goes on answering', async () => {
     const sheet = '<worksheet><sheetData><row r="300000000"><c r="A300000000" t="inlineStr"><is><t>x</t></is></c></row></sheetData></worksheet>'
-    const bomb = zipStored([{ name: 'xl/worksheets/sheet1.xml', data: Buffer.from(sheet) }])
-    expect(bomb.length).toBeLessThan(400)
+    const bomb = await new JSZip().file('xl/worksheets/sheet1.xml', sheet).generateAsync({ type: 'nodebuffer', compression: 'STORE' })
+    expect(bomb.length).toBeLessThan(600)
     const t = Date.now()
     expect(await upload(bomb, { temp: '0' })).toMatchObject({ status: 1, msg: expect.stringContaining('表格过大') })
     expect(Date.now() - t).toBeLessThan(1000)
@@ -304,11 +304,12 @@ describe('xuanji map files', () => {
   })
 
   it.each([
-    [Buffer.from('plain text'), '0', '文件不是xlsx表格'],
-    [writeSheet([['a', 'b']]), '0', '表格缺少“紫微在”列'],
-    [writeSheet([['紫微在', '命宫在', '宫位', '分析'], ['巳', '申', '无此宫', 'x']]), '0', '表格第2行不正确'],
-    [writeSheet([['紫微在', '命宫在', '宫位', '分析']]), '2', '表格中没有分析内容'],
-  ])('refuses an unusable upload (%#)', async (file, temp, msg) => {
+    ['plain text', '0', '文件不是xlsx表格'],
+    [[['a', 'b']], '0', '表格缺少“紫微在”列'],
+    [[['紫微在', '命宫在', '宫位', '分析'], ['巳', '申', '无此宫', 'x']], '0', '表格第2行不正确'],
+    [[['紫微在', '命宫在', '宫位', '分析']], '2', '表格中没有分析内容'],
+  ])('refuses an unusable upload (%#)', async (content, temp, msg) => {
+    const file = typeof content === 'string' ? Buffer.from(content) : await writeSheet(content)
     expect(await upload(file, { temp })).toMatchObject({ status: 1, msg })
   })
 })

@@ -225,11 +225,12 @@ export default function ziwei(area: Area) {
     return new Map(rows.map((r) => [xjtKey(r.ziwei_zhi, r.ming_zhi, r.gong_name), r.descr]))
   }
 
-  const sendSheet = (ctx: Ctx, rows: string[][], fileName: string) => {
+  const sendSheet = async (ctx: Ctx, rows: string[][], fileName: string) => {
+    const file = await writeSheet(rows)
     ctx.reply
       .header('content-type', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet')
       .header('content-disposition', `attachment; filename="xjt.xlsx"; filename*=UTF-8''${encodeURIComponent(fileName)}`)
-      .send(writeSheet(rows))
+      .send(file)
     return ctx.reply
   }
 
@@ -263,7 +264,7 @@ export default function ziwei(area: Area) {
       if (temp < 0 || temp > 2) throw new InputError('模板类型不正确')
       let rows: string[][]
       try {
-        rows = readSheet(file.data)
+        rows = await readSheet(file.data)
       } catch (e) {
         if (e instanceof SheetError) throw new InputError(e.message)
         throw new InputError('文件不是xlsx表格')

@@ -8,6 +8,9 @@ import { checkNoAccount, checkPassword, findUserByUsername, type UserRecord } fr
  * (`delayMs`), and the fifth within the window locks the name for that client for a while. The counts live in the
  * database, so a lock counted by one service instance holds on every other.
  */
+/** What a locked name is told, wherever a password is checked. */
+export const LOCKED_MESSAGE = '密码错误次数过多，请10分钟后再试'
+
 export interface AttemptLimiter {
   /** true while the name is locked for the client */
   locked(account: string, client: string): Promise<boolean>
@@ -85,4 +88,20 @@ export async function passwordAccount(ctx: Ctx, limiter: AttemptLimiter): Promis
   const { delayMs } = await limiter.failed(raw, client)
   if (delayMs) await pause(delayMs)
   return null
+}
+
+/**
+ * The password of a signed-in account (a change of password asks for the old one): true, false, or 'locked',
+ * counted under the same name and lock as signing in, so a session cannot be used to try passwords endlessly.
+ */
+export async function checkOwnPassword(ctx: Ctx, limiter: AttemptLimiter, user: UserRecord, pwd: unknown): Promise<boolean | 'locked'> {
+  const client = ctx.request.ip
+  if (await limiter.locked(user.username, client)) return 'locked'
+  if (await checkPassword(ctx.store, user.id, pwd)) {
+    await limiter.succeeded(user.username, client)
+    return true
+  }
+  const { delayMs } = await limiter.failed(user.username, client)
+  if (delayMs) await pause(delayMs)
+  return false
 }

@@ -296,6 +296,20 @@ export interface UserFilesTable {
   created_at: string
 }
 
+/** Saved card draws (`zwpg` card-hexagram, `zwpk` tarot), one row per reading and user. */
+export interface OracleDrawsTable {
+  id: Generated<number>
+  owner: number
+  kind: 'zwpg' | 'zwpk'
+  cards: Generated<string>
+  levels: Generated<string>
+  kas: Generated<string>
+  content: Generated<string>
+  draw_key: string
+  created_at: Generated<string>
+  updated_at: Generated<string>
+}
+
 export interface Tables {
   users: UsersTable
   sessions: SessionsTable
@@ -328,4 +342,5 @@ export interface Tables {
   login_attempts: LoginAttemptsTable
   rate_limit_counts: RateLimitCountsTable
   user_files: UserFilesTable
+  oracle_draws: OracleDrawsTable
 }

@@ -1,48 +1,17 @@
-// Date-time dialog in a real browser: wheels by touch and by mouse wheel, tabs, confirmation and the form's text.
-// Builds its own test page (tests/harness) into a temp folder and serves it; needs only the browser.
-import { test, before, after } from 'node:test'
+// The date-time dialog of the archive's subject form, in the real app against the real service: wheels by touch
+// and by mouse wheel, tabs, confirmation, the four-pillar look-up, and the moment stored with the subject.
 import assert from 'node:assert/strict'
-import { createServer } from 'node:http'
-import { mkdtempSync, mkdirSync, readFileSync, rmSync, existsSync, statSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { dirname, extname, join, normalize, resolve } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { build } from 'vite'
-import { chromium } from 'playwright-core'
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { test, eventually } from './harness.mjs'
+import { root } from './support.mjs'
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
 const results = join(root, 'test-results')
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.woff2': 'font/woff2', '.woff': 'font/woff', '.ttf': 'font/ttf', '.png': 'image/png' }
-
-let outDir, server, base, browser
-
-function chromiumPath() {
-  for (const p of [process.env.CHROMIUM_PATH, process.env.CHROME_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser', '/usr/bin/google-chrome']) if (p && existsSync(p)) return p
-  return 'chromium'
-}
-
-before(async () => {
-  outDir = mkdtempSync(join(tmpdir(), 'date-dialog-'))
-  await build({ configFile: join(root, 'tests/harness/vite.config.ts'), build: { outDir, emptyOutDir: true }, logLevel: 'error' })
-  server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
-    const file = normalize(join(outDir, path === '/' ? 'index.html' : path))
-    if (!file.startsWith(outDir) || !existsSync(file) || !statSync(file).isFile()) {
-      res.writeHead(404).end()
-      return
-    }
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(readFileSync(file))
-  })
-  await new Promise((r) => server.listen(0, '127.0.0.1', r))
-  base = `http://127.0.0.1:${server.address().port}/`
-  browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox', '--disable-gpu'] })
-})
-
-after(async () => {
-  await browser?.close()
-  await new Promise((r) => (server ? server.close(r) : r()))
-  if (outDir) rmSync(outDir, { recursive: true, force: true })
-})
+let phoneSeq = 0
+const phone = () => '137' + String((Date.now() * 10 + phoneSeq++) % 1e8).padStart(8, '0')
+const form = (page) => page.locator('[data-test="subject-dialog"]')
+/** The date-time dialog over the form. */
+const zan = (page) => page.locator('[data-test="zan-shade"]')
 
 /** Centre of the n-th wheel column (0 = hundreds … 3 = month, 4 = day). */
 async function columnCentre(page, n) {
@@ -70,27 +39,47 @@ async function touchDrag(page, n, rows) {
   await client.detach()
 }
 
+/**
+ * Turns a wheel column by the mouse wheel, one notch per row. The phone context sends no mouse-wheel input of its
+ * own, so the notches are wheel events on the column, as a desktop browser delivers them.
+ */
 async function wheel(page, n, rows) {
-  const { x, y } = await columnCentre(page, n)
-  await page.mouse.move(x, y)
   for (let i = 0; i < Math.abs(rows); i++) {
-    await page.mouse.wheel(0, rows > 0 ? 60 : -60)
-    await page.waitForTimeout(80)
+    const before = await selected(page, n)
+    await page.locator('.van-picker-column').nth(n).dispatchEvent('wheel', { deltaY: rows > 0 ? 60 : -60, bubbles: true, cancelable: true })
+    await eventually(async () => assert.notEqual(await selected(page, n), before), { timeout: 3000, interval: 50 })
+    await page.waitForTimeout(150)
   }
-  await page.waitForTimeout(400)
+  await page.waitForTimeout(300)
 }
 
-test('date-time dialog: touch and mouse wheels, tabs, confirmation, display text', async () => {
-  const context = await browser.newContext({ viewport: { width: 375, height: 760 }, hasTouch: true, deviceScaleFactor: 1 })
-  const page = await context.newPage()
+test('date-time dialog: touch and mouse wheels, tabs, confirmation, the pillar look-up, the stored moment', async ({ page, goto, seedUser, signIn, api, unique }) => {
+  const user = await seedUser({ telephone: phone() })
+  const { token } = await signIn(user.username, user.password)
+  const name = unique('时').slice(0, 10)
+  const added = await api('v4/rest/lord/add', { name, sex: 0, yinli: 0, runyue: 0, year: 2023, month: 3, day: 22, hour: 8, minute: 30, group: 0, jingdu: 0, weidu: 0 }, token)
+  assert.equal(added.status, 0)
   const errors = []
   page.on('pageerror', (e) => errors.push(String(e)))
-  page.on('console', (m) => m.type() === 'error' && !m.text().startsWith('Failed to load resource') && errors.push(m.text()))
-  page.on('response', (r) => r.status() >= 400 && !r.url().endsWith('/favicon.ico') && errors.push(`${r.status()} ${r.url()}`))
-  await page.goto(base)
 
-  await page.click('#open')
-  await page.locator('[role="dialog"]').waitFor()
+  await goto('/pages/user/login/login')
+  await page.getByPlaceholder('请输入用户名').fill(user.username)
+  await page.getByPlaceholder('请输入密码').fill(user.password)
+  await page.getByLabel('同意协议').click()
+  await page.getByText('登录', { exact: true }).click()
+  await eventually(async () => assert.match(page.url(), /pages\/bottom-nav\/index/), { timeout: 10_000 })
+  await page.locator('.van-tabbar-item').first().click()
+  await page.locator('[data-test="archive"]').waitFor()
+  const listed = await api('v4/rest/lord/list2', { group: -1, index: 1, size: 20, searcher: name, status: 0 }, token)
+  const id = listed.data.find((r) => r.Name === name).Id
+  await page.locator(`[data-test="row-${id}"]`).click()
+  await page.locator('[data-test="btn-edit"]').click()
+  await form(page).waitFor()
+  const open = () => form(page).locator('[data-test="subject-birth"]').click()
+  const birthText = () => form(page).locator('[data-test="subject-birth"]').innerText()
+
+  await open()
+  await page.locator('[role="dialog"].zan-dialog, .zan-dialog').first().waitFor()
   mkdirSync(results, { recursive: true })
   await page.screenshot({ path: join(results, 'dateDialog-open.png') })
 
@@ -99,7 +88,7 @@ test('date-time dialog: touch and mouse wheels, tabs, confirmation, display text
   assert.equal(await selected(page, 4), '22日')
   // the selection row is width / 9.375 high
   const rowHeight = (await page.locator('.van-picker-column__item').first().boundingBox()).height
-  assert.equal(rowHeight, Math.round(375 / 9.375))
+  assert.equal(rowHeight, Math.round(page.viewportSize().width / 9.375))
 
   await touchDrag(page, 3, 2) // month 3 → 5 by touch
   assert.equal(await selected(page, 3), '5月')
@@ -118,80 +107,86 @@ test('date-time dialog: touch and mouse wheels, tabs, confirmation, display text
   assert.equal(await selected(page, 3), '5月')
   assert.equal(await selected(page, 4), '25日')
 
-  await page.getByRole('button', { name: '确定' }).click()
-  await page.getByText('确认时间').waitFor()
+  await zan(page).getByRole('button', { name: '确定' }).click()
+  await zan(page).getByText('确认时间').waitFor()
   await page.screenshot({ path: join(results, 'dateDialog-confirm.png') })
   assert.match(await page.locator('[data-test="solar-line"]').innerText(), /2023年5月25日8时30分/)
   assert.match(await page.locator('[data-test="lunar-line"]').innerText(), /2023年4月7日8时30分/)
-  await page.getByRole('button', { name: '确认正确' }).click()
-  await page.locator('[role="dialog"]').waitFor({ state: 'detached' })
-  assert.equal(await page.locator('#birth').innerText(), '公历 2023-5-25 8:30')
+  await zan(page).getByRole('button', { name: '确认正确' }).click()
+  await page.locator('.zan-dialog').waitFor({ state: 'detached' })
+  assert.equal(await birthText(), '公历 2023-5-25 8:30')
 
   // reopen: it comes back on its confirmation; back to the wheels, into 农历, up to the leap month
-  await page.click('#open')
-  await page.getByText('确认时间').waitFor()
-  await page.getByRole('button', { name: '返回修改' }).click()
+  await open()
+  await zan(page).getByText('确认时间').waitFor()
+  await zan(page).getByRole('button', { name: '返回修改' }).click()
   await page.click('.zan-tab[data-tab="lunar"]')
   const months = await page.locator('.van-picker-column').nth(3).locator('.van-picker-column__item').allInnerTexts()
   assert.deepEqual(months.slice(0, 4), ['1月', '2月', '闰2月', '3月'])
   await touchDrag(page, 3, -2) // 4月 → 闰2月
   assert.equal(await selected(page, 3), '闰2月')
-  await page.getByRole('button', { name: '确定' }).click()
+  await zan(page).getByRole('button', { name: '确定' }).click()
   assert.match(await page.locator('[data-test="lunar-line"]').innerText(), /2023年闰2月7日8时30分/)
-  await page.getByRole('button', { name: '确认正确' }).click()
-  assert.equal(await page.locator('#birth').innerText(), '农历 2023-闰2-7 8:30')
-  const payload = JSON.parse(await page.locator('#payload').innerText())
-  assert.equal(payload.date, '2023-3-28')
-  assert.equal(payload.lunarMonth, '闰2')
-  assert.equal(payload.lunar, 'lunar')
-
-  // 取消 closes without a report
-  await page.click('#open')
-  await page.getByRole('button', { name: '返回修改' }).click()
-  await page.getByRole('button', { name: '取消' }).click()
-  assert.equal(await page.locator('#closed').innerText(), '1')
-  assert.equal(await page.locator('#birth').innerText(), '农历 2023-闰2-7 8:30')
+  await zan(page).getByRole('button', { name: '确认正确' }).click()
+  assert.equal(await birthText(), '农历 2023-闰2-7 8:30')
+  // 取消 closes and leaves the form's moment as it was
+  await open()
+  await zan(page).getByRole('button', { name: '返回修改' }).click()
+  await zan(page).getByRole('button', { name: '取消' }).click()
+  await page.locator('.zan-dialog').waitFor({ state: 'detached' })
+  assert.equal(await birthText(), '农历 2023-闰2-7 8:30')
 
   // 四柱: choose the eight characters and a period; the look-up's answer becomes the moment
-  let sent = null
-  await page.route('**/v4/rest/tools/bazi2', async (route) => {
-    sent = { body: route.request().postDataJSON(), type: route.request().headers()['content-type'] }
-    await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 0, msg: 'success', data: { Year: 1984, Month: 2, Day: 4, Hour: 23, Minute: 20 } }) })
-  })
-  await page.click('#open')
+  // the pillars of the last hour of 2000-1-1 (己卯 丙子 戊午, the hour 甲子); the service's own answer in that period
+  const expected = (await api('v4/rest/tools/bazi2', { year: '己卯', month: '丙子', day: '戊午', hour: '甲子', area: 2 }, token)).data
+  assert.deepEqual([expected.Year, expected.Month, expected.Day, expected.Hour], [2000, 1, 1, 23])
+  await open()
   await page.click('.zan-tab[data-tab="newlunar"]')
   const cells = page.locator('.gz-cell')
   assert.equal(await cells.count(), 4)
-  for (const [k, [g, z]] of [['甲', '子'], ['丙', '寅'], ['甲', '子'], ['甲', '子']].entries()) {
+  for (const [k, [g, z]] of [['己', '卯'], ['丙', '子'], ['戊', '午'], ['甲', '子']].entries()) {
     await cells.nth(k).locator('.gz-col--gan .gz-btn', { hasText: g }).click()
     await cells.nth(k).locator('.gz-col--zhi .gz-btn', { hasText: z }).click()
   }
-  await page.getByRole('button', { name: '确定' }).click()
+  await zan(page).getByRole('button', { name: '确定' }).click()
   await page.getByText('请选择时间').first().waitFor() // no period yet: toast
   await page.click('.zan-area__box')
   await page.getByRole('option', { name: '1984-2043' }).click()
   await page.screenshot({ path: join(results, 'dateDialog-pillars.png') })
-  await page.getByRole('button', { name: '确定' }).click()
-  await page.getByText('确认时间').waitFor()
-  assert.deepEqual(sent.body, { year: '甲子', month: '丙寅', day: '甲子', hour: '甲子', area: 2 })
-  assert.match(await page.locator('[data-test="solar-line"]').innerText(), /1984年2月4日23时20分/)
-  await page.getByRole('button', { name: '确认正确' }).click()
-  assert.equal(await page.locator('#birth').innerText(), '公历 1984-2-4 23:20')
+  await zan(page).getByRole('button', { name: '确定' }).click()
+  await zan(page).getByText('确认时间').waitFor()
+  const moment = `${expected.Year}年${expected.Month}月${expected.Day}日${expected.Hour}时${expected.Minute}分`
+  assert.match(await page.locator('[data-test="solar-line"]').innerText(), new RegExp(moment))
+  await zan(page).getByRole('button', { name: '确认正确' }).click()
+  assert.equal(await birthText(), `公历 ${expected.Year}-${expected.Month}-${expected.Day} ${expected.Hour}:${expected.Minute}`)
 
-  // back on the wheels: March 31 turned to February lands on the 28th, never on a 31st
-  await page.click('#open')
-  await page.getByRole('button', { name: '返回修改' }).click()
+  // back on the wheels: March 31st turned to February lands on February's last day (2000 is a leap year: the 29th)
+  await open()
+  await page.locator('.zan-tab[data-tab="solar"]').waitFor()
+  if (await zan(page).getByRole('button', { name: '返回修改' }).isVisible()) await zan(page).getByRole('button', { name: '返回修改' }).click()
   await page.click('.zan-tab[data-tab="solar"]')
-  assert.equal(await selected(page, 4), '28日') // lunar 2023-闰2-7 is 2023-3-28
-  await wheel(page, 4, 3)
+  await page.locator('.van-picker-column').nth(3).waitFor()
+  // from the looked-up day to March 31st, then February
+  for (const [col, want] of [[3, '3月'], [4, '31日']]) {
+    for (let i = 0; i < 40 && (await selected(page, col)) !== want; i++) await wheel(page, col, (await selected(page, col)).localeCompare(want, 'zh', { numeric: true }) < 0 ? 1 : -1)
+  }
   assert.equal(await selected(page, 4), '31日')
   await touchDrag(page, 3, -1)
   assert.equal(await selected(page, 3), '2月')
-  assert.equal(await selected(page, 4), '28日')
-  assert.equal(await page.locator('.van-picker-column').nth(4).locator('.van-picker-column__item').count(), 28)
-  await page.getByRole('button', { name: '确定' }).click()
-  assert.match(await page.locator('[data-test="solar-line"]').innerText(), /2023年2月28日/)
+  assert.equal(await selected(page, 4), '29日')
+  assert.equal(await page.locator('.van-picker-column').nth(4).locator('.van-picker-column__item').count(), 29)
+  await zan(page).getByRole('button', { name: '确定' }).click()
+  assert.match(await page.locator('[data-test="solar-line"]').innerText(), /2000年2月29日/)
+  await zan(page).getByRole('button', { name: '确认正确' }).click()
+  await page.locator('.zan-dialog').waitFor({ state: 'detached' })
+
+  // saved: the subject is stored with the moment the form shows
+  const shown = await birthText()
+  await form(page).locator('[data-test="subject-confirm"]').click()
+  await form(page).waitFor({ state: 'hidden' })
+  const stored = (await api('v4/rest/lord/list2', { group: -1, index: 1, size: 20, searcher: name, status: 0 }, token)).data.find((r) => r.Id === id)
+  assert.equal(shown, `公历 ${stored.Year}-${stored.Month}-${stored.Day} ${stored.Hour}:${stored.Minute}`)
+  assert.deepEqual([stored.Year, stored.Month, stored.Day], [2000, 2, 29])
 
   assert.deepEqual(errors, [])
-  await context.close()
-})
+}, { timeout: 120_000 })

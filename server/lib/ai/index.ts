@@ -12,18 +12,22 @@ export * from './types'
 export { ziweiFacts, factsText, type ChartFacts } from './facts'
 export { buildMessages, cleanQuestion } from './prompt'
 export { createOpenAiProvider, type OpenAiConfig } from './openai'
-export { createRulesProvider, ruleReading, RULES_NAME, RULES_VERSION } from './rules'
+export { createRulesProvider, ruleReading, palaceLines, RULES_NAME, RULES_VERSION } from './rules'
+export { topicReadings, decadeTexts, factsMarkup, TOPIC_PALACES } from './topics'
 
 export interface AiService {
   /** the provider that answers the app's model choice */
   providerFor(aiVersion?: string): AiProvider
   /** the model list: the language model's models first (when one is configured), then the rule reading */
   modelGroups(): { name: string; model: AiModelEntry[] }[]
+  /** the provider that answers free questions: the language model, none without one */
+  questionProvider(aiVersion?: string): AiProvider | null
 }
 
 export function createAiService(model: AiProvider | null, rules: AiProvider = createRulesProvider()): AiService {
   return {
     providerFor: (aiVersion) => (!model || aiVersion === RULES_VERSION ? rules : model),
+    questionProvider: (aiVersion) => (!model || aiVersion === RULES_VERSION ? null : model),
     modelGroups: () => [...(model ? [{ name: '大模型', model: model.models() }] : []), { name: rules.displayName, model: rules.models() }],
   }
 }

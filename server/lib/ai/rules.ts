@@ -35,7 +35,8 @@ function minorLines(p: PalaceFact): string[] {
   return out
 }
 
-function palaceLines(f: ChartFacts, p: PalaceFact): string[] {
+/** What a palace says: its topic, its stars and the birth-year transformations that fall in it. */
+export function palaceLines(f: ChartFacts, p: PalaceFact): string[] {
   const hua = f.birthHua.filter((h) => h.palace === p.name)
   return [
     `${p.name}看${PALACE_TOPICS[p.name]}。`,

@@ -119,7 +119,8 @@ export function sihuaOfStars(stars: unknown, gan: unknown, code: unknown, code2:
 
 const MAX_QUESTION = 2000
 
-function questionOf(v: unknown): string {
+/** A question as saved: any text up to 2000 characters. */
+export function questionOf(v: unknown): string {
   const q = typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v)
   if (q.length > MAX_QUESTION) throw new OracleInputError(`问题不能超过${MAX_QUESTION}字`)
   return q

@@ -6,12 +6,13 @@
  * 10, 20 … gives 0). A number above 384 has 384 taken off (as often as needed); 000 is lot 384.
  */
 import { NOT_INSTALLED } from '../../../contract/content/wording'
+import { ZHUGE_LOTS } from '../../../contract/content/tables/oracles'
 import { charFacts, countedForm, isIdeograph } from './chars'
 import { OracleInputError } from './errors'
 
 export { OracleInputError }
 
-export const ZHUGE_LOTS = 384
+export { ZHUGE_LOTS }
 
 export interface ZhugeLot {
   idx: number

@@ -9,7 +9,7 @@ const KINDS: [TemplateKind, number][] = [['stars', 1], ['patterns', 2], ['system
 describe('xuanji map templates', () => {
   it.each(KINDS)('the %s template reads back through the import unchanged', async (kind, temp) => {
     const file = await templateFile(kind)
-    const rows = readSheet(file)
+    const rows = await readSheet(file)
     expect(rows).toEqual(templateRows(kind))
     const texts = textsFromSheet(rows, temp)
     if (kind === 'system') expect(texts).toEqual(systemTexts())
@@ -38,7 +38,7 @@ describe('xuanji map templates', () => {
     const ws = wb.worksheets[0]
     const row = templateRows('stars').findIndex((r) => r[0] === '紫微 七杀' && r[1] === '命宫') + 1
     ws.getCell(row, 3).value = '紫杀坐命，化杀为权'
-    const texts = textsFromSheet(readSheet(Buffer.from(await wb.xlsx.writeBuffer())), 1)
+    const texts = textsFromSheet(await readSheet(Buffer.from(await wb.xlsx.writeBuffer())), 1)
     // 紫微 七杀 sit together in 巳 or 亥: 紫微 on 巳 with the life palace there, and on 亥 likewise
     expect([...texts.keys()].sort()).toEqual([xjtKey(11, 11, '命宫'), xjtKey(5, 5, '命宫')].sort())
   })

@@ -1,13 +1,15 @@
 /**
- * A small spreadsheet writer and reader for the xuanji map files: one sheet of text cells. Writes a stored
- * (uncompressed) xlsx package; reads stored or deflated packages, shared or inline strings.
+ * The xuanji map files: one sheet of text cells. Written with exceljs. Read by a reader of our own that takes
+ * only the first sheet and the shared strings, inflating each with a cap and refusing, before anything is laid
+ * out, a row or cell beyond what a map can hold: an uploaded file is untrusted, and a tiny one can name row
+ * 300,000,000 or inflate to gigabytes.
  */
 import { inflateRawSync } from 'node:zlib'
-import { zipStored } from '../zip'
+import ExcelJS from 'exceljs'
 
 export class SheetError extends Error {}
 
-// --- zip container (reading; writing is zipStored)
+// --- zip container (reading)
 
 // Limits of what a map file can reasonably hold (a whole map is 1,729 rows of 6 cells), checked before any
 // row or cell is laid out, so that a tiny file naming row 300,000,000 cannot make the reader fill memory.
@@ -56,42 +58,21 @@ function unzip(buf: Buffer, wanted: (name: string) => boolean): Map<string, Buff
 
 // --- sheet
 
-const esc = (s: string) =>
-  s.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!).replace(/[\u0000-\u0008\u000b\u000c\u000e-\u001f]/g, '')
+// control characters other than tab and line breaks cannot stand in the file's XML
+const printable = (v: string) => v.replace(/[\u0000-\u0008\u000b\u000c\u000e-\u001f]/g, '')
 
-function colName(i: number): string {
-  let s = ''
-  for (let n = i + 1; n > 0; n = Math.floor((n - 1) / 26)) s = String.fromCharCode(65 + ((n - 1) % 26)) + s
-  return s
-}
-
-/** An xlsx file of one sheet whose cells are the given texts (row by row). */
-export function writeSheet(rows: string[][], sheetName = 'Sheet1'): Buffer {
-  const body = rows
-    .map((r, ri) => `<row r="${ri + 1}">${r.map((v, ci) => `<c r="${colName(ci)}${ri + 1}" t="inlineStr"><is><t xml:space="preserve">${esc(v)}</t></is></c>`).join('')}</row>`)
-    .join('')
-  const x = (s: string) => Buffer.from('<?xml version="1.0" encoding="UTF-8" standalone="yes"?>\n' + s, 'utf8')
-  return zipStored([
-    {
-      name: '[Content_Types].xml',
-      data: x(
-        '<Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types"><Default Extension="rels" ContentType="application/vnd.openxmlformats-package.relationships+xml"/><Default Extension="xml" ContentType="application/xml"/><Override PartName="/xl/workbook.xml" ContentType="application/vnd.openxmlformats-officedocument.spreadsheetml.sheet.main+xml"/><Override PartName="/xl/worksheets/sheet1.xml" ContentType="application/vnd.openxmlformats-officedocument.spreadsheetml.worksheet+xml"/></Types>',
-      ),
-    },
-    {
-      name: '_rels/.rels',
-      data: x('<Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships"><Relationship Id="rId1" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/officeDocument" Target="xl/workbook.xml"/></Relationships>'),
-    },
-    {
-      name: 'xl/workbook.xml',
-      data: x(`<workbook xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main" xmlns:r="http://schemas.openxmlformats.org/officeDocument/2006/relationships"><sheets><sheet name="${esc(sheetName)}" sheetId="1" r:id="rId1"/></sheets></workbook>`),
-    },
-    {
-      name: 'xl/_rels/workbook.xml.rels',
-      data: x('<Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships"><Relationship Id="rId1" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/worksheet" Target="worksheets/sheet1.xml"/></Relationships>'),
-    },
-    { name: 'xl/worksheets/sheet1.xml', data: x(`<worksheet xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main"><sheetData>${body}</sheetData></worksheet>`) },
-  ])
+/** An xlsx file of one sheet whose cells are the given texts (row by row), stored as text. */
+export async function writeSheet(rows: string[][], sheetName = 'Sheet1'): Promise<Buffer> {
+  const wb = new ExcelJS.Workbook()
+  const ws = wb.addWorksheet(sheetName)
+  rows.forEach((r, ri) =>
+    r.forEach((v, ci) => {
+      const cell = ws.getCell(ri + 1, ci + 1)
+      cell.value = printable(v)
+      cell.numFmt = '@'
+    }),
+  )
+  return Buffer.from(await wb.xlsx.writeBuffer())
 }
 
 const unesc = (s: string) =>
@@ -114,7 +95,7 @@ function colIndex(ref: string): number {
 }
 
 /** The cells of the first sheet of an xlsx file as texts, row by row (missing cells are ""). */
-export function readSheet(file: Buffer): string[][] {
+export async function readSheet(file: Buffer): Promise<string[][]> {
   if (file.length > MAX_FILE) throw new SheetError('表格文件不能大于5MB')
   const parts = unzip(file, (n) => n === 'xl/sharedStrings.xml' || /^xl\/worksheets\/sheet\d+\.xml$/.test(n))
   const shared = parts.get('xl/sharedStrings.xml')?.toString('utf8') ?? ''

@@ -1,0 +1,54 @@
+/** What both card draws share: the draw date, the explanation dialog and the hand-over to the bounty post. */
+import { reactive } from 'vue'
+import { chinaNow } from '@/astro/chinaTime'
+import { navigateTo } from '@/platform'
+import { isOk, toastRefusal, type Reply } from './reply'
+
+/** The date a page was opened on, as its line shows it: "抽取时间 2026年1月5日". */
+export function drawDate(now: Date = new Date()) {
+  const { year, month, day } = chinaNow(now)
+  return { year, month, day, text: `抽取时间 ${year}年${month}月${day}日` }
+}
+
+/** Shown by "大师解答" when there are no cards to save. */
+export const DEAL_FAILED = '发牌失败，请返回重新抽牌'
+
+/** The explanation dialog "星耀解析": opens for a card with a non-empty explanation only. */
+export function useExplain() {
+  const state = reactive({ show: false, explainStr: '' })
+  function clickfont(explanations: Readonly<Record<string, string>>, name: string) {
+    const text = explanations[name]
+    if (!text) return
+    state.explainStr = text
+    state.show = true
+  }
+  return { state, clickfont }
+}
+
+/** The bounty post page with the question and the cards' description filled in. */
+export const askMaster = (questions: { title: string; desc: string }) =>
+  navigateTo({ url: '/pages/bottom-nav/wenda/postBounty?questions=' + encodeURIComponent(JSON.stringify(questions)) }).catch(() => undefined)
+
+/** A length in layout units for an inline style (the build converts `rpx` only inside style blocks). */
+export const units = (n: number | undefined) => (n === undefined ? undefined : `calc(${n} * var(--rpx))`)
+
+/**
+ * Saves a reading once: a repeat of the reading last sent (a second tap on "大师解答") sends nothing; a save that
+ * was refused (toasted) or got no answer may be sent again.
+ */
+export function onceSaver() {
+  let last = ''
+  return async (key: string, send: () => Promise<Reply>) => {
+    if (key === last) return
+    last = key
+    try {
+      const r = await send()
+      if (!isOk(r)) {
+        last = ''
+        toastRefusal(r)
+      }
+    } catch {
+      last = ''
+    }
+  }
+}

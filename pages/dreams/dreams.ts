@@ -1,0 +1,74 @@
+import { reactive } from 'vue'
+import { postAiAll } from '@/api/ai'
+import { postDreamList } from '@/api/oracles'
+import { errorText } from '@/app/http'
+import { globalData } from '@/app/globalData'
+import type { DreamEntry } from '@/contract/oracles/paths'
+import { DREAM_GROUPS, type DreamGroup } from '@/data/oracles/dreams'
+import { getStorageSync, hideLoading, showLoading, showModal, showToast } from '@/platform'
+
+export const DREAM_START = '请选择梦镜！'
+
+/** The AI model the system settings chose (stored as JSON text or a record), or the page's own default. */
+export function dreamAiModel(raw: unknown = getStorageSync<unknown>('ZWJXCache')): { currentAIVersion: string; currentAIClassName: string } {
+  let v: Record<string, unknown> | null = null
+  if (raw && typeof raw === 'object') v = raw as Record<string, unknown>
+  else if (typeof raw === 'string' && raw) {
+    try {
+      v = JSON.parse(raw)
+    } catch {
+      v = null
+    }
+  }
+  return { currentAIVersion: String(v?.currentAIVersion ?? '4'), currentAIClassName: String(v?.currentAIClassName ?? '星火大模型') }
+}
+
+export function useDreams() {
+  const state = reactive({
+    options1: [] as DreamGroup[],
+    options2: [] as DreamEntry[],
+    content: '',
+    question: '',
+    content2: '',
+    ZWJXCache: dreamAiModel(null),
+  })
+
+  function load() {
+    state.ZWJXCache = dreamAiModel()
+    state.options1 = [...DREAM_GROUPS]
+    state.content = DREAM_START
+  }
+
+  async function getDreams(groupName: string) {
+    try {
+      const r = await postDreamList(groupName)
+      if (r.status === 0 || r.status === '0') state.options2 = r.data?.list ?? []
+      else void showModal({ title: r.msg || '网络故障', showCancel: false })
+    } catch {
+      void showModal({ title: '网络故障', showCancel: false })
+    }
+  }
+
+  /** A dream is found by its name: the first of that name. */
+  function change2(name: string) {
+    const hit = state.options2.find((e) => e.Name === name)
+    if (hit) state.content = hit.Content
+  }
+
+  /** "AI分析" (`fresh` false: a stored answer may do, as the setting allows) or "换个试试" (`fresh` true: always asks). */
+  async function sendMsg(fresh: boolean) {
+    if (!state.question) return showToast({ title: '请输入内容', icon: 'none' })
+    showLoading({ title: 'AITessmar正在思考中...' })
+    const body = { question: '梦见' + state.question, aiClassName: state.ZWJXCache.currentAIClassName, aiVersion: state.ZWJXCache.currentAIVersion }
+    try {
+      const r = await postAiAll(body, fresh ? false : globalData.aiDreamCache !== false, fresh)
+      state.content2 = String(r.data?.data ?? '')
+      hideLoading()
+    } catch (e) {
+      hideLoading()
+      void showModal({ title: '提示', content: errorText(e, '网络故障'), showCancel: false })
+    }
+  }
+
+  return { state, load, getDreams, change2, sendMsg }
+}

@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest'
+import { usePlatformDoubles } from '@/tests/helpers/platform'
+import { useService } from '@/tests/helpers/service'
+import { useCezi } from './cezi'
+
+const t = usePlatformDoubles()
+const svc = useService(t)
+
+describe('the character reading', () => {
+  it('asks once for 人 and answers the second query from the reply cache', async () => {
+    await svc.signIn('cezi')
+    const c = useCezi()
+    c.state.char = '人'
+    await c.getChar()
+    await c.getChar()
+    expect(t.rec.requests).toHaveLength(1)
+    expect(c.state.info.map((r) => r.Method)).toContain('笔画测字')
+    expect(t.rec.loading[0].title).toBe('分析中...')
+  })
+
+  it('sends an empty box as it is, and an empty list brings back 无提示', async () => {
+    const c = useCezi()
+    c.state.info = [{ Method: 'x', Desc: 'y' }]
+    await c.getChar()
+    expect(t.rec.requests[0].data).toEqual({ char: '' })
+    expect(c.state.info).toEqual([])
+  })
+
+  it('shows a failure in a dialog and keeps the readings', async () => {
+    const c = useCezi()
+    c.state.info = [{ Method: 'x', Desc: 'y' }]
+    t.reply({ data: { status: 1, msg: '服务维护中' } })
+    c.state.char = '口'
+    await c.getChar()
+    expect(t.rec.modals.at(-1)).toMatchObject({ title: '提示', content: '服务维护中' })
+    expect(c.state.info).toHaveLength(1)
+  })
+})

@@ -1,0 +1,128 @@
+/**
+ * The ziwei boards: the flying-star board and the four-transformation board of a chart with their decade
+ * overlays, flow months, palace readings and patterns, the stem → 禄权科忌 table and the reverse birth-moment
+ * lookup. Everything is computed from the chart's own cast (`server/lib/ziwei-boards/`); nothing is stored.
+ */
+import type { Area, Ctx } from '../lib/area'
+import { fail, ok } from '../lib/area'
+import { aiServiceOf, isReadingError, ziweiFacts } from '../lib/ai'
+import { CodeError, InputError, chartInputOf, intField, settingsOf, textField } from '../lib/ziwei/request'
+import {
+  baseMeaning,
+  chartPatterns,
+  feiXingBoard,
+  feiXingDecade,
+  flowMonthNames,
+  palaceReading,
+  reverseLookup,
+  reverseQueryOf,
+  sihuaBoard,
+  sihuaDecade,
+  sihuaList,
+  type PatternGroup,
+} from '../lib/ziwei-boards'
+import type { ChartInput } from '../lib/ziwei/chart'
+
+/** How long the pattern analysis waits for the AI reading before answering without it. */
+const AI_WAIT_MS = 20_000
+
+/** Runs a computation and answers a refused input with its message. */
+function computed(fn: (ctx: Ctx) => unknown) {
+  return async (ctx: Ctx) => {
+    try {
+      return ok(await fn(ctx))
+    } catch (e) {
+      if (e instanceof InputError || e instanceof CodeError) return fail(e.message)
+      throw e
+    }
+  }
+}
+
+const decadeArgs = (ctx: Ctx) => [textField(ctx.body, 'yunGan'), textField(ctx.body, 'yunZhi'), intField(ctx.body, 'index', '大限')] as const
+
+/** The names of a palace reading: a list, or its JSON text, or one comma-separated text. */
+function namesOf(v: unknown): string[] {
+  if (Array.isArray(v)) return v.map(String)
+  if (typeof v !== 'string' || !v.trim()) return []
+  try {
+    const parsed: unknown = JSON.parse(v)
+    if (Array.isArray(parsed)) return parsed.map(String)
+  } catch {
+    // a plain text list
+  }
+  return v.split(/[,，]/).map((x) => x.trim()).filter(Boolean)
+}
+
+export default function ziweiBoards(area: Area): void {
+  const ai = () => aiServiceOf(area.app)
+
+  /** The AI provider's reading of the whole chart as one more pattern group; none when it cannot answer. */
+  async function aiGroup(input: ChartInput): Promise<PatternGroup | null> {
+    const controller = new AbortController()
+    const timer = setTimeout(() => controller.abort(), AI_WAIT_MS)
+    try {
+      let text = ''
+      for await (const part of ai().providerFor().stream({ subjects: [{ facts: ziweiFacts(input) }], question: '' }, { signal: controller.signal })) text += part
+      text = text.trim()
+      return text ? { group: 'AI综合解读', base: [{ siHua: '四化', gong: '全盘', desc: text }], fei: [] } : null
+    } catch (e) {
+      if (isReadingError(e) || controller.signal.aborted) return null
+      throw e
+    } finally {
+      clearTimeout(timer)
+    }
+  }
+
+  // --- flying-star board
+
+  area.post('v4/rest/zwds/fx/ming', computed((ctx) => ({ data: feiXingBoard(chartInputOf(ctx.body)) })), { heavy: true })
+  area.post('v4/rest/zwds/fx/yun', computed((ctx) => ({ data: feiXingDecade(chartInputOf(ctx.body), ...decadeArgs(ctx)) })), { heavy: true })
+  area.post(
+    'v4/rest/zwds/fx/month',
+    computed((ctx) => flowMonthNames(intField(ctx.body, 'year', '年份'), textField(ctx.body, 'zhi'), intField(ctx.body, 'ziDouIndex', '斗君', 0))),
+  )
+  area.post('v4/rest/zwds/fx/analysis', computed((ctx) => palaceReading(namesOf(ctx.body.names))))
+  area.post(
+    'v4/rest/zwds/fx/ai',
+    computed(async (ctx) => {
+      const input = chartInputOf(ctx.body)
+      const groups = chartPatterns(input)
+      // the AI provider answers signed-in users only (a language model costs per reading)
+      const extra = ctx.user ? await aiGroup(input) : null
+      return extra ? [...groups, extra] : groups
+    }),
+    { heavy: true },
+  )
+
+  // --- four-transformation board
+
+  area.post('v4/rest/zwds/sh/ming', computed((ctx) => ({ data: sihuaBoard(chartInputOf(ctx.body)) })), { heavy: true })
+  area.post('v4/rest/zwds/sh/yun', computed((ctx) => ({ data: sihuaDecade(chartInputOf(ctx.body), ...decadeArgs(ctx)) })), { heavy: true })
+  area.post(
+    'v4/rest/zwds/sh/base',
+    computed((ctx) =>
+      baseMeaning({
+        mainStar: ctx.str('mainStar'),
+        subStar: ctx.str('subStar'),
+        gong: ctx.str('gong'),
+        lu: ctx.str('lu'),
+        quan: ctx.str('quan'),
+        ke: ctx.str('ke'),
+        ji: ctx.str('ji'),
+      }),
+    ),
+  )
+  area.post('v4/rest/zwds/sh/analysis2', computed((ctx) => chartPatterns(chartInputOf(ctx.body))), { heavy: true })
+
+  // --- stem table and reverse lookup
+
+  area.post('v4/rest/zwds/sihua/list', computed((ctx) => sihuaList(settingsOf(ctx.body))))
+  area.post(
+    'v4/rest/zwds/reverse',
+    computed((ctx) => {
+      const { Exist, SolarInfos } = reverseLookup(reverseQueryOf(ctx.body), settingsOf(ctx.body))
+      return { Exist, SolarInfos }
+    }),
+    { heavy: true },
+  )
+}
