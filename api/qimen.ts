@@ -1,6 +1,6 @@
-/** Qimen boards: the board of a moment, palace explanations, saved boards and the AI command of a board. */
-import { apiClient, envelopeOf, plainPost } from '@/app/http'
-import type { AddBodyType, AiCmdBodyType, BaseBodyType, DelBodyType, ListBodyType, QmAiCmdReply, RoofBodyType, UpBodyType } from '@/contract/qimen'
+/** Qimen boards: the board of a moment, palace explanations and saved boards (the AI command of a board is `postQmdjDetail` of `api/ai.ts`). */
+import { envelopeOf, plainPost } from '@/app/http'
+import type { AddBodyType, BaseBodyType, DelBodyType, ListBodyType, RoofBodyType, UpBodyType } from '@/contract/qimen'
 
 const json = { header: { 'content-type': 'application/json' } }
 const form = { header: { 'content-type': 'application/x-www-form-urlencoded' } }
@@ -17,5 +17,3 @@ export const postQmUp = (body: UpBodyType) => plainPost('v4/rest/qm/up', body, f
 export const postQmList = (body: ListBodyType) => plainPost('v4/rest/qm/list', body, json).then(envelopeOf)
 /** Deletes saved boards. */
 export const postQmDel = (body: DelBodyType) => plainPost('v4/rest/qm/del', body, json).then(envelopeOf)
-/** The AI command text of a board. */
-export const postQmdjDetail = (body: AiCmdBodyType) => apiClient.post<QmAiCmdReply>('/v4/rest/qm/ai/cmd', body)

@@ -111,6 +111,30 @@ describe('the AI command of the board', () => {
   })
 })
 
+describe('the streamed analysis', () => {
+  it('still runs after "AI指令"; blanks are refused; a refused registration is told in the popup', async () => {
+    await svc.signIn('qm-ds')
+    const b = useQmBoard()
+    await b.open(boardAt(2024, 8, 15, 14, 30))
+    let opened = 0
+    b.s.info.content = '  '
+    await b.dsAnalysis(() => opened++)
+    expect(t.rec.toasts.at(-1)?.title).toBe('请输入事项内容')
+    b.s.info.content = '求财'
+    await b.aiCommand()
+    await b.dsAnalysis(() => opened++)
+    const analysis = t.rec.requests.filter((r) => String(r.url).endsWith('ai/analysis')).map((r) => r.data as Record<string, any>)
+    expect(analysis).toHaveLength(1)
+    expect(analysis[0]).toMatchObject({ cmdType: 6, title: '奇门遁甲分析：求财' })
+    expect(analysis[0].content).toContain('值符天任')
+    expect(opened).toBe(1)
+    expect(b.s.cmdPopupInfo.text).toContain('奇门遁甲盘')
+    // the AI service reads no qimen board yet: its refusal stands in the popup and the mark is cleared
+    expect(b.s.cmdPopupInfo.parts.at(-1)).toBeTruthy()
+    expect(b.s.cmdPopupInfo.isAnalysis).toBe(false)
+  })
+})
+
 describe('the input page', () => {
   it('defaults give code 0000000, 晚子时 按次日 and the current moment', () => {
     const i = useQmInput()

@@ -1,7 +1,12 @@
 /** The board page's state: the record, the last board, the toggles and highlights, steps, saving and the AI command. */
 import { reactive } from 'vue'
 import { globalData } from '@/app/globalData'
-import { postQmAdd, postQmRoof, postQmUp, postQmdjDetail } from '@/api/qimen'
+import { errorText } from '@/app/http'
+import { postAiStreamAnalysis, postQmdjDetail } from '@/api/ai'
+import { postQmAdd, postQmRoof, postQmUp } from '@/api/qimen'
+import type { AiStreamChunk, AiStreamClient } from '@/components/ai/AiStreamClient'
+import { analysisRequestOf, checkUnfinishedAnalysis, sessionUserId, streamMessageOf } from '@/components/ai/records'
+import { initStreamClient } from '@/components/ai/stream'
 import type { ExplainItem, QmPalace, QmRoofData } from '@/contract/qimen'
 import { getStorageSync, hideLoading, pageScrollTo, showLoading, showToast } from '@/platform'
 import { dateText, juText, palacesOf, paramFromObj, periodName, roofBody, stepParam, validName, xunText, type PeriodName, type QmParam } from '@/components/qimen/board'
@@ -56,7 +61,14 @@ export function useQmBoard() {
     model: { ...DEFAULT_MODEL },
     loadUpdate: true,
     AIContent: '',
+    cmdPopupInfo: { text: '', parts: [] as string[], isAnalysis: false },
+    aiMessageText: '',
+    isConnected: false,
   })
+  let client: AiStreamClient | null = null
+  let lastTap = 0
+  /** The board and matter of the last analysis: "DS分析" on them again reopens it instead of asking anew. */
+  let analysedKey = ''
 
   /** Opens the board for the page's `obj`. */
   function open(obj: string) {
@@ -182,6 +194,11 @@ export function useQmBoard() {
     return false
   }
 
+  const commandBody = (matter: string) => ({
+    roofRequest: { ...roofBody(s.param as QmParam), content: matter },
+    aiAnalysisRequest: { aiClassName: s.model.currentAIClassName, aiVersion: s.model.currentAIVersion, question: matter },
+  })
+
   /** The AI command of the board for the matter: its rich text, or '' when none came. */
   async function aiCommand(): Promise<string> {
     if (!s.param) return ''
@@ -192,10 +209,7 @@ export function useQmBoard() {
     }
     showLoading({ title: '加载中' })
     try {
-      const r = await postQmdjDetail({
-        roofRequest: { ...roofBody(s.param), content: matter },
-        aiAnalysisRequest: { aiClassName: s.model.currentAIClassName, aiVersion: s.model.currentAIVersion, question: matter },
-      })
+      const r = await postQmdjDetail(commandBody(matter))
       s.loadUpdate = false
       const cmd = r.data?.cmdDetail
       if (!cmd) return ''
@@ -208,5 +222,81 @@ export function useQmBoard() {
     }
   }
 
-  return { s, open, cast, apply, openExplain, step, save, update, aiCommand, current }
+  function onData(chunk: AiStreamChunk) {
+    const part = typeof chunk.result === 'string' ? chunk.result : ''
+    s.cmdPopupInfo.parts.push(part)
+    s.aiMessageText += part
+    if (chunk.finish) {
+      s.cmdPopupInfo.isAnalysis = false
+      showToast({ title: '解析完毕', icon: 'success' })
+    }
+  }
+
+  function newClient() {
+    client = initStreamClient({
+      connect: () => {
+        s.isConnected = true
+      },
+      close: () => {
+        s.isConnected = false
+      },
+      error: () => {
+        s.cmdPopupInfo.isAnalysis = false
+        s.isConnected = false
+      },
+      data: onData,
+    })
+  }
+
+  function closeStream() {
+    client?.close()
+    client = null
+    s.isConnected = false
+  }
+
+  /**
+   * "DS分析": the board now shown is analysed for the matter and the reading streamed into the popup. An earlier
+   * "AI指令" does not stop it; the same board and matter again reopen the last analysis.
+   */
+  async function dsAnalysis(openPopup: () => void) {
+    if (!s.param) return
+    const matter = String(s.info.content ?? '').trim()
+    if (!matter) return void showToast({ title: '请输入事项内容', icon: 'none' })
+    if (!(await checkUnfinishedAnalysis())) return
+    const now = Date.now()
+    if (now - lastTap < 500) return
+    lastTap = now
+    const key = JSON.stringify(commandBody(matter))
+    if (key === analysedKey) return void openPopup()
+    let reply: Record<string, any>
+    try {
+      reply = (await postQmdjDetail(commandBody(matter))).data ?? {}
+    } catch {
+      return // the shared client has said why; the next tap tries again
+    }
+    s.loadUpdate = false
+    analysedKey = key
+    if (!client || !s.isConnected) {
+      closeStream()
+      newClient()
+    }
+    openPopup()
+    s.cmdPopupInfo.text = String(reply.printCmd ?? '')
+    s.cmdPopupInfo.parts = []
+    s.cmdPopupInfo.isAnalysis = true
+    s.aiMessageText = ''
+    try {
+      const a = await postAiStreamAnalysis(analysisRequestOf(reply, s.model, 6, '奇门遁甲分析：' + matter), { toast: false })
+      if (!a.data) throw new Error('no data')
+      client!.sendAnalysisRequest(streamMessageOf(a.data as Record<string, any>, sessionUserId()))
+    } catch (e) {
+      s.cmdPopupInfo.parts.push(errorText(e) || '解析失败，请重试')
+      s.cmdPopupInfo.isAnalysis = false
+      analysedKey = ''
+      // nothing will be read on the socket opened for it
+      closeStream()
+    }
+  }
+
+  return { s, open, cast, apply, openExplain, step, save, update, aiCommand, dsAnalysis, closeStream, current }
 }
