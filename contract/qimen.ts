@@ -57,18 +57,25 @@ export interface QmPalace {
 
 /** A board: the decade head, yuan, ju, duty star and door, horse and the palaces (entry 0 unused). */
 export interface QmBoard {
+  /** The pillar the board was cast for. */
   TB: string
   Xun: string
   Yuan3: number
   Ju: number
   DutyStar: string
   DutyDoor: string
+  /** Palace the duty star (and the duty spirit) turned to. */
+  DutyStarGong: number
+  /** Palace the duty door turned to. */
+  DutyDoorGong: number
   Horse: string
+  /** The two void branches of the pillar. */
   Void: string
+  /** Entry 0 is an empty record; entries 1..9 are the palaces by number. */
   Gongs: QmPalace[]
 }
 
-/** The `data` of `qm/roof` as the board page reads it. */
+/** The `data` of `qm/roof`. */
 export interface QmRoofData {
   SolarYear: number
   SolarMonth: number
@@ -88,9 +95,16 @@ export interface QmRoofData {
   HourXun: string
   JieQi: string
   HourZhi: string
-  HourPan?: QmBoard
-  PaiBie?: string
-  ZhenTaiYang?: boolean
+  HourZhiIdx: number
+  /** The board of the code's period (the one the page draws): the hour board for 时家. */
+  HourPan: QmBoard
+  YearPan: QmBoard
+  MonthPan: QmBoard
+  DayPan: QmBoard
+  /** Name of the period the code asks for. */
+  PaiBie: string
+  /** The moment is true solar time: the request says so and carries a longitude (east or west) and a latitude. */
+  ZhenTaiYang: boolean
 }
 
 /** The body of `qm/base`: the palace's fields and the hour branch. */

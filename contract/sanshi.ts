@@ -44,27 +44,28 @@ export interface SanshiReading {
   HourMingDesc: string
   DayMing: string
   XingZhuang: string
-  LiuDaoAnalysis?: { Main?: { LiuDao?: string; Star?: string; Shanes?: string; XiuJiuDesc?: string }; MingDesc?: string }
+  LiuDaoAnalysis: { Main: { LiuDao: string; Star: string; Shanes: string; XiuJiuDesc: string }; MingDesc: string }
   GuGe: string
   ShouYi: string
   XueTang: string
   WuYu: string
-  TianChan?: Record<string, string>
-  NiuZhu?: Record<string, string>
+  TianChan: Record<string, string>
+  NiuZhu: Record<string, string>
   SangChan: string
   ShiLuDesc: string
-  XingKe?: Record<string, string>
+  XingKe: Record<string, string>
   XiongDiXingKeDesc: string
   FuQiYinYuanDesc: string
   YearNaYinZiXiDesc: string
   ZiXiDesc: string
   DeadBingXiang: string
-  ShouMingAge?: string[]
+  ShouMingAge: string[]
   HourQinglong: string
   BaiHu: string
-  AfterJQ?: Record<string, string>
-  BeforeJQ?: Record<string, string>
-  Mansions?: { year: string; month: string; day: string; hour: string }
+  AfterJQ: Record<string, string>
+  BeforeJQ: Record<string, string>
+  /** The mansions of year, month, day and hour, each as its ring label. */
+  Mansions: { year: string; month: string; day: string; hour: string }
 }
 
 export const sanshiPaths = {
