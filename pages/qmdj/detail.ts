@@ -5,7 +5,7 @@ import { errorText } from '@/app/http'
 import { postAiStreamAnalysis, postQmdjDetail } from '@/api/ai'
 import { postQmAdd, postQmRoof, postQmUp } from '@/api/qimen'
 import type { AiStreamChunk, AiStreamClient } from '@/components/ai/AiStreamClient'
-import { analysisRequestOf, checkUnfinishedAnalysis, sessionUserId, streamMessageOf } from '@/components/ai/records'
+import { analysisRequestOf, checkUnfinishedAnalysis, readModelChoice, sessionUserId, streamMessageOf, type ModelChoice } from '@/components/ai/records'
 import { initStreamClient } from '@/components/ai/stream'
 import type { ExplainItem, QmPalace, QmRoofData } from '@/contract/qimen'
 import { getStorageSync, hideLoading, pageScrollTo, showLoading, showToast } from '@/platform'
@@ -13,21 +13,9 @@ import { dateText, juText, palacesOf, paramFromObj, periodName, roofBody, stepPa
 
 export const DEFAULT_MODEL = { currentAIClassName: 'DeepSeek-R1(推理型)-深度思考(满血版)', currentAIVersion: 'deepseek-reasoner-xunfei-test1-deep' }
 
-/** The chosen model: the stored choice, then the app-wide fields where they are set. */
-export function modelChoice(): { currentAIClassName: string; currentAIVersion: string } {
-  const m = { ...DEFAULT_MODEL }
-  const raw = getStorageSync<unknown>('ZWJXCache')
-  let v: Record<string, unknown> | null = null
-  if (raw && typeof raw === 'object') v = raw as Record<string, unknown>
-  else if (typeof raw === 'string' && raw) {
-    try {
-      v = JSON.parse(raw)
-    } catch {
-      v = null
-    }
-  }
-  if (v?.currentAIClassName) m.currentAIClassName = String(v.currentAIClassName)
-  if (v?.currentAIVersion) m.currentAIVersion = String(v.currentAIVersion)
+/** The chosen model: the stored choice (else the board's own default), then the app-wide fields where they are set. */
+export function modelChoice(): ModelChoice {
+  const m = getStorageSync<unknown>('ZWJXCache') ? readModelChoice() : { ...DEFAULT_MODEL }
   const g = globalData as unknown as Record<string, unknown>
   if (g.currentAIClassName) m.currentAIClassName = String(g.currentAIClassName)
   if (g.currentAIVersion) m.currentAIVersion = String(g.currentAIVersion)

@@ -98,6 +98,20 @@ export function useQmInput() {
   const lodgeTitle = () => (s.paibie === 1 ? '飞宫方式' : '寄宫方式')
   const lodgeOptions = () => (s.paibie === 1 ? OPTIONS.fly : OPTIONS.lodge)
 
+  type Choice = 'paibie' | 'jgfs' | 'qjfs' | 'agqf' | 'pflx' | 'wanZiHour'
+  /** The option rows in screen order; the ju list and the true-solar row by their own keys. */
+  const rows = (): { title: string; key: Choice | 'zxjs' | 'sjlx'; options: { value: number; label: string }[] }[] =>
+    [
+      { title: '排盘类型', key: 'paibie' as const, options: OPTIONS.paibie },
+      ...(s.paibie === 2 ? [] : [{ title: lodgeTitle(), key: 'jgfs' as const, options: lodgeOptions() }]),
+      { title: '起局方式', key: 'qjfs' as const, options: juMethods() },
+      ...(s.qjfs === 3 ? [{ title: '局数', key: 'zxjs' as const, options: [] }] : []),
+      { title: '暗干起法', key: 'agqf' as const, options: OPTIONS.agqf },
+      { title: '时间类型', key: 'sjlx' as const, options: [] },
+      { title: '排法类型', key: 'pflx' as const, options: OPTIONS.pflx },
+      { title: '晚子时', key: 'wanZiHour' as const, options: OPTIONS.wanZiHour },
+    ]
+
   async function toggleSolar() {
     s.sjlx = !s.sjlx
     if (!s.sjlx) return
@@ -152,5 +166,5 @@ export function useQmInput() {
     }
   }
 
-  return { s, setNow, confirmDate, juMethods, lodgeTitle, lodgeOptions, toggleSolar, buildParam }
+  return { s, setNow, confirmDate, juMethods, lodgeTitle, lodgeOptions, rows, toggleSolar, buildParam }
 }

@@ -28,6 +28,12 @@ test('a board for now: nine palaces, next board, save, saved list, reopen, note'
   const user = await signedIn(t)
   await goto('/pages/bottom-nav/index')
   await page.locator('.xm-tile', { hasText: '奇门遁甲' }).first().click()
+  await page.getByText('开始排盘', { exact: true }).waitFor()
+  // 置闰 is offered for 时家 only
+  await page.getByRole('radio', { name: '年家' }).click()
+  assert.match(await page.getByRole('radio', { name: '置闰' }).getAttribute('class'), /van-radio--disabled/)
+  await page.getByRole('radio', { name: '时家' }).click()
+  await page.screenshot({ path: 'test-results/qimen-input.png', fullPage: true })
   await page.getByText('开始排盘', { exact: true }).click()
 
   // the nine palaces in the Luoshu order, every outer palace with a star and a door
