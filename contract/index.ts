@@ -5,6 +5,9 @@
  */
 import type { PathContract } from './common'
 import { aiPaths } from './ai'
+import { heluoPaths } from './heluo'
+import { askPaths } from './ask'
+import { goodPaths } from './good'
 import { lordPaths } from './lord'
 import { ziweiBoardsPaths } from './ziwei-boards'
 import { oraclePaths } from './oracles/paths'
@@ -14,4 +17,8 @@ import { sanshiPaths } from './sanshi'
 
 export type { PathContract } from './common'
 
+<<<<<<< HEAD
 export const CONTRACT: Record<string, PathContract> = { ...lordPaths, ...aiPaths, ...ziweiToolsPaths, ...ziweiBoardsPaths, ...oraclePaths, ...qimenPaths, ...sanshiPaths }
+=======
+export const CONTRACT: Record<string, PathContract> = { ...lordPaths, ...aiPaths, ...ziweiToolsPaths, ...ziweiBoardsPaths, ...oraclePaths, ...heluoPaths, ...askPaths, ...goodPaths }
+>>>>>>> main
