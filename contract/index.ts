@@ -17,8 +17,4 @@ import { sanshiPaths } from './sanshi'
 
 export type { PathContract } from './common'
 
-<<<<<<< HEAD
-export const CONTRACT: Record<string, PathContract> = { ...lordPaths, ...aiPaths, ...ziweiToolsPaths, ...ziweiBoardsPaths, ...oraclePaths, ...qimenPaths, ...sanshiPaths }
-=======
-export const CONTRACT: Record<string, PathContract> = { ...lordPaths, ...aiPaths, ...ziweiToolsPaths, ...ziweiBoardsPaths, ...oraclePaths, ...heluoPaths, ...askPaths, ...goodPaths }
->>>>>>> main
+export const CONTRACT: Record<string, PathContract> = { ...lordPaths, ...aiPaths, ...ziweiToolsPaths, ...ziweiBoardsPaths, ...oraclePaths, ...heluoPaths, ...askPaths, ...goodPaths, ...qimenPaths, ...sanshiPaths }
