@@ -115,3 +115,12 @@ test('a subject\'s 演禽三世 from the archive', async (t) => {
   await page.getByPlaceholder('输入年龄搜索').press('Enter')
   await page.getByText('请输入正确的年龄(1-120)').waitFor()
 })
+
+test('演禽三世 for a subject without a name reads it and asks for a new chart', async (t) => {
+  const { page, goto } = t
+  await signedIn(t)
+  const item = encodeURIComponent(JSON.stringify({ name: '', sex: 1, yinli: 0, runyue: 0, year: 1990, month: 5, day: 6, hour: 12, minute: 0 }))
+  await goto('/pages/sanshi/sanshi?item=' + item)
+  await page.locator('[data-test="new-chart"]').waitFor({ timeout: 15_000 })
+  await eventually(async () => assert.match(await page.locator('.ss-centre').innerText(), /阳女/))
+})
