@@ -5,16 +5,19 @@
  */
 import type { PathContract } from './common'
 import { aiPaths } from './ai'
+import { baziPaths } from './bazi'
 import { heluoPaths } from './heluo'
 import { askPaths } from './ask'
 import { goodPaths } from './good'
+import { liuyaoPaths } from './liuyao'
 import { lordPaths } from './lord'
-import { ziweiBoardsPaths } from './ziwei-boards'
 import { oraclePaths } from './oracles/paths'
+import { xiaoliurenPaths } from './xiaoliuren'
+import { ziweiBoardsPaths } from './ziwei-boards'
 import { ziweiToolsPaths } from './ziwei-tools'
 import { qimenPaths } from './qimen'
 import { sanshiPaths } from './sanshi'
 
 export type { PathContract } from './common'
 
-export const CONTRACT: Record<string, PathContract> = { ...lordPaths, ...aiPaths, ...ziweiToolsPaths, ...ziweiBoardsPaths, ...oraclePaths, ...heluoPaths, ...askPaths, ...goodPaths, ...qimenPaths, ...sanshiPaths }
+export const CONTRACT: Record<string, PathContract> = { ...lordPaths, ...aiPaths, ...ziweiToolsPaths, ...ziweiBoardsPaths, ...oraclePaths, ...heluoPaths, ...askPaths, ...goodPaths, ...liuyaoPaths, ...xiaoliurenPaths, ...baziPaths, ...qimenPaths, ...sanshiPaths }
