@@ -112,7 +112,7 @@ describe('the AI command of the board', () => {
 })
 
 describe('the streamed analysis', () => {
-  it('still runs after "AI指令"; blanks are refused; a refused registration is told in the popup', async () => {
+  it('still runs after "AI指令"; blanks are refused; the reading is registered with the service', async () => {
     await svc.signIn('qm-ds')
     const b = useQmBoard()
     await b.open(boardAt(2024, 8, 15, 14, 30))
@@ -129,9 +129,9 @@ describe('the streamed analysis', () => {
     expect(analysis[0].content).toContain('值符天任')
     expect(opened).toBe(1)
     expect(b.s.cmdPopupInfo.text).toContain('奇门遁甲盘')
-    // the AI service reads no qimen board yet: its refusal stands in the popup and the mark is cleared
-    expect(b.s.cmdPopupInfo.parts.at(-1)).toBeTruthy()
-    expect(b.s.cmdPopupInfo.isAnalysis).toBe(false)
+    // the service took the board: no refusal in the popup, the reading is on its way
+    expect(b.s.cmdPopupInfo.parts).toEqual([])
+    expect(b.s.cmdPopupInfo.isAnalysis).toBe(true)
   })
 })
 

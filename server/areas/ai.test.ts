@@ -132,6 +132,23 @@ describe('AI readings on one instance', () => {
     expect((await post(app, '/v4/rest/ai/cmd', { cmdType: 4, ...partner('male', 1990), ...partner('female', 1991), femaleMonth: 13 }, alice.token)).status).toBe(1)
   })
 
+  it('reads a qimen board for the matter asked: the board from its own fields, the palaces told by rules', async () => {
+    const board = { year: 2024, month: 8, day: 15, hour: 14, minute: 30, second: 0, yinLi: false, runYue: false, wanZiHour: 1, zhenTaiYang: false, code: '0000000', jingDu: '0', weiDu: '0' }
+    const cmd = await post(app, '/v4/rest/qm/ai/cmd', { roofRequest: { ...board, content: '求财' } }, alice.token)
+    expect(cmd.status).toBe(0)
+    const a = await post(app, '/v4/rest/ai/analysis', { ...cmd.data, cmdType: 6, content: cmd.data.cmdDetail, title: '奇门遁甲分析：求财' }, alice.token)
+    expect(a.status).toBe(0)
+    const s = await stream(app, alice.userid, { reqId: a.data.reqId, userId: alice.userid })
+    // 2024-08-15 14:30: 上元阴遁二局, the duty star 天任, the duty door 生门
+    expect(s.text).toContain('【盘局】\n事项：求财')
+    expect(s.text).toContain('上元阴遁2局，值符天任，值使生门')
+    expect(s.text).toContain('【坎一宫】')
+    expect(s.text).toMatch(/生门：/)
+    expect(s.frames.at(-1).finish).toBe(true)
+    // a board that cannot be cast is refused when the reading is asked for
+    expect((await post(app, '/v4/rest/ai/analysis', { cmdType: 6, board: { ...board, month: 13 }, title: 'x' }, alice.token)).status).toBe(1)
+  })
+
   it('pages the history, deletes only own readings and keeps the newest fifty', async () => {
     const carol = await seedAccount(app, 'carol')
     const { cmd } = await startReading(app, carol, { title: '第0次' })

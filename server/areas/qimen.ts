@@ -11,7 +11,7 @@ import { contains, fitsInt } from '../lib/db'
 import { escapeHtml } from '../lib/html'
 import { explainPalace } from '../lib/qimen/base'
 import { boardFacts } from '../lib/qimen/facts'
-import { castRoof, type RoofRequest } from '../lib/qimen/roof'
+import { castRoof, roofFields } from '../lib/qimen/roof'
 
 interface QmBoardsTable {
   id: Generated<number>
@@ -33,11 +33,6 @@ const MAX_IDS = 200
 const chars = (s: string) => [...s].length
 
 /** The roof body fields of a request (the AI command nests them). */
-const roofFields = (b: Record<string, unknown>): RoofRequest => ({
-  year: b.year, month: b.month, day: b.day, hour: b.hour, minute: b.minute, second: b.second, yinLi: b.yinLi,
-  runYue: b.runYue, wanZiHour: b.wanZiHour, zhenTaiYang: b.zhenTaiYang, code: b.code, jingDu: b.jingDu, weiDu: b.weiDu,
-})
-
 export default function qimen(area: Area): void {
   const db = () => area.store.withTables<{ qm_boards: QmBoardsTable }>()
 

@@ -126,7 +126,7 @@ export function createRulesProvider(options: RulesOptions = {}): AiProvider {
     models: (): AiModelEntry[] => [{ aiVersion: RULES_VERSION, name: RULES_NAME }],
     nameOf: () => RULES_NAME,
     async *stream(req: ReadingRequest, opts: StreamOptions = {}) {
-      for (const section of req.bazi?.sections ?? []) {
+      for (const section of req.plain?.sections ?? []) {
         await pause(delay, opts.signal)
         yield `【${section.title}】\n`
         for (const line of section.lines) {

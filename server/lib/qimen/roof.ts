@@ -189,3 +189,9 @@ export function castRoof(body: RoofRequest): RoofResult {
   }
 }
 
+
+/** A board request from a request body's fields (the app's names); nothing else of the body is read. */
+export const roofFields = (b: Record<string, unknown>): RoofRequest => ({
+  year: b.year, month: b.month, day: b.day, hour: b.hour, minute: b.minute, second: b.second, yinLi: b.yinLi,
+  runYue: b.runYue, wanZiHour: b.wanZiHour, zhenTaiYang: b.zhenTaiYang, code: b.code, jingDu: b.jingDu, weiDu: b.weiDu,
+})
