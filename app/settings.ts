@@ -23,6 +23,8 @@ export const settings = {
   privacyUrl: (env.VITE_PRIVACY_URL as string | undefined) ?? '',
   helpUrl: (env.VITE_HELP_URL as string | undefined) ?? '',
   almanacUrl: (env.VITE_ALMANAC_URL as string | undefined) ?? '',
+  /** Hosts whose pages the web views may show (https only; the app's own origin is always allowed). Comma-separated. */
+  webHosts: ((env.VITE_WEB_HOSTS as string | undefined) ?? 'mp.weixin.qq.com').split(',').map((h) => h.trim()).filter(Boolean),
   /** Cloud file store's public domain for uploads. */
   fileStoreDomain: (env.VITE_FILE_STORE as string | undefined) ?? origin + '/files/',
 }
