@@ -54,3 +54,33 @@ test('紫微百科: 紫微星 with its essay', async (t) => {
   await eventually(async () => assert.doesNotMatch(await page.locator('[data-test=star-imagery]').innerText(), /加载中/))
   await page.screenshot({ path: 'test-results/learning-star.png' })
 })
+
+test('an article of the list opens in the article page', async (t) => {
+  const { page, goto, api } = t
+  await signedIn(t)
+  const list = await api('/v4/rest/article/list', { index: 1, size: 10, name: '' })
+  const article = list.data.find((a) => a.Title === '变爻与之卦')
+  assert.ok(article, 'the article is listed')
+  await goto('/pages/book/aticle?url=' + encodeURIComponent(article.Url))
+  const frame = page.frameLocator('iframe.qv-webview')
+  await eventually(async () => assert.equal(await frame.locator('h1').innerText(), '变爻与之卦'), { timeout: 15_000 })
+  assert.match(await frame.locator('body').innerText(), /天风姤/)
+  await page.screenshot({ path: 'test-results/learning-article.png' })
+})
+
+test('the sample video plays with bullet comments', async (t) => {
+  const { page, goto } = t
+  await signedIn(t)
+  await goto('/pages/book/video?name=sample')
+  const video = page.locator('video.lr-video-el')
+  await eventually(async () => assert.match(await video.getAttribute('src'), /\/files\/video\/sample\.webm$/), { timeout: 15_000 })
+  await eventually(async () => assert.ok((await video.evaluate((v) => v.currentTime)) > 0.3), { timeout: 10_000 })
+  await page.getByPlaceholder('在此处输入弹幕内容').fill('变爻看懂了')
+  await page.getByRole('button', { name: '发送弹幕' }).click()
+  const flying = page.locator('.lr-danmu', { hasText: '变爻看懂了' })
+  await flying.waitFor()
+  assert.match(await flying.evaluate((el) => getComputedStyle(el).color), /^rgb/)
+  assert.equal(await page.getByPlaceholder('在此处输入弹幕内容').inputValue(), '')
+  await page.waitForTimeout(1500)
+  await page.screenshot({ path: 'test-results/learning-video.png' })
+})
