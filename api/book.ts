@@ -1,4 +1,4 @@
-import { envelopeOf, httpGet, plainPost, plainUpload, sessionHeader, type ApiReply } from '@/app/http'
+import { envelopeOf, httpGet, plainGet, plainPost, plainUpload, sessionHeader, type ApiReply } from '@/app/http'
 import type { ArticleRow, BookRow, PackFileRow, PackRow, VideoRow } from '@/contract/book'
 
 const JSON_TYPE = { 'content-type': 'application/json' }
@@ -30,3 +30,5 @@ export const getPackDown = (fileId: string, userId: string) => httpGet<string>('
 /** Uploads a book file under a category; the reply's envelope. */
 export const uploadBook = (file: Blob, fileName: string, formData: Record<string, string>) =>
   plainUpload('/v4/rest/book/upload', { file, fileName, name: 'file', formData }).then((r) => envelopeOf(r) as ApiReply)
+/** The address of a book file by its file id (the envelope). */
+export const getBookFile = (fileId: string) => plainGet('/v4/rest/book/down', { fileId }).then((r) => envelopeOf(r) as ApiReply<string>)

@@ -360,6 +360,13 @@ export interface CourseVideosTable {
   created_ms: number
 }
 
+export interface DownloadLinksTable {
+  token: string
+  path: string
+  filename: string
+  expires_ms: number
+}
+
 export interface Tables {
   users: UsersTable
   sessions: SessionsTable
@@ -398,4 +405,5 @@ export interface Tables {
   pack_files: PackFilesTable
   articles: ArticlesTable
   course_videos: CourseVideosTable
+  download_links: DownloadLinksTable
 }
