@@ -25,6 +25,10 @@ export const settings = {
   almanacUrl: (env.VITE_ALMANAC_URL as string | undefined) ?? '',
   /** Hosts whose pages the web views may show (https only; the app's own origin is always allowed). Comma-separated. */
   webHosts: ((env.VITE_WEB_HOSTS as string | undefined) ?? 'mp.weixin.qq.com').split(',').map((h) => h.trim()).filter(Boolean),
+  /** The hjxj tutorial article when the link configuration gives none. */
+  hjxjTutorialUrl: (env.VITE_HJXJ_TUTORIAL_URL as string | undefined) ?? origin + '/',
+  /** The account that may open every question of the Q&A tab (a 32-digit hexadecimal user id); none by default. */
+  qaAdminUserId: (env.VITE_QA_ADMIN_USERID as string | undefined) ?? '',
   /** Cloud file store's public domain for uploads. */
   fileStoreDomain: (env.VITE_FILE_STORE as string | undefined) ?? origin + '/files/',
 }

@@ -5,13 +5,19 @@
  */
 import type { PathContract } from './common'
 import { aiPaths } from './ai'
+import { baziPaths } from './bazi'
+import { heluoPaths } from './heluo'
+import { askPaths } from './ask'
+import { goodPaths } from './good'
+import { liuyaoPaths } from './liuyao'
 import { lordPaths } from './lord'
-import { ziweiBoardsPaths } from './ziwei-boards'
 import { oraclePaths } from './oracles/paths'
+import { xiaoliurenPaths } from './xiaoliuren'
+import { ziweiBoardsPaths } from './ziwei-boards'
 import { ziweiToolsPaths } from './ziwei-tools'
 import { learningPaths } from './learning'
 import { bookPaths } from './book'
 
 export type { PathContract } from './common'
 
-export const CONTRACT: Record<string, PathContract> = { ...lordPaths, ...aiPaths, ...ziweiToolsPaths, ...ziweiBoardsPaths, ...oraclePaths, ...learningPaths, ...bookPaths }
+export const CONTRACT: Record<string, PathContract> = { ...lordPaths, ...aiPaths, ...ziweiToolsPaths, ...ziweiBoardsPaths, ...oraclePaths, ...heluoPaths, ...askPaths, ...goodPaths, ...liuyaoPaths, ...xiaoliurenPaths, ...baziPaths, ...learningPaths, ...bookPaths }

@@ -40,6 +40,8 @@ describe('hexagram reference', () => {
     expect(last().header?.sign).toBe(md5Base64('坎离'))
     await p.open({ symbols: '1,1,1,1,1,1' })
     expect(p.state.name).toBe('坤为地')
+    await p.open({ symbols: '777778' }) // the fengshui pages' code: 7 yang, 8 yin, top line first
+    expect(p.state.name).toBe('天风姤')
   })
 
   it('a refused name keeps the shown hexagram and closes the indicator', async () => {

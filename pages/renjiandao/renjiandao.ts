@@ -47,6 +47,16 @@ export function lineRows(d: Pick<GuaInfo, 'detail' | 'symbol'>): YaoRow[] {
     .map((k) => ({ text: String(d.detail['Detail' + (7 - k)] ?? ''), isStatus: d.symbol[String(7 - k)]?.Name === '阳', id: k - 1 }))
 }
 
+/**
+ * Six lines as an opener may write them, top line first: 0/1 (yang/yin) or the fengshui code 7/8, with or
+ * without commas; the service's form "0,1,…", or '' when it is not six lines.
+ */
+export function normaliseSymbols(raw: string): string {
+  const digits = raw.replace(/[,\s]/g, '')
+  if (!/^[0178]{6}$/.test(digits)) return ''
+  return [...digits].map((d) => (d === '0' || d === '7' ? '0' : '1')).join(',')
+}
+
 /** The lines as the service takes them: top first, 0 yang and 1 yin, joined by commas. */
 export const symbolsOfRows = (rows: readonly YaoRow[]) => rows.map((r) => (r.isStatus ? '0' : '1')).join(',')
 
@@ -111,7 +121,8 @@ export function useRenjiandao() {
   function open(q: Record<string, string | undefined>) {
     state.imagePre = String(globalData.imagePreUrl ?? '')
     if (q.type === '1') return load(() => postGuaByTrigrams(q.shanggua ?? '', q.xiagua ?? ''))
-    if (q.symbols) return load(() => getGuaBySymbols(q.symbols!, q.symbols!))
+    const symbols = normaliseSymbols(q.symbols ?? '')
+    if (symbols) return load(() => getGuaBySymbols(symbols, symbols))
     state.name = q.guaName || '乾为天'
     state.guaName = state.name
     return load(() => getGuaByName(state.name))
