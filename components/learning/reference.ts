@@ -1,7 +1,8 @@
 import { postAiAll } from '@/api/ai'
 import { errorText } from '@/app/http'
 import { globalData } from '@/app/globalData'
-import { getStorageSync, hideLoading, pageScrollTo, showLoading, showModal } from '@/platform'
+import { ref } from 'vue'
+import { getStorageSync, hideLoading, onPageShow, pageScrollTo, showLoading, showModal } from '@/platform'
 
 export interface AiModel {
   currentAIVersion: string
@@ -47,4 +48,27 @@ export function scrollToBlock(container: HTMLElement | null | undefined, i: numb
     if (!container || !block) return
     pageScrollTo({ scrollTop: block.getBoundingClientRect().top - container.getBoundingClientRect().top, duration: 0 })
   }, 100)
+}
+
+/**
+ * The frame both reference pages share: the stored AI model read when the page is first shown, and a tab tap
+ * that highlights the tab and scrolls its block to the top of `content`.
+ */
+export function useReferenceFrame(state: { tableNavIndex: number }, readModel: () => void) {
+  const content = ref<HTMLElement>()
+  let shownOnce = false
+  onPageShow(() => {
+    if (shownOnce) return
+    shownOnce = true
+    readModel()
+  })
+  function tab(i: number) {
+    state.tableNavIndex = i
+    scrollToBlock(content.value, i)
+  }
+  /** the template's `:ref` of the content container */
+  const bindContent = (el: unknown) => {
+    content.value = (el as HTMLElement | null) ?? undefined
+  }
+  return { bindContent, tab }
 }
