@@ -21,7 +21,7 @@ export async function up(db: Kysely<any>): Promise<void> {
   await db.schema.createIndex('books_owner').on('books').columns(['owner', 'id']).execute()
 
   await withId(db, db.schema.createTable('packs'))
-    .addColumn('owner', 'integer', (c) => c.references('users.id').onDelete('set null'))
+    .addColumn('owner', 'integer', (c) => c.references('users.id').onDelete('cascade'))
     .addColumn('name', 'text', (c) => c.notNull())
     .addColumn('group_code', 'integer', (c) => c.notNull())
     .addColumn('size_mb', real(db), (c) => c.notNull().defaultTo(0))
