@@ -9,7 +9,7 @@ import type { FastifyRequest } from 'fastify'
 import { escapeHtml } from '../lib/html'
 import { fail, ok, Refusal, type Area, type Ctx } from '../lib/area'
 import { ARTICLE_SEEDS, SAMPLE_VIDEO } from '../lib/book/seeds'
-import { BOOK_LIMIT_BYTES, bookKind, keepUpload, readUpload, type UploadBody } from '../lib/book/upload'
+import { bookKind, keepUpload, readUpload, type UploadBody } from '../lib/book/upload'
 import { userOfToken } from '../lib/sessions'
 import { clampInt } from '../lib/db'
 import type { Store } from '../lib/db'
@@ -206,8 +206,7 @@ export default async function (area: Area) {
   await area.app.register(async (child) => {
     child.removeContentTypeParser('multipart/form-data')
     child.addContentTypeParser('multipart/form-data', async (request: FastifyRequest) => {
-      const length = Number(request.headers['content-length'] ?? 0)
-      if (length > BOOK_LIMIT_BYTES + 1024 * 1024) throw new Refusal('文件不能超过200MB', 1, 413)
+      // a file over the limit is dropped as it streams past (read, never kept), and answered after the body
       const header = request.headers.token
       const user = typeof header === 'string' && header.trim() ? await userOfToken(db, header.trim()) : null
       if (!user) throw new Refusal('未授权，请重新登录', 1, 401)
