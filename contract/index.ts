@@ -15,9 +15,4 @@ import { oraclePaths } from './oracles/paths'
 import { xiaoliurenPaths } from './xiaoliuren'
 import { ziweiBoardsPaths } from './ziwei-boards'
 import { ziweiToolsPaths } from './ziwei-tools'
-import { qimenPaths } from './qimen'
-import { sanshiPaths } from './sanshi'
-
-export type { PathContract } from './common'
-
-export const CONTRACT: Record<string, PathContract> = { ...lordPaths, ...aiPaths, ...ziweiToolsPaths, ...ziweiBoardsPaths, ...oraclePaths, ...heluoPaths, ...askPaths, ...goodPaths, ...liuyaoPaths, ...xiaoliurenPaths, ...baziPaths, ...qimenPaths, ...sanshiPaths }
+export const CONTRACT: Record<string, PathContract> = { ...lordPaths, ...aiPaths, ...ziweiToolsPaths, ...ziweiBoardsPaths, ...oraclePaths, ...heluoPaths, ...askPaths, ...goodPaths, ...liuyaoPaths, ...xiaoliurenPaths, ...baziPaths, ...qimenPaths, ...sanshiPaths, ...learningPaths, ...bookPaths }
