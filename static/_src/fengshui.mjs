@@ -69,6 +69,84 @@ export function luopanFace({ size = 600, ring = C.gold, paper = C.paper } = {}) 
   return svg(size, size, b)
 }
 
+// ---- the standing pole ruler's dials -------------------------------------------------------------------------
+// A square dial whose axis of facing k (午山子向 = 0) runs at 15·k degrees clockwise from the vertical: the
+// mountain at the top end of axis k is the k-th of the ring (子 at the top), so the page's pointer, turned by
+// 15·k, runs through the facing's two mountains. `bare` leaves the disc unfilled so the floor plan shows through.
+const TRIGRAM_AT = ['坎', '艮', '震', '巽', '离', '坤', '兑', '乾']
+export function rulerDial({ size = 750, style = 1, bare = false } = {}) {
+  const c = size / 2
+  const R = c - 8
+  const ink = style === 1 ? C.dark : C.red
+  const fill = bare ? 'none' : C.paper
+  let b = circle(c, c, R, fill, ink, 3, bare ? '' : 'fill-opacity=".72"')
+  // degree ticks, long every 15°, with the degree every 15°
+  for (let d = 0; d < 360; d++) {
+    const long = d % 15 === 0 ? 18 : d % 5 === 0 ? 11 : 6
+    b += turned(c, c, d, line(`M${c} ${c - R + 2}v${long}`, ink, d % 15 === 0 ? 2 : 0.9))
+  }
+  for (let d = 0; d < 360; d += 15) b += turned(c, c, d, text(c, c - R + 36, String(d), 14, ink, { weight: 'normal' }))
+  // 24 mountains, each sector centred on its axis
+  const m1 = R - 48, m0 = R - 104
+  b += circle(c, c, m1, 'none', ink, 1.8) + circle(c, c, m0, 'none', ink, 1.8)
+  MOUNTAINS.forEach((name, k) => {
+    b += turned(c, c, k * 15 + 7.5, line(`M${c} ${c - m1}V${c - m0}`, ink, 1.2))
+    if (!bare && style === 2) b += `<path d="${arc(c, c, m0, m1, k * 15 - 7.5, k * 15 + 7.5)}" fill="${SECTOR[sectorOf(k)]}" fill-opacity=".35"/>`
+    b += turned(c, c, k * 15, text(c, c - (m0 + m1) / 2 + 11, name, 32, k % 3 === 0 ? C.red : ink))
+  })
+  // the eight trigram sectors (style 2 also names the directions)
+  const t0 = m0 - 58
+  b += circle(c, c, t0, 'none', ink, 1.4)
+  TRIGRAM_AT.forEach((name, i) => {
+    b += turned(c, c, i * 45 + 22.5, line(`M${c} ${c - m0}V${c - t0}`, ink, 1.4))
+    b += turned(c, c, i * 45, text(c, c - (m0 + t0) / 2 + 9, style === 1 ? name : DIRS[i], style === 1 ? 26 : DIRS[i].length > 1 ? 20 : 24, ink))
+  })
+  // the cross of the eight directions through the centre, thin so the floor plan stays legible
+  for (let i = 0; i < 8; i++) b += turned(c, c, i * 45 + 22.5, line(`M${c} ${c - t0}V${c}`, ink, 0.8, 'stroke-dasharray="6 6" stroke-opacity=".6"'))
+  b += circle(c, c, 5, C.red)
+  return svg(size, size, b)
+}
+
+// ---- the sample floor plan of the file host ---------------------------------------------------------------------
+// A two-bedroom flat in plan: walls, doors as arcs, room names; north at the top.
+export function samplePlan({ w = 900, h = 1200 } = {}) {
+  const wall = (d) => line(d, C.dark, 10, 'stroke-linecap="square"')
+  const thin = (d) => line(d, C.dark, 4)
+  const door = (x, y, r, a0) => `<path d="M${x} ${y}l${r * Math.cos(a0)} ${r * Math.sin(a0)}A${r} ${r} 0 0 1 ${x + r * Math.cos(a0 + Math.PI / 2)} ${y + r * Math.sin(a0 + Math.PI / 2)}" fill="none" stroke="${C.brown}" stroke-width="2"/>`
+  const room = (x, y, name) => text(x, y, name, 34, C.brown)
+  let b = `<rect width="${w}" height="${h}" fill="#fff"/>`
+  b += `<rect x="120" y="150" width="660" height="900" fill="${C.cream}" fill-opacity=".45"/>`
+  b += wall('M120 150H780V1050H120Z')
+  b += wall('M120 520H430M520 520H780') + wall('M450 150V420') + wall('M450 740V1050') + wall('M120 760H300M380 760H450')
+  b += thin('M600 740H780') + thin('M600 740V860')
+  b += door(430, 520, 90, -Math.PI) + door(300, 760, 80, 0) + door(450, 420, 90, Math.PI / 2) + door(620, 1050, 110, -Math.PI)
+  b += room(285, 340, '主卧') + room(615, 340, '次卧') + room(620, 640, '客厅') + room(285, 650, '餐厅') + room(285, 920, '厨房') + room(690, 810, '卫')
+  b += room(615, 960, '玄关') + text(450, 1120, '入户门', 26, C.muted, { weight: 'normal' })
+  b += `<path d="M820 90l-18 40h36z" fill="${C.red}"/>` + text(820, 160, '北', 28, C.red)
+  b += text(450, 80, '户型图示例', 36, C.dark)
+  return svg(w, h, b)
+}
+
 export function fengshuiDesigns(add) {
   add('compass/luopan.svg', luopanFace(), { onRef: true })
+  add('standing-pole-ruler/ljc.png', rulerDial({ style: 1 }), { onRef: true })
+  add('standing-pole-ruler/ljc-no.png', rulerDial({ style: 1, bare: true }), { onRef: true })
+  add('standing-pole-ruler/ljc2.png', rulerDial({ style: 2 }), { onRef: true })
+  add('standing-pole-ruler/ljc2-no.png', rulerDial({ style: 2, bare: true }), { onRef: true })
+}
+
+// `node static/_src/fengshui.mjs --host` draws the sample floor plan into the stand-in's file host
+// (server/file-host/app/lijichi/file-1702721620014, a PNG under the name the app asks for).
+if (process.argv[1] && import.meta.url === (await import('node:url')).pathToFileURL(process.argv[1]).href && process.argv.includes('--host')) {
+  const { chromium } = await import('playwright-core')
+  const { mkdirSync, writeFileSync } = await import('node:fs')
+  const { dirname, join } = await import('node:path')
+  const here = dirname((await import('node:url')).fileURLToPath(import.meta.url))
+  const out = join(here, '..', '..', 'server', 'file-host', 'app', 'lijichi', 'file-1702721620014')
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run'] })
+  const page = await browser.newPage({ viewport: { width: 900, height: 1200 }, deviceScaleFactor: 1 })
+  await page.setContent(`<html><body style="margin:0">${samplePlan()}</body></html>`)
+  mkdirSync(dirname(out), { recursive: true })
+  writeFileSync(out, await page.screenshot({ type: 'png', clip: { x: 0, y: 0, width: 900, height: 1200 } }))
+  await browser.close()
 }

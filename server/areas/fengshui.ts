@@ -1,0 +1,137 @@
+/**
+ * The standing pole ruler's records (`ljc/*`): a named ruler laid over a floor plan — its facing, the floor-plan
+ * picture and the two rotations. Every record belongs to the token's user; every id is checked against it. The
+ * records' notes are served by `notes.ts` under the same family name and leave with their record.
+ */
+import type { Area, Ctx } from '../lib/area'
+import type { Upload } from '../lib/files'
+import { fail, ok, pageIndex, refuse } from '../lib/area'
+import { fitsInt } from '../lib/db'
+import { chinaStamp } from '../../astro/chinaTime'
+import { DIRECTION_NAMES } from '../../data/fengshui/mountains'
+
+export const RULER_NAME_MAX = 10
+
+interface RulerRow {
+  name: string
+  sx: string
+  imageurl: string
+  direct: number
+  luopan: number
+}
+
+const charCount = (s: string) => [...s].length
+
+/** A rotation as stored: a finite number (form fields arrive as text), else refused. */
+function degrees(v: unknown): number {
+  if (v === undefined || v === null || v === '') return 0
+  const n = typeof v === 'number' ? v : Number(String(v).trim())
+  if (!Number.isFinite(n) || Math.abs(n) > 1e6) refuse('角度不正确')
+  return n
+}
+
+function rulerId(v: unknown): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : NaN
+  if (!Number.isSafeInteger(n) || n < 1 || !fitsInt(n)) refuse('记录不存在')
+  return n
+}
+
+/** The record's fields from an add or update: name 1–10 characters, a facing of the 24, two rotations. */
+function fieldsOf(ctx: Ctx, requireName: boolean): RulerRow | Omit<RulerRow, 'imageurl'> {
+  const name = ctx.str('name')
+  if ((requireName && !name) || charCount(name) > RULER_NAME_MAX) refuse(`请输入客户名称，长度1~${RULER_NAME_MAX}`)
+  const sx = ctx.str('sx')
+  if (!(DIRECTION_NAMES as readonly string[]).includes(sx)) refuse('请选择山向')
+  return { name, sx, direct: degrees(ctx.body.direct), luopan: degrees(ctx.body.luopan) }
+}
+
+/** The floor plan of the request, when one came with it (an empty `file` part counts as none). */
+const planOf = (ctx: Ctx): Upload | undefined => ctx.uploads.find((u) => u.fieldname === 'file' && u.data.length > 0)
+
+export default function fengshuiArea(area: Area): void {
+  const db = area.store
+  const rulers = area.ownedTable<RulerRow>('ljc_rulers', { name: 'text', sx: 'text', imageurl: 'text', direct: 'real', luopan: 'real' })
+
+  const savePlan = (ctx: Ctx, userId: number, plan: Upload) => ctx.files.saveOwned(userId, plan, 'lijichi', ['picture'])
+
+  area.post('v4/rest/ljc/add', async (ctx) => {
+    const user = ctx.requireUser()
+    const fields = fieldsOf(ctx, true)
+    const plan = planOf(ctx)
+    const imageurl = plan ? await savePlan(ctx, user.id, plan) : ''
+    const row = await rulers.add(user.id, { ...fields, imageurl })
+    return ok(row.id)
+  })
+
+  area.post('v4/rest/ljc/up', async (ctx) => {
+    const user = ctx.requireUser()
+    const id = rulerId(ctx.body.ljcId)
+    const before = await rulers.get(user.id, id)
+    if (!before || before.owner !== user.id) return fail('记录不存在')
+    const fields = fieldsOf(ctx, true)
+    const plan = planOf(ctx)
+    const imageurl = plan ? await savePlan(ctx, user.id, plan) : before.imageurl
+    const row = await rulers.update(user.id, id, { ...fields, imageurl })
+    if (!row) {
+      if (plan) await ctx.files.removeOwned(user.id, imageurl)
+      return fail('记录不存在')
+    }
+    if (plan && before.imageurl) await ctx.files.removeOwned(user.id, before.imageurl)
+    return ok(null)
+  })
+
+  area.post('v4/rest/ljc/info', async (ctx) => {
+    const user = ctx.requireUser()
+    const r = await rulers.get(user.id, rulerId(ctx.body.ljcId))
+    if (!r || r.owner !== user.id) return fail('记录不存在')
+    return ok({ ljcid: r.id, sx: r.sx, imageurl: r.imageurl, direct: r.direct, luopan: r.luopan, lordname: r.name })
+  })
+
+  area.post('v4/rest/ljc/list', async (ctx) => {
+    const user = ctx.requireUser()
+    const size = Math.min(100, Math.max(1, Math.floor(ctx.num('size', 10)) || 10))
+    const index = pageIndex(ctx, 'index', 0)
+    const name = ctx.str('name').slice(0, 50)
+    const { rows, total } = await rulers.list(user.id, { page: index + 1, size, like: { name }, shared: false, orderBy: 'updated_at', desc: true })
+    const ids = rows.map((r) => String(r.id))
+    const counts = new Map<string, number>()
+    if (ids.length) {
+      const found = await db
+        .selectFrom('record_notes')
+        .select(['record_id', (eb) => eb.fn.countAll<number>().as('n')])
+        .where('user_id', '=', user.id)
+        .where('kind', '=', 'ljc')
+        .where('record_id', 'in', ids)
+        .groupBy('record_id')
+        .execute()
+      for (const f of found) counts.set(f.record_id, Number(f.n))
+    }
+    const data = rows.map((r) => ({ ljcid: r.id, lordname: r.name, notecount: counts.get(String(r.id)) ?? 0, updatetime: chinaStamp(new Date(r.updated_at)).slice(0, 16) }))
+    return ok(data, { total })
+  })
+
+  // the records go with their notes and every picture they hold
+  area.post('v4/rest/ljc/del', async (ctx) => {
+    const user = ctx.requireUser()
+    const raw = ctx.json('ids', [] as unknown[])
+    const list = Array.isArray(raw) ? raw : [raw]
+    if (list.length === 0) return fail('请先选择要删除的记录')
+    if (list.length > 100) return fail('一次最多删除100条')
+    const ids = [...new Set(list.map(rulerId))]
+    for (const id of ids) {
+      const r = await rulers.get(user.id, id)
+      if (!r || r.owner !== user.id) continue
+      if (!(await rulers.remove(user.id, id))) continue
+      if (r.imageurl) await ctx.files.removeOwned(user.id, r.imageurl)
+      const notes = await db
+        .deleteFrom('record_notes')
+        .where('user_id', '=', user.id)
+        .where('kind', '=', 'ljc')
+        .where('record_id', '=', String(id))
+        .returning(['type', 'note'])
+        .execute()
+      for (const n of notes) if (n.type === 1) await ctx.files.removeOwned(user.id, n.note)
+    }
+    return ok(null)
+  })
+}
