@@ -2,8 +2,8 @@
  * The fengshui tools' service calls: the standing pole ruler's records. Each goes straight to the service with
  * the session token and resolves to the reply envelope; a call that got no answer rejects with an ApiError.
  */
-import { envelopeOf, plainPost, plainUpload, type ApiReply } from '@/app/http'
-import type { RulerDeleteBody, RulerInfoBody, RulerListBody, RulerRecord, RulerRecordRow, RulerSaveFields } from '@/contract/fengshui'
+import { envelopeOf, httpPost, plainPost, plainUpload, sessionHeader, type ApiReply } from '@/app/http'
+import type { DmdResult, GuaInfosBody, HomeLesson, RulerDeleteBody, RulerInfoBody, RulerListBody, RulerRecord, RulerRecordRow, RulerSaveFields } from '@/contract/fengshui'
 
 const JSON_TYPE = { 'content-type': 'application/json' }
 const FORM_TYPE = { 'content-type': 'application/x-www-form-urlencoded' }
@@ -39,3 +39,7 @@ export const postRulerInfo = (body: RulerInfoBody) => plainPost('/v4/rest/ljc/in
 export const postRulerList = (body: RulerListBody) => plainPost('/v4/rest/ljc/list', body, { header: JSON_TYPE }).then((r) => asEnvelope<RulerRecordRow[]>(r))
 /** Deletes rulers by id, with their notes. */
 export const postRulerDelete = (body: RulerDeleteBody) => plainPost('/v4/rest/ljc/del', body, { header: JSON_TYPE }).then((r) => asEnvelope<null>(r))
+/** The readings of the earth-vein pairs. */
+export const postGuaInfos = (body: GuaInfosBody) => plainPost('/v4/rest/gua/infos', body, { header: JSON_TYPE }).then((r) => asEnvelope<{ guas: { Results: DmdResult[] } }>(r))
+/** The home lessons by group, neither from nor into the reply cache. */
+export const postJiajuInfos = () => httpPost<Record<string, HomeLesson[]>>('v4/rest/jiaju/infos', {}, sessionHeader(JSON_TYPE), false, false)

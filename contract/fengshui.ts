@@ -1,5 +1,6 @@
 /**
- * The fengshui tools' paths (`server/areas/fengshui.ts`, `api/fengshui.ts`): the standing pole ruler's records.
+ * The fengshui tools' paths (`server/areas/fengshui.ts`, `api/fengshui.ts`): the standing pole ruler's records,
+ * the earth-vein readings and the home lessons.
  * The two uploads (`ljc/add`, `ljc/up`) are multipart forms and are checked by their handler.
  */
 import { Type, type Static } from '@sinclair/typebox'
@@ -37,8 +38,23 @@ export interface RulerSaveFields {
   luopan?: number
 }
 
+/** One placement of the earth-vein board: the member's trigram (or the room's name) and the palace's. */
+export const DmdPairSchema = Type.Object({ ShangGua: Type.String({ maxLength: 4 }), XiaGua: Type.String({ maxLength: 4 }) })
+export type DmdPair = Static<typeof DmdPairSchema>
+/** The reading of one pair: the hexagram's name is empty for a room or the centre. */
+export const DmdResultSchema = Type.Object({ analysis: Type.String(), name: Type.String(), guaName: Type.String() })
+export type DmdResult = Static<typeof DmdResultSchema>
+export const GuaInfosBody = Type.Object({ ...ClientFields, guas: Type.Array(DmdPairSchema, { maxItems: 20 }) })
+export type GuaInfosBody = Static<typeof GuaInfosBody>
+
+/** One home lesson; `ImageUrl` holds picture paths separated by commas. */
+export const HomeLessonSchema = Type.Object({ Title: Type.String(), Content: Type.String(), ImageUrl: Type.String() })
+export type HomeLesson = Static<typeof HomeLessonSchema>
+
 export const fengshuiPaths: Record<string, PathContract> = {
   '/v4/rest/ljc/info': { body: RulerInfoBody, reply: Envelope(RulerRecordSchema) },
   '/v4/rest/ljc/list': { body: RulerListBody, reply: Envelope(Type.Array(RulerRecordRowSchema)) },
   '/v4/rest/ljc/del': { body: RulerDeleteBody, reply: Envelope(Type.Null()) },
+  '/v4/rest/gua/infos': { body: GuaInfosBody, reply: Envelope(Type.Object({ guas: Type.Object({ Results: Type.Array(DmdResultSchema) }) })) },
+  '/v4/rest/jiaju/infos': { body: Type.Object({ ...ClientFields }), reply: Envelope(Type.Record(Type.String(), Type.Array(HomeLessonSchema))) },
 }

@@ -16,6 +16,7 @@ import { settings } from '@/app/settings'
 import { bindLuoPan } from '@/api/relate'
 import { postMingshuList } from '@/api/mingshu'
 import { dstoxiang } from '@/components/fengshui/mountains'
+import { allowedWebAddress } from '@/components/fengshui/links'
 import { DEFAULT_FACE, FACE_STRIP } from '@/data/fengshui/compass'
 
 export const COMPASS_PATH_KEY = 'compassPath'
@@ -282,7 +283,11 @@ export function createCompass() {
   }
 
   function tutorial() {
-    const address = globalData.DiMaiDao || settings.helpUrl || settings.webUrl
+    const address = allowedWebAddress(globalData.DiMaiDao || settings.helpUrl)
+    if (!address) {
+      showToast({ title: '暂无教程', icon: 'none' })
+      return
+    }
     navigateTo({ url: '/pages/book/aticle?url=' + address }).catch(() => undefined)
   }
 

@@ -101,3 +101,42 @@ describe('standing pole rulers', () => {
     expect((await post('/v4/rest/ljc/del', { ids: [] }, bob)).status).toBe(1)
   })
 })
+
+describe('earth-vein readings', () => {
+  it('reads each pair as the member over the palace, rooms and the centre without a hexagram', async () => {
+    const r = await post('/v4/rest/gua/infos', {
+      guas: [
+        { ShangGua: '乾', XiaGua: '乾' },
+        { ShangGua: '乾', XiaGua: '坎' },
+        { ShangGua: '坎', XiaGua: '离' },
+        { ShangGua: '厨房', XiaGua: '坎' },
+        { ShangGua: '坤', XiaGua: '中宫' },
+      ],
+    })
+    expect(r.status).toBe(0)
+    const rows = r.data.guas.Results
+    expect(rows.map((x: { guaName: string }) => x.guaName)).toEqual(['乾为天', '天水讼', '水火既济', '', ''])
+    expect(rows[0].analysis).toBe('父亲在乾宫(西北)：本位归宫，各得其所，宜长居')
+    // 乾 metal in 坎 water: the member feeds the palace; 坎 water in 离 fire: the member curbs it
+    expect(rows[1].analysis).toContain('人生宫')
+    expect(rows[2].analysis).toContain('人克宫')
+    // the stove's fire in the water palace is curbed by it; 坤 earth in the centre's earth is at one with it
+    expect(rows[3]).toMatchObject({ name: '厨房坎', analysis: expect.stringContaining('方位克制') })
+    expect(rows[4].analysis).toBe('母亲在中宫：五行比和，气场相合，居之安稳')
+  })
+
+  it.each([
+    ['no pairs', { guas: [] }, '请先排家庭成员'],
+    ['an unknown member', { guas: [{ ShangGua: '叔叔', XiaGua: '乾' }] }, '地脉道数据不正确'],
+    ['an unknown palace', { guas: [{ ShangGua: '乾', XiaGua: '东' }] }, '地脉道数据不正确'],
+  ])('refuses %s', async (_, body, msg) => {
+    expect(await post('/v4/rest/gua/infos', body)).toMatchObject({ status: 1, msg })
+  })
+
+  it('serves the home lessons by group', async () => {
+    const r = await post('/v4/rest/jiaju/infos', {})
+    const groups = Object.keys(r.data)
+    expect(groups.length).toBeGreaterThan(0)
+    for (const g of groups) for (const l of r.data[g]) expect(l).toEqual({ Title: expect.any(String), Content: expect.any(String), ImageUrl: expect.any(String) })
+  })
+})

@@ -1,7 +1,9 @@
 /**
- * The standing pole ruler's records (`ljc/*`): a named ruler laid over a floor plan — its facing, the floor-plan
- * picture and the two rotations. Every record belongs to the token's user; every id is checked against it. The
- * records' notes are served by `notes.ts` under the same family name and leave with their record.
+ * The fengshui tools' service paths. The standing pole ruler's records (`ljc/*`): a named ruler laid over a floor
+ * plan — its facing, the floor-plan picture and the two rotations. Every record belongs to the token's user; every
+ * id is checked against it. The records' notes are served by `notes.ts` under the same family name and leave with
+ * their record. The earth-vein readings (`gua/infos`) and the home lessons (`jiaju/infos`) are computed or written
+ * here.
  */
 import type { Area, Ctx } from '../lib/area'
 import type { Upload } from '../lib/files'
@@ -9,6 +11,9 @@ import { fail, ok, pageIndex, refuse } from '../lib/area'
 import { fitsInt } from '../lib/db'
 import { chinaStamp } from '../../astro/chinaTime'
 import { DIRECTION_NAMES } from '../../data/fengshui/mountains'
+import { DMD_READINGS, MEMBER_OF, PALACE_DIRECTION, ROOM_ELEMENT, ROOM_READINGS, TRIGRAM_ELEMENT } from '../../data/fengshui/dmd'
+import { HOME_LESSONS } from '../../data/fengshui/lessons'
+import { bitsOfTrigrams, guaStructure } from '../lib/reference/gua'
 
 export const RULER_NAME_MAX = 10
 
@@ -48,11 +53,51 @@ function fieldsOf(ctx: Ctx, requireName: boolean): RulerRow | Omit<RulerRow, 'im
 /** The floor plan of the request, when one came with it (an empty `file` part counts as none). */
 const planOf = (ctx: Ctx): Upload | undefined => ctx.uploads.find((u) => u.fieldname === 'file' && u.data.length > 0)
 
+const FEEDS: Record<string, string> = { 木: '火', 火: '土', 土: '金', 金: '水', 水: '木' }
+const CURBS: Record<string, string> = { 木: '土', 土: '水', 水: '火', 火: '金', 金: '木' }
+type Meeting = 'same' | 'palaceFeeds' | 'feedsPalace' | 'palaceCurbs' | 'curbsPalace'
+/** How the palace's element meets the element of who (or what) stands in it. */
+function meeting(own: string, palace: string): Meeting {
+  if (own === palace) return 'same'
+  if (FEEDS[palace] === own) return 'palaceFeeds'
+  if (FEEDS[own] === palace) return 'feedsPalace'
+  if (CURBS[palace] === own) return 'palaceCurbs'
+  return 'curbsPalace'
+}
+
+/**
+ * The reading of one placement: the member's trigram over the palace's makes the hexagram; a room or the centre
+ * gives none. Elements: the eight trigrams', the centre earth, the rooms' by their use.
+ */
+export function dmdReading(shang: unknown, xia: unknown): { analysis: string; name: string; guaName: string } {
+  const who = String(shang ?? '').trim()
+  const where = String(xia ?? '').trim()
+  const member = MEMBER_OF[who]
+  const room = ROOM_ELEMENT[who]
+  const palace = TRIGRAM_ELEMENT[where]
+  if ((!member && !room) || !palace) refuse('地脉道数据不正确')
+  const place = where === '中宫' ? '中宫' : `${where}宫(${PALACE_DIRECTION[where]})`
+  if (room) return { analysis: `${who}在${place}：${ROOM_READINGS[meeting(room, palace)]}`, name: who + where, guaName: '' }
+  const text = who === where ? DMD_READINGS.home : DMD_READINGS[meeting(TRIGRAM_ELEMENT[who], palace)]
+  const guaName = where === '中宫' ? '' : guaStructure(bitsOfTrigrams(who, where)).name
+  return { analysis: `${member}在${place}：${text}`, name: who + where, guaName }
+}
+
 export default function fengshuiArea(area: Area): void {
   const db = area.store
   const rulers = area.ownedTable<RulerRow>('ljc_rulers', { name: 'text', sx: 'text', imageurl: 'text', direct: 'real', luopan: 'real' })
 
   const savePlan = (ctx: Ctx, userId: number, plan: Upload) => ctx.files.saveOwned(userId, plan, 'lijichi', ['picture'])
+
+  area.post('v4/rest/gua/infos', async (ctx) => {
+    const list = ctx.json('guas', [] as unknown[])
+    if (!Array.isArray(list) || list.length === 0) return fail('请先排家庭成员')
+    if (list.length > 20) return fail('地脉道数据不正确')
+    const Results = list.map((p) => dmdReading((p as Record<string, unknown>)?.ShangGua, (p as Record<string, unknown>)?.XiaGua))
+    return ok({ guas: { Results } })
+  })
+
+  area.post('v4/rest/jiaju/infos', async () => ok(HOME_LESSONS))
 
   area.post('v4/rest/ljc/add', async (ctx) => {
     const user = ctx.requireUser()

@@ -127,7 +127,31 @@ export function samplePlan({ w = 900, h = 1200 } = {}) {
   return svg(w, h, b)
 }
 
+// ---- the earth-vein board's pictures --------------------------------------------------------------------------
+// Each member a round badge with its trigram's bars and the first character of its name (men blue-grey, women
+// red-brown); each room a square badge with its character; the centre a taiji on paper.
+const MEMBER_BADGES = [
+  ['father', '父', [1, 1, 1], '#4a5a6a'], ['mother', '母', [0, 0, 0], '#a5442a'], ['daer', '长', [1, 0, 0], '#4a5a6a'], ['danv', '长', [0, 1, 1], '#a5442a'],
+  ['erer', '二', [0, 1, 0], '#4a5a6a'], ['ernv', '二', [1, 0, 1], '#a5442a'], ['saner', '三', [0, 0, 1], '#4a5a6a'], ['sannv', '三', [1, 1, 0], '#a5442a'],
+]
+function memberBadge(ch, lines, color) {
+  let b = circle(60, 60, 56, C.paper, color, 4)
+  b += text(60, 58, ch, 38, color)
+  lines.forEach((yang, i) => {
+    const y = 96 - i * 9
+    b += yang ? line(`M40 ${y}h40`, color, 5) : line(`M40 ${y}h17M63 ${y}h17`, color, 5)
+  })
+  return svg(120, 120, b)
+}
+const roomBadge = (ch, color) => svg(120, 120, `<rect x="6" y="6" width="108" height="108" rx="20" fill="${C.cream}" stroke="${color}" stroke-width="4"/>` + text(60, 76, ch, 48, color))
+const centrePicture = () => svg(300, 300, `<rect width="300" height="300" fill="${C.sand}"/>` + circle(150, 150, 120, C.paper, C.brown, 3) + taiji(150, 130, 62, C.dark, C.cream) + text(150, 246, '中宫', 30, C.brown))
+
 export function fengshuiDesigns(add) {
+  for (const [file, ch, lines, color] of MEMBER_BADGES) add(`dimaidao/${file}.png`, memberBadge(ch, lines, color), { onRef: true, byFolder: true })
+  add('dimaidao/chufang.png', roomBadge('厨', C.red), { onRef: true, byFolder: true })
+  add('dimaidao/wc.png', roomBadge('厕', '#4a6a8a'), { onRef: true, byFolder: true })
+  add('dimaidao/kt.png', roomBadge('厅', C.gold), { onRef: true, byFolder: true })
+  add('dimaidao/dmd-zg.jpg', centrePicture(), { onRef: true })
   add('compass/luopan.svg', luopanFace(), { onRef: true })
   add('standing-pole-ruler/ljc.png', rulerDial({ style: 1 }), { onRef: true })
   add('standing-pole-ruler/ljc-no.png', rulerDial({ style: 1, bare: true }), { onRef: true })
