@@ -5,12 +5,17 @@
  */
 import type { PathContract } from './common'
 import { aiPaths } from './ai'
+import { heluoPaths } from './heluo'
+import { askPaths } from './ask'
+import { goodPaths } from './good'
+import { liuyaoPaths } from './liuyao'
 import { lordPaths } from './lord'
-import { ziweiBoardsPaths } from './ziwei-boards'
 import { oraclePaths } from './oracles/paths'
+import { xiaoliurenPaths } from './xiaoliuren'
+import { ziweiBoardsPaths } from './ziwei-boards'
 import { ziweiToolsPaths } from './ziwei-tools'
 import { fengshuiPaths } from './fengshui'
 
 export type { PathContract } from './common'
 
-export const CONTRACT: Record<string, PathContract> = { ...lordPaths, ...aiPaths, ...ziweiToolsPaths, ...ziweiBoardsPaths, ...oraclePaths, ...fengshuiPaths }
+export const CONTRACT: Record<string, PathContract> = { ...lordPaths, ...aiPaths, ...ziweiToolsPaths, ...ziweiBoardsPaths, ...oraclePaths, ...heluoPaths, ...askPaths, ...goodPaths, ...liuyaoPaths, ...xiaoliurenPaths, ...fengshuiPaths }
