@@ -8,7 +8,7 @@
 import type { Area, Ctx } from '../lib/area'
 import type { Upload } from '../lib/files'
 import { fail, ok, pageIndex, refuse } from '../lib/area'
-import { fitsInt } from '../lib/db'
+import { contains, fitsInt } from '../lib/db'
 import { chinaStamp } from '../../astro/chinaTime'
 import { DIRECTION_NAMES } from '../../data/fengshui/mountains'
 import { DMD_READINGS, MEMBER_OF, PALACE_DIRECTION, ROOM_ELEMENT, ROOM_READINGS, TRIGRAM_ELEMENT } from '../../data/fengshui/dmd'
@@ -17,10 +17,9 @@ import { bitsOfTrigrams, guaStructure } from '../lib/reference/gua'
 
 export const RULER_NAME_MAX = 10
 
-interface RulerRow {
+interface RulerFields {
   name: string
   sx: string
-  imageurl: string
   direct: number
   luopan: number
 }
@@ -42,7 +41,7 @@ function rulerId(v: unknown): number {
 }
 
 /** The record's fields from an add or update: name 1–10 characters, a facing of the 24, two rotations. */
-function fieldsOf(ctx: Ctx, requireName: boolean): RulerRow | Omit<RulerRow, 'imageurl'> {
+function fieldsOf(ctx: Ctx, requireName: boolean): RulerFields {
   const name = ctx.str('name')
   if ((requireName && !name) || charCount(name) > RULER_NAME_MAX) refuse(`请输入客户名称，长度1~${RULER_NAME_MAX}`)
   const sx = ctx.str('sx')
@@ -85,8 +84,7 @@ export function dmdReading(shang: unknown, xia: unknown): { analysis: string; na
 
 export default function fengshuiArea(area: Area): void {
   const db = area.store
-  const rulers = area.ownedTable<RulerRow>('ljc_rulers', { name: 'text', sx: 'text', imageurl: 'text', direct: 'real', luopan: 'real' })
-
+  const own = (userId: number, id: number) => db.selectFrom('ljc_rulers').selectAll().where('id', '=', id).where('owner', '=', userId).executeTakeFirst()
   const savePlan = (ctx: Ctx, userId: number, plan: Upload) => ctx.files.saveOwned(userId, plan, 'lijichi', ['picture'])
 
   area.post('v4/rest/gua/infos', async (ctx) => {
@@ -104,20 +102,30 @@ export default function fengshuiArea(area: Area): void {
     const fields = fieldsOf(ctx, true)
     const plan = planOf(ctx)
     const imageurl = plan ? await savePlan(ctx, user.id, plan) : ''
-    const row = await rulers.add(user.id, { ...fields, imageurl })
+    const now = new Date().toISOString()
+    const row = await db
+      .insertInto('ljc_rulers')
+      .values({ owner: user.id, ...fields, imageurl, created_at: now, updated_at: now })
+      .returning('id')
+      .executeTakeFirstOrThrow()
     return ok(row.id)
   })
 
   area.post('v4/rest/ljc/up', async (ctx) => {
     const user = ctx.requireUser()
     const id = rulerId(ctx.body.ljcId)
-    const before = await rulers.get(user.id, id)
-    if (!before || before.owner !== user.id) return fail('记录不存在')
+    const before = await own(user.id, id)
+    if (!before) return fail('记录不存在')
     const fields = fieldsOf(ctx, true)
     const plan = planOf(ctx)
     const imageurl = plan ? await savePlan(ctx, user.id, plan) : before.imageurl
-    const row = await rulers.update(user.id, id, { ...fields, imageurl })
-    if (!row) {
+    const r = await db
+      .updateTable('ljc_rulers')
+      .set({ ...fields, imageurl, updated_at: new Date().toISOString() })
+      .where('id', '=', id)
+      .where('owner', '=', user.id)
+      .executeTakeFirst()
+    if (!Number(r.numUpdatedRows)) {
       if (plan) await ctx.files.removeOwned(user.id, imageurl)
       return fail('记录不存在')
     }
@@ -127,8 +135,8 @@ export default function fengshuiArea(area: Area): void {
 
   area.post('v4/rest/ljc/info', async (ctx) => {
     const user = ctx.requireUser()
-    const r = await rulers.get(user.id, rulerId(ctx.body.ljcId))
-    if (!r || r.owner !== user.id) return fail('记录不存在')
+    const r = await own(user.id, rulerId(ctx.body.ljcId))
+    if (!r) return fail('记录不存在')
     return ok({ ljcid: r.id, sx: r.sx, imageurl: r.imageurl, direct: r.direct, luopan: r.luopan, lordname: r.name })
   })
 
@@ -137,7 +145,10 @@ export default function fengshuiArea(area: Area): void {
     const size = Math.min(100, Math.max(1, Math.floor(ctx.num('size', 10)) || 10))
     const index = pageIndex(ctx, 'index', 0)
     const name = ctx.str('name').slice(0, 50)
-    const { rows, total } = await rulers.list(user.id, { page: index + 1, size, like: { name }, shared: false, orderBy: 'updated_at', desc: true })
+    let q = db.selectFrom('ljc_rulers').where('owner', '=', user.id)
+    if (name) q = q.where(contains(db, 'name', name))
+    const { n: total } = await q.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()
+    const rows = await q.select(['id', 'name', 'updated_at']).orderBy('updated_at', 'desc').orderBy('id', 'desc').limit(size).offset(index * size).execute()
     const ids = rows.map((r) => String(r.id))
     const counts = new Map<string, number>()
     if (ids.length) {
@@ -152,7 +163,7 @@ export default function fengshuiArea(area: Area): void {
       for (const f of found) counts.set(f.record_id, Number(f.n))
     }
     const data = rows.map((r) => ({ ljcid: r.id, lordname: r.name, notecount: counts.get(String(r.id)) ?? 0, updatetime: chinaStamp(new Date(r.updated_at)).slice(0, 16) }))
-    return ok(data, { total })
+    return ok(data, { total: Number(total) })
   })
 
   // the records go with their notes and every picture they hold
@@ -164,9 +175,8 @@ export default function fengshuiArea(area: Area): void {
     if (list.length > 100) return fail('一次最多删除100条')
     const ids = [...new Set(list.map(rulerId))]
     for (const id of ids) {
-      const r = await rulers.get(user.id, id)
-      if (!r || r.owner !== user.id) continue
-      if (!(await rulers.remove(user.id, id))) continue
+      const r = await db.deleteFrom('ljc_rulers').where('id', '=', id).where('owner', '=', user.id).returning('imageurl').executeTakeFirst()
+      if (!r) continue
       if (r.imageurl) await ctx.files.removeOwned(user.id, r.imageurl)
       const notes = await db
         .deleteFrom('record_notes')

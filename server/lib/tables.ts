@@ -322,6 +322,18 @@ export interface OracleDrawsTable {
   updated_at: Generated<string>
 }
 
+export interface LjcRulersTable {
+  id: Generated<number>
+  owner: number
+  name: Generated<string>
+  sx: string
+  imageurl: Generated<string>
+  direct: Generated<number>
+  luopan: Generated<number>
+  created_at: string
+  updated_at: string
+}
+
 export interface Tables {
   users: UsersTable
   sessions: SessionsTable
@@ -356,4 +368,5 @@ export interface Tables {
   rate_limit_counts: RateLimitCountsTable
   user_files: UserFilesTable
   oracle_draws: OracleDrawsTable
+  ljc_rulers: LjcRulersTable
 }
