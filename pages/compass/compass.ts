@@ -12,11 +12,10 @@ import {
   type RequestSuccess,
 } from '@/platform'
 import { globalData } from '@/app/globalData'
-import { settings } from '@/app/settings'
 import { bindLuoPan } from '@/api/relate'
 import { postMingshuList } from '@/api/mingshu'
 import { dstoxiang } from '@/components/fengshui/mountains'
-import { allowedWebAddress } from '@/components/fengshui/links'
+import { openTutorial } from '@/components/fengshui/links'
 import { DEFAULT_FACE, FACE_STRIP } from '@/data/fengshui/compass'
 
 export const COMPASS_PATH_KEY = 'compassPath'
@@ -282,14 +281,7 @@ export function createCompass() {
     await navigateTo({ url: '/pages/lord/relate/relate?item=' + encodeURIComponent(JSON.stringify(state.piYu)) + '&type=compass' }).catch(() => undefined)
   }
 
-  function tutorial() {
-    const address = allowedWebAddress(globalData.DiMaiDao || settings.helpUrl)
-    if (!address) {
-      showToast({ title: '暂无教程', icon: 'none' })
-      return
-    }
-    navigateTo({ url: '/pages/book/aticle?url=' + address }).catch(() => undefined)
-  }
+  const tutorial = openTutorial
 
   function unload() {
     sensors.stopAll()

@@ -4,12 +4,10 @@
  */
 import { reactive } from 'vue'
 import { hideLoading, navigateTo, showLoading, showModal, showToast } from '@/platform'
-import { globalData } from '@/app/globalData'
-import { settings } from '@/app/settings'
 import { bindDmd } from '@/api/relate'
 import { postGuaInfos } from '@/api/fengshui'
 import type { DmdPair, DmdResult } from '@/contract/fengshui'
-import { allowedWebAddress } from '@/components/fengshui/links'
+import { openTutorial } from '@/components/fengshui/links'
 
 export interface JiaRen {
   name: string
@@ -186,14 +184,7 @@ export function createDimaidao() {
     }
   }
 
-  function tutorial() {
-    const address = allowedWebAddress(globalData.DiMaiDao || settings.helpUrl)
-    if (!address) {
-      showToast({ title: '暂无教程', icon: 'none' })
-      return
-    }
-    void navigateTo({ url: '/pages/book/aticle?url=' + address }).catch(() => undefined)
-  }
+  const tutorial = openTutorial
 
   return { state, load, palaceOf, itemClick, checkboxGroupChange, closeModal, autoSet, clear, pairs, autoCalc, guaMeans, relateLord, tutorial }
 }

@@ -146,7 +146,54 @@ function memberBadge(ch, lines, color) {
 const roomBadge = (ch, color) => svg(120, 120, `<rect x="6" y="6" width="108" height="108" rx="20" fill="${C.cream}" stroke="${color}" stroke-width="4"/>` + text(60, 76, ch, 48, color))
 const centrePicture = () => svg(300, 300, `<rect width="300" height="300" fill="${C.sand}"/>` + circle(150, 150, 120, C.paper, C.brown, 3) + taiji(150, 130, 62, C.dark, C.cream) + text(150, 246, '中宫', 30, C.brown))
 
+// ---- the face-reading reference charts -------------------------------------------------------------------------
+// A face outline with its twelve palaces, the same outline with the ages read on it, and an open palm with the
+// eight trigrams around its centre. Plain line drawings on paper.
+function faceOutline(cx, cy) {
+  let b = `<ellipse cx="${cx}" cy="${cy}" rx="170" ry="225" fill="${C.cream}" stroke="${C.brown}" stroke-width="4"/>`
+  b += `<path d="M${cx - 105} ${cy - 55}q45 -28 80 0M${cx + 25} ${cy - 55}q45 -28 80 0" fill="none" stroke="${C.dark}" stroke-width="5"/>`
+  b += `<ellipse cx="${cx - 65}" cy="${cy - 20}" rx="30" ry="12" fill="none" stroke="${C.dark}" stroke-width="3"/><ellipse cx="${cx + 65}" cy="${cy - 20}" rx="30" ry="12" fill="none" stroke="${C.dark}" stroke-width="3"/>`
+  b += `<path d="M${cx} ${cy - 15}v80q-22 12 0 18q22 -6 0 -18" fill="none" stroke="${C.dark}" stroke-width="3"/>`
+  b += `<path d="M${cx - 50} ${cy + 120}q50 28 100 0" fill="none" stroke="${C.red}" stroke-width="4"/>`
+  return b
+}
+const tag = (x, y, t, size = 20, color = C.red) => `<rect x="${x - t.length * size * 0.55}" y="${y - size}" width="${t.length * size * 1.1}" height="${size * 1.45}" rx="6" fill="#fff" fill-opacity=".85"/>` + text(x, y, t, size, color)
+function faceTwelvePalaces() {
+  const cx = 375, cy = 400
+  let b = `<rect width="750" height="800" fill="${C.paper}"/>` + faceOutline(cx, cy)
+  const marks = [[cx, 235, '官禄宫'], [cx, 330, '命宫'], [cx - 205, 250, '迁移宫'], [cx + 205, 250, '迁移宫'], [cx - 150, 320, '兄弟宫'], [cx + 150, 320, '兄弟宫'],
+    [cx - 65, 405, '田宅宫'], [cx + 65, 405, '田宅宫'], [cx - 110, 450, '子女宫'], [cx + 110, 450, '子女宫'], [cx - 150, 390, '夫妻宫'], [cx + 150, 390, '夫妻宫'],
+    [cx, 455, '财帛宫'], [cx, 410, '疾厄宫'], [cx + 105, 540, '奴仆宫'], [cx - 105, 540, '奴仆宫'], [cx - 120, 205, '福德宫'], [cx + 120, 205, '福德宫'], [cx, 185, '父母宫']]
+  for (const [x, y, t] of marks) b += tag(x, y, t, 18)
+  b += text(cx, 60, '面相十二宫', 34, C.dark)
+  return svg(750, 800, b)
+}
+function faceYears() {
+  const cx = 375, cy = 420
+  let b = `<rect width="750" height="830" fill="${C.paper}"/>` + faceOutline(cx, cy)
+  // ages up the ears, across the brow, down the nose and round the mouth and chin
+  const marks = [[cx - 190, 330, '1-7'], [cx + 190, 330, '8-14'], [cx, 210, '15'], [cx, 250, '16-22'], [cx, 300, '25'], [cx, 345, '28'], [cx - 95, 365, '31-34'], [cx + 95, 365, '35-38'],
+    [cx, 400, '41'], [cx, 440, '44-45'], [cx, 480, '48'], [cx - 120, 470, '46-47'], [cx + 120, 470, '46-47'], [cx, 520, '51'], [cx, 565, '60'], [cx, 610, '71'], [cx - 140, 560, '65'], [cx + 140, 560, '66']]
+  for (const [x, y, t] of marks) b += tag(x, y, t, 18, C.brown)
+  b += text(cx, 60, '面相流年图', 34, C.dark)
+  return svg(750, 830, b)
+}
+function palmTrigrams() {
+  const cx = 375, cy = 470
+  let b = `<rect width="750" height="830" fill="${C.paper}"/>`
+  b += `<path d="M235 760V470q-10 -140 40 -150v150M275 470V230q0 -40 40 -40t40 40v240M355 470V190q0 -40 40 -40t40 40v280M435 470V230q0 -40 40 -40t40 40v260q40 -90 90 -70q-40 60 -70 170q-30 110 -80 160H235" fill="${C.cream}" stroke="${C.brown}" stroke-width="4" stroke-linejoin="round"/>`
+  b += `<path d="M300 560q60 -40 180 -30M290 610q80 40 160 -10M330 500q30 80 10 200" fill="none" stroke="${C.red}" stroke-width="3" opacity=".7"/>`
+  const at = [['离', 375, 420], ['坤', 470, 440], ['兑', 500, 540], ['乾', 470, 660], ['坎', 375, 700], ['艮', 290, 660], ['震', 265, 560], ['巽', 290, 450]]
+  for (const [t, x, y] of at) b += circle(x, y, 24, '#fff', C.brown, 2) + text(x, y + 9, t, 24, C.dark)
+  b += circle(cx, 560, 30, 'none', C.gold, 3) + text(cx, 570, '明堂', 18, C.brown)
+  b += text(cx, 60, '手相八卦', 34, C.dark)
+  return svg(750, 830, b)
+}
+
 export function fengshuiDesigns(add) {
+  add('xiangshu/mianshier.png', faceTwelvePalaces(), { onRef: true })
+  add('xiangshu/mianyear.png', faceYears(), { onRef: true })
+  add('xiangshu/shou.png', palmTrigrams(), { onRef: true })
   for (const [file, ch, lines, color] of MEMBER_BADGES) add(`dimaidao/${file}.png`, memberBadge(ch, lines, color), { onRef: true, byFolder: true })
   add('dimaidao/chufang.png', roomBadge('厨', C.red), { onRef: true, byFolder: true })
   add('dimaidao/wc.png', roomBadge('厕', '#4a6a8a'), { onRef: true, byFolder: true })
