@@ -158,4 +158,35 @@ test('a ruler laid over the sample plan is turned, saved and reopened from the s
   await page.locator('[data-test=ruler-notes]').click()
   await page.getByPlaceholder('请输入笔记内容').waitFor()
   await page.screenshot({ path: 'test-results/fengshui-ruler-reopened.png' })
-}, { timeout: 60_000 })
+  await page.mouse.click(200, 60)
+  await page.getByPlaceholder('请输入笔记内容').waitFor({ state: 'hidden' })
+
+  // a floor plan of the user's own replaces the sample, and comes back with the ruler; the album is asked for first
+  const chooser = page.waitForEvent('filechooser', { timeout: 15_000 })
+  chooser.catch(() => undefined)
+  await page.locator('[data-test=ruler-upload]').click()
+  const explain = page.locator('.van-dialog__confirm', { hasText: /确认|确定/ })
+  await explain.click({ timeout: 3000 }).catch(() => undefined)
+  await page.screenshot({ path: 'test-results/fengshui-ruler-upload.png' })
+  const png = await page.evaluate(async () => {
+    const c = document.createElement('canvas')
+    c.width = 40
+    c.height = 30
+    const g = c.getContext('2d')
+    g.fillStyle = '#6b8e4e'
+    g.fillRect(0, 0, 40, 30)
+    return c.toDataURL('image/png').split(',')[1]
+  })
+  await (await chooser).setFiles({ name: 'plan.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') })
+  await eventually(async () => assert.match(await page.locator('[data-test=ruler-plan]').getAttribute('src'), /^blob:/))
+  await page.locator('[data-test=ruler-save]').click()
+  await page.locator('.van-dialog__confirm:visible').click()
+  await page.getByText('修改成功').waitFor()
+  const { app } = t
+  const stored = await app.store.selectFrom('ljc_rulers').select(['imageurl']).where('name', '=', name).executeTakeFirstOrThrow()
+  assert.match(stored.imageurl, /^lijichi\//)
+  await page.reload()
+  await eventually(async () => assert.equal(await page.locator('[data-test=ruler-save]').innerText(), '已保存'), { timeout: 15_000 })
+  await eventually(async () => assert.ok((await page.locator('[data-test=ruler-plan]').getAttribute('src')).endsWith(stored.imageurl)))
+  await eventually(async () => assert.ok(await page.locator('[data-test=ruler-plan]').evaluate((img) => img.complete && img.naturalWidth === 40)))
+}, { timeout: 90_000 })
