@@ -45,9 +45,19 @@ export const goHome = () => reLaunch({ url: '/pages/bottom-nav/index' }).catch((
 export const goCustomer = () => showToast({ title: '当前环境不支持微信操作', icon: 'error' })
 
 /** A local picture shown from the file input, its object address given back when replaced or left. */
-export function localPicture() {
+export function localPicture(check: (f: File) => string = pictureProblem) {
   let url = ''
   return {
+    /** The chosen file's address for showing it, or '' (after saying why) when it is no fit picture. */
+    take(file: File | null | undefined): string {
+      if (!file) return ''
+      const problem = check(file)
+      if (problem) {
+        showToast({ title: problem, icon: 'none' })
+        return ''
+      }
+      return this.show(file)
+    },
     show(file: Blob): string {
       if (url) URL.revokeObjectURL(url)
       url = URL.createObjectURL(file)

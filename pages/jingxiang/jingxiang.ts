@@ -1,9 +1,9 @@
 /** The avatar nine-palace: a nine-palace grid over a portrait, without the screen. */
 import { reactive } from 'vue'
-import { showModal, showToast } from '@/platform'
+import { showModal } from '@/platform'
 import { isInspectAuthority } from '@/app/permission'
 import { createOverlay } from '@/components/fengshui/overlay'
-import { goCustomer, goHome, localPicture, modeTexts, pictureProblem, shareTool } from '@/components/fengshui/overlayPage'
+import { goCustomer, goHome, localPicture, modeTexts, shareTool } from '@/components/fengshui/overlayPage'
 
 export { pictureProblem, MAX_PICTURE_BYTES } from '@/components/fengshui/overlayPage'
 export const SAMPLE_PORTRAIT = '/static/jingxiang/example.jpg'
@@ -36,13 +36,8 @@ export function createJingxiang() {
 
   /** A picture chosen in the file input. */
   function choose(file: File | null | undefined) {
-    if (!file) return
-    const problem = pictureProblem(file)
-    if (problem) {
-      showToast({ title: problem, icon: 'none' })
-      return
-    }
-    state.portrait = picture.show(file)
+    const url = picture.take(file)
+    if (url) state.portrait = url
   }
 
   const shareLink = () => shareTool('头像风水', '我正在使用头像风水，快来跟我一起吧')

@@ -8,7 +8,7 @@ import { globalData } from '@/app/globalData'
 import { isInspectAuthority } from '@/app/permission'
 import { createOverlay } from '@/components/fengshui/overlay'
 import { directionArray } from '@/components/fengshui/mountains'
-import { goCustomer, goHome, localPicture, modeTexts, pictureProblem, shareTool } from '@/components/fengshui/overlayPage'
+import { goCustomer, goHome, localPicture, modeTexts, shareTool } from '@/components/fengshui/overlayPage'
 import { postRulerInfo, saveRuler } from '@/api/fengshui'
 
 export const RULER_STYLES = [
@@ -111,14 +111,10 @@ export function createRulerView() {
 
   /** A floor plan chosen in the file input: shown at once, uploaded with the next save. */
   function choose(file: File | null | undefined) {
-    if (!file) return
-    const problem = pictureProblem(file)
-    if (problem) {
-      showToast({ title: problem, icon: 'none' })
-      return
-    }
-    state.floorImgSrc = picture.show(file)
-    state.newFloor = file
+    const url = picture.take(file)
+    if (!url) return
+    state.floorImgSrc = url
+    state.newFloor = file!
   }
 
   /** Saves under the name typed in the save dialog; false when nothing was sent or stored. */

@@ -37,7 +37,7 @@ const envelope = (res: { data: unknown }): Envelope => {
 }
 
 export function createFaceRecord() {
-  const picture = localPicture()
+  const picture = localPicture(facePictureProblem)
   const state = reactive({
     /** The chosen picture's local address (at most one). */
     imageList: [] as string[],
@@ -97,14 +97,10 @@ export function createFaceRecord() {
   }
 
   function choose(file: File | null | undefined) {
-    if (!file) return
-    const problem = facePictureProblem(file)
-    if (problem) {
-      showToast({ title: problem, icon: 'none' })
-      return
-    }
-    state.imageList = [picture.show(file)]
-    state.file = file
+    const url = picture.take(file)
+    if (!url) return
+    state.imageList = [url]
+    state.file = file!
   }
 
   async function relate() {
