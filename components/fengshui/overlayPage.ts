@@ -69,3 +69,26 @@ export function localPicture(check: (f: File) => string = pictureProblem) {
     },
   }
 }
+
+/**
+ * A hidden file input behind a button: `open()` asks `mayChoose` first (the album permission, a replace
+ * question) and then opens the chooser; the chosen file goes to `choose`, and the input is emptied so the same
+ * file can be chosen again.
+ */
+export function useFileInput(mayChoose: () => Promise<boolean>, choose: (f: File | undefined) => void) {
+  let input: HTMLInputElement | null = null
+  return {
+    /** The input's function ref. */
+    bind(el: unknown) {
+      input = el instanceof HTMLInputElement ? el : null
+    },
+    async open() {
+      if (await mayChoose()) input?.click()
+    },
+    picked(e: Event) {
+      const el = e.target as HTMLInputElement
+      choose(el.files?.[0])
+      el.value = ''
+    },
+  }
+}
