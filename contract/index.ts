@@ -5,6 +5,7 @@
  */
 import type { PathContract } from './common'
 import { aiPaths } from './ai'
+import { baziPaths } from './bazi'
 import { heluoPaths } from './heluo'
 import { askPaths } from './ask'
 import { goodPaths } from './good'
@@ -18,4 +19,4 @@ import { fengshuiPaths } from './fengshui'
 
 export type { PathContract } from './common'
 
-export const CONTRACT: Record<string, PathContract> = { ...lordPaths, ...aiPaths, ...ziweiToolsPaths, ...ziweiBoardsPaths, ...oraclePaths, ...heluoPaths, ...askPaths, ...goodPaths, ...liuyaoPaths, ...xiaoliurenPaths, ...fengshuiPaths }
+export const CONTRACT: Record<string, PathContract> = { ...lordPaths, ...aiPaths, ...ziweiToolsPaths, ...ziweiBoardsPaths, ...oraclePaths, ...heluoPaths, ...askPaths, ...goodPaths, ...liuyaoPaths, ...xiaoliurenPaths, ...baziPaths, ...fengshuiPaths }

@@ -172,6 +172,12 @@ test('the coin oracle shaken by hand tosses one coin per shake', async (t) => {
     await page.waitForTimeout(600)
   }
   await eventually(async () => assert.equal(await page.locator('[data-testid=coins] img').count(), 6))
+  // the toss sound is there and plays: a second or so of audio
+  const seconds = await page.evaluate(async () => {
+    const bytes = await (await fetch('/static/audio/money.mp3')).arrayBuffer()
+    return (await new OfflineAudioContext(1, 44100, 44100).decodeAudioData(bytes)).duration
+  })
+  assert.ok(seconds > 0.8 && seconds < 2, `toss sound of ${seconds} s`)
   await shake()
   await page.getByRole('button', { name: '解析' }).click()
   await page.getByText('六爻卦-解读').waitFor()
