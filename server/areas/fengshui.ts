@@ -41,9 +41,9 @@ function rulerId(v: unknown): number {
 }
 
 /** The record's fields from an add or update: name 1–10 characters, a facing of the 24, two rotations. */
-function fieldsOf(ctx: Ctx, requireName: boolean): RulerFields {
+function fieldsOf(ctx: Ctx): RulerFields {
   const name = ctx.str('name')
-  if ((requireName && !name) || charCount(name) > RULER_NAME_MAX) refuse(`请输入客户名称，长度1~${RULER_NAME_MAX}`)
+  if (!name || charCount(name) > RULER_NAME_MAX) refuse(`请输入客户名称，长度1~${RULER_NAME_MAX}`)
   const sx = ctx.str('sx')
   if (!(DIRECTION_NAMES as readonly string[]).includes(sx)) refuse('请选择山向')
   return { name, sx, direct: degrees(ctx.body.direct), luopan: degrees(ctx.body.luopan) }
@@ -99,7 +99,7 @@ export default function fengshuiArea(area: Area): void {
 
   area.post('v4/rest/ljc/add', async (ctx) => {
     const user = ctx.requireUser()
-    const fields = fieldsOf(ctx, true)
+    const fields = fieldsOf(ctx)
     const plan = planOf(ctx)
     const imageurl = plan ? await savePlan(ctx, user.id, plan) : ''
     const now = new Date().toISOString()
@@ -116,7 +116,7 @@ export default function fengshuiArea(area: Area): void {
     const id = rulerId(ctx.body.ljcId)
     const before = await own(user.id, id)
     if (!before) return fail('记录不存在')
-    const fields = fieldsOf(ctx, true)
+    const fields = fieldsOf(ctx)
     const plan = planOf(ctx)
     const imageurl = plan ? await savePlan(ctx, user.id, plan) : before.imageurl
     const r = await db
