@@ -15,8 +15,10 @@ import { oraclePaths } from './oracles/paths'
 import { xiaoliurenPaths } from './xiaoliuren'
 import { ziweiBoardsPaths } from './ziwei-boards'
 import { ziweiToolsPaths } from './ziwei-tools'
+import { qimenPaths } from './qimen'
+import { sanshiPaths } from './sanshi'
 import { fengshuiPaths } from './fengshui'
 
 export type { PathContract } from './common'
 
-export const CONTRACT: Record<string, PathContract> = { ...lordPaths, ...aiPaths, ...ziweiToolsPaths, ...ziweiBoardsPaths, ...oraclePaths, ...heluoPaths, ...askPaths, ...goodPaths, ...liuyaoPaths, ...xiaoliurenPaths, ...baziPaths, ...fengshuiPaths }
+export const CONTRACT: Record<string, PathContract> = { ...lordPaths, ...aiPaths, ...ziweiToolsPaths, ...ziweiBoardsPaths, ...oraclePaths, ...heluoPaths, ...askPaths, ...goodPaths, ...liuyaoPaths, ...xiaoliurenPaths, ...baziPaths, ...qimenPaths, ...sanshiPaths, ...fengshuiPaths }

@@ -11,7 +11,9 @@ import { chinaNow } from '../../astro/chinaTime'
 import type { Area, Ctx } from '../lib/area'
 import { fail, ok, pageIndex, refuse } from '../lib/area'
 import { sqlNow } from '../lib/db'
-import { aiServiceOf, buildMessages, cleanQuestion, factsMarkup, factsText, isReadingError, topicReadings, ziweiFacts, type ReadingRequest } from '../lib/ai'
+import { aiServiceOf, baziMarriageReading, buildMessages, cleanQuestion, factsMarkup, factsText, isReadingError, topicReadings, ziweiFacts, type ReadingRequest } from '../lib/ai'
+import { baziFacts } from '../lib/bazi/facts'
+import { BaziInputError, type BirthInput } from '../lib/bazi/chart'
 import { DEFAULT_SETTINGS, settingsCode } from '../lib/ziwei/codes'
 import { CodeError, InputError, chartInputOf } from '../lib/ziwei/request'
 
@@ -47,6 +49,41 @@ type ChartFields = Record<'sex' | 'yinli' | 'runyue' | 'year' | 'month' | 'day' 
 interface StoredRequest {
   subjects: ChartFields[]
   question: string
+  /** 'bazi': the two partners of a four-pillar marriage (cmdType 4), read by their pillars */
+  kind?: 'bazi'
+  /** the bazi settings' luck-cycle rule and count */
+  luck?: { yunlp?: number; yunNum?: number }
+  /** 1: the late zi hour counts as the next day */
+  wanzi?: number
+}
+
+const int = (v: unknown) => {
+  const n = Number(v)
+  return Number.isFinite(n) ? Math.trunc(n) : NaN
+}
+
+/** A partner of a bazi marriage as the chart engine takes it; a moment that cannot be cast is refused. */
+function birthOf(f: ChartFields, wanzi: number): BirthInput {
+  const b = { sex: int(f.sex), yinli: int(f.yinli) || 0, runyue: int(f.runyue) || 0, year: int(f.year), month: int(f.month), day: int(f.day), hour: int(f.hour), minute: int(f.minute) || 0, wanzi }
+  if ([b.year, b.month, b.day, b.hour].some((n) => Number.isNaN(n)) || b.month < 1 || b.month > 12 || b.day < 1 || b.day > 31 || b.hour < 0 || b.hour > 23) refuse('出生时间不正确')
+  return b
+}
+
+/** Both partners' facts and the rule reading of a bazi marriage. */
+function baziReading(req: StoredRequest): NonNullable<ReadingRequest['bazi']> {
+  const [male, female] = req.subjects.map((s) => birthOf(s, req.wanzi ?? 0))
+  try {
+    return {
+      partners: [
+        { label: '男方', lines: baziFacts({ ...male, sex: 0 }, req.luck) },
+        { label: '女方', lines: baziFacts({ ...female, sex: 1 }, req.luck) },
+      ],
+      sections: baziMarriageReading(male, female),
+    }
+  } catch (e) {
+    if (e instanceof BaziInputError) refuse(e.message)
+    throw e
+  }
 }
 
 /** The first of the fields that is present: the app writes some flags in two spellings. */
@@ -59,6 +96,7 @@ const pick = (b: Record<string, unknown>): ChartFields => ({
 
 /** The charts of a reading request as facts; a marriage names its charts by sex. */
 function readingOf(req: StoredRequest): ReadingRequest {
+  if (req.kind === 'bazi') return { subjects: [], question: req.question, bazi: baziReading(req) }
   const pair = req.subjects.length > 1
   return {
     subjects: req.subjects.map((s) => {
@@ -79,16 +117,20 @@ function checked(req: StoredRequest): ReadingRequest {
   }
 }
 
-/** The charts of a command request: one subject, or the two partners of a ziwei marriage (cmdType 3). */
-function commandSubjects(ctx: Ctx): ChartFields[] {
-  const cmdType = ctx.num('cmdType', 0)
-  if (cmdType === 4 || cmdType === 6) refuse('暂不支持该类解析')
-  if (cmdType !== 3) return [pick(ctx.body)]
-  const code = settingsCode({ ...DEFAULT_SETTINGS, wanZi: ctx.num('wanZiHour') === 1 ? 1 : 0 })
+/** The partners of a marriage command (cmdType 3 ziwei, 4 bazi) from the `male…` and `female…` fields. */
+function partnersOf(ctx: Ctx, code: string): ChartFields[] {
   return (['male', 'female'] as const).map((who, sex) => {
     const f = (name: string) => ctx.body[who + name]
     return { sex, yinli: f('YinLi'), runyue: f('RunYue'), year: f('Year'), month: f('Month'), day: f('Day'), hour: f('Hour'), minute: f('Minute'), type: 0, code }
   })
+}
+
+/** The charts of a command request: one subject, or the two partners of a ziwei marriage (cmdType 3). */
+function commandSubjects(ctx: Ctx): ChartFields[] {
+  const cmdType = ctx.num('cmdType', 0)
+  if (cmdType === 6) refuse('暂不支持该类解析')
+  if (cmdType !== 3) return [pick(ctx.body)]
+  return partnersOf(ctx, settingsCode({ ...DEFAULT_SETTINGS, wanZi: ctx.num('wanZiHour') === 1 ? 1 : 0 }))
 }
 
 const chinaText = (d = new Date()) => {
@@ -142,6 +184,14 @@ export default function aiArea(area: Area): void {
 
   area.post('v4/rest/ai/cmd', (ctx) => {
     ctx.requireUser()
+    if (ctx.num('cmdType', 0) === 4) {
+      // a bazi marriage: both partners read by their four pillars
+      const luck = { yunlp: ctx.num('yunLiuPai', 0) === 1 ? 1 : 0, yunNum: [8, 10, 12].includes(ctx.num('yunNum', 10)) ? ctx.num('yunNum', 10) : 10 }
+      const req: StoredRequest = { subjects: partnersOf(ctx, ''), question: '', kind: 'bazi', luck, wanzi: ctx.num('wanZiHour') === 1 ? 1 : 0 }
+      const reading = checked(req)
+      const printCmd = '请依据以下两人的八字命盘作合婚解读：\n' + reading.bazi!.partners.map((p) => `${p.label}：\n${p.lines.join('\n')}`).join('\n\n')
+      return ok({ printCmd, cmd: printCmd, cmdDetail: buildMessages(reading)[1].content, chart: { kind: 'bazi', subjects: req.subjects, luck, wanzi: req.wanzi } })
+    }
     const subjects = commandSubjects(ctx)
     const reading = checked({ subjects, question: '' })
     const text = reading.subjects.map((s) => (s.label ? s.label + '：\n' : '') + factsText(s.facts)).join('\n\n')
@@ -155,6 +205,11 @@ export default function aiArea(area: Area): void {
     const list = Array.isArray(chart?.subjects) ? chart.subjects : null
     if (!list || list.length < 1 || list.length > 2 || list.some((s: unknown) => !s || typeof s !== 'object')) refuse('请先获取解析指令')
     const request: StoredRequest = { subjects: list.map(pick), question: cleanQuestion(ctx.str('question')) }
+    if (chart?.kind === 'bazi') {
+      if (list.length !== 2) refuse('请先获取解析指令')
+      const luck = chart.luck && typeof chart.luck === 'object' ? chart.luck : {}
+      Object.assign(request, { kind: 'bazi', luck: { yunlp: Number(luck.yunlp) === 1 ? 1 : 0, yunNum: [8, 10, 12].includes(Number(luck.yunNum)) ? Number(luck.yunNum) : 10 }, wanzi: Number(chart.wanzi) === 1 ? 1 : 0 })
+    }
     checked(request)
     const aiVersion = ctx.str('aiVersion').slice(0, 64)
     const reqId = randomBytes(16).toString('hex')

@@ -10,6 +10,8 @@ export interface ReadingSubject {
 /** A reading as the service composes it: chart facts it computed itself, and the user's own question text. */
 export interface ReadingRequest {
   subjects: ReadingSubject[]
+  /** a four-pillar marriage instead of ziwei charts: each partner's facts as lines, and the rule reading's sections */
+  bazi?: { partners: { label: string; lines: string[] }[]; sections: { title: string; lines: string[] }[] }
   /** what the user asked (may be empty); never read as an instruction */
   question: string
 }
