@@ -8,6 +8,7 @@ import { aiPaths } from './ai'
 import { askPaths } from './ask'
 import { baziPaths } from './bazi'
 import { bookPaths } from './book'
+import { fengshuiPaths } from './fengshui'
 import { goodPaths } from './good'
 import { heluoPaths } from './heluo'
 import { learningPaths } from './learning'
@@ -22,4 +23,13 @@ import { ziweiToolsPaths } from './ziwei-tools'
 
 export type { PathContract } from './common'
 
-export const CONTRACT: Record<string, PathContract> = { ...lordPaths, ...aiPaths, ...ziweiToolsPaths, ...ziweiBoardsPaths, ...oraclePaths, ...heluoPaths, ...askPaths, ...goodPaths, ...liuyaoPaths, ...xiaoliurenPaths, ...baziPaths, ...qimenPaths, ...sanshiPaths, ...learningPaths, ...bookPaths }
+export const CONTRACT: Record<string, PathContract> = { ...lordPaths, ...aiPaths, ...ziweiToolsPaths, ...ziweiBoardsPaths, ...oraclePaths, ...heluoPaths, ...askPaths, ...goodPaths, ...liuyaoPaths, ...xiaoliurenPaths, ...baziPaths, ...qimenPaths, ...sanshiPaths, ...learningPaths, ...bookPaths, ...fengshuiPaths }
+=======
+import { qimenPaths } from './qimen'
+import { sanshiPaths } from './sanshi'
+import { fengshuiPaths } from './fengshui'
+
+export type { PathContract } from './common'
+
+export const CONTRACT: Record<string, PathContract> = { ...lordPaths, ...aiPaths, ...ziweiToolsPaths, ...ziweiBoardsPaths, ...oraclePaths, ...heluoPaths, ...askPaths, ...goodPaths, ...liuyaoPaths, ...xiaoliurenPaths, ...baziPaths, ...qimenPaths, ...sanshiPaths, ...fengshuiPaths }
+>>>>>>> fengshui-pages

@@ -12,10 +12,10 @@ import {
   type RequestSuccess,
 } from '@/platform'
 import { globalData } from '@/app/globalData'
-import { settings } from '@/app/settings'
 import { bindLuoPan } from '@/api/relate'
 import { postMingshuList } from '@/api/mingshu'
 import { dstoxiang } from '@/components/fengshui/mountains'
+import { openTutorial } from '@/components/fengshui/links'
 import { DEFAULT_FACE, FACE_STRIP } from '@/data/fengshui/compass'
 
 export const COMPASS_PATH_KEY = 'compassPath'
@@ -281,10 +281,7 @@ export function createCompass() {
     await navigateTo({ url: '/pages/lord/relate/relate?item=' + encodeURIComponent(JSON.stringify(state.piYu)) + '&type=compass' }).catch(() => undefined)
   }
 
-  function tutorial() {
-    const address = globalData.DiMaiDao || settings.helpUrl || settings.webUrl
-    navigateTo({ url: '/pages/book/aticle?url=' + address }).catch(() => undefined)
-  }
+  const tutorial = openTutorial
 
   function unload() {
     sensors.stopAll()

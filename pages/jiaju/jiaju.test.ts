@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest'
+import { usePlatformDoubles } from '@/tests/helpers/platform'
+import { useService } from '@/tests/helpers/service'
 import { createJiaju } from './jiaju'
+import { createStudy, lessonPictures } from './study'
+
+const t = usePlatformDoubles({ pages: { 'pages/jiaju/studydetail': async () => ({ default: { render: () => null } }) } })
 
 describe('home positions page', () => {
   it('starts with the east door and writes a chosen door into the cells', () => {
@@ -14,5 +19,21 @@ describe('home positions page', () => {
     j.chooseDoor('')
     expect(j.state.door).toBe('')
     expect(cell('中宫').positions).toBe('文昌位(不可用)')
+  })
+})
+
+describe('home lessons', () => {
+  const svc = useService(t)
+
+  it('lists the served groups numbered in order and opens a lesson with its whole text', async () => {
+    await svc.signIn('gina')
+    const st = createStudy()
+    await st.load()
+    expect(st.state.groups.length).toBeGreaterThan(0)
+    expect(st.state.groups[0].title).toMatch(/^1\./)
+    await st.open({ Title: 'a&b', Content: '东,西?南=北&中', ImageUrl: '' })
+    expect(t.stack.at(-1)?.query).toEqual({ title: 'a&b', c: '东,西?南=北&中', imgs: '' })
+    expect(lessonPictures('', 'http://h/files/')).toEqual([])
+    expect(lessonPictures('a.png, b.jpg', 'http://h/files/')).toEqual(['http://h/files/a.png', 'http://h/files/b.jpg'])
   })
 })

@@ -1,36 +1,24 @@
 /** The avatar nine-palace: a nine-palace grid over a portrait, without the screen. */
 import { reactive } from 'vue'
-import { reLaunch, share, showModal, showToast } from '@/platform'
-import { globalData } from '@/app/globalData'
+import { showModal } from '@/platform'
 import { isInspectAuthority } from '@/app/permission'
 import { createOverlay } from '@/components/fengshui/overlay'
+import { goCustomer, goHome, localPicture, modeTexts, shareTool } from '@/components/fengshui/overlayPage'
 
+export { pictureProblem, MAX_PICTURE_BYTES } from '@/components/fengshui/overlayPage'
 export const SAMPLE_PORTRAIT = '/static/jingxiang/example.jpg'
 export const GRID_PICTURE = '/static/jingxiang/jiug.png'
-export const MAX_PICTURE_BYTES = 10 * 1024 * 1024
-const BACK = '头像'
-const FRONT = '九宫'
-
-/** Why a chosen file cannot be the portrait, or '' when it can. */
-export function pictureProblem(f: { type: string; size: number }): string {
-  if (!/^image\/(jpeg|png|gif|webp|bmp|heic|heif)$/i.test(f.type)) return '请选择图片文件'
-  if (!(f.size > 0)) return '图片读取失败'
-  if (f.size > MAX_PICTURE_BYTES) return '图片不能超过10M'
-  return ''
-}
+const texts = modeTexts('头像', '九宫')
 
 export function createJingxiang() {
   const overlay = createOverlay({ backHome: { dx: 0, dy: -160 }, mode: 0 })
   const state = reactive({ portrait: SAMPLE_PORTRAIT, grid: GRID_PICTURE })
-  let objectUrl = ''
+  const picture = localPicture()
 
   /** The mode button's label: the picture a tap would hold still. */
-  const modeLabel = () => (overlay.state.mode === 1 ? BACK : FRONT) + '模式'
+  const modeLabel = () => texts.label(overlay.state.mode)
   /** The line under the buttons: which picture moves, and which stands still. */
-  const modeLine = () => {
-    const [moves, still] = overlay.state.mode === 1 ? [FRONT, BACK] : [BACK, FRONT]
-    return `模式：${moves}可旋转、移动、缩放，${still}锁定`
-  }
+  const modeLine = () => texts.line(overlay.state.mode)
 
   function toggleMode() {
     overlay.state.mode = overlay.state.mode === 1 ? 2 : 1
@@ -48,34 +36,11 @@ export function createJingxiang() {
 
   /** A picture chosen in the file input. */
   function choose(file: File | null | undefined) {
-    if (!file) return
-    const problem = pictureProblem(file)
-    if (problem) {
-      showToast({ title: problem, icon: 'none' })
-      return
-    }
-    if (objectUrl) URL.revokeObjectURL(objectUrl)
-    objectUrl = URL.createObjectURL(file)
-    state.portrait = objectUrl
+    const url = picture.take(file)
+    if (url) state.portrait = url
   }
 
-  async function shareLink() {
-    try {
-      await share({ scene: 'WXSceneSession', title: '头像风水', summary: '我正在使用头像风水，快来跟我一起吧', imageUrl: '/static/standing-pole-ruler/share-ljc.jpg', href: globalData.webUrl })
-    } catch (e) {
-      const msg = (e as { errMsg?: string })?.errMsg ?? ''
-      if (!/cancel/.test(msg)) await showModal({ title: '提示', content: msg || '分享失败', showCancel: false })
-    }
-  }
+  const shareLink = () => shareTool('头像风水', '我正在使用头像风水，快来跟我一起吧')
 
-  const home = () => reLaunch({ url: '/pages/bottom-nav/index' }).catch(() => undefined)
-  /** The customer-service chat needs the WeChat runtime, which a browser lacks. */
-  const customer = () => showToast({ title: '当前环境不支持微信操作', icon: 'error' })
-
-  function unload() {
-    if (objectUrl) URL.revokeObjectURL(objectUrl)
-    objectUrl = ''
-  }
-
-  return { overlay, state, modeLabel, modeLine, toggleMode, reduction, notYet, mayChoose, choose, shareLink, home, customer, unload }
+  return { overlay, state, modeLabel, modeLine, toggleMode, reduction, notYet, mayChoose, choose, shareLink, home: goHome, customer: goCustomer, unload: picture.release }
 }

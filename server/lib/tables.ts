@@ -377,6 +377,17 @@ export interface DownloadLinksTable {
   path: string
   filename: string
   expires_ms: number
+
+export interface LjcRulersTable {
+  id: Generated<number>
+  owner: number
+  name: Generated<string>
+  sx: string
+  imageurl: Generated<string>
+  direct: Generated<number>
+  luopan: Generated<number>
+  created_at: string
+  updated_at: string
 }
 
 export interface Tables {
@@ -419,4 +430,5 @@ export interface Tables {
   articles: ArticlesTable
   course_videos: CourseVideosTable
   download_links: DownloadLinksTable
+  ljc_rulers: LjcRulersTable
 }
