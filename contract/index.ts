@@ -24,12 +24,3 @@ import { ziweiToolsPaths } from './ziwei-tools'
 export type { PathContract } from './common'
 
 export const CONTRACT: Record<string, PathContract> = { ...lordPaths, ...aiPaths, ...ziweiToolsPaths, ...ziweiBoardsPaths, ...oraclePaths, ...heluoPaths, ...askPaths, ...goodPaths, ...liuyaoPaths, ...xiaoliurenPaths, ...baziPaths, ...qimenPaths, ...sanshiPaths, ...learningPaths, ...bookPaths, ...fengshuiPaths }
-=======
-import { qimenPaths } from './qimen'
-import { sanshiPaths } from './sanshi'
-import { fengshuiPaths } from './fengshui'
-
-export type { PathContract } from './common'
-
-export const CONTRACT: Record<string, PathContract> = { ...lordPaths, ...aiPaths, ...ziweiToolsPaths, ...ziweiBoardsPaths, ...oraclePaths, ...heluoPaths, ...askPaths, ...goodPaths, ...liuyaoPaths, ...xiaoliurenPaths, ...baziPaths, ...qimenPaths, ...sanshiPaths, ...fengshuiPaths }
->>>>>>> fengshui-pages

@@ -377,6 +377,7 @@ export interface DownloadLinksTable {
   path: string
   filename: string
   expires_ms: number
+}
 
 export interface LjcRulersTable {
   id: Generated<number>
