@@ -80,6 +80,10 @@ describe('standing pole rulers', () => {
     expect((await post('/v4/rest/ljc/list', { name: '', index: 0, size: 50 }, bob)).data).toEqual([])
     expect((await post('/v4/rest/ljc/info', { ljcId: id })).data.lordname).toBe('私人')
     expect((await post('/v4/rest/ljc/info', { ljcId: 'abc' })).status).toBe(1)
+    // nor writes or reads notes on it
+    expect((await post('/v4/rest/ljc/add/note', { ljcId: String(id), type: 0, note: '借住' }, bob)).msg).toBe('记录不存在')
+    expect((await post('/v4/rest/ljc/list/note', { ljcId: String(id), index: 0, size: 10 }, bob)).msg).toBe('记录不存在')
+    expect((await post('/v4/rest/ljc/add/note', { ljcId: String(id), type: 0, note: '自己的' })).status).toBe(0)
   })
 
   it('lists by name with note counts and pages, and deletes rulers with their notes', async () => {
@@ -97,7 +101,9 @@ describe('standing pole rulers', () => {
 
     expect((await post('/v4/rest/ljc/del', { ids: [a, b] }, bob)).status).toBe(0)
     expect((await post('/v4/rest/ljc/list', { name: '', index: 0, size: 10 }, bob)).data).toEqual([])
-    expect((await post('/v4/rest/ljc/list/note', { ljcId: String(a), index: 0, size: 10 }, bob)).data).toEqual([])
+    // the ruler is gone, and its notes with it
+    expect((await post('/v4/rest/ljc/list/note', { ljcId: String(a), index: 0, size: 10 }, bob)).msg).toBe('记录不存在')
+    expect(await app.store.selectFrom('record_notes').select('id').where('kind', '=', 'ljc').where('record_id', '=', String(a)).execute()).toEqual([])
     expect((await post('/v4/rest/ljc/del', { ids: [] }, bob)).status).toBe(1)
   })
 })

@@ -37,6 +37,14 @@ async function multipart(path: string, fields: Record<string, string>, token: st
   return res.json()
 }
 
+/** A saved qimen board of the user, for notes to hang on. */
+async function savedBoard(token: string): Promise<string> {
+  const params = JSON.stringify({ content: '问事', pflx: 0, params: { year: 2024, month: 8, day: 15, hour: 14, minute: 30, second: 0, yinLi: false, runYue: false, wanZiHour: 1, zhenTaiYang: false, code: '0000000', jingDu: '0', weiDu: '0' } })
+  const r = await post(app, '/v4/rest/qm/add', { lordId: 0, name: '问事', params, content: '问事' }, token)
+  expect(r.status).toBe(0)
+  return String(r.data)
+}
+
 describe('record notes', () => {
   it('xiaoliuren notes list by xlrid and add by xlrId; scoped to the author', async () => {
     const x = await savedXlr(alice)
@@ -51,13 +59,16 @@ describe('record notes', () => {
     expect((await post(app, '/v4/rest/xlr/del/note', { id: add.data }, alice)).status).toBe(0)
   })
 
-  it('pages newest first; refuses blank and overlong texts', async () => {
-    for (const n of ['a', 'b', 'c']) await multipart('/v4/rest/qm/add/note', { qmId: '5', type: '0', note: n }, alice)
-    const p0 = await post(app, '/v4/rest/qm/list/note', { qmId: '5', index: 0, size: 2 }, alice)
-    const p1 = await post(app, '/v4/rest/qm/list/note', { qmId: '5', index: 1, size: 2 }, alice)
+  it('pages newest first; refuses blank and overlong texts, and notes on a board of someone else', async () => {
+    const qmId = await savedBoard(alice)
+    for (const n of ['a', 'b', 'c']) await multipart('/v4/rest/qm/add/note', { qmId, type: '0', note: n }, alice)
+    const p0 = await post(app, '/v4/rest/qm/list/note', { qmId, index: 0, size: 2 }, alice)
+    const p1 = await post(app, '/v4/rest/qm/list/note', { qmId, index: 1, size: 2 }, alice)
+    expect((await multipart('/v4/rest/qm/add/note', { qmId, type: '0', note: 'x' }, bob)).msg).toBe('记录不存在')
+    expect((await post(app, '/v4/rest/qm/list/note', { qmId, index: 0, size: 2 }, bob)).msg).toBe('记录不存在')
     expect([...p0.data, ...p1.data].map((r: any) => r.Note)).toEqual(['c', 'b', 'a'])
-    expect((await multipart('/v4/rest/qm/add/note', { qmId: '5', type: '0', note: '   ' }, alice)).status).not.toBe(0)
-    expect((await multipart('/v4/rest/qm/add/note', { qmId: '5', type: '0', note: 'x'.repeat(201) }, alice)).status).not.toBe(0)
+    expect((await multipart('/v4/rest/qm/add/note', { qmId, type: '0', note: '   ' }, alice)).status).not.toBe(0)
+    expect((await multipart('/v4/rest/qm/add/note', { qmId, type: '0', note: 'x'.repeat(201) }, alice)).status).not.toBe(0)
   })
 
   it('stores a picture note and refuses a file that is not a picture', async () => {
@@ -95,8 +106,9 @@ describe('uploaded files', () => {
   })
 
   it('deleting a picture note removes its file, which is then no longer served', async () => {
-    await multipart('/v4/rest/qm/add/note', { qmId: '33', type: '1' }, alice, { name: 'a.png', type: 'image/png', data: png })
-    const row = (await post(app, '/v4/rest/qm/list/note', { qmId: '33' }, alice)).data[0]
+    const qmId = await savedBoard(alice)
+    await multipart('/v4/rest/qm/add/note', { qmId, type: '1' }, alice, { name: 'a.png', type: 'image/png', data: png })
+    const row = (await post(app, '/v4/rest/qm/list/note', { qmId }, alice)).data[0]
     expect(await served(row.Note)).toBe(200)
     expect((await post(app, '/v4/rest/qm/del/note', { id: row.Noteid }, bob)).status).toBe(1)
     expect(await served(row.Note)).toBe(200)
