@@ -154,7 +154,7 @@ describe('request bodies and paths', () => {
   it.each([
     ['/v4/rest/lord/list2', { index: 1e300 }, '页码不正确'],
     ['/v4/rest/lord/mr/list', { index: 1e300 }, '页码不正确'],
-    ['/v4/rest/qm/list/note', { qmId: 'r1', index: 1e300 }, '页码不正确'],
+    ['/v4/rest/ai/history', { index: 1e300 }, '页码不正确'],
     ['/v4/rest/good/list', { index: '1e300' }, '页码不正确'],
     ['/v4/rest/lord/list2', { searcher: '%_'.repeat(26_000) }, '搜索内容不能超过100字'],
     ['/v4/rest/lord/mr/list', { searcher: 'x'.repeat(51_000) }, '搜索内容不能超过100字'],
