@@ -3,13 +3,18 @@ import type { FastifyInstance } from 'fastify'
 import { testApp } from '../testing'
 import { createSession, createUser, findUserById } from '../lib/users'
 import { createHash } from 'node:crypto'
+import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 
 const digest = (p: string) => createHash('md5').update(p, 'utf8').digest('base64')
 
 let app: FastifyInstance
+let filesDir = ''
 
 beforeEach(async () => {
-  app = await testApp()
+  filesDir = mkdtempSync(join(tmpdir(), 'account-'))
+  app = await testApp({ filesDir })
 })
 afterEach(async () => {
   await app.close()
@@ -226,8 +231,14 @@ describe('log-off, binding and avatar', () => {
     expect((await post('/v4/rest/user/logoff', { userName: 'alice', pwd: 'guess' }, token)).status).toBe(1)
     const { userReplyRow } = await import('../lib/users')
     const row = await userReplyRow(app.store, user)
+    // a book the account uploaded
+    mkdirSync(join(filesDir, 'book'), { recursive: true })
+    writeFileSync(join(filesDir, 'book/a1.pdf'), '%PDF-1.4')
+    await app.store.insertInto('books').values({ owner: user.id, name: '讲义.pdf', path: 'book/a1.pdf' }).execute()
     expect((await post('/v4/rest/user/logoff', { userName: 'alice', pwd: row.Pwd }, token)).status).toBe(0)
     expect((await findUserById(app.store, user.id))).toBeNull()
+    expect(await app.store.selectFrom('books').select('id').where('path', '=', 'book/a1.pdf').execute()).toEqual([])
+    expect(existsSync(join(filesDir, 'book/a1.pdf'))).toBe(false)
   })
 
   it('WeChat binding redeems a one-time code once; a WeChat id of another account is refused', async () => {

@@ -261,8 +261,10 @@ export default function account(area: Area): void {
     if ((await hasPassword(db, user.id)) && !(await checkAccountPwd(db, user.id, ctx.body.pwd))) return fail('密码校验失败，请重新登录后再试')
     const name = ctx.str('userName')
     if (name && name !== user.username) return fail('账号信息不一致，请重新登录')
-    // the avatar and every other upload go with the account, and are no longer served
+    // the avatar and every other upload go with the account, and are no longer served; so do the books it uploaded
     await area.files.removeAllOf(user.id)
+    const books = await db.selectFrom('books').select('path').where('owner', '=', user.id).execute()
+    area.files.removeFiles(books.map((b) => b.path))
     await deleteUser(db, user.id)
     return ok(null, { msg: '注销成功' })
   })

@@ -56,6 +56,8 @@ export interface FileStore {
   removeOwned(userId: number, path: string): Promise<void>
   /** Removes every file of the account (log-off). */
   removeAllOf(userId: number): Promise<void>
+  /** Removes stored files by their paths under the file store (files an area keeps in its own tables). */
+  removeFiles(paths: string[]): void
   /** The file host prefix as the caller reaches this server ("http://127.0.0.1:8080/files/"). */
   prefix(request: FastifyRequest): string
   /** Full address of a saved file (an address that is already absolute stays as it is). */
@@ -96,6 +98,9 @@ export function createFileStore(dir: string, store?: Store): FileStore {
       const db = needStore()
       const gone = await sql`DELETE FROM user_files WHERE path = ${path} AND user_id = ${userId}`.execute(db)
       if (Number(gone.numAffectedRows ?? 0) > 0) unlink(path)
+    },
+    removeFiles(paths) {
+      for (const p of paths) if (p && !/^https?:\/\//i.test(p)) unlink(p)
     },
     async removeAllOf(userId) {
       const db = needStore()
