@@ -9,7 +9,8 @@ import { lordPaths } from './lord'
 import { ziweiBoardsPaths } from './ziwei-boards'
 import { oraclePaths } from './oracles/paths'
 import { ziweiToolsPaths } from './ziwei-tools'
+import { ziweiPaths } from './ziwei'
 
 export type { PathContract } from './common'
 
-export const CONTRACT: Record<string, PathContract> = { ...lordPaths, ...aiPaths, ...ziweiToolsPaths, ...ziweiBoardsPaths, ...oraclePaths }
+export const CONTRACT: Record<string, PathContract> = { ...lordPaths, ...aiPaths, ...ziweiToolsPaths, ...ziweiBoardsPaths, ...oraclePaths, ...ziweiPaths }

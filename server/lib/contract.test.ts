@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { post, signIn, testApp } from '../testing'
@@ -30,11 +31,33 @@ describe('the shared contract on the service', () => {
     expect(res.json()).toMatchObject({ status: 1, msg: '命例不存在' })
   })
 
+  it('hands the body to the handler as sent: numbers as text stay text, a null field counts as left out', async () => {
+    const text = { sex: '1', yinli: '0', runyue: '0', year: '1990', month: '5', day: '6', hour: '7', minute: '8', code: null, code2: '' }
+    const r = await post(app, '/v4/rest/zwds/ming4', text, token)
+    expect(r).toMatchObject({ httpStatus: 200, status: 0 })
+    const age = await post(app, '/v4/rest/tools/age', { ...text, yinli: false, runyue: 'false' }, token)
+    expect(age).toMatchObject({ httpStatus: 200, status: 0 })
+    // a value of the right kind but out of range is still the handler's to refuse, with its own message
+    expect(await post(app, '/v4/rest/zwds/ming4', { ...text, month: 'x' }, token)).toMatchObject({ httpStatus: 200, status: 1, msg: '月份不正确' })
+  })
+
   it.each([
     ['a name that is a record', '/v4/rest/lord/add', { ...subject, name: { first: '张' } }],
     ['a year that is a record', '/v4/rest/lord/update', { ...subject, id: 1, year: { y: 1990 } }],
     ['ids that are a record', '/v4/rest/lord/group/delete', { ids: { a: 1 } }],
-  ])('refuses %s clearly, never with a server error', async (_what, path, body) => {
+    // ziwei
+    ['a cast whose year is a record', '/v4/rest/zwds/ming4', { sex: 1, yinli: 0, year: { y: 1990 }, month: 5, day: 6, hour: 7 }],
+    ['a cast whose code is a list', '/v4/rest/zwds/gua', { sex: 1, year: 1990, month: 5, day: 6, hour: 7, code: [1, 2] }],
+    ['an age whose leap flag is a record', '/v4/rest/tools/age', { runyue: {}, year: 1990, month: 5, day: 6, hour: 7 }],
+    ['a decade whose stem is a list', '/v4/rest/zwds/yun3', { yunGan: ['甲'], yunZhi: '子', start: 1990, end: 1999, year: 1990, month: 5, day: 6, hour: 7 }],
+    ['a flow year that is a list', '/v4/rest/zwds/year4', { year: [2024], gan: '甲', zhi: '辰' }],
+    ['a flow day that is a record', '/v4/rest/zwds/sanhe/day', { year: 2024, lunarMonthName: '正月', lunarDayIndex: { d: 1 } }],
+    ['a stem that is a record', '/v4/rest/zwds/sihua', { gan: { g: '甲' } }],
+    ['a setting that is a list', '/v4/rest/user/set/save', { theory: [1] }],
+    ['map branches that are records', '/v4/rest/zwds/xjt/adv/info2', { ziWeiZhi: {}, mingZhi: 0 }],
+    ['a map text that is a record', '/v4/rest/zwds/xjt/adv/update2', { ziWeiZhi: 0, mingZhi: 0, gongName: '命宫', desc: { t: 'x' } }],
+    ['a star table that is a list', '/v4/rest/zwds/custom/add2', { table: [1, 2] }],
+  ])('refuses %s (%s) clearly, never with a server error', async (_what, path, body) => {
     const r = await post(app, path, body, token)
     expect(r).toMatchObject({ httpStatus: 400, status: 1, msg: '请求格式错误' })
   })
