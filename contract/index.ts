@@ -10,7 +10,9 @@ import { ziweiBoardsPaths } from './ziwei-boards'
 import { oraclePaths } from './oracles/paths'
 import { ziweiToolsPaths } from './ziwei-tools'
 import { ziweiPaths } from './ziwei'
+import { accountPaths } from './account'
+import { authPaths } from './auth'
 
 export type { PathContract } from './common'
 
-export const CONTRACT: Record<string, PathContract> = { ...lordPaths, ...aiPaths, ...ziweiToolsPaths, ...ziweiBoardsPaths, ...oraclePaths, ...ziweiPaths }
+export const CONTRACT: Record<string, PathContract> = { ...lordPaths, ...aiPaths, ...ziweiToolsPaths, ...ziweiBoardsPaths, ...oraclePaths, ...ziweiPaths, ...accountPaths, ...authPaths }

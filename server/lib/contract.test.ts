@@ -57,6 +57,21 @@ describe('the shared contract on the service', () => {
     ['map branches that are records', '/v4/rest/zwds/xjt/adv/info2', { ziWeiZhi: {}, mingZhi: 0 }],
     ['a map text that is a record', '/v4/rest/zwds/xjt/adv/update2', { ziWeiZhi: 0, mingZhi: 0, gongName: '命宫', desc: { t: 'x' } }],
     ['a star table that is a list', '/v4/rest/zwds/custom/add2', { table: [1, 2] }],
+    // account
+    ['an SMS code to a number that is a record', '/v4/phone/code', { userName: { n: 13800000000 } }],
+    ['an SMS sign-in whose code is a list', '/v4/auth/phone/code', { phoneNum: '13800000000', validCode: ['123456'] }],
+    ['a new number that is a list', '/v4/rest/user/bind/phone/update', { phoneNum: '', newPhoneNum: ['13800000001'], validCode: '123456' }],
+    ['a nickname that is a record', '/v4/rest/user/info', { nickname: { a: 1 } }],
+    ['an old password that is a record', '/v4/rest/user/pass2', { pwd: 'x', oldPwd: { $ne: '' } }],
+    ['a Pro link that is a list', '/v4/rest/user/bind/pro', { wxUnionId: ['x'] }],
+    ['a reset whose phone is a list', '/v4/forgot/reset', { phone: ['13800000000'], code: '123456', pwd: 'x' }],
+    ['a record count whose member id is a record', '/v4/rest/lord/synccount', { memberid: {}, activecode: 'a' }],
+    ['a record copy whose count is a list', '/v4/rest/lord/sync', { id: 1, count: [3] }],
+    // sign-in
+    ['a sign-in whose user name is a record', '/app/auth2', { username: { $ne: '' }, pwd: 'x' }],
+    ['a WeChat sign-in whose code is a record', '/app/auth2/wx', { wx_code: { c: 1 } }],
+    ['a one-tap sign-in whose token is a list', '/app2/auth/phone', { phoneNum: '13800000000', access_token: ['a'], openid: 'o' }],
+    ['a registration whose nickname is a list', '/app/register', { username: 'wang', nickname: ['王'], pwd: 'x' }],
   ])('refuses %s (%s) clearly, never with a server error', async (_what, path, body) => {
     const r = await post(app, path, body, token)
     expect(r).toMatchObject({ httpStatus: 400, status: 1, msg: '请求格式错误' })
