@@ -12,7 +12,12 @@ import { ziweiToolsPaths } from './ziwei-tools'
 import { ziweiPaths } from './ziwei'
 import { accountPaths } from './account'
 import { authPaths } from './auth'
+import { mePaths } from './me'
+import { calendarPaths } from './calendar'
+import { toolsPaths } from './tools'
+import { configPaths } from './config'
+import { userPaths } from './user'
 
 export type { PathContract } from './common'
 
-export const CONTRACT: Record<string, PathContract> = { ...lordPaths, ...aiPaths, ...ziweiToolsPaths, ...ziweiBoardsPaths, ...oraclePaths, ...ziweiPaths, ...accountPaths, ...authPaths }
+export const CONTRACT: Record<string, PathContract> = { ...lordPaths, ...aiPaths, ...ziweiToolsPaths, ...ziweiBoardsPaths, ...oraclePaths, ...ziweiPaths, ...accountPaths, ...authPaths, ...mePaths, ...calendarPaths, ...toolsPaths, ...configPaths, ...userPaths }

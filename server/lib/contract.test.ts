@@ -72,6 +72,17 @@ describe('the shared contract on the service', () => {
     ['a WeChat sign-in whose code is a record', '/app/auth2/wx', { wx_code: { c: 1 } }],
     ['a one-tap sign-in whose token is a list', '/app2/auth/phone', { phoneNum: '13800000000', access_token: ['a'], openid: 'o' }],
     ['a registration whose nickname is a list', '/app/register', { username: 'wang', nickname: ['王'], pwd: 'x' }],
+    // me
+    ['a QR code pair whose code is a record', '/v4/rest/qrcode/scan', { sessionId: 's', code: { c: 1 } }],
+    ['a donation whose amount is a list', '/v4/rest/user/donate', { price: ['5'] }],
+    // calendar
+    ['a month whose year is a record', '/v4/calendar/month', { selectYear: { y: 2024 }, selectMonth: 1 }],
+    ['a month whose matter is a list', '/v4/calendar/month', { selectYear: 2024, selectMonth: 1, yiThing: ['嫁娶'] }],
+    ['a day whose day is a list', '/v4/calendar/day', { selectYear: 2024, selectMonth: 1, selectDay: [1] }],
+    ['solar terms of a year that is a record', '/v4/tools/jq', { year: {} }],
+    // tools
+    ['a pillar moment whose period is a record', '/v4/rest/tools/bazi2', { year: '甲子', month: '丙寅', day: '甲子', hour: '甲子', area: { a: 1 } }],
+    ['a pillar lookup whose year pillar is a list', '/v4/rest/tools/bazis', { year: ['甲子'], month: '丙寅', day: '甲子', hour: '甲子' }],
   ])('refuses %s (%s) clearly, never with a server error', async (_what, path, body) => {
     const r = await post(app, path, body, token)
     expect(r).toMatchObject({ httpStatus: 400, status: 1, msg: '请求格式错误' })
