@@ -17,7 +17,8 @@ import { calendarPaths } from './calendar'
 import { toolsPaths } from './tools'
 import { configPaths } from './config'
 import { userPaths } from './user'
+import { ziweiReadingsPaths } from './ziwei-readings'
 
 export type { PathContract } from './common'
 
-export const CONTRACT: Record<string, PathContract> = { ...lordPaths, ...aiPaths, ...ziweiToolsPaths, ...ziweiBoardsPaths, ...oraclePaths, ...ziweiPaths, ...accountPaths, ...authPaths, ...mePaths, ...calendarPaths, ...toolsPaths, ...configPaths, ...userPaths }
+export const CONTRACT: Record<string, PathContract> = { ...lordPaths, ...aiPaths, ...ziweiToolsPaths, ...ziweiBoardsPaths, ...oraclePaths, ...ziweiPaths, ...accountPaths, ...authPaths, ...mePaths, ...calendarPaths, ...toolsPaths, ...configPaths, ...userPaths, ...ziweiReadingsPaths }

@@ -7,10 +7,10 @@ import { Type, type Static } from '@sinclair/typebox'
 import { Envelope, Flag, Json, Num, Opt, Text, type PathContract } from './common'
 
 /** The chart's placement codes (安星码 `code`, 魁钺码 `code2`), as digit texts. */
-const Codes = { code: Opt(Text()), code2: Opt(Text()) }
+export const Codes = { code: Opt(Text()), code2: Opt(Text()) }
 
 /** The birth moment as the chart requests carry it. */
-const Birth = {
+export const Birth = {
   yinli: Opt(Flag()),
   runyue: Opt(Flag()),
   year: Opt(Num()),

@@ -83,6 +83,14 @@ describe('the shared contract on the service', () => {
     // tools
     ['a pillar moment whose period is a record', '/v4/rest/tools/bazi2', { year: '甲子', month: '丙寅', day: '甲子', hour: '甲子', area: { a: 1 } }],
     ['a pillar lookup whose year pillar is a list', '/v4/rest/tools/bazis', { year: ['甲子'], month: '丙寅', day: '甲子', hour: '甲子' }],
+    // ziwei readings
+    ['a wealth reading whose palace is a record', '/v4/rest/zwds/caifu2', { sex: 1, year: 1990, month: 5, day: 6, hour: 7, xianZhi: { z: '子' } }],
+    ['imagery whose stars are a record', '/v4/rest/zwds/xiang', { mainStars: { a: '紫微' }, gz: '甲子' }],
+    ['palace stars that are a list of records', '/v4/rest/zwds/xdp/gong/letter', { mainStars: [{ n: '紫微' }], gong: '财帛宫' }],
+    ['a marriage reading whose sex is a list', '/v4/rest/zwds/system/marry/desc', { zhuStars: ['紫微|子'], sex: [1] }],
+    ['a decade reading whose stars are a record', '/v4/rest/zwds/dayun/desc', { fuxings: { f: 1 }, yunZhi: 2 }],
+    ['a spouse pair that is a list', '/v4/rest/zwds/fuqi', { stars: ['紫微'], zhi: '子' }],
+    ['pattern levels whose level is a record', '/v4/rest/zwds/geju/xian', { sex: 1, year: 1990, month: 5, day: 6, hour: 7, liuXianLevel: {} }],
   ])('refuses %s (%s) clearly, never with a server error', async (_what, path, body) => {
     const r = await post(app, path, body, token)
     expect(r).toMatchObject({ httpStatus: 400, status: 1, msg: '请求格式错误' })
