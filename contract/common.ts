@@ -17,6 +17,9 @@ export const Json = () => Type.Union([Type.Record(Type.String(), Type.Unknown())
 /** An optional field. */
 export const Opt = <T extends TSchema>(t: T) => Type.Optional(t)
 
+/** A body as the app may send it: a field that may be left out may also be null (the check counts it as left out). */
+export type Sent<T> = { [K in keyof T]: undefined extends T[K] ? T[K] | null : T[K] }
+
 /** The fields the signing client adds to every body. */
 export const ClientFields = {
   sign: Opt(Type.String()),

@@ -18,7 +18,10 @@ import { toolsPaths } from './tools'
 import { configPaths } from './config'
 import { userPaths } from './user'
 import { ziweiReadingsPaths } from './ziwei-readings'
+import { ziweiNotesPaths } from './ziwei-notes'
+import { notesPaths } from './notes'
+import { listsPaths } from './lists'
 
 export type { PathContract } from './common'
 
-export const CONTRACT: Record<string, PathContract> = { ...lordPaths, ...aiPaths, ...ziweiToolsPaths, ...ziweiBoardsPaths, ...oraclePaths, ...ziweiPaths, ...accountPaths, ...authPaths, ...mePaths, ...calendarPaths, ...toolsPaths, ...configPaths, ...userPaths, ...ziweiReadingsPaths }
+export const CONTRACT: Record<string, PathContract> = { ...lordPaths, ...aiPaths, ...ziweiToolsPaths, ...ziweiBoardsPaths, ...oraclePaths, ...ziweiPaths, ...accountPaths, ...authPaths, ...mePaths, ...calendarPaths, ...toolsPaths, ...configPaths, ...userPaths, ...ziweiReadingsPaths, ...ziweiNotesPaths, ...notesPaths, ...listsPaths }

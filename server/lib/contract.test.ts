@@ -41,6 +41,17 @@ describe('the shared contract on the service', () => {
     expect(await post(app, '/v4/rest/zwds/ming4', { ...text, month: 'x' }, token)).toMatchObject({ httpStatus: 200, status: 1, msg: '月份不正确' })
   })
 
+  it('checks a multipart body on its text fields and leaves the file to the handler', async () => {
+    const boundary = '----contract'
+    const part = (name: string, value: string) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`
+    const payload = part('ljcId', 'r1') + part('type', '0') + part('note', '一条笔记') + `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="empty.txt"\r\nContent-Type: text/plain\r\n\r\n\r\n--${boundary}--\r\n`
+    const headers = { token, 'content-type': `multipart/form-data; boundary=${boundary}` }
+    const added = await app.inject({ method: 'POST', url: '/v4/rest/ljc/add/note', payload, headers })
+    expect(added.json()).toMatchObject({ status: 0 })
+    const list = await post(app, '/v4/rest/ljc/list/note', { ljcId: 'r1', index: 0, size: 10 }, token)
+    expect(list.data.map((n: { Note: string }) => n.Note)).toEqual(['一条笔记'])
+  })
+
   it.each([
     ['a name that is a record', '/v4/rest/lord/add', { ...subject, name: { first: '张' } }],
     ['a year that is a record', '/v4/rest/lord/update', { ...subject, id: 1, year: { y: 1990 } }],
@@ -91,6 +102,18 @@ describe('the shared contract on the service', () => {
     ['a decade reading whose stars are a record', '/v4/rest/zwds/dayun/desc', { fuxings: { f: 1 }, yunZhi: 2 }],
     ['a spouse pair that is a list', '/v4/rest/zwds/fuqi', { stars: ['紫微'], zhi: '子' }],
     ['pattern levels whose level is a record', '/v4/rest/zwds/geju/xian', { sex: 1, year: 1990, month: 5, day: 6, hour: 7, liuXianLevel: {} }],
+    // ziwei notes
+    ['a ziwei note whose subject is a record', '/v4/rest/mingshu/ziwei', { lordid: { id: 1 }, calc: 'x' }],
+    ['a ziwei note whose text is a list', '/v4/rest/mingshu/ziwei', { lordid: 1, calc: ['x'] }],
+    ['a year list from a year that is a list', '/v4/rest/lord/times', { year: [1990] }],
+    ['a notebook whose events are a record', '/v4/rest/lord/info/add2', { lordId: 1, things: { time: '2020', thing: 'x' } }],
+    ['a notebook whose occupation is a record', '/v4/rest/lord/info/add2', { lordId: 1, auth: { a: 1 } }],
+    // record notes
+    ['a note list whose record is a record', '/v4/rest/liuyao/list/note', { lyId: { id: 1 }, index: 0, size: 10 }],
+    ['a note whose text is a list', '/v4/rest/qm/up/note', { type: 0, noteId: 1, note: ['x'] }],
+    ['a note deletion whose id is a list', '/v4/rest/xlr/del/note', { id: [1] }],
+    // lists
+    ['a disaster notice whose code is a record', '/v4/rest/zwds/zh/mention', { code: { c: 1 } }],
   ])('refuses %s (%s) clearly, never with a server error', async (_what, path, body) => {
     const r = await post(app, path, body, token)
     expect(r).toMatchObject({ httpStatus: 400, status: 1, msg: '请求格式错误' })
