@@ -21,7 +21,10 @@ import { ziweiReadingsPaths } from './ziwei-readings'
 import { ziweiNotesPaths } from './ziwei-notes'
 import { notesPaths } from './notes'
 import { listsPaths } from './lists'
+import { relatePaths } from './relate'
+import { feedbackPaths } from './feedback'
+import { mingshuPaths } from './mingshu'
 
 export type { PathContract } from './common'
 
-export const CONTRACT: Record<string, PathContract> = { ...lordPaths, ...aiPaths, ...ziweiToolsPaths, ...ziweiBoardsPaths, ...oraclePaths, ...ziweiPaths, ...accountPaths, ...authPaths, ...mePaths, ...calendarPaths, ...toolsPaths, ...configPaths, ...userPaths, ...ziweiReadingsPaths, ...ziweiNotesPaths, ...notesPaths, ...listsPaths }
+export const CONTRACT: Record<string, PathContract> = { ...lordPaths, ...aiPaths, ...ziweiToolsPaths, ...ziweiBoardsPaths, ...oraclePaths, ...ziweiPaths, ...accountPaths, ...authPaths, ...mePaths, ...calendarPaths, ...toolsPaths, ...configPaths, ...userPaths, ...ziweiReadingsPaths, ...ziweiNotesPaths, ...notesPaths, ...listsPaths, ...relatePaths, ...feedbackPaths, ...mingshuPaths }

@@ -114,6 +114,15 @@ describe('the shared contract on the service', () => {
     ['a note deletion whose id is a list', '/v4/rest/xlr/del/note', { id: [1] }],
     // lists
     ['a disaster notice whose code is a record', '/v4/rest/zwds/zh/mention', { code: { c: 1 } }],
+    // tool results on a subject
+    ['earth-vein pairs that are a record', '/v4/rest/mingshu/dmd', { lordid: 1, calc: '', guas: { a: '乾坤' } }],
+    ['a compass note whose subject is a list', '/v4/rest/mingshu/luopan', { lordid: [1], calc: 'x' }],
+    ['a face note that is a record', '/v4/rest/mx/update', { lordid: 1, calc: { t: 'x' } }],
+    // feedback
+    ['a reply to a comment that is a record', '/v4/rest/comment/add', { content: '好', parentId: { id: 1 } }],
+    ['a like of a comment that is a list', '/v4/rest/comment/like', { id: [1] }],
+    // destiny book
+    ['a destiny book whose subject is a record', '/v4/rest/mingshu/list', { lordid: { id: 1 } }],
   ])('refuses %s (%s) clearly, never with a server error', async (_what, path, body) => {
     const r = await post(app, path, body, token)
     expect(r).toMatchObject({ httpStatus: 400, status: 1, msg: '请求格式错误' })
