@@ -13,11 +13,5 @@ export const postDisaster = (body: DisasterBody = {}, options?: ClientOptions) =
 /** Course video address `data.data` with its tip `data.tip`. */
 export const postVideoUrl = (body: Body = {}, options?: ClientOptions) => apiClient.post('/v4/rest/user/video2', body, options)
 
-/** One page of questions (`status`, `searcher`, `index`, `size`, `isShowSelf`); `data` rows and `total`. */
-export const postAskList = (body: Body = {}, options?: ClientOptions) => apiClient.post('/v4/rest/ask/list', body, options)
-
-/** One page of goods (`searcher`, `index`, `size`); `data` rows and `total`. */
-export const postShopList = (body: Body = {}, options?: ClientOptions) => apiClient.post('/v4/rest/good/list', body, options)
-
 /** The maker's other apps: `data.list` of {`name`, `photoUrl`, `jumpUrl`}. */
 export const postOtherAppList = (body: Body = {}, options?: ClientOptions) => apiClient.post('/v4/rest/user/jump', body, options)

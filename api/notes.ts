@@ -3,9 +3,11 @@ import { envelopeOf, plainPost, plainUpload } from '@/app/http'
 import type { NoteAddBody, NoteDeleteBody, NoteEditBody, NoteListBody } from '@/contract/notes'
 
 type Body = Record<string, any>
-export type NoteFamily = 'liuyao' | 'ljc' | 'xlr' | 'qm'
+export type NoteFamily = 'liuyao' | 'zr' | 'ljc' | 'xlr' | 'qm'
 
-const path = (family: NoteFamily, action: string) => `/v4/rest/${family}/${action}/note`
+/** The notes of a date selection are under the liuyao paths: `/v4/rest/liuyao/zr/<action>/note`. */
+const base = (family: NoteFamily) => (family === 'zr' ? 'liuyao/zr' : family)
+const path = (family: NoteFamily, action: string) => `/v4/rest/${base(family)}/${action}/note`
 const post = (family: NoteFamily, action: string, body: Body) => plainPost(path(family, action), body, { header: { 'content-type': 'application/json' } }).then(envelopeOf)
 
 /** One page of a record's notes ({<id key>, index, size}): `data` = NoteItem list. */

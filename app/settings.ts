@@ -23,6 +23,10 @@ export const settings = {
   privacyUrl: (env.VITE_PRIVACY_URL as string | undefined) ?? '',
   helpUrl: (env.VITE_HELP_URL as string | undefined) ?? '',
   almanacUrl: (env.VITE_ALMANAC_URL as string | undefined) ?? '',
+  /** The hjxj tutorial article when the link configuration gives none. */
+  hjxjTutorialUrl: (env.VITE_HJXJ_TUTORIAL_URL as string | undefined) ?? origin + '/',
+  /** The account that may open every question of the Q&A tab (a 32-digit hexadecimal user id); none by default. */
+  qaAdminUserId: (env.VITE_QA_ADMIN_USERID as string | undefined) ?? '',
   /** Cloud file store's public domain for uploads. */
   fileStoreDomain: (env.VITE_FILE_STORE as string | undefined) ?? origin + '/files/',
 }

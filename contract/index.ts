@@ -5,9 +5,15 @@
  */
 import type { PathContract } from './common'
 import { aiPaths } from './ai'
+import { baziPaths } from './bazi'
+import { heluoPaths } from './heluo'
+import { askPaths } from './ask'
+import { goodPaths } from './good'
+import { liuyaoPaths } from './liuyao'
 import { lordPaths } from './lord'
-import { ziweiBoardsPaths } from './ziwei-boards'
 import { oraclePaths } from './oracles/paths'
+import { xiaoliurenPaths } from './xiaoliuren'
+import { ziweiBoardsPaths } from './ziwei-boards'
 import { ziweiToolsPaths } from './ziwei-tools'
 import { ziweiPaths } from './ziwei'
 import { accountPaths } from './account'
@@ -27,4 +33,8 @@ import { mingshuPaths } from './mingshu'
 
 export type { PathContract } from './common'
 
-export const CONTRACT: Record<string, PathContract> = { ...lordPaths, ...aiPaths, ...ziweiToolsPaths, ...ziweiBoardsPaths, ...oraclePaths, ...ziweiPaths, ...accountPaths, ...authPaths, ...mePaths, ...calendarPaths, ...toolsPaths, ...configPaths, ...userPaths, ...ziweiReadingsPaths, ...ziweiNotesPaths, ...notesPaths, ...listsPaths, ...relatePaths, ...feedbackPaths, ...mingshuPaths }
+export const CONTRACT: Record<string, PathContract> = {
+  ...lordPaths, ...aiPaths, ...ziweiToolsPaths, ...ziweiBoardsPaths, ...oraclePaths, ...heluoPaths, ...askPaths, ...goodPaths, ...liuyaoPaths,
+  ...xiaoliurenPaths, ...baziPaths, ...ziweiPaths, ...accountPaths, ...authPaths, ...mePaths, ...calendarPaths, ...toolsPaths, ...configPaths,
+  ...userPaths, ...ziweiReadingsPaths, ...ziweiNotesPaths, ...notesPaths, ...listsPaths, ...relatePaths, ...feedbackPaths, ...mingshuPaths,
+}

@@ -1,12 +1,12 @@
 /**
  * Notes on saved tool records (`server/areas/notes.ts`, `api/notes.ts`), one family of paths per kind of record:
- * liuyao (`lyId`), ljc (`ljcId`), xlr (`xlrid` to list, `xlrId` to add) and qm (`qmId`). A note is a text, or a
- * picture (type 1, part `file` of a multipart body).
+ * liuyao (`lyId`), the date selection under liuyao/zr (`zrId`), ljc (`ljcId`), xlr (`xlrid` to list, `xlrId` to
+ * add) and qm (`qmId`). A note is a text, or a picture (type 1, part `file` of a multipart body).
  */
 import { Type, type Static } from '@sinclair/typebox'
 import { Envelope, Num, Opt, Text, type PathContract } from './common'
 
-const RecordIds = { lyId: Opt(Text()), ljcId: Opt(Text()), xlrid: Opt(Text()), xlrId: Opt(Text()), qmId: Opt(Text()) }
+const RecordIds = { lyId: Opt(Text()), zrId: Opt(Text()), ljcId: Opt(Text()), xlrid: Opt(Text()), xlrId: Opt(Text()), qmId: Opt(Text()) }
 
 export const NoteListBody = Type.Object({ ...RecordIds, index: Opt(Num()), size: Opt(Num()) })
 export type NoteListBody = Static<typeof NoteListBody>
@@ -21,7 +21,7 @@ export type NoteDeleteBody = Static<typeof NoteDeleteBody>
 export const NoteRowSchema = Type.Object({ Noteid: Type.Number(), Notetype: Type.Number(), Note: Type.String(), Updatetime: Type.String() })
 export type NoteRow = Static<typeof NoteRowSchema>
 
-export const NOTE_FAMILIES = ['liuyao', 'ljc', 'xlr', 'qm'] as const
+export const NOTE_FAMILIES = ['liuyao', 'liuyao/zr', 'ljc', 'xlr', 'qm'] as const
 
 export const notesPaths: Record<string, PathContract> = Object.fromEntries(
   NOTE_FAMILIES.flatMap((f) => [

@@ -34,5 +34,6 @@ export { watchMultiTouch, pinchScale, pinchRotation, type TouchPoint, type Multi
 export { saveFile, saveCanvasToAlbum, safeFileName } from './file'
 export { share } from './share'
 export { createAudio } from './audio'
+export { recorder, setRecorderImpl, type Recording, type RecorderImpl, type MicrophoneState } from './recorder'
 export { getLocation } from './location'
 export { connectSocket, setSocketImpl, type SocketTask, type SocketOptions, type SocketMessage } from './websocket'

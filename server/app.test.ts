@@ -10,24 +10,10 @@ import Database from 'better-sqlite3'
 import { deleteUser } from './lib/users'
 import { post, signIn, testApp } from './testing'
 
-/** A small area with an owned table, used to check the helpers as other areas will use them. */
-function notesArea(area: Area) {
-  const notes = area.ownedTable('t_notes', { title: 'text', rank: 'int', extra: 'json' })
-  void notes.addShared({ title: 'shared note', rank: 0 })
-  area.post('v4/rest/tnote/add', async (ctx) => ok(await notes.add(ctx.requireUser().id, ctx.body)))
-  area.post('/v4/rest/tnote/list', async (ctx) => {
-    const { rows, total } = await notes.list(ctx.requireUser().id, { page: ctx.num('page', 1), size: ctx.num('size', 20), like: { title: ctx.str('q') } })
-    return ok(rows, { total })
-  })
-  area.post('/v4/rest/tnote/get', async (ctx) => {
-    const row = await notes.get(ctx.requireUser().id, ctx.body.id)
-    return row ? ok(row) : fail('记录不存在')
-  })
-  area.post('/v4/rest/tnote/update', async (ctx) => {
-    const row = await notes.update(ctx.requireUser().id, ctx.body.id, ctx.body)
-    return row ? ok(row) : fail('记录不存在')
-  })
-  area.post('/v4/rest/tnote/delete', async (ctx) => ((await notes.remove(ctx.requireUser().id, ctx.body.id)) ? ok() : fail('记录不存在')))
+/** A small area of paths that check the request handling every area gets. */
+function probeArea(area: Area) {
+  // registered without a leading "/" on purpose
+  area.post('v4/rest/whoami', (ctx) => ok({ id: ctx.requireUser().id }))
   area.post('/v4/rest/echo', (ctx) => ok({ body: ctx.body, uploads: ctx.uploads.map((u) => ({ name: u.filename, size: u.data.length })) }))
   area.post('/v4/rest/upload', (ctx) => {
     ctx.requireUser()
@@ -44,75 +30,57 @@ function notesArea(area: Area) {
 
 let app: FastifyInstance
 beforeEach(async () => {
-  app = await testApp({ areas: [notesArea] })
+  app = await testApp({ areas: [probeArea] })
 })
 afterEach(async () => {
   await app.close()
 })
 
-describe('records are scoped to the token’s user', () => {
-  it('a token cannot read, change or delete another user’s records, whatever userid the body claims', async () => {
+describe('sessions and what belongs to an account', () => {
+  it('deleting an account removes its rows in every table and its sessions, not other users’ rows', async () => {
     const alice = await signIn(app, 'alice')
     const bob = await signIn(app, 'bob')
-    const added = await post(app, '/v4/rest/tnote/add', { title: 'alice private', rank: '3', extra: { a: [1] } }, alice)
-    expect(added.status).toBe(0)
-    expect(added.data).toMatchObject({ title: 'alice private', rank: 3, extra: { a: [1] } })
-    const id = added.data.id
-    const aliceUserid = (await post(app, '/v4/rest/user/sync', {}, alice)).data.Userid
-
-    for (const path of ['/v4/rest/tnote/get', '/v4/rest/tnote/update', '/v4/rest/tnote/delete']) {
-      const r = await post(app, path, { id, title: 'hacked', userid: aliceUserid, sign: 'x' }, bob)
-      expect(r).toMatchObject({ status: 1, msg: '记录不存在' })
-    }
-    const bobList = await post(app, '/v4/rest/tnote/list', { userid: aliceUserid }, bob)
-    expect(bobList.data.map((r: any) => r.title)).toEqual(['shared note'])
-    expect(bobList.total).toBe(1)
-
-    const still = await post(app, '/v4/rest/tnote/get', { id }, alice)
-    expect(still.data.title).toBe('alice private')
-  })
-
-  it('shared rows are readable by everybody and writable by nobody', async () => {
-    const alice = await signIn(app, 'alice')
-    const list = await post(app, '/v4/rest/tnote/list', {}, alice)
-    const shared = list.data.find((r: any) => r.title === 'shared note')
-    expect(shared.owner).toBeNull()
-    expect((await post(app, '/v4/rest/tnote/get', { id: shared.id }, alice)).status).toBe(0)
-    expect((await post(app, '/v4/rest/tnote/update', { id: shared.id, title: 'x' }, alice)).status).toBe(1)
-    expect((await post(app, '/v4/rest/tnote/delete', { id: shared.id }, alice)).status).toBe(1)
-    expect((await post(app, '/v4/rest/tnote/get', { id: shared.id }, alice)).data.title).toBe('shared note')
-  })
-
-  it('an owner can update and delete; lists page and filter with the search text taken literally', async () => {
-    const t = await signIn(app, 'carol')
-    for (const title of ['a%b', 'axb', 'c_d', 'cd']) await post(app, '/v4/rest/tnote/add', { title }, t)
-    const pct = await post(app, '/v4/rest/tnote/list', { q: '%' }, t)
-    expect(pct.data.map((r: any) => r.title)).toEqual(['a%b'])
-    const page2 = await post(app, '/v4/rest/tnote/list', { page: 2, size: 2 }, t)
-    expect(page2.total).toBe(5)
-    expect(page2.data.map((r: any) => r.title)).toEqual(['axb', 'a%b'])
-    const first = pct.data[0]
-    expect((await post(app, '/v4/rest/tnote/update', { id: first.id, title: 'new', owner: 999, id2: 1 }, t)).data).toMatchObject({ title: 'new', owner: first.owner })
-    expect((await post(app, '/v4/rest/tnote/delete', { id: first.id }, t)).status).toBe(0)
-    expect((await post(app, '/v4/rest/tnote/get', { id: first.id }, t)).status).toBe(1)
-  })
-
-  it('deleting an account removes its owned rows and sessions, not other users’ rows', async () => {
-    const alice = await signIn(app, 'alice')
-    const bob = await signIn(app, 'bob')
-    await post(app, '/v4/rest/tnote/add', { title: 'a' }, alice)
-    await post(app, '/v4/rest/tnote/add', { title: 'b' }, bob)
+    const subject = { sex: 0, yinli: 0, runyue: 0, year: 1990, month: 5, day: 6, hour: 7, minute: 8, group: 0, jingdu: 0, weidu: 0 }
+    expect((await post(app, '/v4/rest/lord/add', { ...subject, name: '甲' }, alice)).status).toBe(0)
+    expect((await post(app, '/v4/rest/lord/add', { ...subject, name: '乙' }, bob)).status).toBe(0)
     const aliceId = (await post(app, '/v4/rest/user/sync', {}, alice)).data.Id
     await deleteUser(app.store, aliceId)
     expect((await post(app, '/v4/rest/user/sync', {}, alice)).httpStatus).toBe(401)
-    expect((await (app.store as any).selectFrom('o_t_notes').select('title').where('owner', 'is not', null).execute()).map((r: any) => r.title)).toEqual(['b'])
+    const names = await app.store.selectFrom('lords').select('name').where('owner', 'is not', null).execute()
+    expect(names.map((r) => r.name)).toEqual(['乙'])
+  })
+
+  it('every table that holds a user’s rows references the account, so that they go with it', async () => {
+    // the tables as the migrations leave them, in a database file of their own
+    const dir = mkdtempSync(join(tmpdir(), 'qelvar-schema-'))
+    try {
+      const file = join(dir, 'schema.db')
+      await (await buildApp({ dbFile: file, discoverAreas: false })).close()
+      const db = new Database(file, { readonly: true })
+      const tables = (db.prepare(`SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name NOT LIKE 'kysely_%'`).all() as { name: string }[]).map((r) => r.name)
+      // rows of uploaded files are removed with the files themselves, before the account
+      const removedWithTheirFiles = ['user_files']
+      const unreferenced: string[] = []
+      for (const table of tables) {
+        const cols = (db.prepare('SELECT name FROM pragma_table_info(?)').all(table) as { name: string }[]).map((r) => r.name)
+        const ownerCols = cols.filter((c) => c === 'owner' || c === 'user_id')
+        if (!ownerCols.length || removedWithTheirFiles.includes(table)) continue
+        const keys = db.prepare('SELECT "table", "from", on_delete FROM pragma_foreign_key_list(?)').all(table) as { table: string; from: string; on_delete: string }[]
+        for (const c of ownerCols) if (!keys.some((k) => k.from === c && k.table === 'users' && k.on_delete === 'CASCADE')) unreferenced.push(`${table}.${c}`)
+      }
+      db.close()
+      expect(tables).toContain('lords')
+      expect(unreferenced).toEqual([])
+    } finally {
+      rmSync(dir, { recursive: true, force: true })
+    }
   })
 
   it.each([
     ['no token', undefined],
     ['an unknown token', 'not-a-session'],
   ])('%s on a session path answers HTTP 401', async (_label, token) => {
-    const r = await post(app, '/v4/rest/tnote/list', {}, token)
+    const r = await post(app, '/v4/rest/whoami', {}, token)
     expect(r.httpStatus).toBe(401)
     expect(r.status).not.toBe(0)
   })
@@ -131,8 +99,8 @@ describe('request bodies and paths', () => {
 
   it('paths registered without a leading "/" answer at the normal address', async () => {
     const t = await signIn(app, 'dave')
-    expect((await post(app, '/v4/rest/tnote/add', { title: 'x' }, t)).status).toBe(0)
-    expect((await post(app, '//v4/rest/tnote/add', { title: 'y' }, t)).status).toBe(0)
+    expect((await post(app, '/v4/rest/whoami', {}, t)).status).toBe(0)
+    expect((await post(app, '//v4/rest/whoami', {}, t)).status).toBe(0)
   })
 
   it('accepts JSON, form-encoded and multipart bodies, merged over the query', async () => {
@@ -186,7 +154,7 @@ describe('request bodies and paths', () => {
   it.each([
     ['/v4/rest/lord/list2', { index: 1e300 }, '页码不正确'],
     ['/v4/rest/lord/mr/list', { index: 1e300 }, '页码不正确'],
-    ['/v4/rest/liuyao/list/note', { lyId: 'r1', index: 1e300 }, '页码不正确'],
+    ['/v4/rest/qm/list/note', { qmId: 'r1', index: 1e300 }, '页码不正确'],
     ['/v4/rest/good/list', { index: '1e300' }, '页码不正确'],
     ['/v4/rest/lord/list2', { searcher: '%_'.repeat(26_000) }, '搜索内容不能超过100字'],
     ['/v4/rest/lord/mr/list', { searcher: 'x'.repeat(51_000) }, '搜索内容不能超过100字'],
@@ -264,24 +232,6 @@ describe('database', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true })
     }
-  })
-
-  it('owned tables refuse unsafe names and unknown filter columns', async () => {
-    const area = { ownedTable: null as any }
-    const a = await testApp({
-      areas: [
-        (ar) => {
-          area.ownedTable = ar.ownedTable
-        },
-      ],
-    })
-    expect(() => area.ownedTable('x; DROP TABLE users', { a: 'text' })).toThrow()
-    expect(() => area.ownedTable('ok_name', { 'a b': 'text' })).toThrow()
-    expect(() => area.ownedTable('ok_name', { owner: 'int' })).toThrow()
-    const t = area.ownedTable('ok_name', { a: 'text' })
-    await expect(t.list(1, { where: { 'a = a OR 1': 1 } })).rejects.toThrow()
-    await expect(t.list(1, { orderBy: 'a; DROP TABLE users' })).rejects.toThrow()
-    await a.close()
   })
 })
 

@@ -13,11 +13,12 @@ export interface NoteItem {
   Updatetime: string
 }
 
-export type NoteKind = 'liuyao' | 'ljc' | 'xlr' | 'qm'
+export type NoteKind = 'liuyao' | 'zr' | 'ljc' | 'xlr' | 'qm'
 
 /** Per kind: the id key of the list body and of the add form. */
 export const NOTE_KINDS: Record<NoteKind, { listKey: string; addKey: string }> = {
   liuyao: { listKey: 'lyId', addKey: 'lyId' },
+  zr: { listKey: 'zrId', addKey: 'zrId' },
   ljc: { listKey: 'ljcId', addKey: 'ljcId' },
   xlr: { listKey: 'xlrid', addKey: 'xlrId' },
   qm: { listKey: 'qmId', addKey: 'qmId' },

@@ -89,3 +89,20 @@ export function ChengGuComputed(
   const verse = Object.hasOwn(verses, total) ? verses[total] : undefined
   return verse ? { ...verse, total } : { total }
 }
+
+/** The app's own short verdict of a weight band (shown when the pack brings no verdict): lighter to heavier. */
+const VERDICT_BANDS: ReadonlyArray<[maxQian: number, text: string]> = [
+  [29, '先苦后甜之数：早年多劳，凡事宜靠自身勤勉，晚景渐安。'],
+  [39, '平稳渐进之数：衣食无忧，中年以后渐有积累。'],
+  [49, '中上之数：才干可用，常得贵人相助，事业可成。'],
+  [59, '福厚之数：财禄丰足，宜守成而不骄。'],
+  [CHENG_GU_MAX, '厚重之数：根基深厚，一生多得尊荣。'],
+]
+
+/** The app's verdict of a weight text ("三两五钱"); '' for a text that is not one of the 51 weights. */
+export function chengGuVerdict(total: string): string {
+  const i = CHENG_GU_KEYS.indexOf(total)
+  if (i < 0) return ''
+  const qian = CHENG_GU_MIN + i
+  return VERDICT_BANDS.find(([max]) => qian <= max)![1]
+}

@@ -4,6 +4,8 @@ export interface AudioHandle {
   pause(): void
   stop(): void
   onEnded(fn: () => void): void
+  /** Called as playback moves on, with the seconds played. */
+  onTime(fn: (seconds: number) => void): void
 }
 
 export function createAudio(src: string): AudioHandle {
@@ -17,5 +19,6 @@ export function createAudio(src: string): AudioHandle {
       a.currentTime = 0
     },
     onEnded: (fn) => a?.addEventListener('ended', fn),
+    onTime: (fn) => a?.addEventListener('timeupdate', () => fn(a.currentTime)),
   }
 }

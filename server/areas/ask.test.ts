@@ -296,3 +296,31 @@ describe('lists', () => {
     expect(found.total).toBe(1)
   })
 })
+
+describe('teachers', () => {
+  afterEach(() => {
+    delete process.env.QA_ADMIN_USERID
+  })
+
+  it('are registered and removed by the administrator only; a registered teacher can be named', async () => {
+    const admin = await seedAccount(app, 'qa-admin')
+    const hopeful = await seedAccount(app, 'hopeful')
+    const entry = { userId: hopeful.userid, name: '周老师', predictLevel: '中级', shuName: '六爻排盘,紫微斗数,乱写' }
+    process.env.QA_ADMIN_USERID = admin.userid
+    expect((await post(app, '/v4/rest/ask/predictor/add', entry, hopeful.token)).msg).toBe('无权操作')
+    expect((await post(app, '/v4/rest/ask/release', bounty({ replyUserId: hopeful.userid }), asker.token)).msg).toBe('所选老师不存在')
+    expect((await post(app, '/v4/rest/ask/predictor/add', entry, admin.token)).status).toBe(0)
+    const list = await post(app, '/v4/rest/ask/predictor/list', { shuName: '六爻排盘', index: 0, size: 5 }, asker.token)
+    expect(list.data).toEqual([{ userId: hopeful.userid, name: '周老师', predictLevel: '中级', credit: 100, shuName: '六爻排盘,紫微斗数' }])
+    expect((await post(app, '/v4/rest/ask/release', bounty({ replyUserId: hopeful.userid, title: '问周老师' }), asker.token)).status).toBe(0)
+    expect((await post(app, '/v4/rest/ask/predictor/add', { ...entry, userId: 'nobody' }, admin.token)).msg).toBe('用户不存在')
+    expect((await post(app, '/v4/rest/ask/predictor/del', { userId: hopeful.userid }, asker.token)).msg).toBe('无权操作')
+    expect((await post(app, '/v4/rest/ask/predictor/del', { userId: hopeful.userid }, admin.token)).status).toBe(0)
+    expect((await post(app, '/v4/rest/ask/predictor/list', { shuName: '六爻排盘', index: 0, size: 5 }, asker.token)).total).toBe(0)
+  })
+
+  it('without an administrator set, nobody registers teachers', async () => {
+    const someone = await seedAccount(app, 'someone')
+    expect((await post(app, '/v4/rest/ask/predictor/add', { userId: someone.userid, name: 'x' }, someone.token)).msg).toBe('无权操作')
+  })
+})

@@ -231,7 +231,9 @@ async function lockOwner(tx: Transaction<CommunityTables>, owner: number) {
 
 export default function askArea(area: Area): void {
   const db = () => area.store.withTables<CommunityOwnTables>()
-  const adminUserid = (process.env.QA_ADMIN_USERID ?? '').trim()
+  // read on every use, so a changed setting counts without a restart
+  const adminUserid = () => (process.env.QA_ADMIN_USERID ?? '').trim()
+  const isAdmin = (user: UserRecord | null) => !!user && adminUserid() !== '' && user.userid === adminUserid()
   const avatarOf = (ctx: Ctx, path: string) => (path ? ctx.files.url(ctx.request, path) : '')
 
   const isPredictor = async (user: UserRecord | null) =>
@@ -245,7 +247,7 @@ export default function askArea(area: Area): void {
     !!user &&
     (ask.owner === user.id ||
       (ask.reply_userid !== '' && ask.reply_userid === user.userid) ||
-      (adminUserid !== '' && user.userid === adminUserid) ||
+      isAdmin(user) ||
       (ask.good_type === 0 && ask.reply_userid === '' && predictor))
 
   const row = (ctx: Ctx, a: Ask, access: boolean) => ({
@@ -770,5 +772,45 @@ export default function askArea(area: Area): void {
       { total: Number(n) },
     )
   })
-}
 
+  /** Registers an account as a teacher, or changes its entry. */
+  const registerTeacher = async (userid: string, o: { name: string; predictLevel: string; credit: number; shuName: string }) => {
+    const account = await db().selectFrom('users').select('id').where('userid', '=', userid).executeTakeFirst()
+    if (!account) refuse('用户不存在')
+    const shu = o.shuName
+      .split(/[,，、\s]+/)
+      .filter((x) => SHU_NAMES.includes(x) && x !== '不限')
+      .join(',')
+    const entry = { name: cut(o.name, 30), predict_level: cut(o.predictLevel, 20), credit: Math.max(0, Math.min(100, Math.round(o.credit))), shu_name: shu }
+    if (!entry.name) refuse('请输入老师名称')
+    await db()
+      .insertInto('ask_predictors')
+      .values({ user_id: account.id, ...entry, idx: 0 })
+      .onConflict((oc) => oc.column('user_id').doUpdateSet(entry))
+      .execute()
+  }
+  const teacherOf = (ctx: Ctx) => ({ name: ctx.str('name'), predictLevel: ctx.str('predictLevel'), credit: ctx.num('credit', 100), shuName: ctx.str('shuName') })
+
+  // Teachers are registered and removed by the administrator only.
+  area.post('v4/rest/ask/predictor/add', async (ctx) => {
+    const user = ctx.requireUser()
+    if (!isAdmin(user)) return fail('无权操作')
+    await registerTeacher(ctx.str('userId'), teacherOf(ctx))
+    return ok()
+  })
+
+  area.post('v4/rest/ask/predictor/del', async (ctx) => {
+    const user = ctx.requireUser()
+    if (!isAdmin(user)) return fail('无权操作')
+    const account = await db().selectFrom('users').select('id').where('userid', '=', ctx.str('userId')).executeTakeFirst()
+    if (account) await db().deleteFrom('ask_predictors').where('user_id', '=', account.id).execute()
+    return ok()
+  })
+
+  if (!area.devRoutes) return
+  // development: registers a teacher without the administrator (tests and local trials)
+  area.post('/__dev/ask/predictor', async (ctx) => {
+    await registerTeacher(ctx.str('userId'), teacherOf(ctx))
+    return ok()
+  })
+}

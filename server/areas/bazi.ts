@@ -1,7 +1,28 @@
+/**
+ * Four-pillar charts: the chart, the texts behind its taps, the analysis list, the full analysis and the bone-weight
+ * positions. Every reply is computed from the calendar engine by `server/lib/bazi/` (see its README); a birth moment
+ * the engine cannot chart is refused with a message for the user.
+ */
 import type { Area } from '../lib/area'
 import { fail, ok } from '../lib/area'
 import { nayin, parsePair } from '../lib/almanac/rules'
 import { pillarOf } from './tools'
+import { contentDir, readTable } from '../lib/content/pack'
+import { ChengGuVerses } from '../../contract/content/tables/verses'
+import {
+  BaziInputError,
+  baziAnalysis,
+  baziRoof,
+  boneWeightPositions,
+  nayinDescription,
+  readBirthBody,
+  readXusiYearBody,
+  termDescription,
+  termDescriptions,
+  xusiAll,
+  xusiYear,
+  type ChengGuVerse,
+} from '../lib/bazi/index'
 
 const PILLAR_NAMES = ['年柱', '月柱', '日柱', '时柱']
 
@@ -13,7 +34,25 @@ export function pillarsOf(text: unknown): string[] | null {
   return pairs.every((p) => pillarOf(p) !== null) ? pairs : null
 }
 
+/** Runs a computation; a birth moment it refuses becomes the refusal's message. */
+function computed<T>(fn: () => T) {
+  try {
+    return ok(fn())
+  } catch (err) {
+    if (err instanceof BaziInputError) return fail(err.message)
+    throw err
+  }
+}
+
+/** The bone-weight verses of the content pack, read once; empty when the pack does not bring them. */
+function packVerses(): Readonly<Record<string, ChengGuVerse>> {
+  const t = readTable(contentDir(), ChengGuVerses)
+  return t.status === 'ok' ? (t.value as Record<string, ChengGuVerse>) : {}
+}
+
 export default function baziArea(area: Area): void {
+  let verses: Readonly<Record<string, ChengGuVerse>> | null = null
+
   /** The sound element (纳音) of each of the four pillars, as lines of text. */
   area.post('v4/rest/bazi/year/nayin', (ctx) => {
     const pairs = pillarsOf(ctx.body.bazi)
@@ -24,4 +63,57 @@ export default function baziArea(area: Area): void {
     })
     return ok(lines.join('\n'))
   })
+
+  /** The chart: pillars, cycles with their years and months, the element ring and the summary values. */
+  area.post(
+    'v4/rest/bazi/roof',
+    (ctx) =>
+      computed(() => {
+        const { input, settings } = readBirthBody(ctx.body)
+        return { data: baziRoof(input, settings) }
+      }),
+    { heavy: true },
+  )
+
+  /** The description of a pillar's sound element. */
+  area.post('v4/rest/bazi/gz/nayin', (ctx) => {
+    const text = nayinDescription(ctx.body.gz)
+    return text === null ? fail('干支格式错误') : ok(text)
+  })
+
+  /** One term's description (`name`), or those of two ten-god names joined by "," (`names`). */
+  area.post('v4/rest/bazi/shensha', (ctx) => {
+    if (typeof ctx.body.names === 'string') return ok(termDescriptions(ctx.body.names))
+    const one = termDescription(ctx.body.name)
+    return one ? ok(one) : fail('暂无该词条的解释')
+  })
+
+  /** The analysis list: each reading with its basis and the rule's confidence. */
+  area.post('v4/rest/bazi/analysis', (ctx) => computed(() => baziAnalysis(readBirthBody(ctx.body).input)), { heavy: true })
+
+  /** The four positions of the bone-weight reading. */
+  area.post('v4/rest/cgg/info', (ctx) => computed(() => ({ age: boneWeightPositions(readBirthBody(ctx.body).input) })))
+
+  /** The full analysis: the chart, fifteen sections and the luck cycles with their readings. */
+  area.post(
+    'v4/rest/bazi/xusi/all',
+    (ctx) =>
+      computed(() => {
+        const { input, settings } = readBirthBody(ctx.body)
+        verses ??= packVerses()
+        return xusiAll(input, settings, verses)
+      }),
+    { heavy: true },
+  )
+
+  /** The years of one luck cycle with their readings. */
+  area.post(
+    'v4/rest/bazi/xusi/year',
+    (ctx) =>
+      computed(() => {
+        const { input, settings, daYunIndex } = readXusiYearBody(ctx.body)
+        return xusiYear(input, settings, daYunIndex)
+      }),
+    { heavy: true },
+  )
 }

@@ -15,6 +15,13 @@ beforeAll(async () => {
 })
 afterAll(() => app.close())
 
+/** Notes hang on the author's own saved casts and charts. */
+const savedCast = async (token: string) => String((await post(app, '/v4/rest/liuyao/add', { currentMethod: 2, guaArr: [0, 0, 0, 0, 0, 0], name: '例' }, token)).data)
+const savedXlr = async (token: string) => {
+  const res = await app.inject({ method: 'POST', url: '/v4/rest/xlr/add2', payload: 'name=%E4%BE%8B&params=%7B%7D', headers: { token, 'content-type': 'application/x-www-form-urlencoded' } })
+  return String(res.json().data)
+}
+
 async function multipart(path: string, fields: Record<string, string>, token: string, file?: { name: string; type: string; data: Buffer }) {
   const boundary = '----qv' + Math.random().toString(16).slice(2)
   const parts: Buffer[] = []
@@ -32,11 +39,12 @@ async function multipart(path: string, fields: Record<string, string>, token: st
 
 describe('record notes', () => {
   it('xiaoliuren notes list by xlrid and add by xlrId; scoped to the author', async () => {
-    const add = await multipart('/v4/rest/xlr/add/note', { xlrId: '77', type: '0', file: '', note: ' 第一条 ' }, alice)
+    const x = await savedXlr(alice)
+    const add = await multipart('/v4/rest/xlr/add/note', { xlrId: x, type: '0', file: '', note: ' 第一条 ' }, alice)
     expect(add.status).toBe(0)
-    const list = await post(app, '/v4/rest/xlr/list/note', { xlrid: '77', index: 0, size: 10 }, alice)
+    const list = await post(app, '/v4/rest/xlr/list/note', { xlrid: x, index: 0, size: 10 }, alice)
     expect(list.data).toEqual([expect.objectContaining({ Noteid: add.data, Notetype: 0, Note: ' 第一条 ' })])
-    expect((await post(app, '/v4/rest/xlr/list/note', { xlrid: '77', index: 0, size: 10 }, bob)).data).toEqual([])
+    expect((await post(app, '/v4/rest/xlr/list/note', { xlrid: x, index: 0, size: 10 }, bob)).status).toBe(1)
     expect((await post(app, '/v4/rest/xlr/del/note', { id: add.data }, bob)).status).not.toBe(0)
     expect((await post(app, '/v4/rest/xlr/up/note', { type: 0, noteId: add.data, note: '改' }, bob)).status).not.toBe(0)
     expect((await post(app, '/v4/rest/xlr/up/note', { type: 0, noteId: add.data, note: '改' }, alice)).status).toBe(0)
@@ -53,13 +61,14 @@ describe('record notes', () => {
   })
 
   it('stores a picture note and refuses a file that is not a picture', async () => {
+    const ly = await savedCast(alice)
     const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')
-    const r = await multipart('/v4/rest/liuyao/add/note', { lyId: '9', type: '1', note: 'blob:x' }, alice, { name: 'a.png', type: 'image/png', data: png })
+    const r = await multipart('/v4/rest/liuyao/add/note', { lyId: ly, type: '1', note: 'blob:x' }, alice, { name: 'a.png', type: 'image/png', data: png })
     expect(r.status).toBe(0)
-    const list = await post(app, '/v4/rest/liuyao/list/note', { lyId: '9', index: 0, size: 10 }, alice)
+    const list = await post(app, '/v4/rest/liuyao/list/note', { lyId: ly, index: 0, size: 10 }, alice)
     expect(list.data[0]).toMatchObject({ Notetype: 1 })
     expect(list.data[0].Note).toMatch(/^note\/.+\.png$/)
-    const bad = await multipart('/v4/rest/liuyao/add/note', { lyId: '9', type: '1', note: '' }, alice, { name: 'a.html', type: 'text/html', data: Buffer.from('<b>') })
+    const bad = await multipart('/v4/rest/liuyao/add/note', { lyId: ly, type: '1', note: '' }, alice, { name: 'a.html', type: 'text/html', data: Buffer.from('<b>') })
     expect(bad.status).not.toBe(0)
   })
 })
@@ -73,14 +82,15 @@ describe('uploaded files', () => {
     ['a text file named .jpg', { name: 'x.jpg', type: 'image/jpeg', data: Buffer.from('just text, not a picture') }],
     ['a voice file where a picture is asked', { name: 'a.png', type: 'image/png', data: Buffer.concat([Buffer.from('ID3'), Buffer.alloc(32)]) }],
   ])('%s is refused', async (_label, file) => {
-    const r = await multipart('/v4/rest/liuyao/add/note', { lyId: '31', type: '1' }, alice, file)
+    const r = await multipart('/v4/rest/liuyao/add/note', { lyId: await savedCast(alice), type: '1' }, alice, file)
     expect(r).toMatchObject({ status: 1, msg: '只能上传图片' })
   })
 
   it('a picture sent under any name and type is kept by what it is', async () => {
-    const r = await multipart('/v4/rest/liuyao/add/note', { lyId: '32', type: '1' }, alice, { name: 'photo', type: 'application/octet-stream', data: png })
+    const ly = await savedCast(alice)
+    const r = await multipart('/v4/rest/liuyao/add/note', { lyId: ly, type: '1' }, alice, { name: 'photo', type: 'application/octet-stream', data: png })
     expect(r.status).toBe(0)
-    const note = (await post(app, '/v4/rest/liuyao/list/note', { lyId: '32' }, alice)).data[0].Note
+    const note = (await post(app, '/v4/rest/liuyao/list/note', { lyId: ly }, alice)).data[0].Note
     expect(note).toMatch(/^note\/[0-9a-f]{24}\.png$/)
   })
 
@@ -98,10 +108,10 @@ describe('uploaded files', () => {
     const carol = await signIn(app, 'w_carol')
     const { id } = await app.store.selectFrom('users').select('id').where('username', '=', 'w_carol').executeTakeFirstOrThrow()
     await app.store.insertInto('user_files').values({ path: 'note/full.png', user_id: id, bytes: FILE_QUOTA_BYTES - 8, created_at: '' }).execute()
-    const r = await multipart('/v4/rest/xlr/add/note', { xlrId: '34', type: '1' }, carol, { name: 'a.png', type: 'image/png', data: png })
+    const r = await multipart('/v4/rest/xlr/add/note', { xlrId: await savedXlr(carol), type: '1' }, carol, { name: 'a.png', type: 'image/png', data: png })
     expect(r).toMatchObject({ status: 1, msg: '存储空间已满，请删除部分图片或语音后再试' })
     // others are not affected
-    expect((await multipart('/v4/rest/xlr/add/note', { xlrId: '34', type: '1' }, bob, { name: 'a.png', type: 'image/png', data: png })).status).toBe(0)
+    expect((await multipart('/v4/rest/xlr/add/note', { xlrId: await savedXlr(bob), type: '1' }, bob, { name: 'a.png', type: 'image/png', data: png })).status).toBe(0)
   })
 })
 

@@ -158,7 +158,9 @@ export default function me(area: Area) {
     return page(
       title,
       `<h2>${title}</h2><p>订单 ${escapeHtml(no)}</p><div class="amt">¥${yuan}</div>` +
-        `<form method="post" action="/__dev/pay/${encodeURIComponent(no)}/confirm"><button type="submit">确认支付</button></form>`,
+        // confirmed in place and the page replaced, so that the sheet leaves no step in the app's back history
+        `<form method="post" action="/__dev/pay/${encodeURIComponent(no)}/confirm"><button type="submit">确认支付</button></form>` +
+        `<script>document.forms[0].addEventListener('submit', async (e) => { e.preventDefault(); await fetch(e.target.action, { method: 'POST' }); location.replace(location.href) })</script>`,
     )
   })
   area.app.post('/__dev/pay/:order/confirm', async (request, reply) => {

@@ -2,12 +2,17 @@ import type { Area, Ctx } from '../lib/area'
 import { fail, ok, pageIndex } from '../lib/area'
 import { fitsInt } from '../lib/db'
 import { chinaStamp } from '../../astro/chinaTime'
+import { recordStore, type RecordKind } from '../lib/liuyao/records'
 
-/** Notes on saved tool records: one family of paths per kind of record. */
-const KINDS: { family: string; listKey: string; addKey: string }[] = [
-  { family: 'liuyao', listKey: 'lyId', addKey: 'lyId' },
+/**
+ * Notes on saved tool records: one family of paths per kind of record. Where the record lives in
+ * `divination_records` (`owned`), a note is listed or added only on the token's user's own record.
+ */
+const KINDS: { family: string; listKey: string; addKey: string; owned?: RecordKind }[] = [
+  { family: 'liuyao', listKey: 'lyId', addKey: 'lyId', owned: 'liuyao' },
+  { family: 'liuyao/zr', listKey: 'zrId', addKey: 'zrId', owned: 'zr' },
   { family: 'ljc', listKey: 'ljcId', addKey: 'ljcId' },
-  { family: 'xlr', listKey: 'xlrid', addKey: 'xlrId' },
+  { family: 'xlr', listKey: 'xlrid', addKey: 'xlrId', owned: 'xlr' },
   { family: 'qm', listKey: 'qmId', addKey: 'qmId' },
 ]
 
@@ -25,6 +30,8 @@ interface NoteRow {
 
 export default function notes(area: Area) {
   const db = area.store
+  const records = recordStore(db)
+  const mine = async (userId: number, owned: RecordKind | undefined, rid: string) => !owned || (await records.owns(userId, owned, rid))
   const row = (r: NoteRow) => ({ Noteid: r.id, Notetype: r.type, Note: r.note, Updatetime: r.updated_at })
   const recordId = (ctx: Ctx, key: string) => {
     const v = ctx.str(key)
@@ -38,6 +45,7 @@ export default function notes(area: Area) {
       if (!rid) return fail('记录不存在')
       const size = Math.min(100, Math.max(1, Math.floor(ctx.num('size', 10)) || 10))
       const index = pageIndex(ctx, 'index', 0)
+      if (!(await mine(user.id, k.owned, rid))) return fail('记录不存在')
       const q = db.selectFrom('record_notes').where('user_id', '=', user.id).where('kind', '=', k.family).where('record_id', '=', rid)
       const { n } = await q.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()
       const rows = await q.select(['id', 'type', 'note', 'updated_at']).orderBy('id', 'desc').limit(size).offset(index * size).execute()
@@ -47,7 +55,7 @@ export default function notes(area: Area) {
     area.post(`/v4/rest/${k.family}/add/note`, async (ctx) => {
       const user = ctx.requireUser()
       const rid = recordId(ctx, k.addKey)
-      if (!rid) return fail('记录不存在')
+      if (!rid || !(await mine(user.id, k.owned, rid))) return fail('记录不存在')
       const type = ctx.num('type', 0) === 1 ? 1 : 0
       let note: string
       if (type === 1) {

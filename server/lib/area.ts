@@ -3,9 +3,8 @@ import type { Store } from './db'
 import type { FileStore, Upload } from './files'
 import { userOfToken } from './sessions'
 import type { UserRecord } from './users'
-import { createOwnedTable, type OwnedTable, type TableSchema } from './ownedTable'
 
-export type { UserRecord, Upload, FileStore, OwnedTable, TableSchema, Store }
+export type { UserRecord, Upload, FileStore, Store }
 
 /** The reply envelope every REST path answers. */
 export interface Envelope {
@@ -93,8 +92,6 @@ export interface RouteOptions {
 export interface Area {
   post(path: string, handler: Handler, options?: RouteOptions): void
   get(path: string, handler: Handler, options?: RouteOptions): void
-  /** A table whose rows belong to one user each (see server/README.md). */
-  ownedTable<T = Record<string, any>>(name: string, schema: TableSchema): OwnedTable<T>
   /** the data layer: the service's one database (SQLite or PostgreSQL) */
   store: Store
   files: FileStore
@@ -189,7 +186,6 @@ export function createArea(app: FastifyInstance, files: FileStore, { devRoutes, 
   return {
     post: (path, handler, options) => route('POST', path, handler, options),
     get: (path, handler, options) => route('GET', path, handler, options),
-    ownedTable: (name, schema) => createOwnedTable(store, name, schema),
     store,
     files,
     devRoutes,

@@ -36,6 +36,8 @@ export function sniffFile(data: Buffer): { kind: FileKind; ext: string } | null 
   if (ascii(data, 0, 6) === '#!AMR\n') return { kind: 'voice', ext: 'amr' }
   if (ascii(data, 4, 8) === 'ftyp' && /^(M4A |M4B |mp42|isom|3gp)/.test(ascii(data, 8, 12))) return { kind: 'voice', ext: 'm4a' }
   if (data.length > 2 && data[0] === 0xff && (data[1] & 0xf6) === 0xf0) return { kind: 'voice', ext: 'aac' }
+  // what a browser's media recorder writes (Matroska/WebM)
+  if (data.length > 4 && data[0] === 0x1a && data[1] === 0x45 && data[2] === 0xdf && data[3] === 0xa3) return { kind: 'voice', ext: 'webm' }
   return null
 }
 

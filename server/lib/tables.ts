@@ -185,6 +185,18 @@ export interface RecordNotesTable {
   updated_at: string
 }
 
+/** A saved liuyao cast, date selection or xiaoliuren chart (`kind` liuyao | zr | xlr). */
+export interface DivinationRecordsTable {
+  id: Generated<number>
+  user_id: number
+  kind: string
+  name: Generated<string>
+  content: Generated<string>
+  record: Generated<string>
+  created_at: string
+  updated_at: string
+}
+
 export interface QrcodeSessionsTable {
   session_id: string
   code_hash: string
@@ -329,6 +341,7 @@ export interface Tables {
   account_payments: AccountPaymentsTable
   legacy_lord_sets: LegacyLordSetsTable
   record_notes: RecordNotesTable
+  divination_records: DivinationRecordsTable
   qrcode_sessions: QrcodeSessionsTable
   feedback_comments: FeedbackCommentsTable
   feedback_likes: FeedbackLikesTable

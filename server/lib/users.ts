@@ -1,7 +1,6 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
-import { isUniqueViolation, tablesHere, type Store } from './db'
+import { isUniqueViolation, type Store } from './db'
 import { cutChars } from './names'
-import { OWNED_PREFIX } from './ownedTable'
 
 /** A signed-in account as the stand-in's handlers see it (`ctx.user`). */
 export interface UserRecord {
@@ -213,13 +212,12 @@ export async function endOtherSessions(db: Store, userId: number, keep = ''): Pr
   await db.deleteFrom('sessions').where('user_id', '=', userId).where('token', '!=', keep).execute()
 }
 
-/** Deletes the account with its sessions, devices and every owned-table row, all at once. */
+/**
+ * Deletes the account. Every table holding rows of an account references `users.id` with ON DELETE CASCADE (its
+ * migration says so; a test checks every table), so its sessions, devices, subjects, notes … go with it.
+ */
 export async function deleteUser(db: Store, id: number): Promise<void> {
-  const owned = (await tablesHere(db)).map((t) => t.name).filter((n) => n.startsWith(OWNED_PREFIX))
-  await db.transaction().execute(async (trx) => {
-    for (const table of owned) await (trx as any).deleteFrom(table).where('owner', '=', id).execute()
-    await trx.deleteFrom('users').where('id', '=', id).execute()
-  })
+  await db.deleteFrom('users').where('id', '=', id).execute()
 }
 
 /** The account row in the shape the app reads; `token` is added when a session is given. */

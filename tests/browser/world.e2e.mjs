@@ -202,9 +202,13 @@ test('a WeChat donation succeeds once the development payment page confirms it',
   await amount.getByRole('button', { name: '确定' }).click()
   await eventually(async () => assert.equal(await page.locator('.van-overlay:visible').count(), 0))
   const frame = page.frameLocator('iframe.qv-pay-frame')
-  await frame.getByRole('button', { name: '确认支付' }).click({ timeout: 10_000 })
+  await frame.getByRole('button', { name: '确认支付' }).waitFor({ timeout: 10_000 })
+  const historyBefore = await page.evaluate(() => history.length)
+  await frame.getByRole('button', { name: '确认支付' }).click()
   await page.getByText('支付成功').first().waitFor({ timeout: 10_000 })
   await eventually(async () => assert.equal(await page.locator('.qv-pay').count(), 0))
+  // the payment sheet leaves no step of its own in the back history
+  assert.equal(await page.evaluate(() => history.length), historyBefore)
   const row = await app.store
     .selectFrom('donations as d')
     .innerJoin('users as u', 'u.id', 'd.user_id')

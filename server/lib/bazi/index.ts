@@ -14,5 +14,6 @@ export type { RoofParts, PillarData, CycleData, YearData, MonthData } from './ro
 export { nayinDescription, termDescription, termDescriptions } from './terms'
 export { boneWeightPositions, type BoneWeightPositions } from './cgg'
 export { ChengGuComputed, CHENG_GU_KEYS, chengGuText, type ChengGuVerse, type ChengGuResult } from '../../../data/bazi/boneWeight'
+export { baziFacts } from './facts'
 export { xusiAll, xusiYear, readXusiYearBody, daYunsOf, SECTION_KEYS } from './xusi'
 export type { XusiAll, DaYun, LiuYear, SectionKey } from './xusi'

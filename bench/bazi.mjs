@@ -1,0 +1,86 @@
+#!/usr/bin/env node
+// Bazi benchmarks: the service's chart casts per second in one process (`v4/rest/bazi/roof` through the routes),
+// and the chart page from a cached reply to the chart drawn in headless Chromium with the CPU slowed 4×
+// (target < 100 ms).
+//
+//   node bench/bazi.mjs [--runs 5] [--throttle 4] [--seconds 5] [--no-build]
+import { pathToFileURL } from 'node:url'
+import { join } from 'node:path'
+import { execFileSync } from 'node:child_process'
+import { chromium } from 'playwright-core'
+import { CHROMIUM_ARGS, PHONE_CONTEXT, ensureBuilt, findChromium, root, startStandIn } from '../tests/browser/support.mjs'
+
+const argv = process.argv.slice(2)
+const arg = (name, def) => {
+  const i = argv.indexOf(name)
+  return i >= 0 ? Number(argv[i + 1]) : def
+}
+const RUNS = arg('--runs', 5)
+const THROTTLE = arg('--throttle', 4)
+const SECONDS = arg('--seconds', 5)
+const TARGET_MS = 100
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b)
+  const m = s.length >> 1
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+
+// 1. casts per second: a separate process (tsx) runs the service in memory and posts varied birth moments
+const script = `
+import { testApp, post } from './server/testing'
+const app = await testApp({ rateLimit: 0 })
+const until = Date.now() + ${SECONDS * 1000}
+let n = 0
+for (let i = 0; i < 50; i++) await post(app, 'v4/rest/bazi/roof', { year: 1990, month: 5, day: 3, hour: 14, minute: 20, yunNum: 10 })
+const t0 = Date.now()
+while (Date.now() < until) {
+  const r = await post(app, 'v4/rest/bazi/roof', { sex: n % 2, year: 1950 + (n % 70), month: 1 + (n % 12), day: 1 + (n % 28), hour: n % 24, minute: n % 60, yunNum: 10 })
+  if (r.status !== 0) throw new Error(r.msg)
+  n++
+}
+console.log(JSON.stringify({ n, ms: Date.now() - t0 }))
+await app.close()
+`
+const out = execFileSync('npx', ['tsx', '--input-type=module', '-e', script], { cwd: root, encoding: 'utf8' })
+const { n, ms } = JSON.parse(out.trim().split('\n').pop())
+console.log(`bazi/roof: ${(n / (ms / 1000)).toFixed(0)} casts per second (one process, ${n} casts in ${ms} ms)`)
+
+// 2. the chart page from a cached reply to drawn
+if (!argv.includes('--no-build')) await ensureBuilt()
+const stand = await startStandIn()
+const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
+try {
+  const post = async (path, body) => (await fetch(stand.baseURL + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()
+  const username = 'bench' + Date.now()
+  const telephone = '139' + String(Date.now()).slice(-8)
+  await post('__dev/seed-user', { username, password: 'bench123', telephone })
+  const { passwordDigest } = await import(pathToFileURL(join(root, 'server/areas/auth.ts')).href)
+  const row = (await post('app/auth2', { username, pwd: passwordDigest('bench123') })).data
+  const context = await browser.newContext({ ...PHONE_CONTEXT, baseURL: stand.baseURL })
+  await context.addInitScript(([token, info]) => {
+    localStorage.setItem('token', JSON.stringify(token))
+    localStorage.setItem('userInfo', JSON.stringify(info))
+  }, [row.token, { userId: row.Userid ?? '', userName: username, telephone, token: row.token }])
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  const SUBJECT = { id: 0, name: '示例', sex: 0, yinli: 0, runyue: 0, year: 1990, month: 5, day: 3, hour: 14, minute: 20, save: 1 }
+  await page.goto(stand.baseURL + '#/pages/zipingbazi/zipingbazi?item=' + encodeURIComponent(JSON.stringify(SUBJECT)))
+  await page.locator('[data-test="dayun-cell"]').first().waitFor({ timeout: 30_000 })
+  await page.waitForFunction(() => Object.keys(localStorage).some((k) => k.startsWith('v4/rest/bazi/roof_')))
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
+  const times = []
+  for (let i = 0; i < RUNS; i++) {
+    await page.reload()
+    const h = await page.waitForFunction(() => {
+      const r = performance.getEntriesByName('bazi:reply').at(-1)
+      const d = performance.getEntriesByName('bazi:drawn').at(-1)
+      return r && d && d.startTime >= r.startTime ? d.startTime - r.startTime : null
+    }, null, { timeout: 30_000 })
+    times.push(await h.jsonValue())
+  }
+  const med = median(times)
+  console.log(`chart page, cached reply → drawn (CPU ${THROTTLE}× slower): median ${med.toFixed(1)} ms of ${times.map((t) => t.toFixed(0)).join(', ')} — ${med < TARGET_MS ? 'within' : 'OVER'} the ${TARGET_MS} ms target`)
+} finally {
+  await browser.close()
+  await stand.close()
+}

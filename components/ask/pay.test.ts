@@ -1,0 +1,103 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import md5 from 'blueimp-md5'
+import { usePlatformDoubles } from '@/tests/helpers/platform'
+import { useUserStore } from '@/app/store'
+import { setPaymentImpl, type PaymentRequest } from '@/platform/payment'
+import { goToPay, payRequest, priceOf } from './pay'
+
+const b64md5 = (s: string) => Buffer.from(md5(s), 'hex').toString('base64')
+
+describe('payment hand-off', () => {
+  const p = usePlatformDoubles({ pages: { 'pages/user/alipay/alipay': async () => ({ default: {} }) } })
+  const paid: PaymentRequest[] = []
+  afterEach(() => {
+    setPaymentImpl(null)
+    paid.length = 0
+  })
+  const signIn = (info: Record<string, unknown>) => {
+    const s = useUserStore()
+    s.setToken('tok')
+    s.setUserInfo({ userId: 'u1', id: 1, ...info })
+  }
+
+  it.each([
+    [20, '20'],
+    [20.0, '20'],
+    [19.5, '19.5'],
+    [19.456, '19.46'],
+  ])('price %s is sent and signed as %j', (price, text) => {
+    signIn({ userName: 'alice', nickname: 'A' })
+    const body = payRequest({ askId: 9, title: 'abc', price }, 'native')
+    expect(body).toMatchObject({ name: 'abc', pay_type: 'native', price: text, nickname: 'alice', userid: 'u1', shop_id: 9 })
+    expect(body.sign).toBe(b64md5('abc' + text))
+  })
+
+  it('an empty user name sends the nickname', () => {
+    signIn({ userName: '', nickname: '小明' })
+    expect(payRequest({ askId: 1, title: 't', price: 19 }, 'alipay').nickname).toBe('小明')
+  })
+
+  it.each([
+    ['99元', 99],
+    [' 19.5 ', 19.5],
+    ['abc', NaN],
+    ['', NaN],
+    ['1e3', NaN],
+  ])('price text %j reads as %s', (text, n) => {
+    expect(priceOf(text)).toBe(n)
+  })
+
+  it('a WeChat reply without a prepay id shows "支付失败,请稍后重试" and makes no payment', async () => {
+    signIn({ userName: 'alice' })
+    setPaymentImpl(async (r) => void paid.push(r))
+    p.reply({ data: { status: 0, data: { prePayId: '' } } })
+    const after = vi.fn()
+    expect(await goToPay({ askId: 3, title: 't', price: 19, payType: 'native' }, { afterWechat: after, aliFailure: 'toast' })).toBe(false)
+    expect(p.rec.toasts.at(-1)?.title).toBe('支付失败,请稍后重试')
+    expect(paid).toHaveLength(0)
+    expect(after).not.toHaveBeenCalled()
+  })
+
+  it('pays the returned order through the provider; a second payment while one runs sends nothing', async () => {
+    signIn({ userName: 'alice' })
+    let finish!: () => void
+    setPaymentImpl((r) => {
+      paid.push(r)
+      return new Promise<void>((res) => (finish = res))
+    })
+    p.reply({ data: { status: 0, data: { prePayId: 'QA1', appId: 'app', mchId: 'm', timeStamp: '1', nonceStr: 'n', sign: 's' } } })
+    const after = vi.fn()
+    const first = goToPay({ askId: 3, title: 't', price: 19, payType: 'native' }, { afterWechat: after, aliFailure: 'toast' })
+    await vi.waitFor(() => expect(paid).toHaveLength(1))
+    expect(await goToPay({ askId: 3, title: 't', price: 19, payType: 'native' }, { afterWechat: after, aliFailure: 'toast' })).toBe(false)
+    expect(p.rec.requests).toHaveLength(1)
+    finish()
+    expect(await first).toBe(true)
+    expect(paid[0].orderInfo).toMatchObject({ prepayid: 'QA1', package: 'Sign=WXPay', partnerid: 'm', appid: 'app' })
+    expect(after).toHaveBeenCalledTimes(1)
+    expect(p.rec.toasts.map((t) => t.title)).toEqual(['打开微信', '支付成功'])
+  })
+
+  it('a cancelled payment runs no after-step and says nothing', async () => {
+    signIn({ userName: 'alice' })
+    setPaymentImpl(async () => Promise.reject({ errMsg: 'requestPayment:fail cancel' }))
+    p.reply({ data: { status: 0, data: { prePayId: 'QA1', appId: 'a', mchId: 'm', timeStamp: '1', nonceStr: 'n', sign: 's' } } })
+    const after = vi.fn()
+    expect(await goToPay({ askId: 3, title: 't', price: 19, payType: 'native' }, { afterWechat: after, aliFailure: 'toast' })).toBe(false)
+    expect(after).not.toHaveBeenCalled()
+    expect(p.rec.toasts.map((t) => t.title)).toEqual(['打开微信'])
+  })
+
+  it('Alipay opens the payment page; a refusal is a toast for a bounty and a dialog for a shop order', async () => {
+    signIn({ userName: 'alice' })
+    p.reply({ data: { status: 0, data: { info: { qr: 'http://pay/x?a=1' } } } })
+    await goToPay({ askId: 3, title: 't', price: 19, payType: 'alipay' }, { afterWechat: () => undefined, aliFailure: 'toast' })
+    expect(p.stack.at(-1)?.query.url).toBe('http://pay/x?a=1')
+    p.reply({ data: { status: 1, msg: '订单已支付' } })
+    await goToPay({ askId: 3, title: 't', price: 19, payType: 'alipay' }, { afterWechat: () => undefined, aliFailure: 'toast' })
+    expect(p.rec.toasts.at(-1)?.title).toBe('订单已支付')
+    p.reply({ fail: 'request:fail' })
+    await goToPay({ askId: 3, title: 't', price: 19, payType: 'alipay' }, { afterWechat: () => undefined, aliFailure: 'dialog' })
+    expect(p.rec.modals.at(-1)).toMatchObject({ title: '提示', content: '网络异常，请重试' })
+  })
+})

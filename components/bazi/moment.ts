@@ -1,0 +1,65 @@
+/**
+ * The birth moment a bazi request sends: the subject's clock moment, moved to true solar time when it has a
+ * birthplace longitude, and the request signature of that moment.
+ */
+import { paiPan } from '@/astro'
+import { signText } from '@/app/http'
+import { hasBirthplace } from '@/components/lord/lordRecord'
+
+/** The subject as the bazi pages hold it (archive record, present-moment record or the full-analysis record). */
+export interface BaziSubject {
+  id?: number | string
+  name?: string
+  sex?: number | string
+  yinli?: number | string
+  runyue?: number | string
+  year?: number | string
+  month?: number | string
+  day?: number | string
+  hour?: number | string
+  minute?: number | string
+  jingdu?: number | string | null
+  weidu?: number | string | null
+  save?: number | string
+  tys?: Record<string, any>
+  [k: string]: unknown
+}
+
+export interface Moment {
+  year: number
+  month: number
+  day: number
+  hour: number
+  minute: number
+  /** the leap-month flag of the moment sent: the corrected date's own flag after a true-solar-time step */
+  runyue: number
+}
+
+const int = (v: unknown) => {
+  const n = parseInt(String(v ?? ''), 10)
+  return Number.isFinite(n) ? n : 0
+}
+
+/**
+ * The moment to send. With a birthplace, `tys` is computed once and kept in the subject (an existing `tys` with a
+ * `year` is used as it is). A lunar date moved across a month boundary takes the corrected date's leap flag.
+ */
+export function chartMoment(s: BaziSubject, lunarKey: 'yinli' | 'yinLi' = 'yinli', leapKey: 'runyue' | 'runYue' = 'runyue'): Moment {
+  const lunar = int(s[lunarKey]) === 1
+  const leap = int(s[leapKey])
+  const clock: Moment = { year: int(s.year), month: int(s.month), day: int(s.day), hour: int(s.hour), minute: int(s.minute), runyue: leap }
+  if (!hasBirthplace(s.jingdu)) return clock
+  if (!s.tys || !s.tys.year) {
+    const t = paiPan(clock.year, clock.month, clock.day, clock.hour, clock.minute, 0, s.jingdu as never, s.weidu as never, lunar, leap === 1)
+    if (!t) return clock
+    s.tys = { ...t }
+  }
+  const t = s.tys!
+  const runyue = lunar && t.leap !== undefined ? (t.leap ? 1 : 0) : leap
+  return { year: int(t.year), month: int(t.month), day: int(t.day), hour: int(t.hour), minute: int(t.minute), runyue }
+}
+
+/** Signature of a moment: year, month, day, hour and the given flags as decimal texts, joined; the minute never counts. */
+export const momentSign = (m: Moment, ...flags: unknown[]) => signText([m.year, m.month, m.day, m.hour, ...flags.map(int)].join(''))
+
+export const subjectInt = int

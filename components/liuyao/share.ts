@@ -1,0 +1,17 @@
+import { globalData } from '@/app/globalData'
+import { reLaunch, share, showModal, showToast } from '@/platform'
+
+/** Shares a web page to a WeChat chat; a failure (not a cancel) shows its message with one button. */
+export async function shareCard(title: string, summary: string, imageUrl: string): Promise<void> {
+  try {
+    await share({ scene: 'WXSceneSession', title, summary, imageUrl, href: globalData.webUrl })
+  } catch (e) {
+    const msg = (e as { errMsg?: string })?.errMsg ?? ''
+    if (!/cancel/.test(msg)) await showModal({ title: '提示', content: msg || '分享失败', showCancel: false })
+  }
+}
+
+/** The customer-service chat needs the phone's WeChat service, which a browser lacks. */
+export const customerService = () => showToast({ title: '当前环境不支持微信操作', icon: 'error' })
+
+export const goHome = () => reLaunch({ url: '/pages/bottom-nav/index' }).catch(() => undefined)

@@ -1,0 +1,102 @@
+/** The consultation order form: the subject to be read, contact and description; ordered, then paid. */
+import { reactive } from 'vue'
+import { globalData } from '@/app/globalData'
+import { isAnswered } from '@/app/http'
+import { useUserStore } from '@/app/store'
+import type { GoodOrderBody } from '@/contract/ask'
+import { navigateTo, redirectTo, showToast } from '@/platform'
+import { postGoodOrder } from '@/api/ask'
+import { QA_TAB, chartUrl, hasBirth, markAsksChanged, shellUrl } from '@/components/ask/askView'
+import { emptySubject, useBirthForm, type FormSubject } from '@/components/ask/birthForm'
+import { goToPay, priceOf } from '@/components/ask/pay'
+
+export function useShoppingPay() {
+  const user = useUserStore()
+  const record = reactive<FormSubject & Record<string, any>>({ ...emptySubject(), contact: '', goodId: '', addr: undefined, Desc: '' })
+  const birth = useBirthForm(record, '点击输入生辰')
+  const state = reactive({ payType: 0 as 0 | 1, orderId: 0, sending: false, editId: 0 })
+
+  function load(q: Record<string, string>) {
+    let item: Record<string, any>
+    try {
+      item = JSON.parse(q.item ?? '{}')
+    } catch {
+      item = {}
+    }
+    Object.assign(record, item, { Desc: '' })
+    for (const k of ['sex', 'yinli', 'runyue', 'year', 'month', 'day', 'hour', 'minute'] as const) record[k] = (Number(record[k]) || 0) as never
+    // an unpaid order opened from the order detail (its id is the ask's): 订单修改 changes that order
+    if (item.orderId) state.editId = Number(item.orderId) || 0
+  }
+
+  const title = () => String(record.Title ?? record.title ?? '')
+  const price = () => priceOf(record.Price ?? record.price)
+  const priceText = () => String(record.Price ?? (record.price !== undefined ? record.price + '元' : ''))
+
+  function preview() {
+    const typed = birth.takeTyped()
+    if (typed) return showToast({ title: typed, icon: 'none' })
+    if (!hasBirth(record)) return showToast({ title: '请输入出生时间', icon: 'none' })
+    return navigateTo({ url: chartUrl({ ...record }) }).catch(() => undefined)
+  }
+
+  function body(): GoodOrderBody {
+    const info = (user.userInfo ?? {}) as Record<string, any>
+    const zw = (globalData.zwSet ?? {}) as Record<string, any>
+    return {
+      sex: record.sex,
+      yinli: record.yinli,
+      runyue: record.runyue,
+      year: record.year,
+      month: record.month,
+      day: record.day,
+      hour: record.hour,
+      minute: record.minute,
+      sec: Number(record.sec) || 0,
+      code: String(zw.anxingCode ?? ''),
+      code2: String(zw.kuiYueCode ?? ''),
+      jingdu: Number(record.jingdu) || 0,
+      weidu: Number(record.weidu) || 0,
+      birthAddr: String(record.birthAddr ?? ''),
+      goodId: Number(record.goodId) || Number(record.Id) || 0,
+      contact: String(record.contact ?? ''),
+      avatarUrl: String(info.avatarurl ?? ''),
+      name: String(record.name ?? ''),
+      ...(record.addr !== undefined ? { addr: String(record.addr) } : {}),
+      desc: String(record.Desc ?? ''),
+      ...(state.editId ? { askId: state.editId } : {}),
+    }
+  }
+
+  const pay = () =>
+    goToPay(
+      { askId: state.orderId, title: title(), price: price(), payType: state.payType === 0 ? 'native' : 'alipay' },
+      { aliFailure: 'dialog', afterWechat: () => redirectTo({ url: shellUrl(QA_TAB) }).catch(() => undefined) },
+    )
+
+  /** 立即支付: one request in flight; an order made here is only paid again on the next tap. */
+  async function submit() {
+    if (state.sending) return
+    if (state.orderId) return pay()
+    const typed = birth.takeTyped()
+    if (typed) return showToast({ title: typed, icon: 'none' })
+    if (!hasBirth(record)) return showToast({ title: '请输入出生时间', icon: 'none' })
+    if (!record.contact) return showToast({ title: '请输入联系方式', icon: 'none' })
+    state.sending = true
+    try {
+      const r = await postGoodOrder(body())
+      const id = Number(r.id ?? r.data?.id)
+      if (!id) return
+      state.orderId = id
+      markAsksChanged()
+    } catch (e) {
+      if (isAnswered(e)) showToast({ title: e.message, icon: 'none' })
+      return
+    } finally {
+      state.sending = false
+    }
+    return pay()
+  }
+
+  return { record, birth, state, load, preview, submit, priceText, body }
+}

@@ -1,0 +1,201 @@
+/** The bounty form: a question about a chart subject, method and teacher, contact, price; posted, then paid. */
+import { computed, reactive } from 'vue'
+import { isAnswered } from '@/app/http'
+import { useUserStore } from '@/app/store'
+import type { AskPredictor, AskReleaseBody } from '@/contract/ask'
+import { navigateBack, navigateTo, showToast } from '@/platform'
+import { postAskRelease, postAskUpdate, postPredictorList } from '@/api/ask'
+import { chartUrl, markAsksChanged } from '@/components/ask/askView'
+import { emptySubject, momentProblem, useBirthForm, type FormSubject } from '@/components/ask/birthForm'
+import { goToPay, priceOf, type PayType } from '@/components/ask/pay'
+
+export const SHU_NAMES = ['不限', '子平八字', '六爻排盘', '梅花易数', '紫微斗数', '小六壬']
+export const MIN_PRICE = 19
+const TEACHER_PAGE = 5
+
+export function usePostBounty() {
+  const user = useUserStore()
+  const subject = reactive<FormSubject & { code: string; contact: string; id?: number }>({ ...emptySubject(), code: '0000000', contact: '' })
+  const birth = useBirthForm(subject, '点击选择生辰')
+  const state = reactive({
+    title: '',
+    desc: '',
+    price: '' as string,
+    addr: '',
+    replyUserId: '',
+    replyUserName: '',
+    shuName: '不限',
+    redemptionCode: '',
+    payType: 'native' as PayType,
+    shopId: 0,
+    isEdit: false,
+    submitted: false,
+    sending: false,
+    /** the ask record an edit started from (its other fields go along) */
+    item: {} as Record<string, unknown>,
+    teachers: [] as AskPredictor[],
+    teacherTotal: 0,
+    teacherPage: 0,
+    teacherIndex: 0,
+    showTeachers: false,
+  })
+
+  function load(q: Record<string, string>) {
+    if (q.questions) {
+      try {
+        const v = JSON.parse(q.questions)
+        if (v && typeof v === 'object') {
+          state.title = String(v.title ?? '')
+          state.desc = String(v.desc ?? '')
+          return
+        }
+      } catch {
+        // an unreadable hand-over starts an empty form
+      }
+    }
+    if (!q.item && !q.lord) return
+    try {
+      const item = JSON.parse(q.item ?? '{}')
+      const lord = JSON.parse(q.lord ?? '{}')
+      state.item = item
+      Object.assign(subject, lord, { contact: item.contact ?? '' })
+      state.title = String(item.title ?? '')
+      state.desc = String(item.desc ?? '')
+      state.addr = String(item.addr ?? '')
+      state.replyUserId = String(item.replyUserId ?? '')
+      state.replyUserName = String(item.replyUserName ?? '')
+      state.shuName = SHU_NAMES.includes(item.shuName) ? item.shuName : '不限'
+      state.price = Number(item.price) ? String(item.price) : ''
+      state.shopId = Number(item.id) || 0
+      const lunar = Number(lord.isYinLi ?? lord.yinli) === 1
+      birth.form.birthText = `${lunar ? '农历' : '公历'}${subject.year}-${subject.month}-${subject.day} ${subject.hour}:${subject.minute}`
+      state.isEdit = true
+    } catch {
+      // an unreadable record starts an empty form
+    }
+  }
+
+  const priceLabel = computed(() => {
+    const n = priceOf(state.price)
+    return n > 0 ? state.price : ''
+  })
+
+  function preview() {
+    const typed = birth.takeTyped()
+    if (typed) return showToast({ title: typed, icon: 'none' })
+    const problem = momentProblem(subject)
+    if (problem) return showToast({ title: problem, icon: 'none' })
+    subject.id = 0
+    return navigateTo({ url: chartUrl({ ...subject }) }).catch(() => undefined)
+  }
+
+  async function openTeachers() {
+    state.teachers = []
+    state.teacherPage = 0
+    state.showTeachers = true
+    await loadTeachers()
+  }
+
+  async function loadTeachers() {
+    try {
+      const r = await postPredictorList({ shuName: state.shuName, index: state.teacherPage, size: TEACHER_PAGE })
+      state.teachers = [...state.teachers, ...(r.data ?? [])]
+      state.teacherTotal = Number(r.total ?? 0)
+    } catch {
+      // nothing added
+    }
+  }
+
+  function moreTeachers() {
+    state.teacherPage++
+    if (state.teacherPage < Math.ceil(state.teacherTotal / TEACHER_PAGE)) return loadTeachers()
+  }
+
+  function pickTeacher() {
+    const t = state.teachers[state.teacherIndex]
+    if (t) {
+      state.replyUserId = t.userId
+      state.replyUserName = t.name
+    }
+    state.showTeachers = false
+  }
+
+  /** What the form refuses, in order ('' when it may be sent). */
+  function problem(): string {
+    if (!state.title) return '问答标题不能为空'
+    const typed = birth.takeTyped()
+    if (typed) return typed
+    if (!subject.year || subject.month < 1 || subject.day < 1) return '请输入出生时间'
+    if (state.payType !== 'coupon') {
+      const n = priceOf(state.price)
+      if (Number.isNaN(n)) return '请输入正确的悬赏金额'
+      if (n < MIN_PRICE) return '悬赏金额不能小于19元'
+    } else if (!state.redemptionCode) return '兑换码不能为空'
+    if (!subject.contact) return '请输入联系方式'
+    return ''
+  }
+
+  function body(): AskReleaseBody {
+    const info = (user.userInfo ?? {}) as Record<string, any>
+    const price = state.payType === 'coupon' ? priceOf(state.price) || 0 : priceOf(state.price)
+    const base: AskReleaseBody = {
+      ...(state.isEdit ? state.item : {}),
+      title: state.title,
+      desc: state.desc,
+      price: state.isEdit ? String(price) : price,
+      imgurl: '',
+      addr: state.addr,
+      replyUserId: state.replyUserId,
+      ...(state.replyUserId ? { replyUserName: state.replyUserName } : {}),
+      shuName: state.shuName,
+      redemptionCode: state.redemptionCode,
+      avatarUrl: String(info.avatarurl ?? ''),
+      ...subject,
+      jingdu: Number(subject.jingdu) || 0,
+      weidu: Number(subject.weidu) || 0,
+    }
+    if (state.isEdit) {
+      base.askid = state.shopId
+      base.nickName = String(info.userName || info.nickname || '')
+    }
+    return base
+  }
+
+  const pay = () =>
+    goToPay(
+      { askId: state.shopId, title: state.title, price: priceOf(state.price), payType: state.payType, redemptionCode: state.redemptionCode },
+      {
+        aliFailure: 'toast',
+        afterWechat: () => {
+          markAsksChanged()
+          user.syncUserInfo().catch(() => undefined)
+          navigateBack().catch(() => undefined)
+        },
+      },
+    )
+
+  /** 立即支付: one ask per form, however often it is tapped; an accepted ask is only paid again. */
+  async function submit() {
+    if (state.sending) return
+    if (state.submitted) return pay()
+    const why = problem()
+    if (why) return showToast({ title: why, icon: 'none' })
+    state.sending = true
+    try {
+      const r = state.isEdit ? await postAskUpdate(body()) : await postAskRelease(body())
+      const id = state.isEdit ? state.shopId : Number(r.id ?? r.data?.id)
+      if (!id) return
+      state.shopId = id
+      state.submitted = true
+      markAsksChanged()
+    } catch (e) {
+      if (isAnswered(e)) showToast({ title: e.message, icon: 'none' })
+      return
+    } finally {
+      state.sending = false
+    }
+    return pay()
+  }
+
+  return { state, subject, birth, priceLabel, load, preview, openTeachers, moreTeachers, pickTeacher, submit, problem, body }
+}

@@ -1,0 +1,122 @@
+// Orders against the real service: a shop order changed from the order detail stays one order, receipt is
+// confirmed with the order's own id, the buttons by status, and the payment records' cards.
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { usePlatformDoubles } from '@/tests/helpers/platform'
+import { useService } from '@/tests/helpers/service'
+import { setPaymentImpl } from '@/platform/payment'
+import type { CommunityOwnTables } from '@/server/areas/ask'
+import { paymentRecordOf } from '@/components/shop/paymentRecords'
+import { useShoppingPay } from '@/pages/bottom-nav/shoppingCenter/shoppingPay'
+import { detailButtons, useOrderDetail } from './orderDetaill'
+import { useDingdan } from './dingdan'
+
+function host<T>(use: () => T): T {
+  let api!: T
+  mount(defineComponent({ setup: () => ((api = use()), () => h('div')) }))
+  return api
+}
+
+const SUBJECT = { name: '张三', sex: 0, yinli: 0, runyue: 0, year: 1990, month: 5, day: 17, hour: 8, minute: 30 }
+
+describe('orders', () => {
+  const t = usePlatformDoubles({
+    pages: {
+      'pages/bottom-nav/shoppingCenter/shoppingPay': async () => ({ default: {} }),
+      'pages/bottom-nav/index': async () => ({ default: {} }),
+      'pages/user/dingdan/dingdan': async () => ({ default: {} }),
+    },
+  })
+  const svc = useService(t)
+  afterEach(() => setPaymentImpl(null))
+
+  it.each([
+    [0, ['edit', 'pay']],
+    [1, ['topUp']],
+    [2, ['topUp']],
+    [3, ['receipt', 'topUp']],
+    [4, ['again', 'del']],
+    [5, ['again', 'del']],
+    [9, []],
+  ])('status %i: the owner sees %j', (status, shown) => {
+    const b = detailButtons(status)
+    expect(Object.keys(b).filter((k) => b[k as keyof typeof b])).toEqual(shown)
+  })
+
+  it('订单修改 of an unpaid shop order changes that order and makes no second one', async () => {
+    await svc.signIn('buyer1')
+    setPaymentImpl(async () => Promise.reject({ errMsg: 'requestPayment:fail cancel' }))
+    const goods = await svc.post('/v4/rest/good/list', { index: 0, size: 10 })
+    const good = goods.data[0]
+    const form = host(useShoppingPay)
+    form.load({ item: JSON.stringify({ ...good, name: '匿名' }) })
+    Object.assign(form.record, SUBJECT, { contact: 'wx-1' })
+    await form.submit()
+    const first = await svc.post('/v4/rest/ask/good/list', { status: 0, index: 0, size: 10 })
+    expect(first.data).toHaveLength(1)
+    expect(first.data[0].Price).toBe(good.Price)
+    const id = first.data[0].Id
+
+    const detail = host(useOrderDetail)
+    await detail.load({ id: String(id), status: '0', contact: 'wx-1', tabIndex: '0' })
+    await flushPromises()
+    detail.edit()
+    await flushPromises()
+    const item = t.stack.at(-1)!.query.item
+    const again = host(useShoppingPay)
+    again.load({ item })
+    Object.assign(again.record, { contact: 'wx-2', name: '李四' })
+    await again.submit()
+    const after = await svc.post('/v4/rest/ask/good/list', { status: 0, index: 0, size: 10 })
+    expect(after.data).toHaveLength(1)
+    expect(after.data[0]).toMatchObject({ Id: id, Contact: 'wx-2' })
+  })
+
+  it('确认收货 in the detail sends the order\'s own id', async () => {
+    await svc.signIn('buyer2')
+    const r = await svc.post('/v4/rest/ask/good', { goodId: 1, contact: 'c', ...SUBJECT })
+    const db = svc.app.store.withTables<CommunityOwnTables>()
+    await db.updateTable('asks').set({ status: 3 }).where('id', '=', r.id).execute()
+    const detail = host(useOrderDetail)
+    await detail.load({ id: String(r.id), status: '3', contact: 'c', tabIndex: '3' })
+    await detail.receipt()
+    const sent = t.rec.requests.find((q) => q.url.endsWith('/v4/rest/ask/status'))
+    expect(sent?.data).toMatchObject({ status: 4, askId: r.id })
+    expect(t.rec.toasts.at(-1)?.title).toBe('确认成功')
+    expect((await db.selectFrom('asks').select('status').where('id', '=', r.id).executeTakeFirstOrThrow()).status).toBe(4)
+  })
+
+  it.each([
+    [{ Status: 1, Reason: '' }, '付款成功'],
+    [{ Status: 0, Reason: '余额不足' }, '付款失败:余额不足'],
+    [{ Status: 2, Reason: '超时' }, '付款失败:超时'],
+  ])('payment record %j shows %j', (r, text) => {
+    expect(paymentRecordOf({ Shopname: 'x', Price: 9, ...r }).Result).toBe(text)
+  })
+
+  it('a record that lacks a shown field leaves the card its default', () => {
+    expect(paymentRecordOf({ Status: 1 })).toMatchObject({ Shopname: undefined, Price: undefined })
+  })
+})
+
+describe('order list', () => {
+  const t = usePlatformDoubles()
+  const svc = useService(t)
+
+  it('cancelling asks once and sends once however often it is tapped, then reloads from the first page', async () => {
+    await svc.signIn('buyer3')
+    const r = await svc.post('/v4/rest/ask/good', { goodId: 1, contact: 'c', ...SUBJECT })
+    const list = host(useDingdan)
+    await list.open('1')
+    const row = list.paged.list[0]
+    expect(row).toMatchObject({ Id: r.id, Status: 0 })
+    await Promise.all([list.change(row, 'cancel'), list.change(row, 'cancel')])
+    expect(t.rec.modals.map((m) => m.content)).toEqual(['是否取消该订单？'])
+    expect(t.rec.requests.filter((q) => q.url.endsWith('/v4/rest/ask/status'))).toHaveLength(1)
+    expect(t.rec.toasts.at(-1)?.title).toBe('取消成功')
+    expect(list.paged.list).toHaveLength(0)
+    const done = await svc.post('/v4/rest/ask/good/list', { status: 4, index: 0, size: 10 })
+    expect(done.data[0]).toMatchObject({ Id: r.id, Status: 5 })
+  })
+})

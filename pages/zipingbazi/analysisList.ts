@@ -1,0 +1,38 @@
+/** 智能分析: the readings of a subject's four pillars, each with its basis and the rule's confidence. */
+import { reactive } from 'vue'
+import { envelopeOf } from '@/app/http'
+import { postBaziAnalysis } from '@/api/bazi'
+import { showModal } from '@/platform'
+import type { Reading } from '@/contract/bazi'
+import { chartMoment, momentSign, subjectInt as int, type BaziSubject } from '@/components/bazi/moment'
+
+/** The analysis request of a subject: the moment after the true-solar-time step; the signature includes the leap flag. */
+export function analysisRequest(lord: BaziSubject) {
+  const m = chartMoment(lord)
+  const body = { sex: int(lord.sex), yinli: int(lord.yinli), runyue: m.runyue, year: m.year, month: m.month, day: m.day, hour: m.hour, minute: m.minute }
+  return { body, sign: momentSign(m, lord.sex, lord.yinli, m.runyue) }
+}
+
+export function useAnalysisList() {
+  const s = reactive({ lord: {} as BaziSubject, analysisResults: { bazi: [] as Reading[] }, loading: false })
+
+  async function load(q: Record<string, string>) {
+    try {
+      s.lord = JSON.parse(q.item ?? '{}')
+    } catch {
+      s.lord = {}
+    }
+    const { body, sign } = analysisRequest(s.lord)
+    s.loading = true
+    try {
+      const env = envelopeOf(await postBaziAnalysis(body, sign))
+      if (env.status === 0 || env.status === '0') s.analysisResults = { bazi: Array.isArray(env.data?.bazi) ? env.data.bazi : [] }
+      else void showModal({ title: String(env.msg ?? '系统繁忙,请稍后再试'), showCancel: false })
+    } catch (e: any) {
+      void showModal({ title: String(e?.message ?? '连接错误'), showCancel: false })
+    } finally {
+      s.loading = false
+    }
+  }
+  return { state: s, load }
+}

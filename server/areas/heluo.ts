@@ -1,0 +1,41 @@
+/**
+ * He-Luo numerology and the verse readings: the yearly, monthly and daily hexagrams (`gua/v2`, `gua/month`,
+ * `gua/day`), the hjmf chart, the three hjxj steps and the iron-plate reading. Every reply is computed from the
+ * birth moment by `server/lib/heluo` and `server/lib/verses`; a moment or a trigram that cannot be read is
+ * answered with its message. The verse texts themselves are the content pack's; these paths send numbers.
+ */
+import type { Area, Ctx } from '../lib/area'
+import { fail, ok } from '../lib/area'
+import { CastError } from '../lib/heluo/birth'
+import { guaV2 } from '../lib/heluo/heluo'
+import { guaDay, guaMonth } from '../lib/heluo/periods'
+import { heLuoTexts } from '../lib/heluo/texts'
+import { hjmfChart } from '../lib/verses/hjmf'
+import { hjxjFq2, hjxjInfo2, hjxjYear } from '../lib/verses/hjxj'
+import { tiebanInfo } from '../lib/verses/tieban'
+
+/** Answers a computation; a refused input becomes the reply's message. */
+function computed(fn: (body: Record<string, unknown>) => unknown) {
+  return (ctx: Ctx) => {
+    try {
+      return ok(fn(ctx.body))
+    } catch (e) {
+      if (e instanceof CastError) return fail(e.message)
+      throw e
+    }
+  }
+}
+
+export default function heluo(area: Area) {
+  // the hexagram verses plug in here once a pack brings them; the two readings are ours
+  const texts = heLuoTexts()
+  const heavy = { heavy: true }
+  area.post('v4/rest/gua/v2', computed((b) => guaV2(b, texts)), heavy)
+  area.post('v4/rest/gua/month', computed((b) => guaMonth(b, texts)), heavy)
+  area.post('v4/rest/gua/day', computed((b) => guaDay(b, texts)), heavy)
+  area.post('v4/rest/hjmf/paipan', computed(hjmfChart), heavy)
+  area.post('v4/rest/hjxj/th/fq2', computed(hjxjFq2), heavy)
+  area.post('v4/rest/hjxj/th/info2', computed(hjxjInfo2), heavy)
+  area.post('v4/rest/hjxj/th/year', computed(hjxjYear), heavy)
+  area.post('v4/rest/tieban/info', computed(tiebanInfo), heavy)
+}
