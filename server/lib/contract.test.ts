@@ -39,6 +39,8 @@ describe('the shared contract on the service', () => {
     expect(age).toMatchObject({ httpStatus: 200, status: 0 })
     // a value of the right kind but out of range is still the handler's to refuse, with its own message
     expect(await post(app, '/v4/rest/zwds/ming4', { ...text, month: 'x' }, token)).toMatchObject({ httpStatus: 200, status: 1, msg: '月份不正确' })
+    // a number where a text is asked for reads as that text: accepted, and the handler converts it as before
+    expect(await post(app, '/v4/rest/lord/add', { ...subject, name: 12345 }, token)).toMatchObject({ httpStatus: 200, status: 0 })
     // a list sent as its JSON text reaches the handler as that text, not wrapped into a list of one text
     const { data } = await post(app, '/v4/rest/lord/add', { ...subject, name: '王五' }, token)
     const moved = await post(app, '/v4/rest/lord/update/group', { lordIds: JSON.stringify([data.id]), groupId: 0 }, token)

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { TSchema } from '@sinclair/typebox'
 import { TypeCompiler } from '@sinclair/typebox/compiler'
+import { Value } from '@sinclair/typebox/value'
 import { CONTRACT } from '../../contract/index'
 
 const takesPost = (method: string | string[]) => (Array.isArray(method) ? method.includes('POST') : method === 'POST')
@@ -28,6 +29,31 @@ function checkedView(body: unknown): unknown {
   return view
 }
 
+/** The forms a scalar also reads as: its text, the number of a numeric text, the flag of "true"/"false". */
+const readings = (v: string | number | boolean): unknown[] => [
+  String(v),
+  typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)) ? Number(v) : undefined,
+  v === 'true' ? true : v === 'false' ? false : undefined,
+]
+
+/**
+ * The view with each top-level scalar of another kind than its field asks for (5 for a text, "5" for a number,
+ * "true" for a flag) replaced by the form it reads as, so such a field is accepted as it is: the handlers read
+ * these fields through their own conversions. Records and lists are never converted.
+ */
+function scalarsRead(schema: TSchema, view: unknown): unknown {
+  const props = (schema as { properties?: Record<string, TSchema> }).properties
+  if (!isRecord(view) || !props) return view
+  const out: Record<string, unknown> = { ...view }
+  for (const [key, v] of Object.entries(view)) {
+    const field = props[key]
+    if (!field || (typeof v !== 'string' && typeof v !== 'number' && typeof v !== 'boolean') || Value.Check(field, v)) continue
+    const alt = readings(v).find((a) => a !== undefined && Value.Check(field, a))
+    if (alt !== undefined) out[key] = alt
+  }
+  return out
+}
+
 const checkers = new WeakMap<TSchema, ReturnType<typeof TypeCompiler.Compile>>()
 const checkerOf = (schema: TSchema) => {
   let c = checkers.get(schema)
@@ -48,10 +74,12 @@ export function attachContract(app: FastifyInstance): void {
     const outer = route.validatorCompiler
     route.validatorCompiler = (req) => {
       if (req.httpPart !== 'body') return outer ? outer(req) : () => true
-      const checker = checkerOf(req.schema as TSchema)
+      const schema = req.schema as TSchema
+      const checker = checkerOf(schema)
       return (data: unknown) => {
-        if (checker.Check(checkedView(data))) return { value: data }
-        const first = checker.Errors(checkedView(data)).First()
+        const view = checkedView(data)
+        if (checker.Check(view) || checker.Check(scalarsRead(schema, view))) return { value: data }
+        const first = checker.Errors(view).First()
         return { error: new Error(first ? `body${first.path.replace(/\//g, '.')} ${first.message}` : 'body is malformed') }
       }
     }
