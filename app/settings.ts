@@ -23,6 +23,8 @@ export const settings = {
   privacyUrl: (env.VITE_PRIVACY_URL as string | undefined) ?? '',
   helpUrl: (env.VITE_HELP_URL as string | undefined) ?? '',
   almanacUrl: (env.VITE_ALMANAC_URL as string | undefined) ?? '',
+  /** Hosts whose pages the web views may show (https only; the app's own origin is always allowed). Comma-separated. */
+  webHosts: ((env.VITE_WEB_HOSTS as string | undefined) ?? 'mp.weixin.qq.com').split(',').map((h) => h.trim()).filter(Boolean),
   /** The hjxj tutorial article when the link configuration gives none. */
   hjxjTutorialUrl: (env.VITE_HJXJ_TUTORIAL_URL as string | undefined) ?? origin + '/',
   /** The account that may open every question of the Q&A tab (a 32-digit hexadecimal user id); none by default. */

@@ -5,13 +5,17 @@
  */
 import type { PathContract } from './common'
 import { aiPaths } from './ai'
-import { baziPaths } from './bazi'
-import { heluoPaths } from './heluo'
 import { askPaths } from './ask'
+import { baziPaths } from './bazi'
+import { bookPaths } from './book'
 import { goodPaths } from './good'
+import { heluoPaths } from './heluo'
+import { learningPaths } from './learning'
 import { liuyaoPaths } from './liuyao'
 import { lordPaths } from './lord'
 import { oraclePaths } from './oracles/paths'
+import { qimenPaths } from './qimen'
+import { sanshiPaths } from './sanshi'
 import { xiaoliurenPaths } from './xiaoliuren'
 import { ziweiBoardsPaths } from './ziwei-boards'
 import { ziweiToolsPaths } from './ziwei-tools'
@@ -35,6 +39,7 @@ export type { PathContract } from './common'
 
 export const CONTRACT: Record<string, PathContract> = {
   ...lordPaths, ...aiPaths, ...ziweiToolsPaths, ...ziweiBoardsPaths, ...oraclePaths, ...heluoPaths, ...askPaths, ...goodPaths, ...liuyaoPaths,
-  ...xiaoliurenPaths, ...baziPaths, ...ziweiPaths, ...accountPaths, ...authPaths, ...mePaths, ...calendarPaths, ...toolsPaths, ...configPaths,
-  ...userPaths, ...ziweiReadingsPaths, ...ziweiNotesPaths, ...notesPaths, ...listsPaths, ...relatePaths, ...feedbackPaths, ...mingshuPaths,
+  ...xiaoliurenPaths, ...baziPaths, ...qimenPaths, ...sanshiPaths, ...learningPaths, ...bookPaths, ...ziweiPaths, ...accountPaths, ...authPaths,
+  ...mePaths, ...calendarPaths, ...toolsPaths, ...configPaths, ...userPaths, ...ziweiReadingsPaths, ...ziweiNotesPaths, ...notesPaths,
+  ...listsPaths, ...relatePaths, ...feedbackPaths, ...mingshuPaths,
 }

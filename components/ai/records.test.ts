@@ -3,8 +3,6 @@ import { setStorageSync } from '@/platform'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { useService } from '@/tests/helpers/service'
 import { birthStamp, checkUnfinishedAnalysis, marriageTitle, partnerPart, readModelChoice, readingMoment, ziweiTitle, hasLongitude, withFooter } from './records'
-import { readBzSet, yunNumCount } from './bzSetRead'
-import { getStorageSync } from '@/platform'
 
 const t = usePlatformDoubles()
 const svc = useService(t)
@@ -52,16 +50,6 @@ describe('the moment a reading is cast for', () => {
   it('sends the leap flag of the corrected date when the correction enters the leap month', () => {
     const m = readingMoment({ year: 2023, month: 3, day: 1, hour: 0, minute: 10, yinli: 1, jingdu: 100, weidu: 30 }, false)
     expect(m).toMatchObject({ year: 2023, month: 2, day: 29, hour: 22, runyue: 1 })
-  })
-})
-
-describe('the bazi settings the AI pages read', () => {
-  it('stores the defaults when nothing is stored, and reads texts as numbers', () => {
-    expect(readBzSet()).toEqual({ wanZi: 0, yunlp: 0, yunNum: 0 })
-    expect(getStorageSync('bzSet')).toEqual({ wanZi: 0, yunlp: 0, yunNum: 0 })
-    setStorageSync('bzSet', { wanZi: '1', yunlp: '0', yunNum: '2' })
-    expect(readBzSet()).toEqual({ wanZi: 1, yunlp: 0, yunNum: 2 })
-    expect([0, 1, 2].map(yunNumCount)).toEqual([10, 8, 12])
   })
 })
 

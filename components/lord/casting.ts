@@ -41,7 +41,8 @@ export function qimenParam(l: Lord) {
     wanZiHour: 1,
     // a western longitude is a birthplace too
     zhenTaiYang: hasBirthplace(l.jingdu),
-    code: '0000000',
+    // a 年家 board, cast as the header names it
+    code: '0000003',
     jingDu: jd,
     weiDu: wd,
   }

@@ -4,6 +4,7 @@ import { BZTY_LIST } from './tables/bzty'
 import { DTS_LIST } from './tables/dts'
 import { LZXMS_LIST } from './tables/lzxms'
 import { ORACLE_TABLES } from './tables/oracles'
+import { guaTexts } from './tables/gua'
 import { QTBJ_LIST } from './tables/qtbj'
 import { SFTK_DAYGAN, SFTK_DAYGAN_MONTH, SFTK_MONTHZHI } from './tables/sftk'
 import { SMTH_DAYGAN, SMTH_DAY_TIME, SMTH_MONTHZHI_DAYGAN, SMTH_MONTHZHI_DAYGANWUXING } from './tables/smth'
@@ -37,6 +38,7 @@ export const CONTENT_TABLES: readonly TableSchema[] = [
   ChengGuVerses,
   tbDic,
   ...ORACLE_TABLES,
+  guaTexts,
 ]
 
 export function contentSchema(name: string): TableSchema | undefined {

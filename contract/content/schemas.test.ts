@@ -85,7 +85,7 @@ describe('key sets and counts', () => {
       TYWX_DAY: 59, TYWX_DAYGAN_TIMEZHI: 120, TYWX_DAYGAN: 10, QTBJ_LIST: 3, LZXMS_LIST: 60,
       SMTH_DAY_TIME: 720, SMTH_DAYGAN: 10, SMTH_MONTHZHI_DAYGAN: 67, SMTH_MONTHZHI_DAYGANWUXING: 60,
       WXJJ_DAY_OR_YEAR: 60, WXJJ_DAYGAN: 5, WXJJ_DAY_AND_TIME: 215, WXJJ_DAYGANWUXING: 5, WXJJ_MONTHZHI: 12,
-      ChengGuVerses: 51, tbDic: 12000, zhugeLots: 384, tuibei: 60, dreams: 0,
+      ChengGuVerses: 51, tbDic: 12000, zhugeLots: 384, tuibei: 60, dreams: 0, guaTexts: 64,
     })
   })
 

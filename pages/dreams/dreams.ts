@@ -5,23 +5,13 @@ import { errorText } from '@/app/http'
 import { globalData } from '@/app/globalData'
 import type { DreamEntry } from '@/contract/oracles/paths'
 import { DREAM_GROUPS, type DreamGroup } from '@/data/oracles/dreams'
-import { getStorageSync, hideLoading, showLoading, showModal, showToast } from '@/platform'
+import { aiModel } from '@/components/learning/reference'
+import { hideLoading, showLoading, showModal, showToast } from '@/platform'
 
 export const DREAM_START = '请选择梦镜！'
 
 /** The AI model the system settings chose (stored as JSON text or a record), or the page's own default. */
-export function dreamAiModel(raw: unknown = getStorageSync<unknown>('ZWJXCache')): { currentAIVersion: string; currentAIClassName: string } {
-  let v: Record<string, unknown> | null = null
-  if (raw && typeof raw === 'object') v = raw as Record<string, unknown>
-  else if (typeof raw === 'string' && raw) {
-    try {
-      v = JSON.parse(raw)
-    } catch {
-      v = null
-    }
-  }
-  return { currentAIVersion: String(v?.currentAIVersion ?? '4'), currentAIClassName: String(v?.currentAIClassName ?? '星火大模型') }
-}
+export const dreamAiModel = aiModel
 
 export function useDreams() {
   const state = reactive({

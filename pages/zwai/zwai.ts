@@ -8,7 +8,7 @@ import { errorText, envelopeOf } from '@/app/http'
 import { navigateTo, pageScrollTo, setClipboardData, showToast } from '@/platform'
 import { postAiCmdDetail, postAiStreamAnalysis, postToolsAi, postZwTopics } from '@/api/ai'
 import type { AiStreamClient, AiStreamChunk } from '@/components/ai/AiStreamClient'
-import { readBzSet, type BzSet } from '@/components/ai/bzSetRead'
+import { loadBzSet as readBzSet, type BzSet } from '@/components/bazi/settings'
 import {
   analysisRequestOf,
   checkUnfinishedAnalysis,

@@ -6,7 +6,7 @@ import { reactive } from 'vue'
 import { $off, $on, navigateTo, removeStorageSync, setClipboardData, setStorageSync, showToast, getStorageSync } from '@/platform'
 import { postAiCmdDetail, postAiStreamAnalysis } from '@/api/ai'
 import type { AiStreamClient, AiStreamChunk } from '@/components/ai/AiStreamClient'
-import { readBzSet, yunNumCount } from '@/components/ai/bzSetRead'
+import { cycleCount as yunNumCount, loadBzSet as readBzSet } from '@/components/bazi/settings'
 import { emptyParams, type Partner, type PartnerParams } from '@/components/ai/partnerForm'
 import {
   analysisRequestOf,

@@ -115,6 +115,40 @@ describe('AI readings on one instance', () => {
     expect(s.text).toContain('【女方：命盘概况】')
   })
 
+  it('reads both partners of a bazi marriage by their pillars', async () => {
+    const partner = (p: 'male' | 'female', y: number) => ({ [p + 'YinLi']: 0, [p + 'RunYue']: 0, [p + 'Year']: y, [p + 'Month']: 5, [p + 'Day']: 6, [p + 'Hour']: 12, [p + 'Minute']: 0 })
+    const cmd = await post(app, '/v4/rest/ai/cmd', { cmdType: 4, wanZiHour: 0, yunLiuPai: 0, yunNum: 8, ...partner('male', 1990), ...partner('female', 1991) }, alice.token)
+    expect(cmd.status).toBe(0)
+    expect(cmd.data.printCmd).toContain('男方：\n乾造：公历1990年5月6日12时0分')
+    expect(cmd.data.printCmd).toContain('女方：\n坤造：公历1991年5月6日12时0分')
+    expect(cmd.data.cmdDetail).toContain('四柱：庚午')
+    const a = await post(app, '/v4/rest/ai/analysis', { ...cmd.data, cmdType: 4, title: '八字合婚：男 1990-5-6,女 1991-5-6' }, alice.token)
+    expect(a.status).toBe(0)
+    const s = await stream(app, alice.userid, { reqId: a.data.reqId, userId: alice.userid })
+    expect(s.text).toContain('【生肖年支】\n男方年柱庚午（属相午），女方年柱辛未（属相未）：六合。')
+    expect(s.text).toContain('【夫妻宫（日支）】')
+    expect(s.frames.at(-1).finish).toBe(true)
+    // an impossible partner is refused at the command
+    expect((await post(app, '/v4/rest/ai/cmd', { cmdType: 4, ...partner('male', 1990), ...partner('female', 1991), femaleMonth: 13 }, alice.token)).status).toBe(1)
+  })
+
+  it('reads a qimen board for the matter asked: the board from its own fields, the palaces told by rules', async () => {
+    const board = { year: 2024, month: 8, day: 15, hour: 14, minute: 30, second: 0, yinLi: false, runYue: false, wanZiHour: 1, zhenTaiYang: false, code: '0000000', jingDu: '0', weiDu: '0' }
+    const cmd = await post(app, '/v4/rest/qm/ai/cmd', { roofRequest: { ...board, content: '求财' } }, alice.token)
+    expect(cmd.status).toBe(0)
+    const a = await post(app, '/v4/rest/ai/analysis', { ...cmd.data, cmdType: 6, content: cmd.data.cmdDetail, title: '奇门遁甲分析：求财' }, alice.token)
+    expect(a.status).toBe(0)
+    const s = await stream(app, alice.userid, { reqId: a.data.reqId, userId: alice.userid })
+    // 2024-08-15 14:30: 上元阴遁二局, the duty star 天任, the duty door 生门
+    expect(s.text).toContain('【盘局】\n事项：求财')
+    expect(s.text).toContain('上元阴遁2局，值符天任，值使生门')
+    expect(s.text).toContain('【坎一宫】')
+    expect(s.text).toMatch(/生门：/)
+    expect(s.frames.at(-1).finish).toBe(true)
+    // a board that cannot be cast is refused when the reading is asked for
+    expect((await post(app, '/v4/rest/ai/analysis', { cmdType: 6, board: { ...board, month: 13 }, title: 'x' }, alice.token)).status).toBe(1)
+  })
+
   it('pages the history, deletes only own readings and keeps the newest fifty', async () => {
     const carol = await seedAccount(app, 'carol')
     const { cmd } = await startReading(app, carol, { title: '第0次' })

@@ -11,7 +11,12 @@ import { chinaNow } from '../../astro/chinaTime'
 import type { Area, Ctx } from '../lib/area'
 import { fail, ok, pageIndex, refuse } from '../lib/area'
 import { sqlNow } from '../lib/db'
-import { aiServiceOf, buildMessages, cleanQuestion, factsMarkup, factsText, isReadingError, topicReadings, ziweiFacts, type ReadingRequest } from '../lib/ai'
+import { aiServiceOf, baziMarriageReading, buildMessages, cleanQuestion, factsMarkup, factsText, isReadingError, topicReadings, ziweiFacts, type ReadingRequest } from '../lib/ai'
+import { baziFacts } from '../lib/bazi/facts'
+import { BaziInputError, type BirthInput } from '../lib/bazi/chart'
+import { explainPalace } from '../lib/qimen/base'
+import { boardFacts } from '../lib/qimen/facts'
+import { castRoof, roofFields } from '../lib/qimen/roof'
 import { DEFAULT_SETTINGS, settingsCode } from '../lib/ziwei/codes'
 import { CodeError, InputError, chartInputOf } from '../lib/ziwei/request'
 
@@ -47,6 +52,44 @@ type ChartFields = Record<'sex' | 'yinli' | 'runyue' | 'year' | 'month' | 'day' 
 interface StoredRequest {
   subjects: ChartFields[]
   question: string
+  /** 'bazi': the two partners of a four-pillar marriage (cmdType 4), read by their pillars; 'qimen': a board (cmdType 6) */
+  kind?: 'bazi' | 'qimen'
+  /** the board's request fields (a qimen reading); the matter asked about is `question` */
+  board?: Record<string, unknown>
+  /** the bazi settings' luck-cycle rule and count */
+  luck?: { yunlp?: number; yunNum?: number }
+  /** 1: the late zi hour counts as the next day */
+  wanzi?: number
+}
+
+const int = (v: unknown) => {
+  const n = Number(v)
+  return Number.isFinite(n) ? Math.trunc(n) : NaN
+}
+
+/** A partner of a bazi marriage as the chart engine takes it; a moment that cannot be cast is refused. */
+function birthOf(f: ChartFields, wanzi: number): BirthInput {
+  const b = { sex: int(f.sex), yinli: int(f.yinli) || 0, runyue: int(f.runyue) || 0, year: int(f.year), month: int(f.month), day: int(f.day), hour: int(f.hour), minute: int(f.minute) || 0, wanzi }
+  if ([b.year, b.month, b.day, b.hour].some((n) => Number.isNaN(n)) || b.month < 1 || b.month > 12 || b.day < 1 || b.day > 31 || b.hour < 0 || b.hour > 23) refuse('出生时间不正确')
+  return b
+}
+
+/** Both partners' facts and the rule reading of a bazi marriage. */
+function baziReading(req: StoredRequest): NonNullable<ReadingRequest['plain']> {
+  const [male, female] = req.subjects.map((s) => birthOf(s, req.wanzi ?? 0))
+  try {
+    return {
+      kind: 'bazi',
+      blocks: [
+        { label: '男方', lines: baziFacts({ ...male, sex: 0 }, req.luck) },
+        { label: '女方', lines: baziFacts({ ...female, sex: 1 }, req.luck) },
+      ],
+      sections: baziMarriageReading(male, female),
+    }
+  } catch (e) {
+    if (e instanceof BaziInputError) refuse(e.message)
+    throw e
+  }
 }
 
 /** The first of the fields that is present: the app writes some flags in two spellings. */
@@ -57,8 +100,26 @@ const pick = (b: Record<string, unknown>): ChartFields => ({
   type: b.type, code: b.code, code2: b.code2,
 })
 
+/** A qimen board's facts, and the rule reading: the duty star and door, then each palace told by our notes. */
+function qimenReading(req: StoredRequest): NonNullable<ReadingRequest['plain']> {
+  const r = castRoof(roofFields(req.board ?? {}))
+  if (!r.ok) refuse(r.msg)
+  const b = r.data.HourPan
+  const sections = [
+    { title: '盘局', lines: boardFacts(r.data, req.question).slice(0, 6) },
+    ...[4, 9, 2, 3, 5, 7, 8, 1, 6].map((i) => {
+      const g = b.Gongs[i]
+      const notes = explainPalace({ Idx: i, Star: g.Star, Door: g.Door, God: g.God, QinStar: g.QinStar, GuestGan: g.GuestGan, HostGan: g.HostGan, JiGuestGan: g.JiGuestGan, JiHostGan: g.JiHostGan })
+      return { title: notes[0]?.name ?? `第${i}宫`, lines: notes.slice(1).map((n) => `${n.name}：${n.desc}`) }
+    }),
+  ]
+  return { kind: 'qimen', blocks: [{ label: '', lines: boardFacts(r.data, req.question) }], sections }
+}
+
 /** The charts of a reading request as facts; a marriage names its charts by sex. */
 function readingOf(req: StoredRequest): ReadingRequest {
+  if (req.kind === 'bazi') return { subjects: [], question: req.question, plain: baziReading(req) }
+  if (req.kind === 'qimen') return { subjects: [], question: req.question, plain: qimenReading(req) }
   const pair = req.subjects.length > 1
   return {
     subjects: req.subjects.map((s) => {
@@ -79,16 +140,20 @@ function checked(req: StoredRequest): ReadingRequest {
   }
 }
 
-/** The charts of a command request: one subject, or the two partners of a ziwei marriage (cmdType 3). */
-function commandSubjects(ctx: Ctx): ChartFields[] {
-  const cmdType = ctx.num('cmdType', 0)
-  if (cmdType === 4 || cmdType === 6) refuse('暂不支持该类解析')
-  if (cmdType !== 3) return [pick(ctx.body)]
-  const code = settingsCode({ ...DEFAULT_SETTINGS, wanZi: ctx.num('wanZiHour') === 1 ? 1 : 0 })
+/** The partners of a marriage command (cmdType 3 ziwei, 4 bazi) from the `male…` and `female…` fields. */
+function partnersOf(ctx: Ctx, code: string): ChartFields[] {
   return (['male', 'female'] as const).map((who, sex) => {
     const f = (name: string) => ctx.body[who + name]
     return { sex, yinli: f('YinLi'), runyue: f('RunYue'), year: f('Year'), month: f('Month'), day: f('Day'), hour: f('Hour'), minute: f('Minute'), type: 0, code }
   })
+}
+
+/** The charts of a command request: one subject, or the two partners of a ziwei marriage (cmdType 3). */
+function commandSubjects(ctx: Ctx): ChartFields[] {
+  const cmdType = ctx.num('cmdType', 0)
+  if (cmdType === 6) refuse('暂不支持该类解析')
+  if (cmdType !== 3) return [pick(ctx.body)]
+  return partnersOf(ctx, settingsCode({ ...DEFAULT_SETTINGS, wanZi: ctx.num('wanZiHour') === 1 ? 1 : 0 }))
 }
 
 const chinaText = (d = new Date()) => {
@@ -142,6 +207,14 @@ export default function aiArea(area: Area): void {
 
   area.post('v4/rest/ai/cmd', (ctx) => {
     ctx.requireUser()
+    if (ctx.num('cmdType', 0) === 4) {
+      // a bazi marriage: both partners read by their four pillars
+      const luck = { yunlp: ctx.num('yunLiuPai', 0) === 1 ? 1 : 0, yunNum: [8, 10, 12].includes(ctx.num('yunNum', 10)) ? ctx.num('yunNum', 10) : 10 }
+      const req: StoredRequest = { subjects: partnersOf(ctx, ''), question: '', kind: 'bazi', luck, wanzi: ctx.num('wanZiHour') === 1 ? 1 : 0 }
+      const reading = checked(req)
+      const printCmd = '请依据以下两人的八字命盘作合婚解读：\n' + reading.plain!.blocks.map((p) => `${p.label}：\n${p.lines.join('\n')}`).join('\n\n')
+      return ok({ printCmd, cmd: printCmd, cmdDetail: buildMessages(reading)[1].content, chart: { kind: 'bazi', subjects: req.subjects, luck, wanzi: req.wanzi } })
+    }
     const subjects = commandSubjects(ctx)
     const reading = checked({ subjects, question: '' })
     const text = reading.subjects.map((s) => (s.label ? s.label + '：\n' : '') + factsText(s.facts)).join('\n\n')
@@ -152,9 +225,18 @@ export default function aiArea(area: Area): void {
   area.post('v4/rest/ai/analysis', async (ctx) => {
     const user = ctx.requireUser()
     const chart = ctx.json<any>('chart', null)
-    const list = Array.isArray(chart?.subjects) ? chart.subjects : null
-    if (!list || list.length < 1 || list.length > 2 || list.some((s: unknown) => !s || typeof s !== 'object')) refuse('请先获取解析指令')
-    const request: StoredRequest = { subjects: list.map(pick), question: cleanQuestion(ctx.str('question')) }
+    const board = ctx.num('cmdType', 0) === 6 ? ctx.json<any>('board', null) : null
+    const list = board ? [] : Array.isArray(chart?.subjects) ? chart.subjects : null
+    if (board && typeof board !== 'object') refuse('请先获取解析指令')
+    if (!board && (!list || list.length < 1 || list.length > 2 || list.some((s: unknown) => !s || typeof s !== 'object'))) refuse('请先获取解析指令')
+    const request: StoredRequest = { subjects: (list ?? []).map(pick), question: cleanQuestion(ctx.str('question')) }
+    // a qimen board (the qimen area's command): the board's own fields only, the matter as the question
+    if (board) Object.assign(request, { kind: 'qimen', board: roofFields(board) })
+    if (chart?.kind === 'bazi') {
+      if (list.length !== 2) refuse('请先获取解析指令')
+      const luck = chart.luck && typeof chart.luck === 'object' ? chart.luck : {}
+      Object.assign(request, { kind: 'bazi', luck: { yunlp: Number(luck.yunlp) === 1 ? 1 : 0, yunNum: [8, 10, 12].includes(Number(luck.yunNum)) ? Number(luck.yunNum) : 10 }, wanzi: Number(chart.wanzi) === 1 ? 1 : 0 })
+    }
     checked(request)
     const aiVersion = ctx.str('aiVersion').slice(0, 64)
     const reqId = randomBytes(16).toString('hex')

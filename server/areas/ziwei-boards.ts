@@ -4,9 +4,8 @@
  * lookup. Everything is computed from the chart's own cast (`server/lib/ziwei-boards/`); nothing is stored.
  */
 import type { Area, Ctx } from '../lib/area'
-import { fail, ok } from '../lib/area'
 import { aiServiceOf, isReadingError, ziweiFacts } from '../lib/ai'
-import { CodeError, InputError, chartInputOf, intField, settingsOf, textField } from '../lib/ziwei/request'
+import { chartInputOf, intField, settingsOf, textField, computed } from '../lib/ziwei/request'
 import {
   baseMeaning,
   chartPatterns,
@@ -25,18 +24,6 @@ import type { ChartInput } from '../lib/ziwei/chart'
 
 /** How long the pattern analysis waits for the AI reading before answering without it. */
 const AI_WAIT_MS = 20_000
-
-/** Runs a computation and answers a refused input with its message. */
-function computed(fn: (ctx: Ctx) => unknown) {
-  return async (ctx: Ctx) => {
-    try {
-      return ok(await fn(ctx))
-    } catch (e) {
-      if (e instanceof InputError || e instanceof CodeError) return fail(e.message)
-      throw e
-    }
-  }
-}
 
 const decadeArgs = (ctx: Ctx) => [textField(ctx.body, 'yunGan'), textField(ctx.body, 'yunZhi'), intField(ctx.body, 'index', '大限')] as const
 

@@ -3,27 +3,15 @@
  * readings of one palace (`zwds/analysis/all`), the built-in and own xuanji maps of a pattern
  * (`xjt/adv/info2/change`), the own brightness of a star (`xjt/level/update`) and the template spreadsheets.
  */
-import type { Area, Ctx } from '../lib/area'
+import type { Area } from '../lib/area'
 import { fail, ok } from '../lib/area'
 import { BRANCHES, DOU_NAMES } from '../lib/ziwei/constants'
 import { baseTable, parseTable, type CustomStarTable } from '../lib/ziwei/customTable'
-import { CodeError, InputError, textField } from '../lib/ziwei/request'
+import { CodeError, InputError, textField, computed } from '../lib/ziwei/request'
 import { branchArg, xjtKey, xjtMap } from '../lib/ziwei/xjt'
 import { tabRequests } from '../lib/ziwei-tools/levels'
 import { analysisAll } from '../lib/ziwei-tools/readings'
 import { KNOWLEDGE_MAPS, TEMPLATE_FILES, knowledgeText, templateFile, type TemplateKind } from '../lib/ziwei-tools/templates'
-
-/** Runs a computation and turns a refused input into the reply envelope's message. */
-function computed(fn: (ctx: Ctx) => unknown) {
-  return async (ctx: Ctx) => {
-    try {
-      return ok(await fn(ctx))
-    } catch (e) {
-      if (e instanceof InputError || e instanceof CodeError) return fail(e.message)
-      throw e
-    }
-  }
-}
 
 const truthy = (v: unknown) => v === true || v === 1 || v === 'true' || v === '1'
 

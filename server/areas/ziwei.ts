@@ -5,23 +5,11 @@ import { agesOf, chartDayOf, chinaNow, resolveBirth } from '../lib/ziwei/calenda
 import { LruCache } from '../../astro/_lib/cache'
 import { CAST_CACHE_SIZE, castPoolOf } from '../lib/ziwei/pool'
 import { decadeFlow, dayFlow, hourFlow, monthFlow, stemSihua, yearFlow } from '../lib/ziwei/flows'
-import { CodeError, InputError, birthOf, chartInputOf, intField, settingsOf, textField } from '../lib/ziwei/request'
+import { CodeError, InputError, birthOf, chartInputOf, intField, settingsOf, textField, computed } from '../lib/ziwei/request'
 import { applySave, readStored, replyRecord, type StoredSettings } from '../lib/ziwei/settings'
 import { baseTable, hasOwnLevels, ownLevels, parseTable, type CustomStarTable } from '../lib/ziwei/customTable'
 import { analysisSheetRows, branchArg, isPalaceName, mapSheetRows, textsFromSheet, xjtKey, xjtMap, type XjtTexts } from '../lib/ziwei/xjt'
 import { SheetError, readSheet, writeSheet } from '../lib/ziwei/xlsx'
-
-/** Runs a computation and turns a refused input into the reply envelope's message. */
-function computed(fn: (ctx: Ctx) => unknown) {
-  return async (ctx: Ctx) => {
-    try {
-      return ok(await fn(ctx))
-    } catch (e) {
-      if (e instanceof InputError || e instanceof CodeError) return fail(e.message)
-      throw e
-    }
-  }
-}
 
 export default function ziwei(area: Area) {
   const db = area.store

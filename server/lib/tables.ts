@@ -322,6 +322,63 @@ export interface OracleDrawsTable {
   updated_at: Generated<string>
 }
 
+export interface BooksTable {
+  id: Generated<number>
+  owner: number | null
+  name: string
+  group_name: Generated<string>
+  size_kb: Generated<number>
+  path: Generated<string>
+  download_count: Generated<number>
+  approved: Generated<number>
+  created_at: Generated<string>
+  updated_at: Generated<string>
+}
+
+export interface PacksTable {
+  id: Generated<number>
+  owner: number | null
+  name: string
+  group_code: number
+  size_mb: Generated<number>
+  remark: Generated<string>
+  pack_key: Generated<string>
+  path: Generated<string>
+  download_count: Generated<number>
+  updated_at: Generated<string>
+}
+
+export interface PackFilesTable {
+  id: Generated<number>
+  pack_id: number
+  name: string
+  type: Generated<number>
+  size_kb: Generated<string>
+  updated_at: Generated<string>
+}
+
+export interface ArticlesTable {
+  id: Generated<number>
+  title: string
+  body: Generated<string>
+  date: string
+}
+
+export interface CourseVideosTable {
+  id: Generated<number>
+  folder: string
+  name: string
+  path: string
+  created_ms: number
+}
+
+export interface DownloadLinksTable {
+  token: string
+  path: string
+  filename: string
+  expires_ms: number
+}
+
 export interface Tables {
   users: UsersTable
   sessions: SessionsTable
@@ -356,4 +413,10 @@ export interface Tables {
   rate_limit_counts: RateLimitCountsTable
   user_files: UserFilesTable
   oracle_draws: OracleDrawsTable
+  books: BooksTable
+  packs: PacksTable
+  pack_files: PackFilesTable
+  articles: ArticlesTable
+  course_videos: CourseVideosTable
+  download_links: DownloadLinksTable
 }

@@ -204,9 +204,9 @@ test('the classical-text tabs without a pack: each tab says the book is not inst
   await page.screenshot({ path: shots('bazi-tabs-no-pack.png') })
 })
 
-test('八字合婚 from the world tab: the checks, a partner picked from the archive', async (t) => {
+test('八字合婚 from the world tab: the checks, both partners from the archive, the reading streamed', async (t) => {
   const { page } = t
-  const { id } = await userWithSubject(t)
+  const { id, token } = await userWithSubject(t)
   await page.locator('.van-tabbar-item').nth(1).click()
   await page.locator('.xm-tile', { hasText: '八字合婚' }).first().click()
   await eventually(async () => assert.match(page.url(), /pages\/bzhh\/bzhh/), { timeout: 10_000 })
@@ -220,5 +220,27 @@ test('八字合婚 from the world tab: the checks, a partner picked from the arc
   await page.locator('.zwhh-value', { hasText: '公历 1990-5-3 14:20' }).waitFor()
   await page.locator('[data-test="hh-start"]').click()
   await page.locator('.van-toast__text', { hasText: '请选择女方出生时间' }).waitFor()
+
+  // the woman from the archive too, then the reading streams in: 庚午 and 辛未 years are a six-harmony pair
+  const added = await t.api('v4/rest/lord/add', { name: t.unique('坤').slice(0, 10), sex: 1, yinli: 0, runyue: 0, year: 1991, month: 5, day: 6, hour: 12, minute: 0, group: 0, jingdu: 0, weidu: 0 }, token)
+  assert.equal(added.status, 0)
+  await page.locator('.hh-tab', { hasText: '女性' }).dispatchEvent('click')
+  await page.getByText('选择命例', { exact: true }).click()
+  const listed = await t.api('v4/rest/lord/list2', { group: -1, index: 1, size: 20, searcher: '', status: 0 }, token)
+  const her = listed.data.find((r) => r.Sex === 1 || r.Sex === '1')
+  await page.locator(`[data-test="picker-row-${her.Id}"]`).click()
+  await page.locator('[data-test="picker-choose"]').click()
+  await page.locator('.zwhh-value', { hasText: '公历 1991-5-6 12:0' }).waitFor()
+  for (const tab of ['男性', '女性']) {
+    await page.locator('.hh-tab', { hasText: tab }).dispatchEvent('click')
+    // no birthplace in the archive: true solar time off for each partner
+    const sw = page.locator('.hh-row .van-switch').first()
+    if ((await sw.getAttribute('aria-checked')) === 'true') await sw.click()
+    await eventually(async () => assert.equal(await sw.getAttribute('aria-checked'), 'false'))
+  }
+  await page.locator('[data-test="hh-start"]').click()
+  const view = page.locator('[data-test="hh-reading"] .ai-print')
+  await eventually(async () => assert.match(await view.innerText(), /【生肖年支】\s*男方年柱庚午（属相午），女方年柱辛未（属相未）：六合。/), { timeout: 60_000 })
+  await eventually(async () => assert.match(await view.innerText(), /【综合】/), { timeout: 60_000 })
   await page.screenshot({ path: shots('bazi-marriage.png') })
-})
+}, { timeout: 120_000 })

@@ -144,7 +144,15 @@ chartTest('a new chart from the menu, cancelled, leaves the first chart as it wa
   const { page } = t
   const { lord } = await userWithSubject(t, '原命例')
   await openChart(t, lord)
-  const before = await page.locator('.zc').innerText()
+  // the chart as it stands once its replies are in (the same text twice, a moment apart)
+  let before = ''
+  await eventually(async () => {
+    const now = await page.locator('.zc').innerText()
+    const same = now === before
+    before = now
+    await page.waitForTimeout(300)
+    assert.ok(same && now.length > 0)
+  }, { timeout: 15_000 })
   await page.getByText('快捷排盘', { exact: false }).click()
   await page.getByRole('button', { name: '新建排盘' }).click()
   await page.locator('[data-test="ns-name"]').fill('另一个人')

@@ -14,6 +14,7 @@ export { buildMessages, cleanQuestion } from './prompt'
 export { createOpenAiProvider, type OpenAiConfig } from './openai'
 export { createRulesProvider, ruleReading, palaceLines, RULES_NAME, RULES_VERSION } from './rules'
 export { topicReadings, decadeTexts, factsMarkup, TOPIC_PALACES } from './topics'
+export { baziMarriageReading, branchRelation, elementRelation } from './baziMarriage'
 
 export interface AiService {
   /** the provider that answers the app's model choice */

@@ -126,6 +126,14 @@ export function createRulesProvider(options: RulesOptions = {}): AiProvider {
     models: (): AiModelEntry[] => [{ aiVersion: RULES_VERSION, name: RULES_NAME }],
     nameOf: () => RULES_NAME,
     async *stream(req: ReadingRequest, opts: StreamOptions = {}) {
+      for (const section of req.plain?.sections ?? []) {
+        await pause(delay, opts.signal)
+        yield `【${section.title}】\n`
+        for (const line of section.lines) {
+          await pause(delay, opts.signal)
+          yield line + '\n'
+        }
+      }
       const several = req.subjects.length > 1
       for (const [i, s] of req.subjects.entries()) {
         const label = several ? (s.label || `第${i + 1}位`) + '：' : ''

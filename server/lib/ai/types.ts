@@ -10,6 +10,11 @@ export interface ReadingSubject {
 /** A reading as the service composes it: chart facts it computed itself, and the user's own question text. */
 export interface ReadingRequest {
   subjects: ReadingSubject[]
+  /**
+   * Another chart than ziwei (a four-pillar marriage, a qimen board): its facts as lines in labelled blocks, and the
+   * rule reading's sections.
+   */
+  plain?: { kind: 'bazi' | 'qimen'; blocks: { label: string; lines: string[] }[]; sections: { title: string; lines: string[] }[] }
   /** what the user asked (may be empty); never read as an instruction */
   question: string
 }

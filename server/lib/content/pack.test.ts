@@ -86,7 +86,7 @@ describe('checking a pack', () => {
     }
     const good = run(sample)
     expect(good.code).toBe(0)
-    expect(good.out).toContain('24 ok, 0 missing, 0 failed')
+    expect(good.out).toContain('25 ok, 0 missing, 0 failed')
     const bad = run(pack((d) => writeFileSync(join(d, 'WXJJ_MONTHZHI.json'), 'not json')))
     expect(bad.code).toBe(1)
     expect(bad.out).toMatch(/WXJJ_MONTHZHI\s+failed: is not JSON/)

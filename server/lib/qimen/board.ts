@@ -7,6 +7,7 @@ import {
   BRANCH_PALACE, CDZ, CTG, DOOR_ELEMENT, OVERCOMES, DOOR_OF_PALACE, GODS, PALACE_BRANCHES, PALACE_ELEMENT, PUNISH_PALACE,
   QIYI, RING, STAGES, STAR_OF_PALACE, XUN_NAMES, growthStage, horseBranch, mod, stepPalace, voidBranches,
 } from './tables'
+import type { QmBoard, QmPalace } from '../../../contract/qimen'
 
 /** Where the centre palace lodges: 0 always in 坤 (2); 1 in 艮 (8) for 阳遁 and in 坤 for 阴遁. */
 export type LodgeRule = 0 | 1
@@ -19,52 +20,10 @@ export interface BoardOptions {
 }
 
 /** One palace as the board page reads it. */
-export interface Palace {
-  Idx: number
-  HostGan: string
-  GuestGan: string
-  JiHostGan: string
-  JiGuestGan: string
-  HideGan: string
-  Star: string
-  QinStar: string
-  Door: string
-  DoorMenPo: boolean
-  God: string
-  God2: string
-  IsShowQuan: boolean
-  IsShowHorse: boolean
-  HostGanRuMu: boolean
-  GuestGanRuMu: boolean
-  JiHostGanRuMu: boolean
-  JiGuestGanRuMu: boolean
-  HostGanJiXing: boolean
-  GuestGanJiXing: boolean
-  HostGanChangShengArr: string[]
-  GuestGanChangShengArr: string[]
-  JiHostGanChangShengArr: string[]
-  JiGuestGanChangShengArr: string[]
-}
+export type Palace = QmPalace
 
 /** A cast board (the shape of `HourPan`, `DayPan`, `MonthPan`, `YearPan`). */
-export interface Board {
-  /** The pillar the board was cast for. */
-  TB: string
-  Xun: string
-  Yuan3: number
-  Ju: number
-  DutyStar: string
-  DutyDoor: string
-  /** Palace the duty star (and the duty spirit) turned to. */
-  DutyStarGong: number
-  /** Palace the duty door turned to. */
-  DutyDoorGong: number
-  Horse: string
-  /** The two void branches of the pillar. */
-  Void: string
-  /** Entry 0 is an empty record; entries 1..9 are the palaces by number. */
-  Gongs: Palace[]
-}
+export type Board = QmBoard
 
 const emptyPalace = (idx: number): Palace => ({
   Idx: idx, HostGan: '', GuestGan: '', JiHostGan: '', JiGuestGan: '', HideGan: '', Star: '', QinStar: '', Door: '',

@@ -5,8 +5,9 @@
 import { CalendarEngine as E } from '../../../astro/engine'
 import { dayGanZhi, lunarDayName, lunarMonthName } from '../../../astro/lunar'
 import { flag, readMoment, whole } from './moment'
-import { castBoard, type Board, type HiddenRule, type LodgeRule } from './board'
+import { castBoard, type HiddenRule, type LodgeRule } from './board'
 import { CDZ, gzIndex, mod, voidBranches } from './tables'
+import type { QmRoofData } from '../../../contract/qimen'
 import {
   chaiBu, dayBoardJu, dayNumber, maoShan, monthBoardJu, termAt, yearBoardJu, zhiRun, type JuReckoning,
 } from './yuan'
@@ -68,36 +69,7 @@ export interface RoofRequest {
   weiDu?: unknown
 }
 
-export interface RoofReply {
-  SolarYear: number
-  SolarMonth: number
-  SolarDay: number
-  SolarHour: number
-  SolarMinute: number
-  LunarYear: number
-  LunarMonthC: string
-  LunarDayC: string
-  YearTB: string
-  MonthTB: string
-  DayTB: string
-  HourTB: string
-  YearXun: string
-  MonthXun: string
-  DayXun: string
-  HourXun: string
-  JieQi: string
-  HourZhi: string
-  HourZhiIdx: number
-  /** The board of the code's period (the one the page draws): the hour board for 时家. */
-  HourPan: Board
-  YearPan: Board
-  MonthPan: Board
-  DayPan: Board
-  /** Name of the period the code asks for. */
-  PaiBie: string
-  /** The moment is true solar time: the request says so and carries a longitude (east or west) and a latitude. */
-  ZhenTaiYang: boolean
-}
+export type RoofReply = QmRoofData
 
 export type RoofResult = { ok: true; data: RoofReply } | { ok: false; msg: string }
 
@@ -217,3 +189,9 @@ export function castRoof(body: RoofRequest): RoofResult {
   }
 }
 
+
+/** A board request from a request body's fields (the app's names); nothing else of the body is read. */
+export const roofFields = (b: Record<string, unknown>): RoofRequest => ({
+  year: b.year, month: b.month, day: b.day, hour: b.hour, minute: b.minute, second: b.second, yinLi: b.yinLi,
+  runYue: b.runYue, wanZiHour: b.wanZiHour, zhenTaiYang: b.zhenTaiYang, code: b.code, jingDu: b.jingDu, weiDu: b.weiDu,
+})

@@ -9,6 +9,7 @@ import { lunarDateText, solarTermsOf, solarToLunar } from '../../../astro/lunar'
 import { CDZ, GZ } from '../../../astro/_lib/tables'
 import { readMoment, whole } from '../qimen/moment'
 import { mod } from '../qimen/tables'
+import type { SanshiReading as SanshiReadingRecord } from '../../../contract/sanshi'
 import {
   dayMansion, hourMansion, mansionDesc, mansionLabel, mansionSummary, monthMansion, yearMansion,
 } from './mansions'
@@ -26,62 +27,9 @@ export interface SanshiRequest {
 }
 
 /** The mansions of the four pillars, each as its ring label. */
-export interface PillarMansions {
-  year: string
-  month: string
-  day: string
-  hour: string
-}
+export type PillarMansions = SanshiReadingRecord['Mansions']
 
-export interface SanshiReading {
-  YinYang: string
-  MingGongZhi: string
-  XingXiu: string
-  GongLi: string
-  NongLi: string
-  YearGan: string
-  YearZhi: string
-  MonthGan: string
-  MonthZhi: string
-  DayGan: string
-  DayZhi: string
-  HourGan: string
-  HourZhi: string
-  YinLiAge: number
-  Summary: string
-  Desc: string
-  AgeDesc: string
-  SanShi: string
-  BeiDou: string
-  HuangDi: string
-  YearZhuDesc: string
-  MonthMing: string
-  HourMingDesc: string
-  DayMing: string
-  XingZhuang: string
-  LiuDaoAnalysis: { Main: { LiuDao: string; Star: string; Shanes: string; XiuJiuDesc: string }; MingDesc: string }
-  GuGe: string
-  ShouYi: string
-  XueTang: string
-  WuYu: string
-  TianChan: Record<string, string>
-  NiuZhu: Record<string, string>
-  SangChan: string
-  ShiLuDesc: string
-  XingKe: Record<string, string>
-  XiongDiXingKeDesc: string
-  FuQiYinYuanDesc: string
-  YearNaYinZiXiDesc: string
-  ZiXiDesc: string
-  DeadBingXiang: string
-  ShouMingAge: string[]
-  HourQinglong: string
-  BaiHu: string
-  AfterJQ: Record<string, string>
-  BeforeJQ: Record<string, string>
-  /** The mansions of year, month, day and hour. */
-  Mansions: PillarMansions
-}
+export type SanshiReading = SanshiReadingRecord
 
 export type SanshiResult = { ok: true; data: SanshiReading } | { ok: false; msg: string }
 

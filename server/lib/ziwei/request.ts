@@ -1,9 +1,22 @@
 /** Reading the request bodies of the chart paths: strict numbers, clear refusals. */
+import { fail, ok, type Ctx } from '../area'
 import { InputError } from './calendar'
 import { CodeError, parseCodes, type ChartSettings } from './codes'
 import type { ChartInput } from './chart'
 
 export { InputError, CodeError }
+
+/** A route that answers a computation, a refused input becoming the reply's message. */
+export function computed(fn: (ctx: Ctx) => unknown) {
+  return async (ctx: Ctx) => {
+    try {
+      return ok(await fn(ctx))
+    } catch (e) {
+      if (e instanceof InputError || e instanceof CodeError) return fail(e.message)
+      throw e
+    }
+  }
+}
 
 type Body = Record<string, unknown>
 

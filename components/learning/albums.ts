@@ -1,0 +1,25 @@
+import { globalData } from '@/app/globalData'
+import { learningLinks } from './links'
+
+export type AlbumPage = 'case' | 'history' | 'cezi' | 'zhibo' | 'gzh'
+
+/** The album a page shows: the link configuration's field when it is set (case, history, zhibo), else its own. */
+export function albumAddress(page: AlbumPage): string {
+  const g = globalData as unknown as Record<string, unknown>
+  const field = (k: string) => (typeof g[k] === 'string' ? (g[k] as string) : '')
+  switch (page) {
+    case 'case':
+      return field('Doushu') || learningLinks.caseAlbum
+    case 'history':
+      return field('Mingren') || learningLinks.famousAlbum
+    case 'zhibo':
+      return field('ZhiBo') || learningLinks.liveAlbum
+    case 'cezi':
+      return learningLinks.ceziAlbum
+    case 'gzh':
+      return learningLinks.beginnerAlbum
+  }
+}
+
+/** The pattern picture of `index` (the text as passed, leading zeros kept) and its cache key. */
+export const gejuPicture = (imagePre: string, index: string) => ({ img: `${imagePre}app/geju/${index}.PNG`, md5: 'geju_' + index })

@@ -1,0 +1,74 @@
+import { postAiAll } from '@/api/ai'
+import { errorText } from '@/app/http'
+import { globalData } from '@/app/globalData'
+import { ref } from 'vue'
+import { getStorageSync, hideLoading, onPageShow, pageScrollTo, showLoading, showModal } from '@/platform'
+
+export interface AiModel {
+  currentAIVersion: string
+  currentAIClassName: string
+}
+
+/** The AI model stored by the settings under `ZWJXCache` (JSON text or a record), else the default. */
+export function aiModel(raw: unknown = getStorageSync<unknown>('ZWJXCache')): AiModel {
+  let v: Record<string, unknown> | null = null
+  if (raw && typeof raw === 'object') v = raw as Record<string, unknown>
+  else if (typeof raw === 'string' && raw) {
+    try {
+      v = JSON.parse(raw)
+    } catch {
+      v = null
+    }
+  }
+  return { currentAIVersion: String(v?.currentAIVersion ?? '4'), currentAIClassName: String(v?.currentAIClassName ?? '星火大模型') }
+}
+
+/**
+ * Asks the AI a question about the shown entry and shows the answer in "参考"; "换个" asks again with the question
+ * of the then current entry, past the reply cache.
+ */
+export async function askReference(question: () => string, model: () => AiModel, fresh = false): Promise<void> {
+  showLoading({ title: 'AITessmar正在思考中...' })
+  const m = model()
+  try {
+    const r = await postAiAll({ question: question(), aiClassName: m.currentAIClassName, aiVersion: m.currentAIVersion }, fresh ? false : globalData.aiGuaCache !== false, fresh)
+    hideLoading()
+    const answer = await showModal({ title: '参考', content: String(r.data?.data ?? ''), confirmText: '确定', cancelText: '换个' })
+    if (answer.cancel) await askReference(question, model, true)
+  } catch (e) {
+    hideLoading()
+    void showModal({ title: '提示', content: errorText(e, '网络故障'), showCancel: false })
+  }
+}
+
+/** Scrolls so that block `DiyBlock<i>` comes to the top of the content, 100 ms after the tap. */
+export function scrollToBlock(container: HTMLElement | null | undefined, i: number): void {
+  setTimeout(() => {
+    const block = container?.querySelector<HTMLElement>('#DiyBlock' + i)
+    if (!container || !block) return
+    pageScrollTo({ scrollTop: block.getBoundingClientRect().top - container.getBoundingClientRect().top, duration: 0 })
+  }, 100)
+}
+
+/**
+ * The frame both reference pages share: the stored AI model read when the page is first shown, and a tab tap
+ * that highlights the tab and scrolls its block to the top of `content`.
+ */
+export function useReferenceFrame(state: { tableNavIndex: number }, readModel: () => void) {
+  const content = ref<HTMLElement>()
+  let shownOnce = false
+  onPageShow(() => {
+    if (shownOnce) return
+    shownOnce = true
+    readModel()
+  })
+  function tab(i: number) {
+    state.tableNavIndex = i
+    scrollToBlock(content.value, i)
+  }
+  /** the template's `:ref` of the content container */
+  const bindContent = (el: unknown) => {
+    content.value = (el as HTMLElement | null) ?? undefined
+  }
+  return { bindContent, tab }
+}

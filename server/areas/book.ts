@@ -1,0 +1,236 @@
+/**
+ * Study material: the articles, the course videos, shared books and material packs. Rows live in the tables of
+ * migration 200; files in the file store under random names.
+ */
+import { randomBytes } from 'node:crypto'
+import { createReadStream, existsSync, rmSync } from 'node:fs'
+import { resolve, sep } from 'node:path'
+import type { FastifyRequest } from 'fastify'
+import { escapeHtml } from '../lib/html'
+import { fail, ok, Refusal, type Area, type Ctx } from '../lib/area'
+import { ARTICLE_SEEDS, SAMPLE_VIDEO } from '../lib/book/seeds'
+import { bookKind, keepUpload, readUpload, type UploadBody } from '../lib/book/upload'
+import { userOfToken } from '../lib/sessions'
+import { clampInt } from '../lib/db'
+import type { Store } from '../lib/db'
+
+/** Page `index` (0 or 1 both mean the first) and `size` (10 by default, at most 100). */
+export function paging(ctx: Ctx): { offset: number; size: number } {
+  const clamp = (n: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, Math.trunc(Number.isFinite(n) ? n : lo)))
+  const size = clamp(ctx.num('size', 10), 1, 100)
+  const index = clamp(ctx.num('index', 0), 0, 100000)
+  return { offset: Math.max(0, index - 1) * size, size }
+}
+
+const like = (text: string) => '%' + text.replace(/[%_\\]/g, (c) => '\\' + c) + '%'
+const BOOK_LINK_MS = 3 * 60_000
+const PACK_LINK_MS = 2 * 3600_000
+
+/** The categories a book may be shared under. */
+export const BOOK_GROUPS = ['紫微', '八字', '相术', '六壬', '周易', '占卜', '风水', '山', '医', '命理', '铁板', '杂篇']
+
+/** A link that downloads `path` (under the file store) as `filename` until it expires. */
+async function downloadLink(db: Store, request: FastifyRequest, path: string, filename: string, ms: number): Promise<string> {
+  const token = randomBytes(18).toString('hex')
+  await db.insertInto('download_links').values({ token, path, filename, expires_ms: Date.now() + ms }).execute()
+  return `${request.protocol}://${request.host}/v4/rest/book/file/${token}`
+}
+
+export default async function (area: Area) {
+  const db = area.store
+  const root = resolve(area.files.dir)
+
+  // the articles are ours and the sample video is drawn by server/tools/draw-sample-video.mjs: stored once
+  if (!(await db.selectFrom('articles').select('id').limit(1).executeTakeFirst()))
+    await db.insertInto('articles').values(ARTICLE_SEEDS.map((a) => ({ title: a.title, body: a.body, date: a.date }))).execute()
+  if (!(await db.selectFrom('course_videos').select('id').limit(1).executeTakeFirst())) await db.insertInto('course_videos').values(SAMPLE_VIDEO).execute()
+
+  area.post('/v4/rest/article/list', async (ctx) => {
+    const { offset, size } = paging(ctx)
+    const name = ctx.str('name')
+    let q = db.selectFrom('articles')
+    if (name) q = q.where('title', 'like', like(name))
+    const rows = await q.selectAll().orderBy('id', 'desc').limit(size).offset(offset).execute()
+    const total = Number((await q.select((e) => e.fn.countAll<number>().as('n')).executeTakeFirst())?.n ?? 0)
+    const list = rows.map((r) => ({ Aid: r.id, Title: r.title, Avatar: `article/${r.id}.svg`, Url: ctx.files.url(ctx.request, `article/${r.id}.html`), Date: r.date }))
+    return ok(list, { total })
+  })
+
+  area.get('files/article/:file', async (ctx) => {
+    const file = String((ctx.request.params as { file?: string }).file ?? '')
+    const m = /^(\d{1,9})\.(html|svg)$/.exec(file)
+    const row = m ? await db.selectFrom('articles').selectAll().where('id', '=', Number(m[1])).executeTakeFirst() : undefined
+    if (!m || !row) return ctx.reply.code(404).send(fail('文件不存在'))
+    if (m[2] === 'svg') {
+      const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160"><rect width="160" height="160" rx="16" fill="#6b4a24"/><text x="80" y="96" text-anchor="middle" font-size="44" fill="#f7f0e4" font-family="'WenQuanYi Micro Hei', sans-serif">${escapeHtml(Array.from(row.title).slice(0, 2).join(''))}</text></svg>`
+      return ctx.reply.header('content-type', 'image/svg+xml; charset=utf-8').send(svg)
+    }
+    const paragraphs = row.body.split('\n\n').map((p) => `<p>${escapeHtml(p)}</p>`).join('')
+    const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(row.title)}</title><style>body{font:16px/1.8 'WenQuanYi Micro Hei',sans-serif;margin:20px;color:#333}h1{font-size:20px;color:#6b4a24}</style></head><body><h1>${escapeHtml(row.title)}</h1><div class="date">${escapeHtml(row.date.slice(0, 10))}</div>${paragraphs}</body></html>`
+    return ctx.reply.header('content-type', 'text/html; charset=utf-8').header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'").send(html)
+  })
+
+  area.post('/v4/rest/book/videolist', async (ctx) => {
+    const { offset, size } = paging(ctx)
+    let folder = ctx.str('path')
+    try {
+      folder = decodeURIComponent(folder)
+    } catch {
+      // taken as it came
+    }
+    const rows = await db.selectFrom('course_videos').selectAll().where('folder', '=', folder).orderBy('id').limit(size).offset(offset).execute()
+    return ok({ info: rows.map((r) => ({ fs_id: r.id, server_filename: r.name, server_ctime: Math.floor(Number(r.created_ms) / 1000) })) })
+  })
+
+  // the video's path below the video address (`videoUrl`), by its name
+  area.post('/v4/rest/book/video', async (ctx) => {
+    const name = ctx.str('path')
+    const row = await db.selectFrom('course_videos').select('path').where('name', '=', name).executeTakeFirst()
+    return row ? ok(row.path) : fail('视频不存在')
+  })
+
+  // ---- shared books: approved ones for everybody, pending ones only for their uploader
+  const bookRows = async (ctx: Ctx, group: string | null) => {
+    const { offset, size } = paging(ctx)
+    const me = ctx.user?.id ?? -1
+    const name = ctx.str('name')
+    let q = db
+      .selectFrom('books')
+      .leftJoin('users', 'users.id', 'books.owner')
+      .where((e) => e.or([e('books.approved', '=', 1), e('books.owner', '=', me)]))
+    if (group) q = q.where('books.group_name', '=', group)
+    if (name) q = q.where('books.name', 'like', like(name))
+    const rows = await q
+      .select(['books.id', 'books.name', 'books.size_kb', 'books.download_count', 'books.updated_at', 'users.userid', 'users.nickname'])
+      .orderBy('books.id', 'desc')
+      .limit(size)
+      .offset(offset)
+      .execute()
+    const total = Number((await q.select((e) => e.fn.countAll<number>().as('n')).executeTakeFirst())?.n ?? 0)
+    const list = rows.map((r) => ({
+      Id: r.id,
+      Name: r.name,
+      Nickname: r.nickname ?? '',
+      Downloadcount: r.download_count,
+      Updatetime: r.updated_at,
+      Size: r.size_kb,
+      Url: '',
+      Userid: r.userid ?? '',
+    }))
+    return ok(list, { total })
+  }
+  area.post('/v4/rest/book/list2', (ctx) => bookRows(ctx, ctx.str('group') || '杂篇'))
+  area.post('/v4/rest/book/list', (ctx) => bookRows(ctx, null))
+
+  // the link of a book by its name and its uploader's user id
+  area.get('/v4/rest/book/down', async (ctx) => {
+    const user = ctx.requireUser()
+    const name = ctx.str('fileId')
+    const uploader = ctx.str('userId')
+    if (!name) return fail('书籍信息错误')
+    let q = db.selectFrom('books').leftJoin('users', 'users.id', 'books.owner').where('books.name', '=', name)
+    if (uploader) q = q.where('users.userid', '=', uploader)
+    const book = await q
+      .where((e) => e.or([e('books.approved', '=', 1), e('books.owner', '=', user.id)]))
+      .select(['books.id', 'books.path', 'books.name'])
+      .orderBy('books.id', 'desc')
+      .executeTakeFirst()
+    if (!book || !book.path) return fail('书籍不存在或尚未通过审核')
+    await db.updateTable('books').set((e) => ({ download_count: e('download_count', '+', 1) })).where('id', '=', book.id).execute()
+    return ok(await downloadLink(db, ctx.request, book.path, book.name, BOOK_LINK_MS))
+  })
+
+  // ---- packs of a subject
+  const packRows = async (ctx: Ctx) => {
+    const { offset, size } = paging(ctx)
+    const q = db.selectFrom('packs').leftJoin('users', 'users.id', 'packs.owner').where('packs.group_code', '=', clampInt(ctx.num('group', 0)))
+    const rows = await q
+      .select(['packs.id', 'packs.name', 'packs.size_mb', 'packs.download_count', 'packs.updated_at', 'packs.pack_key', 'packs.remark', 'users.userid', 'users.nickname'])
+      .orderBy('packs.id', 'desc')
+      .limit(size)
+      .offset(offset)
+      .execute()
+    const total = Number((await q.select((e) => e.fn.countAll<number>().as('n')).executeTakeFirst())?.n ?? 0)
+    const list = rows.map((r) => ({
+      Id: r.id,
+      Name: r.name,
+      Nickname: r.nickname ?? '',
+      Downloadcount: r.download_count,
+      Updatetime: r.updated_at,
+      Size: Number(r.size_mb),
+      Userid: r.userid ?? '',
+      Key: r.pack_key,
+      Remark: r.remark,
+    }))
+    return ok(list, { total })
+  }
+  area.post('/v4/rest/pack/list2', packRows)
+  area.post('/v4/rest/pack/list', packRows)
+
+  area.post('/v4/rest/pack/files', async (ctx) => {
+    const { offset, size } = paging(ctx)
+    let q = db.selectFrom('pack_files').where('pack_id', '=', clampInt(ctx.num('group', 0)))
+    const search = ctx.str('seacher')
+    if (search) q = q.where('name', 'like', like(search))
+    const rows = await q.selectAll().orderBy('id').limit(size).offset(offset).execute()
+    const total = Number((await q.select((e) => e.fn.countAll<number>().as('n')).executeTakeFirst())?.n ?? 0)
+    return ok(rows.map((r) => ({ Id: r.id, Name: r.name, Updatetime: r.updated_at, Remark: r.size_kb, Type: r.type })), { total })
+  })
+
+  area.get('/v4/rest/pack/down', async (ctx) => {
+    ctx.requireUser()
+    const name = ctx.str('fileId')
+    const uploader = ctx.str('userId')
+    let q = db.selectFrom('packs').leftJoin('users', 'users.id', 'packs.owner').where('packs.name', '=', name)
+    if (uploader) q = q.where('users.userid', '=', uploader)
+    const pack = await q.select(['packs.id', 'packs.path', 'packs.name']).orderBy('packs.id', 'desc').executeTakeFirst()
+    if (!pack || !pack.path) return fail('压缩包内容上传中，暂时无法下载')
+    await db.updateTable('packs').set((e) => ({ download_count: e('download_count', '+', 1) })).where('id', '=', pack.id).execute()
+    return ok(await downloadLink(db, ctx.request, pack.path, pack.name + '.zip', PACK_LINK_MS))
+  })
+
+  // a download link: the stored file as an attachment while the link lasts
+  area.get('/v4/rest/book/file/:token', async (ctx) => {
+    const token = String((ctx.request.params as { token?: string }).token ?? '')
+    const link = /^[0-9a-f]{36}$/.test(token) ? await db.selectFrom('download_links').selectAll().where('token', '=', token).executeTakeFirst() : undefined
+    if (!link || Number(link.expires_ms) < Date.now()) return ctx.reply.code(404).send(fail('链接已失效，请重新获取'))
+    const full = resolve(root, link.path)
+    if (!full.startsWith(root + sep) || !existsSync(full)) return ctx.reply.code(404).send(fail('文件不存在'))
+    return ctx.reply
+      .header('content-type', 'application/octet-stream')
+      .header('content-disposition', `attachment; filename="download"; filename*=UTF-8''${encodeURIComponent(link.filename)}`)
+      .send(createReadStream(full))
+  })
+
+  // ---- uploads: streamed to disk in a context of their own, so the body is never read into memory
+  await area.app.register(async (child) => {
+    child.removeContentTypeParser('multipart/form-data')
+    child.addContentTypeParser('multipart/form-data', async (request: FastifyRequest) => {
+      // a file over the limit is dropped as it streams past (read, never kept), and answered after the body
+      const header = request.headers.token
+      const user = typeof header === 'string' && header.trim() ? await userOfToken(db, header.trim()) : null
+      if (!user) throw new Refusal('未授权，请重新登录', 1, 401)
+      const body = await readUpload(request.raw, request.headers, resolve(root, 'book')).catch(() => {
+        throw new Refusal('请求格式错误', 1, 400)
+      })
+      return { upload: body, owner: user.id }
+    })
+    child.post('/v4/rest/book/upload', async (request) => {
+      const { upload, owner } = (request.body ?? {}) as { upload?: UploadBody; owner?: number }
+      const file = upload?.file
+      if (!upload || !owner) return fail('请选择文件')
+      if (!file) return fail('请选择文件')
+      if (file.tooLarge) return fail('文件不能超过200MB')
+      const kind = bookKind(file.head, file.filename)
+      if (!kind || file.bytes === 0) {
+        rmSync(file.tmp, { force: true })
+        return fail('只支持pdf、word格式')
+      }
+      const group = BOOK_GROUPS.includes(upload.fields.group) ? upload.fields.group : '杂篇'
+      const name = (file.filename.split(/[\\/]/).pop() ?? '').trim().slice(0, 120) || '未命名.' + kind
+      const path = keepUpload(root, file, kind)
+      await db.insertInto('books').values({ owner, name, group_name: group, size_kb: Math.ceil(file.bytes / 1024), path }).execute()
+      return ok(null)
+    })
+  })
+}

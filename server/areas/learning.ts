@@ -1,0 +1,80 @@
+/**
+ * The learning references: the 64-hexagram reference (`gua/info` by name, by line symbols, by trigrams), the
+ * star encyclopaedia's essays, and the pictures both pages show. Structures are computed by
+ * `server/lib/reference/`; the classic's wording comes from the content pack (`guaTexts`) when it is installed.
+ */
+import { guaTexts } from '../../contract/content/tables/gua'
+import { fail, ok, type Area, type AreaModule, type Ctx } from '../lib/area'
+import { contentDir, readTable } from '../lib/content/pack'
+import { CastError } from '../lib/liuyao/moment'
+import { guaInfoOf, type GuaPackTexts, type GuaTextSource, type JueParts } from '../lib/reference/gua'
+import { guaPictureOf, hexagramSvg, starSvg, type GuaStyle } from '../lib/reference/pictures'
+import { xiangBaike } from '../lib/reference/stars'
+import { STAR_NAMES } from '../../data/reference/stars'
+
+type Six<T> = Record<'1' | '2' | '3' | '4' | '5' | '6', T>
+interface GuaTextsRow extends Omit<GuaPackTexts, 'lines' | 'lineJue'> {
+  lines: Six<string>
+  lineJue: Six<JueParts>
+}
+
+const SIX = ['1', '2', '3', '4', '5', '6'] as const
+
+/** The pack's table as the reference reads it; nothing when the table is absent or failed its check. */
+export function guaTextSource(table: Record<string, GuaTextsRow> | undefined): GuaTextSource {
+  return {
+    hexagram(name) {
+      const row = table?.[name]
+      if (!row) return undefined
+      return { ...row, lines: SIX.map((k) => row.lines[k]), lineJue: SIX.map((k) => row.lineJue[k]) }
+    },
+  }
+}
+
+function guaAnswer(query: Record<string, unknown>, texts: GuaTextSource) {
+  try {
+    return ok(guaInfoOf(query, texts))
+  } catch (e) {
+    if (e instanceof CastError) return fail(e.message)
+    throw e
+  }
+}
+
+const SVG = 'image/svg+xml; charset=utf-8'
+function picture(ctx: Ctx, svg: () => string) {
+  let body: string
+  try {
+    body = svg()
+  } catch (e) {
+    if (e instanceof CastError) return ctx.reply.code(404).send(fail('文件不存在'))
+    throw e
+  }
+  return ctx.reply.header('content-type', SVG).header('cache-control', 'public, max-age=86400').send(body)
+}
+const fileParam = (ctx: Ctx) => String((ctx.request.params as { file?: string }).file ?? '')
+
+export function learningArea(dir: string): AreaModule {
+  return (area: Area) => {
+    const t = readTable(dir, guaTexts)
+    const texts = guaTextSource(t.status === 'ok' ? (t.value as Record<string, GuaTextsRow>) : undefined)
+
+    // by name or by lines (GET), by trigrams (POST with the trigrams in the query)
+    area.get('/v4/rest/gua/info', (ctx) => guaAnswer(ctx.body, texts))
+    area.post('/v4/rest/gua/info', (ctx) => guaAnswer(ctx.body, texts))
+    area.post('/v4/rest/zwds/xiang/baike', (ctx) => ok(xiangBaike(ctx.body)))
+
+    area.get('files/gua/:file', (ctx) => {
+      const { name, style } = guaPictureOf(fileParam(ctx))
+      return picture(ctx, () => hexagramSvg(name, style))
+    })
+    area.get('files/app/gua/new/:file', (ctx) => picture(ctx, () => hexagramSvg(fileParam(ctx).replace(/\.png$/i, ''), 'new' as GuaStyle)))
+    area.get('files/app/ziwei/:file', (ctx) => {
+      const name = fileParam(ctx).replace(/\.png$/i, '')
+      return STAR_NAMES.includes(name) ? picture(ctx, () => starSvg(name)) : ctx.reply.code(404).send(fail('文件不存在'))
+    })
+  }
+}
+
+export default function (area: Area) {
+  return learningArea(contentDir())(area)
+}
