@@ -1,39 +1,41 @@
 /** Readings of a ziwei chart (cached helper; each resolves to `{suceed, data: reply}`). */
 import { apiClient, httpPost, plainPost, sessionHeader, type ClientOptions } from '@/app/http'
 
+import type { ChartReadingBody, DecadeReadingBody, FuqiBody, HouseBody, MarryBody, PalaceStarsBody, PatternLevelsBody, XiangBody } from '@/contract/ziwei-readings'
+
 type Body = Record<string, any>
 const form = (sign?: string) => sessionHeader({ 'content-type': 'application/x-www-form-urlencoded', ...(sign === undefined ? {} : { sign }) })
 const json = (sign?: string) => sessionHeader({ 'content-type': 'application/json', ...(sign === undefined ? {} : { sign }) })
 
 /** Wealth reading of the natal life palace. */
-export const postCaiFu = (body: Body) => httpPost('v4/rest/zwds/caifu', body, json(), false, false)
+export const postCaiFu = (body: ChartReadingBody) => httpPost('v4/rest/zwds/caifu', body, json(), false, false)
 /** Wealth reading of the palace `xianZhi`. */
-export const postCaiFu2 = (body: Body) => httpPost('v4/rest/zwds/caifu2', body, json(), false, false)
+export const postCaiFu2 = (body: ChartReadingBody) => httpPost('v4/rest/zwds/caifu2', body, json(), false, false)
 /** Disaster reading of the natal life palace: `data` is a list of DisasterItem. */
-export const postZaiHuo = (body: Body) => httpPost('v4/rest/zwds/zh/analysis', body, json(), false, false)
+export const postZaiHuo = (body: ChartReadingBody) => httpPost('v4/rest/zwds/zh/analysis', body, json(), false, false)
 /** Disaster reading of the palace `xianZhi`. */
-export const postZaiHuo2 = (body: Body) => httpPost('v4/rest/zwds/zh/analysis2', body, json(), false, false)
+export const postZaiHuo2 = (body: ChartReadingBody) => httpPost('v4/rest/zwds/zh/analysis2', body, json(), false, false)
 /** Star readings of the life palace: `data` star → reading, `sihua` heading → text. */
-export const postXdpAnalysis = (body: Body) => httpPost('v4/rest/zwds/xdp/analysis', body, form(), false, false)
+export const postXdpAnalysis = (body: PalaceStarsBody) => httpPost('v4/rest/zwds/xdp/analysis', body, form(), false, false)
 /** Star readings of any other palace: `data` heading → text. */
-export const postXdpGongLetter = (body: Body) => httpPost('v4/rest/zwds/xdp/gong/letter', body, form(), false, false)
+export const postXdpGongLetter = (body: PalaceStarsBody) => httpPost('v4/rest/zwds/xdp/gong/letter', body, form(), false, false)
 /** Marriage reading of the spouse palace: `data` heading → {Desc, Advise}. */
-export const postMarryDesc = (body: Body) => httpPost('v4/rest/zwds/system/marry/desc', body, form(), false, false)
+export const postMarryDesc = (body: MarryBody) => httpPost('v4/rest/zwds/system/marry/desc', body, form(), false, false)
 /** House reading: `data` {HouseDesc, HouseInfo, HouseInfos, XiYongShen}. */
-export const postHouseDesc = (body: Body) => httpPost('v4/rest/zwds/system/house/desc', body, form(), false, false)
+export const postHouseDesc = (body: HouseBody) => httpPost('v4/rest/zwds/system/house/desc', body, form(), false, false)
 /** Decade reading of one palace: `data` text. */
-export const postDayunDesc = (body: Body) => httpPost('v4/rest/zwds/dayun/desc', body, form(), false, false)
+export const postDayunDesc = (body: DecadeReadingBody) => httpPost('v4/rest/zwds/dayun/desc', body, form(), false, false)
 /** Commentary on the spouse palace's star pair: `data` text. */
-export const postFuqi = (body: Body) => httpPost('v4/rest/zwds/fuqi', body, json(), false, false)
+export const postFuqi = (body: FuqiBody) => httpPost('v4/rest/zwds/fuqi', body, json(), false, false)
 /** The chart's patterns per level: `data` {Ming, Yun, Year, Month}; `sign` = the chart signature. */
-export const postGejuXian = (body: Body, sign: string) => httpPost('v4/rest/zwds/geju/xian', body, json(sign), false, false)
+export const postGejuXian = (body: PatternLevelsBody, sign: string) => httpPost('v4/rest/zwds/geju/xian', body, json(sign), false, false)
 /** Rule-based palace findings of a chart moment (cached); `sign` = the chart signature. */
-export const postZwdsAnalysis = (body: Body, sign: string) => httpPost('v4/rest/zwds/analysis', body, form(sign), true, false)
+export const postZwdsAnalysis = (body: ChartReadingBody, sign: string) => httpPost('v4/rest/zwds/analysis', body, form(sign), true, false)
 /** The teacher's worked case of a star group (`xingxi`): picture id, summary, explanation, video; the HTTP answer. */
 export const postZwdsSimple = (xingxi: string) => plainPost('/v4/rest/zwds/simple', { xingxi }, { header: { 'content-type': 'application/x-www-form-urlencoded' } })
 
 /** Imagery readings of `mainStars` and the palace stem-branch `gz`: `data` star → book → text, `data2`. */
-export const postZwdsXiang = (body: Body = {}, options?: ClientOptions) => apiClient.post('/v4/rest/zwds/xiang', body, options)
+export const postZwdsXiang = (body: XiangBody = {}, options?: ClientOptions) => apiClient.post('/v4/rest/zwds/xiang', body, options)
 /** Flying-star readings of the palace `names`; `data` is a list of {name, desc, xiang, plain}. */
 export const postZwdsFeixingAnalysis = (body: Body = {}, options?: ClientOptions) => apiClient.post('/v4/rest/zwds/fx/analysis', body, options)
 /** Pattern lists of the flying-star board for a chart moment; header `sign` = the chart signature. */

@@ -8,15 +8,24 @@ import { Type, type TSchema } from '@sinclair/typebox'
 export const Num = () => Type.Union([Type.Number(), Type.String()])
 /** A list, or its JSON text as a form body carries it. */
 export const List = <T extends TSchema>(item: T) => Type.Union([Type.Array(item), Type.String()])
+/** A 0/1 flag: a number, its text, or true/false. */
+export const Flag = () => Type.Union([Type.Number(), Type.String(), Type.Boolean()])
+/** A text, or a number where the app sends digits as a number (codes, ids). */
+export const Text = () => Type.Union([Type.String(), Type.Number()])
+/** A record, or its JSON text as a form body carries it. */
+export const Json = () => Type.Union([Type.Record(Type.String(), Type.Unknown()), Type.String()])
 /** An optional field. */
 export const Opt = <T extends TSchema>(t: T) => Type.Optional(t)
+
+/** A body as the app may send it: a field that may be left out may also be null (the check counts it as left out). */
+export type Sent<T> = { [K in keyof T]: undefined extends T[K] ? T[K] | null : T[K] }
 
 /** The fields the signing client adds to every body. */
 export const ClientFields = {
   sign: Opt(Type.String()),
-  userid: Opt(Type.String()),
+  userid: Opt(Text()),
   deviceid: Opt(Type.String()),
-  version: Opt(Type.String()),
+  version: Opt(Text()),
 }
 
 /** The reply envelope: `status` 0 and `msg` "success" when accepted. */

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { post, signIn, testApp } from '../testing'
@@ -30,11 +31,105 @@ describe('the shared contract on the service', () => {
     expect(res.json()).toMatchObject({ status: 1, msg: '命例不存在' })
   })
 
+  it('hands the body to the handler as sent: numbers as text stay text, a null field counts as left out', async () => {
+    const text = { sex: '1', yinli: '0', runyue: '0', year: '1990', month: '5', day: '6', hour: '7', minute: '8', code: null, code2: '' }
+    const r = await post(app, '/v4/rest/zwds/ming4', text, token)
+    expect(r).toMatchObject({ httpStatus: 200, status: 0 })
+    const age = await post(app, '/v4/rest/tools/age', { ...text, yinli: false, runyue: 'false' }, token)
+    expect(age).toMatchObject({ httpStatus: 200, status: 0 })
+    // a value of the right kind but out of range is still the handler's to refuse, with its own message
+    expect(await post(app, '/v4/rest/zwds/ming4', { ...text, month: 'x' }, token)).toMatchObject({ httpStatus: 200, status: 1, msg: '月份不正确' })
+    // a number where a text is asked for reads as that text: accepted, and the handler converts it as before
+    expect(await post(app, '/v4/rest/lord/add', { ...subject, name: 12345 }, token)).toMatchObject({ httpStatus: 200, status: 0 })
+    // a list sent as its JSON text reaches the handler as that text, not wrapped into a list of one text
+    const { data } = await post(app, '/v4/rest/lord/add', { ...subject, name: '王五' }, token)
+    const moved = await post(app, '/v4/rest/lord/update/group', { lordIds: JSON.stringify([data.id]), groupId: 0 }, token)
+    expect(moved).toMatchObject({ httpStatus: 200, status: 0, data: { moved: 1 } })
+  })
+
+  it('checks a multipart body on its text fields and leaves the file to the handler', async () => {
+    const boundary = '----contract'
+    const part = (name: string, value: string) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`
+    const payload = part('ljcId', 'r1') + part('type', '0') + part('note', '一条笔记') + `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="empty.txt"\r\nContent-Type: text/plain\r\n\r\n\r\n--${boundary}--\r\n`
+    const headers = { token, 'content-type': `multipart/form-data; boundary=${boundary}` }
+    const added = await app.inject({ method: 'POST', url: '/v4/rest/ljc/add/note', payload, headers })
+    expect(added.json()).toMatchObject({ status: 0 })
+    const list = await post(app, '/v4/rest/ljc/list/note', { ljcId: 'r1', index: 0, size: 10 }, token)
+    expect(list.data.map((n: { Note: string }) => n.Note)).toEqual(['一条笔记'])
+  })
+
   it.each([
     ['a name that is a record', '/v4/rest/lord/add', { ...subject, name: { first: '张' } }],
     ['a year that is a record', '/v4/rest/lord/update', { ...subject, id: 1, year: { y: 1990 } }],
     ['ids that are a record', '/v4/rest/lord/group/delete', { ids: { a: 1 } }],
-  ])('refuses %s clearly, never with a server error', async (_what, path, body) => {
+    // ziwei
+    ['a cast whose year is a record', '/v4/rest/zwds/ming4', { sex: 1, yinli: 0, year: { y: 1990 }, month: 5, day: 6, hour: 7 }],
+    ['a cast whose code is a list', '/v4/rest/zwds/gua', { sex: 1, year: 1990, month: 5, day: 6, hour: 7, code: [1, 2] }],
+    ['an age whose leap flag is a record', '/v4/rest/tools/age', { runyue: {}, year: 1990, month: 5, day: 6, hour: 7 }],
+    ['a decade whose stem is a list', '/v4/rest/zwds/yun3', { yunGan: ['甲'], yunZhi: '子', start: 1990, end: 1999, year: 1990, month: 5, day: 6, hour: 7 }],
+    ['a flow year that is a list', '/v4/rest/zwds/year4', { year: [2024], gan: '甲', zhi: '辰' }],
+    ['a flow day that is a record', '/v4/rest/zwds/sanhe/day', { year: 2024, lunarMonthName: '正月', lunarDayIndex: { d: 1 } }],
+    ['a stem that is a record', '/v4/rest/zwds/sihua', { gan: { g: '甲' } }],
+    ['a setting that is a list', '/v4/rest/user/set/save', { theory: [1] }],
+    ['map branches that are records', '/v4/rest/zwds/xjt/adv/info2', { ziWeiZhi: {}, mingZhi: 0 }],
+    ['a map text that is a record', '/v4/rest/zwds/xjt/adv/update2', { ziWeiZhi: 0, mingZhi: 0, gongName: '命宫', desc: { t: 'x' } }],
+    ['a star table that is a list', '/v4/rest/zwds/custom/add2', { table: [1, 2] }],
+    // account
+    ['an SMS code to a number that is a record', '/v4/phone/code', { userName: { n: 13800000000 } }],
+    ['an SMS sign-in whose code is a list', '/v4/auth/phone/code', { phoneNum: '13800000000', validCode: ['123456'] }],
+    ['a new number that is a list', '/v4/rest/user/bind/phone/update', { phoneNum: '', newPhoneNum: ['13800000001'], validCode: '123456' }],
+    ['a nickname that is a record', '/v4/rest/user/info', { nickname: { a: 1 } }],
+    ['an old password that is a record', '/v4/rest/user/pass2', { pwd: 'x', oldPwd: { $ne: '' } }],
+    ['a Pro link that is a list', '/v4/rest/user/bind/pro', { wxUnionId: ['x'] }],
+    ['a reset whose phone is a list', '/v4/forgot/reset', { phone: ['13800000000'], code: '123456', pwd: 'x' }],
+    ['a record count whose member id is a record', '/v4/rest/lord/synccount', { memberid: {}, activecode: 'a' }],
+    ['a record copy whose count is a list', '/v4/rest/lord/sync', { id: 1, count: [3] }],
+    // sign-in
+    ['a sign-in whose user name is a record', '/app/auth2', { username: { $ne: '' }, pwd: 'x' }],
+    ['a WeChat sign-in whose code is a record', '/app/auth2/wx', { wx_code: { c: 1 } }],
+    ['a one-tap sign-in whose token is a list', '/app2/auth/phone', { phoneNum: '13800000000', access_token: ['a'], openid: 'o' }],
+    ['a registration whose nickname is a list', '/app/register', { username: 'wang', nickname: ['王'], pwd: 'x' }],
+    // me
+    ['a QR code pair whose code is a record', '/v4/rest/qrcode/scan', { sessionId: 's', code: { c: 1 } }],
+    ['a donation whose amount is a list', '/v4/rest/user/donate', { price: ['5'] }],
+    // calendar
+    ['a month whose year is a record', '/v4/calendar/month', { selectYear: { y: 2024 }, selectMonth: 1 }],
+    ['a month whose matter is a list', '/v4/calendar/month', { selectYear: 2024, selectMonth: 1, yiThing: ['嫁娶'] }],
+    ['a day whose day is a list', '/v4/calendar/day', { selectYear: 2024, selectMonth: 1, selectDay: [1] }],
+    ['solar terms of a year that is a record', '/v4/tools/jq', { year: {} }],
+    // tools
+    ['a pillar moment whose period is a record', '/v4/rest/tools/bazi2', { year: '甲子', month: '丙寅', day: '甲子', hour: '甲子', area: { a: 1 } }],
+    ['a pillar lookup whose year pillar is a list', '/v4/rest/tools/bazis', { year: ['甲子'], month: '丙寅', day: '甲子', hour: '甲子' }],
+    // ziwei readings
+    ['a wealth reading whose palace is a record', '/v4/rest/zwds/caifu2', { sex: 1, year: 1990, month: 5, day: 6, hour: 7, xianZhi: { z: '子' } }],
+    ['imagery whose stars are a record', '/v4/rest/zwds/xiang', { mainStars: { a: '紫微' }, gz: '甲子' }],
+    ['palace stars that are a list of records', '/v4/rest/zwds/xdp/gong/letter', { mainStars: [{ n: '紫微' }], gong: '财帛宫' }],
+    ['a marriage reading whose sex is a list', '/v4/rest/zwds/system/marry/desc', { zhuStars: ['紫微|子'], sex: [1] }],
+    ['a decade reading whose stars are a record', '/v4/rest/zwds/dayun/desc', { fuxings: { f: 1 }, yunZhi: 2 }],
+    ['a spouse pair that is a list', '/v4/rest/zwds/fuqi', { stars: ['紫微'], zhi: '子' }],
+    ['pattern levels whose level is a record', '/v4/rest/zwds/geju/xian', { sex: 1, year: 1990, month: 5, day: 6, hour: 7, liuXianLevel: {} }],
+    // ziwei notes
+    ['a ziwei note whose subject is a record', '/v4/rest/mingshu/ziwei', { lordid: { id: 1 }, calc: 'x' }],
+    ['a ziwei note whose text is a list', '/v4/rest/mingshu/ziwei', { lordid: 1, calc: ['x'] }],
+    ['a year list from a year that is a list', '/v4/rest/lord/times', { year: [1990] }],
+    ['a notebook whose events are a record', '/v4/rest/lord/info/add2', { lordId: 1, things: { time: '2020', thing: 'x' } }],
+    ['a notebook whose occupation is a record', '/v4/rest/lord/info/add2', { lordId: 1, auth: { a: 1 } }],
+    // record notes
+    ['a note list whose record is a record', '/v4/rest/liuyao/list/note', { lyId: { id: 1 }, index: 0, size: 10 }],
+    ['a note whose text is a list', '/v4/rest/qm/up/note', { type: 0, noteId: 1, note: ['x'] }],
+    ['a note deletion whose id is a list', '/v4/rest/xlr/del/note', { id: [1] }],
+    // lists
+    ['a disaster notice whose code is a record', '/v4/rest/zwds/zh/mention', { code: { c: 1 } }],
+    // tool results on a subject
+    ['earth-vein pairs that are a record', '/v4/rest/mingshu/dmd', { lordid: 1, calc: '', guas: { a: '乾坤' } }],
+    ['a compass note whose subject is a list', '/v4/rest/mingshu/luopan', { lordid: [1], calc: 'x' }],
+    ['a face note that is a record', '/v4/rest/mx/update', { lordid: 1, calc: { t: 'x' } }],
+    // feedback
+    ['a reply to a comment that is a record', '/v4/rest/comment/add', { content: '好', parentId: { id: 1 } }],
+    ['a like of a comment that is a list', '/v4/rest/comment/like', { id: [1] }],
+    // destiny book
+    ['a destiny book whose subject is a record', '/v4/rest/mingshu/list', { lordid: { id: 1 } }],
+  ])('refuses %s (%s) clearly, never with a server error', async (_what, path, body) => {
     const r = await post(app, path, body, token)
     expect(r).toMatchObject({ httpStatus: 400, status: 1, msg: '请求格式错误' })
   })

@@ -1,17 +1,88 @@
 import type { FastifyInstance } from 'fastify'
+import type { TSchema } from '@sinclair/typebox'
+import { TypeCompiler } from '@sinclair/typebox/compiler'
+import { Value } from '@sinclair/typebox/value'
 import { CONTRACT } from '../../contract/index'
 
 const takesPost = (method: string | string[]) => (Array.isArray(method) ? method.includes('POST') : method === 'POST')
 
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+const isPart = (v: unknown): v is { type: string; value?: unknown } =>
+  isRecord(v) && (v.type === 'field' || v.type === 'file') && typeof v.fieldname === 'string'
+
+/**
+ * What the schema is checked against: the body as sent, except that a field sent as null counts as left out and a
+ * multipart body is seen as its text fields (the files are the handler's to check).
+ */
+function checkedView(body: unknown): unknown {
+  if (!isRecord(body)) return body
+  const view: Record<string, unknown> = {}
+  for (const [key, value] of Object.entries(body)) {
+    if (value === null) continue
+    if (isPart(value) || (Array.isArray(value) && value.length > 0 && value.every(isPart))) {
+      const field = [value].flat().find((p) => p.type === 'field')
+      if (field) view[key] = field.value
+      continue
+    }
+    view[key] = value
+  }
+  return view
+}
+
+/** The forms a scalar also reads as: its text, the number of a numeric text, the flag of "true"/"false". */
+const readings = (v: string | number | boolean): unknown[] => [
+  String(v),
+  typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)) ? Number(v) : undefined,
+  v === 'true' ? true : v === 'false' ? false : undefined,
+]
+
+/**
+ * The view with each top-level scalar of another kind than its field asks for (5 for a text, "5" for a number,
+ * "true" for a flag) replaced by the form it reads as, so such a field is accepted as it is: the handlers read
+ * these fields through their own conversions. Records and lists are never converted.
+ */
+function scalarsRead(schema: TSchema, view: unknown): unknown {
+  const props = (schema as { properties?: Record<string, TSchema> }).properties
+  if (!isRecord(view) || !props) return view
+  const out: Record<string, unknown> = { ...view }
+  for (const [key, v] of Object.entries(view)) {
+    const field = props[key]
+    if (!field || (typeof v !== 'string' && typeof v !== 'number' && typeof v !== 'boolean') || Value.Check(field, v)) continue
+    const alt = readings(v).find((a) => a !== undefined && Value.Check(field, a))
+    if (alt !== undefined) out[key] = alt
+  }
+  return out
+}
+
+const checkers = new WeakMap<TSchema, ReturnType<typeof TypeCompiler.Compile>>()
+const checkerOf = (schema: TSchema) => {
+  let c = checkers.get(schema)
+  if (!c) checkers.set(schema, (c = TypeCompiler.Compile(schema)))
+  return c
+}
+
 /**
  * Attaches the shared contract's body schemas to the service's routes as they are declared, so Fastify checks
- * each listed path's body before its handler runs. Call it before the areas are registered.
+ * each listed path's body before its handler runs. The check only accepts or refuses: the handler reads the body
+ * exactly as it was sent (no field is converted or filled in). Call it before the areas are registered.
  */
 export function attachContract(app: FastifyInstance): void {
   app.addHook('onRoute', (route) => {
     const c = CONTRACT[route.url]
     if (!c?.body || !takesPost(route.method) || route.schema?.body) return
     route.schema = { ...(route.schema ?? {}), body: c.body }
+    const outer = route.validatorCompiler
+    route.validatorCompiler = (req) => {
+      if (req.httpPart !== 'body') return outer ? outer(req) : () => true
+      const schema = req.schema as TSchema
+      const checker = checkerOf(schema)
+      return (data: unknown) => {
+        const view = checkedView(data)
+        if (checker.Check(view) || checker.Check(scalarsRead(schema, view))) return { value: data }
+        const first = checker.Errors(view).First()
+        return { error: new Error(first ? `body${first.path.replace(/\//g, '.')} ${first.message}` : 'body is malformed') }
+      }
+    }
     // a call without a body is checked as an empty record: its handler answers it as before
     const before = route.preValidation ? [route.preValidation].flat() : []
     route.preValidation = [

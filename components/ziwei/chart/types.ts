@@ -1,44 +1,34 @@
 /** Records of the ziwei chart replies, as far as the app reads them. */
 
-export interface ZiweiStar {
-  ID?: number
-  Name: string
-  Level?: string
-  Type?: number
-  [k: string]: unknown
-}
+import type { PalaceCore, SelfTransform, ZiweiPalace as ServedPalace, ZiweiStar as ServedStar } from '@/contract/ziwei-chart'
+
+/** A star as the app reads it: the served record, of which only the name is sure. */
+export type ZiweiStar = Pick<ServedStar, 'Name'> & Partial<Omit<ServedStar, 'Name'>> & { [k: string]: unknown }
 
 export interface SmallStarRing {
   suiqian?: ZiweiStar | null
   jiangqian?: ZiweiStar | null
 }
 
-export type FlagRecord = Record<string, boolean>
+export type FlagRecord = Partial<SelfTransform> & Record<string, boolean>
 
-export interface ZiweiPalace {
-  Id: number
-  name: string
-  sort: number
-  style: number
-  Dou: number
-  Body?: number
-  IsBody?: boolean
-  IsLife?: boolean
-  Sky?: number
-  Ten_year: number
-  zhuxing?: ZiweiStar[] | null
-  fuxing?: ZiweiStar[] | null
-  shaxing?: ZiweiStar[] | null
-  normal?: ZiweiStar[] | null
-  wuxing?: ZiweiStar[] | null
-  boshi?: ZiweiStar | null
-  suiqian?: ZiweiStar | null
-  jiangqian?: ZiweiStar | null
-  total?: number
-  in?: FlagRecord | null
-  out?: FlagRecord | null
-  [k: string]: unknown
-}
+type StarList = 'zhuxing' | 'fuxing' | 'shaxing' | 'normal' | 'wuxing'
+type OneStar = 'boshi' | 'suiqian' | 'jiangqian'
+
+/**
+ * A palace as the app reads it: the served palace's fields (`contract/ziwei-chart.ts`), of which only the core
+ * ones are sure; star lists and single stars may be missing or null.
+ */
+export type ZiweiPalace = PalaceCore &
+  Partial<Pick<ServedPalace, 'Body' | 'IsBody' | 'IsLife' | 'Sky' | 'total'>> & {
+    [K in StarList]?: ZiweiStar[] | null
+  } & {
+    [K in OneStar]?: ZiweiStar | null
+  } & {
+    in?: FlagRecord | null
+    out?: FlagRecord | null
+    [k: string]: unknown
+  }
 
 export interface PillarCell {
   gan: string

@@ -1,6 +1,7 @@
 /** The natal chart record `ZiweiChart` that `zwds/ming4` answers, built from the library's chart. */
 import { settingsCode, sihuaOf, type ChartSettings } from './codes'
 import type { BirthFields } from '../../../contract/lord'
+import type { SelfTransform, ZiweiPalace, ZiweiStar } from '../../../contract/ziwei-chart'
 import { BRANCHES, ELEMENT_COLOUR, FIVE_ELEMENT_BUREAUS, LIB_PALACE_NAMES, STAR_TYPE, STEMS, BRANCH_ELEMENT, STEM_ELEMENT, mod, starId } from './constants'
 import {
   agesOf, chartDayOf, chinaNow, lunarMonthName, lunarOf, luckPillars, pillarsOf, resolveBirth, yearBranchOf, ymdHms,
@@ -10,50 +11,11 @@ import { castNatal, type LibStar, type Natal, type NatalPalace } from './engine'
 import { heLuo, type HeLuoReply } from './gua'
 import { lunarChineseText } from './libCalendar'
 
-export interface ZiweiStar {
-  ID: number
-  Name: string
-  Description: string
-  Level: string
-  Type: number
-  Position: number
-}
+export type { SelfTransform, ZiweiPalace, ZiweiStar } from '../../../contract/ziwei-chart'
 
 export interface SmallStarRing {
   suiqian: ZiweiStar
   jiangqian: ZiweiStar
-}
-
-export interface SelfTransform {
-  lu: boolean
-  quan: boolean
-  ke: boolean
-  ji: boolean
-}
-
-export interface ZiweiPalace {
-  Id: number
-  name: string
-  sort: number
-  style: number
-  Dou: number
-  Body: number
-  IsBody: boolean
-  IsLife: boolean
-  Sky: number
-  Ten_year: number
-  Stars: null
-  zhuxing: ZiweiStar[]
-  fuxing: ZiweiStar[]
-  shaxing: ZiweiStar[]
-  normal: ZiweiStar[]
-  wuxing: ZiweiStar[]
-  boshi: ZiweiStar
-  suiqian: ZiweiStar
-  jiangqian: ZiweiStar
-  total: number
-  in: SelfTransform
-  out: SelfTransform
 }
 
 export interface DecadeEntry {
