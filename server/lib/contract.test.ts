@@ -52,9 +52,13 @@ describe('the shared contract on the service', () => {
     const part = (name: string, value: string) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`
     const payload = part('ljcId', 'r1') + part('type', '0') + part('note', '一条笔记') + `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="empty.txt"\r\nContent-Type: text/plain\r\n\r\n\r\n--${boundary}--\r\n`
     const headers = { token, 'content-type': `multipart/form-data; boundary=${boundary}` }
-    const added = await app.inject({ method: 'POST', url: '/v4/rest/ljc/add/note', payload, headers })
+    // a ruler of the user's own for the note to hang on, saved as the app saves it: with an empty file part
+    const ruler = part('file', '') + part('name', '张三') + part('sx', '子山午向') + `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="empty.txt"\r\nContent-Type: text/plain\r\n\r\n\r\n--${boundary}--\r\n`
+    const saved = (await app.inject({ method: 'POST', url: '/v4/rest/ljc/add', payload: ruler, headers })).json()
+    expect(saved.status).toBe(0)
+    const added = await app.inject({ method: 'POST', url: '/v4/rest/ljc/add/note', payload: payload.replace('r1', String(saved.data)), headers })
     expect(added.json()).toMatchObject({ status: 0 })
-    const list = await post(app, '/v4/rest/ljc/list/note', { ljcId: 'r1', index: 0, size: 10 }, token)
+    const list = await post(app, '/v4/rest/ljc/list/note', { ljcId: String(saved.data), index: 0, size: 10 }, token)
     expect(list.data.map((n: { Note: string }) => n.Note)).toEqual(['一条笔记'])
   })
 
