@@ -4,6 +4,7 @@
  * client and the request records are the AI area's shared pieces.
  */
 import { reactive } from 'vue'
+import { createTypewriter } from '@/components/ai/typewriter'
 import { $off, $on, getStorageSync, navigateTo, removeStorageSync, setClipboardData, setStorageSync, showToast } from '@/platform'
 import { postAiCmdDetail, postAiStreamAnalysis } from '@/api/ai'
 import type { AiStreamChunk, AiStreamClient } from '@/components/ai/AiStreamClient'
@@ -44,8 +45,15 @@ export function useBaziMarriage(deps: { view?: () => { clear?: () => void } | nu
     isConnected: false,
     starting: false,
   })
+  // the command is typed out until the reading's first part comes
+  let partsAtStart = 0
+  const typewriter = createTypewriter((text) => (s.info.textContent = text), () => s.parts.length > partsAtStart)
+  const typeCommand = (cmd: string) => {
+    partsAtStart = s.parts.length
+    typewriter.type(cmd)
+  }
+  const stopTyping = typewriter.stop
   let client: AiStreamClient | null = null
-  let typingTimer: ReturnType<typeof setTimeout> | null = null
 
   function saveCurrentData() {
     setStorageSync('bzjxParams', s.bzjxParams)
@@ -55,13 +63,7 @@ export function useBaziMarriage(deps: { view?: () => { clear?: () => void } | nu
     setStorageSync('wanZiHour', s.wanZiHour)
   }
 
-  function stopTyping() {
-    if (typingTimer) {
-      clearTimeout(typingTimer)
-      clearInterval(typingTimer)
-    }
-    typingTimer = null
-  }
+
   function clearCmdPopupData() {
     s.info.textContent = ''
     stopTyping()
@@ -153,26 +155,6 @@ export function useBaziMarriage(deps: { view?: () => { clear?: () => void } | nu
         if (chunk.finish) showToast({ title: '解析完毕', icon: 'success' })
       },
     })
-  }
-
-  /** The command typed out: 1 s later, one character per tick, whole at once when the reading has begun. */
-  function typeCommand(cmd: string) {
-    stopTyping()
-    const chars = [...cmd]
-    const partsAt = s.parts.length
-    let current = ''
-    let i = 0
-    typingTimer = setTimeout(() => {
-      typingTimer = setInterval(() => {
-        if (s.parts.length > partsAt) {
-          s.info.textContent = cmd
-          stopTyping()
-        } else if (i < chars.length) {
-          current += chars[i++]
-          s.info.textContent = current
-        } else stopTyping()
-      }, 1)
-    }, 1000)
   }
 
   async function allAiAnalysis() {

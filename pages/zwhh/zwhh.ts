@@ -3,6 +3,7 @@
  * the pair, typed out, and the reading streamed into the page below it.
  */
 import { reactive } from 'vue'
+import { createTypewriter } from '@/components/ai/typewriter'
 import { $off, $on, navigateTo, removeStorageSync, setClipboardData, setStorageSync, showToast, getStorageSync } from '@/platform'
 import { postAiCmdDetail, postAiStreamAnalysis } from '@/api/ai'
 import type { AiStreamClient, AiStreamChunk } from '@/components/ai/AiStreamClient'
@@ -54,8 +55,15 @@ export function useZwhh(deps: { view?: () => { clear?: () => void } | null } = {
     isConnected: false,
     starting: false,
   })
+  // the command is typed out until the reading's first part comes
+  let partsAtStart = 0
+  const typewriter = createTypewriter((text) => (s.info.textContent = text), () => s.parts.length > partsAtStart)
+  const typeCommand = (cmd: string) => {
+    partsAtStart = s.parts.length
+    typewriter.type(cmd)
+  }
+  const stopTyping = typewriter.stop
   let client: AiStreamClient | null = null
-  let typingTimer: ReturnType<typeof setTimeout> | ReturnType<typeof setInterval> | null = null
 
   function store() {
     setStorageSync('zwParams', s.zwParams)
@@ -220,34 +228,6 @@ export function useZwhh(deps: { view?: () => { clear?: () => void } | null } = {
     } catch {
       /* the shared client has said why; no stream message goes out */
     }
-  }
-
-  /** The command typed out: 1 s later, one character per tick, whole at once when the reading has begun. */
-  function typeCommand(cmd: string) {
-    stopTyping()
-    let current = ''
-    const chars = [...cmd]
-    let i = 0
-    const partsAt = s.parts.length
-    typingTimer = setTimeout(() => {
-      typingTimer = setInterval(() => {
-        if (s.parts.length > partsAt) {
-          s.info.textContent = cmd
-          return stopTyping()
-        }
-        if (i < chars.length) {
-          current += chars[i++]
-          s.info.textContent = current
-        } else stopTyping()
-      }, 1)
-    }, 1000)
-  }
-  function stopTyping() {
-    if (typingTimer) {
-      clearTimeout(typingTimer as ReturnType<typeof setTimeout>)
-      clearInterval(typingTimer as ReturnType<typeof setInterval>)
-    }
-    typingTimer = null
   }
 
   function reset() {
