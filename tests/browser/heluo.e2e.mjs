@@ -84,7 +84,7 @@ test('铁板神数 with the sample pack shows every verse, and the lookup finds 
   await eventually(async () => assert.match(await page.locator('[data-test=bazi]').innerText(), /八字：\S\S \S\S \S\S \S\S/), { timeout: 15_000 })
   const rows = page.locator('[data-test=tiaowen] [data-test=verse-row]')
   await eventually(async () => assert.equal(await rows.count(), 8))
-  assert.match(await rows.first().innerText(), /示例条文/)
+  await eventually(async () => assert.match(await rows.first().innerText(), /示例条文/), { timeout: 10_000 })
   assert.equal(await page.locator('.content-not-installed').count(), 0)
   await page.screenshot({ path: 'test-results/heluo-tieban-pack.png', fullPage: true })
 
@@ -137,7 +137,8 @@ test('皇极玄机 from the world tab: the spouse checks, two trigrams, the read
 
   const self = page.locator('[data-test=verses-Self]')
   await eventually(async () => assert.ok((await self.locator('[data-test=verse-row]').count()) >= 5), { timeout: 10_000 })
-  assert.match(await self.innerText(), /示例条文/)
+  // the verse table comes in its own request, after the numbers
+  await eventually(async () => assert.match(await self.innerText(), /示例条文/), { timeout: 10_000 })
   assert.match(await page.locator('[data-test=ranges]').innerText(), /父母生肖范围\s+\S+ \S+ \S+（\d+,\d+）爻位：\d/)
   await page.screenshot({ path: 'test-results/heluo-hjxj.png' })
   await page.locator('[data-test="lq-父亲"]').selectOption('6')
