@@ -3,6 +3,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildApp } from '../app'
 import { isVerseNumber } from '../lib/verses/rule'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { writeSamplePack } from '../lib/content/sample'
+import { heluoArea } from './heluo'
 
 let app: FastifyInstance
 beforeAll(async () => {
@@ -34,6 +39,22 @@ describe('/v4/rest/gua/v2', () => {
     expect(d.xt.Jue.Jue).toBe('')
     expect(d.years[0]).toMatchObject({ Age: 1, GanZhi: '庚午', Name: '火山旅', YuanTang: 2 })
     expect(d.years.map((y: { Age: number }) => y.Age)).toEqual(d.years.map((_: unknown, i: number) => i + 1))
+  })
+
+  it('takes the hexagram verses from an installed pack', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'heluo-pack-'))
+    try {
+      writeSamplePack(dir)
+      const packed = await buildApp({ dbFile: ':memory:', rateLimit: 0, discoverAreas: false, areas: [heluoArea(dir)] })
+      const payload = new URLSearchParams(Object.entries({ ...birth, double: false }).map(([k, v]) => [k, String(v)])).toString()
+      const r = (await packed.inject({ method: 'POST', url: '/v4/rest/gua/v2', payload, headers: { 'content-type': 'application/x-www-form-urlencoded' } })).json()
+      await packed.close()
+      expect(r.data.xt.Name).toBe('火风鼎')
+      expect(r.data.xt.Jue.Jue.length).toBeGreaterThan(0)
+      expect(r.data.xt.Jue.YaoJue.length).toBeGreaterThan(0)
+    } finally {
+      rmSync(dir, { recursive: true, force: true })
+    }
   })
 
   it('lists a second round of ages with double', async () => {

@@ -10,6 +10,8 @@ import { CastError } from '../lib/heluo/birth'
 import { guaV2 } from '../lib/heluo/heluo'
 import { guaDay, guaMonth } from '../lib/heluo/periods'
 import { heLuoTexts } from '../lib/heluo/texts'
+import { contentDir } from '../lib/content/pack'
+import { installedGuaTexts } from '../lib/reference/packTexts'
 import { hjmfChart } from '../lib/verses/hjmf'
 import { hjxjFq2, hjxjInfo2, hjxjYear } from '../lib/verses/hjxj'
 import { tiebanInfo } from '../lib/verses/tieban'
@@ -26,16 +28,22 @@ function computed(fn: (body: Record<string, unknown>) => unknown) {
   }
 }
 
-export default function heluo(area: Area) {
-  // the hexagram verses plug in here once a pack brings them; the two readings are ours
-  const texts = heLuoTexts()
+/** The He-Luo paths; the hexagram verses come from the pack installed in `dir` (when there is one), the two readings are ours. */
+export function heluoArea(dir: string) {
+  return (area: Area) => {
+    const texts = heLuoTexts(installedGuaTexts(dir))
   const heavy = { heavy: true }
-  area.post('v4/rest/gua/v2', computed((b) => guaV2(b, texts)), heavy)
-  area.post('v4/rest/gua/month', computed((b) => guaMonth(b, texts)), heavy)
-  area.post('v4/rest/gua/day', computed((b) => guaDay(b, texts)), heavy)
-  area.post('v4/rest/hjmf/paipan', computed(hjmfChart), heavy)
-  area.post('v4/rest/hjxj/th/fq2', computed(hjxjFq2), heavy)
-  area.post('v4/rest/hjxj/th/info2', computed(hjxjInfo2), heavy)
-  area.post('v4/rest/hjxj/th/year', computed(hjxjYear), heavy)
-  area.post('v4/rest/tieban/info', computed(tiebanInfo), heavy)
+    area.post('v4/rest/gua/v2', computed((b) => guaV2(b, texts)), heavy)
+    area.post('v4/rest/gua/month', computed((b) => guaMonth(b, texts)), heavy)
+    area.post('v4/rest/gua/day', computed((b) => guaDay(b, texts)), heavy)
+    area.post('v4/rest/hjmf/paipan', computed(hjmfChart), heavy)
+    area.post('v4/rest/hjxj/th/fq2', computed(hjxjFq2), heavy)
+    area.post('v4/rest/hjxj/th/info2', computed(hjxjInfo2), heavy)
+    area.post('v4/rest/hjxj/th/year', computed(hjxjYear), heavy)
+    area.post('v4/rest/tieban/info', computed(tiebanInfo), heavy)
+  }
+}
+
+export default function (area: Area) {
+  return heluoArea(contentDir())(area)
 }

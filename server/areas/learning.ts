@@ -3,33 +3,14 @@
  * star encyclopaedia's essays, and the pictures both pages show. Structures are computed by
  * `server/lib/reference/`; the classic's wording comes from the content pack (`guaTexts`) when it is installed.
  */
-import { guaTexts } from '../../contract/content/tables/gua'
 import { fail, ok, type Area, type AreaModule, type Ctx } from '../lib/area'
-import { contentDir, readTable } from '../lib/content/pack'
+import { contentDir } from '../lib/content/pack'
+import { installedGuaTexts } from '../lib/reference/packTexts'
 import { CastError } from '../lib/liuyao/moment'
-import { guaInfoOf, type GuaPackTexts, type GuaTextSource, type JueParts } from '../lib/reference/gua'
+import { guaInfoOf, type GuaTextSource } from '../lib/reference/gua'
 import { guaPictureOf, hexagramSvg, starSvg, type GuaStyle } from '../lib/reference/pictures'
 import { xiangBaike } from '../lib/reference/stars'
 import { STAR_NAMES } from '../../data/reference/stars'
-
-type Six<T> = Record<'1' | '2' | '3' | '4' | '5' | '6', T>
-interface GuaTextsRow extends Omit<GuaPackTexts, 'lines' | 'lineJue'> {
-  lines: Six<string>
-  lineJue: Six<JueParts>
-}
-
-const SIX = ['1', '2', '3', '4', '5', '6'] as const
-
-/** The pack's table as the reference reads it; nothing when the table is absent or failed its check. */
-export function guaTextSource(table: Record<string, GuaTextsRow> | undefined): GuaTextSource {
-  return {
-    hexagram(name) {
-      const row = table?.[name]
-      if (!row) return undefined
-      return { ...row, lines: SIX.map((k) => row.lines[k]), lineJue: SIX.map((k) => row.lineJue[k]) }
-    },
-  }
-}
 
 function guaAnswer(query: Record<string, unknown>, texts: GuaTextSource) {
   try {
@@ -55,8 +36,7 @@ const fileParam = (ctx: Ctx) => String((ctx.request.params as { file?: string })
 
 export function learningArea(dir: string): AreaModule {
   return (area: Area) => {
-    const t = readTable(dir, guaTexts)
-    const texts = guaTextSource(t.status === 'ok' ? (t.value as Record<string, GuaTextsRow>) : undefined)
+    const texts = installedGuaTexts(dir)
 
     // by name or by lines (GET), by trigrams (POST with the trigrams in the query)
     area.get('/v4/rest/gua/info', (ctx) => guaAnswer(ctx.body, texts))
