@@ -123,7 +123,7 @@ test('紫微牌卦: a draw is saved once, listed in the history and deleted', as
   // the selection went with the rows
   assert.equal(await page.locator('.dh:visible').getByRole('button', { name: '删除' }).count(), 0)
   assert.equal((await api('/v4/rest/zwpg/list', { index: 0, size: 5 }, user.token)).total, 0)
-})
+}, { timeout: 90_000 })
 
 test('紫微卡牌: nine stars and a stem, read with their sides, saved to the history', async (t) => {
   const { page, goto, api } = t

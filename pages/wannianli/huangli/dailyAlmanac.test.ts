@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { chinaNow } from '@/astro/chinaTime'
 import { flushPromises } from '@vue/test-utils'
 
 const api = vi.hoisted(() => ({ postCalendarDay: vi.fn() }))
@@ -71,7 +72,7 @@ describe('daily almanac', () => {
   it('takes the parameters, missing parts from today', () => {
     const a = useDailyAlmanac()
     a.fromQuery({ month: '2', day: '10' })
-    expect(a.state.date).toEqual({ year: new Date().getFullYear(), month: 2, day: 10 })
+    expect(a.state.date).toEqual({ year: chinaNow().year, month: 2, day: 10 })
   })
 
   it('fills the page from the day reply', async () => {

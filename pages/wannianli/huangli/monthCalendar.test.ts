@@ -12,6 +12,7 @@ vi.mock('@/platform', async (orig) => ({
 
 import { $emit, getStorageSync, setStorageSync } from '@/platform'
 import { placeWeek, useMonthCalendar, loadMatterGroups, ZEJI_KEY } from './monthCalendar'
+import { chinaNow } from '@/astro/chinaTime'
 import type { DayRecord, WeekRecord } from './calendarTypes'
 
 const day = (d: number, month = 5, extra: Partial<DayRecord> = {}): DayRecord => ({
@@ -79,11 +80,13 @@ describe('month page', () => {
     const m = await opened()
     const body = api.postCalendar.mock.calls[0][0]
     expect(body).toMatchObject({ calendarType: 0, selectYinLi: 0, yiThing: '' })
-    expect(body.selectYear).toBe(new Date().getFullYear())
+    // today on the China clock, as the app reads it (it may already be tomorrow here)
+    const today = chinaNow()
+    expect(body.selectYear).toBe(today.year)
     expect(m.state.zejiList).toEqual(MATTERS.常用)
     expect(getStorageSync(ZEJI_KEY)).toEqual(MATTERS)
-    expect(m.state.selectedDayData?.day).toBe(new Date().getDate())
-    expect(m.state.selectedDayData?.festival).toEqual(['万' + new Date().getDate()])
+    expect(m.state.selectedDayData?.day).toBe(today.day)
+    expect(m.state.selectedDayData?.festival).toEqual(['万' + today.day])
     m.dispose()
   })
 

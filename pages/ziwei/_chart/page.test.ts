@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { chinaNow } from '@/astro/chinaTime'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { globalData } from '@/app/globalData'
 import { getStorageSync, setStorageSync } from '@/platform'
@@ -265,7 +266,7 @@ describe('menu toggles', () => {
   it('今年流盘 is refused more than 120 years back', async () => {
     serve()
     const page = useZiweiChart({ paiPan: null })
-    page.load({ item: item({ year: new Date().getFullYear() - 121 }) })
+    page.load({ item: item({ year: chinaNow().year - 121 }) })
     await page.menuAction2('yearRoof')
     expect(pf.rec.modals.at(-1)?.content).toBe('此命例超出了大限范围')
     expect(paths()).not.toContain('v4/rest/zwds/yun3')
