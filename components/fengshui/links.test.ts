@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { allowedWebAddress, webHosts } from './links'
+import { webViewAddress } from '@/components/learning/webAddress'
 
+// the tutorial addresses of the fengshui tools go through the app's one web-view check
 describe('outside addresses', () => {
-  const hosts = webHosts(' Articles.example.org ,docs.example.org')
+  const hosts = ' Articles.example.org ,docs.example.org'.split(',').map((h) => h.trim())
   it.each([
     ['https://articles.example.org/a?x=1', 'https://articles.example.org/a?x=1'],
     ['https://ARTICLES.example.org/', 'https://articles.example.org/'],
@@ -12,7 +13,7 @@ describe('outside addresses', () => {
     ['https://user:pw@articles.example.org/', ''],
     ['javascript:alert(1)', ''],
     ['', ''],
-  ])('%s → %j', (address, expected) => expect(allowedWebAddress(address, hosts)).toBe(expected))
+  ])('%s → %j', (address, expected) => expect(webViewAddress(address, hosts, '')).toBe(expected))
 
-  it('allows nothing without a list', () => expect(allowedWebAddress('https://articles.example.org/', webHosts(''))).toBe(''))
+  it('allows nothing without a list', () => expect(webViewAddress('https://articles.example.org/', [], '')).toBe(''))
 })
