@@ -14,5 +14,5 @@ export function openTutorial() {
     showToast({ title: '暂无教程', icon: 'none' })
     return
   }
-  void navigateTo({ url: '/pages/book/aticle?url=' + address }).catch(() => undefined)
+  void navigateTo({ url: '/pages/book/aticle?url=' + encodeURIComponent(address) }).catch(() => undefined)
 }
