@@ -41,14 +41,18 @@ export function archiveFixture(doubles: ReturnType<typeof usePlatformDoubles>) {
   }
 
   /** The archive of a signed-in user u1, created and with its first loads done. */
-  async function ready(hooks: ArchiveHooks = { updateDelay: 0, paiPan: () => ({}) }) {
+  function signedIn() {
     setStorageSync('userInfo', { userId: 'u1' })
     useUserStore().userInfo = { userId: 'u1' }
     useUserStore().setToken('tok')
+  }
+
+  async function ready(hooks: ArchiveHooks = { updateDelay: 0, paiPan: () => ({}) }) {
+    signedIn()
     const a = createArchive(hooks)
     await a.create()
     return a
   }
 
-  return { serve, standard, requestsTo, bodyOf, ready }
+  return { serve, standard, requestsTo, bodyOf, signedIn, ready }
 }
