@@ -49,33 +49,25 @@ describe('storing from the subject dialog', () => {
     expect(doubles.stack.some((e) => e.path === 'pages/ziwei/ziwei')).toBe(false)
   })
 
-  it('a stored subject cast at once opens as the user\'s own chart (with its owner), with save 1', async () => {
+  it.each([
+    // stored, then cast: the chart treats the new subject as the user's own
+    ['save on', true, 1, { id: 78, name: '张三', userId: 'u1', year: 1990, month: 5, day: 15, hour: 8, minute: 30 }],
+    ['save off', false, 0, { id: 0, name: '张三', year: 1990, month: 5, day: 15, hour: 8, minute: 30 }],
+  ] as const)('typed digits cast at once with %s: stored %s, the chart opens with save %s', async (_case, save, saveParam, subject) => {
     standard({ 'v4/rest/lord/add': () => ({ status: 0, msg: 'success', id: 78 }) })
     const a = await ready()
     a.dialog.dialogToggle('add')
     a.selection.state.lord.name = '张三'
     a.dialog.setInputMode(true)
     a.dialog.state.birth = '199005150830'
-    a.dialog.setPaiPan(true)
+    a.dialog.setSave(save)
     await a.saving.dialogConfirm()
+    expect(requestsTo('v4/rest/lord/add')).toHaveLength(save ? 1 : 0)
     const chart = doubles.stack.find((e) => e.path === 'pages/ziwei/ziwei')
-    expect(chart?.query.save).toBe('1')
-    expect(JSON.parse(chart!.query.item)).toMatchObject({ id: 78, name: '张三', userId: 'u1' })
-  })
-
-  it('with save off it opens the chart with save 0 and stores nothing', async () => {
-    standard()
-    const a = await ready()
-    a.dialog.dialogToggle('add')
-    a.selection.state.lord.name = '赵六'
-    a.dialog.setInputMode(true)
-    a.dialog.state.birth = '199001020304'
-    a.dialog.setSave(false)
-    await a.saving.dialogConfirm()
-    expect(requestsTo('v4/rest/lord/add')).toHaveLength(0)
-    const chart = doubles.stack.find((e) => e.path === 'pages/ziwei/ziwei')
-    expect(chart?.query.save).toBe('0')
-    expect(JSON.parse(chart!.query.item)).toMatchObject({ id: 0, name: '赵六', year: 1990, month: 1, day: 2, hour: 3, minute: 4 })
+    expect(chart?.query.save).toBe(String(saveParam))
+    const item = JSON.parse(chart!.query.item)
+    expect(item).toMatchObject(subject)
+    if (!save) expect(item.userId).toBeUndefined()
   })
 
   it('edit refuses a built-in case and an unselected record; an edit sends id and userid first', async () => {
