@@ -6,7 +6,6 @@
 import type { Area, Ctx } from '../lib/area'
 import { fail, ok } from '../lib/area'
 import type { ZiweiChart, ZiweiPalace } from '../lib/ziwei/chart'
-import { castPoolOf } from '../lib/ziwei/pool'
 import { CodeError, InputError, chartInputOf, intField } from '../lib/ziwei/request'
 import { MAIN_STAR_READINGS } from '../../data/ziwei-analysis/starReadings'
 
@@ -40,7 +39,7 @@ const names = (l: { Name: string }[] | null | undefined) => (l ?? []).map((s) =>
 
 /** The chart of the request's birth fields, cast in the worker pool. */
 function chartOf(ctx: Ctx): Promise<ZiweiChart> {
-  return castPoolOf(ctx.request.server).chart(chartInputOf(ctx.body))
+  return ctx.request.server.castPool.chart(chartInputOf(ctx.body))
 }
 const palaceAt = (c: ZiweiChart, b: number): ZiweiPalace => c.Zone_list[String(mod12(b))] as unknown as ZiweiPalace
 const lifeBranch = (c: ZiweiChart) => c.minggong_zhi
@@ -151,7 +150,6 @@ function patternsAt(c: ZiweiChart, b: number) {
 }
 
 export default function ziweiReadings(area: Area) {
-  castPoolOf(area.app) // made while the areas are registered, so that it closes with the app
   area.post('v4/rest/zwds/xiang', (ctx) => {
     const main = list(ctx.body.mainStars)
     const data: Record<string, Record<string, string>> = {}
