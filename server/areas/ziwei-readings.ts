@@ -8,9 +8,10 @@ import { fail, ok } from '../lib/area'
 import type { ZiweiChart, ZiweiPalace } from '../lib/ziwei/chart'
 import { CodeError, InputError, chartInputOf, intField } from '../lib/ziwei/request'
 import { MAIN_STAR_READINGS } from '../../data/ziwei-analysis/starReadings'
+import { BRANCHES, STEMS } from '../../data/ganzhi'
 
-const ZHI = ['子', '丑', '寅', '卯', '辰', '巳', '午', '未', '申', '酉', '戌', '亥']
-const GAN = ['甲', '乙', '丙', '丁', '戊', '己', '庚', '辛', '壬', '癸']
+const ZHI: readonly string[] = BRANCHES
+const GAN: readonly string[] = STEMS
 const GONG = ['命宫', '兄弟宫', '夫妻宫', '子女宫', '财帛宫', '疾厄宫', '迁移宫', '交友宫', '官禄宫', '田宅宫', '福德宫', '父母宫']
 const MALEFIC: Record<string, { result: string; part: string; cause: string }> = {
   擎羊: { result: '留意刀刃与碰撞之伤', part: '四肢', cause: '刚烈冲动，易有破损' },
