@@ -4,53 +4,43 @@ import { globalData } from '@/app/globalData'
 import { getStorageSync, setStorageSync } from '@/platform'
 import { PENDING_GROUP } from '@/components/lord/lordRecord'
 import { createArchive } from './archive'
-import { archiveFixture, GROUPS, ROW } from './fixture'
+import { archiveOnService } from './fixture'
 
 const blank = async () => ({ default: {} })
 const doubles = usePlatformDoubles({ pages: { 'pages/bottom-nav/home/addTab': blank } })
-const { standard, requestsTo, bodyOf, signedIn, ready } = archiveFixture(doubles)
-
-const FAMOUS = [
-  { id: 2, name: '帝王', index: 0, isSystem: true },
-  { id: 0, name: '名人', index: 1, isSystem: true },
-]
-const FAMOUS_ROW = { ...ROW, Id: 501, Name: '名人甲', Userid: '' }
-const famousService = () => ({
-  'v4/rest/lord/mr/groups': () => ({ status: 0, data: FAMOUS }),
-  'v4/rest/lord/mr/list': () => ({ status: 0, total: 1, data: [FAMOUS_ROW] }),
-})
+const { svc, addSubject, requestsTo, bodyOf, ready, rowOf } = archiveOnService(doubles)
+const SAME_CLASS = { id: 3, name: '同学', index: 3, isSystem: true }
 
 describe('tabs', () => {
   it('the famous-people library lists its chip 0 with a null searcher and leaves the counters alone', async () => {
-    standard(famousService())
     const a = await ready()
     globalData.lordTotalInfo.group0 = 4
     await a.groups.switchTab(1)
-    expect(a.groups.state.groups.map((g) => g.id)).toEqual([2, 0])
+    const famousGroups = (await svc.post('/v4/rest/lord/mr/groups')).data
+    expect(a.groups.state.groups.map((g) => g.id)).toEqual(famousGroups.map((g: { id: number }) => g.id))
     expect(a.groups.state.current).toBe(0)
-    expect(a.list.state.tableData.map((r) => r.Id)).toEqual([501])
+    expect(a.list.state.tableData.length).toBeGreaterThan(0)
+    expect(a.list.state.tableData.every((r) => r.Group === 0)).toBe(true)
     const asked = requestsTo('v4/rest/lord/mr/list').map(bodyOf)
     expect(asked.at(-1)).toMatchObject({ group: 0, index: 1, size: 20, searcher: null, status: 0 })
     expect(globalData.lordTotalInfo.group0).toBe(4)
-    expect(getStorageSync('groupsMr')).toEqual(FAMOUS)
+    expect(getStorageSync('groupsMr')).toEqual(famousGroups)
   })
 
   it('back on the own archive: the stored chips at once, 全部 chosen, and the groups asked again', async () => {
-    standard(famousService())
-    const a = await ready()
+    const a = await ready(() => addSubject())
     await a.groups.switchTab(1)
     const groupCalls = requestsTo('v4/rest/lord/groups2').length
     const back = a.groups.switchTab(0)
     // before any reply the stored groups are the chips
-    expect(a.groups.state.groups.map((g) => g.name)).toEqual(['全部', '朋友', '同学', '徒弟'])
+    expect(a.groups.state.groups.map((g) => g.name)).toEqual(['全部', '朋友', '客户', '同事', '同学', '亲人', '案例', '其他', '待批'])
     await back
     expect(requestsTo('v4/rest/lord/groups2')).toHaveLength(groupCalls + 1)
     expect(a.groups.state.current).toBe(-1)
-    expect(a.list.state.tableData.map((r) => r.Id)).toEqual([9, 1])
+    expect(a.list.state.tableData.map((r) => r.Name)).toEqual(['李四', '样例命盘'])
   })
 
   it('choosing the tab already shown changes nothing', async () => {
-    standard()
     const a = await ready()
     const before = doubles.rec.requests.length
     await a.groups.switchTab(0)
@@ -60,23 +50,26 @@ describe('tabs', () => {
 
 describe('chips', () => {
   it('the pending list asks with status 1, keeps its chip and sets daiPiCount', async () => {
-    standard({ 'v4/rest/lord/list2': (b) => ({ status: 0, total: b.group === PENDING_GROUP ? 3 : 2, data: [ROW] }) })
-    const a = await ready()
-    a.selection.rowClick(ROW as any, 0)
+    const a = await ready(async () => {
+      await addSubject({ name: '待批甲', group: PENDING_GROUP })
+      await addSubject({ name: '张三' })
+    })
+    const [row, index] = rowOf(a, '张三')
+    a.selection.rowClick(row, index)
     a.search.state.searchValue = '李'
     await a.groups.chooseChip({ id: PENDING_GROUP, name: '待批', index: 7, isSystem: true })
     expect(bodyOf(requestsTo('v4/rest/lord/list2').at(-1)!)).toMatchObject({ group: PENDING_GROUP, status: 1, searcher: '', index: 1 })
     expect(a.groups.state.current).toBe(PENDING_GROUP)
-    expect(globalData.lordTotalInfo.daiPiCount).toBe(3)
+    expect(a.list.state.tableData.map((r) => r.Name)).toEqual(['待批甲'])
+    expect(globalData.lordTotalInfo.daiPiCount).toBe(1)
     // the row stays marked, but the working record is the empty one: nothing to edit
-    expect(a.selection.state.currentIndex).toBe(0)
+    expect(a.selection.state.currentIndex).toBe(index)
     expect(a.selection.state.lord.id).toBe(0)
     expect(a.canEdit()).toBe(false)
   })
 
   it('without stored groups there are no chips until the reply; then 全部 is chosen and listed', async () => {
-    standard()
-    signedIn()
+    await svc.signIn('archive-user')
     const a = createArchive()
     const created = a.create()
     expect(a.groups.state.groups).toEqual([])
@@ -87,26 +80,22 @@ describe('chips', () => {
   })
 
   it('a failed group reply keeps the chips and empties the picker list', async () => {
-    let fail = false
-    standard({ 'v4/rest/lord/groups2': () => (fail ? { status: 1, msg: '忙' } : { status: 0, data: GROUPS }) })
     const a = await ready()
-    expect(a.groups.state.tabsArr.map((g) => g.id)).toEqual([0, 3, 120])
-    fail = true
+    expect(a.groups.state.tabsArr.map((g) => g.id)).toEqual([0, 1, 2, 3, 4, 5, 6, 7])
+    doubles.reply({ fail: 'request:fail timeout' })
     await a.groups.getTabs()
-    expect(a.groups.state.groups.map((g) => g.id)).toEqual([-1, 0, 3, 120])
+    expect(a.groups.state.groups.map((g) => g.id)).toEqual([-1, 0, 1, 2, 3, 4, 5, 6, 7])
     expect(a.groups.state.tabsArr).toEqual([])
   })
 
   it('a group chosen in the picker is the working record\'s group after the groups reload', async () => {
-    standard()
     const a = await ready()
-    a.dialog.onGroupSelected({ id: 120, name: '徒弟' })
+    a.dialog.onGroupSelected({ id: 4, name: '亲人' })
     await a.groups.getTabs()
-    expect(a.selection.state.lord).toMatchObject({ group: 120, groupName: '徒弟' })
+    expect(a.selection.state.lord).toMatchObject({ group: 4, groupName: '亲人' })
   })
 
   it('a reload while the dialog is open keeps what was entered', async () => {
-    standard()
     const a = await ready()
     a.dialog.dialogToggle('add')
     a.selection.state.lord.name = '王五'
@@ -116,7 +105,6 @@ describe('chips', () => {
   })
 
   it('the plus icon hands the group list to the add page', async () => {
-    standard()
     const a = await ready()
     a.groups.openAddGroup()
     await new Promise((r) => setTimeout(r, 0))
@@ -127,9 +115,8 @@ describe('chips', () => {
 
 describe('refreshes from outside', () => {
   it('the page shown again chooses 全部 from the stored chips without asking for the groups', async () => {
-    standard()
     const a = await ready()
-    await a.groups.chooseChip(GROUPS[0])
+    await a.groups.chooseChip(SAME_CLASS)
     const groupCalls = requestsTo('v4/rest/lord/groups2').length
     a.groups.showAgain()
     await new Promise((r) => setTimeout(r, 0))
@@ -138,7 +125,6 @@ describe('refreshes from outside', () => {
   })
 
   it('the page shown again without stored groups loads them', async () => {
-    standard()
     const a = await ready()
     setStorageSync('groups', [])
     const groupCalls = requestsTo('v4/rest/lord/groups2').length
@@ -148,7 +134,6 @@ describe('refreshes from outside', () => {
   })
 
   it('the store flags reload the groups and are lowered', async () => {
-    standard()
     const a = await ready()
     const lowered: string[] = []
     const groupCalls = requestsTo('v4/rest/lord/groups2').length
