@@ -1,27 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
-import { archiveFixture, CASE, ROW } from './fixture'
+import { archiveOnService } from './fixture'
 import { SEARCH_DELAY } from './search'
 
 const doubles = usePlatformDoubles()
-const { standard, requestsTo, bodyOf, ready } = archiveFixture(doubles)
+const { addSubject, requestsTo, bodyOf, ready: signedInArchive } = archiveOnService(doubles)
 
-// the service answers a search with the rows whose name holds the text
-const byName = () =>
-  standard({
-    'v4/rest/lord/list2': (b) => {
-      const rows = [ROW, CASE].filter((r) => !b.searcher || r.Name.includes(b.searcher))
-      return { status: 0, total: rows.length, data: rows }
-    },
-  })
+// the own subject 李四 and the built-in 样例命盘: the service finds each by a part of its name
+const ready = () => signedInArchive(() => addSubject())
 const searchers = () => requestsTo('v4/rest/lord/list2').map((r) => bodyOf(r).searcher)
+const names = (a: Awaited<ReturnType<typeof ready>>) => a.list.state.tableData.map((r) => r.Name)
+/** The page a fired timer asked for has arrived (the service answers outside the faked clock). */
+async function settled(a: Awaited<ReturnType<typeof ready>>) {
+  do await new Promise((r) => setImmediate(r))
+  while (a.list.state.loading)
+}
 
 describe('search', () => {
   beforeEach(() => void vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
   afterEach(() => void vi.useRealTimers())
 
   it('runs once, a second after the last keystroke, with the whole text', async () => {
-    byName()
     const a = await ready()
     const before = searchers().length
     a.search.onSearchInput('样')
@@ -30,38 +29,39 @@ describe('search', () => {
     await vi.advanceTimersByTimeAsync(SEARCH_DELAY - 1)
     expect(searchers()).toHaveLength(before)
     await vi.advanceTimersByTimeAsync(1)
+    await settled(a)
     expect(searchers().slice(before)).toEqual(['样例'])
-    expect(a.list.state.tableData.map((r) => r.Id)).toEqual([1])
+    expect(names(a)).toEqual(['样例命盘'])
   })
 
   it('the search key runs it at once and the pending timer is dropped', async () => {
-    byName()
     const a = await ready()
     const before = searchers().length
     a.search.onSearchInput('李')
     await a.search.runSearch()
     await vi.advanceTimersByTimeAsync(SEARCH_DELAY * 2)
+    await settled(a)
     expect(searchers().slice(before)).toEqual(['李'])
   })
 
   it('an emptied text keeps the found rows; cancel brings the whole list back', async () => {
-    byName()
     const a = await ready()
     a.search.onSearchInput('李')
     await vi.advanceTimersByTimeAsync(SEARCH_DELAY)
-    expect(a.list.state.tableData.map((r) => r.Id)).toEqual([9])
+    await settled(a)
+    expect(names(a)).toEqual(['李四'])
     const before = searchers().length
     a.search.onSearchInput('')
     await vi.advanceTimersByTimeAsync(SEARCH_DELAY)
+    await settled(a)
     expect(searchers()).toHaveLength(before)
-    expect(a.list.state.tableData.map((r) => r.Id)).toEqual([9])
+    expect(names(a)).toEqual(['李四'])
     await a.search.cancelSearch()
     expect(searchers().at(-1)).toBe('')
-    expect(a.list.state.tableData.map((r) => r.Id)).toEqual([9, 1])
+    expect(names(a)).toEqual(['李四', '样例命盘'])
   })
 
   it('opening the subject dialog empties the text without reloading the list', async () => {
-    byName()
     const a = await ready()
     await a.search.runSearch()
     a.search.state.searchValue = '李'
@@ -72,12 +72,12 @@ describe('search', () => {
   })
 
   it('leaving the archive drops a pending search', async () => {
-    byName()
     const a = await ready()
     const before = searchers().length
     a.search.onSearchInput('李')
     a.destroy()
     await vi.advanceTimersByTimeAsync(SEARCH_DELAY * 2)
+    await settled(a)
     expect(searchers()).toHaveLength(before)
   })
 })
