@@ -2,17 +2,16 @@ import { describe, expect, it } from 'vitest'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { $emit, setStorageSync } from '@/platform'
 import { createArchive } from './archive'
-import { archiveFixture, CASE, ROW } from './fixture'
+import { archiveOnService } from './fixture'
 
 const doubles = usePlatformDoubles()
-const { standard, requestsTo, signedIn, ready } = archiveFixture(doubles)
+const { svc, addSubject, requestsTo, ready, rowOf } = archiveOnService(doubles)
 
 describe('the composition', () => {
   it('the subject form reads and writes the concerns\' own records, and follows a replaced working record', async () => {
-    standard({ 'v4/rest/lord/add': () => ({ status: 0, id: 41 }) })
-    const a = await ready()
+    const a = await ready(() => addSubject())
     const form = a.dialogHost.state
-    a.selection.rowClick(ROW as any, 0)
+    a.selection.rowClick(...rowOf(a, '李四'))
     // the row's subject replaced the working record: the form shows it
     expect(form.lord.name).toBe('李四')
     a.dialogHost.dialogToggle('add')
@@ -35,22 +34,21 @@ describe('the composition', () => {
   })
 
   it.each([
-    ['an own subject selected on the archive tab', 0, ROW, true],
-    ['a built-in case selected', 0, CASE, false],
+    ['an own subject selected on the archive tab', 0, '李四', true],
+    ['a built-in case selected', 0, '样例命盘', false],
     ['nothing selected', 0, null, false],
-    ['a row of the famous-people library', 1, ROW, false],
-  ] as const)('the buttons needing a stored subject, with %s', async (_case, tab, row, enabled) => {
-    standard({ 'v4/rest/lord/mr/list': () => ({ status: 0, total: 1, data: [ROW] }) })
-    const a = await ready()
+    ['a row of the famous-people library', 1, 'first', false],
+  ] as const)('the buttons needing a stored subject, with %s', async (_case, tab, name, enabled) => {
+    const a = await ready(() => addSubject())
     if (tab === 1) await a.groups.switchTab(1)
-    if (row) a.selection.rowClick(row as any, 0)
+    if (name === 'first') a.selection.rowClick(a.list.state.tableData[0], 0)
+    else if (name) a.selection.rowClick(...rowOf(a, name))
     expect(a.canEdit()).toBe(enabled)
   })
 
   it('a stored own chart of a real year is the first working record, with no request for it', async () => {
-    standard()
     setStorageSync('myLord', { id: 5, name: '我', year: 1988, month: 2, day: 3, hour: 4, minute: 5, yinli: 0, runyue: 0, sex: 1, group: 0, jingdu: 0, weidu: 0 })
-    signedIn()
+    await svc.signIn('archive-user')
     const a = createArchive()
     const created = a.create()
     expect(a.selection.state.lord).toMatchObject({ id: 5, name: '我', year: 1988 })
@@ -59,7 +57,6 @@ describe('the composition', () => {
   })
 
   it('reloads the groups on refreshAllTab until it is destroyed', async () => {
-    standard()
     const a = await ready()
     const calls = () => requestsTo('v4/rest/lord/groups2').length
     const before = calls()

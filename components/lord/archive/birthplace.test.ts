@@ -4,15 +4,14 @@ import { emptyPayload } from '@/components/zanCalendar/types'
 import { setPermissionPlatform } from '@/app/permission'
 import { setPermissionSystem } from '@/platform/permission'
 import { setFixedLocation } from '@/platform/location'
-import { archiveFixture } from './fixture'
+import { archiveOnService } from './fixture'
 
 const blank = async () => ({ default: {} })
 const doubles = usePlatformDoubles({ pages: { 'pages/ziwei/ziwei': blank, 'pages/user/login/login': blank } })
-const { standard, ready } = archiveFixture(doubles)
+const { ready } = archiveOnService(doubles)
 
 describe('birthplace', () => {
   it('the chosen district joins its city; a dialled western longitude keeps the latitude', async () => {
-    standard()
     const a = await ready()
     a.dialog.dialogToggle('add')
     await a.birthplace.handleGetRegion([
@@ -28,9 +27,8 @@ describe('birthplace', () => {
   })
 
   it('a birthplace chosen before the birth moment: the true solar time follows the moment', async () => {
-    standard()
     // the real true-solar-time engine
-    const a = await ready({ updateDelay: 0 })
+    const a = await ready(undefined, { updateDelay: 0 })
     a.dialog.dialogToggle('add')
     await a.birthplace.handleGetRegion([
       { code: '11', name: '北京市' },
@@ -40,11 +38,12 @@ describe('birthplace', () => {
     expect(a.selection.state.lord.tys).toEqual({})
     a.dialog.confirmDate({ ...emptyPayload(), lunar: 'solar', year: 2017, month: 3, day: 21, time: '14-22' })
     expect(a.selection.state.lord.tys).toMatchObject({ year: 2017, month: 3, day: 21, hour: 14 })
-    expect(a.selection.state.lord.tys!.minute).toBeLessThan(22)
+    // by hand: about 116.4° east is 14.4 minutes behind the 120° zone clock, and on 21 March the sun runs about
+    // 7.4 minutes slow: 14:22 less some 21.8 minutes is close to 14:00
+    expect(a.selection.state.lord.tys!.minute).toBeLessThanOrEqual(2)
   })
 
   it('current position needs a birth year first', async () => {
-    standard()
     const a = await ready()
     a.dialog.dialogToggle('add')
     await a.birthplace.getLocation()
@@ -56,7 +55,6 @@ describe('birthplace', () => {
     ['the system refuses the permission', [true, false], 'denied', 0],
     ['the permission is granted', [true], 'granted', 116.4],
   ] as const)('current position when %s', async (_case, answers, system, longitude) => {
-    standard()
     setPermissionPlatform(false)
     setPermissionSystem({ request: async (names) => Object.fromEntries(names.map((n) => [n, system])), state: async () => system, openSettings: () => undefined })
     setFixedLocation({ longitude: 116.4, latitude: 39.9 })

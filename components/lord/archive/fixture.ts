@@ -1,62 +1,8 @@
-/** Test fixtures of the archive: the real service in memory, or scripted replies for what it cannot answer; an archive created as the tab does. */
-import { setStorageSync } from '@/platform'
+/** Test fixture of the archive: the real service in memory, a signed-in user and an archive created as the tab does. */
 import type { RequestOptions } from '@/platform/request'
-import { useUserStore } from '@/app/store'
 import type { usePlatformDoubles } from '@/tests/helpers/platform'
 import { useService } from '@/tests/helpers/service'
 import { createArchive, type ArchiveHooks } from './archive'
-
-export const GROUPS = [
-  { id: 3, name: '同学', index: 3, isSystem: true },
-  { id: 0, name: '朋友', index: 0, isSystem: true },
-  { id: 120, name: '徒弟', index: 9, isSystem: false },
-]
-export const ROW = { Id: 9, Name: '李四', Sex: 0, Year: 1990, Month: 5, Day: 6, Hour: 7, Minute: 8, Isyinli: 0, Isrunyue: 0, Group: 3, Remark: '', Status: 0, Userid: 'u1', Jingdu: '0.00000', Weidu: '0.00000', Minggong: '' }
-/** A built-in case: no owner, in the 案例 group. */
-export const CASE = { ...ROW, Id: 1, Name: '样例命盘', Group: 5, Userid: '' }
-
-type Handler = (body: any, o: RequestOptions) => unknown
-
-export function archiveFixture(doubles: ReturnType<typeof usePlatformDoubles>) {
-  function serve(routes: Record<string, Handler>) {
-    doubles.replyByDefault((o) => {
-      const path = new URL(o.url).pathname.replace(/^\/+/, '')
-      const h = Object.entries(routes).find(([k]) => path === k)?.[1]
-      if (!h) return { statusCode: 200, data: { status: 0, data: null } }
-      const out = h(o.data, o)
-      if (out && typeof out === 'object' && ('fail' in (out as object) || 'statusCode' in (out as object))) return out as { fail: string }
-      return { statusCode: 200, data: out as object }
-    })
-  }
-  const requestsTo = (path: string) => doubles.rec.requests.filter((r) => r.url.endsWith(path))
-  const bodyOf = (r: RequestOptions) => r.data as Record<string, any>
-
-  /** Groups, a list of one own subject and one built-in case (none pending), and no own chart. */
-  function standard(over: Record<string, Handler> = {}) {
-    serve({
-      'v4/rest/lord/groups2': () => ({ status: 0, data: GROUPS }),
-      'v4/rest/lord/list2': (b) => ({ status: 0, total: b.status === 1 ? 0 : 2, data: b.status === 1 ? [] : [ROW, CASE] }),
-      'v4/rest/user/myzw/info': () => ({ status: 0, data: { Id: 0 } }),
-      ...over,
-    })
-  }
-
-  /** The archive of a signed-in user u1, created and with its first loads done. */
-  function signedIn() {
-    setStorageSync('userInfo', { userId: 'u1' })
-    useUserStore().userInfo = { userId: 'u1' }
-    useUserStore().setToken('tok')
-  }
-
-  async function ready(hooks: ArchiveHooks = { updateDelay: 0, paiPan: () => ({}) }) {
-    signedIn()
-    const a = createArchive(hooks)
-    await a.create()
-    return a
-  }
-
-  return { serve, standard, requestsTo, bodyOf, signedIn, ready }
-}
 
 /** The archive against the real service (in memory): a signed-in user, subjects added through the service. */
 export function archiveOnService(doubles: ReturnType<typeof usePlatformDoubles>) {
