@@ -2,20 +2,13 @@
 import { reactive } from 'vue'
 import { showToast } from '@/platform'
 import { postBaziLookup } from '@/api/tools'
+import type { PillarMoment } from '@/contract/tools'
 import { refreshTrueSolar } from '@/components/lord/birthplace'
 import { formPaiPan } from '@/components/lord/trueSolar'
 import { dialogPreset } from '@/components/lord/lordRecord'
 import { PILLAR_HINT, splitPillars, takeCandidate } from '@/components/lord/subjectForm'
 import { listFailureText } from './list'
 import type { ArchiveHooks, ArchiveRecords } from './records'
-
-export interface PillarMoment {
-  Year: number
-  Month: number
-  Day: number
-  Hour: number
-  Minute: number
-}
 
 export function lookupState() {
   return reactive({
