@@ -8,7 +8,7 @@ const doubles = usePlatformDoubles()
 const { svc, addSubject, requestsTo, ready, rowOf } = archiveOnService(doubles)
 
 describe('the composition', () => {
-  it('the subject form reads and writes the concerns\' own records, and follows a replaced working record', async () => {
+  it("the subject form reads and writes the concerns' own records, and follows a replaced working record", async () => {
     const a = await ready(() => addSubject())
     const form = a.dialogHost.state
     a.selection.rowClick(...rowOf(a, '李四'))
@@ -47,7 +47,21 @@ describe('the composition', () => {
   })
 
   it('a stored own chart of a real year is the first working record, with no request for it', async () => {
-    setStorageSync('myLord', { id: 5, name: '我', year: 1988, month: 2, day: 3, hour: 4, minute: 5, yinli: 0, runyue: 0, sex: 1, group: 0, jingdu: 0, weidu: 0 })
+    setStorageSync('myLord', {
+      id: 5,
+      name: '我',
+      year: 1988,
+      month: 2,
+      day: 3,
+      hour: 4,
+      minute: 5,
+      yinli: 0,
+      runyue: 0,
+      sex: 1,
+      group: 0,
+      jingdu: 0,
+      weidu: 0,
+    })
     await svc.signIn('archive-user')
     const a = createArchive()
     const created = a.create()

@@ -56,7 +56,11 @@ describe('birthplace', () => {
     ['the permission is granted', [true], 'granted', 116.4],
   ] as const)('current position when %s', async (_case, answers, system, longitude) => {
     setPermissionPlatform(false)
-    setPermissionSystem({ request: async (names) => Object.fromEntries(names.map((n) => [n, system])), state: async () => system, openSettings: () => undefined })
+    setPermissionSystem({
+      request: async (names) => Object.fromEntries(names.map((n) => [n, system])),
+      state: async () => system,
+      openSettings: () => undefined,
+    })
     setFixedLocation({ longitude: 116.4, latitude: 39.9 })
     try {
       const a = await ready()

@@ -21,7 +21,7 @@ describe('casting', () => {
     expect(a.selection.state.lord).not.toHaveProperty('isSystem')
   })
 
-  it('the destiny book: a row\'s icon opens its own subject; a built-in case has none; the button needs a selection', async () => {
+  it("the destiny book: a row's icon opens its own subject; a built-in case has none; the button needs a selection", async () => {
     const a = await ready(() => addSubject())
     await a.casting.detail2()
     expect(doubles.lastToast()).toBe('请选择一个命例')
@@ -31,10 +31,24 @@ describe('casting', () => {
     await a.casting.detail(row)
     const book = opened('pages/lord/detail/detail')
     expect(book).toHaveLength(1)
-    expect(JSON.parse(book[0].query.item)).toEqual({ id: row.Id, name: '李四', sex: 0, year: 1990, month: 5, day: 6, hour: 7, minute: 8, runyue: 0, yinli: 0, group: 3, save: 1, remark: '' })
+    expect(JSON.parse(book[0].query.item)).toEqual({
+      id: row.Id,
+      name: '李四',
+      sex: 0,
+      year: 1990,
+      month: 5,
+      day: 6,
+      hour: 7,
+      minute: 8,
+      runyue: 0,
+      yinli: 0,
+      group: 3,
+      save: 1,
+      remark: '',
+    })
   })
 
-  it('the own chart\'s popup: the entry picked is run once the popup is confirmed', async () => {
+  it("the own chart's popup: the entry picked is run once the popup is confirmed", async () => {
     const a = await ready()
     a.casting.state.castPopupOpen = true
     a.casting.selectML({ url: '', text: '紫微斗数' }, 0)

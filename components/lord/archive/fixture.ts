@@ -12,7 +12,19 @@ export function archiveOnService(doubles: ReturnType<typeof usePlatformDoubles>)
 
   /** Stores a subject of the signed-in user (李四, 1990-5-6 7:08, group 同学 unless told); answers its id. */
   async function addSubject(fields: Record<string, unknown> = {}): Promise<number> {
-    const r = await svc.post('/v4/rest/lord/add', { name: '李四', sex: 0, yinli: 0, runyue: 0, year: 1990, month: 5, day: 6, hour: 7, minute: 8, group: 3, ...fields })
+    const r = await svc.post('/v4/rest/lord/add', {
+      name: '李四',
+      sex: 0,
+      yinli: 0,
+      runyue: 0,
+      year: 1990,
+      month: 5,
+      day: 6,
+      hour: 7,
+      minute: 8,
+      group: 3,
+      ...fields,
+    })
     if (r.status !== 0) throw new Error('add refused: ' + r.msg)
     return Number(r.id)
   }

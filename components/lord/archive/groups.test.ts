@@ -88,7 +88,7 @@ describe('chips', () => {
     expect(a.groups.state.tabsArr).toEqual([])
   })
 
-  it('a group chosen in the picker is the working record\'s group after the groups reload', async () => {
+  it("a group chosen in the picker is the working record's group after the groups reload", async () => {
     const a = await ready()
     a.dialog.onGroupSelected({ id: 4, name: '亲人' })
     await a.groups.getTabs()
@@ -137,7 +137,10 @@ describe('refreshes from outside', () => {
     const a = await ready()
     const lowered: string[] = []
     const groupCalls = requestsTo('v4/rest/lord/groups2').length
-    a.groups.onStoreFlags({ setRefreshComponentCategoryPicker: (v) => void lowered.push('picker ' + v), setRefreshComponentHome: (v) => void lowered.push('home ' + v) })
+    a.groups.onStoreFlags({
+      setRefreshComponentCategoryPicker: (v) => void lowered.push('picker ' + v),
+      setRefreshComponentHome: (v) => void lowered.push('home ' + v),
+    })
     expect(lowered).toEqual(['picker false', 'home false'])
     expect(requestsTo('v4/rest/lord/groups2')).toHaveLength(groupCalls + 1)
   })

@@ -43,7 +43,18 @@ describe('storing from the subject dialog', () => {
     a.dialog.setPaiPan(false)
     await a.saving.dialogConfirm()
     const added = bodyOf(requestsTo('v4/rest/lord/add')[0])
-    expect(added).toMatchObject({ userid: useUserStore().userId, name: '王五', yinli: 1, runyue: 1, year: 2020, month: 4, day: 5, hour: 8, minute: 30, group: 3 })
+    expect(added).toMatchObject({
+      userid: useUserStore().userId,
+      name: '王五',
+      yinli: 1,
+      runyue: 1,
+      year: 2020,
+      month: 4,
+      day: 5,
+      hour: 8,
+      minute: 30,
+      group: 3,
+    })
     expect(Object.keys(added).slice(0, 3)).toEqual(['userid', 'name', 'sex'])
     const [row] = await stored(3)
     expect(row).toMatchObject({ Id: a.selection.state.lord.id, Name: '王五', Isyinli: 1, Isrunyue: 1, Year: 2020, Month: 4, Day: 5, Group: 3 })
@@ -127,7 +138,9 @@ describe('storing from the subject dialog', () => {
     expect(a.selection.state.currentIndex).toBe(-1)
     expect(a.groups.state.current).toBe(3)
     // the pending list's stored pages: 12 subjects make two pages of ten
-    const refreshed = requestsTo('v4/rest/lord/list2').map(bodyOf).filter((b) => b.size === 10)
+    const refreshed = requestsTo('v4/rest/lord/list2')
+      .map(bodyOf)
+      .filter((b) => b.size === 10)
     expect(refreshed.map((b) => [b.group, b.status, b.index])).toEqual([
       [7, 1, 0],
       [7, 1, 10],
