@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { applyChart } from '@/components/ziwei/chart/chart'
-import { ZHI } from '@/components/ziwei/chart/constants'
-import { sampleChart } from '@/components/ziwei/chart/fixture'
+import { applyChart } from './chart'
+import { ZHI } from './constants'
+import { sampleChart } from './fixture'
 import { createFlows, decadeYearLabels, minorPeriodOf, monthPalace, quickFlow, type FlowDeps } from './flows'
-import { createChartState, type ChartState } from '@/components/ziwei/chart/state'
-import type { FlowYearEntry } from '@/components/ziwei/chart/types'
+import { createChartState, type ChartState } from './state'
+import type { FlowYearEntry } from './types'
 
 const z = (c: string) => ZHI.indexOf(c as any)
 const years: FlowYearEntry[] = [2021, 2022, 2023, 2024, 2025, 2026].map((y, i) => ({
