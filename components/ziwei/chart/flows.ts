@@ -1,12 +1,114 @@
 import { chinaNow } from '@/astro/chinaTime'
-import { DAY_GONG, GONGWEI_BY_DOU, HOUR_GONG, MONTH_GONG, MONTH_NAMES, NIAN_GONG, YUN_GONG, ZHI } from './constants'
+import { DAY_GONG, DAY_NAMES, GONGWEI_BY_DOU, HOUR_GONG, HOUR_NAMES, MONTH_GONG, MONTH_NAMES, NIAN_GONG, YUN_GONG, ZHI } from './constants'
 import { branchIndex, mod12, ringFrom } from './rotate'
-import { guaOfAge } from './chart'
+import { palaceOfBranch, selectPalace, showGuaOfAge } from './cast'
+import { showBirthFor } from './menus'
 import { ZIWEI_PATHS, type CodeSource, type Moment } from './request'
 import type { ZiweiFlowPath } from '@/api/ziwei'
-import type { ChartState } from './state'
-import type { DecadeEntry, DecadeFlow, FlowMonthEntry, FlowPeriod, FlowStars, FlowYearEntry, YearFlow, ZiweiPalace } from './types'
+import type { ChartRecords } from './state'
+import type { DecadeEntry, DecadeFlow, FlowMonthEntry, FlowPeriod, FlowStars, FlowYearEntry, SmallStarRing, YearFlow, ZiweiChart, ZiweiPalace } from './types'
 import { errorText } from '@/app/http'
+
+const starsByBranch = (): Record<string, string[]> => Object.fromEntries(Array.from({ length: 12 }, (_, i) => [String(i), ['']]))
+
+/** The flows: the present period, the selected decade, year, month, day and hour, their replies and rings. */
+export function createFlowState() {
+  return {
+    // the present period, from the chart reply
+    items: Array.from({ length: 10 }, () => ({ gan: '', zhi: '' })) as DecadeEntry[],
+    nowDaXianIndex: 0,
+    nowDaXianItem: {} as DecadeEntry | Record<string, never>,
+    nowLunarYear: 0,
+    nowLunarYearIndex: 0,
+    nowLunarYearGan: '',
+    nowLunarYearZhi: '',
+    nowLunarMonth: '',
+    nowLunarDay: 0,
+    nowHourZhi: 0 as number | string,
+    // the selection
+    selectDaXianIndex: -1,
+    lastSelectDaXianIndex: -1,
+    selectIndex: -1,
+    selectMonthIndex: -1,
+    selectDayIndex: -1,
+    selectHourIndex: -1,
+    lastXianGongIndex: -1,
+    lastLiuYearIndex: -1,
+    lastLiuMonthIndex: -1,
+    lastLiuDayIndex: -1,
+    lastLiuHourIndex: -1,
+    showYears: false,
+    currentClickYear: false,
+    currentYear: -1,
+    currentYearGanZhi: '',
+    // what the selected period shows: ages, minor period, small-star ring, body palace badge, solar day
+    nowAge: 0,
+    nowAge2: 0,
+    xianZhi: '',
+    suiqian: {} as Record<string, SmallStarRing>,
+    yunSuiQian: {} as Record<string, SmallStarRing>,
+    shengongShow: true,
+    solarDay: '公历2024/05/31',
+    // the replies
+    yunData: {} as DecadeFlow,
+    yearData: {} as YearFlow,
+    monthData: {} as FlowPeriod,
+    dayData: {} as FlowPeriod,
+    hourData: {} as FlowPeriod,
+    liuNianItems: [] as FlowYearEntry[],
+    liuMonthItems2: MONTH_NAMES.map((name) => ({ name, gan: '', zhi: '' })) as FlowMonthEntry[],
+    liuDayItems: [...DAY_NAMES] as string[],
+    liuHourItems: [...HOUR_NAMES] as string[],
+    monthGanZhi: '',
+    dayGanZhi: '',
+    hourGanZhi: '',
+    yunStars: starsByBranch(),
+    nianStars: starsByBranch(),
+    monthStars: starsByBranch(),
+    dayStars: starsByBranch(),
+    hourStars: starsByBranch(),
+    yun_lu: '', yun_quan: '', yun_ke: '', yun_ji: '',
+    nian_lu: '', nian_quan: '', nian_ke: '', nian_ji: '',
+    month_lu: '', month_quan: '', month_ke: '', month_ji: '',
+    day_lu: '', day_quan: '', day_ke: '', day_ji: '',
+    hour_lu: '', hour_quan: '', hour_ke: '', hour_ji: '',
+    yungong: Array.from({ length: 12 }, (_, i) => String(i + 1)),
+    niangong: [...NIAN_GONG] as string[],
+    monthgong: [] as string[],
+    daygong: [] as string[],
+    hourgong: [] as string[],
+    year_month: [] as string[],
+    yunGongYearAgeInfo: Array.from({ length: 12 }, () => '') as string[],
+    hidden_star_yun: true,
+    yungong_hidden: true,
+    niangong_hidden: true,
+    hidden_month: true,
+    hidden_star_nian: true,
+    hidden_star_month: true,
+    hidden_star_day: true,
+    hidden_star_hour: true,
+  }
+}
+
+export type FlowState = ReturnType<typeof createFlowState>
+
+/** The present period of a new chart reply; the natal ages and small-star ring are shown. */
+export function applyNow(flows: FlowState, chart: ZiweiChart, natal: { age: number; age2: number; nowXianZhi: string; mingSuiQian: Record<string, SmallStarRing> }): void {
+  flows.items = chart.xian_gong_info2 ?? []
+  flows.nowDaXianIndex = Number(chart.nowGongInfoIndex ?? 0)
+  flows.nowDaXianItem = chart.nowGongInfo ?? {}
+  flows.nowLunarYear = Number(chart.nowLunarYear ?? 0)
+  flows.nowLunarYearIndex = Number(chart.nowLunarYearIndex ?? 0)
+  flows.nowLunarYearGan = chart.nowLunarYearGan ?? ''
+  flows.nowLunarYearZhi = chart.nowLunarYearZhi ?? ''
+  flows.nowLunarMonth = chart.nowLunarMonth ?? ''
+  flows.nowLunarDay = Number(chart.nowLunarDay ?? 0)
+  flows.nowHourZhi = chart.nowHourZhi ?? 0
+  flows.nowAge = natal.age
+  flows.nowAge2 = natal.age2
+  flows.xianZhi = natal.nowXianZhi
+  flows.suiqian = natal.mingSuiQian
+}
 
 export type FlowLevel = 'yun' | 'nian' | 'month' | 'day' | 'hour'
 
@@ -39,44 +141,44 @@ const codes = (d: FlowDeps) => {
 const failureText = (e: unknown): string => (typeof e === 'string' ? e || '请求失败' : errorText(e, '请求失败'))
 
 /** Hides a level and clears its selection. */
-export function clearLevel(s: ChartState, level: FlowLevel): void {
+export function clearLevel(f: FlowState, level: FlowLevel): void {
   switch (level) {
     case 'yun':
-      s.yungong_hidden = true
-      s.hidden_star_yun = true
-      s.selectDaXianIndex = -1
-      s.lastXianGongIndex = -1
+      f.yungong_hidden = true
+      f.hidden_star_yun = true
+      f.selectDaXianIndex = -1
+      f.lastXianGongIndex = -1
       break
     case 'nian':
-      s.niangong_hidden = true
-      s.hidden_star_nian = true
-      s.selectIndex = -1
-      s.lastLiuYearIndex = -1
-      s.currentClickYear = false
+      f.niangong_hidden = true
+      f.hidden_star_nian = true
+      f.selectIndex = -1
+      f.lastLiuYearIndex = -1
+      f.currentClickYear = false
       break
     case 'month':
-      s.hidden_star_month = true
-      s.hidden_month = true
-      s.selectMonthIndex = -1
-      s.lastLiuMonthIndex = -1
+      f.hidden_star_month = true
+      f.hidden_month = true
+      f.selectMonthIndex = -1
+      f.lastLiuMonthIndex = -1
       break
     case 'day':
-      s.hidden_star_day = true
-      s.selectDayIndex = -1
-      s.lastLiuDayIndex = -1
+      f.hidden_star_day = true
+      f.selectDayIndex = -1
+      f.lastLiuDayIndex = -1
       break
     case 'hour':
-      s.hidden_star_hour = true
-      s.selectHourIndex = -1
-      s.lastLiuHourIndex = -1
+      f.hidden_star_hour = true
+      f.selectHourIndex = -1
+      f.lastLiuHourIndex = -1
       break
   }
 }
 
 const LEVELS: FlowLevel[] = ['yun', 'nian', 'month', 'day', 'hour']
 /** Clears the given level and every level below it. */
-export function clearFrom(s: ChartState, level: FlowLevel): void {
-  for (const l of LEVELS.slice(LEVELS.indexOf(level))) clearLevel(s, l)
+export function clearFrom(f: FlowState, level: FlowLevel): void {
+  for (const l of LEVELS.slice(LEVELS.indexOf(level))) clearLevel(f, l)
 }
 
 function starsOf(reply: FlowStars): Record<string, string[]> {
@@ -84,16 +186,22 @@ function starsOf(reply: FlowStars): Record<string, string[]> {
 }
 
 /** Back to the natal view: no flow level, today's ages, hexagram and minor period. */
-export function toNatal(s: ChartState): void {
-  clearFrom(s, 'yun')
-  s.showYears = false
-  s.lnGua = guaOfAge(s, s.age2)
-  s.nowAge = s.age
-  s.nowAge2 = s.age2
-  s.xianZhi = s.nowXianZhi
-  s.isShowBirth2 = s.isShowBirth
-  s.shengongShow = true
-  s.suiqian = s.mingSuiQian
+export function toNatal(s: ChartRecords): void {
+  const f = s.flows
+  clearFrom(f, 'yun')
+  f.showYears = false
+  showGuaOfAge(s.cast, s.cast.age2)
+  showNatalAges(f, s.cast)
+  f.xianZhi = s.cast.nowXianZhi
+  showBirthFor(s.menus, false)
+  f.shengongShow = true
+  f.suiqian = s.cast.mingSuiQian
+}
+
+/** The ages shown are the natal ones of today. */
+function showNatalAges(f: FlowState, natal: { age: number; age2: number }): void {
+  f.nowAge = natal.age
+  f.nowAge2 = natal.age2
 }
 
 /** The branch character whose minor period holds the age; unchanged when none does. */
@@ -141,24 +249,16 @@ export function monthPalace(yearMonth: string[], name: string, runYue: number): 
   return yearMonth.indexOf(name)
 }
 
-function setMarks(s: ChartState, prefix: 'yun' | 'nian' | 'month' | 'day' | 'hour', r: FlowStars): void {
-  const t = s as unknown as Record<string, string>
+function setMarks(f: FlowState, prefix: FlowLevel, r: FlowStars): void {
+  const t = f as unknown as Record<string, string>
   t[`${prefix}_lu`] = r.Lu ?? ''
   t[`${prefix}_quan`] = r.Quan ?? ''
   t[`${prefix}_ke`] = r.Ke ?? ''
   t[`${prefix}_ji`] = r.Ji ?? ''
 }
 
-function palaceOfBranch(s: ChartState, b: number): ZiweiPalace | undefined {
-  const zone = s.temp.Zone_list ?? {}
-  return Object.keys(zone)
-    .sort((x, y) => Number(x) - Number(y))
-    .map((k) => zone[k])
-    .find((p) => branchIndex(p?.name) === b)
-}
-
 /** The decade, year, month, day and hour taps of the flow bars, each resolving once its reply is applied (true) or failed (false). */
-export function createFlows(s: ChartState, d: FlowDeps) {
+export function createFlows(s: ChartRecords, d: FlowDeps) {
   async function send<T>(path: ZiweiFlowPath, body: Record<string, any>, pick: (data: any) => T): Promise<T | null> {
     try {
       const res = await d.post(path, body)
@@ -172,10 +272,10 @@ export function createFlows(s: ChartState, d: FlowDeps) {
 
   async function selectDecade(index: number, entry: DecadeEntry): Promise<boolean> {
     const b = branchIndex(entry.zhi)
-    s.yungong_hidden = true
-    s.hidden_star_yun = true
-    clearFrom(s, 'nian')
-    s.shengongShow = false
+    s.flows.yungong_hidden = true
+    s.flows.hidden_star_yun = true
+    clearFrom(s.flows, 'nian')
+    s.flows.shengongShow = false
     const m = d.moment()
     const body = {
       yunGan: entry.gan,
@@ -185,9 +285,9 @@ export function createFlows(s: ChartState, d: FlowDeps) {
       start: entry.startYear,
       end: entry.endYear,
       // the decade list runs forwards or backwards by sex: without it a woman's decade cannot be found
-      sex: Number(s.lord.sex),
-      yinli: Number(s.lord.yinli),
-      runyue: Number(s.lord.runyue),
+      sex: Number(s.cast.lord.sex),
+      yinli: Number(s.cast.lord.yinli),
+      runyue: Number(s.cast.lord.runyue),
       year: m.year,
       month: m.month,
       day: m.day,
@@ -198,32 +298,31 @@ export function createFlows(s: ChartState, d: FlowDeps) {
     const r = await send<DecadeFlow>(ZIWEI_PATHS.yun, body, (x) => x)
     if (!r) return false
     try {
-      s.yunData = r
-      s.lastXianGongIndex = b
+      s.flows.yunData = r
+      s.flows.lastXianGongIndex = b
       d.drawLines(b)
-      const palace = palaceOfBranch(s, b)
+      const palace = palaceOfBranch(s.cast.temp, b)
       if (palace) {
-        s.currentGong = palace
-        s.currentGongName = GONGWEI_BY_DOU[palace.Dou] ?? ''
-        d.onDecadePalace?.(palace, s.currentGongName)
+        selectPalace(s.cast, palace, GONGWEI_BY_DOU[palace.Dou] ?? '')
+        d.onDecadePalace?.(palace, s.cast.currentGongName)
       }
-      s.selectDaXianIndex = index
-      if (index !== s.lastSelectDaXianIndex) s.selectIndex = -1
-      s.lastSelectDaXianIndex = index
-      s.liuNianItems = r.years ?? []
-      s.showYears = true
-      s.yunStars = starsOf(r)
-      setMarks(s, 'yun', r)
-      s.yungong = ringFrom(YUN_GONG, b)
-      s.yungong_hidden = false
-      s.hidden_star_yun = false
-      s.suiqian = r.Zone ?? {}
-      s.yunSuiQian = r.Zone ?? {}
+      s.flows.selectDaXianIndex = index
+      if (index !== s.flows.lastSelectDaXianIndex) s.flows.selectIndex = -1
+      s.flows.lastSelectDaXianIndex = index
+      s.flows.liuNianItems = r.years ?? []
+      s.flows.showYears = true
+      s.flows.yunStars = starsOf(r)
+      setMarks(s.flows, 'yun', r)
+      s.flows.yungong = ringFrom(YUN_GONG, b)
+      s.flows.yungong_hidden = false
+      s.flows.hidden_star_yun = false
+      s.flows.suiqian = r.Zone ?? {}
+      s.flows.yunSuiQian = r.Zone ?? {}
       d.onLevelSelected?.('yun')
       d.onXjt?.(b, '命宫')
       const stored = d.storedZwSet()
       const byBranch = !stored || Boolean(stored.currentLiuYearValue)
-      s.yunGongYearAgeInfo = decadeYearLabels(s.liuNianItems, byBranch, s.gongInfos, s.xianYears)
+      s.flows.yunGongYearAgeInfo = decadeYearLabels(s.flows.liuNianItems, byBranch, s.cast.gongInfos, s.cast.xianYears)
       return true
     } catch (e) {
       d.toast(failureText(e))
@@ -233,32 +332,32 @@ export function createFlows(s: ChartState, d: FlowDeps) {
 
   async function selectYear(index: number, entry: FlowYearEntry): Promise<boolean> {
     const b = branchIndex(entry.zhi)
-    clearFrom(s, 'month')
-    s.isShowBirth2 = true
-    s.currentClickYear = true
-    s.lnGua = guaOfAge(s, Number(entry.age))
+    clearFrom(s.flows, 'month')
+    showBirthFor(s.menus, true)
+    s.flows.currentClickYear = true
+    showGuaOfAge(s.cast, Number(entry.age))
     const r = await send<YearFlow>(ZIWEI_PATHS.year, { year: Number(entry.year), gan: entry.gan, zhi: entry.zhi, ...codes(d) }, (x) => x)
     if (!r) return false
     try {
-      s.currentYear = Number(entry.year)
-      s.currentYearGanZhi = entry.gan + entry.zhi
-      s.yearData = r
-      s.selectIndex = index
-      s.xianZhi = minorPeriodOf(s.xianYears, Number(entry.age), s.xianZhi)
-      s.nowAge = Number(entry.age)
-      s.nowAge2 = Number(entry.age)
-      s.lastLiuYearIndex = b
+      s.flows.currentYear = Number(entry.year)
+      s.flows.currentYearGanZhi = entry.gan + entry.zhi
+      s.flows.yearData = r
+      s.flows.selectIndex = index
+      s.flows.xianZhi = minorPeriodOf(s.cast.xianYears, Number(entry.age), s.flows.xianZhi)
+      s.flows.nowAge = Number(entry.age)
+      s.flows.nowAge2 = Number(entry.age)
+      s.flows.lastLiuYearIndex = b
       d.drawLines(b)
-      s.niangong = ringFrom(NIAN_GONG, mod12(Number(entry.year) - 4))
-      s.year_month = ringFrom(MONTH_NAMES, mod12(b + s.zhiHNum))
-      s.nianStars = starsOf(r)
-      setMarks(s, 'nian', r)
-      s.niangong_hidden = false
-      s.hidden_star_nian = false
-      s.suiqian = r.Zone ?? {}
+      s.flows.niangong = ringFrom(NIAN_GONG, mod12(Number(entry.year) - 4))
+      s.flows.year_month = ringFrom(MONTH_NAMES, mod12(b + s.cast.zhiHNum))
+      s.flows.nianStars = starsOf(r)
+      setMarks(s.flows, 'nian', r)
+      s.flows.niangong_hidden = false
+      s.flows.hidden_star_nian = false
+      s.flows.suiqian = r.Zone ?? {}
       d.onLevelSelected?.('nian')
       d.onXjt?.(b, '命宫')
-      s.liuMonthItems2 = (r.liuMonths ?? []).map((x: FlowMonthEntry) => ({ name: x.name, gan: x.gan ?? '', zhi: x.zhi ?? '' }))
+      s.flows.liuMonthItems2 = (r.liuMonths ?? []).map((x: FlowMonthEntry) => ({ name: x.name, gan: x.gan ?? '', zhi: x.zhi ?? '' }))
       return true
     } catch (e) {
       d.toast(failureText(e))
@@ -267,84 +366,84 @@ export function createFlows(s: ChartState, d: FlowDeps) {
   }
 
   async function selectMonth(index: number, entry: FlowMonthEntry): Promise<boolean> {
-    clearFrom(s, 'day')
-    if (s.currentYear === -1) s.currentYear = s.nowLunarYear
-    const name = s.liuMonthItems2[index]?.name ?? entry.name
-    const r = await send<FlowPeriod>(ZIWEI_PATHS.month, { year: s.currentYear, runYue: false, lunarMonthName: name, ...codes(d) }, (x) => x.MonthYunRoof ?? x)
+    clearFrom(s.flows, 'day')
+    if (s.flows.currentYear === -1) s.flows.currentYear = s.flows.nowLunarYear
+    const name = s.flows.liuMonthItems2[index]?.name ?? entry.name
+    const r = await send<FlowPeriod>(ZIWEI_PATHS.month, { year: s.flows.currentYear, runYue: false, lunarMonthName: name, ...codes(d) }, (x) => x.MonthYunRoof ?? x)
     if (!r) return false
-    s.monthData = r
-    s.selectMonthIndex = index
-    let m = monthPalace(s.year_month, name, Number(d.zwSet().runYue ?? 0))
-    if (m < 0) m = s.lastLiuYearIndex >= 0 ? s.lastLiuYearIndex : s.minggong_zhi
-    s.lastLiuMonthIndex = m
-    s.monthgong = ringFrom(MONTH_GONG, m)
+    s.flows.monthData = r
+    s.flows.selectMonthIndex = index
+    let m = monthPalace(s.flows.year_month, name, Number(d.zwSet().runYue ?? 0))
+    if (m < 0) m = s.flows.lastLiuYearIndex >= 0 ? s.flows.lastLiuYearIndex : s.cast.minggong_zhi
+    s.flows.lastLiuMonthIndex = m
+    s.flows.monthgong = ringFrom(MONTH_GONG, m)
     d.drawLines(m)
-    s.monthGanZhi = (r.Gan ?? '') + (r.Zhi ?? '')
-    s.monthStars = starsOf(r)
-    setMarks(s, 'month', r)
-    s.hidden_star_month = false
-    s.hidden_month = false
+    s.flows.monthGanZhi = (r.Gan ?? '') + (r.Zhi ?? '')
+    s.flows.monthStars = starsOf(r)
+    setMarks(s.flows, 'month', r)
+    s.flows.hidden_star_month = false
+    s.flows.hidden_month = false
     d.onLevelSelected?.('month')
     return true
   }
 
   async function selectDay(dayIndex: number): Promise<boolean> {
-    const dp = mod12(s.lastLiuMonthIndex + dayIndex)
-    clearLevel(s, 'hour')
+    const dp = mod12(s.flows.lastLiuMonthIndex + dayIndex)
+    clearLevel(s.flows, 'hour')
     const body = {
-      year: s.currentYear,
-      lunarMonthIndex: s.selectMonthIndex,
-      lunarMonthName: s.liuMonthItems2[s.selectMonthIndex]?.name ?? '',
+      year: s.flows.currentYear,
+      lunarMonthIndex: s.flows.selectMonthIndex,
+      lunarMonthName: s.flows.liuMonthItems2[s.flows.selectMonthIndex]?.name ?? '',
       runYue: false,
       lunarDayIndex: dayIndex,
       ...codes(d),
     }
     const r = await send<FlowPeriod>(ZIWEI_PATHS.day, body, (x) => x.DayYunRoof ?? x)
     if (!r) return false
-    s.dayData = r
-    s.selectDayIndex = dayIndex
-    s.daygong = ringFrom(DAY_GONG, dp)
-    s.lastLiuDayIndex = dp
+    s.flows.dayData = r
+    s.flows.selectDayIndex = dayIndex
+    s.flows.daygong = ringFrom(DAY_GONG, dp)
+    s.flows.lastLiuDayIndex = dp
     d.drawLines(dp)
-    s.dayGanZhi = (r.Gan ?? '') + (r.Zhi ?? '')
-    s.dayStars = starsOf(r)
-    setMarks(s, 'day', r)
-    s.solarDay = r.solar ?? ''
-    s.hidden_star_day = false
+    s.flows.dayGanZhi = (r.Gan ?? '') + (r.Zhi ?? '')
+    s.flows.dayStars = starsOf(r)
+    setMarks(s.flows, 'day', r)
+    s.flows.solarDay = r.solar ?? ''
+    s.flows.hidden_star_day = false
     d.onLevelSelected?.('day')
     return true
   }
 
   async function selectHour(hourIndex: number): Promise<boolean> {
-    const hp = mod12(s.lastLiuDayIndex + hourIndex)
+    const hp = mod12(s.flows.lastLiuDayIndex + hourIndex)
     const body = {
-      year: s.currentYear,
-      lunarMonthIndex: s.selectMonthIndex,
-      lunarMonthName: s.liuMonthItems2[s.selectMonthIndex]?.name ?? '',
+      year: s.flows.currentYear,
+      lunarMonthIndex: s.flows.selectMonthIndex,
+      lunarMonthName: s.flows.liuMonthItems2[s.flows.selectMonthIndex]?.name ?? '',
       runYue: false,
-      lunarDayIndex: s.selectDayIndex,
+      lunarDayIndex: s.flows.selectDayIndex,
       lunarHourIndex: hourIndex,
       ...codes(d),
     }
     const r = await send<FlowPeriod>(ZIWEI_PATHS.hour, body, (x) => x.HourYunRoof ?? x)
     if (!r) return false
-    s.hourData = r
-    s.selectHourIndex = hourIndex
-    s.hourgong = ringFrom(HOUR_GONG, hp)
-    s.lastLiuHourIndex = hp
+    s.flows.hourData = r
+    s.flows.selectHourIndex = hourIndex
+    s.flows.hourgong = ringFrom(HOUR_GONG, hp)
+    s.flows.lastLiuHourIndex = hp
     d.drawLines(hp)
-    s.hourGanZhi = (r.Gan ?? '') + (r.Zhi ?? '')
-    s.hourStars = starsOf(r)
-    setMarks(s, 'hour', r)
-    s.hidden_star_hour = false
+    s.flows.hourGanZhi = (r.Gan ?? '') + (r.Zhi ?? '')
+    s.flows.hourStars = starsOf(r)
+    setMarks(s.flows, 'hour', r)
+    s.flows.hidden_star_hour = false
     d.onLevelSelected?.('hour')
     return true
   }
 
-  const enclosingYear = () => (s.lastXianGongIndex !== -1 ? s.lastXianGongIndex : s.minggong_zhi)
-  const enclosingMonth = () => (s.lastLiuYearIndex !== -1 ? s.lastLiuYearIndex : enclosingYear())
-  const enclosingDay = () => (s.lastLiuMonthIndex !== -1 ? s.lastLiuMonthIndex : enclosingMonth())
-  const enclosingHour = () => (s.lastLiuDayIndex !== -1 ? s.lastLiuDayIndex : enclosingDay())
+  const enclosingYear = () => (s.flows.lastXianGongIndex !== -1 ? s.flows.lastXianGongIndex : s.cast.minggong_zhi)
+  const enclosingMonth = () => (s.flows.lastLiuYearIndex !== -1 ? s.flows.lastLiuYearIndex : enclosingYear())
+  const enclosingDay = () => (s.flows.lastLiuMonthIndex !== -1 ? s.flows.lastLiuMonthIndex : enclosingMonth())
+  const enclosingHour = () => (s.flows.lastLiuDayIndex !== -1 ? s.flows.lastLiuDayIndex : enclosingDay())
 
   return {
     selectDecade,
@@ -356,9 +455,9 @@ export function createFlows(s: ChartState, d: FlowDeps) {
     /** Decade bar tap: the chosen decade again returns to the natal view. */
     async clickDayun(index: number, entry: DecadeEntry): Promise<boolean> {
       const b = branchIndex(entry.zhi)
-      if (s.lastXianGongIndex !== -1 && b === s.lastXianGongIndex) {
+      if (s.flows.lastXianGongIndex !== -1 && b === s.flows.lastXianGongIndex) {
         toNatal(s)
-        d.drawLines(s.minggong_zhi)
+        d.drawLines(s.cast.minggong_zhi)
         return false
       }
       return selectDecade(index, entry)
@@ -368,14 +467,13 @@ export function createFlows(s: ChartState, d: FlowDeps) {
     async clickLiuNian(index: number, entry: FlowYearEntry): Promise<boolean> {
       if (entry.enable === false) return false
       const b = branchIndex(entry.zhi)
-      if (s.lastLiuYearIndex !== -1 && b === s.lastLiuYearIndex) {
-        clearFrom(s, 'nian')
+      if (s.flows.lastLiuYearIndex !== -1 && b === s.flows.lastLiuYearIndex) {
+        clearFrom(s.flows, 'nian')
         d.drawLines(enclosingYear())
-        s.lnGua = guaOfAge(s, s.age2)
-        s.isShowBirth2 = s.isShowBirth
-        s.nowAge = s.age
-        s.nowAge2 = s.age2
-        s.suiqian = s.yunSuiQian
+        showGuaOfAge(s.cast, s.cast.age2)
+        showBirthFor(s.menus, false)
+        showNatalAges(s.flows, s.cast)
+        s.flows.suiqian = s.flows.yunSuiQian
         return false
       }
       return selectYear(index, entry)
@@ -383,8 +481,8 @@ export function createFlows(s: ChartState, d: FlowDeps) {
 
     /** Month bar tap; the chosen month again removes the month, day and hour levels. */
     async clickLiuMonth(index: number, entry: FlowMonthEntry): Promise<boolean> {
-      if (s.selectMonthIndex !== -1 && s.selectMonthIndex === index) {
-        clearFrom(s, 'month')
+      if (s.flows.selectMonthIndex !== -1 && s.flows.selectMonthIndex === index) {
+        clearFrom(s.flows, 'month')
         d.drawLines(enclosingMonth())
         return false
       }
@@ -393,8 +491,8 @@ export function createFlows(s: ChartState, d: FlowDeps) {
 
     /** Day bar tap (0-29); the chosen day again removes the day and hour levels. */
     async clickLiuDay(dayIndex: number): Promise<boolean> {
-      if (s.selectDayIndex !== -1 && s.selectDayIndex === dayIndex) {
-        clearFrom(s, 'day')
+      if (s.flows.selectDayIndex !== -1 && s.flows.selectDayIndex === dayIndex) {
+        clearFrom(s.flows, 'day')
         d.drawLines(enclosingDay())
         return false
       }
@@ -403,8 +501,8 @@ export function createFlows(s: ChartState, d: FlowDeps) {
 
     /** Hour bar tap (0-11); the chosen hour again removes the hour level. */
     async clickLiuHour(hourIndex: number): Promise<boolean> {
-      if (s.selectHourIndex !== -1 && s.selectHourIndex === hourIndex) {
-        clearLevel(s, 'hour')
+      if (s.flows.selectHourIndex !== -1 && s.flows.selectHourIndex === hourIndex) {
+        clearLevel(s.flows, 'hour')
         d.drawLines(enclosingHour())
         return false
       }
@@ -416,14 +514,14 @@ export function createFlows(s: ChartState, d: FlowDeps) {
 export type Flows = ReturnType<typeof createFlows>
 
 /** The current year's bar entry as the quick flow charts build it. */
-export function currentYearEntry(s: ChartState): FlowYearEntry {
-  const age = s.age
+export function currentYearEntry(s: ChartRecords): FlowYearEntry {
+  const age = s.cast.age
   return {
     age,
-    year: s.nowLunarYear,
-    gan: s.nowLunarYearGan,
-    zhi: s.nowLunarYearZhi,
-    display: `${s.nowLunarYear}年\n${s.nowLunarYearGan}${s.nowLunarYearZhi}${age}岁`,
+    year: s.flows.nowLunarYear,
+    gan: s.flows.nowLunarYearGan,
+    zhi: s.flows.nowLunarYearZhi,
+    display: `${s.flows.nowLunarYear}年\n${s.flows.nowLunarYearGan}${s.flows.nowLunarYearZhi}${age}岁`,
     enable: true,
   }
 }
@@ -432,15 +530,15 @@ export function currentYearEntry(s: ChartState): FlowYearEntry {
  * "今年流盘" / "本月流盘": today's decade, then today's year, then (month) today's lunar month,
  * each selected once the level above has its reply.
  */
-export async function quickFlow(s: ChartState, flows: Flows, withMonth: boolean): Promise<boolean> {
-  const entry = s.nowDaXianItem as DecadeEntry
+export async function quickFlow(s: ChartRecords, flows: Flows, withMonth: boolean): Promise<boolean> {
+  const entry = s.flows.nowDaXianItem as DecadeEntry
   if (!entry || !entry.zhi) return false
-  if (!(await flows.selectDecade(s.nowDaXianIndex, entry))) return false
-  if (!(await flows.selectYear(s.nowLunarYearIndex, currentYearEntry(s)))) return false
+  if (!(await flows.selectDecade(s.flows.nowDaXianIndex, entry))) return false
+  if (!(await flows.selectYear(s.flows.nowLunarYearIndex, currentYearEntry(s)))) return false
   if (!withMonth) return true
-  let i = s.liuMonthItems2.findIndex((m) => m.name === s.nowLunarMonth)
+  let i = s.flows.liuMonthItems2.findIndex((m) => m.name === s.flows.nowLunarMonth)
   if (i < 0) i = 0
-  const m = s.liuMonthItems2[i]
+  const m = s.flows.liuMonthItems2[i]
   if (!m) return false
   return flows.selectMonth(i, m)
 }
