@@ -249,6 +249,21 @@ export function monthPalace(yearMonth: string[], name: string, runYue: number): 
   return yearMonth.indexOf(name)
 }
 
+const PERIOD_FIELDS = {
+  month: { data: 'monthData', ganZhi: 'monthGanZhi', stars: 'monthStars' },
+  day: { data: 'dayData', ganZhi: 'dayGanZhi', stars: 'dayStars' },
+  hour: { data: 'hourData', ganZhi: 'hourGanZhi', stars: 'hourStars' },
+} as const
+
+/** A month, day or hour reply: its stem-branch, flow stars and transformation marks. */
+function showPeriod(f: FlowState, level: keyof typeof PERIOD_FIELDS, r: FlowPeriod): void {
+  const k = PERIOD_FIELDS[level]
+  f[k.data] = r
+  f[k.ganZhi] = (r.Gan ?? '') + (r.Zhi ?? '')
+  f[k.stars] = starsOf(r)
+  setMarks(f, level, r)
+}
+
 function setMarks(f: FlowState, prefix: FlowLevel, r: FlowStars): void {
   const t = f as unknown as Record<string, string>
   t[`${prefix}_lu`] = r.Lu ?? ''
@@ -371,43 +386,38 @@ export function createFlows(s: ChartRecords, d: FlowDeps) {
     const name = s.flows.liuMonthItems2[index]?.name ?? entry.name
     const r = await send<FlowPeriod>(ZIWEI_PATHS.month, { year: s.flows.currentYear, runYue: false, lunarMonthName: name, ...codes(d) }, (x) => x.MonthYunRoof ?? x)
     if (!r) return false
-    s.flows.monthData = r
     s.flows.selectMonthIndex = index
     let m = monthPalace(s.flows.year_month, name, Number(d.zwSet().runYue ?? 0))
     if (m < 0) m = s.flows.lastLiuYearIndex >= 0 ? s.flows.lastLiuYearIndex : s.cast.minggong_zhi
     s.flows.lastLiuMonthIndex = m
     s.flows.monthgong = ringFrom(MONTH_GONG, m)
     d.drawLines(m)
-    s.flows.monthGanZhi = (r.Gan ?? '') + (r.Zhi ?? '')
-    s.flows.monthStars = starsOf(r)
-    setMarks(s.flows, 'month', r)
+    showPeriod(s.flows, 'month', r)
     s.flows.hidden_star_month = false
     s.flows.hidden_month = false
     d.onLevelSelected?.('month')
     return true
   }
 
+  /** The day of the selected year and month, as the day and hour requests name it. */
+  const dayBody = (dayIndex: number) => ({
+    year: s.flows.currentYear,
+    lunarMonthIndex: s.flows.selectMonthIndex,
+    lunarMonthName: s.flows.liuMonthItems2[s.flows.selectMonthIndex]?.name ?? '',
+    runYue: false,
+    lunarDayIndex: dayIndex,
+  })
+
   async function selectDay(dayIndex: number): Promise<boolean> {
     const dp = mod12(s.flows.lastLiuMonthIndex + dayIndex)
     clearLevel(s.flows, 'hour')
-    const body = {
-      year: s.flows.currentYear,
-      lunarMonthIndex: s.flows.selectMonthIndex,
-      lunarMonthName: s.flows.liuMonthItems2[s.flows.selectMonthIndex]?.name ?? '',
-      runYue: false,
-      lunarDayIndex: dayIndex,
-      ...codes(d),
-    }
-    const r = await send<FlowPeriod>(ZIWEI_PATHS.day, body, (x) => x.DayYunRoof ?? x)
+    const r = await send<FlowPeriod>(ZIWEI_PATHS.day, { ...dayBody(dayIndex), ...codes(d) }, (x) => x.DayYunRoof ?? x)
     if (!r) return false
-    s.flows.dayData = r
     s.flows.selectDayIndex = dayIndex
     s.flows.daygong = ringFrom(DAY_GONG, dp)
     s.flows.lastLiuDayIndex = dp
     d.drawLines(dp)
-    s.flows.dayGanZhi = (r.Gan ?? '') + (r.Zhi ?? '')
-    s.flows.dayStars = starsOf(r)
-    setMarks(s.flows, 'day', r)
+    showPeriod(s.flows, 'day', r)
     s.flows.solarDay = r.solar ?? ''
     s.flows.hidden_star_day = false
     d.onLevelSelected?.('day')
@@ -416,25 +426,14 @@ export function createFlows(s: ChartRecords, d: FlowDeps) {
 
   async function selectHour(hourIndex: number): Promise<boolean> {
     const hp = mod12(s.flows.lastLiuDayIndex + hourIndex)
-    const body = {
-      year: s.flows.currentYear,
-      lunarMonthIndex: s.flows.selectMonthIndex,
-      lunarMonthName: s.flows.liuMonthItems2[s.flows.selectMonthIndex]?.name ?? '',
-      runYue: false,
-      lunarDayIndex: s.flows.selectDayIndex,
-      lunarHourIndex: hourIndex,
-      ...codes(d),
-    }
+    const body = { ...dayBody(s.flows.selectDayIndex), lunarHourIndex: hourIndex, ...codes(d) }
     const r = await send<FlowPeriod>(ZIWEI_PATHS.hour, body, (x) => x.HourYunRoof ?? x)
     if (!r) return false
-    s.flows.hourData = r
     s.flows.selectHourIndex = hourIndex
     s.flows.hourgong = ringFrom(HOUR_GONG, hp)
     s.flows.lastLiuHourIndex = hp
     d.drawLines(hp)
-    s.flows.hourGanZhi = (r.Gan ?? '') + (r.Zhi ?? '')
-    s.flows.hourStars = starsOf(r)
-    setMarks(s.flows, 'hour', r)
+    showPeriod(s.flows, 'hour', r)
     s.flows.hidden_star_hour = false
     d.onLevelSelected?.('hour')
     return true

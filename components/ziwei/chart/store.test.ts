@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
 import { chinaNow } from '@/astro/chinaTime'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { globalData } from '@/app/globalData'
 import { getStorageSync, setStorageSync } from '@/platform'
 import { sampleChart } from './fixture'
-import { createZiweiChartStore, parseItem } from './store'
+import { createZiweiChartStore, parseItem, provideZiweiChart, useZiweiChartStore, type ZiweiChartStore } from './store'
 import { takeBoardHeader } from './handoff'
 import type { PaiPan } from './request'
 import { useUserStore } from '@/app/store'
@@ -270,5 +272,74 @@ describe('menu toggles', () => {
     await page.menuAction2('yearRoof')
     expect(pf.rec.modals.at(-1)?.content).toBe('此命例超出了大限范围')
     expect(paths()).not.toContain('v4/rest/zwds/yun3')
+  })
+})
+
+describe('one store per chart page', () => {
+  it('two chart pages alive at once keep their own charts, menus, flows and drawing', async () => {
+    serve()
+    const a = createZiweiChartStore({ paiPan: null })
+    const b = createZiweiChartStore({ paiPan: null })
+    a.load({ item: item() })
+    b.load({ item: item({ name: '乙', hour: 23 }) })
+    await a.getMingRoof()
+    expect(a.cast.gongInfos).toHaveLength(12)
+    expect(b.cast.gongInfos).toHaveLength(0)
+    expect([a.cast.name, b.cast.name]).toEqual(['甲', '乙'])
+    expect([a.cast.addDisable, b.cast.addDisable]).toEqual([false, true])
+    await a.menuAction('dest')
+    a.tapPopup('star')
+    expect([a.menus.hiddenDest, b.menus.hiddenDest]).toEqual([true, false])
+    expect([a.menus.options[10].text, b.menus.options[10].text]).toEqual(['显示方位', '隐藏方位'])
+    expect([a.menus.assistantData[2].title, b.menus.assistantData[2].title]).toEqual(['完整星曜', '精简星曜'])
+    await a.flowTaps.clickDayun(0, a.flows.items[0])
+    expect([a.flows.selectDaXianIndex, b.flows.selectDaXianIndex]).toEqual([0, -1])
+    expect(b.flows.items.every((d) => d.zhi === '')).toBe(true)
+    a.zoomTo(1.5)
+    a.setPainting(true)
+    expect([a.drawing.scaleValue, b.drawing.scaleValue, a.drawing.onPaint, b.drawing.onPaint]).toEqual([1.5, 1, true, false])
+    expect(b.menus.options.find((o) => o.value === 'paint')?.text).toBe('打开画板')
+    // the companion requests of the cast leave after the first paint
+    await flush()
+    await flush()
+    a.dispose()
+  })
+
+  it('a component finds the store of the page it is on, not the one of another page', async () => {
+    serve()
+    const Reader = defineComponent({
+      setup() {
+        const chart = useZiweiChartStore()
+        return () => h('span', { class: 'who' }, chart.cast.name + (chart.menus.hiddenDest ? '·' : ''))
+      },
+    })
+    const stores: ZiweiChartStore[] = []
+    const Page = defineComponent({
+      props: { name: { type: String, required: true } },
+      setup(props) {
+        const chart = provideZiweiChart({ paiPan: null })
+        chart.load({ item: item({ name: props.name }) })
+        stores.push(chart)
+        return () => h(Reader)
+      },
+    })
+    const lower = mount(Page, { props: { name: '下' } })
+    const upper = mount(Page, { props: { name: '上' } })
+    expect([lower.text(), upper.text()]).toEqual(['下', '上'])
+    await stores[1].menuAction('dest')
+    await nextTick()
+    expect([lower.text(), upper.text()]).toEqual(['下', '上·'])
+    lower.unmount()
+    upper.unmount()
+  })
+
+  it('outside a chart page there is no store to take', () => {
+    const Orphan = defineComponent({
+      setup() {
+        useZiweiChartStore()
+        return () => null
+      },
+    })
+    expect(() => mount(Orphan)).toThrow(/outside a chart page/)
   })
 })
