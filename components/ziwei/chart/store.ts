@@ -321,7 +321,7 @@ export function createZiweiChartStore(opts: ChartPageOptions = {}) {
 
   /** An entry of the 辅助 bubble, by its value. */
   function tapPopup(value: string): void {
-    s.menus.assistantValue = false
+    closeAssistant(s.menus)
     if (value === 'star') toggleAllStars(s.menus)
     else if (value === 'body') toggleBody(s.menus)
     else if (value === 'panType') void getMingRoof(nextChartKind(s.menus))
