@@ -76,3 +76,35 @@ export interface ChartForm {
 
 /** The groups of the fixed segment row, in their order. */
 export { SYSTEM_GROUP_NAMES as FIXED_GROUPS } from '@/components/lord/lordRecord'
+
+/**
+ * `source` under the names the dialog reads: each key of `names` reads and writes the field of `source` it names.
+ * For a page whose dialog state has names of its own.
+ */
+export function renamed<S extends object>(source: S, names: Record<string, keyof S>): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  for (const [key, from] of Object.entries(names)) {
+    Object.defineProperty(out, key, {
+      enumerable: true,
+      get: () => source[from],
+      set: (v) => {
+        source[from] = v
+      },
+    })
+  }
+  return out
+}
+
+/** The date dialog's moment applied to the page's working copy by the page's `apply`, which returns the birth text. */
+export const momentPicker =
+  <D>(s: ChartFormState & { draft: D }, apply: (d: D, p: ConfirmDialogPayload) => string) =>
+  (p: ConfirmDialogPayload) => {
+    s.birth = apply(s.draft, p)
+    s.dateDialog = false
+  }
+
+/** The group picker, opened once the page's groups are loaded. */
+export const groupsOpener = (s: ChartFormState, load: () => Promise<void>) => async () => {
+  await load()
+  s.showGroups = true
+}

@@ -10,7 +10,7 @@ import { getLordGroup } from '@/api/lord'
 import { navigateBack, navigateTo, showModal, showToast } from '@/platform'
 import { birthFieldsOf, type ConfirmDialogPayload } from '@/components/zanCalendar'
 import type { LordGroup } from '@/contract/lord'
-import type { ChartForm } from '@/components/newChartForm'
+import { groupsOpener, type ChartForm } from '@/components/newChartForm'
 import { sessionPlatform, sessionUserId } from './records'
 
 export const BIRTH_PROMPT = '点击输入生辰(钟表时间)'
@@ -94,10 +94,7 @@ export function createNewChart(pageLord: Record<string, any>, pagePath = '/pages
     pageLord.group = id
     pageLord.groupName = name
   }
-  async function openGroups() {
-    await loadGroups()
-    s.showGroups = true
-  }
+  const openGroups = groupsOpener(s, loadGroups)
   async function chooseGroup(v: { id: number; name: string }) {
     s.selectedId = v.id
     s.selectedName = v.name

@@ -11,7 +11,7 @@ import { navigateBack, navigateTo, showMessage, showModal, showToast } from '@/p
 import { nowPreset, SYSTEM_GROUP_NAMES } from '@/components/lord/lordRecord'
 import { groupCounter, type BirthPayload } from '@/components/ziwei-analysis/newSubject'
 import { birthFieldsOf, type ConfirmDialogPayload } from '@/components/zanCalendar'
-import type { ChartForm } from '@/components/newChartForm'
+import { groupsOpener, momentPicker, type ChartForm } from '@/components/newChartForm'
 import { subjectInt as int, type BaziSubject } from './moment'
 
 export const NO_BIRTH = '点击输入生辰(钟表时间)'
@@ -130,15 +130,9 @@ export function createNewChart(target: '/pages/zipingbazi/zipingbazi' | '/pages/
     options: { title: '新建排盘', frame: 'dialog', testId: 'new-chart', calendar: 'simple', ...rows },
     state: s,
     subject: () => s.draft,
-    pickMoment(p) {
-      s.birth = applyBirth(s.draft, p as unknown as BirthPayload)
-      s.dateDialog = false
-    },
+    pickMoment: momentPicker(s, (d, p) => applyBirth(d, p as unknown as BirthPayload)),
     setSunTime: (t) => applySunTime(s.draft, t),
-    async openGroups() {
-      await loadGroups()
-      s.showGroups = true
-    },
+    openGroups: groupsOpener(s, loadGroups),
     chooseGroup,
     confirm,
     cancel: close,

@@ -12,7 +12,7 @@ import { chinaNow } from '@/astro/chinaTime'
 import { navigateBack, navigateTo, showModal, showToast } from '@/platform'
 import { birthFieldsOf, type ConfirmDialogPayload } from '@/components/zanCalendar'
 import { PENDING_GROUP, type LordGroup } from '@/components/lord/lordRecord'
-import type { ChartForm } from '@/components/newChartForm'
+import { groupsOpener, type ChartForm } from '@/components/newChartForm'
 import { BIRTH_NONE, type Subject } from './heluo'
 
 export interface HostOptions {
@@ -98,10 +98,7 @@ export function createNewChart(subject: Subject, host: HostOptions) {
     }
   }
 
-  async function openGroups() {
-    await loadGroups()
-    s.showGroups = true
-  }
+  const openGroups = groupsOpener(s, loadGroups)
 
   function groupSelected(g: { id: number; name: string }) {
     s.selectedId = g.id

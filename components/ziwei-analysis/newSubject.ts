@@ -13,7 +13,7 @@ import { nowPreset } from '@/components/lord/lordRecord'
 import type { BirthFields } from '@/contract/lord'
 import { applyRegion } from '@/components/lord/birthplace'
 import { loadRegionTables } from '@/components/lord/region'
-import type { ChartForm } from '@/components/newChartForm'
+import { groupsOpener, momentPicker, type ChartForm } from '@/components/newChartForm'
 import type { RegionNode } from '@/data/region'
 import { paiPan } from '@/astro'
 
@@ -220,18 +220,12 @@ export function createNewSubjectDialog() {
     options: { title: '新建排盘', frame: 'dialog', testId: 'new-subject', calendar: 'simple', place: true, groupRow: 'picker' },
     state: s,
     subject: () => s.draft,
-    pickMoment(p) {
-      s.birth = applyBirth(s.draft, p as unknown as BirthPayload)
-      s.dateDialog = false
-    },
+    pickMoment: momentPicker(s, (d, p) => applyBirth(d, p as unknown as BirthPayload)),
     placeText: () => String(s.draft.jingdu),
     async setRegion(path: RegionNode[]) {
       applyRegion(s.draft as never, path, (await loadRegionTables()).coordinates, paiPan as never)
     },
-    async openGroups() {
-      await loadGroups()
-      s.showGroups = true
-    },
+    openGroups: groupsOpener(s, loadGroups),
     chooseGroup,
     confirm,
     cancel: close,
