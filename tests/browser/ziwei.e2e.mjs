@@ -135,7 +135,7 @@ test('a chart opened over another keeps its own selection and switches; back on 
   // a second chart over it, from 快捷排盘 › 新建排盘
   await page.getByRole('button', { name: '快捷排盘 ▾' }).click()
   await page.getByRole('button', { name: '新建排盘' }).click()
-  await page.locator('[data-test="ns-name"]').fill('上层')
+  await page.locator('[data-test="nc-name"]').fill('上层')
   await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
   await eventually(async () => assert.equal(await charts.count(), 2), { timeout: 10_000 })
   const top = charts.last()
