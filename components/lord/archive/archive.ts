@@ -17,8 +17,6 @@ import { createSearch } from './search'
 import { createSelection } from './selection'
 
 export type { ArchiveHooks } from './records'
-export type { DialogMode } from './dialog'
-export { PAGE_SIZE, listFailureText } from './list'
 
 export function createArchive(hooks: ArchiveHooks = {}) {
   const r = createArchiveRecords()
@@ -70,5 +68,3 @@ export function createArchive(hooks: ArchiveHooks = {}) {
 
   return { selection, list, search, groups, dialog, lookup, birthplace, saving, casting, dialogHost, create, destroy, canEdit }
 }
-
-export type Archive = ReturnType<typeof createArchive>

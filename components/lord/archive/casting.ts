@@ -60,5 +60,3 @@ export function createCasting(r: Pick<ArchiveRecords, 'casting' | 'selection'>) 
 
   return { state: s, selectFunction, ziwei, selectML, confirmCastPopup, detail, detail2 }
 }
-
-export type ArchiveCasting = ReturnType<typeof createCasting>
