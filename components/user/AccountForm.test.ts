@@ -40,9 +40,10 @@ describe('account rows', () => {
   })
 
   it('typing reaches the bound value', async () => {
-    const w = mount(AccountField, { props: { modelValue: '', 'onUpdate:modelValue': (v: string) => w.setProps({ modelValue: v }) } })
+    let bound: string | number = ''
+    const w = mount(AccountField, { props: { modelValue: bound, 'onUpdate:modelValue': (v: string | number) => void (bound = v) } })
     await w.find('input').setValue('小明')
-    expect(w.props('modelValue')).toBe('小明')
+    expect(bound).toBe('小明')
     w.unmount()
   })
 })
