@@ -5,12 +5,44 @@ import { partnerDefaults, partnerFromArchive, partnerMoment } from './marriageMa
 describe('a partner taken from the archive', () => {
   it.each([
     // a lunar leap-month woman whose longitude text is "0.00000": the switch goes on, no birthplace
-    [{ name: '王五', sex: 1, yinli: 1, runyue: 1, year: 2023, month: 2, day: 10, hour: 8, minute: 30, jingdu: '0.00000' }, 1, true, 0, 1, 1, '农历 2023-2-10 8:30'],
+    [
+      { name: '王五', sex: 1, yinli: 1, runyue: 1, year: 2023, month: 2, day: 10, hour: 8, minute: 30, jingdu: '0.00000' },
+      1,
+      true,
+      0,
+      1,
+      1,
+      '农历 2023-2-10 8:30',
+    ],
     // a solar man born in Beijing
-    [{ name: '张三', sex: 0, yinli: 0, runyue: 0, year: 1990, month: 3, day: 5, hour: 9, minute: 7, jingdu: '116.40000' }, 0, true, 116.4, 0, 0, '公历 1990-3-5 9:7'],
+    [
+      { name: '张三', sex: 0, yinli: 0, runyue: 0, year: 1990, month: 3, day: 5, hour: 9, minute: 7, jingdu: '116.40000' },
+      0,
+      true,
+      116.4,
+      0,
+      0,
+      '公历 1990-3-5 9:7',
+    ],
     // texts from an older record, no longitude
-    [{ name: '李四', sex: '0', yinli: '0', runyue: '0', year: 1985, month: 12, day: 1, hour: 0, minute: 0, jingdu: '' }, 0, false, 0, 0, 0, '公历 1985-12-1 0:0'],
-    [{ name: '赵六', sex: '1', yinli: '1', runyue: '0', year: 1999, month: 1, day: 1, hour: 23, minute: 5, jingdu: 0 }, 1, false, 0, 0, 1, '农历 1999-1-1 23:5'],
+    [
+      { name: '李四', sex: '0', yinli: '0', runyue: '0', year: 1985, month: 12, day: 1, hour: 0, minute: 0, jingdu: '' },
+      0,
+      false,
+      0,
+      0,
+      0,
+      '公历 1985-12-1 0:0',
+    ],
+    [
+      { name: '赵六', sex: '1', yinli: '1', runyue: '0', year: 1999, month: 1, day: 1, hour: 23, minute: 5, jingdu: 0 },
+      1,
+      false,
+      0,
+      0,
+      1,
+      '农历 1999-1-1 23:5',
+    ],
   ])('%j', (row, sex, tys, place, runYue, yinLi, birthTime) => {
     const p = partnerFromArchive(row, '1')
     expect(p.sex).toBe(sex)

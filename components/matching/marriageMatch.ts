@@ -11,14 +11,37 @@ import { postAiCmdDetail, postAiStreamAnalysis } from '@/api/ai'
 import type { AiStreamChunk, AiStreamClient } from '@/components/ai/AiStreamClient'
 import { emptyParams, type Partner, type PartnerParams } from '@/components/ai/partnerForm'
 import {
-  analysisRequestOf, checkUnfinishedAnalysis, DEFAULT_MODEL, hasLongitude, marriageTitle, partnerPart, readModelChoice, readingMoment, sessionUserId,
-  streamMessageOf, type Moment,
+  analysisRequestOf,
+  checkUnfinishedAnalysis,
+  DEFAULT_MODEL,
+  hasLongitude,
+  marriageTitle,
+  partnerPart,
+  readModelChoice,
+  readingMoment,
+  sessionUserId,
+  streamMessageOf,
+  type Moment,
 } from '@/components/ai/records'
 import { initStreamClient } from '@/components/ai/stream'
 import { loadBzSet } from '@/components/bazi/settings'
 
 export const partnerDefaults = (sex: 0 | 1): Partner => ({
-  id: 0, name: '', sex, isSave: 0, year: 0, month: 0, day: 0, hour: 0, minute: 0, runYue: 0, yinLi: 0, group: 0, tys: {}, jingdu: 0, weidu: 0,
+  id: 0,
+  name: '',
+  sex,
+  isSave: 0,
+  year: 0,
+  month: 0,
+  day: 0,
+  hour: 0,
+  minute: 0,
+  runYue: 0,
+  yinLi: 0,
+  group: 0,
+  tys: {},
+  jingdu: 0,
+  weidu: 0,
 })
 
 /** The moment sent for a partner: the true solar time when the form has a birthplace and the record a longitude. */
@@ -88,7 +111,10 @@ export function useMarriageMatch(kind: MatchKind, deps: { view?: () => { clear?:
   const s = newState()
   // the command is typed out until the reading's first part comes
   let partsAtStart = 0
-  const typewriter = createTypewriter((text) => (s.info.textContent = text), () => s.parts.length > partsAtStart)
+  const typewriter = createTypewriter(
+    (text) => (s.info.textContent = text),
+    () => s.parts.length > partsAtStart,
+  )
   const typeCommand = (cmd: string) => {
     partsAtStart = s.parts.length
     typewriter.type(cmd)
@@ -245,7 +271,8 @@ export function useMarriageMatch(kind: MatchKind, deps: { view?: () => { clear?:
 
   /** Copies the reading; the long press copies without a toast. */
   async function copy(withToast = true) {
-    const toast = (title: string, icon: 'success' | 'none') => withToast && showToast({ title, icon, ...(kind.copyToastMs ? { duration: kind.copyToastMs } : {}) })
+    const toast = (title: string, icon: 'success' | 'none') =>
+      withToast && showToast({ title, icon, ...(kind.copyToastMs ? { duration: kind.copyToastMs } : {}) })
     try {
       await setClipboardData({ data: s.hhAna, showToast: false })
       toast('复制成功', 'success')
@@ -256,5 +283,20 @@ export function useMarriageMatch(kind: MatchKind, deps: { view?: () => { clear?:
 
   const openHistory = () => void navigateTo({ url: '/pages/ai/history' }).catch(() => undefined)
 
-  return { s, load, mounted, unload, shownParams, tabFn, changeTysValue, changeWanZiHourValue, changePartner, selectMingLi, handleSelectLord, handleClickAna, copy, openHistory }
+  return {
+    s,
+    load,
+    mounted,
+    unload,
+    shownParams,
+    tabFn,
+    changeTysValue,
+    changeWanZiHourValue,
+    changePartner,
+    selectMingLi,
+    handleSelectLord,
+    handleClickAna,
+    copy,
+    openHistory,
+  }
 }
