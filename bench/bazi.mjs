@@ -5,9 +5,8 @@
 //
 //   node bench/bazi.mjs [--runs 5] [--throttle 4] [--seconds 5] [--no-build]
 import { execFileSync } from 'node:child_process'
-import { chromium } from 'playwright-core'
-import { CHROMIUM_ARGS, PHONE_CONTEXT, ensureBuilt, findChromium, root, startStandIn, storeSession } from '../tests/browser/support.mjs'
-import { benchSession, hasFlag, median, numberArg } from './common.mjs'
+import { root } from '../tests/browser/support.mjs'
+import { median, numberArg, signedInBenchPage } from './common.mjs'
 
 const RUNS = numberArg('--runs', 5)
 const THROTTLE = numberArg('--throttle', 4)
@@ -35,15 +34,8 @@ const { n, ms } = JSON.parse(out.trim().split('\n').pop())
 console.log(`bazi/roof: ${(n / (ms / 1000)).toFixed(0)} casts per second (one process, ${n} casts in ${ms} ms)`)
 
 // 2. the chart page from a cached reply to drawn
-if (!hasFlag('--no-build')) await ensureBuilt()
-const stand = await startStandIn()
-const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
+const { stand, page, cdp, close } = await signedInBenchPage()
 try {
-  const session = await benchSession(stand.baseURL)
-  const context = await browser.newContext({ ...PHONE_CONTEXT, baseURL: stand.baseURL })
-  await storeSession(context, session.token, session.userInfo)
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
   const SUBJECT = { id: 0, name: '示例', sex: 0, yinli: 0, runyue: 0, year: 1990, month: 5, day: 3, hour: 14, minute: 20, save: 1 }
   await page.goto(stand.baseURL + '#/pages/zipingbazi/zipingbazi?item=' + encodeURIComponent(JSON.stringify(SUBJECT)))
   await page.locator('[data-test="dayun-cell"]').first().waitFor({ timeout: 30_000 })
@@ -62,6 +54,5 @@ try {
   const med = median(times)
   console.log(`chart page, cached reply → drawn (CPU ${THROTTLE}× slower): median ${med.toFixed(1)} ms of ${times.map((t) => t.toFixed(0)).join(', ')} — ${med < TARGET_MS ? 'within' : 'OVER'} the ${TARGET_MS} ms target`)
 } finally {
-  await browser.close()
-  await stand.close()
+  await close()
 }

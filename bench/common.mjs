@@ -1,7 +1,8 @@
 // What the benchmarks share: reading numeric options, the median, and a seeded account signed in on the stand-in.
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
-import { root } from '../tests/browser/support.mjs'
+import { chromium } from 'playwright-core'
+import { CHROMIUM_ARGS, PHONE_CONTEXT, ensureBuilt, findChromium, root, startStandIn, storeSession } from '../tests/browser/support.mjs'
 
 const argv = process.argv.slice(2)
 
@@ -33,4 +34,28 @@ export async function benchSession(baseURL, prefix = 'bench') {
   const { passwordDigest } = await import(pathToFileURL(join(root, 'server/areas/auth.ts')).href)
   const row = (await post('app/auth2', { username, pwd: passwordDigest('bench123') })).data
   return { token: row.token, userInfo: { userId: row.Userid ?? '', userName: username, telephone, token: row.token } }
+}
+
+/**
+ * The built app (built first unless `--no-build`) on a fresh stand-in, in headless Chromium shaped like a phone, a
+ * seeded account signed in: `{ stand, context, page, cdp, close }`.
+ */
+export async function signedInBenchPage() {
+  if (!hasFlag('--no-build')) await ensureBuilt()
+  const stand = await startStandIn()
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
+  const close = async () => {
+    await browser.close()
+    await stand.close()
+  }
+  try {
+    const session = await benchSession(stand.baseURL)
+    const context = await browser.newContext({ ...PHONE_CONTEXT, baseURL: stand.baseURL })
+    await storeSession(context, session.token, session.userInfo)
+    const page = await context.newPage()
+    return { stand, context, page, cdp: await context.newCDPSession(page), close }
+  } catch (e) {
+    await close()
+    throw e
+  }
 }

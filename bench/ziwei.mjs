@@ -3,9 +3,7 @@
 // in headless Chromium with the CPU slowed down 4×. Target: < 100 ms from reply to ring.
 //
 //   node bench/ziwei.mjs [--runs 5] [--throttle 4] [--no-build]
-import { chromium } from 'playwright-core'
-import { CHROMIUM_ARGS, PHONE_CONTEXT, ensureBuilt, findChromium, startStandIn, storeSession } from '../tests/browser/support.mjs'
-import { benchSession, hasFlag, median, numberArg } from './common.mjs'
+import { median, numberArg, signedInBenchPage } from './common.mjs'
 
 const RUNS = numberArg('--runs', 5)
 const THROTTLE = numberArg('--throttle', 4)
@@ -14,15 +12,8 @@ const SAMPLE = { id: 0, name: '示例', sex: 0, yinli: 0, runyue: 0, year: 2017,
 const route = '#/pages/ziwei/ziwei?item=' + encodeURIComponent(JSON.stringify(SAMPLE))
 const mib = (n) => (n / 1048576).toFixed(1) + ' MiB'
 
-if (!hasFlag('--no-build')) await ensureBuilt()
-const stand = await startStandIn()
-const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
+const { stand, context, page, cdp, close } = await signedInBenchPage()
 try {
-  const session = await benchSession(stand.baseURL)
-  const context = await browser.newContext({ ...PHONE_CONTEXT, baseURL: stand.baseURL })
-  await storeSession(context, session.token, session.userInfo)
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
   const ringShown = () => page.locator('.zw-cell[data-zhi="巳"]').waitFor({ timeout: 30_000 })
   // first visit fills the reply cache
   await page.goto(stand.baseURL + route)
@@ -70,6 +61,5 @@ try {
   console.log(`  chart page memory: JS heap ${mib(metrics.JSHeapUsedSize ?? 0)} used of ${mib(metrics.JSHeapTotalSize ?? 0)}, ${metrics.Nodes ?? '?'} DOM nodes, ${metrics.JSEventListeners ?? '?'} listeners`)
   await context.close()
 } finally {
-  await browser.close()
-  await stand.close()
+  await close()
 }
