@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import type { PeriodGua } from '@/contract/heluo'
@@ -9,6 +9,8 @@ import PeriodPage from './PeriodPage.vue'
 import VerseList from './VerseList.vue'
 
 const doubles = usePlatformDoubles()
+// the title bar measures itself on timers up to 300 ms after mounting: let them run before the page goes away
+afterAll(() => new Promise((r) => setTimeout(r, 350)))
 const empty = { Jue: '', Xiang: '', Duanyu: '', YaoJue: '', YaoXiang: '', YaoDuanyu: '' }
 const gua = (o: Partial<PeriodGua> = {}): PeriodGua => ({
   Name: '地天泰',

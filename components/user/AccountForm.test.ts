@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
@@ -11,6 +11,8 @@ import SendCodeButton from './SendCodeButton.vue'
 
 const Blank = async () => ({ default: { render: () => null } })
 const p = usePlatformDoubles({ pages: { 'pages/user/login/login': Blank } })
+// the title bar measures itself on timers up to 300 ms after mounting: let them run before the page goes away
+afterAll(() => new Promise((r) => setTimeout(r, 350)))
 
 describe('account rows', () => {
   it('a reveal row starts hidden and its eye toggles between shown and hidden', async () => {
