@@ -10,7 +10,7 @@ import { BRANCH_TEXT } from '@/data/ganzhi'
 import { FEIXING_ORDER, FEIXING_YEAR_NAMES, flowYearNames, latest, type ActiveSihua } from '@/components/ziwei-boards/board'
 import type { FeiXingCellRecord } from '@/components/ziwei-boards/FeiXingItem.vue'
 import type { PatternGroup } from '@/components/ziwei-boards/AnalysisRes.vue'
-import { leaveBoardHeader, publicHeader, takeBoardHeader } from './_chart/handoff'
+import { leaveBoardHeader, publicHeader, takeBoardHeader } from '@/components/ziwei/chart/handoff'
 
 export interface FlowYear {
   year: number
