@@ -119,7 +119,7 @@ describe('notes sheet', () => {
     n.state.input = '新'
     await n.confirm()
     expect(n.state.list.map((x) => x.Note)).toEqual(['新', 'n3', '改', 'n1'])
-    expect(n.state.list[0].Noteid).toBeGreaterThan(n.state.list[1].Noteid)
+    expect(Number(n.state.list[0].Noteid)).toBeGreaterThan(Number(n.state.list[1].Noteid))
   })
 
   it('a refused add leaves list and input; shows the msg or "添加失败"', async () => {
