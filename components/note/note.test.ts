@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { injectUpload, useService } from '@/tests/helpers/service'
+import { pngBlob } from '@/tests/helpers/files'
 import { globalData } from '@/app/globalData'
 import { useUserStore } from '@/app/store'
 import { setUploadImpl } from '@/platform/request'
 import { PAGE_SIZE, useNotes } from './note'
-
-/** A 1×1 PNG, enough for the service's picture check. */
-const PNG = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0))
 
 describe('notes sheet', () => {
   const p = usePlatformDoubles()
@@ -43,7 +41,7 @@ describe('notes sheet', () => {
     const b = await board()
     // the oldest note is a picture, so it comes last, alone on the second page
     const pic = await injectUpload(svc.app, {
-      url: '/v4/rest/qm/add/note', name: 'file', fileName: 'a.png', file: new Blob([PNG], { type: 'image/png' }),
+      url: '/v4/rest/qm/add/note', name: 'file', fileName: 'a.png', file: pngBlob(),
       formData: { qmId: b.id, type: 1 }, header: { token: useUserStore().token! },
     })
     expect(pic.data).toMatchObject({ status: 0 })
@@ -148,7 +146,7 @@ describe('notes sheet', () => {
     expect(p.rec.modals[0].content).toBe('确认删除该笔记？')
     expect(n.state.empty).toBe(true)
     expect(await b.stored()).toEqual([])
-    await n.addPicture(new Blob([PNG], { type: 'image/png' }), 'blob:local')
+    await n.addPicture(pngBlob(), 'blob:local')
     expect(n.state.empty).toBe(false)
     expect(n.state.list[0]).toMatchObject({ Notetype: 1, Note: 'blob:local' })
     expect(svc.uploads[0].formData).toMatchObject({ type: 1, note: 'blob:local' })
