@@ -71,6 +71,9 @@ export function useService(t: Doubles) {
   }
 
   beforeEach(async () => {
+    // under a DOM environment module addresses are web addresses, which worker threads cannot load: the service
+    // casts its charts on the test's own thread
+    process.env.CAST_WORKERS = '0'
     app = await testApp()
     const queued = t.takeQueued
     setRequestImpl(async (o) => {
