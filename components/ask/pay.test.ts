@@ -87,7 +87,7 @@ describe('payment hand-off', () => {
     expect(await first).toBe(true)
     // the order the service opened for this bounty
     expect(paid[0].orderInfo).toMatchObject({ package: 'Sign=WXPay', partnerid: 'dev-mch', appid: 'wx-dev-app' })
-    expect(String(paid[0].orderInfo.prepayid)).not.toBe('')
+    expect((paid[0].orderInfo as { prepayid: string }).prepayid).not.toBe('')
     expect(after).toHaveBeenCalledTimes(1)
     expect(p.rec.toasts.map((t) => t.title)).toEqual(['打开微信', '支付成功'])
   })
