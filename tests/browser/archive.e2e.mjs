@@ -3,19 +3,7 @@
 // it; another account never sees it.
 import assert from 'node:assert/strict'
 import { test, eventually } from './harness.mjs'
-
-// accounts with a phone number, so that the world tab's phone-binding reminder stays shut
-let phoneSeq = 0
-const phone = () => '139' + String((Date.now() * 10 + phoneSeq++) % 1e8).padStart(8, '0')
-
-async function signInByPassword(page, goto, user) {
-  await goto('/pages/user/login/login')
-  await page.getByPlaceholder('请输入用户名').fill(user.username)
-  await page.getByPlaceholder('请输入密码').fill(user.password)
-  await page.getByLabel('同意协议').click()
-  await page.getByText('登录', { exact: true }).click()
-  await eventually(async () => assert.match(page.url(), /pages\/bottom-nav\/index/), { timeout: 10_000 })
-}
+import { signInByPassword, uniquePhone } from './support.mjs'
 
 const dialog = (page) => page.locator('[data-test="subject-dialog"]')
 const row = (page, id) => page.locator(`[data-test="row-${id}"]`)
@@ -28,7 +16,7 @@ async function openArchive(page) {
 
 /** Picks a group tile in the group picker of the open dialog. */
 async function chooseGroup(page, id) {
-  await dialog(page).locator('[data-test="subject-group"]').click()
+  await dialog(page).locator('[data-test="nc-group"]').click()
   await page.locator(`[data-test="group-tile-${id}"]`).click()
   await page.locator('[data-test="group-done"]').click()
   await page.locator('[data-test="category-picker"]').waitFor({ state: 'detached' })
@@ -42,8 +30,9 @@ async function castOff(page) {
 }
 
 test('add, find, edit, move, search and delete a subject; another account never sees it', async ({ page, goto, seedUser, signIn, api, unique }) => {
-  const user = await seedUser({ telephone: phone() })
-  const other = await seedUser({ telephone: phone() })
+  // accounts with a phone number, so that the world tab's phone-binding reminder stays shut
+  const user = await seedUser({ telephone: uniquePhone() })
+  const other = await seedUser({ telephone: uniquePhone() })
   const { token } = await signIn(user.username, user.password)
   const { token: otherToken } = await signIn(other.username, other.password)
 
@@ -54,18 +43,18 @@ test('add, find, edit, move, search and delete a subject; another account never 
   const name = unique('档').slice(0, 12)
   await page.locator('[data-test="btn-add"]').click()
   await dialog(page).waitFor()
-  await dialog(page).locator('[data-test="subject-name"] input').fill(name)
-  await dialog(page).locator('[data-test="subject-confirm"]').click()
+  await dialog(page).locator('[data-test="nc-name"]').fill(name)
+  await dialog(page).locator('[data-test="nc-confirm"]').click()
   await page.getByText('年份不能小于1年').waitFor()
-  assert.equal(await dialog(page).locator('[data-test="subject-name"] input').inputValue(), name)
+  assert.equal(await dialog(page).locator('[data-test="nc-name"]').inputValue(), name)
 
   // birth moment through the date-time dialog: accept what it opens on and confirm it
-  await dialog(page).locator('[data-test="subject-birth"]').click()
+  await dialog(page).locator('[data-test="nc-birth"]').click()
   await page.locator('.zan-dialog').waitFor()
   await page.locator('.zan-btn--ok').click()
   await page.getByText('确认正确').click()
   await page.locator('.zan-dialog').waitFor({ state: 'detached' })
-  const birth = await dialog(page).locator('[data-test="subject-birth"]').innerText()
+  const birth = await dialog(page).locator('[data-test="nc-birth"]').innerText()
   assert.match(birth, /^公历 \d{4}-\d{1,2}-\d{1,2} \d{1,2}:\d{1,2}$/)
 
   // birthplace: search 朝阳 and confirm — 朝阳区 of 长春市, east of 124°
@@ -74,13 +63,13 @@ test('add, find, edit, move, search and delete a subject; another account never 
   await page.locator('[data-test="region-search"] input').fill('朝阳')
   await eventually(async () => assert.equal(await page.locator('[data-test="region-picker"] .van-picker-column__item--selected').nth(1).innerText(), '长春市'))
   await page.locator('[data-test="region-confirm"]').click()
-  await eventually(async () => assert.match(await dialog(page).locator('[data-test="subject-place"]').innerText(), /东经 125\.\d+/))
+  await eventually(async () => assert.match(await dialog(page).locator('[data-test="nc-place"]').innerText(), /东经 125\.\d+/))
 
   await chooseGroup(page, 3)
-  assert.equal(await dialog(page).locator('[data-test="subject-group-name"]').innerText(), '同学')
+  assert.equal(await dialog(page).locator('[data-test="nc-group-name"]').innerText(), '同学')
   // stored only, no chart
   await castOff(page)
-  await dialog(page).locator('[data-test="subject-confirm"]').click()
+  await dialog(page).locator('[data-test="nc-confirm"]').click()
   await page.getByText('添加成功').waitFor()
   await dialog(page).waitFor({ state: 'hidden' })
 
@@ -96,11 +85,11 @@ test('add, find, edit, move, search and delete a subject; another account never 
   await row(page, stored.Id).click()
   await page.locator('[data-test="btn-edit"]').click()
   await dialog(page).waitFor()
-  assert.equal(await dialog(page).locator('[data-test="subject-name"] input').inputValue(), name)
+  assert.equal(await dialog(page).locator('[data-test="nc-name"]').inputValue(), name)
   const renamed = name.slice(0, 10) + '改'
-  await dialog(page).locator('[data-test="subject-name"] input').fill(renamed)
+  await dialog(page).locator('[data-test="nc-name"]').fill(renamed)
   await castOff(page)
-  await dialog(page).locator('[data-test="subject-confirm"]').click()
+  await dialog(page).locator('[data-test="nc-confirm"]').click()
   await page.getByText('修改成功').waitFor()
 
   // move it to 亲人 through the edit dialog
@@ -110,7 +99,7 @@ test('add, find, edit, move, search and delete a subject; another account never 
   await dialog(page).waitFor()
   await chooseGroup(page, 4)
   await castOff(page)
-  await dialog(page).locator('[data-test="subject-confirm"]').click()
+  await dialog(page).locator('[data-test="nc-confirm"]').click()
   await page.getByText('修改成功').waitFor()
   await page.locator('[data-test="chip-4"]').click()
   await row(page, stored.Id).waitFor()
@@ -142,13 +131,13 @@ test('add, find, edit, move, search and delete a subject; another account never 
 }, { timeout: 90_000 })
 
 test('the other account’s archive stays apart while the first one adds', async ({ page, goto, seedUser, signIn, api, unique }) => {
-  const owner = await seedUser({ telephone: phone() })
+  const owner = await seedUser({ telephone: uniquePhone() })
   const { token } = await signIn(owner.username, owner.password)
   const name = unique('私').slice(0, 10)
   const added = await api('v4/rest/lord/add', { name, sex: 0, yinli: 0, runyue: 0, year: 1988, month: 8, day: 8, hour: 8, minute: 8, group: 0, jingdu: 0, weidu: 0 }, token)
   assert.equal(added.status, 0)
 
-  const visitor = await seedUser({ telephone: phone() })
+  const visitor = await seedUser({ telephone: uniquePhone() })
   await signInByPassword(page, goto, visitor)
   await openArchive(page)
   // the built-in case is there for everybody, the other account's subject is not
@@ -166,7 +155,7 @@ test('the other account’s archive stays apart while the first one adds', async
 })
 
 test('groups: add one from the archive, rename it on the all-groups page, delete it', async ({ page, goto, seedUser, signIn, api }) => {
-  const user = await seedUser({ telephone: phone() })
+  const user = await seedUser({ telephone: uniquePhone() })
   const { token } = await signIn(user.username, user.password)
   await signInByPassword(page, goto, user)
   await openArchive(page)

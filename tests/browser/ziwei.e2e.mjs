@@ -2,25 +2,11 @@
 import assert from 'node:assert/strict'
 import { mkdirSync } from 'node:fs'
 import { test, eventually } from './harness.mjs'
+import { signedIn } from './support.mjs'
 
 const SAMPLE = { id: 0, name: '示例', sex: 0, yinli: 0, runyue: 0, year: 2017, month: 3, day: 21, hour: 14, minute: 22, jingdu: 0, weidu: 0, userId: 'u1', group: 0, save: 0 }
 const chartRoute = (lord = SAMPLE) => '/pages/ziwei/ziwei?item=' + encodeURIComponent(JSON.stringify(lord))
 const cell = (page, zhi) => page.locator(`.zw-cell[data-zhi="${zhi}"]`)
-
-/** Signs a fresh user in and leaves the session in storage, as the sign-in page would. */
-async function signedIn({ context, seedUser, signIn }) {
-  // a telephone keeps the shell's bind-your-phone dialog away
-  const user = await seedUser({ telephone: '139' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0') })
-  const row = await signIn(user.username, user.password)
-  const info = { userId: row.Userid ?? row.userId ?? String(row.Id ?? ''), userName: user.username, nickname: user.username, telephone: user.telephone, token: row.token }
-  await context.addInitScript(
-    ([token, info]) => {
-      localStorage.setItem('token', JSON.stringify(token))
-      localStorage.setItem('userInfo', JSON.stringify(info))
-    },
-    [row.token, info],
-  )
-}
 
 async function openSample(t, lord) {
   const { page, goto } = t
@@ -120,4 +106,40 @@ test('the sample case opened from the archive casts its chart', async ({ page, g
   await cell(page, '巳').waitFor({ timeout: 15_000 })
   await eventually(async () => assert.match(await cell(page, '巳').locator('.zw-top').innerText(), /紫\s*微/))
   assert.equal((await cell(page, '申').locator('.zw-gong').innerText()).trim(), '命宫')
+})
+
+test('a chart opened over another keeps its own selection and switches; back on the first, it is as it was left', async (t) => {
+  const { page } = t
+  await openSample(t)
+  const charts = page.locator('.zw-page')
+  // the first chart: the second decade selected, the directions hidden
+  await page.locator('[data-bar="decade"] .zf-item').nth(1).click()
+  await page.locator('[data-bar="year"]').waitFor()
+  await page.getByRole('button', { name: '常用功能 ▾' }).click()
+  await page.getByRole('button', { name: '隐藏方位' }).click()
+  await eventually(async () => assert.equal(await page.locator('.zw-south').count(), 0))
+  // a second chart over it, from 快捷排盘 › 新建排盘
+  await page.getByRole('button', { name: '快捷排盘 ▾' }).click()
+  await page.getByRole('button', { name: '新建排盘' }).click()
+  await page.locator('[data-test="nc-name"]').fill('上层')
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+  await eventually(async () => assert.equal(await charts.count(), 2), { timeout: 10_000 })
+  const top = charts.last()
+  await top.locator('.zw-cell[data-zhi="巳"]').waitFor({ timeout: 15_000 })
+  await eventually(async () => assert.equal((await top.locator('.zc-name').innerText()).trim(), '上层'))
+  assert.equal(await top.locator('.zf-bar').count(), 1)
+  assert.equal(await top.locator('.zw-south').count(), 1)
+  assert.equal(await top.locator('[data-bar="decade"] .zf-item.on').count(), 0)
+  // a decade of its own up here
+  await top.locator('[data-bar="decade"] .zf-item').nth(3).click()
+  await top.locator('[data-bar="year"]').waitFor()
+  // back: the first chart with its decade, its hidden directions and its subject
+  await page.goBack()
+  await eventually(async () => assert.equal(await charts.count(), 1), { timeout: 10_000 })
+  const first = charts.first()
+  assert.equal((await first.locator('.zc-name').innerText()).trim(), '示例')
+  assert.equal(await first.locator('.zw-south').count(), 0)
+  const on = first.locator('[data-bar="decade"] .zf-item.on')
+  assert.equal(await on.count(), 1)
+  assert.equal(await on.innerText(), await first.locator('[data-bar="decade"] .zf-item').nth(1).innerText())
 })
