@@ -233,6 +233,25 @@ describe('linking to a subject on the service', () => {
     expect(face.ImageUrl).toHaveLength(1)
   })
 
+  it('lists the archive ten rows a page, and a search narrows the list', async () => {
+    const { r } = await linkPage({ type: 'compass', item: '"n"' })
+    // with 王五 of the page: 25 subjects in group 0, three of them named 王…
+    const add = (name: string) => svc.post('/v4/rest/lord/add', { name, sex: 0, yinli: 0, runyue: 0, year: 1990, month: 5, day: 6, hour: 7, minute: 8, group: 0 })
+    for (let i = 1; i <= 22; i++) await add('客' + i)
+    await add('王六')
+    await add('王七')
+    await r.getLords(0, 0, '')
+    expect(r.state).toMatchObject({ total: 25, loading: false })
+    expect(r.state.tableData).toHaveLength(10)
+    await r.turnPage(3)
+    expect(r.state.tableData).toHaveLength(5)
+    r.state.searchValue = '王'
+    await r.search()
+    expect(r.state.total).toBe(3)
+    expect(r.state.tableData.map((x) => x.Name).sort()).toEqual(['王七', '王五', '王六'].sort())
+    expect(doubles.rec.requests.at(-1)!.data).toMatchObject({ group: 0, index: 1, size: 10, searcher: '王' })
+  })
+
   it('someone else’s subject is refused with the reason and the page stays for another try', async () => {
     const { r } = await linkPage({ type: 'compass', item: '"n"' })
     r.rowClick({ ...row, Id: 999999 })
