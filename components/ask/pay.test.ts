@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import md5 from 'blueimp-md5'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { useService } from '@/tests/helpers/service'
+import { bountyBody } from '@/tests/helpers/asks'
 import { useUserStore } from '@/app/store'
 import { setPaymentImpl, type PaymentRequest } from '@/platform/payment'
 import { goToPay, payRequest, priceOf } from './pay'
@@ -19,10 +20,7 @@ describe('payment hand-off', () => {
   /** A bounty of 19 yuan released by the signed-in asker, waiting for its payment. */
   async function ownBounty() {
     await svc.signIn('alice')
-    const r = await svc.post('/v4/rest/ask/release', {
-      title: '今年事业如何', desc: '想换工作', price: 19, imgurl: '', addr: '北京朝阳', contact: '13800000000', replyUserId: '', shuName: '紫微斗数',
-      redemptionCode: '', avatarUrl: '', name: '张三', sex: 0, yinli: 0, runyue: 0, year: 1990, month: 5, day: 17, hour: 8, minute: 30, sec: 0, jingdu: 116.4, weidu: 39.9, code: '0000000',
-    })
+    const r = await svc.post('/v4/rest/ask/release', bountyBody())
     expect(r.status, r.msg).toBe(0)
     return { askId: r.id as number, title: '今年事业如何', price: 19 }
   }

@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { useService } from '@/tests/helpers/service'
+import { bountyBody } from '@/tests/helpers/asks'
 import { post, seedAccount } from '@/server/testing'
 import type { CommunityOwnTables } from '@/server/areas/ask'
 import { setRecorderImpl, type MicrophoneState, type RecorderImpl } from '@/platform'
@@ -65,11 +66,7 @@ describe('voice recorder', () => {
     await app.store.withTables<CommunityOwnTables>().insertInto('ask_predictors')
       .values({ user_id: Number(me.Id), name: '李老师', predict_level: '高级', credit: 98, shu_name: '紫微斗数', idx: 0 }).execute()
     const asker = await seedAccount(app, 'asker')
-    const bounty = {
-      title: '今年事业如何', desc: '想换工作', price: 19, imgurl: '', addr: '北京朝阳', contact: '13800000000', replyUserId: me.Userid, shuName: '紫微斗数',
-      redemptionCode: '', avatarUrl: '', name: '张三', sex: 0, yinli: 0, runyue: 0, year: 1990, month: 5, day: 17, hour: 8, minute: 30, sec: 0, jingdu: 116.4, weidu: 39.9, code: '0000000',
-    }
-    const askId = (await post(app, '/v4/rest/ask/release', bounty, asker.token)).id as number
+    const askId = (await post(app, '/v4/rest/ask/release', bountyBody({ replyUserId: me.Userid }), asker.token)).id as number
     const pay = await post(app, '/v4/rest/ask/wxpay', { name: 'x', pay_type: 'native', price: 19, shop_id: askId, sign: 'x' }, asker.token)
     expect((await app.inject({ method: 'POST', url: `/__dev/pay/${pay.data.orderNo}/confirm` })).statusCode).toBe(303)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
