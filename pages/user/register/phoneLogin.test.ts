@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
+import { useService } from '@/tests/helpers/service'
 import { globalData } from '@/app/globalData'
 import { useUserStore } from '@/app/store'
 import { getStorageSync } from '@/platform'
@@ -10,6 +11,19 @@ import { codeRule, inviteCodeNumber, phoneRule, usePhoneLogin } from './phoneLog
 
 const Blank = async () => ({ default: { render: () => null } })
 const p = usePlatformDoubles({ pages: { 'pages/bottom-nav/index': Blank, 'pages/user/register/phoneLogin': Blank } })
+const svc = useService(p)
+// the pages' clocks are scripted; the service's request handling keeps its own ticks
+const fakeClocks = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+
+/** Accounts of 13800138000 on the service, as older sign-ups left them. */
+const seedNumberAccounts = (...names: string[]) =>
+  Promise.all(names.map((n) => svc.post('/__dev/seed-user', { username: n, password: 'secret123', nickname: 'nick-' + n, telephone: '13800138000' })))
+/** Has the service text a sign-in code to `phone` and answers it, as the user would read it off the phone. */
+async function textedCode(phone: string) {
+  expect((await svc.post('/v4/phone/code', { userName: phone })).status).toBe(0)
+  const r = await svc.app.inject({ method: 'GET', url: '/__dev/sms-outbox?phone=' + phone })
+  return r.json().data[0].code as string
+}
 
 const row = (id: number, extra: Record<string, any> = {}) => ({
   Id: id,
@@ -57,7 +71,7 @@ describe('form rules', () => {
 })
 
 describe('asking for a code', () => {
-  beforeEach(() => vi.useFakeTimers())
+  beforeEach(fakeClocks)
   afterEach(() => vi.useRealTimers())
 
   it.each(['1380013800', '138001380001', '23800138000'])('stays inert for %s', async (phone) => {
@@ -75,6 +89,8 @@ describe('asking for a code', () => {
     expect(bodies()[0].url).toMatch(/\/v4\/phone\/code$/)
     expect(bodies()[0].data.userName).toBe('12000000000')
     expect(p.lastToast()).toBe('验证码已发送')
+    const outbox = (await svc.app.inject({ method: 'GET', url: '/__dev/sms-outbox?phone=12000000000' })).json().data
+    expect(outbox).toMatchObject([{ purpose: 'login' }])
     expect(s.codeLabel.value).toBe('60s后重发')
     vi.advanceTimersByTime(1000)
     expect(s.codeLabel.value).toBe('59s后重发')
@@ -88,15 +104,17 @@ describe('asking for a code', () => {
   })
 
   it('a refused send shows the server text and starts no countdown', async () => {
-    p.reply({ data: { status: 1, msg: '发送太频繁' } })
+    // a code texted a moment ago: the service refuses another one this soon
+    await textedCode('13800138000')
     const { s } = setup()
     s.form.phone = '13800138000'
     await s.sendCode()
-    expect(p.rec.toasts.map((t) => t.title)).toContain('发送太频繁')
+    expect(p.rec.toasts.map((t) => t.title)).toContain('验证码发送过于频繁，请稍后再试')
     expect(s.codeLabel.value).toBe('获取验证码')
   })
 
   it('a transport failure falls back to "发送失败"', async () => {
+    // a broken connection: scripted, the service cannot produce one
     p.reply({ fail: 'request:fail offline' })
     const { s } = setup()
     s.form.phone = '13800138000'
@@ -106,13 +124,13 @@ describe('asking for a code', () => {
 })
 
 describe('signing in', () => {
-  beforeEach(() => vi.useFakeTimers())
+  beforeEach(fakeClocks)
   afterEach(() => vi.useRealTimers())
 
-  function filled() {
+  function filled(code = '1234') {
     const { s } = setup()
     s.form.phone = '13800138000'
-    s.form.code = '1234'
+    s.form.code = code
     s.agreed.value = true
     return s
   }
@@ -133,32 +151,44 @@ describe('signing in', () => {
 
   it('one row signs in: record built afresh, token stored, refreshed, shell replaces the page', async () => {
     globalData.imagePreUrl = 'https://img.example/'
-    p.reply(
-      { data: { status: 0, data: row(1, { Username: '', Telephone: '', ConsumerTotal: 0, Avatarurl: 'a/1.png' }) } },
-      { data: { status: 0, data: row(1, { Username: '13800138000', Telephone: '13800138000' }) } },
-    )
-    const s = filled()
+    await seedNumberAccounts('name1')
+    const s = filled(await textedCode('13800138000'))
     s.form.inviteCode = '0042'
     await s.login()
     const [login, sync] = bodies()
     expect(login.url).toMatch(/\/v4\/auth\/phone\/code$/)
-    expect(login.data).toMatchObject({ phoneNum: '13800138000', validCode: '1234', code: 42 })
+    expect(login.data).toMatchObject({ phoneNum: '13800138000', validCode: s.form.code, code: 42 })
     expect(login.data).toHaveProperty('brand')
     expect(sync.url).toMatch(/\/v4\/rest\/user\/sync$/)
-    expect((p.rec.requests[1].header ?? {}).token).toBe('tok1')
     const store = useUserStore()
-    expect(store.token).toBe('tok1')
-    expect(store.userInfo?.userName).toBe('13800138000')
-    expect(store.userInfo?.pwd).toBe('opaque1')
+    const token = store.token!
+    expect(token).toBeTruthy()
+    expect((p.rec.requests[1].header ?? {}).token).toBe(token)
+    expect(store.userInfo).toMatchObject({ userName: 'name1', nickname: 'nick-name1', telephone: '13800138000' })
+    // the account has a password: the record in memory keeps its opaque proof, the stored copy does not
+    const pwd = String(store.userInfo?.pwd ?? '')
+    expect(pwd).not.toBe('')
     const stored = getStorageSync<Record<string, any>>('userInfo') as Record<string, any>
     expect(stored.pwd).toBeUndefined()
     expect(stored.Pwd).toBeUndefined()
-    expect(getStorageSync('token')).toBe('tok1')
+    expect(JSON.stringify(stored)).not.toContain(pwd)
+    expect(getStorageSync('token')).toBe(token)
     await vi.advanceTimersByTimeAsync(250)
     expect(p.stack.map((e) => e.path)).toEqual(['pages/bottom-nav/index'])
   })
 
+  it('a number without an account gets a new one named after it', async () => {
+    const s = filled(await textedCode('13800138000'))
+    await s.login()
+    const store = useUserStore()
+    expect(store.isLogin).toBe(true)
+    expect(store.userInfo).toMatchObject({ userName: '13800138000', telephone: '13800138000', nickname: '用户8000' })
+    // an SMS account has no password yet
+    expect(store.userInfo?.pwd ?? '').toBe('')
+  })
+
   it('first form falls back to the typed number and "-" for an empty total', async () => {
+    // a row without name and number, then a broken connection: neither is a reply the service gives
     p.reply({ data: { status: 0, data: [row(2, { Username: undefined, Telephone: undefined, ConsumerTotal: 0 })] } }, { fail: 'request:fail x' })
     const s = filled()
     await s.login()
@@ -171,16 +201,17 @@ describe('signing in', () => {
   })
 
   it('several accounts fill the choice list and start no session', async () => {
-    p.reply({ data: { status: 0, data: [row(1), row(2), row(3)] } })
-    const s = filled()
+    await seedNumberAccounts('name1', 'name2', 'name3')
+    const s = filled(await textedCode('13800138000'))
     expect(await s.login()).toBe('choose')
-    expect(s.userListForSelect.value).toHaveLength(3)
+    expect(s.userListForSelect.value.map((u: Record<string, any>) => u.Username).sort()).toEqual(['name1', 'name2', 'name3'])
     expect(useUserStore().token).toBeFalsy()
     s.onPopupClose()
     expect(s.userListForSelect.value).toHaveLength(0)
   })
 
   it('an empty list is a refusal, not a session', async () => {
+    // the service never answers an empty list (a number without accounts gets a new one)
     p.reply({ data: { status: 0, data: [] } })
     const s = filled()
     await s.login()
@@ -191,16 +222,17 @@ describe('signing in', () => {
   })
 
   it('a refused sign-in clears the busy flag and keeps the boxes', async () => {
-    p.reply({ data: { status: 1, msg: '验证码错误' } })
-    const s = filled()
+    const sent = await textedCode('13800138000')
+    const s = filled(sent === '123456' ? '654321' : '123456')
     await s.login()
-    expect(p.lastToast()).toBe('验证码错误')
+    expect(p.lastToast()).toBe('验证码错误或已过期')
     expect(s.busy.value).toBe(false)
-    expect(s.form.code).toBe('1234')
+    expect(s.form.code).toBe(sent === '123456' ? '654321' : '123456')
+    expect(useUserStore().isLogin).toBe(false)
   })
 
   it('a second tap within 300 ms is ignored', async () => {
-    p.replyByDefault({ data: { status: 1, msg: 'no' } })
+    // no code was texted: the service refuses every try
     const s = filled()
     await s.login()
     await s.login()
@@ -283,24 +315,27 @@ describe('SMS page with several accounts of one number', () => {
 
   it('opens the choice with the first account selected and signs in the chosen one', async () => {
     const { default: Page } = await import('./phoneLogin.vue')
-    p.reply(
-      { data: { status: 0, data: [row(1), row(2)] } },
-      { data: { status: 0, data: row(2, { Username: 'name2' }) } },
-    )
+    await seedNumberAccounts('name1', 'name2')
+    const code = await textedCode('13800138000')
     const w = mount(Page, { attachTo: document.body })
     await w.find('input[name="phone"]').setValue('13800138000')
-    await w.find('input[name="code"]').setValue('1234')
+    await w.find('input[name="code"]').setValue(code)
     await w.find('.pl-check').trigger('click')
     await w.find('.pl-submit').trigger('click')
     await vi.waitFor(() => expect(document.body.querySelectorAll('.us-item')).toHaveLength(2))
     const items = Array.from(document.body.querySelectorAll('.us-item')) as HTMLElement[]
     expect(items[0].classList.contains('active')).toBe(true)
+    const chosen = items[1].textContent!.trim()
+    const name = /\((name\d)\)/.exec(chosen)![1]
     items[1].click()
     await nextTick()
     const login = Array.from(document.body.querySelectorAll('.us-login')) as HTMLElement[]
     login[0].click()
-    await vi.waitFor(() => expect(useUserStore().token).toBe('tok2'))
-    expect(useUserStore().userInfo?.userId).toBe('u2')
+    await vi.waitFor(() => expect(useUserStore().isLogin).toBe(true))
+    // the session is the chosen account's: the service answers its own record for the token
+    const me = await svc.post('/v4/rest/user/sync', {}, useUserStore().token!)
+    expect(me.data.Username).toBe(name)
+    expect(useUserStore().userInfo?.userId).toBe(me.data.Userid)
     w.unmount()
   })
 })

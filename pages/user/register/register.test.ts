@@ -2,6 +2,7 @@ import { CryptoMD5 } from '@/app/session'
 import { describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
+import { useService } from '@/tests/helpers/service'
 import { useUserStore } from '@/app/store'
 import { globalData } from '@/app/globalData'
 import { getStorageSync } from '@/platform'
@@ -9,6 +10,7 @@ import { invitationNumber, registerCheck, useRegister } from './register'
 
 const Blank = async () => ({ default: { render: () => null } })
 const p = usePlatformDoubles({ pages: { 'pages/bottom-nav/index': Blank } })
+const svc = useService(p)
 
 function setup() {
   const refresh = vi.fn()
@@ -50,7 +52,8 @@ describe('registering', () => {
   })
 
   it('an answer with a leading zero and spaces counts', async () => {
-    p.reply({ data: { status: 1, msg: '用户名已存在' } })
+    // the name is taken on the service
+    await svc.post('/__dev/seed-user', { username: 'al', password: 'other9' })
     const { s } = setup()
     s.arithmetic.value = ' 017 '
     await s.submit()
@@ -69,10 +72,6 @@ describe('registering', () => {
 
   it('success signs in through the store and opens the tab shell', async () => {
     globalData.imagePreUrl = 'https://img/'
-    p.reply(
-      { data: { status: 0, data: { Id: 3, Userid: 'u3', Username: ' al', Nickname: 'al', Pwd: 'opaque', token: 'T3' } } },
-      { data: { status: 0, data: { Id: 3, Userid: 'u3', Username: ' al', Nickname: 'al', Pwd: 'opaque' } } },
-    )
     const { s } = setup()
     s.account.username = ' al'
     s.account.invitationcode = '12x'
@@ -84,10 +83,17 @@ describe('registering', () => {
     expect(p.rec.toasts.map((t) => t.title)).toContain('注册成功')
     const store = useUserStore()
     expect(store.isLogin).toBe(true)
-    expect(useUserStore().token).toBe('T3')
-    expect(getStorageSync('token')).toBe('T3')
+    const token = store.token!
+    expect(token).toMatch(/\S{16,}/)
+    expect(getStorageSync('token')).toBe(token)
+    // the session the service opened is the one the app keeps
+    const synced = await svc.post('/v4/rest/user/sync', {}, token)
+    expect(synced.status).toBe(0)
     const stored = getStorageSync<Record<string, any>>('userInfo') as Record<string, any>
-    expect(stored).toMatchObject({ userId: 'u3', userName: ' al', avatarurl: '/static/avatar.png' })
+    // the service keeps the name trimmed, and the record follows its reply
+    expect(stored).toMatchObject({ userId: synced.data.Userid, userName: 'al', avatarurl: '/static/avatar.png' })
+    // the password it was made with signs in
+    expect((await svc.post('/app/auth2', { username: synced.data.Username, pwd: CryptoMD5('a12') })).status).toBe(0)
     expect(JSON.stringify(stored)).not.toContain('a12')
     expect(stored.pwd).toBeUndefined()
     // the toast is read on this page; the shell (with its phone-binding dialog) opens after it

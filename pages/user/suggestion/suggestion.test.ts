@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
+import { useService } from '@/tests/helpers/service'
 import { buildTree, useFeedback, type FeedbackComment } from './suggestion'
 
 const c = (id: number, parentId: number | '' = ''): FeedbackComment => ({
@@ -35,29 +36,42 @@ describe('feedback tree', () => {
 
 describe('feedback page', () => {
   const p = usePlatformDoubles({ pages: { 'pages/user/login/login': async () => ({ default: {} }) } })
+  const svc = useService(p)
   const handle = () => {
     const calls: string[] = []
     return { calls, h: { addComplete: (ok = true) => calls.push('add:' + ok), likeComplete: (id: unknown) => calls.push('like:' + id), deleteComplete: (id: unknown) => calls.push('del:' + id) } }
   }
+  /** A comment written on the service by the signed-in user (or the token given); answers its id. */
+  const write = async (content: string, parentId?: number, token?: string) => {
+    const r = await svc.post('/v4/rest/comment/add', parentId === undefined ? { content } : { content, parentId }, token)
+    expect(r.status).toBe(0)
+    return r.data as number
+  }
 
   it('shows the read count the server reports, not a fixed figure', async () => {
-    p.reply({ data: { status: 0, data: [c(1), c(2, 1)], total: 2, readNumer: 37 } })
+    await svc.signIn('amy')
+    const first = await write('第一条')
+    await write('回复', first)
+    // three earlier openings of the board; this one is the fourth
+    for (let i = 0; i < 3; i++) await svc.post('/v4/rest/comment/list')
     const f = useFeedback(() => null)
     await f.load()
-    expect(f.data.readNumer).toBe(37)
+    expect(f.data.readNumer).toBe(4)
     expect(f.data.commentSize).toBe(2)
     expect(f.data.comment).toHaveLength(1)
+    expect(f.data.comment[0]).toMatchObject({ id: first, content: '第一条', owner: true, nickName: 'amy' })
+    expect(f.data.comment[0].children!.map((x) => x.content)).toEqual(['回复'])
   })
 
   it('an empty list leaves the board empty', async () => {
-    p.reply({ data: { status: 0, data: [], total: 0, readNumer: 1 } })
+    await svc.signIn('amy')
     const f = useFeedback(() => null)
     await f.load()
-    expect(f.data).toMatchObject({ commentSize: 0, comment: [] })
+    expect(f.data).toMatchObject({ readNumer: 1, commentSize: 0, comment: [] })
   })
 
   it('a refused list shows its msg and opens the login page', async () => {
-    p.reply({ data: { status: 1, msg: '请重新登录' } })
+    // nobody is signed in: the service refuses the board
     const f = useFeedback(() => null)
     await f.load()
     expect(p.rec.modals[0].title).toBe('请重新登录')
@@ -66,34 +80,64 @@ describe('feedback page', () => {
   })
 
   it('an addition completes, reloads the board and toasts; a deletion does not reload', async () => {
+    await svc.signIn('amy')
     const { calls, h } = handle()
     const f = useFeedback(() => h)
-    p.reply({ data: { status: 0, data: 5 } }, { data: { status: 0, data: [c(5)], total: 1, readNumer: 2 } })
     await f.add({ content: 'hi', pId: null })
     expect(p.rec.requests[0].data).toMatchObject({ content: 'hi' })
     expect(p.rec.requests[0].data).not.toHaveProperty('parentId')
     expect(p.rec.requests[1].url).toMatch(/comment\/list$/)
+    expect(f.data.comment.map((x) => x.content)).toEqual(['hi'])
     expect(p.lastToast()).toBe('评论成功')
-    p.reply({ data: { status: 0 } })
-    await f.remove(5)
+    const id = f.data.comment[0].id
+    await f.remove(id)
     expect(p.rec.requests).toHaveLength(3)
-    expect(calls).toEqual(['add:true', 'del:5'])
+    expect(calls).toEqual(['add:true', 'del:' + id])
     expect(p.lastToast()).toBe('删除成功')
+    expect((await svc.post('/v4/rest/comment/list')).data).toEqual([])
   })
 
-  it('a refused deletion shows the msg and leaves the comment', async () => {
+  it('an empty addition is refused with the service text and the board is told', async () => {
+    await svc.signIn('amy')
     const { calls, h } = handle()
     const f = useFeedback(() => h)
-    p.reply({ data: { status: 1, msg: '只能删除自己的评论' } })
-    await f.remove(5)
+    await f.add({ content: '   ', pId: null })
+    expect(p.rec.modals[0].title).toBe('请输入内容')
+    expect(calls).toEqual(['add:false'])
+    expect(p.rec.requests).toHaveLength(1)
+  })
+
+  it("a refused deletion shows the msg and leaves the comment", async () => {
+    await svc.signIn('bob')
+    const bobs = await write('bob 的话')
+    await svc.signIn('amy')
+    const { calls, h } = handle()
+    const f = useFeedback(() => h)
+    await f.remove(bobs)
     expect(p.rec.modals[0].title).toBe('只能删除自己的评论')
     expect(calls).toEqual([])
+    expect((await svc.post('/v4/rest/comment/list')).data.map((x: { id: number }) => x.id)).toEqual([bobs])
+  })
+
+  it('a like counts once; the second is refused', async () => {
+    await svc.signIn('amy')
+    const id = await write('值得一赞')
+    const { calls, h } = handle()
+    const f = useFeedback(() => h)
+    await f.like(id)
+    expect(p.lastToast()).toBe('已点赞')
+    await f.like(id)
+    expect(p.rec.modals[0].title).toBe('您已点过赞')
+    expect(calls).toEqual(['like:' + id, 'like:' + id])
+    expect((await svc.post('/v4/rest/comment/list')).data[0]).toMatchObject({ likeNum: 1, hasLike: true })
   })
 
   it('an answer carries the comment it answers', async () => {
+    await svc.signIn('amy')
+    const parent = await write('问题')
     const f = useFeedback(() => handle().h)
-    p.reply({ data: { status: 0, data: 6 } }, { data: { status: 0, data: [], total: 0 } })
-    await f.add({ content: 're', pId: 5 })
-    expect(p.rec.requests[0].data).toMatchObject({ parentId: 5 })
+    await f.add({ content: 're', pId: parent })
+    expect(p.rec.requests[0].data).toMatchObject({ parentId: parent })
+    expect(f.data.comment[0].children!.map((x) => x.content)).toEqual(['re'])
   })
 })
