@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
+import { useService } from '@/tests/helpers/service'
 import { globalData } from '@/app/globalData'
 import { useUserStore } from '@/app/store'
 import { apiClient } from '@/app/http'
@@ -10,7 +11,13 @@ import { resetFormOk, useOlderLogin, useReset } from './older'
 
 const Blank = async () => ({ default: { render: () => null } })
 const p = usePlatformDoubles({ pages: { 'pages/bottom-nav/index': Blank, 'pages/user/forgot/forgot': Blank, 'pages/user/login/login': Blank } })
+const svc = useService(p)
 const inScope = <T>(fn: () => T) => effectScope().run(fn)!
+
+/** alice with password abc12345 on the service, her number bound when given. */
+const seedAlice = (telephone = '') => svc.post('/__dev/seed-user', { username: 'alice', password: 'abc12345', telephone })
+const outbox = async (phone: string) => (await svc.app.inject({ method: 'GET', url: '/__dev/sms-outbox?phone=' + phone })).json().data as { code: string; purpose: string }[]
+const canSignIn = async (password: string) => (await svc.post('/app/auth2', { username: 'alice', pwd: md5Base64(password) }, '')).status === 0
 
 describe('older sign-in page', () => {
   it('puts the stored user name in the box; the button needs 2 and 3 characters', () => {
@@ -30,7 +37,8 @@ describe('older sign-in page', () => {
   it('posts straight to /app/auth2 and stores the session where the shared client reads it', async () => {
     globalData.apiUrl = 'http://api.test'
     globalData.imagePreUrl = 'http://img/'
-    p.reply({ data: { status: 0, data: { Id: 1, Userid: 'u1', Avatarurl: 'a.png', Pwd: 'opaque', token: 'TOK' } } })
+    await seedAlice()
+    await svc.app.store.updateTable('users').set({ avatarurl: 'a.png' }).where('username', '=', 'alice').execute()
     const s = inScope(() => useOlderLogin())
     s.account.username = 'alice'
     s.account.password = 'abc12345'
@@ -40,20 +48,33 @@ describe('older sign-in page', () => {
     expect(req.header).toEqual({ 'Content-Type': 'application/json' })
     expect(req.data).toMatchObject({ username: 'alice', pwd: md5Base64('abc12345'), version: globalData.appVersion })
     expect((req.data as any).deviceid).toBeTruthy()
-    expect(getStorageSync('token')).toBe('TOK')
-    expect(useUserStore().token).toBe('TOK')
+    const token = useUserStore().token!
+    expect(token).toBeTruthy()
+    expect(getStorageSync('token')).toBe(token)
     expect(useUserStore().isLogin).toBe(true)
+    const mine = (await svc.post('/v4/rest/user/sync', {}, token)).data
     const stored = getStorageSync('userInfo') as any
-    expect(stored).toMatchObject({ userId: 'u1', userName: 'alice', avatarurl: 'http://img/a.png' })
+    expect(stored).toMatchObject({ userId: mine.Userid, userName: 'alice', avatarurl: 'http://img/a.png' })
     expect(stored.pwd).toBeUndefined()
     expect(JSON.stringify(stored)).not.toContain(md5Base64('abc12345'))
     // a later shared-client call carries the session
-    await apiClient.post('/v4/rest/user/sync', {}).catch(() => undefined)
-    expect(p.rec.requests.at(-1)?.header?.token).toBe('TOK')
+    const again = await apiClient.post('/v4/rest/user/sync', {})
+    expect(p.rec.requests.at(-1)?.header?.token).toBe(token)
+    expect(again.data).toMatchObject({ Username: 'alice' })
   })
 
+  it('a wrong password gets the service refusal in a dialog', async () => {
+    await seedAlice()
+    const s = inScope(() => useOlderLogin())
+    s.account.username = 'alice'
+    s.account.password = 'abc'
+    expect(await s.login()).toBe(false)
+    expect(p.rec.modals[0]).toMatchObject({ title: '提示', content: '用户名或密码错误' })
+    expect(useUserStore().isLogin).toBe(false)
+  })
+
+  // a refusal without a word and a broken connection: replies the service never gives
   it.each([
-    [{ data: { status: 1, msg: '用户名或密码错误' } }, '用户名或密码错误'],
     [{ data: { status: 1 } }, '网络故障'],
     [{ fail: 'request:fail offline' }, 'request:fail offline'],
   ])('refusals and failures appear in a dialog: %j', async (reply, text) => {
@@ -71,18 +92,20 @@ describe('older sign-in page', () => {
     s.account.username = ''
     await s.forgot()
     expect(p.rec.modals[0].content).toBe('请输入账户名称')
+    await seedAlice('13500000000')
     s.account.username = 'alice'
-    p.reply({ data: { status: 0, msg: '重置验证码已发送至绑定手机135****0000' } })
     await s.forgot()
     expect(p.rec.requests[0].header?.['Content-Type']).toBe('application/x-www-form-urlencoded')
     expect(p.rec.requests[0].data).toEqual({ userName: 'alice' })
-    expect(p.rec.modals.at(-1)?.content).toBe('重置验证码已发送至绑定手机135****0000')
+    expect(p.rec.modals.at(-1)?.content).toBe('重置验证码已发送至绑定手机135****0000，请在密码重置页设置新密码')
+    expect(await outbox('13500000000')).toMatchObject([{ purpose: 'reset' }])
     await new Promise((r) => setTimeout(r, 0))
     expect(p.stack.at(-1)?.path).toBe('pages/user/forgot/forgot')
   })
 
   it('a refused forgotten-password request titles the dialog with the server text', async () => {
-    p.reply({ data: { status: 1, msg: '该账号未绑定手机号，请联系管理员' } })
+    // alice has no number bound
+    await seedAlice()
     const s = inScope(() => useOlderLogin())
     s.account.username = 'alice'
     await s.forgot()
@@ -91,7 +114,8 @@ describe('older sign-in page', () => {
 })
 
 describe('password reset page', () => {
-  beforeEach(() => vi.useFakeTimers())
+  // the countdown's clock is scripted; the service keeps its own
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }))
   afterEach(() => vi.useRealTimers())
 
   const good = { phone: '13912345678', code: '123456', passwordOne: 'abcd1234', passwordTwo: 'abcd1234' }
@@ -112,7 +136,7 @@ describe('password reset page', () => {
   })
 
   it('really sends the code, reports the server answer, and holds 0 s for a second', async () => {
-    p.reply({ data: { status: 0, msg: '发送成功' } })
+    await seedAlice('13912345678')
     const scope = effectScope()
     const s = scope.run(() => useReset())!
     s.mobile.phone = '13912345678'
@@ -120,6 +144,7 @@ describe('password reset page', () => {
     expect(p.rec.requests[0].url).toMatch(/\/v4\/forgot\/code$/)
     expect(p.rec.requests[0].data).toEqual({ phone: '13912345678' })
     expect(p.rec.toasts.map((t) => t.title)).toEqual(['正在发送验证码', '发送成功'])
+    expect(await outbox('13912345678')).toMatchObject([{ purpose: 'reset' }])
     expect(s.codeLabel.value).toBe('60 s')
     vi.advanceTimersByTime(60000)
     expect(s.codeLabel.value).toBe('0 s')
@@ -129,7 +154,8 @@ describe('password reset page', () => {
   })
 
   it('a refused send reports the server text and starts no countdown', async () => {
-    p.reply({ data: { status: 1, msg: '该手机号未绑定账号' } })
+    // no account holds the number
+    await seedAlice()
     const s = inScope(() => useReset())
     s.mobile.phone = '13912345678'
     expect(await s.sendCode()).toBe(false)
@@ -138,13 +164,20 @@ describe('password reset page', () => {
   })
 
   it('submit sends the digest of the new password and reports the server answer', async () => {
-    p.reply({ data: { status: 1, msg: '验证码错误或已过期' } }, { data: { status: 0, msg: '密码已重置，请使用新密码登录' } })
+    await seedAlice('13912345678')
+    await svc.post('/v4/forgot/code', { phone: '13912345678' })
+    const sent = (await outbox('13912345678'))[0].code
     const s = inScope(() => useReset())
-    Object.assign(s.mobile, good)
+    const wrong = sent === '123456' ? '654321' : '123456'
+    Object.assign(s.mobile, { ...good, code: wrong })
     expect(await s.submit()).toBe(false)
     expect(p.rec.modals[0].content).toBe('验证码错误或已过期')
-    expect(p.rec.requests[0].data).toEqual({ phone: '13912345678', code: '123456', pwd: md5Base64('abcd1234') })
+    expect(p.rec.requests[0].data).toEqual({ phone: '13912345678', code: wrong, pwd: md5Base64('abcd1234') })
+    expect(await canSignIn('abc12345')).toBe(true)
+    s.mobile.code = sent
     expect(await s.submit()).toBe(true)
     expect(p.rec.modals[1].content).toBe('密码已重置，请使用新密码登录')
+    expect(await canSignIn('abcd1234')).toBe(true)
+    expect(await canSignIn('abc12345')).toBe(false)
   })
 })
