@@ -1,8 +1,9 @@
-import { afterAll, describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { nextTick } from 'vue'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
-import { setStorageSync } from '@/platform'
+import { useService } from '@/tests/helpers/service'
+import { useUserStore } from '@/app/store'
+import { unbindDeviceFields } from '@/pages/user/device/device'
 import { globalData } from '@/app/globalData'
 import { md5Base64 } from '@/app/http/sign'
 import AccountField from './AccountField.vue'
@@ -11,6 +12,7 @@ import SendCodeButton from './SendCodeButton.vue'
 
 const Blank = async () => ({ default: { render: () => null } })
 const p = usePlatformDoubles({ pages: { 'pages/user/login/login': Blank } })
+const svc = useService(p)
 // the title bar measures itself on timers up to 300 ms after mounting: let them run before the page goes away
 afterAll(() => new Promise((r) => setTimeout(r, 350)))
 
@@ -99,8 +101,10 @@ describe('account form screen', () => {
 describe('a page built from the shared rows', () => {
   it('unbinding: the stored name fills the account row, the typed password is sent as its digest', async () => {
     globalData.apiUrl = 'http://api.test/'
-    setStorageSync('userInfo', { userName: 'alice', userId: 'u1' })
-    p.reply({ data: { status: 0 } })
+    // alice signed in from the device in hand
+    await svc.post('/__dev/seed-user', { username: 'alice', password: 'abc12345' })
+    const row = (await svc.post('/app/auth2', { username: 'alice', pwd: md5Base64('abc12345'), deviceid: unbindDeviceFields().deviceid })).data
+    useUserStore().startSession(row, { userName: 'alice' })
     const { default: Page } = await import('@/pages/user/unbind/unbind.vue')
     const w = mount(Page, { attachTo: document.body })
     expect((w.find('input[name="unbind-user"]').element as HTMLInputElement).value).toBe('alice')
@@ -109,8 +113,9 @@ describe('a page built from the shared rows', () => {
     await w.find('input[name="unbind-pwd"]').setValue('abc12345')
     expect(submit.attributes('disabled')).toBeUndefined()
     await submit.trigger('click')
-    await nextTick()
-    expect(p.rec.requests[0].data).toMatchObject({ userid: 'u1', username: 'alice', pwd: md5Base64('abc12345') })
+    await vi.waitFor(() => expect(p.rec.modals).toHaveLength(1))
+    expect(p.rec.requests[0].data).toMatchObject({ userid: row.Userid, username: 'alice', pwd: md5Base64('abc12345') })
+    expect(p.rec.modals[0].content).toBe('设备已解绑成功，是否返回重新登录？')
     w.unmount()
   })
 })
