@@ -7,6 +7,7 @@ import { useService } from '@/tests/helpers/service'
 import { getStorageSync, setStorageSync } from '@/platform'
 import { setScanImpl } from '@/platform/qr'
 import { useUserStore } from '@/app/store'
+import { globalData } from '@/app/globalData'
 import { payRequest, purgeArchiveCache, REMIND_KEY, useMe } from './person'
 
 function mountMe() {
@@ -43,20 +44,30 @@ describe('Me tab', () => {
     })
   })
 
-  it.each(['', '0.5', '0'])('amount %j: "金额不得小于1", no request', async (amount) => {
-    signIn()
-    p.replyByDefault({ data: { status: 0, data: { list: [] } } })
-    const { api } = mountMe()
-    await flushPromises()
-    p.rec.requests.length = 0
-    api.state.crash = amount
-    await api.confirmAmount()
-    expect(p.rec.modals.at(-1)?.content).toBe('金额不得小于1')
-    expect(p.rec.requests).toHaveLength(0)
-  })
-
   describe('with the service', () => {
     const svc = useService(p)
+
+    it.each(['', '0.5', '0'])('amount %j: "金额不得小于1", no request', async (amount) => {
+      await svc.signIn('alice')
+      const { api } = mountMe()
+      await flushPromises()
+      p.rec.requests.length = 0
+      api.state.crash = amount
+      await api.confirmAmount()
+      expect(p.rec.modals.at(-1)?.content).toBe('金额不得小于1')
+      expect(p.rec.requests).toHaveLength(0)
+    })
+
+    it('other apps get the image prefix; the jump tip names the app', async () => {
+      await svc.signIn('alice')
+      const { api } = mountMe()
+      await vi.waitFor(() => expect(api.state.otherAppList.map((a) => a.name)).toEqual(['紫微专业版', '八字学堂']))
+      expect(api.state.otherAppList[0].photoUrl).toBe(globalData.imagePreUrl + 'apps/pro.png')
+      api.openApp({ name: '', photoUrl: '', jumpUrl: 'http://b' })
+      expect(api.state.jumpTipAppName).toBe('该应用')
+      api.refuseApp()
+      expect(api.state.showJumpTipPopup).toBe(false)
+    })
 
     it('amount 5 by Alipay opens the payment page of the order the service opened', async () => {
       await svc.signIn('alice')
@@ -79,6 +90,7 @@ describe('Me tab', () => {
 
   it('a WeChat order without prePayId says "支付失败,请稍后重试"', async () => {
     signIn()
+    // an order reply without prePayId: the service always sends one
     p.reply({ data: { status: 0, data: { list: [] } } }, { data: { status: 0, data: {} } })
     const { api } = mountMe()
     await flushPromises()
@@ -87,19 +99,6 @@ describe('Me tab', () => {
     await api.confirmAmount()
     expect(p.rec.requests[1].url).toMatch(/order\/wxpaydonate$/)
     expect(p.lastToast()).toBe('支付失败,请稍后重试')
-  })
-
-  it('other apps get the image prefix; an empty list hides the card', async () => {
-    signIn()
-    p.reply({ data: { status: 0, data: { list: [{ name: 'A', photoUrl: 'a.png', jumpUrl: 'http://a' }] } } })
-    const { api } = mountMe()
-    await flushPromises()
-    expect(api.state.otherAppList[0].photoUrl).toMatch(/a\.png$/)
-    expect(api.state.otherAppList[0].photoUrl).not.toBe('a.png')
-    api.openApp({ name: '', photoUrl: '', jumpUrl: 'http://b' })
-    expect(api.state.jumpTipAppName).toBe('该应用')
-    api.refuseApp()
-    expect(api.state.showJumpTipPopup).toBe(false)
   })
 
   it('"同步数据" removes only the archive answers and says "同步完成"', () => {
