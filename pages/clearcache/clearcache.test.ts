@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
+import { useService } from '@/tests/helpers/service'
 import { getStorageInfoSync, getStorageSync, setStorageSync } from '@/platform'
 import { globalData } from '@/app/globalData'
 import { aiClassName, CACHE_GROUPS, modelItems, useClearCache, type GroupFlag } from './clearcache'
@@ -141,10 +142,24 @@ describe('AI model and switches', () => {
     expect(globalData.aiDreamCache).toBe(false)
   })
 
-  it('a refused model list keeps the starting entries', async () => {
-    p.reply({ data: { status: 1, msg: 'x' } })
-    const page = useClearCache()
-    await page.load()
-    expect(page.state.items.map((i) => i.value)).toEqual(['模型1', '模型2', '模型3'])
+  describe('with the service', () => {
+    const svc = useService(p)
+
+    it('a refused model list keeps the starting entries', async () => {
+      // nobody is signed in: the service refuses the list
+      const page = useClearCache()
+      await page.load()
+      expect(p.rec.requests).toHaveLength(1)
+      expect(page.state.items.map((i) => i.value)).toEqual(['模型1', '模型2', '模型3'])
+    })
+
+    it('a service with the rule readings only (one group) leaves the starting entries', async () => {
+      await svc.signIn('amy')
+      const groups = (await svc.post('v4/rest/ai/class', { version: '2' })).data.ais
+      expect(groups).toHaveLength(1)
+      const page = useClearCache()
+      await page.load()
+      expect(page.state.items.map((i) => i.value)).toEqual(['模型1', '模型2', '模型3'])
+    })
   })
 })
