@@ -16,17 +16,6 @@ const doubles = usePlatformDoubles({
 })
 
 const lord = { id: 42, name: '王五', sex: 0, year: 2000, month: 1, day: 1, hour: 12, minute: 0, yinli: 0, runyue: 0, group: 0, jingdu: 0, weidu: 0, remark: '备注' }
-const reply = {
-  Ziwei: { MingGong: '紫微在午', XingXi: '紫微独坐', Calc: '批语' },
-  Yjtm: { Xtg: '乾为天', Htg: '', Currentyg: '地天泰', Calc: '' },
-  Dmd: { Guas: ['坎离', '厨房巽'], Calc: '' },
-  Luopan: { Calc: '坐北朝南' },
-  Mianxiang: { Calc: '面相好', ImageUrl: ['mianxiang/a.png'] },
-  Hjxj: { Calc: '' },
-  Addr: '北京',
-  Bazi: '己卯 丙子 戊午 戊午',
-}
-
 afterEach(() => {
   setPermissionPlatform(null)
   setSaveFileImpl(null)
@@ -192,33 +181,31 @@ describe('analysis download', () => {
       expect(saved).not.toHaveBeenCalled()
       expect(doubles.lastToast()).toBe('文件下载失败：生辰不正确')
     })
-  })
 
-  it.each([
-    ['a refusal envelope', { statusCode: 200, data: new TextEncoder().encode('{"status":1,"msg":"生辰不正确"}').buffer, header: { 'content-type': 'application/json' } }, '文件下载失败：生辰不正确'],
-    ['a transport failure', { fail: 'request:fail timeout' }, '文件下载失败request:fail timeout'],
-  ])('%s saves nothing and says so', async (_n, r, toast) => {
-    setPermissionPlatform(true)
-    const saved = vi.fn(async () => undefined)
-    setSaveFileImpl(saved)
-    doubles.reply({ statusCode: 200, data: { status: 0, data: reply } }, r as any)
-    const b = opened()
-    await vi.waitFor(() => expect(b.state.loaded).toBe(true))
-    await b.confirmDownload()
-    expect(saved).not.toHaveBeenCalled()
-    expect(doubles.lastToast()).toBe(toast)
-  })
-
-  it('a failed save is reported', async () => {
-    setPermissionPlatform(true)
-    setSaveFileImpl(async () => {
-      throw new Error('no space')
+    it('a download that times out saves nothing and says so', async () => {
+      setPermissionPlatform(true)
+      const saved = vi.fn(async () => undefined)
+      setSaveFileImpl(saved)
+      const b = opened(await ownLord(svc))
+      await vi.waitFor(() => expect(b.state.loaded).toBe(true))
+      // a time-out: scripted, the service cannot produce one
+      doubles.reply({ fail: 'request:fail timeout' })
+      await b.confirmDownload()
+      expect(saved).not.toHaveBeenCalled()
+      expect(doubles.lastToast()).toBe('文件下载失败request:fail timeout')
     })
-    doubles.reply({ statusCode: 200, data: { status: 0, data: reply } }, { statusCode: 200, data: new Uint8Array([1]).buffer, header: { 'content-type': 'application/octet-stream' } })
-    const b = opened()
-    await vi.waitFor(() => expect(b.state.loaded).toBe(true))
-    await b.confirmDownload()
-    expect(doubles.lastToast()).toBe('保存失败saveFile:fail no space')
+
+    it('a failed save of the real spreadsheet is reported', async () => {
+      setPermissionPlatform(true)
+      setSaveFileImpl(async () => {
+        throw new Error('no space')
+      })
+      const b = opened(await ownLord(svc))
+      await vi.waitFor(() => expect(b.state.loaded).toBe(true))
+      await b.confirmDownload()
+      expect(doubles.rec.requests[1].url).toMatch(/\/v4\/rest\/lord\/analysis\/zw$/)
+      expect(doubles.lastToast()).toBe('保存失败saveFile:fail no space')
+    })
   })
 
   it('a refused storage permission downloads nothing', async () => {
