@@ -4,7 +4,8 @@
  */
 import { reactive } from 'vue'
 import { navigateBack, navigateTo, showModal, showToast, type RequestSuccess } from '@/platform'
-import { $storage, LOGIN_PAGE } from '@/app/http'
+import { LOGIN_PAGE } from '@/app/http'
+import { useUserStore } from '@/app/store'
 import { bindDmd, bindLuoPan, bindMianXiang, uploadMianXiang } from '@/api/relate'
 import { postLordPage } from '@/api/lord'
 import { emptyLord, isSystemCase, rowToPicked, SYSTEM_GROUP_NAMES, type Lord, type LordRow } from '@/components/lord/lordRecord'
@@ -89,7 +90,8 @@ export function createRelate() {
   let listSeq = 0
 
   const readUser = () => {
-    state.userInfo = $storage.read<Record<string, any>>('userInfo') ?? null
+    // the session's record is the user store's
+    state.userInfo = useUserStore().userInfo ?? null
   }
 
   function load(q: Record<string, string | undefined>): boolean {
