@@ -111,6 +111,7 @@ describe('payment hand-off', () => {
     expect(p.rec.toasts.at(-1)?.title).toBe('订单已支付')
     await goToPay({ ...order, payType: 'alipay' }, { afterWechat: () => undefined, aliFailure: 'dialog' })
     expect(p.rec.modals.at(-1)).toMatchObject({ title: '提示', content: '订单已支付' })
+    // a broken connection: scripted, the service cannot produce one
     p.reply({ fail: 'request:fail' })
     await goToPay({ ...order, payType: 'alipay' }, { afterWechat: () => undefined, aliFailure: 'dialog' })
     expect(p.rec.modals.at(-1)).toMatchObject({ title: '提示', content: '网络异常，请重试' })

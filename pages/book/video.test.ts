@@ -20,6 +20,7 @@ describe('video page', () => {
     const p = useVideoPage()
     await p.load('nothing')
     expect(t.rec.modals.at(-1)?.title).toBe('视频不存在')
+    // a time-out: scripted, the service cannot produce one
     t.reply({ fail: 'request:fail timeout' })
     await p.load('sample')
     expect(p.state.videoSrc).toBe(learningLinks.defaultVideo)

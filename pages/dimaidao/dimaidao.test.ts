@@ -56,25 +56,10 @@ describe('the earth-vein board', () => {
     expect(new Set(codes).size).toBe(codes.length)
   })
 
-  it('asks for members before an analysis and for an analysis before a save; a reset keeps the last analysis', async () => {
-    const d = createDimaidao()
-    await d.autoCalc()
-    expect(t.lastToast()).toBe('请先排家庭成员')
-    await d.relateLord()
-    expect(t.lastToast()).toBe('请选择自动分析')
-    place(d, '震', '震')
-    t.reply({ data: { status: 0, data: { guas: { Results: [{ analysis: 'a', name: '震震', guaName: '震为雷' }] } } } })
-    await d.autoCalc()
-    expect(d.state.result).toEqual([{ analysis: 'a', name: '震震', guaName: '震为雷' }])
-    d.clear()
-    expect([where(d), d.state.result]).toEqual([{}, []])
-    await d.relateLord()
-    expect(t.stack.at(-1)?.query).toEqual({ item: JSON.stringify([{ ShangGua: '震', XiaGua: '震' }]), type: 'dmd' })
-  })
-
   it('names a refused analysis in a dialog, and a row without a hexagram answers with the notice', async () => {
     const d = createDimaidao()
     place(d, '厨房', '中宫')
+    // a refusal without a word: the service always says why
     t.reply({ data: { status: 1, msg: '' } })
     await d.autoCalc()
     expect(t.rec.modals.at(-1)?.title).toBe('网络故障')
@@ -86,6 +71,25 @@ describe('the earth-vein board', () => {
 
 describe('the earth-vein board against the service', () => {
   const svc = useService(t)
+
+    it('asks for members before an analysis and for an analysis before a save; a reset keeps the last analysis', async () => {
+      await svc.signIn('dora')
+      const d = createDimaidao()
+      await d.autoCalc()
+      expect(t.lastToast()).toBe('请先排家庭成员')
+      await d.relateLord()
+      expect(t.lastToast()).toBe('请选择自动分析')
+      place(d, '震', '震')
+      await d.autoCalc()
+      // 震 over 震: 震为雷
+      const rows = d.state.result as { analysis: string; name: string; guaName: string }[]
+      expect(rows.map((r) => [r.name, r.guaName])).toEqual([['震震', '震为雷']])
+      expect(rows[0].analysis).toMatch(/\S/)
+      d.clear()
+      expect([where(d), d.state.result]).toEqual([{}, []])
+      await d.relateLord()
+      expect(t.stack.at(-1)?.query).toEqual({ item: JSON.stringify([{ ShangGua: '震', XiaGua: '震' }]), type: 'dmd' })
+    })
 
   it('analyses the home placements and stores them on the subject, then opens its destiny book', async () => {
     await svc.signIn('dora')
