@@ -77,12 +77,10 @@ describe('the ruler over the floor plan', () => {
     expect(t.lastToast()).toBe('图片不能超过10M')
   })
 
-  it('keeps the cover on a record that fails to load', async () => {
-    t.reply({ data: { status: 1, msg: '记录不存在' } })
-    const v = createRulerView()
-    await v.load('7')
-    expect([v.state.loading, t.lastToast()]).toEqual([true, '记录不存在'])
+  it('keeps the cover on a record that times out', async () => {
+    // a time-out: scripted, the service cannot produce one
     t.reply({ fail: 'request:fail timeout' })
+    const v = createRulerView()
     await v.load('7')
     expect([v.state.loading, t.lastToast()]).toEqual([true, '系统繁忙,请稍后再试'])
   })
@@ -90,6 +88,13 @@ describe('the ruler over the floor plan', () => {
 
 describe('the ruler against the service', () => {
   const svc = useService(t)
+
+  it('keeps the cover on a record that is not there (or not yours)', async () => {
+    await svc.signIn('amy')
+    const v = createRulerView()
+    await v.load('7')
+    expect([v.state.loading, t.lastToast()]).toEqual([true, '记录不存在'])
+  })
 
   it('saves a new ruler with its rotations, reopens it, and updates it with an empty file field', async () => {
     await svc.signIn('amy')

@@ -41,18 +41,21 @@ describe('the Zhuge result page', () => {
     expect(t.rec.requests[0].header).toMatchObject({ 'content-type': 'application/json' })
   })
 
+  // strokes of the traditional forms, last digits as hundreds, tens, ones: 高 10, 一 1, 大 3, 金 8, 天 4
   it.each([
-    [10, '一十'],
-    [101, '一百零一'],
-    [384, '三百八十四'],
-  ])('writes lot %i in the heading as %s', async (idx, words) => {
-    t.reply({ data: { status: 0, data: { idx, qian: '', desc: '' } } })
+    ['高一高', 10, '一十'],
+    ['一高一', 101, '一百零一'],
+    ['大金天', 384, '三百八十四'],
+    ['高高高', 384, '三百八十四'], // 000 is the last lot
+  ])('%s draws lot %i, written in the heading as %s', async (cns, idx, words) => {
     const d = useZgssDetail()
-    await d.qian('天地人')
+    await d.qian(cns)
+    expect(d.state.zgssObj.idx).toBe(idx)
     expect(d.state.transformNum).toBe(words)
   })
 
   it('leaves the page as it was on a reply without data', async () => {
+    // a success without data: the service always sends the lot
     t.reply({ data: { status: 0 } })
     const d = useZgssDetail()
     await d.qian('天地人')
@@ -63,6 +66,7 @@ describe('the Zhuge result page', () => {
     const d = useZgssDetail()
     await d.qian('天地')
     expect(t.lastToast()).toBe('请输入三个汉字')
+    // a refusal without a word and a broken connection: neither comes from the service
     t.reply({ data: { status: 1, msg: '' } })
     await d.qian('天地人')
     expect(t.lastToast()).toBe('系统繁忙,请稍后再试')
