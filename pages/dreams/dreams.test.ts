@@ -4,6 +4,7 @@ import { globalData } from '@/app/globalData'
 import { setStorageSync } from '@/platform'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { useService } from '@/tests/helpers/service'
+import { createAiService, setAiService, type AiProvider } from '@/server/lib/ai'
 import { DREAM_START, useDreams } from './dreams'
 
 const t = usePlatformDoubles()
@@ -35,6 +36,7 @@ describe('the short way', () => {
     expect(d.state.content).toBe('第一条')
     await d.getDreams('美食篇')
     expect(t.rec.modals.at(-1)).toMatchObject({ title: '没有这个梦境类别' })
+    // a broken connection: scripted, the service cannot produce one
     t.reply({ fail: 'request:fail' })
     await d.getDreams('爱情篇')
     expect(t.rec.modals.at(-1)).toMatchObject({ title: '网络故障' })
@@ -43,7 +45,24 @@ describe('the short way', () => {
 })
 
 describe('asking the AI', () => {
-  const answer = (text: string) => ({ data: { status: 0, msg: 'success', data: text } })
+  /**
+   * Connects the service to a stand-in language model (the one outside party of a free question) that answers the
+   * given texts in turn; answers the questions it was asked.
+   */
+  function languageModel(...answers: string[]) {
+    const asked: string[] = []
+    const model: AiProvider = {
+      displayName: '测试模型',
+      models: () => [{ aiVersion: 'm1', name: '模型一' }],
+      nameOf: () => '模型一',
+      async *stream(req) {
+        asked.push(req.question)
+        yield answers.shift() ?? ''
+      },
+    }
+    setAiService(svc.app, createAiService(model))
+    return asked
+  }
 
   it('refuses an empty box and asks 梦见… with the page’s default model', async () => {
     await svc.signIn('dreamer')
@@ -53,10 +72,11 @@ describe('asking the AI', () => {
     expect(t.lastToast()).toBe('请输入内容')
     expect(t.rec.requests).toHaveLength(0)
     d.state.question = '蛇'
-    t.reply(answer('解一'))
+    const asked = languageModel('解一')
     await d.sendMsg(false)
     expect(t.rec.requests[0].data).toEqual({ question: '梦见蛇', aiClassName: '星火大模型', aiVersion: '4' })
     expect(t.rec.loading[0].title).toBe('AITessmar正在思考中...')
+    expect(asked).toEqual(['梦见蛇'])
     expect(d.state.content2).toBe('解一')
   })
 
@@ -66,7 +86,7 @@ describe('asking the AI', () => {
     const d = useDreams()
     d.load()
     d.state.question = '飞'
-    t.reply(answer('旧'), answer('新'))
+    const asked = languageModel('旧', '新', '再')
     await d.sendMsg(false)
     await d.sendMsg(false)
     expect(t.rec.requests).toHaveLength(1)
@@ -76,19 +96,21 @@ describe('asking the AI', () => {
     expect(t.rec.requests).toHaveLength(2)
     expect(d.state.content2).toBe('新')
     globalData.aiDreamCache = false
-    t.reply(answer('再'))
     await d.sendMsg(false)
     expect(t.rec.requests).toHaveLength(3)
+    expect(d.state.content2).toBe('再')
+    expect(asked).toEqual(['梦见飞', '梦见飞', '梦见飞'])
   })
 
   it('shows a failed question in a dialog and keeps the answer', async () => {
+    // a service without a language model refuses free questions
+    await svc.signIn('dreamer3')
     const d = useDreams()
     d.load()
     d.state.content2 = '原'
     d.state.question = '水'
-    t.reply({ data: { status: 1, msg: '额度已用完' } })
     await d.sendMsg(true)
-    expect(t.rec.modals.at(-1)).toMatchObject({ title: '提示', content: '额度已用完' })
+    expect(t.rec.modals.at(-1)).toMatchObject({ title: '提示', content: 'AI助手需要接入大模型，本服务暂未配置' })
     expect(d.state.content2).toBe('原')
     expect(t.rec.hideLoadingCalls).toBeGreaterThan(0)
   })

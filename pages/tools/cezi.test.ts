@@ -15,6 +15,8 @@ describe('the character reading', () => {
     await c.getChar()
     expect(t.rec.requests).toHaveLength(1)
     expect(c.state.info.map((r) => r.Method)).toContain('笔画测字')
+    // 人 has two strokes; two by the former-heaven count (乾一 兑二 …) is 兑
+    expect(c.state.info.find((r) => r.Method === '笔画测字')!.Desc).toMatch(/^「人」共2画，以八除之得兑卦。/)
     expect(t.rec.loading[0].title).toBe('分析中...')
   })
 
@@ -29,6 +31,7 @@ describe('the character reading', () => {
   it('shows a failure in a dialog and keeps the readings', async () => {
     const c = useCezi()
     c.state.info = [{ Method: 'x', Desc: 'y' }]
+    // a refusal the service never sends for a reading (it answers every character, an empty list at worst)
     t.reply({ data: { status: 1, msg: '服务维护中' } })
     c.state.char = '口'
     await c.getChar()

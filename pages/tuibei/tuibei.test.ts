@@ -41,6 +41,7 @@ describe('the prophecy pictures', () => {
   })
 
   it('keeps an empty list when the request fails', async () => {
+    // a broken connection: scripted, the service cannot produce one
     t.reply({ fail: 'request:fail' })
     const tb = useTuibei()
     await tb.getData()
