@@ -71,10 +71,12 @@ describe('daily almanac', () => {
     a.fromQuery({ year: '2024', month: '2', day: '10' })
     await a.load()
     expect(a.state.lunarText).toBe('正月初一')
+    // a success without data and a broken connection: neither comes from the service
     t.reply({ data: { status: 0 } }, { fail: 'request:fail' })
     await a.load()
     await a.load()
     expect(a.state.lunarText).toBe('正月初一')
+    // the service's own day with its hours broken, which it never sends
     t.reply({ data: { status: 0, data: { ...(await realDay()), hours: null, zhiShen: '明堂' } } })
     await a.load()
     expect(a.state.hours).toHaveLength(13)

@@ -56,6 +56,7 @@ describe('solar-term page', () => {
   })
 
   it('toasts on a failed request', async () => {
+    // a broken connection: scripted, the service cannot produce one
     t.reply({ fail: 'request:fail' })
     const p = useSolarTerms()
     await p.load(2025)
