@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify'
+import fp from 'fastify-plugin'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
@@ -8,11 +9,14 @@ import { tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { dbPlugin } from './lib/db'
-import { createFileStore, FILES_ROUTE } from './lib/files'
+import { createFileStore, FILES_ROUTE, type FileStore } from './lib/files'
 import rateLimitPlugin from '@fastify/rate-limit'
-import { createArea, fail, normalisePath, Refusal, type AreaModule } from './lib/area'
-import { attachContract } from './lib/contract'
+import { aiPlugin } from './lib/ai'
+import { areaPlugin, fail, normalisePath, Refusal, type AreaModule, type AreaSettings } from './lib/area'
+import { contractPlugin } from './lib/contract'
+import { providersPlugin } from './lib/providers'
 import { databaseRateStore, RATE_LIMITED_MSG, rateLimitOf } from './lib/rateLimit'
+import { castPoolPlugin } from './lib/ziwei/pool'
 import { registerDelivery, serveBuiltApp } from './lib/static'
 
 export interface BuildOptions {
@@ -44,19 +48,71 @@ export interface BuildOptions {
 const here = dirname(fileURLToPath(import.meta.url))
 export const AREAS_DIR = join(here, 'areas')
 
-async function loadAreaModules(dir: string): Promise<{ file: string; mod: AreaModule }[]> {
+/** The area modules of `dir` (every `.ts`/`.js` file but tests and names starting with `_`), by file name. */
+export async function loadAreaModules(dir: string = AREAS_DIR): Promise<{ name: string; mod: AreaModule }[]> {
   if (!existsSync(dir)) return []
   const files = readdirSync(dir)
     .filter((f) => /\.(ts|js|mjs)$/.test(f) && !/\.test\.\w+$/.test(f) && !f.startsWith('_') && !f.endsWith('.d.ts'))
     .sort()
-  const out: { file: string; mod: AreaModule }[] = []
+  const out: { name: string; mod: AreaModule }[] = []
   for (const file of files) {
     const m = await import(pathToFileURL(join(dir, file)).href)
     if (typeof m.default !== 'function') throw new Error(`server/areas/${file} must export a default function (area) => void`)
-    out.push({ file, mod: m.default })
+    out.push({ name: file.replace(/\.\w+$/, ''), mod: m.default })
   }
   return out
 }
+
+/** Registers each area as its own encapsulated plugin, in the order given. */
+export async function registerAreas(app: FastifyInstance, areas: { name: string; mod: AreaModule }[], settings: AreaSettings): Promise<void> {
+  for (const { name, mod } of areas) await app.register(areaPlugin(mod, name), settings)
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** the file store of uploads, shared by every area */
+    files: FileStore
+  }
+}
+
+interface FilesOptions {
+  /** where the uploads are kept */
+  dir: string
+  /** the folder is the app's own (removed when it closes) */
+  temporary: boolean
+}
+
+/** Decorates the app with its file store and serves the stored files under /files/. */
+const filesPlugin = fp<FilesOptions>(
+  async (app, { dir, temporary }) => {
+    if (temporary) app.addHook('onClose', async () => rmSync(dir, { recursive: true, force: true }))
+    mkdirSync(dir, { recursive: true })
+    app.decorate('files', createFileStore(dir, app.store))
+    // Uploaded files are someone's input: never let the browser run them as a page of this origin.
+    const noSniff = (reply: FastifyReply) => {
+      reply.header('X-Content-Type-Options', 'nosniff')
+      reply.header('Content-Security-Policy', "default-src 'none'; img-src 'self'; media-src 'self'; sandbox")
+    }
+    // uploads first, then the pictures the file host holds for every user (term pictures, app icons)
+    const hostFiles = join(here, 'file-host')
+    await app.register(fastifyStatic, { root: [dir, hostFiles], prefix: FILES_ROUTE, decorateReply: false, index: false, setHeaders: noSniff })
+  },
+  { name: 'qv-files', dependencies: ['qv-db'] },
+)
+
+/** The per-minute limit of the heavy computations, counted in the database (off at 0). */
+const rateLimit = fp<{ perMinute: number }>(
+  async (app, { perMinute }) => {
+    if (perMinute <= 0) return
+    await app.register(rateLimitPlugin, {
+      global: false,
+      store: databaseRateStore(app.store),
+      keyGenerator: (request) => request.ip,
+      errorResponseBuilder: (_request, context) => Object.assign(new Error(RATE_LIMITED_MSG), { statusCode: context.statusCode }),
+    })
+  },
+  { name: 'qv-rate-limit', dependencies: ['qv-db'] },
+)
 
 const LOOPBACK = /^(127(\.\d{1,3}){3}|::1|\[::1\]|localhost)$/i
 
@@ -158,22 +214,19 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
     return reply.code(500).send(fail('系统繁忙,请稍后再试'))
   })
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(fail('接口不存在')))
-  // the paths of the shared contract check their bodies before their handlers run
-  attachContract(app)
 
+  // The shared services: registered once on the root, they are decorators that every area's context sees.
   const tempFiles = !opts.filesDir && opts.dbFile === ':memory:'
   const filesDir = resolve(opts.filesDir ?? (tempFiles ? mkdtempSync(join(tmpdir(), 'qelvar-files-')) : join(dirname(opts.dbFile), 'files')))
-  if (tempFiles) app.addHook('onClose', async () => rmSync(filesDir, { recursive: true, force: true }))
-  mkdirSync(filesDir, { recursive: true })
-  const files = createFileStore(filesDir, app.store)
-  // Uploaded files are someone's input: never let the browser run them as a page of this origin.
-  const noSniff = (reply: FastifyReply) => {
-    reply.header('X-Content-Type-Options', 'nosniff')
-    reply.header('Content-Security-Policy', "default-src 'none'; img-src 'self'; media-src 'self'; sandbox")
-  }
-  // uploads first, then the pictures the file host holds for every user (term pictures, app icons)
-  const hostFiles = join(dirname(fileURLToPath(import.meta.url)), 'file-host')
-  await app.register(fastifyStatic, { root: [filesDir, hostFiles], prefix: FILES_ROUTE, decorateReply: false, index: false, setHeaders: noSniff })
+  await app.register(filesPlugin, { dir: filesDir, temporary: tempFiles })
+  await app.register(aiPlugin)
+  await app.register(castPoolPlugin)
+  await app.register(providersPlugin)
+  // the paths of the shared contract check their bodies before their handlers run
+  await app.register(contractPlugin)
+  const perMinute = opts.rateLimit ?? rateLimitOf()
+  await app.register(rateLimit, { perMinute })
+
   if (opts.staticDir && existsSync(opts.staticDir))
     await app.register(fastifyStatic, { root: resolve(opts.staticDir), prefix: '/static/', decorateReply: false, index: false })
   if (opts.distDir) await serveBuiltApp(app, opts.distDir)
@@ -192,17 +245,10 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
       if (foreign || (!opts.devAnyHost && !isLoopback(request.hostname))) return reply.code(403).send(fail('开发接口只接受本机请求'))
     })
   }
-  const perMinute = opts.rateLimit ?? rateLimitOf()
-  if (perMinute > 0)
-    await app.register(rateLimitPlugin, {
-      global: false,
-      store: databaseRateStore(app.store),
-      keyGenerator: (request) => request.ip,
-      errorResponseBuilder: (_request, context) => Object.assign(new Error(RATE_LIMITED_MSG), { statusCode: context.statusCode }),
-    })
-  const area = createArea(app, files, { devRoutes: !!opts.devRoutes, rateLimit: perMinute })
-  const modules = opts.discoverAreas === false ? [] : await loadAreaModules(AREAS_DIR)
-  for (const { mod } of modules) await mod(area)
-  for (const mod of opts.areas ?? []) await mod(area)
+  // Every area is a plugin of its own, registered after every root hook above (a context takes its parent's hooks
+  // when it is made).
+  const settings: AreaSettings = { devRoutes: !!opts.devRoutes, rateLimit: perMinute }
+  const discovered = opts.discoverAreas === false ? [] : await loadAreaModules()
+  await registerAreas(app, [...discovered, ...(opts.areas ?? []).map((mod, i) => ({ name: `extra-${i}-${mod.name}`, mod }))], settings)
   return app
 }

@@ -10,6 +10,7 @@ import { getLordGroup } from '@/api/lord'
 import { navigateBack, navigateTo, showModal, showToast } from '@/platform'
 import { birthFieldsOf, type ConfirmDialogPayload } from '@/components/zanCalendar'
 import type { LordGroup } from '@/contract/lord'
+import { groupsOpener, type ChartForm } from '@/components/newChartForm'
 import { sessionPlatform, sessionUserId } from './records'
 
 export const BIRTH_PROMPT = '点击输入生辰(钟表时间)'
@@ -50,7 +51,7 @@ export function createNewChart(pageLord: Record<string, any>, pagePath = '/pages
     ...nowTexts(),
     lunar: 'solar' as string,
     dateDialog: false,
-    groupOpen: false,
+    showGroups: false,
     tabsArr: [] as LordGroup[],
     selectedId: null as number | null,
     selectedName: '',
@@ -93,15 +94,12 @@ export function createNewChart(pageLord: Record<string, any>, pagePath = '/pages
     pageLord.group = id
     pageLord.groupName = name
   }
-  async function openGroups() {
-    await loadGroups()
-    s.groupOpen = true
-  }
+  const openGroups = groupsOpener(s, loadGroups)
   async function chooseGroup(v: { id: number; name: string }) {
     s.selectedId = v.id
     s.selectedName = v.name
     setGroup(v.id, v.name)
-    s.groupOpen = false
+    s.showGroups = false
     await loadGroups()
   }
 
@@ -123,7 +121,7 @@ export function createNewChart(pageLord: Record<string, any>, pagePath = '/pages
     }
   }
 
-  /** "确定": false keeps the dialog open. */
+  /** "确定": false when a refusal keeps the dialog open. */
   async function confirm(): Promise<boolean> {
     const r = s.lordNew
     const year = Number(r.year)
@@ -137,6 +135,7 @@ export function createNewChart(pageLord: Record<string, any>, pagePath = '/pages
     }
     if (!year || Number(r.month) < 1 || Number(r.day) < 1) {
       showToast({ title: '请输入出生时间', icon: 'none' })
+      s.show = false
       setTimeout(() => void navigateBack().catch(() => undefined), 1000)
       return true
     }
@@ -148,6 +147,18 @@ export function createNewChart(pageLord: Record<string, any>, pagePath = '/pages
     return true
   }
 
-  return { s, openDate, confirmDate, setSunTime, openGroups, chooseGroup, confirm, open: () => (s.show = true) }
+  const form: ChartForm = {
+    options: { title: '新建命例', frame: 'dialog', testId: 'new-chart', birthPrompt: BIRTH_PROMPT, calendar: 'pillars', sunTime: true, groupRow: 'picker' },
+    state: s,
+    subject: () => s.lordNew,
+    openDate,
+    pickMoment: confirmDate,
+    setSunTime,
+    openGroups,
+    chooseGroup,
+    confirm,
+    cancel: () => (s.show = false),
+  }
+  return { s, form, openDate, confirmDate, setSunTime, openGroups, chooseGroup, confirm, open: () => (s.show = true) }
 }
 export type NewChart = ReturnType<typeof createNewChart>

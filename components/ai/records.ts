@@ -7,6 +7,8 @@ import { getPinia, useUserStore } from '@/app/store'
 import { getStorageSync, showModal } from '@/platform'
 import { postLastHistory } from '@/api/ai'
 import { sanitizeMarkup } from '@/components/ScrollMessageBox/sanitize'
+import { hasBirthplace } from '@/components/lord/lordRecord'
+import type { BirthFields } from '@/contract/lord'
 
 export interface ModelChoice {
   currentAIVersion: string
@@ -97,24 +99,10 @@ export const withFooter = (text: unknown) => String(text ?? '') + '\n\n' + AI_FO
 /** Markup from the service or a model, with only formatting tags kept. */
 export const safeMarkup = (html: unknown) => sanitizeMarkup(String(html ?? ''))
 
-/** A birthplace longitude that counts: present, not empty, not 0 and not the text "0.00000". */
-export function hasLongitude(j: unknown): boolean {
-  if (j === undefined || j === null) return false
-  const t = String(j).trim()
-  if (!t || t === '0.00000') return false
-  const n = Number(t)
-  return Number.isFinite(n) && n !== 0
-}
+export { hasBirthplace as hasLongitude }
 
-export interface Moment {
-  year: number
-  month: number
-  day: number
-  hour: number
-  minute: number
-  /** the leap flag of the moment's lunar month (lunar dates only) */
-  runyue: 0 | 1
-}
+/** The clock moment of a reading, with the leap flag of its lunar month (lunar dates only). */
+export type Moment = Pick<BirthFields, 'year' | 'month' | 'day' | 'hour' | 'minute'> & { runyue: 0 | 1 }
 
 /**
  * The moment a reading is cast for: the true solar time at the birthplace when the subject has a longitude (a
@@ -122,7 +110,7 @@ export interface Moment {
  */
 export function readingMoment(s: { year?: unknown; month?: unknown; day?: unknown; hour?: unknown; minute?: unknown; yinli?: unknown; jingdu?: unknown; weidu?: unknown }, leap: boolean): Moment {
   const own: Moment = { year: Number(s.year) || 0, month: Number(s.month) || 0, day: Number(s.day) || 0, hour: Number(s.hour) || 0, minute: Number(s.minute) || 0, runyue: leap ? 1 : 0 }
-  if (!hasLongitude(s.jingdu)) return own
+  if (!hasBirthplace(s.jingdu)) return own
   const lunar = Number(s.yinli) === 1
   const t = paiPan(own.year, own.month, own.day, own.hour, own.minute, 0, Number(s.jingdu), Number(s.weidu) || 0, lunar ? 1 : 0, leap ? 1 : 0)
   if (!t) return own

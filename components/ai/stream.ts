@@ -1,3 +1,4 @@
+import { showToast } from '@/platform'
 import { globalData } from '@/app/globalData'
 import { AiStreamClient, aiStreamUrl, type AiStreamChunk } from './AiStreamClient'
 import { sessionUserId } from './records'
@@ -18,4 +19,41 @@ export function initStreamClient(h: StreamHandlers): AiStreamClient {
   if (h.error) client.on('error', h.error)
   if (h.data) client.on('data', h.data)
   return client
+}
+
+/** What a page's streamed reading fills: the command popup's parts and busy flag, the whole text, the socket flag. */
+export interface ReadingView {
+  cmdPopupInfo: { parts: string[]; isAnalysis: boolean }
+  aiMessageText: string
+  isConnected: boolean
+}
+
+/**
+ * A new client whose stream fills `s`: each part goes to the popup and to the text, the last one ends the popup's
+ * busy state with "解析完毕". `settled` runs on every part and when the socket closes (a page's waiting marker).
+ */
+export function readingClient(s: ReadingView, settled?: () => void): AiStreamClient {
+  return initStreamClient({
+    connect: () => {
+      s.isConnected = true
+    },
+    close: () => {
+      s.isConnected = false
+      settled?.()
+    },
+    error: () => {
+      s.cmdPopupInfo.isAnalysis = false
+      s.isConnected = false
+    },
+    data: (chunk) => {
+      const part = typeof chunk.result === 'string' ? chunk.result : ''
+      settled?.()
+      s.cmdPopupInfo.parts.push(part)
+      s.aiMessageText += part
+      if (chunk.finish) {
+        s.cmdPopupInfo.isAnalysis = false
+        showToast({ title: '解析完毕', icon: 'success' })
+      }
+    },
+  })
 }

@@ -3,6 +3,7 @@
  * double-tap clock, the four description lookups and the pop-up's title and text, the analysis section split.
  */
 import { postGzNayin, postShensha } from '@/api/bazi'
+import { ANIMAL_TEXT as ANIMALS, BRANCH_TEXT as BRANCHES, STEM_TEXT as STEMS } from '@/data/ganzhi'
 
 export interface PillarData {
   tianganVal?: string
@@ -39,9 +40,6 @@ export function utilColor(ch: string | undefined, what: number = 1): string {
 
 const STEM_EL = '木木火火土土金金水水'
 const BRANCH_EL = '水土木木土火火土金金土水'
-const STEMS = '甲乙丙丁戊己庚辛壬癸'
-const BRANCHES = '子丑寅卯辰巳午未申酉戌亥'
-const ANIMALS = '鼠牛虎兔龙蛇马羊猴鸡狗猪'
 
 /** The element of a stem ("t", the default), a branch ("d") or a zodiac animal ("s"); "*" for anything else. */
 export function TransformWuXing(ch: string | undefined, kind: 't' | 'd' | 's' = 't'): string {

@@ -11,6 +11,7 @@ import { navigateBack, navigateTo, showMessage, showModal, showToast } from '@/p
 import { nowPreset, SYSTEM_GROUP_NAMES } from '@/components/lord/lordRecord'
 import { groupCounter, type BirthPayload } from '@/components/ziwei-analysis/newSubject'
 import { birthFieldsOf, type ConfirmDialogPayload } from '@/components/zanCalendar'
+import { groupsOpener, momentPicker, type ChartForm } from '@/components/newChartForm'
 import { subjectInt as int, type BaziSubject } from './moment'
 
 export const NO_BIRTH = '点击输入生辰(钟表时间)'
@@ -45,7 +46,11 @@ export function checkSubject(d: BaziSubject): { kind: 'modal' | 'toast'; text: s
   return null
 }
 
-export function createNewChart(target: '/pages/zipingbazi/zipingbazi' | '/pages/chengguge/chengguge') {
+/**
+ * The chart page keeps the archive's group picker and offers the true solar time; the bone-weight page shows the
+ * seven fixed groups while saving.
+ */
+export function createNewChart(target: '/pages/zipingbazi/zipingbazi' | '/pages/chengguge/chengguge', rows: { sunTime: boolean; groupRow: 'picker' | 'segments' }) {
   const s = reactive({
     show: false,
     draft: {} as BaziSubject,
@@ -120,6 +125,18 @@ export function createNewChart(target: '/pages/zipingbazi/zipingbazi' | '/pages/
     return url
   }
 
-  return { state: s, open, loadGroups, chooseGroup, confirm, close: () => (s.show = false) }
+  const close = () => (s.show = false)
+  const form: ChartForm = {
+    options: { title: '新建排盘', frame: 'dialog', testId: 'new-chart', calendar: 'simple', ...rows },
+    state: s,
+    subject: () => s.draft,
+    pickMoment: momentPicker(s, (d, p) => applyBirth(d, p as unknown as BirthPayload)),
+    setSunTime: (t) => applySunTime(s.draft, t),
+    openGroups: groupsOpener(s, loadGroups),
+    chooseGroup,
+    confirm,
+    cancel: close,
+  }
+  return { state: s, form, open, loadGroups, chooseGroup, confirm, close }
 }
 export type NewChart = ReturnType<typeof createNewChart>

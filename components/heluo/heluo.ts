@@ -7,7 +7,8 @@ import { defaultHllsSet, globalData, type HllsSet } from '@/app/globalData'
 import { $storage, PURGE, purgeCache, signText, type HttpResult } from '@/app/http'
 import { getCurrentPages, hideLoading, navigateBack, navigateTo, showLoading, showModal } from '@/platform'
 import { formPaiPan } from '@/components/lord/trueSolar'
-import type { Lord, Tys } from '@/components/lord/lordRecord'
+import { hasBirthplace as hasLongitude, type Lord, type Tys } from '@/components/lord/lordRecord'
+import type { BirthFields } from '@/contract/lord'
 import type { JueTexts, LifeGua, PeriodGua } from '@/contract/heluo'
 
 /** A subject as these pages receive it: any field may be missing. */
@@ -16,20 +17,9 @@ export type Subject = Partial<Lord> & Record<string, any>
 export const BIRTH_NONE = '点击输入生辰(钟表时间)'
 
 /** A birthplace counts when `jingdu` is present and numerically non-zero ("", 0, "0", "0.00000" are none). */
-export function hasBirthplace(s: Subject): boolean {
-  const j = s.jingdu
-  if (j === undefined || j === null || j === '') return false
-  const n = Number(j)
-  return Number.isFinite(n) && n !== 0
-}
+export const hasBirthplace = (s: Subject): boolean => hasLongitude(s.jingdu)
 
-export interface Moment {
-  year: number
-  month: number
-  day: number
-  hour: number
-  minute: number
-}
+export type Moment = Pick<BirthFields, 'year' | 'month' | 'day' | 'hour' | 'minute'>
 
 /**
  * The moment a request sends: the subject's own fields, or with a birthplace its true solar time — the `tys` it

@@ -12,6 +12,7 @@ import { chinaNow } from '@/astro/chinaTime'
 import { navigateBack, navigateTo, showModal, showToast } from '@/platform'
 import { birthFieldsOf, type ConfirmDialogPayload } from '@/components/zanCalendar'
 import { PENDING_GROUP, type LordGroup } from '@/components/lord/lordRecord'
+import { groupsOpener, type ChartForm } from '@/components/newChartForm'
 import { BIRTH_NONE, type Subject } from './heluo'
 
 export interface HostOptions {
@@ -29,8 +30,6 @@ export interface HostOptions {
   noMessageTitle?: string
 }
 
-export const FIXED_GROUPS = ['朋友', '客户', '同事', '同学', '亲人', '案例', '其他']
-
 const dateText = () => {
   const n = chinaNow()
   return { date: `${n.year}-${n.month}-${n.day}`, time: `${n.hour}-${n.minute}` }
@@ -39,25 +38,24 @@ const dateText = () => {
 /** A subject for a page opened without one. */
 export const blankSubject = (): Subject => ({ id: 0, runyue: 0, save: 0, sex: 0, group: 0, tys: undefined, jingdu: 0, weidu: 0 })
 
-export function createNewChart(lord: Subject, host: HostOptions) {
+export function createNewChart(subject: Subject, host: HostOptions) {
+  // the page's subject, edited in place and drawn as it changes
+  const lord = reactive(subject) as Subject
   const start = dateText()
   const s = reactive({
-    open: false,
-    dialogTitle: '新建排盘',
+    show: false,
     birth: BIRTH_NONE,
     date: start.date,
     time: start.time,
     dateDialog: false,
-    groupPicker: false,
+    showGroups: false,
     tabsArr: [] as LordGroup[],
     selectedId: null as number | null,
     selectedName: '',
-    sunOn: false,
   })
 
   function dialogToggle() {
-    s.dialogTitle = '新建排盘'
-    s.open = true
+    s.show = true
   }
 
   /** A moment chosen in the date dialog: the subject's date fields and the birth text. A stale place goes. */
@@ -100,17 +98,14 @@ export function createNewChart(lord: Subject, host: HostOptions) {
     }
   }
 
-  async function openGroups() {
-    await loadGroups()
-    s.groupPicker = true
-  }
+  const openGroups = groupsOpener(s, loadGroups)
 
   function groupSelected(g: { id: number; name: string }) {
     s.selectedId = g.id
     s.selectedName = g.name
     lord.group = g.id
     lord.groupName = g.name
-    s.groupPicker = false
+    s.showGroups = false
     void loadGroups()
   }
 
@@ -134,7 +129,7 @@ export function createNewChart(lord: Subject, host: HostOptions) {
   }
 
   function confirm() {
-    s.open = false
+    s.show = false
     const year = Number(lord.year ?? 0)
     if (year && year < host.earliest) return void showModal({ title: '提示', content: `年份不能小于${host.earliest}年`, showCancel: false })
     if (year && year > host.latest) return void showModal({ title: '提示', content: `年份不能大于${host.latest}年`, showCancel: false })
@@ -148,7 +143,18 @@ export function createNewChart(lord: Subject, host: HostOptions) {
     void navigateTo({ url: host.target + '?item=' + encodeURIComponent(JSON.stringify(item)) }).catch(() => undefined)
   }
 
-  return { s, lord, host, dialogToggle, confirmDialog, setSunTime, openGroups, groupSelected, confirm, save }
+  const form: ChartForm = {
+    options: { title: '新建排盘', frame: 'popup', testId: 'new-chart', nameLabel: host.nameLabel, calendar: 'simple', sunTime: host.sunTime, groupRow: host.groupRow },
+    state: s,
+    subject: () => lord,
+    pickMoment: confirmDialog,
+    setSunTime,
+    openGroups,
+    chooseGroup: groupSelected,
+    confirm,
+    cancel: () => (s.show = false),
+  }
+  return { s, form, lord, host, dialogToggle, confirmDialog, setSunTime, openGroups, groupSelected, confirm, save }
 }
 
 export type NewChart = ReturnType<typeof createNewChart>

@@ -2,6 +2,7 @@
 import { chinaNow } from '@/astro/chinaTime'
 import { LUNAR_DAY_NAMES, LUNAR_MONTH_NAMES } from '@/astro/lunar'
 import { signText } from '@/app/http'
+import { ELEMENTS as ELEMENT_ORDER } from '@/data/ganzhi'
 import type { XlrGong, XlrRoofBody } from '@/contract/xiaoliuren'
 
 export const SCHOOLS = ['Merrow师', '道家', 'Yastrel', 'Pomrik'] as const
@@ -104,7 +105,7 @@ export function getWX(position: number, school: number, wxcolor: number): { labe
   return { label, colour: position <= 1 ? COLOURS[label] : '' }
 }
 
-const ELEMENTS = ['木', '火', '土', '金', '水']
+const ELEMENTS: readonly string[] = ELEMENT_ORDER
 const gen = (e: string) => ELEMENTS[(ELEMENTS.indexOf(e) + 1) % 5]
 const over = (e: string) => ELEMENTS[(ELEMENTS.indexOf(e) + 2) % 5]
 

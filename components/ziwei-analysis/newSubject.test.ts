@@ -3,7 +3,8 @@ import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { globalData } from '@/app/globalData'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import NewSubjectDialog from './NewSubjectDialog.vue'
+import NewChartDialog from '@/components/NewChartDialog.vue'
+import ZanCalendar from '@/components/zanCalendar/ZanCalendar.vue'
 import { applyBirth, checkDraft, createNewSubjectDialog, draftFrom, groupCounter } from './newSubject'
 
 const doubles = usePlatformDoubles({ pages: { 'pages/ziwei/ziwei': async () => ({ default: {} }) } })
@@ -36,13 +37,14 @@ describe('new-subject dialog', () => {
     const d = createNewSubjectDialog()
     d.open({ ...shown, yinli: 1, runyue: 1, year: 2020, month: 4, day: 5, hour: 23, minute: 7 })
     expect([d.state.date, d.state.time, d.state.lunar]).toEqual(['2020-闰4-5', '23-7', 'lunar'])
-    d.setLunar('solar')
-    d.setDateTime('2021-6-7', '8-9')
-    expect([d.state.date, d.state.time, d.state.lunar]).toEqual(['2021-6-7', '8-9', 'solar'])
-    const w = mount(NewSubjectDialog, { props: { dialog: d }, attachTo: document.body })
+    const w = mount(NewChartDialog, { props: { form: d.form }, attachTo: document.body })
     d.state.dateDialog = true
     await nextTick()
     expect([...document.querySelectorAll('.zan-tab')].map((t) => t.textContent?.trim())).toEqual(['公历', '农历'])
+    const cal = w.findComponent(ZanCalendar)
+    cal.vm.$emit('setLunar', 'solar')
+    cal.vm.$emit('setDateTime', '2021-6-7', '8-9')
+    expect([d.state.date, d.state.time, d.state.lunar]).toEqual(['2021-6-7', '8-9', 'solar'])
     w.unmount()
   })
 

@@ -11,6 +11,11 @@ import { hideLoading, navigateTo, showLoading, showModal, showToast } from '@/pl
 import { dialogInputsOf, type CalendarMode } from '@/components/zanCalendar'
 import { nowPreset } from '@/components/lord/lordRecord'
 import type { BirthFields } from '@/contract/lord'
+import { applyRegion } from '@/components/lord/birthplace'
+import { loadRegionTables } from '@/components/lord/region'
+import { groupsOpener, momentPicker, type ChartForm } from '@/components/newChartForm'
+import type { RegionNode } from '@/data/region'
+import { paiPan } from '@/astro'
 
 export interface NewSubject extends BirthFields {
   id: number
@@ -145,12 +150,6 @@ export function createNewSubjectDialog() {
     s.lunar = inputs.lunar
     s.show = true
   }
-  /** The dialog's tab and wheels, kept so that it reopens as the user left it. */
-  const setLunar = (tab: CalendarMode) => (s.lunar = tab)
-  const setDateTime = (date: string, time: string) => {
-    s.date = date
-    s.time = time
-  }
   const close = () => (s.show = false)
 
   async function loadGroups(): Promise<void> {
@@ -217,6 +216,21 @@ export function createNewSubjectDialog() {
     }
   }
 
-  return { state: s, open, close, setLunar, setDateTime, loadGroups, chooseGroup, addLord, confirm }
+  const form: ChartForm = {
+    options: { title: '新建排盘', frame: 'dialog', testId: 'new-subject', calendar: 'simple', place: true, groupRow: 'picker' },
+    state: s,
+    subject: () => s.draft,
+    pickMoment: momentPicker(s, (d, p) => applyBirth(d, p as unknown as BirthPayload)),
+    placeText: () => String(s.draft.jingdu),
+    async setRegion(path: RegionNode[]) {
+      applyRegion(s.draft as never, path, (await loadRegionTables()).coordinates, paiPan as never)
+    },
+    openGroups: groupsOpener(s, loadGroups),
+    chooseGroup,
+    confirm,
+    cancel: close,
+  }
+
+  return { state: s, form, open, close, loadGroups, chooseGroup, addLord, confirm }
 }
 export type NewSubjectDialog = ReturnType<typeof createNewSubjectDialog>

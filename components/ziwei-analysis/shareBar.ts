@@ -1,4 +1,5 @@
 /** The floating share bar: share entries, dragging along the edge, and what it hands the notebook. */
+import { edgeDrag, type EdgeDragState } from '@/components/edgeDrag'
 
 export interface ShareEntry {
   name: string
@@ -16,39 +17,10 @@ export function shareEntries(providers: string[]): ShareEntry[] {
   return out
 }
 
-export interface DragState {
-  pageX: number
-  pageY: number
-  bottom: number
-  right: number
-  isShowLeftArrow: boolean
-  isShowRightArrow: boolean
-  btnWrapWidth: number
-}
+export type DragState = EdgeDragState
 
 /** One touch move of the bar from the stored position to (x, y) in a W × H window. */
-export function dragStep(s: DragState, x: number, y: number, W: number, H: number): void {
-  const px = s.pageX
-  const dx = x - px
-  const dy = y - s.pageY
-  s.pageX = x
-  s.pageY = y
-  if (px >= 50 && px <= W - 50) {
-    s.isShowLeftArrow = false
-    s.isShowRightArrow = false
-    s.right -= dx
-  } else if (px < 50) {
-    s.isShowRightArrow = true
-    s.isShowLeftArrow = false
-    s.right = px <= 0 ? W : s.right - dx
-  } else {
-    s.isShowLeftArrow = true
-    s.isShowRightArrow = false
-    s.right = px >= W ? -s.btnWrapWidth : s.right - dx
-  }
-  const nb = s.bottom - dy
-  if (nb >= 10 && nb <= H - 250) s.bottom = nb
-}
+export const dragStep = (s: DragState, x: number, y: number, W: number, H: number): void => edgeDrag(s, x, y, W, H, 250)
 
 /** The subject record handed to the notebook, with the chart's texts copied in. */
 export function notebookUrl(lord: Record<string, unknown>): string {

@@ -1,5 +1,7 @@
 /** What the two ziwei boards share: transformation colours, the board order, flow-year names and reading clean-up. */
 
+import { BRANCH_TEXT } from '@/data/ganzhi'
+
 export type Kind = '禄' | '权' | '科' | '忌'
 export const KINDS: readonly Kind[] = ['禄', '权', '科', '忌']
 /** The stem reply's keys in 禄 权 科 忌 order. */
@@ -32,7 +34,7 @@ export function activeKind(active: ActiveSihua | null | undefined, name: string)
   return k < 0 ? '' : KINDS[k]
 }
 
-export const BRANCHES = '子丑寅卯辰巳午未申酉戌亥'
+export const BRANCHES = BRANCH_TEXT
 
 /** The flying-star board's cells in grid order (four columns, row by row, the centre left out). */
 export const FEIXING_ORDER: { branch: string; row: number; col: number; label: string; side: 'left' | 'top' | 'right' | 'bottom' }[] = [

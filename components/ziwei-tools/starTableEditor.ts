@@ -36,13 +36,18 @@ export const newEntry = (): CustomStarEntry => {
 /** The text a row shows. */
 export const rowText = (e: CustomStarEntry) => e.custom?.desc || '暂无描述'
 
+
+/** What the star-table dialog is doing, and the title it shows for it. */
+const DIALOG_TITLES = { add: '添加星曜', star: '修改星曜', palace: '修改宫义' } as const
+type DialogMode = keyof typeof DIALOG_TITLES
+
 export function useStarTableEditor() {
   const s = reactive({
     customTemp: {} as CustomStarTable,
     updateMode: false,
     hasChanged: false,
     selected: null as null | { palace: boolean; name: string },
-    dialog: { show: false, title: '' as '' | '添加星曜' | '修改星曜' | '修改宫义', palace: false, name: '', branch: 0, gong: 0, light: 0, text: '' },
+    dialog: { show: false, mode: '' as '' | DialogMode, title: '' as '' | (typeof DIALOG_TITLES)[DialogMode], palace: false, name: '', branch: 0, gong: 0, light: 0, text: '' },
     pending: null as CustomStarEntry | null,
   })
   const d = s.dialog
@@ -61,7 +66,7 @@ export function useStarTableEditor() {
 
   /** The entry the dialog works on: the selected star when editing, the pending one when adding. */
   const target = (make: boolean): CustomStarEntry | null => {
-    if (d.title === '添加星曜') {
+    if (d.mode === 'add') {
       if (!s.pending && make) s.pending = newEntry()
       return s.pending
     }
@@ -69,7 +74,7 @@ export function useStarTableEditor() {
   }
 
   function openAdd() {
-    Object.assign(d, { show: true, title: '添加星曜', palace: false, name: '', branch: 0, gong: 0, light: 0, text: '' })
+    Object.assign(d, { show: true, mode: 'add', title: DIALOG_TITLES.add, palace: false, name: '', branch: 0, gong: 0, light: 0, text: '' })
     s.pending = null
   }
 
@@ -77,14 +82,14 @@ export function useStarTableEditor() {
     const sel = s.selected
     if (!sel) return showToast({ title: '请选择一个星曜或宫名', icon: 'none', duration: 2000 })
     const e = s.customTemp[sel.name]
-    if (sel.palace) return Object.assign(d, { show: true, title: '修改宫义', palace: true, name: sel.name, text: e.custom.desc ?? '' })
+    if (sel.palace) return Object.assign(d, { show: true, mode: 'palace', title: DIALOG_TITLES.palace, palace: true, name: sel.name, text: e.custom.desc ?? '' })
     if (!e.custom.xq) e.custom.xq = emptyXq()
     const light = LIGHTS.indexOf((e.custom.level?.['子'] ?? '') as (typeof LIGHTS)[number])
-    Object.assign(d, { show: true, title: '修改星曜', palace: false, name: sel.name, branch: 0, gong: 0, light: light < 0 ? 0 : light, text: e.custom.xq['描述'] || e.custom.desc || '' })
+    Object.assign(d, { show: true, mode: 'star', title: DIALOG_TITLES.star, palace: false, name: sel.name, branch: 0, gong: 0, light: light < 0 ? 0 : light, text: e.custom.xq['描述'] || e.custom.desc || '' })
   }
 
   function changeGong(branch: number) {
-    if (d.title === '添加星曜') {
+    if (d.mode === 'add') {
       d.branch = branch
       if (d.light !== 0) {
         const l = LIGHTS.indexOf((s.pending?.custom.level?.[BRANCHES[branch]] ?? '') as (typeof LIGHTS)[number])
@@ -103,7 +108,7 @@ export function useStarTableEditor() {
     const e = target(true)
     if (!e) return
     e.custom.level = { ...(e.custom.level ?? allMiao()), [BRANCHES[d.branch]]: LIGHTS[light] }
-    if (d.title === '修改星曜') s.hasChanged = true
+    if (d.mode === 'star') s.hasChanged = true
   }
 
   function changeG(gong: number) {
@@ -122,7 +127,7 @@ export function useStarTableEditor() {
   const resetDialog = () => Object.assign(d, { branch: 0, gong: 0, text: '' })
 
   async function dialogConfirm() {
-    if (d.title === '添加星曜') {
+    if (d.mode === 'add') {
       if (d.name in s.customTemp) {
         d.gong = 0
         d.text = ''
@@ -141,7 +146,7 @@ export function useStarTableEditor() {
       s.pending = null
       d.show = false
       showToast({ title: '添加星耀成功', icon: 'none', duration: 2000 })
-    } else if (d.title === '修改星曜') {
+    } else if (d.mode === 'star') {
       const e = target(false)
       if (e) {
         if (!e.custom.xq) e.custom.xq = emptyXq()
@@ -151,7 +156,7 @@ export function useStarTableEditor() {
       resetDialog()
       d.show = false
       showToast({ title: '修改星耀成功', icon: 'none', duration: 2000 })
-    } else if (d.title === '修改宫义' && s.selected) {
+    } else if (d.mode === 'palace' && s.selected) {
       s.customTemp[s.selected.name].custom.desc = d.text
       s.hasChanged = true
       d.show = false

@@ -1,22 +1,22 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { reactive } from 'vue'
 import ZiweiCentre from './ZiweiCentre.vue'
-import { createChartState } from '@/components/ziwei/chart/state'
 import { applyChart } from '@/components/ziwei/chart/chart'
 import { sampleChart } from '@/components/ziwei/chart/fixture'
+import { createZiweiChartStore, ZIWEI_CHART, type ZiweiChartStore } from '@/components/ziwei/chart/store'
 
 function chartState(o: Record<string, unknown> = {}) {
-  const s = reactive(createChartState())
-  applyChart(s as any, sampleChart())
-  Object.assign(s.lord, { name: '甲', year: 2017, month: 3, day: 21, hour: 14, minute: 22 }, o)
-  s.name = '甲'
+  const s = createZiweiChartStore({ paiPan: null })
+  applyChart(s, sampleChart())
+  Object.assign(s.cast.lord, { name: '甲', year: 2017, month: 3, day: 21, hour: 14, minute: 22 }, o)
+  s.cast.name = '甲'
   return s
 }
+const onChart = (s: ZiweiChartStore) => ({ global: { provide: { [ZIWEI_CHART as symbol]: s } } })
 
 describe('centre panel', () => {
   it('before the first hexagram reply it reads 天风姤, 乾为天 and 地雷复', () => {
-    const w = mount(ZiweiCentre, { props: { state: reactive(createChartState()) as any } })
+    const w = mount(ZiweiCentre, onChart(createZiweiChartStore({ paiPan: null })))
     expect(w.text()).toContain('先天卦:天风姤')
     expect(w.text()).toContain('后天卦:乾为天')
     expect(w.text()).toContain('流年卦:地雷复')
@@ -24,9 +24,9 @@ describe('centre panel', () => {
 
   it('hidden birth data: 匿名, zero dates, placeholder pillars, no decade pillars; the rest stays', async () => {
     const s = chartState()
-    const w = mount(ZiweiCentre, { props: { state: s as any } })
+    const w = mount(ZiweiCentre, onChart(s))
     expect(w.text()).toContain('钟表时间:2017-3-21 14:22')
-    s.isShowBirth = false
+    s.menus.isShowBirth = false
     await w.vm.$nextTick()
     const t = w.text()
     expect(t).toContain('匿名')
@@ -40,17 +40,17 @@ describe('centre panel', () => {
 
   it('a true-solar-time cast shows 真太阳时 with (农历) for a lunar subject', () => {
     const s = chartState({ yinli: 1, tys: { year: 2017, month: 2, day: 24, hour: 13, minute: 50, second: 0 } })
-    s.isShowTys = true
-    const w = mount(ZiweiCentre, { props: { state: s as any } })
+    s.cast.isShowTys = true
+    const w = mount(ZiweiCentre, onChart(s))
     expect(w.text()).toContain('真太阳时:2017-2-24 13:50(农历)')
   })
 
   it('the stepping row goes while a decade is selected; the layer legend comes with a month', async () => {
     const s = chartState()
-    const w = mount(ZiweiCentre, { props: { state: s as any } })
+    const w = mount(ZiweiCentre, onChart(s))
     expect(w.find('.zc-buttons').exists()).toBe(true)
-    s.yungong_hidden = false
-    s.hidden_star_month = false
+    s.flows.yungong_hidden = false
+    s.flows.hidden_star_month = false
     await w.vm.$nextTick()
     expect(w.find('.zc-buttons').exists()).toBe(false)
     expect(w.find('.zc-layers').text()).toContain('本')
@@ -58,7 +58,7 @@ describe('centre panel', () => {
 
   it('the bureau text opens the popup titled with the bureau', async () => {
     const s = chartState()
-    const w = mount(ZiweiCentre, { props: { state: s as any } })
+    const w = mount(ZiweiCentre, onChart(s))
     await w.findAll('.tap').find((x) => x.text() === '土五局')!.trigger('click')
     expect(w.emitted('popup')![0][0]).toBe('土五局')
     expect(String(w.emitted('popup')![0][1])).toContain('水二局')

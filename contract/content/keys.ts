@@ -2,7 +2,7 @@
  * Keys of the classical text tables: stems, branches, pillars, elements, the five-rat hour pillars and the other
  * key builders that both the pack schemas and the chart tabs use.
  */
-import { CDZ, CTG, CWX, GZ, JQ_NAMES, WXTG } from '../../astro/_lib/tables'
+import { CDZ, CTG, CWX, GZ, JQ_NAMES, WX_SHENG, WXTG } from '../../astro/_lib/tables'
 
 export type Stem = (typeof CTG)[number]
 export type Branch = (typeof CDZ)[number]
@@ -13,7 +13,7 @@ export const BRANCHES: readonly string[] = CDZ
 export const PILLARS: readonly string[] = GZ
 
 /** Elements in the order 木 火 土 金 水. */
-export const ELEMENTS = ['木', '火', '土', '金', '水'] as const
+export const ELEMENTS = WX_SHENG
 /** Months from the first, 寅, to the twelfth, 丑. */
 export const MONTH_BRANCHES: readonly string[] = [...CDZ.slice(2), ...CDZ.slice(0, 2)]
 /** Month ordinals from 寅 (正月) to 丑 (十二月). */

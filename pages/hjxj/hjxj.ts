@@ -1,4 +1,5 @@
 /** The three hjxj steps: their bodies, the range texts, the relatives' map, the verse cards and the yearly rows. */
+import { BRANCHES } from '@/data/ganzhi'
 import type { BirthBody, HjxjInfo2Body, HjxjYearBody, Info2Reply } from '@/contract/heluo'
 import { birthBody, birthSign, requestMoment, type Subject } from '@/components/heluo/heluo'
 import { inRange, verseAt, withoutAgeNote, type VerseTable } from '@/components/heluo/verses'
@@ -53,7 +54,7 @@ export const LIUQIN_PICKERS: Array<[string, (typeof LIUQIN_KEYS)[number]]> = [
   ['哥哥或姐姐生肖', '兄姐'],
   ['弟弟或妹妹生肖', '弟妹'],
 ]
-export const ZODIAC_OPTIONS = [{ value: 12, text: '未知' }, ...'子丑寅卯辰巳午未申酉戌亥'.split('').map((text, value) => ({ value, text }))]
+export const ZODIAC_OPTIONS = [{ value: 12, text: '未知' }, ...BRANCHES.map((text, value) => ({ value, text }))]
 export const emptyLiuqin = (): Record<string, number> => Object.fromEntries(LIUQIN_KEYS.map((k) => [k, 12]))
 
 const OTHER_CATS: Array<[string, string]> = [

@@ -4,9 +4,9 @@ import { globalData } from '@/app/globalData'
 import { errorText } from '@/app/http'
 import { postAiStreamAnalysis, postQmdjDetail } from '@/api/ai'
 import { postQmAdd, postQmRoof, postQmUp } from '@/api/qimen'
-import type { AiStreamChunk, AiStreamClient } from '@/components/ai/AiStreamClient'
+import type { AiStreamClient } from '@/components/ai/AiStreamClient'
 import { analysisRequestOf, checkUnfinishedAnalysis, readModelChoice, sessionUserId, streamMessageOf, type ModelChoice } from '@/components/ai/records'
-import { initStreamClient } from '@/components/ai/stream'
+import { readingClient } from '@/components/ai/stream'
 import type { ExplainItem, QmPalace, QmRoofData } from '@/contract/qimen'
 import { getStorageSync, hideLoading, pageScrollTo, showLoading, showToast } from '@/platform'
 import { dateText, juText, palacesOf, paramFromObj, periodName, roofBody, stepParam, validName, xunText, type PeriodName, type QmParam } from '@/components/qimen/board'
@@ -210,30 +210,8 @@ export function useQmBoard() {
     }
   }
 
-  function onData(chunk: AiStreamChunk) {
-    const part = typeof chunk.result === 'string' ? chunk.result : ''
-    s.cmdPopupInfo.parts.push(part)
-    s.aiMessageText += part
-    if (chunk.finish) {
-      s.cmdPopupInfo.isAnalysis = false
-      showToast({ title: '解析完毕', icon: 'success' })
-    }
-  }
-
   function newClient() {
-    client = initStreamClient({
-      connect: () => {
-        s.isConnected = true
-      },
-      close: () => {
-        s.isConnected = false
-      },
-      error: () => {
-        s.cmdPopupInfo.isAnalysis = false
-        s.isConnected = false
-      },
-      data: onData,
-    })
+    client = readingClient(s)
   }
 
   function closeStream() {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { setRequestImpl, type RequestOptions } from '@/platform/request'
-import { leaveBoardHeader } from './_chart/handoff'
+import { leaveBoardHeader } from '@/components/ziwei/chart/handoff'
 import { readingNames, readingText, useFeixing } from './feixing'
 import { baseBody, useSihua } from './sihua'
 import { followChoice, impossibility, optionLists, questionGap, useReverse, type Question } from './reverse'

@@ -6,10 +6,11 @@ import { postFeixingBoard, postFeixingDecade, postFlowMonths } from '@/api/ziwei
 import { postPalaceSihua } from '@/api/ziwei'
 import { postFxAi, postZwdsFeixingAnalysis } from '@/api/ziwei-readings'
 import { getStorageSync, navigateBack, navigateTo } from '@/platform'
+import { BRANCH_TEXT } from '@/data/ganzhi'
 import { FEIXING_ORDER, FEIXING_YEAR_NAMES, flowYearNames, latest, type ActiveSihua } from '@/components/ziwei-boards/board'
 import type { FeiXingCellRecord } from '@/components/ziwei-boards/FeiXingItem.vue'
 import type { PatternGroup } from '@/components/ziwei-boards/AnalysisRes.vue'
-import { leaveBoardHeader, publicHeader, takeBoardHeader } from './_chart/handoff'
+import { leaveBoardHeader, publicHeader, takeBoardHeader } from '@/components/ziwei/chart/handoff'
 
 export interface FlowYear {
   year: number
@@ -212,7 +213,7 @@ export function useFeixing() {
       const res = await postFlowMonths({ year: y.year, zhi: y.yearZhi, ziDouIndex: s.userData.ziDouIndex ?? 0 })
       const months = res.data?.data
       if (!monthReq.current(id) || !Array.isArray(months)) return
-      s.cells = s.cells.map((c) => ({ ...c, liuNianGongName: names[c.time] ?? '', liuNianMonthName: String(months['子丑寅卯辰巳午未申酉戌亥'.indexOf(c.time)] ?? '') }))
+      s.cells = s.cells.map((c) => ({ ...c, liuNianGongName: names[c.time] ?? '', liuNianMonthName: String(months[BRANCH_TEXT.indexOf(c.time)] ?? '') }))
     } catch {
       // no names without the months
     }

@@ -12,8 +12,10 @@ export interface SihuaOption {
 }
 export type KindKey = 'Lu' | 'Quan' | 'Ke' | 'Ji'
 export const KIND_KEYS: readonly KindKey[] = ['Lu', 'Quan', 'Ke', 'Ji']
-export const STEMS = [...'甲乙丙丁戊己庚辛壬癸']
-export const BRANCHES = [...'子丑寅卯辰巳午未申酉戌亥']
+import { STEM_TEXT, BRANCH_TEXT } from '@/data/ganzhi'
+
+export const STEMS = [...STEM_TEXT]
+export const BRANCHES = [...BRANCH_TEXT]
 export const AREAS = [
   { value: 0, text: '1864-1923' },
   { value: 1, text: '1924-1983' },

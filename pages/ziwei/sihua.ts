@@ -11,8 +11,8 @@ import { SIHUA_YEAR_NAMES, flowYearNames, latest, type ActiveSihua } from '@/com
 import type { PatternGroup } from '@/components/ziwei-boards/AnalysisRes.vue'
 import { getCombineStars } from '@/components/ziwei-analysis/palace'
 import type { Lord } from '@/components/ziwei/chart/types'
-import { takeBoardHeader } from './_chart/handoff'
-import { chartMoment, chartSign, type PaiPan } from './_chart/request'
+import { takeBoardHeader } from '@/components/ziwei/chart/handoff'
+import { chartMoment, chartSign, type PaiPan } from '@/components/ziwei/chart/request'
 import { boardUrl, patternBody, recordParam, sanHeSign } from './feixing'
 
 export interface SihuaStar {

@@ -7,7 +7,7 @@ import { reactive } from 'vue'
 import { errorText, envelopeOf } from '@/app/http'
 import { navigateTo, pageScrollTo, setClipboardData, showToast } from '@/platform'
 import { postAiCmdDetail, postAiStreamAnalysis, postToolsAi, postZwTopics } from '@/api/ai'
-import type { AiStreamClient, AiStreamChunk } from '@/components/ai/AiStreamClient'
+import type { AiStreamClient } from '@/components/ai/AiStreamClient'
 import { loadBzSet as readBzSet, type BzSet } from '@/components/bazi/settings'
 import {
   analysisRequestOf,
@@ -22,7 +22,7 @@ import {
   DEFAULT_MODEL,
   type ModelChoice,
 } from '@/components/ai/records'
-import { initStreamClient } from '@/components/ai/stream'
+import { readingClient } from '@/components/ai/stream'
 
 export const TOPIC_LABELS = ['命局', '兄弟', '婚恋', '子女', '疾厄', '外出', '交友', '事业', '不动产', '福德', '父母', '财富']
 export const TOPIC_HEADINGS: Record<string, string> = {
@@ -189,32 +189,8 @@ export function useZwai(deps: { popup: () => PopupHandle | null } = { popup: () 
 
   // ---- the streamed analysis -----------------------------------------------------------------------------------
 
-  function onData(chunk: AiStreamChunk) {
-    const part = typeof chunk.result === 'string' ? chunk.result : ''
-    s.isThinking = false
-    s.cmdPopupInfo.parts.push(part)
-    s.aiMessageText += part
-    if (chunk.finish) {
-      s.cmdPopupInfo.isAnalysis = false
-      showToast({ title: '解析完毕', icon: 'success' })
-    }
-  }
-
   function newClient() {
-    client = initStreamClient({
-      connect: () => {
-        s.isConnected = true
-      },
-      close: () => {
-        s.isConnected = false
-        s.isThinking = false
-      },
-      error: () => {
-        s.cmdPopupInfo.isAnalysis = false
-        s.isConnected = false
-      },
-      data: onData,
-    })
+    client = readingClient(s, () => (s.isThinking = false))
   }
 
   /** "Tessmar AI". */

@@ -5,7 +5,6 @@ import { ok, fail, refuse, type Area, type Ctx, type UserRecord } from '../lib/a
 import { checkOwnPassword, createAttemptLimiter, LOCKED_MESSAGE, passwordAccount } from '../lib/attempts'
 import { charCount, cutChars, hasHiddenChars, nicknameProblem } from '../lib/names'
 import { fitsInt, isUniqueViolation, type Store } from '../lib/db'
-import { providersOf } from '../lib/providers'
 import {
   checkAccountPwd,
   createPhoneUser,
@@ -421,7 +420,7 @@ export default function account(area: Area): void {
 
 /** Turns a WeChat authorisation code into the WeChat user id; '' when the code is unknown. */
 async function redeemWechatCode(area: Area, code: string): Promise<string> {
-  return (await providersOf(area.app).consumeWechatCode(code)) ?? ''
+  return (await area.app.loginProviders.consumeWechatCode(code)) ?? ''
 }
 
 /** Copies older chart records into the account's archive. */

@@ -11,7 +11,7 @@ import { chinaNow } from '../../astro/chinaTime'
 import type { Area, Ctx } from '../lib/area'
 import { fail, ok, pageIndex, refuse } from '../lib/area'
 import { sqlNow } from '../lib/db'
-import { aiServiceOf, baziMarriageReading, buildMessages, cleanQuestion, factsMarkup, factsText, isReadingError, topicReadings, ziweiFacts, type ReadingRequest } from '../lib/ai'
+import { baziMarriageReading, buildMessages, cleanQuestion, factsMarkup, factsText, isReadingError, topicReadings, ziweiFacts, type ReadingRequest } from '../lib/ai'
 import { baziFacts } from '../lib/bazi/facts'
 import { BaziInputError, type BirthInput } from '../lib/bazi/chart'
 import { explainPalace } from '../lib/qimen/base'
@@ -166,7 +166,7 @@ const frame = (result: string, finish: boolean) => JSON.stringify({ status: 0, m
 
 export default function aiArea(area: Area): void {
   const store = () => area.store.withTables<{ ai_readings: AiReadingsTable }>()
-  const ai = () => aiServiceOf(area.app)
+  const ai = () => area.app.aiService
 
   // A free question goes to the language model only: the rule reading reads charts, it does not chat.
   area.post('v4/rest/ai/all', async (ctx) => {

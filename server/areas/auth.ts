@@ -2,7 +2,6 @@ import { createHash, randomInt } from 'node:crypto'
 import type { Area, Ctx } from '../lib/area'
 import { fail, ok } from '../lib/area'
 import { charCount, cutChars, hasHiddenChars, nicknameProblem } from '../lib/names'
-import { providersOf } from '../lib/providers'
 import { createAttemptLimiter, LOCKED_MESSAGE as LOCKED, passwordAccount } from '../lib/attempts'
 import {
   createPhoneUser,
@@ -40,7 +39,7 @@ async function freshUsername(ctx: Ctx, prefix: string): Promise<string> {
 }
 
 export default function auth(area: Area) {
-  const providers = providersOf(area.app)
+  const providers = area.app.loginProviders
   const limiter = createAttemptLimiter(area.store)
 
   const passwordLogin = async (ctx: Ctx) => {

@@ -6,6 +6,7 @@ import { randomBytes } from 'node:crypto'
 import { createReadStream, existsSync, rmSync } from 'node:fs'
 import { resolve, sep } from 'node:path'
 import type { FastifyRequest } from 'fastify'
+import type { SelectQueryBuilder } from 'kysely'
 import { escapeHtml } from '../lib/html'
 import { fail, ok, Refusal, type Area, type Ctx } from '../lib/area'
 import { ARTICLE_SEEDS, SAMPLE_VIDEO } from '../lib/book/seeds'
@@ -29,6 +30,21 @@ const PACK_LINK_MS = 2 * 3600_000
 /** The categories a book may be shared under. */
 export const BOOK_GROUPS = ['紫微', '八字', '相术', '六壬', '周易', '占卜', '风水', '山', '医', '命理', '铁板', '杂篇']
 
+/** How many rows a listing's query finds in all, before its page is cut. */
+async function countOf(q: SelectQueryBuilder<any, any, any>): Promise<number> {
+  return Number((await q.select((e) => e.fn.countAll<number>().as('n')).executeTakeFirst())?.n ?? 0)
+}
+
+/** The fields a shared book and a material pack answer alike: the file and who shared it. */
+const sharedFile = (r: { id: number; name: string; nickname: string | null; download_count: number; updated_at: string; userid: string | null }) => ({
+  Id: r.id,
+  Name: r.name,
+  Nickname: r.nickname ?? '',
+  Downloadcount: r.download_count,
+  Updatetime: r.updated_at,
+  Userid: r.userid ?? '',
+})
+
 /** A link that downloads `path` (under the file store) as `filename` until it expires. */
 async function downloadLink(db: Store, request: FastifyRequest, path: string, filename: string, ms: number): Promise<string> {
   const token = randomBytes(18).toString('hex')
@@ -51,7 +67,7 @@ export default async function (area: Area) {
     let q = db.selectFrom('articles')
     if (name) q = q.where('title', 'like', like(name))
     const rows = await q.selectAll().orderBy('id', 'desc').limit(size).offset(offset).execute()
-    const total = Number((await q.select((e) => e.fn.countAll<number>().as('n')).executeTakeFirst())?.n ?? 0)
+    const total = await countOf(q)
     const list = rows.map((r) => ({ Aid: r.id, Title: r.title, Avatar: `article/${r.id}.svg`, Url: ctx.files.url(ctx.request, `article/${r.id}.html`), Date: r.date }))
     return ok(list, { total })
   })
@@ -106,18 +122,8 @@ export default async function (area: Area) {
       .limit(size)
       .offset(offset)
       .execute()
-    const total = Number((await q.select((e) => e.fn.countAll<number>().as('n')).executeTakeFirst())?.n ?? 0)
-    const list = rows.map((r) => ({
-      Id: r.id,
-      Name: r.name,
-      Nickname: r.nickname ?? '',
-      Downloadcount: r.download_count,
-      Updatetime: r.updated_at,
-      Size: r.size_kb,
-      Url: '',
-      Userid: r.userid ?? '',
-    }))
-    return ok(list, { total })
+    const total = await countOf(q)
+    return ok(rows.map((r) => ({ ...sharedFile(r), Size: r.size_kb, Url: '' })), { total })
   }
   area.post('/v4/rest/book/list2', (ctx) => bookRows(ctx, ctx.str('group') || '杂篇'))
   area.post('/v4/rest/book/list', (ctx) => bookRows(ctx, null))
@@ -150,19 +156,8 @@ export default async function (area: Area) {
       .limit(size)
       .offset(offset)
       .execute()
-    const total = Number((await q.select((e) => e.fn.countAll<number>().as('n')).executeTakeFirst())?.n ?? 0)
-    const list = rows.map((r) => ({
-      Id: r.id,
-      Name: r.name,
-      Nickname: r.nickname ?? '',
-      Downloadcount: r.download_count,
-      Updatetime: r.updated_at,
-      Size: Number(r.size_mb),
-      Userid: r.userid ?? '',
-      Key: r.pack_key,
-      Remark: r.remark,
-    }))
-    return ok(list, { total })
+    const total = await countOf(q)
+    return ok(rows.map((r) => ({ ...sharedFile(r), Size: Number(r.size_mb), Key: r.pack_key, Remark: r.remark })), { total })
   }
   area.post('/v4/rest/pack/list2', packRows)
   area.post('/v4/rest/pack/list', packRows)
@@ -173,7 +168,7 @@ export default async function (area: Area) {
     const search = ctx.str('seacher')
     if (search) q = q.where('name', 'like', like(search))
     const rows = await q.selectAll().orderBy('id').limit(size).offset(offset).execute()
-    const total = Number((await q.select((e) => e.fn.countAll<number>().as('n')).executeTakeFirst())?.n ?? 0)
+    const total = await countOf(q)
     return ok(rows.map((r) => ({ Id: r.id, Name: r.name, Updatetime: r.updated_at, Remark: r.size_kb, Type: r.type })), { total })
   })
 

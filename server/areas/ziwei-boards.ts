@@ -4,7 +4,7 @@
  * lookup. Everything is computed from the chart's own cast (`server/lib/ziwei-boards/`); nothing is stored.
  */
 import type { Area, Ctx } from '../lib/area'
-import { aiServiceOf, isReadingError, ziweiFacts } from '../lib/ai'
+import { isReadingError, ziweiFacts } from '../lib/ai'
 import { chartInputOf, intField, settingsOf, textField, computed } from '../lib/ziwei/request'
 import {
   baseMeaning,
@@ -41,7 +41,7 @@ function namesOf(v: unknown): string[] {
 }
 
 export default function ziweiBoards(area: Area): void {
-  const ai = () => aiServiceOf(area.app)
+  const ai = () => area.app.aiService
 
   /** The AI provider's reading of the whole chart as one more pattern group; none when it cannot answer. */
   async function aiGroup(input: ChartInput): Promise<PatternGroup | null> {

@@ -6,12 +6,12 @@
 import type { Area, Ctx } from '../lib/area'
 import { fail, ok } from '../lib/area'
 import type { ZiweiChart, ZiweiPalace } from '../lib/ziwei/chart'
-import { castPoolOf } from '../lib/ziwei/pool'
 import { CodeError, InputError, chartInputOf, intField } from '../lib/ziwei/request'
 import { MAIN_STAR_READINGS } from '../../data/ziwei-analysis/starReadings'
+import { BRANCHES, STEMS } from '../../data/ganzhi'
 
-const ZHI = ['子', '丑', '寅', '卯', '辰', '巳', '午', '未', '申', '酉', '戌', '亥']
-const GAN = ['甲', '乙', '丙', '丁', '戊', '己', '庚', '辛', '壬', '癸']
+const ZHI: readonly string[] = BRANCHES
+const GAN: readonly string[] = STEMS
 const GONG = ['命宫', '兄弟宫', '夫妻宫', '子女宫', '财帛宫', '疾厄宫', '迁移宫', '交友宫', '官禄宫', '田宅宫', '福德宫', '父母宫']
 const MALEFIC: Record<string, { result: string; part: string; cause: string }> = {
   擎羊: { result: '留意刀刃与碰撞之伤', part: '四肢', cause: '刚烈冲动，易有破损' },
@@ -40,7 +40,7 @@ const names = (l: { Name: string }[] | null | undefined) => (l ?? []).map((s) =>
 
 /** The chart of the request's birth fields, cast in the worker pool. */
 function chartOf(ctx: Ctx): Promise<ZiweiChart> {
-  return castPoolOf(ctx.request.server).chart(chartInputOf(ctx.body))
+  return ctx.request.server.castPool.chart(chartInputOf(ctx.body))
 }
 const palaceAt = (c: ZiweiChart, b: number): ZiweiPalace => c.Zone_list[String(mod12(b))] as unknown as ZiweiPalace
 const lifeBranch = (c: ZiweiChart) => c.minggong_zhi
@@ -151,7 +151,6 @@ function patternsAt(c: ZiweiChart, b: number) {
 }
 
 export default function ziweiReadings(area: Area) {
-  castPoolOf(area.app) // made while the areas are registered, so that it closes with the app
   area.post('v4/rest/zwds/xiang', (ctx) => {
     const main = list(ctx.body.mainStars)
     const data: Record<string, Record<string, string>> = {}

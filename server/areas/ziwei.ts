@@ -3,7 +3,7 @@ import type { Area, Ctx } from '../lib/area'
 import { fail, ok } from '../lib/area'
 import { agesOf, chartDayOf, chinaNow, resolveBirth } from '../lib/ziwei/calendar'
 import { LruCache } from '../../astro/_lib/cache'
-import { CAST_CACHE_SIZE, castPoolOf } from '../lib/ziwei/pool'
+import { CAST_CACHE_SIZE } from '../lib/ziwei/pool'
 import { decadeFlow, dayFlow, hourFlow, monthFlow, stemSihua, yearFlow } from '../lib/ziwei/flows'
 import { CodeError, InputError, birthOf, chartInputOf, intField, settingsOf, textField, computed } from '../lib/ziwei/request'
 import { applySave, readStored, replyRecord, type StoredSettings } from '../lib/ziwei/settings'
@@ -18,7 +18,7 @@ export default function ziwei(area: Area) {
 
   // Casts run in the worker pool (identical ones come from its cache), rate-limited per client. The chart is
   // answered as the worker's JSON text, so the main thread neither copies nor serialises it.
-  const casts = castPoolOf(area.app)
+  const casts = area.app.castPool
   const replies = new LruCache<string, Buffer>(CAST_CACHE_SIZE)
   area.post(
     'v4/rest/zwds/ming4',

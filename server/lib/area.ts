@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import fp from 'fastify-plugin'
 import type { Store } from './db'
 import type { FileStore, Upload } from './files'
 import { userOfToken } from './sessions'
@@ -97,11 +98,40 @@ export interface Area {
   files: FileStore
   /** true when development paths (`/__dev/…`) may be registered */
   devRoutes: boolean
-  /** the Fastify instance, for what the helpers do not cover (WebSocket routes) */
+  /**
+   * the area's own Fastify instance, for what the helpers do not cover (WebSocket routes, hooks): what the area adds
+   * to it stays with its own routes; the shared services are its decorators (`store`, `files`, `aiService`,
+   * `castPool`, `loginProviders`)
+   */
   app: FastifyInstance
 }
 
 export type AreaModule = (area: Area) => void | Promise<void>
+
+/** What every area is told when it is registered. */
+export interface AreaSettings {
+  /** development paths (`/__dev/…`) may be registered */
+  devRoutes: boolean
+  /** requests per minute per client for the heavy computations (0 = no limit) */
+  rateLimit: number
+}
+
+/** The root's decorators that the areas read: the shared services, registered once before any area. */
+export const SHARED_DECORATORS = ['store', 'files', 'aiService', 'castPool', 'loginProviders']
+
+/**
+ * An area module as a plugin of its own. Registered with `app.register(areaPlugin(mod, name), settings)`, the
+ * area gets a context of its own: the hooks, decorators and body parsers it adds reach only its own routes, while
+ * the shared services come to it as the root's decorators.
+ */
+export function areaPlugin(mod: AreaModule, name: string) {
+  return fp<AreaSettings>(
+    async (instance, settings) => {
+      await mod(createArea(instance, settings))
+    },
+    { name: `area:${name}`, encapsulate: true, decorators: { fastify: SHARED_DECORATORS } },
+  )
+}
 
 /** "//v4//rest/x/" and "v4/rest/x" both become "/v4/rest/x". */
 export function normalisePath(path: string): string {
@@ -130,8 +160,9 @@ async function readBody(request: FastifyRequest): Promise<{ fields: Record<strin
   return { fields: { ...query, ...raw }, uploads }
 }
 
-export function createArea(app: FastifyInstance, files: FileStore, { devRoutes, rateLimit }: { devRoutes: boolean; rateLimit: number }): Area {
-  const store = app.store
+/** The helper of an area whose routes go on `app` (the area's own instance). */
+export function createArea(app: FastifyInstance, { devRoutes, rateLimit }: AreaSettings): Area {
+  const { store, files } = app
   const route = (method: 'GET' | 'POST', path: string, handler: Handler, options: RouteOptions = {}) => {
     app.route({
       method,

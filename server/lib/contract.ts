@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import fp from 'fastify-plugin'
 import type { TSchema } from '@sinclair/typebox'
 import { TypeCompiler } from '@sinclair/typebox/compiler'
 import { Value } from '@sinclair/typebox/value'
@@ -64,9 +65,10 @@ const checkerOf = (schema: TSchema) => {
 /**
  * Attaches the shared contract's body schemas to the service's routes as they are declared, so Fastify checks
  * each listed path's body before its handler runs. The check only accepts or refuses: the handler reads the body
- * exactly as it was sent (no field is converted or filled in). Call it before the areas are registered.
+ * exactly as it was sent (no field is converted or filled in). The hook must be on the root before the areas are
+ * registered: each area's context takes the root's route hooks when it is made.
  */
-export function attachContract(app: FastifyInstance): void {
+function attachContract(app: FastifyInstance): void {
   app.addHook('onRoute', (route) => {
     const c = CONTRACT[route.url]
     if (!c?.body || !takesPost(route.method) || route.schema?.body) return
@@ -93,3 +95,6 @@ export function attachContract(app: FastifyInstance): void {
     ]
   })
 }
+
+/** The contract's checks on the root instance, for the routes of every area. */
+export const contractPlugin = fp(async (app) => attachContract(app), { name: 'qv-contract' })

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import type { FastifyInstance } from 'fastify'
+import fp from 'fastify-plugin'
 import type { Store } from './db'
 
 /**
@@ -62,11 +62,17 @@ export function createLoginProviders(db: Store, now = () => Date.now()): LoginPr
   }
 }
 
-const registry = new WeakMap<FastifyInstance, LoginProviders>()
-
-/** The login providers of one app instance (`providersOf(area.app)`). */
-export function providersOf(app: FastifyInstance): LoginProviders {
-  let p = registry.get(app)
-  if (!p) registry.set(app, (p = createLoginProviders(app.store)))
-  return p
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** the development login provider, shared by every area */
+    loginProviders: LoginProviders
+  }
 }
+
+/** Decorates the app with its login providers, kept in the app's database. */
+export const providersPlugin = fp(
+  async (app) => {
+    app.decorate('loginProviders', createLoginProviders(app.store))
+  },
+  { name: 'qv-providers', dependencies: ['qv-db'] },
+)

@@ -28,7 +28,7 @@ async function openArchive(page) {
 
 /** Picks a group tile in the group picker of the open dialog. */
 async function chooseGroup(page, id) {
-  await dialog(page).locator('[data-test="subject-group"]').click()
+  await dialog(page).locator('[data-test="nc-group"]').click()
   await page.locator(`[data-test="group-tile-${id}"]`).click()
   await page.locator('[data-test="group-done"]').click()
   await page.locator('[data-test="category-picker"]').waitFor({ state: 'detached' })
@@ -54,18 +54,18 @@ test('add, find, edit, move, search and delete a subject; another account never 
   const name = unique('档').slice(0, 12)
   await page.locator('[data-test="btn-add"]').click()
   await dialog(page).waitFor()
-  await dialog(page).locator('[data-test="subject-name"] input').fill(name)
-  await dialog(page).locator('[data-test="subject-confirm"]').click()
+  await dialog(page).locator('[data-test="nc-name"]').fill(name)
+  await dialog(page).locator('[data-test="nc-confirm"]').click()
   await page.getByText('年份不能小于1年').waitFor()
-  assert.equal(await dialog(page).locator('[data-test="subject-name"] input').inputValue(), name)
+  assert.equal(await dialog(page).locator('[data-test="nc-name"]').inputValue(), name)
 
   // birth moment through the date-time dialog: accept what it opens on and confirm it
-  await dialog(page).locator('[data-test="subject-birth"]').click()
+  await dialog(page).locator('[data-test="nc-birth"]').click()
   await page.locator('.zan-dialog').waitFor()
   await page.locator('.zan-btn--ok').click()
   await page.getByText('确认正确').click()
   await page.locator('.zan-dialog').waitFor({ state: 'detached' })
-  const birth = await dialog(page).locator('[data-test="subject-birth"]').innerText()
+  const birth = await dialog(page).locator('[data-test="nc-birth"]').innerText()
   assert.match(birth, /^公历 \d{4}-\d{1,2}-\d{1,2} \d{1,2}:\d{1,2}$/)
 
   // birthplace: search 朝阳 and confirm — 朝阳区 of 长春市, east of 124°
@@ -74,13 +74,13 @@ test('add, find, edit, move, search and delete a subject; another account never 
   await page.locator('[data-test="region-search"] input').fill('朝阳')
   await eventually(async () => assert.equal(await page.locator('[data-test="region-picker"] .van-picker-column__item--selected').nth(1).innerText(), '长春市'))
   await page.locator('[data-test="region-confirm"]').click()
-  await eventually(async () => assert.match(await dialog(page).locator('[data-test="subject-place"]').innerText(), /东经 125\.\d+/))
+  await eventually(async () => assert.match(await dialog(page).locator('[data-test="nc-place"]').innerText(), /东经 125\.\d+/))
 
   await chooseGroup(page, 3)
-  assert.equal(await dialog(page).locator('[data-test="subject-group-name"]').innerText(), '同学')
+  assert.equal(await dialog(page).locator('[data-test="nc-group-name"]').innerText(), '同学')
   // stored only, no chart
   await castOff(page)
-  await dialog(page).locator('[data-test="subject-confirm"]').click()
+  await dialog(page).locator('[data-test="nc-confirm"]').click()
   await page.getByText('添加成功').waitFor()
   await dialog(page).waitFor({ state: 'hidden' })
 
@@ -96,11 +96,11 @@ test('add, find, edit, move, search and delete a subject; another account never 
   await row(page, stored.Id).click()
   await page.locator('[data-test="btn-edit"]').click()
   await dialog(page).waitFor()
-  assert.equal(await dialog(page).locator('[data-test="subject-name"] input').inputValue(), name)
+  assert.equal(await dialog(page).locator('[data-test="nc-name"]').inputValue(), name)
   const renamed = name.slice(0, 10) + '改'
-  await dialog(page).locator('[data-test="subject-name"] input').fill(renamed)
+  await dialog(page).locator('[data-test="nc-name"]').fill(renamed)
   await castOff(page)
-  await dialog(page).locator('[data-test="subject-confirm"]').click()
+  await dialog(page).locator('[data-test="nc-confirm"]').click()
   await page.getByText('修改成功').waitFor()
 
   // move it to 亲人 through the edit dialog
@@ -110,7 +110,7 @@ test('add, find, edit, move, search and delete a subject; another account never 
   await dialog(page).waitFor()
   await chooseGroup(page, 4)
   await castOff(page)
-  await dialog(page).locator('[data-test="subject-confirm"]').click()
+  await dialog(page).locator('[data-test="nc-confirm"]').click()
   await page.getByText('修改成功').waitFor()
   await page.locator('[data-test="chip-4"]').click()
   await row(page, stored.Id).waitFor()

@@ -75,8 +75,8 @@ test('date-time dialog: touch and mouse wheels, tabs, confirmation, the pillar l
   await page.locator(`[data-test="row-${id}"]`).click()
   await page.locator('[data-test="btn-edit"]').click()
   await form(page).waitFor()
-  const open = () => form(page).locator('[data-test="subject-birth"]').click()
-  const birthText = () => form(page).locator('[data-test="subject-birth"]').innerText()
+  const open = () => form(page).locator('[data-test="nc-birth"]').click()
+  const birthText = () => form(page).locator('[data-test="nc-birth"]').innerText()
 
   await open()
   await page.locator('[role="dialog"].zan-dialog, .zan-dialog').first().waitFor()
@@ -182,7 +182,7 @@ test('date-time dialog: touch and mouse wheels, tabs, confirmation, the pillar l
 
   // saved: the subject is stored with the moment the form shows
   const shown = await birthText()
-  await form(page).locator('[data-test="subject-confirm"]').click()
+  await form(page).locator('[data-test="nc-confirm"]').click()
   await form(page).waitFor({ state: 'hidden' })
   const stored = (await api('v4/rest/lord/list2', { group: -1, index: 1, size: 20, searcher: name, status: 0 }, token)).data.find((r) => r.Id === id)
   assert.equal(shown, `公历 ${stored.Year}-${stored.Month}-${stored.Day} ${stored.Hour}:${stored.Minute}`)

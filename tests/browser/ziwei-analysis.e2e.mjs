@@ -155,7 +155,7 @@ chartTest('a new chart from the menu, cancelled, leaves the first chart as it wa
   }, { timeout: 15_000 })
   await page.getByText('快捷排盘', { exact: false }).click()
   await page.getByRole('button', { name: '新建排盘' }).click()
-  await page.locator('[data-test="ns-name"]').fill('另一个人')
+  await page.locator('[data-test="nc-name"]').fill('另一个人')
   await page.locator('.van-dialog').getByRole('button', { name: '取消' }).click()
   await eventually(async () => assert.equal(await page.locator('[data-test="new-subject"]').isVisible(), false))
   assert.equal(await page.locator('.zc').innerText(), before)

@@ -121,3 +121,39 @@ test('the sample case opened from the archive casts its chart', async ({ page, g
   await eventually(async () => assert.match(await cell(page, '巳').locator('.zw-top').innerText(), /紫\s*微/))
   assert.equal((await cell(page, '申').locator('.zw-gong').innerText()).trim(), '命宫')
 })
+
+test('a chart opened over another keeps its own selection and switches; back on the first, it is as it was left', async (t) => {
+  const { page } = t
+  await openSample(t)
+  const charts = page.locator('.zw-page')
+  // the first chart: the second decade selected, the directions hidden
+  await page.locator('[data-bar="decade"] .zf-item').nth(1).click()
+  await page.locator('[data-bar="year"]').waitFor()
+  await page.getByRole('button', { name: '常用功能 ▾' }).click()
+  await page.getByRole('button', { name: '隐藏方位' }).click()
+  await eventually(async () => assert.equal(await page.locator('.zw-south').count(), 0))
+  // a second chart over it, from 快捷排盘 › 新建排盘
+  await page.getByRole('button', { name: '快捷排盘 ▾' }).click()
+  await page.getByRole('button', { name: '新建排盘' }).click()
+  await page.locator('[data-test="nc-name"]').fill('上层')
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+  await eventually(async () => assert.equal(await charts.count(), 2), { timeout: 10_000 })
+  const top = charts.last()
+  await top.locator('.zw-cell[data-zhi="巳"]').waitFor({ timeout: 15_000 })
+  await eventually(async () => assert.equal((await top.locator('.zc-name').innerText()).trim(), '上层'))
+  assert.equal(await top.locator('.zf-bar').count(), 1)
+  assert.equal(await top.locator('.zw-south').count(), 1)
+  assert.equal(await top.locator('[data-bar="decade"] .zf-item.on').count(), 0)
+  // a decade of its own up here
+  await top.locator('[data-bar="decade"] .zf-item').nth(3).click()
+  await top.locator('[data-bar="year"]').waitFor()
+  // back: the first chart with its decade, its hidden directions and its subject
+  await page.goBack()
+  await eventually(async () => assert.equal(await charts.count(), 1), { timeout: 10_000 })
+  const first = charts.first()
+  assert.equal((await first.locator('.zc-name').innerText()).trim(), '示例')
+  assert.equal(await first.locator('.zw-south').count(), 0)
+  const on = first.locator('[data-bar="decade"] .zf-item.on')
+  assert.equal(await on.count(), 1)
+  assert.equal(await on.innerText(), await first.locator('[data-bar="decade"] .zf-item').nth(1).innerText())
+})

@@ -3,7 +3,7 @@ import { applyChart, contentHeightFor, ringPalaces, SLOT_TO_GRID, yinYangLabel }
 import { ZHI } from './constants'
 import { sampleChart } from './fixture'
 import { arrSoft, arrSoftPrefix, ringFrom } from './rotate'
-import { createChartState } from './state'
+import { createChartRecords } from './state'
 
 describe('rotation helpers', () => {
   it('arrSoft takes entry s from (s + offset) mod modulo', () => {
@@ -19,7 +19,7 @@ describe('rotation helpers', () => {
 })
 
 describe('natal chart fields', () => {
-  const s = createChartState()
+  const s = createChartRecords()
   applyChart(s, sampleChart())
 
   // the worked example: 丁酉 man, life palace 申, body palace 戌, gan_start 8, 子斗 午, IsDeasil 1
@@ -38,31 +38,31 @@ describe('natal chart fields', () => {
     ['亥', [3, 15, 27, 39, 51, 63], '辛', '田宅宫'],
   ])('%s: ages %j, stem %s, %s', (zhi, ages, stem, name) => {
     const b = ZHI.indexOf(zhi as any)
-    expect(s.liuYears[b]).toEqual(ages)
-    expect(s.Gan[(b + 10) % 12]).toBe(stem)
-    expect(s.gongwei[b]).toBe(name)
+    expect(s.cast.liuYears[b]).toEqual(ages)
+    expect(s.cast.Gan[(b + 10) % 12]).toBe(stem)
+    expect(s.cast.gongwei[b]).toBe(name)
   })
 
   it('derives the body palace mark, dou jun, polarity and centre texts', () => {
-    expect(s.shengong).toBe('福德宫')
-    expect(s.bottomShenGong).toBe('福|身')
-    expect(s.ziDouGong).toBe('午')
-    expect(s.yinyang).toBe('阴男')
-    expect(s.birthYearZhiNum).toBe(10)
-    expect([s.ming_lu, s.ming_quan, s.ming_ke, s.ming_ji]).toEqual(['太阴', '天同', '天机', '巨门'])
-    expect(s.currentGongName).toBe('命宫')
-    expect((s.currentGong as any).name).toBe('申')
-    expect([s.afterJQName, s.beforeJQName]).toEqual(['惊蛰', '春分'])
-    expect([s.nowAge, s.nowAge2, s.xianZhi]).toEqual([10, 9, '卯'])
+    expect(s.cast.shengong).toBe('福德宫')
+    expect(s.cast.bottomShenGong).toBe('福|身')
+    expect(s.cast.ziDouGong).toBe('午')
+    expect(s.cast.yinyang).toBe('阴男')
+    expect(s.cast.birthYearZhiNum).toBe(10)
+    expect([s.cast.ming_lu, s.cast.ming_quan, s.cast.ming_ke, s.cast.ming_ji]).toEqual(['太阴', '天同', '天机', '巨门'])
+    expect(s.cast.currentGongName).toBe('命宫')
+    expect((s.cast.currentGong as any).name).toBe('申')
+    expect([s.cast.afterJQName, s.cast.beforeJQName]).toEqual(['惊蛰', '春分'])
+    expect([s.flows.nowAge, s.flows.nowAge2, s.flows.xianZhi]).toEqual([10, 9, '卯'])
   })
 
   it('keeps the palaces in ring order 巳 … 辰 and hands each slot its grid index', () => {
-    expect(s.gongInfos.map((p) => p.name).join('')).toBe('巳午未申酉戌亥子丑寅卯辰')
-    s.gongInfos.forEach((p, slot) => expect(p.sort).toBe(slot))
+    expect(s.cast.gongInfos.map((p) => p.name).join('')).toBe('巳午未申酉戌亥子丑寅卯辰')
+    s.cast.gongInfos.forEach((p, slot) => expect(p.sort).toBe(slot))
     expect(SLOT_TO_GRID).toEqual([0, 1, 2, 3, 5, 7, 11, 10, 9, 8, 6, 4])
-    expect(s.listArr['4'].name).toBe('酉')
-    expect(s.listArr['4'].index).toBe(5)
-    expect(s.listArr['6'].index).toBe(11)
+    expect(s.cast.listArr['4'].name).toBe('酉')
+    expect(s.cast.listArr['4'].index).toBe(5)
+    expect(s.cast.listArr['6'].index).toBe(11)
     expect(ringPalaces(undefined)).toEqual([])
   })
 

@@ -1,8 +1,9 @@
-import { markRaw } from 'vue'
-import { GAN, GONGWEI, ZHI } from './constants'
-import { arrSoft, branchIndex, ringFrom } from './rotate'
-import type { ChartState } from './state'
-import type { ChartAges, GuaReply, ZiweiChart, ZiweiPalace } from './types'
+import { GAN, GONGWEI } from './constants'
+import { applyCast } from './cast'
+import { applyNow } from './flows'
+import { arrSoft, ringFrom } from './rotate'
+import type { ChartRecords } from './state'
+import type { ZiweiChart, ZiweiPalace } from './types'
 
 /** Ring order of the palaces: 巳 午 未 申 酉 戌 亥 子 丑 寅 卯 辰, clockwise from the top-left corner. */
 export const RING_KEYS = [5, 6, 7, 8, 9, 10, 11, 0, 1, 2, 3, 4] as const
@@ -51,94 +52,11 @@ export function yinYangLabel(isDeasil: number | undefined, sex: number | undefin
   return Number(sex) === 0 ? '阴男' : '阳女'
 }
 
-function lastEntry(m: Record<string, string> | undefined): [string, string] {
-  const entries = Object.entries(m ?? {})
-  return entries.length ? entries[entries.length - 1] : ['', '']
+/** Fills the cast and the present period from a cast reply; the natal view is shown. */
+export function applyChart(c: ChartRecords, chart: ZiweiChart): void {
+  applyCast(c.cast, chart)
+  applyNow(c.flows, chart, c.cast)
 }
-
-export function applyAges(state: ChartState, age: ChartAges | undefined): void {
-  if (!age) return
-  state.age = Number(age.CurrentYinLiAge ?? 0)
-  state.age2 = Number(age.CurrentYangLiAge ?? 0)
-  ;[state.afterJQName, state.afterJQTime] = lastEntry(age.BornAfterJQ)
-  ;[state.beforeJQName, state.beforeJQTime] = lastEntry(age.BornBeforeJQ)
-}
-
-/** Fills the natal fields of the page state from a cast reply. */
-export function applyChart(state: ChartState, chart: ZiweiChart): void {
-  state.temp = chart
-  state.siZhu = chart.siZhu ?? []
-  state.daYun = chart.daYun ?? []
-  state.items = chart.xian_gong_info2 ?? []
-  state.nowDaXianIndex = Number(chart.nowGongInfoIndex ?? 0)
-  state.nowDaXianItem = chart.nowGongInfo ?? {}
-  state.nowLunarYear = Number(chart.nowLunarYear ?? 0)
-  state.nowLunarYearIndex = Number(chart.nowLunarYearIndex ?? 0)
-  state.nowLunarYearGan = chart.nowLunarYearGan ?? ''
-  state.nowLunarYearZhi = chart.nowLunarYearZhi ?? ''
-  state.nowLunarMonth = chart.nowLunarMonth ?? ''
-  state.nowLunarDay = Number(chart.nowLunarDay ?? 0)
-  state.nowHourZhi = chart.nowHourZhi ?? 0
-  state.minggong_zhi = Number(chart.minggong_zhi ?? 0)
-  const zone = chart.Zone_list ?? {}
-  const life = Object.keys(zone)
-    .sort((a, b) => Number(a) - Number(b))
-    .map((k) => zone[k])
-    .find((p) => branchIndex(p?.name) === state.minggong_zhi)
-  state.currentGong = life ?? {}
-  state.currentGongName = '命宫'
-  state.ming_lu = chart.LuXstar?.Name ?? ''
-  state.ming_quan = chart.QuanXstar?.Name ?? ''
-  state.ming_ke = chart.KeXstar?.Name ?? ''
-  state.ming_ji = chart.JiXstar?.Name ?? ''
-  const zhiY = Number(chart.PlateSet?.zhiY ?? 0)
-  state.birthYearZhiNum = zhiY + 1
-  state.liuYears = flowYearAges(zhiY)
-  state.Gan = palaceStems(Number(chart.gan_start ?? 0))
-  state.gongwei = palaceNames(state.minggong_zhi)
-  state.shengong = state.gongwei[Number(chart.shengong_zhi ?? 0)] ?? ''
-  state.bottomShenGong = state.shengong ? state.shengong[0] + '|身' : ''
-  state.yinyang = yinYangLabel(chart.IsDeasil, chart.PlateSet?.Sex)
-  state.minggong = chart.minggong_star ?? ''
-  state.xingxi = chart.ziwei ?? ''
-  state.mingzhu = chart.mingzhu ?? ''
-  state.shenzhu = chart.shenzhu ?? ''
-  state.gongli = chart.PlateSet?.gongli ?? ''
-  state.nongli = chart.PlateSet?.nongli ?? ''
-  state.nTime = chart.PlateSet?.hourdizhi ?? ''
-  state.bazi = chart.PlateSet?.bazi ?? ''
-  applyAges(state, chart.age)
-  state.nowAge = state.age
-  state.nowAge2 = state.age2
-  state.mingju = chart.wuxingju ?? ''
-  state.zhiHNum = Number(chart.zhiHNum ?? 0)
-  state.ziDouGong = ZHI[state.zhiHNum] ?? '子'
-  state.lunarMonthNum = Number(chart.month ?? 1)
-  state.ziWeiGong = chart.ziwei_zhi ?? '子'
-  state.xianYears = chart.xian_years ?? {}
-  state.nowGongZhi = chart.nowGongZhi ?? ''
-  state.xianZhi = chart.nowXianZhi ?? ''
-  state.nowXianZhi = chart.nowXianZhi ?? ''
-  // replaced whole, never changed in place: no need for Vue to track every star
-  state.gongInfos = markRaw(ringPalaces(zone))
-  state.listArr = markRaw(ringSlots(state.gongInfos))
-  const ring = markRaw(chart.XiaoZone_list ?? {})
-  state.suiqian = ring
-  state.mingSuiQian = ring
-}
-
-export function applyGua(state: ChartState, gua: GuaReply | undefined): void {
-  if (!gua) return
-  state.lnGuas = gua.Ygs ?? {}
-  state.lnGua = gua.Yg ?? ''
-  state.xtGua = gua.Xtg ?? ''
-  state.htGua = gua.Htg ?? ''
-  state.xtGuaMean = gua.XtgMean ?? ''
-  state.htGuaMean = gua.HtgMean ?? ''
-}
-
-/** The yearly hexagram of an age, '' when unknown. */
-export const guaOfAge = (state: ChartState, age: number) => state.lnGuas[String(age)] ?? ''
 
 /** Height of the ring area for n palaces in a window w px wide. */
 export function contentHeightFor(n: number, windowWidth: number): number {

@@ -25,12 +25,6 @@ export const MONTH_NAMES = LUNAR_MONTH_NAMES
 export const DAY_NAMES = LUNAR_DAY_NAMES
 export const HOUR_NAMES = ZHI.map((z) => z + '时')
 
-/** The sixteen analysis tabs. */
-export const TAB_LIST = [
-  '批语', 'Merrow师点评', '中州派', '玄机图', '高级玄机图', '星情详解', '长相特点', '房屋风水',
-  '婚姻分析', '大运分析', '起名分析', 'AI分析', '灾难意外', '财富分析', '紫微取象', '书籍推荐',
-] as const
-
 export interface MenuEntry {
   text: string
   active: boolean

@@ -1,6 +1,6 @@
 import { GONGWEI_BY_DOU, LEVEL_COLOURS, SIHUA, ZHI } from './constants'
 import { SLOT_TO_GRID } from './chart'
-import type { ChartState } from './state'
+import type { ChartRecords } from './state'
 import type { ZiweiPalace, ZiweiStar } from './types'
 
 export type StarKind = 'main' | 'minor' | 'malefic' | 'small'
@@ -48,13 +48,13 @@ export interface CellView {
 }
 
 /** Which flow levels are selected, as the flags say. */
-export function levelsShown(s: ChartState) {
+export function levelsShown(s: ChartRecords) {
   return {
-    decade: !s.yungong_hidden,
-    year: !s.niangong_hidden,
-    month: !s.hidden_star_month,
-    day: !s.hidden_star_day,
-    hour: !s.hidden_star_hour,
+    decade: !s.flows.yungong_hidden,
+    year: !s.flows.niangong_hidden,
+    month: !s.flows.hidden_star_month,
+    day: !s.flows.hidden_star_day,
+    hour: !s.flows.hidden_star_hour,
   }
 }
 
@@ -64,15 +64,15 @@ function markOf(name: string, four: string[], colour: string): Mark | null {
 }
 
 /** The layer marks a main or minor star carries: at most three neighbouring layers at once. */
-export function layerMarks(s: ChartState, name: string): Mark[] {
+export function layerMarks(s: ChartRecords, name: string): Mark[] {
   const on = levelsShown(s)
   const layers: [boolean, string[], string][] = [
-    [!on.month, [s.ming_lu, s.ming_quan, s.ming_ke, s.ming_ji], LEVEL_COLOURS.ming],
-    [on.decade && !on.day, [s.yun_lu, s.yun_quan, s.yun_ke, s.yun_ji], LEVEL_COLOURS.yun],
-    [on.year && !on.hour, [s.nian_lu, s.nian_quan, s.nian_ke, s.nian_ji], LEVEL_COLOURS.nian],
-    [on.month, [s.month_lu, s.month_quan, s.month_ke, s.month_ji], LEVEL_COLOURS.month],
-    [on.day, [s.day_lu, s.day_quan, s.day_ke, s.day_ji], LEVEL_COLOURS.day],
-    [on.hour, [s.hour_lu, s.hour_quan, s.hour_ke, s.hour_ji], LEVEL_COLOURS.hour],
+    [!on.month, [s.cast.ming_lu, s.cast.ming_quan, s.cast.ming_ke, s.cast.ming_ji], LEVEL_COLOURS.ming],
+    [on.decade && !on.day, [s.flows.yun_lu, s.flows.yun_quan, s.flows.yun_ke, s.flows.yun_ji], LEVEL_COLOURS.yun],
+    [on.year && !on.hour, [s.flows.nian_lu, s.flows.nian_quan, s.flows.nian_ke, s.flows.nian_ji], LEVEL_COLOURS.nian],
+    [on.month, [s.flows.month_lu, s.flows.month_quan, s.flows.month_ke, s.flows.month_ji], LEVEL_COLOURS.month],
+    [on.day, [s.flows.day_lu, s.flows.day_quan, s.flows.day_ke, s.flows.day_ji], LEVEL_COLOURS.day],
+    [on.hour, [s.flows.hour_lu, s.flows.hour_quan, s.flows.hour_ke, s.flows.hour_ji], LEVEL_COLOURS.hour],
   ]
   const out: Mark[] = []
   for (const [shown, four, colour] of layers) {
@@ -90,15 +90,15 @@ export function densityOf(total: number): number {
 
 const names = (list: string[] | undefined): string[] => (list ?? []).filter((x) => !!x)
 
-export function cellView(s: ChartState, palace: ZiweiPalace, slot: number): CellView {
+export function cellView(s: ChartRecords, palace: ZiweiPalace, slot: number): CellView {
   const b = Number(palace.Id)
   const on = levelsShown(s)
   const branch = ZHI[b]
-  const stemFour = [s.gong_lu, s.gong_quan, s.gong_ke, s.gong_ji]
+  const stemFour = [s.cast.gong_lu, s.cast.gong_quan, s.cast.gong_ke, s.cast.gong_ji]
   const column = (st: ZiweiStar, kind: StarKind): StarColumn => {
-    const custom = s.customData2?.[st.Name]?.[branch]
+    const custom = s.cast.customData2?.[st.Name]?.[branch]
     const marked = kind === 'main' || kind === 'minor'
-    const stemMark = marked && s.showGongSiHua && st.Name ? stemFour.indexOf(st.Name) : -1
+    const stemMark = marked && s.cast.showGongSiHua && st.Name ? stemFour.indexOf(st.Name) : -1
     return {
       name: st.Name,
       kind,
@@ -112,49 +112,49 @@ export function cellView(s: ChartState, palace: ZiweiPalace, slot: number): Cell
     ...(palace.zhuxing ?? []).map((x) => column(x, 'main')),
     ...(palace.fuxing ?? []).map((x) => column(x, 'minor')),
     ...(palace.shaxing ?? []).map((x) => column(x, 'malefic')),
-    ...(s.showAllStar ? (palace.normal ?? []).map((x) => column(x, 'small')) : []),
+    ...(s.menus.showAllStar ? (palace.normal ?? []).map((x) => column(x, 'small')) : []),
   ]
-  const liuOn = Boolean(s.currentLiuYearValue)
-  const f = s.xianYears[branch]?.[0]
+  const liuOn = Boolean(s.menus.currentLiuYearValue)
+  const f = s.cast.xianYears[branch]?.[0]
   const flowStars: Mark[] = []
   const push = (shown: boolean, list: Record<string, string[]>, colour: string) => {
     if (shown) for (const n of names(list[String(b)])) flowStars.push({ text: n, colour })
   }
-  push(on.hour, s.hourStars, LEVEL_COLOURS.hour)
-  push(on.day, s.dayStars, LEVEL_COLOURS.day)
-  push(on.month, s.monthStars, LEVEL_COLOURS.month)
-  push(on.year && !on.hour, s.nianStars, LEVEL_COLOURS.nian)
-  push(on.decade && !on.day, s.yunStars, LEVEL_COLOURS.yun)
+  push(on.hour, s.flows.hourStars, LEVEL_COLOURS.hour)
+  push(on.day, s.flows.dayStars, LEVEL_COLOURS.day)
+  push(on.month, s.flows.monthStars, LEVEL_COLOURS.month)
+  push(on.year && !on.hour, s.flows.nianStars, LEVEL_COLOURS.nian)
+  push(on.decade && !on.day, s.flows.yunStars, LEVEL_COLOURS.yun)
   const labels: Mark[] = []
   const label = (shown: boolean, text: string | undefined, colour: string) => {
     if (shown && text) labels.push({ text, colour })
   }
-  label(s.showGongSiHua, s.gong_name[b], 'purple')
-  label(on.year && !on.month, s.year_month[b], '#ed8129')
-  label(on.hour, s.hourgong[b], LEVEL_COLOURS.hour)
-  label(on.day, s.daygong[b], LEVEL_COLOURS.day)
-  label(on.month, s.monthgong[b], '#ed8129')
-  const ring = s.suiqian?.[String(b)]
+  label(s.cast.showGongSiHua, s.cast.gong_name[b], 'purple')
+  label(on.year && !on.month, s.flows.year_month[b], '#ed8129')
+  label(on.hour, s.flows.hourgong[b], LEVEL_COLOURS.hour)
+  label(on.day, s.flows.daygong[b], LEVEL_COLOURS.day)
+  label(on.month, s.flows.monthgong[b], '#ed8129')
+  const ring = s.flows.suiqian?.[String(b)]
   const ten = Number(palace.Ten_year)
   return {
     branch: b,
     stars,
     density: densityOf(Number(palace.total ?? stars.length)),
-    liuLine: !on.decade && liuOn ? '流年:' + (s.liuYears[b] ?? []).join(',') : '',
+    liuLine: !on.decade && liuOn ? '流年:' + (s.cast.liuYears[b] ?? []).join(',') : '',
     xianLine: !on.decade && typeof f === 'number' ? (liuOn ? '小限:' : '') + [0, 12, 24, 36, 48, 60].map((d) => f + d).join(',') : '',
-    xianMark: s.xianZhi === branch && s.isShowBirth2,
-    bodyMark: !on.decade && s.gongwei[b] === s.shengong,
+    xianMark: s.flows.xianZhi === branch && s.menus.isShowBirth2,
+    bodyMark: !on.decade && s.cast.gongwei[b] === s.cast.shengong,
     flowStars,
-    stage: s.showAllStar ? [palace.boshi?.Name ?? '', ring?.suiqian?.Name ?? '', ring?.jiangqian?.Name ?? ''] : ['', '', ''],
+    stage: s.menus.showAllStar ? [palace.boshi?.Name ?? '', ring?.suiqian?.Name ?? '', ring?.jiangqian?.Name ?? ''] : ['', '', ''],
     labels,
-    yearAge: on.decade && !s.currentClickYear ? s.yunGongYearAgeInfo[b] ?? '' : '',
+    yearAge: on.decade && !s.flows.currentClickYear ? s.flows.yunGongYearAgeInfo[b] ?? '' : '',
     range: on.decade ? '' : `${ten}-${ten + 9}`,
-    rangeFramed: !on.decade && branch === s.nowGongZhi,
-    nianLabel: on.year ? s.niangong[b] ?? '' : '',
-    yunLabel: on.decade ? s.yungong[b] ?? '' : '',
-    birthLabel: !s.shengongShow && palace.IsBody ? s.bottomShenGong : (GONGWEI_BY_DOU[palace.Dou] ?? '').slice(0, 2),
-    lifeStage: s.showAllStar ? palace.wuxing?.[0]?.Name ?? '' : '',
-    stem: s.Gan[(b + 10) % 12] ?? '',
+    rangeFramed: !on.decade && branch === s.cast.nowGongZhi,
+    nianLabel: on.year ? s.flows.niangong[b] ?? '' : '',
+    yunLabel: on.decade ? s.flows.yungong[b] ?? '' : '',
+    birthLabel: !s.flows.shengongShow && palace.IsBody ? s.cast.bottomShenGong : (GONGWEI_BY_DOU[palace.Dou] ?? '').slice(0, 2),
+    lifeStage: s.menus.showAllStar ? palace.wuxing?.[0]?.Name ?? '' : '',
+    stem: s.cast.Gan[(b + 10) % 12] ?? '',
     zhi: branch,
     arrowIndex: SLOT_TO_GRID[slot] ?? -1,
     style: Number(palace.style),

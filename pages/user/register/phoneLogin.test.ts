@@ -255,7 +255,7 @@ describe('UserSelectPopup', () => {
     click('登录')
     expect(p.lastToast()).toBe('请选择要登录的账号')
     expect(w.emitted('confirm')).toBeUndefined()
-    ;(document.body.querySelector('.us-close') as HTMLElement).click()
+    ;(document.body.querySelector('.user-select .qv-popupbar__close') as HTMLElement).click()
     await nextTick()
     expect(w.emitted('close')).toHaveLength(1)
     expect(w.emitted('confirm')).toBeUndefined()

@@ -4,6 +4,8 @@
  * to model names, `AI_TIMEOUT_MS` the wait for an answer), and always the rule reading, which answers every
  * choice when no model is configured.
  */
+import type { FastifyInstance } from 'fastify'
+import fp from 'fastify-plugin'
 import { createOpenAiProvider } from './openai'
 import { RULES_VERSION, createRulesProvider, type RulesOptions } from './rules'
 import type { AiModelEntry, AiProvider } from './types'
@@ -65,16 +67,31 @@ export function aiFromEnv(env: NodeJS.ProcessEnv = process.env, rules: RulesOpti
   return createAiService(model, createRulesProvider(rules))
 }
 
-const services = new WeakMap<object, AiService>()
-
-/** The AI service of one app instance: the one set by `setAiService`, else the one of the environment. */
-export function aiServiceOf(app: object): AiService {
-  let s = services.get(app)
-  if (!s) services.set(app, (s = aiFromEnv()))
-  return s
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** the AI readings: made from the environment on first use unless one was set (`setAiService`) */
+    aiService: AiService
+  }
 }
 
-/** Gives an app instance its AI service (tests, or a deployment that builds it in code). */
-export function setAiService(app: object, service: AiService): void {
-  services.set(app, service)
+/**
+ * Decorates the app with its one AI service, seen by every area. The service of the environment is made when
+ * first asked for, so a wrong setting shows on the first reading, as it always has; one set in code replaces it.
+ */
+export const aiPlugin = fp(
+  async (app) => {
+    let service: AiService | null = null
+    app.decorate('aiService', {
+      getter: () => (service ??= aiFromEnv()),
+      setter: (given: AiService) => {
+        service = given
+      },
+    })
+  },
+  { name: 'qv-ai' },
+)
+
+/** Gives an app its AI service (tests, or a deployment that builds it in code); every area reads the new one. */
+export function setAiService(app: FastifyInstance, service: AiService): void {
+  app.aiService = service
 }

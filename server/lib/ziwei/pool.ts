@@ -4,7 +4,7 @@
  * input, same minute of China time) from a bounded cache.
  */
 import { availableParallelism } from 'node:os'
-import type { FastifyInstance } from 'fastify'
+import fp from 'fastify-plugin'
 import { Piscina } from 'piscina'
 import { LruCache } from '../../../astro/_lib/cache'
 import { castChart, type ChartInput, type ZiweiChart } from './chart'
@@ -88,16 +88,19 @@ export function createCastPool({ workers = castWorkers(), cacheSize = CAST_CACHE
   }
 }
 
-const pools = new WeakMap<FastifyInstance, CastPool>()
-
-/** The cast pool of one app instance; closed with the app. Call it while the areas are registered. */
-export function castPoolOf(app: FastifyInstance): CastPool {
-  let p = pools.get(app)
-  if (!p) {
-    const pool = createCastPool()
-    pools.set(app, pool)
-    app.addHook('onClose', () => pool.close())
-    p = pool
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** the one cast pool of the app, shared by every area */
+    castPool: CastPool
   }
-  return p
 }
+
+/** Decorates the app with its one cast pool, closed with the app. */
+export const castPoolPlugin = fp(
+  async (app) => {
+    const pool = createCastPool()
+    app.decorate('castPool', pool)
+    app.addHook('onClose', () => pool.close())
+  },
+  { name: 'qv-cast-pool' },
+)

@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto'
 import { describe, expect, it, vi } from 'vitest'
 import { buildChartRequest, chartSign, getMonthDay, hasLongitude, specialChartToast, type PaiPan } from './request'
-import { emptyLord } from '@/components/ziwei/chart/state'
-import type { Lord } from '@/components/ziwei/chart/types'
+import { emptyLord } from './state'
+import type { Lord } from './types'
 
 const digest = (text: string) => createHash('md5').update(text, 'utf8').digest('base64')
 const lord = (o: Partial<Lord>): Lord => ({ ...emptyLord(), save: 0, ...o })

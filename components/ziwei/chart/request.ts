@@ -1,5 +1,5 @@
 import { md5Base64 } from '@/app/http/sign'
-import type { Lord, Tys } from '@/components/ziwei/chart/types'
+import type { Lord, Tys } from './types'
 import { getMonthDay, type ClockMinute } from '@/astro'
 import type { BirthFields } from '@/contract/lord'
 

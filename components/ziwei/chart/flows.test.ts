@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { applyChart } from '@/components/ziwei/chart/chart'
-import { ZHI } from '@/components/ziwei/chart/constants'
-import { sampleChart } from '@/components/ziwei/chart/fixture'
+import { applyChart } from './chart'
+import { ZHI } from './constants'
+import { sampleChart } from './fixture'
 import { createFlows, decadeYearLabels, minorPeriodOf, monthPalace, quickFlow, type FlowDeps } from './flows'
-import { createChartState, type ChartState } from '@/components/ziwei/chart/state'
-import type { FlowYearEntry } from '@/components/ziwei/chart/types'
+import { createChartRecords, type ChartRecords } from './state'
+import type { FlowYearEntry } from './types'
 
 const z = (c: string) => ZHI.indexOf(c as any)
 const years: FlowYearEntry[] = [2021, 2022, 2023, 2024, 2025, 2026].map((y, i) => ({
@@ -21,16 +21,16 @@ function replies(path: string): any {
   return {}
 }
 
-let s: ChartState
+let s: ChartRecords
 let deps: FlowDeps & { post: any; drawLines: any; toast: any }
 let zw: { anxingCode: string; kuiYueCode: string; runYue: number }
 let stored: any
 
 beforeEach(() => {
-  s = createChartState()
+  s = createChartRecords()
   applyChart(s, sampleChart())
-  s.lnGuas = { '9': '乾为天', '10': '坤为地' }
-  s.lnGua = '坤为地'
+  s.cast.lnGuas = { '9': '乾为天', '10': '坤为地' }
+  s.cast.lnGua = '坤为地'
   zw = { anxingCode: '0000000', kuiYueCode: '000000', runYue: 0 }
   stored = null
   deps = {
@@ -44,7 +44,7 @@ beforeEach(() => {
 })
 
 const lastBody = () => deps.post.mock.calls.at(-1)![1]
-const decade = () => s.items[0]
+const decade = () => s.flows.items[0]
 
 describe('decade level', () => {
   it('selects with its reply: labels from the decade palace, year bar, marks, small stars', async () => {
@@ -54,15 +54,15 @@ describe('decade level', () => {
     expect(path).toBe('v4/rest/zwds/yun3')
     expect(Object.keys(body)).toEqual(['yunGan', 'yunZhi', 'code', 'code2', 'version', 'start', 'end', 'sex', 'yinli', 'runyue', 'year', 'month', 'day', 'hour', 'minute', 'sec'])
     expect(body).toMatchObject({ yunZhi: '申', version: 1, start: 2021, end: 2030, year: 2017, hour: 14, sec: 0 })
-    expect(s.yungong[z('申')]).toBe('运命')
-    expect(s.yungong[z('酉')]).toBe('运父')
-    expect([s.yungong_hidden, s.hidden_star_yun, s.showYears, s.shengongShow]).toEqual([false, false, true, false])
-    expect([s.yun_lu, s.yun_ji]).toEqual(['天同', '廉贞'])
-    expect(s.selectDaXianIndex).toBe(0)
-    expect(s.lastXianGongIndex).toBe(z('申'))
-    expect(s.currentGongName).toBe('命宫')
-    expect(s.liuNianItems).toHaveLength(6)
-    expect(s.yunGongYearAgeInfo[z('巳')]).toBe('2025年9岁')
+    expect(s.flows.yungong[z('申')]).toBe('运命')
+    expect(s.flows.yungong[z('酉')]).toBe('运父')
+    expect([s.flows.yungong_hidden, s.flows.hidden_star_yun, s.flows.showYears, s.flows.shengongShow]).toEqual([false, false, true, false])
+    expect([s.flows.yun_lu, s.flows.yun_ji]).toEqual(['天同', '廉贞'])
+    expect(s.flows.selectDaXianIndex).toBe(0)
+    expect(s.flows.lastXianGongIndex).toBe(z('申'))
+    expect(s.cast.currentGongName).toBe('命宫')
+    expect(s.flows.liuNianItems).toHaveLength(6)
+    expect(s.flows.yunGongYearAgeInfo[z('巳')]).toBe('2025年9岁')
     expect(deps.drawLines).toHaveBeenLastCalledWith(z('申'))
   })
 
@@ -73,20 +73,20 @@ describe('decade level', () => {
     deps.post.mockClear()
     expect(await f.clickDayun(0, decade())).toBe(false)
     expect(deps.post).not.toHaveBeenCalled()
-    expect([s.showYears, s.yungong_hidden, s.niangong_hidden, s.currentClickYear, s.shengongShow]).toEqual([false, true, true, false, true])
-    expect([s.selectDaXianIndex, s.selectIndex, s.lastXianGongIndex]).toEqual([-1, -1, -1])
-    expect([s.nowAge, s.nowAge2, s.lnGua, s.xianZhi]).toEqual([10, 9, '乾为天', '卯'])
-    expect(s.suiqian).toBe(s.mingSuiQian)
-    expect(deps.drawLines).toHaveBeenLastCalledWith(s.minggong_zhi)
+    expect([s.flows.showYears, s.flows.yungong_hidden, s.flows.niangong_hidden, s.flows.currentClickYear, s.flows.shengongShow]).toEqual([false, true, true, false, true])
+    expect([s.flows.selectDaXianIndex, s.flows.selectIndex, s.flows.lastXianGongIndex]).toEqual([-1, -1, -1])
+    expect([s.flows.nowAge, s.flows.nowAge2, s.cast.lnGua, s.flows.xianZhi]).toEqual([10, 9, '乾为天', '卯'])
+    expect(s.flows.suiqian).toBe(s.cast.mingSuiQian)
+    expect(deps.drawLines).toHaveBeenLastCalledWith(s.cast.minggong_zhi)
   })
 
   it('another decade clears the year below it, also its year flag', async () => {
     const f = createFlows(s, deps)
     await f.clickDayun(0, decade())
     await f.clickLiuNian(4, years[4])
-    await f.clickDayun(1, s.items[1])
-    expect([s.selectIndex, s.niangong_hidden, s.currentClickYear]).toEqual([-1, true, false])
-    expect(s.selectDaXianIndex).toBe(1)
+    await f.clickDayun(1, s.flows.items[1])
+    expect([s.flows.selectIndex, s.flows.niangong_hidden, s.flows.currentClickYear]).toEqual([-1, true, false])
+    expect(s.flows.selectDaXianIndex).toBe(1)
   })
 
   it('a failed reply shows the server text and keeps the decade labels hidden', async () => {
@@ -94,7 +94,7 @@ describe('decade level', () => {
     const f = createFlows(s, deps)
     expect(await f.clickDayun(0, decade())).toBe(false)
     expect(deps.toast).toHaveBeenCalledWith('服务繁忙')
-    expect([s.yungong_hidden, s.selectDaXianIndex, s.showYears]).toEqual([true, -1, false])
+    expect([s.flows.yungong_hidden, s.flows.selectDaXianIndex, s.flows.showYears]).toEqual([true, -1, false])
   })
 
   it('reads the settings codes at request time', async () => {
@@ -112,16 +112,16 @@ describe('year level', () => {
     expect(await f.clickLiuNian(4, years[4])).toBe(true)
     expect(deps.post.mock.calls[1][0]).toBe('v4/rest/zwds/year4')
     expect(lastBody()).toEqual({ year: 2025, gan: '乙', zhi: '巳', code: '0000000', code2: '000000' })
-    expect(s.niangong[z('巳')]).toBe('年命')
-    expect(s.niangong[z('午')]).toBe('年父')
-    expect(s.niangong[z('辰')]).toBe('年兄')
-    expect(s.year_month[z('亥')]).toBe('正月')
-    expect(s.year_month[z('子')]).toBe('二月')
-    expect(s.year_month[z('戌')]).toBe('腊月')
-    expect(s.xianZhi).toBe('卯')
-    expect([s.nowAge, s.nowAge2, s.lnGua, s.currentYear, s.selectIndex]).toEqual([9, 9, '乾为天', 2025, 4])
-    expect([s.niangong_hidden, s.hidden_star_nian, s.currentClickYear, s.isShowBirth2]).toEqual([false, false, true, true])
-    expect(s.liuMonthItems2.map((m) => m.name)).toContain('闰六月')
+    expect(s.flows.niangong[z('巳')]).toBe('年命')
+    expect(s.flows.niangong[z('午')]).toBe('年父')
+    expect(s.flows.niangong[z('辰')]).toBe('年兄')
+    expect(s.flows.year_month[z('亥')]).toBe('正月')
+    expect(s.flows.year_month[z('子')]).toBe('二月')
+    expect(s.flows.year_month[z('戌')]).toBe('腊月')
+    expect(s.flows.xianZhi).toBe('卯')
+    expect([s.flows.nowAge, s.flows.nowAge2, s.cast.lnGua, s.flows.currentYear, s.flows.selectIndex]).toEqual([9, 9, '乾为天', 2025, 4])
+    expect([s.flows.niangong_hidden, s.flows.hidden_star_nian, s.flows.currentClickYear, s.menus.isShowBirth2]).toEqual([false, false, true, true])
+    expect(s.flows.liuMonthItems2.map((m) => m.name)).toContain('闰六月')
   })
 
   it('a greyed year ignores the tap', async () => {
@@ -130,17 +130,17 @@ describe('year level', () => {
     deps.post.mockClear()
     expect(await f.clickLiuNian(5, years[5])).toBe(false)
     expect(deps.post).not.toHaveBeenCalled()
-    expect(s.selectIndex).toBe(-1)
+    expect(s.flows.selectIndex).toBe(-1)
   })
 
   it('the chosen year again deselects it and returns the lines to the decade palace', async () => {
     const f = createFlows(s, deps)
     await f.clickDayun(0, decade())
     await f.clickLiuNian(4, years[4])
-    await f.clickLiuMonth(3, s.liuMonthItems2[3])
+    await f.clickLiuMonth(3, s.flows.liuMonthItems2[3])
     await f.clickLiuNian(4, years[4])
-    expect([s.selectIndex, s.selectMonthIndex, s.niangong_hidden, s.hidden_star_month, s.currentClickYear]).toEqual([-1, -1, true, true, false])
-    expect([s.nowAge, s.lnGua]).toEqual([10, '乾为天'])
+    expect([s.flows.selectIndex, s.flows.selectMonthIndex, s.flows.niangong_hidden, s.flows.hidden_star_month, s.flows.currentClickYear]).toEqual([-1, -1, true, true, false])
+    expect([s.flows.nowAge, s.cast.lnGua]).toEqual([10, '乾为天'])
     expect(deps.drawLines).toHaveBeenLastCalledWith(z('申'))
   })
 })
@@ -150,37 +150,37 @@ describe('month, day and hour levels', () => {
     const f = createFlows(s, deps)
     await f.clickDayun(0, decade())
     await f.clickLiuNian(4, years[4])
-    await f.clickLiuMonth(i, s.liuMonthItems2[i])
+    await f.clickLiuMonth(i, s.flows.liuMonthItems2[i])
     return f
   }
 
   it('四月 lies on 寅; its stem-branch shows once its reply is in', async () => {
     await toMonth()
     expect(lastBody()).toEqual({ year: 2025, runYue: false, lunarMonthName: '四月', code: '0000000', code2: '000000' })
-    expect(s.monthgong[z('寅')]).toBe('月命')
-    expect([s.monthGanZhi, s.selectMonthIndex, s.hidden_star_month]).toEqual(['辛巳', 3, false])
+    expect(s.flows.monthgong[z('寅')]).toBe('月命')
+    expect([s.flows.monthGanZhi, s.flows.selectMonthIndex, s.flows.hidden_star_month]).toEqual(['辛巳', 3, false])
     expect(deps.drawLines).toHaveBeenLastCalledWith(z('寅'))
   })
 
   it.each([[0, '巳'], [2, '巳'], [1, '辰']])('闰六月 with runYue %i lies on %s', async (runYue, want) => {
     zw.runYue = runYue
     await toMonth(6)
-    expect(s.lastLiuMonthIndex).toBe(z(want))
+    expect(s.flows.lastLiuMonthIndex).toBe(z(want))
   })
 
   it('with 闰六月 chosen a tap on 七月 selects 七月 although both share a palace', async () => {
     const f = await toMonth(6)
-    expect(await f.clickLiuMonth(7, s.liuMonthItems2[7])).toBe(true)
-    expect(s.selectMonthIndex).toBe(7)
+    expect(await f.clickLiuMonth(7, s.flows.liuMonthItems2[7])).toBe(true)
+    expect(s.flows.selectMonthIndex).toBe(7)
   })
 
   it('the chosen month again removes month, day and hour and redraws the year palace', async () => {
     const f = await toMonth()
     await f.clickLiuDay(2)
     deps.post.mockClear()
-    expect(await f.clickLiuMonth(3, s.liuMonthItems2[3])).toBe(false)
+    expect(await f.clickLiuMonth(3, s.flows.liuMonthItems2[3])).toBe(false)
     expect(deps.post).not.toHaveBeenCalled()
-    expect([s.selectMonthIndex, s.selectDayIndex, s.hidden_star_month, s.hidden_star_day]).toEqual([-1, -1, true, true])
+    expect([s.flows.selectMonthIndex, s.flows.selectDayIndex, s.flows.hidden_star_month, s.flows.hidden_star_day]).toEqual([-1, -1, true, true])
     expect(deps.drawLines).toHaveBeenLastCalledWith(z('巳'))
   })
 
@@ -188,24 +188,24 @@ describe('month, day and hour levels', () => {
     const f = await toMonth()
     await f.clickLiuDay(2)
     expect(lastBody()).toEqual({ year: 2025, lunarMonthIndex: 3, lunarMonthName: '四月', runYue: false, lunarDayIndex: 2, code: '0000000', code2: '000000' })
-    expect(s.daygong[z('辰')]).toBe('日命')
-    expect([s.solarDay, s.dayGanZhi, s.hidden_star_day]).toEqual(['公历2025/05/29', '丙寅', false])
+    expect(s.flows.daygong[z('辰')]).toBe('日命')
+    expect([s.flows.solarDay, s.flows.dayGanZhi, s.flows.hidden_star_day]).toEqual(['公历2025/05/29', '丙寅', false])
     await f.clickLiuHour(0)
     expect(lastBody()).toMatchObject({ lunarDayIndex: 2, lunarHourIndex: 0 })
-    expect(s.hourgong[z('辰')]).toBe('时命')
+    expect(s.flows.hourgong[z('辰')]).toBe('时命')
     await f.clickLiuHour(1)
-    expect(s.hourgong[z('巳')]).toBe('时命')
-    expect(s.selectHourIndex).toBe(1)
-    expect(s.hour_ji).toBe('f')
+    expect(s.flows.hourgong[z('巳')]).toBe('时命')
+    expect(s.flows.selectHourIndex).toBe(1)
+    expect(s.flows.hour_ji).toBe('f')
   })
 
   it('十三 while 初一 is chosen selects 十三; the chosen day again deselects', async () => {
     const f = await toMonth()
     await f.clickLiuDay(0)
     expect(await f.clickLiuDay(12)).toBe(true)
-    expect(s.selectDayIndex).toBe(12)
+    expect(s.flows.selectDayIndex).toBe(12)
     expect(await f.clickLiuDay(12)).toBe(false)
-    expect([s.selectDayIndex, s.hidden_star_day]).toEqual([-1, true])
+    expect([s.flows.selectDayIndex, s.flows.hidden_star_day]).toEqual([-1, true])
     expect(deps.drawLines).toHaveBeenLastCalledWith(z('寅'))
   })
 
@@ -214,14 +214,14 @@ describe('month, day and hour levels', () => {
     await f.clickLiuDay(2)
     await f.clickLiuHour(4)
     expect(await f.clickLiuHour(4)).toBe(false)
-    expect([s.selectHourIndex, s.hidden_star_hour]).toEqual([-1, true])
+    expect([s.flows.selectHourIndex, s.flows.hidden_star_hour]).toEqual([-1, true])
     expect(deps.drawLines).toHaveBeenLastCalledWith(z('辰'))
   })
 
   it('a month tapped before any year takes the current lunar year', async () => {
     const f = createFlows(s, deps)
-    s.year_month = ringFrom12()
-    await f.clickLiuMonth(0, s.liuMonthItems2[0])
+    s.flows.year_month = ringFrom12()
+    await f.clickLiuMonth(0, s.flows.liuMonthItems2[0])
     expect(lastBody().year).toBe(2025)
   })
 })
@@ -240,7 +240,7 @@ describe('helpers', () => {
   it('decade year labels by minor period when the flow-year ages are off', () => {
     applyChart(s, sampleChart())
     const ys = [9, 73, 144].map((age, i) => ({ year: 2000 + i, age, gan: '甲', zhi: '子' }))
-    const out = decadeYearLabels(ys, false, s.gongInfos, s.xianYears)
+    const out = decadeYearLabels(ys, false, s.cast.gongInfos, s.cast.xianYears)
     expect(out[z('卯')]).toBe('2000年9岁')
     expect(out[z('未')]).toBe('2001年73岁')
     expect(out[z('午')]).toBe('2002年144岁')
@@ -256,7 +256,7 @@ describe('helpers', () => {
     stored = { currentLiuYearValue: false }
     const f = createFlows(s, deps)
     await f.clickDayun(0, decade())
-    expect(s.yunGongYearAgeInfo[z('卯')]).toBe('2025年9岁')
+    expect(s.flows.yunGongYearAgeInfo[z('卯')]).toBe('2025年9岁')
   })
 })
 
@@ -275,7 +275,7 @@ describe('quick flow charts', () => {
     release()
     expect(await done).toBe(true)
     expect(deps.post.mock.calls.map((c: any[]) => c[0])).toEqual(['v4/rest/zwds/yun3', 'v4/rest/zwds/year4', 'v4/rest/zwds/sanhe/month'])
-    expect([s.selectDaXianIndex, s.selectIndex, s.selectMonthIndex]).toEqual([0, 4, 3])
+    expect([s.flows.selectDaXianIndex, s.flows.selectIndex, s.flows.selectMonthIndex]).toEqual([0, 4, 3])
     expect(deps.post.mock.calls[1][1]).toMatchObject({ year: 2025, gan: '乙', zhi: '巳' })
   })
 
@@ -284,7 +284,7 @@ describe('quick flow charts', () => {
     await f.clickDayun(0, decade())
     await f.clickLiuNian(4, years[4])
     expect(await quickFlow(s, f, false)).toBe(true)
-    expect([s.selectDaXianIndex, s.selectIndex, s.showYears, s.currentClickYear]).toEqual([0, 4, true, true])
+    expect([s.flows.selectDaXianIndex, s.flows.selectIndex, s.flows.showYears, s.flows.currentClickYear]).toEqual([0, 4, true, true])
   })
 
   it('stops when a level fails', async () => {

@@ -1,4 +1,4 @@
-import { markRaw, reactive } from 'vue'
+import { inject, markRaw, provide, reactive, type InjectionKey } from 'vue'
 import { globalData } from '@/app/globalData'
 import { purgeCache, PURGE } from '@/app/http'
 import { paiPan as astroPaiPan } from '@/astro'
@@ -7,25 +7,33 @@ import { starDesc } from '@/data/ziwei/starDesc'
 import {
   getStorageSync, getSystemInfoSync, hideLoading, navigateBack, navigateTo, setStorageSync, showLoading, showModal, showToast,
 } from '@/platform'
-import { applyAges, applyChart, applyGua, guaOfAge } from '@/components/ziwei/chart/chart'
-import { GONGWEI_BY_DOU, ZHI } from '@/components/ziwei/chart/constants'
+import { applyChart } from './chart'
+import {
+  adoptMoment, adoptSubject, applyAges, applyGua, applyPalaceSihua, restoreStep, selectPalace, showGuaOfAge, stepDay, stepHour, stepSnapshot, type StepSnapshot,
+} from './cast'
+import { applySizes, scaleChanged, setPainting, toggleTheme, zoomTo, type RingSizes } from './drawing'
+import {
+  adoptStoredSwitches, closeAssistant, nextChartKind, openAssistant, pickEntry, setEntryText, toggleAllStars, toggleBirth, toggleBody, toggleButtons,
+  toggleDirections,
+} from './menus'
+import { GONGWEI_BY_DOU, ZHI } from './constants'
 import { createFlows, beyondDecades, quickFlow, toNatal, type FlowDeps } from './flows'
-import { anchorsFor, drawSelectionLines, linesFor, createDoubleTap, bottomShownAt, type Point } from '@/components/ziwei/chart/anchors'
+import { anchorsFor, drawSelectionLines, linesFor, createDoubleTap, type Point } from './anchors'
 import { ageBody, buildChartRequest, chartMoment, specialChartToast, type ChartKind, type Moment, type PaiPan } from './request'
 import { getZwdsCustoms, postChartAge, postPalaceSihua, postXjtInfo, postZiweiChart, postZiweiFlow, postZiweiGua } from '@/api/ziwei'
 import { postYearNayin } from '@/api/bazi'
-import { branchIndex } from '@/components/ziwei/chart/rotate'
-import { createChartState, type ChartState } from '@/components/ziwei/chart/state'
+import { branchIndex } from './rotate'
+import { createChartRecords, type ChartRecords } from './state'
 import { advXjtEntries, patternPictureCode, stemPalaceLabels, wholeChartText } from './templates'
 import { leaveBoardHeader, publicHeader } from './handoff'
-import type { Lord, ZiweiChart, ZiweiPalace, GuaReply } from '@/components/ziwei/chart/types'
+import type { Lord, ZiweiChart, ZiweiPalace, GuaReply } from './types'
 import { isAnswered, isSessionEnded, refusalText } from '@/app/http'
 
 /** What the view hands the page for drawing the selection lines. */
 export interface RingCanvas {
   context(): CanvasRenderingContext2D | null
-  /** Sizes in px of the centre canvas and of one palace cell, or null while not laid out. */
-  measure(): { canvasW: number; canvasH: number; gongW: number; gongH: number } | null
+  /** Sizes in px of the centre canvas and of one palace cell (and the ring's height), or null while not laid out. */
+  measure(): RingSizes | null
 }
 
 export interface ChartPageOptions {
@@ -74,13 +82,17 @@ function afterPaint(fn: () => void): void {
 
 const truthyStored = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true'
 
-export function useZiweiChart(opts: ChartPageOptions = {}) {
+/**
+ * One chart page's store: its four records (cast, flows, menus, drawing), each reactive, and what the page and its
+ * components do with them. Every chart page makes its own (a page below in the stack keeps its chart).
+ */
+export function createZiweiChartStore(opts: ChartPageOptions = {}) {
   const lowlight = getStorageSync<string>('lowlightTheme')
-  const s = reactive(createChartState(lowlight ? String(lowlight) : '0')) as ChartState
+  const fresh = createChartRecords(lowlight ? String(lowlight) : '0')
+  const s: ChartRecords = { cast: reactive(fresh.cast), flows: reactive(fresh.flows), menus: reactive(fresh.menus), drawing: reactive(fresh.drawing) }
   const paiPan: PaiPan | null = opts.paiPan === undefined ? (astroPaiPan as unknown as PaiPan) : opts.paiPan
   let canvas: RingCanvas | null = null
   let anchors: Record<string, Point> = anchorsFor(0, 0)
-  let lastLineBranch = -1
   let positionTimer: ReturnType<typeof setTimeout> | null = null
   let castSeq = 0
   /** The moment the last cast was sent with. */
@@ -89,10 +101,10 @@ export function useZiweiChart(opts: ChartPageOptions = {}) {
   const zw = () => globalData.zwSet
 
   function clickYun(b: number): void {
-    lastLineBranch = b
+    s.drawing.lineBranch = b
     const ctx = canvas?.context()
     if (!ctx) return
-    drawSelectionLines(ctx, linesFor(b, anchors, s.canvasW, s.canvasH), s.canvasW, s.canvasH)
+    drawSelectionLines(ctx, linesFor(b, anchors, s.drawing.canvasW, s.drawing.canvasH), s.drawing.canvasW, s.drawing.canvasH)
   }
 
   /** Measures the ring and draws the life palace's lines, 300 ms after a cast was laid out. */
@@ -107,13 +119,10 @@ export function useZiweiChart(opts: ChartPageOptions = {}) {
   function setGongPosition(): void {
     const m = canvas?.measure()
     if (m) {
-      s.canvasW = m.canvasW
-      s.canvasH = m.canvasH
-      s.gongW = m.gongW
-      s.gongH = m.gongH
+      applySizes(s.drawing, m)
       anchors = anchorsFor(m.gongW, m.gongH)
     }
-    clickYun(s.minggong_zhi)
+    clickYun(s.cast.minggong_zhi)
   }
 
   const flowDeps: FlowDeps = {
@@ -129,14 +138,14 @@ export function useZiweiChart(opts: ChartPageOptions = {}) {
     onDecadePalace: (palace, name) => clickGong(palace, name, false, '', false),
     onXjt: (b, key) => void getXjt(b, key),
   }
-  const flows = createFlows(s, flowDeps)
+  const flowTaps = createFlows(s, flowDeps)
 
   // ---- cast --------------------------------------------------------------------------------------------
 
   async function getMingRoof(kind: ChartKind = '0'): Promise<boolean> {
     const seq = ++castSeq
     showLoading({ title: '加载中' })
-    const lord = s.lord
+    const lord = s.cast.lord
     const req = buildChartRequest(lord, zw(), globalData.hllsSet, kind, paiPan)
     let chart: ZiweiChart
     try {
@@ -153,14 +162,12 @@ export function useZiweiChart(opts: ChartPageOptions = {}) {
     // the moment, its bounds and the flow parameters change only with the chart they belong to
     if (req.tys) {
       lord.tys = req.tys
-      s.isShowTys = true
+      s.cast.isShowTys = true
     }
     castMoment = req.moment
-    s.days = req.days
-    s.addDayDisable = req.moment.day >= req.days
-    s.subDayDisable = req.moment.day < 2
-    s.sanHeMingPanParams = req.params
-    s.sanHeMingPanHeader = req.formHeader
+    adoptMoment(s.cast, req.moment.day, req.days)
+    s.cast.sanHeMingPanParams = req.params
+    s.cast.sanHeMingPanHeader = req.formHeader
     mark('ziwei:reply')
     applyChart(s, markRawChart(chart))
     hideLoading()
@@ -169,7 +176,7 @@ export function useZiweiChart(opts: ChartPageOptions = {}) {
     afterPaint(() => {
       void getYiingGuaInfo(req.body, req.sign)
       void getAge()
-      void getXjt(s.minggong_zhi, '命宫')
+      void getXjt(s.cast.minggong_zhi, '命宫')
     })
     const special = specialChartToast(lord)
     if (special) showToast({ title: special, icon: 'none', duration: 1500 })
@@ -186,23 +193,23 @@ export function useZiweiChart(opts: ChartPageOptions = {}) {
   async function getYiingGuaInfo(body: Record<string, any>, sign: string): Promise<void> {
     try {
       const res = await postZiweiGua<GuaReply>(body, sign)
-      applyGua(s, res.data?.data)
+      applyGua(s.cast, res.data?.data)
     } catch {
       showToast({ title: '网络故障', icon: 'error', duration: 2000 })
     }
   }
 
   async function getAge(): Promise<void> {
-    const { moment, tys } = chartMoment(s.lord, paiPan)
+    const { moment, tys } = chartMoment(s.cast.lord, paiPan)
     if (tys) {
-      s.lord.tys = tys
-      s.isShowTys = true
+      s.cast.lord.tys = tys
+      s.cast.isShowTys = true
     }
     try {
-      const res = await postChartAge(ageBody(s.lord, moment))
+      const res = await postChartAge(ageBody(s.cast.lord, moment))
       const age = res.data?.data?.age ?? res.data?.data
-      applyAges(s, age)
-      s.lnGua = guaOfAge(s, s.age2)
+      applyAges(s.cast, age)
+      showGuaOfAge(s.cast, s.cast.age2)
     } catch {
       /* the ages of the chart reply stay */
     }
@@ -213,18 +220,17 @@ export function useZiweiChart(opts: ChartPageOptions = {}) {
   function clickGong(palace: ZiweiPalace, name: string, fromTap: boolean, stem = '', relativeNames = true): void {
     const b = branchIndex(palace.name)
     if (fromTap) clickYun(b)
-    s.currentGong = palace
-    s.currentGongName = name
+    selectPalace(s.cast, palace, name)
     opts.onPalaceSelected?.(palace, name, fromTap)
     if (fromTap) void getSiHua(stem, palace.name, name, relativeNames)
   }
 
   /** A tap on the ring cell of ring slot `slot`. */
   function tapCell(slot: number): void {
-    const palace = s.gongInfos[slot]
+    const palace = s.cast.gongInfos[slot]
     if (!palace) return
     const b = Number(palace.Id)
-    clickGong(palace, GONGWEI_BY_DOU[palace.Dou] ?? '', true, s.Gan[(b + 10) % 12], true)
+    clickGong(palace, GONGWEI_BY_DOU[palace.Dou] ?? '', true, s.cast.Gan[(b + 10) % 12], true)
   }
 
   async function getSiHua(stem: string, branch: string, palaceName: string, withLabels: boolean): Promise<void> {
@@ -232,20 +238,7 @@ export function useZiweiChart(opts: ChartPageOptions = {}) {
     try {
       const res = await postPalaceSihua({ gan: stem, code: zw().anxingCode, code2: zw().kuiYueCode })
       const r = res.data?.data ?? {}
-      if (palaceName !== s.lastGongName) {
-        s.showGongSiHua = false
-        s.gong_lu = r.Lu ?? ''
-        s.gong_quan = r.Quan ?? ''
-        s.gong_ke = r.Ke ?? ''
-        s.gong_ji = r.Ji ?? ''
-        s.gong_name = withLabels && b >= 0 ? stemPalaceLabels(palaceName, b) : []
-        s.lastGongName = palaceName
-        s.showGongSiHua = true
-      } else {
-        s.showGongSiHua = false
-        s.lastGongName = ''
-        s.gong_name = []
-      }
+      applyPalaceSihua(s.cast, palaceName, r, withLabels && b >= 0 ? stemPalaceLabels(palaceName, b) : [])
     } catch (e) {
       showToast({ title: refusalText(e) || '请求失败', icon: 'error', duration: 2000 })
     }
@@ -253,12 +246,12 @@ export function useZiweiChart(opts: ChartPageOptions = {}) {
 
   async function getXjt(b: number, key: string): Promise<void> {
     try {
-      const body = { ziWeiZhi: branchIndex(s.ziWeiGong), mingZhi: b, xjtTemplate: zw().xjtDefaultTemp ?? 0 }
+      const body = { ziWeiZhi: branchIndex(s.cast.ziWeiGong), mingZhi: b, xjtTemplate: zw().xjtDefaultTemp ?? 0 }
       const res = await postXjtInfo(body)
       const data = res.data?.data
       if (data && typeof data === 'object' && Object.keys(data).length) {
-        s.xjt = data
-        s.advXjtData = data[key]?.Desc ?? ''
+        s.cast.xjt = data
+        s.cast.advXjtData = data[key]?.Desc ?? ''
         zw().xuanjiOn = true
       }
       hideLoading()
@@ -274,8 +267,8 @@ export function useZiweiChart(opts: ChartPageOptions = {}) {
         setStorageSync('custom-ziwei', res.data.data)
         const cl = zw().customLight as { isCustom?: boolean } | undefined
         if (cl && typeof cl === 'object') cl.isCustom = true
-        s.isCustom = true
-        s.customData = res.data.data
+        s.cast.isCustom = true
+        s.cast.customData = res.data.data
       }
     } catch (e) {
       if (isSessionEnded(e)) void navigateTo({ url: '/pages/user/login/login' }).catch(() => undefined)
@@ -287,7 +280,7 @@ export function useZiweiChart(opts: ChartPageOptions = {}) {
     try {
       const res = await postZwdsXjLevel({})
       const stars = res?.data?.Stars
-      if (stars && typeof stars === 'object') s.customData2 = stars
+      if (stars && typeof stars === 'object') s.cast.customData2 = stars
     } catch {
       /* the chart's own brightness stays */
     } finally {
@@ -299,178 +292,76 @@ export function useZiweiChart(opts: ChartPageOptions = {}) {
 
   function backToNatalBeforeStep(): void {
     toNatal(s)
-    s.lnGua = guaOfAge(s, s.age2)
+    showGuaOfAge(s.cast, s.cast.age2)
   }
 
   /** Casts the stepped moment; a refused or failed cast puts the shown moment back to the chart's. */
-  async function castStep(before: { hour: unknown; day: unknown; save: unknown; add: boolean; sub: boolean }): Promise<void> {
+  async function castStep(before: StepSnapshot): Promise<void> {
     const mine = castSeq + 1
     if (await getMingRoof()) return
     if (castSeq !== mine) return // a later step owns the moment now
-    s.lord.hour = before.hour as number
-    s.lord.day = before.day as number
-    s.lord.save = before.save as number
-    s.addDisable = before.add
-    s.subDisable = before.sub
+    restoreStep(s.cast, before)
   }
 
-  const snapshot = () => ({ hour: s.lord.hour, day: s.lord.day, save: s.lord.save, add: s.addDisable, sub: s.subDisable })
-
-  function addHour(): void {
-    if (s.addDisable) return
-    const before = snapshot()
-    const l = s.lord
-    l.save = 0
-    const h = Number(l.hour)
-    if (h >= 22) {
-      l.hour = 23
-      s.addDisable = true
-    } else {
-      l.hour = h + 2
-      if (l.hour === 23) s.addDisable = true
-    }
-    s.subDisable = false
+  /** 时↓ 时↑ 日↓ 日↑: the moment moves, the natal view returns and the new moment is cast. */
+  function step(move: (cast: ChartRecords['cast']) => boolean): void {
+    const before = stepSnapshot(s.cast)
+    if (!move(s.cast)) return
     backToNatalBeforeStep()
     void castStep(before)
   }
-
-  function subHour(): void {
-    if (s.subDisable) return
-    const before = snapshot()
-    const l = s.lord
-    l.save = 0
-    const h = Number(l.hour)
-    if (h <= 1) {
-      l.hour = 0
-      s.subDisable = true
-    } else {
-      l.hour = h - 2
-      if (l.hour === 0) s.subDisable = true
-    }
-    s.addDisable = false
-    backToNatalBeforeStep()
-    void castStep(before)
-  }
-
-  function addDay(): void {
-    if (s.addDayDisable) return
-    const before = snapshot()
-    s.lord.save = 0
-    s.lord.day = Number(s.lord.day) + 1
-    backToNatalBeforeStep()
-    void castStep(before)
-  }
-
-  function subDay(): void {
-    if (s.subDayDisable) return
-    const before = snapshot()
-    s.lord.save = 0
-    s.lord.day = Number(s.lord.day) - 1
-    backToNatalBeforeStep()
-    void castStep(before)
-  }
+  const addHour = () => step((c) => stepHour(c, 1))
+  const subHour = () => step((c) => stepHour(c, -1))
+  const addDay = () => step((c) => stepDay(c, 1))
+  const subDay = () => step((c) => stepDay(c, -1))
 
   // ---- menus -------------------------------------------------------------------------------------------------
 
-  function tapOut(x: number, y: number): void {
-    s.assistantx = x
-    s.assistanty = y - 70
-    s.assistantValue = !s.assistantValue
-  }
+  const tapOut = (x: number, y: number) => openAssistant(s.menus, x, y)
 
+  /** An entry of the 辅助 bubble, by its value. */
   function tapPopup(value: string): void {
-    const [kind, body, star] = s.assistantData
-    s.assistantValue = false
-    // each entry reads the state it switches; its title only follows it
-    if (value === 'star') {
-      if (s.showAllStar) {
-        star.title = '完整星曜'
-        s.showAllStar = false
-      } else {
-        star.title = '精简星曜'
-        s.showAllStar = true
-      }
-    } else if (value === 'body') {
-      if (!s.showBody) {
-        body.title = '关闭人体'
-        s.showBody = true
-      } else {
-        body.title = '显示人体'
-        s.showBody = false
-      }
-    } else if (value === 'panType') {
-      body.title = '显示人体'
-      s.showBody = false
-      let next: ChartKind
-      if (s.panType === '') {
-        s.panType = '地盘'
-        kind.title = '人盘'
-        next = '1'
-      } else if (s.panType === '地盘') {
-        s.panType = '人盘'
-        kind.title = '天盘'
-        next = '2'
-      } else {
-        s.panType = ''
-        kind.title = '地盘'
-        next = '0'
-      }
-      void getMingRoof(next)
-    }
+    closeAssistant(s.menus)
+    if (value === 'star') toggleAllStars(s.menus)
+    else if (value === 'body') toggleBody(s.menus)
+    else if (value === 'panType') void getMingRoof(nextChartKind(s.menus))
   }
 
   const go = (url: string) => navigateTo({ url }).catch((e) => showToast({ title: e?.errMsg?.includes('not found') ? '该功能暂未开放' : '页面打开失败', icon: 'none' }))
 
   async function menuAction(value: string): Promise<void> {
-    const entry = s.options.find((o) => o.value === value)
-    if (!entry) return
-    entry.active = !entry.active
+    if (!pickEntry(s.menus.options, value)) return
     switch (value) {
-      // each toggle reads the state it switches; the label only follows it
       case 'hiddenBirth':
-        if (!s.isShowBirth) {
-          entry.text = '隐藏生辰'
-          s.isShowBirth = true
-          s.isShowBirth2 = true
-        } else {
-          entry.text = '显示生辰'
-          s.isShowBirth = false
-          if (!s.currentClickYear) s.isShowBirth2 = false
-        }
+        toggleBirth(s.menus, s.flows.currentClickYear)
         break
       case 'night':
         showToast({ title: '开发中', icon: 'none' })
         break
-      case 'lowlight':
-        if (s.lowlightTheme !== 'lowlight') {
-          entry.text = '正常模式'
-          s.lowlightTheme = 'lowlight'
-        } else {
-          entry.text = '弱光模式'
-          s.lowlightTheme = 'normal'
-        }
-        setStorageSync('lowlightTheme', s.lowlightTheme)
+      case 'lowlight': {
+        const theme = toggleTheme(s.drawing)
+        setEntryText(s.menus.options, 'lowlight', theme === 'lowlight' ? '正常模式' : '弱光模式')
+        setStorageSync('lowlightTheme', theme)
         break
+      }
       case 'dest':
-        s.hiddenDest = !s.hiddenDest
-        entry.text = s.hiddenDest ? '显示方位' : '隐藏方位'
+        toggleDirections(s.menus)
         break
       case 'button':
-        s.hiddenButton = !s.hiddenButton
-        entry.text = s.hiddenButton ? '显示辅助' : '隐藏辅助'
+        toggleButtons(s.menus)
         break
       case 'example':
-        void go('/pages/lord/ziwei/example?xingxi=' + s.xingxi)
+        void go('/pages/lord/ziwei/example?xingxi=' + s.cast.xingxi)
         break
       case 'analysis':
-        if (Number(s.lord.year) < 1923) {
+        if (Number(s.cast.lord.year) < 1923) {
           void showModal({ title: '提示', content: '智能解析暂不支持公元1923年以前的命例', showCancel: false })
           break
         }
-        void go('/pages/lord/ziwei/zwanalysis?item=' + encodeURIComponent(JSON.stringify(s.lord)) + '&code=' + zw().anxingCode)
+        void go('/pages/lord/ziwei/zwanalysis?item=' + encodeURIComponent(JSON.stringify(s.cast.lord)) + '&code=' + zw().anxingCode)
         break
       case 'img':
-        void go('/pages/case/geju?index=' + patternPictureCode(branchIndex(s.ziWeiGong), s.minggong_zhi))
+        void go('/pages/case/geju?index=' + patternPictureCode(branchIndex(s.cast.ziWeiGong), s.cast.minggong_zhi))
         break
       case 'all': {
         const cl = zw().customLight as { isCustom?: boolean } | undefined
@@ -478,12 +369,12 @@ export function useZiweiChart(opts: ChartPageOptions = {}) {
           void showModal({ title: '提示', content: '未开启自定义玄机图（我的星情亮度表）', showCancel: false })
           break
         }
-        const text = wholeChartText(s.gongInfos, s.customData)
+        const text = wholeChartText(s.cast.gongInfos, s.cast.customData)
         void showModal(text ? { title: '全盘分析', content: text, showCancel: false } : { title: '提示', content: '请先设置玄机图，设置-亮度星情表-开启自定义-我的星情亮度表-选择星曜-设置宫名-星情', showCancel: false })
         break
       }
       case 'adv': {
-        const entries = advXjtEntries(s.xjt)
+        const entries = advXjtEntries(s.cast.xjt)
         void showModal({ title: '分析结果', content: entries.map((e) => e.title + '\n' + e.detail).join('\n\n') || '暂无内容', showCancel: false })
         break
       }
@@ -497,15 +388,13 @@ export function useZiweiChart(opts: ChartPageOptions = {}) {
   const extraMenu: Record<string, () => void> = {}
 
   async function menuAction2(value: string): Promise<void> {
-    const entry = s.options2.find((o) => o.value === value)
-    if (!entry) return
-    entry.active = !entry.active
+    if (!pickEntry(s.menus.options2, value)) return
     if (value === 'yearRoof' || value === 'monthRoof') {
-      if (beyondDecades(Number(s.lord.year))) {
+      if (beyondDecades(Number(s.cast.lord.year))) {
         void showModal({ title: '提示', content: '此命例超出了大限范围', showCancel: false })
         return
       }
-      await quickFlow(s, flows, value === 'monthRoof')
+      await quickFlow(s, flowTaps, value === 'monthRoof')
     } else if (value === 'reverse') {
       void go('/pages/ziwei/reverse')
     } else {
@@ -514,13 +403,13 @@ export function useZiweiChart(opts: ChartPageOptions = {}) {
   }
 
   function boardQuery(): string {
-    leaveBoardHeader(s.sanHeMingPanHeader)
+    leaveBoardHeader(s.cast.sanHeMingPanHeader)
     return (
-      'item=' + encodeURIComponent(JSON.stringify(s.lord)) +
-      '&sanHe=' + encodeURIComponent(JSON.stringify(s.sanHeMingPanParams ?? {})) +
-      '&header=' + encodeURIComponent(JSON.stringify(publicHeader(s.sanHeMingPanHeader))) +
-      '&zhiHNum=' + s.zhiHNum +
-      '&ziDouGong=' + encodeURIComponent(s.ziDouGong)
+      'item=' + encodeURIComponent(JSON.stringify(s.cast.lord)) +
+      '&sanHe=' + encodeURIComponent(JSON.stringify(s.cast.sanHeMingPanParams ?? {})) +
+      '&header=' + encodeURIComponent(JSON.stringify(publicHeader(s.cast.sanHeMingPanHeader))) +
+      '&zhiHNum=' + s.cast.zhiHNum +
+      '&ziDouGong=' + encodeURIComponent(s.cast.ziDouGong)
     )
   }
 
@@ -530,14 +419,14 @@ export function useZiweiChart(opts: ChartPageOptions = {}) {
   const setting = () => go('/pages/lord/set/set')
 
   function superAnal(): void {
-    const p = s.sanHeMingPanParams ?? {}
+    const p = s.cast.sanHeMingPanParams ?? {}
     const param = {
-      sex: Number(s.lord.sex), yinLi: Number(s.lord.yinli), runYue: Number(s.lord.runyue),
+      sex: Number(s.cast.lord.sex), yinLi: Number(s.cast.lord.yinli), runYue: Number(s.cast.lord.runyue),
       year: parseInt(p.year ?? '0'), month: parseInt(p.month ?? '0'), day: parseInt(p.day ?? '0'), hour: parseInt(p.hour ?? '0'), minute: parseInt(p.minute ?? '0'),
       sec: 0, code: zw().anxingCode, code2: zw().kuiYueCode,
-      panType: s.panType === '人盘' ? 2 : s.panType === '地盘' ? 0 : 1,
-      roofType: 1, tx: 1, arrow: 0, version: 2, lastXjt: s.lastXjt, analysisType: s.swiperCurrent,
-      ziweiZhiIndex: branchIndex(s.ziWeiGong), mingZhiIndex: s.minggong_zhi,
+      panType: s.menus.panType === '人盘' ? 2 : s.menus.panType === '地盘' ? 0 : 1,
+      roofType: 1, tx: 1, arrow: 0, version: 2, lastXjt: s.cast.lastXjt, analysisType: s.menus.swiperCurrent,
+      ziweiZhiIndex: branchIndex(s.cast.ziWeiGong), mingZhiIndex: s.cast.minggong_zhi,
     }
     void go('/pages/ziwei/superanalysis?param=' + encodeURIComponent(JSON.stringify(param)))
   }
@@ -546,7 +435,7 @@ export function useZiweiChart(opts: ChartPageOptions = {}) {
   async function tipBazi(show: (title: string, text: string) => void): Promise<void> {
     showLoading({ title: '分析中...' })
     try {
-      const res = await postYearNayin(s.bazi)
+      const res = await postYearNayin(s.cast.bazi)
       hideLoading()
       show('八字纳音', String(res.data?.data ?? ''))
     } catch (e) {
@@ -557,17 +446,14 @@ export function useZiweiChart(opts: ChartPageOptions = {}) {
 
   // ---- zoom ----------------------------------------------------------------------------------------------------
 
-  function scaleChange(scale: number): void {
-    s.currentScale = scale
-    s.isBottomShow = bottomShownAt(scale)
-  }
+  const scaleChange = (scale: number) => scaleChanged(s.drawing, scale)
 
   // the zoom area reports the scale the page asked for like any other
   const doubleTap = createDoubleTap({
-    enabled: () => s.showMag,
-    current: () => s.currentScale,
+    enabled: () => s.menus.showMag,
+    current: () => s.drawing.currentScale,
     apply: (v) => {
-      s.scaleValue = v
+      zoomTo(s.drawing, v)
       scaleChange(v)
     },
   })
@@ -576,47 +462,43 @@ export function useZiweiChart(opts: ChartPageOptions = {}) {
 
   function load(query: Record<string, string>): boolean {
     const info = getSystemInfoSync()
-    s.windowWidth = info.windowWidth
-    if (info.windowWidth < 300) s.hiddenButton = true
-    s.appVersion = globalData.appVersion
+    s.drawing.windowWidth = info.windowWidth
+    if (info.windowWidth < 300) s.menus.hiddenButton = true
+    s.cast.appVersion = globalData.appVersion
     const item = parseItem(query.item)
     if (!item) {
       showToast({ title: '命例数据有误', icon: 'error', duration: 2000 })
       return false
     }
     const save = query.save
-    s.lord = { ...s.lord, ...item, save: save !== undefined && save !== '' && Number(save) !== 0 ? 1 : 0 }
-    s.name = 'name' in item ? String(item.name ?? '') : '匿名'
-    if (!s.lord.userId) {
-      s.disablePiyu = true
-    }
-    if (Number(s.lord.hour) >= 23) s.addDisable = true
-    if (Number(s.lord.hour) <= 0) s.subDisable = true
+    adoptSubject(s.cast, item, save !== undefined && save !== '' && Number(save) !== 0)
     void getLevel()
     return true
   }
 
   function show(pageFields?: { lordId?: unknown }): void {
     void getMingRoof()
-    s.showMag = truthyStored(getStorageSync('showMag'))
     const closeNote = getStorageSync('closeNote')
-    s.closeNote = closeNote === '' ? true : Boolean(closeNote)
-    s.currentArrowValue = Boolean(getStorageSync('currentArrowValue'))
     const liu = getStorageSync('currentLiuYearValue')
-    s.currentLiuYearValue = liu === '' ? true : Boolean(liu)
+    adoptStoredSwitches(s.menus, {
+      showMag: truthyStored(getStorageSync('showMag')),
+      closeNote: closeNote === '' ? true : Boolean(closeNote),
+      arrows: Boolean(getStorageSync('currentArrowValue')),
+      liuYear: liu === '' ? true : Boolean(liu),
+    })
     const cl = zw().customLight as { isCustom?: boolean } | undefined
     if (zw().isCustom || cl?.isCustom) {
       const stored = getStorageSync('custom-ziwei')
-      if (stored) s.customData = stored as Record<string, any>
+      if (stored) s.cast.customData = stored as Record<string, any>
       else void getTemplate()
     }
     const id = Number(pageFields?.lordId)
-    if (Number.isFinite(id) && id > 0) s.lord.id = id
+    if (Number.isFinite(id) && id > 0) s.cast.lord.id = id
   }
 
   function attachCanvas(c: RingCanvas | null): void {
     canvas = c
-    if (c && lastLineBranch >= 0) setGongPosition()
+    if (c && s.drawing.lineBranch >= 0) setGongPosition()
   }
 
   function dispose(): void {
@@ -625,10 +507,14 @@ export function useZiweiChart(opts: ChartPageOptions = {}) {
   }
 
   return {
-    state: s,
+    cast: s.cast,
+    flows: s.flows,
+    menus: s.menus,
+    drawing: s.drawing,
     /** The star text table the analysis tabs read. */
     starDesc,
-    flows,
+    /** The decade, year, month, day and hour taps of the flow bars. */
+    flowTaps,
     extraMenu,
     getMingRoof,
     getAge,
@@ -655,6 +541,14 @@ export function useZiweiChart(opts: ChartPageOptions = {}) {
     superAnal,
     tipBazi,
     scaleChange,
+    /** A pinch asked for this scale. */
+    zoomTo: (scale: number) => zoomTo(s.drawing, scale),
+    closeAssistant: () => closeAssistant(s.menus),
+    /** The paint board opened or closed: the 常用功能 entry names what it does next. */
+    setPainting(on: boolean): void {
+      setPainting(s.drawing, on)
+      setEntryText(s.menus.options, 'paint', on ? '关闭画板' : '打开画板')
+    },
     movableClick: (t: number) => doubleTap.tap(t),
     load,
     show,
@@ -664,4 +558,20 @@ export function useZiweiChart(opts: ChartPageOptions = {}) {
   }
 }
 
-export type ZiweiChartPage = ReturnType<typeof useZiweiChart>
+export type ZiweiChartStore = ReturnType<typeof createZiweiChartStore>
+
+export const ZIWEI_CHART: InjectionKey<ZiweiChartStore> = Symbol('ziwei chart')
+
+/** Makes this chart page's store and hands it to the components below it. Call in the page's setup. */
+export function provideZiweiChart(opts: ChartPageOptions = {}): ZiweiChartStore {
+  const store = createZiweiChartStore(opts)
+  provide(ZIWEI_CHART, store)
+  return store
+}
+
+/** The store of the chart page this component is on. */
+export function useZiweiChartStore(): ZiweiChartStore {
+  const store = inject(ZIWEI_CHART, null)
+  if (!store) throw new Error('useZiweiChartStore() outside a chart page')
+  return store
+}

@@ -1,6 +1,6 @@
-import { GONGWEI_BY_DOU, GONG_SHORT } from '@/components/ziwei/chart/constants'
-import { arrSoftPrefix } from '@/components/ziwei/chart/rotate'
-import type { ZiweiPalace } from '@/components/ziwei/chart/types'
+import { GONGWEI_BY_DOU, GONG_SHORT } from './constants'
+import { arrSoftPrefix } from './rotate'
+import type { ZiweiPalace } from './types'
 
 export const SET_UP_HINT = '请先设置玄机图，设置-亮度星情表-开启自定义-我的星情亮度表-选择星曜-设置宫名-星情'
 
