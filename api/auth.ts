@@ -5,8 +5,6 @@ import type { OneTapBody, PasswordLoginBody, RegisterBody, WechatLoginBody } fro
 
 /** Password sign-in; `data` is the user row. */
 export const postAppLogin = (body: PasswordLoginBody, options?: ClientOptions) => apiClient.post('/app/auth2', body, options)
-/** Web sign-in (kept for the server's contract; no page calls it). */
-export const postH5Login = (body: PasswordLoginBody, options?: ClientOptions) => apiClient.post('/app/auth2/h5', body, options)
 /** WeChat sign-in with the authorisation code; `data` is the user row. */
 export const postWxLogin = (body: WechatLoginBody, options?: ClientOptions) => apiClient.post('/app/auth2/wx', body, options)
 /** Creates an account; `data` is the user row. */

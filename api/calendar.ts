@@ -18,15 +18,3 @@ export const postJieqi = (body: JieqiBody = {}, options?: ClientOptions) => apiC
 
 /** Today's calendar record for the date card. */
 export const postCurrentCalendar = (body: Body = {}, options?: ClientOptions) => apiClient.post('/v4/rest/tools/current', body, options)
-
-/** Calendar record of the present moment. */
-export const postCalendarCurrent = (body: Body = {}, options?: ClientOptions) => apiClient.post('/v4/calendar/current', body, options)
-
-/** Xiaoliuren reading of a moment. */
-export const postBaziXlr = (body: Body = {}, options?: ClientOptions) => apiClient.post('/v4/rest/bazi/xlr', body, options)
-
-/** The user's book record. */
-export const postUserBook = (body: Body = {}, options?: ClientOptions) => apiClient.post('/v4/rest/user/book', body, options)
-
-/** Second app configuration record. */
-export const postAppConfig = (body: Body = {}, options?: ClientOptions) => apiClient.post('app2/config2', body, options)

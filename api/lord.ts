@@ -30,8 +30,6 @@ export const deleteLordGroup = (body: Body, options?: ClientOptions) => apiClien
 export const getMrGroup = (body: Body = {}, options?: ClientOptions) => apiClient.post('/v4/rest/lord/mr/groups', body, options)
 /** One page of the famous-people library. */
 export const getMrList = (body: Body, options?: ClientOptions) => apiClient.post('/v4/rest/lord/mr/list', body, options)
-/** Number of subjects of one group (`total`). */
-export const getLordGroupCount = (body: Body, options?: ClientOptions) => apiClient.post('/v4/rest/lord/count', body, options)
 /** Moves subjects into a group. */
 export const moveLordGroup = (body: Body, options?: ClientOptions) => apiClient.post('/v4/rest/lord/update/group', body, options)
 /** All groups with their subject counts. */

@@ -4,26 +4,14 @@
 // (target < 100 ms).
 //
 //   node bench/bazi.mjs [--runs 5] [--throttle 4] [--seconds 5] [--no-build]
-import { pathToFileURL } from 'node:url'
-import { join } from 'node:path'
 import { execFileSync } from 'node:child_process'
-import { chromium } from 'playwright-core'
-import { CHROMIUM_ARGS, PHONE_CONTEXT, ensureBuilt, findChromium, root, startStandIn } from '../tests/browser/support.mjs'
+import { root } from '../tests/browser/support.mjs'
+import { median, numberArg, signedInBenchPage } from './common.mjs'
 
-const argv = process.argv.slice(2)
-const arg = (name, def) => {
-  const i = argv.indexOf(name)
-  return i >= 0 ? Number(argv[i + 1]) : def
-}
-const RUNS = arg('--runs', 5)
-const THROTTLE = arg('--throttle', 4)
-const SECONDS = arg('--seconds', 5)
+const RUNS = numberArg('--runs', 5)
+const THROTTLE = numberArg('--throttle', 4)
+const SECONDS = numberArg('--seconds', 5)
 const TARGET_MS = 100
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b)
-  const m = s.length >> 1
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
-}
 
 // 1. casts per second: a separate process (tsx) runs the service in memory and posts varied birth moments
 const script = `
@@ -46,23 +34,8 @@ const { n, ms } = JSON.parse(out.trim().split('\n').pop())
 console.log(`bazi/roof: ${(n / (ms / 1000)).toFixed(0)} casts per second (one process, ${n} casts in ${ms} ms)`)
 
 // 2. the chart page from a cached reply to drawn
-if (!argv.includes('--no-build')) await ensureBuilt()
-const stand = await startStandIn()
-const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
+const { stand, page, cdp, close } = await signedInBenchPage()
 try {
-  const post = async (path, body) => (await fetch(stand.baseURL + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()
-  const username = 'bench' + Date.now()
-  const telephone = '139' + String(Date.now()).slice(-8)
-  await post('__dev/seed-user', { username, password: 'bench123', telephone })
-  const { passwordDigest } = await import(pathToFileURL(join(root, 'server/areas/auth.ts')).href)
-  const row = (await post('app/auth2', { username, pwd: passwordDigest('bench123') })).data
-  const context = await browser.newContext({ ...PHONE_CONTEXT, baseURL: stand.baseURL })
-  await context.addInitScript(([token, info]) => {
-    localStorage.setItem('token', JSON.stringify(token))
-    localStorage.setItem('userInfo', JSON.stringify(info))
-  }, [row.token, { userId: row.Userid ?? '', userName: username, telephone, token: row.token }])
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
   const SUBJECT = { id: 0, name: '示例', sex: 0, yinli: 0, runyue: 0, year: 1990, month: 5, day: 3, hour: 14, minute: 20, save: 1 }
   await page.goto(stand.baseURL + '#/pages/zipingbazi/zipingbazi?item=' + encodeURIComponent(JSON.stringify(SUBJECT)))
   await page.locator('[data-test="dayun-cell"]').first().waitFor({ timeout: 30_000 })
@@ -81,6 +54,5 @@ try {
   const med = median(times)
   console.log(`chart page, cached reply → drawn (CPU ${THROTTLE}× slower): median ${med.toFixed(1)} ms of ${times.map((t) => t.toFixed(0)).join(', ')} — ${med < TARGET_MS ? 'within' : 'OVER'} the ${TARGET_MS} ms target`)
 } finally {
-  await browser.close()
-  await stand.close()
+  await close()
 }

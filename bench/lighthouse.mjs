@@ -6,12 +6,11 @@
 //
 //   node bench/lighthouse.mjs [--runs 1] [--no-build] [--json out.json] [--page start|archive|chart]
 import { writeFileSync } from 'node:fs'
-import { join } from 'node:path'
-import { pathToFileURL } from 'node:url'
 import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
 import { chromium } from 'playwright-core'
-import { ensureBuilt, findChromium, root, startStandIn } from '../tests/browser/support.mjs'
+import { ensureBuilt, findChromium, startStandIn } from '../tests/browser/support.mjs'
+import { benchSession, median } from './common.mjs'
 
 const argv = process.argv.slice(2)
 const opt = (name) => {
@@ -28,24 +27,6 @@ const PAGES = [
 ].filter((p) => !opt('--page') || opt('--page').split(',').includes(p.key))
 const TARGET = { performance: 95, accessibility: 95 }
 const CHROME_FLAGS = ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b)
-  const m = s.length >> 1
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
-}
-
-/** A seeded account signed in through the stand-in; what the app keeps in localStorage after a sign-in. */
-async function signedInProfile(baseURL) {
-  const post = async (path, body) => (await fetch(baseURL + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()
-  const username = 'lh' + Date.now()
-  const telephone = '139' + String(Date.now()).slice(-8)
-  // a telephone keeps the shell's bind-your-phone dialog away
-  await post('__dev/seed-user', { username, password: 'bench123', telephone })
-  const { passwordDigest } = await import(pathToFileURL(join(root, 'server/areas/auth.ts')).href)
-  const row = (await post('app/auth2', { username, pwd: passwordDigest('bench123') })).data
-  return { token: row.token, userInfo: { userId: row.Userid ?? '', userName: username, telephone, token: row.token } }
-}
 
 /** One Lighthouse run in a new Chromium profile: the session is written first, the HTTP cache stays empty. */
 async function audit(chromePath, url, baseURL, profile) {
@@ -90,7 +71,7 @@ async function main() {
   const rows = []
   const reports = {}
   try {
-    const profile = await signedInProfile(stand.baseURL)
+    const profile = await benchSession(stand.baseURL)
     for (const p of PAGES) {
       const runs = []
       for (let i = 0; i < RUNS; i++) runs.push(await audit(chromePath, stand.baseURL + p.route, stand.baseURL, profile))

@@ -13,22 +13,19 @@
 import { join, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { serveChild, startService } from './service.mjs'
+import { numberArg } from './common.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const argv = process.argv.slice(2)
-const arg = (name, def) => {
-  const i = argv.indexOf(name)
-  return i >= 0 ? Number(argv[i + 1]) : def
-}
 
 if (argv.includes('--serve')) {
   // child: the service on a random loopback port, printing the port on stdout
   await serveChild(root)
 } else {
   const autocannon = (await import('autocannon')).default
-  const SECONDS = arg('--seconds', 10)
-  const CONNECTIONS = arg('--connections', 50)
-  const BASELINE = arg('--baseline', 23)
+  const SECONDS = numberArg('--seconds', 10)
+  const CONNECTIONS = numberArg('--connections', 50)
+  const BASELINE = numberArg('--baseline', 23)
 
   const { child, base } = await startService(fileURLToPath(import.meta.url), ['--serve'])
 

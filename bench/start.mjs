@@ -8,22 +8,13 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { CHROMIUM_ARGS, PHONE_CONTEXT, distDir, ensureBuilt, findChromium, startStandIn } from '../tests/browser/support.mjs'
+import { hasFlag, median, numberArg } from './common.mjs'
 
-const argv = process.argv.slice(2)
-const arg = (name, def) => {
-  const i = argv.indexOf(name)
-  return i >= 0 ? Number(argv[i + 1]) : def
-}
-const RUNS = arg('--runs', 5)
-const THROTTLE = arg('--throttle', 4)
+const RUNS = numberArg('--runs', 5)
+const THROTTLE = numberArg('--throttle', 4)
 
 const gz = (file) => gzipSync(readFileSync(join(distDir, file)), { level: 9 }).length
 const kb = (n) => (n / 1024).toFixed(1) + ' KiB'
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b)
-  const m = s.length >> 1
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
-}
 
 /** Entry chunk of index.html, its static imports (transitively) and their CSS, from the Vite manifest. */
 function entryFiles() {
@@ -106,7 +97,7 @@ async function measureOnce(browser, baseURL) {
 
 async function main() {
   const chromiumPath = findChromium()
-  if (!argv.includes('--no-build')) await ensureBuilt()
+  if (!hasFlag('--no-build')) await ensureBuilt()
 
   const { js, css } = entryFiles()
   const jsGz = js.reduce((n, f) => n + gz(f), 0)

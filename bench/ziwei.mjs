@@ -3,46 +3,17 @@
 // in headless Chromium with the CPU slowed down 4×. Target: < 100 ms from reply to ring.
 //
 //   node bench/ziwei.mjs [--runs 5] [--throttle 4] [--no-build]
-import { pathToFileURL } from 'node:url'
-import { join } from 'node:path'
-import { chromium } from 'playwright-core'
-import { CHROMIUM_ARGS, PHONE_CONTEXT, ensureBuilt, findChromium, root, startStandIn } from '../tests/browser/support.mjs'
+import { median, numberArg, signedInBenchPage } from './common.mjs'
 
-const argv = process.argv.slice(2)
-const arg = (name, def) => {
-  const i = argv.indexOf(name)
-  return i >= 0 ? Number(argv[i + 1]) : def
-}
-const RUNS = arg('--runs', 5)
-const THROTTLE = arg('--throttle', 4)
+const RUNS = numberArg('--runs', 5)
+const THROTTLE = numberArg('--throttle', 4)
 const TARGET_MS = 100
 const SAMPLE = { id: 0, name: '示例', sex: 0, yinli: 0, runyue: 0, year: 2017, month: 3, day: 21, hour: 14, minute: 22, jingdu: 0, weidu: 0, userId: 'bench', group: 0 }
 const route = '#/pages/ziwei/ziwei?item=' + encodeURIComponent(JSON.stringify(SAMPLE))
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b)
-  const m = s.length >> 1
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
-}
 const mib = (n) => (n / 1048576).toFixed(1) + ' MiB'
 
-if (!argv.includes('--no-build')) await ensureBuilt()
-const stand = await startStandIn()
-const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
+const { stand, context, page, cdp, close } = await signedInBenchPage()
 try {
-  const post = async (path, body) => (await fetch(stand.baseURL + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()
-  const username = 'bench' + Date.now()
-  const telephone = '139' + String(Date.now()).slice(-8)
-  // a telephone keeps the shell's bind-your-phone dialog away
-  await post('__dev/seed-user', { username, password: 'bench123', telephone })
-  const { passwordDigest } = await import(pathToFileURL(join(root, 'server/areas/auth.ts')).href)
-  const row = (await post('app/auth2', { username, pwd: passwordDigest('bench123') })).data
-  const context = await browser.newContext({ ...PHONE_CONTEXT, baseURL: stand.baseURL })
-  await context.addInitScript(([token, info]) => {
-    localStorage.setItem('token', JSON.stringify(token))
-    localStorage.setItem('userInfo', JSON.stringify(info))
-  }, [row.token, { userId: row.Userid ?? '', userName: username, telephone, token: row.token }])
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
   const ringShown = () => page.locator('.zw-cell[data-zhi="巳"]').waitFor({ timeout: 30_000 })
   // first visit fills the reply cache
   await page.goto(stand.baseURL + route)
@@ -90,6 +61,5 @@ try {
   console.log(`  chart page memory: JS heap ${mib(metrics.JSHeapUsedSize ?? 0)} used of ${mib(metrics.JSHeapTotalSize ?? 0)}, ${metrics.Nodes ?? '?'} DOM nodes, ${metrics.JSEventListeners ?? '?'} listeners`)
   await context.close()
 } finally {
-  await browser.close()
-  await stand.close()
+  await close()
 }

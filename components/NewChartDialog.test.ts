@@ -9,7 +9,7 @@ import { createNewChart as aiChart } from '@/components/ai/newChart'
 import { blankSubject, createNewChart as heluoChart } from '@/components/heluo/newChart'
 import { createNewSubjectDialog } from '@/components/ziwei-analysis/newSubject'
 import SubjectDialog from '@/components/lord/SubjectDialog.vue'
-import { createArchive } from '@/pages/bottom-nav/home/useArchive'
+import { createArchive } from '@/components/lord/archive/archive'
 import NewChartDialog from './NewChartDialog.vue'
 import type { ChartForm } from './newChartForm'
 
@@ -54,14 +54,14 @@ const hosts: Record<string, () => { form: ChartForm; mountOn: () => VueWrapper }
   },
   archive: () => {
     const a = createArchive({ updateDelay: 0, paiPan: () => ({}) })
-    a.dialogToggle('add')
+    a.dialog.dialogToggle('add')
     let form: ChartForm | undefined
     return {
       get form() {
         return form as ChartForm
       },
       mountOn: () => {
-        const w = mount(SubjectDialog, { props: { host: a as never }, attachTo: document.body })
+        const w = mount(SubjectDialog, { props: { host: a.dialogHost }, attachTo: document.body })
         form = w.findComponent(NewChartDialog).props('form') as ChartForm
         return w
       },

@@ -1,10 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { lunarMonthDays as libMonthDays, solarToLunar as libToLunar } from '@/astro/lunar'
 import { getDayList, getLunarCalendarDayList, getLunarCalendarMonthList, getMonthList } from './dateList'
 import { createDatePicker, type DatePickerConfirm } from './useDatePicker'
 import DatePicker from './DatePicker.vue'
+import DatePickerPopup from './DatePickerPopup.vue'
 
 const doubles = usePlatformDoubles()
 
@@ -114,5 +116,24 @@ describe('DatePicker', () => {
     await w.find('.dp-btn--cancel').trigger('click')
     expect(w.emitted('cancel')).toHaveLength(1)
     expect(doubles.rec.toasts).toEqual([])
+  })
+})
+
+describe('the date wheels in their popup', () => {
+  it('shows the wheels only while open, hands 确定 on and closes on 取消', async () => {
+    const w = mount(DatePickerPopup, {
+      props: { show: false, currentDate: { year: 2024, month: 3, day: 5 }, calendarType: 1, 'onUpdate:show': (v: boolean) => w.setProps({ show: v }) },
+      attachTo: document.body,
+    })
+    expect(document.body.querySelector('.dp-title')).toBeNull()
+    await w.setProps({ show: true })
+    expect(document.body.querySelector('.dp-tab--on')?.textContent).toBe('农历')
+    ;(document.body.querySelector('.dp-btn--ok') as HTMLElement).click()
+    expect(w.emitted('confirm')).toEqual([[{ year: 2024, month: 3, day: 5, type: 1 }]])
+    ;(document.body.querySelector('.dp-btn--cancel') as HTMLElement).click()
+    await nextTick()
+    expect(w.props('show')).toBe(false)
+    expect(document.body.querySelector('.dp-title')).toBeNull()
+    w.unmount()
   })
 })

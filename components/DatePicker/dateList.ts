@@ -53,10 +53,5 @@ export function getLunarCalendarMonthList(year: number): { list: MonthItem[]; le
 export const getLunarCalendarDayList = (year: number, month: number): ListItem[] =>
   range(lunarMonthDays(year, month), (i) => ({ index: i, value: i + 1, label: LUNAR_DAY_NAMES[i] }))
 
-export const getMinuteList = (): ListItem[] => range(60, (i) => ({ index: i, value: i, label: `${i}分` }))
-export const getHourList = (): ListItem[] => range(24, (i) => ({ index: i, value: i, label: `${i}时` }))
-export const getDigitList = (): ListItem[] => range(10, (i) => ({ index: i, value: i, label: String(i) }))
-export const getHundredList = (): ListItem[] => range(30, (i) => ({ index: i, value: i, label: String(i) }))
-
 /** Display name of a lunar month value (−n = leap): "闰二". */
 export const lunarMonthName = (m: number): string => (m < 0 ? '闰' : '') + (LUNAR_MONTH_NAMES[Math.abs(m) - 1] ?? '')

@@ -7,9 +7,11 @@
  * Props: `currentDate` {year, month, day} solar, read once; `calendarType` 0 公历 | 1 农历.
  * Events: `confirm` {year, month, day, type} — always a solar date, `type` the tab it was chosen in;
  * `cancel`. The component never closes itself.
+ * `DatePickerPopup` wraps it in the bottom popup (`v-model:show`; 取消 closes it).
  * The date list module is ./dateList (getMonthList, getDayList, getLunarCalendarMonthList, …).
  */
 export { default as DatePicker } from './DatePicker.vue'
 export { default } from './DatePicker.vue'
+export { default as DatePickerPopup } from './DatePickerPopup.vue'
 export type { DatePickerConfirm, SolarDateRecord } from './useDatePicker'
 export * from './dateList'

@@ -76,24 +76,12 @@ export function createDatePicker(start: Partial<SolarDateRecord>, calendarType: 
       deps.toast('年份不能小于0')
       return
     }
-    if (t === 1) {
-      const l = solarToLunar(s.currentYear, s.currentMonth, s.currentDay)
-      if (!l) {
-        deps.toast('无效的农历日期')
-        return
-      }
-      s.calendarTypeInner = 1
-      s.currentYear = l.year
-      s.currentMonth = l.month
-      s.currentDay = l.day
-      return
-    }
-    const d = lunarToSolar(s.currentYear, s.currentMonth, s.currentDay)
+    const d = t === 1 ? solarToLunar(s.currentYear, s.currentMonth, s.currentDay) : lunarToSolar(s.currentYear, s.currentMonth, s.currentDay)
     if (!d) {
       deps.toast('无效的农历日期')
       return
     }
-    s.calendarTypeInner = 0
+    s.calendarTypeInner = t
     s.currentYear = d.year
     s.currentMonth = d.month
     s.currentDay = d.day

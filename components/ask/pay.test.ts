@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import md5 from 'blueimp-md5'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
+import { useService } from '@/tests/helpers/service'
+import { bountyBody } from '@/tests/helpers/asks'
 import { useUserStore } from '@/app/store'
 import { setPaymentImpl, type PaymentRequest } from '@/platform/payment'
 import { goToPay, payRequest, priceOf } from './pay'
@@ -9,11 +11,19 @@ const b64md5 = (s: string) => Buffer.from(md5(s), 'hex').toString('base64')
 
 describe('payment hand-off', () => {
   const p = usePlatformDoubles({ pages: { 'pages/user/alipay/alipay': async () => ({ default: {} }) } })
+  const svc = useService(p)
   const paid: PaymentRequest[] = []
   afterEach(() => {
     setPaymentImpl(null)
     paid.length = 0
   })
+  /** A bounty of 19 yuan released by the signed-in asker, waiting for its payment. */
+  async function ownBounty() {
+    await svc.signIn('alice')
+    const r = await svc.post('/v4/rest/ask/release', bountyBody())
+    expect(r.status, r.msg).toBe(0)
+    return { askId: r.id as number, title: '今年事业如何', price: 19 }
+  }
   const signIn = (info: Record<string, unknown>) => {
     const s = useUserStore()
     s.setToken('tok')
@@ -50,6 +60,7 @@ describe('payment hand-off', () => {
   it('a WeChat reply without a prepay id shows "支付失败,请稍后重试" and makes no payment', async () => {
     signIn({ userName: 'alice' })
     setPaymentImpl(async (r) => void paid.push(r))
+    // a reply the service never gives
     p.reply({ data: { status: 0, data: { prePayId: '' } } })
     const after = vi.fn()
     expect(await goToPay({ askId: 3, title: 't', price: 19, payType: 'native' }, { afterWechat: after, aliFailure: 'toast' })).toBe(false)
@@ -59,45 +70,49 @@ describe('payment hand-off', () => {
   })
 
   it('pays the returned order through the provider; a second payment while one runs sends nothing', async () => {
-    signIn({ userName: 'alice' })
+    const order = await ownBounty()
     let finish!: () => void
     setPaymentImpl((r) => {
       paid.push(r)
       return new Promise<void>((res) => (finish = res))
     })
-    p.reply({ data: { status: 0, data: { prePayId: 'QA1', appId: 'app', mchId: 'm', timeStamp: '1', nonceStr: 'n', sign: 's' } } })
     const after = vi.fn()
-    const first = goToPay({ askId: 3, title: 't', price: 19, payType: 'native' }, { afterWechat: after, aliFailure: 'toast' })
+    const first = goToPay({ ...order, payType: 'native' }, { afterWechat: after, aliFailure: 'toast' })
     await vi.waitFor(() => expect(paid).toHaveLength(1))
-    expect(await goToPay({ askId: 3, title: 't', price: 19, payType: 'native' }, { afterWechat: after, aliFailure: 'toast' })).toBe(false)
+    expect(await goToPay({ ...order, payType: 'native' }, { afterWechat: after, aliFailure: 'toast' })).toBe(false)
     expect(p.rec.requests).toHaveLength(1)
     finish()
     expect(await first).toBe(true)
-    expect(paid[0].orderInfo).toMatchObject({ prepayid: 'QA1', package: 'Sign=WXPay', partnerid: 'm', appid: 'app' })
+    // the order the service opened for this bounty
+    expect(paid[0].orderInfo).toMatchObject({ package: 'Sign=WXPay', partnerid: 'dev-mch', appid: 'wx-dev-app' })
+    expect((paid[0].orderInfo as { prepayid: string }).prepayid).not.toBe('')
     expect(after).toHaveBeenCalledTimes(1)
     expect(p.rec.toasts.map((t) => t.title)).toEqual(['打开微信', '支付成功'])
   })
 
   it('a cancelled payment runs no after-step and says nothing', async () => {
-    signIn({ userName: 'alice' })
+    const order = await ownBounty()
     setPaymentImpl(async () => Promise.reject({ errMsg: 'requestPayment:fail cancel' }))
-    p.reply({ data: { status: 0, data: { prePayId: 'QA1', appId: 'a', mchId: 'm', timeStamp: '1', nonceStr: 'n', sign: 's' } } })
     const after = vi.fn()
-    expect(await goToPay({ askId: 3, title: 't', price: 19, payType: 'native' }, { afterWechat: after, aliFailure: 'toast' })).toBe(false)
+    expect(await goToPay({ ...order, payType: 'native' }, { afterWechat: after, aliFailure: 'toast' })).toBe(false)
     expect(after).not.toHaveBeenCalled()
     expect(p.rec.toasts.map((t) => t.title)).toEqual(['打开微信'])
   })
 
   it('Alipay opens the payment page; a refusal is a toast for a bounty and a dialog for a shop order', async () => {
-    signIn({ userName: 'alice' })
-    p.reply({ data: { status: 0, data: { info: { qr: 'http://pay/x?a=1' } } } })
-    await goToPay({ askId: 3, title: 't', price: 19, payType: 'alipay' }, { afterWechat: () => undefined, aliFailure: 'toast' })
-    expect(p.stack.at(-1)?.query.url).toBe('http://pay/x?a=1')
-    p.reply({ data: { status: 1, msg: '订单已支付' } })
-    await goToPay({ askId: 3, title: 't', price: 19, payType: 'alipay' }, { afterWechat: () => undefined, aliFailure: 'toast' })
+    const order = await ownBounty()
+    await goToPay({ ...order, payType: 'alipay' }, { afterWechat: () => undefined, aliFailure: 'toast' })
+    const url = String(p.stack.at(-1)?.query.url)
+    expect(url).toMatch(/^https?:\/\/.+\/__dev\/pay\/[^/]+$/)
+    // the payer confirms on that page: the bounty is paid, a second payment is refused
+    const confirmed = await svc.app.inject({ method: 'POST', url: new URL(url).pathname + '/confirm' })
+    expect(confirmed.statusCode).toBe(303)
+    await goToPay({ ...order, payType: 'alipay' }, { afterWechat: () => undefined, aliFailure: 'toast' })
     expect(p.rec.toasts.at(-1)?.title).toBe('订单已支付')
+    await goToPay({ ...order, payType: 'alipay' }, { afterWechat: () => undefined, aliFailure: 'dialog' })
+    expect(p.rec.modals.at(-1)).toMatchObject({ title: '提示', content: '订单已支付' })
     p.reply({ fail: 'request:fail' })
-    await goToPay({ askId: 3, title: 't', price: 19, payType: 'alipay' }, { afterWechat: () => undefined, aliFailure: 'dialog' })
+    await goToPay({ ...order, payType: 'alipay' }, { afterWechat: () => undefined, aliFailure: 'dialog' })
     expect(p.rec.modals.at(-1)).toMatchObject({ title: '提示', content: '网络异常，请重试' })
   })
 })

@@ -1,6 +1,9 @@
 // @vitest-environment jsdom
 // DOMPurify (the analysis variant's readings) needs a complete DOM.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { useService } from '@/tests/helpers/service'
@@ -8,7 +11,15 @@ import { baziRoof, xusiAll, xusiYear } from '@/server/lib/bazi/index'
 import CharDetail from './CharDetail.vue'
 import { TransformWuXing, doubleTapClock, legendLines, pairPopup, popupText, sexText, splitSection, utilColor } from './chartDetail'
 
-vi.mock('@/api/content', () => ({ loadContentTable: async () => ({ state: 'missing', message: '该典籍内容未安装' }) }))
+// the service runs without a content pack: every classical table answers "not installed"
+const noPack = mkdtempSync(join(tmpdir(), 'qelvar-no-pack-'))
+const savedDir = process.env.CONTENT_DIR
+beforeAll(() => void (process.env.CONTENT_DIR = join(noPack, 'absent')))
+afterAll(() => {
+  if (savedDir === undefined) delete process.env.CONTENT_DIR
+  else process.env.CONTENT_DIR = savedDir
+  rmSync(noPack, { recursive: true, force: true })
+})
 
 describe('chart component rules', () => {
   it.each([

@@ -75,9 +75,6 @@ export function periodOf(position: number): { label: string; code: string; gua: 
   return { label, code, gua: bggmhs(code)[0] }
 }
 
-/** The star in the centre palace of a year (by the count). */
-export const centreStarOf = (year: number): string => STAR_ORDER[mod(67_017 + year + 4, 9)]
-
 /** Everything the flying-star board shows for a calendar year; null outside the count. */
 export function cws(year: number): FlyingStarYear | null {
   const Y = Math.trunc(year)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import GanzhiCom from './GanzhiCom.vue'
-import { branchCells, isPillar, pillarIndex } from './ganzhi'
+import { branchCells } from './ganzhi'
 
 describe('stem-branch parity', () => {
   it.each([
@@ -15,18 +15,6 @@ describe('stem-branch parity', () => {
 
   it('offers all twelve branches before a stem is chosen', () => {
     expect(branchCells(null).join('')).toBe('子丑寅卯辰巳午未申酉戌亥')
-  })
-
-  it.each([
-    ['甲子', 0],
-    ['壬戌', 58],
-    ['癸亥', 59],
-    ['甲丑', null],
-    ['◎子', null],
-    ['甲', null],
-  ])('pillar %s has index %s', (p, idx) => {
-    expect(pillarIndex(p)).toBe(idx)
-    expect(isPillar(Array.from(p)[0] ?? '', Array.from(p)[1] ?? '')).toBe(idx !== null)
   })
 })
 

@@ -28,20 +28,3 @@ export const branchOffered = (stem: number | null, branch: number): boolean =>
 /** The twelve branch cells as shown for the chosen stem: a branch, or "◎" where it cannot go. */
 export const branchCells = (stem: number | null): string[] =>
   BRANCHES.map((b, i) => (branchOffered(stem, i) ? b : UNSET))
-
-/** Whether two characters make a valid pillar (a stem and a branch of equal parity). */
-export function isPillar(gan: string, zhi: string): boolean {
-  const s = stemIndex(gan)
-  const b = branchIndex(zhi)
-  return s !== null && b !== null && branchOffered(s, b)
-}
-
-/** Sexagenary index 0..59 of a pillar such as "甲子", or null when it is not one. */
-export function pillarIndex(text: string): number | null {
-  const chars = Array.from(text ?? '')
-  if (chars.length !== 2) return null
-  const s = stemIndex(chars[0])
-  const b = branchIndex(chars[1])
-  if (s === null || b === null || s % 2 !== b % 2) return null
-  return (((10 + s - b) % 10) / 2) * 12 + b
-}

@@ -1,11 +1,16 @@
-import { describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import type { PeriodGua } from '@/contract/heluo'
+import { defineComponent, h, nextTick } from 'vue'
+import { globalData } from '@/app/globalData'
 import GuaRow from './GuaRow.vue'
+import PeriodPage from './PeriodPage.vue'
 import VerseList from './VerseList.vue'
 
 const doubles = usePlatformDoubles()
+// the title bar measures itself on timers up to 300 ms after mounting: let them run before the page goes away
+afterAll(() => new Promise((r) => setTimeout(r, 350)))
 const empty = { Jue: '', Xiang: '', Duanyu: '', YaoJue: '', YaoXiang: '', YaoDuanyu: '' }
 const gua = (o: Partial<PeriodGua> = {}): PeriodGua => ({
   Name: '地天泰',
@@ -40,6 +45,32 @@ describe('a period hexagram row', () => {
     expect(w.findAll('.gr-line')[3].text()).toMatch(/c\s*世爻\s*元堂/)
     await row(gua({ Name: '' }), 0).find('[data-test=gr-title]').trigger('click')
     expect(doubles.rec.modals[0]).toMatchObject({ title: '提示', content: '流年卦不能为空,原因可能是该年龄超过了易经卦的先天命数' })
+  })
+})
+
+describe('the monthly and daily pages’ screen', () => {
+  // a row on the screen the way the two pages put it there: the screen's settings, its popup
+  const screen = (g: PeriodGua) =>
+    mount(
+      defineComponent(() => () =>
+        h(PeriodPage, { title: '流月卦', backText: '流年卦' }, { default: ({ row: r, more }: { row: { mode: number; picMethod: string | number; imagePre: string; moreLabel: string }; more: (t: string) => void }) => h(GuaRow, { ...r, gua: g, open: true, onMore: more }) }),
+      ),
+      { attachTo: document.body, global: { stubs: { cacheimage: true } } },
+    )
+
+  it.each([
+    [1, '>>>点击查看更多', gua(), '元'.repeat(56)],
+    [2, ' >>>点击查看更多', gua({ Jue: { ...empty, Jue: '诀文' } }), '诀文'],
+  ])('under reading mode %i the row offers "%s"; a tap shows its whole text in the popup', async (mode, label, g, text) => {
+    globalData.hllsSet = { ...globalData.hllsSet, mode }
+    const w = screen(g)
+    const more = w.find('.gr-more')
+    expect(more.element.textContent).toBe(label)
+    expect(document.body.querySelector('.heluo-text-popup')).toBeNull()
+    await more.trigger('click')
+    await nextTick()
+    expect(document.body.querySelector('.heluo-text-popup')?.textContent).toContain(text)
+    w.unmount()
   })
 })
 

@@ -62,6 +62,9 @@ export const purgeHeLuoAnswers = () => purgeCache(PURGE.gua)
 /** The picture suffix of a style: 0 "-c", 2 the number 2, anything else none. */
 export const picMethodOf = (pic: unknown): string | number => (Number(pic) === 0 ? '-c' : Number(pic) === 2 ? 2 : '')
 
+/** How a hexagram row is drawn under the settings of the moment: reading mode, picture style, picture host. */
+export const rowSettings = () => ({ mode: Number(globalData.hllsSet.mode ?? 0), picMethod: picMethodOf(globalData.hllsSet.pic), imagePre: String(globalData.imagePreUrl ?? '') })
+
 /** The address and cache key of a hexagram's picture in a style. */
 export function guaPicture(imagePre: string, name: string, picMethod: string | number): { url: string; fileMd5: string } {
   if (picMethod === 2) return { url: imagePre + '/app/gua/new/' + name + '.png', fileMd5: name + '2' }

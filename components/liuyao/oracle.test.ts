@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import folkHexagrams from '@/data/liuyao/folkHexagrams'
-import { createShaker, divinationIndex, indexOfCode, type Face } from './oracle'
+import { createShaker, divinationIndex, type Face } from './oracle'
+
+/** The line code read as a base-2 number, top line the highest bit. */
+const indexOfCode = (code: string) => parseInt(code, 2)
 
 const TRIGRAM_IMAGE: Record<string, [string, string]> = {
   '000': ['乾', '天'],

@@ -20,9 +20,6 @@ export function divinationIndex(coins: readonly (string | number)[], yy: number 
   return parseInt(digits.join(''), 2)
 }
 
-/** The code "010100" → its index (32·b1 + … + b6). */
-export const indexOfCode = (code: string) => parseInt(code, 2)
-
 export const SHAKE_THRESHOLD = 14
 export const TOSS_PAUSE = 500
 export const SENSOR_DELAY = 1500

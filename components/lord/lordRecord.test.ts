@@ -14,6 +14,7 @@ import {
   rowName,
   rowToLord,
   rowToPicked,
+  subjectFields,
   updateBody,
   withIsSystem,
   type LordRow,
@@ -102,6 +103,13 @@ describe('subject → body', () => {
     expect(b.jingdu).toBe(116.4188)
     expect(Object.keys(addBody(emptyLord(), 'u1')).slice(0, 2)).toEqual(['userid', 'name'])
     expect(addBody({ ...emptyLord(), jingdu: '' }, 'u1').jingdu).toBe(0)
+  })
+
+  it('the stored fields alone (a page that keeps no birthplace) carry no coordinates and nothing absent', () => {
+    const f = subjectFields({ name: '王五', sex: 1, yinli: 1, runyue: 1, year: 2020, month: 4, day: 5, hour: 8, minute: 30, star: '紫微', group: 3 })
+    expect(Object.entries(f)).toEqual([
+      ['name', '王五'], ['sex', 1], ['yinli', 1], ['runyue', 1], ['year', 2020], ['month', 4], ['day', 5], ['hour', 8], ['minute', 30], ['star', '紫微'], ['group', 3],
+    ])
   })
 })
 

@@ -129,9 +129,12 @@ const decimal = (v: unknown): number => {
   return Number.isFinite(n) ? n : 0
 }
 
-/** The body that stores a subject, in the server's order. */
-export function subjectBody(l: Lord): SubjectBody {
-  const body: Record<string, unknown> = {
+/** The fields a subject is stored with, in the server's order, without its coordinates. */
+type StoredFields = Pick<SubjectBody, 'name' | 'sex' | 'yinli' | 'runyue' | 'year' | 'month' | 'day' | 'hour' | 'minute' | 'minggong' | 'star' | 'remark' | 'group'>
+
+/** A subject's stored fields (name … group, the server's order); fields the record does not have are left out, as a JSON text would. */
+export function subjectFields(l: StoredFields): StoredFields {
+  const fields: StoredFields = {
     name: l.name,
     sex: l.sex,
     yinli: l.yinli,
@@ -145,13 +148,13 @@ export function subjectBody(l: Lord): SubjectBody {
     star: l.star,
     remark: l.remark,
     group: l.group,
-    jingdu: decimal(l.jingdu),
-    weidu: decimal(l.weidu),
   }
-  // fields the record does not have are left out, as a JSON text would
-  for (const k of Object.keys(body)) if (body[k] === undefined) delete body[k]
-  return body as SubjectBody
+  for (const k of Object.keys(fields) as (keyof StoredFields)[]) if (fields[k] === undefined) delete fields[k]
+  return fields
 }
+
+/** The body that stores a subject, in the server's order: its fields, then the coordinates as numbers. */
+export const subjectBody = (l: Lord): SubjectBody => ({ ...subjectFields(l), jingdu: decimal(l.jingdu), weidu: decimal(l.weidu) })
 
 export const addBody = (l: Lord, userid: string): SubjectBody => ({ userid, ...subjectBody(l) })
 export const updateBody = (l: Lord, userid: string): SubjectBody & { id: number } => ({ id: l.id, userid, ...subjectBody(l) })

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
+import { useService } from '@/tests/helpers/service'
 import type { QmPalace } from '@/contract/qimen'
 import Gong from './QmdjDetailGong.vue'
 
@@ -15,6 +16,7 @@ const colour = (el: { attributes: (k: string) => string | undefined }) => (el.at
 
 describe('palace cell', () => {
   const t = usePlatformDoubles()
+  useService(t)
   const cell = (props: Record<string, unknown>) => mount(Gong, { props: { ind: 8, zhiFu: '', zhiShi: '', ...props } })
 
   it('star and door texts: 天 and 门 outside the centre of a 转盘 board, the centre bare, 鸣法 with an em space', () => {
@@ -54,12 +56,16 @@ describe('palace cell', () => {
   })
 
   it('a tap asks for the palace explanations and hands them on; a transport failure is a toast', async () => {
-    t.reply({ data: { status: 0, data: { array: [{ name: '离九宫', desc: '南方' }] } } })
     const w = cell({ gongItem: palace(), HourZhi: '午' })
     await w.trigger('click')
-    await flushPromises()
+    await vi.waitFor(() => expect(w.emitted('openExplainDialog')).toHaveLength(1))
     expect(t.rec.requests[0].data).toMatchObject({ Idx: 9, Star: '英', HourZhi: '午', template: 0 })
-    expect(w.emitted('openExplainDialog')?.[0]).toEqual([8, [{ name: '离九宫', desc: '南方' }]])
+    // 离 palace with 天英, 景门 (fire in fire: no 门迫) and 值符, then 戊 over 丁
+    const [ind, items] = w.emitted('openExplainDialog')![0] as [number, { name: string; desc: string }[]]
+    expect(ind).toBe(8)
+    expect(items.slice(0, 4).map((i) => i.name)).toEqual(['离九宫', '天英星', '景门', '值符'])
+    expect(items.find((i) => i.name === '景门')!.desc).not.toContain('门迫')
+    expect(items.every((i) => i.desc.length > 0)).toBe(true)
     t.reply({ fail: 'request:fail timeout' })
     await w.trigger('click')
     await flushPromises()

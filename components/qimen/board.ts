@@ -6,6 +6,7 @@ import { lunarToSolar, solarMonthDays, solarToLunar } from '@/astro/lunar'
 import { paiPan } from '@/astro/truesolar'
 import type { QmBoard, QmPalace, QmRoofData } from '@/contract/qimen'
 import type { RoofBodyType } from '@/contract/qimen'
+import { hasBirthplace as hasLongitude } from '@/components/lord/lordRecord'
 
 /** The moment as a producer keeps it (`time`). */
 export interface QmTime {
@@ -124,12 +125,7 @@ export function paramFromObj(parsed: Record<string, any>): QmParam {
   return parsed as QmParam
 }
 
-/** A longitude that names a place: present, not empty, not zero. */
-export function hasLongitude(x: unknown): boolean {
-  if (x === undefined || x === null) return false
-  const t = String(x).trim()
-  return t !== '' && Number.isFinite(Number(t)) && Number(t) !== 0
-}
+export { hasLongitude }
 
 const lunarFlag = (t: QmTime) => t.yinLi === true || Number(t.yinli) === 1 || (t.yinLi as unknown) === 1
 const leapFlag = (t: QmTime) => t.runYue === true || Number(t.runyue) === 1 || (t.runYue as unknown) === 1

@@ -5,6 +5,7 @@ import { postSanshiAge, postSanshiRoof } from '@/api/sanshi'
 import { paiPan } from '@/astro/truesolar'
 import type { SanshiReading } from '@/contract/sanshi'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform'
+import { hasBirthplace as hasLongitude } from '@/components/lord/lordRecord'
 
 export interface MansionPalace {
   gong: string
@@ -53,7 +54,6 @@ export interface Subject {
   [k: string]: unknown
 }
 
-const hasLongitude = (x: unknown) => x !== undefined && x !== null && String(x).trim() !== '' && Number.isFinite(Number(x)) && Number(x) !== 0
 
 /** The request body of a subject: the true solar time when it has a birthplace longitude, east or west. */
 export function requestOf(l: Subject): { body: Record<string, string>; tys: { year: number; month: number; day: number; hour: number; minute: number } | null } {

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
+import { useService } from '@/tests/helpers/service'
 import { globalData } from '@/app/globalData'
 import ZanCalendar from './ZanCalendar.vue'
 import ZanCalendarSimple from './ZanCalendarSimple.vue'
@@ -9,6 +10,7 @@ import type { ConfirmDialogPayload } from './types'
 import { useUserStore } from '@/app/store'
 
 const doubles = usePlatformDoubles()
+const svc = useService(doubles)
 
 const button = (w: ReturnType<typeof mount>, text: string) => {
   const b = w.findAll('button').find((x) => x.text() === text)
@@ -59,30 +61,31 @@ describe('ZanCalendar', () => {
 
   it('四柱: posts the pillars with the session token and shows the server’s moment', async () => {
     globalData.apiUrl = 'http://api.test/'
-    useUserStore().setToken('tok-1')
-    doubles.reply({ data: { status: 0, msg: 'success', data: { Year: 1984, Month: 2, Day: 4, Hour: 23, Minute: 20 } } })
+    await svc.signIn('caster')
     const w = mount(ZanCalendar, { props: { show: true, date: '2023-3-22', time: '8-0', lunar: 'solar' } })
     await button(w, '四柱').trigger('click')
     expect(w.emitted('setLunar')).toEqual([['newlunar']])
     const cells = w.findAll('.gz-cell')
     expect(cells).toHaveLength(4)
-    for (const [k, [g, z]] of [['甲', '子'], ['丙', '寅'], ['甲', '子'], ['甲', '子']].entries()) {
+    for (const [k, [g, z]] of [['庚', '午'], ['辛', '巳'], ['丁', '丑'], ['甲', '辰']].entries()) {
       await cells[k].findAll('.gz-col--gan .gz-btn').find((b) => b.text() === g)!.trigger('click')
       await cells[k].findAll('.gz-col--zhi .gz-btn').find((b) => b.text() === z)!.trigger('click')
     }
-    expect(w.find('.zan-pillar-line').text()).toContain('甲子')
+    expect(w.find('.zan-pillar-line').text()).toContain('庚午')
     await w.find('.zan-area__box').trigger('click')
     const items = w.findAll('.zan-area__list li')
     expect(items.map((i) => i.text())).toEqual(['1864-1923', '1924-1983', '1984-2043', '2044-2103', '1804-1863'])
     await items[2].trigger('click')
     await button(w, '确定').trigger('click')
-    await flushPromises()
+    await vi.waitFor(() => expect(w.find('[data-test="solar-line"]').text()).toMatch(/\d+年\d+月\d+日/))
     const req = doubles.rec.requests[0]
     expect(req.url).toBe('http://api.test/v4/rest/tools/bazi2')
     expect(req.method).toBe('POST')
-    expect(req.header).toMatchObject({ 'content-type': 'application/json', token: 'tok-1' })
-    expect(req.data).toEqual({ year: '甲子', month: '丙寅', day: '甲子', hour: '甲子', area: 2 })
-    expect(w.find('[data-test="solar-line"]').text()).toContain('1984年2月4日23时20分')
+    expect(req.header).toMatchObject({ 'content-type': 'application/json', token: useUserStore().token })
+    expect(req.data).toEqual({ year: '庚午', month: '辛巳', day: '丁丑', hour: '甲辰', area: 2 })
+    // 庚午 is 1990; its 辛巳 month runs from 立夏 (05-06) to 芒种 (06-06), which holds one 丁丑 day, 05-12
+    // (3521 days before 2000-01-01, a 戊午 day); the 辰 hour begins at 7
+    expect(w.find('[data-test="solar-line"]').text()).toContain('1990年5月12日7时0分')
     await button(w, '确认正确').trigger('click')
     expect((w.emitted('confirmDialog')![0][0] as ConfirmDialogPayload).lunar).toBe('solar')
     expect(w.emitted('setDateTime')).toBeUndefined()

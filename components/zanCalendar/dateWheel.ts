@@ -144,15 +144,10 @@ export function init(
   let m = parseMonth(month as string)
   let d = int(day, 1)
   if (convert) {
-    if (md === 'lunar') {
-      const f = fit('solar', first, last, y, m, d)
-      const l = solarToLunar(f.y, f.m, f.d)
-      if (l) ({ year: y, month: m, day: d } = l)
-    } else {
-      const f = fit('lunar', first, last, y, m, d)
-      const s = lunarToSolar(f.y, f.m, f.d)
-      if (s) ({ year: y, month: m, day: d } = s)
-    }
+    // the moment is a date of the other calendar: fit it there, then turn it into this one
+    const f = fit(md === 'lunar' ? 'solar' : 'lunar', first, last, y, m, d)
+    const c = md === 'lunar' ? solarToLunar(f.y, f.m, f.d) : lunarToSolar(f.y, f.m, f.d)
+    if (c) ({ year: y, month: m, day: d } = c)
   }
   const f = fit(md, first, last, y, m, d)
   const years = yearList(first, last)
@@ -172,23 +167,6 @@ export function init(
     hourIndex: h + 1,
     minIndex: mi,
   }
-}
-
-/** The same lists for the lunar calendar. */
-export function calendarLunar(
-  first: number,
-  last: number,
-  year: number | string,
-  month: number | string,
-  day: number | string,
-  hour: number | string,
-  minute: number | string,
-  showHour = true,
-  showMin = true,
-  convert = false,
-  style: MonthStyle | string = 'number',
-): WheelInit {
-  return init('lunar', first, last, year, month, day, hour, minute, showHour, showMin, convert, style)
 }
 
 const tail = (h: number, mi: number, showHour: boolean, showMin: boolean) =>

@@ -42,13 +42,7 @@ export interface WheelMoment {
 }
 
 /** Reply of `/v4/rest/tools/bazi2` on success. */
-export interface PillarMoment {
-  Year: number
-  Month: number
-  Day: number
-  Hour: number
-  Minute: number
-}
+export type { PillarMoment } from '@/contract/tools'
 
 export const emptyPayload = (): ConfirmDialogPayload => ({
   date: '',

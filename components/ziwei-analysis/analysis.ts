@@ -18,6 +18,7 @@ import {
 } from './compose'
 import { GONG_BY_DOU, ZHI, branchIndex, getCombineStars, labelPalace, names, palaceNamed, type BirthSihua, type PalaceLike } from './palace'
 import { errorText, isAnswered } from '@/app/http'
+import { hasBirthplace as hasLongitude } from '@/components/lord/lordRecord'
 
 /** What the analysis reads and writes of the chart page's state. */
 export interface AnalysisHost {
@@ -86,7 +87,7 @@ const num = (v: unknown) => {
   const n = Number(v)
   return Number.isFinite(n) ? n : 0
 }
-export const hasLongitude = (j: unknown) => j !== null && j !== undefined && String(j).trim() !== '' && num(j) !== 0
+export { hasLongitude }
 
 const errText = (e: unknown): string => (isAnswered(e) ? e.message : errorText(e, '网络故障'))
 const isRefusal = isAnswered

@@ -1,5 +1,5 @@
 /** Every table a content pack can bring, with its schema. */
-import type { Problem, TableSchema } from './schema'
+import type { TableSchema } from './schema'
 import { BZTY_LIST } from './tables/bzty'
 import { DTS_LIST } from './tables/dts'
 import { LZXMS_LIST } from './tables/lzxms'
@@ -43,12 +43,6 @@ export const CONTENT_TABLES: readonly TableSchema[] = [
 
 export function contentSchema(name: string): TableSchema | undefined {
   return CONTENT_TABLES.find((t) => t.name === name)
-}
-
-/** Checks one table's value against its schema. */
-export function checkContentTable(name: string, value: unknown): Problem[] {
-  const schema = contentSchema(name)
-  return schema ? schema.check(value) : [{ path: '', message: 'not a table of the pack' }]
 }
 
 export { NOT_INSTALLED } from './wording'

@@ -41,9 +41,6 @@ export function hourPillar(dayStem: string, hourBranch: string): string {
 /** The twelve hour pillars of a day stem, from the 子 hour to the 亥 hour. */
 export const hourPillars = (dayStem: string): string[] => CDZ.map((b) => hourPillar(dayStem, b)).filter(Boolean)
 
-/** The six pillars that the cycle gives a stem, in cycle order. */
-export const pillarsOfStem = (stem: string): string[] => GZ.filter((p) => p[0] === stem)
-
 /** The opening and middle solar terms of a month branch (寅: 立春, 雨水). */
 export function monthTerms(branch: string): [string, string] | undefined {
   const i = MONTH_BRANCHES.indexOf(branch)

@@ -161,8 +161,6 @@ export const notEmpty: TextRule = (t) => (t.length === 0 ? 'is empty' : undefine
 
 export const noLineBreak: TextRule = (t) => (/[\n\r]/.test(t) ? 'holds a line break' : undefined)
 
-export const noCarriageReturn: TextRule = (t) => (t.includes('\r') ? 'holds a carriage return' : undefined)
-
 export const noSpaces: TextRule = (t) => (/[ \u3000\t]/.test(t) ? 'holds a space' : undefined)
 
 /** Length in characters within [min, max]. */

@@ -35,9 +35,6 @@ const RING: readonly [number, number, number | undefined, number | undefined, nu
 
 export const RING_SLOTS: readonly RingSlot[] = RING.map(([slot, top, left, right, layer]) => ({ slot, top, left, right, layer }))
 
-/** Card sizes in layout units. */
-export const CARD = { back: { w: 126, h: 194 }, tray: { w: 130, h: 200 }, face: { w: 146, h: 224 } } as const
-
 /** Left offset of star slot i (0-33) and stem slot i (0-9) in the tarot strips, and of tray picture i. */
 export const starStripLeft = (i: number) => 50 * i
 export const stemStripLeft = (i: number) => 50 + 50 * i

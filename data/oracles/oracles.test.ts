@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { problem_Box } from './avatar'
-import { TIEBAN_CREDIT, ZHUGE_INTRO } from './texts'
+import { ZHUGE_INTRO } from './texts'
 
 describe('avatar notes', () => {
   const notes = problem_Box.flatMap((g) => g.problemList)
@@ -33,9 +33,5 @@ describe('fixed texts', () => {
   it('the Zhuge introduction runs to about 280 characters', () => {
     expect(ZHUGE_INTRO.replace(/\n/g, '').length).toBeGreaterThan(240)
     expect(ZHUGE_INTRO.replace(/\n/g, '').length).toBeLessThan(340)
-  })
-  it('the iron-plate credit opens and closes with the page’s fixed words', () => {
-    expect(TIEBAN_CREDIT.startsWith('此种推演方式来源于')).toBe(true)
-    expect(TIEBAN_CREDIT.endsWith('如遇相互矛盾之处可自行删除,如需考刻定六亲情况,请使用皇极玄机功能!')).toBe(true)
   })
 })

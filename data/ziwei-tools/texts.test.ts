@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { studyList } from './studyList'
 import { lectureList } from './lectureList'
-import { analysisNotes, palaceNotes, xuanjiIntro } from './notes'
+import { xuanjiIntro } from './notes'
 import type { StudyGroup } from './types'
 
 function checkForm(list: StudyGroup[]) {
@@ -40,25 +40,14 @@ describe('lecture list', () => {
     expect(first.problemTitle).toBe('1、紫微十二宫')
     expect(first.problemList.slice(0, 2).map((e) => e.title)).toEqual(['①命宫', '②财帛宫'])
     const palaces = first.problemList.map((e) => e.title.slice(1))
-    expect([...palaces].sort()).toEqual(Object.keys(palaceNotes).filter((k) => k !== '身宫').sort())
+    expect([...palaces].sort()).toEqual(['命宫', '兄弟宫', '夫妻宫', '子女宫', '财帛宫', '疾厄宫', '迁移宫', '交友宫', '官禄宫', '田宅宫', '福德宫', '父母宫'].sort())
     checkForm(lectureList)
   })
 })
 
 describe('fixed notes', () => {
-  it('has a meaning for every palace entry of the own star table', () => {
-    expect(Object.keys(palaceNotes)).toEqual(['命宫', '兄弟宫', '夫妻宫', '子女宫', '财帛宫', '疾厄宫', '迁移宫', '交友宫', '官禄宫', '田宅宫', '福德宫', '父母宫', '身宫'])
-  })
-
   it('explains the xuanji map in three paragraphs', () => {
     expect(xuanjiIntro.title).toBe('什么是紫微玄机图？')
     expect(xuanjiIntro.paragraphs).toHaveLength(3)
-  })
-
-  it('gives the four numbered notes, the last pointing to the feedback entry of the About page', () => {
-    expect(analysisNotes.title).toBe('说明:')
-    analysisNotes.paragraphs.forEach((p, i) => expect(p.startsWith(`${i + 1}.`)).toBe(true))
-    expect(analysisNotes.paragraphs[3]).toContain('“关于”')
-    expect(analysisNotes.paragraphs[3]).toContain('“反馈问题建议”')
   })
 })

@@ -219,6 +219,3 @@ export const starDesc: Record<string, ZiweiText> = {
     vsk: '【化忌】化忌为多管之神，主执着、亏欠与阻碍。所在之宫易生是非、损失与烦恼，亦主用心所在；逢吉星庙旺则阻中有成，逢煞星则凶。化忌入命主多劳多虑，入财帛主财务压力，入夫妻主感情困扰。',
   },
 }
-
-/** The star names every natal palace list may hold as main, auxiliary or malefic stars. */
-export const STAR_DESC_KEYS = Object.keys(starDesc)

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { usePlatformDoubles, useSensorDoubles } from '@/tests/helpers/platform'
+import { useService } from '@/tests/helpers/service'
 import { getStorageSync } from '@/platform'
 import { globalData } from '@/app/globalData'
 import { useUserStore } from '@/app/store'
@@ -9,6 +10,7 @@ import { setDefault } from './setting'
 const blank = async () => ({ default: {} })
 const doubles = usePlatformDoubles({ pages: { 'pages/compass/compass': blank, 'pages/compass/setting': blank, 'pages/lord/relate/relate': blank, 'pages/lord/detail/detail': blank } })
 const sensors = useSensorDoubles()
+const svc = useService(doubles)
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
 describe('readings', () => {
@@ -130,25 +132,32 @@ describe('the compass page', () => {
   })
 
   it('with a subject loads the note once and saves it, opening the destiny book', async () => {
-    useUserStore().setToken('tok')
-    const c = opened({ item: JSON.stringify({ id: 7, name: '张三' }) })
+    await svc.signIn('owner')
+    const id = (await svc.post('/v4/rest/lord/add', { name: '张三', sex: 0, yinli: 0, runyue: 0, year: 1990, month: 5, day: 6, hour: 8, minute: 30, group: 0 })).data.id as number
+    expect((await svc.post('v4/rest/mingshu/luopan', { lordid: id, calc: '坐北朝南' })).status).toBe(0)
+    const c = opened({ item: JSON.stringify({ id, name: '张三' }) })
     expect(c.state.relateTxt).toBe('保存')
     await c.relateLord()
     expect(doubles.lastToast()).toBe('请先备注')
-    doubles.reply({ statusCode: 200, data: { status: 0, data: { Luopan: { Calc: '坐北朝南' } } } })
     c.changeCollapse('0')
-    await flush()
-    expect(c.state.piYu).toBe('坐北朝南')
+    await vi.waitFor(() => expect(c.state.piYu).toBe('坐北朝南'))
     c.changeCollapse('')
     c.changeCollapse('0')
     expect(doubles.rec.requests).toHaveLength(1)
-    doubles.reply({ statusCode: 200, data: { status: 1, msg: '命例不存在' } }, { statusCode: 200, data: { status: 0 } })
-    await c.bindTextAreaBlur('新批语')
-    expect(doubles.rec.modals.at(-1)?.title).toBe('命例不存在')
+    c.state.piYu = '新批语'
     await c.relateLord()
-    expect(doubles.rec.requests[2].data).toEqual({ lordid: 7, calc: '新批语' })
-    expect(doubles.rec.requests[2].header?.token).toBe('tok')
+    const saved = doubles.rec.requests.at(-1)!
+    expect(saved.data).toEqual({ lordid: id, calc: '新批语' })
+    expect(saved.header?.token).toBe(useUserStore().token)
     expect(doubles.lastToast()).toBe('修改成功')
     expect(doubles.stack.at(-1)?.path).toBe('pages/lord/detail/detail')
+    expect((await svc.post('/v4/rest/mingshu/list', { lordid: id })).data.Luopan.Calc).toBe('新批语')
+  })
+
+  it('a subject that is not the user’s: the save on leaving the note is refused with the reason', async () => {
+    await svc.signIn('owner')
+    const c = opened({ item: JSON.stringify({ id: 999999, name: '张三' }) })
+    await c.bindTextAreaBlur('新批语')
+    expect(doubles.rec.modals.at(-1)?.title).toBe('命例不存在')
   })
 })

@@ -4,6 +4,8 @@ const calls = vi.hoisted(() => ({ share: vi.fn(), save: vi.fn() }))
 vi.mock('@/platform', async (orig) => ({ ...(await orig<typeof import('@/platform')>()), share: calls.share, saveCanvasToAlbum: calls.save }))
 
 import { usePlatformDoubles } from '@/tests/helpers/platform'
+import { useService } from '@/tests/helpers/service'
+import { seedAccount } from '@/server/testing'
 import { getClipboardData, setStorageSync } from '@/platform'
 import { globalData } from '@/app/globalData'
 import { inviteCode, referralLink, shareChannels, SHARE_SUMMARY, useReferral } from './recommand'
@@ -11,6 +13,7 @@ import { useUserStore } from '@/app/store'
 
 describe('referral page', () => {
   const p = usePlatformDoubles()
+  const svc = useService(p)
   const setup = () => {
     useUserStore().userInfo = { id: 1 }
     globalData.inviteUrl = 'https://invite.example/r'
@@ -82,8 +85,15 @@ describe('referral page', () => {
   })
 
   it('reads the registration count; a failure leaves 0', async () => {
+    const me = await svc.signIn('inviter')
     const r = setup()
-    p.reply({ data: { status: 0, data: { RegisterCount: 3 } } })
+    await r.loadCount()
+    expect(r.state.count).toBe(0)
+    // three accounts registered with the inviter's code (id + 8000), one with another code
+    for (const [name, code] of [['a', 8000], ['b', 8000], ['c', 8000], ['d', 8001]] as const) {
+      const u = await seedAccount(svc.app, 'invited_' + name)
+      await svc.app.store.insertInto('account_invites').values({ user_id: u.id, invite_code: Number(me.Id) + code, created_at: 'now' }).execute()
+    }
     await r.loadCount()
     expect(r.state.count).toBe(3)
     p.reply({ fail: 'request:fail' })

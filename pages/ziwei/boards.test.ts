@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
+import { useService } from '@/tests/helpers/service'
 import { setRequestImpl, type RequestOptions } from '@/platform/request'
 import { leaveBoardHeader } from '@/components/ziwei/chart/handoff'
 import { readingNames, readingText, useFeixing } from './feixing'
@@ -23,6 +24,8 @@ const text = (k: keyof typeof LIST, v: number | '') => lists[k].find((o) => o.va
 const none = { Lu: '', Quan: '', Ke: '', Ji: '' } as const
 
 describe('reverse lookup choices', () => {
+  const svc = useService(doubles)
+
   it('a 禄 choice sets the other three by its first stem', () => {
     const c = followChoice(lists, { ...none }, 'Lu', val('Lu', '太阴'))
     expect([text('Quan', c.Quan), text('Ke', c.Ke), text('Ji', c.Ji)]).toEqual(['天同', '天机', '巨门'])
@@ -62,25 +65,31 @@ describe('reverse lookup choices', () => {
   })
 
   it('sends Area −1 and an empty SanTaiZhi, keeps results on no match, and asks for a sex before opening', async () => {
+    await svc.signIn('seeker')
     const r = useReverse()
-    doubles.reply(ok(LIST))
     await r.loadOptions()
+    // the options are the default tables: 太阴 takes 禄 in 丁 years
+    expect(r.state.lists).toEqual(lists)
     r.choose('Lu', val('Lu', '太阴'))
+    // 2017-03-21 14:00 (丁酉 year): 紫微 and 左辅 in 巳, 地空 in 辰, 红鸾 in 午, life palace 戊申
     Object.assign(r.state, { ziwei: '巳', zuofu: '巳', dikong: '辰', hongluan: '午', mingGan: '戊', mingZhi: '申' })
-    doubles.reply(ok({ Exist: true, SolarInfos: [{ Year: 2017, Month: 3, Day: 21, Hour: 14 }] }))
     await r.search()
     const body = doubles.rec.requests.at(-1)!.data
     expect(body).toMatchObject({ Area: -1, SanTaiZhi: '', LuGan: ['丁'], MingGan: '戊', MingZhi: '申' })
-    doubles.reply(ok({ Exist: false, SolarInfos: [] }))
+    expect(r.state.results).toContainEqual(expect.objectContaining({ Year: 2017, Month: 3, Day: 21, Hour: 14 }))
+    const found = r.state.results.length
+    // 1901-1923 holds no 丁酉 year
+    r.state.area = 0
     await r.search()
     expect(doubles.rec.modals.at(-1)!.content).toBe('请检查输入的内容是否正确！')
-    expect(r.state.results).toHaveLength(1)
+    expect(r.state.results).toHaveLength(found)
+    const at = r.state.results.findIndex((x) => x.Year === 2017 && x.Month === 3 && x.Day === 21)
     r.state.sex = ''
-    r.open(r.state.results[0])
+    r.open(r.state.results[at])
     expect(doubles.rec.modals.at(-1)!.content).toBe('请设置性别！')
     r.state.sex = 1
     r.state.save = false
-    r.open(r.state.results[0])
+    r.open(r.state.results[at])
     await flush()
     const chart = doubles.stack.at(-1)!
     expect(chart.path).toBe('pages/ziwei/ziwei')

@@ -119,8 +119,21 @@ export interface UploadOptions {
   timeout?: number
 }
 
+export type UploadImpl = (options: UploadOptions) => Promise<RequestSuccess>
+
+let uploadImpl: UploadImpl = fetchUpload
+
+/** Swaps the upload transport (tests). */
+export function setUploadImpl(next: UploadImpl | null): void {
+  uploadImpl = next ?? fetchUpload
+}
+
 /** Multipart upload; resolves with the HTTP answer (data as text or parsed JSON). */
-export async function uploadFile(options: UploadOptions): Promise<RequestSuccess> {
+export function uploadFile(options: UploadOptions): Promise<RequestSuccess> {
+  return uploadImpl(options)
+}
+
+async function fetchUpload(options: UploadOptions): Promise<RequestSuccess> {
   const fd = new FormData()
   for (const [k, v] of Object.entries(options.formData ?? {})) fd.append(k, String(v))
   fd.append(options.name, options.file, options.fileName ?? 'file')

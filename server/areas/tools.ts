@@ -2,6 +2,7 @@ import type { Area } from '../lib/area'
 import { fail, ok } from '../lib/area'
 import { CalendarEngine } from '../../astro'
 import { BRANCH_TEXT, STEM_TEXT } from '../../data/ganzhi'
+import type { PillarMoment } from '../../contract/tools'
 
 const STEMS = STEM_TEXT
 const BRANCHES = BRANCH_TEXT
@@ -17,14 +18,6 @@ export function pillarOf(text: unknown): number | null {
   const b = BRANCHES.indexOf(chars[1])
   if (s < 0 || b < 0 || s % 2 !== b % 2) return null
   return (((10 + s - b) % 10) / 2) * 12 + b
-}
-
-export interface PillarMoment {
-  Year: number
-  Month: number
-  Day: number
-  Hour: number
-  Minute: number
 }
 
 const STEP = 10 / 1440 // ten minutes, in days

@@ -203,10 +203,6 @@ export async function createSession(db: Store, userId: number, device = ''): Pro
   return token
 }
 
-export async function endSession(db: Store, token: string): Promise<void> {
-  await db.deleteFrom('sessions').where('token', '=', token).execute()
-}
-
 /** Ends every session of the account except `keep` (the one that changed the password). */
 export async function endOtherSessions(db: Store, userId: number, keep = ''): Promise<void> {
   await db.deleteFrom('sessions').where('user_id', '=', userId).where('token', '!=', keep).execute()

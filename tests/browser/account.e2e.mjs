@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict'
 import { createHash } from 'node:crypto'
 import { test, eventually } from './harness.mjs'
+import { outboxCode, atShell, fillSignIn, uniquePhone } from './support.mjs'
 
 const digest = (p) => createHash('md5').update(p, 'utf8').digest('base64')
 
@@ -25,22 +26,6 @@ async function captchaAnswer(page) {
   return Number(texts[0]) + Number(texts[2])
 }
 
-async function outboxCode(baseURL, phone, purpose) {
-  let code = ''
-  await eventually(async () => {
-    const res = await fetch(`${baseURL}__dev/sms-outbox?phone=${phone}`)
-    const rows = (await res.json()).data
-    const row = rows.find((r) => r.purpose === purpose)
-    assert.ok(row, 'no message in the outbox yet')
-    code = row.code
-  })
-  return code
-}
-
-async function atShell(page) {
-  await eventually(async () => assert.match(page.url(), /pages\/bottom-nav\/index/), { timeout: 10_000 })
-}
-
 // A hash change inside a loaded app counts as the back button, so a page is opened by loading the app at it.
 async function openAt(page, goto, route) {
   await goto(route)
@@ -53,17 +38,6 @@ async function signOut(page, goto) {
   await eventually(async () => assert.match(page.url(), /pages\/user\/login\/login/), { timeout: 10_000 })
   const stored = await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('userInfo')])
   assert.deepEqual(stored, [null, null])
-}
-
-async function passwordSignIn(page, username, password) {
-  await page.getByPlaceholder('请输入用户名').fill(username)
-  await page.getByPlaceholder('请输入密码').fill(password)
-  await page.getByLabel('同意协议').click()
-  await page.getByText('登录', { exact: true }).click()
-}
-
-function uniquePhone() {
-  return '13' + String(Date.now() % 1e9).padStart(9, '0').slice(-9).replace(/^./, (d) => String((Number(d) + Math.floor(Math.random() * 9)) % 10))
 }
 
 test('register, sign out, SMS sign-in, change the password and sign in with it', async ({ page, context, goto, baseURL, api, unique }) => {
@@ -107,7 +81,7 @@ test('register, sign out, SMS sign-in, change the password and sign in with it',
   await signOut(page, goto)
 
   // Back to the registered account; change its password.
-  await passwordSignIn(page, username, password)
+  await fillSignIn(page, { username, password })
   await atShell(page)
   await openAt(page, goto, '/pages/user/info/info')
   await page.getByText('修改密码', { exact: true }).click()
@@ -128,7 +102,7 @@ test('register, sign out, SMS sign-in, change the password and sign in with it',
   await eventually(async () => assert.match(page.url(), /pages\/user\/info\/info/))
 
   await signOut(page, goto)
-  await passwordSignIn(page, username, 'new12345')
+  await fillSignIn(page, { username, password: 'new12345' })
   await atShell(page)
   assert.notEqual((await api('app/auth2', { username, pwd: digest(password) })).status, 0)
 }, { timeout: 90_000 })

@@ -3,24 +3,7 @@
 import assert from 'node:assert/strict'
 import { mkdirSync } from 'node:fs'
 import { test, eventually } from './harness.mjs'
-
-let phoneSeq = 0
-const phone = () => '138' + String((Date.now() * 10 + phoneSeq++) % 1e8).padStart(8, '0')
-
-/** A fresh account whose session is in storage, as the sign-in page leaves it; gives its token. */
-async function signedIn({ context, seedUser, signIn }) {
-  const user = await seedUser({ telephone: phone() })
-  const row = await signIn(user.username, user.password)
-  const info = { userId: row.Userid ?? row.userId ?? String(row.Id ?? ''), userName: user.username, nickname: user.username, telephone: user.telephone, token: row.token }
-  await context.addInitScript(
-    ([token, info]) => {
-      localStorage.setItem('token', JSON.stringify(token))
-      localStorage.setItem('userInfo', JSON.stringify(info))
-    },
-    [row.token, info],
-  )
-  return { token: row.token, userId: info.userId }
-}
+import { signedIn } from './support.mjs'
 
 /** Adds a subject to the archive and gives the record the archive hands to a chart page. */
 async function addSubject(api, token, fields) {

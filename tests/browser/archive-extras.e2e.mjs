@@ -6,23 +6,11 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import ExcelJS from 'exceljs'
 import { test, eventually } from './harness.mjs'
-import { root } from './support.mjs'
-
-let phoneSeq = 0
-const phone = () => '138' + String((Date.now() * 10 + phoneSeq++) % 1e8).padStart(8, '0')
-
-async function signInByPassword(page, goto, user) {
-  await goto('/pages/user/login/login')
-  await page.getByPlaceholder('请输入用户名').fill(user.username)
-  await page.getByPlaceholder('请输入密码').fill(user.password)
-  await page.getByLabel('同意协议').click()
-  await page.getByText('登录', { exact: true }).click()
-  await eventually(async () => assert.match(page.url(), /pages\/bottom-nav\/index/), { timeout: 10_000 })
-}
+import { root, signInByPassword, uniquePhone } from './support.mjs'
 
 /** A user, signed in in the page, with subjects added through the stand-in. */
 async function userWithSubjects({ page, goto, seedUser, signIn, api }, names) {
-  const user = await seedUser({ telephone: phone() })
+  const user = await seedUser({ telephone: uniquePhone() })
   const { token, Userid: userid } = await signIn(user.username, user.password)
   const ids = []
   for (const [i, name] of names.entries()) {

@@ -3,19 +3,7 @@
 // it; another account never sees it.
 import assert from 'node:assert/strict'
 import { test, eventually } from './harness.mjs'
-
-// accounts with a phone number, so that the world tab's phone-binding reminder stays shut
-let phoneSeq = 0
-const phone = () => '139' + String((Date.now() * 10 + phoneSeq++) % 1e8).padStart(8, '0')
-
-async function signInByPassword(page, goto, user) {
-  await goto('/pages/user/login/login')
-  await page.getByPlaceholder('请输入用户名').fill(user.username)
-  await page.getByPlaceholder('请输入密码').fill(user.password)
-  await page.getByLabel('同意协议').click()
-  await page.getByText('登录', { exact: true }).click()
-  await eventually(async () => assert.match(page.url(), /pages\/bottom-nav\/index/), { timeout: 10_000 })
-}
+import { signInByPassword, uniquePhone } from './support.mjs'
 
 const dialog = (page) => page.locator('[data-test="subject-dialog"]')
 const row = (page, id) => page.locator(`[data-test="row-${id}"]`)
@@ -42,8 +30,9 @@ async function castOff(page) {
 }
 
 test('add, find, edit, move, search and delete a subject; another account never sees it', async ({ page, goto, seedUser, signIn, api, unique }) => {
-  const user = await seedUser({ telephone: phone() })
-  const other = await seedUser({ telephone: phone() })
+  // accounts with a phone number, so that the world tab's phone-binding reminder stays shut
+  const user = await seedUser({ telephone: uniquePhone() })
+  const other = await seedUser({ telephone: uniquePhone() })
   const { token } = await signIn(user.username, user.password)
   const { token: otherToken } = await signIn(other.username, other.password)
 
@@ -142,13 +131,13 @@ test('add, find, edit, move, search and delete a subject; another account never 
 }, { timeout: 90_000 })
 
 test('the other account’s archive stays apart while the first one adds', async ({ page, goto, seedUser, signIn, api, unique }) => {
-  const owner = await seedUser({ telephone: phone() })
+  const owner = await seedUser({ telephone: uniquePhone() })
   const { token } = await signIn(owner.username, owner.password)
   const name = unique('私').slice(0, 10)
   const added = await api('v4/rest/lord/add', { name, sex: 0, yinli: 0, runyue: 0, year: 1988, month: 8, day: 8, hour: 8, minute: 8, group: 0, jingdu: 0, weidu: 0 }, token)
   assert.equal(added.status, 0)
 
-  const visitor = await seedUser({ telephone: phone() })
+  const visitor = await seedUser({ telephone: uniquePhone() })
   await signInByPassword(page, goto, visitor)
   await openArchive(page)
   // the built-in case is there for everybody, the other account's subject is not
@@ -166,7 +155,7 @@ test('the other account’s archive stays apart while the first one adds', async
 })
 
 test('groups: add one from the archive, rename it on the all-groups page, delete it', async ({ page, goto, seedUser, signIn, api }) => {
-  const user = await seedUser({ telephone: phone() })
+  const user = await seedUser({ telephone: uniquePhone() })
   const { token } = await signIn(user.username, user.password)
   await signInByPassword(page, goto, user)
   await openArchive(page)

@@ -7,23 +7,13 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { execFileSync } from 'node:child_process'
 import { test, eventually } from './harness.mjs'
+import { signInByPassword, uniquePhone } from './support.mjs'
 
-let phoneSeq = 0
-const phone = () => '137' + String((Date.now() * 10 + phoneSeq++) % 1e8).padStart(8, '0')
 const shots = (name) => join('test-results', name)
-
-async function signInByPassword(page, goto, user) {
-  await goto('/pages/user/login/login')
-  await page.getByPlaceholder('请输入用户名').fill(user.username)
-  await page.getByPlaceholder('请输入密码').fill(user.password)
-  await page.getByLabel('同意协议').click()
-  await page.getByText('登录', { exact: true }).click()
-  await eventually(async () => assert.match(page.url(), /pages\/bottom-nav\/index/), { timeout: 10_000 })
-}
 
 /** A signed-in user with one subject in the archive: 1990-05-03 14:20, a man, no birthplace. */
 async function userWithSubject({ page, goto, seedUser, signIn, api, unique }) {
-  const user = await seedUser({ telephone: phone() })
+  const user = await seedUser({ telephone: uniquePhone() })
   const { token } = await signIn(user.username, user.password)
   const name = unique('八').slice(0, 10)
   const added = await api('v4/rest/lord/add', { name, sex: 0, yinli: 0, runyue: 0, year: 1990, month: 5, day: 3, hour: 14, minute: 20, group: 0, jingdu: 0, weidu: 0 }, token)

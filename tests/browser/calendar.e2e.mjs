@@ -2,29 +2,13 @@
 import assert from 'node:assert/strict'
 import { mkdirSync } from 'node:fs'
 import { test, eventually } from './harness.mjs'
-
-/** Opens the app signed in (session keys put into storage before the app boots). */
-async function signedIn({ context, seedUser, signIn }) {
-  const user = await seedUser()
-  const row = await signIn(user.username, user.password)
-  const info = { userId: row.Userid ?? row.userid ?? '', userName: user.username, nickname: user.username, token: row.token }
-  await context.addInitScript(([i, t]) => {
-    try {
-      if (!localStorage.getItem('token')) {
-        localStorage.setItem('userInfo', JSON.stringify(i))
-        localStorage.setItem('token', JSON.stringify(t))
-      }
-    } catch {
-      /* sandboxed frames have no storage */
-    }
-  }, [info, row.token])
-}
+import { signedIn } from './support.mjs'
 
 const monthText = (y, m) => `公元${y}年${m}月`
 
 test('month calendar: Monday-first grid, a matter marks its days, the picker hands a matter back', async (t) => {
   const { page, goto, api } = t
-  await signedIn(t)
+  await signedIn(t, { keep: true })
   await goto('/pages/wannianli/huangli/index')
   const now = new Date(new Date().toLocaleString('en-US', { timeZone: 'Asia/Shanghai' }))
   const y = now.getFullYear()
@@ -78,7 +62,7 @@ test('month calendar: Monday-first grid, a matter marks its days, the picker han
 
 test('daily almanac steps across a month end and a year end, and stops at the range ends', async (t) => {
   const { page, goto } = t
-  await signedIn(t)
+  await signedIn(t, { keep: true })
   await goto('/pages/wannianli/huangli/jinrihuangli?year=2024&month=12&day=31')
   const solar = page.locator('.jr-solar')
   const header = page.locator('.jr-month')
@@ -118,7 +102,7 @@ test('daily almanac steps across a month end and a year end, and stops at the ra
 
 test('solar terms of a year in order, and the two-hour health page', async (t) => {
   const { page, goto } = t
-  await signedIn(t)
+  await signedIn(t, { keep: true })
   await goto('/pages/wannianli/jieqi/index')
   await page.locator('.jq-item').first().waitFor({ timeout: 10_000 })
   const names = await page.locator('.jq-name').allInnerTexts()
@@ -134,7 +118,7 @@ test('solar terms of a year in order, and the two-hour health page', async (t) =
 
 test('web almanac pages open each other on the page stack and go back one by one', async (t) => {
   const { page, goto } = t
-  await signedIn(t)
+  await signedIn(t, { keep: true })
   await goto('/pages/clock/clock')
   const frame = page.frameLocator('iframe.ck-web')
   await frame.locator('#title').filter({ hasText: /\d+年\d+月\d+日/ }).waitFor({ timeout: 10_000 })

@@ -6,6 +6,7 @@ import assert from 'node:assert/strict'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { test, eventually } from './harness.mjs'
+import { sessionInfo, storeSession } from './support.mjs'
 
 const results = join(process.cwd(), 'test-results')
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' }
@@ -58,20 +59,7 @@ function recorderDouble() {
 async function signedInPage(browser, baseURL, account, signIn) {
   const row = await signIn(account.username, account.password)
   const context = await browser.newContext({ ...PHONE, baseURL })
-  const info = { userId: row.Userid ?? row.userid ?? account.userid, userName: account.username, nickname: account.nickname ?? account.username, token: row.token }
-  await context.addInitScript(
-    ([i, t]) => {
-      try {
-        if (!localStorage.getItem('token')) {
-          localStorage.setItem('userInfo', JSON.stringify(i))
-          localStorage.setItem('token', JSON.stringify(t))
-        }
-      } catch {
-        /* sandboxed frames have no storage */
-      }
-    },
-    [info, row.token],
-  )
+  await storeSession(context, row.token, sessionInfo(account, row), { keep: true })
   await context.addInitScript(recorderDouble)
   const page = await context.newPage()
   return { context, page, token: row.token }

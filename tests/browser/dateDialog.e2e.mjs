@@ -4,11 +4,9 @@ import assert from 'node:assert/strict'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { test, eventually } from './harness.mjs'
-import { root } from './support.mjs'
+import { root, signInByPassword, uniquePhone } from './support.mjs'
 
 const results = join(root, 'test-results')
-let phoneSeq = 0
-const phone = () => '137' + String((Date.now() * 10 + phoneSeq++) % 1e8).padStart(8, '0')
 const form = (page) => page.locator('[data-test="subject-dialog"]')
 /** The date-time dialog over the form. */
 const zan = (page) => page.locator('[data-test="zan-shade"]')
@@ -54,7 +52,7 @@ async function wheel(page, n, rows) {
 }
 
 test('date-time dialog: touch and mouse wheels, tabs, confirmation, the pillar look-up, the stored moment', async ({ page, goto, seedUser, signIn, api, unique }) => {
-  const user = await seedUser({ telephone: phone() })
+  const user = await seedUser({ telephone: uniquePhone() })
   const { token } = await signIn(user.username, user.password)
   const name = unique('时').slice(0, 10)
   const added = await api('v4/rest/lord/add', { name, sex: 0, yinli: 0, runyue: 0, year: 2023, month: 3, day: 22, hour: 8, minute: 30, group: 0, jingdu: 0, weidu: 0 }, token)
@@ -62,12 +60,7 @@ test('date-time dialog: touch and mouse wheels, tabs, confirmation, the pillar l
   const errors = []
   page.on('pageerror', (e) => errors.push(String(e)))
 
-  await goto('/pages/user/login/login')
-  await page.getByPlaceholder('请输入用户名').fill(user.username)
-  await page.getByPlaceholder('请输入密码').fill(user.password)
-  await page.getByLabel('同意协议').click()
-  await page.getByText('登录', { exact: true }).click()
-  await eventually(async () => assert.match(page.url(), /pages\/bottom-nav\/index/), { timeout: 10_000 })
+  await signInByPassword(page, goto, user)
   await page.locator('.van-tabbar-item').first().click()
   await page.locator('[data-test="archive"]').waitFor()
   const listed = await api('v4/rest/lord/list2', { group: -1, index: 1, size: 20, searcher: name, status: 0 }, token)

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { test, eventually } from './harness.mjs'
-import { distDir } from './support.mjs'
+import { distDir, signedIn } from './support.mjs'
 
 const manifest = JSON.parse(readFileSync(join(distDir, '.vite/manifest.json'), 'utf8'))
 /** The built file of a source module. */
@@ -15,9 +15,6 @@ const builtFile = (src) => {
 }
 const REGION_TABLES = builtFile('data/region/index.ts')
 const XLSX = builtFile(Object.keys(manifest).find((k) => k.includes('node_modules/exceljs/')) ?? 'exceljs')
-
-let phoneSeq = 0
-const phone = () => '138' + String((Date.now() * 10 + phoneSeq++) % 1e8).padStart(8, '0')
 
 /** Records every response of the page: path, encoding, caching. */
 function recordResponses(page) {
@@ -30,18 +27,8 @@ function recordResponses(page) {
   return seen
 }
 
-async function signedIn(page, seedUser, signIn) {
-  const telephone = phone()
-  const user = await seedUser({ telephone })
-  const row = await signIn(user.username, user.password)
-  await page.context().addInitScript(([token, info]) => {
-    localStorage.setItem('token', JSON.stringify(token))
-    localStorage.setItem('userInfo', JSON.stringify(info))
-  }, [row.token, { userId: row.Userid ?? '', userName: user.username, telephone, token: row.token }])
-}
-
 test('the archive tab comes compressed and cached; the region tables and the xlsx library wait for their features', async ({ page, goto, seedUser, signIn }) => {
-  await signedIn(page, seedUser, signIn)
+  await signedIn({ context: page.context(), seedUser, signIn })
   const seen = recordResponses(page)
   await goto('/pages/bottom-nav/index?current=0')
   await page.locator('[data-test="archive"]').waitFor({ timeout: 15_000 })
@@ -76,7 +63,7 @@ test('the archive tab comes compressed and cached; the region tables and the xls
 })
 
 test('the sample chart does not fetch the region tables', async ({ page, goto, seedUser, signIn }) => {
-  await signedIn(page, seedUser, signIn)
+  await signedIn({ context: page.context(), seedUser, signIn })
   const seen = recordResponses(page)
   const sample = { id: 0, name: '示例', sex: 0, yinli: 0, runyue: 0, year: 2017, month: 3, day: 21, hour: 14, minute: 22, jingdu: 0, weidu: 0, userId: 'x', group: 0 }
   await goto('/pages/ziwei/ziwei?item=' + encodeURIComponent(JSON.stringify(sample)))

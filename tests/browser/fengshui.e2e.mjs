@@ -1,17 +1,7 @@
 // The fengshui tools as a new user meets them: the compass turned by a simulated heading, and the flying stars.
 import assert from 'node:assert/strict'
 import { test, eventually } from './harness.mjs'
-
-async function signedIn({ context, seedUser, signIn }) {
-  // with a phone number on the account, so no reminder to bind one covers the page
-  const user = await seedUser({ telephone: '137' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0') })
-  const row = await signIn(user.username, user.password)
-  const info = { id: row.Id, userId: row.Userid ?? String(row.Id ?? ''), userName: user.username, nickname: user.username, telephone: user.telephone, token: row.token }
-  await context.addInitScript(([token, info]) => {
-    localStorage.setItem('token', JSON.stringify(token))
-    localStorage.setItem('userInfo', JSON.stringify(info))
-  }, [row.token, info])
-}
+import { signedIn } from './support.mjs'
 
 /** Turns the simulated phone to a heading (degrees clockwise from north) through the browser's own event. */
 const headTo = (page, heading) =>

@@ -2,15 +2,9 @@
 import assert from 'node:assert/strict'
 import { mkdirSync } from 'node:fs'
 import { test, eventually } from './harness.mjs'
+import { fillSignIn } from './support.mjs'
 
 const loginButton = (page) => page.getByRole('button', { name: '登录', exact: true })
-
-async function signInThroughPage(page, user) {
-  await page.getByPlaceholder('请输入用户名').fill(user.username)
-  await page.getByPlaceholder('请输入密码').fill(user.password)
-  await page.getByLabel('同意协议').click()
-  await loginButton(page).click()
-}
 
 test('a fresh start shows the splash for two seconds, then the sign-in page', async ({ page, goto, pageErrors }) => {
   const started = Date.now()
@@ -29,7 +23,7 @@ test('a fresh start shows the splash for two seconds, then the sign-in page', as
 test('password sign-in lands in the world tab; a reload goes straight to the shell', async ({ page, goto, seedUser }) => {
   const user = await seedUser({ nickname: '小明' })
   await goto('/pages/user/login/login')
-  await signInThroughPage(page, user)
+  await fillSignIn(page, user)
   await eventually(async () => assert.match(page.url(), /pages\/bottom-nav\/index/))
   await page.locator('.world-title', { hasText: 'Qelvar' }).waitFor()
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo')))
@@ -77,7 +71,7 @@ test('an unreachable service shows 连接错误 and nothing crashes', async ({ p
   const user = await seedUser()
   await goto('/pages/user/login/login')
   await page.route(/\/app\/auth2/, (route) => route.abort('connectionrefused'))
-  await signInThroughPage(page, user)
+  await fillSignIn(page, user)
   await page.getByText('连接错误').waitFor()
   await loginButton(page).waitFor()
   assert.deepEqual(pageErrors.filter((e) => !e.startsWith('console:')), [])
@@ -96,7 +90,7 @@ test('an address opened while the app runs pushes that page; the back button ret
 test('a part of the app that cannot be fetched says so instead of a blank tab', async ({ page, goto, seedUser }) => {
   const user = await seedUser({ telephone: '13900000001' })
   await goto('/pages/user/login/login')
-  await signInThroughPage(page, user)
+  await fillSignIn(page, user)
   await page.locator('.world-title').waitFor()
   await page.route(/assets\/person-[^/]*\.js$/, (route) => route.abort('connectionrefused'))
   await page.getByRole('tab', { name: '我' }).click()

@@ -4,17 +4,7 @@ import assert from 'node:assert/strict'
 import { pathToFileURL } from 'node:url'
 import { join } from 'node:path'
 import { test, eventually } from './harness.mjs'
-import { root } from './support.mjs'
-
-async function signedIn({ context, seedUser, signIn }) {
-  const user = await seedUser({ telephone: '137' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0') })
-  const row = await signIn(user.username, user.password)
-  const info = { id: row.Id, userId: row.Userid ?? String(row.Id ?? ''), userName: user.username, nickname: user.username, telephone: user.telephone, token: row.token }
-  await context.addInitScript(([token, info]) => {
-    localStorage.setItem('token', JSON.stringify(token))
-    localStorage.setItem('userInfo', JSON.stringify(info))
-  }, [row.token, info])
-}
+import { root, signedIn, openWorldTile } from './support.mjs'
 
 /** Serves the verse table of the sample pack (built by its schema, as `npm run content:sample` writes it). */
 async function withSamplePack(page) {
@@ -23,16 +13,10 @@ async function withSamplePack(page) {
   await page.route('**/v4/content/tbDic', (route) => route.fulfill({ status: 200, contentType: 'application/json', body }))
 }
 
-async function openTile(page, goto, text) {
-  await goto('/pages/bottom-nav/index')
-  await page.locator('.xm-card').first().waitFor({ timeout: 15_000 })
-  await page.locator('.xm-tile', { hasText: text }).first().click()
-}
-
 test('河洛理数 from the world tab: the innate and acquired cards, a year, its months and its days', async (t) => {
   const { page, goto } = t
   await signedIn(t)
-  await openTile(page, goto, '河洛理数')
+  await openWorldTile(page, goto, '河洛理数')
   const xt = page.locator('[data-test=card-xt]')
   await eventually(async () => assert.match(await xt.innerText(), /天数和 \[\d+\] 天数 \[\d\]/), { timeout: 15_000 })
   assert.match(await page.locator('.subject-card').innerText(), /当前时间/)
@@ -80,7 +64,7 @@ test('铁板神数 with the sample pack shows every verse, and the lookup finds 
   const { page, goto } = t
   await signedIn(t)
   await withSamplePack(page)
-  await openTile(page, goto, '铁板神数')
+  await openWorldTile(page, goto, '铁板神数')
   await eventually(async () => assert.match(await page.locator('[data-test=bazi]').innerText(), /八字：\S\S \S\S \S\S \S\S/), { timeout: 15_000 })
   const rows = page.locator('[data-test=tiaowen] [data-test=verse-row]')
   await eventually(async () => assert.equal(await rows.count(), 8))
@@ -106,7 +90,7 @@ test('铁板神数 with the sample pack shows every verse, and the lookup finds 
 test('铁板神数 without a pack shows the numbers and the not-installed state', async (t) => {
   const { page, goto } = t
   await signedIn(t)
-  await openTile(page, goto, '铁板神数')
+  await openWorldTile(page, goto, '铁板神数')
   const card = page.locator('[data-test=tiaowen]')
   await eventually(async () => assert.equal(await card.locator('[data-test=verse-row]').count(), 8), { timeout: 15_000 })
   await card.locator('.content-not-installed').waitFor()
@@ -125,7 +109,7 @@ test('皇极玄机 from the world tab: the spouse checks, two trigrams, the read
   const { page, goto } = t
   await signedIn(t)
   await withSamplePack(page)
-  await openTile(page, goto, '皇极玄机')
+  await openWorldTile(page, goto, '皇极玄机')
   const hl = page.locator('[data-test=hl-card]')
   await eventually(async () => assert.match(await hl.innerText(), /应爻：\d/), { timeout: 15_000 })
   assert.match(await page.locator('.hjxj-page').first().innerText(), /首任妻子生肖/)
@@ -164,7 +148,7 @@ test('皇极玄机 from the world tab: the spouse checks, two trigrams, the read
 test('皇极命法 shows the service chart, kept to its own tags', async (t) => {
   const { page, goto } = t
   await signedIn(t)
-  await openTile(page, goto, '皇极命法')
+  await openWorldTile(page, goto, '皇极命法')
   const body = page.locator('[data-test=hjmf-body]')
   await eventually(async () => assert.ok((await body.locator('td.hj-verse').count()) >= 12), { timeout: 15_000 })
   assert.match(await body.innerText(), /姓名：当前时间/)
@@ -175,7 +159,7 @@ test('皇极命法 shows the service chart, kept to its own tags', async (t) => 
 test('the He-Luo settings page drops the stored He-Luo answers on a confirmed save', async (t) => {
   const { page, goto } = t
   await signedIn(t)
-  await openTile(page, goto, '河洛理数')
+  await openWorldTile(page, goto, '河洛理数')
   await eventually(async () => assert.match(await page.locator('[data-test=card-xt]').innerText(), /天数和/), { timeout: 15_000 })
   const guaKeys = () => page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('v4/rest/gua')).length)
   assert.equal(await guaKeys(), 1)

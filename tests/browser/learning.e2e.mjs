@@ -2,30 +2,12 @@
 // flipped, the star encyclopaedia, an article and the sample video with bullet comments.
 import assert from 'node:assert/strict'
 import { test, eventually } from './harness.mjs'
-
-async function signedIn({ context, seedUser, signIn }) {
-  const user = await seedUser({ telephone: '136' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0') })
-  const row = await signIn(user.username, user.password)
-  const info = { id: row.Id, userId: row.Userid ?? String(row.Id ?? ''), userName: user.username, nickname: user.username, telephone: user.telephone, token: row.token }
-  await context.addInitScript(
-    ([token, info]) => {
-      localStorage.setItem('token', JSON.stringify(token))
-      localStorage.setItem('userInfo', JSON.stringify(info))
-    },
-    [row.token, info],
-  )
-  return { ...user, token: row.token }
-}
-
-async function fromWorldTab(page, goto, tile) {
-  await goto('/pages/bottom-nav/index')
-  await page.locator('.xm-tile', { hasText: tile }).first().click({ timeout: 15_000 })
-}
+import { signedIn, openWorldTile } from './support.mjs'
 
 test('人间道: 乾为天, flip the first line, 确定 → 天风姤', async (t) => {
   const { page, goto } = t
   await signedIn(t)
-  await fromWorldTab(page, goto, '人间道')
+  await openWorldTile(page, goto, '人间道')
   const picker = page.locator('[data-test=gua-picker] input')
   await eventually(async () => assert.equal(await picker.inputValue(), '乾为天'), { timeout: 15_000 })
   const rows = page.locator('.lr-line')
@@ -48,7 +30,7 @@ test('人间道: 乾为天, flip the first line, 确定 → 天风姤', async (t
 test('紫微百科: 紫微星 with its essay', async (t) => {
   const { page, goto } = t
   await signedIn(t)
-  await fromWorldTab(page, goto, '紫微百科')
+  await openWorldTile(page, goto, '紫微百科')
   await eventually(async () => assert.equal(await page.locator('[data-test=star-picker] input').inputValue(), '紫微星'), { timeout: 15_000 })
   await eventually(async () => assert.match(await page.locator('[data-test=star-essay]').innerText(), /紫微/))
   await eventually(async () => assert.doesNotMatch(await page.locator('[data-test=star-imagery]').innerText(), /加载中/))

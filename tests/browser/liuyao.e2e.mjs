@@ -2,42 +2,14 @@
 // against the stand-in.
 import assert from 'node:assert/strict'
 import { test, eventually } from './harness.mjs'
-
-/** Signs a fresh user in and leaves the session in storage, as the sign-in page would. */
-async function signedIn({ context, seedUser, signIn }) {
-  const user = await seedUser({ telephone: '137' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0') })
-  const row = await signIn(user.username, user.password)
-  const info = {
-    id: row.Id,
-    userId: row.Userid ?? String(row.Id ?? ''),
-    userName: user.username,
-    nickname: user.username,
-    telephone: user.telephone,
-    token: row.token,
-  }
-  await context.addInitScript(
-    ([token, info]) => {
-      localStorage.setItem('token', JSON.stringify(token))
-      localStorage.setItem('userInfo', JSON.stringify(info))
-    },
-    [row.token, info],
-  )
-  return { ...user, token: row.token }
-}
-
-/** The world tab, then one of its tiles. */
-async function openTile(page, goto, text) {
-  await goto('/pages/bottom-nav/index')
-  await page.locator('.xm-card').first().waitFor({ timeout: 15_000 })
-  await page.locator('.xm-tile').filter({ hasText: text }).first().click()
-}
+import { signedIn, openWorldTile } from './support.mjs'
 
 const dialogConfirm = (page) => page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
 
 test('a liuyao cast by entered lines: chart, save, reopen from the list, add a note', async (t) => {
   const { page, goto, api } = t
   const user = await signedIn(t)
-  await openTile(page, goto, '六爻排盘')
+  await openWorldTile(page, goto, '六爻排盘')
   await page.getByText('六爻排盘', { exact: true }).last().waitFor()
   await page.getByLabel('事项内容').fill('问财运')
   await page.getByLabel('起卦方式').selectOption({ label: '爻相输入' })
@@ -90,7 +62,7 @@ test(
   async (t) => {
     const { page, goto, api } = t
     const user = await signedIn(t)
-    await openTile(page, goto, '择吉日')
+    await openWorldTile(page, goto, '择吉日')
     await page.getByText('六爻择日').waitFor()
     await page.getByRole('button', { name: '开始', exact: true }).click()
     await page.getByText('请设置用神!').waitFor()
@@ -138,7 +110,7 @@ test(
 test('the coin oracle drawn by the phone shows the hexagram of its six coins', async (t) => {
   const { page, goto } = t
   await signedIn(t)
-  await openTile(page, goto, '六爻卦')
+  await openWorldTile(page, goto, '六爻卦')
   await page.getByText('起卦设置').waitFor()
   await page.getByRole('button', { name: '起卦' }).click()
   await page.getByText('六爻卦-解读').waitFor({ timeout: 15_000 })
@@ -186,7 +158,7 @@ test('the coin oracle shaken by hand tosses one coin per shake', async (t) => {
 test('the xiaoliuren quick reading counts the palace and opens its chart', async (t) => {
   const { page, goto } = t
   await signedIn(t)
-  await openTile(page, goto, '小六壬')
+  await openWorldTile(page, goto, '小六壬')
   await page.getByText('Qelvar-小六壬').waitFor({ timeout: 15_000 })
   await eventually(async () => assert.match(await page.getByText(/^时间：/).innerText(), /时间：\S{2} \S{2} \S{2} \S{2}/))
   await page.getByRole('button', { name: '开始预测' }).click()

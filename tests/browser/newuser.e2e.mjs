@@ -2,19 +2,7 @@
 // the world tab's first tile, and 返回 back into the tab shell.
 import assert from 'node:assert/strict'
 import { test, eventually } from './harness.mjs'
-
-async function outboxCode(baseURL, phone, purpose) {
-  let code = ''
-  await eventually(async () => {
-    const rows = (await (await fetch(`${baseURL}__dev/sms-outbox?phone=${phone}`)).json()).data
-    const row = rows.find((r) => r.purpose === purpose)
-    assert.ok(row, 'no message in the outbox yet')
-    code = row.code
-  })
-  return code
-}
-
-const uniquePhone = () => '15' + String(Math.floor(Math.random() * 1e9)).padStart(9, '0')
+import { signedIn, outboxCode, atShell, uniquePhone } from './support.mjs'
 
 // every toast text the page shows, however briefly
 function watchToasts() {
@@ -27,8 +15,6 @@ function watchToasts() {
     }
   }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true })
 }
-
-const atShell = (page) => eventually(async () => assert.match(page.url(), /pages\/bottom-nav\/index/), { timeout: 10_000 })
 
 test('SMS sign-in, the 紫微斗数 tile opens a chart of now without a note error, 返回 lands in the shell', async ({ page, context, goto, baseURL }) => {
   await context.addInitScript(watchToasts)
@@ -57,26 +43,19 @@ test('SMS sign-in, the 紫微斗数 tile opens a chart of now without a note err
   assert.equal(await page.getByPlaceholder('请输入用户名').isVisible().catch(() => false), false)
 })
 
-const SAMPLE = { id: 0, name: '示例', sex: 0, yinli: 0, runyue: 0, year: 2017, month: 3, day: 21, hour: 14, minute: 22, jingdu: 0, weidu: 0, userId: 'u1', group: 0, save: 0 }
-
-/** Signs a fresh user in and leaves the session in storage; the account's chart settings show the arrows. */
-async function signedIn({ context, seedUser, signIn, api }) {
-  const user = await seedUser({ telephone: '139' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0') })
-  const row = await signIn(user.username, user.password)
-  assert.equal((await api('v4/rest/user/set/save', { currentArrowValue: true }, row.token)).status, 0)
-  const info = { userId: row.Userid ?? String(row.Id ?? ''), userName: user.username, nickname: user.username, telephone: user.telephone, token: row.token }
-  await context.addInitScript(([token, info]) => {
-    localStorage.setItem('token', JSON.stringify(token))
-    localStorage.setItem('userInfo', JSON.stringify(info))
-    localStorage.setItem('currentArrowValue', 'true')
-  }, [row.token, info])
+/** A fresh account signed in, its session in storage; the account's chart settings show the arrows. */
+async function signedInWithArrows(t) {
+  const { token } = await signedIn(t, { extra: { currentArrowValue: 'true' } })
+  assert.equal((await t.api('v4/rest/user/set/save', { currentArrowValue: true }, token)).status, 0)
 }
+
+const SAMPLE = { id: 0, name: '示例', sex: 0, yinli: 0, runyue: 0, year: 2017, month: 3, day: 21, hour: 14, minute: 22, jingdu: 0, weidu: 0, userId: 'u1', group: 0, save: 0 }
 
 const inside = (r, box) => r.left >= box.left - 0.5 && r.right <= box.right + 0.5 && r.top >= box.top - 0.5 && r.bottom <= box.bottom + 0.5
 
 test('at 390 px the arrows stay in the chart, 常用功能 shows every entry, the chosen 流月 keeps its name', async (t) => {
   const { page, goto } = t
-  await signedIn(t)
+  await signedInWithArrows(t)
   await goto('/pages/ziwei/ziwei?item=' + encodeURIComponent(JSON.stringify(SAMPLE)))
   await page.locator('.zw-cell[data-zhi="巳"]').waitFor({ timeout: 15_000 })
   await page.locator('.jt-arrow').first().waitFor()
@@ -118,7 +97,7 @@ test('at 390 px the arrows stay in the chart, 常用功能 shows every entry, th
 
 test('the chart settings page picks templates with the app’s own sheet, no native select', async (t) => {
   const { page, goto } = t
-  await signedIn(t)
+  await signedInWithArrows(t)
   await goto('/pages/lord/set/set')
   await page.getByText('8.高级玄机图').waitFor({ timeout: 15_000 })
   assert.equal(await page.locator('select').count(), 0)

@@ -2,32 +2,12 @@
 // and a card-hexagram draw saved, found in the history and deleted.
 import assert from 'node:assert/strict'
 import { test, eventually } from './harness.mjs'
-
-async function signedIn({ context, seedUser, signIn }) {
-  // with a phone number on the account, so no reminder to bind one covers the page
-  const user = await seedUser({ telephone: '137' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0') })
-  const row = await signIn(user.username, user.password)
-  const info = { id: row.Id, userId: row.Userid ?? String(row.Id ?? ''), userName: user.username, nickname: user.username, telephone: user.telephone, token: row.token }
-  await context.addInitScript(
-    ([token, info]) => {
-      localStorage.setItem('token', JSON.stringify(token))
-      localStorage.setItem('userInfo', JSON.stringify(info))
-    },
-    [row.token, info],
-  )
-  return { ...user, token: row.token }
-}
-
-/** Opens the world tab and taps one of its tiles. */
-async function fromWorldTab(page, goto, tile) {
-  await goto('/pages/bottom-nav/index')
-  await page.locator('.xm-tile', { hasText: tile }).first().click({ timeout: 15_000 })
-}
+import { signedIn, openWorldTile } from './support.mjs'
 
 test('诸葛神数: 天地人 draws lot 78', async (t) => {
   const { page, goto } = t
   await signedIn(t)
-  await fromWorldTab(page, goto, '诸葛神数')
+  await openWorldTile(page, goto, '诸葛神数')
   const box = page.getByPlaceholder('请输入三个汉字')
   await box.waitFor()
   const start = page.getByRole('button', { name: '开始' })
@@ -45,7 +25,7 @@ test('诸葛神数: 天地人 draws lot 78', async (t) => {
 test('周公解梦: a category, then a dream, shows its meaning', async (t) => {
   const { page, goto } = t
   await signedIn(t)
-  await fromWorldTab(page, goto, '周公解梦')
+  await openWorldTile(page, goto, '周公解梦')
   const content = page.locator('[data-test=dream-content]')
   await eventually(async () => assert.equal(await content.innerText(), '请选择梦镜！'))
   await page.locator('[data-test=dream-group] input').click()
@@ -64,7 +44,7 @@ test('周公解梦: a category, then a dream, shows its meaning', async (t) => {
 test('推背图: the sixty pictures, and the first found by its number', async (t) => {
   const { page, goto } = t
   await signedIn(t)
-  await fromWorldTab(page, goto, '推背图')
+  await openWorldTile(page, goto, '推背图')
   await page.locator('[data-test=tuibei-60]').waitFor({ timeout: 15_000 })
   const search = page.getByPlaceholder('输入卦序搜索')
   await search.fill('1')
@@ -85,7 +65,7 @@ test('推背图: the sixty pictures, and the first found by its number', async (
 test('紫微牌卦: a draw is saved once, listed in the history and deleted', async (t) => {
   const { page, goto, api } = t
   const user = await signedIn(t)
-  await fromWorldTab(page, goto, '紫微牌卦')
+  await openWorldTile(page, goto, '紫微牌卦')
   const question = '换工作 & 涨薪=? #1'
   await page.getByPlaceholder('请输入想咨询的问题').fill(question)
   await page.locator('.pg-ok:visible').click()
@@ -128,7 +108,7 @@ test('紫微牌卦: a draw is saved once, listed in the history and deleted', as
 test('紫微卡牌: nine stars and a stem, read with their sides, saved to the history', async (t) => {
   const { page, goto, api } = t
   const user = await signedIn(t)
-  await fromWorldTab(page, goto, '紫微卡牌')
+  await openWorldTile(page, goto, '紫微卡牌')
   await page.locator('[data-test=star-33]').waitFor()
   // fanned cards: each tapped by its uncovered left edge
   const tap = (id) => page.locator(`[data-test=${id}]`).click({ position: { x: 6, y: 20 } })
@@ -155,7 +135,7 @@ test('紫微卡牌: nine stars and a stem, read with their sides, saved to the h
 test('头像风水: a note opens with its own picture, a note without one shows none', async (t) => {
   const { page, goto } = t
   await signedIn(t)
-  await fromWorldTab(page, goto, '头像风水')
+  await openWorldTile(page, goto, '头像风水')
   await page.getByRole('button', { name: '1.1 自然风景' }).click()
   await eventually(async () => assert.equal(await page.locator('[data-test=avatar-title]:visible').innerText(), '1.1 自然风景'))
   const picture = page.locator('.td-pic:visible')

@@ -2,20 +2,7 @@
 // find it in the saved list, reopen it and add a note; open a subject's 演禽三世 from the archive.
 import assert from 'node:assert/strict'
 import { test, eventually } from './harness.mjs'
-
-async function signedIn({ context, seedUser, signIn }) {
-  const user = await seedUser({ telephone: '137' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0') })
-  const row = await signIn(user.username, user.password)
-  const info = { id: row.Id, userId: row.Userid ?? String(row.Id ?? ''), userName: user.username, nickname: user.username, telephone: user.telephone, token: row.token }
-  await context.addInitScript(
-    ([token, info]) => {
-      localStorage.setItem('token', JSON.stringify(token))
-      localStorage.setItem('userInfo', JSON.stringify(info))
-    },
-    [row.token, info],
-  )
-  return { ...user, token: row.token }
-}
+import { signedIn } from './support.mjs'
 
 // boards below the top one stay mounted, hidden: look at the visible one
 const cell = (page, palace) => page.locator(`.qm-gong[data-palace="${palace}"]:visible`)

@@ -1,21 +1,7 @@
 // The world tab, the Me tab, the system settings page and the feedback board against the stand-in.
 import assert from 'node:assert/strict'
 import { test, eventually } from './harness.mjs'
-
-/** Signs a fresh user in and leaves the session in storage, as the sign-in page would. */
-async function signedIn({ context, seedUser, signIn }, extra = {}) {
-  const user = await seedUser({ telephone: '137' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0'), ...extra })
-  const row = await signIn(user.username, user.password)
-  const info = { id: row.Id, userId: row.Userid ?? String(row.Id ?? ''), userName: user.username, nickname: user.nickname ?? user.username, telephone: user.telephone, token: row.token }
-  await context.addInitScript(
-    ([token, info]) => {
-      localStorage.setItem('token', JSON.stringify(token))
-      localStorage.setItem('userInfo', JSON.stringify(info))
-    },
-    [row.token, info],
-  )
-  return { ...user, token: row.token }
-}
+import { signedIn } from './support.mjs'
 
 // each test starts on a blank page, so loading the app at the route opens it after the session check
 async function openAt(page, goto, route) {
@@ -48,7 +34,7 @@ test('the world tab shows the three cards in order and the today card', async (t
 
 test('a signed-in account without a phone gets the daily reminder once', async (t) => {
   const { page, goto } = t
-  await signedIn(t, { telephone: '' })
+  await signedIn(t, { seed: { telephone: '' } })
   await page.addInitScript(() => {
     const u = JSON.parse(localStorage.getItem('userInfo'))
     u.telephone = ''

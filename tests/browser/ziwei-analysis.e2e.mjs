@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
 import { test, eventually } from './harness.mjs'
+import { signedIn } from './support.mjs'
 
 /** The chart page mounts the analysis tabs and tools (components/ziwei-analysis/INTEGRATION.md). */
 const onChart = readFileSync(new URL('../../pages/ziwei/ziwei.vue', import.meta.url), 'utf8').includes('ziwei-analysis/AnalysisTabs')
@@ -12,21 +13,10 @@ const BIRTH = { sex: 0, yinli: 0, runyue: 0, year: 2017, month: 3, day: 21, hour
 
 /** A fresh user, signed in with the session in storage, and one subject of theirs. */
 async function userWithSubject(t, name = '客户甲') {
-  const { context, seedUser, signIn, api } = t
-  const user = await seedUser({ telephone: '138' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0') })
-  const row = await signIn(user.username, user.password)
-  const userId = row.Userid ?? row.userId ?? String(row.Id ?? '')
-  const info = { userId, userName: user.username, nickname: user.username, telephone: user.telephone, token: row.token }
-  await context.addInitScript(
-    ([token, info]) => {
-      localStorage.setItem('token', JSON.stringify(token))
-      localStorage.setItem('userInfo', JSON.stringify(info))
-    },
-    [row.token, info],
-  )
-  const added = await api('/v4/rest/lord/add', { ...BIRTH, name }, row.token)
+  const { token, userId } = await signedIn(t)
+  const added = await t.api('/v4/rest/lord/add', { ...BIRTH, name }, token)
   assert.equal(added.status, 0, added.msg)
-  return { token: row.token, lord: { ...BIRTH, id: added.data.id, name, userId, save: 1 } }
+  return { token, lord: { ...BIRTH, id: added.data.id, name, userId, save: 1 } }
 }
 
 test('the notebook keeps a summary across visits and asks before leaving with unsaved edits', async (t) => {

@@ -4,27 +4,17 @@
 import assert from 'node:assert/strict'
 import { mkdirSync } from 'node:fs'
 import { test, eventually } from './harness.mjs'
+import { signedIn } from './support.mjs'
 
 const BIRTH = { sex: 0, yinli: 0, runyue: 0, year: 2017, month: 3, day: 21, hour: 14, minute: 22, jingdu: 0, weidu: 0, group: 0 }
 const BRANCHES = '子丑寅卯辰巳午未申酉戌亥'
 const STEMS = '甲乙丙丁戊己庚辛壬癸'
 
 async function userWithSubject(t, name) {
-  const { context, seedUser, signIn, api } = t
-  const user = await seedUser({ telephone: '137' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0') })
-  const row = await signIn(user.username, user.password)
-  const userId = row.Userid ?? row.userId ?? String(row.Id ?? '')
-  const info = { userId, userName: user.username, nickname: user.username, telephone: user.telephone, token: row.token }
-  await context.addInitScript(
-    ([token, info]) => {
-      localStorage.setItem('token', JSON.stringify(token))
-      localStorage.setItem('userInfo', JSON.stringify(info))
-    },
-    [row.token, info],
-  )
-  const added = await api('/v4/rest/lord/add', { ...BIRTH, name }, row.token)
+  const { token } = await signedIn(t)
+  const added = await t.api('/v4/rest/lord/add', { ...BIRTH, name }, token)
   assert.equal(added.status, 0, added.msg)
-  return { token: row.token, id: added.data.id }
+  return { token, id: added.data.id }
 }
 
 /** Opens the archive tab, picks the subject and casts its chart. */

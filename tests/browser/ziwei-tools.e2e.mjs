@@ -3,27 +3,17 @@
 import assert from 'node:assert/strict'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { test, eventually } from './harness.mjs'
+import { signedIn } from './support.mjs'
 
 const BIRTH = { sex: 0, yinli: 0, runyue: 0, year: 2017, month: 3, day: 21, hour: 14, minute: 22, jingdu: 0, weidu: 0, group: 0 }
 mkdirSync('test-results', { recursive: true })
 
 /** A fresh user, signed in with the session in storage, and one subject of theirs. */
 async function newUser(t) {
-  const { context, seedUser, signIn, api } = t
-  const user = await seedUser({ telephone: '139' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0') })
-  const row = await signIn(user.username, user.password)
-  const userId = row.Userid ?? row.userId ?? String(row.Id ?? '')
-  const info = { userId, userName: user.username, nickname: user.username, telephone: user.telephone, token: row.token }
-  await context.addInitScript(
-    ([token, info]) => {
-      localStorage.setItem('token', JSON.stringify(token))
-      localStorage.setItem('userInfo', JSON.stringify(info))
-    },
-    [row.token, info],
-  )
-  const added = await api('/v4/rest/lord/add', { ...BIRTH, name: '客户乙' }, row.token)
+  const { token, userId } = await signedIn(t)
+  const added = await t.api('/v4/rest/lord/add', { ...BIRTH, name: '客户乙' }, token)
   assert.equal(added.status, 0, added.msg)
-  return { token: row.token, lord: { ...BIRTH, id: added.data.id, name: '客户乙', userId, save: 1 } }
+  return { token, lord: { ...BIRTH, id: added.data.id, name: '客户乙', userId, save: 1 } }
 }
 
 /** Confirms the dialog that shows `text`. */

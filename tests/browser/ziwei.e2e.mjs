@@ -2,25 +2,11 @@
 import assert from 'node:assert/strict'
 import { mkdirSync } from 'node:fs'
 import { test, eventually } from './harness.mjs'
+import { signedIn } from './support.mjs'
 
 const SAMPLE = { id: 0, name: '示例', sex: 0, yinli: 0, runyue: 0, year: 2017, month: 3, day: 21, hour: 14, minute: 22, jingdu: 0, weidu: 0, userId: 'u1', group: 0, save: 0 }
 const chartRoute = (lord = SAMPLE) => '/pages/ziwei/ziwei?item=' + encodeURIComponent(JSON.stringify(lord))
 const cell = (page, zhi) => page.locator(`.zw-cell[data-zhi="${zhi}"]`)
-
-/** Signs a fresh user in and leaves the session in storage, as the sign-in page would. */
-async function signedIn({ context, seedUser, signIn }) {
-  // a telephone keeps the shell's bind-your-phone dialog away
-  const user = await seedUser({ telephone: '139' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0') })
-  const row = await signIn(user.username, user.password)
-  const info = { userId: row.Userid ?? row.userId ?? String(row.Id ?? ''), userName: user.username, nickname: user.username, telephone: user.telephone, token: row.token }
-  await context.addInitScript(
-    ([token, info]) => {
-      localStorage.setItem('token', JSON.stringify(token))
-      localStorage.setItem('userInfo', JSON.stringify(info))
-    },
-    [row.token, info],
-  )
-}
 
 async function openSample(t, lord) {
   const { page, goto } = t

@@ -7,11 +7,13 @@
  *   it('…', async () => { await svc.signIn('amy'); … })
  *
  * Every request is still recorded in `t.rec.requests`. Replies queued with `t.reply(…)` are answered first,
- * for the failures the service cannot produce (time-outs, broken connections).
+ * for the failures the service cannot produce (time-outs, broken connections). Multipart uploads go to the
+ * service too (recorded in `uploads`).
  */
 import { afterEach, beforeEach } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { decodeReply, encodeRequest, setRequestImpl, type RequestOptions, type RequestSuccess } from '@/platform/request'
+import { randomUUID } from 'node:crypto'
+import { decodeReply, encodeRequest, setRequestImpl, setUploadImpl, type RequestOptions, type RequestSuccess, type UploadOptions } from '@/platform/request'
 import { globalData } from '@/app/globalData'
 import { useUserStore } from '@/app/store'
 import { passwordDigest, post, testApp } from '@/server/testing'
@@ -21,25 +23,57 @@ type Doubles = ReturnType<typeof usePlatformDoubles>
 
 /** The service's answer to one request of the app, shaped as the runtime's `request` hands it over. */
 export async function injectRequest(app: FastifyInstance, o: RequestOptions): Promise<RequestSuccess> {
-  const base = globalData.apiUrl.replace(/\/+$/, '')
   const wire = encodeRequest(o)
-  let url = wire.url.startsWith(base) ? wire.url.slice(base.length) : wire.url
-  if (!url.startsWith('/')) url = '/' + url
-  const res = await app.inject({ method: wire.method as 'GET' | 'POST', url, headers: wire.header, payload: wire.body })
+  const res = await app.inject({ method: wire.method as 'GET' | 'POST', url: relative(wire.url), headers: wire.header, payload: wire.body })
   const data = o.responseType === 'arraybuffer' ? new Uint8Array(res.rawPayload).buffer : decodeReply(res.body)
   const header: Record<string, string> = {}
   for (const [k, v] of Object.entries(res.headers)) if (v !== undefined) header[k] = String(v)
   return { statusCode: res.statusCode, data, header }
 }
 
+const relative = (url: string) => {
+  const base = globalData.apiUrl.replace(/\/+$/, '')
+  const path = url.startsWith(base) ? url.slice(base.length) : url
+  return path.startsWith('/') ? path : '/' + path
+}
+
+/** The service's answer to one multipart upload of the app, as the runtime's `uploadFile` hands it over. */
+export async function injectUpload(app: FastifyInstance, o: UploadOptions): Promise<RequestSuccess> {
+  const boundary = '----qelvar' + randomUUID()
+  const parts: Buffer[] = []
+  const head = (disposition: string, type?: string) =>
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; ${disposition}\r\n${type ? `Content-Type: ${type}\r\n` : ''}\r\n`)
+  for (const [k, v] of Object.entries(o.formData ?? {})) parts.push(head(`name="${k}"`), Buffer.from(String(v)), Buffer.from('\r\n'))
+  const fileName = o.fileName ?? 'file'
+  parts.push(head(`name="${o.name}"; filename="${fileName}"`, o.file.type || 'application/octet-stream'), Buffer.from(await o.file.arrayBuffer()), Buffer.from('\r\n'))
+  parts.push(Buffer.from(`--${boundary}--\r\n`))
+  const res = await app.inject({
+    method: 'POST',
+    url: relative(o.url),
+    headers: { ...(o.header ?? {}), 'content-type': `multipart/form-data; boundary=${boundary}` },
+    payload: Buffer.concat(parts),
+  })
+  let data: unknown = res.body
+  try {
+    data = JSON.parse(res.body)
+  } catch {
+    /* plain text answer */
+  }
+  return { statusCode: res.statusCode, data, header: {} }
+}
+
 export function useService(t: Doubles) {
   let app: FastifyInstance | null = null
+  const uploads: UploadOptions[] = []
   const service = () => {
     if (!app) throw new Error('the service starts before each test')
     return app
   }
 
   beforeEach(async () => {
+    // under a DOM environment module addresses are web addresses, which worker threads cannot load: the service
+    // casts its charts on the test's own thread
+    process.env.CAST_WORKERS = '0'
     app = await testApp()
     const queued = t.takeQueued
     setRequestImpl(async (o) => {
@@ -52,9 +86,12 @@ export function useService(t: Doubles) {
       }
       return injectRequest(service(), o)
     })
+    uploads.length = 0
+    setUploadImpl((o) => (uploads.push(o), injectUpload(service(), o)))
     // building the service (migrations, areas) takes a while on a busy machine
   }, 60_000)
   afterEach(async () => {
+    setUploadImpl(null)
     await app?.close()
     app = null
   }, 60_000)
@@ -63,6 +100,8 @@ export function useService(t: Doubles) {
     get app() {
       return service()
     },
+    /** The multipart uploads the app sent, in order. */
+    uploads,
     /**
      * Creates an account on the service, signs in there and starts the app's session with the reply, as the
      * sign-in pages do. Answers the user row.

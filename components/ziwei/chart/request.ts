@@ -2,6 +2,7 @@ import { md5Base64 } from '@/app/http/sign'
 import type { Lord, Tys } from './types'
 import { getMonthDay, type ClockMinute } from '@/astro'
 import type { BirthFields } from '@/contract/lord'
+import { hasBirthplace as hasLongitude } from '@/components/lord/lordRecord'
 
 /** paiPan(year, month, day, hour, minute, second, longitude, latitude, lunar, leap) → true solar time. */
 export type PaiPan = (
@@ -28,13 +29,7 @@ const num = (v: unknown, fallback = 0): number => {
   return Number.isFinite(n) ? n : fallback
 }
 
-/** A birthplace counts only when its longitude reads as a number other than 0 ("", 0, "0", "0.00000" do not). */
-export function hasLongitude(jingdu: unknown): boolean {
-  if (jingdu === null || jingdu === undefined) return false
-  if (typeof jingdu === 'string' && jingdu.trim() === '') return false
-  const n = Number(jingdu)
-  return Number.isFinite(n) && n !== 0
-}
+export { hasLongitude }
 
 export const clockMoment = (lord: Lord): Moment => ({
   year: num(lord.year),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { addGroupBody, filterGroupName, filterPosition, placeLabel } from './groupForm'
+import { usePlatformDoubles } from '@/tests/helpers/platform'
+import { addGroupBody, filterGroupName, filterPosition, placeLabel, useGroupForm } from './groupForm'
 import { createDragState, dragEnd, dragMove, dragStart, sortedData } from '@/components/lord/sortable'
 
 describe('group inputs', () => {
@@ -33,6 +34,45 @@ describe('group inputs', () => {
 
   it('places read 01 … 09, then 10', () => {
     expect([0, 8, 9].map(placeLabel)).toEqual(['01', '09', '10'])
+  })
+})
+
+const doubles = usePlatformDoubles()
+
+describe('the form of the group pages', () => {
+  it.each([
+    ['the add page', false, true],
+    ['the edit page', true, false],
+  ])('on %s a position typed after a refused name leaves "完成" disabled: %s', (_page, positionEnables, stillDisabled) => {
+    const f = useGroupForm({ positionEnables })
+    f.onName('徒弟')
+    f.onName('徒弟x')
+    expect(f.name.value).toBe('徒弟')
+    expect(f.disabled.value).toBe(true)
+    f.onPosition('07')
+    expect(f.position.value).toBe('7')
+    expect(f.disabled.value).toBe(stillDisabled)
+  })
+
+  it('a position above 99 is refused and nothing is sent', async () => {
+    const f = useGroupForm()
+    f.onName('徒弟')
+    f.onPosition('100')
+    let sent = 0
+    expect(await f.submit(async () => void sent++)).toBe(false)
+    expect(sent).toBe(0)
+    expect(doubles.lastToast()).toBe('分组序号不能超过99')
+    expect(f.busy.value).toBe(false)
+  })
+
+  it('a refused send frees "完成" again; a taken one keeps it busy until the page goes back', async () => {
+    const f = useGroupForm()
+    f.onName('徒弟')
+    f.onPosition('99')
+    expect(await f.submit(() => Promise.reject(new Error('refused')))).toBe(false)
+    expect(f.busy.value).toBe(false)
+    expect(await f.submit(async () => undefined)).toBe(true)
+    expect(f.busy.value).toBe(true)
   })
 })
 

@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 import md5 from 'blueimp-md5'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
+import { useService } from '@/tests/helpers/service'
 import { getStorageSync, setStorageSync } from '@/platform'
 import { setScanImpl } from '@/platform/qr'
 import { useUserStore } from '@/app/store'
@@ -54,22 +55,26 @@ describe('Me tab', () => {
     expect(p.rec.requests).toHaveLength(0)
   })
 
-  it('amount 5 by Alipay opens the payment page with the returned address', async () => {
-    signIn()
-    p.reply({ data: { status: 0, data: { list: [] } } }, { data: { status: 0, data: { info: { qr: 'http://pay/x?a=1&b=2' } } } })
-    const { api } = mountMe()
-    await flushPromises()
-    api.state.crash = 5
-    await api.confirmAmount()
-    const req = p.rec.requests[1]
-    expect(req.url).toMatch(/\/v4\/rest\/user\/donate$/)
-    expect(req.header?.['content-type']).toBe('application/x-www-form-urlencoded')
-    expect(req.data).toMatchObject({ price: '5', sign: b64md5('5'), pay_type: 'alipay' })
-    await new Promise((r) => setTimeout(r, 10))
-    expect(p.stack.at(-1)?.path).toBe('pages/user/alipay/alipay')
-    expect(p.stack.at(-1)?.query.url).toBe('http://pay/x?a=1&b=2')
-    // no debugging bar on the way
-    expect(p.rec.messages).toEqual([])
+  describe('with the service', () => {
+    const svc = useService(p)
+
+    it('amount 5 by Alipay opens the payment page of the order the service opened', async () => {
+      await svc.signIn('alice')
+      const { api } = mountMe()
+      await flushPromises()
+      api.state.crash = 5
+      await api.confirmAmount()
+      const req = p.rec.requests.find((r) => /\/v4\/rest\/user\/donate$/.test(String(r.url)))!
+      expect(req.header?.['content-type']).toBe('application/x-www-form-urlencoded')
+      expect(req.data).toMatchObject({ price: '5', sign: b64md5('5'), pay_type: 'alipay' })
+      await vi.waitFor(() => expect(p.stack.at(-1)?.path).toBe('pages/user/alipay/alipay'))
+      const url = String(p.stack.at(-1)?.query.url)
+      const page = await svc.app.inject({ method: 'GET', url: new URL(url).pathname })
+      expect(page.statusCode).toBe(200)
+      expect(page.body).toMatch(/class="amt">¥5(\.00)?</)
+      // no debugging bar on the way
+      expect(p.rec.messages).toEqual([])
+    })
   })
 
   it('a WeChat order without prePayId says "支付失败,请稍后重试"', async () => {

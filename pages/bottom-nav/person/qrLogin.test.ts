@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
+import { useService } from '@/tests/helpers/service'
 import { getStorageSync, setStorageSync } from '@/platform'
 import { setScanImpl } from '@/platform/qr'
 import { parsePcQr, PC_INFO_KEY, scanPcLogin } from './qrLogin'
@@ -21,16 +22,22 @@ describe('PC QR text', () => {
 
 describe('scan', () => {
   const p = usePlatformDoubles({ pages: { 'pages/bottom-nav/person/qrCode': async () => ({ default: {} }) } })
+  const svc = useService(p)
+  /** A QR code the PC client shows, from the service's development stand-in of it. */
+  const pcCode = async () => (await svc.post('/__dev/qrcode/new')).data as { sessionId: string; code: string; text: string }
+  const pcState = async (sessionId: string) => (await svc.post('/__dev/qrcode/state', { sessionId })).data
   afterEach(() => setScanImpl(null))
   const scanned = (text: string) => setScanImpl(async () => ({ result: text, scanType: 'QR_CODE' }))
 
   it('stores the pair, reports the scan and opens the confirmation page', async () => {
-    scanned('x://login?sid=S1&code=C1')
-    p.reply({ data: { status: 0 } })
+    const me = await svc.signIn('scanner')
+    const pc = await pcCode()
+    scanned(pc.text)
     await scanPcLogin()
-    expect(getStorageSync(PC_INFO_KEY)).toEqual({ sessionId: 'S1', code: 'C1' })
+    expect(getStorageSync(PC_INFO_KEY)).toEqual({ sessionId: pc.sessionId, code: pc.code })
     expect(p.rec.requests[0].url).toMatch(/v4\/rest\/qrcode\/scan$/)
-    expect(p.rec.requests[0].data).toMatchObject({ sessionId: 'S1', code: 'C1' })
+    expect(p.rec.requests[0].data).toMatchObject({ sessionId: pc.sessionId, code: pc.code })
+    expect(await pcState(pc.sessionId)).toMatchObject({ state: 'scanned', userId: Number(me.Id), signedIn: false })
     await new Promise((r) => setTimeout(r, 10))
     expect(p.stack.at(-1)?.path).toBe('pages/bottom-nav/person/qrCode')
   })
@@ -53,11 +60,12 @@ describe('scan', () => {
   })
 
   it('a refused scan keeps the pair and does not open the page', async () => {
+    await svc.signIn('scanner')
     setStorageSync(PC_INFO_KEY, { sessionId: 'old', code: 'old' })
+    // a code the PC client never showed
     scanned('x?a=S&b=C')
-    p.reply({ data: { status: 1, msg: '二维码已失效' } })
     await scanPcLogin()
-    expect(p.lastToast()).toBe('二维码已失效')
+    expect(p.lastToast()).toBe('二维码已失效，请刷新电脑端二维码')
     expect(getStorageSync(PC_INFO_KEY)).toEqual({ sessionId: 'S', code: 'C' })
     expect(p.stack).toHaveLength(0)
   })

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
+import { useService } from '@/tests/helpers/service'
 import { getStorageSync, setStorageSync } from '@/platform'
 import { useUserStore } from '@/app/store'
 import { LAYOUT_KEY, localDateText, REMIND_KEY, shouldRemindPhone, useWorld } from './world'
@@ -62,19 +63,40 @@ describe('world tab', () => {
     const s = useUserStore()
     s.setToken('t')
     s.setUserInfo({ userName: 'a', telephone: '138' })
+    // a course with an empty tip, which the service does not offer yet
     p.replyByDefault((o) => {
-      if (o.url.endsWith('tools/current')) return { data: { status: 0, data: { gongLiDate: '04' } } }
       if (o.url.endsWith('user/video2')) return { data: { status: 0, data: { data: 'http://course', tip: '' } } }
       return { data: { status: 1, msg: 'x' } }
     })
     setStorageSync(LAYOUT_KEY, '')
     const m = mountWorld()
     await flushPromises()
-    expect(m.api.state.dateObj).toEqual({ gongLiDate: '04' })
     expect(m.api.state.video).toBe('http://course')
     expect(m.api.state.showTelModal).toBe(false)
     await m.api.copyVideo()
     expect(p.rec.modals.at(-1)).toMatchObject({ title: '课程地址', content: '内容已复制到粘贴板，可前往微信聊天界面粘贴查看。', showCancel: false })
     expect(m.api.state.notice).toBe('')
+  })
+})
+
+describe('world tab with the service', () => {
+  const p = usePlatformDoubles()
+  const svc = useService(p)
+
+  it('shows today’s card on the China clock', async () => {
+    await svc.signIn('reader')
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2024-02-10T02:00:00Z')) // 10:00 in China: 春节, a Saturday
+    try {
+      const m = mountWorld()
+      await vi.waitFor(() => expect(m.api.state.dateObj).toMatchObject({ gongLiDate: '10' }))
+      // 正月初一 of 甲辰 (道历 2697 + 2024, 佛历 544 + 2024), a 甲辰 day in the 丙寅 month
+      expect(m.api.state.dateObj).toMatchObject({
+        gongLiDay: '2024/02', nongLiDate: '正月初一日', week: '星期六', yearGZ: '甲辰', monthGZ: '丙寅', dayGZ: '甲辰', daoLi: '4721年', foLi: '2568年',
+      })
+      m.w.unmount()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
+import { useService } from '@/tests/helpers/service'
 import { globalData } from '@/app/globalData'
 import { getStorageSync } from '@/platform'
 import { buildZwSet, composeNotice, loadSettingsAndNotice, NOTICE_CLOSING, NOTICE_NONE, type ServerSettings } from './zwSettings'
@@ -93,8 +94,9 @@ describe('disaster notice', () => {
 
 describe('settings load', () => {
   const p = usePlatformDoubles()
-  beforeEach(() => {
-    useUserStore().setToken('tok')
+  const svc = useService(p)
+  beforeEach(async () => {
+    await svc.signIn('reader')
   })
 
   it('a visitor without a session asks nothing and sees no "网络错误"', async () => {
@@ -105,9 +107,14 @@ describe('settings load', () => {
   })
 
   it('stores the record, then asks for the notice with the new codes', async () => {
-    p.reply({ data: { status: 0, data: base } }, { data: { status: 0, data: { month: [], day: null } } })
+    // the record as another device saved it: theory 1, 庚 2, 戊 0, 壬 1, leap month 0, late 子 1, horse 0; 魁钺 3
+    const { customLight, customLight2, ...rest } = base
+    const saved = await svc.post('v4/rest/user/set/save', { ...rest, CustomLight: customLight, CustomLight2: { ...customLight2, customId: 1 } })
+    expect(saved.status, saved.msg).toBe(0)
     const notice = await loadSettingsAndNotice()
-    expect(notice).toBe(NOTICE_NONE + NOTICE_CLOSING)
+    // the notice of this month and day on the codes the record gives
+    expect(notice.endsWith(NOTICE_CLOSING)).toBe(true)
+    expect(notice.startsWith(NOTICE_NONE) || notice.startsWith('【当月灾祸】')).toBe(true)
     expect(p.rec.requests[0].url).toMatch(/v4\/rest\/user\/set$/)
     expect(p.rec.requests[1].data).toMatchObject({ code: '1201010', code2: '300000' })
     expect(globalData.zwSet.anxingCode).toBe('1201010')
@@ -118,6 +125,7 @@ describe('settings load', () => {
   })
 
   it('a refused settings call shows "网络错误", stores nothing and asks for no notice', async () => {
+    // a refusal the service does not give a signed-in user
     p.reply({ data: { status: 1, msg: 'no' } })
     expect(await loadSettingsAndNotice()).toBe('')
     expect(p.lastToast()).toBe('网络错误')

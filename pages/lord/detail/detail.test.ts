@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
+import { injectUpload, useService } from '@/tests/helpers/service'
+import { pngBlob } from '@/tests/helpers/files'
 import { globalData } from '@/app/globalData'
 import { signText } from '@/app/http'
 import { setPermissionPlatform } from '@/app/permission'
@@ -30,8 +32,31 @@ afterEach(() => {
   setSaveFileImpl(null)
 })
 
+/**
+ * 王五 saved in the signed-in user's archive, with the notes of his destiny book written by the tools: the compass
+ * note, two earth-vein rows and a face picture.
+ */
+async function ownLord(svc: ReturnType<typeof useService>) {
+  await svc.signIn('owner')
+  const { id: _fixed, remark: _r, ...rest } = lord
+  const birth = { ...rest, jingdu: 116.4, weidu: 39.9 }
+  const id = (await svc.post('/v4/rest/lord/add', birth)).data.id as number
+  for (const [path, body] of [
+    ['v4/rest/mingshu/luopan', { lordid: id, calc: '坐北朝南' }],
+    ['v4/rest/mingshu/dmd', { lordid: id, calc: '', guas: ['坎离', '厨房巽'] }],
+  ] as const) {
+    const r = await svc.post(path, body)
+    expect(r.status, path + ' ' + r.msg).toBe(0)
+  }
+  const face = await injectUpload(svc.app, {
+    url: '/v4/rest/mx/upload', name: 'file', fileName: 'face.png', file: pngBlob(), formData: { lordid: id, calc: '面相好' }, header: { token: useUserStore().token! },
+  })
+  expect(face.data).toMatchObject({ status: 0 })
+  return { ...lord, ...birth, id, picture: (face.data as { data: { path: string } }).data.path }
+}
+
 function opened(l: Record<string, unknown> = lord) {
-  useUserStore().setToken('tok')
+  if (!useUserStore().token) useUserStore().setToken('tok')
   globalData.imagePreUrl = 'http://h/files/'
   const b = createBook()
   b.load({ item: JSON.stringify(l) })
@@ -48,21 +73,35 @@ describe('sections', () => {
     expect(dmdInfoOf(guas)).toEqual(info)
   })
 
-  it('loads the book once with the subject id, signed over the id, and prefixes the pictures', async () => {
-    doubles.reply({ statusCode: 200, data: { status: 0, data: reply } })
-    const b = opened()
-    await vi.waitFor(() => expect(b.state.loaded).toBe(true))
-    const q = doubles.rec.requests[0]
-    expect(q.url).toMatch(/v4\/rest\/mingshu\/list$/)
-    expect(q.data).toEqual({ lordid: '42' })
-    expect(q.header).toEqual({ 'content-type': 'application/x-www-form-urlencoded', token: 'tok', sign: signText('42') })
-    expect(b.state.book.Mianxiang.ImageUrl).toEqual(['http://h/files/mianxiang/a.png'])
-    expect(b.state.dmdInfo).toEqual([{ Name: '二子', Gua: '坎离' }, { Name: '', Gua: '厨房巽' }])
-    expect(b.state.book.Luopan.Calc).toBe('坐北朝南')
+  describe('from the service', () => {
+    const svc = useService(doubles)
+
+    it('loads the book once with the subject id, signed over the id, and prefixes the pictures', async () => {
+      const own = await ownLord(svc)
+      const b = opened(own)
+      await vi.waitFor(() => expect(b.state.loaded).toBe(true))
+      const q = doubles.rec.requests[0]
+      expect(q.url).toMatch(/v4\/rest\/mingshu\/list$/)
+      expect(q.data).toEqual({ lordid: String(own.id) })
+      expect(q.header).toEqual({ 'content-type': 'application/x-www-form-urlencoded', token: useUserStore().token, sign: signText(String(own.id)) })
+      expect(b.state.book.Mianxiang).toMatchObject({ Calc: '面相好', ImageUrl: ['http://h/files/' + own.picture] })
+      expect(b.state.dmdInfo).toEqual([{ Name: '二子', Gua: '坎离' }, { Name: '', Gua: '厨房巽' }])
+      expect(b.state.book.Luopan.Calc).toBe('坐北朝南')
+      // the birthplace as the book writes it
+      expect(b.state.book.Addr).toBe('东经116.40° 北纬39.90°')
+      expect(doubles.rec.requests).toHaveLength(1)
+    })
+
+    it('someone else’s subject: the reason in a modal, the sections stay empty', async () => {
+      await svc.signIn('owner')
+      const b = opened({ ...lord, id: 999999 })
+      await vi.waitFor(() => expect(doubles.rec.modals[0]?.title).toBe('命例不存在'))
+      expect(b.state.book).toEqual(emptyDetail())
+    })
   })
 
+  // replies the service does not give
   it.each([
-    ['a refusal with text', { statusCode: 200, data: { status: 1, msg: '命例不存在' } }, '命例不存在'],
     ['a refusal without text', { statusCode: 200, data: { status: 1 } }, '网络故障'],
     ['a transport failure', { fail: 'request:fail' }, '网络故障'],
   ])('%s: a modal, the sections stay empty', async (_n, r, title) => {
@@ -123,19 +162,36 @@ describe('analysis download', () => {
     expect(l.tys).toMatchObject({ hour: (t as any).hour })
   })
 
-  it('saves the downloaded file under the subject name', async () => {
-    setPermissionPlatform(true)
-    const saved: { name: string; size: number }[] = []
-    setSaveFileImpl(async (blob, name) => void saved.push({ name, size: blob.size }))
-    doubles.reply({ statusCode: 200, data: { status: 0, data: reply } })
-    const b = opened()
-    await vi.waitFor(() => expect(b.state.loaded).toBe(true))
-    doubles.reply({ statusCode: 200, data: new Uint8Array([80, 75, 3, 4]).buffer, header: { 'content-type': 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet' } })
-    await b.confirmDownload()
-    const q = doubles.rec.requests[1]
-    expect(q).toMatchObject({ method: 'GET', responseType: 'arraybuffer', header: { token: 'tok' } })
-    expect(q.url).toMatch(/\/v4\/rest\/lord\/analysis\/zw$/)
-    expect(saved).toEqual([{ name: '王五-紫微分析.xlsx', size: 4 }])
+  describe('from the service', () => {
+    const svc = useService(doubles)
+
+    it('saves the downloaded spreadsheet under the subject name', async () => {
+      setPermissionPlatform(true)
+      const saved: { name: string; head: string }[] = []
+      setSaveFileImpl(async (blob, name) => void saved.push({ name, head: new TextDecoder().decode((await blob.arrayBuffer()).slice(0, 2)) }))
+      const b = opened(await ownLord(svc))
+      await vi.waitFor(() => expect(b.state.loaded).toBe(true))
+      await b.confirmDownload()
+      const q = doubles.rec.requests[1]
+      expect(q).toMatchObject({ method: 'GET', responseType: 'arraybuffer', header: { token: useUserStore().token } })
+      expect(q.url).toMatch(/\/v4\/rest\/lord\/analysis\/zw$/)
+      // an xlsx file is a zip archive
+      expect(saved).toEqual([{ name: '王五-紫微分析.xlsx', head: 'PK' }])
+    })
+
+    it('a refused download saves nothing and gives the reason', async () => {
+      setPermissionPlatform(true)
+      const saved = vi.fn(async () => undefined)
+      setSaveFileImpl(saved)
+      const own = await ownLord(svc)
+      const b = opened(own)
+      await vi.waitFor(() => expect(b.state.loaded).toBe(true))
+      // a birth moment the service cannot cast: 2000 has no leap first month
+      Object.assign(b.state.lord!, { jingdu: 0, weidu: 0, yinli: 1, runyue: 1, month: 1 })
+      await b.confirmDownload()
+      expect(saved).not.toHaveBeenCalled()
+      expect(doubles.lastToast()).toBe('文件下载失败：生辰不正确')
+    })
   })
 
   it.each([

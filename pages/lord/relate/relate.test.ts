@@ -1,9 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
+import { useService } from '@/tests/helpers/service'
 import { navigateTo, setStorageSync } from '@/platform'
 import { signText } from '@/app/http'
 import { createRelate, pairTexts, readResult } from './relate'
 import { useUserStore } from '@/app/store'
+import { ONE_PIXEL_PNG } from '@/tests/helpers/files'
 
 const blank = async () => ({ default: {} })
 const doubles = usePlatformDoubles({ pages: { 'pages/compass/compass': blank, 'pages/lord/relate/relate': blank, 'pages/user/login/login': blank, 'pages/start/index': blank } })
@@ -191,6 +193,72 @@ describe('linking', () => {
     await r.bindLord()
     expect(doubles.lastToast()).toBe('request:fail timeout')
     expect(doubles.stack.at(-1)?.path).toBe('pages/lord/relate/relate')
+  })
+})
+
+describe('linking to a subject on the service', () => {
+  const svc = useService(doubles)
+
+  /** Signs in, saves 王五 in the archive and opens the link page for a tool's result; the row is the listed subject. */
+  async function linkPage(query: Record<string, string>) {
+    await svc.signIn('linker')
+    const id = (await svc.post('/v4/rest/lord/add', { name: '王五', sex: 0, yinli: 0, runyue: 0, year: 1990, month: 5, day: 6, hour: 7, minute: 8, group: 0 })).data.id as number
+    await navigateTo({ url: '/pages/compass/compass' })
+    await navigateTo({ url: '/pages/lord/relate/relate' })
+    const r = createRelate()
+    expect(r.load(query)).toBe(true)
+    r.rowClick({ ...row, Id: id, Userid: useUserStore().userId })
+    return { r, id }
+  }
+  const book = async (lordid: number) => (await svc.post('v4/rest/mingshu/list', { lordid })).data
+
+  it.each([
+    ['a terrain reading', { type: 'dmd', item: JSON.stringify([{ ShangGua: '坎', XiaGua: '离' }, { ShangGua: '厨房', XiaGua: '巽' }]) }, { Dmd: { Guas: ['坎离', '厨房巽'], Calc: '' } }],
+    ['a compass note', { type: 'compass', item: '"坐北朝南"' }, { Luopan: { Calc: '坐北朝南' } }],
+    ['a face note without photo', { type: 'xiangshu', item: '', calc: '天庭饱满' }, { Mianxiang: { Calc: '天庭饱满' } }],
+  ])('%s is written into the subject’s destiny book', async (_n, query, written) => {
+    const { r, id } = await linkPage(query)
+    await r.bindLord()
+    expect(doubles.rec.modals[0]).toMatchObject({ title: '提示', content: '关联成功' })
+    expect(await book(id)).toMatchObject(written)
+  })
+
+  it('a face photo is uploaded with its note and kept in the book', async () => {
+    const { r, id } = await linkPage({ type: 'xiangshu', item: JSON.stringify('data:image/png;base64,' + btoa(String.fromCharCode(...ONE_PIXEL_PNG))), calc: '评价' })
+    await r.bindLord()
+    expect(doubles.rec.modals[0].content).toBe('关联成功')
+    expect(svc.uploads[0].formData).toMatchObject({ lordid: id, calc: '评价' })
+    const face = (await book(id)).Mianxiang
+    expect(face.Calc).toBe('评价')
+    expect(face.ImageUrl).toHaveLength(1)
+  })
+
+  it('lists the archive ten rows a page, and a search narrows the list', async () => {
+    const { r } = await linkPage({ type: 'compass', item: '"n"' })
+    // with 王五 of the page: 25 subjects in group 0, three of them named 王…
+    const add = (name: string) => svc.post('/v4/rest/lord/add', { name, sex: 0, yinli: 0, runyue: 0, year: 1990, month: 5, day: 6, hour: 7, minute: 8, group: 0 })
+    for (let i = 1; i <= 22; i++) await add('客' + i)
+    await add('王六')
+    await add('王七')
+    await r.getLords(0, 0, '')
+    expect(r.state).toMatchObject({ total: 25, loading: false })
+    expect(r.state.tableData).toHaveLength(10)
+    await r.turnPage(3)
+    expect(r.state.tableData).toHaveLength(5)
+    r.state.searchValue = '王'
+    await r.search()
+    expect(r.state.total).toBe(3)
+    expect(r.state.tableData.map((x) => x.Name).sort()).toEqual(['王七', '王五', '王六'].sort())
+    expect(doubles.rec.requests.at(-1)!.data).toMatchObject({ group: 0, index: 1, size: 10, searcher: '王' })
+  })
+
+  it('someone else’s subject is refused with the reason and the page stays for another try', async () => {
+    const { r } = await linkPage({ type: 'compass', item: '"n"' })
+    r.rowClick({ ...row, Id: 999999 })
+    await r.bindLord()
+    expect(doubles.rec.modals[0].title).toBe('命例不存在')
+    expect(doubles.stack.at(-1)?.path).toBe('pages/lord/relate/relate')
+    expect(r.state.linking).toBe(false)
   })
 })
 

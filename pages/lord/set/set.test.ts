@@ -1,25 +1,34 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
+import { useService } from '@/tests/helpers/service'
 import { globalData } from '@/app/globalData'
 import { getStorageSync, setStorageSync } from '@/platform'
 import { checkAnxingCode, useChartSettings } from './set'
 
 const pf = usePlatformDoubles()
+const svc = useService(pf)
 const serverRecord = (o: Record<string, any> = {}) => ({
   theory: 1, sihua: { gengsh: 3, wush: 1, rensh: 0 }, runYue: 2, wanZi: 1, tianma: 0, guaShowMethod: 1, kuiYueArg: 2,
   customLight: { isCustom: false, customId: 0, isHave: false }, customLight2: { isCustom: false, customId: 1, isHave: false },
   currentArrowValue: true, currentLiuYearValue: false, ...o,
 })
 const flush = () => new Promise((r) => setTimeout(r, 0))
+/** Signs in and stores a settings record on the service, as another device saved it. */
+async function storedOnService(o: Record<string, any> = {}) {
+  await svc.signIn('setter')
+  const { customLight, customLight2, ...rest } = serverRecord(o)
+  const r = await svc.post('v4/rest/user/set/save', { ...rest, CustomLight: customLight, CustomLight2: customLight2 })
+  expect(r.status, r.msg).toBe(0)
+}
 const posted = (path: string) => pf.rec.requests.filter((r) => String(r.url).endsWith(path))
 
 describe('opening', () => {
   it('with nothing stored loads the server record and stores it with the switch keys', async () => {
-    pf.reply({ statusCode: 200, data: { status: 0, data: serverRecord() } })
+    // theory 1, 庚 3, 戊 1, 壬 0, leap month 2, late 子 1, horse 0
+    await storedOnService()
     const c = useChartSettings()
     c.open()
-    await flush()
-    expect(c.p.work.anxingCode).toBe('1310210')
+    await vi.waitFor(() => expect(c.p.work.anxingCode).toBe('1310210'))
     expect(c.p.work.kuiYueCode).toBe('200000')
     expect(c.p.codeText).toBe('1310210')
     expect(getStorageSync<any>('zwSet').anxingCode).toBe('1310210')
@@ -28,6 +37,7 @@ describe('opening', () => {
   })
 
   it('a reply without sihua gives 0 digits, without kuiYueArg "000000"', async () => {
+    // a record the service never sends: both fields missing
     pf.reply({ statusCode: 200, data: { status: 0, data: serverRecord({ sihua: undefined, kuiYueArg: undefined }) } })
     const c = useChartSettings()
     c.open()
@@ -37,8 +47,9 @@ describe('opening', () => {
   })
 
   it('an own map on the server is listed once and becomes template 2, also after a second load', async () => {
-    const own = serverRecord({ customLight2: { isCustom: false, customId: 0, isHave: true } })
-    pf.reply({ statusCode: 200, data: { status: 0, data: own } }, { statusCode: 200, data: { status: 0, data: own } })
+    await storedOnService({ customLight2: { isCustom: false, customId: 0 } })
+    // an own xuanji map on the service: one palace text written
+    expect((await svc.post('/v4/rest/zwds/xjt/adv/update2', { ziWeiZhi: 5, mingZhi: 8, gongName: '命宫', desc: '我的命宫' })).status).toBe(0)
     const c = useChartSettings()
     await c.setZW()
     await c.setZW()
@@ -103,9 +114,11 @@ describe('saving', () => {
   })
 
   it('answered with confirm: cached charts go at once, and a refused save says so', async () => {
+    await svc.signIn('setter')
     setStorageSync(cached, { status: 0 })
-    pf.reply({ statusCode: 200, data: { status: 1, msg: '设置参数不正确' } })
     const c = useChartSettings()
+    // a choice beyond the service's range
+    c.p.work.guaShowMethod = 9
     expect(await c.save()).toBe('failed')
     expect(getStorageSync(cached)).toBe('')
     expect(pf.lastToast()).toBe('保存失败：设置参数不正确')
@@ -113,18 +126,21 @@ describe('saving', () => {
   })
 
   it('a successful save sends the body and reloads from the server', async () => {
-    pf.reply({ statusCode: 200, data: { status: 0, data: {} } }, { statusCode: 200, data: { status: 0, data: serverRecord() } })
+    await svc.signIn('setter')
     const c = useChartSettings()
-    c.chooseCode('theory', 2)
+    c.chooseCode('theory', 1)
     c.chooseKuiYue(1)
     expect(await c.save()).toBe('saved')
     const body = posted('user/set/save')[0].data as any
     expect(body).toEqual({
-      theory: 2, sihua: { gengsh: 0, wush: 0, rensh: 0 }, runYue: 0, wanZi: 0, tianma: 0, kuiYueArg: 1, guaShowMethod: 0,
+      theory: 1, sihua: { gengsh: 0, wush: 0, rensh: 0 }, runYue: 0, wanZi: 0, tianma: 0, kuiYueArg: 1, guaShowMethod: 0,
       CustomLight: { isCustom: false, customId: 1 }, CustomLight2: { isCustom: false, customId: 0 }, currentArrowValue: false, currentLiuYearValue: true,
     })
     expect(pf.rec.toasts.map((t) => t.title)).toContain('保存成功')
-    expect(c.p.work.anxingCode).toBe('1310210')
+    // reloaded from what the service now holds
+    await vi.waitFor(() => expect(c.p.work.anxingCode).toBe('1000000'))
+    expect(c.p.work.kuiYueCode).toBe('100000')
+    expect((await svc.post('v4/rest/user/set')).data).toMatchObject({ theory: 1, kuiYueArg: 1 })
   })
 
   it('with theory 0 and the brightness switch off the save sends customId 0', () => {

@@ -1,10 +1,12 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
+import { useService } from '@/tests/helpers/service'
 import { signText } from '@/app/http'
 import { analysisRequest, useZwAnalysis } from './zwanalysis'
 import { useExample } from './example'
 
 const doubles = usePlatformDoubles({ pages: { 'pages/renjiandao/video': async () => ({ default: {} }) } })
+const svc = useService(doubles)
 const lord = { sex: 1, yinli: 1, runyue: 0, year: 1990, month: 5, day: 6, hour: 8, minute: 30 }
 
 describe('palace analysis page', () => {
@@ -33,13 +35,14 @@ describe('palace analysis page', () => {
   it('shows the 64 sample findings, replaced by the answer, kept on a refusal', async () => {
     const p = useZwAnalysis(null)
     expect(p.analysisResults.value).toHaveLength(64)
-    doubles.reply({ data: { status: 1, msg: '失败' } })
-    await p.load({ item: JSON.stringify(lord), code: '0000000' })
+    // a lunar month 13 cannot be cast: the service refuses
+    await p.load({ item: JSON.stringify({ ...lord, month: 13 }), code: '0000000' })
     expect(p.analysisResults.value).toHaveLength(64)
     expect(doubles.rec.toasts).toHaveLength(0)
-    doubles.reply({ data: { status: 0, data: { data: [] } } })
-    await p.load({ item: JSON.stringify({ ...lord, minute: 1 }), code: '0000000' })
-    expect(p.analysisResults.value).toEqual([])
+    await p.load({ item: JSON.stringify(lord), code: '0000000' })
+    const found = (await svc.post('v4/rest/zwds/analysis', { ...lord, code: '0000000' })).data.data as { Precise: string }[]
+    expect(found.length).toBeGreaterThan(0)
+    expect(p.analysisResults.value).toEqual(found)
   })
 })
 
@@ -52,10 +55,13 @@ describe('star-group example page', () => {
   })
   it('fills the texts and the picture from the answer; shows the explanation first', async () => {
     const ex = useExample()
-    doubles.reply({ data: { status: 0, data: { Desc: '讲', Ziwei: '总', Qvvideo: '', Id: 'ziwei-5' } } })
     ex.load({ xingxi: '紫微在巳' })
-    await new Promise((r) => setTimeout(r, 0))
-    expect(ex.state).toMatchObject({ desc: '讲', simple: '总', src: '/static/ziwei/ziwei-5.jpg', isDetail: true })
+    // 巳 is the sixth branch: picture 5
+    await vi.waitFor(() => expect(ex.state.src).toBe('/static/ziwei/ziwei-5.jpg'))
+    expect(ex.state.isDetail).toBe(true)
+    expect(ex.state.simple.startsWith('紫微在巳的命盘')).toBe(true)
+    expect(ex.state.desc.startsWith('看紫微在巳的命盘')).toBe(true) // the explanation, not the summary
+    expect(ex.state.desc).not.toBe(ex.state.simple)
     expect(ex.state.height).toBeCloseTo(ex.state.width * 1.56)
     ex.switchChange(false)
     expect(ex.state.isDetail).toBe(false)

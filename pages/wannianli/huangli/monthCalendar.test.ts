@@ -1,53 +1,29 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-
-const api = vi.hoisted(() => ({ postCalendar: vi.fn(), postCalendarZeji: vi.fn() }))
-const ui = vi.hoisted(() => ({ toasts: [] as string[], urls: [] as string[] }))
-vi.mock('@/api/calendar', () => api)
-vi.mock('@/platform', async (orig) => ({
-  ...(await orig<typeof import('@/platform')>()),
-  showToast: (o: { title: string }) => void ui.toasts.push(o.title),
-  navigateTo: (o: { url: string }) => (ui.urls.push(o.url), Promise.resolve()),
-}))
-
-import { $emit, getStorageSync, setStorageSync } from '@/platform'
+import { usePlatformDoubles } from '@/tests/helpers/platform'
+import { injectRequest, useService } from '@/tests/helpers/service'
+import { $emit, getStorageSync, removeStorageSync, setStorageSync } from '@/platform'
+import { setRequestImpl, type RequestOptions, type RequestSuccess } from '@/platform/request'
 import { placeWeek, useMonthCalendar, loadMatterGroups, ZEJI_KEY } from './monthCalendar'
 import { chinaNow } from '@/astro/chinaTime'
 import type { DayRecord, WeekRecord } from './calendarTypes'
 
-const day = (d: number, month = 5, extra: Partial<DayRecord> = {}): DayRecord => ({
-  day: d, month, desc: '初' + d, dayGanZhi: '甲子', wanNianLiJieRi: ['万' + d], daoLiJieRi: ['道' + d], foLiJieRi: '佛' + d, ...extra,
-})
+const blank = async () => ({ default: {} })
+const t = usePlatformDoubles({ pages: { 'pages/wannianli/huangli/jinrihuangli': blank } })
+const svc = useService(t)
 
-/** A 31-day month beginning on Wednesday, split Monday-first. */
-function monthWeeks(month = 5, isYi: (d: number) => boolean = () => false): WeekRecord[] {
-  const heads = ['一', '二', '三', '四', '五', '六', '日']
-  const weeks: WeekRecord[] = []
-  let col = 2
-  let week: WeekRecord = { Heads: heads.slice(col).concat(heads.slice(0, col)), days: [] }
-  for (let d = 1; d <= 31; d++) {
-    week.days!.push(day(d, month, { isYi: isYi(d) }))
-    col++
-    if (col === 7 && d < 31) {
-      weeks.push(week)
-      col = 0
-      week = { Heads: [...heads], days: [] }
-    }
-  }
-  weeks.push(week)
-  return weeks
+const day = (d: number, month = 5): DayRecord => ({ day: d, month, desc: '初' + d, dayGanZhi: '甲子' })
+const monthBodies = () => t.rec.requests.filter((r) => String(r.url).endsWith('/v4/calendar/month')).map((r) => r.data as Record<string, any>)
+const zejiCalls = () => t.rec.requests.filter((r) => String(r.url).endsWith('/v4/calendar/zeji')).length
+const pageToasts = () => t.rec.toasts.map((x) => x.title).filter((x) => x === '获取数据失败')
+
+/** Answers through the service, except where `hold` answers first (a delayed or broken reply). */
+function routeWith(hold: (o: RequestOptions) => Promise<RequestSuccess> | undefined) {
+  setRequestImpl(async (o) => {
+    t.rec.requests.push(o)
+    return (await hold(o)) ?? injectRequest(svc.app, o)
+  })
 }
-
-const reply = (weeks: WeekRecord[], extra = {}) => ({ status: 0, data: { weeks, selectDay: { currentDayShow: '四千七百二十一年', day: weeks[0].days![0] }, ...extra } })
-const MATTERS = { 常用: ['嫁娶', '入宅', '开市'], 生活: ['沐浴', '入学'] }
-
-beforeEach(() => {
-  api.postCalendar.mockReset()
-  api.postCalendarZeji.mockReset()
-  ui.toasts.length = 0
-  ui.urls.length = 0
-  localStorage.clear()
-})
 
 describe('placeWeek', () => {
   it.each([
@@ -68,35 +44,39 @@ describe('placeWeek', () => {
 
 describe('month page', () => {
   async function opened() {
-    api.postCalendarZeji.mockResolvedValue({ status: 0, data: MATTERS })
-    api.postCalendar.mockResolvedValue(reply(monthWeeks()))
     const m = useMonthCalendar()
     await m.init()
+    return m
+  }
+  /** Opens the page and moves to 2024-02 with the 10th, 春节, selected. */
+  async function onSpringFestival() {
+    const m = await opened()
+    await m.onPickerConfirm({ year: 2024, month: 2, day: 10, type: 0 })
     return m
   }
 
   it('loads matters and today’s month side by side, then selects today', async () => {
     setStorageSync(ZEJI_KEY, { old: ['x'] })
     const m = await opened()
-    const body = api.postCalendar.mock.calls[0][0]
-    expect(body).toMatchObject({ calendarType: 0, selectYinLi: 0, yiThing: '' })
+    expect(monthBodies()[0]).toMatchObject({ calendarType: 0, selectYinLi: 0, yiThing: '' })
     // today on the China clock, as the app reads it (it may already be tomorrow here)
     const today = chinaNow()
-    expect(body.selectYear).toBe(today.year)
-    expect(m.state.zejiList).toEqual(MATTERS.常用)
-    expect(getStorageSync(ZEJI_KEY)).toEqual(MATTERS)
-    expect(m.state.selectedDayData?.day).toBe(today.day)
-    expect(m.state.selectedDayData?.festival).toEqual(['万' + today.day])
+    expect(monthBodies()[0]).toMatchObject({ selectYear: today.year, selectMonth: today.month })
+    expect(m.state.zejiList).toEqual(['嫁娶', '入宅', '移徙', '开市', '出行', '动土'])
+    expect(Object.keys(getStorageSync(ZEJI_KEY) as object)).toContain('常用')
+    expect(m.state.selectedDayData).toMatchObject({ day: today.day, month: today.month })
     m.dispose()
   })
 
   it('selects the 31st when opened on the 31st', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
-    vi.setSystemTime(new Date(2024, 4, 31, 9, 0))
+    vi.setSystemTime(new Date('2024-05-31T01:00:00Z')) // 09:00 in China
     try {
       const m = await opened()
-      expect(api.postCalendar.mock.calls[0][0]).toMatchObject({ selectYear: 2024, selectMonth: 5 })
+      expect(monthBodies()[0]).toMatchObject({ selectYear: 2024, selectMonth: 5 })
       expect(m.state.selectedDayData?.day).toBe(31)
+      // 2024-05-01 was a Wednesday: the 31st, a Friday, is the fifth cell of the fifth Monday-first row
+      expect(m.rows.value[0].map((c) => c?.day ?? null)).toEqual([null, null, 1, 2, 3, 4, 5])
       expect(m.isSelected(m.rows.value[4][4])).toBe(true)
       expect(m.pickerDate.value).toEqual({ year: 2024, month: 5, day: 31 })
       m.dispose()
@@ -106,31 +86,33 @@ describe('month page', () => {
   })
 
   it('switches to 道历 keeping the day and its 道历 festivals; 黄历 opens the almanac and leaves 万年历', async () => {
-    const m = await opened()
-    m.selectDay(m.rows.value[1][3])
+    // 正月初一 is 春节, the Taoist 天腊之辰 and the Buddhist feast of Maitreya
+    const m = await onSpringFestival()
+    expect(m.selectedFestivals.value).toContain('春节')
     await m.tapTab(1)
-    expect(api.postCalendar.mock.calls.at(-1)![0].calendarType).toBe(1)
-    expect(m.state.selectedDayData?.day).toBe(9)
-    expect(m.selectedFestivals.value).toEqual(['道9'])
-    expect(m.currentDayShow.value).toBe('四千七百二十一年')
+    expect(monthBodies().at(-1)!.calendarType).toBe(1)
+    expect(m.state.selectedDayData).toMatchObject({ day: 10, month: 2 })
+    expect(m.selectedFestivals.value).toEqual(['天腊之辰'])
     await m.tapTab(2)
-    expect(m.selectedFestivals.value).toEqual(['佛9']) // a single text is one tag
+    expect(m.selectedFestivals.value).toEqual(['弥勒菩萨圣诞'])
     await m.tapTab(3)
     expect(m.state.selectedCalendarType).toBe(0)
-    expect(ui.urls.at(-1)).toBe(`/pages/wannianli/huangli/jinrihuangli?year=${m.currentYear.value}&month=5&day=9`)
-    expect(api.postCalendar.mock.calls.at(-1)![0].calendarType).toBe(0)
+    expect(t.stack.at(-1)).toMatchObject({ path: 'pages/wannianli/huangli/jinrihuangli', query: { year: '2024', month: '2', day: '10' } })
+    expect(monthBodies().at(-1)!.calendarType).toBe(0)
     m.dispose()
   })
 
-  it('sends the chosen matter, and a second tap clears it without a request', async () => {
+  it('sends the chosen matter and marks the days that suit it; a second tap clears it without a request', async () => {
     const m = await opened()
-    api.postCalendar.mockResolvedValue(reply(monthWeeks(5, (d) => d % 3 === 0)))
     await m.tapMatter(1)
-    expect(api.postCalendar.mock.calls.at(-1)![0].yiThing).toBe('入宅')
-    expect(m.rows.value.flat().filter((c) => c?.isYi).map((c) => c!.day)).toEqual([3, 6, 9, 12, 15, 18, 21, 24, 27, 30])
-    const n = api.postCalendar.mock.calls.length
+    expect(monthBodies().at(-1)!.yiThing).toBe('入宅')
+    const cells = m.rows.value.flat().filter((c): c is DayRecord => !!c)
+    const marked = cells.filter((c) => c.isYi).map((c) => c.day)
+    expect(marked.length).toBeGreaterThan(0)
+    expect(marked).toEqual(cells.filter((c) => c.yi?.includes('入宅')).map((c) => c.day))
+    const n = monthBodies().length
     await m.tapMatter(1)
-    expect(api.postCalendar.mock.calls.length).toBe(n)
+    expect(monthBodies()).toHaveLength(n)
     expect(m.state.selectYiIndex).toBe(-1)
     expect('yiThing' in m.monthBody()).toBe(false)
     m.dispose()
@@ -138,69 +120,71 @@ describe('month page', () => {
 
   it('takes a matter from the picker event only when it is in the row', async () => {
     const m = await opened()
-    const n = api.postCalendar.mock.calls.length
+    const n = monthBodies().length
     $emit('selectZejiItem', '沐浴')
     expect(m.state.selectYiIndex).toBe(-1)
-    expect(api.postCalendar.mock.calls.length).toBe(n)
+    expect(monthBodies()).toHaveLength(n)
     $emit('selectZejiItem', '开市')
     await flushPromises()
-    expect(m.state.selectYiIndex).toBe(2)
-    expect(api.postCalendar.mock.calls.at(-1)![0].yiThing).toBe('开市')
+    expect(m.state.selectYiIndex).toBe(3)
+    expect(monthBodies().at(-1)!.yiThing).toBe('开市')
     m.dispose()
     $emit('selectZejiItem', '嫁娶')
-    expect(m.state.selectYiIndex).toBe(2) // unsubscribed
+    expect(m.state.selectYiIndex).toBe(3) // unsubscribed
   })
 
   it('keeps the grid and toasts when a month reply has no data or fails', async () => {
     const m = await opened()
     const before = m.state.calendarData.weeks
-    api.postCalendar.mockResolvedValueOnce({ status: 0 })
+    // replies the service never gives: no data, a broken connection, weeks without the selected day
+    t.reply({ data: { status: 0 } }, { fail: 'request:fail' })
     await m.loadMonth()
-    api.postCalendar.mockRejectedValueOnce({ message: '连接错误' })
     await m.loadMonth()
-    expect(ui.toasts).toEqual(['获取数据失败', '获取数据失败'])
+    expect(pageToasts()).toEqual(['获取数据失败', '获取数据失败'])
     expect(m.state.calendarData.weeks).toBe(before)
-    api.postCalendar.mockResolvedValueOnce({ status: 0, data: { weeks: [] } })
+    t.reply({ data: { status: 0, data: { weeks: [] } } })
     await m.loadMonth()
-    expect(ui.toasts).toHaveLength(2) // lacking selectDay: ignored silently
+    expect(pageToasts()).toHaveLength(2) // lacking selectDay: ignored silently
     m.dispose()
   })
 
   it('sends an empty matter when the matter request failed', async () => {
-    api.postCalendarZeji.mockRejectedValue({})
-    api.postCalendar.mockResolvedValue(reply(monthWeeks()))
-    const m = useMonthCalendar()
-    await m.init()
+    routeWith((o) => (String(o.url).endsWith('/v4/calendar/zeji') ? Promise.reject({ errMsg: 'request:fail' }) : undefined))
+    const m = await opened()
     expect(m.state.zejiList).toEqual([])
     await m.tapTab(1)
-    expect(api.postCalendar.mock.calls.at(-1)![0].yiThing).toBe('')
+    expect(monthBodies().at(-1)!.yiThing).toBe('')
     m.dispose()
   })
 
   it('moves to the confirmed date and selects its day; the wheel mode is kept but never sent', async () => {
     const m = await opened()
-    api.postCalendar.mockResolvedValue(reply(monthWeeks(2)))
     m.state.showPicker = true
     await m.onPickerConfirm({ year: 2024, month: 2, day: 10, type: 1 })
-    const body = api.postCalendar.mock.calls.at(-1)![0]
-    expect(body).toMatchObject({ selectYear: 2024, selectMonth: 2, selectYinLi: 0 })
+    expect(monthBodies().at(-1)).toMatchObject({ selectYear: 2024, selectMonth: 2, selectYinLi: 0 })
     expect(m.state.selectYinLi).toBe(1)
     expect(m.state.showPicker).toBe(false)
     expect(m.state.selectedDayData).toMatchObject({ day: 10, month: 2 })
-    expect(m.isSelected(m.rows.value[1][4])).toBe(true)
-    expect(m.isSelected(m.rows.value[1][5])).toBe(false)
+    // 2024-02-01 was a Thursday: the 10th, a Saturday, is the sixth cell of the second row
+    expect(m.isSelected(m.rows.value[1][5])).toBe(true)
+    expect(m.isSelected(m.rows.value[1][4])).toBe(false)
     m.dispose()
   })
 
   it('fills the grid only from the reply of the latest request', async () => {
-    const m = await opened()
-    let first!: (v: unknown) => void
-    api.postCalendar.mockReturnValueOnce(new Promise((r) => (first = r)))
-    api.postCalendar.mockResolvedValueOnce(reply(monthWeeks(7)))
-    const a = m.tapTab(1)
-    await m.tapTab(2)
-    first(reply(monthWeeks(6)))
-    await a
+    const m = await onSpringFestival()
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    let held = false
+    routeWith((o) => {
+      if (held || !String(o.url).endsWith('/v4/calendar/month')) return undefined
+      held = true
+      return gate.then(() => injectRequest(svc.app, o))
+    })
+    const first = m.tapTab(1)
+    await m.onPickerConfirm({ year: 2024, month: 7, day: 1, type: 0 })
+    release()
+    await first
     expect(m.state.calendarData.weeks[0].days![0]!.month).toBe(7)
     m.dispose()
   })
@@ -208,12 +192,14 @@ describe('month page', () => {
 
 describe('matter picker source', () => {
   it('reads stored matters without a request, else asks and stores them', async () => {
-    setStorageSync(ZEJI_KEY, MATTERS)
-    expect(await loadMatterGroups()).toEqual(MATTERS)
-    expect(api.postCalendarZeji).not.toHaveBeenCalled()
-    localStorage.clear()
-    api.postCalendarZeji.mockResolvedValue({ status: 0, data: MATTERS })
-    expect(await loadMatterGroups()).toEqual(MATTERS)
-    expect(getStorageSync(ZEJI_KEY)).toEqual(MATTERS)
+    const stored = { 常用: ['嫁娶', '入宅'], 生活: ['沐浴'] }
+    setStorageSync(ZEJI_KEY, stored)
+    expect(await loadMatterGroups()).toEqual(stored)
+    expect(zejiCalls()).toBe(0)
+    removeStorageSync(ZEJI_KEY)
+    const asked = await loadMatterGroups()
+    expect(zejiCalls()).toBe(1)
+    expect(asked!.常用).toEqual(['嫁娶', '入宅', '移徙', '开市', '出行', '动土'])
+    expect(getStorageSync(ZEJI_KEY)).toEqual(asked)
   })
 })

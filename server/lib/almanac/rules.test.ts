@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   chongShaText, cycleIndex, dayOfficer, hourRows, liuYao, mansion,
-  nayin, nearestJiaZi, nineStar, OFFICERS, parsePair, pengzu, roadGod, ROAD_GODS, sunSign, weekdayOfJdn,
+  nayin, nearestJiaZi, nineStar, OFFICERS, parsePair, pengzu, roadGod, ROAD_GODS, sunSign,
 } from './rules'
 
 const p = (t: string) => parsePair(t)!
@@ -60,6 +60,7 @@ describe('hour rows', () => {
 
 describe('cycles of the day', () => {
   it('runs the mansions with the week: 角 on Thursdays', () => {
+    const weekdayOfJdn = (jdn: number) => (jdn + 1) % 7 // 0 Sunday
     for (let jdn = 2460000; jdn < 2460028; jdn++) {
       if (mansion(jdn).startsWith('角')) expect(weekdayOfJdn(jdn)).toBe(4)
     }

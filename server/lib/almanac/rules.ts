@@ -93,9 +93,6 @@ export function mansion(jdn: number): string {
   return `${MANSIONS[i]}(${MANSION_LUCK[i]})`
 }
 
-/** Weekday 0 (Sunday) … 6 of a Julian day number. */
-export const weekdayOfJdn = (jdn: number) => mod(jdn + 1, 7)
-
 /** The day's flying star. The yang run (一白 upwards) starts on the 甲子 day nearest the winter solstice, the yin run (九紫 downwards) on the one nearest the summer solstice; the caller gives the latest start not after the day. */
 export function nineStar(jdn: number, runStart: number, yang: boolean): string {
   const n = mod(jdn - runStart, 9)

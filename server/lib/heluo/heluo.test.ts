@@ -35,92 +35,56 @@ const CASES: Case[] = [
     // count comes round to line 2. Change line 2 → 火山旅, exchange → 山火贲 with 元堂 5.
     // 鼎 from line 2: 2 3 4 yang (9 each) 5 yin (6) 6 yang (9) 1 yin (6) = 48; 贲 from 5: 6 9 9 6 9 6 = 45.
     // Age 1 changes line 2 of 鼎 (火山旅), age 2 line 3 of that (火地晋).
-    what: 'a man of a yang year, hour 辰',
-    b: body(1990, 5, 12, 8, 30, 0),
-    pillars: '庚午 辛巳 丁丑 甲辰',
-    sums: [34, 9, 34, 4],
-    innate: ['火风鼎', 2],
-    acquired: ['山火贲', 5],
-    spans: [[2, 1, 9], [5, 49, 54]],
-    firstYears: ['1庚午火山旅2', '2辛未火地晋3', '3壬申山地剥4'],
+    what: 'a man of a yang year, hour 辰', b: body(1990, 5, 12, 8, 30, 0),
+    pillars: '庚午 辛巳 丁丑 甲辰', sums: [34, 9, 34, 4], innate: ['火风鼎', 2], acquired: ['山火贲', 5],
+    spans: [[2, 1, 9], [5, 49, 54]], firstYears: ['1庚午火山旅2', '2辛未火地晋3', '3壬申山地剥4'],
   },
   {
     // the same moment for a woman: 巽 over 离 = 风火家人 (101011); yang lines 1 3 5 6, the 5th count → line 1.
     // Change line 1 → 风山渐, exchange → 山风蛊, 元堂 4. 家人 from line 1: 9 6 9 6 9 9 = 48; 蛊 from 4: 6 6 9 6 9 9.
-    what: 'a woman of a yang year',
-    b: body(1990, 5, 12, 8, 30, 1),
-    pillars: '庚午 辛巳 丁丑 甲辰',
-    sums: [34, 9, 34, 4],
-    innate: ['风火家人', 1],
-    acquired: ['山风蛊', 4],
-    spans: [[1, 1, 9], [4, 49, 54]],
-    firstYears: ['1庚午风山渐1', '2辛未巽为风2', '3壬申风水涣3'],
+    what: 'a woman of a yang year', b: body(1990, 5, 12, 8, 30, 1),
+    pillars: '庚午 辛巳 丁丑 甲辰', sums: [34, 9, 34, 4], innate: ['风火家人', 1], acquired: ['山风蛊', 4],
+    spans: [[1, 1, 9], [4, 49, 54]], firstYears: ['1庚午风山渐1', '2辛未巽为风2', '3壬申风水涣3'],
   },
   {
     // before 立春 2024 (02-04 16:27): still 癸卯. 癸2 乙2 戊1 丁7 | 卯3·8 丑5·10 戌5·10 巳2·7: odd 28 → 3 震,
     // even 34 → 4 巽. Yin year, man: earth above: 巽 over 震 = 风雷益 (100011). 巳 is the 6th yang hour; yang
     // lines 1 5 6 → line 6. Change 6 → 水雷屯, exchange → 雷水解, 元堂 3. 益 from 6: 9 years, then line 1: 9.
-    what: 'a man born the morning before 立春',
-    b: body(2024, 2, 4, 10, 0, 0),
-    pillars: '癸卯 乙丑 戊戌 丁巳',
-    sums: [28, 3, 34, 4],
-    innate: ['风雷益', 6],
-    acquired: ['雷水解', 3],
-    spans: [[6, 1, 9], [3, 46, 51]],
-    firstYears: ['1癸卯水雷屯6', '2甲辰水地比1', '3乙巳坎为水2'],
+    what: 'a man born the morning before 立春', b: body(2024, 2, 4, 10, 0, 0),
+    pillars: '癸卯 乙丑 戊戌 丁巳', sums: [28, 3, 34, 4], innate: ['风雷益', 6], acquired: ['雷水解', 3],
+    spans: [[6, 1, 9], [3, 46, 51]], firstYears: ['1癸卯水雷屯6', '2甲辰水地比1', '3乙巳坎为水2'],
   },
   {
     // after 立春: 甲辰 丙寅 戊戌 辛酉. 甲6 丙8 戊1 辛4 | 辰5·10 寅3·8 戌5·10 酉4·9: odd 23 → 3 震, even 50 → 20
     // → 2 坤. Yang year, man: 震 over 坤 = 雷地豫 (000100). 酉 is the 4th yin hour; yin lines 1 2 3 5 6 → line 5.
     // Change 5 → 泽地萃, exchange → 地泽临, 元堂 2. 豫 from 5: 6 6 6 6 6 9 = 39 (1~39); 临 from 2 starts at 40.
-    what: 'a man born the evening after 立春',
-    b: body(2024, 2, 4, 18, 0, 0),
-    pillars: '甲辰 丙寅 戊戌 辛酉',
-    sums: [23, 3, 50, 2],
-    innate: ['雷地豫', 5],
-    acquired: ['地泽临', 2],
-    spans: [[5, 1, 6], [2, 40, 48]],
-    firstYears: ['1甲辰泽地萃5', '2乙巳天地否6', '3丙午天雷无妄1'],
+    what: 'a man born the evening after 立春', b: body(2024, 2, 4, 18, 0, 0),
+    pillars: '甲辰 丙寅 戊戌 辛酉', sums: [23, 3, 50, 2], innate: ['雷地豫', 5], acquired: ['地泽临', 2],
+    spans: [[5, 1, 6], [2, 40, 48]], firstYears: ['1甲辰泽地萃5', '2乙巳天地否6', '3丙午天雷无妄1'],
   },
   {
     // the teaching reckoning counts the whole term day in the new month: the morning is already 甲辰 丙寅.
     // 甲6 丙8 戊1 丁7 | 辰 寅 戌 巳: odd 1+7+5+3+5+7 = 28 → 3 震, even 6+8+10+8+10+2 = 44 → 14 → 4 巽.
     // Yang year, man: 震 over 巽 = 雷风恒 (011100); 巳 → 6th yang hour over yang lines 2 3 4 → line 4.
     // Change 4 → 地风升, exchange → 风地观, 元堂 1.
-    what: 'the same morning by the term day',
-    b: body(2024, 2, 4, 10, 0, 0),
-    termDay: true,
-    pillars: '甲辰 丙寅 戊戌 丁巳',
-    sums: [28, 3, 44, 4],
-    innate: ['雷风恒', 4],
-    acquired: ['风地观', 1],
-    spans: [[4, 1, 9], [1, 46, 51]],
-    firstYears: ['1甲辰地风升4', '2乙巳水风井5', '3丙午巽为风6'],
+    what: 'the same morning by the term day', b: body(2024, 2, 4, 10, 0, 0), termDay: true,
+    pillars: '甲辰 丙寅 戊戌 丁巳', sums: [28, 3, 44, 4], innate: ['雷风恒', 4], acquired: ['风地观', 1],
+    spans: [[4, 1, 9], [1, 46, 51]], firstYears: ['1甲辰地风升4', '2乙巳水风井5', '3丙午巽为风6'],
   },
   {
     // 23:30 belongs to the next day: 己未 day, 甲子 hour. 己9 丙8 己9 甲6 | 卯3·8 子1·6 未5·10 子1·6: odd 28 → 3 震,
     // even 44 → 4 巽; yin year, man: 巽 over 震 = 风雷益; 子 → the first yang line, 1. Change 1 → 风地观,
     // exchange → 地风升, 元堂 4.
-    what: 'a man born at 23:30',
-    b: body(2000, 1, 1, 23, 30, 0),
-    pillars: '己卯 丙子 己未 甲子',
-    sums: [28, 3, 44, 4],
-    innate: ['风雷益', 1],
-    acquired: ['地风升', 4],
-    spans: [[1, 1, 9], [4, 46, 51]],
-    firstYears: ['1己卯风地观1', '2庚辰风水涣2', '3辛巳巽为风3'],
+    what: 'a man born at 23:30', b: body(2000, 1, 1, 23, 30, 0),
+    pillars: '己卯 丙子 己未 甲子', sums: [28, 3, 44, 4], innate: ['风雷益', 1], acquired: ['地风升', 4],
+    spans: [[1, 1, 9], [4, 46, 51]], firstYears: ['1己卯风地观1', '2庚辰风水涣2', '3辛巳巽为风3'],
   },
   {
     // an hour earlier, still 戊午 day, 癸亥 hour: 己9 丙8 戊1 癸2 | 卯 子 午2·7 亥1·6: odd 22 → 2 坤, even 32 → 2 坤.
     // 坤为地; 亥 the 6th yin hour → line 6. Change 6 → 山地剥, exchange → 地山谦, 元堂 3. All yin: six years a line.
-    what: 'the same man an hour earlier',
-    b: body(2000, 1, 1, 22, 30, 0),
-    pillars: '己卯 丙子 戊午 癸亥',
-    sums: [22, 2, 32, 2],
-    innate: ['坤为地', 6],
-    acquired: ['地山谦', 3],
-    spans: [[6, 1, 6], [3, 37, 45]],
-    firstYears: ['1己卯山地剥6', '2庚辰山雷颐1', '3辛巳山泽损2'],
+    what: 'the same man an hour earlier', b: body(2000, 1, 1, 22, 30, 0),
+    pillars: '己卯 丙子 戊午 癸亥', sums: [22, 2, 32, 2], innate: ['坤为地', 6], acquired: ['地山谦', 3],
+    spans: [[6, 1, 6], [3, 37, 45]], firstYears: ['1己卯山地剥6', '2庚辰山雷颐1', '3辛巳山泽损2'],
   },
 ]
 

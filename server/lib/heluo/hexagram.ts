@@ -53,8 +53,6 @@ export function flipLine(bits: Bits, line: number): number[] {
   return bits.map((v, i) => (i === line - 1 ? 1 - v : v))
 }
 
-export const yangCount = (bits: Bits) => bits.reduce((a, b) => a + b, 0)
-
 export function nameOf(bits: Bits): string {
   const [u, l] = trigramsOf(bits)
   return hexagramName(u, l)

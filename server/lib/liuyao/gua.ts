@@ -157,12 +157,6 @@ export function relativeOf(self: number, e: number): Relative {
   return '妻财'
 }
 
-/** The element that stands as a given relative to a palace (or self) element. */
-export function elementOfRelative(self: number, r: Relative): number {
-  for (let e = 0; e < 5; e++) if (relativeOf(self, e) === r) return e
-  return self
-}
-
 /** The six spirits in their rising order; the day stem picks the one on the first line. */
 export const SPIRITS = ['青龙', '朱雀', '勾陈', '腾蛇', '白虎', '玄武'] as const
 /** Spirit on the first line by day stem: 甲乙 青龙, 丙丁 朱雀, 戊 勾陈, 己 腾蛇, 庚辛 白虎, 壬癸 玄武. */

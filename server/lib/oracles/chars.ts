@@ -34,8 +34,6 @@ export function countedForm(ch: string): { form: string; strokes: number } {
   return n > 0 ? { form: trad, strokes: n } : { form: ch, strokes: strokesAsWritten(ch) }
 }
 
-export const traditionalStrokes = (ch: string): number => countedForm(ch).strokes
-
 export interface CharFacts {
   char: string
   /** the form counted: the traditional one (see `countedForm`) */

@@ -48,52 +48,21 @@ function cast(moment: string, code = '0000000', extra: RoofRequest = {}): RoofRe
  *    任 8→6 (two steps back): 蓬→7 任(禽)→6 冲→1 辅→8 英→3 芮→4 柱→9 心→2. The door count still ends in 2:
  *    生 8→2 (four steps): 休→9 生→2 伤→7 杜→6 景→1 死→8 惊→3 开→4. Spirits as in E.
  */
-const BOARDS = [
-  {
-    name: 'A 阳遁 拆补 before a term', moment: '1995-02-02 10:00', code: '0000000', ju: 3, yuan: 1,
-    star: '冲', door: '伤',
-    stars: '心 英 任 冲 柱 芮 蓬 辅', doors: '生 惊 杜 景 休 开 伤 死',
-    gods: '朱雀 太阴 九天 值符 勾陈 六合 九地 腾蛇',
-  },
-  {
-    name: 'B 阳遁 置闰 超神', moment: '1995-02-02 10:00', code: '0002000', ju: 8, yuan: 1,
-    star: '任', door: '生',
-    stars: '芮 冲 心 蓬 英 辅 柱 任', doors: '惊 杜 休 生 死 景 开 伤',
-    gods: '勾陈 腾蛇 九地 九天 六合 太阴 朱雀 值符',
-  },
-  {
-    name: 'C 阳遁 hour before 芒种', moment: '2024-06-05 10:00', code: '0000000', ju: 2, yuan: 2,
-    star: '冲', door: '伤',
-    stars: '芮 冲 心 蓬 英 辅 柱 任', doors: '伤 开 景 死 生 休 杜 惊',
-    gods: '六合 值符 朱雀 九地 太阴 腾蛇 勾陈 九天',
-  },
-  {
-    name: 'D 阴遁', moment: '2024-08-15 14:30', code: '0000000', ju: -2, yuan: 1,
-    star: '任', door: '生',
-    stars: '心 英 任 冲 柱 芮 蓬 辅', doors: '杜 休 死 惊 伤 生 景 开',
-    gods: '太阴 朱雀 值符 九天 六合 勾陈 腾蛇 九地',
-  },
-  {
-    name: 'E 寄坤', moment: '2024-12-22 08:00', code: '0000000', ju: 4, yuan: 3,
-    star: '禽', door: '死',
-    stars: '柱 辅 蓬 任 芮 英 心 冲', doors: '休 死 伤 杜 开 惊 生 景',
-    gods: '腾蛇 九地 六合 勾陈 值符 九天 太阴 朱雀',
-  },
-  {
-    name: 'F 阳艮阴坤', moment: '2024-12-22 08:00', code: '0100000', ju: 4, yuan: 3,
-    star: '禽', door: '生',
-    stars: '冲 心 英 芮 任 蓬 辅 柱', doors: '景 生 惊 开 杜 伤 死 休',
-    gods: '腾蛇 九地 六合 勾陈 值符 九天 太阴 朱雀',
-  },
+// name, moment, method code, ju, yuan, duty star, duty door, then the stars, doors and spirits of palaces 1 2 3 4 6 7 8 9
+const BOARDS: [string, string, string, number, number, string, string, string, string, string][] = [
+  ['A 阳遁 拆补 before a term', '1995-02-02 10:00', '0000000', 3, 1, '冲', '伤', '心 英 任 冲 柱 芮 蓬 辅', '生 惊 杜 景 休 开 伤 死', '朱雀 太阴 九天 值符 勾陈 六合 九地 腾蛇'],
+  ['B 阳遁 置闰 超神', '1995-02-02 10:00', '0002000', 8, 1, '任', '生', '芮 冲 心 蓬 英 辅 柱 任', '惊 杜 休 生 死 景 开 伤', '勾陈 腾蛇 九地 九天 六合 太阴 朱雀 值符'],
+  ['C 阳遁 hour before 芒种', '2024-06-05 10:00', '0000000', 2, 2, '冲', '伤', '芮 冲 心 蓬 英 辅 柱 任', '伤 开 景 死 生 休 杜 惊', '六合 值符 朱雀 九地 太阴 腾蛇 勾陈 九天'],
+  ['D 阴遁', '2024-08-15 14:30', '0000000', -2, 1, '任', '生', '心 英 任 冲 柱 芮 蓬 辅', '杜 休 死 惊 伤 生 景 开', '太阴 朱雀 值符 九天 六合 勾陈 腾蛇 九地'],
+  ['E 寄坤', '2024-12-22 08:00', '0000000', 4, 3, '禽', '死', '柱 辅 蓬 任 芮 英 心 冲', '休 死 伤 杜 开 惊 生 景', '腾蛇 九地 六合 勾陈 值符 九天 太阴 朱雀'],
+  ['F 阳艮阴坤', '2024-12-22 08:00', '0100000', 4, 3, '禽', '生', '冲 心 英 芮 任 蓬 辅 柱', '景 生 惊 开 杜 伤 死 休', '腾蛇 九地 六合 勾陈 值符 九天 太阴 朱雀'],
 ]
 
 describe('hour boards against hand-worked examples', () => {
-  it.each(BOARDS)('$name', (c) => {
-    const pan = cast(c.moment, c.code).HourPan
-    expect([pan.Ju, pan.Yuan3, pan.DutyStar, pan.DutyDoor]).toEqual([c.ju, c.yuan, c.star, c.door])
-    expect(row(pan, 'Star')).toBe(c.stars)
-    expect(row(pan, 'Door')).toBe(c.doors)
-    expect(row(pan, 'God')).toBe(c.gods)
+  it.each(BOARDS)('%s', (_name, moment, code, ju, yuan, star, door, stars, doors, gods) => {
+    const pan = cast(moment, code).HourPan
+    expect([pan.Ju, pan.Yuan3, pan.DutyStar, pan.DutyDoor]).toEqual([ju, yuan, star, door])
+    expect([row(pan, 'Star'), row(pan, 'Door'), row(pan, 'God')]).toEqual([stars, doors, gods])
   })
 
   it('A: earth and heaven stems, hidden stems, the lodged centre and the header rows', () => {

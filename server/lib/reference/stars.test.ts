@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { STAR_ESSAYS } from '../../../data/reference/starEssays'
 import { STAR_NAMES } from '../../../data/reference/stars'
-import { STAR_KEYS, starKey, xiangBaike, zwdsXiang, type StarTextSource } from './stars'
+import { starKey, xiangBaike } from './stars'
 
 const PICKER = [
   '紫微星', '天机星', '太阳星', '武曲星', '天同星', '廉贞星', '天府星', '太阴星', '贪狼星', '巨门星', '天相星', '天梁星', '七杀星', '破军星',
@@ -25,8 +25,9 @@ describe('the encyclopaedia names', () => {
   })
 
   it('every name has its own key and our essay, a short paragraph', () => {
-    expect(STAR_KEYS.size).toBe(57)
-    expect(Object.keys(STAR_ESSAYS).sort()).toEqual([...STAR_KEYS].sort())
+    const keys = new Set(PICKER.map(starKey))
+    expect(keys.size).toBe(57)
+    expect(Object.keys(STAR_ESSAYS).sort()).toEqual([...keys].sort())
     for (const name of PICKER) {
       const essay = xiangBaike({ starName: starKey(name), template: 0 })
       expect(essay.length, name).toBeGreaterThan(60)
@@ -48,36 +49,5 @@ describe('zwds/xiang/baike', () => {
 
   it('keeps 天空 and 地空 apart', () => {
     expect(xiangBaike({ starName: '天空' })).not.toBe(xiangBaike({ starName: '地空' }))
-  })
-})
-
-const IMAGERY: Record<string, Record<string, string>> = {
-  紫微: { 甲书: '甲书示例', 乙书: '乙书示例', 丙书: '丙书示例' },
-  太阳: { 甲书: '', 乙书: '乙书示例二' },
-  天机: {},
-}
-
-describe('zwds/xiang', () => {
-  const books: StarTextSource = {
-    imagery: (key) => IMAGERY[key],
-    stemBranch: (gz) => (gz === '甲子' ? '甲子示例' : undefined),
-  }
-
-  it('answers nothing while no imagery is installed', () => {
-    expect(zwdsXiang({ mainStars: ['紫微'] })).toEqual({ data: {}, data2: '' })
-  })
-
-  it('keys the texts by the names asked for, in the books\' order, leaving out empty texts and unknown names', () => {
-    const reply = zwdsXiang({ mainStars: ['紫微', '太阳星', '天机', '天魔', 7, '紫微'] }, books)
-    expect(reply.data).toEqual({ 紫微: { 甲书: '甲书示例', 乙书: '乙书示例', 丙书: '丙书示例' }, 太阳星: { 乙书: '乙书示例二' } })
-    expect(Object.keys(reply.data.紫微)).toEqual(['甲书', '乙书', '丙书'])
-    expect(reply.data2).toBe('')
-  })
-
-  it('takes one name as text, no name at all, and the stem-branch text when asked', () => {
-    expect(Object.keys(zwdsXiang({ mainStars: '紫微' }, books).data)).toEqual(['紫微'])
-    expect(zwdsXiang({}, books)).toEqual({ data: {}, data2: '' })
-    expect(zwdsXiang({ mainStars: [], gz: '甲子' }, books).data2).toBe('甲子示例')
-    expect(zwdsXiang({ mainStars: [], gz: '乙丑' }, books).data2).toBe('')
   })
 })

@@ -45,9 +45,6 @@ export const MANSION_RING: readonly MansionPalace[] = (() => {
   return ring
 })()
 
-/** Branch index that holds mansion i on the ring. */
-export const branchOfMansion = (i: number) => MANSION_RING.findIndex((p) => p.stars.some((s) => s.name === mansionLabel(i)))
-
 /** Anchor of the day cycle: 2000-01-01 (JDN 2451545) is 胃土雉 (index 16). */
 export const DAY_ANCHOR = { jdn: 2451545, mansion: 16 } as const
 

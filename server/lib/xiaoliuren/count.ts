@@ -26,9 +26,5 @@ export const dayPalace = (m: number, d: number) => mod6(m + d - 2)
 /** Palace index of the hour count (m + d + h − 3 mod 6), on from the day's palace. */
 export const hourPalace = (m: number, d: number, h: number) => mod6(m + d + h - 3)
 
-/** Palace index of a lunar month, lunar day and clock hour. */
-export const palaceOfMoment = (lunarMonth: number, lunarDay: number, clockHour: number) =>
-  hourPalace(lunarMonth, lunarDay, hourIndex(clockHour))
-
 /** Palace index of a reported number: counted from 大安 as 1, so 0 falls on 空亡, the palace before it. */
 export const palaceOfNumber = (n: number) => mod6(n - 1)

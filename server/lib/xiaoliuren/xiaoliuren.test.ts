@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { CastError } from '../liuyao/moment'
-import { XLR_PALACES, hourIndex, palaceOfMoment, palaceOfNumber } from './count'
+import { XLR_PALACES, hourIndex, hourPalace, palaceOfNumber } from './count'
 import { xlrLine, xlrRoof, type XlrTexts } from './chart'
 
 const NOW = new Date('2024-06-01T04:00:00Z')
@@ -27,7 +27,7 @@ describe('the palace count m + d + h − 3 mod 6', () => {
     [8, 15, 20, '留连'], // 戌 11: 31 → 1
   ]
   it.each(worked)('month %i day %i hour %i → %s', (m, d, h, name) => {
-    expect(XLR_PALACES[palaceOfMoment(m, d, h)]).toBe(name)
+    expect(XLR_PALACES[hourPalace(m, d, hourIndex(h))]).toBe(name)
   })
 
   it('counts a reported number from 大安 as 1', () => {

@@ -1,7 +1,31 @@
 import { describe, expect, it } from 'vitest'
 import { castChart, type ChartInput, type ZiweiChart } from '../ziwei/chart'
-import { parseCodes } from '../ziwei/codes'
-import { areaYears, featuresOf, reverseLookup, reverseQueryOf, sihuaList, type ReverseQuery } from './reverse'
+import { parseCodes, sihuaOf, type ChartSettings } from '../ziwei/codes'
+import type { Natal } from '../ziwei/engine'
+import { starBranches } from './flying'
+import { areaYears, reverseLookup, reverseQueryOf, sihuaList, type ReverseQuery } from './reverse'
+
+/** The features of a cast chart, as the reverse lookup asks for them (the stem lists under the given tables). */
+function featuresOf(natal: Natal, s: ChartSettings): ReverseQuery {
+  const list = sihuaList(s)
+  const [lu, quan, ke, ji] = sihuaOf(natal.yearStem, s)
+  const at = starBranches(natal)
+  const zhi = (star: string) => BRANCHES[at.get(star)!]
+  return {
+    LuGan: list.Lu[lu],
+    QuanGan: list.Quan[quan],
+    KeGan: list.Ke[ke],
+    JiGan: list.Ji[ji],
+    HongLuanZhi: zhi('红鸾'),
+    ZuoFuZhi: zhi('左辅'),
+    SanTaiZhi: '',
+    DiKongZhi: zhi('地空'),
+    MingGan: STEMS[natal.palaces[natal.soulBranch].stem],
+    MingZhi: BRANCHES[natal.soulBranch],
+    ZiWeiZhi: zhi('紫微'),
+    Area: -1,
+  }
+}
 
 const HAND_TABLE = ['廉破武阳', '机梁紫阴', '同机昌廉', '阴同机巨', '贪阴弼机', '武贪梁曲', '阳武阴同', '巨阳曲昌', '梁紫左武', '破巨阴贪']
 const FULL: Record<string, string> = {

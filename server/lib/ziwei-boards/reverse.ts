@@ -12,7 +12,7 @@
  */
 import { sihuaOf, type ChartSettings } from '../ziwei/codes'
 import { InputError, MAX_YEAR, MIN_YEAR, lunarYearMonths, resolveBirth } from '../ziwei/calendar'
-import { BRANCHES, STEMS, branchIndex, mod, stemIndex } from '../ziwei/constants'
+import { STEMS, branchIndex, mod, stemIndex } from '../ziwei/constants'
 import { castNatal, type Natal } from '../ziwei/engine'
 import { starBranches } from './flying'
 
@@ -195,26 +195,4 @@ export function matches(natal: Natal, q: ReverseQuery, stemSets?: Set<number>[])
   if (!on('紫微', q.ZiWeiZhi) || !on('左辅', q.ZuoFuZhi) || !on('地空', q.DiKongZhi) || !on('红鸾', q.HongLuanZhi)) return false
   if (q.SanTaiZhi && !on('三台', q.SanTaiZhi)) return false
   return natal.soulBranch === branchIndex(q.MingZhi) && natal.palaces[natal.soulBranch].stem === stemIndex(q.MingGan)
-}
-
-/** The features of a cast chart, as the reverse lookup asks for them (the stem lists under the given tables). */
-export function featuresOf(natal: Natal, s: ChartSettings): ReverseQuery {
-  const list = sihuaList(s)
-  const [lu, quan, ke, ji] = sihuaOf(natal.yearStem, s)
-  const at = starBranches(natal)
-  const zhi = (star: string) => BRANCHES[at.get(star)!]
-  return {
-    LuGan: list.Lu[lu],
-    QuanGan: list.Quan[quan],
-    KeGan: list.Ke[ke],
-    JiGan: list.Ji[ji],
-    HongLuanZhi: zhi('红鸾'),
-    ZuoFuZhi: zhi('左辅'),
-    SanTaiZhi: '',
-    DiKongZhi: zhi('地空'),
-    MingGan: STEMS[natal.palaces[natal.soulBranch].stem],
-    MingZhi: BRANCHES[natal.soulBranch],
-    ZiWeiZhi: zhi('紫微'),
-    Area: -1,
-  }
 }

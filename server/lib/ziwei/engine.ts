@@ -9,7 +9,7 @@ import { astro } from 'iztro'
 import './libSpeed'
 import type { ChartSettings } from './codes'
 import { kuiYueOf, sihuaOf } from './codes'
-import { BRANCHES, STEMS, branchIndex, mod, stemIndex } from './constants'
+import { branchIndex, mod, stemIndex } from './constants'
 import type { Moment } from './calendar'
 import { timeIndexOf } from './calendar'
 import { withEngineCalendar } from './libCalendar'
@@ -179,5 +179,3 @@ function moveStar(palaces: NatalPalace[], name: string, to: number): void {
   }
 }
 
-export const stemChar = (i: number) => STEMS[mod(i, 10)]
-export const branchChar = (i: number) => BRANCHES[mod(i, 12)]
