@@ -15,10 +15,8 @@ const svc = useService(doubles)
 const row = { Id: 42, Name: '王五', Sex: 0, Year: 1990, Month: 5, Day: 6, Hour: 7, Minute: 8, Isyinli: 0, Isrunyue: 0, Group: 0, Remark: '', Status: 0, Userid: 'u1', Minggong: '紫微' }
 const builtIn = { ...row, Id: 1, Userid: '', Group: 5 }
 
-async function opened(query: Record<string, string>) {
-  useUserStore().setUserInfo({ userId: 'u1' })
-  useUserStore().setToken('tok')
-  // the tool sits below the link page
+/** Opens the link page for a tool's result, the tool below it, as the session in the store sees it. */
+async function openPage(query: Record<string, string>) {
   await navigateTo({ url: '/pages/compass/compass' })
   await navigateTo({ url: '/pages/lord/relate/relate' })
   const r = createRelate()
@@ -28,16 +26,18 @@ async function opened(query: Record<string, string>) {
   return r
 }
 
+/** The link page under a session the service never issued (requests meet a refusal). */
+async function opened(query: Record<string, string>) {
+  useUserStore().setUserInfo({ userId: 'u1' })
+  useUserStore().setToken('tok')
+  return openPage(query)
+}
+
 /** Signs in, saves 王五 in the archive and opens the link page for a tool's result; the row is the listed subject. */
 async function linkPage(query: Record<string, string>) {
   await svc.signIn('linker')
   const id = (await svc.post('/v4/rest/lord/add', { name: '王五', sex: 0, yinli: 0, runyue: 0, year: 1990, month: 5, day: 6, hour: 7, minute: 8, group: 0 })).data.id as number
-  await navigateTo({ url: '/pages/compass/compass' })
-  await navigateTo({ url: '/pages/lord/relate/relate' })
-  const r = createRelate()
-  expect(r.load(query)).toBe(true)
-  r.mount()
-  r.unmount()
+  const r = await openPage(query)
   r.rowClick({ ...row, Id: id, Userid: useUserStore().userId })
   return { r, id }
 }

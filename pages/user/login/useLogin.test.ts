@@ -44,6 +44,15 @@ async function wechatAccountWithNumber(openid: string) {
   expect((await svc.post('/v4/rest/user/bind/phone/update', { phoneNum: '', newPhoneNum: '13800000001', validCode: sms }, token)).status).toBe(0)
 }
 
+/** The sign-in page with the agreement ticked and, when given, the name and password typed. */
+function agreedPage(username?: string, password?: string) {
+  const l = useLogin()
+  l.agreed.value = true
+  if (username !== undefined) l.form.username = username
+  if (password !== undefined) l.form.password = password
+  return l
+}
+
 describe('password sign-in', () => {
   it.each([
     [false, 'a', 'b', '请先同意用户协议和隐私政策'],
@@ -63,10 +72,7 @@ describe('password sign-in', () => {
     await svc.post('/__dev/seed-user', { username: 'amy', password: 'secret-密码', nickname: 'Amy' })
     await svc.app.store.updateTable('users').set({ avatarurl: 'av/1.png' }).where('username', '=', 'amy').execute()
     vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-    const l = useLogin()
-    l.agreed.value = true
-    l.form.username = ' amy'
-    l.form.password = 'secret-密码'
+    const l = agreedPage(' amy', 'secret-密码')
     const done = l.passwordLogin()
     await vi.advanceTimersByTimeAsync(300)
     await done
@@ -92,10 +98,7 @@ describe('password sign-in', () => {
 
   it('a wrong password is the service refusal and starts nothing', async () => {
     await svc.post('/__dev/seed-user', { username: 'amy', password: 'right1' })
-    const l = useLogin()
-    l.agreed.value = true
-    l.form.username = 'amy'
-    l.form.password = 'wrong1'
+    const l = agreedPage('amy', 'wrong1')
     await l.passwordLogin()
     expect(t.lastToast()).toBe('用户名或密码错误')
     expect(t.rec.requests).toHaveLength(1)
@@ -106,10 +109,7 @@ describe('password sign-in', () => {
   it('keeps the stored session but stays when the refresh fails', async () => {
     // the sign-in is the service's; the refused refresh right after it is one the service never sends
     t.reply(ok(await realSignIn()), { statusCode: 200, data: { status: 1, msg: 'no' } })
-    const l = useLogin()
-    l.agreed.value = true
-    l.form.username = 'amy'
-    l.form.password = 'x'
+    const l = agreedPage('amy', 'x')
     await l.passwordLogin()
     expect(t.lastToast()).toBe('获取用户信息错误')
     expect(useUserStore().isLogin).toBe(true)
@@ -128,8 +128,7 @@ describe('one-tap sign-in', () => {
     await seed()
     const p = providers({})
     setLoginProviders(p)
-    const l = useLogin()
-    l.agreed.value = true
+    const l = agreedPage()
     t.rec.requests.length = 0
     await l.oneTapLogin()
     expect(bodyOf(0)).toMatchObject({ phoneNum: '13800000001' })
@@ -141,8 +140,7 @@ describe('one-tap sign-in', () => {
 
   it('a number without an account signs in a new one named after it', async () => {
     setLoginProviders(providers({}))
-    const l = useLogin()
-    l.agreed.value = true
+    const l = agreedPage()
     await l.oneTapLogin()
     await vi.waitFor(() => expect(useUserStore().isLogin).toBe(true))
     expect(useUserStore().userInfo).toMatchObject({ userName: '13800000001', telephone: '13800000001', nickname: '138****0001' })
@@ -150,8 +148,7 @@ describe('one-tap sign-in', () => {
 
   it('shows the provider failure with a code and says nothing without one', async () => {
     setLoginProviders(providers({ oneTapLogin: async () => Promise.reject({ code: 30003, errMsg: '用户取消登录' }) }))
-    const l = useLogin()
-    l.agreed.value = true
+    const l = agreedPage()
     await l.oneTapLogin()
     expect(t.lastToast()).toBe('用户取消登录')
     setLoginProviders(providers({ oneTapLogin: async () => Promise.reject({ code: 0, errMsg: 'x' }) }))
@@ -185,8 +182,7 @@ describe('one-tap sign-in', () => {
 describe('WeChat sign-in and forgotten password', () => {
   it('shows the network dialog when the service list fails', async () => {
     setLoginProviders(providers({ getProviders: async () => Promise.reject({ errMsg: 'request:fail' }) }))
-    const l = useLogin()
-    l.agreed.value = true
+    const l = agreedPage()
     await l.wechatLogin(true)
     expect(t.rec.modals[0].content).toContain('网络故障')
   })
@@ -197,8 +193,7 @@ describe('WeChat sign-in and forgotten password', () => {
     code = (await svc.post('/__dev/wechat/code', { openid: 'wx-amy' })).data.code
     // the code was exchanged already (a second tap with the same authorisation)
     await svc.post('/app/auth2/wx', { wx_code: code })
-    const l = useLogin()
-    l.agreed.value = true
+    const l = agreedPage()
     await l.wechatLogin(true)
     expect(bodyOf(0)).toMatchObject({ wx_code: code, pwd: '', code: 0, sex: 0 })
     expect(bodyOf(0).username).toMatch(/^wx\d{13}$/)
@@ -209,8 +204,7 @@ describe('WeChat sign-in and forgotten password', () => {
 
   it('a fresh WeChat code signs in the account of that WeChat user, again on the next time', async () => {
     setLoginProviders(providers({}, 'wx-bob'))
-    const l = useLogin()
-    l.agreed.value = true
+    const l = agreedPage()
     await l.wechatLogin(true)
     await vi.waitFor(() => expect(useUserStore().isLogin).toBe(true))
     const first = useUserStore().userInfo!
