@@ -114,7 +114,11 @@ describe('settings load', () => {
     const notice = await loadSettingsAndNotice()
     // the notice of this month and day on the codes the record gives
     expect(notice.endsWith(NOTICE_CLOSING)).toBe(true)
-    expect(notice.startsWith(NOTICE_NONE) || notice.startsWith('【当月灾祸】')).toBe(true)
+    // the service's notice for a user with known codes carries a month part and a day part
+    expect(notice.startsWith('【当月灾祸】\n\n')).toBe(true)
+    expect(notice).toContain('\n\n【当日灾祸】\n\n')
+    expect(notice.indexOf('本月流月命宫逢化忌')).toBeLessThan(notice.indexOf('今日流日逢煞星'))
+    expect(notice.indexOf('本月流月命宫逢化忌')).toBeGreaterThan(0)
     expect(p.rec.requests[0].url).toMatch(/v4\/rest\/user\/set$/)
     expect(p.rec.requests[1].data).toMatchObject({ code: '1201010', code2: '300000' })
     expect(globalData.zwSet.anxingCode).toBe('1201010')
