@@ -5,20 +5,12 @@
  */
 import { Type, type Static } from '@sinclair/typebox'
 import { Envelope, Num, Opt, type PathContract } from './common'
+import { BirthMoment } from './lord'
 
 const Flag = () => Type.Union([Type.Boolean(), Num()])
 
 /** The birth moment of a reading: sex 1 a woman, `yinli` 1 a lunar date, `runyue` 1 a leap month. */
-const Birth = {
-  sex: Opt(Num()),
-  yinli: Opt(Num()),
-  runyue: Opt(Num()),
-  year: Opt(Num()),
-  month: Opt(Num()),
-  day: Opt(Num()),
-  hour: Opt(Num()),
-  minute: Opt(Num()),
-}
+const Birth = BirthMoment
 
 export const GuaV2Body = Type.Object({ ...Birth, mode: Opt(Num()), double: Opt(Flag()), zhizun: Opt(Num()), isMerrowShiDim: Opt(Flag()), new: Opt(Num()) })
 export const GuaMonthBody = Type.Object({ yuantang: Opt(Num()), shanggua: Opt(Type.String()), xiagua: Opt(Type.String()) })

@@ -17,6 +17,18 @@ export interface BirthFields {
   minute: number
 }
 
+/** The birth moment's fields in a request body (each may come as a number or its text). */
+export const BirthMoment = {
+  sex: Opt(Num()),
+  yinli: Opt(Num()),
+  runyue: Opt(Num()),
+  year: Opt(Num()),
+  month: Opt(Num()),
+  day: Opt(Num()),
+  hour: Opt(Num()),
+  minute: Opt(Num()),
+}
+
 /** A subject as the archive lists it. */
 export const LordRowSchema = Type.Object({
   Id: Type.Number(),
@@ -54,14 +66,7 @@ export type LordGroup = Static<typeof LordGroupSchema>
 export const SubjectBody = Type.Object({
   ...ClientFields,
   name: Opt(Type.String()),
-  sex: Opt(Num()),
-  yinli: Opt(Num()),
-  runyue: Opt(Num()),
-  year: Opt(Num()),
-  month: Opt(Num()),
-  day: Opt(Num()),
-  hour: Opt(Num()),
-  minute: Opt(Num()),
+  ...BirthMoment,
   minggong: Opt(Type.String()),
   star: Opt(Type.String()),
   remark: Opt(Type.String()),

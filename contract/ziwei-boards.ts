@@ -4,17 +4,11 @@
  */
 import { Type, type Static } from '@sinclair/typebox'
 import { ClientFields, Envelope, List, Num, Opt, type PathContract } from './common'
+import { BirthMoment } from './lord'
 
 /** The chart moment and settings as the boards send them (the chart's parameters, every value possibly text). */
 const ChartFields = {
-  sex: Opt(Num()),
-  yinli: Opt(Num()),
-  runyue: Opt(Num()),
-  year: Opt(Num()),
-  month: Opt(Num()),
-  day: Opt(Num()),
-  hour: Opt(Num()),
-  minute: Opt(Num()),
+  ...BirthMoment,
   type: Opt(Num()),
   code: Opt(Num()),
   code2: Opt(Num()),
