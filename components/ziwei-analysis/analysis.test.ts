@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { responseCache } from '@/app/http'
 import { useService } from '@/tests/helpers/service'
-import { createAiService, setAiService, type AiProvider } from '@/server/lib/ai'
+import { modelDouble } from '@/tests/helpers/model'
 import { createAnalysis, type AnalysisHost } from './analysis'
 import type { PalaceLike } from './palace'
 
@@ -166,27 +166,17 @@ describe('AI reading', () => {
   it('"分析" answers a repeated question from storage, "换个" always asks', async () => {
     const h = host({ swiperCurrent: 11 })
     const a = createAnalysis(h, { paiPan: null })
-    // the service's language model is a double answering the question it was given
-    const asked: string[] = []
-    const model: AiProvider = {
-      displayName: '测试模型',
-      models: () => [{ aiVersion: '4', name: '测试模型' }],
-      nameOf: () => '测试模型',
-      async *stream(req) {
-        asked.push(req.question)
-        yield '答' + asked.length
-      },
-    }
-    setAiService(svc.app, createAiService(model))
+    const model = modelDouble(svc.app, '答1')
     await a.aiAnalysis(true)
     await a.aiAnalysis(true)
     expect(doubles.rec.requests).toHaveLength(1)
     expect(doubles.rec.requests[0].data).toEqual({ question: '天同太阴在命宫', aiClassName: '星火大模型', aiVersion: '4' })
     expect(doubles.rec.requests[0].header).toEqual({ token: expect.any(String) })
     expect(h.aiData).toBe('答1')
+    model.answer('答2')
     await a.aiAnalysis(false)
     expect(doubles.rec.requests).toHaveLength(2)
-    expect(asked).toEqual(['天同太阴在命宫', '天同太阴在命宫'])
+    expect(model.asked).toEqual(['天同太阴在命宫', '天同太阴在命宫'])
     expect(h.aiData).toBe('答2')
     expect(responseCache.get('v4/rest/ai/all', doubles.rec.requests[0].data)).toBeTruthy()
   })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { useService } from '@/tests/helpers/service'
-import { createAiService, setAiService, type AiProvider } from '@/server/lib/ai'
+import { modelDouble } from '@/tests/helpers/model'
 import { aiQuestion, longName, useSuperAnalysis } from './superAnalysis'
 
 const t = usePlatformDoubles()
@@ -134,19 +134,7 @@ describe('advanced analysis against the service', () => {
 
   it('asks the AI once for the same stars, palace and model', async () => {
     const sa = await opened()
-    // the service's language model is a double that answers in two parts and keeps the questions it was given
-    const asked: unknown[] = []
-    const model: AiProvider = {
-      displayName: '测试模型',
-      models: () => [{ aiVersion: '4', name: '测试模型' }],
-      nameOf: () => '测试模型',
-      async *stream(req) {
-        asked.push(req.question)
-        yield '太阳巨门'
-        yield '借入命宫'
-      },
-    }
-    setAiService(svc.app, createAiService(model))
+    const { asked } = modelDouble(svc.app, '太阳巨门', '借入命宫')
     await sa.askAi()
     expect(sa.s.ai).toMatchObject({ show: true, answer: '太阳巨门借入命宫' })
     // the empty life palace borrows 寅's 太阳 巨门; a second-month birth puts 解神 and 天巫 in 申 as well

@@ -1,0 +1,27 @@
+/**
+ * A language model for the service under test: it answers every reading and free question with the parts it
+ * is given and keeps the questions it was asked. `useService` starts the service without a model; call
+ * `modelDouble(svc.app, …)` in a test to give it one.
+ */
+import type { FastifyInstance } from 'fastify'
+import { createAiService, setAiService, type AiProvider } from '@/server/lib/ai'
+
+export function modelDouble(app: FastifyInstance, ...parts: string[]) {
+  const asked: string[] = []
+  const state = { parts }
+  const model: AiProvider = {
+    displayName: '测试模型',
+    models: () => [{ aiVersion: '4', name: '测试模型' }],
+    nameOf: () => '测试模型',
+    async *stream(req) {
+      asked.push(req.question)
+      for (const p of state.parts) yield p
+    },
+  }
+  setAiService(app, createAiService(model))
+  return {
+    asked,
+    /** The parts of the next answers. */
+    answer: (...next: string[]) => void (state.parts = next),
+  }
+}
