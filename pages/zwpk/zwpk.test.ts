@@ -48,6 +48,8 @@ describe('the tarot draw page', () => {
 
   it('a failed stem deal leaves nine cards, and a failed star deal asks for no stem', async () => {
     const z = useZwpk()
+    // the deals never fail on the service: the star deal here is scripted only so that the stem deal after it can
+    // be refused, without a message, and the refused star deal carries a text the service never sends
     t.reply({ data: { status: 0, data: { star: DEAL.stars.slice(0, 9), guaXiang: {}, shunNi: DEAL.originalFontList } } }, { data: { status: 1 } })
     await z.getXYReal()
     expect(z.state.fontList).toEqual(DEAL.stars.slice(0, 9))
