@@ -25,9 +25,19 @@ export function useExplain() {
   return { state, clickfont }
 }
 
-/** The bounty post page with the question and the cards' description filled in. */
-export const askMaster = (questions: { title: string; desc: string }) =>
-  navigateTo({ url: '/pages/bottom-nav/wenda/postBounty?questions=' + encodeURIComponent(JSON.stringify(questions)) }).catch(() => undefined)
+let asking: Promise<unknown> | null = null
+
+/**
+ * The bounty post page with the question and the cards' description filled in. A second tap while the page is
+ * still on its way opens nothing more (a double tap would stack two forms).
+ */
+export function askMaster(questions: { title: string; desc: string }): Promise<unknown> {
+  if (asking) return asking
+  asking = navigateTo({ url: '/pages/bottom-nav/wenda/postBounty?questions=' + encodeURIComponent(JSON.stringify(questions)) })
+    .catch(() => undefined)
+    .finally(() => setTimeout(() => (asking = null), 600))
+  return asking
+}
 
 /** A length in layout units for an inline style (the build converts `rpx` only inside style blocks). */
 export const units = (n: number | undefined) => (n === undefined ? undefined : `calc(${n} * var(--rpx))`)

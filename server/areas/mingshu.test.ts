@@ -97,6 +97,12 @@ describe('destiny book', () => {
     expect(d.Addr).toBe('')
   })
 
+  it('shows the chart note written on the subject', async () => {
+    expect((await form('/v4/rest/mingshu/list', { lordid: String(caseId) })).data.Ziwei.Calc).toBe('')
+    expect((await post('/v4/rest/mingshu/ziwei', { lordid: aliceSubject, calc: '命宫紫微，宜守成' })).status).toBe(0)
+    expect((await form('/v4/rest/mingshu/list', { lordid: String(aliceSubject) })).data.Ziwei.Calc).toBe('命宫紫微，宜守成')
+  })
+
   it.each([
     ['someone else’s subject', () => form('/v4/rest/mingshu/list', { lordid: String(aliceSubject) }, bob), '命例不存在'],
     ['an unknown id', () => form('/v4/rest/mingshu/list', { lordid: '999999' }), '命例不存在'],

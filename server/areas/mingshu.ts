@@ -12,7 +12,7 @@ import { fitsInt, isPostgres, sqlNow, type Store } from '../lib/db'
 import { castChart, type CastResult } from '../lib/ziwei/chart'
 import { chartInputOf, InputError, CodeError } from '../lib/ziwei/request'
 
-export type RecordKind = 'luopan' | 'dmd' | 'mianxiang' | 'ziwei'
+export type RecordKind = 'luopan' | 'dmd' | 'mianxiang'
 
 export interface StoredRecord {
   calc: string
@@ -109,12 +109,16 @@ function cast(body: Record<string, unknown>): CastResult | null {
 
 const pillarsText = (c: CastResult | null) => (c ? c.chart.siZhu.map((p) => p.gan + p.zhi).join(' ') : '')
 
-/** The destiny book of one subject, in the server's capitalised form. */
-export async function bookOf(db: Store, s: SubjectRow) {
+/** The reader's own chart note on a subject (written by `mingshu/ziwei`). */
+const chartNoteOf = async (db: Store, reader: number, lordId: number) =>
+  (await db.selectFrom('ziwei_notes').select('calc').where('owner', '=', reader).where('lord_id', '=', lordId).executeTakeFirst())?.calc ?? ''
+
+/** The destiny book of one subject as `reader` sees it, in the server's capitalised form. */
+export async function bookOf(db: Store, s: SubjectRow, reader: number) {
   const c = cast({ sex: s.sex, yinli: s.yinli, runyue: s.runyue, year: s.year, month: s.month, day: s.day, hour: s.hour, minute: s.minute })
-  const [dmd, mx, ziwei, luopan] = await Promise.all((['dmd', 'mianxiang', 'ziwei', 'luopan'] as const).map((k) => readRecord(db, s.id, k)))
+  const [dmd, mx, luopan] = await Promise.all((['dmd', 'mianxiang', 'luopan'] as const).map((k) => readRecord(db, s.id, k)))
   return {
-    Ziwei: { MingGong: s.minggong || c?.chart.minggong_star || '', XingXi: s.xingxi || '', Calc: ziwei.calc },
+    Ziwei: { MingGong: s.minggong || c?.chart.minggong_star || '', XingXi: s.xingxi || '', Calc: await chartNoteOf(db, reader, s.id) },
     Yjtm: { Xtg: c?.chart.guaInfo.Xtg ?? '', Htg: c?.chart.guaInfo.Htg ?? '', Currentyg: c?.chart.guaInfo.Yg ?? '', Calc: '' },
     Dmd: { Guas: dmd.items, Calc: dmd.calc },
     Luopan: { Calc: luopan.calc },
@@ -207,7 +211,7 @@ export default function mingshuArea(area: Area): void {
 
   area.post('v4/rest/mingshu/list', async (ctx) => {
     const user = ctx.requireUser()
-    return ok(await bookOf(db, await readableSubject(db, user.id, ctx.body.lordid)))
+    return ok(await bookOf(db, await readableSubject(db, user.id, ctx.body.lordid), user.id))
   })
 
   area.get('/v4/rest/lord/analysis/zw', sendAnalysis)

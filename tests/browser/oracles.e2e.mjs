@@ -85,6 +85,9 @@ test('紫微牌卦: a draw is saved once, listed in the history and deleted', as
   await ask.click()
   await ask.click().catch(() => undefined)
   await eventually(async () => assert.equal((await api('/v4/rest/zwpg/list', { index: 0, size: 5 }, user.token)).total, 1))
+  // the saved reading goes on to one bounty form: let it arrive before the test opens another page
+  await page.locator('.van-nav-bar__title:visible', { hasText: '问题悬赏' }).waitFor()
+  await eventually(async () => assert.equal(await page.locator('.van-nav-bar__title', { hasText: '问题悬赏' }).count(), 1))
 
   // the history shows the draws saved before the question page opened: open it anew
   await goto('/pages/zwpg/consult')
