@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
-import { useService } from '@/tests/helpers/service'
+import { injectRequest, useService } from '@/tests/helpers/service'
 import { setRequestImpl, type RequestOptions } from '@/platform/request'
 import { leaveBoardHeader } from '@/components/ziwei/chart/handoff'
 import { readingNames, readingText, useFeixing } from './feixing'
@@ -116,21 +116,25 @@ describe('flying-star board', () => {
   })
 
   it('a decade reply arriving after a newer decade was chosen does not overwrite the board', async () => {
-    const pending: ((v: unknown) => void)[] = []
+    await svc.signIn('flyer')
     const f = useFeixing()
-    f.state.decades = [0, 1, 2].map((i) => ({ gan: '甲', zhi: '子', index: i, displayAgeSpan: '', displayGanZhi: '', Years: [] }))
-    f.state.cells = [{ time: '子' }]
-    // replies held back and released out of order: an arrival order the service cannot be made to give
-    setRequestImpl((o: RequestOptions) => new Promise((resolve) => pending.push(() => resolve({ statusCode: 200, header: {}, data: { status: 0, msg: 'success', data: { data: { list: [{ time: '子', feiXingGongName: 'index ' + (o.data as any).index }] } } } }))))
+    // a man born 2017-03-21 14:22: life palace 戊申, decades counted backwards (丁未 15-24, 丙午 25-34)
+    f.load({ item: '{}', sanHe: JSON.stringify({ sex: 0, yinli: 0, runyue: 0, year: 2017, month: 3, day: 21, hour: 14, minute: 22, code: '0000000', code2: '000000' }) })
+    for (let i = 0; i < 100 && f.state.decades.length < 3; i++) await new Promise((r) => setTimeout(r, 20))
+    expect(f.state.decades.slice(1, 3).map((d) => d.gan + d.zhi)).toEqual(['丁未', '丙午'])
+    // the service's replies held back and released out of order: an arrival order it cannot be made to give
+    const pending: (() => void)[] = []
+    setRequestImpl((o: RequestOptions) => new Promise((resolve) => pending.push(() => void injectRequest(svc.app, o).then(resolve))))
     const first = f.tapDecade(1)
     const second = f.tapDecade(2)
-    pending[1](undefined)
+    pending[1]()
     await second
-    pending[0](undefined)
+    pending[0]()
     await first
     expect(f.state.decadeIndex).toBe(2)
-    expect(f.state.cells[0].feiXingGongName).toBe('index 2')
-  })
+    // 子 in the 丙午 decade (午 命, 巳 兄 … 子 迁), its 子 year 2044 at 28; the 丁未 decade would give 运友, 2032
+    expect(f.state.cells.find((c) => c.time === '子')).toMatchObject({ feiXingGongName: '运迁', yearCur: '2044', yearCurNl: '28' })
+  }, 60_000)
 })
 
 describe('four-transformation board', () => {
