@@ -3,7 +3,9 @@ import type { ArticleRow, BookRow, PackFileRow, PackRow, VideoRow } from '@/cont
 
 const JSON_TYPE = { 'content-type': 'application/json' }
 const FORM_TYPE = { 'content-type': 'application/x-www-form-urlencoded' }
-const env = <T>(p: Promise<{ data: unknown }>) => p.then((r) => envelopeOf(r as never) as ApiReply<T>)
+/** The reply's envelope; `sessionEnded` marks an HTTP 401 (the envelope alone does not say it). */
+const env = <T>(p: Promise<{ data: unknown; statusCode?: number }>) =>
+  p.then((r) => ({ ...envelopeOf(r as never), ...(r.statusCode === 401 ? { sessionEnded: true } : {}) }) as ApiReply<T> & { sessionEnded?: boolean })
 
 /** A course video's path below the video address, by its name. */
 export const postBookVideo = (name: string) => env<string>(plainPost('/v4/rest/book/video', { path: name }, { header: JSON_TYPE }))

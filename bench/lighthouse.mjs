@@ -4,7 +4,7 @@
 // CPU 4× slower). Prints performance, accessibility, largest contentful paint, total blocking time and the bytes
 // transferred per page, against the budget.
 //
-//   node bench/lighthouse.mjs [--runs 1] [--no-build] [--json out.json]
+//   node bench/lighthouse.mjs [--runs 1] [--no-build] [--json out.json] [--page start|archive|chart]
 import { writeFileSync } from 'node:fs'
 import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
@@ -21,10 +21,10 @@ const RUNS = Number(opt('--runs') ?? 1)
 const KIB = 1024
 const SAMPLE = { id: 0, name: '示例', sex: 0, yinli: 0, runyue: 0, year: 2017, month: 3, day: 21, hour: 14, minute: 22, jingdu: 0, weidu: 0, userId: 'bench', group: 0 }
 const PAGES = [
-  { name: 'start page', route: '', budget: 150 * KIB },
-  { name: 'archive tab', route: '#/pages/bottom-nav/index?current=0', budget: 250 * KIB },
-  { name: 'sample chart', route: '#/pages/ziwei/ziwei?item=' + encodeURIComponent(JSON.stringify(SAMPLE)), budget: 250 * KIB },
-]
+  { key: 'start', name: 'start page', route: '', budget: 150 * KIB },
+  { key: 'archive', name: 'archive tab', route: '#/pages/bottom-nav/index?current=0', budget: 250 * KIB },
+  { key: 'chart', name: 'sample chart', route: '#/pages/ziwei/ziwei?item=' + encodeURIComponent(JSON.stringify(SAMPLE)), budget: 250 * KIB },
+].filter((p) => !opt('--page') || opt('--page').split(',').includes(p.key))
 const TARGET = { performance: 95, accessibility: 95 }
 const CHROME_FLAGS = ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
 

@@ -81,11 +81,11 @@ export function sizeText(item: StudyItem, tabIndex: number): string {
   return ''
 }
 
-/** A failed reply: 请重新登录 (book lists) opens the login page; any other message is the dialog's title. */
-export function replyProblem(r: ApiReply, books: boolean): void {
+/** A failed reply: an ended session (book lists) opens the login page; any other message is the dialog's title. */
+export function replyProblem(r: ApiReply & { sessionEnded?: boolean }, books: boolean): void {
+  if (books && r.sessionEnded) return void redirectTo({ url: '/pages/user/login/login' }).catch(() => undefined)
   const msg = r.msg ? String(r.msg) : ''
   if (!msg) return void showModal({ title: '网络故障', showCancel: false })
-  if (books && (msg === '请重新登录！' || msg === '请重新登录')) return void redirectTo({ url: '/pages/user/login/login' }).catch(() => undefined)
   void showModal({ title: msg, showCancel: false })
 }
 
