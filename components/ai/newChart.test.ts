@@ -59,6 +59,7 @@ describe('the new-chart dialog', () => {
 
   it('a save without any answer is reported and the new page still opens', async () => {
     await svc.signIn('bea')
+    // a time-out: the service always answers
     t.reply({ fail: 'request:fail timeout' })
     const c = dialog({ save: 1 })
     await c.confirm()

@@ -68,9 +68,11 @@ describe('the unfinished-analysis check against the service', () => {
   })
   it('asks when the reply has no finished field, and never blocks on a failure', async () => {
     await svc.signIn('bea')
+    // a reply without the finished field, which the service always sends
     t.reply({ data: { status: 0, data: {} } })
     expect(await checkUnfinishedAnalysis()).toBe(true)
     expect(t.rec.modals).toHaveLength(1)
+    // a time-out, a refusal the service never sends for this check, and a reply without data
     t.reply({ fail: 'request:fail timeout' }, { data: { status: 1, msg: '忙' } }, { data: { status: 0 } })
     for (let i = 0; i < 3; i++) expect(await checkUnfinishedAnalysis()).toBe(true)
     expect(t.rec.modals).toHaveLength(1)

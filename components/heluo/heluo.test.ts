@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
+import { useService } from '@/tests/helpers/service'
 import { md5Base64 } from '@/app/http'
 import { globalData } from '@/app/globalData'
 import { setStorageSync } from '@/platform'
@@ -103,6 +104,7 @@ describe('the floating button', () => {
 
 describe('the new-chart dialog', () => {
   const host: HostOptions = { target: '/pages/minggua/yeargua/yeargua', earliest: 1864, latest: 3000, groupRow: 'picker', sunTime: true, refresh: 'pending' }
+  const svc = useService(doubles)
   afterEach(() => vi.useRealTimers())
 
   it.each([
@@ -153,25 +155,30 @@ describe('the new-chart dialog', () => {
     expect(lord.tys).toBeUndefined()
   })
 
-  it('saves the name as typed, counts group 8 in group6 and renews three pages of the pending list', async () => {
+  it('saves the name as typed, counts an own group in group6 and renews three pages of the pending list', async () => {
+    await svc.signIn('heluo-saver')
+    const group = (await svc.post('/v4/rest/lord/group/add', { groupName: '卦友' })).data.id as number
     setStorageSync('userInfo', { userId: 'u9' })
     globalData.lordTotalInfo.daiPiCount = 25
-    doubles.replyByDefault({ statusCode: 200, data: { status: 0, msg: 'success', data: { id: 3 } } })
-    const c = createNewChart({ name: '', sex: 1, yinli: 0, runyue: 0, year: 1990, month: 5, day: 6, hour: 7, minute: 8, group: 8, save: 1 }, host)
+    const c = createNewChart({ name: '', sex: 1, yinli: 0, runyue: 0, year: 1990, month: 5, day: 6, hour: 7, minute: 8, group, save: 1 }, host)
     await c.save()
     const [add, ...lists] = doubles.rec.requests
     expect(add.url).toMatch(/\/v4\/rest\/lord\/add$/)
-    expect(add.data).toMatchObject({ name: '', group: 8, year: 1990 })
+    expect(add.data).toMatchObject({ name: '', group, year: 1990 })
+    const stored = (await svc.post('/v4/rest/lord/list2', { group, index: 1, size: 10 })).data as { Name: string; Sex: number; Day: number }[]
+    expect(stored.map((r) => [r.Name, r.Sex, r.Day])).toEqual([['', 1, 6]])
     expect(globalData.lordTotalInfo.group6).toBe(1)
     expect(lists.map((r) => (r.data as Record<string, unknown>).index)).toEqual([0, 10, 20])
     expect(lists[0].data).toMatchObject({ group: 7, status: 1, size: 10, searcher: '' })
   })
 
   it('reports a refused save with its message and a failed one plainly', async () => {
-    doubles.reply({ statusCode: 200, data: { status: 1, msg: '命例已满' } })
-    const c = createNewChart({ year: 1990, month: 5, day: 6 }, host)
+    await svc.signIn('heluo-refused')
+    // a group the user does not have
+    const c = createNewChart({ year: 1990, month: 5, day: 6, hour: 7, minute: 8, group: 999 }, host)
     await c.save()
-    expect(doubles.rec.modals[0].title).toBe('命例已满')
+    expect(doubles.rec.modals[0].title).toBe('分组不存在')
+    // a broken connection, which the service cannot be made to give
     doubles.reply({ fail: 'request:fail' })
     await c.save()
     expect(doubles.lastToast()).toBe('命例保存失败，请稍后再试')

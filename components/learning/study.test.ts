@@ -36,6 +36,7 @@ describe('study list entries', () => {
   it('loads the articles from the service; an absent data is an empty page', async () => {
     const rows = await loaders.getArticles(1, 10, '')
     expect(rows!.map((r) => r.author)).toEqual(['Vantor', 'Vantor', 'Vantor'])
+    // a success without data and a refusal without a message: replies the service never gives
     t.reply({ data: { status: 0, msg: 'success' } })
     expect(await loaders.getPack(1, 10, 2)).toEqual([])
     t.reply({ data: { status: 1 } })

@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
+import { useService } from '@/tests/helpers/service'
 import { $on, setStorageSync } from '@/platform'
+import { useUserStore } from '@/app/store'
 import { createSubjectPicker } from './subjectPicker'
 
 const blank = async () => ({ default: {} })
 const doubles = usePlatformDoubles({ pages: { 'pages/bzjx/bzjx': blank, 'pages/zwai/zwai': blank, 'pages/user/login/login': blank, 'pages/start/index': blank } })
+const svc = useService(doubles)
 
 const male = { Id: 4, Name: '男甲', Sex: 0, Year: 1990, Month: 5, Day: 6, Hour: 7, Minute: 8, Isyinli: 0, Isrunyue: 0, Group: 0, Remark: 'r', Status: 0, Userid: 'u1', Jingdu: '116.40000', Weidu: '39.90000', Minggong: '紫微' }
 const builtIn = { ...male, Id: 1, Userid: '' }
@@ -19,24 +22,34 @@ function picker(query: Record<string, string> = {}) {
 
 describe('subject picker', () => {
   it('the first load sends index 0 without searcher; a page turn sends the page and the search text', async () => {
-    doubles.replyByDefault({ statusCode: 200, data: { status: 0, total: 20, data: [male] } })
+    await svc.signIn('picker')
+    // 17 men and 3 women in the default group
+    for (let i = 0; i < 20; i++) {
+      const name = (i < 17 ? '男' : '女') + i
+      await svc.post('/v4/rest/lord/add', { name, group: 0, sex: i < 17 ? 0 : 1, yinli: 0, runyue: 0, year: 1990, month: 5, day: 6, hour: 7, minute: 8 })
+    }
     const p = picker()
     await p.getLords(0, 0)
+    expect([p.state.total, p.state.tableData.length]).toEqual([20, 15])
     p.state.searchValue = '男'
     await p.turnPage(2)
     const [first, turn] = doubles.rec.requests.map((r) => r.data as Record<string, unknown>)
-    expect(first).toEqual({ group: 0, userid: 'u1', sign: expect.any(String), index: 0, size: 15 })
+    // the signed-in user's id, not the one an older record left in storage
+    expect(first).toEqual({ group: 0, userid: String(useUserStore().userInfo?.userId), sign: expect.any(String), index: 0, size: 15 })
+    expect(first.userid).not.toBe('u1')
     expect(turn).toMatchObject({ index: 2, size: 15, searcher: '男' })
-    expect(p.state.tableData).toHaveLength(1)
+    // the second page of the 17 men, newest first: the two stored first
+    expect([p.state.total, p.state.tableData.map((r) => r.Name)]).toEqual([17, ['男1', '男0']])
   })
 
   it('a refused list shows its text and opens sign-in; a transport failure only says 连接错误', async () => {
+    // no session: the service refuses the list
     const p = picker()
-    doubles.reply({ statusCode: 200, data: { status: 1, msg: '请重新登录' } })
     await p.getLords(0, 0)
     expect(doubles.rec.modals[0].title).toBe('请重新登录')
     expect(doubles.stack.at(-1)?.path).toBe('pages/user/login/login')
     const depth = doubles.stack.length
+    // a time-out, which the service cannot be made to give
     doubles.reply({ fail: 'request:fail timeout' })
     await p.getLords(0, 0)
     expect(doubles.lastToast()).toBe('连接错误')

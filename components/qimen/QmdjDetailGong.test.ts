@@ -66,6 +66,7 @@ describe('palace cell', () => {
     expect(items.slice(0, 4).map((i) => i.name)).toEqual(['离九宫', '天英星', '景门', '值符'])
     expect(items.find((i) => i.name === '景门')!.desc).not.toContain('门迫')
     expect(items.every((i) => i.desc.length > 0)).toBe(true)
+    // a time-out, which the service cannot be made to give
     t.reply({ fail: 'request:fail timeout' })
     await w.trigger('click')
     await flushPromises()

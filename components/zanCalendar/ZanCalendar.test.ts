@@ -92,6 +92,7 @@ describe('ZanCalendar', () => {
   })
 
   it('四柱: a transport failure changes nothing and shows nothing', async () => {
+    // a time-out, which the service cannot be made to give
     doubles.reply({ fail: 'request:fail timeout' })
     const w = mount(ZanCalendar, { props: { show: true, lunar: 'newlunar' } })
     const c = w.vm as unknown as { controller: { setGan(k: number, g: string): void; setZhi(k: number, z: string): void; setYearArea(v: number): void } }

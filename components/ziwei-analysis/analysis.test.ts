@@ -1,13 +1,22 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { responseCache } from '@/app/http'
+import { useService } from '@/tests/helpers/service'
+import { modelDouble } from '@/tests/helpers/model'
 import { createAnalysis, type AnalysisHost } from './analysis'
 import type { PalaceLike } from './palace'
 
 const doubles = usePlatformDoubles()
+const svc = useService(doubles)
+beforeEach(() => svc.signIn('reader-' + Math.random().toString(36).slice(2, 8)).then(() => undefined))
 const st = (...n: string[]) => n.map((Name) => ({ Name }))
 
+/**
+ * The chart page's state for a man born 1990-01-31 08:00 (lunar 庚午 year, 1st month 5th day, 辰 hour). The service
+ * casts its readings from the birth alone: life palace 丙戌, 土五局, 紫微 and 天府 in 寅, so 廉贞 天相 sit in 午,
+ * 破军 in 子, 火星 in 巳. The palaces below are a small stand-in the app reads its own stars from.
+ */
 function host(over: Partial<AnalysisHost> = {}): AnalysisHost {
   const ps: PalaceLike[] = []
   for (let b = 0; b < 12; b++) ps.push({ name: '子丑寅卯辰巳午未申酉戌亥'[b], Dou: (2 - b + 12) % 12, zhuxing: [], fuxing: [], shaxing: [], normal: [] })
@@ -24,35 +33,50 @@ function host(over: Partial<AnalysisHost> = {}): AnalysisHost {
     ...over,
   }) as AnalysisHost
 }
-const flush = () => new Promise((r) => setTimeout(r, 0))
-const ok = (data: unknown, extra: Record<string, unknown> = {}) => ({ data: { status: 0, msg: 'success', data, ...extra } })
+const flush = async () => {
+  for (let i = 0; i < 60; i++) await new Promise((r) => setTimeout(r, 10))
+}
+const TAIL = '\n\n这里以财帛宫和现金流为参照'
 const urls = () => doubles.rec.requests.map((r) => r.url.replace(/^.*?v4\/rest\//, ''))
 
 describe('wealth and disaster follow the selected level', () => {
   it.each([
-    ['the natal life palace', {}, 2, '命宫', 'zwds/caifu', ''],
-    ['another natal palace', {}, 10, '财帛宫', 'zwds/caifu2', '戌'],
-    ['any palace with a flow year selected', { selectDaXianIndex: 1, selectIndex: 3, lastXianGongIndex: 4, lastLiuYearIndex: 7 }, 2, '命宫', 'zwds/caifu2', '未'],
-    ['a decade only', { selectDaXianIndex: 1, lastXianGongIndex: 4 }, 10, '财帛宫', 'zwds/caifu2', '辰'],
-  ])('tab 13 on %s', async (_n, over, b, gong, path, xianZhi) => {
+    // life 戌: wealth four back, in 午 (廉贞 天相)
+    ['the natal life palace', {}, 2, '命宫', 'zwds/caifu', '', '财帛宫在午宫\n廉贞：财来有波折，宜守规矩\n天相：财来平稳，常得人相助'],
+    ['another natal palace', {}, 10, '财帛宫', 'zwds/caifu2', '戌', '财帛宫在午宫\n廉贞：财来有波折，宜守规矩\n天相：财来平稳，常得人相助'],
+    // a flow year on 未 counts from 未: wealth in 卯 (太阴)
+    ['any palace with a flow year selected', { selectDaXianIndex: 1, selectIndex: 3, lastXianGongIndex: 4, lastLiuYearIndex: 7 }, 2, '命宫', 'zwds/caifu2', '未', '财帛宫在卯宫\n太阴：'],
+    // a decade on 辰: wealth in 子 (破军)
+    ['a decade only', { selectDaXianIndex: 1, lastXianGongIndex: 4 }, 10, '财帛宫', 'zwds/caifu2', '辰', '财帛宫在子宫\n破军：先破后成，宜稳健理财'],
+  ])('tab 13 on %s', async (_n, over, b, gong, path, xianZhi, text) => {
     const h = host({ ...over, swiperCurrent: 13 })
     const a = createAnalysis(h, { paiPan: null })
-    doubles.reply(ok('一 二\\n三'))
     a.select(h.gongInfos[b], gong)
     expect(a.panes.cfData).toBe('分析中...')
     await flush()
     expect(urls()).toEqual([path])
     expect(doubles.rec.requests[0].data).toMatchObject({ xianZhi, template: 0, tx: 1, type: '' })
-    expect(a.panes.cfData.startsWith('一\n二\n三\n\n')).toBe(true)
+    // the service's spaces and written "\n" become line breaks, the closing note follows a blank line
+    expect(a.panes.cfData.startsWith(text)).toBe(true)
+    expect(a.panes.cfData).toContain(TAIL)
+    expect(a.panes.cfData).not.toMatch(/\\n| /)
   })
 
-  it('a refused reading shows its message in the pane and a toast; a lost connection a dialog', async () => {
+  it('the disaster tab reads the health palace; a refused reading shows its message in the pane and a toast; a lost connection a dialog', async () => {
     const h = host({ swiperCurrent: 12 })
     const a = createAnalysis(h, { paiPan: null })
-    doubles.reply({ data: { status: 1, msg: '排盘失败' } }, { fail: 'request:fail timeout' })
     await a.getZaiHuo()
-    expect(a.panes.zhData).toBe('分析失败：排盘失败')
-    expect(doubles.lastToast()).toBe('排盘失败')
+    // 火星 (午 year, 辰 hour) in 巳, the health palace five back from 戌; the life palace holds no malefic
+    expect(a.panes.zhData.startsWith('[疾厄宫')).toBe(true)
+    expect(a.panes.zhData).toContain('火星')
+    expect(a.panes.zhData).not.toContain('[命宫')
+    h.lord.month = 2
+    h.lord.day = 30
+    await a.getZaiHuo()
+    expect(a.panes.zhData).toBe('分析失败：日期不正确')
+    expect(doubles.lastToast()).toBe('日期不正确')
+    // a time-out, which the service cannot be made to give
+    doubles.reply({ fail: 'request:fail timeout' })
     await a.getZaiHuo()
     expect(a.panes.zhData).toBe('request:fail timeout')
     expect(doubles.rec.modals.at(-1)?.content).toBe('request:fail timeout')
@@ -64,7 +88,6 @@ describe('wealth and disaster follow the selected level', () => {
     h.lord.weidu = 30
     const paiPan = () => ({ year: 1990, month: 1, day: 31, hour: 7, minute: 40, second: 0 })
     const a = createAnalysis(h, { paiPan })
-    doubles.reply(ok('x'))
     await a.getCaiFu()
     expect(doubles.rec.requests[0].data).toMatchObject({ year: 1990, month: 1, day: 31, hour: 7, minute: 40 })
     expect(h.lord.tys).toMatchObject({ month: 1, day: 31 })
@@ -98,21 +121,20 @@ describe('tab selection', () => {
   it('tab 14 sends the palace’s own main stars and its stem-branch, never borrowed ones', async () => {
     const h = host({ swiperCurrent: 14 })
     const a = createAnalysis(h, { paiPan: null })
-    doubles.reply(ok({}))
     a.select(h.gongInfos[8], '迁移宫', '丙')
     await flush()
     expect(doubles.rec.requests[0].data).toMatchObject({ mainStars: [], gz: '丙申' })
+    expect(a.panes.xData).toContain('《丙申》\n丙申宫：天干丙、地支申')
   })
 
   it('tab 5 on a palace without main stars borrows them from the opposite palace', async () => {
     const h = host({ swiperCurrent: 5, currentGongName: '迁移宫' })
     const a = createAnalysis(h, { paiPan: null })
-    doubles.reply(ok({ 'x在迁移宫': 't' }))
     a.select(h.gongInfos[8], '迁移宫')
     await flush()
     expect(urls()).toEqual(['zwds/xdp/gong/letter'])
     expect(JSON.parse(JSON.stringify(doubles.rec.requests[0].data))).toMatchObject({ mainStars: ['天同', '太阴'], gong: '迁移宫' })
-    expect(a.panes.xingQingData).toBe('【x在迁移宫】\n\nt\n\n')
+    expect(a.panes.xingQingData).toMatch(/^【天同在迁移宫】\n\n[^\n]+\n\n【太阴在迁移宫】\n\n[^\n]+\n\n$/)
   })
 })
 
@@ -125,7 +147,6 @@ describe('advanced xuanji tab', () => {
     const h = host({ swiperCurrent: 4, ...over })
     const fetched: [number, string][] = []
     const a = createAnalysis(h, { paiPan: null, getXjt: (b, k) => fetched.push([b, k]) })
-    doubles.replyByDefault(ok({}))
     a.select(h.gongInfos[2], '命宫', '', label)
     expect(fetched).toEqual([])
     expect(h.advXjtData).toBe(text)
@@ -145,25 +166,28 @@ describe('AI reading', () => {
   it('"分析" answers a repeated question from storage, "换个" always asks', async () => {
     const h = host({ swiperCurrent: 11 })
     const a = createAnalysis(h, { paiPan: null })
-    doubles.replyByDefault(ok('答'))
+    const model = modelDouble(svc.app, '答1')
     await a.aiAnalysis(true)
     await a.aiAnalysis(true)
     expect(doubles.rec.requests).toHaveLength(1)
     expect(doubles.rec.requests[0].data).toEqual({ question: '天同太阴在命宫', aiClassName: '星火大模型', aiVersion: '4' })
     expect(doubles.rec.requests[0].header).toEqual({ token: expect.any(String) })
+    expect(h.aiData).toBe('答1')
+    model.answer('答2')
     await a.aiAnalysis(false)
     expect(doubles.rec.requests).toHaveLength(2)
-    expect(h.aiData).toBe('答')
+    expect(model.asked).toEqual(['天同太阴在命宫', '天同太阴在命宫'])
+    expect(h.aiData).toBe('答2')
     expect(responseCache.get('v4/rest/ai/all', doubles.rec.requests[0].data)).toBeTruthy()
   })
 
   it('a refused AI reading puts the pane back instead of leaving the waiting text', async () => {
     const h = host({ swiperCurrent: 11 })
     const a = createAnalysis(h, { paiPan: null })
-    doubles.replyByDefault({ statusCode: 200, data: { status: 1, msg: 'AI解析服务暂未开放' } })
+    // the service without a language model refuses free questions
     await a.aiAnalysis(true)
     expect(h.aiData).toBe('请点击右侧分析')
-    expect(doubles.lastToast()).toBe('AI解析服务暂未开放')
+    expect(doubles.lastToast()).toBe('AI助手需要接入大模型，本服务暂未配置')
   })
 })
 
@@ -175,11 +199,10 @@ describe('buttons', () => {
     await a.fuQi()
     expect(doubles.rec.requests).toHaveLength(0)
     h.gongInfos[0].zhuxing = st('紫微', '天府')
-    doubles.reply(ok('读'))
     await a.fuQi()
     expect(doubles.rec.requests[0].data).toEqual({ stars: '紫府', zhi: '子', template: 0 })
     expect(a.panes.PopupCmpTitle).toBe('夫妻宫专业解读')
-    expect(a.panes.PopupCmpText.startsWith('读\n\n此内容来自古籍')).toBe(true)
+    expect(a.panes.PopupCmpText).toMatch(/^紫府在夫妻宫（子）：[^\n]+\n\n此内容来自古籍/)
   })
   it('hands long texts on percent-encoded and refuses empty ones', async () => {
     const h = host()

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
+import { useService } from '@/tests/helpers/service'
 import { globalData } from '@/app/globalData'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
@@ -8,6 +9,7 @@ import ZanCalendar from '@/components/zanCalendar/ZanCalendar.vue'
 import { applyBirth, checkDraft, createNewSubjectDialog, draftFrom, groupCounter } from './newSubject'
 
 const doubles = usePlatformDoubles({ pages: { 'pages/ziwei/ziwei': async () => ({ default: {} }) } })
+const svc = useService(doubles)
 const shown = { id: 42, name: '原命例', sex: 1, yinli: 0, runyue: 0, year: 1980, month: 2, day: 3, hour: 4, minute: 5, jingdu: 116.4, weidu: 39.9, tys: { year: 1980 }, userId: 'u1', isMy: true, status: 1, group: 2, groupName: '同事' }
 
 describe('new-subject dialog', () => {
@@ -68,27 +70,36 @@ describe('new-subject dialog', () => {
     expect(doubles.stack.at(-1)?.path).toBe('pages/ziwei/ziwei')
   })
 
-  it('stores the subject when asked and opens it with the server’s id; group 9 counts as group6', async () => {
+  it('stores the subject when asked and opens it with the server’s id; an own group counts as group6', async () => {
+    await svc.signIn('keeper')
+    const group = (await svc.post('/v4/rest/lord/group/add', { groupName: '我的组' })).data.id as number
+    expect(group).toBeGreaterThan(5)
     globalData.lordTotalInfo.group6 = 1
     const d = createNewSubjectDialog()
     d.open(shown)
     d.state.draft.save = 1
-    d.chooseGroup({ id: 9, name: '我的组' })
-    doubles.reply({ data: { status: 0, data: { id: 77 } } })
+    d.chooseGroup({ id: group, name: '我的组' })
     const url = await d.confirm()
     expect(doubles.rec.requests[0].url).toMatch(/lord\/add$/)
-    expect(JSON.parse(decodeURIComponent(url!.split('item=')[1])).id).toBe(77)
+    const id = JSON.parse(decodeURIComponent(url!.split('item=')[1])).id
+    const stored = (await svc.post('/v4/rest/lord/list2', { group, index: 1, size: 20 })).data
+    expect(stored.map((r: { Id: number; Name: string; Year: number }) => [r.Id, r.Name, r.Year])).toEqual([[id, '原命例', 1980]])
+    expect(id).toBeGreaterThan(0)
     expect(globalData.lordTotalInfo.group6).toBe(2)
     expect(groupCounter(3)).toBe('group3')
   })
 
   it('a refused store still opens the chart, with id 0 and unchanged counters', async () => {
+    await svc.signIn('refused')
     const before = globalData.total
     const d = createNewSubjectDialog()
     d.open(shown)
     d.state.draft.save = 1
-    doubles.reply({ data: { status: 1, msg: '分组不存在' } })
+    // a group the user does not have
+    d.chooseGroup({ id: 999, name: '别人的组' })
     const url = await d.confirm()
+    expect(doubles.rec.requests[0].url).toMatch(/lord\/add$/)
+    expect(doubles.rec.toasts.at(-1)?.title).toBe('分组不存在')
     expect(JSON.parse(decodeURIComponent(url!.split('item=')[1])).id).toBe(0)
     expect(globalData.total).toBe(before)
   })

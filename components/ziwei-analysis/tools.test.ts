@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
+import { useService } from '@/tests/helpers/service'
 import { signText } from '@/app/http'
 import { dragStep, notebookUrl, shareEntries, type DragState } from './shareBar'
 import { createPatternDialog, patternLevel, patternRequest, type PatternHost } from './pattern'
 import { captureName } from './capture'
 
 const doubles = usePlatformDoubles()
+const svc = useService(doubles)
 
 describe('share bar', () => {
   it('lists WeChat’s two entries together, in the order of the providers', () => {
@@ -54,14 +56,19 @@ describe('pattern dialog', () => {
     expect(r.body).toMatchObject({ type: 2, hour: 7, minute: 10, sec: 0, tx: 0, arrow: 0, id: 3 })
   })
   it('keeps the previous patterns when the request fails; closing clears the marks', async () => {
-    const d = createPatternDialog(host(), null)
-    doubles.reply({ data: { status: 0, data: { Ming: [{ Name: 'A', Result: '吉', Desc: '', Case: '' }] } } }, { data: { status: 1, msg: '失败' } })
+    await svc.signIn('patterns')
+    // a man born 2017-03-21 14:22 (lunar 2/24, 未 hour): the life palace 戊申 holds no main star
+    const h = host({ lord: { ...host().lord, sex: 0, year: 2017, month: 3, day: 21, hour: 14, minute: 22 } })
+    const d = createPatternDialog(h, null)
     await d.GejuFx()
-    expect(d.state.patterns.Ming).toHaveLength(1)
+    expect(d.state.patterns.Ming).toEqual(expect.arrayContaining([expect.objectContaining({ Name: '命无正曜', Result: '平' })]))
+    expect(d.state.patterns.Ming.map((p) => p.Name)).not.toContain('紫府同宫')
+    const found = d.state.patterns.Ming.length
     d.clickPaterrn(1)
+    h.lord = { ...h.lord, month: 2, day: 30 }
     await d.GejuFx()
-    expect(d.state.patterns.Ming).toHaveLength(1)
-    expect(doubles.rec.toasts.at(-1)).toMatchObject({ title: '失败', icon: 'error' })
+    expect(d.state.patterns.Ming).toHaveLength(found)
+    expect(doubles.rec.toasts.at(-1)).toMatchObject({ title: '日期不正确', icon: 'error' })
     d.ClosePattern()
     expect(d.state).toMatchObject({ show: false, clickIndex: -1, accordionVal2: '-1' })
   })

@@ -121,17 +121,19 @@ describe('own star table editor', () => {
     expect(posted('custom/update2')).toHaveLength(0)
   })
 
-  it.each([
-    ['a reply that stored nothing', { statusCode: 200, data: { status: 0, msg: 'success', data: false } }, '保存未成功'],
-    ['a refusal', { statusCode: 200, data: { status: 1, msg: '星情表格式错误' } }, '星情表格式错误'],
-  ])('%s is reported and the changes stay to be saved again', async (_l, reply, why) => {
+  type Editor = ReturnType<typeof useStarTableEditor>
+  it.each<[string, (ed: Editor) => void, string]>([
+    // a success that stored nothing, which the service never answers
+    ['a reply that stored nothing', () => t.reply({ statusCode: 200, data: { status: 0, msg: 'success', data: false } }), '保存未成功'],
+    ['a meaning longer than the service keeps', (ed) => void (ed.s.customTemp['天机'].custom.desc = '机'.repeat(20001)), '星情表内容过长'],
+  ])('%s is reported and the changes stay to be saved again', async (_l, prepare, why) => {
     await svc.signIn('lt-' + Math.random().toString(36).slice(2, 8))
     const ed = opened('1')
     ed.select('天机')
     ed.openEdit()
     ed.changeLight(8)
     await ed.dialogConfirm()
-    t.reply(reply)
+    prepare(ed)
     await ed.save()
     expect(posted('custom/update2')).toHaveLength(1)
     expect(t.rec.modals.at(-1)?.content).toContain(why)

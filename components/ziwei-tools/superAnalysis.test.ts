@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { useService } from '@/tests/helpers/service'
+import { modelDouble } from '@/tests/helpers/model'
 import { aiQuestion, longName, useSuperAnalysis } from './superAnalysis'
 
 const t = usePlatformDoubles()
@@ -124,6 +125,7 @@ describe('advanced analysis against the service', () => {
     await settle()
     await sa.editDesc()
     sa.s.descEdit.text = '留着'
+    // a success that stored nothing, which the service never answers
     t.reply({ statusCode: 200, data: { status: 0, msg: 'success', data: false } })
     await sa.confirmDesc()
     expect(t.lastToast()).toBe('编辑失败')
@@ -132,9 +134,11 @@ describe('advanced analysis against the service', () => {
 
   it('asks the AI once for the same stars, palace and model', async () => {
     const sa = await opened()
-    t.reply({ statusCode: 200, data: { status: 0, msg: 'success', data: '太阳巨门借入命宫' } })
+    const { asked } = modelDouble(svc.app, '太阳巨门', '借入命宫')
     await sa.askAi()
     expect(sa.s.ai).toMatchObject({ show: true, answer: '太阳巨门借入命宫' })
+    // the empty life palace borrows 寅's 太阳 巨门; a second-month birth puts 解神 and 天巫 in 申 as well
+    expect(asked).toEqual(['太阳巨门解神天巫在命宫'])
     sa.s.ai.show = false
     await sa.askAi()
     expect(sa.s.stars.slice(0, 2)).toEqual(['太阳', '巨门'])

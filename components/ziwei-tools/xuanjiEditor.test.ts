@@ -63,8 +63,19 @@ describe('xuanji map editor against the service', () => {
     expect(await stored(0, 0, '命宫')).toBe('命宫紫微')
   })
 
+  it('a text the service refuses as too long keeps the edit where it belongs and says why', async () => {
+    const ed = await opened()
+    await ed.changeGongName(3)
+    const long = '子'.repeat(20001)
+    ed.s.desc = long
+    await ed.changeMingZhi(5)
+    expect(t.rec.modals.at(-1)?.content).toContain('描述过长')
+    expect([ed.s.currentZhiIndex2, ed.s.gongNameIndex, ed.s.desc, ed.changed()]).toEqual([0, 3, long, true])
+    expect(await stored(0, 0, '子女宫')).toBe('')
+  })
+
   it.each([
-    ['a refusal', { statusCode: 200, data: { status: 1, msg: '描述过长' } }, '描述过长'],
+    // a success that stored nothing, which the service never answers
     ['a reply that stored nothing', { statusCode: 200, data: { status: 0, msg: 'success', data: false } }, '保存未成功'],
     ['a broken connection', { fail: 'request:fail connection reset' }, 'request:fail'],
   ])('%s keeps the edit where it belongs and says why', async (_label, reply, why) => {
@@ -101,6 +112,7 @@ describe('xuanji map editor against the service', () => {
       expect(t.rec.modals.at(-1)?.content).toBe('文件已保存：高级玄机图.xlsx')
 
       ed.s.xjtTemplateValue = 3
+      // a missing file: the service holds every template the app offers
       t.reply({ statusCode: 404, data: new ArrayBuffer(0) })
       const modals = t.rec.modals.length
       await ed.downLoadTemp()

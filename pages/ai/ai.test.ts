@@ -1,25 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { useService } from '@/tests/helpers/service'
+import { modelDouble } from '@/tests/helpers/model'
 import { GREETING, useChat } from './ai'
 
 const t = usePlatformDoubles()
 const svc = useService(t)
-const answer = (text: string) => ({ data: { status: 0, msg: 'success', data: text } })
 
 describe('the AI chat', () => {
   beforeEach(() => svc.signIn('amy'))
   afterEach(() => vi.useRealTimers())
 
   it('greets at once, sends the question with the default model and types the answer 100 ms a unit', async () => {
+    const model = modelDouble(svc.app, '第一行\n', '第二')
     const c = useChat()
     expect(c.shown(c.s.list[0], 0)).toBe(GREETING)
-    c.s.content = '   '
+    c.s.content = ' 紫微是什么 '
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-    t.reply(answer('第一行\n第二'))
     await c.send()
     const req = t.rec.requests.at(-1)!
-    expect(req.data).toEqual({ question: '   ', aiClassName: '星火大模型', aiVersion: '4' })
+    expect(req.data).toEqual({ question: ' 紫微是什么 ', aiClassName: '星火大模型', aiVersion: '4' })
+    // the service hands the model the question alone, trimmed
+    expect(model.asked).toEqual(['紫微是什么'])
     expect(t.rec.loading.at(-1)?.title).toBe('AITessmar正在思考中...')
     const last = c.s.list.length - 1
     vi.advanceTimersByTime(400)
@@ -29,12 +31,12 @@ describe('the AI chat', () => {
   })
 
   it('an earlier answer shows whole once a newer one arrives', async () => {
+    const model = modelDouble(svc.app, '甲乙丙丁')
     const c = useChat()
     c.s.content = '一'
-    t.reply(answer('甲乙丙丁'))
     await c.send()
     c.s.content = '二'
-    t.reply(answer('戊己'))
+    model.answer('戊己')
     await c.send()
     expect(c.s.list.map((m, i) => c.shown(m, i))).toEqual([GREETING, '一', '甲乙丙丁', '二', ''])
   })
@@ -48,5 +50,10 @@ describe('the AI chat', () => {
     await c.send()
     expect(t.rec.modals.at(-1)).toMatchObject({ title: '提示', content: 'AI助手需要接入大模型，本服务暂未配置' })
     expect(c.s.list.map((m) => m.text)).toEqual([GREETING, '紫微是什么'])
+    // blanks pass the input check, and the service refuses them even with a model
+    modelDouble(svc.app, '不会用到')
+    c.s.content = '   '
+    await c.send()
+    expect(t.rec.modals.at(-1)).toMatchObject({ title: '提示', content: '请输入内容' })
   })
 })

@@ -75,6 +75,7 @@ describe('the history page against the service', () => {
     const h = useHistory()
     await h.loadPage()
     const before = h.s.list.map((r) => r.id)
+    // a refusal the service never sends for a row it listed (deleting an own row always succeeds)
     t.reply({ data: { status: 1, msg: '不行' } })
     await h.deleteOne(h.s.list[1])
     expect(t.lastToast()).toBe('删除失败')

@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { md5Base64 } from '@/app/http'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { useService } from '@/tests/helpers/service'
+import { modelDouble } from '@/tests/helpers/model'
 import { useRenjiandao, symbolsOfRows } from './renjiandao'
 
 const t = usePlatformDoubles()
-useService(t)
+const svc = useService(t)
 
 const last = () => t.rec.requests.at(-1)!
 
@@ -58,8 +59,10 @@ describe('hexagram reference', () => {
     p.state.name = ''
     await p.askAi()
     expect(t.lastToast()).toBe('请选择卦')
-    // no AI provider runs in tests: the answers are scripted; the second one must be asked past the reply cache
-    t.reply({ data: { status: 0, msg: 'success', data: '其一' } }, { data: { status: 0, msg: 'success', data: '其二' } })
+    // the service's model answers differently each time: the second answer must be asked past the reply cache
+    await svc.signIn('asker')
+    const model = modelDouble(svc.app)
+    model.then('其一', '其二')
     p.state.name = '乾为天'
     t.rec.modalAnswers.push(false, true) // 换个, then 确定
     const before = t.rec.requests.length
@@ -67,5 +70,6 @@ describe('hexagram reference', () => {
     const asked = t.rec.requests.slice(before)
     expect(asked.map((r) => (r.data as Record<string, string>).question)).toEqual(['乾为天卦全部解析', '乾为天卦全部解析'])
     expect(t.rec.modals.map((m) => [m.title, m.content])).toEqual([['参考', '其一'], ['参考', '其二']])
+    expect(model.asked).toEqual(['乾为天卦全部解析', '乾为天卦全部解析'])
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
-import { useService } from '@/tests/helpers/service'
+import { injectRequest, useService } from '@/tests/helpers/service'
 import { setRequestImpl, type RequestOptions } from '@/platform/request'
 import { leaveBoardHeader } from '@/components/ziwei/chart/handoff'
 import { readingNames, readingText, useFeixing } from './feixing'
@@ -8,7 +8,7 @@ import { baseBody, useSihua } from './sihua'
 import { followChoice, impossibility, optionLists, questionGap, useReverse, type Question } from './reverse'
 
 const doubles = usePlatformDoubles({ pages: { 'pages/ziwei/ziwei': async () => ({ default: {} }), 'pages/ziwei/sihua': async () => ({ default: {} }) } })
-const ok = (data: unknown) => ({ data: { status: 0, msg: 'success', data } })
+const svc = useService(doubles)
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
 // the stem table the options request answers (the default tables)
@@ -24,8 +24,6 @@ const text = (k: keyof typeof LIST, v: number | '') => lists[k].find((o) => o.va
 const none = { Lu: '', Quan: '', Ke: '', Ji: '' } as const
 
 describe('reverse lookup choices', () => {
-  const svc = useService(doubles)
-
   it('a 禄 choice sets the other three by its first stem', () => {
     const c = followChoice(lists, { ...none }, 'Lu', val('Lu', '太阴'))
     expect([text('Quan', c.Quan), text('Ke', c.Ke), text('Ji', c.Ji)]).toEqual(['天同', '天机', '巨门'])
@@ -108,8 +106,8 @@ describe('flying-star board', () => {
 
   it('takes the header from memory, never a token from the address', async () => {
     leaveBoardHeader({ 'content-type': 'application/x-www-form-urlencoded', sign: 'S' })
+    await svc.signIn('flyer')
     const f = useFeixing()
-    doubles.replyByDefault(ok({ data: { list: [], userData: {}, xianGongs: [] } }))
     f.load({ item: '{}', sanHe: JSON.stringify({ year: '2017' }), header: JSON.stringify({ token: 'stolen', sign: 'X' }) })
     await flush()
     const req = doubles.rec.requests.find((r) => String(r.url).includes('fx/ming'))!
@@ -118,21 +116,25 @@ describe('flying-star board', () => {
   })
 
   it('a decade reply arriving after a newer decade was chosen does not overwrite the board', async () => {
-    const pending: ((v: unknown) => void)[] = []
+    await svc.signIn('flyer')
     const f = useFeixing()
-    doubles.replyByDefault(ok({ data: { list: [], userData: {}, xianGongs: [] } }))
-    f.state.decades = [0, 1, 2].map((i) => ({ gan: '甲', zhi: '子', index: i, displayAgeSpan: '', displayGanZhi: '', Years: [] }))
-    f.state.cells = [{ time: '子' }]
-    setRequestImpl((o: RequestOptions) => new Promise((resolve) => pending.push(() => resolve({ statusCode: 200, header: {}, data: { status: 0, msg: 'success', data: { data: { list: [{ time: '子', feiXingGongName: 'index ' + (o.data as any).index }] } } } }))))
+    // a man born 2017-03-21 14:22: life palace 戊申, decades counted backwards (丁未 15-24, 丙午 25-34)
+    f.load({ item: '{}', sanHe: JSON.stringify({ sex: 0, yinli: 0, runyue: 0, year: 2017, month: 3, day: 21, hour: 14, minute: 22, code: '0000000', code2: '000000' }) })
+    for (let i = 0; i < 100 && f.state.decades.length < 3; i++) await new Promise((r) => setTimeout(r, 20))
+    expect(f.state.decades.slice(1, 3).map((d) => d.gan + d.zhi)).toEqual(['丁未', '丙午'])
+    // the service's replies held back and released out of order: an arrival order it cannot be made to give
+    const pending: (() => void)[] = []
+    setRequestImpl((o: RequestOptions) => new Promise((resolve) => pending.push(() => void injectRequest(svc.app, o).then(resolve))))
     const first = f.tapDecade(1)
     const second = f.tapDecade(2)
-    pending[1](undefined)
+    pending[1]()
     await second
-    pending[0](undefined)
+    pending[0]()
     await first
     expect(f.state.decadeIndex).toBe(2)
-    expect(f.state.cells[0].feiXingGongName).toBe('index 2')
-  })
+    // 子 in the 丙午 decade (午 命, 巳 兄 … 子 迁), its 子 year 2044 at 28; the 丁未 decade would give 运友, 2032
+    expect(f.state.cells.find((c) => c.time === '子')).toMatchObject({ feiXingGongName: '运迁', yearCur: '2044', yearCurNl: '28' })
+  }, 60_000)
 })
 
 describe('four-transformation board', () => {
@@ -142,33 +144,36 @@ describe('four-transformation board', () => {
     expect(baseBody({ stars: [{ name: '左辅' }], bottomText: {} })).toMatchObject({ mainStar: '', subStar: '左辅', gong: '' })
   })
 
-  const cell = (year: number, top = '') => ({ stars: [], in: {}, year, age: 1, index: 0, bottomText: { left: '甲子', top, right: 'x' } })
-  const parts = (y: number, top = '') => ({ topGong: [cell(y, top), cell(y, top), cell(y, top), cell(y, top)], chen: cell(y, top), you: cell(y, top), maoxu: [cell(y, top), cell(y, top)], bottomGong: [cell(y, top), cell(y, top), cell(y, top), cell(y, top)] })
-
   it('a decade overlays years and names, the same decade again restores the natal cells; a flow year relabels them', async () => {
-    const board = { ...parts(2020, '身宫'), baseInfo: {}, mingGong: cell(2020), xian_gong_info: [{ gan: '戊', zhi: '申', year_span: '5-14', index: 1, liu_year: [{ year: 2024, age: 8, year_gan: '甲', year_zhi: '辰' }] }] }
+    await svc.signIn('caster')
     const sh = useSihua({ paiPan: null })
-    doubles.reply(ok({ data: board }), ok(''))
+    // a man born 2017-03-21 14:22 (丁酉 year, lunar 2/24, 未 hour): life palace 戊申, 土五局, a yin man counts backwards
     sh.load({ item: JSON.stringify({ year: 2017, month: 3, day: 21, hour: 14, minute: 22, sex: 0, yinli: 0 }), save: '0' })
-    await flush()
+    for (let i = 0; i < 100 && sh.state.loading; i++) await new Promise((r) => setTimeout(r, 20))
     expect(sh.state.loading).toBe(false)
     expect(sh.state.lord.save).toBe(0)
-    expect(sh.state.items[0].year_span).toBe('5-14\n戊申限')
-    doubles.reply(ok({ data: parts(2030, '运命') }))
-    await sh.yunData(0)
-    expect(sh.state.parts!.chen.year).toBe(2030)
-    expect(sh.state.parts!.chen.bottomText!.top).toBe('运命')
+    expect(sh.state.items.slice(0, 3).map((x) => x.year_span)).toEqual(['5-14\n戊申限', '15-24\n丁未限', '25-34\n丙午限'])
+    // 辰 is 甲辰, the 45-54 decade; its natal year is the 甲辰 year 2024, age 8
+    expect(sh.state.parts!.chen).toMatchObject({ year: 2024, age: 8, bottomText: { left: '甲辰', top: '' } })
+    // the 丁未 decade (15-24): 辰 shows 2036 (丙辰) at 20 and is the decade's children palace (未 命, 午 兄, 巳 夫, 辰 子)
+    await sh.yunData(1)
+    expect(sh.state.parts!.chen).toMatchObject({ year: 2036, age: 20, bottomText: { top: '运子' } })
+    expect(sh.state.parts!.topGong[3].bottomText!.top).toBe('运父')
+    // its first flow year 2031 is 辛亥: 亥 is the year's life palace, 戌 its siblings
+    expect(sh.state.liunianListArr[0]).toMatchObject({ year: 2031, year_gan: '辛', year_zhi: '亥' })
     sh.fleetingTimeItem(0)
-    expect(sh.state.parts!.chen.niangongName).toBe('年命')
-    expect(sh.state.parts!.maoxu[0].niangongName).toBe('年兄')
-    await sh.yunData(0)
+    expect(sh.state.parts!.bottomGong[3].niangongName).toBe('年命')
+    expect(sh.state.parts!.maoxu[1].niangongName).toBe('年兄')
+    await sh.yunData(1)
     expect(sh.state.itemsIndex).toBe(-1)
     expect(sh.state.liunianIndex).toBe(-1)
-    expect(sh.state.parts!.chen).toMatchObject({ year: 2020, bottomText: { top: '身宫' } })
-  })
+    expect(sh.state.parts!.chen).toMatchObject({ year: 2024, age: 8, bottomText: { top: '' } })
+    expect(sh.state.parts!.maoxu[1].niangongName).toBe('年兄')
+  }, 60_000)
 
   it('a failed board reply shows its message (or the busy text) and keeps the board hidden', async () => {
     const sh = useSihua({ paiPan: null })
+    // a refusal without a message, which the service never sends
     doubles.reply({ data: { status: 1 } })
     sh.load({ item: JSON.stringify({ year: 2017, month: 3, day: 21, hour: 14, minute: 22 }) })
     await flush()

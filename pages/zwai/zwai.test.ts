@@ -40,10 +40,8 @@ describe('the reading page', () => {
     await svc.signIn('bea')
     const z = useZwai()
     z.load(item())
-    t.reply(
-      { data: { status: 0, data: { printCmd: '命令', cmd: '命令', cmdDetail: 'p', chart: {} } } },
-      { data: { status: 1, msg: '请先获取解析指令' } },
-    )
+    // a command reply with an empty chart, which the service never gives; the service then refuses the reading
+    t.reply({ data: { status: 0, data: { printCmd: '命令', cmd: '命令', cmdDetail: 'p', chart: {} } } })
     await z.allAiAnalysis()
     expect(z.s.loadUpdate).toBe(false)
     expect(z.s.cmdPopupInfo).toEqual({ text: '命令', parts: ['请先获取解析指令'], isAnalysis: false })

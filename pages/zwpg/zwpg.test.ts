@@ -78,6 +78,7 @@ describe('the reading page', () => {
 
   it('after a failed deal keeps the places empty and says so instead of saving nothing', async () => {
     const j = useJiegua()
+    // a gateway's error page instead of the service's reply
     t.reply({ data: '<html>502</html>' })
     await j.gua()
     expect(t.lastToast()).toBe('系统繁忙,请稍后再试')

@@ -4,7 +4,8 @@ import { globalData } from '@/app/globalData'
 import { pkRowChips } from '@/contract/oracles/draws'
 import { navigateTo } from '@/platform'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
-import { useService } from '@/tests/helpers/service'
+import { injectRequest, useService } from '@/tests/helpers/service'
+import { setRequestImpl } from '@/platform/request'
 import Jiegua from './jiegua.vue'
 import { readDeal, useZwpk, useZwpkJiegua, type TarotDeal } from './zwpk'
 
@@ -48,13 +49,24 @@ describe('the tarot draw page', () => {
 
   it('a failed stem deal leaves nine cards, and a failed star deal asks for no stem', async () => {
     const z = useZwpk()
-    t.reply({ data: { status: 0, data: { star: DEAL.stars.slice(0, 9), guaXiang: {}, shunNi: DEAL.originalFontList } } }, { data: { status: 1 } })
+    // the service deals the stars; its stem deal never fails, so that one reply is a refusal without a message
+    let stemRefused = false
+    setRequestImpl(async (o) => {
+      t.rec.requests.push(o)
+      if (o.url.endsWith('/zwpk/gan') && !stemRefused) return (stemRefused = true), { statusCode: 200, header: {}, data: { status: 1 } }
+      // a refused star deal, with a text the service never sends
+      if (o.url.endsWith('/zwpk/ka') && stemRefused) return { statusCode: 200, header: {}, data: { status: 1, msg: '发牌失败' } }
+      return injectRequest(svc.app, o)
+    })
     await z.getXYReal()
-    expect(z.state.fontList).toEqual(DEAL.stars.slice(0, 9))
+    expect(z.state.fontList).toHaveLength(9)
+    expect(z.state.fontList.every((s) => !'甲乙丙丁戊己庚辛壬癸'.includes(s))).toBe(true)
+    expect(Object.keys(z.state.originalFontList)).toEqual(z.state.fontList)
+    expect(t.rec.requests.map((r) => r.url.split('/').pop())).toEqual(['ka', 'gan'])
     expect(t.lastToast()).toBe('系统繁忙,请稍后再试')
     const y = useZwpk()
-    t.reply({ data: { status: 1, msg: '发牌失败' } })
     await y.getXYReal()
+    expect(t.lastToast()).toBe('发牌失败')
     expect(y.state.fontList).toEqual([])
     expect(t.rec.requests.at(-1)!.url).toMatch(/zwpk\/ka$/)
   })
