@@ -1,7 +1,7 @@
 /** What both card draws share: the draw date, the explanation dialog and the hand-over to the bounty post. */
 import { reactive } from 'vue'
 import { chinaNow } from '@/astro/chinaTime'
-import { navigateTo } from '@/platform'
+import { navigateTo, showModal } from '@/platform'
 import { isOk, toastRefusal, type Reply } from './reply'
 
 /** The date a page was opened on, as its line shows it: "抽取时间 2026年1月5日". */
@@ -61,4 +61,12 @@ export function onceSaver() {
       last = ''
     }
   }
+}
+
+/** A tap on a picture's hexagram: the reference of the hexagram of its two trigrams. */
+export function guaMeans(gua: string | undefined) {
+  if (!gua) return void showModal({ title: '提示', content: '卦不能为空', showCancel: false })
+  const chars = [...gua]
+  const url = `/pages/renjiandao/renjiandao?type=1&shanggua=${encodeURIComponent(chars[0])}&xiagua=${encodeURIComponent(chars.slice(1).join(''))}`
+  return navigateTo({ url }).catch(() => undefined)
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { useService } from '@/tests/helpers/service'
-import { guaMeans, searchPlace, SEARCH_REFUSAL, useTuibei } from './tuibei'
+import { searchPlace, SEARCH_REFUSAL, useTuibei } from './tuibei'
+import { guaMeans } from '@/components/oracles/draw'
 
 const blank = async () => ({ default: {} })
 const t = usePlatformDoubles({ pages: { 'pages/renjiandao/renjiandao': blank } })

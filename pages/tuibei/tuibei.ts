@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { postTuibeiAll } from '@/api/oracles'
 import type { ProphecyPicture } from '@/contract/oracles/paths'
-import { hideLoading, navigateTo, pageScrollTo, showLoading, showModal } from '@/platform'
+import { hideLoading, pageScrollTo, showLoading, showModal } from '@/platform'
 
 export const SEARCH_REFUSAL = '请输入正确的卦序(1-60)'
 
@@ -43,10 +43,3 @@ export function useTuibei() {
   return { state, getData, search, cancel, toTop, onScroll }
 }
 
-/** A tap on a picture's hexagram: the reference of the hexagram of its two trigrams. */
-export function guaMeans(gua: string | undefined) {
-  if (!gua) return void showModal({ title: '提示', content: '卦不能为空', showCancel: false })
-  const chars = [...gua]
-  const url = `/pages/renjiandao/renjiandao?type=1&shanggua=${encodeURIComponent(chars[0])}&xiagua=${encodeURIComponent(chars.slice(1).join(''))}`
-  return navigateTo({ url }).catch(() => undefined)
-}
