@@ -48,11 +48,22 @@ function osOf(ua: string): { platform: string; osName: string; system: string; m
   return { platform: 'web', osName: 'web', system: (globalThis.navigator?.platform as string) || 'web', model: 'browser', brand: '' }
 }
 
+// The window's size, kept from the first read until the window is resized: reading it while a page is being built
+// makes the browser lay the whole document out there and then, inside the build.
+let windowSize: { w: number; h: number } | null = null
+globalThis.addEventListener?.('resize', () => {
+  windowSize = null
+})
+
+function currentWindowSize(): { w: number; h: number } {
+  windowSize ??= { w: globalThis.innerWidth || 375, h: globalThis.innerHeight || 667 }
+  return windowSize
+}
+
 export function getSystemInfoSync(): SystemInfo {
   const ua = globalThis.navigator?.userAgent ?? ''
   const os = osOf(ua)
-  const w = globalThis.innerWidth || 375
-  const h = globalThis.innerHeight || 667
+  const { w, h } = currentWindowSize()
   const mobile = /Mobi|Android|iPhone/i.test(ua)
   return {
     deviceId: deviceId(),

@@ -68,7 +68,7 @@ async function openChart(t, lord) {
   await goto('/pages/ziwei/ziwei?item=' + encodeURIComponent(JSON.stringify(lord)))
   await page.locator('.zw-cell[data-zhi="巳"]').waitFor({ timeout: 15_000 })
 }
-const tab = (page, label) => page.locator('.zt .van-tab').filter({ hasText: new RegExp('^' + label + '$') })
+const tab = (page, label) => page.locator('.zt [role=tab]').filter({ hasText: new RegExp('^' + label + '$') })
 const paneText = (page, i) => page.locator(`[data-tab="${i}"] textarea`).first()
 
 chartTest('tapping palaces fills each tab for the palace tapped', async (t) => {
@@ -83,6 +83,41 @@ chartTest('tapping palaces fills each tab for the palace tapped', async (t) => {
   await eventually(async () => assert.match(await paneText(page, 13).inputValue(), /财帛宫在/))
   await tab(page, '星情详解').click()
   await eventually(async () => assert.match(await paneText(page, 5).inputValue(), /紫微/))
+})
+
+chartTest('a finger swipes the tab panes one at a time, and the active title moves into view', async (t) => {
+  const { page } = t
+  const { lord } = await userWithSubject(t)
+  await openChart(t, lord)
+  const pane = page.locator('[data-tab="0"]')
+  await pane.scrollIntoViewIfNeeded()
+  const box = await pane.boundingBox()
+  const client = await page.context().newCDPSession(page)
+  const swipe = async (from, to) => {
+    const y = box.y + 30
+    await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
+    for (let i = 1; i <= 6; i++) {
+      await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * i) / 6, y }] })
+      await page.waitForTimeout(16)
+    }
+    await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  }
+  const selected = () => page.locator('.zt [role=tab][aria-selected=true]').innerText()
+  await swipe(box.x + box.width - 20, box.x + 20)
+  await eventually(async () => assert.equal(await selected(), 'Merrow师点评'))
+  await eventually(async () => assert.match(await paneText(page, 1).inputValue(), /^【命宫】/))
+  // far along the row, the active title is scrolled into the visible part of the row
+  await tab(page, '灾难意外').click()
+  await swipe(box.x + box.width - 20, box.x + 20)
+  await eventually(async () => assert.equal(await selected(), '财富分析'))
+  await eventually(async () => {
+    const row = await page.locator('.zt [role=tablist]').boundingBox()
+    const title = await tab(page, '财富分析').boundingBox()
+    assert.ok(title.x >= row.x && title.x + title.width <= row.x + row.width, `title at ${title.x}, row ${row.x}–${row.x + row.width}`)
+  })
+  await swipe(box.x + 20, box.x + box.width - 20)
+  await eventually(async () => assert.equal(await selected(), '灾难意外'))
+  await client.detach()
 })
 
 chartTest('a chart note written, left and found again', async (t) => {
