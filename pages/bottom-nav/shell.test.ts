@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { getStorageSync, setStorageSync } from '@/platform'
 import { pageStack } from '@/platform/router'
-import { useShell } from './shell'
+import { openingTab, useShell } from './shell'
 
 usePlatformDoubles({ pages: { 'pages/user/login/login': async () => ({ default: {} }) } })
 
@@ -30,6 +30,21 @@ describe('tab shell', () => {
     setStorageSync('userInfo', { userId: 'u' })
     s.select(4)
     expect(s.state).toMatchObject({ current: 4, title: '我', isShow: false })
+  })
+
+  // the splash fetches this tab while it shows: it must be the one the shell then opens on
+  it.each([
+    ['no address, nothing handed over', {}, null, 1],
+    ['the address names the archive', { current: '0' }, null, 0],
+    ['a tab handed over in storage wins', { current: '0' }, { current: 4, text: '我' }, 4],
+    ['an unreadable address', { current: 'x' }, null, 1],
+  ])('names the tab the shell opens on: %s', (_, query: Record<string, string>, handed, tab) => {
+    if (handed) setStorageSync('urlObj', handed)
+    expect(openingTab(query)).toBe(tab)
+    const s = useShell()
+    s.load(query)
+    s.show()
+    expect(s.state.current).toBe(tab)
   })
 
   it('takes current and text from the parameters', () => {

@@ -11,6 +11,14 @@ export const TABS = [
 
 export const HANDOVER_DELAY = 1000
 
+/** The tab the shell opens on for `query`: a choice handed over in storage, else the query's, else the world tab. */
+export function openingTab(query: Record<string, string>): number {
+  const obj = getStorageSync<{ current: number }>('urlObj')
+  if (obj && typeof obj === 'object' && Number.isInteger(Number(obj.current))) return Number(obj.current)
+  const n = parseInt(query.current ?? '', 10)
+  return Number.isNaN(n) ? 1 : n
+}
+
 /** State and rules of the tab shell. */
 export function useShell() {
   const state = reactive({ current: 1, title: 'Qelvar', isShow: true, urlObj2: false })

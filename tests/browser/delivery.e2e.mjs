@@ -73,3 +73,31 @@ test('the sample chart does not fetch the region tables', async ({ page, goto, s
   assert.ok(!paths.includes(REGION_TABLES), 'region tables fetched with the chart')
   assert.ok(!paths.includes(XLSX))
 })
+
+test('while the splash shows, the tab the shell opens on is fetched with it; under a linked chart it is not', async ({ page, goto, seedUser, signIn }) => {
+  await signedIn({ context: page.context(), seedUser, signIn })
+  const ARCHIVE = builtFile('pages/bottom-nav/home/home.vue')
+  const WORLD = builtFile('pages/bottom-nav/xuanmen/xuanmen.vue')
+  // when the shell was first in the document, on the page's own clock
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      if (!window.__shellAt && document.querySelector('.shell')) window.__shellAt = performance.now()
+    }).observe(document, { childList: true, subtree: true })
+  })
+  const fetchedAt = (path) =>
+    page.evaluate((p) => performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname === p)?.startTime ?? null, path)
+
+  await goto('/pages/bottom-nav/index?current=0')
+  await page.locator('[data-test="archive"]').waitFor({ timeout: 15_000 })
+  const shellAt = await page.evaluate(() => window.__shellAt)
+  const archiveAt = await fetchedAt(ARCHIVE)
+  assert.ok(archiveAt !== null && archiveAt < shellAt, `archive tab fetched at ${archiveAt} ms, the shell drawn at ${shellAt} ms`)
+  assert.equal(await fetchedAt(WORLD), null, 'the world tab was fetched for an archive address')
+
+  // a chart opened over the shell: the shell's tab waits until the shell is uncovered
+  const sample = { id: 0, name: '示例', sex: 0, yinli: 0, runyue: 0, year: 2017, month: 3, day: 21, hour: 14, minute: 22, jingdu: 0, weidu: 0, userId: 'x', group: 0 }
+  await page.goto('about:blank')
+  await goto('/pages/ziwei/ziwei?item=' + encodeURIComponent(JSON.stringify(sample)))
+  await page.locator('.zw-cell[data-zhi="巳"]').waitFor({ timeout: 15_000 })
+  assert.equal(await fetchedAt(WORLD), null, 'the shell’s world tab was fetched under the chart')
+})
