@@ -17,7 +17,7 @@ import { contractPlugin } from './lib/contract'
 import { providersPlugin } from './lib/providers'
 import { databaseRateStore, RATE_LIMITED_MSG, rateLimitOf } from './lib/rateLimit'
 import { castPoolPlugin } from './lib/ziwei/pool'
-import { registerDelivery, serveBuiltApp } from './lib/static'
+import { REVALIDATE, registerDelivery, serveBuiltApp } from './lib/static'
 
 export interface BuildOptions {
   /** SQLite file, or ':memory:' (used when `databaseUrl` is unset) */
@@ -228,7 +228,8 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   await app.register(rateLimit, { perMinute })
 
   if (opts.staticDir && existsSync(opts.staticDir))
-    await app.register(fastifyStatic, { root: resolve(opts.staticDir), prefix: '/static/', decorateReply: false, index: false })
+    // pictures keep their names across releases: a browser keeps them and asks again whether they changed
+    await app.register(fastifyStatic, { root: resolve(opts.staticDir), prefix: '/static/', decorateReply: false, index: false, cacheControl: false, setHeaders: (reply: FastifyReply) => reply.header('cache-control', REVALIDATE) })
   if (opts.distDir) await serveBuiltApp(app, opts.distDir)
 
   if (opts.devRoutes) {

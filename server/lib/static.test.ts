@@ -25,11 +25,13 @@ beforeAll(async () => {
   writeFileSync(join(dir, 'assets/index-Ab12Cd34.js.br'), brotliCompressSync(script + '//br\n'))
   writeFileSync(join(dir, 'assets/index-Ab12Cd34.js.gz'), gzipSync(script + '//gz\n'))
   writeFileSync(join(dir, 'assets/home-Ef56Gh78.css'), sheet)
+  mkdirSync(join(dir, 'pictures'))
+  writeFileSync(join(dir, 'pictures/start.jpg'), Buffer.from([0xff, 0xd8, 0xff, 0xd9]))
   const area = (a: Area) => {
     a.post('/v4/rest/big', () => ok(bigReply))
     a.get('/v4/rest/small', () => ok(1))
   }
-  app = await buildApp({ dbFile: ':memory:', distDir: dir, discoverAreas: false, areas: [area] })
+  app = await buildApp({ dbFile: ':memory:', distDir: dir, staticDir: join(dir, 'pictures'), discoverAreas: false, areas: [area] })
 })
 afterAll(async () => {
   await app.close()
@@ -81,6 +83,23 @@ describe('built files', () => {
     expect(res.headers['cache-control']).toBe('no-cache')
     expect(res.headers['content-type']).toMatch(/text\/html/)
     expect(text(res)).toBe(page)
+  })
+
+  it('a hashed file carries no validators or ranges; the page keeps its validator and answers a revalidation with 304', async () => {
+    const asset = await get('/assets/index-Ab12Cd34.js', 'br')
+    for (const h of ['etag', 'last-modified', 'accept-ranges']) expect(asset.headers[h], h).toBeUndefined()
+    const first = await get('/', 'br')
+    expect(first.headers.etag).toBeTruthy()
+    const again = await app.inject({ method: 'GET', url: '/index.html', headers: { 'if-none-match': String(first.headers.etag) } })
+    expect(again.statusCode).toBe(304)
+  })
+
+  it('a picture is kept and revalidated: it keeps its name across releases', async () => {
+    const res = await get('/static/start.jpg')
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['cache-control']).toBe('no-cache')
+    const again = await app.inject({ method: 'GET', url: '/static/start.jpg', headers: { 'if-none-match': String(res.headers.etag) } })
+    expect(again.statusCode).toBe(304)
   })
 
   it('a missing asset is a 404 that is not stored', async () => {

@@ -7,7 +7,7 @@ import compress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { existsSync } from 'node:fs'
-import { relative, resolve, sep } from 'node:path'
+import { join, resolve } from 'node:path'
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable'
 export const REVALIDATE = 'no-cache'
@@ -30,17 +30,35 @@ export async function registerDelivery(app: FastifyInstance): Promise<void> {
 
 /**
  * Serves the built app at `/`. The build writes `.br` and `.gz` beside its text files; a client that accepts one
- * gets it as is, the others get the plain file (compressed on the fly when it is text).
+ * gets it as is, the others get the plain file (compressed on the fly when it is text). Hashed files never change
+ * under their names, so they go without validators or ranges: their year of keeping is all a browser needs.
  */
 export async function serveBuiltApp(app: FastifyInstance, distDir: string): Promise<void> {
   if (!existsSync(distDir)) return
   const root = resolve(distDir)
-  const setHeaders = (reply: FastifyReply, path: string) => {
-    const hashed = relative(root, path).split(sep)[0] === 'assets'
-    reply.header('cache-control', hashed ? IMMUTABLE : REVALIDATE)
-  }
+  const assets = join(root, 'assets')
   await app.register(async (scope) => {
-    await scope.register(fastifyStatic, { root, prefix: '/', index: false, preCompressed: true, cacheControl: false, setHeaders })
+    await scope.register(fastifyStatic, {
+      root,
+      prefix: '/',
+      index: false,
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply: FastifyReply) => reply.header('cache-control', REVALIDATE),
+    })
+    if (existsSync(assets))
+      await scope.register(fastifyStatic, {
+        root: assets,
+        prefix: '/assets/',
+        decorateReply: false,
+        index: false,
+        preCompressed: true,
+        cacheControl: false,
+        etag: false,
+        lastModified: false,
+        acceptRanges: false,
+        setHeaders: (reply: FastifyReply) => reply.header('cache-control', IMMUTABLE),
+      })
     // the page at `/` by name: the plugin's own index lookup misses the plain page when it has no compressed sibling
     scope.get('/', (_request, reply) => reply.sendFile('index.html'))
   })
