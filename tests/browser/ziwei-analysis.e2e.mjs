@@ -92,6 +92,10 @@ chartTest('a finger swipes the tab panes one at a time, and the active title mov
   const pane = page.locator('[data-tab="0"]')
   await pane.scrollIntoViewIfNeeded()
   const box = await pane.boundingBox()
+  // the pane's framed box sits inside the strip, its right edge included
+  const strip = await page.locator('.zt-tabs').boundingBox()
+  const framed = await page.locator('[data-tab="0"] .zt-box').boundingBox()
+  assert.ok(framed.x >= strip.x && framed.x + framed.width <= strip.x + strip.width + 0.5, `box ${framed.x}–${framed.x + framed.width}, strip ${strip.x}–${strip.x + strip.width}`)
   const client = await page.context().newCDPSession(page)
   const swipe = async (from, to) => {
     const y = box.y + 30
