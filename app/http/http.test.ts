@@ -18,7 +18,8 @@ describe('$http and the reply cache', () => {
     const first = await httpPost('v4/rest/zwds/ming4', { id: 1 }, { token: 't' }, true)
     const second = await httpPost('v4/rest/zwds/ming4', { id: 1 }, { token: 't' }, true)
     expect(first).toEqual({ suceed: true, data: { status: 0, data: 1 } })
-    expect(second).toEqual(first)
+    // the repeat comes from storage, and says so
+    expect(second).toEqual({ ...first, cached: true })
     expect(t.rec.requests).toHaveLength(1)
     expect(t.rec.requests[0].header).toEqual({ token: 't' })
     expect(t.rec.requests[0].data).toEqual({ id: 1 })

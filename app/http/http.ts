@@ -7,6 +7,8 @@ import { createRequester, type ApiReply } from './request'
 export interface HttpResult<T = any> {
   suceed: true
   data: ApiReply<T>
+  /** answered from the reply cache, not over the network */
+  cached?: boolean
 }
 
 /** The caller's headers with the session token added (the calls of the cached helper send no other field). */
@@ -30,7 +32,7 @@ const cachedCalls = createRequester({
 
 async function call<T>(method: 'GET' | 'POST', path: string, body: Record<string, any> = {}, header: Record<string, string> = {}, cache = false, update = false): Promise<HttpResult<T>> {
   const res = await cachedCalls<ApiReply<T>>(method, path, body, { header, cache, update })
-  return { suceed: true, data: res.data }
+  return res.cached ? { suceed: true, data: res.data, cached: true } : { suceed: true, data: res.data }
 }
 
 /**

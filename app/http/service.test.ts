@@ -43,7 +43,7 @@ describe('the three uses of the request layer against the service', () => {
     expect(getStorageSync(key)).toEqual(first.data)
     const before = t.rec.requests.length
     const again = await httpPost('v4/rest/lord/list2', lordListBody(q), sessionHeader({ 'content-type': 'application/json' }), true)
-    expect(again).toEqual(first)
+    expect(again).toEqual({ ...first, cached: true })
     expect(t.rec.requests).toHaveLength(before)
   })
 

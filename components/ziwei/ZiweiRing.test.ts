@@ -22,12 +22,17 @@ beforeEach(() => {
 afterEach(() => vi.unstubAllGlobals())
 
 describe('the ring filling with a chart', () => {
-  it('draws a new chart on an empty ring three cells a frame, then tells it is drawn; a later chart replaces all cells at once', async () => {
+  const ring = () => {
     const s = createZiweiChartStore({ paiPan: null })
     const w = mount(ZiweiRing, { global: { provide: { [ZIWEI_CHART as symbol]: s } } })
-    const cells = () => w.findAll('.zw-cell').map((c) => c.attributes('data-zhi'))
+    return { s, w, cells: () => w.findAll('.zw-cell').map((c) => c.attributes('data-zhi')) }
+  }
+
+  it('draws a fetched chart on an empty ring three cells a frame, then tells it is drawn; a later chart replaces all cells at once', async () => {
+    const { s, w, cells } = ring()
     expect(cells()).toEqual([])
 
+    s.drawing.fetchedChart = true
     applyChart(s, sampleChart())
     await nextTick()
     const all = s.cast.gongInfos.map((p) => p.name)
@@ -47,6 +52,17 @@ describe('the ring filling with a chart', () => {
     expect(cells()).toEqual([...all].reverse())
     await nextFrame()
     expect(w.emitted('drawn')).toHaveLength(2)
+    w.unmount()
+  })
+
+  it('draws a chart from the reply cache at once', async () => {
+    const { s, w, cells } = ring()
+    s.drawing.fetchedChart = false
+    applyChart(s, sampleChart())
+    await nextTick()
+    expect(cells()).toHaveLength(12)
+    await nextFrame()
+    expect(w.emitted('drawn')).toHaveLength(1)
     w.unmount()
   })
 })

@@ -19,6 +19,8 @@ export function createDrawing(lowlightTheme: Theme = '0') {
     /** The branch whose selection lines were drawn last, −1 before the first. */
     lineBranch: -1,
     onPaint: false,
+    /** The chart on the ring came over the network (not from the reply cache): an empty ring draws it in steps. */
+    fetchedChart: false,
   }
 }
 

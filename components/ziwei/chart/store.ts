@@ -148,10 +148,12 @@ export function createZiweiChartStore(opts: ChartPageOptions = {}) {
     const lord = s.cast.lord
     const req = buildChartRequest(lord, zw(), globalData.hllsSet, kind, paiPan)
     let chart: ZiweiChart
+    let fetched = true
     try {
       const res = await postZiweiChart<ZiweiChart>(req.body, req.sign)
       if (!res || res.suceed !== true || !res.data?.data) throw res?.data?.msg || '排盘失败'
       chart = res.data.data
+      fetched = !res.cached
     } catch (e) {
       hideLoading()
       // a later cast has already replaced this one
@@ -169,6 +171,7 @@ export function createZiweiChartStore(opts: ChartPageOptions = {}) {
     s.cast.sanHeMingPanParams = req.params
     s.cast.sanHeMingPanHeader = req.formHeader
     mark('ziwei:reply')
+    s.drawing.fetchedChart = fetched
     applyChart(s, markRawChart(chart))
     hideLoading()
     setPosition()
