@@ -148,7 +148,7 @@ export function createZiweiChartStore(opts: ChartPageOptions = {}) {
     const lord = s.cast.lord
     const req = buildChartRequest(lord, zw(), globalData.hllsSet, kind, paiPan)
     let chart: ZiweiChart
-    let fetched = true
+    let fetched: boolean
     try {
       const res = await postZiweiChart<ZiweiChart>(req.body, req.sign)
       if (!res || res.suceed !== true || !res.data?.data) throw res?.data?.msg || '排盘失败'
