@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { centredScroll, dragDirection, dragOffset, paneAfterDrag } from './swipeTabs'
 import SwipeTabs from './SwipeTabs.vue'
+import SwipePages from './SwipePages.vue'
 
 describe('where a drag of the panes ends', () => {
   // strip 360 px wide, 16 panes
@@ -89,5 +90,32 @@ describe('the swiping tab strip', () => {
     await swipe(100, 100, 300, 100)
     expect(w.emitted('update:active')).toHaveLength(3)
     w.unmount()
+  })
+})
+
+describe('the swiped pages with dots', () => {
+  it('starts on the first page, tells a sideways drag and moves a page per swipe, the dot following', async () => {
+    const w = mount(SwipePages, {
+      props: { count: 3, indicatorColor: '#b8860b' },
+      slots: { default: `<template #default="{ index }"><p>页{{ index }}</p></template>` },
+    })
+    expect(w.findAll('p').map((p) => p.text())).toEqual(['页0', '页1', '页2'])
+    const dot = () => w.findAll('.van-swipe__indicator').findIndex((d) => d.classes('van-swipe__indicator--active'))
+    expect(dot()).toBe(0)
+    const root = w.find('.van-swipe')
+    await root.trigger('touchstart', { touches: [{ clientX: 300, clientY: 50 }] })
+    await root.trigger('touchmove', { touches: [{ clientX: 250, clientY: 52 }] })
+    expect(w.emitted('dragStart')).toHaveLength(1)
+    await root.trigger('touchmove', { touches: [{ clientX: 100, clientY: 52 }] })
+    await root.trigger('touchend', { touches: [] })
+    expect(w.emitted('change')).toEqual([[1]])
+    expect(dot()).toBe(1)
+    expect(w.findAll('.van-swipe__indicator')[1].attributes('style')).toContain('background-color')
+    // a drag along the column scrolls the page, not the pages
+    await root.trigger('touchstart', { touches: [{ clientX: 200, clientY: 50 }] })
+    await root.trigger('touchmove', { touches: [{ clientX: 195, clientY: 200 }] })
+    await root.trigger('touchend', { touches: [] })
+    expect(w.emitted('dragStart')).toHaveLength(1)
+    expect(w.emitted('change')).toHaveLength(1)
   })
 })

@@ -1,4 +1,8 @@
-/** The rules of the swiping tab strip (`SwipeTabs.vue`): where a finger's drag ends up, where the title row scrolls. */
+/**
+ * Panes that follow a finger (`SwipeTabs.vue`, `SwipePages.vue`): where a drag ends up, where a title row scrolls,
+ * and the track's touch handling. Sizes come from CSS (a pane is the strip's width): nothing is measured to build it.
+ */
+import { computed, reactive } from 'vue'
 
 /** A drag shorter than this, either way, has no direction yet. */
 export const LOCK_DISTANCE = 10
@@ -33,4 +37,52 @@ export function dragOffset(active: number, count: number, dx: number): number {
 /** The scroll position of the title row that centres a title (`left` and `width` of the title, `navWidth` of the row). */
 export function centredScroll(left: number, width: number, navWidth: number): number {
   return Math.max(0, left - (navWidth - width) / 2)
+}
+
+/**
+ * The touch handling of a track of `count()` panes showing pane `active()`: bind `touchStart`/`touchMove`/`touchEnd`
+ * on the strip (`width()` its width in px) and `trackStyle` on the track. `onMove(i)` asks for pane i; `onDragStart`
+ * runs when a sideways drag begins.
+ */
+export function useSwipeTrack(o: { count: () => number; active: () => number; width: () => number; onMove: (i: number) => void; onDragStart?: () => void }) {
+  const drag = reactive({ on: false, dx: 0 })
+  let start = { x: 0, y: 0, t: 0 }
+  let direction: ReturnType<typeof dragDirection> = ''
+
+  function touchStart(e: TouchEvent) {
+    const t = e.touches[0]
+    if (!t) return
+    start = { x: t.clientX, y: t.clientY, t: Date.now() }
+    direction = ''
+    drag.on = true
+    drag.dx = 0
+  }
+  function touchMove(e: TouchEvent) {
+    const t = e.touches[0]
+    if (!drag.on || !t) return
+    const dx = t.clientX - start.x
+    if (!direction) {
+      direction = dragDirection(dx, t.clientY - start.y)
+      if (direction === 'horizontal') o.onDragStart?.()
+    }
+    if (direction !== 'horizontal') return
+    const offset = dragOffset(o.active(), o.count(), dx)
+    if (!offset) return
+    if (e.cancelable) e.preventDefault()
+    drag.dx = offset
+  }
+  function touchEnd() {
+    if (!drag.on) return
+    const dx = drag.dx
+    drag.on = false
+    drag.dx = 0
+    if (direction !== 'horizontal') return
+    const next = paneAfterDrag(o.active(), o.count(), dx, Date.now() - start.t, o.width())
+    if (next !== o.active()) o.onMove(next)
+  }
+  const trackStyle = computed(() => ({
+    transform: `translateX(calc(${-o.active() * 100}% + ${drag.dx}px))`,
+    transitionDuration: drag.on ? '0s' : '0.3s',
+  }))
+  return { touchStart, touchMove, touchEnd, trackStyle }
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { Swipe } from 'vant'
 import CastingStrip from './CastingStrip.vue'
 
 const pictured = (w: ReturnType<typeof mount>) => w.findAll('img').map((i) => i.attributes('src'))
@@ -13,8 +12,10 @@ describe('CastingStrip', () => {
     expect(w.findAll('.cell')).toHaveLength(10)
     await w.find('[data-test="cast-称骨歌"]').trigger('click')
     expect(w.emitted('select')?.[0]?.[0]).toMatchObject({ text: '称骨歌' })
-    w.findComponent(Swipe).vm.$emit('dragStart')
-    await w.vm.$nextTick()
+    // a sideways drag begins: the second page's pictures come
+    const strip = w.find('[data-test="cast-strip"]')
+    await strip.trigger('touchstart', { touches: [{ clientX: 300, clientY: 50 }] })
+    await strip.trigger('touchmove', { touches: [{ clientX: 280, clientY: 52 }] })
     expect(pictured(w)).toHaveLength(10)
   })
 })
