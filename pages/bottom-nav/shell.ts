@@ -11,12 +11,23 @@ export const TABS = [
 
 export const HANDOVER_DELAY = 1000
 
+/** The tab named by the page's parameters, or null. */
+function queryTab(query: Record<string, string>): number | null {
+  const n = parseInt(query.current ?? '', 10)
+  return Number.isNaN(n) ? null : n
+}
+
+/** The tab choice another page handed over in storage, or null. */
+function handedOverTab(): { current: number; text: string } | null {
+  const obj = getStorageSync<{ current: number; text: string }>('urlObj')
+  return obj && typeof obj === 'object' ? obj : null
+}
+
 /** The tab the shell opens on for `query`: a choice handed over in storage, else the query's, else the world tab. */
 export function openingTab(query: Record<string, string>): number {
-  const obj = getStorageSync<{ current: number }>('urlObj')
-  if (obj && typeof obj === 'object' && Number.isInteger(Number(obj.current))) return Number(obj.current)
-  const n = parseInt(query.current ?? '', 10)
-  return Number.isNaN(n) ? 1 : n
+  const handed = handedOverTab()
+  if (handed && Number.isInteger(Number(handed.current))) return Number(handed.current)
+  return queryTab(query) ?? 1
 }
 
 /** State and rules of the tab shell. */
@@ -30,15 +41,13 @@ export function useShell() {
   }
 
   function load(query: Record<string, string>) {
-    if (query.current !== undefined && query.current !== '') {
-      const n = parseInt(query.current, 10)
-      if (!Number.isNaN(n)) apply(n, query.text ?? '')
-    }
+    const n = queryTab(query)
+    if (n !== null) apply(n, query.text ?? '')
   }
 
   function show() {
-    const obj = getStorageSync<{ current: number; text: string }>('urlObj')
-    if (obj && typeof obj === 'object') {
+    const obj = handedOverTab()
+    if (obj) {
       apply(Number(obj.current), String(obj.text ?? ''))
       setTimeout(() => removeStorageSync('urlObj'), HANDOVER_DELAY)
     }
