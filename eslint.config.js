@@ -1,5 +1,6 @@
 // Lint rules of the app and the service. Formatting is Prettier's (see .prettierrc.json); these rules only
-// catch faults.
+// catch faults. The TypeScript rules read the types: every .ts and .vue file is linted against the program of
+// the tsconfig that holds it (found by the project service); plain .js/.mjs scripts get the untyped rules.
 import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
@@ -7,19 +8,35 @@ import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
 export default tseslint.config(
-  { ignores: ['node_modules/**', 'dist/**', 'test-results/**', 'static/**', 'server/file-host/**'] },
+  { ignores: ['node_modules/**', 'dist/**', 'dist-server/**', 'test-results/**', 'static/**', 'server/file-host/**'] },
   js.configs.recommended,
-  ...tseslint.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
   ...pluginVue.configs['flat/essential'],
   {
-    files: ['**/*.vue'],
-    languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
+    languageOptions: {
+      ecmaVersion: 2022,
+      sourceType: 'module',
+      globals: { ...globals.browser, ...globals.node },
+      parserOptions: {
+        projectService: true,
+        tsconfigRootDir: import.meta.dirname,
+        // The same list for every file: a change of it between files makes the project service start over.
+        extraFileExtensions: ['.vue'],
+      },
+    },
   },
   {
-    languageOptions: { ecmaVersion: 2022, sourceType: 'module', globals: { ...globals.browser, ...globals.node } },
+    files: ['**/*.vue'],
+    languageOptions: { parserOptions: { parser: tseslint.parser } },
+  },
+  {
     rules: {
-      '@typescript-eslint/no-unused-vars': ['error', { args: 'after-used', argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none', ignoreRestSiblings: true }],
-      '@typescript-eslint/no-explicit-any': 'off',
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { args: 'after-used', argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none', ignoreRestSiblings: true },
+      ],
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-explicit-any': 'warn',
       // Page files are named after their route paths, not after the component.
       'vue/multi-word-component-names': 'off',
       // `slot` is a plain prop of the palace cells here, not the old slot syntax.
@@ -28,14 +45,43 @@ export default tseslint.config(
       'no-irregular-whitespace': ['error', { skipStrings: true, skipTemplates: true, skipRegExps: true }],
       // Control characters are stripped on purpose where text goes into spreadsheets.
       'no-control-regex': 'off',
-      // Components still write into the chart state they are handed; reported, not failed, until that state has its own store.
-      'vue/no-mutating-props': 'warn',
+      'vue/no-mutating-props': 'error',
+      // Reported, not failed: most of their findings are values that come in untyped (service replies, stored JSON,
+      // the chart library's records) and are typed where they come in, one area at a time, not by a sweep of the
+      // thousands of places that read them.
+      '@typescript-eslint/no-unsafe-member-access': 'warn',
+      '@typescript-eslint/no-unsafe-assignment': 'warn',
+      '@typescript-eslint/no-unsafe-argument': 'warn',
+      '@typescript-eslint/no-unsafe-return': 'warn',
+      '@typescript-eslint/no-unsafe-call': 'warn',
+      // Reported, not failed: it calls needless the assertions that give a generic call its type argument
+      // (`reactive({ lord: {} as BaziSubject })`, `ref([] as Row[])`); applying its fixes breaks the type check.
+      '@typescript-eslint/no-unnecessary-type-assertion': 'warn',
+      // `String(x)` of a loosely typed value; goes with the values' types above.
+      '@typescript-eslint/no-base-to-string': 'warn',
+      // An `async` function without `await` still promises its result to callers that `.then` it; dropping the
+      // keyword changes each one's type, so they are folded as their modules are touched.
+      '@typescript-eslint/require-await': 'warn',
+      // The phone runtime's facilities fail with `{ errMsg }` records (their documented contract, read by the
+      // callers), not with Error objects.
+      '@typescript-eslint/only-throw-error': 'warn',
+      '@typescript-eslint/prefer-promise-reject-errors': 'warn',
     },
   },
   {
+    // Tests hand spied methods to `expect` unbound on purpose.
+    files: ['**/*.test.ts', 'tests/**'],
+    rules: { '@typescript-eslint/unbound-method': 'off' },
+  },
+  {
     // The service's modules are being reworked on other branches; their dead first assignments are folded then.
+    // Kysely hands its expression builder's methods bound and is written destructured (`({ not, exists }) => …`).
     files: ['server/**'],
-    rules: { 'no-useless-assignment': 'warn' },
+    rules: { 'no-useless-assignment': 'warn', '@typescript-eslint/unbound-method': 'off' },
+  },
+  {
+    files: ['**/*.js', '**/*.mjs', '**/*.cjs'],
+    ...tseslint.configs.disableTypeChecked,
   },
   prettier,
 )

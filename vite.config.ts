@@ -30,7 +30,10 @@ function vantFolders(): Map<string, string> {
     if (!existsSync(join(es, dir, 'style/index.mjs'))) continue
     const block = readFileSync(join(es, dir, 'index.mjs'), 'utf8').match(/export\s*\{([^}]*)\}/)?.[1] ?? ''
     for (const part of block.split(',')) {
-      const name = part.trim().split(/\s+as\s+/).pop()
+      const name = part
+        .trim()
+        .split(/\s+as\s+/)
+        .pop()
       if (name && name !== 'default' && !folders.has(name)) folders.set(name, dir)
     }
   }
@@ -81,6 +84,23 @@ function iconNamingSources(): string {
   for (const d of ['app', 'components', 'pages', 'platform', 'api', 'data', 'server']) if (existsSync(join(here, d))) walk(join(here, d))
   walk(join(VANT, 'es'))
   return texts.join('\n')
+}
+
+/** A stylesheet's font sources without those on another host (`url(//…)`, `url(http…)`): the app serves its fonts itself. */
+export function withoutOutsideFonts(css: string): string {
+  return css.replace(/,\s*url\((["']?)(?:https?:)?\/\/[^)]*\1\)\s*format\([^)]*\)/g, '')
+}
+
+/** Vant's icon font names a copy on an outside host after its inline one; a picture of a page (截图分享) would fetch it. */
+function ownFonts(): Plugin {
+  return {
+    name: 'qv-own-fonts',
+    enforce: 'pre',
+    transform(css, id) {
+      if (!id.endsWith('/vant/es/icon/index.css')) return null
+      return { code: withoutOutsideFonts(css), map: null }
+    },
+  }
 }
 
 /**
@@ -169,16 +189,34 @@ function precompress(): Plugin {
   }
 }
 
+/**
+ * `npm run dev`: the service's paths go on to the service in watch mode (scripts/dev.mjs starts both). A request for
+ * a source module of app/ has a file extension; the service's own /app/ paths have none.
+ */
+const SERVICE = `http://127.0.0.1:${process.env.QV_SERVICE_PORT || 8787}`
+const serviceProxy = {
+  '^/(v4|v7|app2|__dev|files|static)/': { target: SERVICE, ws: true },
+  '^/app/[^.?]*(\\?.*)?$': { target: SERVICE },
+}
+
 /** Tests of what the service stores, run on every database kind. */
 const STORAGE_TESTS = ['server/app.test.ts', 'server/areas/*.test.ts', 'server/lib/{db,attempts,instances}.test.ts']
 
 export default defineConfig({
-  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }) as Plugin, vantStyles(), vantIconFont(), preloadEntryPage(), precompress()],
+  plugins: [
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }) as Plugin,
+    vantStyles(),
+    ownFonts(),
+    vantIconFont(),
+    preloadEntryPage(),
+    precompress(),
+  ],
   root: '.',
   base: './',
   publicDir: false,
   resolve: { alias: { '@': fileURLToPath(new URL('.', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
+  server: { proxy: serviceProxy },
   build: {
     outDir: 'dist',
     emptyOutDir: true,
@@ -196,10 +234,12 @@ export default defineConfig({
     hookTimeout: 60000,
     // The storage tests run on SQLite, again on PostgreSQL in-process (PGlite), and on TEST_DATABASE_URL's server when set.
     projects: [
-      { extends: true, test: { name: 'unit', include: ['{app,api,components,contract,pages,data,astro,platform,server,tests}/**/*.test.ts'] } },
+      { extends: true, test: { name: 'unit', include: ['{app,api,components,contract,pages,data,astro,lore,platform,server,tests}/**/*.test.ts'] } },
       // PGlite starts a WebAssembly database per file: give its set-up time on a busy machine
       { extends: true, test: { name: 'pglite', include: STORAGE_TESTS, env: { TEST_STORE: 'pglite' }, testTimeout: 60000, hookTimeout: 60000 } },
-      ...(process.env.TEST_DATABASE_URL ? [{ extends: true as const, test: { name: 'postgres', include: STORAGE_TESTS, env: { TEST_STORE: 'postgres' } } }] : []),
+      ...(process.env.TEST_DATABASE_URL
+        ? [{ extends: true as const, test: { name: 'postgres', include: STORAGE_TESTS, env: { TEST_STORE: 'postgres' } } }]
+        : []),
     ],
   },
 })

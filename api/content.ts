@@ -4,10 +4,7 @@ import { request } from '@/platform'
 import { NOT_INSTALLED } from '@/contract/content/wording'
 
 /** A content table as the app gets it: installed with its data, not installed, or not reached (network). */
-export type ContentTable<T = unknown> =
-  | { state: 'ok'; data: T }
-  | { state: 'missing'; message: string }
-  | { state: 'error'; message: string }
+export type ContentTable<T = unknown> = { state: 'ok'; data: T } | { state: 'missing'; message: string } | { state: 'error'; message: string }
 
 /** One table of the content pack (`GET /v4/content/<table>`, kept by the browser's cache): never rejects. */
 export const getContentTable = <T = unknown>(table: string): Promise<ContentTable<T>> =>
@@ -15,7 +12,8 @@ export const getContentTable = <T = unknown>(table: string): Promise<ContentTabl
     (r): ContentTable<T> => {
       const reply = r.data && typeof r.data === 'object' ? (r.data as Record<string, any>) : null
       if (r.statusCode === 200 && reply?.status === 0) return { state: 'ok', data: reply.data as T }
-      if (reply && reply.msg === NOT_INSTALLED) return { state: 'missing', message: NOT_INSTALLED }
+      // the service says a table is not installed by the status 404 of its envelope
+      if (reply && Number(reply.status) === 404) return { state: 'missing', message: NOT_INSTALLED }
       return { state: 'error', message: '加载失败,请稍后再试' }
     },
     (): ContentTable<T> => ({ state: 'error', message: '连接错误' }),

@@ -1,14 +1,17 @@
 /** The feedback board (direct calls; each resolves to the reply envelope). */
-import { envelopeOf, plainPost } from '@/app/http'
+import { service } from '@/app/http'
+import type { ContractPaths } from '@/contract'
 import type { CommentAddBody, CommentIdBody } from '@/contract/feedback'
+
+const api = service<ContractPaths>()
 
 const json = { header: { 'content-type': 'application/json' } }
 
 /** Feedback board: flat comment list (`data`, `total`, `readNumer`). */
-export const postCommentList = () => plainPost('/v4/rest/comment/list', {}, json).then(envelopeOf)
+export const postCommentList = () => api.answer('POST', '/v4/rest/comment/list', {}, { signed: false, ...json })
 /** Posts a comment ({avatarUrl, nickName, content, parentId?}). */
-export const postCommentAdd = (body: CommentAddBody) => plainPost('/v4/rest/comment/add', body, json).then(envelopeOf)
+export const postCommentAdd = (body: CommentAddBody) => api.answer('POST', '/v4/rest/comment/add', body, { signed: false, ...json })
 /** Likes a comment ({id}). */
-export const postCommentLike = (body: CommentIdBody) => plainPost('/v4/rest/comment/like', body, json).then(envelopeOf)
+export const postCommentLike = (body: CommentIdBody) => api.answer('POST', '/v4/rest/comment/like', body, { signed: false, ...json })
 /** Deletes the user's own comment ({id}). */
-export const postCommentDelete = (body: CommentIdBody) => plainPost('/v4/rest/comment/delete', body, json).then(envelopeOf)
+export const postCommentDelete = (body: CommentIdBody) => api.answer('POST', '/v4/rest/comment/delete', body, { signed: false, ...json })

@@ -1,7 +1,10 @@
-import { apiClient, type ClientOptions } from '@/app/http'
-import type { GoodCaseBody, GoodListBody, ShopGood } from '@/contract/good'
+import { type ClientOptions, service } from '@/app/http'
+import type { ContractPaths } from '@/contract'
+import type { GoodCaseBody, GoodListBody } from '@/contract/good'
+
+const api = service<ContractPaths>()
 
 /** One page of the shop's goods (`total` = all); failures are toasted. */
-export const postShopList = (body: GoodListBody, options?: ClientOptions) => apiClient.post<ShopGood[]>('/v4/rest/good/list', body, options)
+export const postShopList = (body: GoodListBody, options?: ClientOptions) => api.post('/v4/rest/good/list', body, options)
 /** The case record of a good. */
-export const postGoodCase = (body: GoodCaseBody, options?: ClientOptions) => apiClient.post<{ goodId: number; title: string; content: string }>('/v4/rest/good/case', body, { toast: false, ...options })
+export const postGoodCase = (body: GoodCaseBody, options?: ClientOptions) => api.post('/v4/rest/good/case', body, { toast: false, ...options })

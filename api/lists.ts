@@ -1,17 +1,20 @@
-import { apiClient, type ClientOptions } from '@/app/http'
+import { type ClientOptions, service } from '@/app/http'
+import type { ContractPaths } from '@/contract'
 
 import type { DisasterBody } from '@/contract/lists'
+
+const api = service<ContractPaths>()
 
 type Body = Record<string, any>
 
 /** Help questions: `data.list` of groups {`problemTitle`, `problemList`: [{`title`, `content`}]}. */
-export const postUserHelpList = (body: Body = {}, options?: ClientOptions) => apiClient.post('/v4/rest/user/help', body, options)
+export const postUserHelpList = (body: Body = {}, options?: ClientOptions) => api.post('/v4/rest/user/help', body, options)
 
 /** Disaster notice for the settings codes `code`, `code2`: `data.month` and `data.day` (may be null). */
-export const postDisaster = (body: DisasterBody = {}, options?: ClientOptions) => apiClient.post('/v4/rest/zwds/zh/mention', body, options)
+export const postDisaster = (body: DisasterBody = {}, options?: ClientOptions) => api.post('/v4/rest/zwds/zh/mention', body, options)
 
 /** Course video address `data.data` with its tip `data.tip`. */
-export const postVideoUrl = (body: Body = {}, options?: ClientOptions) => apiClient.post('/v4/rest/user/video2', body, options)
+export const postVideoUrl = (body: Body = {}, options?: ClientOptions) => api.post('/v4/rest/user/video2', body, options)
 
 /** The maker's other apps: `data.list` of {`name`, `photoUrl`, `jumpUrl`}. */
-export const postOtherAppList = (body: Body = {}, options?: ClientOptions) => apiClient.post('/v4/rest/user/jump', body, options)
+export const postOtherAppList = (body: Body = {}, options?: ClientOptions) => api.post('/v4/rest/user/jump', body, options)

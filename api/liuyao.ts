@@ -1,18 +1,20 @@
-import { envelopeOf, httpPost, plainPost, sessionHeader, signText } from '@/app/http'
-import type { DeleteBody, LiuyaoChart, LiuyaoParams, PaipanBody, SavedListBody, ZeriBody, ZeriRow } from '@/contract/liuyao'
+import { service, sessionHeader, signText, type PathOf } from '@/app/http'
+import type { ContractPaths } from '@/contract'
+import type { DeleteBody, LiuyaoParams, PaipanBody, SavedListBody, ZeriBody } from '@/contract/liuyao'
+
+const api = service<ContractPaths>()
 
 type Body = Record<string, any>
 const json = { 'content-type': 'application/json' }
-const plain = (path: string, body: Body) => plainPost(path, body, { header: json }).then(envelopeOf)
+const plain = <P extends PathOf<ContractPaths>>(path: P, body: object) => api.answer('POST', path, body, { signed: false, header: json })
 
 /** Casts a liuyao chart (`sign` = the method signature); resolves the reply, rejects an ApiError. */
-export const postLiuyaoInfo = (body: LiuyaoParams, sign: string) =>
-  httpPost<LiuyaoChart>('v4/rest/liuyao/info2', body, sessionHeader({ ...json, sign }), false, false)
+export const postLiuyaoInfo = (body: LiuyaoParams, sign: string) => api.cachedPost('v4/rest/liuyao/info2', body, { header: sessionHeader({ ...json, sign }) })
 /** Judges the days of a range against a cast (`data` = ZeriRow list). */
-export const postZeriDays = (body: ZeriBody, sign: string) => httpPost<ZeriRow[]>('v4/rest/liuyao/zeri2', body, sessionHeader({ ...json, sign }), false, false)
+export const postZeriDays = (body: ZeriBody, sign: string) => api.cachedPost('v4/rest/liuyao/zeri2', body, { header: sessionHeader({ ...json, sign }) })
 /** A subject's chart as an HTML fragment (form-encoded; `data.html`); the envelope is handed back. */
 export const postLiuyaoPaipan = (body: PaipanBody, sign: string) =>
-  plainPost('/v4/rest/liuyao/paipan', body, { header: { 'content-type': 'application/x-www-form-urlencoded', sign } }).then(envelopeOf)
+  api.answer('POST', '/v4/rest/liuyao/paipan', body, { signed: false, header: { 'content-type': 'application/x-www-form-urlencoded', sign } })
 
 /** Saves a cast; `data` = the new `lyId`. */
 export const postLiuyaoAdd = (body: LiuyaoParams) => plain('/v4/rest/liuyao/add', body)

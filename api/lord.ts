@@ -1,39 +1,48 @@
-import { apiClient, httpPost, plainPost, sessionHeader, signText, type ClientOptions } from '@/app/http'
+import { httpAnswer, purgeCache, PURGE, service, sessionHeader, signText, type ClientOptions } from '@/app/http'
+import type { ContractPaths } from '@/contract'
 import { getPinia, useUserStore } from '@/app/store'
-import type { LordGroup, LordListBody, LordRow, SubjectBody } from '@/contract/lord'
+import type { LordListBody, SubjectBody } from '@/contract/lord'
+
+const api = service<ContractPaths>()
 
 type Body = Record<string, any>
 
 /** Reads the signed-in user's own chart (`data` is its row; `Id` above 0 when one is stored). */
-export const postUserLordInfo = (body: Body = {}, options?: ClientOptions) => apiClient.post('/v4/rest/user/myzw/info', body, options)
+export const postUserLordInfo = (body: Body = {}, options?: ClientOptions) => api.post('/v4/rest/user/myzw/info', body, options)
 /** Stores the own chart. */
-export const postAddUserLordInfo = (body: Body, options?: ClientOptions) => apiClient.post('/v4/rest/user/myzw/add', body, options)
+export const postAddUserLordInfo = (body: Body, options?: ClientOptions) => api.post('/v4/rest/user/myzw/add', body, options)
 /** Reads the chart note of the own chart (`data.Ziwei.Calc`). */
-export const postUserLordInfoDesc = (body: Body, options?: ClientOptions) => apiClient.post('/v4/rest/user/myroof', body, options)
+export const postUserLordInfoDesc = (body: Body, options?: ClientOptions) => api.post('/v4/rest/user/myroof', body, options)
 /** Stores the chart note of the own chart. */
-export const postUpdateUserLordInfoDesc = (body: Body, options?: ClientOptions) => apiClient.post('/v4/rest/user/myroof/update', body, options)
+export const postUpdateUserLordInfoDesc = (body: Body, options?: ClientOptions) => api.post('/v4/rest/user/myroof/update', body, options)
 /** Adds a subject; the reply envelope carries the new `id`. */
-export const postAddLord = (body: SubjectBody, options?: ClientOptions) => apiClient.post<{ id: number }>('/v4/rest/lord/add', body, options)
+export const postAddLord = (body: SubjectBody, options?: ClientOptions) => api.post('/v4/rest/lord/add', body, options)
+/** Adds a subject without the signing fields or a toast; resolves with the reply, refusal or not (`id` of the new one). */
+export const postAddLordQuiet = (body: object) =>
+  api.answer('POST', '/v4/rest/lord/add', body, { signed: false, header: { 'content-type': 'application/json' } })
 /** Changes a subject. */
-export const postUpdateLord = (body: SubjectBody & { id?: number | string }, options?: ClientOptions) => apiClient.post('/v4/rest/lord/update', body, options)
+export const postUpdateLord = (body: SubjectBody & { id?: number | string }, options?: ClientOptions) => api.post('/v4/rest/lord/update', body, options)
 /** Deletes a subject. */
-export const postDeleteLord = (body: Body, options?: ClientOptions) => apiClient.post('/v4/rest/lord/delete', body, options)
+export const postDeleteLord = (body: Body, options?: ClientOptions) => api.post('/v4/rest/lord/delete', body, options)
 /** Lists the user's groups (any order). */
-export const getLordGroup = (body: Body = {}, options?: ClientOptions) => apiClient.post<LordGroup[]>('/v4/rest/lord/groups2', body, options)
+export const getLordGroup = (body: Body = {}, options?: ClientOptions) => api.post('/v4/rest/lord/groups2', body, options)
 /** Adds a group: `group` is the whole list with the new entry, `groupName` the new name. */
-export const addLordGroup = (body: Body, options?: ClientOptions) => apiClient.post('/v4/rest/lord/group/add', body, options)
+export const addLordGroup = (body: Body, options?: ClientOptions) => api.post('/v4/rest/lord/group/add', body, options)
 /** Renames or re-sorts groups. */
-export const updateLordGroup = (body: Body, options?: ClientOptions) => apiClient.post('/v4/rest/lord/group/update', body, options)
+export const updateLordGroup = (body: Body, options?: ClientOptions) => api.post('/v4/rest/lord/group/update', body, options)
 /** Deletes groups (`ids`); their subjects stay. */
-export const deleteLordGroup = (body: Body, options?: ClientOptions) => apiClient.post('/v4/rest/lord/group/delete', body, options)
+export const deleteLordGroup = (body: Body, options?: ClientOptions) => api.post('/v4/rest/lord/group/delete', body, options)
 /** Lists the famous-people groups. */
-export const getMrGroup = (body: Body = {}, options?: ClientOptions) => apiClient.post('/v4/rest/lord/mr/groups', body, options)
+export const getMrGroup = (body: Body = {}, options?: ClientOptions) => api.post('/v4/rest/lord/mr/groups', body, options)
 /** One page of the famous-people library. */
-export const getMrList = (body: Body, options?: ClientOptions) => apiClient.post('/v4/rest/lord/mr/list', body, options)
+export const getMrList = (body: Body, options?: ClientOptions) => api.post('/v4/rest/lord/mr/list', body, options)
 /** Moves subjects into a group. */
-export const moveLordGroup = (body: Body, options?: ClientOptions) => apiClient.post('/v4/rest/lord/update/group', body, options)
+export const moveLordGroup = (body: Body, options?: ClientOptions) => api.post('/v4/rest/lord/update/group', body, options)
 /** All groups with their subject counts. */
-export const getAllGroupLoadCount = (options?: ClientOptions) => apiClient.post('/v4/rest/lord/counts', {}, options)
+export const getAllGroupLoadCount = (options?: ClientOptions) => api.post('/v4/rest/lord/counts', {}, options)
+
+/** Forgets the stored replies of the archive's lists (after a subject was added, changed or removed). */
+export const purgeArchiveReplies = (): number => purgeCache(PURGE.lord)
 
 // ---- calls through the cached request layer ------------------------------------------------
 
@@ -60,14 +69,15 @@ export function lordListBody(q: LordListQuery, userid = currentUserId()): LordLi
 }
 
 /** One page of the archive (always asks the server, stores the reply). */
-export const postLordList = (q: LordListQuery, userid = currentUserId()) => httpPost<LordRow[]>(LORD_LIST_PATH, lordListBody(q, userid), listHeader(), true, true)
+export const postLordList = (q: LordListQuery, userid = currentUserId()) =>
+  api.cachedPost(LORD_LIST_PATH, lordListBody(q, userid), { header: listHeader(), cache: 'refresh' })
 
 /** A list call with a body built by the caller (the cache refresh), stored in the reply cache. */
-export const postLordListBody = (body: Record<string, unknown>) => httpPost(LORD_LIST_PATH, body, listHeader(), true, true)
+export const postLordListBody = (body: Record<string, unknown>) => api.cachedPost(LORD_LIST_PATH, body, { header: listHeader(), cache: 'refresh' })
 
 /** Number of subjects of a group, not cached. */
 export const postLordCount = (group: number, userid = currentUserId()) =>
-  httpPost(LORD_COUNT_PATH, { group, userid, sign: signText(userid) }, listHeader(), false, false)
+  api.cachedPost(LORD_COUNT_PATH, { group, userid, sign: signText(userid) }, { header: listHeader() })
 
 /**
  * One page of a group for the pickers, posted plainly (`index` is the page number from 1); `searcher` undefined
@@ -76,5 +86,5 @@ export const postLordCount = (group: number, userid = currentUserId()) =>
 export function postLordPage(q: { group: number; userid: string; index: number; size: number; searcher?: string }) {
   const body: Record<string, unknown> = { group: q.group, userid: q.userid, sign: signText(q.userid), index: q.index, size: q.size }
   if (q.searcher !== undefined) body.searcher = q.searcher
-  return plainPost(LORD_LIST_PATH, body, { header: { 'content-type': 'application/json' } })
+  return httpAnswer(api.post(LORD_LIST_PATH, body, { signed: false, header: { 'content-type': 'application/json' } }))
 }

@@ -1,14 +1,17 @@
-import { envelopeOf, plainPost, plainUpload } from '@/app/http'
+import { answerOf, service, type ReplyOf } from '@/app/http'
+import type { ContractPaths } from '@/contract'
 
 import type { NoteAddBody, NoteDeleteBody, NoteEditBody, NoteListBody } from '@/contract/notes'
 
-type Body = Record<string, any>
+const api = service<ContractPaths>()
+
 export type NoteFamily = 'liuyao' | 'zr' | 'ljc' | 'xlr' | 'qm'
 
 /** The notes of a date selection are under the liuyao paths: `/v4/rest/liuyao/zr/<action>/note`. */
-const base = (family: NoteFamily) => (family === 'zr' ? 'liuyao/zr' : family)
-const path = (family: NoteFamily, action: string) => `/v4/rest/${base(family)}/${action}/note`
-const post = (family: NoteFamily, action: string, body: Body) => plainPost(path(family, action), body, { header: { 'content-type': 'application/json' } }).then(envelopeOf)
+const base = (family: NoteFamily) => (family === 'zr' ? ('liuyao/zr' as const) : family)
+const path = <A extends 'list' | 'add' | 'up' | 'del'>(family: NoteFamily, action: A) => `/v4/rest/${base(family)}/${action}/note` as const
+const post = (family: NoteFamily, action: 'list' | 'up' | 'del', body: object) =>
+  api.answer('POST', path(family, action), body, { signed: false, header: { 'content-type': 'application/json' } })
 
 /** One page of a record's notes ({<id key>, index, size}): `data` = NoteItem list. */
 export const postNoteList = (family: NoteFamily, body: NoteListBody) => post(family, 'list', body)
@@ -21,20 +24,12 @@ export const postNoteEdit = (family: NoteFamily, body: NoteEditBody) => post(fam
  * Adds a note as a multipart form (picture in the part `file`; a text note sends an empty part, which the
  * server ignores); the reply body is JSON text.
  */
-export async function postNoteAdd(family: NoteFamily, formData: NoteAddBody & Record<string, string | number>, file?: File | Blob): Promise<Body> {
-  const res = await plainUpload(path(family, 'add'), {
-    file: file ?? new Blob([]),
-    fileName: file ? (file as File).name || 'picture.png' : 'empty.txt',
-    name: 'file',
-    formData,
-  })
-  const data = (res as { data?: unknown }).data
-  if (typeof data === 'string') {
-    try {
-      return JSON.parse(data)
-    } catch {
-      return {}
-    }
-  }
-  return (data ?? {}) as Body
-}
+export const postNoteAdd = (family: NoteFamily, formData: NoteAddBody & Record<string, string | number>, file?: File | Blob) =>
+  api
+    .upload(path(family, 'add'), {
+      file: file ?? new Blob([]),
+      fileName: file ? (file as File).name || 'picture.png' : 'empty.txt',
+      name: 'file',
+      formData,
+    })
+    .catch(answerOf<ReplyOf<ContractPaths, '/v4/rest/liuyao/add/note'>>)

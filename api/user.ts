@@ -1,6 +1,8 @@
-import { apiClient, type ClientOptions } from '@/app/http'
+import { call, type ClientOptions, type ReplyOf } from '@/app/http'
+import type { ContractPaths } from '@/contract'
 
-type Body = Record<string, any>
+// The user store (which the request layer reads) loads this module, so it makes no `service()` at load time.
 
 /** Re-reads the signed-in account; `data` is the server's user row. */
-export const postUserSync = (body: Body = {}, options?: ClientOptions) => apiClient.post('/v4/rest/user/sync', body, options)
+export const postUserSync = (body: object = {}, options?: ClientOptions) =>
+  call<ReplyOf<ContractPaths, '/v4/rest/user/sync'>>('POST', '/v4/rest/user/sync', body, options)

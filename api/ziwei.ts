@@ -1,19 +1,24 @@
 /** The ziwei chart's settings and the user's own brightness labels. */
-import { apiClient, httpGet, httpPost, sessionHeader, type ClientOptions } from '@/app/http'
+import { type ClientOptions, service, sessionHeader } from '@/app/http'
+import type { ContractPaths } from '@/contract'
 
 import type { ChartAgeBody, CustomTemplateBody, PalaceSihuaBody, SettingsSaveBody, XjtInfoBody, ZiweiCastBody, ZiweiFlowBody } from '@/contract/ziwei'
+
+const api = service<ContractPaths>()
 
 type Body = Record<string, any>
 
 /** The user's ziwei settings: `data` the settings record. */
-export const postUserSet = () => httpPost('v4/rest/user/set', {}, sessionHeader({ 'content-type': 'application/json' }), false, false)
+export const postUserSet = () => api.cachedPost('v4/rest/user/set', {}, { header: sessionHeader({ 'content-type': 'application/json' }) })
 /** Saves the user's ziwei settings. */
-export const postUserSetSave = (body: SettingsSaveBody) => httpPost('v4/rest/user/set/save', body, sessionHeader({ 'content-type': 'application/json' }), false, false)
+export const postUserSetSave = (body: SettingsSaveBody) =>
+  api.cachedPost('v4/rest/user/set/save', body, { header: sessionHeader({ 'content-type': 'application/json' }) })
 /** The user's custom brightness table of template `temp`. */
-export const postZwdsCustom2 = (body: CustomTemplateBody) => httpPost('v4/rest/zwds/custom2', body, sessionHeader({ 'content-type': 'application/x-www-form-urlencoded' }), false, false)
+export const postZwdsCustom2 = (body: CustomTemplateBody) =>
+  api.cachedPost('v4/rest/zwds/custom2', body, { header: sessionHeader({ 'content-type': 'application/x-www-form-urlencoded' }) })
 
 /** The user's own brightness labels: `data.Stars` star → branch → label. */
-export const postZwdsXjLevel = (body: Body = {}, options?: ClientOptions) => apiClient.post('/v4/rest/zwds/xjt/level', body, options)
+export const postZwdsXjLevel = (body: Body = {}, options?: ClientOptions) => api.post('/v4/rest/zwds/xjt/level', body, options)
 
 // ---- the chart page -------------------------------------------------------------------------
 
@@ -21,17 +26,17 @@ const json = (sign?: string) => sessionHeader({ 'content-type': 'application/jso
 const form = () => sessionHeader({ 'content-type': 'application/x-www-form-urlencoded' })
 
 /** Casts the chart of a moment (cached under its body); `sign` = the chart signature. */
-export const postZiweiChart = <T = any>(body: ZiweiCastBody, sign: string) => httpPost<T>('v4/rest/zwds/ming4', body, json(sign), true, false)
+export const postZiweiChart = (body: ZiweiCastBody, sign: string) => api.cachedPost('v4/rest/zwds/ming4', body, { header: json(sign), cache: 'read' })
 /** The hexagram readings of a cast chart (same body and signature as the cast). */
-export const postZiweiGua = <T = any>(body: ZiweiCastBody, sign: string) => httpPost<T>('v4/rest/zwds/gua', body, json(sign), false, false)
+export const postZiweiGua = (body: ZiweiCastBody, sign: string) => api.cachedPost('v4/rest/zwds/gua', body, { header: json(sign) })
 /** The nominal and real age of the chart's moment. */
-export const postChartAge = (body: ChartAgeBody) => httpPost('v4/rest/tools/age', body, form(), false, false)
+export const postChartAge = (body: ChartAgeBody) => api.cachedPost('v4/rest/tools/age', body, { header: form() })
 /** The four transformations of a palace stem (cached). */
-export const postPalaceSihua = (body: PalaceSihuaBody) => httpPost('v4/rest/zwds/sihua', body, form(), true, false)
+export const postPalaceSihua = (body: PalaceSihuaBody) => api.cachedPost('v4/rest/zwds/sihua', body, { header: form(), cache: 'read' })
 /** The brightness board of a chart moment. */
-export const postXjtInfo = (body: XjtInfoBody) => httpPost('v4/rest/zwds/xjt/adv/info2', body, json(), false, false)
+export const postXjtInfo = (body: XjtInfoBody) => api.cachedPost('v4/rest/zwds/xjt/adv/info2', body, { header: json() })
 /** The user's custom brightness templates (cached): `total` and `data`. */
-export const getZwdsCustoms = () => httpGet('v4/rest/zwds/customs', {}, form(), true, false)
+export const getZwdsCustoms = () => api.cachedGet('v4/rest/zwds/customs', {}, { header: form(), cache: 'read' })
 
 /** The paths of the flow levels: decade, year, month, day, hour. */
 export const ZIWEI_FLOW_PATHS = {
@@ -43,4 +48,4 @@ export const ZIWEI_FLOW_PATHS = {
 } as const
 export type ZiweiFlowPath = (typeof ZIWEI_FLOW_PATHS)[keyof typeof ZIWEI_FLOW_PATHS]
 /** One flow level of the chart (JSON). */
-export const postZiweiFlow = (path: ZiweiFlowPath, body: ZiweiFlowBody) => httpPost(path, body, json(), false, false)
+export const postZiweiFlow = (path: ZiweiFlowPath, body: ZiweiFlowBody) => api.cachedPost(path, body, { header: json() })

@@ -93,6 +93,8 @@ function defaults() {
     QQGroup: undefined as string | undefined,
     huangli: '',
     total: 0,
+    /** the group of the subject last saved from a chart page; the archive opens it when shown next */
+    tempgroup: null as number | null,
     zwSet: defaultZwSet(),
     hllsSet: defaultHllsSet(),
     appVersion: '1.0.0',

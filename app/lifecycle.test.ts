@@ -4,7 +4,7 @@ import { getStorageSync, setStorageSync } from '@/platform'
 import { defaultZwSet, globalData } from '@/app/globalData'
 import { getRootFontSize, onShow, restoreZwSet } from '@/app/lifecycle'
 import { mapUserRow, useUserStore } from '@/app/store'
-import { apiClient } from '@/app/http'
+import { call } from '@/app/http'
 
 const t = usePlatformDoubles()
 const flush = () => new Promise((r) => setTimeout(r, 0))
@@ -95,7 +95,7 @@ describe('session record', () => {
     s.exitLogin()
     expect(s.isLogin).toBe(false)
     expect(getStorageSync('token')).toBe('')
-    await apiClient.post('/v4/rest/x', {})
+    await call('POST', '/v4/rest/x', {})
     expect(t.rec.requests[0].header).toMatchObject({ token: '' })
   })
 

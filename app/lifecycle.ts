@@ -43,7 +43,7 @@ export async function getVersion(): Promise<void> {
 export async function checAppkUpdate(show = false): Promise<void> {
   try {
     const r = await checkForUpdate()
-    if (show && r.code === 0) showToast({ title: '当前已是最新版本', icon: 'none' })
+    if (show && r.state === 'current') showToast({ title: '当前已是最新版本', icon: 'none' })
   } catch (e) {
     if (show) showToast({ title: (e as { message?: string })?.message ?? String(e), icon: 'none' })
   }

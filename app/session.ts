@@ -44,7 +44,7 @@ export async function beginSession(
   // the shell becomes the whole stack: no way back leads to a sign-in page
   const shell = () => reLaunch({ url: SHELL_PAGE }).catch(() => undefined)
   if (!o.waitForShell) {
-    setTimeout(shell, 200)
+    setTimeout(() => void shell(), 200)
     return true
   }
   await new Promise((r) => setTimeout(r, 200))

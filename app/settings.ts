@@ -2,7 +2,7 @@
  * Deployment settings. Defaults point at the stand-in served with the app (same origin); a build can set
  * VITE_API_URL and the other VITE_* variables for a real deployment.
  */
-const env = (import.meta as any).env ?? {}
+const env: Partial<ImportMetaEnv> = import.meta.env ?? {}
 const origin = typeof location !== 'undefined' && location.origin && location.origin !== 'null' ? location.origin : 'http://localhost:8080'
 
 export const settings = {
@@ -24,7 +24,10 @@ export const settings = {
   helpUrl: (env.VITE_HELP_URL as string | undefined) ?? '',
   almanacUrl: (env.VITE_ALMANAC_URL as string | undefined) ?? '',
   /** Hosts whose pages the web views may show (https only; the app's own origin is always allowed). Comma-separated. */
-  webHosts: ((env.VITE_WEB_HOSTS as string | undefined) ?? 'mp.weixin.qq.com').split(',').map((h) => h.trim()).filter(Boolean),
+  webHosts: ((env.VITE_WEB_HOSTS as string | undefined) ?? 'mp.weixin.qq.com')
+    .split(',')
+    .map((h) => h.trim())
+    .filter(Boolean),
   /** The hjxj tutorial article when the link configuration gives none. */
   hjxjTutorialUrl: (env.VITE_HJXJ_TUTORIAL_URL as string | undefined) ?? origin + '/',
   /** The account that may open every question of the Q&A tab (a 32-digit hexadecimal user id); none by default. */

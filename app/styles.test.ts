@@ -11,7 +11,12 @@ function families(css: string, property: string): string[] {
   if (!m) throw new Error(property + ' is not declared')
   return m[1]
     .split(',')
-    .map((f) => f.trim().replace(/^["']|["']$/g, '').toLowerCase())
+    .map((f) =>
+      f
+        .trim()
+        .replace(/^["']|["']$/g, '')
+        .toLowerCase(),
+    )
     .filter(Boolean)
 }
 

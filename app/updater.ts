@@ -68,7 +68,13 @@ export async function check(options: UpdaterOptions = {}): Promise<boolean> {
       if (globalData.platform === 'ios') openURL(reply.data?.url ?? url)
       return true
     }
-    const answer = await showModal({ title: o.title, content: reply.log || o.content, showCancel: !reply.force, confirmText: o.oktext, cancelText: o.canceltext })
+    const answer = await showModal({
+      title: o.title,
+      content: reply.log || o.content,
+      showCancel: !reply.force,
+      confirmText: o.oktext,
+      cancelText: o.canceltext,
+    })
     if (!answer.confirm) return true
     if (reply.shichang === 1 && url.endsWith('.apk')) {
       openURL(reply.shichangurl)
@@ -83,6 +89,7 @@ export async function check(options: UpdaterOptions = {}): Promise<boolean> {
     }
     return true
   }
-  showToast({ title: reply.msg === '当前已是最新版本' ? '当前是最新版本' : String(reply.msg ?? ''), icon: 'none' })
+  // code 0 without a package: this build is the newest; any other code says why there is none
+  showToast({ title: reply.code === 0 ? '当前是最新版本' : String(reply.msg ?? ''), icon: 'none' })
   return false
 }

@@ -1,7 +1,20 @@
 import { describe, it, expect } from 'vitest'
 import {
-  isMobile, isPhone, isEmail, isURL, isPassword, isLegacyMobile, isBindMobile, isProfileEmail,
-  formatTen, GetDateStr, TimeDate, TimeYY, TimeYYdAY, addMinutes, daojishi,
+  isMobile,
+  isPhone,
+  isEmail,
+  isURL,
+  isPassword,
+  isLegacyMobile,
+  isBindMobile,
+  isProfileEmail,
+  formatTen,
+  GetDateStr,
+  TimeDate,
+  TimeYY,
+  TimeYYdAY,
+  addMinutes,
+  daojishi,
 } from './validators'
 
 describe('isMobile', () => {
@@ -174,8 +187,7 @@ describe('date texts', () => {
   it('daojishi splits a difference into its parts', () => {
     const diff = 86400000 + 3600000 + 60000 + 1000 + 1
     expect(daojishi(diff + 5000, 5000)).toEqual({ day: 1, hour: 1, minutes: 1, seconds: 1, mmsec: 1 })
-    expect(daojishi(3 * 86400000 + 23 * 3600000 + 59 * 60000 + 59 * 1000 + 999, 0))
-      .toEqual({ day: 3, hour: 23, minutes: 59, seconds: 59, mmsec: 999 })
+    expect(daojishi(3 * 86400000 + 23 * 3600000 + 59 * 60000 + 59 * 1000 + 999, 0)).toEqual({ day: 3, hour: 23, minutes: 59, seconds: 59, mmsec: 999 })
     expect(daojishi(1000, 1000)).toEqual({ day: 0, hour: 0, minutes: 0, seconds: 0, mmsec: 0 })
   })
 })

@@ -1,6 +1,8 @@
 /**
- * The China clock (UTC+8). Every "now" of the app and the service is read through `chinaNow`, so the calendar
- * pages, the chart of the current moment and the service agree whatever zone the device is set to.
+ * The two clocks of "now". The China clock (UTC+8, `chinaNow`) dates China's calendar wherever the device is:
+ * the almanac's "today", today's dates of the calendar pages, the service's stamps. The device's clock
+ * (`deviceNow`) is the moment a user casts where they are: a cast of "now" in London at 21:28 is cast at 21:28
+ * (亥), not at the next morning's 05:28 in China.
  */
 /** A clock moment to the minute. */
 export interface ClockMinute {
@@ -16,10 +18,13 @@ export interface ClockSecond extends ClockMinute {
   second: number
 }
 
-export interface ChinaClock extends ClockSecond {
+/** A clock reading with its weekday. */
+export interface WallClock extends ClockSecond {
   /** 0 Sunday … 6 Saturday. */
   weekday: number
 }
+
+export type ChinaClock = WallClock
 
 const OFFSET_MS = 8 * 3600 * 1000
 
@@ -34,6 +39,20 @@ export function chinaNow(now: Date | number = Date.now()): ChinaClock {
     minute: t.getUTCMinutes(),
     second: t.getUTCSeconds(),
     weekday: t.getUTCDay(),
+  }
+}
+
+/** The device's own clock (its zone) at a moment (now when none is given). */
+export function deviceNow(now: Date | number = Date.now()): WallClock {
+  const t = new Date(typeof now === 'number' ? now : now.getTime())
+  return {
+    year: t.getFullYear(),
+    month: t.getMonth() + 1,
+    day: t.getDate(),
+    hour: t.getHours(),
+    minute: t.getMinutes(),
+    second: t.getSeconds(),
+    weekday: t.getDay(),
   }
 }
 

@@ -47,8 +47,21 @@ describe('coercions', () => {
   })
 
   it.each<[unknown, boolean]>([
-    [false, false], [0, false], ['', false], ['0', false], [[], false], [null, false], [undefined, false],
-    [true, true], [1, true], ['1', true], ['false', true], [' ', true], [[0], true], [{}, true], [-1, true],
+    [false, false],
+    [0, false],
+    ['', false],
+    ['0', false],
+    [[], false],
+    [null, false],
+    [undefined, false],
+    [true, true],
+    [1, true],
+    ['1', true],
+    ['false', true],
+    [' ', true],
+    [[0], true],
+    [{}, true],
+    [-1, true],
   ])('boolval(%j) = %j', (x, want) => {
     expect(boolval(x)).toBe(want)
   })
@@ -115,9 +128,32 @@ describe('numeric text and bad input', () => {
     const junk: unknown[] = [undefined, null, '', 'abc', NaN, Infinity, -Infinity, 1e20, -1e20, 1e300, {}, [], true, '  7x']
     type Op = (...a: unknown[]) => unknown
     const ops: Array<[string, Op]> = [
-      'Jdays', 'Jtime', 'ValidDate', 'VE', 'MeanJQJD', 'Perturbation', 'DeltaT', 'GetAdjustedJQ', 'MeanNewMoon',
-      'TrueNewMoon', 'GetZQandSMandLunarMonthCode', 'Lunar2Solar', 'Solar2Lunar', 'GetWeek', 'GetSolarDays',
-      'GetLunarDays', 'GetLeap', 'GetXZ', 'GetGZ', 'MGZ', 'HGZ', 'GZ', 'gz2gl', 'fatemaps', 'risenset', 'zty',
+      'Jdays',
+      'Jtime',
+      'ValidDate',
+      'VE',
+      'MeanJQJD',
+      'Perturbation',
+      'DeltaT',
+      'GetAdjustedJQ',
+      'MeanNewMoon',
+      'TrueNewMoon',
+      'GetZQandSMandLunarMonthCode',
+      'Lunar2Solar',
+      'Solar2Lunar',
+      'GetWeek',
+      'GetSolarDays',
+      'GetLunarDays',
+      'GetLeap',
+      'GetXZ',
+      'GetGZ',
+      'MGZ',
+      'HGZ',
+      'GZ',
+      'gz2gl',
+      'fatemaps',
+      'risenset',
+      'zty',
     ].map((k) => [k, (E as unknown as Record<string, Op>)[k]])
     ops.push(['paiPan', paiPan as Op], ['solarToLunar', L.solarToLunar as Op], ['lunarToSolar', L.lunarToSolar as Op])
     for (const [name, op] of ops) {

@@ -6,8 +6,28 @@
 import { YearCache } from './_lib/cache'
 import { boolval, floatval, intval } from './_lib/coerce'
 import {
-  CDZ, CSX, CTG, CWX, CXZ, CYY, CZS, DGS, DXY, GZ as GZ_NAMES, JQ_NAMES, JQ_XFU, MZ, QI_KB, SM_XFU_FROM_1600,
-  SSS, SUO_KB, WXDZ, WXTG, XB, ZCG, type CorrectionRows,
+  CDZ,
+  CSX,
+  CTG,
+  CWX,
+  CXZ,
+  CYY,
+  CZS,
+  DGS,
+  DXY,
+  GZ as GZ_NAMES,
+  JQ_NAMES,
+  JQ_XFU,
+  MZ,
+  QI_KB,
+  SM_XFU_FROM_1600,
+  SSS,
+  SUO_KB,
+  WXDZ,
+  WXTG,
+  XB,
+  ZCG,
+  type CorrectionRows,
 } from './_lib/tables'
 import { SM_XFU_618_1599 } from './_lib/smxfu-618-1599'
 import type { CalendarEngine as Engine } from './_lib/types'
@@ -16,9 +36,7 @@ import type { CalendarEngine as Engine } from './_lib/types'
 export type CalendarEngine = Engine
 import { DeltaT, GetSolarDays, GetWeek, Jdays, Jtime, ValidDate, VE, cn, fpart, ipart, sn } from './timescale'
 import { GetAdjustedJQ, MeanJQJD, Perturbation } from './terms'
-import {
-  GetLeap, GetLunarDays, GetZQandSMandLunarMonthCode, Lunar2Solar, MeanNewMoon, Solar2Lunar, TrueNewMoon,
-} from './moons'
+import { GetLeap, GetLunarDays, GetZQandSMandLunarMonthCode, Lunar2Solar, MeanNewMoon, Solar2Lunar, TrueNewMoon } from './moons'
 import { moon, quad, risenset, sinalt, sun, zty } from './sun'
 import { GZ, GetGZ, GetXZ, HGZ, MGZ, fatemaps, gz2gl } from './pillars'
 

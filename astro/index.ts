@@ -23,15 +23,38 @@
  *   createCalendarEngine({ smXFu?, cacheYears? })   a separate engine with its own caches (tests, tools)
  *   paiPan(y, m, d, h, mi, s, lon?, lat?, lunar?, leap?): Tys | false   true solar time (truesolar.ts)
  *   getMonthDay(y, m): number      days of a proleptic Gregorian month
- *   chinaNow(now?): ChinaClock     the China clock (UTC+8) of a moment: every "now" is read through it
+ *   chinaNow(now?): ChinaClock     the China clock (UTC+8) of a moment: the dates of China's calendar ("today")
+ *   deviceNow(now?): WallClock     the device's own clock: the moment of a cast of "now"
  *   lunar calendar: solarToLunar, lunarToSolar, lunarMonthsOf, solarTermsOf, festivalsOf, … (lunar.ts)
  */
 export { CalendarEngine, createCalendarEngine, DEFAULT_CACHE_YEARS, SM_XFU, type EngineOptions } from './engine'
 export { paiPan, getMonthDay, type Tys } from './truesolar'
 export * from './lunar'
-export { chinaMinute, chinaNow, chinaStamp, minuteText, secondText, type ChinaClock, type ClockMinute, type ClockSecond } from './chinaTime'
+export {
+  chinaMinute,
+  chinaNow,
+  chinaStamp,
+  deviceNow,
+  minuteText,
+  secondText,
+  type ChinaClock,
+  type ClockMinute,
+  type ClockSecond,
+  type WallClock,
+} from './chinaTime'
 export { intval, floatval, boolval, type NumLike } from './_lib/coerce'
 export type {
-  AnnualPillar, ChartRecord, DateTime6, GZResult, Lunar2SolarResult, LuckPillar, MonthTable, NamingRecord,
-  PillarRecord, QuadResult, RiseSetResult, Solar2LunarResult, TermSlots,
+  AnnualPillar,
+  ChartRecord,
+  DateTime6,
+  GZResult,
+  Lunar2SolarResult,
+  LuckPillar,
+  MonthTable,
+  NamingRecord,
+  PillarRecord,
+  QuadResult,
+  RiseSetResult,
+  Solar2LunarResult,
+  TermSlots,
 } from './_lib/types'

@@ -6,8 +6,15 @@ import * as L from './lunar'
 describe('lunar calendar API', () => {
   it('solarToLunar gives the lunar date with its names', () => {
     expect(L.solarToLunar(2024, 3, 5)).toEqual({
-      year: 2024, month: 1, day: 25, isLeap: false, monthName: '正月', dayName: '廿五', monthDays: 29,
-      yearGanZhi: '甲辰', zodiac: '龙',
+      year: 2024,
+      month: 1,
+      day: 25,
+      isLeap: false,
+      monthName: '正月',
+      dayName: '廿五',
+      monthDays: 29,
+      yearGanZhi: '甲辰',
+      zodiac: '龙',
     })
     const leap = L.solarToLunar(2023, 4, 5)
     expect(leap).toMatchObject({ year: 2023, month: 2, day: 15, isLeap: true, monthName: '闰二月' })
@@ -35,7 +42,14 @@ describe('lunar calendar API', () => {
   })
 
   it.each([
-    [2020, 4], [2023, 2], [2024, 0], [2025, 6], [2028, 5], [2033, 11], [1900, 8], [2100, 0],
+    [2020, 4],
+    [2023, 2],
+    [2024, 0],
+    [2025, 6],
+    [2028, 5],
+    [2033, 11],
+    [1900, 8],
+    [2100, 0],
   ])('leapMonthOf(%i) = %i', (y, leap) => {
     expect(L.leapMonthOf(y)).toBe(leap)
   })
@@ -59,8 +73,30 @@ describe('lunar calendar API', () => {
   it('solarTermsOf lists the 24 terms of the calendar year, 小寒 to 冬至, with their moments', () => {
     const terms = L.solarTermsOf(2024)
     expect(terms.map((t) => t.name)).toEqual([
-      '小寒', '大寒', '立春', '雨水', '惊蛰', '春分', '清明', '谷雨', '立夏', '小满', '芒种', '夏至',
-      '小暑', '大暑', '立秋', '处暑', '白露', '秋分', '寒露', '霜降', '立冬', '小雪', '大雪', '冬至',
+      '小寒',
+      '大寒',
+      '立春',
+      '雨水',
+      '惊蛰',
+      '春分',
+      '清明',
+      '谷雨',
+      '立夏',
+      '小满',
+      '芒种',
+      '夏至',
+      '小暑',
+      '大暑',
+      '立秋',
+      '处暑',
+      '白露',
+      '秋分',
+      '寒露',
+      '霜降',
+      '立冬',
+      '小雪',
+      '大雪',
+      '冬至',
     ])
     const at = (name: string) => terms.find((t) => t.name === name)
     // published moments (Beijing time), within a minute

@@ -4,9 +4,7 @@
  * index 甲子…癸亥 (0..59).
  */
 import { floatval, intval, mod } from './_lib/coerce'
-import type {
-  AnnualPillar, CalendarEngine, ChartRecord, DateTime6, GZResult, LuckPillar, NumLike,
-} from './_lib/types'
+import type { AnnualPillar, CalendarEngine, ChartRecord, DateTime6, GZResult, LuckPillar, NumLike } from './_lib/types'
 import { STAGE_START } from './_lib/tables'
 
 /** Western sign index (0 摩羯 … 11 射手) of a moment, or false for a date that does not exist. */
@@ -80,11 +78,7 @@ export function GetGZ(this: CalendarEngine, y: NumLike, m: NumLike, d: NumLike, 
   }
   const w = mod(Math.floor(12 * X + 48), 60)
 
-  return [
-    [g % 10, p % 10, ds, w % 10],
-    [g % 12, p % 12, db, w % 12],
-    { ty: Y, jr: L },
-  ]
+  return [[g % 10, p % 10, ds, w % 10], [g % 12, p % 12, db, w % 12], { ty: Y, jr: L }]
 }
 
 /** Month pillars (from 寅) of a year with pillar t: sexagenary index → name, in month order. */
@@ -130,7 +124,13 @@ export const GZ2GL_MAX_CYCLES = 270
  * @returns [start, end] pairs in cycle order (empty when none), or false for pillars out of range or inconsistent.
  */
 export function gz2gl(
-  this: CalendarEngine, Yp: NumLike, Mp: NumLike, Dp: NumLike, Hp: NumLike, first: NumLike, cycles: NumLike,
+  this: CalendarEngine,
+  Yp: NumLike,
+  Mp: NumLike,
+  Dp: NumLike,
+  Hp: NumLike,
+  first: NumLike,
+  cycles: NumLike,
 ): Array<[DateTime6, DateTime6]> | false {
   const YP = intval(Yp)
   const MP = intval(Mp)
@@ -175,8 +175,16 @@ export function gz2gl(
  * @returns the chart record, or false where the date does not exist.
  */
 export function fatemaps(
-  this: CalendarEngine, sex: NumLike, y: NumLike, m: NumLike, d: NumLike, h?: NumLike, mi?: NumLike, s?: NumLike,
-  lon?: NumLike, lat?: NumLike,
+  this: CalendarEngine,
+  sex: NumLike,
+  y: NumLike,
+  m: NumLike,
+  d: NumLike,
+  h?: NumLike,
+  mi?: NumLike,
+  s?: NumLike,
+  lon?: NumLike,
+  lat?: NumLike,
 ): ChartRecord | false {
   const SEX = intval(sex) !== 0 ? 1 : 0
   const x0 = this.Jdays(intval(y), intval(m), intval(d), intval(h), intval(mi), intval(s))
@@ -249,8 +257,7 @@ export function fatemaps(
   const lc = this.GetAdjustedJQ(Q[0] - 1, false)
   const V = lc !== false && U < lc[21] ? Q[0] - 1 : Q[0]
   const qyy_desc2 =
-    '每逢 ' + this.ctg[mod(V + 4712 + 24, 10)] + '、' + this.ctg[mod(V + 4712 + 24 + 5, 10)] + ' 年' +
-    Q[1] + '月' + Q[2] + '日' + Q[3] + '时交脱大运'
+    '每逢 ' + this.ctg[mod(V + 4712 + 24, 10)] + '、' + this.ctg[mod(V + 4712 + 24 + 5, 10)] + ' 年' + Q[1] + '月' + Q[2] + '日' + Q[3] + '时交脱大运'
 
   const A0 = V - R.ty
   const mp = (mod(10 + T[1] - B[1], 10) / 2) * 12 + B[1]

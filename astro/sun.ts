@@ -53,13 +53,23 @@ export function moon(this: CalendarEngine, T: number): [number, number] {
   const F = TWO_PI * fp(0.259086 + 1342.227825 * T)
   const s = Math.sin
   const DL =
-    22640 * s(l) - 4586 * s(l - 2 * D) + 2370 * s(2 * D) + 769 * s(2 * l) - 668 * s(ls) - 412 * s(2 * F) -
-    212 * s(2 * l - 2 * D) - 206 * s(l + ls - 2 * D) + 192 * s(l + 2 * D) - 165 * s(ls - 2 * D) - 125 * s(D) -
-    110 * s(l + ls) + 148 * s(l - ls) - 55 * s(2 * F - 2 * D)
+    22640 * s(l) -
+    4586 * s(l - 2 * D) +
+    2370 * s(2 * D) +
+    769 * s(2 * l) -
+    668 * s(ls) -
+    412 * s(2 * F) -
+    212 * s(2 * l - 2 * D) -
+    206 * s(l + ls - 2 * D) +
+    192 * s(l + 2 * D) -
+    165 * s(ls - 2 * D) -
+    125 * s(D) -
+    110 * s(l + ls) +
+    148 * s(l - ls) -
+    55 * s(2 * F - 2 * D)
   const S = F + (DL + 412 * s(2 * F) + 541 * s(ls)) / 206264.8062
   const H = F - 2 * D
-  const N =
-    -526 * s(H) + 44 * s(l + H) - 31 * s(H - l) - 23 * s(ls + H) + 11 * s(H - ls) - 25 * s(F - 2 * l) + 21 * s(F - l)
+  const N = -526 * s(H) + 44 * s(l + H) - 31 * s(H - l) - 23 * s(ls + H) + 11 * s(H - ls) - 25 * s(F - 2 * l) + 21 * s(F - l)
   const lam = TWO_PI * fp(L0 + DL / 1296000)
   const beta = (18520 * s(S) + N) / 206264.8062
   const cb = Math.cos(beta)

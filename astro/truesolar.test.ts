@@ -6,7 +6,12 @@ describe('paiPan', () => {
   it('solar input: the clock moved by longitude and the true-noon offset, seconds truncated', () => {
     const want = E.Jtime(E.zty(E.Jdays(2000, 6, 1, 12, 0, 0) as number, 105, 35))
     expect(paiPan(2000, 6, 1, 12, 0, 0, 105, 35)).toEqual({
-      year: want[0], month: want[1], day: want[2], hour: want[3], minute: want[4], second: want[5],
+      year: want[0],
+      month: want[1],
+      day: want[2],
+      hour: want[3],
+      minute: want[4],
+      second: want[5],
     })
     // 15° west is one hour earlier, and early November the sun is about 16 minutes fast
     const t = paiPan(2020, 11, 3, 12, 0, 0, 105, 35)
@@ -56,8 +61,20 @@ describe('paiPan', () => {
 
 describe('getMonthDay', () => {
   it.each([
-    [2000, 2, 29], [1900, 2, 28], [2024, 2, 29], [2023, 2, 28], [2023, 1, 31], [2023, 4, 30], [2023, 12, 31],
-    [0, 2, 29], [4, 2, 29], [100, 2, 28], [99, 2, 28], [1500, 2, 28], [2023, 0, 0], [2023, 13, 0],
+    [2000, 2, 29],
+    [1900, 2, 28],
+    [2024, 2, 29],
+    [2023, 2, 28],
+    [2023, 1, 31],
+    [2023, 4, 30],
+    [2023, 12, 31],
+    [0, 2, 29],
+    [4, 2, 29],
+    [100, 2, 28],
+    [99, 2, 28],
+    [1500, 2, 28],
+    [2023, 0, 0],
+    [2023, 13, 0],
   ])('%i-%i has %i days', (y, m, n) => {
     expect(getMonthDay(y, m)).toBe(n)
   })

@@ -22,8 +22,16 @@ export interface Tys extends ClockSecond {
  * year lacks) or lies outside the calendar's years.
  */
 export function paiPan(
-  year: NumLike, month: NumLike, day: NumLike, hour: NumLike, minute: NumLike, second: NumLike,
-  lon?: NumLike, lat?: NumLike, lunar?: unknown, leap?: unknown,
+  year: NumLike,
+  month: NumLike,
+  day: NumLike,
+  hour: NumLike,
+  minute: NumLike,
+  second: NumLike,
+  lon?: NumLike,
+  lat?: NumLike,
+  lunar?: unknown,
+  leap?: unknown,
 ): Tys | false {
   const LON = lon === undefined || lon === null || lon === '' ? E.J : lon
   if (!boolval(lunar)) {

@@ -144,7 +144,12 @@ const row = (name: string, ours: number, theirs: number, what: string) =>
     `${name.padEnd(34)} engine ${ours.toFixed(1).padStart(8)} ms   astronomy-engine ${theirs.toFixed(1).padStart(8)} ms   ratio ${(theirs / ours).toFixed(1)}×   (${what})`,
   )
 console.log(`calendar engine benchmark (node ${process.version}, one run)`)
-row(`terms, new moons, months ×${YEARS} y`, engineCalendar, aeCalendar, `${engineCount} months, ${engineLeaps} leap / ${aeCount} months, ${aeLeaps} leap by the modern rule`)
+row(
+  `terms, new moons, months ×${YEARS} y`,
+  engineCalendar,
+  aeCalendar,
+  `${engineCount} months, ${engineLeaps} leap / ${aeCount} months, ${aeLeaps} leap by the modern rule`,
+)
 row(`paiPan ×${N}`, enginePaiPan, aePaiPan, 'true solar time from rise/set midpoint')
 console.log(
   `3000-year sweep: ${sweep.toFixed(1)} ms; caches JQ ${sweepEngine.JQ.size}, MC ${sweepEngine.MC.size}, SM ${sweepEngine.SM.size} years` +

@@ -44,15 +44,21 @@ try {
   const times = []
   for (let i = 0; i < RUNS; i++) {
     await page.reload()
-    const h = await page.waitForFunction(() => {
-      const r = performance.getEntriesByName('bazi:reply').at(-1)
-      const d = performance.getEntriesByName('bazi:drawn').at(-1)
-      return r && d && d.startTime >= r.startTime ? d.startTime - r.startTime : null
-    }, null, { timeout: 30_000 })
+    const h = await page.waitForFunction(
+      () => {
+        const r = performance.getEntriesByName('bazi:reply').at(-1)
+        const d = performance.getEntriesByName('bazi:drawn').at(-1)
+        return r && d && d.startTime >= r.startTime ? d.startTime - r.startTime : null
+      },
+      null,
+      { timeout: 30_000 },
+    )
     times.push(await h.jsonValue())
   }
   const med = median(times)
-  console.log(`chart page, cached reply → drawn (CPU ${THROTTLE}× slower): median ${med.toFixed(1)} ms of ${times.map((t) => t.toFixed(0)).join(', ')} — ${med < TARGET_MS ? 'within' : 'OVER'} the ${TARGET_MS} ms target`)
+  console.log(
+    `chart page, cached reply → drawn (CPU ${THROTTLE}× slower): median ${med.toFixed(1)} ms of ${times.map((t) => t.toFixed(0)).join(', ')} — ${med < TARGET_MS ? 'within' : 'OVER'} the ${TARGET_MS} ms target`,
+  )
 } finally {
   await close()
 }

@@ -1,10 +1,14 @@
 #!/usr/bin/env node
-// Lighthouse on the built app served by the stand-in: the start page, the archive tab and the sample ziwei chart,
-// each in a fresh Chromium profile (cold HTTP cache) signed in as a seeded user, mobile preset (simulated slow 4G,
-// CPU 4× slower). Prints performance, accessibility, largest contentful paint, total blocking time and the bytes
-// transferred per page, against the budget.
+// Lighthouse on the built app served by the stand-in: the start page, the archive tab, the sample ziwei chart and the
+// first page of every other subsystem (the tabs, and the pages the world tab's tiles open), each in a fresh Chromium
+// profile (cold HTTP cache) signed in as a seeded user, mobile preset (simulated slow 4G, CPU 4× slower). Prints
+// performance, accessibility, largest contentful paint, total blocking time and the bytes transferred per page,
+// against the budget (pages without a byte budget show their bytes only).
 //
-//   node bench/lighthouse.mjs [--runs 1] [--no-build] [--json out.json] [--page start|archive|chart]
+//   node bench/lighthouse.mjs [--runs 1] [--no-build] [--json out.json] [--page start,archive,…] [--list] [--details]
+//
+// --page takes keys of PAGES (comma list); --list prints the keys; --details prints every accessibility check that
+// fails, with the elements it names. On a shared machine audit a few pages at a time.
 import { writeFileSync } from 'node:fs'
 import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
@@ -19,14 +23,70 @@ const opt = (name) => {
 }
 const RUNS = Number(opt('--runs') ?? 1)
 const KIB = 1024
-const SAMPLE = { id: 0, name: '示例', sex: 0, yinli: 0, runyue: 0, year: 2017, month: 3, day: 21, hour: 14, minute: 22, jingdu: 0, weidu: 0, userId: 'bench', group: 0 }
-const PAGES = [
+const SAMPLE = {
+  id: 0,
+  name: '示例',
+  sex: 0,
+  yinli: 0,
+  runyue: 0,
+  year: 2017,
+  month: 3,
+  day: 21,
+  hour: 14,
+  minute: 22,
+  jingdu: 0,
+  weidu: 0,
+  userId: 'bench',
+  group: 0,
+}
+/** The moment a world tile hands its page, as the tile writes it (a fixed one, so runs compare). */
+const MOMENT = { year: 2024, month: 6, day: 15, hour: 10, yinli: 0, sex: 0, runyue: 0, minute: 30, id: 0, save: 0, name: '当前时间' }
+const withItem = (path, item) => `#/${path}?item=` + encodeURIComponent(JSON.stringify(item))
+const ALL_PAGES = [
   { key: 'start', name: 'start page', route: '', budget: 150 * KIB },
   { key: 'archive', name: 'archive tab', route: '#/pages/bottom-nav/index?current=0', budget: 250 * KIB },
-  { key: 'chart', name: 'sample chart', route: '#/pages/ziwei/ziwei?item=' + encodeURIComponent(JSON.stringify(SAMPLE)), budget: 250 * KIB },
-].filter((p) => !opt('--page') || opt('--page').split(',').includes(p.key))
+  { key: 'chart', name: 'sample chart', route: withItem('pages/ziwei/ziwei', SAMPLE), budget: 250 * KIB },
+  { key: 'world', name: 'world tab', route: '#/pages/bottom-nav/index?current=1' },
+  { key: 'wenda', name: 'Q&A tab', route: '#/pages/bottom-nav/index?current=2' },
+  { key: 'shop', name: 'shop tab', route: '#/pages/bottom-nav/index?current=3' },
+  { key: 'me', name: 'Me tab', route: '#/pages/bottom-nav/index?current=4' },
+  { key: 'calendar', name: 'calendar', route: '#/pages/wannianli/huangli/index' },
+  { key: 'bazi', name: 'bazi form', route: withItem('pages/zipingbazi/zipingbazi', MOMENT) },
+  { key: 'liuyao', name: 'liuyao form', route: '#/pages/liuyao/set' },
+  { key: 'xiaoliuren', name: 'xiaoliuren', route: '#/pages/xiaoliuren/xiaoliuren' },
+  { key: 'heluo', name: 'He-Luo form', route: withItem('pages/minggua/yeargua/yeargua', MOMENT) },
+  { key: 'qimen', name: 'qimen form', route: '#/pages/qmdj/qmdj' },
+  { key: 'zeri', name: 'date selection', route: '#/pages/zeri/set' },
+  { key: 'compass', name: 'compass', route: '#/pages/compass/compass' },
+  { key: 'feixing', name: 'nine stars', route: '#/pages/feixing/feixing' },
+  { key: 'learning', name: 'learning', route: '#/pages/case/case' },
+  { key: 'hexagrams', name: 'hexagrams', route: '#/pages/liuyaogua/index' },
+  { key: 'oracles', name: 'Zhuge lots', route: '#/pages/zgss/zgss' },
+  { key: 'dreams', name: 'dreams', route: '#/pages/dreams/dreams' },
+  { key: 'ai', name: 'AI assistant', route: '#/pages/ai/ai' },
+]
+const PAGES = ALL_PAGES.filter((p) => !opt('--page') || opt('--page').split(',').includes(p.key))
+if (argv.includes('--list')) {
+  for (const p of ALL_PAGES) console.log(`${p.key.padEnd(11)} ${p.name.padEnd(15)} ${p.route.slice(0, 60)}`)
+  process.exit(0)
+}
+if (opt('--page')) {
+  const unknown = opt('--page')
+    .split(',')
+    .filter((k) => !ALL_PAGES.some((p) => p.key === k))
+  if (unknown.length) throw new Error(`no such page: ${unknown.join(', ')} (see --list)`)
+}
 const TARGET = { performance: 95, accessibility: 95 }
-const CHROME_FLAGS = ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+const CHROME_FLAGS = [
+  '--headless=new',
+  '--no-sandbox',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]
 
 /** One Lighthouse run in a new Chromium profile: the session is written first, the HTTP cache stays empty. */
 async function audit(chromePath, url, baseURL, profile) {
@@ -36,11 +96,14 @@ async function audit(chromePath, url, baseURL, profile) {
     const cdp = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`)
     const page = cdp.contexts()[0].pages()[0] ?? (await cdp.contexts()[0].newPage())
     await page.goto(baseURL + '__bench/blank')
-    await page.evaluate(([token, info]) => {
-      localStorage.clear()
-      localStorage.setItem('token', JSON.stringify(token))
-      localStorage.setItem('userInfo', JSON.stringify(info))
-    }, [profile.token, profile.userInfo])
+    await page.evaluate(
+      ([token, info]) => {
+        localStorage.clear()
+        localStorage.setItem('token', JSON.stringify(token))
+        localStorage.setItem('userInfo', JSON.stringify(info))
+      },
+      [profile.token, profile.userInfo],
+    )
     await page.goto('about:blank')
     await cdp.close()
     // the default settings are the mobile preset; the storage reset empties the HTTP cache but keeps localStorage
@@ -55,8 +118,22 @@ async function audit(chromePath, url, baseURL, profile) {
       tbt: a['total-blocking-time'].numericValue,
       bytes: a['total-byte-weight'].numericValue,
       failing: Object.values(lhr.audits)
-        .filter((x) => x.score !== null && x.score < 0.9 && x.scoreDisplayMode !== 'informative' && x.scoreDisplayMode !== 'notApplicable' && x.scoreDisplayMode !== 'manual')
+        .filter(
+          (x) =>
+            x.score !== null &&
+            x.score < 0.9 &&
+            x.scoreDisplayMode !== 'informative' &&
+            x.scoreDisplayMode !== 'notApplicable' &&
+            x.scoreDisplayMode !== 'manual',
+        )
         .map((x) => x.id),
+      a11yFailures: lhr.categories.accessibility.auditRefs
+        .map((ref) => a[ref.id])
+        .filter((x) => x && x.score !== null && x.score < 1 && x.scoreDisplayMode === 'binary')
+        .map((x) => ({
+          id: x.id,
+          items: (x.details?.items ?? []).map((it) => `${it.node?.selector ?? ''} ${it.node?.explanation?.split('\n')[1]?.trim() ?? ''}`.trim()),
+        })),
       lhr,
     }
   } finally {
@@ -77,7 +154,16 @@ async function main() {
       for (let i = 0; i < RUNS; i++) runs.push(await audit(chromePath, stand.baseURL + p.route, stand.baseURL, profile))
       reports[p.name] = runs.map((r) => r.lhr)
       const m = (k) => median(runs.map((r) => r[k]))
-      rows.push({ ...p, performance: m('performance'), accessibility: m('accessibility'), lcp: m('lcp'), tbt: m('tbt'), bytes: m('bytes'), failing: runs[0].failing })
+      rows.push({
+        ...p,
+        performance: m('performance'),
+        accessibility: m('accessibility'),
+        lcp: m('lcp'),
+        tbt: m('tbt'),
+        bytes: m('bytes'),
+        failing: runs[0].failing,
+        a11yFailures: runs[0].a11yFailures,
+      })
     }
   } finally {
     await stand.close()
@@ -85,19 +171,29 @@ async function main() {
 
   const ok = (good) => (good ? ' ' : '!')
   console.log(`Lighthouse, mobile preset, cold cache, signed in${RUNS > 1 ? `, median of ${RUNS} runs` : ''}:`)
-  console.log('  page          perf   a11y   LCP ms   TBT ms   transferred (budget)')
+  console.log('  page             perf   a11y   LCP ms   TBT ms   transferred (budget)')
   for (const r of rows) {
     console.log(
-      '  ' + r.name.padEnd(12) +
-        String(r.performance).padStart(5) + ok(r.performance >= TARGET.performance) +
-        String(r.accessibility).padStart(5) + ok(r.accessibility >= TARGET.accessibility) +
+      '  ' +
+        r.name.padEnd(15) +
+        String(r.performance).padStart(5) +
+        ok(r.performance >= TARGET.performance) +
+        String(r.accessibility).padStart(5) +
+        ok(r.accessibility >= TARGET.accessibility) +
         r.lcp.toFixed(0).padStart(9) +
         r.tbt.toFixed(0).padStart(9) +
-        `   ${(r.bytes / KIB).toFixed(1)} KiB${ok(r.bytes <= r.budget)} (${r.budget / KIB} KiB)`,
+        `   ${(r.bytes / KIB).toFixed(1)} KiB` +
+        (r.budget ? `${ok(r.bytes <= r.budget)} (${r.budget / KIB} KiB)` : ''),
     )
   }
   for (const r of rows) if (r.failing.length) console.log(`  ${r.name}: audits below 90 — ${r.failing.join(', ')}`)
-  const missed = rows.filter((r) => r.performance < TARGET.performance || r.accessibility < TARGET.accessibility || r.bytes > r.budget)
+  if (argv.includes('--details'))
+    for (const r of rows)
+      for (const f of r.a11yFailures) {
+        console.log(`  ${r.name} · ${f.id}`)
+        for (const item of f.items.slice(0, 12)) console.log(`      ${item}`)
+      }
+  const missed = rows.filter((r) => r.performance < TARGET.performance || r.accessibility < TARGET.accessibility || (r.budget && r.bytes > r.budget))
   console.log(missed.length ? `targets missed on: ${missed.map((r) => r.name).join(', ')} (marked !)` : 'all targets met')
   const out = opt('--json')
   if (out) writeFileSync(out, JSON.stringify(reports))

@@ -34,7 +34,11 @@ if (argv[0] === '--serve') {
   const serve = (tree, url) => startService(fileURLToPath(import.meta.url), ['--serve', tree, url], tree)
 
   const call = async (base, path, body, token) => {
-    const res = await fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json', ...(token ? { token } : {}) }, body: JSON.stringify(body) })
+    const res = await fetch(base + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
+      body: JSON.stringify(body),
+    })
     return res.json()
   }
 
@@ -45,7 +49,23 @@ if (argv[0] === '--serve') {
     const signed = await call(base, '/app/auth2', { username: 'bench', pwd: createHash('md5').update('bench123').digest('base64') })
     const token = signed.data.token
     for (let i = 0; i < 200; i++)
-      await call(base, '/v4/rest/lord/add', { name: '命例' + i, sex: i % 2, yinli: 0, runyue: 0, year: 1950 + (i % 60), month: 1 + (i % 12), day: 1 + (i % 28), hour: i % 24, minute: 0, group: i % 5 }, token)
+      await call(
+        base,
+        '/v4/rest/lord/add',
+        {
+          name: '命例' + i,
+          sex: i % 2,
+          yinli: 0,
+          runyue: 0,
+          year: 1950 + (i % 60),
+          month: 1 + (i % 12),
+          day: 1 + (i % 28),
+          hour: i % 24,
+          minute: 0,
+          group: i % 5,
+        },
+        token,
+      )
     return token
   }
 
@@ -57,11 +77,24 @@ if (argv[0] === '--serve') {
   let n = 0
   const castBody = () => {
     const i = n++
-    return JSON.stringify({ year: 1950 + (i % 80), month: 1 + (Math.floor(i / 80) % 12), day: 1 + (Math.floor(i / 960) % 28), hour: i % 24, minute: (i * 7) % 60, sex: i % 2, yinli: 0, runyue: 0, type: 0 })
+    return JSON.stringify({
+      year: 1950 + (i % 80),
+      month: 1 + (Math.floor(i / 80) % 12),
+      day: 1 + (Math.floor(i / 960) % 28),
+      hour: i % 24,
+      minute: (i * 7) % 60,
+      sex: i % 2,
+      yinli: 0,
+      runyue: 0,
+      type: 0,
+    })
   }
   const paths = [
     ['/app/config', () => ({ url: '/app/config', body: '{}' })],
-    ['subject list (signed in)', (token) => ({ url: '/v4/rest/lord/list2', body: JSON.stringify({ group: -1, index: 1, size: 20, searcher: '', status: 0 }), token })],
+    [
+      'subject list (signed in)',
+      (token) => ({ url: '/v4/rest/lord/list2', body: JSON.stringify({ group: -1, index: 1, size: 20, searcher: '', status: 0 }), token }),
+    ],
     ['ziwei cast (no cache)', () => ({ url: '/v4/rest/zwds/ming4', setupBody: castBody })],
     ['month calendar', () => ({ url: '/v4/calendar/month', body: JSON.stringify({ selectYear: 2026, selectMonth: 12, calendarType: 0 }) })],
   ]
@@ -74,7 +107,9 @@ if (argv[0] === '--serve') {
       for (const [name, make] of paths) {
         const p = make(token)
         const headers = { 'content-type': 'application/json', ...(p.token ? { token: p.token } : {}) }
-        const request = p.setupBody ? { method: 'POST', headers, setupRequest: (req) => ({ ...req, body: p.setupBody() }) } : { method: 'POST', headers, body: p.body }
+        const request = p.setupBody
+          ? { method: 'POST', headers, setupRequest: (req) => ({ ...req, body: p.setupBody() }) }
+          : { method: 'POST', headers, body: p.body }
         // a short warm-up, then the measured run
         await run({ url: base + p.url, duration: 2, requests: [request] })
         const r = await run({ url: base + p.url, requests: [request] })

@@ -21,7 +21,9 @@ function entryFiles() {
   const manifestPath = join(distDir, '.vite/manifest.json')
   if (!existsSync(manifestPath)) throw new Error('dist/.vite/manifest.json is missing: the build needs build.manifest = true')
   const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'))
-  const entry = Object.keys(manifest).find((k) => manifest[k].isEntry && (k === 'index.html' || manifest[k].src === 'index.html')) ?? Object.keys(manifest).find((k) => manifest[k].isEntry)
+  const entry =
+    Object.keys(manifest).find((k) => manifest[k].isEntry && (k === 'index.html' || manifest[k].src === 'index.html')) ??
+    Object.keys(manifest).find((k) => manifest[k].isEntry)
   const js = new Set()
   const css = new Set()
   const visit = (key) => {

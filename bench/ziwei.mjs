@@ -8,7 +8,22 @@ import { median, numberArg, signedInBenchPage } from './common.mjs'
 const RUNS = numberArg('--runs', 5)
 const THROTTLE = numberArg('--throttle', 4)
 const TARGET_MS = 100
-const SAMPLE = { id: 0, name: '示例', sex: 0, yinli: 0, runyue: 0, year: 2017, month: 3, day: 21, hour: 14, minute: 22, jingdu: 0, weidu: 0, userId: 'bench', group: 0 }
+const SAMPLE = {
+  id: 0,
+  name: '示例',
+  sex: 0,
+  yinli: 0,
+  runyue: 0,
+  year: 2017,
+  month: 3,
+  day: 21,
+  hour: 14,
+  minute: 22,
+  jingdu: 0,
+  weidu: 0,
+  userId: 'bench',
+  group: 0,
+}
 const route = '#/pages/ziwei/ziwei?item=' + encodeURIComponent(JSON.stringify(SAMPLE))
 const mib = (n) => (n / 1048576).toFixed(1) + ' MiB'
 
@@ -24,13 +39,20 @@ try {
   for (let i = 0; i < RUNS; i++) {
     await page.reload()
     await ringShown()
-    const ms = await page.waitForFunction(() => {
-      const r = performance.getEntriesByName('ziwei:reply').at(-1)
-      const g = performance.getEntriesByName('ziwei:ring').at(-1)
-      return r && g && g.startTime >= r.startTime ? g.startTime - r.startTime : null
-    }, null, { timeout: 30_000 })
+    const ms = await page.waitForFunction(
+      () => {
+        const r = performance.getEntriesByName('ziwei:reply').at(-1)
+        const g = performance.getEntriesByName('ziwei:ring').at(-1)
+        return r && g && g.startTime >= r.startTime ? g.startTime - r.startTime : null
+      },
+      null,
+      { timeout: 30_000 },
+    )
     times.push(await ms.jsonValue())
-    if (process.env.ZW_DETAIL) console.log(await page.evaluate(() => ['ziwei:reply', 'ziwei:ring'].map((n) => n + ' ' + performance.getEntriesByName(n).at(-1)?.startTime.toFixed(1)).join(' | ')))
+    if (process.env.ZW_DETAIL)
+      console.log(
+        await page.evaluate(() => ['ziwei:reply', 'ziwei:ring'].map((n) => n + ' ' + performance.getEntriesByName(n).at(-1)?.startTime.toFixed(1)).join(' | ')),
+      )
   }
   // a recast answered from the cache on the open page: the chart-kind switch of the 辅助 menu
   const lastRing = () => page.evaluate(() => performance.getEntriesByName('ziwei:ring').length)
@@ -53,12 +75,16 @@ try {
   const metrics = Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]))
   const line = (label, xs) => {
     const med = median(xs)
-    console.log(`  ${label}: median ${med.toFixed(1)} ms (runs: ${xs.map((t) => t.toFixed(1)).join(', ')}) — target < ${TARGET_MS} ms: ${med < TARGET_MS ? 'met' : 'MISSED'}`)
+    console.log(
+      `  ${label}: median ${med.toFixed(1)} ms (runs: ${xs.map((t) => t.toFixed(1)).join(', ')}) — target < ${TARGET_MS} ms: ${med < TARGET_MS ? 'met' : 'MISSED'}`,
+    )
   }
   console.log(`ziwei chart: cached reply → ring drawn, CPU ${THROTTLE}× slower, ${RUNS} runs each`)
   line('opening the page (deep link, the tab shell mounts beside it)', times)
   line('recast on the open page (chart kind switched, reply cached)', recast)
-  console.log(`  chart page memory: JS heap ${mib(metrics.JSHeapUsedSize ?? 0)} used of ${mib(metrics.JSHeapTotalSize ?? 0)}, ${metrics.Nodes ?? '?'} DOM nodes, ${metrics.JSEventListeners ?? '?'} listeners`)
+  console.log(
+    `  chart page memory: JS heap ${mib(metrics.JSHeapUsedSize ?? 0)} used of ${mib(metrics.JSHeapTotalSize ?? 0)}, ${metrics.Nodes ?? '?'} DOM nodes, ${metrics.JSEventListeners ?? '?'} listeners`,
+  )
   await context.close()
 } finally {
   await close()

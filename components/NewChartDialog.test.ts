@@ -15,7 +15,13 @@ import type { ChartForm } from './newChartForm'
 
 const blank = async () => ({ default: {} })
 const doubles = usePlatformDoubles({
-  pages: { 'pages/ziwei/ziwei': blank, 'pages/zwai/zwai': blank, 'pages/zipingbazi/zipingbazi': blank, 'pages/sanshi/sanshi': blank, 'pages/start/index': blank },
+  pages: {
+    'pages/ziwei/ziwei': blank,
+    'pages/zwai/zwai': blank,
+    'pages/zipingbazi/zipingbazi': blank,
+    'pages/sanshi/sanshi': blank,
+    'pages/start/index': blank,
+  },
 })
 
 const heluo = { earliest: 1864, latest: 3000, refresh: 'group' as const }
@@ -70,15 +76,16 @@ const hosts: Record<string, () => { form: ChartForm; mountOn: () => VueWrapper }
 }
 
 // frame, title, name label, rows shown (sun time, birthplace, save, group), date-dialog tabs
-const table: [string, 'dialog' | 'popup', string, string, { sun: boolean; place: boolean; save: boolean; group: 'picker' | 'segments' | 'none' }, string[]][] = [
-  ['bazi chart', 'dialog', '新建排盘', '姓名：', { sun: true, place: false, save: true, group: 'picker' }, ['公历', '农历']],
-  ['bone weight', 'dialog', '新建排盘', '姓名：', { sun: false, place: false, save: true, group: 'segments' }, ['公历', '农历']],
-  ['AI reading', 'dialog', '新建命例', '姓名：', { sun: true, place: false, save: true, group: 'picker' }, ['公历', '农历', '四柱']],
-  ['He-Luo spouse trigrams', 'popup', '新建排盘', '姓名1：', { sun: true, place: false, save: true, group: 'picker' }, ['公历', '农历']],
-  ['lunar mansions', 'popup', '新建排盘', '姓名：', { sun: false, place: false, save: true, group: 'segments' }, ['公历', '农历']],
-  ['ziwei chart', 'dialog', '新建排盘', '姓名：', { sun: false, place: true, save: true, group: 'picker' }, ['公历', '农历']],
-  ['archive', 'popup', '添加命例', '姓名：', { sun: false, place: true, save: false, group: 'picker' }, ['公历', '农历', '四柱']],
-]
+const table: [string, 'dialog' | 'popup', string, string, { sun: boolean; place: boolean; save: boolean; group: 'picker' | 'segments' | 'none' }, string[]][] =
+  [
+    ['bazi chart', 'dialog', '新建排盘', '姓名：', { sun: true, place: false, save: true, group: 'picker' }, ['公历', '农历']],
+    ['bone weight', 'dialog', '新建排盘', '姓名：', { sun: false, place: false, save: true, group: 'segments' }, ['公历', '农历']],
+    ['AI reading', 'dialog', '新建命例', '姓名：', { sun: true, place: false, save: true, group: 'picker' }, ['公历', '农历', '四柱']],
+    ['He-Luo spouse trigrams', 'popup', '新建排盘', '姓名1：', { sun: true, place: false, save: true, group: 'picker' }, ['公历', '农历']],
+    ['lunar mansions', 'popup', '新建排盘', '姓名：', { sun: false, place: false, save: true, group: 'segments' }, ['公历', '农历']],
+    ['ziwei chart', 'dialog', '新建排盘', '姓名：', { sun: false, place: true, save: true, group: 'picker' }, ['公历', '农历']],
+    ['archive', 'popup', '添加命例', '姓名：', { sun: false, place: true, save: false, group: 'picker' }, ['公历', '农历', '四柱']],
+  ]
 
 let w: VueWrapper | undefined
 afterEach(() => {

@@ -5,7 +5,7 @@
  * their form and answers with its own message).
  */
 import { Type, type Static } from '@sinclair/typebox'
-import { ClientFields, Envelope, Flag, Num, Opt, Text, type PathContract } from './common'
+import { ClientFields, Done, Envelope, Flag, Num, Opt, Text, type PathContract } from './common'
 import { DeviceFields, PasswordLoginBody, UserRowSchema } from './auth'
 
 /** What the account pages send along with every call: the device, and the account's name, id and password digest. */
@@ -43,7 +43,7 @@ export type SyncCountBody = Static<typeof SyncCountBody>
 export const SyncBody = Type.Object({ id: Opt(Num()), count: Opt(Num()) })
 export type SyncBody = Static<typeof SyncBody>
 
-export const DeviceRowSchema = Type.Object({ deviceid: Type.String(), model: Type.String(), system: Type.String(), brand: Type.String() })
+export const DeviceRowSchema = Type.Object({ Deviceid: Type.String(), Model: Type.String(), System: Type.String(), Brand: Type.String() })
 export const OrderRowSchema = Type.Object({
   Shopname: Type.String(),
   Operation: Type.String(),
@@ -55,21 +55,21 @@ export const OrderRowSchema = Type.Object({
 })
 
 export const accountPaths = {
-  '/v4/phone/code': { body: SmsCodeBody },
+  '/v4/phone/code': { body: SmsCodeBody, reply: Done },
   '/v4/auth/phone/code': { body: PhoneLoginBody, reply: Envelope(Type.Union([UserRowSchema, Type.Array(UserRowSchema)])) },
-  '/v4/rest/user/bind/phone/update': { body: BindPhoneBody },
-  '/v4/rest/user/info': { body: UserInfoBody },
-  '/v4/rest/user/pass2': { body: PasswordBody },
+  '/v4/rest/user/bind/phone/update': { body: BindPhoneBody, reply: Done },
+  '/v4/rest/user/info': { body: UserInfoBody, reply: Done },
+  '/v4/rest/user/pass2': { body: PasswordBody, reply: Done },
   '/v4/rest/user/device': { body: PasswordLoginBody, reply: Envelope(Type.Array(DeviceRowSchema)) },
-  '/v4/unbind': { body: PasswordLoginBody },
-  '/v4/rest/user/logoff': { body: LogoffBody },
+  '/v4/unbind': { body: PasswordLoginBody, reply: Done },
+  '/v4/rest/user/logoff': { body: LogoffBody, reply: Done },
   '/v4/rest/user/bindwx': { body: WechatBindBody, reply: Envelope(Type.Object({ Wxuserid: Type.String() })) },
-  '/v4/rest/user/bind/pro': { body: ProBindBody },
+  '/v4/rest/user/bind/pro': { body: ProBindBody, reply: Done },
   '/v4/rest/user/avatar': { body: Body({}), reply: Envelope(Type.String()) },
   '/v4/rest/user/orders': { reply: Envelope(Type.Array(OrderRowSchema)) },
-  '/v4/forgot': { body: ForgotBody },
-  '/v4/forgot/code': { body: ForgotCodeBody },
-  '/v4/forgot/reset': { body: ForgotResetBody },
+  '/v4/forgot': { body: ForgotBody, reply: Done },
+  '/v4/forgot/code': { body: ForgotCodeBody, reply: Done },
+  '/v4/forgot/reset': { body: ForgotResetBody, reply: Done },
   '/v4/rest/lord/synccount': { body: SyncCountBody, reply: Envelope(Type.Number()) },
-  '/v4/rest/lord/sync': { body: SyncBody },
+  '/v4/rest/lord/sync': { body: SyncBody, reply: Done },
 } satisfies Record<string, PathContract>

@@ -29,15 +29,38 @@ const ChartFields = {
 export const AiCmdBody = Type.Object({ ...Fields, ...ModelFields, ...ChartFields, cmdType: Opt(Num()), reqId: Opt(Type.String()), wanZiHour: Opt(Num()) })
 export type AiCmdBody = Static<typeof AiCmdBody>
 
-/** The command reply: the text shown (`printCmd`, `cmd`), the prompt (`cmdDetail`) and the chart it read. */
-export const AiCmdReply = Type.Object({ printCmd: Type.String(), cmd: Type.String(), cmdDetail: Type.String(), chart: Type.Unknown() })
+/**
+ * The command reply: the text shown (`printCmd`, `cmd`), the prompt (`cmdDetail`), the chart it read and who will
+ * answer the model choice (`reader`: the rule reading, or a model by name).
+ */
+export const AiCmdReply = Type.Object({
+  printCmd: Type.String(),
+  cmd: Type.String(),
+  cmdDetail: Type.String(),
+  chart: Type.Unknown(),
+  reader: Type.Optional(Type.Object({ rules: Type.Boolean(), name: Type.String() })),
+})
 export type AiCmdReply = Static<typeof AiCmdReply>
 
-export const AiAnalysisBody = Type.Object({ ...Fields, ...ModelFields, cmdType: Opt(Num()), content: Opt(Type.String()), title: Opt(Type.String()), question: Opt(Type.String()), chart: Opt(Type.Unknown()) })
+export const AiAnalysisBody = Type.Object({
+  ...Fields,
+  ...ModelFields,
+  cmdType: Opt(Num()),
+  content: Opt(Type.String()),
+  title: Opt(Type.String()),
+  question: Opt(Type.String()),
+  chart: Opt(Type.Unknown()),
+})
 export type AiAnalysisBody = Static<typeof AiAnalysisBody>
 
 /** A reading as the history lists it; `result` is empty while it runs. */
-export const AiHistoryItem = Type.Object({ id: Type.Number(), title: Type.String(), result: Type.String(), createTime: Type.String(), aiModelName: Type.String() })
+export const AiHistoryItem = Type.Object({
+  id: Type.Number(),
+  title: Type.String(),
+  result: Type.String(),
+  createTime: Type.String(),
+  aiModelName: Type.String(),
+})
 export type AiHistoryItem = Static<typeof AiHistoryItem>
 
 export const AiHistoryBody = Type.Object({ ...Fields, index: Opt(Num()), size: Opt(Num()) })
@@ -65,4 +88,12 @@ export const aiPaths = {
   '/v4/rest/ai/all': { body: AiQuestionBody, reply: Envelope(Type.String()) },
   '/v4/rest/zwds/analysis/xusi': { body: ChartBody, reply: Envelope(TopicReply) },
   '/v7/rest/tools/ai': { body: ChartBody, reply: Envelope(Type.String()) },
+  '/v4/rest/ai/close': { reply: Envelope(Type.Unknown()) },
+  '/v4/rest/ai/class': {
+    reply: Envelope(
+      Type.Object({
+        ais: Type.Array(Type.Object({ model: Type.Array(Type.Object({ aiVersion: Type.Union([Type.Number(), Type.String()]), name: Type.String() })) })),
+      }),
+    ),
+  },
 } satisfies Record<string, PathContract>

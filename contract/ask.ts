@@ -1,6 +1,6 @@
 /** The Q&A community and the shop's orders (`server/areas/ask.ts`, `api/ask.ts`): asks, answers, ratings, teachers, payments. */
 import { Type, type Static } from '@sinclair/typebox'
-import { ClientFields, Envelope, List, Num, Opt, type PathContract } from './common'
+import { ClientFields, Done, Envelope, List, NewId, Num, Opt, Search, type PathContract } from './common'
 import { SubjectBody } from './lord'
 
 /** One ask as the Q&A tab and the order list show it (keys as the service sends them). */
@@ -176,7 +176,14 @@ export type PayOrder = Static<typeof PayOrderSchema>
 const AskIdBody = Type.Object({ ...ClientFields, askId: Opt(Num()) })
 export type AskIdBody = Static<typeof AskIdBody>
 
-export const AskListBody = Type.Object({ ...ClientFields, status: Opt(Num()), searcher: Opt(Type.String()), index: Opt(Num()), size: Opt(Num()), isShowSelf: Opt(Type.Union([Type.Boolean(), Type.String()])) })
+export const AskListBody = Type.Object({
+  ...ClientFields,
+  status: Opt(Num()),
+  searcher: Opt(Search()),
+  index: Opt(Num()),
+  size: Opt(Num()),
+  isShowSelf: Opt(Type.Union([Type.Boolean(), Type.String()])),
+})
 export type AskListBody = Static<typeof AskListBody>
 export const OrderListBody = Type.Object({ ...ClientFields, status: Opt(Num()), index: Opt(Num()), size: Opt(Num()) })
 export type OrderListBody = Static<typeof OrderListBody>
@@ -184,7 +191,14 @@ export const AskStatusBody = Type.Object({ ...ClientFields, status: Opt(Num()), 
 export type AskStatusBody = Static<typeof AskStatusBody>
 export const AskDetailBody = Type.Object({ ...ClientFields, type: Opt(Num()), askId: Opt(Num()) })
 export type AskDetailBody = Static<typeof AskDetailBody>
-export const CommentBody = Type.Object({ ...ClientFields, avatarUrl: Opt(Type.String()), nickName: Opt(Type.String()), content: Opt(Type.String()), parentId: Opt(Type.Union([Num(), Type.Null()])), askId: Opt(Num()) })
+export const CommentBody = Type.Object({
+  ...ClientFields,
+  avatarUrl: Opt(Type.String()),
+  nickName: Opt(Type.String()),
+  content: Opt(Type.String()),
+  parentId: Opt(Type.Union([Num(), Type.Null()])),
+  askId: Opt(Num()),
+})
 export type CommentBody = Static<typeof CommentBody>
 export const CommentDelBody = Type.Object({ ...ClientFields, id: Opt(Num()) })
 export type CommentDelBody = Static<typeof CommentDelBody>
@@ -194,10 +208,17 @@ export const AddPriceBody = Type.Object({ ...ClientFields, askId: Opt(Num()), pr
 export type AddPriceBody = Static<typeof AddPriceBody>
 export const CouponBody = Type.Object({ ...ClientFields, code: Opt(Type.String()), askId: Opt(Num()) })
 export type CouponBody = Static<typeof CouponBody>
-export const PredictorListBody = Type.Object({ ...ClientFields, shuName: Opt(Type.String()), index: Opt(Num()), size: Opt(Num()) })
+export const PredictorListBody = Type.Object({ ...ClientFields, shuName: Opt(Search()), index: Opt(Num()), size: Opt(Num()) })
 export type PredictorListBody = Static<typeof PredictorListBody>
 /** The administrator registers (or changes) a teacher by the account's user id. */
-export const PredictorAddBody = Type.Object({ ...ClientFields, userId: Opt(Type.String()), name: Opt(Type.String()), predictLevel: Opt(Type.String()), credit: Opt(Num()), shuName: Opt(Type.String()) })
+export const PredictorAddBody = Type.Object({
+  ...ClientFields,
+  userId: Opt(Type.String()),
+  name: Opt(Type.String()),
+  predictLevel: Opt(Type.String()),
+  credit: Opt(Num()),
+  shuName: Opt(Type.String()),
+})
 export type PredictorAddBody = Static<typeof PredictorAddBody>
 export const PredictorDelBody = Type.Object({ ...ClientFields, userId: Opt(Type.String()) })
 export type PredictorDelBody = Static<typeof PredictorDelBody>
@@ -206,21 +227,25 @@ export const askPaths = {
   '/v4/rest/ask/list': { body: AskListBody, reply: Envelope(Type.Array(AskRecordSchema)) },
   '/v4/rest/ask/good/list': { body: OrderListBody, reply: Envelope(Type.Array(AskRecordSchema)) },
   '/v4/rest/ask/good/detail': { body: AskDetailBody, reply: Envelope(AskDetailSchema) },
-  '/v4/rest/ask/release': { body: AskReleaseBody },
-  '/v4/rest/ask/up': { body: AskReleaseBody },
-  '/v4/rest/ask/good': { body: GoodOrderBody },
-  '/v4/rest/ask/status': { body: AskStatusBody },
-  '/v4/rest/ask/del': { body: AskIdBody },
+  '/v4/rest/ask/release': { body: AskReleaseBody, reply: Envelope(NewId(), { id: Opt(Type.Number()) }) },
+  '/v4/rest/ask/up': { body: AskReleaseBody, reply: Envelope(NewId(), { id: Opt(Type.Number()) }) },
+  '/v4/rest/ask/good': { body: GoodOrderBody, reply: Envelope(NewId(), { id: Opt(Type.Number()) }) },
+  '/v4/rest/ask/status': { body: AskStatusBody, reply: Done },
+  '/v4/rest/ask/del': { body: AskIdBody, reply: Done },
   '/v4/rest/ask/wxpay': { body: PayBody, reply: Envelope(PayOrderSchema) },
-  '/v4/rest/ask/alipay': { body: PayBody },
-  '/v4/rest/ask/coupon/pay': { body: CouponBody },
+  '/v4/rest/ask/alipay': {
+    body: PayBody,
+    reply: Envelope(Type.Object({ info: Type.Object({ qr: Type.String(), orderNo: Type.String() }), price: Type.Number() })),
+  },
+  '/v4/rest/ask/coupon/pay': { body: CouponBody, reply: Done },
   '/v4/rest/ask/add/price': { body: AddPriceBody, reply: Envelope(PayOrderSchema) },
   '/v4/rest/ask/comment/list': { body: AskIdBody, reply: Envelope(Type.Array(AskCommentSchema)) },
-  '/v4/rest/ask/comment': { body: CommentBody },
-  '/v4/rest/ask/comment/del': { body: CommentDelBody },
+  '/v4/rest/ask/comment': { body: CommentBody, reply: Envelope(NewId(), { id: Opt(Type.Number()) }) },
+  '/v4/rest/ask/comment/del': { body: CommentDelBody, reply: Done },
   '/v4/rest/ask/evaluation/info': { body: AskIdBody, reply: Envelope(AskEvaluationSchema) },
-  '/v4/rest/ask/evaluation/add': { body: EvaluationBody },
+  '/v4/rest/ask/evaluation/add': { body: EvaluationBody, reply: Done },
   '/v4/rest/ask/predictor/list': { body: PredictorListBody, reply: Envelope(Type.Array(AskPredictorSchema)) },
-  '/v4/rest/ask/predictor/add': { body: PredictorAddBody },
-  '/v4/rest/ask/predictor/del': { body: PredictorDelBody },
+  '/v4/rest/ask/predictor/add': { body: PredictorAddBody, reply: Done },
+  '/v4/rest/ask/predictor/del': { body: PredictorDelBody, reply: Done },
+  '/v4/rest/ask/comment/voice': { reply: Envelope(Type.Unknown()) },
 } satisfies Record<string, PathContract>

@@ -59,5 +59,8 @@ export const authPaths = {
   '/app/auth2/wx': { body: WechatLoginBody, reply: Envelope(UserRowSchema) },
   '/app/register': { body: RegisterBody, reply: Envelope(UserRowSchema) },
   '/app2/auth/phone': { body: OneTapBody, reply: Envelope(Type.Union([UserRowSchema, Type.Object({ code: Type.Number() })])) },
-  '/app2/auth/phone/valid': { body: PasswordLoginBody, reply: Envelope(Type.Union([UserRowSchema, Type.Object({ status: Type.Number(), msg: Type.String() })])) },
+  '/app2/auth/phone/valid': {
+    body: PasswordLoginBody,
+    reply: Envelope(Type.Union([UserRowSchema, Type.Object({ status: Type.Number(), msg: Type.String() })])),
+  },
 } satisfies Record<string, PathContract>

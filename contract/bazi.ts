@@ -1,6 +1,6 @@
 /** The four-pillar charts (`server/areas/bazi.ts`, `api/bazi.ts`): chart, term texts, analyses, bone weight. */
 import { Type, type Static } from '@sinclair/typebox'
-import { ClientFields, Envelope, Num, Opt, type PathContract } from './common'
+import { ClientFields, Done, Envelope, Num, Opt, type PathContract } from './common'
 
 /** The clock moment of a birth as the bazi requests send it (form texts or numbers). */
 const Moment = {
@@ -90,6 +90,7 @@ export const baziPaths = {
   '/v4/rest/bazi/shensha': { body: ShenshaBody, reply: Envelope(Type.Union([Term, Type.Array(Term)])) },
   '/v4/rest/bazi/analysis': { body: BaziAnalysisBody, reply: Envelope(Type.Object({ bazi: Type.Array(ReadingSchema) })) },
   '/v4/rest/cgg/info': { body: CggInfoBody, reply: Envelope(Type.Object({ age: BoneWeightAgeSchema })) },
-  '/v4/rest/bazi/xusi/all': { body: XusiAllBody },
-  '/v4/rest/bazi/xusi/year': { body: XusiYearBody },
+  '/v4/rest/bazi/xusi/all': { body: XusiAllBody, reply: Done },
+  '/v4/rest/bazi/xusi/year': { body: XusiYearBody, reply: Done },
+  '/v4/rest/bazi/year/nayin': { reply: Envelope(Type.Unknown()) },
 } satisfies Record<string, PathContract>

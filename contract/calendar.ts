@@ -17,7 +17,10 @@ const Rec = () => Type.Record(Type.String(), Type.Unknown())
 
 export const calendarPaths = {
   '/v4/calendar/month': { body: CalendarMonthBody, reply: Envelope(Type.Object({ weeks: Type.Array(Type.Unknown()), selectDay: Opt(Rec()) })) },
-  '/v4/calendar/day': { body: CalendarDayBody, reply: Envelope(Type.Object({ selectDay: Rec(), hours: Opt(Type.Array(Type.Unknown())), jiFangs: Opt(Type.Unknown()) })) },
+  '/v4/calendar/day': {
+    body: CalendarDayBody,
+    reply: Envelope(Type.Object({ selectDay: Rec(), hours: Opt(Type.Array(Type.Unknown())), jiFangs: Opt(Type.Unknown()) })),
+  },
   '/v4/calendar/zeji': { reply: Envelope(Type.Record(Type.String(), Type.Array(Type.Unknown()))) },
   '/v4/tools/jq': { body: JieqiBody, reply: Envelope(Type.Object({ jieQis: Type.Array(Type.Unknown()) })) },
   '/v4/rest/tools/current': { reply: Envelope(Rec()) },

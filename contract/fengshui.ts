@@ -4,7 +4,7 @@
  * The two uploads (`ljc/add`, `ljc/up`) are multipart forms and are checked by their handler.
  */
 import { Type, type Static } from '@sinclair/typebox'
-import { ClientFields, Envelope, List, Num, Opt, type PathContract } from './common'
+import { ClientFields, Envelope, List, Num, Opt, Search, type PathContract } from './common'
 
 /** A stored ruler as `ljc/info` gives it. */
 export const RulerRecordSchema = Type.Object({
@@ -23,7 +23,7 @@ export type RulerRecordRow = Static<typeof RulerRecordRowSchema>
 
 export const RulerInfoBody = Type.Object({ ...ClientFields, ljcId: Num() })
 export type RulerInfoBody = Static<typeof RulerInfoBody>
-export const RulerListBody = Type.Object({ ...ClientFields, name: Opt(Type.String()), index: Opt(Num()), size: Opt(Num()) })
+export const RulerListBody = Type.Object({ ...ClientFields, name: Opt(Search()), index: Opt(Num()), size: Opt(Num()) })
 export type RulerListBody = Static<typeof RulerListBody>
 export const RulerDeleteBody = Type.Object({ ...ClientFields, ids: List(Num()) })
 export type RulerDeleteBody = Static<typeof RulerDeleteBody>
@@ -51,10 +51,13 @@ export type GuaInfosBody = Static<typeof GuaInfosBody>
 export const HomeLessonSchema = Type.Object({ Title: Type.String(), Content: Type.String(), ImageUrl: Type.String() })
 export type HomeLesson = Static<typeof HomeLessonSchema>
 
-export const fengshuiPaths: Record<string, PathContract> = {
+export const fengshuiPaths = {
+  /** multipart forms, checked by their handler; `data` the ruler's id */
+  '/v4/rest/ljc/add': { reply: Envelope(Type.Union([Type.Number(), Type.Null()])) },
+  '/v4/rest/ljc/up': { reply: Envelope(Type.Union([Type.Number(), Type.Null()])) },
   '/v4/rest/ljc/info': { body: RulerInfoBody, reply: Envelope(RulerRecordSchema) },
   '/v4/rest/ljc/list': { body: RulerListBody, reply: Envelope(Type.Array(RulerRecordRowSchema)) },
   '/v4/rest/ljc/del': { body: RulerDeleteBody, reply: Envelope(Type.Null()) },
   '/v4/rest/gua/infos': { body: GuaInfosBody, reply: Envelope(Type.Object({ guas: Type.Object({ Results: Type.Array(DmdResultSchema) }) })) },
   '/v4/rest/jiaju/infos': { body: Type.Object({ ...ClientFields }), reply: Envelope(Type.Record(Type.String(), Type.Array(HomeLessonSchema))) },
-}
+} satisfies Record<string, PathContract>

@@ -4,7 +4,7 @@
  * so every number may come as its text; flags as true/false or 1/0.
  */
 import { Type, type Static } from '@sinclair/typebox'
-import { Envelope, Num, Opt, type PathContract } from './common'
+import { Envelope, Num, Opt, Shape, type PathContract } from './common'
 import { BirthMoment } from './lord'
 
 const Flag = () => Type.Union([Type.Boolean(), Num()])
@@ -49,7 +49,14 @@ export type HjxjYearBody = Static<typeof HjxjYearBody>
 
 const Named = Type.Object({ Name: Type.String() })
 const Pair = Type.Object({ ShangGua: Named, XiaGua: Named })
-const Jue = Type.Object({ Jue: Type.String(), Xiang: Type.String(), Duanyu: Type.String(), YaoJue: Type.String(), YaoXiang: Type.String(), YaoDuanyu: Type.String() })
+const Jue = Type.Object({
+  Jue: Type.String(),
+  Xiang: Type.String(),
+  Duanyu: Type.String(),
+  YaoJue: Type.String(),
+  YaoXiang: Type.String(),
+  YaoDuanyu: Type.String(),
+})
 
 /** One hexagram of the He-Luo replies; a yearly one adds `Age` and `GanZhi`, a monthly `Month`, a daily `Day`. */
 export const PeriodGuaSchema = Type.Object({
@@ -70,7 +77,10 @@ export const PeriodGuaSchema = Type.Object({
 export type PeriodGua = Static<typeof PeriodGuaSchema>
 export type JueTexts = Static<typeof Jue>
 
-export const LifeGuaSchema = Type.Intersect([PeriodGuaSchema, Type.Object({ DaYun: Type.Record(Type.String(), Type.Array(Type.Number())), YearSpan: Type.String() })])
+export const LifeGuaSchema = Type.Intersect([
+  PeriodGuaSchema,
+  Type.Object({ DaYun: Type.Record(Type.String(), Type.Array(Type.Number())), YearSpan: Type.String() }),
+])
 export type LifeGua = Static<typeof LifeGuaSchema>
 
 export const GuaV2Reply = Type.Object({
@@ -137,9 +147,12 @@ export const heluoPaths = {
   '/v4/rest/gua/v2': { body: GuaV2Body, reply: Envelope(GuaV2Reply) },
   '/v4/rest/gua/month': { body: GuaMonthBody, reply: Envelope(Type.Object({ months: Type.Record(Type.String(), PeriodGuaSchema) })) },
   '/v4/rest/gua/day': { body: GuaDayBody, reply: Envelope(Type.Object({ days: Type.Record(Type.String(), PeriodGuaSchema) })) },
-  '/v4/rest/hjmf/paipan': { body: HjmfBody, reply: Envelope(Type.Object({ html: Type.String() })) },
-  '/v4/rest/hjxj/th/fq2': { body: BirthBody },
-  '/v4/rest/hjxj/th/info2': { body: HjxjInfo2Body },
+  '/v4/rest/hjmf/paipan': {
+    body: HjmfBody,
+    reply: Envelope(Type.Object({ html: Type.String(), verses: Type.Optional(Type.Array(Type.Object({ num: Type.Number(), note: Type.String() }))) })),
+  },
+  '/v4/rest/hjxj/th/fq2': { body: BirthBody, reply: Envelope(Shape<Fq2Reply>()) },
+  '/v4/rest/hjxj/th/info2': { body: HjxjInfo2Body, reply: Envelope(Shape<Info2Reply>()) },
   '/v4/rest/hjxj/th/year': { body: HjxjYearBody, reply: Envelope(Type.Object({ tb: Type.Record(Type.String(), Type.Number()) })) },
-  '/v4/rest/tieban/info': { body: BirthBody },
+  '/v4/rest/tieban/info': { body: BirthBody, reply: Envelope(Shape<TiebanReply>()) },
 } satisfies Record<string, PathContract>

@@ -38,4 +38,72 @@ import { ziweiToolsPaths } from './ziwei-tools'
 
 export type { PathContract } from './common'
 
-export const CONTRACT: Record<string, PathContract> = { ...lordPaths, ...accountPaths, ...aiPaths, ...askPaths, ...authPaths, ...baziPaths, ...bookPaths, ...calendarPaths, ...configPaths, ...feedbackPaths, ...fengshuiPaths, ...goodPaths, ...heluoPaths, ...learningPaths, ...listsPaths, ...liuyaoPaths, ...mePaths, ...mingshuPaths, ...notesPaths, ...oraclePaths, ...qimenPaths, ...relatePaths, ...sanshiPaths, ...toolsPaths, ...userPaths, ...xiaoliurenPaths, ...ziweiBoardsPaths, ...ziweiNotesPaths, ...ziweiReadingsPaths, ...ziweiToolsPaths, ...ziweiPaths }
+export const CONTRACT: Record<string, PathContract> = {
+  ...lordPaths,
+  ...accountPaths,
+  ...aiPaths,
+  ...askPaths,
+  ...authPaths,
+  ...baziPaths,
+  ...bookPaths,
+  ...calendarPaths,
+  ...configPaths,
+  ...feedbackPaths,
+  ...fengshuiPaths,
+  ...goodPaths,
+  ...heluoPaths,
+  ...learningPaths,
+  ...listsPaths,
+  ...liuyaoPaths,
+  ...mePaths,
+  ...mingshuPaths,
+  ...notesPaths,
+  ...oraclePaths,
+  ...qimenPaths,
+  ...relatePaths,
+  ...sanshiPaths,
+  ...toolsPaths,
+  ...userPaths,
+  ...xiaoliurenPaths,
+  ...ziweiBoardsPaths,
+  ...ziweiNotesPaths,
+  ...ziweiReadingsPaths,
+  ...ziweiToolsPaths,
+  ...ziweiPaths,
+}
+
+/** Every path of the contract with its own body and reply schema (the types of the app's request functions). */
+export type ContractPaths = typeof lordPaths &
+  typeof accountPaths &
+  typeof aiPaths &
+  typeof askPaths &
+  typeof authPaths &
+  typeof baziPaths &
+  typeof bookPaths &
+  typeof calendarPaths &
+  typeof configPaths &
+  typeof feedbackPaths &
+  typeof fengshuiPaths &
+  typeof goodPaths &
+  typeof heluoPaths &
+  typeof learningPaths &
+  typeof listsPaths &
+  typeof liuyaoPaths &
+  typeof mePaths &
+  typeof mingshuPaths &
+  typeof notesPaths &
+  typeof oraclePaths &
+  typeof qimenPaths &
+  typeof relatePaths &
+  typeof sanshiPaths &
+  typeof toolsPaths &
+  typeof userPaths &
+  typeof xiaoliurenPaths &
+  typeof ziweiBoardsPaths &
+  typeof ziweiNotesPaths &
+  typeof ziweiReadingsPaths &
+  typeof ziweiToolsPaths &
+  typeof ziweiPaths
+
+/** The addresses of the contract's paths (a family of paths built from a list is listed by each address). */
+export type ContractPath = keyof { [P in keyof ContractPaths as string extends P ? never : P]: true }

@@ -1,6 +1,6 @@
 /** Liuyao casts, date selection and the subject chart (`server/areas/liuyao.ts`, `api/liuyao.ts`). */
 import { Type, type Static, type TSchema } from '@sinclair/typebox'
-import { Envelope, List, Num, Opt, type PathContract } from './common'
+import { Done, Envelope, List, Num, Opt, type PathContract } from './common'
 
 /** A flag as JSON or a form sends it. */
 const Flag = () => Type.Union([Type.Boolean(), Type.Number(), Type.String()])
@@ -142,11 +142,11 @@ export const liuyaoPaths = {
   '/v4/rest/liuyao/zeri2': { body: ZeriBody, reply: Envelope(Type.Array(ZeriRow)) },
   '/v4/rest/liuyao/paipan': { body: PaipanBody, reply: Envelope(Type.Object({ html: Type.String() })) },
   '/v4/rest/liuyao/add': { body: LiuyaoParams, reply: Envelope(Type.Number()) },
-  '/v4/rest/liuyao/up': { body: LiuyaoUpBody },
-  '/v4/rest/liuyao/list': { body: SavedListBody },
-  '/v4/rest/liuyao/del': { body: DeleteBody },
+  '/v4/rest/liuyao/up': { body: LiuyaoUpBody, reply: Done },
+  '/v4/rest/liuyao/list': { body: SavedListBody, reply: Done },
+  '/v4/rest/liuyao/del': { body: DeleteBody, reply: Done },
   '/v4/rest/liuyao/zr/add': { body: ZeriBody, reply: Envelope(Type.Number()) },
-  '/v4/rest/liuyao/zr/up': { body: ZeriUpBody },
-  '/v4/rest/liuyao/zr/list': { body: SavedListBody },
-  '/v4/rest/liuyao/zr/del': { body: DeleteBody },
+  '/v4/rest/liuyao/zr/up': { body: ZeriUpBody, reply: Done },
+  '/v4/rest/liuyao/zr/list': { body: SavedListBody, reply: Done },
+  '/v4/rest/liuyao/zr/del': { body: DeleteBody, reply: Done },
 } satisfies Record<string, PathContract>

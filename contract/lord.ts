@@ -1,6 +1,6 @@
 /** The archive (`server/areas/lord.ts`, `api/lord.ts`): subjects and their groups. */
 import { Type, type Static } from '@sinclair/typebox'
-import { ClientFields, Envelope, List, Num, Opt, type PathContract } from './common'
+import { ClientFields, Done, Envelope, List, NewId, Num, Opt, Search, type PathContract } from './common'
 
 /**
  * The birth moment of a subject as the archive, the chart and the asks keep it: sex 0/1, `yinli` 1 for a lunar
@@ -81,20 +81,27 @@ export const LordListBody = Type.Object({
   group: Opt(Num()),
   index: Opt(Num()),
   size: Opt(Num()),
-  searcher: Opt(Type.String()),
+  searcher: Opt(Search()),
   status: Opt(Num()),
 })
 export type LordListBody = Static<typeof LordListBody>
 
 export const lordPaths = {
   '/v4/rest/lord/list2': { body: LordListBody, reply: Envelope(Type.Array(LordRowSchema)) },
-  '/v4/rest/lord/count': { body: Type.Object({ ...ClientFields, group: Opt(Num()) }) },
-  '/v4/rest/lord/add': { body: SubjectBody },
-  '/v4/rest/lord/update': { body: Type.Object({ ...SubjectBody.properties, id: Opt(Num()) }) },
-  '/v4/rest/lord/delete': { body: Type.Object({ ...ClientFields, id: Opt(Num()) }) },
-  '/v4/rest/lord/update/group': { body: Type.Object({ ...ClientFields, lordIds: Opt(List(Num())), groupId: Opt(Num()) }) },
+  '/v4/rest/lord/count': { body: Type.Object({ ...ClientFields, group: Opt(Num()) }), reply: Done },
+  '/v4/rest/lord/add': { body: SubjectBody, reply: Envelope(NewId(), { id: Opt(Type.Number()) }) },
+  '/v4/rest/lord/update': { body: Type.Object({ ...SubjectBody.properties, id: Opt(Num()) }), reply: Done },
+  '/v4/rest/lord/delete': { body: Type.Object({ ...ClientFields, id: Opt(Num()) }), reply: Done },
+  '/v4/rest/lord/update/group': { body: Type.Object({ ...ClientFields, lordIds: Opt(List(Num())), groupId: Opt(Num()) }), reply: Done },
   '/v4/rest/lord/groups2': { reply: Envelope(Type.Array(LordGroupSchema)) },
-  '/v4/rest/lord/group/add': { body: Type.Object({ ...ClientFields, group: Opt(List(Type.Unknown())), groupName: Opt(Type.String()) }) },
-  '/v4/rest/lord/group/update': { body: Type.Object({ ...ClientFields, group: Opt(List(Type.Unknown())) }) },
-  '/v4/rest/lord/group/delete': { body: Type.Object({ ...ClientFields, ids: Opt(List(Num())) }) },
+  '/v4/rest/lord/group/add': { body: Type.Object({ ...ClientFields, group: Opt(List(Type.Unknown())), groupName: Opt(Type.String()) }), reply: Done },
+  '/v4/rest/lord/group/update': { body: Type.Object({ ...ClientFields, group: Opt(List(Type.Unknown())) }), reply: Done },
+  '/v4/rest/lord/group/delete': { body: Type.Object({ ...ClientFields, ids: Opt(List(Num())) }), reply: Done },
+  '/v4/rest/lord/counts': { reply: Envelope(Type.Array(LordGroupSchema)) },
+  '/v4/rest/lord/mr/groups': { reply: Envelope(Type.Array(Type.Object({ id: Type.Number(), name: Type.String() }))) },
+  '/v4/rest/lord/mr/list': { reply: Envelope(Type.Array(LordRowSchema)) },
+  '/v4/rest/user/myzw/info': { reply: Envelope(Type.Object({ Id: Type.Number() })) },
+  '/v4/rest/user/myzw/add': { reply: Envelope(Type.Unknown()) },
+  '/v4/rest/user/myroof': { reply: Envelope(Type.Object({ Ziwei: Type.Object({ Calc: Type.String() }) })) },
+  '/v4/rest/user/myroof/update': { reply: Envelope(Type.Unknown()) },
 } satisfies Record<string, PathContract>

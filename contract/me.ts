@@ -1,6 +1,6 @@
 /** The Me tab (`server/areas/me.ts`, `api/me.ts`): the PC-client sign-in by QR code, donations and referrals. */
 import { Type, type Static } from '@sinclair/typebox'
-import { ClientFields, Envelope, Opt, Text, type PathContract } from './common'
+import { ClientFields, Done, Envelope, Opt, Text, type PathContract } from './common'
 
 /** The pair a scanned PC-client code carries. */
 export const QrCodeBody = Type.Object({ ...ClientFields, sessionId: Opt(Text()), code: Opt(Text()) })
@@ -18,14 +18,22 @@ export const DonateBody = Type.Object({
 export type DonateBody = Static<typeof DonateBody>
 
 export const mePaths = {
-  '/v4/rest/qrcode/scan': { body: QrCodeBody },
-  '/v4/rest/qrcode/confirm': { body: QrCodeBody },
-  '/v4/rest/qrcode/cancel': { body: QrCodeBody },
+  '/v4/rest/qrcode/scan': { body: QrCodeBody, reply: Done },
+  '/v4/rest/qrcode/confirm': { body: QrCodeBody, reply: Done },
+  '/v4/rest/qrcode/cancel': { body: QrCodeBody, reply: Done },
   '/v4/rest/user/donate': { body: DonateBody, reply: Envelope(Type.Object({ info: Type.Object({ qr: Type.String(), orderNo: Type.String() }) })) },
   '/v4/rest/order/wxpaydonate': {
     body: DonateBody,
     reply: Envelope(
-      Type.Object({ prePayId: Type.String(), appId: Type.String(), mchId: Type.String(), timeStamp: Type.String(), nonceStr: Type.String(), sign: Type.String(), payUrl: Opt(Type.String()) }),
+      Type.Object({
+        prePayId: Type.String(),
+        appId: Type.String(),
+        mchId: Type.String(),
+        timeStamp: Type.String(),
+        nonceStr: Type.String(),
+        sign: Type.String(),
+        payUrl: Opt(Type.String()),
+      }),
     ),
   },
   '/v4/rest/user/tuiguang': { reply: Envelope(Type.Object({ RegisterCount: Type.Number() })) },

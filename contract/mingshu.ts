@@ -1,6 +1,6 @@
 /** The destiny book (`server/areas/mingshu.ts`, `api/mingshu.ts`): one subject's readings kept from the tools. */
 import { Type, type Static } from '@sinclair/typebox'
-import { Envelope, Num, Opt, type PathContract } from './common'
+import { Bytes, Envelope, Num, Opt, type PathContract } from './common'
 
 /** The subject `lordid`: the user's own, or a built-in case. */
 export const MingshuListBody = Type.Object({ lordid: Opt(Num()) })
@@ -8,4 +8,6 @@ export type MingshuListBody = Static<typeof MingshuListBody>
 
 export const mingshuPaths = {
   '/v4/rest/mingshu/list': { body: MingshuListBody, reply: Envelope(Type.Record(Type.String(), Type.Unknown())) },
+  /** the analysis file's bytes */
+  '/v4/rest/lord/analysis/zw': { reply: Bytes() },
 } satisfies Record<string, PathContract>

@@ -3,8 +3,8 @@
  * liuyao (`lyId`), the date selection under liuyao/zr (`zrId`), ljc (`ljcId`), xlr (`xlrid` to list, `xlrId` to
  * add) and qm (`qmId`). A note is a text, or a picture (type 1, part `file` of a multipart body).
  */
-import { Type, type Static } from '@sinclair/typebox'
-import { Envelope, Num, Opt, Text, type PathContract } from './common'
+import { Type, type Static, type TSchema } from '@sinclair/typebox'
+import { Envelope, Num, Opt, Text } from './common'
 
 const RecordIds = { lyId: Opt(Text()), zrId: Opt(Text()), ljcId: Opt(Text()), xlrid: Opt(Text()), xlrId: Opt(Text()), qmId: Opt(Text()) }
 
@@ -23,11 +23,19 @@ export type NoteRow = Static<typeof NoteRowSchema>
 
 export const NOTE_FAMILIES = ['liuyao', 'liuyao/zr', 'ljc', 'xlr', 'qm'] as const
 
-export const notesPaths: Record<string, PathContract> = Object.fromEntries(
+type NoteFamilyPath = (typeof NOTE_FAMILIES)[number]
+type NotePaths = Record<`/v4/rest/${NoteFamilyPath}/${'add' | 'up' | 'del'}/note`, { body: TSchema; reply: typeof NoteReply }> &
+  Record<`/v4/rest/${NoteFamilyPath}/list/note`, { body: typeof NoteListBody; reply: typeof NoteListReply }>
+
+const NoteListReply = Envelope(Type.Array(NoteRowSchema))
+/** add: `data` the new note's id; up, del: nothing the app reads. */
+const NoteReply = Envelope(Type.Unknown())
+
+export const notesPaths = Object.fromEntries(
   NOTE_FAMILIES.flatMap((f) => [
-    [`/v4/rest/${f}/list/note`, { body: NoteListBody, reply: Envelope(Type.Array(NoteRowSchema)) }],
-    [`/v4/rest/${f}/add/note`, { body: NoteAddBody }],
-    [`/v4/rest/${f}/up/note`, { body: NoteEditBody }],
-    [`/v4/rest/${f}/del/note`, { body: NoteDeleteBody }],
+    [`/v4/rest/${f}/list/note`, { body: NoteListBody, reply: NoteListReply }],
+    [`/v4/rest/${f}/add/note`, { body: NoteAddBody, reply: NoteReply }],
+    [`/v4/rest/${f}/up/note`, { body: NoteEditBody, reply: NoteReply }],
+    [`/v4/rest/${f}/del/note`, { body: NoteDeleteBody, reply: NoteReply }],
   ]),
-)
+) as NotePaths

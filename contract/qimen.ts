@@ -3,11 +3,27 @@
  * the saved boards of a user and the command text of an AI reading of a board.
  */
 import { Type, type Static } from '@sinclair/typebox'
-import { Envelope, List, Num, Opt, type PathContract } from './common'
+import { Done, Envelope, List, Num, Opt, Search, type PathContract } from './common'
 
 /** A flag as pages send it: a boolean, 0/1 or its text. */
 const Flag = () => Type.Union([Type.Boolean(), Type.Number(), Type.String()])
 const Short = (n = 40) => Type.String({ maxLength: n })
+
+/** The choices a method code carries (the app builds the code from them, the service reads it back). */
+export interface QimenMethod {
+  /** 0 转盘, 1 飞盘, 2 鸣法. */
+  paibie: number
+  /** 转盘: 0 坤宫, 1 阳艮阴坤 (飞盘: 0 阴阳皆顺, 1 阴阳皆逆). */
+  jgfs: number
+  /** 0 拆补, 1 茅山, 2 置闰, 3 自选局数. */
+  qjfs: number
+  /** 0 值使门起, 1 门地盘起. */
+  agqf: number
+  /** The chosen ju under 自选局数 (-9..9, 0 none). */
+  zxjs: number
+  /** 0 时家, 1 日家, 2 月家, 3 年家, 4 太乙日家. */
+  pflx: number
+}
 
 /** The body of `qm/roof`: the moment and the method code. */
 export const RoofBody = Type.Object({
@@ -103,6 +119,8 @@ export interface QmRoofData {
   DayPan: QmBoard
   /** Name of the period the code asks for. */
   PaiBie: string
+  /** The board type cast: "转盘" or "飞盘" (a 飞盘 board has stars, doors and spirits in the centre too). */
+  PanType: string
   /** The moment is true solar time: the request says so and carries a longitude (east or west) and a latitude. */
   ZhenTaiYang: boolean
 }
@@ -140,7 +158,7 @@ export interface QmRecord {
 
 export const AddBody = Type.Object({ lordId: Opt(Num()), name: Type.String(), params: Type.String(), content: Opt(Type.String()) })
 export const UpBody = Type.Object({ qmId: Num(), name: Opt(Type.String()), content: Type.String() })
-export const ListBody = Type.Object({ name: Opt(Type.String({ maxLength: 100 })), index: Opt(Num()), size: Opt(Num()) })
+export const ListBody = Type.Object({ name: Opt(Search()), index: Opt(Num()), size: Opt(Num()) })
 export const DelBody = Type.Object({ ids: List(Num()) })
 export type AddBodyType = Static<typeof AddBody>
 export type UpBodyType = Static<typeof UpBody>
@@ -161,11 +179,11 @@ export interface QmAiCmdReply {
 }
 
 export const qimenPaths = {
-  '/v4/rest/qm/roof': { body: RoofBody },
+  '/v4/rest/qm/roof': { body: RoofBody, reply: Done },
   '/v4/rest/qm/base': { body: BaseBody, reply: Envelope(Type.Object({ array: Type.Array(Type.Object({ name: Type.String(), desc: Type.String() })) })) },
   '/v4/rest/qm/add': { body: AddBody, reply: Envelope(Type.Number()) },
-  '/v4/rest/qm/up': { body: UpBody },
-  '/v4/rest/qm/list': { body: ListBody },
-  '/v4/rest/qm/del': { body: DelBody },
-  '/v4/rest/qm/ai/cmd': { body: AiCmdBody },
+  '/v4/rest/qm/up': { body: UpBody, reply: Done },
+  '/v4/rest/qm/list': { body: ListBody, reply: Done },
+  '/v4/rest/qm/del': { body: DelBody, reply: Done },
+  '/v4/rest/qm/ai/cmd': { body: AiCmdBody, reply: Envelope(Type.Object({ cmdDetail: Type.String() }, { additionalProperties: true })) },
 } satisfies Record<string, PathContract>

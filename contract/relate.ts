@@ -3,7 +3,7 @@
  * note and the face reading with its pictures (multipart, part `file`). `lordid` is the user's own subject.
  */
 import { Type, type Static } from '@sinclair/typebox'
-import { List, Num, Opt, Text, type PathContract } from './common'
+import { Done, List, Num, Opt, Text, type PathContract } from './common'
 
 export const SubjectNoteBody = Type.Object({ lordid: Opt(Num()), calc: Opt(Text()) })
 export type SubjectNoteBody = Static<typeof SubjectNoteBody>
@@ -12,8 +12,8 @@ export const DmdBody = Type.Object({ ...SubjectNoteBody.properties, guas: Opt(Li
 export type DmdBody = Static<typeof DmdBody>
 
 export const relatePaths = {
-  '/v4/rest/mingshu/dmd': { body: DmdBody },
-  '/v4/rest/mingshu/luopan': { body: SubjectNoteBody },
-  '/v4/rest/mx/update': { body: SubjectNoteBody },
-  '/v4/rest/mx/upload': { body: SubjectNoteBody },
+  '/v4/rest/mingshu/dmd': { body: DmdBody, reply: Done },
+  '/v4/rest/mingshu/luopan': { body: SubjectNoteBody, reply: Done },
+  '/v4/rest/mx/update': { body: SubjectNoteBody, reply: Done },
+  '/v4/rest/mx/upload': { body: SubjectNoteBody, reply: Done },
 } satisfies Record<string, PathContract>

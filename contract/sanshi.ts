@@ -1,6 +1,6 @@
 /** The lunar-mansion reading (`server/areas/sanshi.ts`, `api/sanshi.ts`). */
 import { Type, type Static } from '@sinclair/typebox'
-import { ClientFields, Num, Opt, type PathContract } from './common'
+import { ClientFields, Envelope, Num, Opt, Shape, type PathContract } from './common'
 
 export const Roof2Body = Type.Object({
   ...ClientFields,
@@ -69,6 +69,6 @@ export interface SanshiReading {
 }
 
 export const sanshiPaths = {
-  '/v4/rest/sanshi/roof2': { body: Roof2Body },
-  '/v4/rest/sanshi/age': { body: AgeBody },
+  '/v4/rest/sanshi/roof2': { body: Roof2Body, reply: Envelope(Type.Object({ data: Shape<SanshiReading>() })) },
+  '/v4/rest/sanshi/age': { body: AgeBody, reply: Envelope(Type.Object({ data: Type.String() })) },
 } satisfies Record<string, PathContract>

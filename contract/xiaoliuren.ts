@@ -1,6 +1,6 @@
 /** Xiaoliuren: the stem-branch line, the chart and saved charts (`server/areas/xiaoliuren.ts`, `api/xiaoliuren.ts`). */
 import { Type, type Static } from '@sinclair/typebox'
-import { Envelope, Num, Opt, type PathContract } from './common'
+import { Done, Envelope, Num, Opt, type PathContract } from './common'
 import { DeleteBody, MomentFields as ClockFields, SavedListBody } from './liuyao'
 
 const Str = () => Type.String({ maxLength: 400 })
@@ -96,10 +96,13 @@ export interface SavedXlr {
 }
 
 export const xiaoliurenPaths = {
-  '/v4/rest/bazi/xlr': { body: XlrLineBody },
+  '/v4/rest/bazi/xlr': {
+    body: XlrLineBody,
+    reply: Envelope(Type.Object({ Bazi: Type.String(), Month: Type.String(), Day: Type.String(), Hour: Type.String() }), { code: Opt(Type.Number()) }),
+  },
   '/v4/rest/xlr/roof': { body: XlrRoofBody, reply: Envelope(XlrRoof) },
   '/v4/rest/xlr/add2': { body: XlrAddBody, reply: Envelope(Type.Number()) },
-  '/v4/rest/xlr/up': { body: XlrUpBody },
-  '/v4/rest/xlr/list': { body: SavedListBody },
-  '/v4/rest/xlr/del': { body: DeleteBody },
+  '/v4/rest/xlr/up': { body: XlrUpBody, reply: Done },
+  '/v4/rest/xlr/list': { body: SavedListBody, reply: Done },
+  '/v4/rest/xlr/del': { body: DeleteBody, reply: Done },
 } satisfies Record<string, PathContract>

@@ -3,7 +3,7 @@
  * four-transformation board, their readings, the stem table and the reverse birth-moment lookup.
  */
 import { Type, type Static } from '@sinclair/typebox'
-import { ClientFields, Envelope, List, Num, Opt, type PathContract } from './common'
+import { ClientFields, Envelope, List, Num, Opt, Rec, type PathContract } from './common'
 import { BirthMoment } from './lord'
 
 /** The chart moment and settings as the boards send them (the chart's parameters, every value possibly text). */
@@ -77,16 +77,16 @@ export const PatternGroupSchema = Type.Object({
 })
 export type PatternGroup = Static<typeof PatternGroupSchema>
 
-export const ziweiBoardsPaths: Record<string, PathContract> = {
-  '/v4/rest/zwds/fx/ming': { body: BoardBody },
-  '/v4/rest/zwds/fx/yun': { body: DecadeBody },
+export const ziweiBoardsPaths = {
+  '/v4/rest/zwds/fx/ming': { body: BoardBody, reply: Envelope(Type.Object({ data: Rec() })) },
+  '/v4/rest/zwds/fx/yun': { body: DecadeBody, reply: Envelope(Type.Object({ data: Rec() })) },
   '/v4/rest/zwds/fx/month': { body: MonthBody, reply: Envelope(Type.Array(Type.String())) },
-  '/v4/rest/zwds/sh/ming': { body: BoardBody },
-  '/v4/rest/zwds/sh/yun': { body: DecadeBody },
+  '/v4/rest/zwds/sh/ming': { body: BoardBody, reply: Envelope(Type.Object({ data: Rec() })) },
+  '/v4/rest/zwds/sh/yun': { body: DecadeBody, reply: Envelope(Type.Object({ data: Rec() })) },
   '/v4/rest/zwds/sh/base': { body: BaseBody, reply: Envelope(Type.String()) },
   '/v4/rest/zwds/sh/analysis2': { body: PatternBody, reply: Envelope(Type.Array(PatternGroupSchema)) },
   '/v4/rest/zwds/fx/analysis': { body: ReadingBody, reply: Envelope(Type.Array(StarReadingSchema)) },
   '/v4/rest/zwds/fx/ai': { body: PatternBody, reply: Envelope(Type.Array(PatternGroupSchema)) },
   '/v4/rest/zwds/sihua/list': { body: Type.Object({ ...ClientFields, code: Opt(Num()), code2: Opt(Num()) }), reply: Envelope(SihuaListSchema) },
   '/v4/rest/zwds/reverse': { body: ReverseBody, reply: Envelope(ReverseReplySchema) },
-}
+} satisfies Record<string, PathContract>

@@ -5,7 +5,7 @@
  * and answers a wrong one with its own message.
  */
 import { Type, type Static } from '@sinclair/typebox'
-import { ClientFields, Envelope, List, Num, Opt, Text, type PathContract } from './common'
+import { ClientFields, Done, Envelope, List, Num, Opt, Rec, Text, type PathContract } from './common'
 import { ZiweiCastBody } from './ziwei'
 
 const Stars = () => Opt(List(Text()))
@@ -14,20 +14,49 @@ const Stars = () => Opt(List(Text()))
 export const ChartReadingBody = Type.Object({ ...ZiweiCastBody.properties, xianZhi: Opt(Text()) })
 export type ChartReadingBody = Static<typeof ChartReadingBody>
 /** The patterns per level: `liuXianLevel` 0–3 and the palaces of the decade, year and month levels. */
-export const PatternLevelsBody = Type.Object({ ...ZiweiCastBody.properties, liuXianLevel: Opt(Num()), yunZhi: Opt(Num()), yearZhi: Opt(Num()), monthZhi: Opt(Num()) })
+export const PatternLevelsBody = Type.Object({
+  ...ZiweiCastBody.properties,
+  liuXianLevel: Opt(Num()),
+  yunZhi: Opt(Num()),
+  yearZhi: Opt(Num()),
+  monthZhi: Opt(Num()),
+})
 export type PatternLevelsBody = Static<typeof PatternLevelsBody>
 
 export const XiangBody = Type.Object({ ...ClientFields, mainStars: Stars(), gz: Opt(Text()) })
 export type XiangBody = Static<typeof XiangBody>
 /** The stars of the life palace and the chart's four transformations. */
-export const PalaceStarsBody = Type.Object({ stars: Opt(Text()), mainStars: Stars(), subStars: Stars(), gong: Opt(Text()), lu: Opt(Text()), quan: Opt(Text()), ke: Opt(Text()), ji: Opt(Text()) })
+export const PalaceStarsBody = Type.Object({
+  stars: Opt(Text()),
+  mainStars: Stars(),
+  subStars: Stars(),
+  gong: Opt(Text()),
+  lu: Opt(Text()),
+  quan: Opt(Text()),
+  ke: Opt(Text()),
+  ji: Opt(Text()),
+})
 export type PalaceStarsBody = Static<typeof PalaceStarsBody>
 export const MarryBody = Type.Object({ zhuStars: Stars(), shaStars: Stars(), fuStars: Stars(), xiaoStars: Stars(), sex: Opt(Num()) })
 export type MarryBody = Static<typeof MarryBody>
-export const HouseBody = Type.Object({ mingGong: Stars(), qianYiGong: Stars(), tianZhaiGong: Stars(), bazi: Opt(Text()), ziweiZhi: Opt(Num()), mingZhi: Opt(Num()) })
+export const HouseBody = Type.Object({
+  mingGong: Stars(),
+  qianYiGong: Stars(),
+  tianZhaiGong: Stars(),
+  bazi: Opt(Text()),
+  ziweiZhi: Opt(Num()),
+  mingZhi: Opt(Num()),
+})
 export type HouseBody = Static<typeof HouseBody>
 /** One decade palace: its stars, transformations and the stars opposite, as texts. */
-export const DecadeReadingBody = Type.Object({ fuxings: Opt(Text()), sihuas: Opt(Text()), duiFuxings: Opt(Text()), duiSihuas: Opt(Text()), ziweiZhi: Opt(Num()), yunZhi: Opt(Num()) })
+export const DecadeReadingBody = Type.Object({
+  fuxings: Opt(Text()),
+  sihuas: Opt(Text()),
+  duiFuxings: Opt(Text()),
+  duiSihuas: Opt(Text()),
+  ziweiZhi: Opt(Num()),
+  yunZhi: Opt(Num()),
+})
 export type DecadeReadingBody = Static<typeof DecadeReadingBody>
 export const FuqiBody = Type.Object({ stars: Opt(Text()), zhi: Opt(Text()), template: Opt(Num()) })
 export type FuqiBody = Static<typeof FuqiBody>
@@ -41,13 +70,16 @@ export const ziweiReadingsPaths = {
   '/v4/rest/zwds/zh/analysis': { body: ChartReadingBody, reply: Envelope(Type.Array(Type.Unknown())) },
   '/v4/rest/zwds/zh/analysis2': { body: ChartReadingBody, reply: Envelope(Type.Array(Type.Unknown())) },
   '/v4/rest/zwds/xiang': { body: XiangBody, reply: Envelope(Type.Record(Type.String(), Texts())) },
-  '/v4/rest/zwds/xdp/analysis': { body: PalaceStarsBody },
+  '/v4/rest/zwds/xdp/analysis': { body: PalaceStarsBody, reply: Envelope(Rec(), { sihua: Opt(Texts()) }) },
   '/v4/rest/zwds/xdp/gong/letter': { body: PalaceStarsBody, reply: Envelope(Texts()) },
-  '/v4/rest/zwds/system/marry/desc': { body: MarryBody },
-  '/v4/rest/zwds/system/house/desc': { body: HouseBody },
+  '/v4/rest/zwds/system/marry/desc': {
+    body: MarryBody,
+    reply: Envelope(Type.Record(Type.String(), Type.Object({ Desc: Opt(Type.String()), Advise: Opt(Type.String()) }))),
+  },
+  '/v4/rest/zwds/system/house/desc': { body: HouseBody, reply: Done },
   '/v4/rest/zwds/dayun/desc': { body: DecadeReadingBody, reply: Envelope(Type.String()) },
   '/v4/rest/zwds/fuqi': { body: FuqiBody, reply: Envelope(Type.String()) },
-  '/v4/rest/zwds/simple': { body: CaseBody },
-  '/v4/rest/zwds/analysis': { body: ChartReadingBody },
-  '/v4/rest/zwds/geju/xian': { body: PatternLevelsBody },
+  '/v4/rest/zwds/simple': { body: CaseBody, reply: Done },
+  '/v4/rest/zwds/analysis': { body: ChartReadingBody, reply: Envelope(Type.Object({ data: Type.Array(Type.Unknown()) })) },
+  '/v4/rest/zwds/geju/xian': { body: PatternLevelsBody, reply: Done },
 } satisfies Record<string, PathContract>

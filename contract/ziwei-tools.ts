@@ -80,7 +80,12 @@ export const AdvXjtPalaceSchema = Type.Object({
 export type AdvXjtPalace = Static<typeof AdvXjtPalaceSchema>
 export type AdvXjtMap = Record<string, AdvXjtPalace>
 
-export const XjtChangeBody = Type.Object({ ziWeiZhi: Num(), mingZhi: Num(), xjtTemplate: Opt(Num()), isCustom: Opt(Type.Union([Type.Boolean(), Type.String(), Type.Number()])) })
+export const XjtChangeBody = Type.Object({
+  ziWeiZhi: Num(),
+  mingZhi: Num(),
+  xjtTemplate: Opt(Num()),
+  isCustom: Opt(Type.Union([Type.Boolean(), Type.String(), Type.Number()])),
+})
 export type XjtChangeBodyType = Static<typeof XjtChangeBody>
 export const LevelUpdateBody = Type.Object({ starName: Text(), gongZhi: Text(), starLevel: Opt(Type.String({ maxLength: 10 })) })
 export type LevelUpdateBodyType = Static<typeof LevelUpdateBody>
@@ -91,7 +96,12 @@ export const ziweiToolsPaths = {
   '/v4/rest/zwds/tab/year': { body: YearBody, reply: Envelope(TabLevelSchema) },
   '/v4/rest/zwds/analysis/all': {
     body: AnalysisBody,
-    reply: Type.Object({ status: Type.Number(), msg: Opt(Type.String()), data: Opt(Type.String()), map: Opt(Type.Union([Type.Null(), Type.Record(Type.String(), Type.String())])) }),
+    reply: Type.Object({
+      status: Type.Number(),
+      msg: Opt(Type.String()),
+      data: Opt(Type.String()),
+      map: Opt(Type.Union([Type.Null(), Type.Record(Type.String(), Type.String())])),
+    }),
   },
   '/v4/rest/zwds/xjt/adv/info2/change': { body: XjtChangeBody, reply: Envelope(Type.Record(Type.String(), AdvXjtPalaceSchema)) },
   '/v4/rest/zwds/xjt/level/update': { body: LevelUpdateBody, reply: Envelope(Type.Boolean()) },

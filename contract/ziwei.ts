@@ -4,7 +4,8 @@
  * number through its own checks (a wrong value gets its own message); the schemas refuse what is not a field at all.
  */
 import { Type, type Static } from '@sinclair/typebox'
-import { Envelope, Flag, Json, Num, Opt, Text, type PathContract } from './common'
+import { Bytes, Done, Envelope, Flag, Json, Num, Opt, Text, type PathContract } from './common'
+import { AdvXjtPalaceSchema } from './ziwei-tools'
 
 /** The chart's placement codes (安星码 `code`, 魁钺码 `code2`), as digit texts. */
 export const Codes = { code: Opt(Text()), code2: Opt(Text()) }
@@ -74,7 +75,8 @@ export type SettingsSaveBody = Static<typeof SettingsSaveBody>
 export const XjtInfoBody = Type.Object({ ziWeiZhi: Opt(Num()), mingZhi: Opt(Num()), xjtTemplate: Opt(Num()) })
 export type XjtInfoBody = Static<typeof XjtInfoBody>
 /** The map: palace name → its text `Desc`. */
-export const XjtInfoReply = Type.Record(Type.String(), Type.Object({ Desc: Opt(Type.String()) }))
+/** The xuanji map of a pattern: palace name → its description, stars and branch. */
+export const XjtInfoReply = Type.Record(Type.String(), AdvXjtPalaceSchema)
 
 export const XjtSaveBody = Type.Object({ ziWeiZhi: Opt(Num()), mingZhi: Opt(Num()), gongName: Opt(Text()), desc: Opt(Text()) })
 export const StarTableBody = Type.Object({ table: Opt(Json()) })
@@ -85,20 +87,25 @@ export const ziweiPaths = {
   '/v4/rest/zwds/ming4': { body: ZiweiCastBody, reply: Envelope(Type.Unknown()) },
   '/v4/rest/zwds/gua': { body: ZiweiCastBody, reply: Envelope(Type.Unknown()) },
   '/v4/rest/tools/age': { body: ChartAgeBody, reply: Envelope(Type.Object({ age: Type.Unknown() })) },
-  '/v4/rest/zwds/yun3': { body: DecadeFlowBody },
-  '/v4/rest/zwds/year4': { body: PeriodFlowBody },
-  '/v4/rest/zwds/sanhe/month': { body: PeriodFlowBody },
-  '/v4/rest/zwds/sanhe/day': { body: PeriodFlowBody },
-  '/v4/rest/zwds/sanhe/hour': { body: PeriodFlowBody },
+  '/v4/rest/zwds/yun3': { body: DecadeFlowBody, reply: Done },
+  '/v4/rest/zwds/year4': { body: PeriodFlowBody, reply: Done },
+  '/v4/rest/zwds/sanhe/month': { body: PeriodFlowBody, reply: Done },
+  '/v4/rest/zwds/sanhe/day': { body: PeriodFlowBody, reply: Done },
+  '/v4/rest/zwds/sanhe/hour': { body: PeriodFlowBody, reply: Done },
   '/v4/rest/zwds/sihua': { body: PalaceSihuaBody, reply: Envelope(PalaceSihuaReply) },
   '/v4/rest/user/set': { reply: Envelope(Type.Record(Type.String(), Type.Unknown())) },
   '/v4/rest/user/set/save': { body: SettingsSaveBody, reply: Envelope(Type.Record(Type.String(), Type.Unknown())) },
   '/v4/rest/zwds/xjt/adv/info2': { body: XjtInfoBody, reply: Envelope(XjtInfoReply) },
   '/v4/rest/zwds/xjt/adv/update2': { body: XjtSaveBody, reply: Envelope(Type.Boolean()) },
   '/v4/rest/zwds/customs': { reply: Envelope(Type.Record(Type.String(), Type.Unknown())) },
-  '/v4/rest/zwds/custom2': { body: CustomTemplateBody },
+  '/v4/rest/zwds/custom2': { body: CustomTemplateBody, reply: Done },
   '/v4/rest/zwds/custom/add2': { body: StarTableBody, reply: Envelope(Type.Boolean()) },
   '/v4/rest/zwds/custom/update2': { body: StarTableBody, reply: Envelope(Type.Boolean()) },
-  '/v4/rest/zwds/xjt/adv/analysis/import': { body: Type.Object({ temp: Opt(Num()), theory: Opt(Num()) }), reply: Envelope(Type.Object({ count: Type.Number() })) },
+  '/v4/rest/zwds/xjt/adv/analysis/import': {
+    body: Type.Object({ temp: Opt(Num()), theory: Opt(Num()) }),
+    reply: Envelope(Type.Object({ count: Type.Number() })),
+  },
   '/v4/rest/zwds/xjt/level': { reply: Envelope(Type.Object({ Stars: Type.Record(Type.String(), Type.Unknown()) })) },
+  /** the map as an xlsx file's bytes */
+  '/v4/rest/zwds/xjt/adv/download/temp': { reply: Bytes() },
 } satisfies Record<string, PathContract>

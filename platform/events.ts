@@ -1,5 +1,6 @@
 /** The app-wide event bus (global events such as `selectLord`, `refreshAllTab`, `onPageScroll`). */
-type Handler = (...args: any[]) => void
+// handlers name their own arguments; the bus hands on what was emitted
+type Handler = (...args: never[]) => void
 const handlers = new Map<string, Set<Handler>>()
 
 export function $on(name: string, fn: Handler): void {
@@ -20,8 +21,8 @@ export function $once(name: string, fn: Handler): void {
   $on(name, once)
 }
 
-export function $emit(name: string, ...args: any[]): void {
-  for (const fn of [...(handlers.get(name) ?? [])]) fn(...args)
+export function $emit(name: string, ...args: unknown[]): void {
+  for (const fn of [...(handlers.get(name) ?? [])]) (fn as (...a: unknown[]) => void)(...args)
 }
 
 /** Drops every handler (tests). */

@@ -13,12 +13,16 @@ export {
   reLaunch,
   reLaunchStack,
   navigateBack,
+  navigateBackPast,
+  backTo,
   getCurrentPages,
   parseUrl,
   safeDecode,
   pageStack,
+  isPageNotFound,
+  type NavFailure,
 } from './router'
-export { loginProviders } from './login'
+export { loginProviders, type LoginFailure } from './login'
 export {
   watchCompass,
   watchAccelerometer,
@@ -32,7 +36,7 @@ export {
 } from './sensors'
 export { watchMultiTouch, pinchScale, pinchRotation, type TouchPoint, type MultiTouchEvent } from './touch'
 export { saveFile, saveCanvasToAlbum, safeFileName } from './file'
-export { share } from './share'
+export { isCancelled, share, type ShareFailure } from './share'
 export { createAudio } from './audio'
 export { recorder, setRecorderImpl, type Recording, type RecorderImpl, type MicrophoneState } from './recorder'
 export { getLocation } from './location'

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { Readable } from 'node:stream'
 import { buildApp, devPathsFor } from './app'
 import { fail, ok, refuse, type Area } from './lib/area'
 import Database from 'better-sqlite3'
@@ -15,7 +16,10 @@ function probeArea(area: Area) {
   // registered without a leading "/" on purpose
   area.post('v4/rest/whoami', (ctx) => ok({ id: ctx.requireUser().id }))
   area.post('/v4/rest/echo', (ctx) => ok({ body: ctx.body, uploads: ctx.uploads.map((u) => ({ name: u.filename, size: u.data.length })) }))
-  area.post('/v4/rest/upload', (ctx) => {
+  area
+    .withUploads({ files: 2, fileSize: 1024 })
+    .post('/v4/rest/echo-upload', (ctx) => ok({ body: ctx.body, uploads: ctx.uploads.map((u) => ({ name: u.filename, size: u.data.length })) }))
+  area.withUploads({ files: 1, fileSize: 1024 * 1024 }).post('/v4/rest/upload', (ctx) => {
     ctx.requireUser()
     const file = ctx.uploads[0]
     if (!file) return fail('没有文件')
@@ -57,7 +61,9 @@ describe('sessions and what belongs to an account', () => {
       const file = join(dir, 'schema.db')
       await (await buildApp({ dbFile: file, discoverAreas: false })).close()
       const db = new Database(file, { readonly: true })
-      const tables = (db.prepare(`SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name NOT LIKE 'kysely_%'`).all() as { name: string }[]).map((r) => r.name)
+      const tables = (
+        db.prepare(`SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name NOT LIKE 'kysely_%'`).all() as { name: string }[]
+      ).map((r) => r.name)
       // rows of uploaded files are removed with the files themselves, before the account
       const removedWithTheirFiles = ['user_files']
       const unreferenced: string[] = []
@@ -65,7 +71,11 @@ describe('sessions and what belongs to an account', () => {
         const cols = (db.prepare('SELECT name FROM pragma_table_info(?)').all(table) as { name: string }[]).map((r) => r.name)
         const ownerCols = cols.filter((c) => c === 'owner' || c === 'user_id')
         if (!ownerCols.length || removedWithTheirFiles.includes(table)) continue
-        const keys = db.prepare('SELECT "table", "from", on_delete FROM pragma_foreign_key_list(?)').all(table) as { table: string; from: string; on_delete: string }[]
+        const keys = db.prepare('SELECT "table", "from", on_delete FROM pragma_foreign_key_list(?)').all(table) as {
+          table: string
+          from: string
+          on_delete: string
+        }[]
         for (const c of ownerCols) if (!keys.some((k) => k.from === c && k.table === 'users' && k.on_delete === 'CASCADE')) unreferenced.push(`${table}.${c}`)
       }
       db.close()
@@ -87,11 +97,7 @@ describe('sessions and what belongs to an account', () => {
 })
 
 describe('request bodies and paths', () => {
-  it.each([
-    ['//v4/rest/echo'],
-    ['/v4//rest/echo'],
-    ['/v4/rest/echo/'],
-  ])('path %s reaches the path registered without a leading slash form', async (url) => {
+  it.each([['//v4/rest/echo'], ['/v4//rest/echo'], ['/v4/rest/echo/']])('path %s reaches the path registered without a leading slash form', async (url) => {
     const r = await app.inject({ method: 'POST', url, payload: { a: 1 } })
     expect(r.statusCode).toBe(200)
     expect(r.json().data.body).toEqual({ a: 1 })
@@ -104,9 +110,19 @@ describe('request bodies and paths', () => {
   })
 
   it('accepts JSON, form-encoded and multipart bodies, merged over the query', async () => {
-    const json = await app.inject({ method: 'POST', url: '/v4/rest/echo?q=1&a=0', headers: { 'content-type': 'application/json;charset=UTF-8' }, payload: '{"a":"json","n":2}' })
+    const json = await app.inject({
+      method: 'POST',
+      url: '/v4/rest/echo?q=1&a=0',
+      headers: { 'content-type': 'application/json;charset=UTF-8' },
+      payload: '{"a":"json","n":2}',
+    })
     expect(json.json().data.body).toEqual({ q: '1', a: 'json', n: 2 })
-    const form = await app.inject({ method: 'POST', url: '/v4/rest/echo', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: 'userName=%E5%BC%A0%E4%B8%89&x=1' })
+    const form = await app.inject({
+      method: 'POST',
+      url: '/v4/rest/echo',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'userName=%E5%BC%A0%E4%B8%89&x=1',
+    })
     expect(form.json().data.body).toEqual({ userName: '张三', x: '1' })
     const boundary = '----qv'
     const multipart = [
@@ -114,8 +130,22 @@ describe('request bodies and paths', () => {
       `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="me.png"\r\nContent-Type: image/png\r\n\r\nPNGDATA\r\n`,
       `--${boundary}--\r\n`,
     ].join('')
-    const mp = await app.inject({ method: 'POST', url: '/v4/rest/echo', headers: { 'content-type': `multipart/form-data; boundary=${boundary}` }, payload: multipart })
+    const token = await signIn(app, 'mona')
+    const mp = await app.inject({
+      method: 'POST',
+      url: '/v4/rest/echo-upload',
+      headers: { token, 'content-type': `multipart/form-data; boundary=${boundary}` },
+      payload: multipart,
+    })
     expect(mp.json().data).toEqual({ body: { kind: 'avatar' }, uploads: [{ name: 'me.png', size: 7 }] })
+    // a path that takes no uploads reads no multipart body
+    const unread = await app.inject({
+      method: 'POST',
+      url: '/v4/rest/echo',
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+      payload: multipart,
+    })
+    expect([unread.statusCode, unread.json()]).toEqual([400, { status: 1, msg: '请求格式错误' }])
     const empty = await app.inject({ method: 'POST', url: '/v4/rest/echo', headers: { 'content-type': 'application/json' }, payload: '' })
     expect(empty.json()).toMatchObject({ status: 0, data: { body: {} } })
     const get = await app.inject({ method: 'GET', url: '/v4/rest/ping?x=1' })
@@ -144,8 +174,9 @@ describe('request bodies and paths', () => {
     ['a boundary the body never uses', 'multipart/form-data; boundary=abc', 'garbage--'],
     ['a part without its header end', 'multipart/form-data; boundary=x', '--x\r\nContent-Disposition: form-data; name="a"'],
   ])('a multipart body with %s is refused on every path, not a server error', async (_label, type, payload) => {
-    for (const url of ['/v4/rest/echo', '/app/config', '/v4/rest/user/avatar']) {
-      const r = await app.inject({ method: 'POST', url, headers: { 'content-type': type }, payload })
+    const token = await signIn(app, 'nina')
+    for (const url of ['/v4/rest/echo', '/app/config', '/v4/rest/user/avatar', '/v4/rest/echo-upload']) {
+      const r = await app.inject({ method: 'POST', url, headers: { token, 'content-type': type }, payload })
       expect(r.statusCode).toBe(400)
       expect(r.json()).toEqual({ status: 1, msg: '请求格式错误' })
     }
@@ -174,7 +205,12 @@ describe('request bodies and paths', () => {
   })
 
   it('a __proto__ key in a JSON body is dropped', async () => {
-    const r = await app.inject({ method: 'POST', url: '/v4/rest/echo', headers: { 'content-type': 'application/json' }, payload: '{"a":1,"__proto__":{"polluted":true}}' })
+    const r = await app.inject({
+      method: 'POST',
+      url: '/v4/rest/echo',
+      headers: { 'content-type': 'application/json' },
+      payload: '{"a":1,"__proto__":{"polluted":true}}',
+    })
     const body = r.json().data.body
     expect(body).toEqual({ a: 1 })
     expect(({} as any).polluted).toBeUndefined()
@@ -194,12 +230,78 @@ describe('request bodies and paths', () => {
   })
 })
 
+describe('multipart bodies', () => {
+  /** A multipart body of `total` bytes that is produced only as it is read; `pulled` counts what was read. */
+  function endlessUpload(total: number) {
+    const boundary = 'qvb'
+    const chunk = Buffer.alloc(64 * 1024, 0x41)
+    let sent = 0
+    const counter = { pulled: 0 }
+    const stream = new Readable({
+      read() {
+        if (sent === 0) {
+          const head = Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="big.png"\r\nContent-Type: image/png\r\n\r\n`)
+          sent += head.length
+          counter.pulled += head.length
+          this.push(head)
+          return
+        }
+        if (sent >= total) {
+          this.push(Buffer.from(`\r\n--${boundary}--\r\n`))
+          return this.push(null)
+        }
+        sent += chunk.length
+        counter.pulled += chunk.length
+        this.push(chunk)
+      },
+    })
+    return { stream, counter, type: `multipart/form-data; boundary=${boundary}` }
+  }
+
+  it.each([
+    ['no token', undefined],
+    ['a forged token', 'not-a-session'],
+  ])('with %s an upload is refused before its files are read', async (_label, token) => {
+    for (const url of ['/v4/rest/user/avatar', '/v4/rest/mx/upload', '/v4/rest/ask/comment/voice', '/v4/rest/upload']) {
+      const up = endlessUpload(200 * 1024 * 1024)
+      const r = await app.inject({ method: 'POST', url, headers: { 'content-type': up.type, ...(token ? { token } : {}) }, payload: up.stream })
+      expect([url, r.statusCode, r.json().msg]).toEqual([url, 401, '请重新登录'])
+      // at most what the transport had buffered before the answer: nothing near the file's size
+      expect(up.counter.pulled).toBeLessThan(1024 * 1024)
+      up.stream.destroy()
+    }
+  })
+
+  it("a signed-in upload is read within the path's own limits", async () => {
+    const token = await signIn(app, 'olga')
+    const up = endlessUpload(5 * 1024 * 1024)
+    const r = await app.inject({ method: 'POST', url: '/v4/rest/upload', headers: { token, 'content-type': up.type }, payload: up.stream })
+    // past the path's file size: refused, and what streams past the limit is dropped, not kept
+    expect([r.statusCode, r.json()]).toEqual([413, { status: 1, msg: '内容太大' }])
+    const boundary = 'two'
+    const file = (name: string) =>
+      `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${name}.png"\r\nContent-Type: image/png\r\n\r\nPNG\r\n`
+    const two = await app.inject({
+      method: 'POST',
+      url: '/v4/rest/upload',
+      headers: { token, 'content-type': `multipart/form-data; boundary=${boundary}` },
+      payload: file('a') + file('b') + `--${boundary}--\r\n`,
+    })
+    expect(two.statusCode).toBe(413)
+  })
+})
+
 describe('files', () => {
   it('an upload is saved under a random name and served under the file host prefix without sniffing', async () => {
     const t = await signIn(app, 'erin')
     const boundary = 'b0'
     const payload = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="../../evil.html"\r\nContent-Type: text/html\r\n\r\n<script>alert(1)</script>\r\n--${boundary}--\r\n`
-    const r = await app.inject({ method: 'POST', url: '/v4/rest/upload', headers: { token: t, 'content-type': `multipart/form-data; boundary=${boundary}` }, payload })
+    const r = await app.inject({
+      method: 'POST',
+      url: '/v4/rest/upload',
+      headers: { token: t, 'content-type': `multipart/form-data; boundary=${boundary}` },
+      payload,
+    })
     const path = r.json().data.path as string
     expect(path).toMatch(/^test\/[0-9a-f]{24}\.bin$/)
     const served = await app.inject({ method: 'GET', url: '/files/' + path })
@@ -264,7 +366,8 @@ describe('development paths', () => {
   it('are not there at all when off', async () => {
     const off = await testApp({ devRoutes: false })
     try {
-      for (const url of ['/__dev/sms-outbox', '/__dev/pay/DS1', '/__dev/qrcode/new']) expect((await off.inject({ method: url.includes('qrcode') ? 'POST' : 'GET', url })).statusCode).toBe(404)
+      for (const url of ['/__dev/sms-outbox', '/__dev/pay/DS1', '/__dev/qrcode/new'])
+        expect((await off.inject({ method: url.includes('qrcode') ? 'POST' : 'GET', url })).statusCode).toBe(404)
       expect((await off.inject({ method: 'POST', url: '/__dev/seed-user', payload: { username: 'x', password: 'y' } })).statusCode).toBe(404)
     } finally {
       await off.close()
@@ -277,7 +380,13 @@ describe('development paths', () => {
     ['a cross-site fetch', { 'sec-fetch-site': 'cross-site' }],
     ['a page whose host name points here', { host: 'evil.example:8080', origin: 'http://evil.example:8080' }],
   ])('refuse a request from %s', async (_label, headers) => {
-    for (const [method, url] of [['GET', '/__dev/sms-outbox'], ['GET', '/%5F%5Fdev/sms-outbox'], ['GET', '//__dev/%73ms-outbox'], ['POST', '/__dev/seed-user'], ['POST', '/__dev/pay/DS1/confirm']] as const) {
+    for (const [method, url] of [
+      ['GET', '/__dev/sms-outbox'],
+      ['GET', '/%5F%5Fdev/sms-outbox'],
+      ['GET', '//__dev/%73ms-outbox'],
+      ['POST', '/__dev/seed-user'],
+      ['POST', '/__dev/pay/DS1/confirm'],
+    ] as const) {
       const r = await app.inject({ method, url, headers, payload: method === 'POST' ? { username: 'mallory', password: 'x1' } : undefined })
       expect(r.statusCode).toBe(403)
     }
@@ -304,8 +413,16 @@ describe('request logs', () => {
     const lines: string[] = []
     const logged = await buildApp({ dbFile: ':memory:', logger: { level: 'info', stream: { write: (l: string) => lines.push(l) } } })
     try {
-      await logged.inject({ method: 'GET', url: '/v4/rest/zwds/xjt/adv/analysis/export?name=%E5%BC%A0%E4%B8%89&birth=1990-05-17&addr=a%40b.cn', remoteAddress: '10.1.2.3' })
-      await logged.inject({ method: 'POST', url: '/v4/rest/zwds/ming4?name=%E6%9D%8E%E5%9B%9B', payload: { name: '王五', year: 1988, month: 2, day: 3, hour: 4 } })
+      await logged.inject({
+        method: 'GET',
+        url: '/v4/rest/zwds/xjt/adv/analysis/export?name=%E5%BC%A0%E4%B8%89&birth=1990-05-17&addr=a%40b.cn',
+        remoteAddress: '10.1.2.3',
+      })
+      await logged.inject({
+        method: 'POST',
+        url: '/v4/rest/zwds/ming4?name=%E6%9D%8E%E5%9B%9B',
+        payload: { name: '王五', year: 1988, month: 2, day: 3, hour: 4 },
+      })
     } finally {
       await logged.close()
     }

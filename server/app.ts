@@ -1,23 +1,25 @@
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify'
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify'
 import fp from 'fastify-plugin'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import websocket from '@fastify/websocket'
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
-import { fileURLToPath, pathToFileURL } from 'node:url'
-import { dbPlugin } from './lib/db'
-import { createFileStore, FILES_ROUTE, type FileStore } from './lib/files'
+import { DatabaseUnavailable, dbPlugin } from './lib/db'
+import { createFileStore, FILES_ROUTE, guardPrivateFiles, sweepFiles, type FileStore } from './lib/files'
 import rateLimitPlugin from '@fastify/rate-limit'
 import { aiPlugin } from './lib/ai'
 import { areaPlugin, fail, normalisePath, Refusal, type AreaModule, type AreaSettings } from './lib/area'
 import { contractPlugin } from './lib/contract'
 import { providersPlugin } from './lib/providers'
 import { databaseRateStore, RATE_LIMITED_MSG, rateLimitOf } from './lib/rateLimit'
-import { castPoolPlugin } from './lib/ziwei/pool'
+import { castPoolPlugin, replyText } from './lib/ziwei/pool'
 import { REVALIDATE, registerDelivery, serveBuiltApp } from './lib/static'
+import { PROJECT_ROOT } from './lib/root'
+import { AREAS } from './areas/_index'
+import { MAX_MESSAGE as MAX_SOCKET_MESSAGE } from './areas/ai'
 
 export interface BuildOptions {
   /** SQLite file, or ':memory:' (used when `databaseUrl` is unset) */
@@ -38,29 +40,18 @@ export interface BuildOptions {
   distDir?: string
   /** requests per minute per client for the heavy computations (default `RATE_LIMIT`, else 120; 0 = no limit) */
   rateLimit?: number
+  /** the cast pool's worker module (tests give one that fails) */
+  castWorkerFile?: string | URL
   /** extra area modules (tests) */
   areas?: AreaModule[]
-  /** pick up every module of server/areas/ (default true) */
+  /** register every area of server/areas/ (default true) */
   discoverAreas?: boolean
   logger?: FastifyServerOptions['logger']
 }
 
-const here = dirname(fileURLToPath(import.meta.url))
-export const AREAS_DIR = join(here, 'areas')
-
-/** The area modules of `dir` (every `.ts`/`.js` file but tests and names starting with `_`), by file name. */
-export async function loadAreaModules(dir: string = AREAS_DIR): Promise<{ name: string; mod: AreaModule }[]> {
-  if (!existsSync(dir)) return []
-  const files = readdirSync(dir)
-    .filter((f) => /\.(ts|js|mjs)$/.test(f) && !/\.test\.\w+$/.test(f) && !f.startsWith('_') && !f.endsWith('.d.ts'))
-    .sort()
-  const out: { name: string; mod: AreaModule }[] = []
-  for (const file of files) {
-    const m = await import(pathToFileURL(join(dir, file)).href)
-    if (typeof m.default !== 'function') throw new Error(`server/areas/${file} must export a default function (area) => void`)
-    out.push({ name: file.replace(/\.\w+$/, ''), mod: m.default })
-  }
-  return out
+/** The area modules of server/areas/, by file name (the registry of server/areas/_index.ts). */
+export async function loadAreaModules(): Promise<{ name: string; mod: AreaModule }[]> {
+  return [...AREAS]
 }
 
 /** Registers each area as its own encapsulated plugin, in the order given. */
@@ -88,13 +79,15 @@ const filesPlugin = fp<FilesOptions>(
     if (temporary) app.addHook('onClose', async () => rmSync(dir, { recursive: true, force: true }))
     mkdirSync(dir, { recursive: true })
     app.decorate('files', createFileStore(dir, app.store))
+    await sweepFiles(dir, app.store)
+    guardPrivateFiles(app, app.store)
     // Uploaded files are someone's input: never let the browser run them as a page of this origin.
     const noSniff = (reply: FastifyReply) => {
       reply.header('X-Content-Type-Options', 'nosniff')
       reply.header('Content-Security-Policy', "default-src 'none'; img-src 'self'; media-src 'self'; sandbox")
     }
     // uploads first, then the pictures the file host holds for every user (term pictures, app icons)
-    const hostFiles = join(here, 'file-host')
+    const hostFiles = join(PROJECT_ROOT, 'server', 'file-host')
     await app.register(fastifyStatic, { root: [dir, hostFiles], prefix: FILES_ROUTE, decorateReply: false, index: false, setHeaders: noSniff })
   },
   { name: 'qv-files', dependencies: ['qv-db'] },
@@ -114,6 +107,9 @@ const rateLimit = fp<{ perMinute: number }>(
   { name: 'qv-rate-limit', dependencies: ['qv-db'] },
 )
 
+/** What a request is answered while the database cannot be reached. */
+export const DATABASE_AWAY_MSG = '数据库暂时无法连接，请稍后再试'
+
 const LOOPBACK = /^(127(\.\d{1,3}){3}|::1|\[::1\]|localhost)$/i
 
 /** True for the addresses that only this machine reaches (127.x.x.x, ::1, localhost). */
@@ -123,9 +119,17 @@ export const isLoopback = (host: string) => LOOPBACK.test(host.trim())
  * Whether the development paths are on for a service listening at `host`: always on a loopback address (one
  * person's development copy); on a network address only with `DEV_PROVIDERS=1`.
  */
-export function devPathsFor(host: string, env: Record<string, string | undefined> = process.env): { on: boolean; anyHost: boolean; warning: boolean; notice: string } {
+export function devPathsFor(
+  host: string,
+  env: Record<string, string | undefined> = process.env,
+): { on: boolean; anyHost: boolean; warning: boolean; notice: string } {
   if (isLoopback(host))
-    return { on: true, anyHost: false, warning: false, notice: 'development paths (/__dev/: login provider, SMS outbox, payments) are on: this is a local development copy' }
+    return {
+      on: true,
+      anyHost: false,
+      warning: false,
+      notice: 'development paths (/__dev/: login provider, SMS outbox, payments) are on: this is a local development copy',
+    }
   if (env.DEV_PROVIDERS === '1')
     return {
       on: true,
@@ -146,7 +150,9 @@ function withoutPersonalData(logger: FastifyServerOptions['logger']): FastifySer
     req: (req: { method?: string; url?: string }) => ({ method: req.method, path: String(req.url ?? '').split('?')[0] }),
     res: (res: { statusCode?: number }) => ({ statusCode: res.statusCode }),
   }
-  return logger === true ? { level: 'info', serializers } : { ...(logger as object), serializers: { ...((logger as { serializers?: object }).serializers ?? {}), ...serializers } }
+  return logger === true
+    ? { level: 'info', serializers }
+    : { ...(logger as object), serializers: { ...((logger as { serializers?: object }).serializers ?? {}), ...serializers } }
 }
 
 /** JSON text → value; an empty body is an empty record, and `__proto__` keys are dropped. */
@@ -155,25 +161,8 @@ function parseJsonText(text: string): unknown {
   return JSON.parse(text, (key, value) => (key === '__proto__' ? undefined : value))
 }
 
-/** Builds the stand-in REST service; the caller listens (server.ts) or injects (tests). */
-export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
-  const app = Fastify({
-    logger: withoutPersonalData(opts.logger ?? false),
-    bodyLimit: 4 * 1024 * 1024,
-    // opening the database may include migrating it (or starting PGlite in tests): no ten-second limit on that
-    pluginTimeout: 120_000,
-    routerOptions: { ignoreTrailingSlash: true },
-    rewriteUrl: (req) => {
-      const url = req.url ?? '/'
-      const q = url.indexOf('?')
-      const path = q < 0 ? url : url.slice(0, q)
-      return normalisePath(path) + (q < 0 ? '' : url.slice(q))
-    },
-  })
-
-  await registerDelivery(app)
-
-  // Bodies: JSON (an empty body is an empty record), form-encoded, multipart; anything else is tried as JSON, then as a form.
+/** Bodies: JSON (an empty body is an empty record), form-encoded, multipart; anything else is tried as JSON, then as a form. */
+async function registerBodyParsers(app: FastifyInstance): Promise<void> {
   app.removeContentTypeParser('application/json')
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     try {
@@ -193,18 +182,27 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
     }
   })
   await app.register(formbody)
-  await app.register(multipart, { attachFieldsToBody: true, limits: { fileSize: 10 * 1024 * 1024, files: 9, fields: 200 } })
-  await app.register(websocket)
-  await app.register(dbPlugin, { url: opts.databaseUrl || undefined, file: opts.dbFile, schema: opts.databaseSchema })
+  // multipart bodies are not read here: a route that takes uploads reads one after its session check, within its
+  // own limits (`uploads` of the route's options); every other route refuses one unread
+  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1, fields: 200 } })
+  // a socket frame beyond the one message the AI stream takes is refused from its header, before it is read
+  await app.register(websocket, { options: { maxPayload: MAX_SOCKET_MESSAGE } })
+}
 
+/** Refusals, an unreachable database, limits and senders' faults answered in the envelope; anything else logged. */
+function registerErrorHandling(app: FastifyInstance): void {
   // A multipart body is read before the handler runs; what fails while reading it (a bad or missing boundary, a
   // broken part) is the sender's fault, not the service's.
   const bodyRead = new WeakSet<object>()
   app.addHook('preHandler', async (request) => {
     bodyRead.add(request)
   })
-  app.setErrorHandler((err: any, request, reply) => {
+  app.setErrorHandler((err: FastifyError, request, reply) => {
     if (err instanceof Refusal) return reply.code(err.httpStatus).send(fail(err.message, err.status))
+    if (err instanceof DatabaseUnavailable) {
+      request.log.error({ err: err.cause }, 'database unavailable')
+      return reply.code(503).header('retry-after', '5').send(fail(DATABASE_AWAY_MSG))
+    }
     const code = typeof err?.statusCode === 'number' ? err.statusCode : 500
     if (code === 413 || err?.code === 'FST_REQ_FILE_TOO_LARGE') return reply.code(413).send(fail('内容太大'))
     if (code === 429) return reply.code(429).send(fail(RATE_LIMITED_MSG))
@@ -214,13 +212,56 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
     return reply.code(500).send(fail('系统繁忙,请稍后再试'))
   })
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(fail('接口不存在')))
+}
+
+/**
+ * Development paths answer only this machine's own pages: never a request from another origin, and (unless the
+ * service was started for the network) only one addressed to a loopback name, which also keeps out a page that
+ * points its own host name at 127.0.0.1.
+ */
+function guardDevRoutes(app: FastifyInstance, anyHost: boolean): void {
+  app.addHook('onRequest', async (request, reply) => {
+    // by the route matched, so that no spelling of the address (percent-encoded, doubled slashes) slips past
+    if (!request.routeOptions.url?.startsWith('/__dev/')) return
+    const origin = request.headers.origin
+    const site = request.headers['sec-fetch-site']
+    const own = `${request.protocol}://${request.host}`
+    const foreign = (origin !== undefined && origin !== own) || (site !== undefined && site !== 'same-origin' && site !== 'none')
+    if (foreign || (!anyHost && !isLoopback(request.hostname))) return reply.code(403).send(fail('开发接口只接受本机请求'))
+  })
+}
+
+/** Builds the stand-in REST service; the caller listens (server.ts) or injects (tests). */
+export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: withoutPersonalData(opts.logger ?? false),
+    bodyLimit: 4 * 1024 * 1024,
+    // opening the database may include migrating it (or starting PGlite in tests): no ten-second limit on that
+    pluginTimeout: 120_000,
+    routerOptions: { ignoreTrailingSlash: true },
+    rewriteUrl: (req) => {
+      const url = req.url ?? '/'
+      const q = url.indexOf('?')
+      const path = q < 0 ? url : url.slice(0, q)
+      return normalisePath(path) + (q < 0 ? '' : url.slice(q))
+    },
+  })
+
+  await registerDelivery(app)
+  // replies are JSON; a computation's JSON text made in the cast pool goes in as it stands
+  app.setReplySerializer((payload) => replyText(payload))
+
+  await registerBodyParsers(app)
+  await app.register(dbPlugin, { url: opts.databaseUrl || undefined, file: opts.dbFile, schema: opts.databaseSchema })
+
+  registerErrorHandling(app)
 
   // The shared services: registered once on the root, they are decorators that every area's context sees.
   const tempFiles = !opts.filesDir && opts.dbFile === ':memory:'
   const filesDir = resolve(opts.filesDir ?? (tempFiles ? mkdtempSync(join(tmpdir(), 'qelvar-files-')) : join(dirname(opts.dbFile), 'files')))
   await app.register(filesPlugin, { dir: filesDir, temporary: tempFiles })
   await app.register(aiPlugin)
-  await app.register(castPoolPlugin)
+  await app.register(castPoolPlugin, opts.castWorkerFile ? { filename: opts.castWorkerFile } : {})
   await app.register(providersPlugin)
   // the paths of the shared contract check their bodies before their handlers run
   await app.register(contractPlugin)
@@ -229,23 +270,17 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
 
   if (opts.staticDir && existsSync(opts.staticDir))
     // pictures keep their names across releases: a browser keeps them and asks again whether they changed
-    await app.register(fastifyStatic, { root: resolve(opts.staticDir), prefix: '/static/', decorateReply: false, index: false, cacheControl: false, setHeaders: (reply: FastifyReply) => reply.header('cache-control', REVALIDATE) })
+    await app.register(fastifyStatic, {
+      root: resolve(opts.staticDir),
+      prefix: '/static/',
+      decorateReply: false,
+      index: false,
+      cacheControl: false,
+      setHeaders: (reply: FastifyReply) => void reply.header('cache-control', REVALIDATE),
+    })
   if (opts.distDir) await serveBuiltApp(app, opts.distDir)
 
-  if (opts.devRoutes) {
-    // Development paths answer only this machine's own pages: never a request from another origin, and (unless
-    // the service was started for the network) only one addressed to a loopback name, which also keeps out a
-    // page that points its own host name at 127.0.0.1.
-    app.addHook('onRequest', async (request, reply) => {
-      // by the route matched, so that no spelling of the address (percent-encoded, doubled slashes) slips past
-      if (!request.routeOptions.url?.startsWith('/__dev/')) return
-      const origin = request.headers.origin
-      const site = request.headers['sec-fetch-site']
-      const own = `${request.protocol}://${request.host}`
-      const foreign = (origin !== undefined && origin !== own) || (site !== undefined && site !== 'same-origin' && site !== 'none')
-      if (foreign || (!opts.devAnyHost && !isLoopback(request.hostname))) return reply.code(403).send(fail('开发接口只接受本机请求'))
-    })
-  }
+  if (opts.devRoutes) guardDevRoutes(app, !!opts.devAnyHost)
   // Every area is a plugin of its own, registered after every root hook above (a context takes its parent's hooks
   // when it is made).
   const settings: AreaSettings = { devRoutes: !!opts.devRoutes, rateLimit: perMinute }

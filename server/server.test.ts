@@ -19,7 +19,11 @@ interface Started {
 /** Starts server/server.ts with the given environment; resolves once it listens or exits. */
 function start(env: Record<string, string>): Promise<Started> {
   return new Promise((resolve) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/server.ts'], { cwd: root, env: { ...process.env, PORT: '0', ...env }, stdio: ['ignore', 'pipe', 'pipe'] })
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/server.ts'], {
+      cwd: root,
+      env: { ...process.env, PORT: '0', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    })
     const r: Started = {
       code: null,
       out: '',
@@ -77,9 +81,18 @@ describe('starting the service', { timeout: 60_000 }, () => {
 
   it('on a network address they are off without DEV_PROVIDERS=1, and on with a warning when it is given', async () => {
     await withData({ HOST: '0.0.0.0' }, async (s) => {
+      // the start-up line names the address really bound, not a loopback one
+      expect(s.out).toMatch(/listening on http:\/\/0\.0\.0\.0:\d+\n/)
       expect(s.out).toMatch(/development paths are off/)
-      for (const [method, path] of [['GET', '/__dev/sms-outbox'], ['POST', '/__dev/seed-user'], ['POST', '/__dev/pay/DS1/confirm'], ['POST', '/__dev/onetap']])
-        expect((await fetch(s.address + path, { method, headers: { 'content-type': 'application/json' }, body: method === 'POST' ? '{}' : undefined })).status).toBe(404)
+      for (const [method, path] of [
+        ['GET', '/__dev/sms-outbox'],
+        ['POST', '/__dev/seed-user'],
+        ['POST', '/__dev/pay/DS1/confirm'],
+        ['POST', '/__dev/onetap'],
+      ])
+        expect(
+          (await fetch(s.address + path, { method, headers: { 'content-type': 'application/json' }, body: method === 'POST' ? '{}' : undefined })).status,
+        ).toBe(404)
       expect((await fetch(s.address + '/app/config', { method: 'POST' })).status).toBe(200)
     })
     await withData({ HOST: '0.0.0.0', DEV_PROVIDERS: '1' }, async (s) => {

@@ -1,9 +1,9 @@
-import { dirname, join, resolve } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import type { AddressInfo } from 'node:net'
+import { join, resolve } from 'node:path'
 import { buildApp, devPathsFor } from './app'
 import { checkDataDir } from './lib/dataDir'
+import { PROJECT_ROOT as root } from './lib/root'
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const dataDir = resolve(process.env.DATA_DIR || join(root, 'data-store'))
 const problem = checkDataDir(dataDir)
 if (problem) {
@@ -31,10 +31,13 @@ const app = await buildApp({
 })
 
 const port = Number(process.env.PORT || 8080)
-const address = await app.listen({ port, host })
-console.log(`Qelvar排盘 stand-in listening on ${address}`)
+await app.listen({ port, host })
+console.log(`Qelvar排盘 stand-in listening on ${listeningAt(app.server.address() as AddressInfo)}`)
 if (dev.warning) console.warn(dev.notice)
 else console.log(dev.notice)
+
+// a promise nobody waits on that fails is that one piece of work's failure, not the service's
+process.on('unhandledRejection', (err) => app.log.error({ err }, 'unhandled rejection'))
 
 let closing = false
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
@@ -49,4 +52,9 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
         process.exit(1)
       })
   })
+}
+
+/** The address the socket is bound to, as a URL (`http://0.0.0.0:8080`, `http://[::]:8080`). */
+function listeningAt({ address, family, port }: AddressInfo): string {
+  return `http://${family === 'IPv6' || address.includes(':') ? `[${address}]` : address}:${port}`
 }

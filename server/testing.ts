@@ -54,7 +54,8 @@ export interface Reply {
 /** POSTs a JSON body (with the token header when given) and parses the envelope. */
 export async function post(app: FastifyInstance, path: string, body: Record<string, unknown> = {}, token?: string): Promise<Reply> {
   const res = await app.inject({ method: 'POST', url: path, payload: body, headers: token ? { token } : {} })
-  return { httpStatus: res.statusCode, ...res.json() }
+  const parsed: Record<string, unknown> = res.json()
+  return { httpStatus: res.statusCode, ...parsed } as Reply
 }
 
 /** Creates an account through the development path and signs in; returns the session token. */

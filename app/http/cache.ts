@@ -1,7 +1,7 @@
 import { $storage } from './storage'
 
-/** Texts that name the purge groups: every stored key containing the text goes. */
-export const PURGE = {
+/** The paths whose stored replies each purge group removes (a stored key starts with its path as written). */
+const GROUP_PATHS = {
   ziwei: 'v4/rest/zwds/',
   gua: 'v4/rest/gua',
   tieban: 'v4/rest/tieban/',
@@ -11,6 +11,15 @@ export const PURGE = {
   ai: 'v4/rest/ai',
   lord: 'v4/rest/lord/',
 } as const
+
+/** A purge group of the reply cache, by name. */
+export type CacheGroup = keyof typeof GROUP_PATHS
+
+/** The purge groups' names. */
+export const PURGE = Object.fromEntries(Object.keys(GROUP_PATHS).map((k) => [k, k])) as { readonly [K in CacheGroup]: K }
+
+/** Whether a stored key holds a reply of the group. */
+export const inGroup = (key: string, group: CacheGroup): boolean => key.includes(GROUP_PATHS[group])
 
 /** Reply-cache key: the path as the caller wrote it, "_", the JSON of the body in the caller's field order. */
 export function cacheKey(path: string, body: unknown): string {
@@ -26,14 +35,18 @@ export const responseCache = {
   },
 }
 
-/** Removes every stored key that contains the text; answers how many went. */
-export function purgeCache(text: string): number {
-  let n = 0
+/** Removes the stored replies of the groups; answers the keys that went. */
+export function purgeCacheGroups(groups: readonly CacheGroup[]): string[] {
+  const removed: string[] = []
+  if (!groups.length) return removed
   for (const key of $storage.keys()) {
-    if (key.includes(text)) {
+    if (groups.some((g) => inGroup(key, g))) {
       $storage.remove(key)
-      n++
+      removed.push(key)
     }
   }
-  return n
+  return removed
 }
+
+/** Removes the stored replies of one group; answers how many went. */
+export const purgeCache = (group: CacheGroup): number => purgeCacheGroups([group]).length

@@ -1,12 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { getStorageInfoSync, getStorageSync, setStorageSync } from '@/platform'
-import { cacheKey, httpGet, httpPost, purgeCache, PURGE } from '@/app/http'
+import { cachedCall, cacheKey, purgeCache, PURGE, type CallOptions } from '@/app/http'
 
 const t = usePlatformDoubles()
 const ok = (data: unknown) => ({ statusCode: 200, data: { status: 0, data } })
+/** A quiet call through the reply cache, as the cached api functions make it. */
+const cached = (method: 'GET' | 'POST', path: string, body?: object, o: CallOptions = {}) => cachedCall(method, path, body, { signed: false, ...o })
+const httpPost = (path: string, body?: object, o?: CallOptions) => cached('POST', path, body, o)
+const httpGet = (path: string, body?: object, o?: CallOptions) => cached('GET', path, body, o)
 
-describe('$http and the reply cache', () => {
+describe('the reply cache', () => {
   it('keys by path, "_" and the body JSON in the caller field order', () => {
     expect(cacheKey('v4/rest/bazi/gz/nayin', { gz: '甲子' })).toBe('v4/rest/bazi/gz/nayin_{"gz":"甲子"}')
     expect(cacheKey('p', { a: 1, b: 2 })).not.toBe(cacheKey('p', { b: 2, a: 1 }))
@@ -14,9 +18,10 @@ describe('$http and the reply cache', () => {
   })
 
   it('answers a second cached call from storage without a request', async () => {
+    setStorageSync('token', 't')
     t.reply(ok(1))
-    const first = await httpPost('v4/rest/zwds/ming4', { id: 1 }, { token: 't' }, true)
-    const second = await httpPost('v4/rest/zwds/ming4', { id: 1 }, { token: 't' }, true)
+    const first = await httpPost('v4/rest/zwds/ming4', { id: 1 }, { cache: 'read' })
+    const second = await httpPost('v4/rest/zwds/ming4', { id: 1 }, { cache: 'read' })
     expect(first).toEqual({ suceed: true, data: { status: 0, data: 1 } })
     // the repeat comes from storage, and says so
     expect(second).toEqual({ ...first, cached: true })
@@ -28,29 +33,37 @@ describe('$http and the reply cache', () => {
   it('always asks with update and rewrites the entry', async () => {
     setStorageSync(cacheKey('v4/rest/lord/list2', { page: 1 }), { status: 0, data: 'old' })
     t.reply(ok('new'))
-    const r = await httpPost('v4/rest/lord/list2', { page: 1 }, {}, true, true)
+    const r = await httpPost('v4/rest/lord/list2', { page: 1 }, { cache: 'refresh' })
     expect(r.data.data).toBe('new')
     expect(getStorageSync(cacheKey('v4/rest/lord/list2', { page: 1 }))).toEqual({ status: 0, data: 'new' })
   })
 
-  it('never caches a refusal and rejects with its msg; an empty body rejects with ""', async () => {
+  it('never caches a refusal and rejects with its msg; an empty body rejects as a refusal without reply', async () => {
     t.reply({ statusCode: 200, data: { status: 2, msg: '拒绝' } }, { statusCode: 200, data: '' })
-    await expect(httpPost('v4/rest/zwds/x', {}, {}, true)).rejects.toMatchObject({ kind: 'refused', message: '拒绝', reply: { status: 2, msg: '拒绝' } })
-    await expect(httpPost('v4/rest/zwds/x', {}, {}, true)).rejects.toMatchObject({ kind: 'refused', message: '', reply: null })
+    await expect(httpPost('v4/rest/zwds/x', {}, { cache: 'read' })).rejects.toMatchObject({
+      kind: 'refused',
+      message: '拒绝',
+      reply: { status: 2, msg: '拒绝' },
+    })
+    await expect(httpPost('v4/rest/zwds/x', {}, { cache: 'read' })).rejects.toMatchObject({ kind: 'refused', message: '系统繁忙,请稍后再试', reply: null })
     expect(getStorageInfoSync().keys.filter((k) => k.startsWith('v4/'))).toEqual([])
     expect(t.rec.hideLoadingCalls).toBe(2)
   })
 
-  it('accepts status "0" and msg "success", rejects message "success" alone', async () => {
-    t.reply({ statusCode: 200, data: { status: '0' } }, { statusCode: 200, data: { status: 5, msg: 'success' } }, { statusCode: 200, data: { status: 3, message: 'success', msg: 'no' } })
+  it('accepts status 0 and "0" only, whatever success text comes with another status', async () => {
+    t.reply(
+      { statusCode: 200, data: { status: '0' } },
+      { statusCode: 200, data: { status: 5, msg: 'success' } },
+      { statusCode: 200, data: { status: 3, message: 'success', msg: 'no' } },
+    )
     await expect(httpPost('a')).resolves.toMatchObject({ suceed: true })
-    await expect(httpPost('a')).resolves.toMatchObject({ suceed: true })
+    await expect(httpPost('a')).rejects.toMatchObject({ kind: 'refused', message: 'success' })
     await expect(httpPost('a')).rejects.toMatchObject({ kind: 'refused', message: 'no' })
   })
 
   it('hands a transport failure over with the runtime text, and an answer without envelope with its status', async () => {
-    t.reply({ fail: 'request:fail timeout' }, { statusCode: 502, data: '' })
-    await expect(httpGet('v4/rest/gua/info?x=1')).rejects.toMatchObject({ kind: 'timeout', errMsg: 'request:fail timeout', message: 'request:fail timeout' })
+    t.reply({ fail: 'request:fail timeout', kind: 'timeout' }, { statusCode: 502, data: '' })
+    await expect(httpGet('v4/rest/gua/info?x=1')).rejects.toMatchObject({ kind: 'timeout', errMsg: 'request:fail timeout', message: '请求超时' })
     await expect(httpGet('v4/rest/gua/info?x=1')).rejects.toMatchObject({ kind: 'transport', status: 502 })
     expect(t.rec.toasts).toHaveLength(0)
   })

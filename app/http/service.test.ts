@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { useService } from '@/tests/helpers/service'
-import { ApiError, apiClient, cacheKey, errorText, httpPost, isRefused, isSessionEnded, plainPost, sessionHeader } from '@/app/http'
+import { ApiError, cachedCall, call, cacheKey, errorText, isRefused, isSessionEnded, sessionHeader } from '@/app/http'
 import { getStorageSync } from '@/platform'
 import { useUserStore } from '@/app/store'
 import { postUserSync } from '@/api/user'
@@ -10,7 +10,7 @@ import { getLordGroup, lordListBody, postLordList } from '@/api/lord'
 const t = usePlatformDoubles({ pages: { 'pages/user/login/login': async () => ({ default: {} }) } })
 const svc = useService(t)
 
-describe('the three uses of the request layer against the service', () => {
+describe('the one call against the service', () => {
   it('the signing client carries the session: the service answers the signed-in account', async () => {
     const row = await svc.signIn('amy')
     const reply = await postUserSync({})
@@ -18,19 +18,21 @@ describe('the three uses of the request layer against the service', () => {
     expect(t.rec.requests[0].data).toMatchObject({ userid: row.Userid, version: expect.any(String) })
   })
 
-  it('an ended session rejects as session ended on every use, and the signing client sends the user to sign in', async () => {
+  it('an ended session rejects as session ended whatever the options, and a signed call sends the user to sign in', async () => {
     await svc.signIn('bob')
     useUserStore().setToken('not-a-session')
-    const signed = await getLordGroup({}).catch((e) => e)
+    const signed: unknown = await getLordGroup({}).catch((e: unknown) => e)
     expect(signed).toBeInstanceOf(ApiError)
     expect(isSessionEnded(signed)).toBe(true)
     expect(t.lastToast()).toBe('未授权，请重新登录')
-    const plain = await plainPost('/v4/rest/lord/groups2', {})
-    expect(plain.statusCode).toBe(401)
-    // the cached helper tells it the same way, with the service's own text
-    const cached = await httpPost('v4/rest/lord/groups2', {}, sessionHeader()).catch((e) => e)
+    const toasts = t.rec.toasts.length
+    // unsigned, and through the reply cache: the same kind, the same text, no toast
+    const plain: unknown = await call('POST', '/v4/rest/lord/groups2', {}, { signed: false }).catch((e: unknown) => e)
+    expect(plain).toMatchObject({ kind: 'session', status: 401, reply: { msg: '请重新登录' } })
+    const cached: unknown = await cachedCall('POST', 'v4/rest/lord/groups2', {}, { signed: false, header: sessionHeader() }).catch((e: unknown) => e)
     expect(isSessionEnded(cached)).toBe(true)
-    expect(cached.message).toBe('请重新登录')
+    expect(errorText(cached)).toBe('未授权，请重新登录')
+    expect(t.rec.toasts).toHaveLength(toasts)
   })
 
   it('the cached helper stores an accepted reply under path, "_" and the body JSON, and answers the repeat from storage', async () => {
@@ -42,22 +44,27 @@ describe('the three uses of the request layer against the service', () => {
     expect(key.startsWith('v4/rest/lord/list2_{"group":0,"userid":"' + useUserStore().userId + '","sign":')).toBe(true)
     expect(getStorageSync(key)).toEqual(first.data)
     const before = t.rec.requests.length
-    const again = await httpPost('v4/rest/lord/list2', lordListBody(q), sessionHeader({ 'content-type': 'application/json' }), true)
+    const again = await cachedCall('POST', 'v4/rest/lord/list2', lordListBody(q), {
+      signed: false,
+      header: { 'content-type': 'application/json' },
+      cache: 'read',
+    })
     expect(again).toEqual({ ...first, cached: true })
     expect(t.rec.requests).toHaveLength(before)
   })
 
   it('a refusal of the service is an ApiError of kind refused with the service text and its reply', async () => {
-    const e = await apiClient.post('/app/auth2', { username: 'nobody', pwd: 'x' }, { toast: false }).catch((x) => x)
+    const e: unknown = await call('POST', '/app/auth2', { username: 'nobody', pwd: 'x' }, { toast: false }).catch((x: unknown) => x)
     expect(isRefused(e)).toBe(true)
-    expect(errorText(e)).toBe(e.reply.msg)
-    expect(e.reply.status).not.toBe(0)
+    if (!isRefused(e)) return
+    expect(errorText(e)).toBe(e.reply?.msg)
+    expect(e.reply?.status).not.toBe(0)
     expect(t.rec.toasts).toHaveLength(0)
   })
 
   it('a time-out is scripted (the service cannot produce one) and is an ApiError of kind timeout', async () => {
-    t.reply({ fail: 'request:fail timeout' })
-    const e = await apiClient.post('/v4/rest/user/sync', {}).catch((x) => x)
+    t.reply({ fail: 'request:fail timeout', kind: 'timeout' })
+    const e: unknown = await call('POST', '/v4/rest/user/sync', {}).catch((x: unknown) => x)
     expect(e).toMatchObject({ kind: 'timeout', message: '请求超时' })
   })
 })

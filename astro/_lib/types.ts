@@ -172,11 +172,6 @@ export interface CalendarEngine {
   MGZ(t: NumLike): Map<number, string>
   HGZ(t: NumLike): Map<number, string>
   GZ(s: NumLike, b: NumLike): number | false
-  gz2gl(
-    Yp: NumLike, Mp: NumLike, Dp: NumLike, Hp: NumLike, first: NumLike, cycles: NumLike,
-  ): Array<[DateTime6, DateTime6]> | false
-  fatemaps(
-    sex: NumLike, y: NumLike, m: NumLike, d: NumLike, h?: NumLike, mi?: NumLike, s?: NumLike,
-    lon?: NumLike, lat?: NumLike,
-  ): ChartRecord | false
+  gz2gl(Yp: NumLike, Mp: NumLike, Dp: NumLike, Hp: NumLike, first: NumLike, cycles: NumLike): Array<[DateTime6, DateTime6]> | false
+  fatemaps(sex: NumLike, y: NumLike, m: NumLike, d: NumLike, h?: NumLike, mi?: NumLike, s?: NumLike, lon?: NumLike, lat?: NumLike): ChartRecord | false
 }

@@ -85,7 +85,9 @@ const plus = Object.values(early.rows).reduce((n, r) => n + r.filter(([, c]) => 
 console.log(`618–1599: ${Object.keys(early.rows).length} years, ${count} corrections (${plus} of +1, ${count - plus} of -1)`)
 if (early.unrepresentable.length) console.log('not representable:\n  ' + early.unrepresentable.join('\n  '))
 
-const KEPT_EARLY = parseCorrectionRows('618: 13-; 620: 13-; 626: 5+; 627: 12-; 628: 9-, 12-; 629: 6+; 634: 4+; 635: 4+; 636: 5+; 637: 6+, 9+; 639: 10-; 640: 12+')
+const KEPT_EARLY = parseCorrectionRows(
+  '618: 13-; 620: 13-; 626: 5+; 627: 12-; 628: 9-, 12-; 629: 6+; 634: 4+; 635: 4+; 636: 5+; 637: 6+, 9+; 639: 10-; 640: 12+',
+)
 compare('618–640 against the kept rows', early.rows, KEPT_EARLY, 618, 640)
 const late = derive(1600, 1920)
 compare('1600–1920 against the kept rows', late.rows, SM_XFU_FROM_1600, 1600, 1920)
@@ -102,7 +104,9 @@ if (!check) {
     '// Do not edit by hand: rerun the tool.\n' +
     "import type { CorrectionRows } from './tables'\n\n" +
     `/** New-moon day corrections 618–1599: ${Object.keys(early.rows).length} years, ${count} corrections, [lunation place, ±1]. */\n` +
-    'export const SM_XFU_618_1599: CorrectionRows = {\n' + body + '\n}\n'
+    'export const SM_XFU_618_1599: CorrectionRows = {\n' +
+    body +
+    '\n}\n'
   writeFileSync(resolve(here, '../_lib/smxfu-618-1599.ts'), out)
   console.log('written astro/_lib/smxfu-618-1599.ts')
 }

@@ -14,7 +14,10 @@ describe('lightenColor', () => {
 })
 
 describe('BubbleMenu', () => {
-  const options = [{ label: 'AI指令', value: 1 }, { label: 'DS分析', value: 2 }]
+  const options = [
+    { label: 'AI指令', value: 1 },
+    { label: 'DS分析', value: 2 },
+  ]
 
   it('opens on a tap of the trigger, closes on a second without emitting', async () => {
     const w = mount(BubbleMenu, { props: { options }, slots: { default: '<i class="t">⚙</i>' } })

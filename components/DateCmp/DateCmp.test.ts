@@ -11,8 +11,19 @@ import DateCmp from './DateCmp.vue'
 import { termCellText, termsOf } from './dateCard'
 
 const today = {
-  gongLiDay: '2025/12', gongLiDate: '21', nongLiDate: '十一月初二', week: '星期日', yearGZ: '乙巳', monthGZ: '戊子', dayGZ: '甲子', hourGZ: '甲子',
-  daoLi: '4722', foLi: '2569', xingZuo: '射手座', mingStar: '箕水豹', jieQi: ['冬至'],
+  gongLiDay: '2025/12',
+  gongLiDate: '21',
+  nongLiDate: '十一月初二',
+  week: '星期日',
+  yearGZ: '乙巳',
+  monthGZ: '戊子',
+  dayGZ: '甲子',
+  hourGZ: '甲子',
+  daoLi: '4722',
+  foLi: '2569',
+  xingZuo: '射手座',
+  mingStar: '箕水豹',
+  jieQi: ['冬至'],
 }
 
 const mounted: ReturnType<typeof mount>[] = []

@@ -39,12 +39,22 @@ describe('date list module', () => {
   })
 
   it('each lunar month, a leap month too, has its own real length', () => {
-    for (const [y, m] of [[2023, 2], [2023, -2], [2020, -4], [2020, 4], [2033, -11]] as const) {
+    for (const [y, m] of [
+      [2023, 2],
+      [2023, -2],
+      [2020, -4],
+      [2020, 4],
+      [2033, -11],
+    ] as const) {
       const want = libMonthDays(y, Math.abs(m), m < 0)
       expect(want).toBeGreaterThanOrEqual(29)
       expect(getLunarCalendarDayList(y, m)).toHaveLength(want)
     }
-    expect(getLunarCalendarDayList(2023, 2).slice(0, 2).map((d) => d.label)).toEqual(['初一', '初二'])
+    expect(
+      getLunarCalendarDayList(2023, 2)
+        .slice(0, 2)
+        .map((d) => d.label),
+    ).toEqual(['初一', '初二'])
     expect(getLunarCalendarDayList(2023, 2).at(-1)!.label).toBe('三十')
   })
 })

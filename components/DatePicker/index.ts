@@ -8,7 +8,9 @@
  * Events: `confirm` {year, month, day, type} — always a solar date, `type` the tab it was chosen in;
  * `cancel`. The component never closes itself.
  * `DatePickerPopup` wraps it in the bottom popup (`v-model:show`; 取消 closes it).
- * The date list module is ./dateList (getMonthList, getDayList, getLunarCalendarMonthList, …).
+ * The date list module is ./dateList (getMonthList, getDayList, getLunarCalendarMonthList, …); lists, dependent
+ * columns and conversions come from the shared wheel (components/wheel), a turn reading month and day at their
+ * positions of the new year's lists (`turnDate` 'new').
  */
 export { default as DatePicker } from './DatePicker.vue'
 export { default } from './DatePicker.vue'

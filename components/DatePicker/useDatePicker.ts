@@ -10,7 +10,8 @@ import {
   type ListItem,
   type MonthItem,
 } from './dateList'
-import { lunarToSolar, solarToLunar } from './lunarCalendar'
+import type { WheelColumn } from '@/components/wheel/rows'
+import { DIGITS as DIGIT_LIST, lunarToSolar, solarToLunar, span, turnDate, yearAt, yearPositions } from '@/components/wheel/calendar'
 
 export interface SolarDateRecord {
   year: number
@@ -33,8 +34,8 @@ const num = (v: unknown, fallback: number) => {
   return Number.isFinite(n) ? Math.trunc(n) : fallback
 }
 
-export const HUNDREDS = Array.from({ length: 30 }, (_, i) => i)
-export const DIGITS = Array.from({ length: 10 }, (_, i) => i)
+export const HUNDREDS = span(0, 29)
+export const DIGITS = DIGIT_LIST.slice()
 
 /**
  * The year-month-day wheel of the calendar pages. The chosen date is held in the calendar of the
@@ -50,23 +51,36 @@ export function createDatePicker(start: Partial<SolarDateRecord>, calendarType: 
     calendarTypes: ['公历', '农历'] as const,
   })
 
-  const monthList = (year = s.currentYear): MonthItem[] =>
-    s.calendarTypeInner === 1 ? getLunarCalendarMonthList(year).list : getMonthList(year)
+  const monthList = (year = s.currentYear): MonthItem[] => (s.calendarTypeInner === 1 ? getLunarCalendarMonthList(year).list : getMonthList(year))
   const dayList = (year = s.currentYear, month = s.currentMonth): ListItem[] => {
     if (s.calendarTypeInner === 0) return getDayList(year, month)
     return monthList(year).some((m) => m.value === month) ? getLunarCalendarDayList(year, month) : []
   }
 
   function positions(): number[] {
-    const y = Math.max(0, s.currentYear)
     const months = monthList()
     const days = dayList()
     return [
-      Math.min(29, Math.floor(y / 100)),
-      Math.floor(y / 10) % 10,
-      y % 10,
-      Math.max(0, months.findIndex((m) => m.value === s.currentMonth)),
-      Math.max(0, days.findIndex((d) => d.value === s.currentDay)),
+      ...yearPositions(s.currentYear, HUNDREDS),
+      Math.max(
+        0,
+        months.findIndex((m) => m.value === s.currentMonth),
+      ),
+      Math.max(
+        0,
+        days.findIndex((d) => d.value === s.currentDay),
+      ),
+    ]
+  }
+
+  /** The five columns: year hundreds, tens, units, month, day. */
+  function columns(): WheelColumn[] {
+    return [
+      HUNDREDS.map((n) => ({ label: String(n) })),
+      DIGITS.map((n) => ({ label: String(n) })),
+      DIGITS.map((n) => ({ label: `${n}年` })),
+      monthList().map((m) => ({ label: m.label })),
+      dayList().map((d) => ({ label: d.label })),
     ]
   }
 
@@ -87,17 +101,14 @@ export function createDatePicker(start: Partial<SolarDateRecord>, calendarType: 
     s.currentDay = d.day
   }
 
-  /** A wheel turn; a month or day beyond the end of the new list falls on its last entry. */
+  /** A wheel turn: month and day at their positions of the new year's lists, one beyond the end on the last entry. */
   function turn(p: number[]) {
-    const year = (HUNDREDS[p[0]] ?? 0) * 100 + (DIGITS[p[1]] ?? 0) * 10 + (DIGITS[p[2]] ?? 0)
-    s.currentYear = year
-    const months = monthList(year)
-    if (!months.length) return
-    const m = months[Math.min(p[3] ?? 0, months.length - 1)]
-    s.currentMonth = m.value
-    const days = dayList(year, m.value)
-    if (!days.length) return
-    s.currentDay = days[Math.min(p[4] ?? 0, days.length - 1)].value
+    const kind = s.calendarTypeInner === 1 ? 'lunar' : 'solar'
+    const shown = { year: s.currentYear, month: s.currentMonth, day: s.currentDay }
+    const d = turnDate(kind, yearAt(p, HUNDREDS), p[3] ?? 0, p[4] ?? 0, shown, 'new')
+    s.currentYear = d.year
+    s.currentMonth = d.month
+    s.currentDay = d.day
   }
 
   function confirm() {
@@ -126,24 +137,8 @@ export function createDatePicker(start: Partial<SolarDateRecord>, calendarType: 
 
   if (calendarType === 1) switchTab(1)
 
-  return { state: s, monthList, dayList, positions, switchTab, turn, confirm, title }
+  return { state: s, monthList, dayList, positions, columns, switchTab, turn, confirm, title }
 }
 
-/** Year-only wheel (0–3000): first two digits 0–30, then the third and fourth digits (only 0 after 30). */
-export function pickColumns(first: number) {
-  const rest = first === 30 ? [0] : DIGITS
-  return { first: Array.from({ length: 31 }, (_, i) => i), third: rest, fourth: rest }
-}
-
-export function pickYear(p: number[]): number {
-  const first = Math.min(30, Math.max(0, p[0] ?? 0))
-  const text = String(first).padStart(2, '0') + (first === 30 ? '00' : `${p[1] ?? 0}${p[2] ?? 0}`)
-  return Math.min(3000, Math.max(0, parseInt(text, 10)))
-}
-
-export function pickPositions(year: number): number[] {
-  const y = Math.min(3000, Math.max(0, Math.trunc(Number(year) || 0)))
-  const t = String(y).padStart(4, '0')
-  const first = parseInt(t.slice(0, 2), 10)
-  return first === 30 ? [30, 0, 0] : [first, +t[2], +t[3]]
-}
+/** Year-only wheel (0–3000): the shared capped-year columns. */
+export { cappedYearColumns as pickColumns, cappedYear as pickYear, cappedYearPositions as pickPositions } from '@/components/wheel/calendar'

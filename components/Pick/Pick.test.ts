@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import WheelPicker from '@/components/WheelPicker/WheelPicker.vue'
+import Wheel from '@/components/wheel/Wheel.vue'
 import Pick from './Pick.vue'
 import { pickColumns, pickPositions, pickYear } from './index'
 
@@ -24,10 +24,10 @@ describe('Pick', () => {
   it('follows its currentDate, turning from 30 back to 29 restores ten entries, 确定 reports then cancels', async () => {
     const w = mount(Pick, { props: { currentDate: { year: 3000 } } })
     expect(w.find('.pick-title').text()).toBe('3000年')
-    expect((w.findComponent(WheelPicker).props('columns') as unknown[][])[1]).toHaveLength(1)
-    w.findComponent(WheelPicker).vm.$emit('change', { positions: [29, 0, 0], column: 0 })
+    expect((w.findComponent(Wheel).props('columns') as unknown[][])[1]).toHaveLength(1)
+    w.findComponent(Wheel).vm.$emit('change', { positions: [29, 0, 0], column: 0 })
     await w.vm.$nextTick()
-    expect((w.findComponent(WheelPicker).props('columns') as unknown[][])[1]).toHaveLength(10)
+    expect((w.findComponent(Wheel).props('columns') as unknown[][])[1]).toHaveLength(10)
     expect(w.find('.pick-title').text()).toBe('2900年')
     await w.setProps({ currentDate: { year: 1999 } })
     expect(w.find('.pick-title').text()).toBe('1999年')

@@ -4,8 +4,9 @@
  *   <Pick :current-date="{ year }" @confirm="({ year }) => …" @cancel="popup = false" />
  *
  * Props: `currentDate` {year} (followed on every change); `calendarType` (unused).
+ * The wheel is the shared `components/wheel/Wheel.vue`; the columns are its `cappedYear*` functions.
  * Events: `confirm` {year} on "确定", always followed by `cancel`; `cancel` on "取消".
  */
 export { default as Pick } from './Pick.vue'
 export { default } from './Pick.vue'
-export { pickYear, pickPositions, pickColumns } from '@/components/DatePicker/useDatePicker'
+export { cappedYear as pickYear, cappedYearPositions as pickPositions, cappedYearColumns as pickColumns } from '@/components/wheel/calendar'

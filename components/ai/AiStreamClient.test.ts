@@ -6,7 +6,8 @@ import { setSocketImpl, standardSockets } from '@/platform/websocket'
 import { setStorageSync } from '@/platform'
 import { globalData } from '@/app/globalData'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
-import { AiStreamClient, INTERRUPTED, PARSE_FAILED, aiStreamUrl, type AiStreamChunk } from './AiStreamClient'
+import { AiStreamClient, INTERRUPTED, PARSE_FAILED, type AiStreamChunk } from './AiStreamClient'
+import { aiStreamUrl } from '@/api/ai'
 
 const t = usePlatformDoubles()
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
@@ -111,6 +112,22 @@ describe('AiStreamClient against a stream service', () => {
     expect(closeCalls()).toHaveLength(1)
     expect(closeCalls()[0]).toMatchObject({ method: 'GET', url: 'http://127.0.0.1:1/v4/rest/ai/close', header: { token: 'tok-1' } })
     expect(r.client.isConnected).toBe(false)
+  })
+
+  it('hands out a ready text at once and its bare finish right after, with no pause between', async () => {
+    onMessage = (ws) => {
+      ws.send(frame({ result: '整段解读', finish: false }))
+      ws.send(frame({ result: '', finish: true }))
+      setTimeout(() => ws.close(), 50)
+    }
+    const r = recorded()
+    r.client.sendAnalysisRequest({ reqId: 'req-8', userId: 'u1' })
+    await until(() => r.events.some((e) => e.name === 'data' && e.payload.finish === true))
+    const data = r.events.filter((e) => e.name === 'data')
+    expect(data.map((e) => e.payload.result)).toEqual(['整段解读', ''])
+    expect(data[1].at - data[0].at).toBeLessThan(150)
+    await sleep(250)
+    expect(r.events.filter((e) => e.name === 'data')).toHaveLength(2)
   })
 
   it('gives the message a reqId of the current time when it has none, and reuses a pending attempt', async () => {

@@ -1,6 +1,7 @@
 /**
  * The stream of an AI reading: one WebSocket to the service's stream path, the analysis message sent once the
- * socket is open, the parts of the reading handed to the page one every 200 ms. A connection attempt that fails
+ * socket is open, the parts of the reading handed to the page one every 200 ms (a bare finish after the last part
+ * goes at once, so a reading that comes whole is not held back). A connection attempt that fails
  * before opening is retried (twice, 10 s apart by default); a socket that breaks after opening is not. Each page
  * makes a new client for each analysis.
  */
@@ -33,12 +34,6 @@ export const SEND_FAILED = 'Network error, please exit and try again'
 export const PARSE_FAILED = 'Message parsing failed'
 
 const noop = () => undefined
-
-/** The stream address: the API base with `https` turned into `wss` (`http` into `ws`), the path and the user. */
-export function aiStreamUrl(apiBase: string, userId: string | number): string {
-  const base = apiBase.replace(/^https/, 'wss').replace(/^http(?!s)/, 'ws')
-  return base.replace(/\/*$/, '/') + 'v4/rest/ai/stream/ws?userid=' + encodeURIComponent(String(userId ?? ''))
-}
 
 export class AiStreamClient {
   ws: SocketTask | null = null
@@ -139,7 +134,7 @@ export class AiStreamClient {
     return attempt
   }
 
-  sendAnalysisRequest(message: Record<string, any>): void {
+  sendAnalysisRequest(message: Record<string, unknown>): void {
     this.currentReqId = message?.reqId ? String(message.reqId) : String(Date.now())
     const copy = { ...message, reqId: this.currentReqId }
     if (this.isConnected) this.sendMessage(copy)
@@ -163,6 +158,14 @@ export class AiStreamClient {
 
   handleMessage(chunk: AiStreamChunk): void {
     if (!chunk.result && chunk.finish !== true) return
+    if (chunk.finish === true && !chunk.result && !this.waitPrintResults.length) {
+      // the end of a reading whose parts are all out (a ready text comes whole): nothing is left to pace
+      if (this.printTimer) clearTimeout(this.printTimer)
+      this.printTimer = null
+      this.isPrinting = false
+      this.emit('data', chunk)
+      return
+    }
     this.waitPrintResults.push(chunk)
     if (!this.isPrinting) this.processNextMessage()
   }

@@ -48,7 +48,7 @@ describe('the new-chart dialog', () => {
     expect(JSON.parse(String((opened() as any).query.item)).name).toBe('匿名')
   })
 
-  it('a refused save shows the service\'s reason as the title', async () => {
+  it("a refused save shows the service's reason as the title", async () => {
     await svc.signIn('cid')
     const c = dialog({ save: 1, group: 9 })
     await c.confirm()
@@ -60,7 +60,7 @@ describe('the new-chart dialog', () => {
   it('a save without any answer is reported and the new page still opens', async () => {
     await svc.signIn('bea')
     // a time-out: the service always answers
-    t.reply({ fail: 'request:fail timeout' })
+    t.reply({ fail: 'request:fail timeout', kind: 'timeout' })
     const c = dialog({ save: 1 })
     await c.confirm()
     await settle()

@@ -5,8 +5,8 @@
 import { reactive } from 'vue'
 import { chinaNow } from '@/astro/chinaTime'
 import { globalData } from '@/app/globalData'
-import { envelopeOf, plainPost, signText } from '@/app/http'
-import { getLordGroup } from '@/api/lord'
+import { signText } from '@/app/http'
+import { getLordGroup, postAddLordQuiet } from '@/api/lord'
 import { navigateBack, navigateTo, showModal, showToast } from '@/platform'
 import { birthFieldsOf, type ConfirmDialogPayload } from '@/components/zanCalendar'
 import type { LordGroup } from '@/contract/lord'
@@ -17,8 +17,26 @@ export const BIRTH_PROMPT = '点击输入生辰(钟表时间)'
 
 export function newLordRecord(): Record<string, any> {
   return {
-    LordId: 0, arrow: 0, code: '', day: 0, hour: 0, minute: 0, month: 0, panType: 0, ...sessionPlatform(), roofType: 0, runYue: 0,
-    save: 1, sec: 0, sex: 0, sign: '', tx: 1, version: 2, year: 0, yinli: 0, group: 0,
+    LordId: 0,
+    arrow: 0,
+    code: '',
+    day: 0,
+    hour: 0,
+    minute: 0,
+    month: 0,
+    panType: 0,
+    ...sessionPlatform(),
+    roofType: 0,
+    runYue: 0,
+    save: 1,
+    sec: 0,
+    sex: 0,
+    sign: '',
+    tx: 1,
+    version: 2,
+    year: 0,
+    yinli: 0,
+    group: 0,
   }
 }
 
@@ -106,8 +124,7 @@ export function createNewChart(pageLord: Record<string, any>, pagePath = '/pages
   /** Saves in the archive; the reply arrives while the new page already shows. */
   async function save(rec: Record<string, any>) {
     try {
-      const res = await plainPost('/v4/rest/lord/add', saveBodyOf(rec, sessionUserId()), { header: { 'content-type': 'application/json' } })
-      const reply = envelopeOf(res)
+      const reply = await postAddLordQuiet(saveBodyOf(rec, sessionUserId()))
       if (reply.status === 0 || reply.status === '0') {
         showToast({ title: '添加成功', icon: 'none' })
         const g = globalData as Record<string, any>

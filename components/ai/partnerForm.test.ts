@@ -2,7 +2,17 @@ import { describe, expect, it } from 'vitest'
 import type { ConfirmDialogPayload } from '@/components/zanCalendar'
 import { emptyParams, placeText, withDate, withLongitude, withNow } from './partnerForm'
 
-const lunarLeap = { date: '2023-闰2-10', time: '8-30', lunarYear: 2023, lunarMonth: '闰2', lunarDay: 10, year: 2023, month: 3, day: 31, lunar: 'lunar' } as unknown as ConfirmDialogPayload
+const lunarLeap = {
+  date: '2023-闰2-10',
+  time: '8-30',
+  lunarYear: 2023,
+  lunarMonth: '闰2',
+  lunarDay: 10,
+  year: 2023,
+  month: 3,
+  day: 31,
+  lunar: 'lunar',
+} as unknown as ConfirmDialogPayload
 
 describe('the partner form', () => {
   it('a lunar date in a leap month', () => {

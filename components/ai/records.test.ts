@@ -2,7 +2,17 @@ import { describe, expect, it } from 'vitest'
 import { setStorageSync } from '@/platform'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { useService } from '@/tests/helpers/service'
-import { birthStamp, checkUnfinishedAnalysis, marriageTitle, partnerPart, readModelChoice, readingMoment, ziweiTitle, hasLongitude, withFooter } from './records'
+import {
+  birthStamp,
+  checkUnfinishedAnalysis,
+  marriageTitle,
+  partnerPart,
+  readModelChoice,
+  readingMoment,
+  ziweiTitle,
+  hasLongitude,
+  withFooter,
+} from './records'
 
 const t = usePlatformDoubles()
 const svc = useService(t)
@@ -13,7 +23,11 @@ describe('the model choice', () => {
     ['an empty text', '', { currentAIVersion: '4', currentAIClassName: '星火大模型' }],
     ['a damaged text', '{"currentAIVer', { currentAIVersion: '4', currentAIClassName: '星火大模型' }],
     ['a record without a model id', JSON.stringify({ currentAIClassName: 'x' }), { currentAIVersion: '4', currentAIClassName: '星火大模型' }],
-    ['the settings page’s text', JSON.stringify({ currentAIVersion: 'rules', currentAIClassName: '规则解读' }), { currentAIVersion: 'rules', currentAIClassName: '规则解读' }],
+    [
+      'the settings page’s text',
+      JSON.stringify({ currentAIVersion: 'rules', currentAIClassName: '规则解读' }),
+      { currentAIVersion: 'rules', currentAIClassName: '规则解读' },
+    ],
   ])('%s', (_, stored, expected) => {
     if (stored !== undefined) setStorageSync('ZWJXCache', stored)
     expect(readModelChoice()).toEqual(expected)
@@ -28,7 +42,9 @@ describe('history titles', () => {
   it('writes a blank partner name as no name', () => {
     const t1 = { year: 1990, month: 3, day: 5, hour: 9, minute: 7 }
     const t2 = { year: 1992, month: 11, day: 20, hour: 23, minute: 45 }
-    expect(marriageTitle('紫微合婚', partnerPart('男', '  ', t1), partnerPart('女', ' 李四 ', t2))).toBe('紫微合婚：男 生辰1990-03-05 09:07,女 李四 生辰1992-11-20 23:45')
+    expect(marriageTitle('紫微合婚', partnerPart('男', '  ', t1), partnerPart('女', ' 李四 ', t2))).toBe(
+      '紫微合婚：男 生辰1990-03-05 09:07,女 李四 生辰1992-11-20 23:45',
+    )
   })
   it('puts the footer after two line breaks, even for an empty reading', () => {
     expect(withFooter('')).toBe('\n\n以上信息由Qelvar排盘 App自动生成。')
@@ -38,7 +54,14 @@ describe('history titles', () => {
 describe('the moment a reading is cast for', () => {
   it.each([0, '0', '0.00000', '', null, undefined])('keeps the clock time without a longitude (%s)', (jingdu) => {
     expect(hasLongitude(jingdu)).toBe(false)
-    expect(readingMoment({ year: 1990, month: 5, day: 3, hour: 8, minute: 5, yinli: 0, jingdu }, false)).toEqual({ year: 1990, month: 5, day: 3, hour: 8, minute: 5, runyue: 0 })
+    expect(readingMoment({ year: 1990, month: 5, day: 3, hour: 8, minute: 5, yinli: 0, jingdu }, false)).toEqual({
+      year: 1990,
+      month: 5,
+      day: 3,
+      hour: 8,
+      minute: 5,
+      runyue: 0,
+    })
   })
   // 2023: 二月 has 30 days from 2023-02-20, 闰二月 29 days from 2023-03-22, 三月 begins 2023-04-20. At 100° E the
   // clock runs 80 minutes (less the equation of time) ahead of the sun, so a birth just after midnight moves to
@@ -63,7 +86,12 @@ describe('the unfinished-analysis check against the service', () => {
     await svc.post('/v4/rest/ai/analysis', { ...cmd.data, cmdType: 3, title: 'x' })
     t.rec.modalAnswers.push(false, true)
     expect(await checkUnfinishedAnalysis()).toBe(false)
-    expect(t.rec.modals[0]).toMatchObject({ title: '解析提示', content: '您上一次有未解析完毕的解析，重新解析上一次将重置', confirmText: '开始解析', cancelText: '取消' })
+    expect(t.rec.modals[0]).toMatchObject({
+      title: '解析提示',
+      content: '您上一次有未解析完毕的解析，重新解析上一次将重置',
+      confirmText: '开始解析',
+      cancelText: '取消',
+    })
     expect(await checkUnfinishedAnalysis()).toBe(true)
   })
   it('asks when the reply has no finished field, and never blocks on a failure', async () => {
@@ -73,7 +101,7 @@ describe('the unfinished-analysis check against the service', () => {
     expect(await checkUnfinishedAnalysis()).toBe(true)
     expect(t.rec.modals).toHaveLength(1)
     // a time-out, a refusal the service never sends for this check, and a reply without data
-    t.reply({ fail: 'request:fail timeout' }, { data: { status: 1, msg: '忙' } }, { data: { status: 0 } })
+    t.reply({ fail: 'request:fail timeout', kind: 'timeout' }, { data: { status: 1, msg: '忙' } }, { data: { status: 0 } })
     for (let i = 0; i < 3; i++) expect(await checkUnfinishedAnalysis()).toBe(true)
     expect(t.rec.modals).toHaveLength(1)
   })

@@ -36,6 +36,20 @@ export function readModelChoice(): ModelChoice {
   return { currentAIVersion: String(version), currentAIClassName: String(v?.currentAIClassName ?? '') || DEFAULT_MODEL.currentAIClassName }
 }
 
+/** The command popup's title while a model answers. */
+export const MODEL_TITLE = 'Qelvar大模型'
+/** The command popup's title while the service's rule reading answers. */
+export const RULES_TITLE = '规则解读'
+
+/**
+ * What the command popup shows for a command reply: titled after who answers (the reply's `reader`; the choice
+ * `rules` before any reply), and the prompt only where a model is given it — the rule reading is not prompted.
+ */
+export function readerView(reply: { reader?: { rules?: unknown } } | null | undefined, choice?: ModelChoice): { title: string; showPrompt: boolean } {
+  const rules = reply?.reader ? reply.reader.rules === true : choice?.currentAIVersion === 'rules'
+  return rules ? { title: RULES_TITLE, showPrompt: false } : { title: MODEL_TITLE, showPrompt: true }
+}
+
 /** The pair as the requests carry it. */
 export const modelFields = (m: ModelChoice) => ({ aiClassName: m.currentAIClassName, aiVersion: m.currentAIVersion })
 
@@ -52,11 +66,12 @@ const two = (v: unknown) => (v === undefined || v === null || v === '' ? '00' : 
 
 /** "1990-05-03 08:05": the year as it is, the rest padded, a missing value "00". */
 export function birthStamp(t: { year?: unknown; month?: unknown; day?: unknown; hour?: unknown; minute?: unknown }): string {
-  return `${t.year ?? ''}-${two(t.month)}-${two(t.day)} ${two(t.hour)}:${two(t.minute)}`
+  return `${String(t.year ?? '')}-${two(t.month)}-${two(t.day)} ${two(t.hour)}:${two(t.minute)}`
 }
 
 /** The history title of a ziwei reading. */
-export const ziweiTitle = (name: unknown, t: Parameters<typeof birthStamp>[0]) => '紫微解析：' + (String(name ?? '').trim() ? String(name) : '匿名') + ' 生辰' + birthStamp(t)
+export const ziweiTitle = (name: unknown, t: Parameters<typeof birthStamp>[0]) =>
+  '紫微解析：' + (String(name ?? '').trim() ? String(name) : '匿名') + ' 生辰' + birthStamp(t)
 
 /** One partner of a marriage title: "男 张三 生辰…", or "男 生辰…" without a name. */
 export function partnerPart(sex: '男' | '女', name: unknown, t: Parameters<typeof birthStamp>[0]): string {
@@ -68,12 +83,12 @@ export function partnerPart(sex: '男' | '女', name: unknown, t: Parameters<typ
 export const marriageTitle = (kind: '紫微合婚' | '八字合婚', male: string, female: string) => `${kind}：${male},${female}`
 
 /** The analysis request: every field of the command reply, the model pair, the kind, the prompt and the title. */
-export function analysisRequestOf(reply: Record<string, any>, model: ModelChoice, cmdType: 3 | 4 | 6, title: string): Record<string, any> {
+export function analysisRequestOf(reply: Record<string, unknown>, model: ModelChoice, cmdType: 3 | 4 | 6, title: string): Record<string, unknown> {
   return { ...reply, ...modelFields(model), cmdType, content: reply?.cmdDetail, title }
 }
 
 /** The one message of the stream: the analysis reply's fields, its `reqId` and the user. */
-export const streamMessageOf = (data: Record<string, any>, userId: string) => ({ ...data, reqId: data?.reqId, userId })
+export const streamMessageOf = (data: Record<string, unknown>, userId: string) => ({ ...data, reqId: data?.reqId, userId })
 
 /**
  * Before a new streamed analysis: true to go on. An unfinished last analysis asks first; a failed check or a
@@ -108,8 +123,18 @@ export type Moment = Pick<BirthFields, 'year' | 'month' | 'day' | 'hour' | 'minu
  * The moment a reading is cast for: the true solar time at the birthplace when the subject has a longitude (a
  * lunar date stays lunar, with the leap flag of the corrected date), else the clock time as entered.
  */
-export function readingMoment(s: { year?: unknown; month?: unknown; day?: unknown; hour?: unknown; minute?: unknown; yinli?: unknown; jingdu?: unknown; weidu?: unknown }, leap: boolean): Moment {
-  const own: Moment = { year: Number(s.year) || 0, month: Number(s.month) || 0, day: Number(s.day) || 0, hour: Number(s.hour) || 0, minute: Number(s.minute) || 0, runyue: leap ? 1 : 0 }
+export function readingMoment(
+  s: { year?: unknown; month?: unknown; day?: unknown; hour?: unknown; minute?: unknown; yinli?: unknown; jingdu?: unknown; weidu?: unknown },
+  leap: boolean,
+): Moment {
+  const own: Moment = {
+    year: Number(s.year) || 0,
+    month: Number(s.month) || 0,
+    day: Number(s.day) || 0,
+    hour: Number(s.hour) || 0,
+    minute: Number(s.minute) || 0,
+    runyue: leap ? 1 : 0,
+  }
   if (!hasBirthplace(s.jingdu)) return own
   const lunar = Number(s.yinli) === 1
   const t = paiPan(own.year, own.month, own.day, own.hour, own.minute, 0, Number(s.jingdu), Number(s.weidu) || 0, lunar ? 1 : 0, leap ? 1 : 0)

@@ -1,6 +1,6 @@
 import { showToast } from '@/platform'
-import { globalData } from '@/app/globalData'
-import { AiStreamClient, aiStreamUrl, type AiStreamChunk } from './AiStreamClient'
+import { AiStreamClient, type AiStreamChunk } from './AiStreamClient'
+import { aiStreamAddress } from '@/api/ai'
 import { sessionUserId } from './records'
 
 export interface StreamHandlers {
@@ -12,7 +12,7 @@ export interface StreamHandlers {
 
 /** A new stream client for one analysis, to the service's stream address for the signed-in user, connecting. */
 export function initStreamClient(h: StreamHandlers): AiStreamClient {
-  const client = new AiStreamClient({ url: aiStreamUrl(globalData.apiUrl, sessionUserId()) })
+  const client = new AiStreamClient({ url: aiStreamAddress(sessionUserId()) })
   if (h.connect) client.on('connect', h.connect)
   client.connect().catch(() => undefined)
   if (h.close) client.on('close', h.close)

@@ -66,7 +66,17 @@ describe('tab hand-over', () => {
 })
 
 describe('answer tree', () => {
-  const c = (id: number, parentId: number | null): AskComment => ({ id, parentId, nickName: 'n' + id, avatarUrl: '', content: 'c' + id, contentType: 0, voiceSpan: 0, createTime: '', owner: false })
+  const c = (id: number, parentId: number | null): AskComment => ({
+    id,
+    parentId,
+    nickName: 'n' + id,
+    avatarUrl: '',
+    content: 'c' + id,
+    contentType: 0,
+    voiceSpan: 0,
+    createTime: '',
+    owner: false,
+  })
 
   it('makes answers of items whose parent is not in the list, replies of the others, in list order', () => {
     const roots = commentTree([c(1, 0), c(2, 1), c(3, 1), c(4, 9), c(5, null)])

@@ -1,6 +1,6 @@
 /** How asks are shown and handed between pages: status labels, amounts, who may open a question, the tab hand-over. */
 import type { AskComment, AskDetail, AskRecord, AskRoofInfo } from '@/contract/ask'
-import { getCurrentPages, getStorageSync, navigateBack, reLaunch, redirectTo, removeStorageSync, setStorageSync } from '@/platform'
+import { backTo, getCurrentPages, getStorageSync, navigateBack, reLaunch, redirectTo, removeStorageSync, setStorageSync } from '@/platform'
 import { settings } from '@/app/settings'
 
 export const DEFAULT_AVATAR = '/static/zixun/zx.png'
@@ -21,7 +21,21 @@ export function orderStatusLabel(status: number): string {
   return '已完成'
 }
 
+/**
+ * The order views' label of one ask: a question bounty is not a parcel, so it shows the state of the question
+ * (the Q&A views' label); a shop order the order views' label.
+ */
+export function askOrderLabel(status: number, goodType: number | null | undefined): string {
+  return goodType === 0 ? qaStatusLabel(status) || orderStatusLabel(status) : orderStatusLabel(status)
+}
+
 export const inProgress = (status: number) => status === 1 || status === 2 || status === 3
+
+/** An amount paid in money: "99元" as it is, 99 → "99元". */
+export function yuan(price: string | number | null | undefined): string {
+  const text = String(price ?? '')
+  return text === '' || text.endsWith('元') ? text : text + '元'
+}
 
 /** "99元" or 99 → "99金币". */
 export function coins(price: string | number | null | undefined): string {
@@ -33,7 +47,8 @@ export const shownName = (nickname: string | null | undefined) => nickname || '�
 export const shownAvatar = (url: string | null | undefined) => url || DEFAULT_AVATAR
 
 /** Whether the signed-in user is the asker or the named answerer of a row. */
-export const concernsMe = (row: Pick<AskRecord, 'Userid' | 'ReplyUserid'>, userId: string) => !!userId && (String(row.Userid) === userId || String(row.ReplyUserid) === userId)
+export const concernsMe = (row: Pick<AskRecord, 'Userid' | 'ReplyUserid'>, userId: string) =>
+  !!userId && (String(row.Userid) === userId || String(row.ReplyUserid) === userId)
 
 /** Who may open a question from the Q&A tab: asker, named answerer, administrator. */
 export const mayOpen = (row: Pick<AskRecord, 'Userid' | 'ReplyUserid'>, userId: string, adminUserId = settings.qaAdminUserId) =>
@@ -53,13 +68,42 @@ export const ME_TAB: HandOver = { current: 4, text: '我' }
 export const shellUrl = (tab: HandOver) => `/pages/bottom-nav/index?current=${tab.current}&text=${encodeURIComponent(tab.text)}`
 
 /**
- * Leaves a tab choice for the shell (`urlObj`) or the Q&A tab's reload flag (`urlObj2`) and replaces this page
- * by the shell on that tab. A key already present is removed: the shell then starts from its parameters.
+ * Leaves a tab choice for the shell (`urlObj`) or the Q&A tab's reload flag (`urlObj2`) and returns to the shell
+ * open below on that tab; with none below, replaces this page by the shell on that tab (a key already present is
+ * then removed: the shell starts from its parameters).
  */
-export function handOver(key: 'urlObj' | 'urlObj2', tab: HandOver): Promise<void> {
+export async function handOver(key: 'urlObj' | 'urlObj2', tab: HandOver): Promise<void> {
+  if (shellBelow()) {
+    // the shell open below takes the choice when it shows again: no second shell on the stack
+    setStorageSync(key, key === 'urlObj' ? { ...tab } : true)
+    if (key === 'urlObj2') setStorageSync('urlObj', { ...tab })
+    await backTo(SHELL_PATH).catch(() => false)
+    // the shell took the choice as it showed: none is left over for a shell opened later
+    removeStorageSync('urlObj')
+    removeStorageSync('urlObj2')
+    return
+  }
   if (getStorageSync(key) !== '') removeStorageSync(key)
   else setStorageSync(key, key === 'urlObj' ? { ...tab } : true)
   return redirectTo({ url: shellUrl(tab) }).catch(() => undefined)
+}
+
+const SHELL_PATH = 'pages/bottom-nav/index'
+const shellBelow = () =>
+  getCurrentPages()
+    .slice(0, -1)
+    .some((p) => p.path === SHELL_PATH)
+
+/**
+ * Back to the tab shell open below this page, on `tab` (handed over as `urlObj` for the moment the shell shows),
+ * closing the pages above it; the shell on that tab as the only page when none is open. Never a second shell.
+ */
+export async function returnToShell(tab: HandOver): Promise<void> {
+  if (!shellBelow()) return void (await reLaunch({ url: shellUrl(tab) }).catch(() => undefined))
+  setStorageSync('urlObj', { ...tab })
+  await backTo(SHELL_PATH).catch(() => false)
+  // the shell took the choice as it showed: none is left over for a shell opened later
+  removeStorageSync('urlObj')
 }
 
 /** A chart subject (`lord`) made of an ask's subject record. */
@@ -73,7 +117,11 @@ export const hasBirth = (s: { year?: unknown; month?: unknown; day?: unknown }) 
 export const chartUrl = (lord: Record<string, unknown>) => '/pages/ziwei/ziwei?save=0&item=' + encodeURIComponent(JSON.stringify(lord))
 
 /** The six rows of the question's subject table. */
-export function personInfo(roof: Partial<AskRoofInfo>, record: Pick<AskRecord, 'Addr'>, detail: Pick<AskDetail, 'contact'>): { label: string; value: string }[] {
+export function personInfo(
+  roof: Partial<AskRoofInfo>,
+  record: Pick<AskRecord, 'Addr'>,
+  detail: Pick<AskDetail, 'contact'>,
+): { label: string; value: string }[] {
   const n = (v: unknown) => String(Number(v) || 0)
   return [
     { label: '姓名', value: roof.name ?? '' },
@@ -112,7 +160,7 @@ export function toggleTag(chosen: string[], tag: string): string[] {
 }
 
 /** The row the order detail builds for the question detail. */
-export function recordFromDetail(orderId: number, status: number, detail: AskDetail, merged: Record<string, any>): AskRecord {
+export function recordFromDetail(orderId: number, status: number, detail: AskDetail, merged: Record<string, unknown>): AskRecord {
   return {
     Id: orderId,
     Status: status,

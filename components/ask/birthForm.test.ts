@@ -55,7 +55,16 @@ describe('birth form', () => {
   it('a lunar leap month sets runyue and shows 闰 before the month', () => {
     const s = reactive(emptySubject())
     const f = useBirthForm(s, '点击选择生辰')
-    f.onConfirm({ lunar: 'lunar', lunarYear: 2020, lunarMonth: '闰4', lunarDay: 5, time: '8-30', year: 2020, month: 5, day: 27 } as unknown as ConfirmDialogPayload)
+    f.onConfirm({
+      lunar: 'lunar',
+      lunarYear: 2020,
+      lunarMonth: '闰4',
+      lunarDay: 5,
+      time: '8-30',
+      year: 2020,
+      month: 5,
+      day: 27,
+    } as unknown as ConfirmDialogPayload)
     expect(s).toMatchObject({ yinli: 1, runyue: 1, year: 2020, month: 4, day: 5, hour: 8, minute: 30 })
     expect(f.form.birthText).toBe('农历 2020-闰4-5 8:30')
   })

@@ -32,7 +32,22 @@ export interface FormSubject {
   [k: string]: unknown
 }
 
-export const emptySubject = (): FormSubject => ({ name: '', sex: 0, yinli: 0, runyue: 0, year: 0, month: 0, day: 0, hour: 0, minute: 0, sec: 0, tys: {}, jingdu: 0, weidu: 0, birthAddr: '' })
+export const emptySubject = (): FormSubject => ({
+  name: '',
+  sex: 0,
+  yinli: 0,
+  runyue: 0,
+  year: 0,
+  month: 0,
+  day: 0,
+  hour: 0,
+  minute: 0,
+  sec: 0,
+  tys: {},
+  jingdu: 0,
+  weidu: 0,
+  birthAddr: '',
+})
 
 /** Twelve typed digits "yyyymmddhhmm" → a solar moment; null when the text is not that. */
 export function typedMoment(text: string): { year: number; month: number; day: number; hour: number; minute: number } | null {
@@ -114,5 +129,5 @@ export function useBirthForm(subject: FormSubject, placeholder: string) {
     }
   }
 
-  return { form, openDialog, onConfirm, setMode, takeTyped, onRegion, useCurrentPlace }
+  return { form, subject, openDialog, onConfirm, setMode, takeTyped, onRegion, useCurrentPlace }
 }

@@ -4,7 +4,10 @@ import { usePagedList, type PageReply } from './pagedList'
 /** A list whose pages are answered by hand, recording which pages were asked. */
 function fixture(total: number) {
   const asked: number[] = []
-  const page = (index: number): PageReply<number> => ({ data: Array.from({ length: Math.max(0, Math.min(10, total - index * 10)) }, (_, i) => index * 10 + i), total })
+  const page = (index: number): PageReply<number> => ({
+    data: Array.from({ length: Math.max(0, Math.min(10, total - index * 10)) }, (_, i) => index * 10 + i),
+    total,
+  })
   const list = usePagedList<number>(async (index) => {
     asked.push(index)
     return page(index)

@@ -108,9 +108,9 @@ describe('payment hand-off', () => {
     const confirmed = await svc.app.inject({ method: 'POST', url: new URL(url).pathname + '/confirm' })
     expect(confirmed.statusCode).toBe(303)
     await goToPay({ ...order, payType: 'alipay' }, { afterWechat: () => undefined, aliFailure: 'toast' })
-    expect(p.rec.toasts.at(-1)?.title).toBe('订单已支付')
+    expect(p.rec.toasts.at(-1)?.title).toBe('该订单已支付')
     await goToPay({ ...order, payType: 'alipay' }, { afterWechat: () => undefined, aliFailure: 'dialog' })
-    expect(p.rec.modals.at(-1)).toMatchObject({ title: '提示', content: '订单已支付' })
+    expect(p.rec.modals.at(-1)).toMatchObject({ title: '提示', content: '该订单已支付' })
     // a broken connection: scripted, the service cannot produce one
     p.reply({ fail: 'request:fail' })
     await goToPay({ ...order, payType: 'alipay' }, { afterWechat: () => undefined, aliFailure: 'dialog' })

@@ -24,7 +24,7 @@ export interface PayOrder {
 /** Who pays and what follows. */
 export interface PayCaller {
   /** after a WeChat payment went through */
-  afterWechat: () => void
+  afterWechat: () => unknown
   /** how an Alipay refusal or failure is shown */
   aliFailure: 'toast' | 'dialog'
 }
@@ -35,14 +35,16 @@ export const priceText = (price: number) => String(Number(Number(price).toFixed(
 /** A price text as a number ("99元" → 99); NaN when it is none. */
 export function priceOf(value: unknown): number {
   if (typeof value === 'number') return value
-  const t = String(value ?? '').trim().replace(/元$/, '')
+  const t = String(value ?? '')
+    .trim()
+    .replace(/元$/, '')
   return t !== '' && /^\d+(\.\d+)?$/.test(t) ? Number(t) : NaN
 }
 
 /** The payment request of an ask; `sign` over the title followed by the price text. */
 export function payRequest(order: Pick<PayOrder, 'askId' | 'title' | 'price'>, payType: 'native' | 'alipay'): PayBody {
   const user = useUserStore()
-  const info = (user.userInfo ?? {}) as Record<string, any>
+  const info = (user.userInfo ?? {}) as Record<string, unknown>
   const price = priceText(order.price)
   return {
     name: order.title,
@@ -68,7 +70,15 @@ interface WechatParams {
 const openWechat = (data: WechatParams) =>
   requestPayment({
     provider: 'wxpay',
-    orderInfo: { appid: data.appId, noncestr: data.nonceStr, package: 'Sign=WXPay', partnerid: data.mchId, prepayid: data.prePayId, timestamp: data.timeStamp, sign: data.sign },
+    orderInfo: {
+      appid: data.appId,
+      noncestr: data.nonceStr,
+      package: 'Sign=WXPay',
+      partnerid: data.mchId,
+      prepayid: data.prePayId,
+      timestamp: data.timeStamp,
+      sign: data.sign,
+    },
   })
 
 let busy = false
@@ -107,12 +117,15 @@ async function wechatPay(order: PayOrder, caller: PayCaller): Promise<boolean> {
     return false
   }
   showToast({ title: '支付成功', icon: 'none' })
-  caller.afterWechat()
+  void caller.afterWechat()
   return true
 }
 
 async function aliPay(order: PayOrder, caller: PayCaller): Promise<boolean> {
-  const say = (text: string) => (caller.aliFailure === 'dialog' ? showModal({ title: '提示', content: text, showCancel: false }).then(() => undefined) : showToast({ title: text, icon: 'none' }))
+  const say = (text: string) =>
+    caller.aliFailure === 'dialog'
+      ? showModal({ title: '提示', content: text, showCancel: false }).then(() => undefined)
+      : showToast({ title: text, icon: 'none' })
   try {
     const r = await postAliPay(payRequest(order, 'alipay'))
     await navigateTo({ url: '/pages/user/alipay/alipay?url=' + encodeURIComponent(r.data?.info?.qr ?? '') })
@@ -132,7 +145,7 @@ async function couponPay(order: PayOrder): Promise<boolean> {
     return false
   }
   showToast({ title: '支付成功', icon: 'success' })
-  setTimeout(() => navigateTo({ url: shellUrl(QA_TAB) }).catch(() => undefined), 500)
+  setTimeout(() => void navigateTo({ url: shellUrl(QA_TAB) }).catch(() => undefined), 500)
   return true
 }
 

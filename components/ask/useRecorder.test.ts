@@ -10,7 +10,8 @@ import { setRecorderImpl, type MicrophoneState, type RecorderImpl } from '@/plat
 import { LONG_PRESS_MS, inCancelZone, timerText, useRecorder } from './useRecorder'
 
 /** A WAV header before the take's own bytes: the service keeps voice files by their content. */
-const wav = (take: string) => new Blob([new TextEncoder().encode('RIFF'), new Uint8Array(4), new TextEncoder().encode('WAVEfmt '), new Uint8Array(32), new TextEncoder().encode(take)])
+const wav = (take: string) =>
+  new Blob([new TextEncoder().encode('RIFF'), new Uint8Array(4), new TextEncoder().encode('WAVEfmt '), new Uint8Array(32), new TextEncoder().encode(take)])
 
 /** A recorder double: counts starts, stops and cancels; each stop delivers a numbered recording. */
 function fakeRecorder(permission: MicrophoneState = 'granted') {
@@ -63,8 +64,11 @@ describe('voice recorder', () => {
   async function answerable() {
     const me = await svc.signIn('teacher')
     const app = svc.app
-    await app.store.withTables<CommunityOwnTables>().insertInto('ask_predictors')
-      .values({ user_id: Number(me.Id), name: '李老师', predict_level: '高级', credit: 98, shu_name: '紫微斗数', idx: 0 }).execute()
+    await app.store
+      .withTables<CommunityOwnTables>()
+      .insertInto('ask_predictors')
+      .values({ user_id: Number(me.Id), name: '李老师', predict_level: '高级', credit: 98, shu_name: '紫微斗数', idx: 0 })
+      .execute()
     const asker = await seedAccount(app, 'asker')
     const askId = (await post(app, '/v4/rest/ask/release', bountyBody({ replyUserId: me.Userid }), asker.token)).id as number
     const pay = await post(app, '/v4/rest/ask/wxpay', { name: 'x', pay_type: 'native', price: 19, shop_id: askId, sign: 'x' }, asker.token)
@@ -198,7 +202,10 @@ describe('voice recorder', () => {
     const askId = await answerable()
     // a recording that is no voice file
     setRecorderImpl({
-      prepare: async () => 'granted', start: async () => undefined, cancel: () => undefined, release: () => undefined,
+      prepare: async () => 'granted',
+      start: async () => undefined,
+      cancel: () => undefined,
+      release: () => undefined,
       stop: async () => ({ blob: new Blob(['not audio at all']), fileName: 'voice.wav' }),
     })
     const { r, sent } = mountRecorder(askId)

@@ -130,7 +130,7 @@ export function useRecorder(target: RecorderTarget) {
   }
 
   async function uploadMp3(blob: Blob, fileName: string, voiceSpan: number) {
-    const info = (useUserStore().userInfo ?? {}) as Record<string, any>
+    const info = (useUserStore().userInfo ?? {}) as Record<string, unknown>
     state.uploading = true
     try {
       const res = await uploadVoiceComment(
@@ -138,7 +138,7 @@ export function useRecorder(target: RecorderTarget) {
         { avatarUrl: String(info.avatarurl ?? ''), nickName: String(info.nickname ?? ''), parentId: target.parentId(), askId: target.askId(), voiceSpan },
         fileName,
       )
-      const env = (typeof res.data === 'string' ? JSON.parse(res.data || '{}') : res.data) ?? {}
+      const env = res ?? {}
       if (Number(env.status) === 0) {
         showToast({ title: '添加成功', icon: 'none' })
         target.onSent()

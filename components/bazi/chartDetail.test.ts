@@ -23,19 +23,37 @@ afterAll(() => {
 
 describe('chart component rules', () => {
   it.each([
-    [[1, 1, 1, 1, 1], ['木  20%', '火  20%', '土  20%', '金  20%', '水  20%']],
+    [
+      [1, 1, 1, 1, 1],
+      ['木  20%', '火  20%', '土  20%', '金  20%', '水  20%'],
+    ],
     // the shares need not add up to 100
-    [[1, 1, 1], ['木  33%', '火  33%', '土  33%']],
+    [
+      [1, 1, 1],
+      ['木  33%', '火  33%', '土  33%'],
+    ],
     // halves round up: 1/8 = 12.5 %
-    [[1, 7], ['木  13%', '火  88%']],
-    [[0, 0], ['木  0%', '火  0%']],
+    [
+      [1, 7],
+      ['木  13%', '火  88%'],
+    ],
+    [
+      [0, 0],
+      ['木  0%', '火  0%'],
+    ],
   ])('legend of %j', (values, lines) => {
     const names = ['木', '火', '土', '金', '水']
     expect(legendLines(values.map((v, i) => ({ name: names[i], value: String(v) })))).toEqual(lines)
   })
 
   it('counts the later value of two entries with one name', () => {
-    expect(legendLines([{ name: '木', value: 1 }, { name: '火', value: 1 }, { name: '木', value: 2 }])).toEqual(['木  50%', '火  25%', '木  50%'])
+    expect(
+      legendLines([
+        { name: '木', value: 1 },
+        { name: '火', value: 1 },
+        { name: '木', value: 2 },
+      ]),
+    ).toEqual(['木  50%', '火  25%', '木  50%'])
   })
 
   it('takes two taps under 300 ms as a double tap, on one shared clock', () => {
@@ -55,7 +73,13 @@ describe('chart component rules', () => {
     expect(pairPopup(undefined)).toBeNull()
     expect(pairPopup([{ name: '正官', desc: '' }])).toEqual({ name: '正官', desc: '' })
     expect(pairPopup([{ name: '正官', desc: '\n官星' }])).toEqual({ name: '正官', desc: '官星' })
-    expect(pairPopup([{ name: '正官', desc: '甲\\n乙' }, { name: '偏财', desc: '丙' }, { name: '七杀', desc: '丁' }])).toEqual({ name: '正官+偏财', desc: '甲乙丙' })
+    expect(
+      pairPopup([
+        { name: '正官', desc: '甲\\n乙' },
+        { name: '偏财', desc: '丙' },
+        { name: '七杀', desc: '丁' },
+      ]),
+    ).toEqual({ name: '正官+偏财', desc: '甲乙丙' })
   })
 
   it('splits a section at "h1" and keeps only the part before a second one', () => {
@@ -67,7 +91,14 @@ describe('chart component rules', () => {
   it('colours, elements and texts', () => {
     expect([utilColor('甲'), utilColor('亥'), utilColor('x'), utilColor('戌', 2)]).toEqual(['#3eb73e', '#323335', '', '/static/zipingbazi/tu.png'])
     expect([TransformWuXing('庚'), TransformWuXing('巳', 'd'), TransformWuXing('猪', 's'), TransformWuXing('子')]).toEqual(['金', '火', '水', '*'])
-    expect([sexText(0), sexText(1), sexText(2), sexText(undefined), sexText(undefined, true), sexText('1', true)]).toEqual(['男', '女', '未知', '未知', '女', '女'])
+    expect([sexText(0), sexText(1), sexText(2), sexText(undefined), sexText(undefined, true), sexText('1', true)]).toEqual([
+      '男',
+      '女',
+      '未知',
+      '未知',
+      '女',
+      '女',
+    ])
     expect(popupText('a\\nb\\nc')).toBe('ab\\nc')
   })
 })

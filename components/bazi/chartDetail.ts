@@ -4,6 +4,7 @@
  */
 import { postGzNayin, postShensha } from '@/api/bazi'
 import { ANIMAL_TEXT as ANIMALS, BRANCH_TEXT as BRANCHES, STEM_TEXT as STEMS } from '@/data/ganzhi'
+import { BRANCH_ELEMENTS, STEM_ELEMENTS } from '@/lore'
 
 export interface PillarData {
   tianganVal?: string
@@ -38,8 +39,8 @@ export function utilColor(ch: string | undefined, what: number = 1): string {
   return what === 1 ? g[1] : g[2]
 }
 
-const STEM_EL = '木木火火土土金金水水'
-const BRANCH_EL = '水土木木土火火土金金土水'
+const STEM_EL = STEM_ELEMENTS
+const BRANCH_EL = BRANCH_ELEMENTS
 
 /** The element of a stem ("t", the default), a branch ("d") or a zodiac animal ("s"); "*" for anything else. */
 export function TransformWuXing(ch: string | undefined, kind: 't' | 'd' | 's' = 't'): string {
@@ -129,5 +130,4 @@ export function splitSection(text: string): { heading: string; body: string } {
 }
 
 /** Subject card texts. */
-export const sexText = (sex: unknown, analysis = false) =>
-  sex === 0 || sex === '0' ? '男' : analysis ? '女' : sex === 1 || sex === '1' ? '女' : '未知'
+export const sexText = (sex: unknown, analysis = false) => (sex === 0 || sex === '0' ? '男' : analysis ? '女' : sex === 1 || sex === '1' ? '女' : '未知')

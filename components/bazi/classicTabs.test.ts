@@ -10,7 +10,8 @@ const P = (year: string, month: string, day: string, hour: string) => {
   return { baziYearData: rec(year), baziMonthData: rec(month), baziDayData: rec(day), baziTimeData: rec(hour) }
 }
 /** The titles a tab's text shows, in order: every known title on a line of its own before a blank line (texts may end with line breaks). */
-const TITLES = /^(金不换髓歌|十天干体象全编论|十二支咏|日柱|时柱|总论|论年柱|论日柱|六十甲子日时断|论日干|论.月，.日干|论.月，日干.五行|论年月日时胎|论五行|论十二节气)$/
+const TITLES =
+  /^(金不换髓歌|十天干体象全编论|十二支咏|日柱|时柱|总论|论年柱|论日柱|六十甲子日时断|论日干|论.月，.日干|论.月，日干.五行|论年月日时胎|论五行|论十二节气)$/
 const titlesOf = (text: string) => text.split('\n').filter((line, i, all) => TITLES.test(line) && all[i + 1] === '')
 
 describe('classical-text tabs from the sample pack', () => {
@@ -30,10 +31,14 @@ describe('classical-text tabs from the sample pack', () => {
     expect(tabText(5, chart, pack)).toBe(['论年柱', pack.LZXMS_LIST['庚午'], '论日柱', pack.LZXMS_LIST['甲子']].join('\n\n'))
     expect(tabText(6, chart, pack)).toBe(
       [
-        '六十甲子日时断', pack.SMTH_DAY_TIME['甲子']['甲子'],
-        '论日干', pack.SMTH_DAYGAN['甲'],
-        '论寅月，甲日干', pack.SMTH_MONTHZHI_DAYGAN['寅']['甲乙'],
-        '论寅月，日干木五行', pack.SMTH_MONTHZHI_DAYGANWUXING['寅']['木'],
+        '六十甲子日时断',
+        pack.SMTH_DAY_TIME['甲子']['甲子'],
+        '论日干',
+        pack.SMTH_DAYGAN['甲'],
+        '论寅月，甲日干',
+        pack.SMTH_MONTHZHI_DAYGAN['寅']['甲乙'],
+        '论寅月，日干木五行',
+        pack.SMTH_MONTHZHI_DAYGANWUXING['寅']['木'],
       ].join('\n\n'),
     )
   })

@@ -50,7 +50,10 @@ export function checkSubject(d: BaziSubject): { kind: 'modal' | 'toast'; text: s
  * The chart page keeps the archive's group picker and offers the true solar time; the bone-weight page shows the
  * seven fixed groups while saving.
  */
-export function createNewChart(target: '/pages/zipingbazi/zipingbazi' | '/pages/chengguge/chengguge', rows: { sunTime: boolean; groupRow: 'picker' | 'segments' }) {
+export function createNewChart(
+  target: '/pages/zipingbazi/zipingbazi' | '/pages/chengguge/chengguge',
+  rows: { sunTime: boolean; groupRow: 'picker' | 'segments' },
+) {
   const s = reactive({
     show: false,
     draft: {} as BaziSubject,
@@ -87,9 +90,20 @@ export function createNewChart(target: '/pages/zipingbazi/zipingbazi' | '/pages/
     try {
       await postAddLord(
         {
-          name: String(d.name), sex: int(d.sex), yinli: int(d.yinli), runyue: int(d.runyue), year: int(d.year), month: int(d.month), day: int(d.day),
-          hour: int(d.hour), minute: int(d.minute), remark: String(d.remark ?? ''), group: int(d.group),
-          jingdu: Number(d.jingdu) || 0, weidu: Number(d.weidu) || 0, userid: String((useUserStore().userInfo as any)?.userId ?? ''),
+          name: String(d.name),
+          sex: int(d.sex),
+          yinli: int(d.yinli),
+          runyue: int(d.runyue),
+          year: int(d.year),
+          month: int(d.month),
+          day: int(d.day),
+          hour: int(d.hour),
+          minute: int(d.minute),
+          remark: String(d.remark ?? ''),
+          group: int(d.group),
+          jingdu: Number(d.jingdu) || 0,
+          weidu: Number(d.weidu) || 0,
+          userid: String(useUserStore().userInfo?.userId ?? ''),
         },
         { toast: false },
       )
@@ -98,8 +112,10 @@ export function createNewChart(target: '/pages/zipingbazi/zipingbazi' | '/pages/
       const k = groupCounter(int(d.group))
       g.lordTotalInfo[k] = Number(g.lordTotalInfo[k] ?? 0) + 1
       purgeCache(PURGE.lord)
-    } catch (e: any) {
-      void showModal({ title: String(e?.message ?? '保存失败'), showCancel: false })
+      // the archive opens this group when it shows next
+      globalData.tempgroup = int(d.group)
+    } catch (e) {
+      void showModal({ title: String((e as { message?: unknown } | null)?.message ?? '保存失败'), showCancel: false })
     }
   }
 

@@ -11,13 +11,26 @@ export interface ChartParts {
 }
 
 export const emptyParts = (): ChartParts => ({
-  userDataObj: {}, canvasDataObj: [], lifePalaceData: {}, baziYearData: {}, baziMonthData: {}, baziDayData: {}, baziTimeData: {}, dayunData: [],
+  userDataObj: {},
+  canvasDataObj: [],
+  lifePalaceData: {},
+  baziYearData: {},
+  baziMonthData: {},
+  baziDayData: {},
+  baziTimeData: {},
+  dayunData: [],
 })
 
 /** The chart parts of a page's state, as the chart component takes them. */
 export const chartPropsOf = (s: ChartParts): ChartParts => ({
-  userDataObj: s.userDataObj, canvasDataObj: s.canvasDataObj, lifePalaceData: s.lifePalaceData, baziYearData: s.baziYearData,
-  baziMonthData: s.baziMonthData, baziDayData: s.baziDayData, baziTimeData: s.baziTimeData, dayunData: s.dayunData,
+  userDataObj: s.userDataObj,
+  canvasDataObj: s.canvasDataObj,
+  lifePalaceData: s.lifePalaceData,
+  baziYearData: s.baziYearData,
+  baziMonthData: s.baziMonthData,
+  baziDayData: s.baziDayData,
+  baziTimeData: s.baziTimeData,
+  dayunData: s.dayunData,
 })
 
 const rec = (v: unknown) => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, any>) : {})

@@ -52,7 +52,21 @@ describe('the chart request', () => {
 
   it('sends the clock time without a birthplace, the settings count and the signature of year to hour, sex and calendar', () => {
     const { body, sign } = roofRequest({ ...now, jingdu: '0.00000' }, { wanZi: 1, yunlp: 1, yunNum: 2 })
-    expect(body).toMatchObject({ save: '1', id: '0', year: '2024', month: '6', day: '1', hour: '14', minute: '5', sec: '0', tx: '1', type: '', wanzi: 1, yunlp: 1, yunNum: 12 })
+    expect(body).toMatchObject({
+      save: '1',
+      id: '0',
+      year: '2024',
+      month: '6',
+      day: '1',
+      hour: '14',
+      minute: '5',
+      sec: '0',
+      tx: '1',
+      type: '',
+      wanzi: 1,
+      yunlp: 1,
+      yunNum: 12,
+    })
     expect(sign).toBe(signText('20246114' + '0' + '0'))
   })
 
@@ -92,10 +106,32 @@ describe('the analysis list and the full analysis', () => {
   })
 
   it('sends the saved luck settings, the clock time without true solar time, and the archive id', () => {
-    const lord = { id: 7, sex: '1', year: 1990, month: 5, day: 3, hour: 14, minute: 20, yinLi: 0, runYue: 0, jingdu: 116.4, wanZiHour: 1, isTys: false, save: 1 }
+    const lord = {
+      id: 7,
+      sex: '1',
+      year: 1990,
+      month: 5,
+      day: 3,
+      hour: 14,
+      minute: 20,
+      yinLi: 0,
+      runYue: 0,
+      jingdu: 116.4,
+      wanZiHour: 1,
+      isTys: false,
+      save: 1,
+    }
     const m = detailMoment(lord)
     expect(m).toMatchObject({ hour: 14, minute: 20 })
-    expect(allBody(lord, m, { wanZi: 0, yunlp: 1, yunNum: 2 })).toMatchObject({ yunLiuPai: 1, yunNum: 12, code: '0000000', version: 2, lordId: 7, sex: 1, wanZiHour: 1 })
+    expect(allBody(lord, m, { wanZi: 0, yunlp: 1, yunNum: 2 })).toMatchObject({
+      yunLiuPai: 1,
+      yunNum: 12,
+      code: '0000000',
+      version: 2,
+      lordId: 7,
+      sex: 1,
+      wanZiHour: 1,
+    })
     expect(yearBody(lord, m, { wanZi: 0, yunlp: 0, yunNum: 1 }, 3)).toMatchObject({ daYunIndex: 3, getBaZiMingRoofRequest: { yunNum: 8, yinLi: 0, save: 1 } })
   })
 

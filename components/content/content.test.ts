@@ -7,6 +7,7 @@ import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { useService } from '@/tests/helpers/service'
 import { writeSamplePack } from '@/server/lib/content/sample'
 import { forgetContentTables, getContentTable, loadContentTable } from '@/api/content'
+import { NO_PACK_NOTE } from '@/contract/content/wording'
 import NotInstalled from './NotInstalled.vue'
 
 // the service reads a pack without 穷通宝鉴 and without the month-branch table; every other table is installed
@@ -37,7 +38,7 @@ describe('content tables in the app', () => {
     expect(data['甲']).toContain('示例')
     expect(await getContentTable('QTBJ_LIST')).toEqual({ state: 'missing', message: '该典籍内容未安装' })
     // a time-out and a server error: the service answers every table request
-    fake.reply({ fail: 'request:fail timeout' }, { statusCode: 500, data: { status: 1, msg: '系统繁忙,请稍后再试' } })
+    fake.reply({ fail: 'request:fail timeout', kind: 'timeout' }, { statusCode: 500, data: { status: 1, msg: '系统繁忙,请稍后再试' } })
     expect((await getContentTable('QTBJ_LIST')).state).toBe('error')
     expect((await getContentTable('QTBJ_LIST')).state).toBe('error')
     expect(fake.rec.requests[0]).toMatchObject({ method: 'GET' })
@@ -57,8 +58,15 @@ describe('content tables in the app', () => {
     expect(fake.rec.requests.map((r) => r.url.split('/v4/content/')[1])).toEqual(['tbDic', 'SFTK_MONTHZHI', 'SFTK_MONTHZHI'])
   })
 
-  it('shows the one shared wording, or a message given to it', () => {
-    expect(mount(NotInstalled).text()).toContain('该典籍内容未安装')
+  it('shows the one shared wording, or a message given to it, and a tap says why in one line', async () => {
+    const w = mount(NotInstalled)
+    expect(w.text()).toContain('该典籍内容未安装')
     expect(mount(NotInstalled, { props: { message: '连接错误' } }).text()).toContain('连接错误')
+    await w.find('.cni-mark').trigger('click')
+    await w.trigger('click')
+    expect(fake.rec.toasts.map((x) => x.title)).toEqual([NO_PACK_NOTE, NO_PACK_NOTE])
+    // one line of a toast on a phone
+    expect([...NO_PACK_NOTE].length).toBeLessThanOrEqual(16)
+    expect(NO_PACK_NOTE).toContain('内容包')
   })
 })

@@ -8,10 +8,21 @@ import { DIRECTION_NAMES } from '@/data/fengshui/mountains'
 describe('24 mountains', () => {
   it('labels the headings named in the compass rules', () => {
     const cases: [number, string][] = [
-      [0, '(正北)午山子向'], [360, '(正北)午山子向'], [7.4, '(正北)午山子向'], [7.6, '(正北)丁山癸向'],
-      [352.6, '(正北)午山子向'], [337.6, '(正北)丙山壬向'], [22.4, '(正北)丁山癸向'], [22.6, '(东北)未山丑向'],
-      [67.4, '(东北)申山寅向'], [67.6, '(正东)庚山甲向'], [90, '(正东)酉山卯向'], [180, '(正南)子山午向'],
-      [270, '(正西)卯山酉向'], [292.6, '(西北)辰山戌向'], [337.4, '(西北)巳山亥向'],
+      [0, '(正北)午山子向'],
+      [360, '(正北)午山子向'],
+      [7.4, '(正北)午山子向'],
+      [7.6, '(正北)丁山癸向'],
+      [352.6, '(正北)午山子向'],
+      [337.6, '(正北)丙山壬向'],
+      [22.4, '(正北)丁山癸向'],
+      [22.6, '(东北)未山丑向'],
+      [67.4, '(东北)申山寅向'],
+      [67.6, '(正东)庚山甲向'],
+      [90, '(正东)酉山卯向'],
+      [180, '(正南)子山午向'],
+      [270, '(正西)卯山酉向'],
+      [292.6, '(西北)辰山戌向'],
+      [337.4, '(西北)巳山亥向'],
     ]
     for (const [h, label] of cases) expect(dstoxiang(h), String(h)).toBe(label)
   })
@@ -52,9 +63,25 @@ describe('reference tables', () => {
 
   it('gives the ten-year hexagram of 1864–2103 and "未知" elsewhere', () => {
     const cases: [unknown, string][] = [
-      [2024, '姤'], ['2024   ', '姤'], [1983, '井'], [1984, '大有'], [2103, '姤'], [2023, '蛊'], [1924, '小畜'],
-      [1864, '否'], [1874, '姤'], [1884, '涣'], [1894, '履'], [1903, '履'], [1904, '未济'], [1914, '困'], [1923, '困'],
-      [1863, '未知'], [2104, '未知'], ['无', '未知'], ['公元前：5   ', '未知'],
+      [2024, '姤'],
+      ['2024   ', '姤'],
+      [1983, '井'],
+      [1984, '大有'],
+      [2103, '姤'],
+      [2023, '蛊'],
+      [1924, '小畜'],
+      [1864, '否'],
+      [1874, '姤'],
+      [1884, '涣'],
+      [1894, '履'],
+      [1903, '履'],
+      [1904, '未济'],
+      [1914, '困'],
+      [1923, '困'],
+      [1863, '未知'],
+      [2104, '未知'],
+      ['无', '未知'],
+      ['公元前：5   ', '未知'],
     ]
     for (const [y, g] of cases) expect(getTenYearGua(y), String(y)).toBe(g)
   })
@@ -90,8 +117,15 @@ describe('reference tables', () => {
 describe('home positions by door', () => {
   it('writes each door row into the cells', () => {
     expect(doorLabels(1)).toEqual({
-      正东位: '', 东南位: '偏财位/桃花位', 正南位: '凶位', 西南位: '文昌位/全屋财位', 正西位: '健康位',
-      西北位: '正财位/贵人位', 正北位: '是非位', 东北位: '婚姻位', 中宫: '',
+      正东位: '',
+      东南位: '偏财位/桃花位',
+      正南位: '凶位',
+      西南位: '文昌位/全屋财位',
+      正西位: '健康位',
+      西北位: '正财位/贵人位',
+      正北位: '是非位',
+      东北位: '婚姻位',
+      中宫: '',
     })
     expect(doorLabels(6).中宫).toBe('文昌位(不可用)')
     expect(doorLabels(7).正南位).toBe('健康位/文昌位/正财位')
@@ -101,7 +135,9 @@ describe('home positions by door', () => {
     const empty: Record<number, string | null> = { 1: '正东位', 2: '正南位', 3: null, 4: '东南位', 5: '正西位', 6: '东北位', 7: '西北位', 8: '正北位' }
     for (let d = 1; d <= 8; d++) {
       const row = doorLabels(d)
-      const blanks = Object.entries(row).filter(([k, v]) => k !== '中宫' && !v).map(([k]) => k)
+      const blanks = Object.entries(row)
+        .filter(([k, v]) => k !== '中宫' && !v)
+        .map(([k]) => k)
       expect(blanks, `door ${d}`).toEqual(empty[d] ? [empty[d]] : [])
       expect(!!row.中宫, `door ${d}`).toBe(d === 6)
       const labels = Object.values(row).flatMap((v) => (v ? v.split('/') : []))
@@ -137,8 +173,17 @@ describe('flying stars', () => {
     const r = cws(2025)!
     expect([r.zheng, r.yun, r.shiGua, r.zhiNian, r.ganzhi, r.centre]).toEqual(['大过', '姤', '鼎', '革', '乙巳年', '二黑'])
     const one = cws(1)!
-    expect([one.label, one.zhengNum, one.zheng, one.yunNum, one.yun, one.shiGuaNum, one.shiGua, one.shiNum, one.position])
-      .toEqual(['1', 32, '大过', 187, '夬', 1117, '大过', 2234, 67018])
+    expect([one.label, one.zhengNum, one.zheng, one.yunNum, one.yun, one.shiGuaNum, one.shiGua, one.shiNum, one.position]).toEqual([
+      '1',
+      32,
+      '大过',
+      187,
+      '夬',
+      1117,
+      '大过',
+      2234,
+      67018,
+    ])
     expect([one.tenYear, one.zhiNian, one.ganzhi, one.centre, one.period.label, one.period.gua]).toEqual(['未知', '大有', '辛酉年', '一白', '中元六运', '乾'])
     expect(cws(0)!.label).toBe('公元前：1')
     expect(cws(129_600 - 67_017)).not.toBeNull()
@@ -148,7 +193,7 @@ describe('flying stars', () => {
   it('puts the traditional centre star on every year 1900–2100', () => {
     // The centre star steps back by one each year; 1864 (上元甲子) starts at 一白.
     for (let y = 1900; y <= 2100; y++) {
-      const n = ((1 - (y - 1864)) % 9 + 9) % 9 || 9
+      const n = (((1 - (y - 1864)) % 9) + 9) % 9 || 9
       const r = cws(y)!
       expect(r.stars[4].num, String(y)).toBe(n)
       // every palace holds the next star along the Lo Shu path from the centre
@@ -160,7 +205,7 @@ describe('flying stars', () => {
   it('gives each year its period of twenty years, 下元九运 from 2024', () => {
     const labels = ['上元一运', '上元二运', '上元三运', '中元四运', '中元五运', '中元六运', '下元七运', '下元八运', '下元九运']
     for (let y = 1800; y <= 2250; y++) {
-      const idx = Math.floor((((y - 1864) % 180) + 180) % 180 / 20)
+      const idx = Math.floor(((((y - 1864) % 180) + 180) % 180) / 20)
       expect(cws(y)!.period.label, String(y)).toBe(labels[idx])
     }
     expect(cws(2023)!.period.label).toBe('下元八运')

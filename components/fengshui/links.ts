@@ -6,10 +6,11 @@ import { navigateTo, showToast } from '@/platform'
 import { globalData } from '@/app/globalData'
 import { settings } from '@/app/settings'
 import { webViewAddress } from '@/components/learning/webAddress'
+import { learningLinks } from '@/components/learning/links'
 
-/** The tools' "教程": the tutorial article of the deployment, when its address may be opened. */
+/** The tools' "教程": the tutorial article of the deployment, else our own help page, when its address may be opened. */
 export function openTutorial() {
-  const address = webViewAddress(globalData.DiMaiDao || settings.helpUrl)
+  const address = webViewAddress(globalData.DiMaiDao || settings.helpUrl || learningLinks.own('help/compass.html'))
   if (!address) {
     showToast({ title: '暂无教程', icon: 'none' })
     return

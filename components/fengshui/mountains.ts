@@ -1,5 +1,6 @@
 /** The 24 mountains of the compass and angle arithmetic on a circle. */
 import { DIRECTION_NAMES, REGION_NAMES } from '@/data/fengshui/mountains'
+import { mountainAt, sectorOf } from '@/lore'
 
 export const directionArray = DIRECTION_NAMES.map((name) => ({ name }))
 
@@ -12,13 +13,13 @@ export function wrapDegrees(deg: number): number {
 
 /** The sector (0..23) of a heading; a heading on a border belongs to the sector clockwise of it. */
 export function mountainIndex(heading: number): number {
-  return Math.floor(wrapDegrees(heading + 7.5) / 15) % 24
+  return mountainAt(wrapDegrees(heading))
 }
 
 /** "(region)坐山向" label of a heading in degrees clockwise from north. */
 export function dstoxiang(heading: number): string {
   if (!Number.isFinite(heading)) return ''
   const k = mountainIndex(heading)
-  const region = REGION_NAMES[Math.floor(((k + 1) % 24) / 3)]
+  const region = REGION_NAMES[sectorOf(k)]
   return `(${region})${DIRECTION_NAMES[k]}`
 }

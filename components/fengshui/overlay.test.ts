@@ -61,7 +61,8 @@ describe('gestures', () => {
     const o = createOverlay()
     o.state.locked = true
     o.state.front.rotate = 358.5
-    const a = pt(1, 100, 100), b = pt(2, 200, 100)
+    const a = pt(1, 100, 100),
+      b = pt(2, 200, 100)
     o.onTouch(ev('start', a, [a]))
     o.onTouch(ev('start', b, [a, b]))
     expect(o.state.touchMode).toBe('pinch')
@@ -82,7 +83,8 @@ describe('gestures', () => {
 
   it('pinching two fingers that started on one spot leaves the picture as it was', () => {
     const o = createOverlay()
-    const a = pt(1, 50, 50), b = pt(2, 50, 50)
+    const a = pt(1, 50, 50),
+      b = pt(2, 50, 50)
     o.onTouch(ev('start', a, [a]))
     o.onTouch(ev('start', b, [a, b]))
     const b2 = pt(2, 50, 90)

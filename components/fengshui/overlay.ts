@@ -94,8 +94,10 @@ export function createOverlay(o: OverlayOptions = {}) {
         if (!r0 || !r1 || (t.identifier !== r0.id && t.identifier !== r1.id)) return
         const [q0, q1] = e.touches
         if (!q0 || !q1) return
-        const P0 = { x: r0.x, y: r0.y }, P1 = { x: r1.x, y: r1.y }
-        const Q0 = { x: q0.pageX, y: q0.pageY }, Q1 = { x: q1.pageX, y: q1.pageY }
+        const P0 = { x: r0.x, y: r0.y },
+          P1 = { x: r1.x, y: r1.y }
+        const Q0 = { x: q0.pageX, y: q0.pageY },
+          Q1 = { x: q1.pageX, y: q1.pageY }
         p.scale = pinchScale(P0, P1, Q0, Q1, state.touchInitData.scale)
         p.rotate = pinchRotation(P0, P1, Q0, Q1, state.touchInitData.rotate)
       }

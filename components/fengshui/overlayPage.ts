@@ -2,7 +2,7 @@
  * What the two overlay pages (the standing pole ruler and the avatar nine-palace) share around the overlay:
  * the picture check of the file input, the mode texts, sharing, and the home and customer-service tabs.
  */
-import { reLaunch, share, showModal, showToast } from '@/platform'
+import { isCancelled, reLaunch, share, showModal, showToast } from '@/platform'
 import { globalData } from '@/app/globalData'
 
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024
@@ -35,8 +35,7 @@ export async function shareTool(title: string, summary: string) {
   try {
     await share({ scene: 'WXSceneSession', title, summary, imageUrl: '/static/standing-pole-ruler/share-ljc.jpg', href: globalData.webUrl })
   } catch (e) {
-    const msg = (e as { errMsg?: string })?.errMsg ?? ''
-    if (!/cancel/.test(msg)) await showModal({ title: '提示', content: msg || '分享失败', showCancel: false })
+    if (!isCancelled(e)) await showModal({ title: '提示', content: (e as { errMsg?: string })?.errMsg || '分享失败', showCancel: false })
   }
 }
 

@@ -39,8 +39,7 @@ export type PalaceRecord = [name: string, palace: string, generation: string, el
 
 const flip = (d: string) => (d === '7' ? '8' : '7')
 /** Swaps the lines at the given digit positions (0 = top line). */
-export const changeLines = (code: string, positions: number[]): string =>
-  [...code].map((d, i) => (positions.includes(i) ? flip(d) : d)).join('')
+export const changeLines = (code: string, positions: number[]): string => [...code].map((d, i) => (positions.includes(i) ? flip(d) : d)).join('')
 
 const PALACE_TABLE = new Map<number, PalaceRecord>()
 for (const [palace, pure, names] of PALACES) {

@@ -29,7 +29,11 @@ describe('GanzhiCom', () => {
     expect(stems(w).some((b) => b.classes('gz-btn--on'))).toBe(false)
     await stems(w)[1].trigger('click')
     expect(w.emitted('getGan')).toEqual([['乙']])
-    expect(branches(w).map((b) => b.text()).join('')).toBe('◎丑◎卯◎巳◎未◎酉◎亥')
+    expect(
+      branches(w)
+        .map((b) => b.text())
+        .join(''),
+    ).toBe('◎丑◎卯◎巳◎未◎酉◎亥')
     await branches(w)[0].trigger('click') // inactive cell
     expect(w.emitted('getZhi')).toBeUndefined()
     await branches(w)[3].trigger('click')

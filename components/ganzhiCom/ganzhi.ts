@@ -22,9 +22,7 @@ export function branchIndex(zhi: string | null | undefined): number | null {
  * A branch may go with a stem only when both are yang or both yin
  * (even positions in 甲…癸 and 子…亥 are yang). With no stem every branch is offered.
  */
-export const branchOffered = (stem: number | null, branch: number): boolean =>
-  stem === null || stem % 2 === branch % 2
+export const branchOffered = (stem: number | null, branch: number): boolean => stem === null || stem % 2 === branch % 2
 
 /** The twelve branch cells as shown for the chosen stem: a branch, or "◎" where it cannot go. */
-export const branchCells = (stem: number | null): string[] =>
-  BRANCHES.map((b, i) => (branchOffered(stem, i) ? b : UNSET))
+export const branchCells = (stem: number | null): string[] => BRANCHES.map((b, i) => (branchOffered(stem, i) ? b : UNSET))

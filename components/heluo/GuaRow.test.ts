@@ -25,7 +25,8 @@ const gua = (o: Partial<PeriodGua> = {}): PeriodGua => ({
   ...o,
 })
 // the picture is not what these tests look at (it would be fetched)
-const row = (g: PeriodGua, mode: number) => mount(GuaRow, { props: { gua: g, mode, picMethod: '-c', imagePre: '/files/', open: true }, global: { stubs: { cacheimage: true } } })
+const row = (g: PeriodGua, mode: number) =>
+  mount(GuaRow, { props: { gua: g, mode, picMethod: '-c', imagePre: '/files/', open: true }, global: { stubs: { cacheimage: true } } })
 
 describe('a period hexagram row', () => {
   it('offers more only past 55 units in the two readings', () => {
@@ -43,7 +44,9 @@ describe('a period hexagram row', () => {
   it('marks 世爻 and 元堂 on the same line, and an empty name says why instead of opening the reference', async () => {
     const w = row(gua(), 0)
     expect(w.findAll('.gr-line')[3].text()).toMatch(/c\s*世爻\s*元堂/)
-    await row(gua({ Name: '' }), 0).find('[data-test=gr-title]').trigger('click')
+    await row(gua({ Name: '' }), 0)
+      .find('[data-test=gr-title]')
+      .trigger('click')
     expect(doubles.rec.modals[0]).toMatchObject({ title: '提示', content: '流年卦不能为空,原因可能是该年龄超过了易经卦的先天命数' })
   })
 })
@@ -52,8 +55,21 @@ describe('the monthly and daily pages’ screen', () => {
   // a row on the screen the way the two pages put it there: the screen's settings, its popup
   const screen = (g: PeriodGua) =>
     mount(
-      defineComponent(() => () =>
-        h(PeriodPage, { title: '流月卦', backText: '流年卦' }, { default: ({ row: r, more }: { row: { mode: number; picMethod: string | number; imagePre: string; moreLabel: string }; more: (t: string) => void }) => h(GuaRow, { ...r, gua: g, open: true, onMore: more }) }),
+      defineComponent(
+        () => () =>
+          h(
+            PeriodPage,
+            { title: '流月卦', backText: '流年卦' },
+            {
+              default: ({
+                row: r,
+                more,
+              }: {
+                row: { mode: number; picMethod: string | number; imagePre: string; moreLabel: string }
+                more: (t: string) => void
+              }) => h(GuaRow, { ...r, gua: g, open: true, onMore: more }),
+            },
+          ),
       ),
       { attachTo: document.body, global: { stubs: { cacheimage: true } } },
     )

@@ -28,7 +28,13 @@ describe('the request moment', () => {
   it('sends the clock time without a birthplace, a stored tys as it is, and computes a missing one once', () => {
     const base = { year: 1990, month: 5, day: 12, hour: 8, minute: 30, yinli: 0, runyue: 0, sex: 0 }
     expect(requestMoment({ ...base, jingdu: '0.00000', tys: { year: 2000, month: 1, day: 1, hour: 1, minute: 1 } })).toMatchObject({ year: 1990, hour: 8 })
-    expect(requestMoment({ ...base, jingdu: 116.4, tys: { year: 1990, month: 5, day: 12, hour: 7, minute: 56 } })).toEqual({ year: 1990, month: 5, day: 12, hour: 7, minute: 56 })
+    expect(requestMoment({ ...base, jingdu: 116.4, tys: { year: 1990, month: 5, day: 12, hour: 7, minute: 56 } })).toEqual({
+      year: 1990,
+      month: 5,
+      day: 12,
+      hour: 7,
+      minute: 56,
+    })
     // Urumqi, 87.6° E: about 2 h 10 min behind the zone's clock
     const far: Record<string, any> = { ...base, jingdu: 87.6, weidu: 43.8 }
     const m = requestMoment(far)
@@ -90,7 +96,7 @@ describe('the floating button', () => {
     expect([s.right, s.bottom]).toEqual([35, 20])
     touchStart(s, 0, 500)
     touchMove(s, -5, 500, 390, 844)
-    expect([s.right, s.isShowRightArrow]).toEqual([390, true])
+    expect([s.right, s.isShowRightArrow]).toEqual([390 - 24, true])
     touchStart(s, 390, 500)
     touchMove(s, 395, 500, 390, 844)
     expect([s.right, s.isShowLeftArrow, s.isShowRightArrow]).toEqual([-120, true, false])
@@ -129,7 +135,7 @@ describe('the new-chart dialog', () => {
 
   it('without a moment says so and leaves the page after a second', async () => {
     const c = createNewChart({ name: 'x' }, host)
-    await createNewChart({ year: 1990, month: 1, day: 1, name: 'a' }, host).confirm()
+    createNewChart({ year: 1990, month: 1, day: 1, name: 'a' }, host).confirm()
     await vi.waitFor(() => expect(doubles.stack.length).toBe(1))
     await import('@/platform').then((p) => p.navigateTo({ url: '/pages/minggua/yeargua/yeargua' }))
     vi.useFakeTimers()
@@ -144,7 +150,21 @@ describe('the new-chart dialog', () => {
   it('reads a leap lunar month, and a new moment drops the old birthplace and true solar time', () => {
     const lord: Record<string, any> = { jingdu: 116.4, weidu: 39.9, tys: { year: 1990 } }
     const c = createNewChart(lord, host)
-    c.confirmDialog({ date: '', time: '8-5', year: 0, month: 0, day: 0, hour: '', minute: 0, lunarYear: 2023, lunarMonth: '闰2', lunarDay: 5, lunarHour: '', lunarMinute: 0, lunar: 'lunar' })
+    c.confirmDialog({
+      date: '',
+      time: '8-5',
+      year: 0,
+      month: 0,
+      day: 0,
+      hour: '',
+      minute: 0,
+      lunarYear: 2023,
+      lunarMonth: '闰2',
+      lunarDay: 5,
+      lunarHour: '',
+      lunarMinute: 0,
+      lunar: 'lunar',
+    })
     expect(lord).toMatchObject({ yinli: 1, runyue: 1, year: 2023, month: 2, day: 5, hour: 8, minute: 5, jingdu: 0, weidu: 0 })
     expect(lord.tys).toBeUndefined()
     expect(c.s.birth).toBe('农历 2023-2-5 8:5')

@@ -4,7 +4,7 @@
  * line list of a hexagram, and the three-page "返回".
  */
 import { defaultHllsSet, globalData, type HllsSet } from '@/app/globalData'
-import { $storage, PURGE, purgeCache, signText, type HttpResult } from '@/app/http'
+import { $storage, PURGE, purgeCache, signText, type ApiReply, type HttpResult } from '@/app/http'
 import { getCurrentPages, hideLoading, navigateBack, navigateTo, showLoading, showModal } from '@/platform'
 import { formPaiPan } from '@/components/lord/trueSolar'
 import { hasBirthplace as hasLongitude, type Lord, type Tys } from '@/components/lord/lordRecord'
@@ -28,7 +28,18 @@ export type Moment = Pick<BirthFields, 'year' | 'month' | 'day' | 'hour' | 'minu
 export function requestMoment(s: Subject): Moment {
   if (hasBirthplace(s)) {
     if (!s.tys || !s.tys.year) {
-      s.tys = formPaiPan(Number(s.year), Number(s.month), Number(s.day), Number(s.hour), Number(s.minute ?? 0), 0, Number(s.jingdu), Number(s.weidu ?? 0), Number(s.yinli) === 1, Number(s.runyue) === 1) as Tys
+      s.tys = formPaiPan(
+        Number(s.year),
+        Number(s.month),
+        Number(s.day),
+        Number(s.hour),
+        Number(s.minute ?? 0),
+        0,
+        Number(s.jingdu),
+        Number(s.weidu ?? 0),
+        Number(s.yinli) === 1,
+        Number(s.runyue) === 1,
+      ) as Tys
     }
     const t = s.tys!
     if (t.year) return { year: Number(t.year), month: Number(t.month), day: Number(t.day), hour: Number(t.hour), minute: Number(t.minute ?? 0) }
@@ -63,7 +74,11 @@ export const purgeHeLuoAnswers = () => purgeCache(PURGE.gua)
 export const picMethodOf = (pic: unknown): string | number => (Number(pic) === 0 ? '-c' : Number(pic) === 2 ? 2 : '')
 
 /** How a hexagram row is drawn under the settings of the moment: reading mode, picture style, picture host. */
-export const rowSettings = () => ({ mode: Number(globalData.hllsSet.mode ?? 0), picMethod: picMethodOf(globalData.hllsSet.pic), imagePre: String(globalData.imagePreUrl ?? '') })
+export const rowSettings = () => ({
+  mode: Number(globalData.hllsSet.mode ?? 0),
+  picMethod: picMethodOf(globalData.hllsSet.pic),
+  imagePre: String(globalData.imagePreUrl ?? ''),
+})
 
 /** The address and cache key of a hexagram's picture in a style. */
 export function guaPicture(imagePre: string, name: string, picMethod: string | number): { url: string; fileMd5: string } {
@@ -141,7 +156,6 @@ export function spanRows(g: LifeGua | undefined, years: readonly PeriodGua[]): S
   })
 }
 
-
 /** Makes the record another subject in place, so every view of it (header, dialog) follows. */
 export function replaceSubject(target: Subject, next: Subject): Subject {
   for (const k of Object.keys(target)) delete target[k]
@@ -163,7 +177,7 @@ export function subjectOf(item: string | undefined, blank: () => Subject): Subje
  * A reading's one request under the loading indicator "加载中": the reply's data, or undefined when the call
  * failed (the page then keeps what it shows and adds no message of its own).
  */
-export async function loadReply<T>(call: () => Promise<HttpResult<T>>): Promise<T | undefined> {
+export async function loadReply<T>(call: () => Promise<HttpResult<ApiReply<T>>>): Promise<T | undefined> {
   void showLoading({ title: '加载中', mask: true })
   try {
     return (await call()).data.data ?? undefined

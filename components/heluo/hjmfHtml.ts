@@ -22,5 +22,10 @@ export function sanitizeChart(html: string): string {
   if (!html) return ''
   // where the sanitiser cannot work, nothing of the markup is shown
   if (!instance().isSupported) return ''
-  return instance().sanitize(html, { ALLOWED_TAGS, ALLOWED_ATTR: ['class'], KEEP_CONTENT: true, ADD_FORBID_CONTENTS: ['script', 'style', 'iframe', 'object', 'embed', 'template', 'svg', 'math'] })
+  return instance().sanitize(html, {
+    ALLOWED_TAGS,
+    ALLOWED_ATTR: ['class'],
+    KEEP_CONTENT: true,
+    ADD_FORBID_CONTENTS: ['script', 'style', 'iframe', 'object', 'embed', 'template', 'svg', 'math'],
+  })
 }

@@ -112,7 +112,8 @@ export function createNewChart(subject: Subject, host: HostOptions) {
   async function save() {
     const userid = useUserStore(getPinia()).userId
     const body: Record<string, unknown> = {}
-    for (const k of ['name', 'sex', 'yinli', 'runyue', 'year', 'month', 'day', 'hour', 'minute', 'minggong', 'star', 'remark', 'group']) if (lord[k] !== undefined) body[k] = lord[k]
+    for (const k of ['name', 'sex', 'yinli', 'runyue', 'year', 'month', 'day', 'hour', 'minute', 'minggong', 'star', 'remark', 'group'])
+      if (lord[k] !== undefined) body[k] = lord[k]
     try {
       await postAddLord({ userid, ...body } as never, { toast: false })
     } catch (e) {
@@ -144,7 +145,15 @@ export function createNewChart(subject: Subject, host: HostOptions) {
   }
 
   const form: ChartForm = {
-    options: { title: '新建排盘', frame: 'popup', testId: 'new-chart', nameLabel: host.nameLabel, calendar: 'simple', sunTime: host.sunTime, groupRow: host.groupRow },
+    options: {
+      title: '新建排盘',
+      frame: 'popup',
+      testId: 'new-chart',
+      nameLabel: host.nameLabel,
+      calendar: 'simple',
+      sunTime: host.sunTime,
+      groupRow: host.groupRow,
+    },
     state: s,
     subject: () => lord,
     pickMoment: confirmDialog,
@@ -162,7 +171,10 @@ export type NewChart = ReturnType<typeof createNewChart>
 /** Renews the stored pages of a list after a save: the pending list, or the subject's own group. */
 export async function refreshLists(which: 'pending' | 'group', group: number, userid: string) {
   const info = globalData.lordTotalInfo
-  const q = which === 'pending' ? { group: PENDING_GROUP, status: 1, count: Number(info.daiPiCount ?? 0) } : { group, status: 0, count: group >= 0 && group <= 6 ? Number(info['group' + group] ?? 0) : 10 }
+  const q =
+    which === 'pending'
+      ? { group: PENDING_GROUP, status: 1, count: Number(info.daiPiCount ?? 0) }
+      : { group, status: 0, count: group >= 0 && group <= 6 ? Number(info['group' + group] ?? 0) : 10 }
   const pages = Math.ceil(q.count / 10)
   for (let p = 0; p < pages; p++) {
     await postLordListBody(lordListBody({ group: q.group, index: 10 * p, size: 10, searcher: '', status: q.status }, userid)).catch(() => undefined)

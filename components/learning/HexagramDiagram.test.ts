@@ -9,7 +9,13 @@ import { guaPicture, nextPicMethod, starPicture, type YaoRow } from './diagram'
 const t = usePlatformDoubles({ pages: { 'pages/renjiandao/video': async () => ({ default: {} }) } })
 
 const rows = (bits: boolean[]): YaoRow[] => bits.map((isStatus, id) => ({ text: '第' + (6 - id) + '爻', isStatus, id }))
-const marksByRow = (w: ReturnType<typeof mount>) => w.findAll('.lr-line-row').map((r) => r.findAll('.lr-mark:not(.lr-mark-none)').map((m) => m.text()).join('+'))
+const marksByRow = (w: ReturnType<typeof mount>) =>
+  w.findAll('.lr-line-row').map((r) =>
+    r
+      .findAll('.lr-mark:not(.lr-mark-none)')
+      .map((m) => m.text())
+      .join('+'),
+  )
 
 describe('HexagramDiagram', () => {
   it('draws yang as one bar and yin as two, and hands the tapped row up', async () => {
@@ -90,12 +96,24 @@ describe('pictures and styles', () => {
 
 describe('BlockText', () => {
   it('draws spaces em-wide, en-wide without isSpace; a filled slot replaces the text; 地脉道 loses the margin', () => {
-    expect(mount(BlockText, { props: { title: 'A', text: 'a  b' } }).find('.lr-block-text').text()).toBe('a\u2003\u2003b')
-    expect(mount(BlockText, { props: { title: 'A', text: 'a b', isSpace: false } }).find('.lr-block-text').text()).toBe('a\u2002b')
+    expect(
+      mount(BlockText, { props: { title: 'A', text: 'a  b' } })
+        .find('.lr-block-text')
+        .text(),
+    ).toBe('a\u2003\u2003b')
+    expect(
+      mount(BlockText, { props: { title: 'A', text: 'a b', isSpace: false } })
+        .find('.lr-block-text')
+        .text(),
+    ).toBe('a\u2002b')
     const slotted = mount(BlockText, { props: { text: 'ignored' }, slots: { default: '<i>mine</i>' } })
     expect(slotted.text()).toContain('mine')
     expect(slotted.text()).not.toContain('ignored')
-    expect(mount(BlockText, { props: { title: '地脉道' } }).find('.lr-block-flush').exists()).toBe(true)
+    expect(
+      mount(BlockText, { props: { title: '地脉道' } })
+        .find('.lr-block-flush')
+        .exists(),
+    ).toBe(true)
     expect(mount(BlockText).text()).toContain('标题')
   })
 })

@@ -12,12 +12,19 @@ describe('album pages', () => {
     expect(albumAddress('case')).toBe(learningLinks.caseAlbum)
     expect(albumAddress('history')).toBe(learningLinks.famousAlbum)
     Object.assign(globalData, { Doushu: 'https://mp.weixin.qq.com/a', Mingren: 'https://mp.weixin.qq.com/b', ZhiBo: '' })
-    expect([albumAddress('case'), albumAddress('history'), albumAddress('zhibo')]).toEqual(['https://mp.weixin.qq.com/a', 'https://mp.weixin.qq.com/b', learningLinks.liveAlbum])
+    expect([albumAddress('case'), albumAddress('history'), albumAddress('zhibo')]).toEqual([
+      'https://mp.weixin.qq.com/a',
+      'https://mp.weixin.qq.com/b',
+      learningLinks.liveAlbum,
+    ])
     expect([albumAddress('cezi'), albumAddress('gzh')]).toEqual([learningLinks.ceziAlbum, learningLinks.beginnerAlbum])
   })
 
   it('the pattern picture keeps the index as passed', () => {
     expect(gejuPicture('P/', '05')).toEqual({ img: 'P/app/geju/05.PNG', md5: 'geju_05' })
+    // opened without a pattern: no picture is named (never "app/geju/.PNG")
+    expect(gejuPicture('P/', '')).toEqual({ img: '', md5: '' })
+    expect(gejuPicture('P/', '../x')).toEqual({ img: '', md5: '' })
   })
 
   it('the replay notice names a configured password and never a built-in one', () => {

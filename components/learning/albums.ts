@@ -21,5 +21,6 @@ export function albumAddress(page: AlbumPage): string {
   }
 }
 
-/** The pattern picture of `index` (the text as passed, leading zeros kept) and its cache key. */
-export const gejuPicture = (imagePre: string, index: string) => ({ img: `${imagePre}app/geju/${index}.PNG`, md5: 'geju_' + index })
+/** The pattern picture of `index` (the text as passed, leading zeros kept) and its cache key; none without an index. */
+export const gejuPicture = (imagePre: string, index: string) =>
+  /^\d{1,4}$/.test(index) ? { img: `${imagePre}app/geju/${index}.PNG`, md5: 'geju_' + index } : { img: '', md5: '' }

@@ -22,7 +22,13 @@ describe('study list entries', () => {
   })
 
   it('offsets by window width', () => {
-    expect([375, 414, 620, 710, 810].map((w) => [listOffset(w, true), listOffset(w, false)])).toEqual([[180, 120], [205, 120], [250, 130], [300, 170], [340, 210]])
+    expect([375, 414, 620, 710, 810].map((w) => [listOffset(w, true), listOffset(w, false)])).toEqual([
+      [180, 120],
+      [205, 120],
+      [250, 130],
+      [300, 170],
+      [340, 210],
+    ])
   })
 
   it('dates from epoch seconds', () => expect(gettime(1704330000)).toMatch(/^2024-01-04$/))

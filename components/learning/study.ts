@@ -34,19 +34,61 @@ export const STUDY_TABS = [
   { name: '紫微占卜', kind: 'pack', code: 6 },
 ] as const
 
-export const STUDY_GROUPS = ['杂篇', '八字', '相术', '六壬', '周易', '占卜', '风水', '山', '医', '命理', '铁板', '紫微'].map((name, i) => ({ name, type: i + 1 }))
+export const STUDY_GROUPS = ['杂篇', '八字', '相术', '六壬', '周易', '占卜', '风水', '山', '医', '命理', '铁板', '紫微'].map((name, i) => ({
+  name,
+  type: i + 1,
+}))
 
 /** The pack subject codes of the older page, by tab name. */
 export const OLD_PACK_CODES: Record<string, number> = { 风水: 1, 紫微: 2, 八字: 3, 传统占卜: 4, 小六壬: 5 }
 
 export const bookItem = (r: BookRow, older = false): StudyItem => ({
-  id: r.Id, title: r.Name, author: r.Nickname, images: [older ? '/static/system/pdf.png' : '/static/system/pdf2.png'], down: r.Downloadcount, time: r.Updatetime, size: r.Size, url: r.Url, uid: r.Userid, type: 1, kind: 'book',
+  id: r.Id,
+  title: r.Name,
+  author: r.Nickname,
+  images: [older ? '/static/system/pdf.png' : '/static/system/pdf2.png'],
+  down: r.Downloadcount,
+  time: r.Updatetime,
+  size: r.Size,
+  url: r.Url,
+  uid: r.Userid,
+  type: 1,
+  kind: 'book',
 })
-export const articleItem = (r: ArticleRow): StudyItem => ({ id: r.Aid, title: r.Title, author: 'Vantor', images: [String(globalData.imagePreUrl ?? '') + r.Avatar], time: r.Date, url: r.Url, type: 1, kind: 'article' })
+export const articleItem = (r: ArticleRow): StudyItem => ({
+  id: r.Aid,
+  title: r.Title,
+  author: 'Vantor',
+  images: [String(globalData.imagePreUrl ?? '') + r.Avatar],
+  time: r.Date,
+  url: r.Url,
+  type: 1,
+  kind: 'article',
+})
 export const packItem = (r: PackRow): StudyItem => ({
-  id: r.Id, title: r.Name, author: r.Nickname, images: ['/static/book/zip.png'], down: r.Downloadcount, time: r.Updatetime, size: r.Size, uid: r.Userid, type: 1, key: r.Key, remark: r.Remark, kind: 'pack',
+  id: r.Id,
+  title: r.Name,
+  author: r.Nickname,
+  images: ['/static/book/zip.png'],
+  down: r.Downloadcount,
+  time: r.Updatetime,
+  size: r.Size,
+  uid: r.Userid,
+  type: 1,
+  key: r.Key,
+  remark: r.Remark,
+  kind: 'pack',
 })
-export const videoItem = (r: VideoRow): StudyItem => ({ id: r.fs_id, title: r.server_filename, author: 'Merrow', images: ['/static/system/pdf.png'], time: gettime(r.server_ctime), url: r.server_filename, type: 1, kind: 'video' })
+export const videoItem = (r: VideoRow): StudyItem => ({
+  id: r.fs_id,
+  title: r.server_filename,
+  author: 'Merrow',
+  images: ['/static/system/pdf.png'],
+  time: gettime(r.server_ctime),
+  url: r.server_filename,
+  type: 1,
+  kind: 'video',
+})
 
 /** Epoch seconds as the local date "YYYY-MM-DD". */
 export function gettime(seconds: number): string {
@@ -101,12 +143,15 @@ async function rowsOf<D, R>(call: Promise<ApiReply<D>>, books: boolean, pick: (d
 }
 
 export const loaders = {
-  read: (index: number, size: number, name: string, group: string) => rowsOf(postBookList2(index, size, name, group), true, (d) => d).then((r) => (r ? r.map((x) => bookItem(x)) : null)),
-  getArticles: (index: number, size: number, name: string) => rowsOf(postArticleList(index, size, name), false, (d) => d).then((r) => (r ? r.map(articleItem) : null)),
+  read: (index: number, size: number, name: string, group: string) =>
+    rowsOf(postBookList2(index, size, name, group), true, (d) => d).then((r) => (r ? r.map((x) => bookItem(x)) : null)),
+  getArticles: (index: number, size: number, name: string) =>
+    rowsOf(postArticleList(index, size, name), false, (d) => d).then((r) => (r ? r.map(articleItem) : null)),
   getPack: (index: number, size: number, group: number) => rowsOf(postPackList2(index, size, group), false, (d) => d).then((r) => (r ? r.map(packItem) : null)),
   oldRead: (index: number, name: string) => rowsOf(postBookList(index, name), true, (d) => d).then((r) => (r ? r.map((x) => bookItem(x, true)) : null)),
   oldPack: (index: number, group: number) => rowsOf(postPackList(index, group), false, (d) => d).then((r) => (r ? r.map(packItem) : null)),
-  getQelvarList: (index: number, size: number) => rowsOf(postVideoList(VIDEO_FOLDER, index, size), false, (d) => d?.info).then((r) => (r ? r.map(videoItem) : null)),
+  getQelvarList: (index: number, size: number) =>
+    rowsOf(postVideoList(VIDEO_FOLDER, index, size), false, (d) => d?.info).then((r) => (r ? r.map(videoItem) : null)),
 }
 
 /** Opens the page that serves an entry; every value is percent-encoded so "&", "#", "?" and "=" arrive whole. */

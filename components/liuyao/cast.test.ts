@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { md5Base64 } from '@/app/http'
 import { autoLines, buildCast, castQuery, coinLine, createCastForm, shakeTap, type RandomInt } from './cast'
 import { chartRequest, addBody, renameBody, shenShaList } from './chart'
+import { useTimeZone } from '@/tests/helpers/zone'
 
 /** A random source that replays a list of draws. */
 const replay = (draws: number[]): RandomInt => {
@@ -9,6 +10,9 @@ const replay = (draws: number[]): RandomInt => {
   return () => draws[i++ % draws.length]
 }
 const at = new Date('2024-01-04T01:05:00Z') // 09:05 in China
+
+// the device is set to China's zone here; a device abroad is in deviceClock.test.ts
+useTimeZone('Asia/Shanghai')
 
 describe('casting request by method', () => {
   it.each([

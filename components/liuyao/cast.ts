@@ -3,11 +3,12 @@
  * the shake list, the automatic cast, and the casting request `liuyaoParams` with its method signature.
  */
 import { reactive } from 'vue'
-import { chinaNow, pad2, secondText } from '@/astro/chinaTime'
+import { deviceNow, pad2, secondText } from '@/astro/chinaTime'
 import { signText } from '@/app/http'
 import { birthFieldsOf, type BirthFields } from '@/components/zanCalendar/payload'
 import type { ConfirmDialogPayload } from '@/components/zanCalendar/types'
 import type { LiuyaoParams } from '@/contract/liuyao'
+import { TRIGRAM_NAMES } from '@/lore'
 
 export type LineValue = 0 | 1 | 2 | 3
 
@@ -20,7 +21,7 @@ export const LINE_KINDS: readonly { value: LineValue; name: string; yang: boolea
 ]
 
 /** The eight trigrams, numbered from 1 in this order. */
-export const TRIGRAMS = ['乾', '兑', '离', '震', '巽', '坎', '艮', '坤'] as const
+export const TRIGRAMS = TRIGRAM_NAMES
 export const TRIGRAM_OPTIONS = TRIGRAMS.map((t, i) => ({ text: t + '卦', value: i + 1 }))
 
 /** The casting methods by their form code "0"-"5". */
@@ -67,7 +68,7 @@ export interface ShakeEntry {
 
 /** The form's state; `now` is the page's creation moment. */
 export function createCastForm(now: Date = new Date()) {
-  const c = chinaNow(now)
+  const c = deviceNow(now)
   return reactive({
     yuceContent: '',
     yongshen: -1,
@@ -140,7 +141,7 @@ export function buildCast(f: CastForm, o: { withQuestionTime: boolean; now?: Dat
       guaArr = [...f.lines]
       break
     case '3': {
-      const n = chinaNow(o.now ?? new Date())
+      const n = deviceNow(o.now ?? new Date())
       diyDate = dateDigits(n.year, n.month, n.day)
       diyTime = pad2(n.hour) + pad2(n.minute) + '00'
       break

@@ -1,5 +1,5 @@
 /** The liuyao chart page's logic: the request from a fresh or saved cast, the spirit list, the save bodies. */
-import { chinaNow, secondText } from '@/astro/chinaTime'
+import { deviceNow, secondText } from '@/astro/chinaTime'
 import { methodLabel, methodSign } from './cast'
 import type { LiuyaoChart } from '@/contract/liuyao'
 import { postLiuyaoInfo } from '@/api/liuyao'
@@ -46,12 +46,12 @@ const SAVED_MOMENT = ['qiGuaSolarYear', 'qiGuaSolarMonth', 'qiGuaSolarDay', 'qiG
 
 /** The present moment as `year`..`minute`. */
 function nowFields(now: Date) {
-  const c = chinaNow(now)
+  const c = deviceNow(now)
   return { year: c.year, month: c.month, day: c.day, hour: c.hour, minute: c.minute }
 }
 
 /** The page's opening text "YYYY-MM-DD HH:mm:ss". */
-export const openingText = (now: Date = new Date()) => secondText(chinaNow(now))
+export const openingText = (now: Date = new Date()) => secondText(deviceNow(now))
 
 /** The label of the 卦式 line: the `method` parameter, else from the record's method number. */
 export const chartMethodLabel = (method: string | undefined, record: CastRecord) => method || methodLabel(record.currentMethod)

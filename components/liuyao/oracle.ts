@@ -9,7 +9,7 @@ export type Face = 0 | 1
 /** One toss: both faces equally likely, from the cryptographic source. */
 export const tossFace = (random: RandomInt = cryptoInt): Face => random(2) as Face
 
-export const coinUrl = (face: Face | number | string) => '/static/' + face + '.png'
+export const coinUrl = (face: number | string) => '/static/' + face + '.png'
 
 /**
  * The table index of six faces in toss order: with `yy` 0 (characters read as yin) a face is its line digit;

@@ -161,7 +161,7 @@ export function useSavedList(kind: ListKind, ui: Toaster) {
   const search = trailingThrottle((text: string) => {
     s.name = text
     s.finished = false
-    reload()
+    void reload()
   }, 500)
 
   const idOf = (row: Row) => row[kind.idKey]

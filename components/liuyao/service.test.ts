@@ -37,7 +37,7 @@ describe('the chart page against the service', () => {
     const bad = await fetchChart({ currentMethod: 2, guaArr: [0, 0, 0, 0, 0, 0], year: 2024, month: 2, day: 30 }, 'x', '0')
     expect(bad).toEqual({ ok: false, message: expect.stringMatching(/.+/) })
     // a time-out, which the service cannot be made to give
-    t.reply({ fail: 'request:fail timeout' })
+    t.reply({ fail: 'request:fail timeout', kind: 'timeout' })
     const lost = await fetchChart({ currentMethod: 2, guaArr: [0, 0, 0, 0, 0, 0] }, 'x', '0')
     expect(lost.ok).toBe(false)
   })

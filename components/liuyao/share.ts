@@ -1,13 +1,12 @@
 import { globalData } from '@/app/globalData'
-import { reLaunch, share, showModal, showToast } from '@/platform'
+import { isCancelled, reLaunch, share, showModal, showToast } from '@/platform'
 
 /** Shares a web page to a WeChat chat; a failure (not a cancel) shows its message with one button. */
 export async function shareCard(title: string, summary: string, imageUrl: string): Promise<void> {
   try {
     await share({ scene: 'WXSceneSession', title, summary, imageUrl, href: globalData.webUrl })
   } catch (e) {
-    const msg = (e as { errMsg?: string })?.errMsg ?? ''
-    if (!/cancel/.test(msg)) await showModal({ title: '提示', content: msg || '分享失败', showCancel: false })
+    if (!isCancelled(e)) await showModal({ title: '提示', content: (e as { errMsg?: string })?.errMsg || '分享失败', showCancel: false })
   }
 }
 

@@ -6,6 +6,6 @@ export function castQueryOrExplain(f: CastForm, withQuestionTime: boolean): stri
   const c = buildCast(f, { withQuestionTime })
   if (c.ok) return castQuery(c)
   if (c.toast) showToast({ title: c.toast, icon: 'none' })
-  else showModal({ title: '提示', content: c.modal, showCancel: false })
+  else void showModal({ title: '提示', content: c.modal, showCancel: false })
   return null
 }

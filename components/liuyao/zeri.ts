@@ -1,5 +1,5 @@
 /** The date-selection result page's logic: the chosen range, the analysis request, the day strip, the save body. */
-import { chinaNow, pad2 } from '@/astro/chinaTime'
+import { deviceNow, pad2 } from '@/astro/chinaTime'
 import type { ZeriRow } from '@/contract/liuyao'
 
 export interface DayEntry {
@@ -25,9 +25,9 @@ export const MAX_DAYS = 7
 /** "YYYY-MM-DD" of a calendar day. */
 export const dayText = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
 
-/** Today on the China clock as "YYYY-MM-DD". */
+/** Today on the device's clock as "YYYY-MM-DD". */
 export function todayText(now: Date = new Date()): string {
-  const c = chinaNow(now)
+  const c = deviceNow(now)
   return `${c.year}-${pad2(c.month)}-${pad2(c.day)}`
 }
 
@@ -70,8 +70,8 @@ export const reasonText = (reason: Record<string, string>) =>
     .join('\n')
 
 /** The body of `liuyao/zr/add`. */
-export function zeriAddBody(data: Record<string, any>, name: string, start: string, end: string, yao: string | undefined): Record<string, any> {
-  const b: Record<string, any> = {
+export function zeriAddBody(data: Record<string, unknown>, name: string, start: string, end: string, yao: string | undefined): Record<string, unknown> {
+  const b: Record<string, unknown> = {
     ...data,
     guaArr: Array.isArray(data.guaArr) ? data.guaArr.join(',') : String(data.guaArr ?? ''),
     content: data.yuceContent ?? '',

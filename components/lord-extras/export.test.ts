@@ -6,7 +6,20 @@ import { buildWorkbook, exportBirth, exportFileName, exportRow, exportSubject } 
 
 const { rec, lastToast } = usePlatformDoubles()
 
-const subject = (over: Record<string, unknown> = {}) => ({ id: 3, name: '张三', sex: 0, year: 1990, month: 5, day: 6, hour: 7, minute: 8, yinli: 0, runyue: 0, minggong: '紫微在午', ...over })
+const subject = (over: Record<string, unknown> = {}) => ({
+  id: 3,
+  name: '张三',
+  sex: 0,
+  year: 1990,
+  month: 5,
+  day: 6,
+  hour: 7,
+  minute: 8,
+  yinli: 0,
+  runyue: 0,
+  minggong: '紫微在午',
+  ...over,
+})
 
 async function cellsOf(blob: Blob): Promise<{ values: unknown[][]; types: number[][]; sheet: ExcelJS.Worksheet }> {
   const wb = new ExcelJS.Workbook()

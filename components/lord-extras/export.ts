@@ -54,7 +54,9 @@ export async function buildWorkbook(lords: ExportLord[]): Promise<Blob> {
 
 const reason = (e: unknown): string => {
   const t = (e as { errMsg?: string; message?: string })?.errMsg ?? (e as Error)?.message ?? ''
-  return String(t).replace(/^saveFile:fail\s*/, '').trim()
+  return String(t)
+    .replace(/^saveFile:fail\s*/, '')
+    .trim()
 }
 
 /**

@@ -1,8 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import { emptyLord, type Lord } from './lordRecord'
-import { castAction, isSelected, liuyaoParam, qimenParam, stripPages } from './casting'
+import { castAction, funcs, isSelected, liuyaoParam, qimenParam, stripPages } from './casting'
 
-const lord = (over: Partial<Lord> = {}): Lord => ({ ...emptyLord(), id: 5, name: '甲', year: 1990, month: 5, day: 6, hour: 7, minute: 8, userId: 'u1', ...over })
+const lord = (over: Partial<Lord> = {}): Lord => ({
+  ...emptyLord(),
+  id: 5,
+  name: '甲',
+  year: 1990,
+  month: 5,
+  day: 6,
+  hour: 7,
+  minute: 8,
+  userId: 'u1',
+  ...over,
+})
 const query = (url: string, key: string) => JSON.parse(decodeURIComponent(new URLSearchParams(url.split('?')[1]).get(key) ?? 'null'))
 
 describe('casting menu', () => {
@@ -49,6 +60,7 @@ describe('casting menu', () => {
   })
 
   it('the strip has three pages, the third empty', () => {
-    expect(stripPages().map((p) => p.length)).toEqual([5, 5, 0])
+    expect(stripPages().map((p) => p.length)).toEqual([5, 5])
+    expect(stripPages(funcs.slice(0, 7)).map((p) => p.length)).toEqual([5, 2])
   })
 })

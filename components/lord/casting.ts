@@ -20,8 +20,9 @@ export const funcs: CastEntry[] = [
   { url: '/static/mfnt.png', text: '铁板神数' },
 ]
 
-/** The strip's pages of five entries (the third page stays empty with ten entries). */
-export const stripPages = (list: CastEntry[] = funcs): CastEntry[][] => [list.slice(0, 5), list.slice(5, 10), list.slice(10, 15)]
+/** The strip's pages of five entries, as many as the entries fill (no empty page). */
+export const stripPages = (list: CastEntry[] = funcs): CastEntry[][] =>
+  Array.from({ length: Math.ceil(list.length / 5) }, (_, i) => list.slice(i * 5, i * 5 + 5))
 
 const enc = (x: unknown) => encodeURIComponent(JSON.stringify(x))
 

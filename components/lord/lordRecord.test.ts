@@ -45,8 +45,24 @@ const row = (over: Partial<LordRow> = {}): LordRow => ({
 describe('server row → subject', () => {
   it('a list row maps its capitalised fields and is marked stored', () => {
     expect(rowToLord(row())).toEqual({
-      id: 12, name: '张三', sex: 1, year: 2017, month: 3, day: 21, hour: 14, minute: 22, runyue: 0, yinli: 0, group: 3,
-      save: 1, remark: '备注', status: 0, userId: 'u1', jingdu: '116.41880', weidu: '39.91750', minggong: '紫微天府',
+      id: 12,
+      name: '张三',
+      sex: 1,
+      year: 2017,
+      month: 3,
+      day: 21,
+      hour: 14,
+      minute: 22,
+      runyue: 0,
+      yinli: 0,
+      group: 3,
+      save: 1,
+      remark: '备注',
+      status: 0,
+      userId: 'u1',
+      jingdu: '116.41880',
+      weidu: '39.91750',
+      minggong: '紫微天府',
     })
   })
 
@@ -99,7 +115,24 @@ describe('subject → body', () => {
   it('keeps the server order, reads coordinates as numbers and leaves out absent fields', () => {
     const l = { ...rowToLord(row()), star: undefined }
     const b = updateBody(l, 'u1')
-    expect(Object.keys(b)).toEqual(['id', 'userid', 'name', 'sex', 'yinli', 'runyue', 'year', 'month', 'day', 'hour', 'minute', 'minggong', 'remark', 'group', 'jingdu', 'weidu'])
+    expect(Object.keys(b)).toEqual([
+      'id',
+      'userid',
+      'name',
+      'sex',
+      'yinli',
+      'runyue',
+      'year',
+      'month',
+      'day',
+      'hour',
+      'minute',
+      'minggong',
+      'remark',
+      'group',
+      'jingdu',
+      'weidu',
+    ])
     expect(b.jingdu).toBe(116.4188)
     expect(Object.keys(addBody(emptyLord(), 'u1')).slice(0, 2)).toEqual(['userid', 'name'])
     expect(addBody({ ...emptyLord(), jingdu: '' }, 'u1').jingdu).toBe(0)
@@ -108,7 +141,17 @@ describe('subject → body', () => {
   it('the stored fields alone (a page that keeps no birthplace) carry no coordinates and nothing absent', () => {
     const f = subjectFields({ name: '王五', sex: 1, yinli: 1, runyue: 1, year: 2020, month: 4, day: 5, hour: 8, minute: 30, star: '紫微', group: 3 })
     expect(Object.entries(f)).toEqual([
-      ['name', '王五'], ['sex', 1], ['yinli', 1], ['runyue', 1], ['year', 2020], ['month', 4], ['day', 5], ['hour', 8], ['minute', 30], ['star', '紫微'], ['group', 3],
+      ['name', '王五'],
+      ['sex', 1],
+      ['yinli', 1],
+      ['runyue', 1],
+      ['year', 2020],
+      ['month', 4],
+      ['day', 5],
+      ['hour', 8],
+      ['minute', 30],
+      ['star', '紫微'],
+      ['group', 3],
     ])
   })
 })
@@ -170,7 +213,9 @@ describe('group counters (lordTotalInfo)', () => {
     const info = { ...fresh(), group2: 21, daiPiCount: 10 }
     expect(refreshBodies(info, 'u', 's', { pending: false, group: 2 }).map((b) => b.index)).toEqual([0, 10, 20])
     expect(refreshBodies(info, 'u', 's', { pending: false, group: 1 })).toEqual([])
-    expect(refreshBodies(info, 'u', 's', { pending: false, group: 40 })).toEqual([{ group: 40, userid: 'u', sign: 's', index: 0, size: 10, searcher: '', status: 0 }])
+    expect(refreshBodies(info, 'u', 's', { pending: false, group: 40 })).toEqual([
+      { group: 40, userid: 'u', sign: 's', index: 0, size: 10, searcher: '', status: 0 },
+    ])
     expect(refreshBodies(info, 'u', 's', { pending: true })).toEqual([{ group: 7, userid: 'u', sign: 's', index: 0, size: 10, searcher: '', status: 1 }])
   })
 })

@@ -130,7 +130,10 @@ const decimal = (v: unknown): number => {
 }
 
 /** The fields a subject is stored with, in the server's order, without its coordinates. */
-type StoredFields = Pick<SubjectBody, 'name' | 'sex' | 'yinli' | 'runyue' | 'year' | 'month' | 'day' | 'hour' | 'minute' | 'minggong' | 'star' | 'remark' | 'group'>
+type StoredFields = Pick<
+  SubjectBody,
+  'name' | 'sex' | 'yinli' | 'runyue' | 'year' | 'month' | 'day' | 'hour' | 'minute' | 'minggong' | 'star' | 'remark' | 'group'
+>
 
 /** A subject's stored fields (name … group, the server's order); fields the record does not have are left out, as a JSON text would. */
 export function subjectFields(l: StoredFields): StoredFields {
@@ -211,7 +214,10 @@ export function nowPreset(at = new Date()): { date: string; time: string } {
 
 /** Sorted by `index`, equal positions keep their order. */
 export const sortGroups = <T extends { index: number }>(list: T[]): T[] =>
-  list.map((g, i) => ({ g, i })).sort((a, b) => Number(a.g.index) - Number(b.g.index) || a.i - b.i).map((x) => x.g)
+  list
+    .map((g, i) => ({ g, i }))
+    .sort((a, b) => Number(a.g.index) - Number(b.g.index) || a.i - b.i)
+    .map((x) => x.g)
 
 // ---- counters ---------------------------------------------------------------------------------
 

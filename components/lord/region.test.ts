@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { RegionCoordinates, RegionTree, type RegionNode, type RegionRow } from '@/data/region'
-import { completeRegionTree, dmsToDecimal, longitudeParts, longitudeWheelChange, lookupCoordinates, regionPath, regionWheelChange, searchRegion } from './region'
+import {
+  completeRegionTree,
+  dmsToDecimal,
+  longitudeParts,
+  longitudeWheelChange,
+  lookupCoordinates,
+  regionPath,
+  regionWheelChange,
+  searchRegion,
+} from './region'
 import { applyLongitudePositions, applyRegion, type PaiPan } from './birthplace'
 
 const tree = completeRegionTree(RegionTree)
@@ -17,10 +26,11 @@ describe('region tree', () => {
   })
 
   it('every code starts with its parent code; the second city of 吉林省 is 吉林市', () => {
-    for (const p of tree) for (const c of p.childs!) {
-      expect(c.code.startsWith(p.code)).toBe(true)
-      for (const d of c.childs!) expect(d.code.startsWith(c.code)).toBe(true)
-    }
+    for (const p of tree)
+      for (const c of p.childs!) {
+        expect(c.code.startsWith(p.code)).toBe(true)
+        for (const d of c.childs!) expect(d.code.startsWith(c.code)).toBe(true)
+      }
     expect(tree.find((p) => p.code === '22')!.childs![1]).toMatchObject({ code: '2202', name: '吉林市' })
   })
 
@@ -100,9 +110,13 @@ describe('coordinates of a region path', () => {
 
   it('every district of the tree finds a coordinate row', () => {
     const missing: string[] = []
-    tree.forEach((p, pi) => p.childs!.forEach((c, ci) => c.childs!.forEach((d, di) => {
-      if (lookupCoordinates(RegionCoordinates, regionPath(tree, [pi, ci, di])).longitude === 0) missing.push(d.name)
-    })))
+    tree.forEach((p, pi) =>
+      p.childs!.forEach((c, ci) =>
+        c.childs!.forEach((d, di) => {
+          if (lookupCoordinates(RegionCoordinates, regionPath(tree, [pi, ci, di])).longitude === 0) missing.push(d.name)
+        }),
+      ),
+    )
     expect(missing).toEqual([])
   })
 })
@@ -135,7 +149,18 @@ describe('birth-form routines', () => {
     calls.push(a)
     return { year: a[0], month: a[1], day: a[2], hour: a[3], minute: a[4], second: 0 }
   }
-  const subject = () => ({ year: 2017, month: 3, day: 21, hour: 14, minute: 22, yinli: 1, runyue: 1, jingdu: 0 as number | string, weidu: 30 as number | string, tys: {} })
+  const subject = () => ({
+    year: 2017,
+    month: 3,
+    day: 21,
+    hour: 14,
+    minute: 22,
+    yinli: 1,
+    runyue: 1,
+    jingdu: 0 as number | string,
+    weidu: 30 as number | string,
+    tys: {},
+  })
 
   it('a region sets both coordinates and the true solar time with the lunar and leap flags', () => {
     const s = subject()

@@ -30,7 +30,7 @@ export type RegionIndexes = [number, number, number]
  */
 export function completeRegionTree(tree: RegionNode[]): RegionNode[] {
   for (const p of tree) {
-    if (!p.childs || p.childs.length === 0) p.childs = [{ code: p.code, name: p.name, childs: [{ code: p.code, name: p.name }]}]
+    if (!p.childs || p.childs.length === 0) p.childs = [{ code: p.code, name: p.name, childs: [{ code: p.code, name: p.name }] }]
   }
   return tree
 }

@@ -49,7 +49,9 @@ describe('date dialog payload', () => {
     ['11', 11, 0, '农历 2020-11-5 8:5'],
   ])('a lunar month %j gives month %d and leap %d', (lunarMonth, month, runyue, text) => {
     const l = emptyLord()
-    expect(applyCalendarPayload(l, { ...emptyPayload(), lunar: 'lunar', lunarYear: 2020, lunarMonth, lunarDay: 5, time: '8-5', year: 2020, month: 6 })).toBe(text)
+    expect(applyCalendarPayload(l, { ...emptyPayload(), lunar: 'lunar', lunarYear: 2020, lunarMonth, lunarDay: 5, time: '8-5', year: 2020, month: 6 })).toBe(
+      text,
+    )
     expect(l).toMatchObject({ year: 2020, month, day: 5, runyue, yinli: 1, hour: 8, minute: 5 })
   })
 })

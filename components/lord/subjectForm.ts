@@ -34,7 +34,6 @@ export function applyCalendarPayload(l: Lord, p: ConfirmDialogPayload): string {
   return `${text} ${l.hour}:${l.minute}`
 }
 
-
 /** The days a solar month has (proleptic Gregorian). */
 export const solarMonthDays = (year: number, month: number): number => getMonthDay(year, month)
 

@@ -6,10 +6,30 @@ import { useUserStore } from '@/app/store'
 import { createSubjectPicker } from './subjectPicker'
 
 const blank = async () => ({ default: {} })
-const doubles = usePlatformDoubles({ pages: { 'pages/bzjx/bzjx': blank, 'pages/zwai/zwai': blank, 'pages/user/login/login': blank, 'pages/start/index': blank } })
+const doubles = usePlatformDoubles({
+  pages: { 'pages/bzjx/bzjx': blank, 'pages/zwai/zwai': blank, 'pages/user/login/login': blank, 'pages/start/index': blank },
+})
 const svc = useService(doubles)
 
-const male = { Id: 4, Name: '男甲', Sex: 0, Year: 1990, Month: 5, Day: 6, Hour: 7, Minute: 8, Isyinli: 0, Isrunyue: 0, Group: 0, Remark: 'r', Status: 0, Userid: 'u1', Jingdu: '116.40000', Weidu: '39.90000', Minggong: '紫微' }
+const male = {
+  Id: 4,
+  Name: '男甲',
+  Sex: 0,
+  Year: 1990,
+  Month: 5,
+  Day: 6,
+  Hour: 7,
+  Minute: 8,
+  Isyinli: 0,
+  Isrunyue: 0,
+  Group: 0,
+  Remark: 'r',
+  Status: 0,
+  Userid: 'u1',
+  Jingdu: '116.40000',
+  Weidu: '39.90000',
+  Minggong: '紫微',
+}
 const builtIn = { ...male, Id: 1, Userid: '' }
 
 function picker(query: Record<string, string> = {}) {
@@ -50,7 +70,7 @@ describe('subject picker', () => {
     expect(doubles.stack.at(-1)?.path).toBe('pages/user/login/login')
     const depth = doubles.stack.length
     // a time-out, which the service cannot be made to give
-    doubles.reply({ fail: 'request:fail timeout' })
+    doubles.reply({ fail: 'request:fail timeout', kind: 'timeout' })
     await p.getLords(0, 0)
     expect(doubles.lastToast()).toBe('连接错误')
     expect(doubles.stack.length).toBe(depth)
@@ -77,7 +97,25 @@ describe('subject picker', () => {
     const q = picker({ pagePath: 'bzhh', sex: '0' })
     q.rowClick(male as any)
     await q.bindLord()
-    expect(got[0]).toEqual({ id: 4, name: '男甲', sex: 0, year: 1990, month: 5, day: 6, hour: 7, minute: 8, runyue: 0, yinli: 0, group: 0, save: 1, remark: 'r', status: 0, userId: 'u1', jingdu: '116.40000', weidu: '39.90000' })
+    expect(got[0]).toEqual({
+      id: 4,
+      name: '男甲',
+      sex: 0,
+      year: 1990,
+      month: 5,
+      day: 6,
+      hour: 7,
+      minute: 8,
+      runyue: 0,
+      yinli: 0,
+      group: 0,
+      save: 1,
+      remark: 'r',
+      status: 0,
+      userId: 'u1',
+      jingdu: '116.40000',
+      weidu: '39.90000',
+    })
   })
 
   it.each([

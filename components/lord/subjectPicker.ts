@@ -26,7 +26,7 @@ export function createSubjectPicker() {
     loading: false,
     lord: empty as Lord,
     chosenId: 0,
-    userInfo: {} as Record<string, any>,
+    userInfo: {} as Record<string, unknown>,
   })
 
   function load(query: Record<string, string>) {
@@ -61,7 +61,7 @@ export function createSubjectPicker() {
       showToast({ title: '连接错误', icon: 'none' })
       return
     }
-    const reply = (res.data && typeof res.data === 'object' ? res.data : {}) as Record<string, any>
+    const reply = (res.data && typeof res.data === 'object' ? res.data : {}) as Record<string, unknown>
     if (reply.status === 0 || reply.status === '0') {
       state.tableData = (reply.data ?? []) as LordRow[]
       state.total = Number(reply.total ?? 0)

@@ -18,6 +18,7 @@ import {
   marriageTitle,
   partnerPart,
   readModelChoice,
+  readerView,
   readingMoment,
   sessionUserId,
   streamMessageOf,
@@ -234,7 +235,8 @@ export function useMarriageMatch(kind: MatchKind, deps: { view?: () => { clear?:
     } catch {
       return // the shared client has said why; the user can start again
     }
-    typeCommand(String(reply.cmd ?? ''))
+    // the rule reading is not prompted: only a model's command is typed out before its answer
+    if (readerView(reply).showPrompt) typeCommand(String(reply.cmd ?? ''))
     const title = marriageTitle(kind.title, partnerPart('男', s.maleParams.itemContent, m), partnerPart('女', s.femaleParams.itemContent, f))
     try {
       const a = await postAiStreamAnalysis(analysisRequestOf(reply, s.model, kind.cmdType, title))

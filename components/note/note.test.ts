@@ -24,7 +24,10 @@ describe('notes sheet', () => {
   it('a xiaoliuren record lists with xlrid and adds with xlrId', async () => {
     await svc.signIn('noter')
     const xlrId = (await svc.post('/v4/rest/xlr/add2', { name: '丙', params: '{}' })).data as number
-    const n = useNotes(() => 'xlr', () => xlrId)
+    const n = useNotes(
+      () => 'xlr',
+      () => xlrId,
+    )
     await n.reload()
     expect(listBodies()[0]).toMatchObject({ xlrid: xlrId, index: 0, size: PAGE_SIZE })
     expect(n.state.empty).toBe(true)
@@ -41,12 +44,19 @@ describe('notes sheet', () => {
     const b = await board()
     // the oldest note is a picture, so it comes last, alone on the second page
     const pic = await injectUpload(svc.app, {
-      url: '/v4/rest/qm/add/note', name: 'file', fileName: 'a.png', file: pngBlob(),
-      formData: { qmId: b.id, type: 1 }, header: { token: useUserStore().token! },
+      url: '/v4/rest/qm/add/note',
+      name: 'file',
+      fileName: 'a.png',
+      file: pngBlob(),
+      formData: { qmId: b.id, type: 1 },
+      header: { token: useUserStore().token! },
     })
     expect(pic.data).toMatchObject({ status: 0 })
     for (let i = 1; i <= PAGE_SIZE; i++) await b.addText('n' + i)
-    const n = useNotes(() => 'qm', () => b.id)
+    const n = useNotes(
+      () => 'qm',
+      () => b.id,
+    )
     await n.reload()
     expect(n.state.list.map((x) => x.Note)).toEqual(Array.from({ length: PAGE_SIZE }, (_, i) => 'n' + (PAGE_SIZE - i)))
     expect(n.state.finished).toBe(false)
@@ -61,7 +71,10 @@ describe('notes sheet', () => {
   it('a refused page toasts its msg and keeps what is shown', async () => {
     const b = await board()
     for (let i = 0; i < PAGE_SIZE; i++) await b.addText('n' + i)
-    const n = useNotes(() => 'qm', () => b.id)
+    const n = useNotes(
+      () => 'qm',
+      () => b.id,
+    )
     await n.reload()
     // the board is deleted meanwhile: its next page is refused
     expect((await svc.post('/v4/rest/qm/del', { ids: [Number(b.id)] })).status).toBe(0)
@@ -77,7 +90,10 @@ describe('notes sheet', () => {
 
   it('refuses a blank text; sends a padded text as typed', async () => {
     const b = await board()
-    const n = useNotes(() => 'qm', () => b.id)
+    const n = useNotes(
+      () => 'qm',
+      () => b.id,
+    )
     n.state.input = '   '
     await n.confirm()
     expect(p.lastToast()).toBe('请输入笔记内容')
@@ -91,7 +107,10 @@ describe('notes sheet', () => {
 
   it('two confirmations within 500 ms send one request', async () => {
     const b = await board()
-    const n = useNotes(() => 'qm', () => b.id)
+    const n = useNotes(
+      () => 'qm',
+      () => b.id,
+    )
     n.state.input = 'a'
     const first = n.confirm()
     n.state.input = 'a'
@@ -103,7 +122,10 @@ describe('notes sheet', () => {
   it('an edit keeps its place; a new note goes to the top', async () => {
     const b = await board()
     const [, id2] = [await b.addText('n1'), await b.addText('n2'), await b.addText('n3')]
-    const n = useNotes(() => 'qm', () => b.id)
+    const n = useNotes(
+      () => 'qm',
+      () => b.id,
+    )
     await n.reload()
     n.startEdit(1)
     expect(n.state.input).toBe('n2')
@@ -123,7 +145,10 @@ describe('notes sheet', () => {
   it('a refused add leaves list and input; shows the msg or "添加失败"', async () => {
     await svc.signIn('noter')
     // a board that is not the user's
-    const n = useNotes(() => 'qm', () => 999)
+    const n = useNotes(
+      () => 'qm',
+      () => 999,
+    )
     n.state.input = 'keep'
     await n.confirm()
     expect(p.lastToast()).toBe('记录不存在')
@@ -140,7 +165,10 @@ describe('notes sheet', () => {
   it('deleting the last note shows the empty state; adding a picture leaves it', async () => {
     const b = await board()
     await b.addText('n1')
-    const n = useNotes(() => 'qm', () => b.id)
+    const n = useNotes(
+      () => 'qm',
+      () => b.id,
+    )
     await n.reload()
     await n.remove(n.state.list[0])
     expect(p.rec.modals[0].content).toBe('确认删除该笔记？')
@@ -156,7 +184,10 @@ describe('notes sheet', () => {
   it('a cancelled or refused delete changes nothing', async () => {
     const b = await board()
     const id = await b.addText('n1')
-    const n = useNotes(() => 'qm', () => b.id)
+    const n = useNotes(
+      () => 'qm',
+      () => b.id,
+    )
     await n.reload()
     p.rec.modalAnswers.push(false)
     await n.remove(n.state.list[0])

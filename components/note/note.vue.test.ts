@@ -11,14 +11,18 @@ describe('note sheet component', () => {
   const p = usePlatformDoubles()
   const svc = useService(p)
 
-  it('opens, lists the record\'s notes by its kind and shows text and pictures', async () => {
+  it("opens, lists the record's notes by its kind and shows text and pictures", async () => {
     globalData.imagePreUrl = 'http://files/'
     await svc.signIn('noter')
     const qmId = String((await svc.post('/v4/rest/qm/add', { lordId: 0, name: '张三', params: '{"pflx":0}', content: '' })).data)
     await svc.post('/v4/rest/qm/add/note', { qmId, type: 0, note: '第一条' })
     const pic = await injectUpload(svc.app, {
-      url: '/v4/rest/qm/add/note', name: 'file', fileName: 'a.png', file: pngBlob(),
-      formData: { qmId, type: 1 }, header: { token: useUserStore().token! },
+      url: '/v4/rest/qm/add/note',
+      name: 'file',
+      fileName: 'a.png',
+      file: pngBlob(),
+      formData: { qmId, type: 1 },
+      header: { token: useUserStore().token! },
     })
     expect(pic.data).toMatchObject({ status: 0 })
     const stored = (await svc.post('/v4/rest/qm/list/note', { qmId, index: 0, size: 10 })).data as { Note: string }[]

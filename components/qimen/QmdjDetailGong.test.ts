@@ -6,10 +6,30 @@ import type { QmPalace } from '@/contract/qimen'
 import Gong from './QmdjDetailGong.vue'
 
 const palace = (over: Partial<QmPalace> = {}): Partial<QmPalace> => ({
-  Idx: 9, HostGan: '丁', GuestGan: '戊', JiHostGan: '', JiGuestGan: '', HideGan: '庚', Star: '英', QinStar: '', Door: '景',
-  DoorMenPo: false, God: '值符', God2: '腾蛇', IsShowQuan: false, IsShowHorse: false, HostGanRuMu: false, GuestGanRuMu: false,
-  JiHostGanRuMu: false, JiGuestGanRuMu: false, HostGanJiXing: false, GuestGanJiXing: false,
-  HostGanChangShengArr: ['临官'], GuestGanChangShengArr: ['帝旺'], JiHostGanChangShengArr: [], JiGuestGanChangShengArr: [],
+  Idx: 9,
+  HostGan: '丁',
+  GuestGan: '戊',
+  JiHostGan: '',
+  JiGuestGan: '',
+  HideGan: '庚',
+  Star: '英',
+  QinStar: '',
+  Door: '景',
+  DoorMenPo: false,
+  God: '值符',
+  God2: '腾蛇',
+  IsShowQuan: false,
+  IsShowHorse: false,
+  HostGanRuMu: false,
+  GuestGanRuMu: false,
+  JiHostGanRuMu: false,
+  JiGuestGanRuMu: false,
+  HostGanJiXing: false,
+  GuestGanJiXing: false,
+  HostGanChangShengArr: ['临官'],
+  GuestGanChangShengArr: ['帝旺'],
+  JiHostGanChangShengArr: [],
+  JiGuestGanChangShengArr: [],
   ...over,
 })
 const colour = (el: { attributes: (k: string) => string | undefined }) => (el.attributes('style') ?? '').match(/color: ([^;]+)/)?.[1] ?? ''
@@ -22,11 +42,28 @@ describe('palace cell', () => {
   it('star and door texts: 天 and 门 outside the centre of a 转盘 board, the centre bare, 鸣法 with an em space', () => {
     expect(cell({ gongItem: palace() }).find('.qm-star').text()).toBe('天英')
     expect(cell({ gongItem: palace() }).find('.qm-door').text()).toBe('景门')
-    expect(cell({ gongItem: palace({ QinStar: '禽', Star: '芮' }) }).find('.qm-star').text()).toBe('芮禽')
+    expect(
+      cell({ gongItem: palace({ QinStar: '禽', Star: '芮' }) })
+        .find('.qm-star')
+        .text(),
+    ).toBe('芮禽')
     const centre = cell({ ind: 4, pp: 0, gongItem: palace({ Star: '禽', Door: '中' }) })
     expect([centre.find('.qm-star').text(), centre.find('.qm-door').text()]).toEqual(['禽', '中'])
     const ming = cell({ pp: 2, gongItem: palace({ QinStar: '禽', Star: '芮' }) })
     expect(ming.find('.qm-star').element.textContent).toBe('\u2003天芮禽')
+  })
+
+  it('the centre of a 飞盘 board is drawn like any palace: 天 before its star, 门 after its door, its spirit', () => {
+    const centre = cell({ ind: 4, pp: 1, zhiShi: '景', gongItem: palace({ Idx: 5, Star: '冲', Door: '景', God: '九地', God2: '值符' }), ShowDpbs: true })
+    expect([centre.find('.qm-star').text(), centre.find('.qm-door').text(), centre.find('.qm-god2').text()]).toEqual(['天冲', '景门', '符'])
+    expect(centre.text()).toContain('九地')
+    expect(colour(centre.find('.qm-door'))).toMatch(/#6253F6|rgb\(98, 83, 246\)/i)
+    // a palace the doors skipped shows no door text at all
+    expect(
+      cell({ pp: 1, gongItem: palace({ Door: '' }) })
+        .find('.qm-door')
+        .text(),
+    ).toBe('')
   })
 
   it('colours: duty star and door purple, an oppressed door red, stems by 刑 and 墓', () => {
@@ -52,7 +89,11 @@ describe('palace cell', () => {
     expect(on.find('.qm-god2').classes()).toContain('qm-god2-duty')
     expect(on.text()).toContain('帝戊')
     expect(on.text()).toContain('临丁')
-    expect(cell({ gongItem: palace({ God2: '腾蛇' }), ShowDpbs: true }).find('.qm-god2').text()).toBe('蛇')
+    expect(
+      cell({ gongItem: palace({ God2: '腾蛇' }), ShowDpbs: true })
+        .find('.qm-god2')
+        .text(),
+    ).toBe('蛇')
   })
 
   it('a tap asks for the palace explanations and hands them on; a transport failure is a toast', async () => {
@@ -67,7 +108,7 @@ describe('palace cell', () => {
     expect(items.find((i) => i.name === '景门')!.desc).not.toContain('门迫')
     expect(items.every((i) => i.desc.length > 0)).toBe(true)
     // a time-out, which the service cannot be made to give
-    t.reply({ fail: 'request:fail timeout' })
+    t.reply({ fail: 'request:fail timeout', kind: 'timeout' })
     await w.trigger('click')
     await flushPromises()
     expect(t.rec.toasts.at(-1)?.title).toBe('网络异常,请稍后再试')

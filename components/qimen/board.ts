@@ -4,7 +4,7 @@
  */
 import { lunarToSolar, solarMonthDays, solarToLunar } from '@/astro/lunar'
 import { paiPan } from '@/astro/truesolar'
-import type { QmBoard, QmPalace, QmRoofData } from '@/contract/qimen'
+import type { QimenMethod, QmBoard, QmPalace, QmRoofData } from '@/contract/qimen'
 import type { RoofBodyType } from '@/contract/qimen'
 import { hasBirthplace as hasLongitude } from '@/components/lord/lordRecord'
 
@@ -62,14 +62,7 @@ export interface QmParam {
   [k: string]: unknown
 }
 
-export interface MethodChoices {
-  paibie: number
-  jgfs: number
-  qjfs: number
-  agqf: number
-  zxjs: number
-  pflx: number
-}
+export type MethodChoices = QimenMethod
 
 /** The method code: 排盘类型, 寄宫 (转盘) or "0", "0" or 飞宫 (others), 起局, 暗干, the chosen ju, the period. */
 export function methodCode(m: MethodChoices): string {
@@ -112,7 +105,7 @@ export const dateText = (d: QmRoofData) =>
   `${d.SolarYear}年${d.SolarMonth}月${d.SolarDay}日${d.SolarHour}时${d.SolarMinute}分（农历${d.LunarMonthC}${d.LunarDayC}）`
 
 /** The board record from the page's `obj`: a saved-board item is rebuilt from its JSON, its own matter winning. */
-export function paramFromObj(parsed: Record<string, any>): QmParam {
+export function paramFromObj(parsed: Record<string, unknown>): QmParam {
   if (parsed && parsed.qmid !== undefined && parsed.qmid !== null) {
     let inner: Record<string, unknown>
     try {
@@ -120,7 +113,15 @@ export function paramFromObj(parsed: Record<string, any>): QmParam {
     } catch {
       inner = {}
     }
-    return { ...parsed, ...inner, content: parsed.content, qmid: parsed.qmid, lordname: parsed.lordname, notecount: parsed.notecount, updatetime: parsed.updatetime } as QmParam
+    return {
+      ...parsed,
+      ...inner,
+      content: parsed.content,
+      qmid: parsed.qmid,
+      lordname: parsed.lordname,
+      notecount: parsed.notecount,
+      updatetime: parsed.updatetime,
+    } as QmParam
   }
   return parsed as QmParam
 }
@@ -210,10 +211,13 @@ function addMonthsLunar(d: Ymdh, leap: boolean, months: number): { date: Ymdh; l
 export function stepMoment(at: Ymdh, lunar: boolean, leap: boolean, period: PeriodName, dir: 1 | -1): { date: Ymdh; leap: boolean } | null {
   if (!lunar) {
     const date =
-      period === '时家' ? addDaysSolar(at, 0, 2 * dir)
-      : period === '月家' ? addMonthsSolar(at, dir)
-      : period === '年家' ? addMonthsSolar(at, 12 * dir)
-      : addDaysSolar(at, dir)
+      period === '时家'
+        ? addDaysSolar(at, 0, 2 * dir)
+        : period === '月家'
+          ? addMonthsSolar(at, dir)
+          : period === '年家'
+            ? addMonthsSolar(at, 12 * dir)
+            : addDaysSolar(at, dir)
     return { date, leap: false }
   }
   if (period === '月家') return addMonthsLunar(at, leap, dir)

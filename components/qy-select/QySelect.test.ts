@@ -64,7 +64,10 @@ describe('qy-select', () => {
   })
 
   it('follows a modelValue of 2 to an option valued "2"', async () => {
-    const opts = [{ label: '一', value: '1' }, { label: '二', value: '2' }]
+    const opts = [
+      { label: '一', value: '1' },
+      { label: '二', value: '2' },
+    ]
     const w = mount(QySelect, { props: { options: opts, modelValue: null } })
     await w.setProps({ modelValue: 2 })
     expect((w.find('.qs-input').element as HTMLInputElement).value).toBe('二')

@@ -12,7 +12,7 @@ export function sameValue(a: unknown, b: unknown): boolean {
 }
 
 /** The options shown for a search text: filtered by label when the host does not page (`total` 0). */
-export function visibleOptions<T extends Record<string, any>>(options: T[], search: string, total: number, slabel: string): T[] {
+export function visibleOptions<T extends Record<string, unknown>>(options: T[], search: string, total: number, slabel: string): T[] {
   if (total > 0) return options
   if (!search) return options
   return options.filter((o) => String(o?.[slabel] ?? '').includes(search))

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { useService } from '@/tests/helpers/service'
 import { md5Base64 } from '@/app/http'
-import { cardsOf, paddingTopFor, requestOf, ringLists, useSanshi, validAge } from './sanshi'
+import { mountPage } from '@/tests/helpers/page'
+import SanshiPage from '@/pages/sanshi/sanshi.vue'
+import { cardsOf, paddingTopFor, requestOf, ringLists, shownText, useSanshi, validAge } from './sanshi'
 
 const t = usePlatformDoubles()
 const svc = useService(t)
@@ -19,7 +21,23 @@ describe('the ring and the page layout', () => {
     expect([413, 414, 619, 620, 709, 710, 809, 810].map(paddingTopFor)).toEqual([60, 80, 80, 90, 90, 100, 100, 110])
   })
 
-  it.each([['1', true], ['120', true], ['0', false], ['121', false], ['', false], ['abc', false]])('age %s is %s', (age, ok) => {
+  it('draws 壁水㺄 in the common form every phone font holds, the names keeping the rare form', async () => {
+    expect(shownText('(14)壁水㺄')).toBe('(14)壁水貐')
+    expect(shownText(undefined)).toBe('')
+    const { w } = await mountPage(SanshiPage, 'pages/sanshi/sanshi')
+    expect(w.text()).toContain('(14)壁水貐')
+    expect(w.text()).not.toContain('㺄')
+    w.unmount()
+  })
+
+  it.each([
+    ['1', true],
+    ['120', true],
+    ['0', false],
+    ['121', false],
+    ['', false],
+    ['abc', false],
+  ])('age %s is %s', (age, ok) => {
     expect(validAge(age)).toBe(ok)
   })
 })
@@ -33,7 +51,10 @@ describe('the request of a subject', () => {
 
   it('a western birthplace is corrected too; a lunar subject keeps its flags', () => {
     expect(requestOf({ ...lord, jingdu: -74, weidu: 40.7 }).body).toMatchObject({ day: '5', hour: '23' })
-    expect(requestOf({ ...lord, yinli: 1, runyue: 1, year: 2023, month: 2, day: 10, jingdu: 116.4, weidu: 39.9 }).body).toMatchObject({ yinli: '1', runyue: '1' })
+    expect(requestOf({ ...lord, yinli: 1, runyue: 1, year: 2023, month: 2, day: 10, jingdu: 116.4, weidu: 39.9 }).body).toMatchObject({
+      yinli: '1',
+      runyue: '1',
+    })
   })
 })
 

@@ -12,9 +12,31 @@ export interface MansionPalace {
   stars: { name: string }[]
 }
 
-const NAMES = '角木蛟 亢金龙 氐土貉 房日兔 心月狐 尾火虎 箕水豹 斗木獬 牛金牛 女土蝠 虚日鼠 危月燕 室火猪 壁水㺄 奎木狼 娄金狗 胃土雉 昴日鸡 毕月乌 觜火猴 参水猿 井木犴 鬼金羊 柳土獐 星日马 张月鹿 翼火蛇 轸水蚓'.split(' ')
+const NAMES =
+  '角木蛟 亢金龙 氐土貉 房日兔 心月狐 尾火虎 箕水豹 斗木獬 牛金牛 女土蝠 虚日鼠 危月燕 室火猪 壁水㺄 奎木狼 娄金狗 胃土雉 昴日鸡 毕月乌 觜火猴 参水猿 井木犴 鬼金羊 柳土獐 星日马 张月鹿 翼火蛇 轸水蚓'.split(
+    ' ',
+  )
+/**
+ * The text as the page draws it: 壁水㺄's rare form (a character few phone fonts hold, drawn as a blank box) in
+ * its common form 貐. The names themselves keep the rare form, as the service writes them.
+ */
+export const shownText = (t: unknown) => String(t ?? '').replaceAll('㺄', '貐')
+
 /** Branches from 角's 辰 onwards, with the number of mansions each holds. */
-const RING_ORDER: [string, number][] = [['辰', 2], ['卯', 3], ['寅', 2], ['丑', 2], ['子', 3], ['亥', 2], ['戌', 2], ['酉', 3], ['申', 2], ['未', 2], ['午', 3], ['巳', 2]]
+const RING_ORDER: [string, number][] = [
+  ['辰', 2],
+  ['卯', 3],
+  ['寅', 2],
+  ['丑', 2],
+  ['子', 3],
+  ['亥', 2],
+  ['戌', 2],
+  ['酉', 3],
+  ['申', 2],
+  ['未', 2],
+  ['午', 3],
+  ['巳', 2],
+]
 
 /** The fixed ring: each branch with its mansion labels "(1)角木蛟" …. */
 export const RING: Record<string, MansionPalace> = (() => {
@@ -54,9 +76,11 @@ export interface Subject {
   [k: string]: unknown
 }
 
-
 /** The request body of a subject: the true solar time when it has a birthplace longitude, east or west. */
-export function requestOf(l: Subject): { body: Record<string, string>; tys: { year: number; month: number; day: number; hour: number; minute: number } | null } {
+export function requestOf(l: Subject): {
+  body: Record<string, string>
+  tys: { year: number; month: number; day: number; hour: number; minute: number } | null
+} {
   let m = { year: Number(l.year), month: Number(l.month), day: Number(l.day), hour: Number(l.hour), minute: Number(l.minute ?? 0) }
   let tys = null
   if (hasLongitude(l.jingdu)) {
@@ -81,7 +105,10 @@ export function requestOf(l: Subject): { body: Record<string, string>; tys: { ye
   return { body, tys }
 }
 
-const mapLines = (m: Record<string, string> | undefined) => Object.entries(m ?? {}).map(([k, v]) => `${k}：${v}`).join('\n')
+const mapLines = (m: Record<string, string> | undefined) =>
+  Object.entries(m ?? {})
+    .map(([k, v]) => `${k}：${v}`)
+    .join('\n')
 const lastEntry = (m: Record<string, string> | undefined): [string, string] => {
   const e = Object.entries(m ?? {})
   return e.length ? e[e.length - 1] : ['', '']

@@ -22,4 +22,5 @@ export function paymentRecordOf(r: Record<string, unknown>): PaymentRecord {
   }
 }
 
-export const paymentRecordsOf = (data: unknown): PaymentRecord[] => (Array.isArray(data) ? data.map((r) => paymentRecordOf((r ?? {}) as Record<string, unknown>)) : [])
+export const paymentRecordsOf = (data: unknown): PaymentRecord[] =>
+  Array.isArray(data) ? data.map((r) => paymentRecordOf((r ?? {}) as Record<string, unknown>)) : []

@@ -8,7 +8,7 @@ import { ME_TAB, shellUrl } from '@/components/ask/askView'
 
 export const ASK_AFTER_MS = 15000
 
-export function usePayResult(onLoad?: (q: Record<string, string>) => void) {
+export function usePayResult(onLoad?: (q: Record<string, string>) => unknown) {
   let timer: ReturnType<typeof setTimeout> | undefined
   async function ask() {
     await showModal({ title: '付款结果', content: '是否已完成付款?完成后请点击确定' })
@@ -18,8 +18,9 @@ export function usePayResult(onLoad?: (q: Record<string, string>) => void) {
     reLaunch({ url: shellUrl(ME_TAB) }).catch(() => undefined)
   }
   onPageLoad((q) => {
-    onLoad?.(q)
-    timer = setTimeout(ask, ASK_AFTER_MS)
+    const loading = onLoad?.(q)
+    timer = setTimeout(() => void ask(), ASK_AFTER_MS)
+    return loading
   })
   onPageUnload(() => clearTimeout(timer))
 }

@@ -65,7 +65,10 @@ describe('true-solar-time switch', () => {
     await st.changeVal(false)
     expect(paiPan).not.toHaveBeenCalled()
     expect(toasts).toEqual([MSG_NO_POSITION])
-    expect(events).toEqual([['now', true], ['now', false]])
+    expect(events).toEqual([
+      ['now', true],
+      ['now', false],
+    ])
     expect(st.state.sjlx).toBe(false)
   })
 
@@ -76,7 +79,10 @@ describe('true-solar-time switch', () => {
     await st.changeVal(true)
     answer({ longitude: 100, latitude: 30 })
     await pending
-    expect(events).toEqual([['now', true], ['now', false]])
+    expect(events).toEqual([
+      ['now', true],
+      ['now', false],
+    ])
   })
 
   it('a record passed by the form counts as 否', async () => {

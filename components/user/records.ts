@@ -2,7 +2,7 @@
 import { md5Base64 } from '@/app/http/sign'
 
 /** Signature of the device in hand, sent with the log-off. */
-export function deviceSignature(d: Record<string, any> | null | undefined): string {
+export function deviceSignature(d: Record<string, unknown> | null | undefined): string {
   const x = d ?? {}
   const s = (v: unknown) => (v === undefined || v === null ? '' : String(v))
   return md5Base64(s(x.deviceId) + s(x.deviceType) + s(x.deviceModel) + s(x.deviceBrand) + s(x.platform) + s(x.system))

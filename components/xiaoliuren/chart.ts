@@ -1,5 +1,5 @@
 /** The xiaoliuren chart form's and chart page's logic: the request, display order, labels, marks, saved date. */
-import { chinaNow } from '@/astro/chinaTime'
+import { deviceNow } from '@/astro/chinaTime'
 import { LUNAR_DAY_NAMES, LUNAR_MONTH_NAMES } from '@/astro/lunar'
 import { signText } from '@/app/http'
 import { ELEMENTS as ELEMENT_ORDER } from '@/data/ganzhi'
@@ -57,7 +57,7 @@ export const timeText = (t: XlrTime) => `${Number(t.yinli) === 0 ? '公历 ' : '
 export function roofBody(r: XlrRecord, now: Date = new Date()): XlrRoofBody {
   let t: XlrTime = r.time ?? {}
   if (!(Number(t.year) >= 1)) {
-    const c = chinaNow(now)
+    const c = deviceNow(now)
     t = { year: c.year, month: c.month, day: c.day, hour: c.hour, minute: c.minute, yinli: 0, runyue: 0 }
   }
   const num = r.num === '' || r.num === undefined || r.num === null ? 0 : Number(r.num)

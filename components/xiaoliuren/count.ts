@@ -2,7 +2,7 @@
  * The xiaoliuren count: month palace from 大安, on by the days, on by the hours — (m + d + h − 3) mod 6 — with
  * the double-hour index 1 (子) … 12 (亥) and 13 for 23:00 (counts as 子; the day does not turn).
  */
-import { chinaNow } from '@/astro/chinaTime'
+import { deviceNow } from '@/astro/chinaTime'
 import { solarToLunar } from '@/astro/lunar'
 
 /** The double-hour index of a clock hour: 0 → 1, 1-2 → 2 … 21-22 → 12, 23 → 13. */
@@ -18,7 +18,7 @@ function lunarOf(year: number, month: number, day: number): { m: number; d: numb
 
 /** The moment of the module's first load, kept for the count of "now". */
 const snapshot = (() => {
-  const c = chinaNow()
+  const c = deviceNow()
   const { m, d } = lunarOf(c.year, c.month, c.day)
   return { m, d, hour: c.hour }
 })()

@@ -1,5 +1,5 @@
 /** The xiaoliuren time form: the held time, the leap rule, true solar time, and the quick reading's record. */
-import { chinaNow } from '@/astro/chinaTime'
+import { deviceNow } from '@/astro/chinaTime'
 import { paiPan } from '@/astro/index'
 
 import type { XlrTime } from './chart'
@@ -40,7 +40,7 @@ export interface TimeRecord {
 export function timeRecord(f: TimeFormState, content: string, now: Date = new Date()): TimeRecord {
   const base = { second: 0 as const, content, isztys: f.isztys, jingdu: f.jingdu, weidu: f.weidu }
   if (f.method === '0') {
-    const c = chinaNow(now)
+    const c = deviceNow(now)
     f.held = { year: c.year, month: c.month, day: c.day, hour: c.hour, minute: c.minute, yinli: 0, runyue: 0 }
     let t = { ...f.held }
     if (f.isztys === '0' && f.jingdu) {
@@ -82,7 +82,7 @@ export function timeRecord(f: TimeFormState, content: string, now: Date = new Da
 export function readingMoment(item: Partial<TimeRecord> | null, now: Date = new Date()) {
   const m = { year: 0, month: 0, day: 0, hour: 0, minute: 0, yin_li: 0, runyue: 0, mode: 0, ...(item ?? {}) }
   if (!(Number(m.year) >= 1)) {
-    const c = chinaNow(now)
+    const c = deviceNow(now)
     Object.assign(m, { year: c.year, month: c.month, day: c.day, hour: c.hour, minute: c.minute, yin_li: 0, runyue: 0 })
   }
   return m

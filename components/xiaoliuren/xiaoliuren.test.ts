@@ -3,6 +3,10 @@ import xlrPalaces from '@/data/xiaoliuren/palaces'
 import { displayOrder, getFuZhuLiuQin, getWX, lunarDateCode, markOf, numberDigit, roofBody } from './chart'
 import { getGnumber, hourIndex, palaceOf } from './count'
 import { readingMoment, timeRecord, type TimeFormState } from './timeForm'
+import { useTimeZone } from '@/tests/helpers/zone'
+
+// the device is set to China's zone here; a device abroad is in components/liuyao/deviceClock.test.ts
+useTimeZone('Asia/Shanghai')
 
 describe('the palace count (m + d + h − 3) mod 6', () => {
   it.each([

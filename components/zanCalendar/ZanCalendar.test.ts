@@ -5,7 +5,7 @@ import { useService } from '@/tests/helpers/service'
 import { globalData } from '@/app/globalData'
 import ZanCalendar from './ZanCalendar.vue'
 import ZanCalendarSimple from './ZanCalendarSimple.vue'
-import WheelPicker from '@/components/WheelPicker/WheelPicker.vue'
+import Wheel from '@/components/wheel/Wheel.vue'
 import type { ConfirmDialogPayload } from './types'
 import { useUserStore } from '@/app/store'
 
@@ -42,13 +42,13 @@ describe('ZanCalendar', () => {
 
   it('a wheel turn to February never leaves the 31st standing', async () => {
     const w = mount(ZanCalendar, { props: { show: true, date: '2023-1-31', time: '8-0', lunar: 'solar' } })
-    const wheel = w.findComponent(WheelPicker)
+    const wheel = w.findComponent(Wheel)
     const pos = (wheel.props('positions') as number[]).slice()
     pos[3] = 1
     wheel.vm.$emit('change', { positions: pos, column: 3 })
     await w.vm.$nextTick()
-    expect((w.findComponent(WheelPicker).props('columns') as unknown[][])[4]).toHaveLength(28)
-    expect((w.findComponent(WheelPicker).props('positions') as number[])[4]).toBe(27)
+    expect((w.findComponent(Wheel).props('columns') as unknown[][])[4]).toHaveLength(28)
+    expect((w.findComponent(Wheel).props('positions') as number[])[4]).toBe(27)
     await button(w, '确定').trigger('click')
     await button(w, '确认正确').trigger('click')
     expect((w.emitted('confirmDialog')![0][0] as ConfirmDialogPayload).date).toBe('2023-2-28')
@@ -56,7 +56,7 @@ describe('ZanCalendar', () => {
 
   it('hides the hour and minute wheels when told to', () => {
     const w = mount(ZanCalendar, { props: { show: true, date: '2023-1-31', isHourShow: false, isMinShow: false } })
-    expect(w.findComponent(WheelPicker).props('columns')).toHaveLength(5)
+    expect(w.findComponent(Wheel).props('columns')).toHaveLength(5)
   })
 
   it('四柱: posts the pillars with the session token and shows the server’s moment', async () => {
@@ -67,9 +67,20 @@ describe('ZanCalendar', () => {
     expect(w.emitted('setLunar')).toEqual([['newlunar']])
     const cells = w.findAll('.gz-cell')
     expect(cells).toHaveLength(4)
-    for (const [k, [g, z]] of [['庚', '午'], ['辛', '巳'], ['丁', '丑'], ['甲', '辰']].entries()) {
-      await cells[k].findAll('.gz-col--gan .gz-btn').find((b) => b.text() === g)!.trigger('click')
-      await cells[k].findAll('.gz-col--zhi .gz-btn').find((b) => b.text() === z)!.trigger('click')
+    for (const [k, [g, z]] of [
+      ['庚', '午'],
+      ['辛', '巳'],
+      ['丁', '丑'],
+      ['甲', '辰'],
+    ].entries()) {
+      await cells[k]
+        .findAll('.gz-col--gan .gz-btn')
+        .find((b) => b.text() === g)!
+        .trigger('click')
+      await cells[k]
+        .findAll('.gz-col--zhi .gz-btn')
+        .find((b) => b.text() === z)!
+        .trigger('click')
     }
     expect(w.find('.zan-pillar-line').text()).toContain('庚午')
     await w.find('.zan-area__box').trigger('click')
@@ -93,7 +104,7 @@ describe('ZanCalendar', () => {
 
   it('四柱: a transport failure changes nothing and shows nothing', async () => {
     // a time-out, which the service cannot be made to give
-    doubles.reply({ fail: 'request:fail timeout' })
+    doubles.reply({ fail: 'request:fail timeout', kind: 'timeout' })
     const w = mount(ZanCalendar, { props: { show: true, lunar: 'newlunar' } })
     const c = w.vm as unknown as { controller: { setGan(k: number, g: string): void; setZhi(k: number, z: string): void; setYearArea(v: number): void } }
     ;['甲子', '丙寅', '甲子', '甲子'].forEach((p, k) => {

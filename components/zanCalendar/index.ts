@@ -21,6 +21,9 @@
  * (solar) and `lunarYear`/`lunarMonth` ("闰4" for a leap month)/`lunarDay`/`lunarHour`/`lunarMinute`; `lunar`.
  * The dialog reopens where it was left unless the form now passes another `date`/`time`/`lunar`.
  *
+ * The wheels are the shared `components/wheel/Wheel.vue`; `useZanCalendar` builds their columns (`columns()`,
+ * `positions()`) and reads a turn (`turnTo`), month and day kept by number into the new year (`turnDate` 'shown').
+ *
  * Helpers: `birthFieldsOf(payload)` → {year, month, day, hour, minute, yinli, runyue, birth} as forms fill them;
  * `dialogInputsOf(subject)` → {date, time, lunar} to open the dialog on a subject.
  */

@@ -29,7 +29,16 @@ export function birthFieldsOf(p: ConfirmDialogPayload, o: { leapInText?: boolean
   const hour = int(h)
   const minute = int(mi)
   if (p.lunar !== 'lunar') {
-    return { year: int(p.year), month: int(p.month), day: int(p.day), hour, minute, yinli: 0, runyue: 0, birth: `公历 ${int(p.year)}-${int(p.month)}-${int(p.day)} ${hour}:${minute}` }
+    return {
+      year: int(p.year),
+      month: int(p.month),
+      day: int(p.day),
+      hour,
+      minute,
+      yinli: 0,
+      runyue: 0,
+      birth: `公历 ${int(p.year)}-${int(p.month)}-${int(p.day)} ${hour}:${minute}`,
+    }
   }
   const text = String(p.lunarMonth ?? '')
   const leap = text.includes('闰')

@@ -7,8 +7,8 @@ import type { PillarReply, PillarRequestBody } from './useZanCalendar'
  */
 export async function requestPillarMoment(body: PillarRequestBody): Promise<PillarReply | null> {
   try {
-    const res = await postPillarMoment<PillarReply>({ ...body })
-    return res.data && typeof res.data === 'object' ? res.data : null
+    const reply = await postPillarMoment({ ...body })
+    return reply && typeof reply === 'object' && 'status' in reply ? reply : null
   } catch {
     return null
   }

@@ -140,11 +140,29 @@ describe('wheels', () => {
     expect(d.s.day).toBeLessThanOrEqual(d.s.days.length)
   })
 
+  it('the wheel’s hour column starts at hour 0 (no entry before it), and a hidden hour column moves the minutes up', () => {
+    const d = dialog({ date: '2024-3-5', time: '8-30' })
+    const cols = d.cal.columns()
+    expect(cols.map((c) => c.length)).toEqual([30, 10, 10, 12, 31, 24, 60])
+    expect([cols[5][0].label, cols[5][8].label, cols[6][30].label, cols[3][2].label, cols[2][4].label]).toEqual(['0时', '8时', '30分', '3月', '4年'])
+    expect(d.cal.positions()).toEqual([20, 2, 4, 2, 4, 8, 30])
+    d.cal.turnTo([20, 2, 4, 2, 4, 23, 59])
+    expect([d.s.hour, d.s.min, d.s.value[5]]).toEqual([23, 59, 24])
+    const h = dialog({ date: '2024-3-5', time: '8-30', isHourShow: false })
+    expect(h.cal.columns().map((c) => c.length)).toEqual([30, 10, 10, 12, 31, 60])
+    expect(h.cal.positions()).toEqual([20, 2, 4, 2, 4, 30])
+    h.cal.turnTo([20, 2, 4, 2, 4, 45])
+    expect([h.s.hour, h.s.min]).toEqual([0, 45])
+  })
+
   it('year digit wheels: 0–2999 in the four-pillar form, 1900–2099 in the two-tab form', () => {
     const a = dialog({ date: '5-1-1' })
     expect([a.s.years1.length, a.s.value.slice(0, 3), a.s.year]).toEqual([30, [0, 0, 5], 5])
     const b = dialog({ date: '2099-12-31' }, 'simple')
-    expect([b.s.years1, b.s.value.slice(0, 3)]).toEqual([[19, 20], [1, 9, 9]])
+    expect([b.s.years1, b.s.value.slice(0, 3)]).toEqual([
+      [19, 20],
+      [1, 9, 9],
+    ])
     const c = dialog({ date: '1850-1-1' }, 'simple')
     expect(c.s.year).toBe(1900)
   })
@@ -224,7 +242,11 @@ describe('四柱 entry', () => {
   })
 
   it('sends the pillars and the period and reports the server’s moment as solar, without setDateTime', async () => {
-    const d = dialog({ date: '2023-3-22', time: '8-0' }, 'pillars', async () => ({ status: 0, msg: '', data: { Year: 2023, Month: 3, Day: 22, Hour: 7, Minute: 30 } }))
+    const d = dialog({ date: '2023-3-22', time: '8-0' }, 'pillars', async () => ({
+      status: 0,
+      msg: '',
+      data: { Year: 2023, Month: 3, Day: 22, Hour: 7, Minute: 30 },
+    }))
     pick(d, '癸卯 乙卯 庚申 庚辰')
     d.cal.setYearArea(2)
     expect(d.cal.pillarLine()).toBe('癸卯\u00a0\u00a0 乙卯\u00a0\u00a0 庚申\u00a0\u00a0 庚辰')

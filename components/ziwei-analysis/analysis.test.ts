@@ -25,11 +25,33 @@ function host(over: Partial<AnalysisHost> = {}): AnalysisHost {
   Object.assign(ps[6], { zhuxing: st('天机', '巨门') })
   return reactive({
     lord: { id: 5, sex: 0, yinli: 0, runyue: 0, year: 1990, month: 1, day: 31, hour: 8, minute: 0, jingdu: 0, weidu: 0, userId: 'u1' },
-    gongInfos: ps, currentGong: ps[2], currentGongName: '命宫', swiperCurrent: 0,
-    ming_lu: '', ming_quan: '', ming_ke: '', ming_ji: '', ziWeiGong: '子', minggong_zhi: 2, minggong: '天同太阴在寅', bazi: '',
-    selectDaXianIndex: -1, selectIndex: -1, selectMonthIndex: -1, selectDayIndex: -1, selectHourIndex: -1,
-    lastXianGongIndex: -1, lastLiuYearIndex: -1, lastLiuMonthIndex: -1, lastLiuDayIndex: -1, lastLiuHourIndex: -1,
-    xjt: { 命宫: { Desc: '命D' }, 财帛宫: { Desc: '财D' } }, lastXjt: 0, advXjtData: '', aiData: '请点击右侧分析', customData: {},
+    gongInfos: ps,
+    currentGong: ps[2],
+    currentGongName: '命宫',
+    swiperCurrent: 0,
+    ming_lu: '',
+    ming_quan: '',
+    ming_ke: '',
+    ming_ji: '',
+    ziWeiGong: '子',
+    minggong_zhi: 2,
+    minggong: '天同太阴在寅',
+    bazi: '',
+    selectDaXianIndex: -1,
+    selectIndex: -1,
+    selectMonthIndex: -1,
+    selectDayIndex: -1,
+    selectHourIndex: -1,
+    lastXianGongIndex: -1,
+    lastLiuYearIndex: -1,
+    lastLiuMonthIndex: -1,
+    lastLiuDayIndex: -1,
+    lastLiuHourIndex: -1,
+    xjt: { 命宫: { Desc: '命D' }, 财帛宫: { Desc: '财D' } },
+    lastXjt: 0,
+    advXjtData: '',
+    aiData: '请点击右侧分析',
+    customData: {},
     ...over,
   }) as AnalysisHost
 }
@@ -45,7 +67,15 @@ describe('wealth and disaster follow the selected level', () => {
     ['the natal life palace', {}, 2, '命宫', 'zwds/caifu', '', '财帛宫在午宫\n廉贞：财来有波折，宜守规矩\n天相：财来平稳，常得人相助'],
     ['another natal palace', {}, 10, '财帛宫', 'zwds/caifu2', '戌', '财帛宫在午宫\n廉贞：财来有波折，宜守规矩\n天相：财来平稳，常得人相助'],
     // a flow year on 未 counts from 未: wealth in 卯 (太阴)
-    ['any palace with a flow year selected', { selectDaXianIndex: 1, selectIndex: 3, lastXianGongIndex: 4, lastLiuYearIndex: 7 }, 2, '命宫', 'zwds/caifu2', '未', '财帛宫在卯宫\n太阴：'],
+    [
+      'any palace with a flow year selected',
+      { selectDaXianIndex: 1, selectIndex: 3, lastXianGongIndex: 4, lastLiuYearIndex: 7 },
+      2,
+      '命宫',
+      'zwds/caifu2',
+      '未',
+      '财帛宫在卯宫\n太阴：',
+    ],
     // a decade on 辰: wealth in 子 (破军)
     ['a decade only', { selectDaXianIndex: 1, lastXianGongIndex: 4 }, 10, '财帛宫', 'zwds/caifu2', '辰', '财帛宫在子宫\n破军：先破后成，宜稳健理财'],
   ])('tab 13 on %s', async (_n, over, b, gong, path, xianZhi, text) => {
@@ -76,10 +106,10 @@ describe('wealth and disaster follow the selected level', () => {
     expect(a.panes.zhData).toBe('分析失败：日期不正确')
     expect(doubles.lastToast()).toBe('日期不正确')
     // a time-out, which the service cannot be made to give
-    doubles.reply({ fail: 'request:fail timeout' })
+    doubles.reply({ fail: 'request:fail timeout', kind: 'timeout' })
     await a.getZaiHuo()
-    expect(a.panes.zhData).toBe('request:fail timeout')
-    expect(doubles.rec.modals.at(-1)?.content).toBe('request:fail timeout')
+    expect(a.panes.zhData).toBe('请求超时')
+    expect(doubles.rec.modals.at(-1)?.content).toBe('请求超时')
   })
 
   it('sends the true solar time for a birthplace and stores it without bending the date', async () => {

@@ -12,9 +12,27 @@ import { PALACE_TEXTS } from '@/data/ziwei-analysis/palaceTexts'
 import { AI_WAITING, FUQI_TAIL } from '@/data/ziwei-analysis/texts'
 import { getStorageSync, hideLoading, navigateTo, setStorageSync, showLoading, showModal, showToast } from '@/platform'
 import {
-  aiQuestion, analysisStarsField, composeCaiFu, composeGongAnalysis, composeHouse, composeHunYin, composeMingAnalysis,
-  composeQuXiang, composeQv, composeVsk, composeXjt, composeZaiHuo, decadeLists, houseBody, marriageBody, starReadingLists,
-  type DianPing, type HouseAdvice, type TextTable,
+  aiQuestion,
+  analysisStarsField,
+  composeCaiFu,
+  composeGongAnalysis,
+  composeHouse,
+  composeHunYin,
+  composeMingAnalysis,
+  composeQuXiang,
+  composeQv,
+  composeVsk,
+  composeXjt,
+  composeZaiHuo,
+  decadeLists,
+  houseBody,
+  marriageBody,
+  starReadingLists,
+  type DianPing,
+  type DisasterItem,
+  type StarReading,
+  type HouseAdvice,
+  type TextTable,
 } from './compose'
 import { GONG_BY_DOU, ZHI, branchIndex, getCombineStars, labelPalace, names, palaceNamed, type BirthSihua, type PalaceLike } from './palace'
 import { errorText, isAnswered } from '@/app/http'
@@ -56,7 +74,18 @@ export interface AnalysisHost {
   niangong_hidden?: boolean
 }
 
-export type PaiPanFn = (y: number, m: number, d: number, h: number, mi: number, s: number, lon: number, lat: number, lunar: boolean, leap: boolean) => { year: number; month: number; day: number; hour: number; minute: number; second: number } | false
+export type PaiPanFn = (
+  y: number,
+  m: number,
+  d: number,
+  h: number,
+  mi: number,
+  s: number,
+  lon: number,
+  lat: number,
+  lunar: boolean,
+  leap: boolean,
+) => { year: number; month: number; day: number; hour: number; minute: number; second: number } | false
 
 export interface AnalysisDeps {
   /** The chart page's advanced xuanji map request (branch index of a life palace, palace name to show). */
@@ -68,8 +97,18 @@ export interface AnalysisDeps {
 
 export function createPanes() {
   return {
-    qvData: '', vskData: '', xjtData: '', xingQingData: '', mxData: '', houseData: '', hunYinData: '',
-    daYunData: '', xmData: '', zhData: '', cfData: '', xData: '',
+    qvData: '',
+    vskData: '',
+    xjtData: '',
+    xingQingData: '',
+    mxData: '',
+    houseData: '',
+    hunYinData: '',
+    daYunData: '',
+    xmData: '',
+    zhData: '',
+    cfData: '',
+    xData: '',
     dianPingData: [] as DianPing[],
     houseDesc: {} as Record<string, string>,
     xiYongShen: '',
@@ -109,22 +148,38 @@ function aiModel(): { aiVersion: string; aiClassName: string } {
   return { aiVersion: String(v?.currentAIVersion ?? '4'), aiClassName: String(v?.currentAIClassName ?? '星火大模型') }
 }
 
-export function createAnalysis(host: AnalysisHost, deps: AnalysisDeps = {}) {
-  const p = reactive(createPanes()) as Panes
-  const paiPan: PaiPanFn | null = deps.paiPan === undefined ? (astroPaiPan as unknown as PaiPanFn) : deps.paiPan
-  const ai = aiModel()
-  const seq: Record<string, number> = {}
+/** What the parts of the analysis share: the page's state, the panes, and the pane tickets. */
+interface AnalysisContext {
+  host: AnalysisHost
+  deps: AnalysisDeps
+  p: Panes
+  paiPan: PaiPanFn | null
+  ai: { aiVersion: string; aiClassName: string }
   /** Only the latest request of a pane may write it. */
-  const ticket = (pane: string) => {
-    const n = (seq[pane] ?? 0) + 1
-    seq[pane] = n
-    return () => seq[pane] === n
+  ticket: (pane: string) => () => boolean
+  birth: () => BirthSihua
+}
+
+function analysisContext(host: AnalysisHost, deps: AnalysisDeps): AnalysisContext {
+  const seq: Record<string, number> = {}
+  return {
+    host,
+    deps,
+    p: reactive(createPanes()) as Panes,
+    paiPan: deps.paiPan === undefined ? (astroPaiPan as unknown as PaiPanFn) : deps.paiPan,
+    ai: aiModel(),
+    ticket: (pane: string) => {
+      const n = (seq[pane] ?? 0) + 1
+      seq[pane] = n
+      return () => seq[pane] === n
+    },
+    birth: () => ({ lu: host.ming_lu, quan: host.ming_quan, ke: host.ming_ke, ji: host.ming_ji }),
   }
+}
 
-  const birth = (): BirthSihua => ({ lu: host.ming_lu, quan: host.ming_quan, ke: host.ming_ke, ji: host.ming_ji })
+/** The flow level a wealth or disaster reading uses, and the body it sends. */
+function createFlowLevel({ host, paiPan }: AnalysisContext) {
   const zw = () => globalData.zwSet as Record<string, any>
-
-  // ---- the flow level a wealth or disaster reading uses ----------------------------------------------------------
 
   function flowSelected(): boolean {
     return [host.selectDaXianIndex, host.selectIndex, host.selectMonthIndex, host.selectDayIndex, host.selectHourIndex].some((i) => i > -1)
@@ -133,8 +188,11 @@ export function createAnalysis(host: AnalysisHost, deps: AnalysisDeps = {}) {
   /** The life-palace branch of the deepest selected flow level, or the caller's branch in the natal state. */
   function flowBranch(branch: string): string {
     const levels: [number, number][] = [
-      [host.selectHourIndex, host.lastLiuHourIndex], [host.selectDayIndex, host.lastLiuDayIndex], [host.selectMonthIndex, host.lastLiuMonthIndex],
-      [host.selectIndex, host.lastLiuYearIndex], [host.selectDaXianIndex, host.lastXianGongIndex],
+      [host.selectHourIndex, host.lastLiuHourIndex],
+      [host.selectDayIndex, host.lastLiuDayIndex],
+      [host.selectMonthIndex, host.lastLiuMonthIndex],
+      [host.selectIndex, host.lastLiuYearIndex],
+      [host.selectDaXianIndex, host.lastXianGongIndex],
     ]
     for (const [sel, b] of levels) if (sel > -1 && b > -1) return ZHI[b % 12]
     return branch
@@ -145,7 +203,18 @@ export function createAnalysis(host: AnalysisHost, deps: AnalysisDeps = {}) {
     const l = host.lord
     const base = { type: '', code: zw().anxingCode, code2: zw().kuiYueCode, tx: 1, xianZhi, ...(wealth ? { template: 0 } : {}) }
     if (paiPan && hasLongitude(l.jingdu)) {
-      const t = paiPan(num(l.year), num(l.month), num(l.day), num(l.hour), num(l.minute), 0, num(l.jingdu), num(l.weidu), num(l.yinli) === 1, num(l.runyue) === 1)
+      const t = paiPan(
+        num(l.year),
+        num(l.month),
+        num(l.day),
+        num(l.hour),
+        num(l.minute),
+        0,
+        num(l.jingdu),
+        num(l.weidu),
+        num(l.yinli) === 1,
+        num(l.runyue) === 1,
+      )
       if (t) {
         l.tys = { ...t }
         return { sex: l.sex, yinli: l.yinli, runyue: l.runyue, year: t.year, month: t.month, day: t.day, hour: t.hour, minute: t.minute, ...base }
@@ -154,8 +223,12 @@ export function createAnalysis(host: AnalysisHost, deps: AnalysisDeps = {}) {
     return { ...l, ...base }
   }
 
-  // ---- readings ---------------------------------------------------------------------------------------------------
+  return { flowSelected, flowBranch, luckBody }
+}
+type FlowLevel = ReturnType<typeof createFlowLevel>
 
+/** The readings of the star pictures, of wealth and disaster at the flow level, and of the AI. */
+function createFlowReadings({ host, p, ai, ticket }: AnalysisContext, { flowSelected, flowBranch, luckBody }: FlowLevel) {
   async function getQuXiang(main: string[], stem: string, branch: string): Promise<void> {
     const mine = ticket('x')
     p.xData = '分析中...'
@@ -177,7 +250,7 @@ export function createAnalysis(host: AnalysisHost, deps: AnalysisDeps = {}) {
       const res = await call(luckBody(b, kind === 'cf'))
       hideLoading()
       if (!mine()) return
-      p[pane] = kind === 'cf' ? composeCaiFu(res.data?.data) : composeZaiHuo(res.data?.data)
+      p[pane] = kind === 'cf' ? composeCaiFu(res.data?.data) : composeZaiHuo(res.data?.data as DisasterItem[] | undefined)
     } catch (e) {
       if (!mine()) return
       if (isRefusal(e)) {
@@ -218,6 +291,11 @@ export function createAnalysis(host: AnalysisHost, deps: AnalysisDeps = {}) {
   }
   const aiAnalysis = (stored: boolean) => (stored ? getAIAnalysis(true, false) : getAIAnalysis(false, true))
 
+  return { getQuXiang, getCaiFu, getZaiHuo, getAIAnalysis, aiAnalysis }
+}
+
+/** The reading of the stars of the palace in view. */
+function createStarReading({ host, p, ticket, birth }: AnalysisContext) {
   async function getAnalysis(main: string[], sub: string[]): Promise<void> {
     const mine = ticket('xq')
     const isMing = host.currentGongName === '命宫'
@@ -230,21 +308,27 @@ export function createAnalysis(host: AnalysisHost, deps: AnalysisDeps = {}) {
     }
     const b = birth()
     const body = {
-      stars: analysisStarsField(host.minggong, main, getCombineStars), mainStars: main, subStars: sub, gong: host.currentGongName,
-      lu: b.lu, quan: b.quan, ke: b.ke, ji: b.ji,
+      stars: analysisStarsField(host.minggong, main, getCombineStars),
+      mainStars: main,
+      subStars: sub,
+      gong: host.currentGongName,
+      lu: b.lu,
+      quan: b.quan,
+      ke: b.ke,
+      ji: b.ji,
     }
     try {
       const res = await (isMing ? R.postXdpAnalysis : R.postXdpGongLetter)(body)
       hideLoading()
       if (!mine()) return
       if (isMing) {
-        const r = composeMingAnalysis(res.data?.data, res.data?.sihua as Record<string, string> | undefined, b)
+        const r = composeMingAnalysis(res.data?.data as Record<string, StarReading> | undefined, (res as { sihua?: Record<string, string> }).sihua, b)
         p.xingQingData = r.xingQing
         p.mxData = r.mx
         p.xmData = r.xm
         p.dianPingData = r.entries
       } else {
-        const r = composeGongAnalysis(res.data?.data)
+        const r = composeGongAnalysis(res.data?.data as Record<string, string> | undefined)
         p.xingQingData = r.xingQing
         p.dianPingData = r.entries
       }
@@ -255,6 +339,11 @@ export function createAnalysis(host: AnalysisHost, deps: AnalysisDeps = {}) {
     }
   }
 
+  return getAnalysis
+}
+
+/** The readings of marriage, house, decade and spouse. */
+function createPalaceReadings({ host, p, ticket }: AnalysisContext, popup: (show: boolean, title: string, text: string) => void) {
   async function getHunYin(): Promise<void> {
     const mine = ticket('hy')
     p.hunYinData = ''
@@ -313,14 +402,45 @@ export function createAnalysis(host: AnalysisHost, deps: AnalysisDeps = {}) {
     try {
       const res = await R.postFuqi({ stars, zhi: sp.name, template: 0 })
       hideLoading()
-      handleClickShowPopupText(true, '夫妻宫专业解读', String(res.data?.data ?? '') + '\n\n' + FUQI_TAIL)
+      popup(true, '夫妻宫专业解读', String(res.data?.data ?? '') + '\n\n' + FUQI_TAIL)
     } catch (e) {
       if (isRefusal(e)) toast2s(errText(e))
       else dialog(errText(e))
     }
   }
 
-  // ---- selection ---------------------------------------------------------------------------------------------------
+  return { getHunYin, getHouse, getDaYun, fuQi }
+}
+
+function labelAt(list: string[] | undefined, hidden: boolean | undefined, b: number, fallback: string): string {
+  if (hidden || !list || b < 0) return fallback
+  return list[b] || fallback
+}
+
+/** The advanced xuanji map text of the palace at the level in view. */
+function advXjt({ host, deps }: AnalysisContext, gong: string, yunLabel: string, nianLabel: string): void {
+  const map = host.xjt ?? {}
+  if (host.selectDaXianIndex === -1) {
+    if (host.lastXjt === 1 || host.lastXjt === 2) void deps.getXjt?.(host.minggong_zhi, '命宫')
+    else host.advXjtData = map[gong]?.Desc ?? ''
+    host.lastXjt = 0
+  } else if (host.selectIndex === -1) {
+    if (host.lastXjt === 0 || host.lastXjt === 2) void deps.getXjt?.(host.lastXianGongIndex, '命宫')
+    else host.advXjtData = map[labelPalace(yunLabel)]?.Desc ?? ''
+    host.lastXjt = 1
+  } else {
+    host.lastXjt = 2
+    host.advXjtData = map[labelPalace(nianLabel)]?.Desc ?? ''
+  }
+}
+
+type Readings = ReturnType<typeof createFlowReadings> &
+  ReturnType<typeof createPalaceReadings> & { getAnalysis: (main: string[], sub: string[]) => Promise<void> }
+
+/** Which pane a palace selection fills and how; the tab switches. */
+function createSelection(c: AnalysisContext, r: Readings, flowSelected: () => boolean) {
+  const { host, deps, p, birth } = c
+  const { getAnalysis, getHouse, getHunYin, getDaYun, getZaiHuo, getCaiFu, getQuXiang } = r
 
   /** Fills the pane in view for a palace. `yunLabel`/`nianLabel` are the cell's flow labels ("运财", "年命" …). */
   function fill(palace: PalaceLike, gong: string, stem = '', yunLabel?: string, nianLabel?: string): void {
@@ -350,7 +470,13 @@ export function createAnalysis(host: AnalysisHost, deps: AnalysisDeps = {}) {
       case 10: {
         const { main, sub } = starReadingLists(palace, host.gongInfos)
         void getAnalysis(main, sub)
-        if (tab === 4) advXjt(gong, yunLabel ?? labelAt(host.yungong, host.yungong_hidden, b, '运命'), nianLabel ?? labelAt(host.niangong, host.niangong_hidden, b, '年命'))
+        if (tab === 4)
+          advXjt(
+            c,
+            gong,
+            yunLabel ?? labelAt(host.yungong, host.yungong_hidden, b, '运命'),
+            nianLabel ?? labelAt(host.niangong, host.niangong_hidden, b, '年命'),
+          )
         break
       }
       case 7:
@@ -378,27 +504,6 @@ export function createAnalysis(host: AnalysisHost, deps: AnalysisDeps = {}) {
     }
   }
 
-  function labelAt(list: string[] | undefined, hidden: boolean | undefined, b: number, fallback: string): string {
-    if (hidden || !list || b < 0) return fallback
-    return list[b] || fallback
-  }
-
-  function advXjt(gong: string, yunLabel: string, nianLabel: string): void {
-    const map = host.xjt ?? {}
-    if (host.selectDaXianIndex === -1) {
-      if (host.lastXjt === 1 || host.lastXjt === 2) void deps.getXjt?.(host.minggong_zhi, '命宫')
-      else host.advXjtData = map[gong]?.Desc ?? ''
-      host.lastXjt = 0
-    } else if (host.selectIndex === -1) {
-      if (host.lastXjt === 0 || host.lastXjt === 2) void deps.getXjt?.(host.lastXianGongIndex, '命宫')
-      else host.advXjtData = map[labelPalace(yunLabel)]?.Desc ?? ''
-      host.lastXjt = 1
-    } else {
-      host.lastXjt = 2
-      host.advXjtData = map[labelPalace(nianLabel)]?.Desc ?? ''
-    }
-  }
-
   /** A palace selection (tap or decade): the chart page has set `currentGong`/`currentGongName` already. */
   function select(palace: PalaceLike, gong?: string, stem = '', yunLabel?: string, nianLabel?: string): void {
     fill(palace, gong ?? GONG_BY_DOU[palace.Dou] ?? '', stem, yunLabel, nianLabel)
@@ -417,8 +522,11 @@ export function createAnalysis(host: AnalysisHost, deps: AnalysisDeps = {}) {
     else if (host.swiperCurrent === 12) void getZaiHuo()
   }
 
-  // ---- buttons and popups ---------------------------------------------------------------------------------------------
+  return { select, fill, tabChange, zTabLeftClick, zTabRightClick, refreshFlow }
+}
 
+/** The pane buttons that hand a text on, and the popups. */
+function createButtons(p: Panes) {
   function showDataNew(text: string | undefined, name: string): void {
     p.plainObj = { name, desc: text ?? '' }
     if (p.plainObj.desc) p.isShowplain = true
@@ -433,7 +541,8 @@ export function createAnalysis(host: AnalysisHost, deps: AnalysisDeps = {}) {
   const handleClosePopupText = () => (p.isPopupText = false)
 
   const go = (url: string) => navigateTo({ url }).catch(() => showToast({ title: '该功能暂未开放', icon: 'none' }))
-  const houseInfo = () => go('/pages/ziwei/house?houseDesc=' + encodeURIComponent(JSON.stringify(p.houseDesc)) + '&xiYongShen=' + encodeURIComponent(p.xiYongShen))
+  const houseInfo = () =>
+    go('/pages/ziwei/house?houseDesc=' + encodeURIComponent(JSON.stringify(p.houseDesc)) + '&xiYongShen=' + encodeURIComponent(p.xiYongShen))
   const hunYinInfo = () => go('/pages/ziwei/hunyin?hunYinData=' + encodeURIComponent(p.hunYinData))
   function showDetail(text: string): void {
     if (text) void go('/pages/ziwei/analysis?data=' + encodeURIComponent(text))
@@ -455,10 +564,33 @@ export function createAnalysis(host: AnalysisHost, deps: AnalysisDeps = {}) {
   const editGjxj = () => dialog('请点击右上角[分析]按钮进入详细页面修改高级玄机图内容')
 
   return {
-    panes: p, select, fill, tabChange, zTabLeftClick, zTabRightClick, refreshFlow,
-    getQuXiang, getCaiFu, getZaiHuo, getAIAnalysis, aiAnalysis, getAnalysis, getHunYin, getHouse, getDaYun, fuQi,
-    showDataNew, showContent, handleClickShowPopupText, handleClosePopupText, houseInfo, hunYinInfo, showDetail, showCase, showSimpleCase, video, download, editGjxj,
-    flowBranch, luckBody,
+    showDataNew,
+    showContent,
+    handleClickShowPopupText,
+    handleClosePopupText,
+    houseInfo,
+    hunYinInfo,
+    showDetail,
+    showCase,
+    showSimpleCase,
+    video,
+    download,
+    editGjxj,
+  }
+}
+
+export function createAnalysis(host: AnalysisHost, deps: AnalysisDeps = {}) {
+  const c = analysisContext(host, deps)
+  const flow = createFlowLevel(c)
+  const buttons = createButtons(c.p)
+  const readings = { ...createFlowReadings(c, flow), getAnalysis: createStarReading(c), ...createPalaceReadings(c, buttons.handleClickShowPopupText) }
+  return {
+    panes: c.p,
+    ...createSelection(c, readings, flow.flowSelected),
+    ...readings,
+    ...buttons,
+    flowBranch: flow.flowBranch,
+    luckBody: flow.luckBody,
   }
 }
 export type Analysis = ReturnType<typeof createAnalysis>

@@ -2,8 +2,21 @@ import { describe, expect, it } from 'vitest'
 import { PALACE_TEXTS } from '@/data/ziwei-analysis/palaceTexts'
 import { GONG_BY_DOU, getCombineStars, labelPalace, type PalaceLike } from './palace'
 import {
-  aiQuestion, analysisStarsField, composeCaiFu, composeGongAnalysis, composeHouse, composeMingAnalysis, composeQuXiang, composeQv, composeVsk,
-  composeXjt, composeZaiHuo, decadeLists, houseBody, marriageBody, starReadingLists,
+  aiQuestion,
+  analysisStarsField,
+  composeCaiFu,
+  composeGongAnalysis,
+  composeHouse,
+  composeMingAnalysis,
+  composeQuXiang,
+  composeQv,
+  composeVsk,
+  composeXjt,
+  composeZaiHuo,
+  decadeLists,
+  houseBody,
+  marriageBody,
+  starReadingLists,
 } from './compose'
 import { XJT_NOTICE } from '@/data/ziwei-analysis/texts'
 
@@ -21,8 +34,15 @@ function ring(): PalaceLike[] {
   return ps
 }
 const stars = {
-  天同: { qv: '同Q', vsk: '同V' }, 太阴: { qv: '阴Q', vsk: '' }, 文昌: { qv: '昌Q', vsk: '昌V' }, 左辅: { qv: '', vsk: '辅V' },
-  擎羊: { qv: '羊Q', vsk: '羊V' }, 天喜: { qv: '喜Q', vsk: '喜V' }, 忌: { qv: '', vsk: '忌V' }, 禄: { qv: '', vsk: '禄V' }, 火星: { qv: '火Q', vsk: '火V' },
+  天同: { qv: '同Q', vsk: '同V' },
+  太阴: { qv: '阴Q', vsk: '' },
+  文昌: { qv: '昌Q', vsk: '昌V' },
+  左辅: { qv: '', vsk: '辅V' },
+  擎羊: { qv: '羊Q', vsk: '羊V' },
+  天喜: { qv: '喜Q', vsk: '喜V' },
+  忌: { qv: '', vsk: '忌V' },
+  禄: { qv: '', vsk: '禄V' },
+  火星: { qv: '火Q', vsk: '火V' },
 }
 const birth = { lu: '天同', quan: '', ke: '', ji: '文昌' }
 
@@ -89,7 +109,14 @@ describe('reading lists', () => {
     const ps = ring()
     expect(marriageBody(ps, 1)).toEqual({ zhuStars: [], shaStars: ['地劫|子'], fuStars: ['天钺|子'], xiaoStars: ['咸池|子'], sex: 1 })
     const h = houseBody(ps, 4, 2, '甲子 乙丑 丙寅 丁卯')
-    expect(h).toEqual({ ziweiZhi: 4, mingZhi: 2, mingGong: [], qianYiGong: ['火星'], tianZhaiGong: ['贪狼', '武曲', '铃星', '火星'], bazi: '甲子 乙丑 丙寅 丁卯' })
+    expect(h).toEqual({
+      ziweiZhi: 4,
+      mingZhi: 2,
+      mingGong: [],
+      qianYiGong: ['火星'],
+      tianZhaiGong: ['贪狼', '武曲', '铃星', '火星'],
+      bazi: '甲子 乙丑 丙寅 丁卯',
+    })
     // built afresh each time: the lists do not grow
     expect(houseBody(ps, 4, 2, '').tianZhaiGong).toEqual(h.tianZhaiGong)
   })
@@ -97,10 +124,21 @@ describe('reading lists', () => {
 
 describe('star-pair names and labels', () => {
   it.each([
-    [['天机', '太阴'], '机月'], [['太阴', '天机'], '机月'], [['紫微'], '紫微'], [['紫微', '天机'], ''], [['紫微', '天府', '天相'], '紫府'], [[], ''],
-    [['巨门', '太阳'], '巨日'], [['天同', '巨门'], '同巨'],
+    [['天机', '太阴'], '机月'],
+    [['太阴', '天机'], '机月'],
+    [['紫微'], '紫微'],
+    [['紫微', '天机'], ''],
+    [['紫微', '天府', '天相'], '紫府'],
+    [[], ''],
+    [['巨门', '太阳'], '巨日'],
+    [['天同', '巨门'], '同巨'],
   ])('%j gives "%s"', (list, name) => expect(getCombineStars(list)).toBe(name))
-  it.each([['运财', '财帛宫'], ['年命', '命宫'], ['运友', '交友宫'], [undefined, '命宫']])('%s names %s', (l, g) => expect(labelPalace(l)).toBe(g))
+  it.each([
+    ['运财', '财帛宫'],
+    ['年命', '命宫'],
+    ['运友', '交友宫'],
+    [undefined, '命宫'],
+  ])('%s names %s', (l, g) => expect(labelPalace(l)).toBe(g))
   it('turns an empty life palace with two borrowed stars into their pair name', () => {
     expect(analysisStarsField('空宫在申', ['天机', '太阴'], getCombineStars)).toBe('机月')
     expect(analysisStarsField('紫微七杀在巳', ['紫微', '七杀'], getCombineStars)).toBe('紫微')
@@ -124,7 +162,9 @@ describe('server reading texts', () => {
       { Result: '小伤', BodyShangHai: '四肢', StarZais: [{ StarName: '火星', Desc: '急' }] },
       { Result: '车祸', BodyShangHai: '凶杀', Scene: '路口', IsHuaJie: false, HuaJieStar: '天魁', StarZais: [] },
     ])
-    expect(t.split('\n\n')[0]).toBe('[小伤]\n原因分析：火星代表急。\n\n[车祸]\n车祸现场：路口。\n身体受伤位置：凶杀。\n化解星曜：天魁-可以化解。\n'.split('\n\n')[0])
+    expect(t.split('\n\n')[0]).toBe(
+      '[小伤]\n原因分析：火星代表急。\n\n[车祸]\n车祸现场：路口。\n身体受伤位置：凶杀。\n化解星曜：天魁-可以化解。\n'.split('\n\n')[0],
+    )
     expect(t).toContain('[车祸]\n车祸现场：路口。\n身体受伤位置：凶杀。\n化解星曜：天魁-可以化解。\n')
     expect(composeZaiHuo([{ Result: '' }])).toBe('无分析结果或无灾。')
   })

@@ -52,7 +52,11 @@ interface OwnEntry {
 }
 
 /** Tab 3: the user's own star table for the palace, or the notice to set it up. */
-export function composeXjt(palace: PalaceLike, gong: string, table: Record<string, OwnEntry | undefined> | null | undefined): { text: string; entries: DianPing[] } {
+export function composeXjt(
+  palace: PalaceLike,
+  gong: string,
+  table: Record<string, OwnEntry | undefined> | null | undefined,
+): { text: string; entries: DianPing[] } {
   const entries: DianPing[] = []
   if (!table || !table[gong]) return { text: XJT_NOTICE, entries }
   let text = ''
@@ -109,7 +113,13 @@ export function aiQuestion(palace: PalaceLike, gong: string, palaces: PalaceLike
 }
 
 /** Imagery pane: per main star its books (listed in reverse), then the stem-branch text. */
-export function composeQuXiang(main: string[], data: Record<string, Record<string, string>> | null | undefined, data2: string | undefined, stem: string, branch: string): string {
+export function composeQuXiang(
+  main: string[],
+  data: Record<string, Record<string, string>> | null | undefined,
+  data2: string | undefined,
+  stem: string,
+  branch: string,
+): string {
   let out = ''
   main.forEach((n, i) => {
     if (i > 0) out += '\n\n'
@@ -190,7 +200,10 @@ export function composeMingAnalysis(data: Record<string, StarReading> | null | u
     xingQing += '【' + k + '】' + P + (r.analysis ?? '') + P
     entries.push({ title: '【' + k + '】', detail: r.letter ?? '' })
     const marks: [string, string, string | undefined][] = [
-      [birth.lu, '化禄', r.lu], [birth.quan, '化权', r.quan], [birth.ke, '化科', r.ke], [birth.ji, '化忌', r.ji],
+      [birth.lu, '化禄', r.lu],
+      [birth.quan, '化权', r.quan],
+      [birth.ke, '化科', r.ke],
+      [birth.ji, '化忌', r.ji],
     ]
     for (const [star, suffix, text] of marks) {
       if (k !== star) continue
@@ -272,8 +285,11 @@ export function houseBody(palaces: PalaceLike[], ziweiZhi: number, mingZhi: numb
 }
 
 const ADVICE_HEADS: [keyof HouseAdvice, string][] = [
-  ['Position', '【屋相方位与座向】'], ['CaiPosition', '【财方，吉方与凶方】'], ['ColorAndShape', '【吉色与屋形】'],
-  ['JiThing', '【客厅财位吉祥物选择】'], ['BookDesk', '【室内色彩与摆床与书桌文昌位】'],
+  ['Position', '【屋相方位与座向】'],
+  ['CaiPosition', '【财方，吉方与凶方】'],
+  ['ColorAndShape', '【吉色与屋形】'],
+  ['JiThing', '【客厅财位吉祥物选择】'],
+  ['BookDesk', '【室内色彩与摆床与书桌文昌位】'],
 ]
 
 /** The house pane from the reply's headings and its own advice record. */

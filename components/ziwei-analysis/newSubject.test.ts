@@ -10,7 +10,26 @@ import { applyBirth, checkDraft, createNewSubjectDialog, draftFrom, groupCounter
 
 const doubles = usePlatformDoubles({ pages: { 'pages/ziwei/ziwei': async () => ({ default: {} }) } })
 const svc = useService(doubles)
-const shown = { id: 42, name: '原命例', sex: 1, yinli: 0, runyue: 0, year: 1980, month: 2, day: 3, hour: 4, minute: 5, jingdu: 116.4, weidu: 39.9, tys: { year: 1980 }, userId: 'u1', isMy: true, status: 1, group: 2, groupName: '同事' }
+const shown = {
+  id: 42,
+  name: '原命例',
+  sex: 1,
+  yinli: 0,
+  runyue: 0,
+  year: 1980,
+  month: 2,
+  day: 3,
+  hour: 4,
+  minute: 5,
+  jingdu: 116.4,
+  weidu: 39.9,
+  tys: { year: 1980 },
+  userId: 'u1',
+  isMy: true,
+  status: 1,
+  group: 2,
+  groupName: '同事',
+}
 
 describe('new-subject dialog', () => {
   it('works on a copy: cancelling leaves the subject on screen unchanged', () => {
@@ -27,7 +46,9 @@ describe('new-subject dialog', () => {
   })
 
   it.each([
-    ['闰11', 11, 1], ['闰5', 5, 1], ['8', 8, 0],
+    ['闰11', 11, 1],
+    ['闰5', 5, 1],
+    ['8', 8, 0],
   ])('lunar month %s gives month %i and leap flag %i', (lm, month, runyue) => {
     const d = draftFrom({})
     const birth = applyBirth(d, { time: '23-05', lunar: 'lunar', lunarYear: 1999, lunarMonth: lm, lunarDay: 3 })

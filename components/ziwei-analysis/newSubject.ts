@@ -51,8 +51,8 @@ const num = (v: unknown) => {
 }
 
 /** A fresh working copy of the subject on screen: its name, sex, moment, remark and group; no id, no birthplace. */
-export function draftFrom(lord: Record<string, any>): NewSubject {
-  const user = (useUserStore().userInfo ?? {}) as Record<string, any>
+export function draftFrom(lord: Record<string, unknown>): NewSubject {
+  const user = (useUserStore().userInfo ?? {}) as Record<string, unknown>
   return {
     id: 0,
     name: String(lord.name ?? ''),
@@ -140,7 +140,7 @@ export function createNewSubjectDialog() {
     busy: false,
   })
 
-  function open(lord: Record<string, any>): void {
+  function open(lord: Record<string, unknown>): void {
     s.draft = draftFrom(lord)
     s.birth = '点击输入生辰(钟表时间)'
     // a subject without a birth moment opens the wheels on now
@@ -172,12 +172,25 @@ export function createNewSubjectDialog() {
     showLoading({ title: '添加中...' })
     try {
       const res: any = await postAddLord({
-        name: d.name, sex: d.sex, yinli: d.yinli, runyue: d.runyue, year: d.year, month: d.month, day: d.day, hour: d.hour, minute: d.minute,
-        minggong: d.minggong, star: d.star, remark: d.remark, group: d.group, jingdu: parseFloat(String(d.jingdu)) || 0, weidu: parseFloat(String(d.weidu)) || 0,
+        name: d.name,
+        sex: d.sex,
+        yinli: d.yinli,
+        runyue: d.runyue,
+        year: d.year,
+        month: d.month,
+        day: d.day,
+        hour: d.hour,
+        minute: d.minute,
+        minggong: d.minggong,
+        star: d.star,
+        remark: d.remark,
+        group: d.group,
+        jingdu: parseFloat(String(d.jingdu)) || 0,
+        weidu: parseFloat(String(d.weidu)) || 0,
       })
       hideLoading()
       const id = Number(res?.data?.id ?? res?.id ?? 0)
-      const g = globalData as Record<string, any>
+      const g = globalData as Record<string, unknown>
       g.total = Number(g.total ?? 0) + 1
       const info = (g.lordTotalInfo ??= {}) as Record<string, number>
       const k = groupCounter(d.group)

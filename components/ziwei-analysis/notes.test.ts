@@ -102,7 +102,13 @@ describe('chart notes', () => {
     expect(host.piYu).toMatch(/^此为Merrow师语录，不代表本软件观点和立场。\n此例命宫无主星/)
     expect(n.notes).toMatchObject({ simplePiYu: '空宫借星，重在迁移与三方。', qvVideoUrl: '' })
     // a built-in case the deployment brought without commentary
-    const bare = (await svc.app.store.insertInto('lords').values({ owner: null, name: '无讲解', ...BIRTH, grp: 5, remark: '' }).returning('id').executeTakeFirstOrThrow()).id
+    const bare = (
+      await svc.app.store
+        .insertInto('lords')
+        .values({ owner: null, name: '无讲解', ...BIRTH, grp: 5, remark: '' })
+        .returning('id')
+        .executeTakeFirstOrThrow()
+    ).id
     host.lord = { id: bare, userId: '', group: 5 }
     await n.getCasePiyu()
     expect(host.piYu).toBe('')

@@ -61,7 +61,7 @@ export function createNotes(host: NoteHost) {
 
   /** The collapsible panel reports its open item: the first opening loads the note. */
   function changeCollapse(value: string | string[]): void {
-    const v = Array.isArray(value) ? value[0] ?? '' : value
+    const v = Array.isArray(value) ? (value[0] ?? '') : value
     if (v === '0' && n.accordionVal === '1') void (isBuiltInCase(host.lord) ? getCasePiyu() : getPiyu())
     n.accordionVal = v === '0' ? '0' : ''
   }

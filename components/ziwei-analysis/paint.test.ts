@@ -9,11 +9,15 @@ const doubles = usePlatformDoubles()
 function fakeContext() {
   const calls: string[] = []
   const ctx: PaintContext = {
-    lineCap: 'butt', lineJoin: 'miter', lineWidth: 1, strokeStyle: '#000', globalCompositeOperation: 'source-over',
+    lineCap: 'butt',
+    lineJoin: 'miter',
+    lineWidth: 1,
+    strokeStyle: '#000',
+    globalCompositeOperation: 'source-over',
     beginPath: () => calls.push('begin'),
     moveTo: (x, y) => calls.push(`move ${x},${y}`),
     lineTo: (x, y) => calls.push(`line ${x},${y}`),
-    stroke: () => calls.push(`stroke ${ctx.strokeStyle} ${ctx.lineWidth}`),
+    stroke: () => calls.push(`stroke ${String(ctx.strokeStyle)} ${ctx.lineWidth}`),
     clearRect: (x, y, w, h) => calls.push(`clear ${x},${y},${w},${h}`),
   }
   return { ctx, calls }
@@ -80,7 +84,11 @@ describe('paint board', () => {
   })
 
   it.each([
-    ['#aBcDeF', true], [' #00ff00 ', true], ['#12345', false], ['123456', false], ['#12345g', false],
+    ['#aBcDeF', true],
+    [' #00ff00 ', true],
+    ['#12345', false],
+    ['123456', false],
+    ['#12345g', false],
   ])('custom colour %j accepted: %s', (c, good) => {
     const b = createPaintBoard()
     b.openColorPicker()
@@ -94,7 +102,10 @@ describe('paint board', () => {
 
 describe('colour model', () => {
   it.each([
-    ['#FF4757', '#FF4757'], ['#000000', '#000000'], ['#3742FA', '#3742FA'], ['ffffff', '#FFFFFF'],
+    ['#FF4757', '#FF4757'],
+    ['#000000', '#000000'],
+    ['#3742FA', '#3742FA'],
+    ['ffffff', '#FFFFFF'],
   ])('%s round-trips to %s', (hex, out) => {
     const hsv = parseHexToHsv(hex)!
     expect(hsvToHex(hsv.h, hsv.s, hsv.v)).toBe(out)

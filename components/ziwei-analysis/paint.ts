@@ -209,8 +209,24 @@ export function createPaintBoard(getContext: () => PaintContext | null = () => n
   }
 
   return {
-    state: s, readStoredColor, applyPaintStyle, resetCanvas, setPaintTool, setPaintColor, setPaintWidth, togglePaintPanel,
-    openColorPicker, closeColorPicker, confirmColorPicker, toggle, clear, touchstart, touchmove, undo, wipe, redraw,
+    state: s,
+    readStoredColor,
+    applyPaintStyle,
+    resetCanvas,
+    setPaintTool,
+    setPaintColor,
+    setPaintWidth,
+    togglePaintPanel,
+    openColorPicker,
+    closeColorPicker,
+    confirmColorPicker,
+    toggle,
+    clear,
+    touchstart,
+    touchmove,
+    undo,
+    wipe,
+    redraw,
   }
 }
 export type PaintBoard = ReturnType<typeof createPaintBoard>

@@ -51,9 +51,12 @@ export function patternLevel(h: PatternHost) {
   const month = h.monthGanZhi ? h.monthGanZhi : ''
   return {
     liuXianLevel: level,
-    yearGan: ganIdx(year?.gan), yearZhi: zhiIdx(year?.zhi),
-    yunGan: ganIdx(yun?.gan), yunZhi: zhiIdx(yun?.zhi),
-    monthGan: ganIdx(month[0]), monthZhi: zhiIdx(month[1]),
+    yearGan: ganIdx(year?.gan),
+    yearZhi: zhiIdx(year?.zhi),
+    yunGan: ganIdx(yun?.gan),
+    yunZhi: zhiIdx(yun?.zhi),
+    monthGan: ganIdx(month[0]),
+    monthZhi: zhiIdx(month[1]),
   }
 }
 
@@ -67,8 +70,18 @@ export function patternRequest(h: PatternHost, type: string, paiPan: PaiPanFn | 
   const sign = signText(`${m.year}${m.month}${m.day}${m.hour}${num(l.sex)}${num(l.yinli)}`)
   const zw = globalData.zwSet as Record<string, any>
   const body = {
-    save: num(l.save), id: num(l.id), sex: num(l.sex), yinli: num(l.yinli), runyue: num(l.runyue),
-    ...m, sec: 0, code: zw.anxingCode, code2: zw.kuiYueCode, type: parseInt(type, 10) || 0, tx: 0, arrow: 0,
+    save: num(l.save),
+    id: num(l.id),
+    sex: num(l.sex),
+    yinli: num(l.yinli),
+    runyue: num(l.runyue),
+    ...m,
+    sec: 0,
+    code: zw.anxingCode,
+    code2: zw.kuiYueCode,
+    type: parseInt(type, 10) || 0,
+    tx: 0,
+    arrow: 0,
     ...patternLevel(h),
   }
   return { body, sign }

@@ -13,7 +13,17 @@ describe('share bar', () => {
   it('lists WeChat’s two entries together, in the order of the providers', () => {
     expect(shareEntries(['qq', 'sinaweibo', 'weixin']).map((e) => e.name)).toEqual(['分享到QQ', '分享到微信好友', '分享到微信朋友圈'])
   })
-  const drag = (over: Partial<DragState> = {}): DragState => ({ pageX: 200, pageY: 500, bottom: 0, right: 15, isShowLeftArrow: false, isShowRightArrow: false, btnWrapWidth: 120, ...over })
+  const drag = (over: Partial<DragState> = {}): DragState => ({
+    pageX: 200,
+    pageY: 500,
+    bottom: 0,
+    right: 15,
+    isShowLeftArrow: false,
+    isShowRightArrow: false,
+    btnWrapWidth: 120,
+    handleWidth: 34,
+    ...over,
+  })
   it('small vertical steps from the bottom do not move the bar', () => {
     const s = drag()
     for (let y = 495; y > 470; y -= 5) dragStep(s, 200, y, 390, 844)
@@ -21,12 +31,12 @@ describe('share bar', () => {
     dragStep(s, 200, 400, 390, 844)
     expect(s.bottom).toBe(75)
   })
-  it('a drag from near the left edge shows the right arrow and parks the bar beyond the edge', () => {
+  it('a drag from near the left edge shows the right arrow and parks the bar beyond the edge, its handle on screen', () => {
     const s = drag({ pageX: 30 })
     dragStep(s, 0, 500, 390, 844)
     expect(s.isShowRightArrow).toBe(true)
     dragStep(s, -5, 500, 390, 844)
-    expect(s.right).toBe(390)
+    expect(s.right).toBe(390 - 34)
   })
   it('hands the notebook the subject with the chart’s texts, percent-encoded', () => {
     const url = notebookUrl({ id: 1, piYu: 'a&b#c?d%' })
@@ -38,14 +48,27 @@ describe('share bar', () => {
 describe('pattern dialog', () => {
   const host = (over: Partial<PatternHost> = {}): PatternHost => ({
     lord: { id: 3, save: 0, sex: 1, yinli: 0, runyue: 0, year: 1990, month: 5, day: 6, hour: 8, minute: 30, jingdu: 0 },
-    showYears: false, selectDaXianIndex: -1, selectIndex: -1, selectMonthIndex: -1,
-    items: [{ gan: '丙', zhi: '寅' }, { gan: '丁', zhi: '卯' }], liuNianItems: [{ gan: '庚', zhi: '午' }], monthGanZhi: '', ...over,
+    showYears: false,
+    selectDaXianIndex: -1,
+    selectIndex: -1,
+    selectMonthIndex: -1,
+    items: [
+      { gan: '丙', zhi: '寅' },
+      { gan: '丁', zhi: '卯' },
+    ],
+    liuNianItems: [{ gan: '庚', zhi: '午' }],
+    monthGanZhi: '',
+    ...over,
   })
   it.each([
     ['natal', {}, { liuXianLevel: 0, yunGan: 0, yunZhi: 0, yearGan: 0 }],
     ['a decade', { showYears: true, selectDaXianIndex: 1 }, { liuXianLevel: 1, yunGan: 3, yunZhi: 3, yearGan: 0 }],
     ['a decade and a year', { showYears: true, selectDaXianIndex: 0, selectIndex: 0 }, { liuXianLevel: 2, yunGan: 2, yunZhi: 2, yearGan: 6, yearZhi: 6 }],
-    ['a month', { showYears: true, selectDaXianIndex: 0, selectIndex: 0, selectMonthIndex: 2, monthGanZhi: '辛巳' }, { liuXianLevel: 3, monthGan: 7, monthZhi: 5 }],
+    [
+      'a month',
+      { showYears: true, selectDaXianIndex: 0, selectIndex: 0, selectMonthIndex: 2, monthGanZhi: '辛巳' },
+      { liuXianLevel: 3, monthGan: 7, monthZhi: 5 },
+    ],
   ])('names the level and stems for %s', (_n, over, want) => {
     expect(patternLevel(host(over))).toMatchObject(want)
   })

@@ -1,6 +1,7 @@
 /** What the two ziwei boards share: transformation colours, the board order, flow-year names and reading clean-up. */
 
 import { BRANCH_TEXT } from '@/data/ganzhi'
+import { yearBranch } from '@/lore'
 
 export type Kind = '禄' | '权' | '科' | '忌'
 export const KINDS: readonly Kind[] = ['禄', '权', '科', '忌']
@@ -15,10 +16,14 @@ export const HOLLOW: Record<Kind, string> = { 禄: '#597755', 权: '#7c128d', �
 
 /** The letter colours of the four-transformation board (lines, arrows, legend). */
 export const COLOR_INFO: Record<string, string> = {
-  A: 'rgb(41,138,35)', lu: 'rgb(41,138,35)',
-  B: 'rgb(129,0,127)', quan: 'rgb(129,0,127)',
-  C: 'rgb(13,117,238)', ke: 'rgb(13,117,238)',
-  D: 'rgb(250,68,55)', ji: 'rgb(250,68,55)',
+  A: 'rgb(41,138,35)',
+  lu: 'rgb(41,138,35)',
+  B: 'rgb(129,0,127)',
+  quan: 'rgb(129,0,127)',
+  C: 'rgb(13,117,238)',
+  ke: 'rgb(13,117,238)',
+  D: 'rgb(250,68,55)',
+  ji: 'rgb(250,68,55)',
 }
 const LETTER_OF_COLOR: Record<string, string> = { 'rgb(41,138,35)': 'A', 'rgb(129,0,127)': 'B', 'rgb(13,117,238)': 'C', 'rgb(250,68,55)': 'D' }
 /** A slot's colour, or '' for a value without one. */
@@ -58,7 +63,7 @@ export const SIHUA_YEAR_NAMES = ['年命', '年父', '年福', '年宅', '年官
 
 /** Branch → flow-year palace name for a flow year: the year's branch is 年命, the next branches take the list in order. */
 export function flowYearNames(year: number, names: readonly string[]): Record<string, string> {
-  const b = (((year - 4) % 12) + 12) % 12
+  const b = yearBranch(year)
   const out: Record<string, string> = {}
   for (let r = 0; r < 12; r++) out[BRANCHES[r]] = names[(r - b + 12) % 12]
   return out
@@ -83,4 +88,4 @@ export const clockText = (t: { year?: unknown; month?: unknown; day?: unknown; h
   `${Number(t.year)}-${Number(t.month)}-${Number(t.day)} ${Number(t.hour)}:${Number(t.minute)}`
 
 /** The feedback address behind "反馈问题建议". */
-export const FEEDBACK_MAIL: string = ((import.meta as any).env?.VITE_FEEDBACK_MAIL as string | undefined) ?? 'feedback@qelvar.app'
+export const FEEDBACK_MAIL: string = (import.meta.env?.VITE_FEEDBACK_MAIL as string | undefined) ?? 'feedback@qelvar.app'

@@ -34,8 +34,20 @@ describe('transformation badge', () => {
 
 describe('flying-star palace cell', () => {
   const item = {
-    id: 5, time: '巳', gongWeiName: '子女', tianGanDiZhi: '乙巳', daYunShiNian: '35-44', isCur: true, yearCur: '2025', yearCurNl: '9', feiXingGongName: '运夫',
-    xingXiArr: [{ name: '紫微', type: 1, tag: '', mtag: '科' }, { name: '七杀', type: 1, tag: '' }, { name: '左辅', type: 2, tag: '禄' }],
+    id: 5,
+    time: '巳',
+    gongWeiName: '子女',
+    tianGanDiZhi: '乙巳',
+    daYunShiNian: '35-44',
+    isCur: true,
+    yearCur: '2025',
+    yearCurNl: '9',
+    feiXingGongName: '运夫',
+    xingXiArr: [
+      { name: '紫微', type: 1, tag: '', mtag: '科' },
+      { name: '七杀', type: 1, tag: '' },
+      { name: '左辅', type: 2, tag: '禄' },
+    ],
   }
 
   it('shows filled then hollow badges, and the year and age until a flow-year name replaces them', async () => {

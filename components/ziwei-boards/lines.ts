@@ -64,7 +64,16 @@ export function lineSlots(W: number, H: number): LineSlot[] {
  * Two points on the line through start and end: the first at y = end y − 30 (end y + 30 when that is below
  * `minY`, `maxY` at most), the second at y = end y + 30 kept within `minY` … `maxY`. x is not limited.
  */
-export function calculatePointOnLineWithAdjustedY2(x1: number, y1: number, x2: number, y2: number, _minX: number, _maxX: number, minY: number, maxY: number): [Pt, Pt] {
+export function calculatePointOnLineWithAdjustedY2(
+  x1: number,
+  y1: number,
+  x2: number,
+  y2: number,
+  _minX: number,
+  _maxX: number,
+  minY: number,
+  maxY: number,
+): [Pt, Pt] {
   const xAt = (y: number) => x1 + ((y - y1) * (x2 - x1)) / (y2 - y1)
   let a = y2 - 30
   if (a < minY) a = y2 + 30

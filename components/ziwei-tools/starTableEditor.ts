@@ -13,18 +13,9 @@ import { postCustomTable } from '@/api/ziwei-tools'
 export const LIGHTS = ['庙', '旺', '得', '利', '平', '地', '闲', '不', '陷'] as const
 export const XQ_NAMES = ['描述', '命宫', '兄弟宫', '夫妻宫', '子女宫', '财帛宫', '疾厄宫', '迁移宫', '交友宫', '官禄宫', '田宅宫', '福德宫', '父母宫'] as const
 
-export interface CustomStarBlock {
-  level: Record<string, string> | null
-  xq: Record<string, string> | null
-  desc: string
-}
-export interface CustomStarEntry {
-  id: number
-  qv: CustomStarBlock
-  vsk: CustomStarBlock
-  custom: CustomStarBlock
-}
-export type CustomStarTable = Record<string, CustomStarEntry>
+import type { CustomStarBlock, CustomStarEntry, CustomStarTable } from '@/contract/ziwei-settings'
+
+export type { CustomStarBlock, CustomStarEntry, CustomStarTable }
 
 const emptyXq = () => Object.fromEntries(XQ_NAMES.map((k) => [k, ''])) as Record<string, string>
 const allMiao = () => Object.fromEntries(BRANCHES.map((b) => [b, '庙'])) as Record<string, string>
@@ -36,7 +27,6 @@ export const newEntry = (): CustomStarEntry => {
 /** The text a row shows. */
 export const rowText = (e: CustomStarEntry) => e.custom?.desc || '暂无描述'
 
-
 /** What the star-table dialog is doing, and the title it shows for it. */
 const DIALOG_TITLES = { add: '添加星曜', star: '修改星曜', palace: '修改宫义' } as const
 type DialogMode = keyof typeof DIALOG_TITLES
@@ -47,7 +37,17 @@ export function useStarTableEditor() {
     updateMode: false,
     hasChanged: false,
     selected: null as null | { palace: boolean; name: string },
-    dialog: { show: false, mode: '' as '' | DialogMode, title: '' as '' | (typeof DIALOG_TITLES)[DialogMode], palace: false, name: '', branch: 0, gong: 0, light: 0, text: '' },
+    dialog: {
+      show: false,
+      mode: '' as '' | DialogMode,
+      title: '' as '' | (typeof DIALOG_TITLES)[DialogMode],
+      palace: false,
+      name: '',
+      branch: 0,
+      gong: 0,
+      light: 0,
+      text: '',
+    },
     pending: null as CustomStarEntry | null,
   })
   const d = s.dialog
@@ -82,10 +82,21 @@ export function useStarTableEditor() {
     const sel = s.selected
     if (!sel) return showToast({ title: '请选择一个星曜或宫名', icon: 'none', duration: 2000 })
     const e = s.customTemp[sel.name]
-    if (sel.palace) return Object.assign(d, { show: true, mode: 'palace', title: DIALOG_TITLES.palace, palace: true, name: sel.name, text: e.custom.desc ?? '' })
+    if (sel.palace)
+      return Object.assign(d, { show: true, mode: 'palace', title: DIALOG_TITLES.palace, palace: true, name: sel.name, text: e.custom.desc ?? '' })
     if (!e.custom.xq) e.custom.xq = emptyXq()
     const light = LIGHTS.indexOf((e.custom.level?.['子'] ?? '') as (typeof LIGHTS)[number])
-    Object.assign(d, { show: true, mode: 'star', title: DIALOG_TITLES.star, palace: false, name: sel.name, branch: 0, gong: 0, light: light < 0 ? 0 : light, text: e.custom.xq['描述'] || e.custom.desc || '' })
+    Object.assign(d, {
+      show: true,
+      mode: 'star',
+      title: DIALOG_TITLES.star,
+      palace: false,
+      name: sel.name,
+      branch: 0,
+      gong: 0,
+      light: light < 0 ? 0 : light,
+      text: e.custom.xq['描述'] || e.custom.desc || '',
+    })
   }
 
   function changeGong(branch: number) {

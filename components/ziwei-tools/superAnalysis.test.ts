@@ -2,16 +2,32 @@ import { describe, expect, it } from 'vitest'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { useService } from '@/tests/helpers/service'
 import { modelDouble } from '@/tests/helpers/model'
-import { aiQuestion, longName, useSuperAnalysis } from './superAnalysis'
+import { aiQuestion, longName, readingSections, useSuperAnalysis } from './superAnalysis'
 
 const t = usePlatformDoubles()
 const svc = useService(t)
 /** The record the chart builds for the sample subject: 紫微 in 巳, 命宫 in 申 (empty, borrowing 寅's 太阳 巨门). */
-const param = { sex: 0, yinLi: 0, runYue: 0, year: 2017, month: 3, day: 21, hour: 14, minute: 22, sec: 0, code: '0000000', code2: '000000', panType: 1, ziweiZhiIndex: 5, mingZhiIndex: 8 }
+const param = {
+  sex: 0,
+  yinLi: 0,
+  runYue: 0,
+  year: 2017,
+  month: 3,
+  day: 21,
+  hour: 14,
+  minute: 22,
+  sec: 0,
+  code: '0000000',
+  code2: '000000',
+  panType: 1,
+  ziweiZhiIndex: 5,
+  mingZhiIndex: 8,
+}
 const settle = async (n = 40) => {
   for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 5))
 }
-const bodies = (path: string) => t.rec.requests.filter((r) => String(r.url).endsWith(path)).map((r) => (typeof r.data === 'string' ? JSON.parse(r.data) : r.data))
+const bodies = (path: string) =>
+  t.rec.requests.filter((r) => String(r.url).endsWith(path)).map((r) => (typeof r.data === 'string' ? JSON.parse(r.data) : r.data))
 const lastBody = (path: string) => bodies(path).at(-1)
 
 async function opened() {
@@ -23,7 +39,11 @@ async function opened() {
 }
 
 describe('names', () => {
-  it.each([['运兄', '兄弟宫'], ['年命', '命宫'], ['财帛', '财帛宫']])('%s reads the map entry %s', (n, long) => expect(longName(n)).toBe(long))
+  it.each([
+    ['运兄', '兄弟宫'],
+    ['年命', '命宫'],
+    ['财帛', '财帛宫'],
+  ])('%s reads the map entry %s', (n, long) => expect(longName(n)).toBe(long))
   it('asks the AI with the stars run together', () => {
     expect(aiQuestion(['紫微', '天府', '左辅'], '运兄')).toBe('紫微天府左辅在兄弟宫')
     expect(aiQuestion([], '命宫')).toBe('在命宫')
@@ -92,6 +112,13 @@ describe('advanced analysis against the service', () => {
     sa.openLight(aux)
     await sa.confirmLight()
     expect(lastBody('xjt/level/update')).toMatchObject({ starName: aux.Name, gongZhi: '申' })
+  })
+
+  it('shows no heading over an empty body', () => {
+    expect(readingSections({ 本宫: '命宫主星', 三方四正: ' ', 提点: '' })).toEqual({ 本宫: '命宫主星' })
+    expect(readingSections({ 本宫: '' })).toBeNull()
+    expect(readingSections(null)).toBeNull()
+    expect(readingSections({ 本宫: 3 })).toBeNull()
   })
 
   it('高级玄机: editing needs 自定义; the edited text is saved under the long name and read back', async () => {

@@ -13,9 +13,24 @@ import { patternPicture } from '@/contract/ziwei-pattern'
 import type { TabLevelData, TabPalace, TabStar, TabYear } from '@/contract/ziwei-tools'
 import { postAnalysisAll, postTabMing, postTabYear, postTabYun, postXjtChange, postXjtLevelUpdate, postXjtLevels, postXjtSave } from '@/api/ziwei-tools'
 import { postAiAll } from '@/api/ai'
+import { PALACE_NAMES_JIAOYOU } from '@/lore'
 
 /** The 三合 topics; the index is sent as `analysisType`. 房屋风水 keeps its place but is not offered. */
-export const SANHE_TOPICS = ['批语', 'Merrow师点评', '中州派', '高级玄机', '星情详解', '长相特点', '房屋风水', '婚姻分析', '大运分析', '起名分析', '灾难意外', '财富分析', '紫微取象']
+export const SANHE_TOPICS = [
+  '批语',
+  'Merrow师点评',
+  '中州派',
+  '高级玄机',
+  '星情详解',
+  '长相特点',
+  '房屋风水',
+  '婚姻分析',
+  '大运分析',
+  '起名分析',
+  '灾难意外',
+  '财富分析',
+  '紫微取象',
+]
 export const STAR_TOPICS = ['基础星义', '综合分析']
 /** The schools by `tabIndex`, and the `roofType` each sends. */
 export const SCHOOLS = [
@@ -24,7 +39,7 @@ export const SCHOOLS = [
   { label: '四化', roofType: 2 },
 ]
 export const LEVEL_NAMES = [
-  ['命宫', '兄弟', '夫妻', '子女', '财帛', '疾厄', '迁移', '交友', '官禄', '田宅', '福德', '父母'],
+  PALACE_NAMES_JIAOYOU,
   ['运命', '运兄', '运夫', '运子', '运财', '运疾', '运迁', '运友', '运官', '运宅', '运福', '运父'],
   ['年命', '年兄', '年夫', '年子', '年财', '年疾', '年迁', '年友', '年官', '年宅', '年福', '年父'],
 ]
@@ -77,9 +92,19 @@ const starsOf = (p: TabPalace | undefined): Stars => ({
   isJieStar: !!p?.isJieStar,
 })
 
-export function useSuperAnalysis() {
-  const s = reactive({
-    param: {} as Record<string, any>,
+/** The sections of a reading that have a text: a heading is never shown over an empty body. */
+export function readingSections(map: unknown): Record<string, string> | null {
+  if (!map || typeof map !== 'object') return null
+  const kept = Object.entries(map as Record<string, unknown>).filter((e): e is [string, string] => typeof e[1] === 'string' && e[1].trim() !== '')
+  return kept.length ? Object.fromEntries(kept) : null
+}
+
+/** What 高级玄机 says for a palace without a text of the user's own. */
+export const XJT_EMPTY = '本宫尚无玄机图解析：打开“自定义”后点“编辑”，可写入自己的解析。'
+
+function createSuperState() {
+  return reactive({
+    param: {} as Record<string, unknown>,
     tabIndex: 1,
     tabSonList: SANHE_TOPICS,
     tabSonIndex: 0,
@@ -120,25 +145,78 @@ export function useSuperAnalysis() {
     light: { show: false, text: '', star: '', main: false },
     descEdit: { show: false, text: '' },
   })
-  // a reply is applied only while its selection is still the latest one
-  let levelSeq = 0
+}
+type SuperState = ReturnType<typeof createSuperState>
+
+const currentZhi = (s: SuperState) => s.gongObj[s.tabSonItem]?.zhi ?? ''
+const oppositeOf = (zhi: string) => {
+  const i = (BRANCHES as readonly string[]).indexOf(zhi)
+  return i < 0 ? '' : BRANCHES[(i + 6) % 12]
+}
+/** The branch index of the life palace of the level the chosen palace belongs to (-1 before the level came). */
+const lifeBranch = (s: SuperState) => {
+  const l = levelOfName(s.tabSonItem).level
+  return (BRANCHES as readonly string[]).indexOf(s.gongObj[l === 1 ? '运命' : l === 2 ? '年命' : '命宫']?.zhi ?? '')
+}
+const setStars = (s: SuperState, st: Stars) => {
+  Object.assign(s, st)
+  s.stars = [...st.zhuStar, ...st.fuStar, ...st.shaStar, ...st.xiaoStar].map((x) => x.Name)
+}
+
+/** The reading of the chosen palace on the chosen topic; a reply for an earlier selection is dropped. */
+function createReading(s: SuperState) {
   let readingSeq = 0
 
-  const setStars = (st: Stars) => {
-    Object.assign(s, st)
-    s.stars = [...st.zhuStar, ...st.fuStar, ...st.shaStar, ...st.xiaoStar].map((x) => x.Name)
-  }
-  const currentZhi = () => s.gongObj[s.tabSonItem]?.zhi ?? ''
-  const oppositeOf = (zhi: string) => {
-    const i = (BRANCHES as readonly string[]).indexOf(zhi)
-    return i < 0 ? '' : BRANCHES[(i + 6) % 12]
+  async function getAnalysis() {
+    s.currentDuiGongZhi = oppositeOf(currentZhi(s))
+    const seq = ++readingSeq
+    const body = {
+      ...s.param,
+      yunGan: s.yunGan,
+      yunZhi: s.yunZhi,
+      yearGan: s.yearGan,
+      yearZhi: s.yearZhi,
+      lordId: s.param.id,
+      liuXianLevel: s.liuXianLevel,
+      analysisType: s.tabSonIndex,
+      gongName: s.tabSonItem,
+      gongZhi: currentZhi(s),
+      stars: s.stars,
+      lu: s.luStar,
+      quan: s.quanStar,
+      ke: s.keStar,
+      ji: s.jiStar,
+      roofType: SCHOOLS[s.tabIndex].roofType,
+    }
+    try {
+      const r = await postAnalysisAll(body as never)
+      if (seq !== readingSeq) return
+      s.AdvAnalysis = typeof r.data.data === 'string' ? r.data.data : ''
+      s.AdvAnalysis2 = readingSections((r.data as { map?: unknown }).map)
+      hideLoading()
+    } catch (e) {
+      hideLoading()
+      if (seq === readingSeq && isAnswered(e)) await showModal({ title: '提示', content: '网络错误', showCancel: false })
+    }
   }
 
-  /** The brightness shown for a star: a borrowed main star's at the opposite branch, every other at the palace's. */
-  function brightnessOf(star: TabStar): string {
-    const zhi = star.Type === 1 && s.isJieStar ? s.currentDuiGongZhi : currentZhi()
-    return s.xyLevels[star.Name]?.[zhi] ?? ''
+  const currentLevel = () => (s.currentTab === '' ? 0 : s.currentTab2 === '' ? 1 : 2)
+
+  function selectPalace(name: string, k: number | '') {
+    s.currentTab3 = k
+    s.tabSonItem = name
+    setStars(s, starsOf(s.gongObj[name]))
+    s.liuXianLevel = currentLevel()
+    void getAnalysis()
   }
+
+  return { getAnalysis, selectPalace }
+}
+type Reading = ReturnType<typeof createReading>
+
+/** The twelve palaces of the natal, decade and year levels; a reply for an earlier level is dropped. */
+function createLevels(s: SuperState, reading: Reading) {
+  let levelSeq = 0
 
   function applyLevel(d: TabLevelData) {
     s.luStar = d.luStar ?? ''
@@ -152,122 +230,141 @@ export function useSuperAnalysis() {
   }
 
   function getImg() {
-    const life = levelOfName(s.tabSonItem).level === 1 ? '运命' : levelOfName(s.tabSonItem).level === 2 ? '年命' : '命宫'
-    const zhi = s.gongObj[life]?.zhi
-    const m = (BRANCHES as readonly string[]).indexOf(zhi ?? '')
+    const m = lifeBranch(s)
     if (m < 0) return
     Object.assign(s, patternPicture(globalData.imagePreUrl, Number(s.param.ziweiZhiIndex) || 0, m))
   }
 
-  async function levelFailure(e: unknown) {
-    hideLoading()
-    await showModal({ title: '提示', content: isAnswered(e) ? '网络错误' : errorText(e, '返回错误') || '返回错误', showCancel: false })
-  }
-
-  async function requestMing() {
+  /** Runs one level request and applies its reply while it is still the latest one. */
+  async function latest<T>(fetch: () => Promise<T>, apply: (reply: T) => void) {
     const seq = ++levelSeq
-    showLoading({ title: LOADING_TEXT })
     try {
-      const r = await postTabMing({ ...s.param } as never)
+      const r = await fetch()
       if (seq !== levelSeq) return
-      if (r.data.data) applyLevel(r.data.data)
-      s.loaded = true
-      if (s.mgList.length) selectPalace(s.mgList[0].name, '')
-      getImg()
+      apply(r)
       hideLoading()
     } catch (e) {
-      if (seq === levelSeq) await levelFailure(e)
+      if (seq !== levelSeq) return
+      hideLoading()
+      await showModal({ title: '提示', content: isAnswered(e) ? '网络错误' : errorText(e, '返回错误') || '返回错误', showCancel: false })
     }
   }
 
-  async function requestYun(r0: TabPalace) {
-    const seq = ++levelSeq
+  function requestMing() {
+    showLoading({ title: LOADING_TEXT })
+    return latest(
+      () => postTabMing({ ...s.param } as never),
+      (r) => {
+        if (r.data.data) applyLevel(r.data.data)
+        s.loaded = true
+        if (s.mgList.length) reading.selectPalace(s.mgList[0].name, '')
+        getImg()
+      },
+    )
+  }
+
+  function requestYun(r0: TabPalace) {
     const tapped = starsOf(r0)
     showLoading({ title: LOADING_TEXT })
-    try {
-      const r = await postTabYun({ ...s.param, yunGan: r0.gan, startAge: r0.startAge } as never)
-      if (seq !== levelSeq) return
-      const d = r.data.data
-      if (d) {
+    return latest(
+      () => postTabYun({ ...s.param, yunGan: r0.gan, startAge: r0.startAge } as never),
+      (r) => {
+        const d = r.data.data
+        if (!d) return
         applyLevel(d)
         s.ageList = d.years ?? []
-        setStars(tapped)
+        setStars(s, tapped)
         if (!s.yearGan && s.ageList[0]) {
           s.yearGan = s.ageList[0].gan
           s.yearZhi = s.ageList[0].zhi
         }
-        void getAnalysis()
+        void reading.getAnalysis()
         getImg()
-      }
-      hideLoading()
-    } catch (e) {
-      if (seq === levelSeq) await levelFailure(e)
-    }
+      },
+    )
   }
 
-  async function requestYear(y: TabYear) {
-    const seq = ++levelSeq
-    try {
-      const r = await postTabYear({ ...s.param, yearGan: y.gan, yearZhi: y.zhi } as never)
-      if (seq !== levelSeq) return
-      const d = r.data.data
-      if (d) {
+  function requestYear(y: TabYear) {
+    return latest(
+      () => postTabYear({ ...s.param, yearGan: y.gan, yearZhi: y.zhi } as never),
+      (r) => {
+        const d = r.data.data
+        if (!d) return
         applyLevel(d)
-        setStars(starsOf(d.gong['年命']))
-        void getAnalysis()
+        setStars(s, starsOf(d.gong['年命']))
+        void reading.getAnalysis()
         getImg()
-      }
-      hideLoading()
-    } catch (e) {
-      if (seq === levelSeq) await levelFailure(e)
-    }
+      },
+    )
   }
 
-  /** Requests the reading of the current palace on the current topic. */
-  async function getAnalysis() {
-    s.currentDuiGongZhi = oppositeOf(currentZhi())
-    const seq = ++readingSeq
-    const body = {
-      ...s.param,
-      yunGan: s.yunGan,
-      yunZhi: s.yunZhi,
-      yearGan: s.yearGan,
-      yearZhi: s.yearZhi,
-      lordId: s.param.id,
-      liuXianLevel: s.liuXianLevel,
-      analysisType: s.tabSonIndex,
-      gongName: s.tabSonItem,
-      gongZhi: currentZhi(),
-      stars: s.stars,
-      lu: s.luStar,
-      quan: s.quanStar,
-      ke: s.keStar,
-      ji: s.jiStar,
-      roofType: SCHOOLS[s.tabIndex].roofType,
-    }
-    try {
-      const r = await postAnalysisAll(body as never)
-      if (seq !== readingSeq) return
-      s.AdvAnalysis = typeof r.data.data === 'string' ? r.data.data : ''
-      const map = (r.data as { map?: Record<string, string> | null }).map
-      s.AdvAnalysis2 = map && typeof map === 'object' ? map : null
-      hideLoading()
-    } catch (e) {
-      hideLoading()
-      if (seq === readingSeq && isAnswered(e)) await showModal({ title: '提示', content: '网络错误', showCancel: false })
-    }
-  }
+  return { requestMing, requestYun, requestYear }
+}
+type Levels = ReturnType<typeof createLevels>
 
-  function currentLevel() {
-    return s.currentTab === '' ? 0 : s.currentTab2 === '' ? 1 : 2
+/** The tabs: school, topic, level (natal, decade, year) and palace. */
+function createSelections(s: SuperState, levels: Levels, reading: Reading) {
+  function selectSchool(i: number) {
+    s.tabSonIndex = 0
+    s.currentTab = s.currentTab2 = s.currentTab3 = ''
+    s.tabIndex = i
+    s.tabSonList = i === 1 ? SANHE_TOPICS : STAR_TOPICS
+    s.tabTitle = s.tabSonList[0]
+    void reading.getAnalysis()
   }
+  function selectTopic(i: number) {
+    s.tabSonIndex = i
+    s.tabTitle = s.tabSonList[i]
+    void reading.getAnalysis()
+  }
+  function natal() {
+    s.currentTab = ''
+    s.currentTab2 = ''
+    s.currentTab3 = ''
+    s.liuXianLevel = 0
+    void levels.requestMing()
+  }
+  function decade(k: number) {
+    const r = s.ageRangeList[k]
+    if (!r) return
+    s.yunGan = r.gan
+    s.yunZhi = r.zhi
+    s.currentTab = k
+    s.currentTab2 = s.currentTab3 = ''
+    s.tabSonItem = '运命'
+    s.liuXianLevel = 1
+    void levels.requestYun(r)
+  }
+  function decadeOverview() {
+    const r = typeof s.currentTab === 'number' ? s.ageRangeList[s.currentTab] : undefined
+    s.currentTab2 = s.currentTab3 = ''
+    s.tabSonItem = '运命'
+    s.liuXianLevel = 1
+    if (r) void levels.requestYun(r)
+  }
+  function year(k: number) {
+    const y = s.ageList[k]
+    if (!y) return
+    s.yearGan = y.gan
+    s.yearZhi = y.zhi
+    s.currentTab2 = k
+    s.currentTab3 = ''
+    s.tabSonItem = '年命'
+    s.liuXianLevel = 2
+    void levels.requestYear(y)
+  }
+  const overview = () => s.mgList[0] && reading.selectPalace(s.mgList[0].name, '')
+  const palace = (k: number) => s.mgList[k] && reading.selectPalace(s.mgList[k].name, k)
 
-  function selectPalace(name: string, k: number | '') {
-    s.currentTab3 = k
-    s.tabSonItem = name
-    setStars(starsOf(s.gongObj[name]))
-    s.liuXianLevel = currentLevel()
-    void getAnalysis()
+  return { selectSchool, selectTopic, natal, decade, decadeOverview, year, overview, palace }
+}
+
+/** The own brightness of the stars: the table, and the edit of one star's at the chosen palace. */
+function createLight(s: SuperState) {
+  /** The brightness shown for a star: a borrowed main star's at the opposite branch, every other at the palace's. */
+  function brightnessOf(star: TabStar): string {
+    const zhi = star.Type === 1 && s.isJieStar ? s.currentDuiGongZhi : currentZhi(s)
+    return s.xyLevels[star.Name]?.[zhi] ?? ''
   }
 
   async function getLevels() {
@@ -282,73 +379,6 @@ export function useSuperAnalysis() {
     }
   }
 
-  function load(paramText: string | undefined) {
-    try {
-      s.param = JSON.parse(paramText ?? '{}') ?? {}
-    } catch {
-      s.param = {}
-    }
-    s.ai.model = aiModel()
-    void requestMing()
-    void getLevels()
-  }
-
-  // ---- selections
-
-  function selectSchool(i: number) {
-    s.tabSonIndex = 0
-    s.currentTab = s.currentTab2 = s.currentTab3 = ''
-    s.tabIndex = i
-    s.tabSonList = i === 1 ? SANHE_TOPICS : STAR_TOPICS
-    s.tabTitle = s.tabSonList[0]
-    void getAnalysis()
-  }
-  function selectTopic(i: number) {
-    s.tabSonIndex = i
-    s.tabTitle = s.tabSonList[i]
-    void getAnalysis()
-  }
-  function natal() {
-    s.currentTab = ''
-    s.currentTab2 = ''
-    s.currentTab3 = ''
-    s.liuXianLevel = 0
-    void requestMing()
-  }
-  function decade(k: number) {
-    const r = s.ageRangeList[k]
-    if (!r) return
-    s.yunGan = r.gan
-    s.yunZhi = r.zhi
-    s.currentTab = k
-    s.currentTab2 = s.currentTab3 = ''
-    s.tabSonItem = '运命'
-    s.liuXianLevel = 1
-    void requestYun(r)
-  }
-  function decadeOverview() {
-    const r = typeof s.currentTab === 'number' ? s.ageRangeList[s.currentTab] : undefined
-    s.currentTab2 = s.currentTab3 = ''
-    s.tabSonItem = '运命'
-    s.liuXianLevel = 1
-    if (r) void requestYun(r)
-  }
-  function year(k: number) {
-    const y = s.ageList[k]
-    if (!y) return
-    s.yearGan = y.gan
-    s.yearZhi = y.zhi
-    s.currentTab2 = k
-    s.currentTab3 = ''
-    s.tabSonItem = '年命'
-    s.liuXianLevel = 2
-    void requestYear(y)
-  }
-  const overview = () => s.mgList[0] && selectPalace(s.mgList[0].name, '')
-  const palace = (k: number) => s.mgList[k] && selectPalace(s.mgList[k].name, k)
-
-  // ---- own brightness
-
   function openLight(star: TabStar) {
     s.light = { show: true, text: brightnessOf(star), star: star.Name, main: star.Type === 1 }
   }
@@ -356,7 +386,7 @@ export function useSuperAnalysis() {
     s.light.show = false
     if (!(await showModal({ content: '您确定修改星曜亮度吗？', showCancel: true })).confirm) return
     showLoading({ title: '' })
-    const gongZhi = s.light.main && s.isJieStar ? oppositeOf(currentZhi()) : currentZhi()
+    const gongZhi = s.light.main && s.isJieStar ? oppositeOf(currentZhi(s)) : currentZhi(s)
     try {
       const r = await postXjtLevelUpdate({ starName: s.light.star, gongZhi, starLevel: s.light.text })
       hideLoading()
@@ -369,16 +399,20 @@ export function useSuperAnalysis() {
     }
   }
 
-  // ---- own xuanji map text of the palace
+  return { brightnessOf, getLevels, openLight, confirmLight }
+}
 
-  const lifeBranch = () => {
-    const l = levelOfName(s.tabSonItem).level
-    return (BRANCHES as readonly string[]).indexOf(s.gongObj[l === 1 ? '运命' : l === 2 ? '年命' : '命宫']?.zhi ?? '')
-  }
+/** The own xuanji map text of the chosen palace: template, own switch, edit. */
+function createDesc(s: SuperState) {
   async function reloadDesc() {
     showLoading({ title: '获取高级玄机图中...' })
     try {
-      const r = await postXjtChange({ ziWeiZhi: Number(s.param.ziweiZhiIndex) || 0, mingZhi: lifeBranch(), xjtTemplate: s.xjtTemplateValue, isCustom: s.currentCustomValue })
+      const r = await postXjtChange({
+        ziWeiZhi: Number(s.param.ziweiZhiIndex) || 0,
+        mingZhi: lifeBranch(s),
+        xjtTemplate: s.xjtTemplateValue,
+        isCustom: s.currentCustomValue,
+      })
       s.AdvAnalysis = r.data.data?.[longName(s.tabSonItem)]?.Desc ?? ''
       hideLoading()
     } catch (e) {
@@ -404,7 +438,12 @@ export function useSuperAnalysis() {
     if (!(await showModal({ content: '您确定修改高级玄机图解析吗？', showCancel: true })).confirm) return
     showLoading({ title: '' })
     try {
-      const r = await postXjtSave({ ziWeiZhi: Number(s.param.ziweiZhiIndex) || 0, mingZhi: lifeBranch(), gongName: longName(s.tabSonItem), desc: s.descEdit.text })
+      const r = await postXjtSave({
+        ziWeiZhi: Number(s.param.ziweiZhiIndex) || 0,
+        mingZhi: lifeBranch(s),
+        gongName: longName(s.tabSonItem),
+        desc: s.descEdit.text,
+      })
       hideLoading()
       if (r.data.data !== true) return showToast({ title: '编辑失败', icon: 'error' })
       s.descEdit.show = false
@@ -416,41 +455,53 @@ export function useSuperAnalysis() {
     }
   }
 
-  // ---- AI
+  return { setCustom, setTemplate, editDesc, confirmDesc }
+}
 
-  async function askAi() {
-    showLoading({ title: 'AITessmar分析中，确保网络正常，请耐心等待...' })
+async function askAi(s: SuperState) {
+  showLoading({ title: 'AITessmar分析中，确保网络正常，请耐心等待...' })
+  try {
+    const r = await postAiAll(
+      { question: aiQuestion(s.stars, s.tabSonItem), aiClassName: s.ai.model.aiClassName, aiVersion: s.ai.model.aiVersion },
+      true,
+      false,
+    )
+    s.ai.answer = typeof r.data.data === 'string' ? r.data.data : ''
+    hideLoading()
+    s.ai.show = true
+  } catch (e) {
+    hideLoading()
+    if (isAnswered(e)) showToast({ title: e.message, icon: 'none', duration: 2000 })
+    else await showModal({ title: '提示', content: errorText(e, '网络错误'), showCancel: false })
+  }
+}
+
+export function useSuperAnalysis() {
+  const s = createSuperState()
+  const reading = createReading(s)
+  const levels = createLevels(s, reading)
+  const light = createLight(s)
+
+  function load(paramText: string | undefined) {
     try {
-      const r = await postAiAll({ question: aiQuestion(s.stars, s.tabSonItem), aiClassName: s.ai.model.aiClassName, aiVersion: s.ai.model.aiVersion }, true, false)
-      s.ai.answer = typeof r.data.data === 'string' ? r.data.data : ''
-      hideLoading()
-      s.ai.show = true
-    } catch (e) {
-      hideLoading()
-      if (isAnswered(e)) showToast({ title: e.message, icon: 'none', duration: 2000 })
-      else await showModal({ title: '提示', content: errorText(e, '网络错误'), showCancel: false })
+      s.param = JSON.parse(paramText ?? '{}') ?? {}
+    } catch {
+      s.param = {}
     }
+    s.ai.model = aiModel()
+    void levels.requestMing()
+    void light.getLevels()
   }
 
   return {
     s,
     load,
-    brightnessOf,
+    brightnessOf: light.brightnessOf,
     suffixOf: (name: string) => sihuaSuffix(name, s),
-    selectSchool,
-    selectTopic,
-    natal,
-    decade,
-    decadeOverview,
-    year,
-    overview,
-    palace,
-    openLight,
-    confirmLight,
-    setCustom,
-    setTemplate,
-    editDesc,
-    confirmDesc,
-    askAi,
+    ...createSelections(s, levels, reading),
+    openLight: light.openLight,
+    confirmLight: light.confirmLight,
+    ...createDesc(s),
+    askAi: () => askAi(s),
   }
 }

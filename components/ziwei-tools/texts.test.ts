@@ -8,10 +8,13 @@ import { sheetFileProblem } from './uploadTemp'
 usePlatformDoubles()
 
 describe('texts reach the text pages whole', () => {
-  it.each(['紫微 & 天府 #庙 ?旺 100%', '第一行\n2.第二行 a=b&c=d', '%E5%AD%90 不是编码', lectureList[0].problemList[0].content])('the star page reads %j back as it was', (content) => {
-    const q = parseUrl(starPageUrl({ title: '①命宫 & #1?', pbmId: 1, content })).query
-    expect(q).toEqual({ title: '①命宫 & #1?', c: content })
-  })
+  it.each(['紫微 & 天府 #庙 ?旺 100%', '第一行\n2.第二行 a=b&c=d', '%E5%AD%90 不是编码', lectureList[0].problemList[0].content])(
+    'the star page reads %j back as it was',
+    (content) => {
+      const q = parseUrl(starPageUrl({ title: '①命宫 & #1?', pbmId: 1, content })).query
+      expect(q).toEqual({ title: '①命宫 & #1?', c: content })
+    },
+  )
 
   it('the case text keeps its indentation as full-width spaces', () => {
     expect(fullWidthSpaces('  命宫 强')).toBe('\u3000\u3000命宫\u3000强')

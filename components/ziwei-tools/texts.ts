@@ -25,7 +25,13 @@ export function houseState(houseDescText: string | undefined, xiYongShen: string
   const stored = getStorageSync('houseInfos')
   const houseInfos: Record<string, HouseAdvice> = stored && typeof stored === 'object' ? stored : {}
   const element = xiYongShen ?? ''
-  const state = reactive({ houseDesc, houseInfos, xiYongShen: element, currentYongShenIndex: (YONG_SHEN_VALS as readonly string[]).indexOf(element), houseData: '' })
+  const state = reactive({
+    houseDesc,
+    houseInfos,
+    xiYongShen: element,
+    currentYongShenIndex: (YONG_SHEN_VALS as readonly string[]).indexOf(element),
+    houseData: '',
+  })
   const compose = () => (state.houseData = composeHouse(state.houseDesc, state.houseInfos[state.xiYongShen] ?? null))
   compose()
   return {

@@ -26,6 +26,7 @@ export function sheetFileProblem(file: { name: string; size: number; type: strin
 
 export function useUploadTemp() {
   const s = reactive({ xjtTemplateValue: 0, picker: false, uploading: false, progress: 0, imagePreUrl: globalData.imagePreUrl })
+  let transfer: AbortController | null = null
 
   /** "上传玄机图": asks for reading the storage, then opens the picker. */
   async function onUpload() {
@@ -47,19 +48,39 @@ export function useUploadTemp() {
   async function send(file: File) {
     const problem = sheetFileProblem(file)
     if (problem) return showToast({ title: problem, icon: 'none' })
+    const mine = new AbortController()
+    transfer = mine
     s.uploading = true
     s.progress = 0
+    // The body is all out before the service has read it: 99 % until its answer comes.
+    const onProgress = (sent: number, total: number) => {
+      if (transfer === mine && total > 0) s.progress = Math.min(99, Math.floor((sent / total) * 100))
+    }
     try {
-      const reply = await uploadXjtMap(file, file.name, s.xjtTemplateValue, Number(globalData.zwSet.theory) || 0)
+      const reply = await uploadXjtMap(file, file.name, s.xjtTemplateValue, Number(globalData.zwSet.theory) || 0, { signal: mine.signal, onProgress })
+      if (mine.signal.aborted) return
       s.progress = 100
       s.uploading = false
       s.picker = false
       await onSuccess(reply)
     } catch (e) {
+      if (mine.signal.aborted) return
       s.uploading = false
       showToast({ title: '上传失败' + (errorText(e) ? '：' + errorText(e) : ''), icon: 'none' })
+    } finally {
+      if (transfer === mine) transfer = null
     }
   }
 
-  return { s, onUpload, onSuccess, send, close: () => !s.uploading && (s.picker = false) }
+  /** "取消上传": stops the transfer under way; the overlay stays open for another file. */
+  function abort() {
+    if (!transfer) return
+    transfer.abort()
+    transfer = null
+    s.uploading = false
+    s.progress = 0
+    showToast({ title: '已取消上传', icon: 'none' })
+  }
+
+  return { s, onUpload, onSuccess, send, abort, close: () => !s.uploading && (s.picker = false) }
 }

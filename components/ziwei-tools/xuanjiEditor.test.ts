@@ -20,7 +20,16 @@ const stored = async (z: number, m: number, g: string) => (await svc.post('/v4/r
 
 describe('star line', () => {
   it('names each star with its brightness and a blank, or 空宫', () => {
-    expect(starLine({ Desc: '', Zhi: '子', Stars: [{ StarName: '紫微', Level: '庙' }, { StarName: '天府', Level: '旺' }] })).toBe('紫微庙 天府旺 ')
+    expect(
+      starLine({
+        Desc: '',
+        Zhi: '子',
+        Stars: [
+          { StarName: '紫微', Level: '庙' },
+          { StarName: '天府', Level: '旺' },
+        ],
+      }),
+    ).toBe('紫微庙 天府旺 ')
     expect(starLine({ Desc: '', Zhi: '子', Stars: [] })).toBe('空宫')
   })
 })
@@ -77,7 +86,7 @@ describe('xuanji map editor against the service', () => {
   it.each([
     // a success that stored nothing, which the service never answers
     ['a reply that stored nothing', { statusCode: 200, data: { status: 0, msg: 'success', data: false } }, '保存未成功'],
-    ['a broken connection', { fail: 'request:fail connection reset' }, 'request:fail'],
+    ['a broken connection', { fail: 'request:fail connection reset' }, '连接错误'],
   ])('%s keeps the edit where it belongs and says why', async (_label, reply, why) => {
     const ed = await opened()
     await ed.changeGongName(3)

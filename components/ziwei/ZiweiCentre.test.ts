@@ -59,7 +59,10 @@ describe('centre panel', () => {
   it('the bureau text opens the popup titled with the bureau', async () => {
     const s = chartState()
     const w = mount(ZiweiCentre, onChart(s))
-    await w.findAll('.tap').find((x) => x.text() === '土五局')!.trigger('click')
+    await w
+      .findAll('.tap')
+      .find((x) => x.text() === '土五局')!
+      .trigger('click')
     expect(w.emitted('popup')![0][0]).toBe('土五局')
     expect(String(w.emitted('popup')![0][1])).toContain('水二局')
   })

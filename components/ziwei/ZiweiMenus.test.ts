@@ -12,7 +12,10 @@ describe('chart menus', () => {
     const chart = createZiweiChartStore({ paiPan: null })
     const s = chart.menus
     const w = mount(ZiweiMenus, { global: { provide: { [ZIWEI_CHART as symbol]: chart } }, attachTo: document.body })
-    await w.findAll('.zm-drop').find((b) => b.text().startsWith(label))!.trigger('click')
+    await w
+      .findAll('.zm-drop')
+      .find((b) => b.text().startsWith(label))!
+      .trigger('click')
     await nextTick()
     const items = document.querySelectorAll<HTMLButtonElement>('.van-action-sheet__item')
     expect([...items].map((i) => i.textContent?.trim())).toEqual(s[list].map((o) => o.text))

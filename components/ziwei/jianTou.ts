@@ -35,7 +35,10 @@ export function arrowEntry(index: number): Entry | null {
   return { out: m.in, in: m.out }
 }
 
-const truthy = (rec: Record<string, unknown> | null | undefined) => Object.values(rec ?? {}).slice(0, 4).map(Boolean)
+const truthy = (rec: Record<string, unknown> | null | undefined) =>
+  Object.values(rec ?? {})
+    .slice(0, 4)
+    .map(Boolean)
 
 export function cellArrows(index: number, inConfig?: Record<string, unknown> | null, outConfig?: Record<string, unknown> | null): CellArrows | null {
   const e = arrowEntry(index)

@@ -6,7 +6,10 @@ function problemsAfter(name: string, change: (t: any) => void): string {
   const schema = contentSchema(name)!
   const table = schema.sample() as any
   change(table)
-  return schema.check(table).map((p) => (p.path ? `${p.path}: ${p.message}` : p.message)).join('\n')
+  return schema
+    .check(table)
+    .map((p) => (p.path ? `${p.path}: ${p.message}` : p.message))
+    .join('\n')
 }
 
 /** Lists an object's keys anew in the given order. */
@@ -18,22 +21,47 @@ function reorder(t: Record<string, unknown>, keys: string[]): void {
 
 const CASES: Array<[string, string, (t: any) => void, string]> = [
   ['a single line break between paragraphs', 'SMTH_DAYGAN', (t) => (t['甲'] = t['甲'].replace('\n\n', '\n')), '甲: holds a single line break'],
-  ['two stems of one element without their shared passage', 'SMTH_DAYGAN', (t) => (t['乙'] = t['乙'].replaceAll('甲乙', '乙乙')), '甲 and 乙 share no paragraph'],
-  ['a day-and-hour text without its source note', 'SMTH_DAY_TIME', (t) => (t['甲子']['甲子'] = t['甲子']['甲子'].split('\n\n\n')[0]), '甲子 / 甲子: has no source note'],
-  ['a reading that names another hour', 'SMTH_DAY_TIME', (t) => (t['乙丑']['丙子'] = t['乙丑']['丙子'].replaceAll('乙丑日丙子时', '乙丑日丁丑时')), 'second part does not open with 乙丑日丙子时'],
+  [
+    'two stems of one element without their shared passage',
+    'SMTH_DAYGAN',
+    (t) => (t['乙'] = t['乙'].replaceAll('甲乙', '乙乙')),
+    '甲 and 乙 share no paragraph',
+  ],
+  [
+    'a day-and-hour text without its source note',
+    'SMTH_DAY_TIME',
+    (t) => (t['甲子']['甲子'] = t['甲子']['甲子'].split('\n\n\n')[0]),
+    '甲子 / 甲子: has no source note',
+  ],
+  [
+    'a reading that names another hour',
+    'SMTH_DAY_TIME',
+    (t) => (t['乙丑']['丙子'] = t['乙丑']['丙子'].replaceAll('乙丑日丙子时', '乙丑日丁丑时')),
+    'second part does not open with 乙丑日丙子时',
+  ],
   ['markup in a text', 'SMTH_MONTHZHI_DAYGAN', (t) => (t['子']['甲乙'] += '<b>'), '子 / 甲乙: holds an angle bracket'],
   ['a line break in a one-paragraph text', 'SMTH_MONTHZHI_DAYGANWUXING', (t) => (t['子']['木'] += '\n'), '子 / 木: holds a line break'],
   ['a verse label with a full-width colon', 'TYWX_DAY', (t) => (t['乙丑'] = t['乙丑'].replace('古诗: ', '古诗：')), 'line 1 does not open with "古诗: "'],
   ['a blank line inside a text', 'TYWX_DAYGAN', (t) => (t['甲'] = t['甲'].replace('\n', '\n\n')), '甲: holds a blank line'],
   ['one closing line break too many', 'TYWX_DAY', (t) => (t['乙丑'] += '\n'), '2 texts end with a line break, expected 1'],
-  ['a text one character longer than the book', 'TYWX_DAY', (t) => (t['乙丑'] = t['乙丑'].replace(/。$/, '示。')), 'holds 2961 characters in all, expected 2960'],
+  [
+    'a text one character longer than the book',
+    'TYWX_DAY',
+    (t) => (t['乙丑'] = t['乙丑'].replace(/。$/, '示。')),
+    'holds 2961 characters in all, expected 2960',
+  ],
   ['readings shorter in all than the book', 'LZXMS_LIST', (t) => (t['戊辰'] = t['戊辰'].replace(/.。$/, '。')), 'holds 3160 characters in all, expected 3161'],
   ['a pair turned into a comment line', 'TYWX_DAYGAN_TIMEZHI', (t) => (t['甲']['丑'] = '示例注文示例注文示例注文示例。'), '114 pair texts, 5 unlabelled'],
   ['an ASCII letter', 'TYWX_DAYGAN_TIMEZHI', (t) => (t['甲']['丑'] += 'x'), 'holds the character "x"'],
   ['an annotation without its label', 'DTS_LIST', (t) => (t['乙'] = t['乙'].replace('原注： ', '原注：示')), 'annotation does not open with "原注： "'],
   ['a paragraph of the wrong length', 'DTS_LIST', (t) => (t['甲'] = t['甲'].replace('原注： ', '原注： 示')), '甲: is 537 characters, expected 536'],
   ['a closing line break where the song has none', 'SFTK_DAYGAN_MONTH', (t) => (t['戊']['未'] += '\n'), '戊 / 未: ends with a line break'],
-  ['a verse line of six characters', 'SFTK_DAYGAN_MONTH', (t) => (t['甲']['子'] = t['甲']['子'].replace(/^(【金不换髓歌断】\n)./, '$1')), 'verse lines are not seven characters'],
+  [
+    'a verse line of six characters',
+    'SFTK_DAYGAN_MONTH',
+    (t) => (t['甲']['子'] = t['甲']['子'].replace(/^(【金不换髓歌断】\n)./, '$1')),
+    'verse lines are not seven characters',
+  ],
   ['a line break after the 壬 source line', 'SFTK_DAYGAN', (t) => (t['壬'] = t['壬'].replace(/ $/, '\n')), '壬: ends with a line break'],
   ['the 午 poem on one line', 'SFTK_MONTHZHI', (t) => (t['午'] = t['午'].replace('。\n', '。')), '午: has 3 lines, expected 4'],
   ['a repeated commentary', 'BZTY_LIST', (t) => (t['子']['甲']['甲子'] = t['子']['甲']['乙丑']), '1 texts repeat'],
@@ -44,7 +72,12 @@ const CASES: Array<[string, string, (t: any) => void, string]> = [
   ['a stem passage set ending with a line break', 'WXJJ_DAYGAN', (t) => (t['甲乙'] += '\n'), '甲乙: opens or ends with a line break'],
   ['a verdict with punctuation', 'WXJJ_DAY_AND_TIME', (t) => (t['甲子丙寅'] = '吉，凶'), '甲子丙寅: holds punctuation'],
   ['the 木 reading without its angle-bracket note', 'WXJJ_DAYGANWUXING', (t) => (t['木'] = t['木'].replace('<', '')), '木 does not hold one note in < >'],
-  ['a month reading under the wrong term labels', 'WXJJ_MONTHZHI', (t) => (t['子'] = t['子'].replace('大雪', '小雪')), '子: text does not open with "大雪十一月节 冬至十一月中 "'],
+  [
+    'a month reading under the wrong term labels',
+    'WXJJ_MONTHZHI',
+    (t) => (t['子'] = t['子'].replace('大雪', '小雪')),
+    '子: text does not open with "大雪十一月节 冬至十一月中 "',
+  ],
   ['an age note that is no age', 'tbDic', (t) => (t[5].text = '（示例）' + t[5].text), '1006: opens with "（" but no age note'],
   ['a gap in the verse numbers', 'tbDic', (t) => t.splice(100, 1), 'holds 11999 records, expected 12000'],
   ['a bone-weight song on one line', 'ChengGuVerses', (t) => (t['三两']['man'] = t['三两']['man'].replace('\n', '')), '三两 / man: is not two lines'],
@@ -68,9 +101,7 @@ describe('text forms', () => {
     expect(problemsAfter('SMTH_DAY_TIME', (t) => delete t['甲子']['丙寅'])).toContain('甲子: missing key 丙寅')
     expect(problemsAfter('TYWX_DAY', (t) => (t['癸亥'] = t['癸酉']))).toContain('extra key 癸亥')
     expect(problemsAfter('SMTH_DAY_TIME', (t) => (t['甲子']['丙子'] = t['甲子']['丙寅']))).toContain('甲子: extra key 丙子')
-    expect(
-      problemsAfter('SMTH_MONTHZHI_DAYGAN', (t) => reorder(t['子'], ['丙丁', '甲乙', '戊己', '庚辛', '壬癸'])),
-    ).toContain('子: keys out of order')
+    expect(problemsAfter('SMTH_MONTHZHI_DAYGAN', (t) => reorder(t['子'], ['丙丁', '甲乙', '戊己', '庚辛', '壬癸']))).toContain('子: keys out of order')
     expect(problemsAfter('DTS_LIST', (t) => (t['甲'] = 1))).toContain('甲: expected a text, found number')
     expect(problemsAfter('DTS_LIST', (t) => reorder(t, [...'乙甲丙丁戊己庚辛壬癸']))).toContain('keys out of order')
     // an order nothing walks, and that two accounts give differently, is not checked

@@ -2,7 +2,9 @@
  * Keys of the classical text tables: stems, branches, pillars, elements, the five-rat hour pillars and the other
  * key builders that both the pack schemas and the chart tabs use.
  */
-import { CDZ, CTG, CWX, GZ, JQ_NAMES, WX_SHENG, WXTG } from '../../astro/_lib/tables'
+import { CDZ, CTG, GZ, JQ_NAMES, WX_SHENG } from '../../astro/_lib/tables'
+import { STEM_ELEMENTS } from '../../lore/ganzhi'
+import { hourStem } from '../../lore/pillars'
 
 export type Stem = (typeof CTG)[number]
 export type Branch = (typeof CDZ)[number]
@@ -27,7 +29,7 @@ export const pillar = (stem: string, branch: string) => stem + branch
 /** The element of a stem (甲乙 木, 丙丁 火, 戊己 土, 庚辛 金, 壬癸 水); '' for anything else. */
 export function stemElement(stem: string): string {
   const i = CTG.indexOf(stem as Stem)
-  return i < 0 ? '' : CWX[WXTG[i]]
+  return i < 0 ? '' : STEM_ELEMENTS[i]
 }
 
 /** The hour pillar of an hour branch on a day of this stem, by the five-rat rule; '' for a bad stem or branch. */
@@ -35,7 +37,7 @@ export function hourPillar(dayStem: string, hourBranch: string): string {
   const d = CTG.indexOf(dayStem as Stem)
   const b = CDZ.indexOf(hourBranch as Branch)
   if (d < 0 || b < 0) return ''
-  return CTG[(2 * d + b) % 10] + hourBranch
+  return CTG[hourStem(d, b)] + hourBranch
 }
 
 /** The twelve hour pillars of a day stem, from the 子 hour to the 亥 hour. */

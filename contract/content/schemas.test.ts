@@ -26,22 +26,66 @@ const STEMS = split('甲 乙 丙 丁 戊 己 庚 辛 壬 癸')
 const BRANCHES = split('子 丑 寅 卯 辰 巳 午 未 申 酉 戌 亥')
 
 const MONTH_STEM_KEYS: Record<string, string> = {
-  子: '甲乙 丙丁 戊己 庚辛 壬癸', 丑: '甲乙 丙丁 戊己 庚辛 壬癸', 寅: '甲乙 丙丁 戊 己 庚辛 壬癸', 卯: '甲乙 丙丁 戊 己 庚辛 壬癸',
-  辰: '甲乙 丙丁 戊己 庚辛 壬癸', 巳: '甲乙 丙丁 戊己 庚辛 壬 癸', 午: '甲乙 丙丁 戊己 庚 辛 壬 癸', 未: '甲乙 丙丁 戊己 庚辛 壬癸',
-  申: '甲 乙 丙丁 戊己 庚 壬癸', 酉: '甲 乙 丙丁 戊己 庚辛 壬癸', 戌: '甲乙 丙丁 戊己 庚辛 壬癸', 亥: '甲乙 丙 丁 庚辛 壬癸',
+  子: '甲乙 丙丁 戊己 庚辛 壬癸',
+  丑: '甲乙 丙丁 戊己 庚辛 壬癸',
+  寅: '甲乙 丙丁 戊 己 庚辛 壬癸',
+  卯: '甲乙 丙丁 戊 己 庚辛 壬癸',
+  辰: '甲乙 丙丁 戊己 庚辛 壬癸',
+  巳: '甲乙 丙丁 戊己 庚辛 壬 癸',
+  午: '甲乙 丙丁 戊己 庚 辛 壬 癸',
+  未: '甲乙 丙丁 戊己 庚辛 壬癸',
+  申: '甲 乙 丙丁 戊己 庚 壬癸',
+  酉: '甲 乙 丙丁 戊己 庚辛 壬癸',
+  戌: '甲乙 丙丁 戊己 庚辛 壬癸',
+  亥: '甲乙 丙 丁 庚辛 壬癸',
 }
 
 // The enumerated day-and-hour keys, row by row as the book's table lists them (day stem × day branch → hours).
 const DAY_AND_TIME_ROWS: Array<[string, string[], string[]]> = [
-  ['甲', split('子 寅 辰 午 申 戌'), ['丙寅 己巳 辛未 乙亥', '甲子 乙丑 丙寅 戊辰 己巳 辛未', '乙丑 丙寅 庚午 甲戌', '甲子 辛未 壬申 癸酉', '丙寅 己巳 辛未', '甲子 丙寅 乙亥']],
-  ['丙', split('子 寅 辰 午 申 戌'), ['壬辰 癸巳', '己丑 庚寅 癸巳', '庚寅 甲午 己亥', '壬辰 癸巳 丙申 戊戌 己亥', '戊子 己丑 癸巳', '己丑 辛卯 癸巳 甲午 丙申']],
+  [
+    '甲',
+    split('子 寅 辰 午 申 戌'),
+    ['丙寅 己巳 辛未 乙亥', '甲子 乙丑 丙寅 戊辰 己巳 辛未', '乙丑 丙寅 庚午 甲戌', '甲子 辛未 壬申 癸酉', '丙寅 己巳 辛未', '甲子 丙寅 乙亥'],
+  ],
+  [
+    '丙',
+    split('子 寅 辰 午 申 戌'),
+    ['壬辰 癸巳', '己丑 庚寅 癸巳', '庚寅 甲午 己亥', '壬辰 癸巳 丙申 戊戌 己亥', '戊子 己丑 癸巳', '己丑 辛卯 癸巳 甲午 丙申'],
+  ],
   ['戊', split('子 寅 辰 午 申 戌'), ['甲寅 乙卯 丁巳 戊午', '癸亥', '乙卯 癸亥', '甲寅 丁巳 癸亥', '壬子 丁巳 己未', '乙卯 丁巳 己未']],
-  ['庚', split('子 寅 辰 午 申 戌'), ['丙子 甲申 丁亥', '丁丑 戊寅 丁亥', '辛巳 壬午 乙酉', '丙子 癸未 甲申 丁亥', '丁丑 甲申 乙酉', '丙子 戊寅 壬午 癸未 甲申']],
+  [
+    '庚',
+    split('子 寅 辰 午 申 戌'),
+    ['丙子 甲申 丁亥', '丁丑 戊寅 丁亥', '辛巳 壬午 乙酉', '丙子 癸未 甲申 丁亥', '丁丑 甲申 乙酉', '丙子 戊寅 壬午 癸未 甲申'],
+  ],
   ['壬', split('子 寅 辰 午 申 戌'), ['壬寅 辛亥', '庚子 壬寅 丁未 辛亥', '壬寅 甲辰 己酉 辛亥', '壬寅 癸卯 甲辰 丁未 辛亥', '壬寅 甲辰 辛亥', '壬寅 庚戌']],
-  ['乙', split('丑 卯 巳 未 酉 亥'), ['戊寅 己卯 甲申 乙酉 丁亥', '丙子 己卯 壬午 甲申', '甲申 丙戌 丁亥', '丙子 丁亥', '丙子 己卯 庚辰 丁亥', '丙子 庚辰 甲申']],
-  ['丁', split('丑 卯 巳 未 酉 亥'), ['壬寅 丙午 戊申', '壬寅 甲辰 丙午 辛亥', '庚子 辛丑 壬寅 丙午 丁未', '壬寅 丙午 庚戌', '壬寅 甲辰 丙午 辛亥', '壬寅 甲辰 丙午']],
-  ['己', split('丑 卯 巳 未 酉 亥'), ['甲子 丙寅 庚午 壬申 甲戌', '丙寅 庚午 甲戌 乙亥', '甲子 庚午 甲戌 乙亥', '甲子 丙寅 庚午', '丙寅 庚午', '丙寅 庚午 壬申']],
-  ['辛', split('丑 卯 巳 未 酉 亥'), ['己丑 庚寅 癸巳 丙申 丁酉 己亥', '戊子 庚寅 丙申', '戊子 庚寅 癸巳 甲午 丙申 丁酉', '戊子 庚寅 丙申 丁酉 己亥', '戊子 庚寅 壬辰 癸巳 丙申 丁酉', '戊子 庚寅 壬辰 丁酉']],
+  [
+    '乙',
+    split('丑 卯 巳 未 酉 亥'),
+    ['戊寅 己卯 甲申 乙酉 丁亥', '丙子 己卯 壬午 甲申', '甲申 丙戌 丁亥', '丙子 丁亥', '丙子 己卯 庚辰 丁亥', '丙子 庚辰 甲申'],
+  ],
+  [
+    '丁',
+    split('丑 卯 巳 未 酉 亥'),
+    ['壬寅 丙午 戊申', '壬寅 甲辰 丙午 辛亥', '庚子 辛丑 壬寅 丙午 丁未', '壬寅 丙午 庚戌', '壬寅 甲辰 丙午 辛亥', '壬寅 甲辰 丙午'],
+  ],
+  [
+    '己',
+    split('丑 卯 巳 未 酉 亥'),
+    ['甲子 丙寅 庚午 壬申 甲戌', '丙寅 庚午 甲戌 乙亥', '甲子 庚午 甲戌 乙亥', '甲子 丙寅 庚午', '丙寅 庚午', '丙寅 庚午 壬申'],
+  ],
+  [
+    '辛',
+    split('丑 卯 巳 未 酉 亥'),
+    [
+      '己丑 庚寅 癸巳 丙申 丁酉 己亥',
+      '戊子 庚寅 丙申',
+      '戊子 庚寅 癸巳 甲午 丙申 丁酉',
+      '戊子 庚寅 丙申 丁酉 己亥',
+      '戊子 庚寅 壬辰 癸巳 丙申 丁酉',
+      '戊子 庚寅 壬辰 丁酉',
+    ],
+  ],
   ['癸', split('丑 卯 巳 未 酉 亥'), ['甲寅 戊午 庚申', '癸丑 乙卯', '壬子 甲寅 庚申', '甲寅 丙辰 癸亥', '丙辰 庚申 癸亥', '壬子 甲寅 戊午 庚申 癸亥']],
 ]
 const DAY_AND_TIME_KEYS = DAY_AND_TIME_ROWS.flatMap(([stem, branches, cells]) => branches.flatMap((b, i) => split(cells[i]).map((h) => stem + b + h)))
@@ -81,11 +125,31 @@ describe('key sets and counts', () => {
   it('counts what each table holds', () => {
     const counts = Object.fromEntries(CONTENT_TABLES.map((t) => [t.name, t.count]))
     expect(counts).toEqual({
-      DTS_LIST: 10, SFTK_DAYGAN_MONTH: 120, SFTK_DAYGAN: 10, SFTK_MONTHZHI: 12, BZTY_LIST: 1440,
-      TYWX_DAY: 59, TYWX_DAYGAN_TIMEZHI: 120, TYWX_DAYGAN: 10, QTBJ_LIST: 3, LZXMS_LIST: 60,
-      SMTH_DAY_TIME: 720, SMTH_DAYGAN: 10, SMTH_MONTHZHI_DAYGAN: 67, SMTH_MONTHZHI_DAYGANWUXING: 60,
-      WXJJ_DAY_OR_YEAR: 60, WXJJ_DAYGAN: 5, WXJJ_DAY_AND_TIME: 215, WXJJ_DAYGANWUXING: 5, WXJJ_MONTHZHI: 12,
-      ChengGuVerses: 51, tbDic: 12000, zhugeLots: 384, tuibei: 60, dreams: 0, guaTexts: 64,
+      DTS_LIST: 10,
+      SFTK_DAYGAN_MONTH: 120,
+      SFTK_DAYGAN: 10,
+      SFTK_MONTHZHI: 12,
+      BZTY_LIST: 1440,
+      TYWX_DAY: 59,
+      TYWX_DAYGAN_TIMEZHI: 120,
+      TYWX_DAYGAN: 10,
+      QTBJ_LIST: 3,
+      LZXMS_LIST: 60,
+      SMTH_DAY_TIME: 720,
+      SMTH_DAYGAN: 10,
+      SMTH_MONTHZHI_DAYGAN: 67,
+      SMTH_MONTHZHI_DAYGANWUXING: 60,
+      WXJJ_DAY_OR_YEAR: 60,
+      WXJJ_DAYGAN: 5,
+      WXJJ_DAY_AND_TIME: 215,
+      WXJJ_DAYGANWUXING: 5,
+      WXJJ_MONTHZHI: 12,
+      ChengGuVerses: 51,
+      tbDic: 12000,
+      zhugeLots: 384,
+      tuibei: 60,
+      dreams: 0,
+      guaTexts: 64,
     })
   })
 
@@ -151,7 +215,11 @@ describe('key sets and counts', () => {
   })
 
   it('opens the ordered 穷通宝鉴 list with the season, the two months, then the one month', () => {
-    expect(sample('QTBJ_LIST').slice(0, 3).map((e: any) => e.key)).toEqual(['寅卯辰,甲', '寅卯,甲', '辰,甲'])
+    expect(
+      sample('QTBJ_LIST')
+        .slice(0, 3)
+        .map((e: any) => e.key),
+    ).toEqual(['寅卯辰,甲', '寅卯,甲', '辰,甲'])
   })
 
   it('numbers the verse table 1001 to 13000 and the bone weights 二两一钱 to 七两一钱', () => {

@@ -119,7 +119,9 @@ export function starReading(name: string, upright: boolean, siHua: Readonly<Reco
 
 /** 紫微卡牌: the nine stars' reading texts in the order of the upright map, joined by "、" (the stem never). */
 export function pkDescription(shunNi: Readonly<Record<string, boolean>>, siHua: Readonly<Record<string, string>>): string {
-  return Object.keys(shunNi).map((n) => starReading(n, shunNi[n], siHua)).join('、')
+  return Object.keys(shunNi)
+    .map((n) => starReading(n, shunNi[n], siHua))
+    .join('、')
 }
 
 /** The saved tarot draw record `kas`, keys in the order the history reads them. */

@@ -1,15 +1,47 @@
 import { describe, expect, it } from 'vitest'
 import {
-  cardRows, NO_PICKS, NO_TAROT_PICKS, nextHistoryPage, pgDescription, pgLevelText, pgRowText, pkDescription, pkKas, pkRowChips,
-  RING_SLOTS, ringConfirm, starReading, starStripLeft, stemStripLeft, tapRing, tapTarot, tarotConfirm, trayLeft, type Picks, type TarotPicks,
+  cardRows,
+  NO_PICKS,
+  NO_TAROT_PICKS,
+  nextHistoryPage,
+  pgDescription,
+  pgLevelText,
+  pgRowText,
+  pkDescription,
+  pkKas,
+  pkRowChips,
+  RING_SLOTS,
+  ringConfirm,
+  starReading,
+  starStripLeft,
+  stemStripLeft,
+  tapRing,
+  tapTarot,
+  tarotConfirm,
+  trayLeft,
+  type Picks,
+  type TarotPicks,
 } from './draws'
 import { chineseLotNumber } from './numerals'
 
 describe('lot number in Chinese numerals', () => {
   it.each([
-    ['1', '一'], ['10', '一十'], ['15', '一十五'], ['20', '二十'], ['100', '一百'], ['101', '一百零一'], ['110', '一百一十'],
-    ['200', '二百'], ['384', '三百八十四'], ['1000', '一千'], ['1001', '一千零一'], ['1010', '一千零一十'], ['2000', '二千'],
-    ['9999', '九千九百九十九'], ['0000', '零'], ['0', ''],
+    ['1', '一'],
+    ['10', '一十'],
+    ['15', '一十五'],
+    ['20', '二十'],
+    ['100', '一百'],
+    ['101', '一百零一'],
+    ['110', '一百一十'],
+    ['200', '二百'],
+    ['384', '三百八十四'],
+    ['1000', '一千'],
+    ['1001', '一千零一'],
+    ['1010', '一千零一十'],
+    ['2000', '二千'],
+    ['9999', '九千九百九十九'],
+    ['0000', '零'],
+    ['0', ''],
   ])('%s → %s', (n, want) => expect(chineseLotNumber(n)).toBe(want))
 })
 

@@ -3,13 +3,14 @@
  * pictures, the character reading) and the card draws' (`server/areas/draws.ts`, `api/draws.ts`: deals, saved
  * draws and their history).
  */
-import { Type, type Static, type TSchema } from '@sinclair/typebox'
-import { ClientFields, Envelope, List, Num, Opt, type PathContract } from '../common'
+import { Type, type Static, type TArray, type TSchema } from '@sinclair/typebox'
+import { ClientFields, Done, Envelope, List, Num, Opt, type PathContract } from '../common'
 
 const Str = () => Opt(Type.String())
 const StrMap = <T extends TSchema>(v: T) => Type.Record(Type.String(), v)
 
-export const ZhugeLotSchema = Type.Object({ idx: Type.Number(), qian: Type.String(), desc: Type.String() })
+/** A lot: `installed` false when the content pack brings no verse (then `qian` carries the not-installed wording). */
+export const ZhugeLotSchema = Type.Object({ idx: Type.Number(), qian: Type.String(), desc: Type.String(), installed: Type.Boolean() })
 export type ZhugeLot = Static<typeof ZhugeLotSchema>
 
 export const DreamEntrySchema = Type.Object({ Name: Type.String(), DreamId: Type.Number(), Content: Type.String() })
@@ -24,6 +25,8 @@ export const ProphecyPictureSchema = Type.Object({
   Song: Type.String(),
   Desc1: Type.String(),
   Desc2: Type.String(),
+  /** false when the content pack brings no prophecy and verse (then both carry the not-installed wording) */
+  Installed: Type.Boolean(),
 })
 export type ProphecyPicture = Static<typeof ProphecyPictureSchema>
 
@@ -75,14 +78,18 @@ const Saved = Envelope(Type.Object({ pgId: Type.Number() }))
 const Detail = Envelope(Type.Object({ content: Type.String() }))
 
 /** The history paths of one draw (`zwpg` or `zwpk`). */
-const historyPaths = <R extends TSchema>(area: 'zwpg' | 'zwpk', row: R) => ({
-  [`/v4/rest/${area}/list`]: { body: HistoryBody, reply: Envelope(Type.Array(row)) },
-  [`/v4/rest/${area}/info`]: { body: DrawIdBody, reply: Detail },
-  [`/v4/rest/${area}/up`]: { body: DrawUpdateBody },
-  [`/v4/rest/${area}/del`]: { body: DrawDeleteBody },
-})
+const historyPaths = <A extends 'zwpg' | 'zwpk', R extends TSchema>(area: A, row: R) =>
+  ({
+    [`/v4/rest/${area}/list`]: { body: HistoryBody, reply: Envelope(Type.Array(row)) },
+    [`/v4/rest/${area}/info`]: { body: DrawIdBody, reply: Detail },
+    [`/v4/rest/${area}/up`]: { body: DrawUpdateBody, reply: Done },
+    [`/v4/rest/${area}/del`]: { body: DrawDeleteBody, reply: Done },
+  }) as Record<`/v4/rest/${A}/list`, { body: typeof HistoryBody; reply: ReturnType<typeof Envelope<TArray<R>>> }> &
+    Record<`/v4/rest/${A}/info`, { body: typeof DrawIdBody; reply: typeof Detail }> &
+    Record<`/v4/rest/${A}/up`, { body: typeof DrawUpdateBody; reply: typeof Done }> &
+    Record<`/v4/rest/${A}/del`, { body: typeof DrawDeleteBody; reply: typeof Done }>
 
-export const oraclePaths: Record<string, PathContract> = {
+export const oraclePaths = {
   '/v4/rest/zhuge/qian': { body: Type.Object({ ...ClientFields, cns: Str() }), reply: Envelope(ZhugeLotSchema) },
   '/v4/rest/dreams/list': { body: Type.Object({ ...ClientFields, groupName: Str() }), reply: Envelope(Type.Object({ list: Type.Array(DreamEntrySchema) })) },
   '/v4/rest/tuib/1/all': { body: Empty, reply: Envelope(Type.Array(ProphecyPictureSchema)) },
@@ -97,4 +104,4 @@ export const oraclePaths: Record<string, PathContract> = {
   '/v4/rest/zwpk/sihua': { body: SihuaBody, reply: Envelope(StrMap(Type.String())) },
   '/v4/rest/zwpk/add': { body: PkSaveBody, reply: Saved },
   ...historyPaths('zwpk', PkRowSchema),
-}
+} satisfies Record<string, PathContract>

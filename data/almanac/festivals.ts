@@ -89,8 +89,14 @@ export const DAO_MOON_NOTES: Record<number, string> = { 1: '朔日', 15: '望日
 
 /** Solar-term days kept as Daoist notes (term name → note). */
 export const DAO_TERM_NOTES: Record<string, string> = {
-  立春: '八节日', 春分: '八节日', 立夏: '八节日', 夏至: '八节日',
-  立秋: '八节日', 秋分: '八节日', 立冬: '八节日', 冬至: '八节日',
+  立春: '八节日',
+  春分: '八节日',
+  立夏: '八节日',
+  夏至: '八节日',
+  立秋: '八节日',
+  秋分: '八节日',
+  立冬: '八节日',
+  冬至: '八节日',
 }
 
 /** Public rest days on solar dates (besides weekends). */

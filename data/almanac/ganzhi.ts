@@ -5,13 +5,7 @@ import { ANIMALS, BRANCHES, STEMS } from '../ganzhi'
 export { ANIMALS, BRANCHES, STEMS }
 
 /** Sound element of each pair of the sixty-day cycle (index = cycle position div 2). */
-export const NAYIN = [
-  '海中金', '炉中火', '大林木', '路旁土', '剑锋金', '山头火',
-  '涧下水', '城头土', '白蜡金', '杨柳木', '泉中水', '屋上土',
-  '霹雳火', '松柏木', '长流水', '沙中金', '山下火', '平地木',
-  '壁上土', '金箔金', '覆灯火', '天河水', '大驿土', '钗钏金',
-  '桑柘木', '大溪水', '沙中土', '天上火', '石榴木', '大海水',
-] as const
+export { NAYIN } from '../../lore/ganzhi'
 
 /** Direction of each branch, as the almanac writes it. */
 export const BRANCH_DIRECTIONS = ['正北', '东北', '东北', '正东', '东南', '东南', '正南', '西南', '西南', '正西', '西北', '西北'] as const
@@ -21,12 +15,30 @@ export const SHA_BY_BRANCH = ['南', '东', '北', '西', '南', '东', '北', '
 
 /** The two halves of the hundred taboos of the ancestor Peng: one line per stem, one per branch. */
 export const PENGZU_STEM = [
-  '甲不开仓财物耗散', '乙不栽植千株不长', '丙不修灶必见灾殃', '丁不剃头头必生疮', '戊不受田田主不祥',
-  '己不破券二比并亡', '庚不经络织机虚张', '辛不合酱主人不尝', '壬不泱水更难提防', '癸不词讼理弱敌强',
+  '甲不开仓财物耗散',
+  '乙不栽植千株不长',
+  '丙不修灶必见灾殃',
+  '丁不剃头头必生疮',
+  '戊不受田田主不祥',
+  '己不破券二比并亡',
+  '庚不经络织机虚张',
+  '辛不合酱主人不尝',
+  '壬不泱水更难提防',
+  '癸不词讼理弱敌强',
 ] as const
 export const PENGZU_BRANCH = [
-  '子不问卜自惹祸殃', '丑不冠带主不还乡', '寅不祭祀神鬼不尝', '卯不穿井水泉不香', '辰不哭泣必主重丧', '巳不远行财物伏藏',
-  '午不苫盖屋主更张', '未不服药毒气入肠', '申不安床鬼祟入房', '酉不会客醉坐颠狂', '戌不吃犬作怪上床', '亥不嫁娶不利新郎',
+  '子不问卜自惹祸殃',
+  '丑不冠带主不还乡',
+  '寅不祭祀神鬼不尝',
+  '卯不穿井水泉不香',
+  '辰不哭泣必主重丧',
+  '巳不远行财物伏藏',
+  '午不苫盖屋主更张',
+  '未不服药毒气入肠',
+  '申不安床鬼祟入房',
+  '酉不会客醉坐颠狂',
+  '戌不吃犬作怪上床',
+  '亥不嫁娶不利新郎',
 ] as const
 
 /** Lucky directions by day stem: joy, fortune and wealth spirits. */
@@ -36,7 +48,16 @@ export const CAI_SHEN = ['东北', '东北', '西南', '西南', '正北', '正�
 
 /** Noble helpers by day stem: [yang noble branch, yin noble branch]. */
 export const GUI_REN: ReadonlyArray<readonly [number, number]> = [
-  [7, 1], [8, 0], [9, 11], [11, 9], [1, 7], [0, 8], [1, 7], [2, 6], [3, 5], [5, 3],
+  [7, 1],
+  [8, 0],
+  [9, 11],
+  [11, 9],
+  [1, 7],
+  [0, 8],
+  [1, 7],
+  [2, 6],
+  [3, 5],
+  [5, 3],
 ]
 
 /** Branch of the day's salary star (禄) for each day stem. */

@@ -12,4 +12,3 @@ export const MATTER_GROUPS: Record<string, AlmanacMatter[]> = {
   建筑: ['动土', '修造', '安门', '修仓', '筑堤', '补垣', '平治道涂'],
   祭祀: ['祭祀', '祈福', '开光', '安葬', '除服', '解除'],
 }
-

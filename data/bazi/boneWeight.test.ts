@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import {
-  CHENG_GU_DAY, CHENG_GU_HOUR, CHENG_GU_KEYS, CHENG_GU_MONTH, CHENG_GU_YEAR, ChengGuComputed, type ChengGuVerse,
-} from './boneWeight'
+import { CHENG_GU_DAY, CHENG_GU_HOUR, CHENG_GU_KEYS, CHENG_GU_MONTH, CHENG_GU_YEAR, ChengGuComputed, type ChengGuVerse } from './boneWeight'
 
 describe('bone weight sums', () => {
   it.each([
@@ -28,8 +26,7 @@ describe('bone weight sums', () => {
     const seen = new Set<string>()
     for (const year of Object.keys(CHENG_GU_YEAR))
       for (let m = 0; m < CHENG_GU_MONTH.length; m++)
-        for (let d = 0; d < CHENG_GU_DAY.length; d++)
-          for (let h = 0; h < CHENG_GU_HOUR.length; h++) seen.add(ChengGuComputed(year, m, d, h).total)
+        for (let d = 0; d < CHENG_GU_DAY.length; d++) for (let h = 0; h < CHENG_GU_HOUR.length; h++) seen.add(ChengGuComputed(year, m, d, h).total)
     expect([...seen].sort((a, b) => CHENG_GU_KEYS.indexOf(a) - CHENG_GU_KEYS.indexOf(b))).toEqual(CHENG_GU_KEYS)
     expect(Object.keys(CHENG_GU_YEAR)).toHaveLength(60)
   })

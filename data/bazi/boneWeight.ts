@@ -8,27 +8,20 @@ import { BRANCH_TEXT, STEM_TEXT } from '../ganzhi'
 
 /** Year-pillar weights in the order of the sixty pairs 甲子 … 癸亥. */
 const YEAR_WEIGHTS = [
-  1.2, 0.9, 0.6, 0.7, 1.2, 0.5, 0.9, 0.8, 0.7, 0.8,
-  1.5, 0.9, 1.6, 0.8, 0.8, 1.9, 1.2, 0.6, 0.8, 0.7,
-  0.5, 1.5, 0.6, 1.6, 1.5, 0.7, 0.9, 1.2, 1.0, 0.7,
-  1.5, 0.6, 0.5, 1.4, 1.4, 0.9, 0.7, 0.7, 0.9, 1.2,
-  0.8, 0.7, 1.3, 0.5, 1.4, 0.5, 0.9, 1.7, 0.5, 0.7,
-  1.2, 0.8, 0.8, 0.6, 1.9, 0.6, 0.8, 1.6, 1.0, 0.6,
+  1.2, 0.9, 0.6, 0.7, 1.2, 0.5, 0.9, 0.8, 0.7, 0.8, 1.5, 0.9, 1.6, 0.8, 0.8, 1.9, 1.2, 0.6, 0.8, 0.7, 0.5, 1.5, 0.6, 1.6, 1.5, 0.7, 0.9, 1.2, 1.0, 0.7, 1.5,
+  0.6, 0.5, 1.4, 1.4, 0.9, 0.7, 0.7, 0.9, 1.2, 0.8, 0.7, 1.3, 0.5, 1.4, 0.5, 0.9, 1.7, 0.5, 0.7, 1.2, 0.8, 0.8, 0.6, 1.9, 0.6, 0.8, 1.6, 1.0, 0.6,
 ] as const
 
 const STEMS = STEM_TEXT
 const BRANCHES = BRANCH_TEXT
 
 /** Year-pillar weights keyed by the two-character pair (60 entries). */
-export const CHENG_GU_YEAR: Readonly<Record<string, number>> = Object.fromEntries(
-  YEAR_WEIGHTS.map((w, i) => [STEMS[i % 10] + BRANCHES[i % 12], w]),
-)
+export const CHENG_GU_YEAR: Readonly<Record<string, number>> = Object.fromEntries(YEAR_WEIGHTS.map((w, i) => [STEMS[i % 10] + BRANCHES[i % 12], w]))
 /** Month weights by lunar month index 0 (first month) … 11 (twelfth). */
 export const CHENG_GU_MONTH = [0.6, 0.7, 1.8, 0.9, 0.5, 1.6, 0.9, 1.5, 1.8, 0.8, 0.9, 0.5] as const
 /** Day weights by lunar day index 0 (first day) … 29 (thirtieth). */
 export const CHENG_GU_DAY = [
-  0.5, 1.0, 0.8, 1.5, 1.6, 1.5, 0.8, 1.6, 0.8, 1.6, 0.9, 1.7, 0.8, 1.7, 1.0,
-  0.8, 0.9, 1.8, 0.5, 1.5, 1.0, 0.9, 0.8, 0.9, 1.5, 1.8, 0.7, 0.8, 1.6, 0.6,
+  0.5, 1.0, 0.8, 1.5, 1.6, 1.5, 0.8, 1.6, 0.8, 1.6, 0.9, 1.7, 0.8, 1.7, 1.0, 0.8, 0.9, 1.8, 0.5, 1.5, 1.0, 0.9, 0.8, 0.9, 1.5, 1.8, 0.7, 0.8, 1.6, 0.6,
 ] as const
 /** Hour weights by the hour's branch index 0 (子) … 11 (亥). */
 export const CHENG_GU_HOUR = [1.6, 0.6, 0.7, 1.0, 0.9, 1.6, 1.0, 0.8, 0.8, 0.9, 0.6, 0.6] as const
@@ -63,9 +56,7 @@ export function chengGuText(qian: number): string {
 export const CHENG_GU_MIN = 21
 export const CHENG_GU_MAX = 71
 /** The 51 keys of the verse table in ascending order of weight: 二两一钱 … 七两一钱. */
-export const CHENG_GU_KEYS: readonly string[] = Array.from({ length: CHENG_GU_MAX - CHENG_GU_MIN + 1 }, (_, i) =>
-  chengGuText(CHENG_GU_MIN + i),
-)
+export const CHENG_GU_KEYS: readonly string[] = Array.from({ length: CHENG_GU_MAX - CHENG_GU_MIN + 1 }, (_, i) => chengGuText(CHENG_GU_MIN + i))
 
 const inRange = (n: unknown, size: number): n is number => typeof n === 'number' && Number.isInteger(n) && n >= 0 && n < size
 
@@ -76,7 +67,10 @@ const inRange = (n: unknown, size: number): n is number => typeof n === 'number'
  * without a record in `verses` gives `{ total }` alone.
  */
 export function ChengGuComputed(
-  yearPillar: unknown, monthIndex: unknown, dayIndex: unknown, hourIndex: unknown,
+  yearPillar: unknown,
+  monthIndex: unknown,
+  dayIndex: unknown,
+  hourIndex: unknown,
   verses: Readonly<Record<string, ChengGuVerse>> = {},
 ): ChengGuResult {
   const year = typeof yearPillar === 'string' && Object.hasOwn(CHENG_GU_YEAR, yearPillar) ? CHENG_GU_YEAR[yearPillar] : undefined

@@ -23,12 +23,7 @@ export const SECTION_HEADINGS = {
 } as const
 
 /** What each pillar stands for, year to hour. */
-export const PILLAR_ROLES = [
-  '年柱为根，看祖上与童年',
-  '月柱为苗，看父母兄弟与青年',
-  '日柱为花，看自身与配偶',
-  '时柱为果，看子女与晚年',
-] as const
+export const PILLAR_ROLES = ['年柱为根，看祖上与童年', '月柱为苗，看父母兄弟与青年', '日柱为花，看自身与配偶', '时柱为果，看子女与晚年'] as const
 
 /** By element (木 火 土 金 水): body parts to look after. */
 export const ELEMENT_BODY = ['肝胆、筋骨与眼睛', '心脏、小肠与血液循环', '脾胃与消化', '肺、大肠、呼吸与皮肤', '肾、膀胱与耳'] as const

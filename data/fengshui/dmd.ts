@@ -1,9 +1,21 @@
+import { TRIGRAM_ELEMENT as TRIGRAMS_ELEMENT } from '../../lore/trigrams'
+
 /** The earth-vein board: who each trigram stands for, the rooms' elements, and the palaces' directions. */
 export const MEMBER_OF: Record<string, string> = { 乾: '父亲', 坤: '母亲', 震: '长子', 巽: '长女', 坎: '二子', 离: '二女', 艮: '三子', 兑: '三女' }
 /** The element a room is read by: the stove fire, the drain water, the hall the earth of the house. */
 export const ROOM_ELEMENT: Record<string, string> = { 厨房: '火', 厕所: '水', 客厅: '土' }
-export const PALACE_DIRECTION: Record<string, string> = { 巽: '东南', 离: '正南', 坤: '西南', 震: '正东', 兑: '正西', 艮: '东北', 坎: '正北', 乾: '西北', 中宫: '中宫' }
-export const TRIGRAM_ELEMENT: Record<string, string> = { 乾: '金', 兑: '金', 离: '火', 震: '木', 巽: '木', 坎: '水', 艮: '土', 坤: '土', 中宫: '土' }
+export const PALACE_DIRECTION: Record<string, string> = {
+  巽: '东南',
+  离: '正南',
+  坤: '西南',
+  震: '正东',
+  兑: '正西',
+  艮: '东北',
+  坎: '正北',
+  乾: '西北',
+  中宫: '中宫',
+}
+export const TRIGRAM_ELEMENT: Record<string, string> = { ...TRIGRAMS_ELEMENT, 中宫: '土' }
 
 /** Our readings of a member (or room) in a palace, by how the palace's element meets its own. */
 export const DMD_READINGS = {

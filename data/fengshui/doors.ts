@@ -14,9 +14,21 @@ export type CellElement = 'wood' | 'fire' | 'earth' | 'metal' | 'water'
 
 /** The home plan as drawn, south at the top: name, element (the cell's colour), trigram. */
 export const HOME_CELLS: readonly (readonly { name: string; element: CellElement; trigram: string }[])[] = [
-  [{ name: '东南位', element: 'wood', trigram: '巽' }, { name: '正南位', element: 'fire', trigram: '离' }, { name: '西南位', element: 'earth', trigram: '坤' }],
-  [{ name: '正东位', element: 'wood', trigram: '震' }, { name: '中宫', element: 'earth', trigram: '' }, { name: '正西位', element: 'metal', trigram: '兑' }],
-  [{ name: '东北位', element: 'earth', trigram: '艮' }, { name: '正北位', element: 'water', trigram: '坎' }, { name: '西北位', element: 'metal', trigram: '乾' }],
+  [
+    { name: '东南位', element: 'wood', trigram: '巽' },
+    { name: '正南位', element: 'fire', trigram: '离' },
+    { name: '西南位', element: 'earth', trigram: '坤' },
+  ],
+  [
+    { name: '正东位', element: 'wood', trigram: '震' },
+    { name: '中宫', element: 'earth', trigram: '' },
+    { name: '正西位', element: 'metal', trigram: '兑' },
+  ],
+  [
+    { name: '东北位', element: 'earth', trigram: '艮' },
+    { name: '正北位', element: 'water', trigram: '坎' },
+    { name: '西北位', element: 'metal', trigram: '乾' },
+  ],
 ]
 
 /** Column order of each door row below. */

@@ -1,9 +1,21 @@
 /** The home lessons, by group: our own short notes on laying out a home. */
 export const HOME_LESSONS: Record<string, { Title: string; Content: string; ImageUrl: string }[]> = {
   家居风水入门: [
-    { Title: '先定大门朝向', Content: '站在屋内面向大门，用罗盘测出门外的方向，这就是大门的朝向。家居各个方位的吉凶，都以大门朝向为起点来推排。', ImageUrl: '' },
-    { Title: '九宫与八个方位', Content: '把户型图按井字分成九格，中间一格为中宫，四周八格依次对应北、东北、东、东南、南、西南、西、西北。测量时以房屋中心为准。', ImageUrl: '' },
-    { Title: '明财位与暗财位', Content: '进门对角线方向的位置常被称为明财位，宜明亮整洁、不宜堆放杂物；暗财位随大门朝向而变，可在家居风水位页面查看。', ImageUrl: '' },
+    {
+      Title: '先定大门朝向',
+      Content: '站在屋内面向大门，用罗盘测出门外的方向，这就是大门的朝向。家居各个方位的吉凶，都以大门朝向为起点来推排。',
+      ImageUrl: '',
+    },
+    {
+      Title: '九宫与八个方位',
+      Content: '把户型图按井字分成九格，中间一格为中宫，四周八格依次对应北、东北、东、东南、南、西南、西、西北。测量时以房屋中心为准。',
+      ImageUrl: '',
+    },
+    {
+      Title: '明财位与暗财位',
+      Content: '进门对角线方向的位置常被称为明财位，宜明亮整洁、不宜堆放杂物；暗财位随大门朝向而变，可在家居风水位页面查看。',
+      ImageUrl: '',
+    },
   ],
   各个房间的布置: [
     { Title: '客厅', Content: '客厅是全家聚气之处，宜宽敞明亮，沙发背后最好有实墙依靠，避免正对大门形成直冲。', ImageUrl: '' },

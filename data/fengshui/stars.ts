@@ -1,3 +1,5 @@
+import { NINE_STAR_NAMES } from '../../lore/numbers'
+
 /** The nine stars of the flying-star board: name, number, star, position meaning, short meaning. */
 export const NINE_STARS = [
   ['一白', 1, '贪狼星', '桃花位', '主感情、人缘'],
@@ -12,11 +14,19 @@ export const NINE_STARS = [
 ] as const
 
 /** The order in which the annual count walks the stars (index 0 = 九紫). */
-export const STAR_ORDER = ['九紫', '八白', '七赤', '六白', '五黄', '四绿', '三碧', '二黑', '一白'] as const
+export const STAR_ORDER: readonly string[] = [...NINE_STAR_NAMES].reverse()
 
 /** Lo Shu palaces by number, with their direction names. */
 export const PALACE_NAMES: Record<number, string> = {
-  1: '正北位', 2: '西南位', 3: '正东位', 4: '东南位', 5: '中宫', 6: '西北位', 7: '正西位', 8: '东北位', 9: '正南位',
+  1: '正北位',
+  2: '西南位',
+  3: '正东位',
+  4: '东南位',
+  5: '中宫',
+  6: '西北位',
+  7: '正西位',
+  8: '东北位',
+  9: '正南位',
 }
 
 /** The board as drawn, south at the top: rows of Lo Shu numbers. */

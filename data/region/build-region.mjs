@@ -38,7 +38,7 @@ const pca = JSON.parse(readFileSync(join(divisionDir, 'dist', 'pca-code.json'), 
 const isDevZone = (code) => code.length === 6 && code[4] === '7'
 const isZoneTown = (code) => code.length === 9 && (code[6] === '4' || code[6] === '5')
 // cities without districts of their own carry a six-digit code
-const sixDigitCity = { '4419': '441900', '4420': '442000', '4604': '460400', '6202': '620201' }
+const sixDigitCity = { 4419: '441900', 4420: '442000', 4604: '460400', 6202: '620201' }
 
 const tree = pca.map((p) => ({
   code: p.code,
@@ -59,22 +59,37 @@ const byCode = new Map() // district code → [lng, lat]
 const cityNames = new Map() // first four code digits → Map(district name → [lng, lat])
 // a feature without a centre point gets the centre of its bounding box
 function bboxCentre(geometry) {
-  let x0 = Infinity, y0 = Infinity, x1 = -Infinity, y1 = -Infinity
+  let x0 = Infinity,
+    y0 = Infinity,
+    x1 = -Infinity,
+    y1 = -Infinity
   const walk = (a) => {
-    if (typeof a[0] === 'number') { x0 = Math.min(x0, a[0]); x1 = Math.max(x1, a[0]); y0 = Math.min(y0, a[1]); y1 = Math.max(y1, a[1]); return }
+    if (typeof a[0] === 'number') {
+      x0 = Math.min(x0, a[0])
+      x1 = Math.max(x1, a[0])
+      y0 = Math.min(y0, a[1])
+      y1 = Math.max(y1, a[1])
+      return
+    }
     for (const b of a) if (Array.isArray(b)) walk(b)
   }
   if (Array.isArray(geometry.coordinates)) walk(geometry.coordinates)
   return Number.isFinite(x0) ? [(x0 + x1) / 2, (y0 + y1) / 2] : null
 }
 const taiwan = []
-const files = readdirSync(geoDir).filter((n) => n.endsWith('.geojson')).sort().map((f) => {
-  const feats = JSON.parse(readFileSync(join(geoDir, f), 'utf8')).features.filter((ft) => ft.geometry)
-  for (const ft of feats) if (!ft.properties.cp) ft.properties.cp = bboxCentre(ft.geometry)
-  const usable = feats.filter((ft) => ft.properties.cp)
-  if (f.startsWith('tai2_wan1')) { taiwan.push(...usable.map((ft) => ft.properties.cp)); return [] }
-  return usable
-})
+const files = readdirSync(geoDir)
+  .filter((n) => n.endsWith('.geojson'))
+  .sort()
+  .map((f) => {
+    const feats = JSON.parse(readFileSync(join(geoDir, f), 'utf8')).features.filter((ft) => ft.geometry)
+    for (const ft of feats) if (!ft.properties.cp) ft.properties.cp = bboxCentre(ft.geometry)
+    const usable = feats.filter((ft) => ft.properties.cp)
+    if (f.startsWith('tai2_wan1')) {
+      taiwan.push(...usable.map((ft) => ft.properties.cp))
+      return []
+    }
+    return usable
+  })
 function remember(prefix, name, cp) {
   if (!cityNames.has(prefix)) cityNames.set(prefix, new Map())
   if (!cityNames.get(prefix).has(name)) cityNames.get(prefix).set(name, cp)
@@ -90,11 +105,15 @@ for (const feats of files) {
   // features without a code: find the city whose district names they share
   const anon = feats.filter((ft) => !ft.id)
   if (!anon.length) continue
-  let best = null, bestHits = 0
+  let best = null,
+    bestHits = 0
   for (const c of treeCities) {
     const names = new Set(c.childs.map((d) => d.name))
     const hits = anon.filter((ft) => names.has(ft.properties.name)).length
-    if (hits > bestHits) { best = c; bestHits = hits }
+    if (hits > bestHits) {
+      best = c
+      bestHits = hits
+    }
   }
   if (best) for (const ft of anon) remember(cityPrefix(best.code), ft.properties.name, ft.properties.cp)
 }
@@ -116,7 +135,10 @@ function provinceCentre(code) {
 const municipalities = new Set(['11', '12', '31', '50'])
 const rows = [null]
 const provinceRow = new Map()
-for (const p of tree) { rows.push([0, p.name]); provinceRow.set(p.code, rows.length - 1) }
+for (const p of tree) {
+  rows.push([0, p.name])
+  provinceRow.set(p.code, rows.length - 1)
+}
 
 // city rows, grouped by province; the district rows are collected per city row and appended after all cities
 const cityGroups = [] // { row, districts: [{code,name}], city }
@@ -154,11 +176,37 @@ for (const g of cityGroups) {
     if (!cp && d.code.length === 6 && g.city && d.code === g.city.code) cp = byCode.get(d.code)
     if (!cp && d.code.length === 2) cp = provinceCentre(d.code) // 台湾省, 香港, 澳门: one row for the whole region
     // former names of divisions renamed after the coordinate edition
-    const former = { 色尼区: '那曲县', 上党区: '长治县', 云州区: '大同县', 云冈区: '南郊区', 平城区: '城区', 潞州区: '城区', 莱芜区: '莱城区',
-      开州区: '开县', 叙州区: '宜宾县', 盘州市: '盘县', 彬州市: '彬县', 湾沚区: '芜湖县', 柴桑区: '九江县', 广信区: '上饶县', 渌口区: '株洲县',
-      横州市: '横县', 沙县区: '沙县', 任泽区: '任县', 滦州市: '滦县', 茫崖市: '茫崖行政委员会', 临平区: '余杭区', 钱塘区: '江干区', 龙港市: '苍南县' }
+    const former = {
+      色尼区: '那曲县',
+      上党区: '长治县',
+      云州区: '大同县',
+      云冈区: '南郊区',
+      平城区: '城区',
+      潞州区: '城区',
+      莱芜区: '莱城区',
+      开州区: '开县',
+      叙州区: '宜宾县',
+      盘州市: '盘县',
+      彬州市: '彬县',
+      湾沚区: '芜湖县',
+      柴桑区: '九江县',
+      广信区: '上饶县',
+      渌口区: '株洲县',
+      横州市: '横县',
+      沙县区: '沙县',
+      任泽区: '任县',
+      滦州市: '滦县',
+      茫崖市: '茫崖行政委员会',
+      临平区: '余杭区',
+      钱塘区: '江干区',
+      龙港市: '苍南县',
+    }
     if (!cp && former[d.name]) {
-      for (const [prefix, names] of cityNames) if (prefix.startsWith(d.code.slice(0, 2)) && names.has(former[d.name]) && (prefix === cityPrefix(d.code) || former[d.name] !== '城区')) { cp = names.get(former[d.name]); break }
+      for (const [prefix, names] of cityNames)
+        if (prefix.startsWith(d.code.slice(0, 2)) && names.has(former[d.name]) && (prefix === cityPrefix(d.code) || former[d.name] !== '城区')) {
+          cp = names.get(former[d.name])
+          break
+        }
     }
     const stem = (n) => n.replace(/(自治县|县|市|区|旗)$/, '')
     if (!cp) {
@@ -167,14 +215,24 @@ for (const g of cityGroups) {
       for (const scope of [cityPrefix(d.code), d.code.slice(0, 2)]) {
         for (const [prefix, names] of cityNames) {
           if (!prefix.startsWith(scope)) continue
-          for (const [n, v] of names) if (stem(n) === stem(d.name)) { cp = v; break }
+          for (const [n, v] of names)
+            if (stem(n) === stem(d.name)) {
+              cp = v
+              break
+            }
           if (cp) break
         }
         if (cp) break
       }
     }
-    if (!cp && d.code.length === 6) { cp = cityCentre(d.code.slice(0, 4)); if (cp) approximated.push(`${d.code} ${d.name}`) }
-    if (!cp) { missing.push(`${d.code} ${d.name}`); continue }
+    if (!cp && d.code.length === 6) {
+      cp = cityCentre(d.code.slice(0, 4))
+      if (cp) approximated.push(`${d.code} ${d.name}`)
+    }
+    if (!cp) {
+      missing.push(`${d.code} ${d.name}`)
+      continue
+    }
     rows.push([g.row, d.name, round4(cp[0]), round4(cp[1])])
   }
 }
@@ -186,7 +244,9 @@ out('regionCoordinates.json', rows)
 const nCities = tree.reduce((s, p) => s + p.childs.length, 0)
 const nDistricts = tree.reduce((s, p) => s + p.childs.reduce((t, c) => t + c.childs.length, 0), 0)
 console.log(`tree: ${tree.length} provinces, ${nCities} cities, ${nDistricts} districts`)
-console.log(`coordinates: ${rows.length} rows, city rows ${firstDistrictRow - 1 - tree.length}, district rows ${rows.length - firstDistrictRow}, first district row ${firstDistrictRow}`)
+console.log(
+  `coordinates: ${rows.length} rows, city rows ${firstDistrictRow - 1 - tree.length}, district rows ${rows.length - firstDistrictRow}, first district row ${firstDistrictRow}`,
+)
 console.log(`districts placed at their city's centre (${approximated.length}): ${approximated.join(', ')}`)
 console.log(`districts without a coordinate row (${missing.length}): ${missing.join(', ')}`)
 for (const dir of fetched) rmSync(dir, { recursive: true, force: true })

@@ -34,13 +34,33 @@ export interface BookRow {
 export const BOOK_ROWS: BookRow[] = [
   { id: '1', title: '初学首选秘籍', note: 'Merrow师推荐,涵盖山医命相卜,适合初学者', right: '打包下载相关书籍', picture: '/static/system/merrowshi.svg' },
   { id: '2', title: 'Qelvar', note: 'Merrow师Qelvar系列教程,适合有一定基础的初学者', right: '下载相关视频和书籍', picture: '/static/system/merrowshi2.svg' },
-  { id: '3', title: 'Qelvar深造', note: '另一位老师的系列课程,适合学完Qelvar教程后继续深造', right: '下载相关视频和书籍', picture: '/static/system/sancai.svg' },
+  {
+    id: '3',
+    title: 'Qelvar深造',
+    note: '另一位老师的系列课程,适合学完Qelvar教程后继续深造',
+    right: '下载相关视频和书籍',
+    picture: '/static/system/sancai.svg',
+  },
   { id: '4', title: '深造首选秘籍1', note: '适合有基础学员深造(三合)', right: '下载相关书籍', picture: '/static/system/zzp.svg' },
   { id: '5', title: '深造首选秘籍2', note: '适合有基础学员深造(四化)', right: '下载相关书籍', picture: '/static/system/sihua.svg' },
 ]
 
 /** The sixteen tab labels, in strip order. */
 export const TAB_LABELS = [
-  '批语', 'Merrow师点评', '中州派', '玄机图', '高级玄机图', '星情详解', '长相特点', '房屋风水',
-  '婚姻分析', '大运分析', '起名分析', 'AI分析', '灾难意外', '财富分析', '紫微取象', '书籍推荐',
+  '批语',
+  'Merrow师点评',
+  '中州派',
+  '玄机图',
+  '高级玄机图',
+  '星情详解',
+  '长相特点',
+  '房屋风水',
+  '婚姻分析',
+  '大运分析',
+  '起名分析',
+  'AI分析',
+  '灾难意外',
+  '财富分析',
+  '紫微取象',
+  '书籍推荐',
 ]

@@ -21,7 +21,11 @@ function checkForm(list: StudyGroup[]) {
 describe('flying-star study list', () => {
   it('has the five groups with 25, 11, 3, 5 and 2 entries, numbered in each group from 1.', () => {
     expect(studyList.map((g) => [g.problemTitle, g.problemList.length])).toEqual([
-      ['一、重要事情论法', 25], ['二、五术', 11], ['三、星耀补充', 3], ['四、三方的概念', 5], ['五、《十二宫六七二象》', 2],
+      ['一、重要事情论法', 25],
+      ['二、五术', 11],
+      ['三、星耀补充', 3],
+      ['四、三方的概念', 5],
+      ['五、《十二宫六七二象》', 2],
     ])
     expect(studyList[0].problemList[0].title).toBe('1.论命')
     for (const g of studyList) g.problemList.forEach((e, i) => expect(e.title.startsWith(`${i + 1}.`), e.title).toBe(true))
@@ -40,7 +44,9 @@ describe('lecture list', () => {
     expect(first.problemTitle).toBe('1、紫微十二宫')
     expect(first.problemList.slice(0, 2).map((e) => e.title)).toEqual(['①命宫', '②财帛宫'])
     const palaces = first.problemList.map((e) => e.title.slice(1))
-    expect([...palaces].sort()).toEqual(['命宫', '兄弟宫', '夫妻宫', '子女宫', '财帛宫', '疾厄宫', '迁移宫', '交友宫', '官禄宫', '田宅宫', '福德宫', '父母宫'].sort())
+    expect([...palaces].sort()).toEqual(
+      ['命宫', '兄弟宫', '夫妻宫', '子女宫', '财帛宫', '疾厄宫', '迁移宫', '交友宫', '官禄宫', '田宅宫', '福德宫', '父母宫'].sort(),
+    )
     checkForm(lectureList)
   })
 })

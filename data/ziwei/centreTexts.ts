@@ -16,15 +16,24 @@ export const LIFE_MASTER_TEXT =
   '\n命主是守护命宫的星，主一个人的精神与先天禀赋。'
 
 export const BODY_MASTER_TEXT =
-  '身主依出生年支而定：子、午年火星；丑、未年天相；寅、申年天梁；卯、酉年天同；巳、亥年天机；辰、戌年文昌。' +
-  '\n身主主一个人的身体与后天作为。'
+  '身主依出生年支而定：子、午年火星；丑、未年天相；寅、申年天梁；卯、酉年天同；巳、亥年天机；辰、戌年文昌。' + '\n身主主一个人的身体与后天作为。'
 
 export const DOU_JUN_TEXT =
-  '子年斗君用来推定流年中各月所在的宫位：从子年斗君所在宫起正月，顺数即得各流月的命宫。' +
-  '\n子年斗君与身宫一样，只会落在命迁、财福、夫官三条线上。'
+  '子年斗君用来推定流年中各月所在的宫位：从子年斗君所在宫起正月，顺数即得各流月的命宫。' + '\n子年斗君与身宫一样，只会落在命迁、财福、夫官三条线上。'
 
 /** "命例时间": the birth moment in both calendars, and the entered one when the chart was cast on true solar time. */
-export function birthTimeText(o: { tys: boolean; gongli: string; nongli: string; nTime: string; yinli: number; year: number; month: number; day: number; hour: number; minute: number }): string {
+export function birthTimeText(o: {
+  tys: boolean
+  gongli: string
+  nongli: string
+  nTime: string
+  yinli: number
+  year: number
+  month: number
+  day: number
+  hour: number
+  minute: number
+}): string {
   const lunar = `农历出生时间：${o.nongli}${o.nTime}时`
   if (!o.tys) return `公历出生时间：${o.gongli}\n${lunar}`
   return `公历出生时间(真太阳时)：${o.gongli}\n${lunar}\n输入出生时间：${Number(o.yinli) === 1 ? '农历' : '公历'}${o.year}-${o.month}-${o.day} ${o.hour}:${o.minute}`

@@ -82,6 +82,8 @@ describe('the history page against the service', () => {
     expect(h.s.list.map((r) => r.id)).toEqual(before)
     h.s.list[1].result = '旧的解读'
     h.open(h.s.list[1])
+    // no model: the rule reading wrote it, and the popup says so
+    expect(h.s.popupTitle).toBe('规则解读')
     await h.copy()
     expect((await getClipboardData()).data).toBe('旧的解读\n\n以上信息由Qelvar排盘 App自动生成。')
     expect(t.lastToast()).toBe('复制成功')

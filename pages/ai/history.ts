@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { setClipboardData, showModal, showToast } from '@/platform'
 import { delHistoryAI, historyAI } from '@/api/ai'
 import type { AiHistoryItem } from '@/contract/ai'
-import { withFooter } from '@/components/ai/records'
+import { MODEL_TITLE, withFooter } from '@/components/ai/records'
 
 export const PAGE_SIZE = 50
 export const HOUR_MS = 3_600_000
@@ -37,6 +37,8 @@ export function useHistory(now: () => number = Date.now) {
     selectedItems: [] as number[],
     isSelectAll: false,
     AIContent: '',
+    /** the open reading's title: who wrote it ("规则解读", or the model's name) */
+    popupTitle: MODEL_TITLE,
     popupOpen: false,
   })
 
@@ -74,6 +76,7 @@ export function useHistory(now: () => number = Date.now) {
       return
     }
     s.AIContent = r.result
+    s.popupTitle = r.aiModelName || MODEL_TITLE
     s.popupOpen = true
   }
 

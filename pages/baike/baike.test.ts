@@ -46,7 +46,7 @@ describe('star encyclopaedia', () => {
   it('failures: the imagery block shows the failure, the essay block its empty note', async () => {
     const p = useBaike()
     // time-outs, which the service cannot be made to give
-    t.reply({ fail: 'request:fail timeout' }, { fail: 'request:fail timeout' })
+    t.reply({ fail: 'request:fail timeout', kind: 'timeout' }, { fail: 'request:fail timeout', kind: 'timeout' })
     await p.choose('天机星')
     expect(p.state.xData).toBe('请求超时')
     expect(p.state.qxData).toBe(NO_ESSAY)

@@ -31,7 +31,7 @@ export function useBaike() {
     picMethod: '',
     videoUrl: '',
     tableNavIndex: 0,
-    imagePre: '',
+    imagePre: String(globalData.imagePreUrl ?? ''),
     ZWJXCache: aiModel(null),
   })
 
@@ -67,7 +67,10 @@ export function useBaike() {
 
   function askAi() {
     if (!state.name) return showToast({ title: '请选择星曜', icon: 'none' })
-    return askReference(() => '紫微斗数中' + state.name + '的全部解析', () => state.ZWJXCache)
+    return askReference(
+      () => '紫微斗数中' + state.name + '的全部解析',
+      () => state.ZWJXCache,
+    )
   }
 
   return { state, open, choose, askAi, readModel: () => (state.ZWJXCache = aiModel()), options: STAR_NAMES.map((n) => ({ label: n, value: n })) }

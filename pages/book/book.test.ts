@@ -21,7 +21,7 @@ describe('book page', () => {
     expect(t.rec.modals.map((m) => m.title)).not.toContain('复制成功')
   })
 
-  it('a book not found: the service\'s message, then back', async () => {
+  it("a book not found: the service's message, then back", async () => {
     await svc.signIn('book-page')
     const p = useBookPage()
     await p.load({ name: '没有 & 这本#书', userId: 'x' })
@@ -68,7 +68,7 @@ describe('ownCheck', () => {
     expect(w.findAll('.lr-chip')[2].attributes('aria-pressed')).toBe('true')
   })
 
-  it('checkbox: flips the caller\'s flag and sends the whole list', async () => {
+  it("checkbox: flips the caller's flag and sends the whole list", async () => {
     const list = chips()
     const w = mount(OwnCheck, { props: { list, type: 'checkbox' } })
     await w.vm.$nextTick()

@@ -5,7 +5,10 @@ import { useUserStore } from '@/app/store'
 import { isInspectAuthority } from '@/app/permission'
 import { getSystemInfoSync, hideLoading, showLoading, showToast } from '@/platform'
 
-export const UPLOAD_GROUPS = ['紫微', '八字', '相术', '六壬', '周易', '占卜', '风水', '山', '医', '命理', '铁板', '杂篇'].map((name, i) => ({ name, type: i + 1 }))
+export const UPLOAD_GROUPS = ['紫微', '八字', '相术', '六壬', '周易', '占卜', '风水', '山', '医', '命理', '铁板', '杂篇'].map((name, i) => ({
+  name,
+  type: i + 1,
+}))
 export const UPLOAD_LIMIT = 200 * 1024 * 1024
 const KINDS = /\.(pdf|doc|docx)$/i
 
@@ -32,7 +35,13 @@ export function useUpload() {
     const userid = user.userId
     showLoading({ title: '上传中' })
     try {
-      const r = await uploadBook(file, file.name, { deviceid, userid, nickname: String(user.userInfo?.nickname ?? ''), group: group.value, sign: md5Base64(userid + deviceid) })
+      const r = await uploadBook(file, file.name, {
+        deviceid,
+        userid,
+        nickname: String(user.userInfo?.nickname ?? ''),
+        group: group.value,
+        sign: md5Base64(userid + deviceid),
+      })
       hideLoading()
       if (r.status === 0 || r.status === '0') showToast({ title: '上传成功', icon: 'success' })
       else showToast({ title: String(r.msg ?? '上传失败'), icon: 'error' })

@@ -21,7 +21,7 @@ describe('video page', () => {
     await p.load('nothing')
     expect(t.rec.modals.at(-1)?.title).toBe('视频不存在')
     // a time-out: scripted, the service cannot produce one
-    t.reply({ fail: 'request:fail timeout' })
+    t.reply({ fail: 'request:fail timeout', kind: 'timeout' })
     await p.load('sample')
     expect(p.state.videoSrc).toBe(learningLinks.defaultVideo)
     expect(t.rec.modals).toHaveLength(1)

@@ -8,8 +8,14 @@ const t = usePlatformDoubles()
 const svc = useService(t)
 
 const fill = (page: ReturnType<typeof useBaziMarriage>) => {
-  page.changePartner({ time: { ...page.s.lord, sex: 0, year: 1990, month: 3, day: 5, hour: 9, minute: 7, yinLi: 0, runYue: 0 }, zwParams: { ...page.s.maleParams, birthTime: '公历 1990-3-5 9:7', isSave: '1' } })
-  page.changePartner({ time: { ...page.s.lordFemale, sex: 1, year: 1992, month: 11, day: 20, hour: 23, minute: 45, yinLi: 0, runYue: 0 }, zwParams: { ...page.s.femaleParams, birthTime: '公历 1992-11-20 23:45', isSave: '1' } })
+  page.changePartner({
+    time: { ...page.s.lord, sex: 0, year: 1990, month: 3, day: 5, hour: 9, minute: 7, yinLi: 0, runYue: 0 },
+    zwParams: { ...page.s.maleParams, birthTime: '公历 1990-3-5 9:7', isSave: '1' },
+  })
+  page.changePartner({
+    time: { ...page.s.lordFemale, sex: 1, year: 1992, month: 11, day: 20, hour: 23, minute: 45, yinLi: 0, runYue: 0 },
+    zwParams: { ...page.s.femaleParams, birthTime: '公历 1992-11-20 23:45', isSave: '1' },
+  })
 }
 
 describe('bazi marriage page', () => {
@@ -41,7 +47,17 @@ describe('bazi marriage page', () => {
     expect(getStorageSync('bzjxlordfemale')).toMatchObject({ year: 1992 })
     await page.handleClickAna()
     const cmd = t.rec.requests.find((r) => String(r.url).endsWith('/v4/rest/ai/cmd'))
-    expect(cmd?.data).toMatchObject({ yunLiuPai: 1, yunNum: 12, code: '0100000', cmdType: 4, save: 1, maleYear: 1990, femaleMinute: 45, maleSec: 0, wanZiHour: 0 })
+    expect(cmd?.data).toMatchObject({
+      yunLiuPai: 1,
+      yunNum: 12,
+      code: '0100000',
+      cmdType: 4,
+      save: 1,
+      maleYear: 1990,
+      femaleMinute: 45,
+      maleSec: 0,
+      wanZiHour: 0,
+    })
     expect(cmd?.data).not.toHaveProperty('wanZi')
     page.unload()
   })

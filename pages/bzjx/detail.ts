@@ -1,6 +1,5 @@
 /** 八字解析 result: the full analysis and the years of the luck cycle asked for, from the saved bazi settings. */
 import { reactive } from 'vue'
-import { envelopeOf } from '@/app/http'
 import { postXusiAll, postXusiYear } from '@/api/bazi'
 import type { XusiAllBody, XusiYearBody } from '@/contract/bazi'
 import { showModal } from '@/platform'
@@ -10,8 +9,21 @@ import { emptyParts, type ChartParts } from '@/components/bazi/parts'
 
 /** The fifteen sections in the order they are shown, whatever the reply's order. */
 export const SECTION_KEYS = [
-  'mingGong', 'jiXiongShenSha', 'mingJuShengKe', 'sanMing', 'tiaoHouYongShen', 'shiShenDingWei', 'zhiYeCaiYun', 'gongMingGuanYun',
-  'hunYinZeOu', 'zuYeYiChan', 'jiaTingZiNv', 'tiZhiJianKang', 'chengGu', 'betterSelect', 'jinKouZhiDuan',
+  'mingGong',
+  'jiXiongShenSha',
+  'mingJuShengKe',
+  'sanMing',
+  'tiaoHouYongShen',
+  'shiShenDingWei',
+  'zhiYeCaiYun',
+  'gongMingGuanYun',
+  'hunYinZeOu',
+  'zuYeYiChan',
+  'jiaTingZiNv',
+  'tiZhiJianKang',
+  'chengGu',
+  'betterSelect',
+  'jinKouZhiDuan',
 ] as const
 
 /** The moment sent: the clock time, or the true solar time when the switch was on and a birthplace is known. */
@@ -23,17 +35,43 @@ export function detailMoment(lord: BaziSubject): Moment {
 /** The whole-analysis body: the luck settings are the saved ones (`bzSet`), never a fixed count. */
 export function allBody(lord: BaziSubject, m: Moment, set: BzSet): XusiAllBody {
   return {
-    year: m.year, month: m.month, day: m.day, hour: m.hour, minute: m.minute,
-    yinli: int(lord.yinLi), runYue: m.runyue, sec: 0, code: '0000000', version: 2, sex: int(lord.sex), lordId: int(lord.id),
-    yunLiuPai: set.yunlp, yunNum: cycleCount(set.yunNum), wanZiHour: int(lord.wanZiHour),
+    year: m.year,
+    month: m.month,
+    day: m.day,
+    hour: m.hour,
+    minute: m.minute,
+    yinli: int(lord.yinLi),
+    runYue: m.runyue,
+    sec: 0,
+    code: '0000000',
+    version: 2,
+    sex: int(lord.sex),
+    lordId: int(lord.id),
+    yunLiuPai: set.yunlp,
+    yunNum: cycleCount(set.yunNum),
+    wanZiHour: int(lord.wanZiHour),
   }
 }
 
 export function yearBody(lord: BaziSubject, m: Moment, set: BzSet, daYunIndex: number): XusiYearBody {
   return {
     getBaZiMingRoofRequest: {
-      year: m.year, month: m.month, day: m.day, hour: m.hour, minute: m.minute, sec: 0, sex: int(lord.sex), yinLi: int(lord.yinLi), runYue: m.runyue,
-      code: '0000000', version: 2, save: int(lord.save), lordId: int(lord.id), yunLiuPai: set.yunlp, yunNum: cycleCount(set.yunNum), wanZiHour: int(lord.wanZiHour),
+      year: m.year,
+      month: m.month,
+      day: m.day,
+      hour: m.hour,
+      minute: m.minute,
+      sec: 0,
+      sex: int(lord.sex),
+      yinLi: int(lord.yinLi),
+      runYue: m.runyue,
+      code: '0000000',
+      version: 2,
+      save: int(lord.save),
+      lordId: int(lord.id),
+      yunLiuPai: set.yunlp,
+      yunNum: cycleCount(set.yunNum),
+      wanZiHour: int(lord.wanZiHour),
     },
     daYunIndex,
   }
@@ -85,7 +123,7 @@ export function useBzjxDetail() {
   async function getAll() {
     s.loading = true
     try {
-      const d = accepted(envelopeOf(await postXusiAll(allBody(s.lord, moment, s.bzSet))))
+      const d = accepted(await postXusiAll(allBody(s.lord, moment, s.bzSet)))
       if (!d) return
       const present = SECTION_KEYS.filter((k) => typeof d[k] === 'string' && d[k])
       s.infoTitleArr = present
@@ -113,7 +151,7 @@ export function useBzjxDetail() {
     lastCycle = index
     const seq = ++yearSeq
     try {
-      const d = accepted(envelopeOf(await postXusiYear(yearBody(s.lord, moment, s.bzSet, index))))
+      const d = accepted(await postXusiYear(yearBody(s.lord, moment, s.bzSet, index)))
       if (!d || seq !== yearSeq) return
       s.yearInfoValArr = rec(d.liuYears)
       s.infoDayun = rec(d.liuYears)

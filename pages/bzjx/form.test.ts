@@ -28,7 +28,9 @@ describe('full-analysis form', () => {
 
   it('goes straight on with a picked subject that has a longitude, the form laid over the subject', async () => {
     const f = useBzjxForm()
-    f.load({ item: JSON.stringify({ id: 5, name: '甲', sex: 1, year: 1990, month: 5, day: 3, hour: 14, minute: 20, runyue: 0, yinli: 0, jingdu: 116.4, weidu: 39.9 }) })
+    f.load({
+      item: JSON.stringify({ id: 5, name: '甲', sex: 1, year: 1990, month: 5, day: 3, hour: 14, minute: 20, runyue: 0, yinli: 0, jingdu: 116.4, weidu: 39.9 }),
+    })
     await vi.waitFor(() => expect(t.stack.at(-1)?.path).toBe('pages/bzjx/bzjxDetail'))
     const sent = JSON.parse(t.stack.at(-1)!.query.item)
     expect(sent).toMatchObject({ id: 5, isTys: true, wanZiHour: 0, sex: 1, yinLi: 0 })

@@ -18,7 +18,22 @@ export interface BzjxParams {
   isTys: boolean
 }
 
-const emptyLord = () => ({ id: 0, name: '', sex: 0, year: 0, month: 0, day: 0, hour: 0, minute: 0, runYue: 0, yinLi: 0, group: 0, tys: {}, jingdu: 0 as number | string, weidu: 0 as number | string })
+const emptyLord = () => ({
+  id: 0,
+  name: '',
+  sex: 0,
+  year: 0,
+  month: 0,
+  day: 0,
+  hour: 0,
+  minute: 0,
+  runYue: 0,
+  yinLi: 0,
+  group: 0,
+  tys: {},
+  jingdu: 0 as number | string,
+  weidu: 0 as number | string,
+})
 
 export function useBzjxForm() {
   const now = chinaNow()
@@ -107,5 +122,17 @@ export function useBzjxForm() {
 
   const selectMingLi = () => navigateTo({ url: '/pages/bzjx/selectML' }).catch(() => undefined)
 
-  return { state: s, load, confirmDialog, updateTime, handleGetRegion, getLongitude, radioChange, changeTysValue, changeWanZiHourValue, handleClickAna, selectMingLi }
+  return {
+    state: s,
+    load,
+    confirmDialog,
+    updateTime,
+    handleGetRegion,
+    getLongitude,
+    radioChange,
+    changeTysValue,
+    changeWanZiHourValue,
+    handleClickAna,
+    selectMingLi,
+  }
 }

@@ -4,6 +4,7 @@ import { globalData } from '@/app/globalData'
 import { isRefused } from '@/app/http'
 import { useUserStore } from '@/app/store'
 import { postCggInfo } from '@/api/bazi'
+import type { BoneWeightAge } from '@/contract/bazi'
 import { postAiAll } from '@/api/ai'
 import { loadContentTable } from '@/api/content'
 import { getStorageSync, hideLoading, showLoading, showModal, showToast } from '@/platform'
@@ -65,7 +66,7 @@ export function useBoneWeight() {
     s.loading = true
     try {
       const [res, table] = await Promise.all([postCggInfo(body, sign), loadContentTable<Record<string, ChengGuVerse>>('ChengGuVerses')])
-      const age = res.data?.data?.age ?? {}
+      const age: Partial<BoneWeightAge> = res.data?.data?.age ?? {}
       s.pack = table.state
       const r = ChengGuComputed(age.YearGanZhi, age.MonthIndex, age.DayIndex, age.HourZhiIndex, table.state === 'ok' ? table.data : {})
       if (r.error) {

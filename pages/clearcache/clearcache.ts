@@ -1,20 +1,20 @@
 import { reactive } from 'vue'
-import { $storage, PURGE } from '@/app/http'
+import { $storage, purgeCacheGroups, PURGE, type CacheGroup } from '@/app/http'
 import { globalData } from '@/app/globalData'
 import { postAiClass } from '@/api/me'
 import { hideLoading, reLaunch, showLoading, showModal, showToast } from '@/platform'
 
 export type GroupFlag = 'zw' | 'yjtm' | 'tbss' | 'hjxj' | 'bz' | 'ai' | 'lord' | 'user'
 
-/** The cache groups in screen order; `text` is the substring of the keys each removes. */
-export const CACHE_GROUPS: { label: string; flag: GroupFlag; text?: string }[] = [
-  { label: '紫微斗数', flag: 'zw', text: PURGE.ziwei },
-  { label: '易经推命', flag: 'yjtm', text: PURGE.gua },
-  { label: '铁板神数', flag: 'tbss', text: PURGE.tieban },
-  { label: '皇极玄机', flag: 'hjxj', text: PURGE.hjxj },
-  { label: '四柱八字', flag: 'bz', text: PURGE.bazi },
-  { label: 'AI缓存', flag: 'ai', text: PURGE.ai },
-  { label: '命例库', flag: 'lord', text: PURGE.lord },
+/** The cache groups in screen order; `group` is the reply-cache group each removes. */
+export const CACHE_GROUPS: { label: string; flag: GroupFlag; group?: CacheGroup }[] = [
+  { label: '紫微斗数', flag: 'zw', group: PURGE.ziwei },
+  { label: '易经推命', flag: 'yjtm', group: PURGE.gua },
+  { label: '铁板神数', flag: 'tbss', group: PURGE.tieban },
+  { label: '皇极玄机', flag: 'hjxj', group: PURGE.hjxj },
+  { label: '四柱八字', flag: 'bz', group: PURGE.bazi },
+  { label: 'AI缓存', flag: 'ai', group: PURGE.ai },
+  { label: '命例库', flag: 'lord', group: PURGE.lord },
   { label: '个人信息', flag: 'user' },
 ]
 
@@ -38,25 +38,18 @@ export const LOGIN_PAGE = '/pages/user/login/login'
 /** The display class of a model id. */
 export const aiClassName = (id: string) => (String(id).startsWith('deepseek') ? 'DeepSeek大模型' : '星火大模型')
 
-/** Removes every stored key that contains the text of a chosen group; answers the removed keys. */
+/** Removes the stored replies of the chosen groups; answers the removed keys. */
 export function clearGroups(flags: Partial<Record<GroupFlag, boolean>>): string[] {
-  const texts = CACHE_GROUPS.filter((g) => g.text && flags[g.flag]).map((g) => g.text!)
-  const removed: string[] = []
-  if (!texts.length) return removed
-  for (const key of $storage.keys()) {
-    if (texts.some((t) => key.includes(t))) {
-      $storage.remove(key)
-      removed.push(key)
-    }
-  }
-  return removed
+  return purgeCacheGroups(CACHE_GROUPS.flatMap((g) => (g.group && flags[g.flag] ? [g.group] : [])))
 }
 
 /** Model radio entries from the reply: the models of the first two groups, in reply order; null when unusable. */
-export function modelItems(reply: any): { value: string; name: string }[] | null {
-  const ais = reply?.data?.ais
+export function modelItems(reply: unknown): { value: string; name: string }[] | null {
+  type Model = { aiVersion?: unknown; name?: unknown }
+  const ais = (reply as { data?: { ais?: unknown } } | null)?.data?.ais
   if (!Array.isArray(ais) || ais.length < 2) return null
-  return [...(ais[0]?.model ?? []), ...(ais[1]?.model ?? [])].map((m: any) => ({ value: String(m.aiVersion), name: String(m.name) }))
+  const [a, b] = ais as ({ model?: Model[] } | null)[]
+  return [...(a?.model ?? []), ...(b?.model ?? [])].map((m) => ({ value: String(m.aiVersion), name: String(m.name) }))
 }
 
 export function useClearCache() {

@@ -8,7 +8,9 @@ import { createCompass, headingView, NO_SENSOR_TEXT, tiltView, zoomStep, nearest
 import { setDefault } from './setting'
 
 const blank = async () => ({ default: {} })
-const doubles = usePlatformDoubles({ pages: { 'pages/compass/compass': blank, 'pages/compass/setting': blank, 'pages/lord/relate/relate': blank, 'pages/lord/detail/detail': blank } })
+const doubles = usePlatformDoubles({
+  pages: { 'pages/compass/compass': blank, 'pages/compass/setting': blank, 'pages/lord/relate/relate': blank, 'pages/lord/detail/detail': blank },
+})
 const sensors = useSensorDoubles()
 const svc = useService(doubles)
 const flush = () => new Promise((r) => setTimeout(r, 0))
@@ -50,8 +52,8 @@ describe('the compass page', () => {
     const c = createCompass()
     c.load(q)
     c.defaultCompass()
-    c.ready(390)
-    c.mounted()
+    void c.ready(390)
+    void c.mounted()
     return c
   }
 
@@ -120,6 +122,19 @@ describe('the compass page', () => {
     expect(c.state.imageSrc).toBe('/static/compass/luopan.svg')
   })
 
+  it('the strip entry of kind add opens the face settings, whatever its label reads', async () => {
+    const c = opened()
+    const last = c.state.lps.length - 1
+    Object.assign(c.state.lps[last], { text: '更多罗盘' })
+    c.selectLupPan(last)
+    await flush()
+    expect(doubles.stack.at(-1)?.path).toBe('pages/compass/setting')
+    // a face is chosen, never taken for the settings entry
+    Object.assign(c.state.lps[0], { text: '添加' })
+    c.selectLupPan(0)
+    expect(getStorageSync('compassPath')).toMatchObject({ imageTxt: '添加' })
+  })
+
   it('hands the note to the subject picker without a subject', async () => {
     const c = opened()
     await c.relateLord()
@@ -133,7 +148,8 @@ describe('the compass page', () => {
 
   it('with a subject loads the note once and saves it, opening the destiny book', async () => {
     await svc.signIn('owner')
-    const id = (await svc.post('/v4/rest/lord/add', { name: '张三', sex: 0, yinli: 0, runyue: 0, year: 1990, month: 5, day: 6, hour: 8, minute: 30, group: 0 })).data.id as number
+    const id = (await svc.post('/v4/rest/lord/add', { name: '张三', sex: 0, yinli: 0, runyue: 0, year: 1990, month: 5, day: 6, hour: 8, minute: 30, group: 0 }))
+      .data.id as number
     expect((await svc.post('v4/rest/mingshu/luopan', { lordid: id, calc: '坐北朝南' })).status).toBe(0)
     const c = opened({ item: JSON.stringify({ id, name: '张三' }) })
     expect(c.state.relateTxt).toBe('保存')

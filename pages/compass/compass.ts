@@ -84,6 +84,8 @@ export function createCompass() {
     askSensors: false,
     noSensors: false,
     saving: false,
+    /** The subject's stored note is on its way: the field waits for it rather than being edited over it. */
+    noteLoading: false,
   })
   const sensors = usePageSensors()
   let told = false
@@ -214,7 +216,7 @@ export function createCompass() {
   function selectLupPan(i: number) {
     const f = state.lps[i]
     if (!f) return
-    if (f.text === '添加') {
+    if (f.kind === 'add') {
       navigateTo({ url: '/pages/compass/setting' }).catch(() => undefined)
       return
     }
@@ -230,6 +232,7 @@ export function createCompass() {
   const ok = (r: RequestSuccess) => r.statusCode === 200 && (r.data as { status?: number } | null)?.status === 0
 
   async function getPiyu() {
+    state.noteLoading = true
     try {
       const r = await postMingshuList(state.lordid)
       if (!ok(r)) return refused(r)
@@ -237,6 +240,8 @@ export function createCompass() {
       state.piYu = typeof calc === 'string' ? calc : ''
     } catch {
       showToast({ title: '网络异常，请稍后再试', icon: 'none' })
+    } finally {
+      state.noteLoading = false
     }
   }
 
@@ -290,5 +295,22 @@ export function createCompass() {
     state.lastNumCount = 0
   }
 
-  return { state, load, ready, mounted, enableSensors, defaultCompass, faceFailed, scale, lockClick, selectLupPan, changeCollapse, bindTextAreaBlur, relateLord, tutorial, unload, onHeading }
+  return {
+    state,
+    load,
+    ready,
+    mounted,
+    enableSensors,
+    defaultCompass,
+    faceFailed,
+    scale,
+    lockClick,
+    selectLupPan,
+    changeCollapse,
+    bindTextAreaBlur,
+    relateLord,
+    tutorial,
+    unload,
+    onHeading,
+  }
 }

@@ -9,7 +9,11 @@ describe('the true-solar-time test page', () => {
   it('is the clock time at 120° east, and runs 4 minutes behind per degree west (equation of time aside)', () => {
     const at120 = trueSolarText(120, 30)
     const at119 = trueSolarText(119, 30)
-    const toSec = (t: string) => t.slice(11).split(':').reduce((a, x) => a * 60 + Number(x), 0)
+    const toSec = (t: string) =>
+      t
+        .slice(11)
+        .split(':')
+        .reduce((a, x) => a * 60 + Number(x), 0)
     // early March the sun runs about 11 minutes slow: 09:30 on the clock is about 09:19 at 120°
     expect(toSec(at120)).toBeGreaterThan(toSec('1991-03-07 09:17:00'))
     expect(toSec(at120)).toBeLessThan(toSec('1991-03-07 09:21:00'))

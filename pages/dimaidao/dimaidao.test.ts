@@ -14,7 +14,11 @@ function place(d: ReturnType<typeof createDimaidao>, gua: string, palace: string
   d.closeModal()
 }
 const where = (d: ReturnType<typeof createDimaidao>) =>
-  Object.fromEntries(Object.entries(d.state.palaces).filter(([, v]) => v.length).map(([k, v]) => [k, v.map((x) => x.gua)]))
+  Object.fromEntries(
+    Object.entries(d.state.palaces)
+      .filter(([, v]) => v.length)
+      .map(([k, v]) => [k, v.map((x) => x.gua)]),
+  )
 const pairText = (d: ReturnType<typeof createDimaidao>) => d.pairs().map((p) => p.ShangGua + p.XiaGua)
 
 describe('the earth-vein board', () => {
@@ -72,24 +76,24 @@ describe('the earth-vein board', () => {
 describe('the earth-vein board against the service', () => {
   const svc = useService(t)
 
-    it('asks for members before an analysis and for an analysis before a save; a reset keeps the last analysis', async () => {
-      await svc.signIn('dora')
-      const d = createDimaidao()
-      await d.autoCalc()
-      expect(t.lastToast()).toBe('请先排家庭成员')
-      await d.relateLord()
-      expect(t.lastToast()).toBe('请选择自动分析')
-      place(d, '震', '震')
-      await d.autoCalc()
-      // 震 over 震: 震为雷
-      const rows = d.state.result as { analysis: string; name: string; guaName: string }[]
-      expect(rows.map((r) => [r.name, r.guaName])).toEqual([['震震', '震为雷']])
-      expect(rows[0].analysis).toMatch(/\S/)
-      d.clear()
-      expect([where(d), d.state.result]).toEqual([{}, []])
-      await d.relateLord()
-      expect(t.stack.at(-1)?.query).toEqual({ item: JSON.stringify([{ ShangGua: '震', XiaGua: '震' }]), type: 'dmd' })
-    })
+  it('asks for members before an analysis and for an analysis before a save; a reset keeps the last analysis', async () => {
+    await svc.signIn('dora')
+    const d = createDimaidao()
+    await d.autoCalc()
+    expect(t.lastToast()).toBe('请先排家庭成员')
+    await d.relateLord()
+    expect(t.lastToast()).toBe('请选择自动分析')
+    place(d, '震', '震')
+    await d.autoCalc()
+    // 震 over 震: 震为雷
+    const rows = d.state.result as { analysis: string; name: string; guaName: string }[]
+    expect(rows.map((r) => [r.name, r.guaName])).toEqual([['震震', '震为雷']])
+    expect(rows[0].analysis).toMatch(/\S/)
+    d.clear()
+    expect([where(d), d.state.result]).toEqual([{}, []])
+    await d.relateLord()
+    expect(t.stack.at(-1)?.query).toEqual({ item: JSON.stringify([{ ShangGua: '震', XiaGua: '震' }]), type: 'dmd' })
+  })
 
   it('analyses the home placements and stores them on the subject, then opens its destiny book', async () => {
     await svc.signIn('dora')

@@ -46,7 +46,17 @@ export const palaceData: { label: string; value: string; case: PalaceKey; captio
 /** The board's cells in reading order, top-left to bottom-right. */
 export const BOARD: PalaceKey[] = ['palace1', 'palace2', 'palace3', 'palace4', 'palace10', 'palace6', 'palace7', 'palace8', 'palace9']
 export const CENTRE_PICTURE = '/static/dimaidao/dmd-zg.jpg'
-const emptyPalaces = (): Record<PalaceKey, JiaRen[]> => ({ palace1: [], palace2: [], palace3: [], palace4: [], palace6: [], palace7: [], palace8: [], palace9: [], palace10: [] })
+const emptyPalaces = (): Record<PalaceKey, JiaRen[]> => ({
+  palace1: [],
+  palace2: [],
+  palace3: [],
+  palace4: [],
+  palace6: [],
+  palace7: [],
+  palace8: [],
+  palace9: [],
+  palace10: [],
+})
 
 export function createDimaidao() {
   const state = reactive({
@@ -171,7 +181,10 @@ export function createDimaidao() {
       return
     }
     try {
-      const res = await bindDmd(state.lordid, state.currentGuas.map((p) => p.ShangGua + p.XiaGua))
+      const res = await bindDmd(
+        state.lordid,
+        state.currentGuas.map((p) => p.ShangGua + p.XiaGua),
+      )
       const r = (res.data ?? {}) as { status?: number | string; msg?: string }
       if (Number(r.status) !== 0) {
         void failed(r.msg)

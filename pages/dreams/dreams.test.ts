@@ -1,11 +1,13 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { md5Base64 } from '@/app/http'
 import { globalData } from '@/app/globalData'
 import { setStorageSync } from '@/platform'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { useService } from '@/tests/helpers/service'
 import { createAiService, setAiService, type AiProvider } from '@/server/lib/ai'
+import { mountPage } from '@/tests/helpers/page'
 import { DREAM_START, useDreams } from './dreams'
+import Page from './dreams.vue'
 
 const t = usePlatformDoubles()
 const svc = useService(t)
@@ -24,6 +26,21 @@ describe('the short way', () => {
     const first = d.state.options2[0]
     d.change2(first.Name)
     expect(d.state.content).toBe(first.Content)
+  })
+
+  it('shows the categories trimmed and aligned, and still asks for a category by its key with its spaces', async () => {
+    const { w } = await mountPage(Page, 'pages/dreams/dreams')
+    const field = w.find('[data-test=dream-group] input')
+    await field.trigger('focus')
+    const items = w.findAll('[data-test=dream-group] .fp-item')
+    expect(items).toHaveLength(12)
+    for (const li of items) expect(li.element.textContent).toBe(li.element.textContent!.trim())
+    const culture = items.find((li) => li.text() === '文化篇')!
+    await culture.trigger('mousedown')
+    await vi.waitFor(() => expect(t.rec.requests.length).toBeGreaterThan(0))
+    expect(t.rec.requests.at(-1)!.data).toEqual({ groupName: ' 文化篇' })
+    expect((field.element as HTMLInputElement).value).toBe('文化篇')
+    w.unmount()
   })
 
   it('shows the first of two dreams of one name, and keeps the list on a refusal', async () => {

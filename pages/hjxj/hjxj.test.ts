@@ -6,7 +6,10 @@ import { lookUp } from '../tieban/seacher'
 import { dayBody, monthBody, monthsInOrder, spanParts } from '../minggua/monthgua/monthgua'
 
 usePlatformDoubles()
-const table = Array.from({ length: 12000 }, (_, i) => ({ id: 1001 + i, text: i === 46 ? '（47）第四十七。' : i === 1 ? '（21、22）双注，后（又）。' : `条${1001 + i}` }))
+const table = Array.from({ length: 12000 }, (_, i) => ({
+  id: 1001 + i,
+  text: i === 46 ? '（47）第四十七。' : i === 1 ? '（21、22）双注，后（又）。' : `条${1001 + i}`,
+}))
 
 describe('hjxj', () => {
   it('writes a range as names, numbers and the line', () => {
@@ -27,7 +30,12 @@ describe('hjxj', () => {
   })
 
   it('lists a card category by category, and an empty category shows no row', () => {
-    const info = { XianTianMingNum: 1, RenYuanNum: 2, ShiErPiGua: { Name: '复' }, Self: { XingGe: [1001, 1002], FaZhan: [], CaiYun: [1003], XiongDiNum: [1004] } }
+    const info = {
+      XianTianMingNum: 1,
+      RenYuanNum: 2,
+      ShiErPiGua: { Name: '复' },
+      Self: { XingGe: [1001, 1002], FaZhan: [], CaiYun: [1003], XiongDiNum: [1004] },
+    }
     expect(cardEntries(info, VERSE_CARDS[0]).map((e) => [e.num, e.note])).toEqual([
       [1001, '性格'],
       [1002, '性格'],
@@ -84,7 +92,9 @@ describe('the monthly and daily requests', () => {
   })
 
   it('puts the months in their fixed order whatever the reply order', () => {
-    const months = Object.fromEntries(['十二月', '正月', '二月', '三月', '四月', '五月', '六月', '七月', '八月', '九月', '十月', '十一月'].map((m) => [m, { Month: m }]))
+    const months = Object.fromEntries(
+      ['十二月', '正月', '二月', '三月', '四月', '五月', '六月', '七月', '八月', '九月', '十月', '十一月'].map((m) => [m, { Month: m }]),
+    )
     expect(monthsInOrder(months as never).map((g) => g.Month)[0]).toBe('正月')
     expect(monthsInOrder(months as never).map((g) => g.Month)[11]).toBe('十二月')
   })

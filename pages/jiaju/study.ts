@@ -11,8 +11,10 @@ export function createStudy() {
     showLoading({ title: '加载中' })
     try {
       const r = await postJiajuInfos()
-      const data = (r.data ?? {}) as Record<string, HomeLesson[]>
-      state.groups = Object.entries(data).map(([key, lessons], i) => ({ title: `${i + 1}.${key}`, lessons: Array.isArray(lessons) ? lessons : [] }))
+      // the lessons are the reply's `data`, one list per group heading
+      const data = r.data?.data
+      const groups = data && typeof data === 'object' ? Object.entries(data as Record<string, unknown>) : []
+      state.groups = groups.filter((g): g is [string, HomeLesson[]] => Array.isArray(g[1])).map(([key, lessons], i) => ({ title: `${i + 1}.${key}`, lessons }))
       hideLoading()
     } catch {
       hideLoading()
@@ -22,7 +24,9 @@ export function createStudy() {
 
   /** Every text goes encoded, so commas, ampersands and equals signs arrive whole. */
   const open = (l: HomeLesson) =>
-    navigateTo({ url: `/pages/jiaju/studydetail?title=${encodeURIComponent(l.Title)}&c=${encodeURIComponent(l.Content)}&imgs=${encodeURIComponent(l.ImageUrl ?? '')}` }).catch(() => undefined)
+    navigateTo({
+      url: `/pages/jiaju/studydetail?title=${encodeURIComponent(l.Title)}&c=${encodeURIComponent(l.Content)}&imgs=${encodeURIComponent(l.ImageUrl ?? '')}`,
+    }).catch(() => undefined)
 
   return { state, load, open }
 }

@@ -42,5 +42,19 @@ export function createJingxiang() {
 
   const shareLink = () => shareTool('头像风水', '我正在使用头像风水，快来跟我一起吧')
 
-  return { overlay, state, modeLabel, modeLine, toggleMode, reduction, notYet, mayChoose, choose, shareLink, home: goHome, customer: goCustomer, unload: picture.release }
+  return {
+    overlay,
+    state,
+    modeLabel,
+    modeLine,
+    toggleMode,
+    reduction,
+    notYet,
+    mayChoose,
+    choose,
+    shareLink,
+    home: goHome,
+    customer: goCustomer,
+    unload: () => picture.release(),
+  }
 }

@@ -10,9 +10,10 @@ const t = usePlatformDoubles()
 const svc = useService(t)
 const roofBodies = () => t.rec.requests.filter((r) => String(r.url).endsWith('qm/roof')).map((r) => r.data as Record<string, any>)
 
-function boardAt(year: number, month: number, day: number, hour: number, minute: number, over: Partial<QmParam> = {}): string {
+function boardAt(year: number, month: number, day: number, hour: number, minute: number, over: Partial<QmParam> = {}, paibie = 0): string {
   const input = useQmInput()
   input.setNow()
+  input.s.paibie = paibie
   Object.assign(input.s.moment, { year, month, day, hour, minute, second: 0 })
   return JSON.stringify({ ...input.buildParam(), ...over })
 }
@@ -48,15 +49,21 @@ describe('the board page against the service', () => {
     expect([b.s.isShowExplain, b.s.isSelItem.indexOf(true), b.s.explainArr.length]).toEqual([true, 5, 0])
   })
 
-  it('a refused board keeps what was shown and leaves loading', async () => {
+  it('draws a 飞盘 board with its centre palace; a refused board keeps what was shown and leaves loading', async () => {
     await svc.signIn('qm-refuse')
     const b = useQmBoard()
-    await b.open(boardAt(2024, 6, 5, 10, 0))
+    // the hand-worked 2024-03-05 08:30 阳遁9 board, 阴阳皆顺: 天禽 on duty from the centre flies to 兑
+    await b.open(boardAt(2024, 3, 5, 8, 30, {}, 1))
+    expect(roofBodies().at(-1)!.code).toBe('1000000')
+    expect([b.s.jyk, b.s.DutyStar, b.s.DutyDoor, b.s.pp]).toEqual(['上元阳9', '禽', '死', 1])
+    expect(b.s.gongs.map((g) => g.Star).join('')).toBe('任英蓬芮冲辅禽心柱')
+    expect(b.s.gongs.map((g) => g.Door || '-').join('')).toBe('-开惊生景休死伤杜')
+    expect([b.s.gongs[4].God, b.s.gongs[4].GuestGan, b.s.gongs[4].HostGan]).toEqual(['九地', '辛', '癸'])
     const shown = b.s.gongLi
-    b.s.param!.params.code = '1000000'
+    b.s.param!.params.code = '2000000'
     await b.step(1)
-    expect(t.rec.toasts.at(-1)?.title).toBe('飞盘暂未开放，请选择转盘')
-    expect([b.s.gongLi, b.s.loading]).toEqual([shown, false])
+    expect(t.rec.toasts.at(-1)?.title).toBe('鸣法暂未开放，请选择转盘')
+    expect([b.s.gongLi, b.s.loading, b.s.gongs[4].Star]).toEqual([shown, false, '冲'])
   })
 
   it('saves the stepped board once, reopens it from the list with its matter, and updates the matter', async () => {
@@ -128,7 +135,9 @@ describe('the streamed analysis', () => {
     expect(analysis[0]).toMatchObject({ cmdType: 6, title: '奇门遁甲分析：求财' })
     expect(analysis[0].content).toContain('值符天任')
     expect(opened).toBe(1)
-    expect(b.s.cmdPopupInfo.text).toContain('奇门遁甲盘')
+    // the test service has no language model: the rule reading answers, titled as such, with no prompt shown
+    expect(b.s.popupTitle).toBe('规则解读')
+    expect(b.s.cmdPopupInfo.text).toBe('')
     // the service took the board: no refusal in the popup, the reading is on its way
     expect(b.s.cmdPopupInfo.parts).toEqual([])
     expect(b.s.cmdPopupInfo.isAnalysis).toBe(true)
@@ -153,6 +162,16 @@ describe('the input page', () => {
     expect(i.s.momentText).toBe('农历 2033-12-3 9:5')
     i.setNow()
     expect(i.buildParam().params.yinLi).toBe(false)
+  })
+
+  it('offers 转盘 and 飞盘 only, 飞盘 with its flying rules', () => {
+    const i = useQmInput()
+    i.setNow()
+    expect(i.rows()[0].options.map((o) => o.label)).toEqual(['转盘', '飞盘'])
+    i.s.paibie = 1
+    expect([i.rows()[1].title, i.rows()[1].options.map((o) => o.label)]).toEqual(['飞宫方式', ['阴阳皆顺', '阴阳皆逆']])
+    i.s.jgfs = 1
+    expect(i.buildParam().params.code).toBe('1010000')
   })
 
   it('鸣法 after 茅山 keeps 茅山 in the code; the true-solar switch without a place converts nothing and says so', () => {

@@ -5,11 +5,31 @@ import { errorText } from '@/app/http'
 import { postAiStreamAnalysis, postQmdjDetail } from '@/api/ai'
 import { postQmAdd, postQmRoof, postQmUp } from '@/api/qimen'
 import type { AiStreamClient } from '@/components/ai/AiStreamClient'
-import { analysisRequestOf, checkUnfinishedAnalysis, readModelChoice, sessionUserId, streamMessageOf, type ModelChoice } from '@/components/ai/records'
+import {
+  analysisRequestOf,
+  checkUnfinishedAnalysis,
+  readerView,
+  readModelChoice,
+  sessionUserId,
+  streamMessageOf,
+  type ModelChoice,
+} from '@/components/ai/records'
 import { readingClient } from '@/components/ai/stream'
 import type { ExplainItem, QmPalace, QmRoofData } from '@/contract/qimen'
 import { getStorageSync, hideLoading, pageScrollTo, showLoading, showToast } from '@/platform'
-import { dateText, juText, palacesOf, paramFromObj, periodName, roofBody, stepParam, validName, xunText, type PeriodName, type QmParam } from '@/components/qimen/board'
+import {
+  dateText,
+  juText,
+  palacesOf,
+  paramFromObj,
+  periodName,
+  roofBody,
+  stepParam,
+  validName,
+  xunText,
+  type PeriodName,
+  type QmParam,
+} from '@/components/qimen/board'
 
 export const DEFAULT_MODEL = { currentAIClassName: 'DeepSeek-R1(推理型)-深度思考(满血版)', currentAIVersion: 'deepseek-reasoner-xunfei-test1-deep' }
 
@@ -35,6 +55,8 @@ export function useQmBoard() {
     xunShou: '',
     jyk: '',
     gongs: Array.from({ length: 9 }, () => ({})) as Partial<QmPalace>[],
+    /** The board type the palaces shown were cast as (0 转盘, 1 飞盘, 2 鸣法): how the cells draw the centre. */
+    pp: 0,
     HourZhi: '',
     DutyDoor: '',
     DutyStar: '',
@@ -50,6 +72,7 @@ export function useQmBoard() {
     loadUpdate: true,
     AIContent: '',
     cmdPopupInfo: { text: '', parts: [] as string[], isAnalysis: false },
+    popupTitle: readerView(null, DEFAULT_MODEL).title,
     aiMessageText: '',
     isConnected: false,
   })
@@ -73,6 +96,7 @@ export function useQmBoard() {
     s.info = { content: '', qmId: 0, ...p, qmid: p.qmid ?? 0 }
     if (p.qmid) s.info.qmId = p.qmid
     s.paiBie = periodName(p.pflx)
+    s.pp = Number(p.paibie) || 0
     s.loading = true
     s.model = modelChoice()
     s.loadUpdate = true
@@ -91,6 +115,7 @@ export function useQmBoard() {
     if (b && list) {
       s.jyk = juText(b.Yuan3, b.Ju, Number(s.param?.qjfs))
       s.gongs = list
+      if (d.PanType === '飞盘' || d.PanType === '转盘') s.pp = d.PanType === '飞盘' ? 1 : 0
       s.HourZhi = d.HourZhi
       s.DutyDoor = b.DutyDoor
       s.DutyStar = b.DutyStar
@@ -246,8 +271,11 @@ export function useQmBoard() {
       closeStream()
       newClient()
     }
+    const view = readerView(reply, s.model)
+    s.popupTitle = view.title
     openPopup()
-    s.cmdPopupInfo.text = String(reply.printCmd ?? '')
+    // the rule reading has no prompt to show
+    s.cmdPopupInfo.text = view.showPrompt ? String(reply.printCmd ?? '') : ''
     s.cmdPopupInfo.parts = []
     s.cmdPopupInfo.isAnalysis = true
     s.aiMessageText = ''

@@ -7,10 +7,10 @@ import { methodCode, type QmParam } from '@/components/qimen/board'
 import { getLocation } from '@/platform'
 
 export const OPTIONS = {
+  // 鸣法 is not offered: its rules are taught privately and cannot be checked (server/lib/qimen/README.md)
   paibie: [
     { value: 0, label: '转盘' },
     { value: 1, label: '飞盘' },
-    { value: 2, label: '鸣法' },
   ],
   lodge: [
     { value: 0, label: '坤宫' },
@@ -40,11 +40,15 @@ export const OPTIONS = {
     { value: 0, label: '按当天' },
     { value: 1, label: '按次日' },
   ],
-  ju: [...Array.from({ length: 9 }, (_, i) => ({ value: i + 1, label: `阳遁${i + 1}局` })), ...Array.from({ length: 9 }, (_, i) => ({ value: -(i + 1), label: `阴遁${i + 1}局` }))],
+  ju: [
+    ...Array.from({ length: 9 }, (_, i) => ({ value: i + 1, label: `阳遁${i + 1}局` })),
+    ...Array.from({ length: 9 }, (_, i) => ({ value: -(i + 1), label: `阴遁${i + 1}局` })),
+  ],
 }
 
 /** "北纬39.90 东经116.40". */
-export const placeText = (lat: number, lon: number) => `${lat > 0 ? '北纬' : '南纬'}${Math.abs(lat).toFixed(2)} ${lon < 0 ? '西经' : '东经'}${Math.abs(lon).toFixed(2)}`
+export const placeText = (lat: number, lon: number) =>
+  `${lat > 0 ? '北纬' : '南纬'}${Math.abs(lat).toFixed(2)} ${lon < 0 ? '西经' : '东经'}${Math.abs(lon).toFixed(2)}`
 
 export function useQmInput() {
   const s = reactive({
@@ -100,17 +104,16 @@ export function useQmInput() {
 
   type Choice = 'paibie' | 'jgfs' | 'qjfs' | 'agqf' | 'pflx' | 'wanZiHour'
   /** The option rows in screen order; the ju list and the true-solar row by their own keys. */
-  const rows = (): { title: string; key: Choice | 'zxjs' | 'sjlx'; options: { value: number; label: string }[] }[] =>
-    [
-      { title: '排盘类型', key: 'paibie' as const, options: OPTIONS.paibie },
-      ...(s.paibie === 2 ? [] : [{ title: lodgeTitle(), key: 'jgfs' as const, options: lodgeOptions() }]),
-      { title: '起局方式', key: 'qjfs' as const, options: juMethods() },
-      ...(s.qjfs === 3 ? [{ title: '局数', key: 'zxjs' as const, options: [] }] : []),
-      { title: '暗干起法', key: 'agqf' as const, options: OPTIONS.agqf },
-      { title: '时间类型', key: 'sjlx' as const, options: [] },
-      { title: '排法类型', key: 'pflx' as const, options: OPTIONS.pflx },
-      { title: '晚子时', key: 'wanZiHour' as const, options: OPTIONS.wanZiHour },
-    ]
+  const rows = (): { title: string; key: Choice | 'zxjs' | 'sjlx'; options: { value: number; label: string }[] }[] => [
+    { title: '排盘类型', key: 'paibie' as const, options: OPTIONS.paibie },
+    ...(s.paibie === 2 ? [] : [{ title: lodgeTitle(), key: 'jgfs' as const, options: lodgeOptions() }]),
+    { title: '起局方式', key: 'qjfs' as const, options: juMethods() },
+    ...(s.qjfs === 3 ? [{ title: '局数', key: 'zxjs' as const, options: [] }] : []),
+    { title: '暗干起法', key: 'agqf' as const, options: OPTIONS.agqf },
+    { title: '时间类型', key: 'sjlx' as const, options: [] },
+    { title: '排法类型', key: 'pflx' as const, options: OPTIONS.pflx },
+    { title: '晚子时', key: 'wanZiHour' as const, options: OPTIONS.wanZiHour },
+  ]
 
   async function toggleSolar() {
     s.sjlx = !s.sjlx

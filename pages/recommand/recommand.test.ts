@@ -90,9 +90,17 @@ describe('referral page', () => {
     await r.loadCount()
     expect(r.state.count).toBe(0)
     // three accounts registered with the inviter's code (id + 8000), one with another code
-    for (const [name, code] of [['a', 8000], ['b', 8000], ['c', 8000], ['d', 8001]] as const) {
+    for (const [name, code] of [
+      ['a', 8000],
+      ['b', 8000],
+      ['c', 8000],
+      ['d', 8001],
+    ] as const) {
       const u = await seedAccount(svc.app, 'invited_' + name)
-      await svc.app.store.insertInto('account_invites').values({ user_id: u.id, invite_code: Number(me.Id) + code, created_at: 'now' }).execute()
+      await svc.app.store
+        .insertInto('account_invites')
+        .values({ user_id: u.id, invite_code: Number(me.Id) + code, created_at: 'now' })
+        .execute()
     }
     await r.loadCount()
     expect(r.state.count).toBe(3)

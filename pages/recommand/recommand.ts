@@ -24,7 +24,10 @@ export function shareChannels(services: string[]): ShareChannel[] {
   const out: ShareChannel[] = []
   for (const s of services) {
     if (s === 'weixin')
-      out.push({ name: '分享到微信好友', service: 'weixin', scene: 'WXSceneSession' }, { name: '分享到微信朋友圈', service: 'weixin', scene: 'WXSenceTimeline' })
+      out.push(
+        { name: '分享到微信好友', service: 'weixin', scene: 'WXSceneSession' },
+        { name: '分享到微信朋友圈', service: 'weixin', scene: 'WXSenceTimeline' },
+      )
     else if (s === 'qq') out.push({ name: '分享到QQ', service: 'qq', scene: 'QQ' })
   }
   return out

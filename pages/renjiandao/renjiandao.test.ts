@@ -69,7 +69,10 @@ describe('hexagram reference', () => {
     await p.askAi()
     const asked = t.rec.requests.slice(before)
     expect(asked.map((r) => (r.data as Record<string, string>).question)).toEqual(['乾为天卦全部解析', '乾为天卦全部解析'])
-    expect(t.rec.modals.map((m) => [m.title, m.content])).toEqual([['参考', '其一'], ['参考', '其二']])
+    expect(t.rec.modals.map((m) => [m.title, m.content])).toEqual([
+      ['参考', '其一'],
+      ['参考', '其二'],
+    ])
     expect(model.asked).toEqual(['乾为天卦全部解析', '乾为天卦全部解析'])
   })
 })

@@ -5,14 +5,10 @@ import type { GuaInfo } from '@/contract/learning'
 import { nextPicMethod, type YaoRow } from '@/components/learning/diagram'
 import { aiModel, askReference } from '@/components/learning/reference'
 import { hideLoading, showLoading, showToast } from '@/platform'
+import { HEXAGRAM_NAMES } from '@/lore'
 
 /** The 64 hexagrams in the received order: the picker's options and the names the page asks for. */
-export const GUA_LIST = [
-  '乾为天', '坤为地', '水雷屯', '山水蒙', '水天需', '天水讼', '地水师', '水地比', '风天小畜', '天泽履', '地天泰', '天地否', '天火同人', '火天大有', '地山谦', '雷地豫',
-  '泽雷随', '山风蛊', '地泽临', '风地观', '火雷噬嗑', '山火贲', '山地剥', '地雷复', '天雷无妄', '山天大畜', '山雷颐', '泽风大过', '坎为水', '离为火', '泽山咸', '雷风恒',
-  '天山遁', '雷天大壮', '火地晋', '地火明夷', '风火家人', '火泽睽', '水山蹇', '雷水解', '山泽损', '风雷益', '泽天夬', '天风姤', '泽地萃', '地风升', '泽水困', '水风井',
-  '泽火革', '火风鼎', '震为雷', '艮为山', '风山渐', '雷泽归妹', '雷火丰', '火山旅', '巽为风', '兑为泽', '风水涣', '水泽节', '风泽中孚', '雷山小过', '水火既济', '火水未济',
-] as const
+export const GUA_LIST = HEXAGRAM_NAMES
 
 export const TABS = ['卦符', '占卜', '易经推命', '地脉道', '人间道', 'Halvorn卦词', '占卜白话文', '河洛卦诀', '京氏易传', '高岛易断'] as const
 
@@ -36,6 +32,38 @@ export function jueGroups(jue: Record<string, string>): LabelledText[][] {
     { label: n + '断语', text: jue['Duanyu' + (i + 1)] ?? '' },
   ])
   return [whole, ...lines]
+}
+
+/** The sections whose text is the content pack's, by tab; 卦符 and 占卜白话文 are ours and always shown. */
+export const PACK_SECTIONS = ['占卜', '易经推命', '地脉道', '人间道', 'Halvorn卦词', '河洛卦诀', '京氏易传', '高岛易断'] as const
+export type PackSection = (typeof PACK_SECTIONS)[number]
+
+type SectionTexts = {
+  zhanbu: string
+  xiantian: string
+  houtian: string
+  liunian: string
+  dimaidao: string
+  renjiandao: string
+  zed: string
+  jue: LabelledText[][]
+  jingshi: string
+  gaodao: string
+}
+
+/** Whether each pack section has its text: a section the pack gave nothing for shows the not-installed state. */
+export function packSectionsShown(s: SectionTexts): Record<PackSection, boolean> {
+  const has = (...t: string[]) => t.some((x) => !!x && !!x.trim())
+  return {
+    占卜: has(s.zhanbu),
+    易经推命: has(s.xiantian, s.houtian, s.liunian),
+    地脉道: has(s.dimaidao),
+    人间道: has(s.renjiandao),
+    Halvorn卦词: has(s.zed),
+    河洛卦诀: has(...s.jue.flat().map((x) => x.text)),
+    京氏易传: has(s.jingshi),
+    高岛易断: has(s.gaodao),
+  }
 }
 
 /** The rows top line first: row k − 1 shows line 7 − k. */
@@ -70,7 +98,7 @@ export function useRenjiandao() {
     shiYao: 1,
     videoUrl: '',
     tableNavIndex: 0,
-    imagePre: '',
+    imagePre: String(globalData.imagePreUrl ?? ''),
     zhanbu: '',
     xiantian: '',
     houtian: '',
@@ -82,10 +110,13 @@ export function useRenjiandao() {
     jue: jueGroups({}),
     jingshi: '',
     gaodao: '',
+    /** a hexagram has been shown (until then no section says it is not installed) */
+    loaded: false,
     ZWJXCache: aiModel(null),
   })
 
   function fill(d: GuaInfo) {
+    state.loaded = true
     state.name = d.gua.Name
     state.guaName = d.gua.Name
     state.zhanbu = d.gua.Zhanbu
@@ -149,7 +180,10 @@ export function useRenjiandao() {
 
   function askAi() {
     if (!state.name) return showToast({ title: '请选择卦', icon: 'none' })
-    return askReference(() => state.name + '卦全部解析', () => state.ZWJXCache)
+    return askReference(
+      () => state.name + '卦全部解析',
+      () => state.ZWJXCache,
+    )
   }
 
   return { state, open, choose, flip, confirm, changePic, askAi, readModel: () => (state.ZWJXCache = aiModel()) }

@@ -79,7 +79,7 @@ describe('the ruler over the floor plan', () => {
 
   it('keeps the cover on a record that times out', async () => {
     // a time-out: scripted, the service cannot produce one
-    t.reply({ fail: 'request:fail timeout' })
+    t.reply({ fail: 'request:fail timeout', kind: 'timeout' })
     const v = createRulerView()
     await v.load('7')
     expect([v.state.loading, t.lastToast()]).toEqual([true, '系统繁忙,请稍后再试'])
@@ -116,7 +116,12 @@ describe('the ruler against the service', () => {
     again.open({ id: v.state.ljcId })
     await new Promise((r) => setTimeout(r, 0))
     await vi_waitFor(() => !again.state.loading)
-    expect([again.state.directionLabel, again.state.pointerRotate, again.state.saveLabel, again.state.customName]).toEqual(['卯山酉向', 270, '已保存', '一二三四五六七八九十'])
+    expect([again.state.directionLabel, again.state.pointerRotate, again.state.saveLabel, again.state.customName]).toEqual([
+      '卯山酉向',
+      270,
+      '已保存',
+      '一二三四五六七八九十',
+    ])
     expect(again.overlay.state.front).toEqual({ dx: 0, dy: 0, scale: 1, rotate: 3.5 })
     expect(again.overlay.state.back).toEqual({ dx: 0, dy: 0, scale: 1, rotate: 5 })
     expect(again.overlay.state.rotate).toBe(5)

@@ -165,7 +165,23 @@ export function createRulerView() {
   const shareLink = () => shareTool('立极尺', '我正在使用立极尺，快来跟我一起吧')
 
   return {
-    overlay, state, modeLabel, modeLine, toggleMode, reduction, applyFacing, switchStyle, open, load, mayChoose, choose, save, mayOpenNotes,
-    shareLink, home: goHome, customer: goCustomer, unload: picture.release,
+    overlay,
+    state,
+    modeLabel,
+    modeLine,
+    toggleMode,
+    reduction,
+    applyFacing,
+    switchStyle,
+    open,
+    load,
+    mayChoose,
+    choose,
+    save,
+    mayOpenNotes,
+    shareLink,
+    home: goHome,
+    customer: goCustomer,
+    unload: () => picture.release(),
   }
 }

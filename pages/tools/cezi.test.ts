@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { useService } from '@/tests/helpers/service'
+import { mountPage } from '@/tests/helpers/page'
 import { useCezi } from './cezi'
+import Page from './cezi.vue'
 
 const t = usePlatformDoubles()
 const svc = useService(t)
@@ -26,6 +28,21 @@ describe('the character reading', () => {
     await c.getChar()
     expect(t.rec.requests[0].data).toEqual({ char: '' })
     expect(c.state.info).toEqual([])
+  })
+
+  it('says nothing about a missing character before anything is asked, and 无提示 after an unknown one', async () => {
+    const { w } = await mountPage(Page, 'pages/tools/cezi')
+    expect(w.find('[data-test=cezi-none]').exists()).toBe(false)
+    expect(w.text()).not.toContain('暂未收录')
+    await w.find('input').setValue('㐀')
+    await w.find('.cz-btn').trigger('click')
+    await vi.waitFor(() => expect(w.find('[data-test=cezi-none]').exists()).toBe(true))
+    expect(w.text()).toContain('暂未收录此汉字')
+    await w.find('input').setValue('人')
+    await w.find('.cz-btn').trigger('click')
+    await vi.waitFor(() => expect(w.findAll('[data-test=cezi-section]').length).toBeGreaterThan(2))
+    expect(w.find('[data-test=cezi-none]').exists()).toBe(false)
+    w.unmount()
   })
 
   it('shows a failure in a dialog and keeps the readings', async () => {

@@ -33,7 +33,7 @@ describe('the prophecy pictures', () => {
 
   it('counts the place, not the number, and finds nothing beyond a short list', () => {
     const tb = useTuibei()
-    tb.state.currentList = [{ Num: 9, Name: '', Gua: '', Img: '', Chen: '', Song: '', Desc1: '', Desc2: '' }]
+    tb.state.currentList = [{ Num: 9, Name: '', Gua: '', Img: '', Chen: '', Song: '', Desc1: '', Desc2: '', Installed: true }]
     tb.search('1')
     expect(tb.state.list[0].Num).toBe(9)
     tb.search('2')

@@ -42,4 +42,3 @@ export function useTuibei() {
 
   return { state, getData, search, cancel, toTop, onScroll }
 }
-

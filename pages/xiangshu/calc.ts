@@ -117,7 +117,11 @@ export function createFaceRecord() {
     state.busy = true
     try {
       const file = state.file
-      const r = envelope(file ? await uploadMianXiang(state.lordid, state.piYu, file, 'face.' + (FACE_TYPES[file.type] ?? 'jpg')) : await bindMianXiang(state.lordid, state.piYu))
+      const r = envelope(
+        file
+          ? await uploadMianXiang(state.lordid, state.piYu, file, 'face.' + (FACE_TYPES[file.type] ?? 'jpg'))
+          : await bindMianXiang(state.lordid, state.piYu),
+      )
       if (Number(r.status) !== 0) {
         if (file) showToast({ title: r.msg || '上传失败', icon: 'none' })
         else void showModal({ title: r.msg || '网络故障', showCancel: false })
@@ -134,5 +138,5 @@ export function createFaceRecord() {
 
   const study = () => navigateTo({ url: '/pages/xiangshu/xiangshu' }).catch(() => undefined)
 
-  return { state, load, getPiyu, mayChoose, choose, clearPicture, relate, study, unload: picture.release }
+  return { state, load, getPiyu, mayChoose, choose, clearPicture, relate, study, unload: () => picture.release() }
 }

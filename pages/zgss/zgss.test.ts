@@ -23,7 +23,7 @@ describe('the Zhuge input page', () => {
     z.inputContent('天')
     z.inputContent('')
     expect(t.rec.toasts).toEqual([{ title: '请输入三个汉字', icon: 'error' }])
-    z.startZgss()
+    void z.startZgss()
     expect(t.rec.toasts).toHaveLength(2)
     z.inputContent('天地人')
     await z.startZgss()

@@ -1,6 +1,5 @@
 /** 智能分析: the readings of a subject's four pillars, each with its basis and the rule's confidence. */
 import { reactive } from 'vue'
-import { envelopeOf } from '@/app/http'
 import { postBaziAnalysis } from '@/api/bazi'
 import { showModal } from '@/platform'
 import type { Reading } from '@/contract/bazi'
@@ -25,11 +24,11 @@ export function useAnalysisList() {
     const { body, sign } = analysisRequest(s.lord)
     s.loading = true
     try {
-      const env = envelopeOf(await postBaziAnalysis(body, sign))
+      const env = await postBaziAnalysis(body, sign)
       if (env.status === 0 || env.status === '0') s.analysisResults = { bazi: Array.isArray(env.data?.bazi) ? env.data.bazi : [] }
       else void showModal({ title: String(env.msg ?? '系统繁忙,请稍后再试'), showCancel: false })
-    } catch (e: any) {
-      void showModal({ title: String(e?.message ?? '连接错误'), showCancel: false })
+    } catch (e) {
+      void showModal({ title: String((e as { message?: unknown } | null)?.message ?? '连接错误'), showCancel: false })
     } finally {
       s.loading = false
     }

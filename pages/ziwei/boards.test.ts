@@ -42,7 +42,15 @@ describe('reverse lookup choices', () => {
   })
 
   const q = (over: Partial<Question>): Question => ({
-    choices: followChoice(lists, { ...none }, 'Lu', val('Lu', '太阴')), ziwei: '巳', zuofu: '巳', dikong: '辰', hongluan: '午', mingGan: '戊', mingZhi: '申', area: -1, ...over,
+    choices: followChoice(lists, { ...none }, 'Lu', val('Lu', '太阴')),
+    ziwei: '巳',
+    zuofu: '巳',
+    dikong: '辰',
+    hongluan: '午',
+    mingGan: '戊',
+    mingZhi: '申',
+    area: -1,
+    ...over,
   })
   it.each([
     [{ ziwei: '' }, '请设置星所在宫位！'],
@@ -98,7 +106,16 @@ describe('reverse lookup choices', () => {
 
 describe('flying-star board', () => {
   it('reads a palace by its name and its stars with their tags', () => {
-    expect(readingNames({ time: '午', gongWeiName: ' 夫妻 ', xingXiArr: [{ name: '太阳', tag: '禄' }, { name: '天梁', tag: '' }] })).toEqual(['夫妻宫', '太阳', '禄', '天梁'])
+    expect(
+      readingNames({
+        time: '午',
+        gongWeiName: ' 夫妻 ',
+        xingXiArr: [
+          { name: '太阳', tag: '禄' },
+          { name: '天梁', tag: '' },
+        ],
+      }),
+    ).toEqual(['夫妻宫', '太阳', '禄', '天梁'])
     expect(readingNames({ time: '申', gongWeiName: '命宫', xingXiArr: [] })).toEqual(['命宫'])
     expect(readingText([])).toBe('《Yarrowen解读》\n\n无解读内容')
     expect(readingText([{ name: 'a', desc: 'b', xiang: 'c', plain: 'd' }])).toBe('《Yarrowen解读》\n\n[a]\nb\nc\nd\n')
@@ -119,7 +136,10 @@ describe('flying-star board', () => {
     await svc.signIn('flyer')
     const f = useFeixing()
     // a man born 2017-03-21 14:22: life palace 戊申, decades counted backwards (丁未 15-24, 丙午 25-34)
-    f.load({ item: '{}', sanHe: JSON.stringify({ sex: 0, yinli: 0, runyue: 0, year: 2017, month: 3, day: 21, hour: 14, minute: 22, code: '0000000', code2: '000000' }) })
+    f.load({
+      item: '{}',
+      sanHe: JSON.stringify({ sex: 0, yinli: 0, runyue: 0, year: 2017, month: 3, day: 21, hour: 14, minute: 22, code: '0000000', code2: '000000' }),
+    })
     for (let i = 0; i < 100 && f.state.decades.length < 3; i++) await new Promise((r) => setTimeout(r, 20))
     expect(f.state.decades.slice(1, 3).map((d) => d.gan + d.zhi)).toEqual(['丁未', '丙午'])
     // the service's replies held back and released out of order: an arrival order it cannot be made to give

@@ -5,7 +5,8 @@ import { md5Base64 } from '@/app/http'
 import { postFeixingBoard, postFeixingDecade, postFlowMonths } from '@/api/ziwei-boards'
 import { postPalaceSihua } from '@/api/ziwei'
 import { postFxAi, postZwdsFeixingAnalysis } from '@/api/ziwei-readings'
-import { getStorageSync, navigateBack, navigateTo } from '@/platform'
+import { getStorageSync, navigateBackPast, navigateTo } from '@/platform'
+import { isChartPage } from '@/components/ziwei/chart/chart'
 import { BRANCH_TEXT } from '@/data/ganzhi'
 import { FEIXING_ORDER, FEIXING_YEAR_NAMES, flowYearNames, latest, type ActiveSihua } from '@/components/ziwei-boards/board'
 import type { FeiXingCellRecord } from '@/components/ziwei-boards/FeiXingItem.vue'
@@ -60,8 +61,19 @@ const int = (v: unknown) => {
 /** The pattern-analysis body of the board's parameters (whole numbers) under the chart settings in force. */
 export function patternBody(p: Record<string, unknown>, zw: Record<string, any>): Record<string, number | string> {
   return {
-    sex: int(p.sex), yinli: int(p.yinli), runyue: int(p.runyue), year: int(p.year), month: int(p.month), day: int(p.day), hour: int(p.hour), minute: int(p.minute),
-    sec: 0, code: zw.anxingCode, code2: zw.kuiYueCode, tx: int(p.tx), template: 0,
+    sex: int(p.sex),
+    yinli: int(p.yinli),
+    runyue: int(p.runyue),
+    year: int(p.year),
+    month: int(p.month),
+    day: int(p.day),
+    hour: int(p.hour),
+    minute: int(p.minute),
+    sec: 0,
+    code: zw.anxingCode,
+    code2: zw.kuiYueCode,
+    tx: int(p.tx),
+    template: 0,
   }
 }
 
@@ -69,10 +81,17 @@ export function patternBody(p: Record<string, unknown>, zw: Record<string, any>)
 export function boardUrl(path: string, o: { lord: unknown; sanHe: unknown; header: Record<string, string>; zhiHNum: number; ziDouGong: string }): string {
   leaveBoardHeader(o.header)
   return (
-    path + 'item=' + encodeURIComponent(JSON.stringify(o.lord)) +
-    '&sanHe=' + encodeURIComponent(JSON.stringify(o.sanHe)) +
-    '&header=' + encodeURIComponent(JSON.stringify(publicHeader(o.header))) +
-    '&zhiHNum=' + o.zhiHNum + '&ziDouGong=' + encodeURIComponent(o.ziDouGong)
+    path +
+    'item=' +
+    encodeURIComponent(JSON.stringify(o.lord)) +
+    '&sanHe=' +
+    encodeURIComponent(JSON.stringify(o.sanHe)) +
+    '&header=' +
+    encodeURIComponent(JSON.stringify(publicHeader(o.header))) +
+    '&zhiHNum=' +
+    o.zhiHNum +
+    '&ziDouGong=' +
+    encodeURIComponent(o.ziDouGong)
   )
 }
 
@@ -260,7 +279,7 @@ export function useFeixing() {
   }
 
   const go = (url: string) => navigateTo({ url }).catch(() => undefined)
-  const back = () => navigateBack({ delta: 100 }).catch(() => undefined)
+  const back = () => navigateBackPast(isChartPage).catch(() => undefined)
   const setting = () => go('/pages/lord/set/set')
   const study = () => go('/pages/ziwei/study')
   const navSanHe = () => go('/pages/ziwei/ziwei?item=' + encodeURIComponent(JSON.stringify(s.lord)))

@@ -15,7 +15,14 @@ async function ownedSubject(notes: Record<string, unknown> = {}) {
   await svc.signIn('owner')
   const id = (await svc.post('/v4/rest/lord/add', birth)).data.id as number
   const saved = await svc.post('/v4/rest/lord/info/add2', {
-    lordId: id, auth: '老师', piYu: '旧', things: [{ time: '1991 辛未', thing: '搬家' }, { time: '1800 庚申', thing: '?' }], ...notes,
+    lordId: id,
+    auth: '老师',
+    piYu: '旧',
+    things: [
+      { time: '1991 辛未', thing: '搬家' },
+      { time: '1800 庚申', thing: '?' },
+    ],
+    ...notes,
   })
   expect(saved.status, saved.msg).toBe(0)
   return { id, name: '客户', userId: useUserStore().userId, group: 0, year: 1990, sex: 0 }
@@ -33,7 +40,10 @@ describe('notebook', () => {
     expect(nb.state.array).toHaveLength(101)
     expect(nb.state.pickerList).toEqual([1, -1])
     // an event whose year the list lacks keeps its own year text
-    expect(nb.buildThings()).toEqual([{ time: '1991 辛未', thing: '搬家' }, { time: '1800 庚申', thing: '?' }])
+    expect(nb.buildThings()).toEqual([
+      { time: '1991 辛未', thing: '搬家' },
+      { time: '1800 庚申', thing: '?' },
+    ])
     expect(nb.state.lord).toMatchObject({ auth: '老师', piYu: '旧' })
     const auths = (await svc.post('/v4/rest/lord/auth')).data as string[]
     expect(auths).toContain('老师')
@@ -65,7 +75,14 @@ describe('notebook', () => {
     expect(doubles.rec.modals.at(-1)).toMatchObject({ title: '提示', content: '是否需要保存？' })
     expect(doubles.rec.requests.at(-1)?.url).toMatch(/lord\/info\/add2$/)
     expect(nb.state.isTip).toBe(false)
-    expect(await storedInfo(owned.id)).toMatchObject({ health: '良好', auth: '老师', things: [{ time: '1991 辛未', thing: '搬家' }, { time: '1800 庚申', thing: '?' }] })
+    expect(await storedInfo(owned.id)).toMatchObject({
+      health: '良好',
+      auth: '老师',
+      things: [
+        { time: '1991 辛未', thing: '搬家' },
+        { time: '1800 庚申', thing: '?' },
+      ],
+    })
     // nothing changed since: leaving asks no more
     const n = doubles.rec.modals.length
     await nb.back()

@@ -19,7 +19,11 @@ export interface KeyEvent {
 
 export const FIELDS = ['auth', 'education', 'wealth', 'marriage', 'health', 'family', 'temperament', 'piYu'] as const
 
-const placeholder = (a: string, b: string): Option[] => [{ value: 0, text: a }, { value: 1, text: b }, { value: 2, text: '未知' }]
+const placeholder = (a: string, b: string): Option[] => [
+  { value: 0, text: a },
+  { value: 1, text: b },
+  { value: 2, text: '未知' },
+]
 export const PLACEHOLDER_YEARS = ['1990 庚午', '2000 庚辰', '2010 庚寅', '2020 庚子', '2030 庚戌']
 export const MAX_EVENTS = 20
 
@@ -95,7 +99,8 @@ export function createNotebook(deps: NotebookDeps = {}) {
     try {
       const res = await postLordTimes({ year: s.lord.year })
       const list = res.data?.data
-      if (Array.isArray(list) && list.length) s.array = list.map((y: any) => y.Year + ' ' + y.YearGanZhi)
+      if (Array.isArray(list) && list.length)
+        s.array = (list as { Year: unknown; YearGanZhi: unknown }[]).map((y) => String(y.Year) + ' ' + String(y.YearGanZhi))
     } catch (e) {
       failed(e)
     }
@@ -180,19 +185,40 @@ export function createNotebook(deps: NotebookDeps = {}) {
     const l = s.lord
     const coord = (v: unknown) => (v === undefined || v === null || v === '' ? null : Number.isFinite(parseFloat(String(v))) ? parseFloat(String(v)) : null)
     const body = {
-      lordId: Number(l.id) || 0, userid: l.userId ?? '', sign: signText(info.userId ?? info.Userid ?? ''),
-      name: l.name ?? '', sex: l.sex, yinli: l.yinli, runyue: l.runyue, year: l.year, month: l.month, day: l.day, hour: l.hour, minute: l.minute,
-      minggong: l.minggong ?? '', star: l.star ?? '', remark: l.remark ?? '', group: l.group ?? 0, piYu: l.piYu ?? '',
-      jingdu: coord(l.jingdu), weidu: coord(l.weidu),
-      auth: l.auth ?? '', education: l.education ?? '', wealth: l.wealth ?? '', marriage: l.marriage ?? '',
-      health: l.health ?? '', family: l.family ?? '', temperament: l.temperament ?? '', things,
+      lordId: Number(l.id) || 0,
+      userid: l.userId ?? '',
+      sign: signText(info.userId ?? info.Userid ?? ''),
+      name: l.name ?? '',
+      sex: l.sex,
+      yinli: l.yinli,
+      runyue: l.runyue,
+      year: l.year,
+      month: l.month,
+      day: l.day,
+      hour: l.hour,
+      minute: l.minute,
+      minggong: l.minggong ?? '',
+      star: l.star ?? '',
+      remark: l.remark ?? '',
+      group: l.group ?? 0,
+      piYu: l.piYu ?? '',
+      jingdu: coord(l.jingdu),
+      weidu: coord(l.weidu),
+      auth: l.auth ?? '',
+      education: l.education ?? '',
+      wealth: l.wealth ?? '',
+      marriage: l.marriage ?? '',
+      health: l.health ?? '',
+      family: l.family ?? '',
+      temperament: l.temperament ?? '',
+      things,
     }
     const pending = snapshot()
     s.saving = true
     showLoading({ title: '正在添加中...' })
     try {
       const res = await postLordInfoAdd(body)
-      const reply = (res.data ?? {}) as { status?: number | string; msg?: string; data?: unknown }
+      const reply = (res ?? {}) as { status?: number | string; msg?: string; data?: unknown }
       if (Number(reply.status) !== 0) {
         hideLoading()
         showToast({ title: reply.msg || '网络故障', icon: 'none' })

@@ -13,6 +13,7 @@ export interface SihuaOption {
 export type KindKey = 'Lu' | 'Quan' | 'Ke' | 'Ji'
 export const KIND_KEYS: readonly KindKey[] = ['Lu', 'Quan', 'Ke', 'Ji']
 import { STEM_TEXT, BRANCH_TEXT } from '@/data/ganzhi'
+import { monthStem } from '@/lore'
 
 export const STEMS = [...STEM_TEXT]
 export const BRANCHES = [...BRANCH_TEXT]
@@ -27,7 +28,8 @@ export type Choice = number | ''
 /** The option lists from the stem table reply, in the reply's key order. */
 export function optionLists(data: Partial<Record<KindKey, Record<string, string[]>>> | null | undefined): Record<KindKey, SihuaOption[]> {
   const out = { Lu: [], Quan: [], Ke: [], Ji: [] } as Record<KindKey, SihuaOption[]>
-  for (const k of KIND_KEYS) out[k] = Object.entries(data?.[k] ?? {}).map(([text, ganArr], value) => ({ value, text, ganArr: Array.isArray(ganArr) ? ganArr : [] }))
+  for (const k of KIND_KEYS)
+    out[k] = Object.entries(data?.[k] ?? {}).map(([text, ganArr], value) => ({ value, text, ganArr: Array.isArray(ganArr) ? ganArr : [] }))
   return out
 }
 
@@ -51,7 +53,7 @@ export function followChoice(lists: Record<KindKey, SihuaOption[]>, choices: Rec
 }
 
 /** The stem of the palace on `branch` in a year of stem `yearStem` (寅 palace by the five-tiger rule). */
-export const palaceStem = (yearStem: number, branch: number) => ((((yearStem % 5) * 2 + 2 + ((branch - 2 + 12) % 12)) % 10) + 10) % 10
+export const palaceStem = (yearStem: number, branch: number) => monthStem(yearStem, branch)
 
 export interface Question {
   choices: Record<KindKey, Choice>
@@ -61,7 +63,8 @@ export interface Question {
   hongluan: string
   mingGan: string
   mingZhi: string
-  area: Choice | -1
+  /** -1 before a choice */
+  area: Choice
 }
 
 /** The first gap of a question (the message shown), or '' when it is complete. */
@@ -90,7 +93,7 @@ export function impossibility(q: Question, lists: Record<KindKey, SihuaOption[]>
   return ''
 }
 
-const errText = (e: unknown) => (e instanceof Error || isAnswered(e) ? (e as Error).message : String((e as any)?.errMsg ?? e ?? ''))
+const errText = (e: unknown) => (e instanceof Error || isAnswered(e) ? (e as Error).message : String((e as { errMsg?: unknown } | null)?.errMsg ?? e ?? ''))
 
 export function useReverse() {
   const s = reactive({
@@ -103,7 +106,7 @@ export function useReverse() {
     mingGan: '',
     mingZhi: '',
     sex: 0 as Choice,
-    area: -1 as Choice | -1,
+    area: -1 as Choice,
     save: true,
     results: [] as ReverseReply['SolarInfos'],
     searching: false,
@@ -122,7 +125,16 @@ export function useReverse() {
     s.choices = followChoice(s.lists, s.choices, kind, value)
   }
 
-  const question = (): Question => ({ choices: s.choices, ziwei: s.ziwei, zuofu: s.zuofu, dikong: s.dikong, hongluan: s.hongluan, mingGan: s.mingGan, mingZhi: s.mingZhi, area: s.area })
+  const question = (): Question => ({
+    choices: s.choices,
+    ziwei: s.ziwei,
+    zuofu: s.zuofu,
+    dikong: s.dikong,
+    hongluan: s.hongluan,
+    mingGan: s.mingGan,
+    mingZhi: s.mingZhi,
+    area: s.area,
+  })
   const tip = (content: string) => showModal({ title: '提示', content, showCancel: false })
 
   async function search(): Promise<void> {
@@ -134,9 +146,18 @@ export function useReverse() {
     showLoading({ title: '反推中' })
     try {
       const res = await postReverse({
-        LuGan: gan('Lu'), QuanGan: gan('Quan'), KeGan: gan('Ke'), JiGan: gan('Ji'),
-        HongLuanZhi: s.hongluan, ZuoFuZhi: s.zuofu, SanTaiZhi: '', DiKongZhi: s.dikong,
-        MingGan: s.mingGan, MingZhi: s.mingZhi, ZiWeiZhi: s.ziwei, Area: s.area === '' ? -1 : s.area,
+        LuGan: gan('Lu'),
+        QuanGan: gan('Quan'),
+        KeGan: gan('Ke'),
+        JiGan: gan('Ji'),
+        HongLuanZhi: s.hongluan,
+        ZuoFuZhi: s.zuofu,
+        SanTaiZhi: '',
+        DiKongZhi: s.dikong,
+        MingGan: s.mingGan,
+        MingZhi: s.mingZhi,
+        ZiWeiZhi: s.ziwei,
+        Area: s.area === '' ? -1 : s.area,
       })
       hideLoading()
       const d = res.data?.data

@@ -6,7 +6,8 @@ import { paiPan as astroPaiPan } from '@/astro'
 import { postSihuaBoard, postSihuaDecade } from '@/api/ziwei-boards'
 import { postPalaceSihua } from '@/api/ziwei'
 import { postZwdsShAnalysis, postZwdsXjBase } from '@/api/ziwei-readings'
-import { getStorageSync, hideLoading, navigateBack, navigateTo, showLoading, showToast } from '@/platform'
+import { getStorageSync, hideLoading, navigateBackPast, navigateTo, showLoading, showToast } from '@/platform'
+import { isChartPage } from '@/components/ziwei/chart/chart'
 import { SIHUA_YEAR_NAMES, flowYearNames, latest, type ActiveSihua } from '@/components/ziwei-boards/board'
 import type { PatternGroup } from '@/components/ziwei-boards/AnalysisRes.vue'
 import { getCombineStars } from '@/components/ziwei-analysis/palace'
@@ -14,6 +15,7 @@ import type { Lord } from '@/components/ziwei/chart/types'
 import { takeBoardHeader } from '@/components/ziwei/chart/handoff'
 import { chartMoment, chartSign, type PaiPan } from '@/components/ziwei/chart/request'
 import { boardUrl, patternBody, recordParam, sanHeSign } from './feixing'
+import { isMainStar, MAIN_STARS } from '@/lore'
 
 export interface SihuaStar {
   name: string
@@ -69,7 +71,7 @@ export function cellAt<C>(parts: Partial<SihuaParts<C>> | null | undefined, p: (
   return p.at < 0 ? (v as C | undefined) : Array.isArray(v) ? v[p.at] : undefined
 }
 
-export const MAIN_STARS = ['紫微', '天府', '天同', '天机', '武曲', '廉贞', '天相', '天梁', '七杀', '破军', '贪狼', '巨门', '太阳', '太阴']
+export { MAIN_STARS }
 
 /** The body of the basic star meaning of a palace. */
 export function baseBody(cell: SihuaCell): Record<string, string | number> {
@@ -78,7 +80,7 @@ export function baseBody(cell: SihuaCell): Record<string, string | number> {
   let mainStar = ''
   const marks: Record<string, string> = { A: '', B: '', C: '', D: '' }
   for (const st of cell.stars ?? []) {
-    if (MAIN_STARS.includes(st.name)) {
+    if (isMainStar(st.name)) {
       main.push(st.name)
       mainStar = st.name
     } else minor.push(st.name)
@@ -91,7 +93,12 @@ export function baseBody(cell: SihuaCell): Record<string, string | number> {
 }
 
 const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v ?? null))
-const failText = (e: unknown) => (isAnswered(e) ? e.message || '系统繁忙,请稍后再试' : e instanceof Error ? e.message : String((e as any)?.message ?? (e as any)?.errMsg ?? '系统繁忙,请稍后再试'))
+const failText = (e: unknown) =>
+  isAnswered(e)
+    ? e.message || '系统繁忙,请稍后再试'
+    : e instanceof Error
+      ? e.message
+      : String((e as { message?: unknown } | null)?.message ?? (e as { errMsg?: unknown } | null)?.errMsg ?? '系统繁忙,请稍后再试')
 const int = (v: unknown) => {
   const n = parseInt(String(v ?? ''), 10)
   return Number.isFinite(n) ? n : 0
@@ -156,7 +163,7 @@ export function useSihua(opts: { paiPan?: PaiPan | null; onBoard?: () => void } 
     try {
       const res = await postSihuaBoard(body, sign)
       hideLoading()
-      const d = res.data?.data?.data
+      const d = res.data?.data?.data as (SihuaParts & { baseInfo?: Record<string, string>; mingGong?: SihuaCell; xian_gong_info?: DecadeInfo[] }) | undefined
       if (!d) throw new Error('系统繁忙,请稍后再试')
       s.origin = clone(d)
       s.parts = clone(d)
@@ -291,10 +298,26 @@ export function useSihua(opts: { paiPan?: PaiPan | null; onBoard?: () => void } 
   const lineSlots = () => Object.fromEntries(CELL_PLACES.map((p) => [p.branch, cellAt(s.origin, p)?.in]))
 
   const go = (url: string) => navigateTo({ url }).catch(() => undefined)
-  const navFeixing = () => go(boardUrl('/pages/ziwei/feixing?', { lord: s.lord, sanHe: s.sanHeOption, header: s.headerOption, zhiHNum: s.zhiHNum, ziDouGong: s.ziDouGong }))
+  const navFeixing = () =>
+    go(boardUrl('/pages/ziwei/feixing?', { lord: s.lord, sanHe: s.sanHeOption, header: s.headerOption, zhiHNum: s.zhiHNum, ziDouGong: s.ziDouGong }))
   const navSanHe = () => go('/pages/ziwei/ziwei?item=' + encodeURIComponent(JSON.stringify(s.lord)))
   const setting = () => go('/pages/lord/set/set')
-  const backZiwei = () => navigateBack({ delta: 100 }).catch(() => undefined)
+  const backZiwei = () => navigateBackPast(isChartPage).catch(() => undefined)
 
-  return { state: s, load, getDataInfo, yunData, fleetingTimeItem, handleGetSiHuaData, baseDesc, analysis, handleClickShowPopupText, lineSlots, navFeixing, navSanHe, setting, backZiwei }
+  return {
+    state: s,
+    load,
+    getDataInfo,
+    yunData,
+    fleetingTimeItem,
+    handleGetSiHuaData,
+    baseDesc,
+    analysis,
+    handleClickShowPopupText,
+    lineSlots,
+    navFeixing,
+    navSanHe,
+    setting,
+    backZiwei,
+  }
 }

@@ -4,8 +4,8 @@
  * history, a new subject).
  */
 import { reactive } from 'vue'
-import { errorText, envelopeOf } from '@/app/http'
-import { navigateTo, pageScrollTo, setClipboardData, showToast } from '@/platform'
+import { errorText } from '@/app/http'
+import { getCurrentPages, navigateBack, navigateTo, pageScrollTo, reLaunch, setClipboardData, showToast } from '@/platform'
 import { postAiCmdDetail, postAiStreamAnalysis, postToolsAi, postZwTopics } from '@/api/ai'
 import type { AiStreamClient } from '@/components/ai/AiStreamClient'
 import { loadBzSet as readBzSet, type BzSet } from '@/components/bazi/settings'
@@ -20,6 +20,8 @@ import {
   withFooter,
   ziweiTitle,
   DEFAULT_MODEL,
+  MODEL_TITLE,
+  readerView,
   type ModelChoice,
 } from '@/components/ai/records'
 import { readingClient } from '@/components/ai/stream'
@@ -43,8 +45,25 @@ export const DECADE_HEADING = '大运流年（小限）情况'
 
 export function lordDefaults(): Record<string, any> {
   return {
-    LordId: 0, arrow: 0, code: '', day: 0, hour: 0, minute: 0, month: 0, year: 0, panType: 0, ...sessionPlatform(), roofType: 0,
-    runYue: 0, save: 0, sec: 0, sex: 0, sign: '', tx: 1, version: 2, yinli: 0,
+    LordId: 0,
+    arrow: 0,
+    code: '',
+    day: 0,
+    hour: 0,
+    minute: 0,
+    month: 0,
+    year: 0,
+    panType: 0,
+    ...sessionPlatform(),
+    roofType: 0,
+    runYue: 0,
+    save: 0,
+    sec: 0,
+    sex: 0,
+    sign: '',
+    tx: 1,
+    version: 2,
+    yinli: 0,
   }
 }
 
@@ -66,8 +85,25 @@ export function topicBody(lord: Record<string, any>): Record<string, any> {
 /** The one-shot command request: the subject's own fields, the clock time as entered. */
 export function toolsBody(l: Record<string, any>): Record<string, any> {
   return {
-    save: l.save, LordId: l.LordId, sex: l.sex, yinLi: l.yinli, runYue: l.runYue, runyue: l.runyue, year: l.year, month: l.month, day: l.day,
-    hour: l.hour, minute: l.minute, sec: l.sec, code: l.code, roofType: l.roofType, panType: l.panType, tx: l.tx, arrow: l.arrow, version: l.version, sign: l.sign,
+    save: l.save,
+    LordId: l.LordId,
+    sex: l.sex,
+    yinLi: l.yinli,
+    runYue: l.runYue,
+    runyue: l.runyue,
+    year: l.year,
+    month: l.month,
+    day: l.day,
+    hour: l.hour,
+    minute: l.minute,
+    sec: l.sec,
+    code: l.code,
+    roofType: l.roofType,
+    panType: l.panType,
+    tx: l.tx,
+    arrow: l.arrow,
+    version: l.version,
+    sign: l.sign,
   }
 }
 
@@ -105,6 +141,7 @@ export function useZwai(deps: { popup: () => PopupHandle | null } = { popup: () 
     isThinking: false,
     aiMessageText: '',
     cmdPopupInfo: { text: '', parts: [] as string[], isAnalysis: false },
+    popupTitle: MODEL_TITLE,
     AIContent: '',
     oneShotOpen: false,
   })
@@ -129,6 +166,7 @@ export function useZwai(deps: { popup: () => PopupHandle | null } = { popup: () 
 
   function mounted() {
     s.model = readModelChoice()
+    s.popupTitle = readerView(null, s.model).title
     void loadTexts()
   }
 
@@ -137,7 +175,7 @@ export function useZwai(deps: { popup: () => PopupHandle | null } = { popup: () 
     const tab = s.textTableIndex
     s.loading = true
     try {
-      const reply = envelopeOf(await postZwTopics(topicBody(s.lord)))
+      const reply = await postZwTopics(topicBody(s.lord))
       if (seq !== textSeq) return
       if (reply.status !== 0 && reply.status !== '0') {
         showToast({ title: reply.msg || '系统繁忙,请稍后再试', icon: 'none' })
@@ -149,9 +187,9 @@ export function useZwai(deps: { popup: () => PopupHandle | null } = { popup: () 
           .filter((k) => k !== 'liuXians')
           .map((k) => ({ xianName: TOPIC_HEADINGS[k] ?? k, result: String(data[k] ?? '') }))
       } else {
-        const list = Array.isArray(data.liuXians) ? data.liuXians : []
-        s.infoDayunDY = list.map((d: any) => String(d?.xianName ?? ''))
-        s.liuXiansArr = list.map((d: any) => ({ xianName: DECADE_HEADING, result: String(d?.result ?? '') }))
+        const list: ({ xianName?: unknown; result?: unknown } | null)[] = Array.isArray(data.liuXians) ? data.liuXians : []
+        s.infoDayunDY = list.map((d) => String(d?.xianName ?? ''))
+        s.liuXiansArr = list.map((d) => ({ xianName: DECADE_HEADING, result: String(d?.result ?? '') }))
         // the highlighted decade follows the text shown: the first
         s.curClickDayunIndex = 0
         s.infoValArr = s.liuXiansArr.slice(0, 1)
@@ -215,8 +253,10 @@ export function useZwai(deps: { popup: () => PopupHandle | null } = { popup: () 
       return // the shared client has said why; the next tap tries again
     }
     s.loadUpdate = false
+    const view = readerView(reply, s.model)
+    s.popupTitle = view.title
     if (reply.printCmd) {
-      s.cmdPopupInfo.text = reply.printCmd
+      s.cmdPopupInfo.text = view.showPrompt ? reply.printCmd : ''
       s.cmdPopupInfo.parts = []
       s.cmdPopupInfo.isAnalysis = true
     }
@@ -271,10 +311,30 @@ export function useZwai(deps: { popup: () => PopupHandle | null } = { popup: () 
 
   const openSettings = () => void navigateTo({ url: '/pages/lord/set/set' }).catch(() => undefined)
   const openHistory = () => void navigateTo({ url: '/pages/ai/history' }).catch(() => undefined)
-  const back = () => void navigateTo({ url: '/pages/bottom-nav/index?current=1&text=' + encodeURIComponent('世界') }).catch(() => undefined)
+  /** 返回: the page below (the world tab that opened it); the world tab itself when this page is the only one. */
+  const back = () =>
+    void (getCurrentPages().length > 1 ? navigateBack() : reLaunch({ url: '/pages/bottom-nav/index?current=1&text=' + encodeURIComponent('世界') })).catch(
+      () => undefined,
+    )
 
   return {
-    s, load, mounted, loadTexts, switchTab, tapTopic, toggleAll, tapDecade, tessmar, allAiAnalysis, closeStream, aiCmd, copy,
-    pickSubject, openSettings, openHistory, back, client: () => client,
+    s,
+    load,
+    mounted,
+    loadTexts,
+    switchTab,
+    tapTopic,
+    toggleAll,
+    tapDecade,
+    tessmar,
+    allAiAnalysis,
+    closeStream,
+    aiCmd,
+    copy,
+    pickSubject,
+    openSettings,
+    openHistory,
+    back,
+    client: () => client,
   }
 }

@@ -11,11 +11,34 @@ const svc = useService(t)
 const sent: string[] = []
 beforeEach(() => {
   sent.length = 0
-  setSocketImpl((): SocketTask => ({ send: async (d) => void sent.push(d), close: () => undefined, onOpen: (fn) => void setTimeout(fn, 0), onMessage: () => undefined, onError: () => undefined, onClose: () => undefined }))
+  setSocketImpl((): SocketTask => ({
+    send: async (d) => void sent.push(d),
+    close: () => undefined,
+    onOpen: (fn) => void setTimeout(fn, 0),
+    onMessage: () => undefined,
+    onError: () => undefined,
+    onClose: () => undefined,
+  }))
 })
 afterEach(() => setSocketImpl(null))
 
-const subject = (o: Record<string, unknown>) => ({ id: 7, name: '', sex: 0, year: 1990, month: 3, day: 5, hour: 9, minute: 7, runyue: 0, yinli: 0, group: 0, save: 1, jingdu: 0, weidu: 0, ...o })
+const subject = (o: Record<string, unknown>) => ({
+  id: 7,
+  name: '',
+  sex: 0,
+  year: 1990,
+  month: 3,
+  day: 5,
+  hour: 9,
+  minute: 7,
+  runyue: 0,
+  yinli: 0,
+  group: 0,
+  save: 1,
+  jingdu: 0,
+  weidu: 0,
+  ...o,
+})
 const cmdBodies = () => t.rec.requests.filter((r) => r.url.endsWith('/v4/rest/ai/cmd')).map((r) => r.data as Record<string, any>)
 
 function page() {
@@ -52,10 +75,24 @@ describe('the ziwei marriage page', () => {
     await z.handleClickAna()
     await until(() => sent.length === 1)
     const body = cmdBodies()[0]
-    expect(body).toMatchObject({ cmdType: 3, useType: 1, maleLordId: 7, femaleLordId: 8, maleYear: 1990, femaleYear: 1992, femaleHour: 23, yunNum: 10, wanZi: 0, save: 0 })
+    expect(body).toMatchObject({
+      cmdType: 3,
+      useType: 1,
+      maleLordId: 7,
+      femaleLordId: 8,
+      maleYear: 1990,
+      femaleYear: 1992,
+      femaleHour: 23,
+      yunNum: 10,
+      wanZi: 0,
+      save: 0,
+    })
     const a = t.rec.requests.find((r) => r.url.endsWith('/v4/rest/ai/analysis'))!.data as Record<string, any>
     expect(a.title).toBe('紫微合婚：男 生辰1990-03-05 09:07,女 生辰1992-11-20 23:45')
     expect(JSON.parse(sent[0])).toMatchObject({ reqId: expect.stringMatching(/^[0-9a-f]{32}$/) })
+    // no model: the rule reading answers, and no command is typed out before it
+    await new Promise((r) => setTimeout(r, 1200))
+    expect(z.s.info.textContent).toBe('')
   })
 
   it('sends a leap-month partner with its leap flag, the stored settings as counts, and one save choice for the pair', async () => {

@@ -14,7 +14,7 @@ const QUESTION = '工作&收入=多少? #2 100%'
 
 describe('the question page', () => {
   it('refuses an empty question, takes blanks, and hands "&", "=", "#" and "%" on whole', async () => {
-    consultConfirm('')
+    void consultConfirm('')
     expect(t.lastToast()).toBe('咨询问题不为空')
     expect(t.stack).toHaveLength(0)
     await consultConfirm('  ')

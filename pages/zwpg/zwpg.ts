@@ -55,7 +55,13 @@ export function useJiegua() {
 
   async function confirmFn() {
     if (!state.fontList.length) return void showToast({ title: DEAL_FAILED, icon: 'none' })
-    const body = { lordName: lordName(), lordId: 0, guas: state.fontList.join(','), level: pgLevelText(state.fontList, state.level), content: state.questionVal }
+    const body = {
+      lordName: lordName(),
+      lordId: 0,
+      guas: state.fontList.join(','),
+      level: pgLevelText(state.fontList, state.level),
+      content: state.questionVal,
+    }
     void askMaster({ title: '紫微牌卦-' + state.questionVal, desc: pgDescription(state.fontList, state.level) })
     await save(JSON.stringify([body.guas, body.level, body.content]), () => postPgSave(body))
   }

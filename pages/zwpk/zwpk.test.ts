@@ -33,7 +33,7 @@ describe('the tarot draw page', () => {
     for (let i = 0; i < 9; i++) z.tabPai(i * 3)
     z.tabPai(1)
     expect(t.lastToast()).toBe('只能选择九张牌')
-    z.confirm()
+    void z.confirm()
     expect(t.lastToast()).toBe('记得抽取十张～')
     z.tabPai2(4)
     z.tabPai2(5)
@@ -44,7 +44,12 @@ describe('the tarot draw page', () => {
     z.tabPai(33)
     await z.confirm()
     const obj = t.stack.at(-1)!.query.obj
-    expect(readDeal(obj)).toEqual({ stars: z.state.fontList, guaXiangList: z.state.guaXiangList, shunNiList: z.state.shunNiList, originalFontList: z.state.originalFontList })
+    expect(readDeal(obj)).toEqual({
+      stars: z.state.fontList,
+      guaXiangList: z.state.guaXiangList,
+      shunNiList: z.state.shunNiList,
+      originalFontList: z.state.originalFontList,
+    })
   })
 
   it('a failed stem deal leaves nine cards, and a failed star deal asks for no stem', async () => {
@@ -53,7 +58,7 @@ describe('the tarot draw page', () => {
     let stemRefused = false
     setRequestImpl(async (o) => {
       t.rec.requests.push(o)
-      if (o.url.endsWith('/zwpk/gan') && !stemRefused) return (stemRefused = true), { statusCode: 200, header: {}, data: { status: 1 } }
+      if (o.url.endsWith('/zwpk/gan') && !stemRefused) return ((stemRefused = true), { statusCode: 200, header: {}, data: { status: 1 } })
       // a refused star deal, with a text the service never sends
       if (o.url.endsWith('/zwpk/ka') && stemRefused) return { statusCode: 200, header: {}, data: { status: 1, msg: '发牌失败' } }
       return injectRequest(svc.app, o)

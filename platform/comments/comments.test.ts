@@ -5,7 +5,17 @@ import { usePlatformDoubles } from '@/tests/helpers/platform'
 import CommentBoard from './CommentBoard.vue'
 import type { BoardData } from './definitions'
 
-const node = (id: number, children: any[] = [], owner = false) => ({ id, nickName: 'n' + id, avatarUrl: '', content: 'c' + id, createTime: '', owner, hasLike: false, likeNum: 0, children })
+const node = (id: number, children: any[] = [], owner = false) => ({
+  id,
+  nickName: 'n' + id,
+  avatarUrl: '',
+  content: 'c' + id,
+  createTime: '',
+  owner,
+  hasLike: false,
+  likeNum: 0,
+  children,
+})
 
 describe('comment board', () => {
   const p = usePlatformDoubles()

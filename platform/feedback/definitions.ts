@@ -42,7 +42,7 @@ export interface FeedbackImpl {
   showToast(o: ToastOptions): void
   hideToast(): void
   showModal(o: ModalOptions): Promise<ModalResult>
-  /** Resolves with the tapped index; rejects {errMsg: 'showActionSheet:fail cancel'} when dismissed. */
+  /** Resolves with the tapped index; rejects {errMsg: 'showActionSheet:fail cancel', kind: 'cancel'} when dismissed. */
   showActionSheet(o: ActionSheetOptions): Promise<{ tapIndex: number }>
   showLoading(o: LoadingOptions): void
   hideLoading(): void

@@ -30,7 +30,7 @@ export const webFeedback: FeedbackImpl = {
     return new Promise((resolve, reject) => {
       sheetState.title = o.title ?? ''
       sheetState.items = o.itemList
-      sheetState.resolve = (i) => (i < 0 ? reject({ errMsg: 'showActionSheet:fail cancel' }) : resolve({ tapIndex: i }))
+      sheetState.resolve = (i) => (i < 0 ? reject({ errMsg: 'showActionSheet:fail cancel', kind: 'cancel' }) : resolve({ tapIndex: i }))
       sheetState.show = true
     })
   },

@@ -3,7 +3,6 @@
 /** A file name without path separators, "..", control or reserved characters; never empty. */
 export function safeFileName(name: string, fallback = 'file'): string {
   const cleaned = String(name ?? '')
-    // eslint-disable-next-line no-control-regex
     .replace(/[\u0000-\u001f\u007f]/g, '')
     .replace(/[\\/:*?"<>|]/g, '_')
     .replace(/\.{2,}/g, '.')

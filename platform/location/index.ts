@@ -20,8 +20,7 @@ export function setFixedLocation(pos: LocationResult | string | null): void {
     return
   }
   impl = {
-    getLocation: () =>
-      typeof pos === 'string' ? Promise.reject({ errMsg: pos }) : Promise.resolve({ ...pos }),
+    getLocation: () => (typeof pos === 'string' ? Promise.reject({ errMsg: pos }) : Promise.resolve({ ...pos })),
   }
 }
 

@@ -1,7 +1,6 @@
 import type { LocationImpl, LocationOptions, LocationResult } from './definitions'
 
-const reasonOf = (code: number): string =>
-  code === 1 ? 'auth denied' : code === 2 ? 'position unavailable' : code === 3 ? 'timeout' : 'unknown'
+const reasonOf = (code: number): string => (code === 1 ? 'auth denied' : code === 2 ? 'position unavailable' : code === 3 ? 'timeout' : 'unknown')
 
 /** Position from the browser's Geolocation. */
 export const webLocation: LocationImpl = {

@@ -3,6 +3,8 @@ export interface LoginFailure {
   /** Non-zero error code of the provider; 0 or absent for failures without one. */
   code?: number | string
   errMsg: string
+  /** `transport`: the runtime could not reach the provider (no network) */
+  kind?: 'transport'
 }
 
 export interface OneTapResult {
@@ -11,7 +13,7 @@ export interface OneTapResult {
 }
 
 export interface LoginProviders {
-  /** Lists the sign-in services ("weixin", "univerify" …); rejects {errMsg: 'request:fail'} without network. */
+  /** Lists the sign-in services ("weixin", "univerify" …); rejects {errMsg: 'request:fail', kind: 'transport'} without network. */
   getProviders(): Promise<{ provider: string[] }>
   /** WeChat authorisation; resolves with a one-time code the server checks. */
   wechatAuthorize(): Promise<{ code: string }>
@@ -20,5 +22,5 @@ export interface LoginProviders {
   /** Closes the one-tap view. */
   closeOneTap(): void
   /** The cloud function that turns a one-tap token into the phone number. */
-  callCloudFunction(name: string, data: Record<string, unknown>): Promise<{ result: Record<string, any> }>
+  callCloudFunction(name: string, data: Record<string, unknown>): Promise<{ result: Record<string, unknown> }>
 }

@@ -29,7 +29,7 @@ export function devLoginProviders(apiBase: () => string): LoginProviders {
   return {
     async getProviders() {
       const s = script()
-      if (s.fail === 'nonet') throw { errMsg: 'request:fail' }
+      if (s.fail === 'nonet') throw { errMsg: 'request:fail', kind: 'transport' }
       if (s.fail === 'noprovider') return { provider: [] }
       return { provider: ['weixin', 'univerify'] }
     },

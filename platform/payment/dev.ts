@@ -23,7 +23,12 @@ export function devPayment(base: () => string): PaymentImpl {
       }
       const isPaid = async () => {
         try {
-          const res = await request({ url: base() + '__dev/pay/state', method: 'POST', data: { orderNo: order }, header: { 'Content-Type': 'application/json' } })
+          const res = await request({
+            url: base() + '__dev/pay/state',
+            method: 'POST',
+            data: { orderNo: order },
+            header: { 'Content-Type': 'application/json' },
+          })
           return res.data?.status === 0 && res.data.data?.paid === true
         } catch {
           return false
@@ -34,9 +39,10 @@ export function devPayment(base: () => string): PaymentImpl {
           const checking = ref(false)
           let timer: ReturnType<typeof setInterval> | undefined
           onMounted(() => {
-            timer = setInterval(async () => {
+            const poll = async () => {
               if (await isPaid()) end(true)
-            }, 800)
+            }
+            timer = setInterval(() => void poll(), 800)
           })
           onBeforeUnmount(() => clearInterval(timer))
           return () =>

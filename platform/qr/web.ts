@@ -63,7 +63,7 @@ export const webScan: ScanImpl = () =>
           if (done || !video.value) return
           const text = await decodeFrame(video.value, canvas, detector)
           if (text) finish(text)
-          else timer = setTimeout(loop, 250)
+          else timer = setTimeout(() => void loop(), 250)
         }
         onMounted(async () => {
           try {
@@ -76,7 +76,7 @@ export const webScan: ScanImpl = () =>
               await video.value.play().catch(() => undefined)
             }
             camera.value = 'on'
-            loop()
+            void loop()
           } catch {
             camera.value = 'off'
           }

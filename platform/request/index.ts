@@ -1,6 +1,6 @@
 /**
- * The runtime's HTTP request: resolves with every HTTP answer (any status), rejects only when no answer came
- * (`{errMsg: 'request:fail timeout'}`, `{errMsg: 'request:fail <reason>'}`).
+ * The runtime's HTTP request: resolves with every HTTP answer (any status), rejects only when no answer came:
+ * `{errMsg, kind: 'timeout'}` when the time ran out, `{errMsg, kind: 'transport'}` otherwise.
  */
 export interface RequestOptions {
   url: string
@@ -19,8 +19,12 @@ export interface RequestSuccess<T = any> {
   header: Record<string, string>
 }
 
+/** Why a request got no answer: out of time, no connection, or (an upload) stopped by its caller's signal. */
+export type RequestFailureKind = 'timeout' | 'transport' | 'abort'
+
 export interface RequestFailure {
   errMsg: string
+  kind: RequestFailureKind
 }
 
 export const DEFAULT_TIMEOUT = 60000
@@ -90,7 +94,9 @@ const fetchRequest: RequestImpl = async (options) => {
     }
     return { statusCode: res.status, data, header: headers }
   } catch (e) {
-    const failure: RequestFailure = { errMsg: timedOut ? 'request:fail timeout' : `request:fail ${(e as Error)?.message ?? ''}`.trim() }
+    const failure: RequestFailure = timedOut
+      ? { errMsg: 'request:fail timeout', kind: 'timeout' }
+      : { errMsg: `request:fail ${(e as Error)?.message ?? ''}`.trim(), kind: 'transport' }
     throw failure
   } finally {
     clearTimeout(timer)
@@ -117,41 +123,69 @@ export interface UploadOptions {
   formData?: Record<string, string | number>
   header?: Record<string, string>
   timeout?: number
+  /** Aborting it stops the transfer; the upload then rejects with `{errMsg: 'uploadFile:fail abort', kind: 'abort'}`. */
+  signal?: AbortSignal
+  /** Bytes sent so far of the whole body, as the transfer goes on. */
+  onProgress?: (sent: number, total: number) => void
 }
 
 export type UploadImpl = (options: UploadOptions) => Promise<RequestSuccess>
 
-let uploadImpl: UploadImpl = fetchUpload
+let uploadImpl: UploadImpl = xhrUpload
 
 /** Swaps the upload transport (tests). */
 export function setUploadImpl(next: UploadImpl | null): void {
-  uploadImpl = next ?? fetchUpload
+  uploadImpl = next ?? xhrUpload
 }
 
-/** Multipart upload; resolves with the HTTP answer (data as text or parsed JSON). */
+const ABORTED: RequestFailure = { errMsg: 'uploadFile:fail abort', kind: 'abort' }
+
+/** Multipart upload; resolves with the HTTP answer (data as text or parsed JSON). Rejects at once when `signal` aborts. */
 export function uploadFile(options: UploadOptions): Promise<RequestSuccess> {
-  return uploadImpl(options)
+  const { signal } = options
+  if (!signal) return uploadImpl(options)
+  if (signal.aborted) return Promise.reject(ABORTED)
+  return new Promise((resolve, reject) => {
+    const onAbort = () => reject(ABORTED)
+    signal.addEventListener('abort', onAbort, { once: true })
+    uploadImpl(options)
+      .then(resolve, reject)
+      .finally(() => signal.removeEventListener('abort', onAbort))
+  })
 }
 
-async function fetchUpload(options: UploadOptions): Promise<RequestSuccess> {
+/** The browser's transport: XMLHttpRequest, which (unlike fetch) reports how much of the body has gone out. */
+export function xhrUpload(options: UploadOptions): Promise<RequestSuccess> {
   const fd = new FormData()
   for (const [k, v] of Object.entries(options.formData ?? {})) fd.append(k, String(v))
   fd.append(options.name, options.file, options.fileName ?? 'file')
-  const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), options.timeout ?? DEFAULT_TIMEOUT)
-  try {
-    const res = await fetch(options.url, { method: 'POST', headers: options.header, body: fd, signal: controller.signal })
-    const text = await res.text()
-    let data: any = text
-    try {
-      data = JSON.parse(text)
-    } catch {
-      /* plain text answer */
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest()
+    xhr.open('POST', options.url)
+    for (const [k, v] of Object.entries(options.header ?? {})) xhr.setRequestHeader(k, v)
+    xhr.timeout = options.timeout ?? DEFAULT_TIMEOUT
+    const onAbort = () => xhr.abort()
+    const done = () => options.signal?.removeEventListener('abort', onAbort)
+    if (options.onProgress) {
+      const report = options.onProgress
+      xhr.upload.onprogress = (e) => report(e.loaded, e.lengthComputable ? e.total : options.file.size)
     }
-    return { statusCode: res.status, data, header: {} }
-  } catch (e) {
-    throw { errMsg: `uploadFile:fail ${(e as Error)?.message ?? ''}`.trim() } satisfies RequestFailure
-  } finally {
-    clearTimeout(timer)
-  }
+    xhr.onload = () => {
+      done()
+      const text = String(xhr.responseText ?? '')
+      let data: any = text
+      try {
+        data = JSON.parse(text)
+      } catch {
+        /* plain text answer */
+      }
+      resolve({ statusCode: xhr.status, data, header: {} })
+    }
+    xhr.onerror = () => (done(), reject({ errMsg: 'uploadFile:fail network error', kind: 'transport' } satisfies RequestFailure))
+    xhr.ontimeout = () => (done(), reject({ errMsg: 'uploadFile:fail timeout', kind: 'timeout' } satisfies RequestFailure))
+    xhr.onabort = () => (done(), reject(ABORTED))
+    if (options.signal?.aborted) return reject(ABORTED)
+    options.signal?.addEventListener('abort', onAbort, { once: true })
+    xhr.send(fd)
+  })
 }

@@ -26,9 +26,19 @@ export interface PageEntry {
   ctx: PageContext
 }
 
+/**
+ * Why a navigation failed: `not-found` the path is not in the route table or has no page; `load-failed` its page
+ * could not be fetched; `not-configured`, `no-page`, `first-page` (a back on the first page) the rest.
+ */
+export type NavFailureKind = 'not-found' | 'load-failed' | 'not-configured' | 'no-page' | 'first-page'
+
 export interface NavFailure {
   errMsg: string
+  kind: NavFailureKind
 }
+
+/** Whether a navigation failed because its page does not exist. */
+export const isPageNotFound = (e: unknown): boolean => (e as NavFailure | null)?.kind === 'not-found'
 
 let config: RouterConfig | null = null
 let nextId = 1
@@ -36,7 +46,23 @@ let nextId = 1
 export const pageStack = shallowReactive<PageEntry[]>([])
 
 let syncHistory = typeof window !== 'undefined' && typeof history !== 'undefined'
-let ignorePops = 0
+/**
+ * Pops of the browser's history that the router asked for itself (a back of its own, a rewind before a relaunch):
+ * each is skipped by the popstate handler, which then runs what was waiting for it.
+ */
+const ownPops: ((() => void) | null)[] = []
+/** This run of the app: entries written before a reload are never rewound into (they belong to another document). */
+const RUN = Math.random().toString(36).slice(2)
+const stateOf = (depth: number) => ({ depth, run: RUN })
+/** History writes waiting for a rewind in flight (the browser moves through its history asynchronously). */
+let waiting: (() => void)[] | null = null
+
+/** Writes to the browser's history in order, after any rewind still in flight. */
+function writeHistory(fn: () => void): void {
+  if (!syncHistory) return
+  if (waiting) waiting.push(fn)
+  else fn()
+}
 
 export function configureRouter(c: RouterConfig): void {
   config = c
@@ -52,20 +78,20 @@ function hashOf(e: PageEntry): string {
 }
 
 async function open(method: string, url: string): Promise<PageEntry> {
-  if (!config) throw { errMsg: `${method}:fail router not configured` } satisfies NavFailure
+  if (!config) throw { errMsg: `${method}:fail router not configured`, kind: 'not-configured' } satisfies NavFailure
   const { path, query } = parseUrl(url)
-  if (!config.isRegistered(path)) throw { errMsg: `${method}:fail page "${path}" is not found` } satisfies NavFailure
+  if (!config.isRegistered(path)) throw { errMsg: `${method}:fail page "${path}" is not found`, kind: 'not-found' } satisfies NavFailure
   const loader = config.resolve(path)
-  if (!loader) throw { errMsg: `${method}:fail page "${path}" is not found` } satisfies NavFailure
-  let mod: any
+  if (!loader) throw { errMsg: `${method}:fail page "${path}" is not found`, kind: 'not-found' } satisfies NavFailure
+  let mod: unknown
   try {
     mod = await loadWithRetry(loader)
   } catch (e) {
     // a page file that cannot be fetched (no network, or the app was updated under an open page)
     showToast({ title: '页面加载失败，请检查网络后重试', icon: 'none' })
-    throw { errMsg: `${method}:fail page "${path}" could not be loaded` } satisfies NavFailure
+    throw { errMsg: `${method}:fail page "${path}" could not be loaded`, kind: 'load-failed' } satisfies NavFailure
   }
-  const component = markRaw((mod?.default ?? mod) as Component)
+  const component = markRaw(((mod as { default?: Component } | null)?.default ?? mod) as Component)
   const id = nextId++
   return { id, path, url: '/' + path + (url.includes('?') ? url.slice(url.indexOf('?')) : ''), query, component, ctx: new PageContext(id, path, query) }
 }
@@ -93,7 +119,8 @@ export async function navigateTo(o: { url: string }): Promise<void> {
   const entry = await open('navigateTo', o.url)
   top()?.ctx.fire('hide')
   pageStack.push(entry)
-  if (syncHistory) history.pushState({ depth: pageStack.length }, '', hashOf(entry))
+  const depth = pageStack.length
+  writeHistory(() => history.pushState(stateOf(depth), '', hashOf(entry)))
   topChanged()
 }
 
@@ -103,7 +130,8 @@ export async function redirectTo(o: { url: string }): Promise<void> {
   const old = pageStack.pop()
   old?.ctx.fire('unload')
   pageStack.push(entry)
-  if (syncHistory) history.replaceState({ depth: pageStack.length }, '', hashOf(entry))
+  const depth = pageStack.length
+  writeHistory(() => history.replaceState(stateOf(depth), '', hashOf(entry)))
   topChanged()
 }
 
@@ -112,8 +140,32 @@ export async function reLaunch(o: { url: string }): Promise<void> {
   const entry = await open('reLaunch', o.url)
   while (pageStack.length) pageStack.pop()!.ctx.fire('unload')
   pageStack.push(entry)
-  if (syncHistory) history.replaceState({ depth: 1 }, '', hashOf(entry))
+  writeHistory(() => rewindHistory(() => history.replaceState(stateOf(1), '', hashOf(entry))))
   topChanged()
+}
+
+/** The depth of the browser's current history entry: 1 for an entry this run of the app did not write. */
+function historyDepth(): number {
+  const st = history.state as { depth?: unknown; run?: unknown } | null
+  const d = st?.run === RUN ? st.depth : 1
+  return typeof d === 'number' && d > 1 ? Math.floor(d) : 1
+}
+
+/**
+ * Brings the browser's history back to the app's first entry before the stack is rebuilt from one page, so a
+ * phone's back after a relaunch leaves the app instead of walking through the addresses of closed pages.
+ */
+function rewindHistory(then: () => void): void {
+  const extra = historyDepth() - 1
+  if (extra <= 0) return then()
+  waiting = []
+  ownPops.push(() => {
+    then()
+    const next = waiting ?? []
+    waiting = null
+    next.forEach((fn) => writeHistory(fn))
+  })
+  history.go(-extra)
 }
 
 /**
@@ -121,16 +173,18 @@ export async function reLaunch(o: { url: string }): Promise<void> {
  * not drawn (nor loaded) until they are first uncovered. On a failure to open any of them nothing changes.
  */
 export async function reLaunchStack(urls: string[]): Promise<void> {
-  if (!urls.length) throw { errMsg: 'reLaunch:fail no page' } satisfies NavFailure
+  if (!urls.length) throw { errMsg: 'reLaunch:fail no page', kind: 'no-page' } satisfies NavFailure
   const entries = await Promise.all(urls.map((u) => open('reLaunch', u)))
   while (pageStack.length) pageStack.pop()!.ctx.fire('unload')
-  entries.forEach((e, i) => {
-    pageStack.push(e)
-    if (syncHistory) {
-      if (i === 0) history.replaceState({ depth: 1 }, '', hashOf(e))
-      else history.pushState({ depth: i + 1 }, '', hashOf(e))
-    }
-  })
+  entries.forEach((e) => pageStack.push(e))
+  writeHistory(() =>
+    rewindHistory(() =>
+      entries.forEach((e, i) => {
+        if (i === 0) history.replaceState(stateOf(1), '', hashOf(e))
+        else history.pushState(stateOf(i + 1), '', hashOf(e))
+      }),
+    ),
+  )
   topChanged()
 }
 
@@ -143,13 +197,38 @@ function popPages(delta: number): void {
 
 /** Closes the top page (or `delta` pages); on the only page it does nothing. */
 export async function navigateBack(o: { delta?: number } = {}): Promise<void> {
-  if (pageStack.length <= 1) throw { errMsg: 'navigateBack:fail cannot navigate back at first page.' } satisfies NavFailure
+  if (pageStack.length <= 1) throw { errMsg: 'navigateBack:fail cannot navigate back at first page.', kind: 'first-page' } satisfies NavFailure
   const n = Math.min(Math.max(1, o.delta ?? 1), pageStack.length - 1)
   popPages(n)
-  if (syncHistory) {
-    ignorePops++
+  writeHistory(() => {
+    ownPops.push(null)
     history.go(-n)
+  })
+}
+
+/**
+ * Closes the top page and every page under it that `within` claims (a chart and the boards opened from it),
+ * returning to the first page below them; the bottom page always stays.
+ */
+export async function navigateBackPast(within: (path: string) => boolean): Promise<void> {
+  let n = 1
+  while (n < pageStack.length - 1 && within(pageStack[pageStack.length - 1 - n].path)) n++
+  return navigateBack({ delta: n })
+}
+
+/**
+ * Returns to the nearest open page of `path` below the top, closing the pages above it. False (and nothing
+ * changes) when no such page is open below the top.
+ */
+export async function backTo(path: string): Promise<boolean> {
+  const target = path.replace(/^\/+/, '')
+  for (let i = pageStack.length - 2; i >= 0; i--) {
+    if (pageStack[i].path === target) {
+      await navigateBack({ delta: pageStack.length - 1 - i })
+      return true
+    }
   }
+  return false
 }
 
 async function openFromAddress(url: string): Promise<void> {
@@ -157,11 +236,11 @@ async function openFromAddress(url: string): Promise<void> {
     const entry = await open('navigateTo', url)
     top()?.ctx.fire('hide')
     pageStack.push(entry)
-    history.replaceState({ depth: pageStack.length }, '', hashOf(entry))
+    history.replaceState(stateOf(pageStack.length), '', hashOf(entry))
     topChanged()
   } catch {
     const t = top()
-    if (t) history.replaceState({ depth: pageStack.length }, '', hashOf(t))
+    if (t) history.replaceState(stateOf(pageStack.length), '', hashOf(t))
   }
 }
 
@@ -171,8 +250,8 @@ export function getCurrentPages(): PageEntry[] {
 
 /** The browser's back button: a page may keep itself with an onBackPress hook returning true. */
 export function handlePopState(e?: { state?: unknown }): void {
-  if (ignorePops > 0) {
-    ignorePops--
+  if (ownPops.length) {
+    ownPops.shift()?.()
     return
   }
   const state = (e?.state ?? null) as { depth?: number } | null
@@ -186,7 +265,7 @@ export function handlePopState(e?: { state?: unknown }): void {
   if (!t) return
   if (pageStack.length <= 1) return // the first page: the browser leaves the app
   if (t.ctx.fire('backPress', { from: 'backbutton' })) {
-    history.pushState({ depth: pageStack.length }, '', hashOf(t))
+    history.pushState(stateOf(pageStack.length), '', hashOf(t))
     return
   }
   popPages(1)
@@ -195,7 +274,8 @@ export function handlePopState(e?: { state?: unknown }): void {
 /** Resets the stack (tests). */
 export function resetRouter(): void {
   while (pageStack.length) pageStack.pop()
-  ignorePops = 0
+  ownPops.length = 0
+  waiting = null
 }
 
 export function currentEntry(): PageEntry | undefined {

@@ -17,8 +17,7 @@ export function setSensorsImpl(next: SensorsImpl | null): void {
 export const watchCompass = (fn: SensorCallback<CompassReading>, o?: WatchOptions): Promise<ListenerHandle> => impl.watchCompass(fn, o)
 
 /** Starts accelerometer readings (in g); rejects `{code: 'UNAVAILABLE'}` without an accelerometer. */
-export const watchAccelerometer = (fn: SensorCallback<AccelerometerReading>, o?: WatchOptions): Promise<ListenerHandle> =>
-  impl.watchAccelerometer(fn, o)
+export const watchAccelerometer = (fn: SensorCallback<AccelerometerReading>, o?: WatchOptions): Promise<ListenerHandle> => impl.watchAccelerometer(fn, o)
 
 /** True where reading the sensors needs a permission asked from a user tap (`requestSensorPermission`). */
 export const needsSensorPermission = (): boolean => impl.needsPermission()

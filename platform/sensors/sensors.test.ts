@@ -96,7 +96,11 @@ describe('browser sensors', () => {
     expect(webSensors.needsPermission()).toBe(true)
     expect(await webSensors.requestPermission()).toBe(false)
     expect(ask).toHaveBeenCalledTimes(1)
-    w.DeviceMotionEvent = { requestPermission: vi.fn(async () => { throw new Error('not from a tap') }) }
+    w.DeviceMotionEvent = {
+      requestPermission: vi.fn(async () => {
+        throw new Error('not from a tap')
+      }),
+    }
     expect(await webSensors.requestPermission()).toBe(false)
   })
 })
@@ -107,12 +111,19 @@ describe('page sensors', () => {
   beforeEach(() => {
     fns.compass.clear()
     fns.accel.clear()
-    const watch = (set: Set<(r: any) => void>, slow = false) => async (fn: (r: any) => void) => {
-      if (slow) await new Promise<void>((r) => (resolveLater = r))
-      set.add(fn)
-      return { remove: () => void set.delete(fn) }
-    }
-    setSensorsImpl({ watchCompass: watch(fns.compass), watchAccelerometer: watch(fns.accel), needsPermission: () => false, requestPermission: async () => true })
+    const watch =
+      (set: Set<(r: any) => void>, slow = false) =>
+      async (fn: (r: any) => void) => {
+        if (slow) await new Promise<void>((r) => (resolveLater = r))
+        set.add(fn)
+        return { remove: () => void set.delete(fn) }
+      }
+    setSensorsImpl({
+      watchCompass: watch(fns.compass),
+      watchAccelerometer: watch(fns.accel),
+      needsPermission: () => false,
+      requestPermission: async () => true,
+    })
   })
   afterEach(() => setSensorsImpl(null))
 

@@ -31,12 +31,7 @@ export function headingOf(e: OrientationEventLike, absoluteEvent: boolean): Comp
  * Listens to one window event until removed or until the page itself goes away (pagehide). Reports silence once:
  * an event without data, or no event within the time allowed.
  */
-function listen<E extends Event, R>(
-  type: string,
-  read: (e: E) => R | null,
-  fn: SensorCallback<R>,
-  o: WatchOptions,
-): ListenerHandle {
+function listen<E extends Event, R>(type: string, read: (e: E) => R | null, fn: SensorCallback<R>, o: WatchOptions): ListenerHandle {
   let live = true
   let heard = false
   let told = false

@@ -9,6 +9,16 @@ export interface ShareOptions {
   imageUrl?: string
 }
 
+/** A share that did not happen: `cancel` the user closed the share sheet. */
+export interface ShareFailure {
+  errMsg: string
+  kind: 'cancel' | 'failed'
+}
+
+/** Whether a share (or an action sheet) was closed by the user. */
+export const isCancelled = (e: unknown): boolean => (e as { kind?: string } | null)?.kind === 'cancel'
+
+/** Shares through the system sheet, or copies the text; rejects a `ShareFailure`. */
 export async function share(o: ShareOptions): Promise<void> {
   const nav = globalThis.navigator as Navigator & { share?: (d: ShareData) => Promise<void> }
   if (nav?.share) {
@@ -16,7 +26,7 @@ export async function share(o: ShareOptions): Promise<void> {
       await nav.share({ title: o.title, text: o.summary, url: o.href })
       return
     } catch (e) {
-      if ((e as Error)?.name === 'AbortError') throw { errMsg: 'share:fail cancel' }
+      if ((e as Error)?.name === 'AbortError') throw { errMsg: 'share:fail cancel', kind: 'cancel' } satisfies ShareFailure
     }
   }
   await setClipboardData({ data: [o.title, o.summary, o.href].filter(Boolean).join('\n') })

@@ -52,7 +52,9 @@ describe('pinch rotation', () => {
 
 describe('touches from pointer events', () => {
   const pointer = (el: HTMLElement, type: string, id: number, x: number, y: number) =>
-    el.dispatchEvent(Object.assign(new Event(type, { bubbles: true, cancelable: true }), { pointerId: id, pageX: x, pageY: y, pointerType: 'touch', button: 0 }))
+    el.dispatchEvent(
+      Object.assign(new Event(type, { bubbles: true, cancelable: true }), { pointerId: id, pageX: x, pageY: y, pointerType: 'touch', button: 0 }),
+    )
 
   it('follows each finger by its identifier and stops on remove', () => {
     const el = document.createElement('div')
@@ -67,7 +69,11 @@ describe('touches from pointer events', () => {
     pointer(el, 'pointerup', 1, 10, 10)
     pointer(el, 'pointercancel', 2, 60, 20)
     expect(got.map((e) => [e.type, e.changedTouches[0].identifier, e.touches.length])).toEqual([
-      ['start', 1, 1], ['start', 2, 2], ['move', 2, 2], ['end', 1, 1], ['cancel', 2, 0],
+      ['start', 1, 1],
+      ['start', 2, 2],
+      ['move', 2, 2],
+      ['end', 1, 1],
+      ['cancel', 2, 0],
     ])
     expect(got[2].changedTouches[0]).toEqual({ identifier: 2, pageX: 60, pageY: 20 })
     h.remove()

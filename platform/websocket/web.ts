@@ -14,10 +14,10 @@ const OPEN = 1
 /** Sockets of a standard WebSocket class; the handshake headers cannot be chosen there and are left out. */
 export function standardSockets(Class?: SocketClass): SocketImpl {
   return ({ url }): SocketTask => {
-    const Socket: SocketClass | undefined = Class ?? (globalThis as any).WebSocket
+    const Socket: SocketClass | undefined = Class ?? (globalThis as { WebSocket?: SocketClass }).WebSocket
     if (!Socket) throw { errMsg: 'connectSocket:fail WebSocket is not available' }
     const ws = new Socket(url)
-    if ('binaryType' in ws) (ws as any).binaryType = 'arraybuffer'
+    if ('binaryType' in ws) (ws as StandardSocket & { binaryType: string }).binaryType = 'arraybuffer'
     return {
       send(data) {
         if (ws.readyState !== OPEN) return Promise.reject({ errMsg: 'sendSocketMessage:fail socket is not open' })
@@ -30,8 +30,7 @@ export function standardSockets(Class?: SocketClass): SocketImpl {
       },
       close: (code, reason) => ws.close(code, reason),
       onOpen: (fn) => ws.addEventListener('open', () => fn()),
-      onMessage: (fn) =>
-        ws.addEventListener('message', (e) => fn({ data: e.data instanceof ArrayBuffer ? new TextDecoder().decode(e.data) : e.data })),
+      onMessage: (fn) => ws.addEventListener('message', (e) => fn({ data: e.data instanceof ArrayBuffer ? new TextDecoder().decode(e.data) : e.data })),
       onError: (fn) => ws.addEventListener('error', (e) => fn({ errMsg: `socket:fail ${e?.message ?? 'error'}` })),
       onClose: (fn) => ws.addEventListener('close', (e) => fn({ code: e?.code ?? 1006, reason: e?.reason ?? '' })),
     }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { testApp } from '../testing'
+import { CODE_SENT, FORGOT_SENT, RESETS_PER_HOUR, requestReset } from './account'
 import { createSession, createUser, findUserById } from '../lib/users'
 import { createHash } from 'node:crypto'
 import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
@@ -191,7 +192,7 @@ describe('sessions', () => {
 
 describe('devices and unbinding', () => {
   it('lists devices by password; unbinding (no session) releases the device and ends its session', async () => {
-    account1('abc12345')
+    void account1('abc12345')
     const signIn = await post('/app/auth2', { username: 'alice', pwd: digest('abc12345'), deviceid: 'dev-A', model: 'M1', system: 'S1', brand: 'B1' })
     const token = signIn.data.token
     const list = await post('/v4/rest/user/device', { username: 'alice', pwd: digest('abc12345') }, token)
@@ -207,7 +208,7 @@ describe('devices and unbinding', () => {
   })
 
   it('locks the password check after five failures', async () => {
-    account1('abc12345')
+    void account1('abc12345')
     for (let i = 0; i < 5; i++) await post('/v4/unbind', { username: 'alice', pwd: digest('bad'), deviceid: 'x' })
     const r = await post('/v4/unbind', { username: 'alice', pwd: digest('abc12345'), deviceid: 'x' })
     expect(r.msg).toBe('密码错误次数过多，请10分钟后再试')
@@ -220,7 +221,9 @@ describe('devices and unbinding', () => {
       expect(r.msg).toBe('原密码错误')
     }
     // locked: the right old password changes nothing, and signing in with the name is locked too
-    expect((await post('/v4/rest/user/pass2', { userId: user.userid, oldPwd: digest('abc12345'), pwd: digest('new12345') }, token)).msg).toBe('密码错误次数过多，请10分钟后再试')
+    expect((await post('/v4/rest/user/pass2', { userId: user.userid, oldPwd: digest('abc12345'), pwd: digest('new12345') }, token)).msg).toBe(
+      '密码错误次数过多，请10分钟后再试',
+    )
     expect((await post('/app/auth2', { username: 'alice', pwd: digest('abc12345') })).msg).toBe('密码错误次数过多，请10分钟后再试')
   })
 })
@@ -236,7 +239,7 @@ describe('log-off, binding and avatar', () => {
     writeFileSync(join(filesDir, 'book/a1.pdf'), '%PDF-1.4')
     await app.store.insertInto('books').values({ owner: user.id, name: '讲义.pdf', path: 'book/a1.pdf' }).execute()
     expect((await post('/v4/rest/user/logoff', { userName: 'alice', pwd: row.Pwd }, token)).status).toBe(0)
-    expect((await findUserById(app.store, user.id))).toBeNull()
+    expect(await findUserById(app.store, user.id)).toBeNull()
     expect(await app.store.selectFrom('books').select('id').where('path', '=', 'book/a1.pdf').execute()).toEqual([])
     expect(existsSync(join(filesDir, 'book/a1.pdf'))).toBe(false)
   })
@@ -261,7 +264,10 @@ describe('log-off, binding and avatar', () => {
 
   it('avatar upload stores an image and serves it under the file host', async () => {
     const { user, token } = await account1()
-    const png = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da6364f8cf00000301010018dd8db00000000049454e44ae426082', 'hex')
+    const png = Buffer.from(
+      '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da6364f8cf00000301010018dd8db00000000049454e44ae426082',
+      'hex',
+    )
     const boundary = '----qv'
     const body = Buffer.concat([
       Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="userid"\r\n\r\n${user.userid}\r\n`),
@@ -269,7 +275,12 @@ describe('log-off, binding and avatar', () => {
       png,
       Buffer.from(`\r\n--${boundary}--\r\n`),
     ])
-    const r = await app.inject({ method: 'POST', url: '/v4/rest/user/avatar', payload: body, headers: { token, 'content-type': `multipart/form-data; boundary=${boundary}` } })
+    const r = await app.inject({
+      method: 'POST',
+      url: '/v4/rest/user/avatar',
+      payload: body,
+      headers: { token, 'content-type': `multipart/form-data; boundary=${boundary}` },
+    })
     const reply = r.json()
     expect(reply.status).toBe(0)
     expect((await findUserById(app.store, user.id))?.avatarurl).toBe(reply.data)
@@ -287,7 +298,9 @@ describe('log-off, binding and avatar', () => {
         data,
         Buffer.from(`\r\n--${boundary}--\r\n`),
       ])
-      return app.inject({ method: 'POST', url: '/v4/rest/user/avatar', payload: body, headers: { token, 'content-type': `multipart/form-data; boundary=${boundary}` } }).then((r) => r.json())
+      return app
+        .inject({ method: 'POST', url: '/v4/rest/user/avatar', payload: body, headers: { token, 'content-type': `multipart/form-data; boundary=${boundary}` } })
+        .then((r) => r.json())
     }
     const served = async (path: string) => (await app.inject({ method: 'GET', url: '/files/' + path })).statusCode
     expect(await upload(Buffer.from('<svg onload=alert(1)>'))).toMatchObject({ status: 1, msg: '只能上传图片' })
@@ -297,7 +310,15 @@ describe('log-off, binding and avatar', () => {
     const second = (await upload(jpeg)).data as string
     expect(await served(first)).toBe(404)
     expect(await served(second)).toBe(200)
-    expect((await post('/v4/rest/user/logoff', { userName: 'alice', pwd: (await app.store.selectFrom('users').select('pwd_token').where('id', '=', user.id).executeTakeFirstOrThrow()).pwd_token }, token)).status).toBe(0)
+    expect(
+      (
+        await post(
+          '/v4/rest/user/logoff',
+          { userName: 'alice', pwd: (await app.store.selectFrom('users').select('pwd_token').where('id', '=', user.id).executeTakeFirstOrThrow()).pwd_token },
+          token,
+        )
+      ).status,
+    ).toBe(0)
     expect(await served(second)).toBe(404)
   })
 })
@@ -312,17 +333,67 @@ describe('password reset', () => {
     expect((await post('/v4/forgot/code', { phone: '13500000000' })).status).toBe(0)
     const [msg] = await outbox('13500000000')
     expect(msg.purpose).toBe('reset')
-    expect((await post('/v4/forgot/reset', { phone: '13500000000', code: '000000' === msg.code ? '111111' : '000000', pwd: digest('n3wpass99') })).status).toBe(1)
+    expect((await post('/v4/forgot/reset', { phone: '13500000000', code: '000000' === msg.code ? '111111' : '000000', pwd: digest('n3wpass99') })).status).toBe(
+      1,
+    )
     expect((await post('/v4/forgot/reset', { phone: '13500000000', code: msg.code, pwd: digest('n3wpass99') })).status).toBe(0)
     const { checkPassword } = await import('../lib/users')
     expect(await checkPassword(app.store, user.id, digest('n3wpass99'))).toBe(true)
   })
 
-  it('an account without a bound phone gets a refusal', async () => {
-    account1()
-    expect((await post('/v4/forgot', { userName: 'alice' })).status).toBe(1)
-    expect((await post('/v4/forgot', { userName: 'nobody' })).status).toBe(1)
-    expect((await post('/v4/forgot/code', { phone: '13500000009' })).msg).toBe('该手机号未绑定账号')
+  it('answers alike for known and unknown names and numbers, and shows no number', async () => {
+    await account1('abc12345', { telephone: '13900007793' })
+    await createUser(app.store, { username: 'nophone', pwd: digest('abc12345') })
+    const byName = []
+    for (const userName of ['alice', 'nophone', 'nobody', 'alice']) {
+      const r = await post('/v4/forgot', { userName })
+      expect(JSON.stringify(r)).not.toMatch(/7793|139/)
+      byName.push([r.http, r.status, r.msg])
+    }
+    expect(new Set(byName.map((x) => JSON.stringify(x))).size).toBe(1)
+    expect(byName[0]).toEqual([200, 0, FORGOT_SENT])
+    // one message for the known account; the repeat within the minute sends nothing more and says the same
+    expect(await outbox('13900007793')).toHaveLength(1)
+
+    const byNumber = async (phone: string) => {
+      const answers = []
+      for (let i = 0; i < 2; i++) {
+        const r = await post('/v4/forgot/code', { phone })
+        answers.push([r.http, r.status, r.msg])
+      }
+      return answers
+    }
+    await app.store.deleteFrom('sms_codes').execute()
+    const known = await byNumber('13900007793')
+    const unknown = await byNumber('13900000001')
+    expect(unknown).toEqual(known)
+    expect(known).toEqual([
+      [200, 0, CODE_SENT],
+      [200, 1, '验证码发送过于频繁，请稍后再试'],
+    ])
+    expect(await outbox('13900000001')).toEqual([])
+    // a code for a number nobody has is refused like a wrong one
+    expect((await post('/v4/forgot/reset', { phone: '13900000001', code: '123456', pwd: digest('n3wpass99') })).msg).toBe('验证码错误或已过期')
+  })
+
+  it('limits the reset messages to one number per hour, known or not', async () => {
+    await account1('abc12345', { telephone: '13900007793' })
+    const t0 = Date.now()
+    for (const phone of ['13900007793', '13900000002']) {
+      const answers = []
+      for (let i = 0; i <= RESETS_PER_HOUR; i++) {
+        try {
+          await requestReset(app.store, phone, phone === '13900007793', t0 + i * 61_000)
+          answers.push('sent')
+        } catch (e) {
+          answers.push((e as Error).message)
+        }
+      }
+      expect(answers).toEqual([...Array(RESETS_PER_HOUR).fill('sent'), '重置验证码发送次数过多，请一小时后再试'])
+      // an hour after the first, the next goes out again
+      await requestReset(app.store, phone, phone === '13900007793', t0 + 60 * 60_000 + 1)
+    }
+    expect((await outbox('13900007793')).length).toBe(RESETS_PER_HOUR + 1)
   })
 })
 
@@ -354,4 +425,3 @@ describe('migration of older records', () => {
     expect((await post('/v4/rest/lord/sync', { id: count.data, count: 2 }, token)).msg).toBe('该数据已同步过')
   })
 })
-

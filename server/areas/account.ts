@@ -1,10 +1,11 @@
 // Account paths: SMS codes and SMS sign-in, phone binding, profile edits, password, devices and unbinding,
 // log-off, WeChat and Pro binding, avatar, payment records, password reset and the migration of older records.
-import { createHash, randomInt, timingSafeEqual } from 'node:crypto'
-import { ok, fail, refuse, type Area, type Ctx, type UserRecord } from '../lib/area'
+import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
+import { sql } from 'kysely'
+import { ok, fail, refuse, Refusal, type Area, type Ctx, type UserRecord } from '../lib/area'
 import { checkOwnPassword, createAttemptLimiter, LOCKED_MESSAGE, passwordAccount } from '../lib/attempts'
 import { charCount, cutChars, hasHiddenChars, nicknameProblem } from '../lib/names'
-import { fitsInt, isUniqueViolation, type Store } from '../lib/db'
+import { fitsInt, isPostgres, isUniqueViolation, type Store } from '../lib/db'
 import {
   checkAccountPwd,
   createPhoneUser,
@@ -30,6 +31,10 @@ const OUTBOX_KEEP_MS = 10 * 60 * 1000
 type Purpose = 'login' | 'bind' | 'reset'
 
 const MOBILE = /^1\d{10}$/
+const AVATAR_BYTES = 2 * 1024 * 1024
+/** The answers of the reset requests, the same whatever exists. */
+export const FORGOT_SENT = '如该账号已绑定手机号，重置验证码已发送至该手机，请在密码重置页设置新密码'
+export const CODE_SENT = '如该手机号已绑定账号，验证码已发送'
 const sha = (s: string) => createHash('sha256').update(s).digest('hex')
 const nowIso = () => new Date().toISOString()
 
@@ -52,18 +57,50 @@ export async function issueCode(db: Store, phone: string, purpose: Purpose, user
     .limit(1)
     .executeTakeFirst()
   if (last && now - last.created_at < RESEND_MS) refuse('验证码发送过于频繁，请稍后再试')
+  await db.transaction().execute((trx) => writeCode(trx, phone, purpose, userId, now))
+}
+
+/** Writes a new code (replacing the earlier ones of the same number and purpose) and its message to the outbox. */
+async function writeCode(trx: Store, phone: string, purpose: Purpose, userId: number | null, now: number) {
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
   const what = purpose === 'reset' ? '重置密码' : purpose === 'bind' ? '绑定手机' : '登录'
+  await trx.updateTable('sms_codes').set({ used: 1 }).where('phone', '=', phone).where('purpose', '=', purpose).where('used', '=', 0).execute()
+  await trx
+    .insertInto('sms_codes')
+    .values({ phone, purpose, code_hash: sha(phone + ':' + code), user_id: userId, expires_at: now + CODE_TTL_MS, created_at: now })
+    .execute()
+  await trx
+    .insertInto('sms_outbox')
+    .values({ phone, purpose, code, text: `【Qelvar排盘】您的${what}验证码为${code}，5分钟内有效，请勿泄露给他人。`, sent_at: new Date(now).toISOString() })
+    .execute()
+}
+
+/** Reset messages one number may receive within an hour. */
+export const RESETS_PER_HOUR = 5
+const HOUR_MS = 60 * 60 * 1000
+
+/**
+ * A reset request for a number: a code goes out only when an account has the number, but the request is counted
+ * either way (a row that no code matches), so the limits — one a minute, RESETS_PER_HOUR an hour — and every
+ * answer are the same whether or not the number is known.
+ */
+export async function requestReset(db: Store, phone: string, known: boolean, now = Date.now()): Promise<void> {
   await db.transaction().execute(async (trx) => {
-    // A new code replaces the earlier ones of the same number and purpose.
-    await trx.updateTable('sms_codes').set({ used: 1 }).where('phone', '=', phone).where('purpose', '=', purpose).where('used', '=', 0).execute()
+    if (isPostgres(trx)) await sql`SELECT pg_advisory_xact_lock(102, hashtext(${phone}))`.execute(trx)
+    const recent = await trx
+      .selectFrom('sms_codes')
+      .select('created_at')
+      .where('phone', '=', phone)
+      .where('purpose', '=', 'reset')
+      .where('created_at', '>', now - HOUR_MS)
+      .orderBy('created_at', 'desc')
+      .execute()
+    if (recent[0] && now - recent[0].created_at < RESEND_MS) refuse('验证码发送过于频繁，请稍后再试')
+    if (recent.length >= RESETS_PER_HOUR) refuse('重置验证码发送次数过多，请一小时后再试')
+    if (known) return writeCode(trx, phone, 'reset', null, now)
     await trx
       .insertInto('sms_codes')
-      .values({ phone, purpose, code_hash: sha(phone + ':' + code), user_id: userId, expires_at: now + CODE_TTL_MS, created_at: now })
-      .execute()
-    await trx
-      .insertInto('sms_outbox')
-      .values({ phone, purpose, code, text: `【Qelvar排盘】您的${what}验证码为${code}，5分钟内有效，请勿泄露给他人。`, sent_at: new Date(now).toISOString() })
+      .values({ phone, purpose: 'reset', code_hash: sha(randomBytes(16).toString('hex')), user_id: null, used: 1, expires_at: now, created_at: now })
       .execute()
   })
 }
@@ -84,7 +121,15 @@ export async function consumeCode(db: Store, phone: string, purpose: Purpose, co
     // counted in one statement, so wrong guesses sent to several instances at once all count
     const after = await db
       .updateTable('sms_codes')
-      .set((eb) => ({ attempts: eb('attempts', '+', 1), used: eb.case().when('attempts', '>=', MAX_CODE_ATTEMPTS - 1).then(1).else(eb.ref('used')).end() }))
+      .set((eb) => ({
+        attempts: eb('attempts', '+', 1),
+        used: eb
+          .case()
+          .when('attempts', '>=', MAX_CODE_ATTEMPTS - 1)
+          .then(1)
+          .else(eb.ref('used'))
+          .end(),
+      }))
       .where('id', '=', row.id)
       .returning('attempts')
       .executeTakeFirst()
@@ -98,7 +143,12 @@ export async function consumeCode(db: Store, phone: string, purpose: Purpose, co
 // ---------- devices ----------
 
 async function deviceRows(db: Store, userId: number) {
-  const rows = await db.selectFrom('user_devices').select(['deviceid', 'model', 'system', 'brand']).where('user_id', '=', userId).orderBy('last_seen', 'desc').execute()
+  const rows = await db
+    .selectFrom('user_devices')
+    .select(['deviceid', 'model', 'system', 'brand'])
+    .where('user_id', '=', userId)
+    .orderBy('last_seen', 'desc')
+    .execute()
   return rows.map((r) => ({ Deviceid: r.deviceid, Model: r.model, System: r.system, Brand: r.brand }))
 }
 
@@ -108,7 +158,8 @@ function textOf(v: unknown): string {
 
 // ---------- the area ----------
 
-export default function account(area: Area): void {
+/** What the account routes share: the database, the password lock-out and the password check. */
+function accountContext(area: Area) {
   const db = area.store
   const limiter = createAttemptLimiter(db)
   /** The account named `username` when `pwd` is its password digest; refuses otherwise (with a lock-out). */
@@ -118,7 +169,12 @@ export default function account(area: Area): void {
     if (!user) refuse('账号或密码错误')
     return user
   }
+  return { area, db, limiter, proveAccount }
+}
+type AccountContext = ReturnType<typeof accountContext>
 
+/** Sign-in and binding by SMS code. */
+function phoneRoutes({ area, db }: AccountContext): void {
   // SMS code for sign-in (or, with shouldBind, for binding a number to the signed-in account).
   area.post('/v4/phone/code', async (ctx) => {
     const phone = ctx.str('userName')
@@ -176,7 +232,10 @@ export default function account(area: Area): void {
     await updateUser(db, user.id, { telephone: next })
     return ok(null)
   })
+}
 
+/** The account's names and password. */
+function profileRoutes({ area, db, limiter }: AccountContext): void {
   // Nickname, user name or e-mail.
   area.post('/v4/rest/user/info', async (ctx) => {
     const user = ctx.requireUser()
@@ -230,7 +289,10 @@ export default function account(area: Area): void {
     })
     return ok(null, { msg: '修改成功' })
   })
+}
 
+/** Bound devices, and deleting the account. */
+function deviceRoutes({ area, db, proveAccount }: AccountContext): void {
   // Devices bound to the account proven by user name and password digest.
   area.post('/v4/rest/user/device', async (ctx) => {
     ctx.requireUser()
@@ -267,7 +329,10 @@ export default function account(area: Area): void {
     await deleteUser(db, user.id)
     return ok(null, { msg: '注销成功' })
   })
+}
 
+/** Linked WeChat and Pro accounts, the avatar, the payment records. */
+function linkRoutes({ area, db }: AccountContext): void {
   // Binds a WeChat account by its authorisation code.
   area.post('/v4/rest/user/bindwx', async (ctx) => {
     const user = ctx.requireUser()
@@ -290,11 +355,10 @@ export default function account(area: Area): void {
 
   // Avatar upload (multipart, file part `avatar`); answers the stored picture's path under the file host.
   // The picture is judged by its content, not by its name or declared type; the earlier avatar is removed.
-  area.post('/v4/rest/user/avatar', async (ctx) => {
+  area.withUploads({ files: 1, fileSize: AVATAR_BYTES, tooLarge: '图片不能大于2MB' }).post('/v4/rest/user/avatar', async (ctx) => {
     const user = ctx.requireUser()
     const file = ctx.uploads.find((u) => u.fieldname === 'avatar')
     if (!file || file.data.length === 0) return fail('请选择图片')
-    if (file.data.length > 2 * 1024 * 1024) return fail('图片不能大于2MB')
     const path = await area.files.saveOwned(user.id, file, 'avatar', ['picture'])
     const before = user.avatarurl
     await updateUser(db, user.id, { avatarurl: path })
@@ -312,28 +376,44 @@ export default function account(area: Area): void {
       .orderBy('id', 'desc')
       .execute()
     return ok(
-      rows.map((r) => ({ Shopname: r.shopname, Operation: r.operation, Createtime: r.created_at, Price: r.price, Orderid: r.orderid, Status: r.status, Reason: r.reason })),
+      rows.map((r) => ({
+        Shopname: r.shopname,
+        Operation: r.operation,
+        Createtime: r.created_at,
+        Price: r.price,
+        Orderid: r.orderid,
+        Status: r.status,
+        Reason: r.reason,
+      })),
     )
   })
+}
 
-  // Forgotten password from the sign-in pages: a reset code goes to the account's bound phone. No password
-  // is ever sent or revealed.
+/** The forgotten password: a reset code to the bound phone. */
+function forgotRoutes({ area, db }: AccountContext): void {
+  // Forgotten password from the sign-in pages: a reset code goes to the account's bound phone. The answer is the
+  // same whether the name exists, has a phone or was asked for a moment ago; no number is shown. No password is
+  // ever sent or revealed.
   area.post('/v4/forgot', async (ctx) => {
     const name = ctx.str('userName')
     const user = name ? await findUserByUsername(db, name) : null
-    if (!user || !MOBILE.test(user.telephone ?? '')) return fail('该账号未绑定手机号，请联系管理员')
-    await issueCode(db, user.telephone, 'reset')
-    return ok(null, { msg: `重置验证码已发送至绑定手机${user.telephone.slice(0, 3)}****${user.telephone.slice(-4)}，请在密码重置页设置新密码` })
+    if (user && MOBILE.test(user.telephone ?? '')) {
+      try {
+        await requestReset(db, user.telephone, true)
+      } catch (e) {
+        if (!(e instanceof Refusal)) throw e
+      }
+    }
+    return ok(null, { msg: FORGOT_SENT })
   })
 
-  // Password reset page: send a reset code to a number that is bound to an account.
+  // Password reset page: a reset code to the number, when an account has it; answered alike either way.
   area.post('/v4/forgot/code', async (ctx) => {
     const phone = ctx.str('phone')
     if (!MOBILE.test(phone)) return fail('手机号不正确')
     const bound = await findUsersByPhone(db, phone)
-    if (bound.length === 0) return fail('该手机号未绑定账号')
-    await issueCode(db, phone, 'reset')
-    return ok(null, { msg: '发送成功' })
+    await requestReset(db, phone, bound.length > 0)
+    return ok(null, { msg: CODE_SENT })
   })
 
   // Password reset page: a valid reset code sets the new password (digest) of the accounts bound to the number
@@ -346,7 +426,8 @@ export default function account(area: Area): void {
     if (!isPasswordDigest(pwd)) return fail('新密码格式错误')
     await consumeCode(db, phone, 'reset', code)
     const bound = await findUsersByPhone(db, phone)
-    if (bound.length === 0) return fail('该手机号未绑定账号')
+    // only a code sent to a bound number gets here
+    if (bound.length === 0) return fail('验证码错误或已过期')
     await db.transaction().execute(async (trx) => {
       for (const u of bound) {
         await setPassword(trx, u.id, pwd)
@@ -355,7 +436,10 @@ export default function account(area: Area): void {
     })
     return ok(null, { msg: '密码已重置，请使用新密码登录' })
   })
+}
 
+/** Records of the older mini-programs copied into the account. */
+function legacyRoutes({ area, db }: AccountContext): void {
   // Migration from the older mini-programs: look up a record set, then copy it.
   area.post('/v4/rest/lord/synccount', async (ctx) => {
     const user = ctx.requireUser()
@@ -364,7 +448,12 @@ export default function account(area: Area): void {
     if (!memberid || !activecode) return fail('请输入小程序用户标识和激活码')
     if (!fitsInt(memberid)) return fail('未找到关联数据，请检查用户标识和激活码')
     const set = (
-      await db.selectFrom('legacy_lord_sets').select(['id', 'records', 'activecode_hash', 'copied_at']).where('memberid', '=', memberid).orderBy('id', 'desc').execute()
+      await db
+        .selectFrom('legacy_lord_sets')
+        .select(['id', 'records', 'activecode_hash', 'copied_at'])
+        .where('memberid', '=', memberid)
+        .orderBy('id', 'desc')
+        .execute()
     ).find((s) => sameText(s.activecode_hash, sha(activecode)))
     if (!set) return fail('未找到关联数据，请检查用户标识和激活码')
     if (set.copied_at) return fail('该数据已同步过')
@@ -381,22 +470,33 @@ export default function account(area: Area): void {
       : undefined
     if (!set || set.claimed_by !== user.id) return fail('请先查询要同步的数据')
     if (set.copied_at) return fail('该数据已同步过')
-    const records = JSON.parse(set.records) as Record<string, any>[]
+    const records = JSON.parse(set.records) as Record<string, unknown>[]
     if (ctx.num('count', -1) !== records.length) return fail('同步数量不一致，请重新查询')
     // the set is marked copied in the same transaction, and only once: a second request copies nothing
     const copied = await db.transaction().execute(async (trx) => {
-      const mark = await trx.updateTable('legacy_lord_sets').set({ copied_at: nowIso() }).where('id', '=', set.id).where('copied_at', 'is', null).executeTakeFirst()
+      const mark = await trx
+        .updateTable('legacy_lord_sets')
+        .set({ copied_at: nowIso() })
+        .where('id', '=', set.id)
+        .where('copied_at', 'is', null)
+        .executeTakeFirst()
       if (Number(mark.numUpdatedRows) !== 1) refuse('该数据已同步过')
       return copyLegacyRecords(trx, user.id, records)
     })
     return ok(copied, { msg: '同步完成' })
   })
+}
 
+/** Development paths: the SMS outbox, older record sets. */
+function devAccountRoutes({ area, db }: AccountContext): void {
   if (area.devRoutes) {
     // What the stand-in's "phone network" delivered in the last 10 minutes (older messages are dropped); for
     // tests and development only.
     area.get('/__dev/sms-outbox', async (ctx) => {
-      await db.deleteFrom('sms_outbox').where('sent_at', '<', new Date(Date.now() - OUTBOX_KEEP_MS).toISOString()).execute()
+      await db
+        .deleteFrom('sms_outbox')
+        .where('sent_at', '<', new Date(Date.now() - OUTBOX_KEEP_MS).toISOString())
+        .execute()
       const phone = ctx.str('phone')
       let q = db.selectFrom('sms_outbox').select(['phone', 'purpose', 'code', 'text', 'sent_at']).orderBy('id', 'desc')
       q = phone ? q.where('phone', '=', phone) : q.limit(200)
@@ -418,13 +518,24 @@ export default function account(area: Area): void {
   }
 }
 
+export default function account(area: Area): void {
+  const c = accountContext(area)
+  phoneRoutes(c)
+  profileRoutes(c)
+  deviceRoutes(c)
+  linkRoutes(c)
+  forgotRoutes(c)
+  legacyRoutes(c)
+  devAccountRoutes(c)
+}
+
 /** Turns a WeChat authorisation code into the WeChat user id; '' when the code is unknown. */
 async function redeemWechatCode(area: Area, code: string): Promise<string> {
   return (await area.app.loginProviders.consumeWechatCode(code)) ?? ''
 }
 
 /** Copies older chart records into the account's archive. */
-async function copyLegacyRecords(db: Store, userId: number, records: Record<string, any>[]): Promise<number> {
+async function copyLegacyRecords(db: Store, userId: number, records: Record<string, unknown>[]): Promise<number> {
   const int = (v: unknown, min: number, max: number, def: number) => {
     const n = Math.trunc(Number(v))
     return Number.isFinite(n) && n >= min && n <= max ? n : def
@@ -451,7 +562,10 @@ async function copyLegacyRecords(db: Store, userId: number, records: Record<stri
     })
   }
   // one statement per 200 rows
-  for (let i = 0; i < rows.length; i += 200) await db.insertInto('lords').values(rows.slice(i, i + 200)).execute()
+  for (let i = 0; i < rows.length; i += 200)
+    await db
+      .insertInto('lords')
+      .values(rows.slice(i, i + 200))
+      .execute()
   return rows.length
 }
-

@@ -18,7 +18,12 @@ const rulesService = (partDelayMs = 0) => createAiService(null, createRulesProvi
 async function startReading(app: FastifyInstance, who: Account, extra: Record<string, unknown> = {}) {
   const cmd = await post(app, '/v4/rest/ai/cmd', { ...SAMPLE, aiVersion: '4', aiClassName: '星火大模型' }, who.token)
   expect(cmd.status).toBe(0)
-  const analysis = await post(app, '/v4/rest/ai/analysis', { ...cmd.data, aiVersion: '4', aiClassName: '星火大模型', cmdType: 3, content: cmd.data.cmdDetail, title: '紫微解析：匿名 生辰2017-03-21 14:22', ...extra }, who.token)
+  const analysis = await post(
+    app,
+    '/v4/rest/ai/analysis',
+    { ...cmd.data, aiVersion: '4', aiClassName: '星火大模型', cmdType: 3, content: cmd.data.cmdDetail, title: '紫微解析：匿名 生辰2017-03-21 14:22', ...extra },
+    who.token,
+  )
   expect(analysis.status).toBe(0)
   return { cmd: cmd.data, reqId: analysis.data.reqId as string }
 }
@@ -105,19 +110,45 @@ describe('AI readings on one instance', () => {
   })
 
   it('reads both partners of a ziwei marriage', async () => {
-    const partner = (p: 'male' | 'female', y: number) => ({ [p + 'YinLi']: 0, [p + 'RunYue']: 0, [p + 'Year']: y, [p + 'Month']: 3, [p + 'Day']: 21, [p + 'Hour']: 14, [p + 'Minute']: 22 })
+    const partner = (p: 'male' | 'female', y: number) => ({
+      [p + 'YinLi']: 0,
+      [p + 'RunYue']: 0,
+      [p + 'Year']: y,
+      [p + 'Month']: 3,
+      [p + 'Day']: 21,
+      [p + 'Hour']: 14,
+      [p + 'Minute']: 22,
+    })
     const cmd = await post(app, '/v4/rest/ai/cmd', { cmdType: 3, wanZiHour: 0, ...partner('male', 2017), ...partner('female', 2018) }, alice.token)
     expect(cmd.data.printCmd).toContain('男方：\n性别：男')
     expect(cmd.data.printCmd).toContain('女方：\n性别：女；公历生辰：2018-03-21 14:22')
-    const a = await post(app, '/v4/rest/ai/analysis', { ...cmd.data, cmdType: 3, title: '紫微合婚：男 生辰2017-03-21 14:22,女 生辰2018-03-21 14:22' }, alice.token)
+    const a = await post(
+      app,
+      '/v4/rest/ai/analysis',
+      { ...cmd.data, cmdType: 3, title: '紫微合婚：男 生辰2017-03-21 14:22,女 生辰2018-03-21 14:22' },
+      alice.token,
+    )
     const s = await stream(app, alice.userid, { reqId: a.data.reqId, userId: alice.userid })
     expect(s.text).toContain('【男方：命盘概况】')
     expect(s.text).toContain('【女方：命盘概况】')
   })
 
   it('reads both partners of a bazi marriage by their pillars', async () => {
-    const partner = (p: 'male' | 'female', y: number) => ({ [p + 'YinLi']: 0, [p + 'RunYue']: 0, [p + 'Year']: y, [p + 'Month']: 5, [p + 'Day']: 6, [p + 'Hour']: 12, [p + 'Minute']: 0 })
-    const cmd = await post(app, '/v4/rest/ai/cmd', { cmdType: 4, wanZiHour: 0, yunLiuPai: 0, yunNum: 8, ...partner('male', 1990), ...partner('female', 1991) }, alice.token)
+    const partner = (p: 'male' | 'female', y: number) => ({
+      [p + 'YinLi']: 0,
+      [p + 'RunYue']: 0,
+      [p + 'Year']: y,
+      [p + 'Month']: 5,
+      [p + 'Day']: 6,
+      [p + 'Hour']: 12,
+      [p + 'Minute']: 0,
+    })
+    const cmd = await post(
+      app,
+      '/v4/rest/ai/cmd',
+      { cmdType: 4, wanZiHour: 0, yunLiuPai: 0, yunNum: 8, ...partner('male', 1990), ...partner('female', 1991) },
+      alice.token,
+    )
     expect(cmd.status).toBe(0)
     expect(cmd.data.printCmd).toContain('男方：\n乾造：公历1990年5月6日12时0分')
     expect(cmd.data.printCmd).toContain('女方：\n坤造：公历1991年5月6日12时0分')
@@ -129,11 +160,27 @@ describe('AI readings on one instance', () => {
     expect(s.text).toContain('【夫妻宫（日支）】')
     expect(s.frames.at(-1).finish).toBe(true)
     // an impossible partner is refused at the command
-    expect((await post(app, '/v4/rest/ai/cmd', { cmdType: 4, ...partner('male', 1990), ...partner('female', 1991), femaleMonth: 13 }, alice.token)).status).toBe(1)
+    expect(
+      (await post(app, '/v4/rest/ai/cmd', { cmdType: 4, ...partner('male', 1990), ...partner('female', 1991), femaleMonth: 13 }, alice.token)).status,
+    ).toBe(1)
   })
 
   it('reads a qimen board for the matter asked: the board from its own fields, the palaces told by rules', async () => {
-    const board = { year: 2024, month: 8, day: 15, hour: 14, minute: 30, second: 0, yinLi: false, runYue: false, wanZiHour: 1, zhenTaiYang: false, code: '0000000', jingDu: '0', weiDu: '0' }
+    const board = {
+      year: 2024,
+      month: 8,
+      day: 15,
+      hour: 14,
+      minute: 30,
+      second: 0,
+      yinLi: false,
+      runYue: false,
+      wanZiHour: 1,
+      zhenTaiYang: false,
+      code: '0000000',
+      jingDu: '0',
+      weiDu: '0',
+    }
     const cmd = await post(app, '/v4/rest/qm/ai/cmd', { roofRequest: { ...board, content: '求财' } }, alice.token)
     expect(cmd.status).toBe(0)
     const a = await post(app, '/v4/rest/ai/analysis', { ...cmd.data, cmdType: 6, content: cmd.data.cmdDetail, title: '奇门遁甲分析：求财' }, alice.token)
@@ -145,6 +192,11 @@ describe('AI readings on one instance', () => {
     expect(s.text).toContain('【坎一宫】')
     expect(s.text).toMatch(/生门：/)
     expect(s.frames.at(-1).finish).toBe(true)
+    // the reading, and so what is copied of it, speaks of the board only: none of a ziwei chart's words
+    expect(s.text.trim().split('\n').at(-1)).toMatch(/^以上按奇门盘中各宫的星、门、神/)
+    for (const w of ['星曜', '四化', '宫位', '命盘', '命宫', '紫微', '大限']) expect(s.text).not.toContain(w)
+    const saved = (await post(app, '/v4/rest/ai/history', { index: 0, size: 1 }, alice.token)).data[0]
+    expect(saved.result).not.toContain('四化')
     // a board that cannot be cast is refused when the reading is asked for
     expect((await post(app, '/v4/rest/ai/analysis', { cmdType: 6, board: { ...board, month: 13 }, title: 'x' }, alice.token)).status).toBe(1)
   })
@@ -183,7 +235,10 @@ describe('AI readings on one instance', () => {
     try {
       const { reqId } = await startReading(app, dave)
       const s = await stream(app, dave.userid, { reqId, userId: dave.userid })
-      expect(s.frames).toEqual([{ result: '开头', finish: false }, { result: '\n（AI解析超时，请稍后再试）', finish: true }])
+      expect(s.frames).toEqual([
+        { result: '开头', finish: false },
+        { result: '\n（AI解析超时，请稍后再试）', finish: true },
+      ])
       const h = await post(app, '/v4/rest/ai/history', {}, dave.token)
       expect(h.data[0]).toMatchObject({ result: '开头\n（AI解析超时，请稍后再试）', aiModelName: 'test-model' })
     } finally {

@@ -4,14 +4,24 @@
  * of what the app sends only the question text reaches a model, and only as the user's question.
  */
 import { randomBytes } from 'node:crypto'
-import type { FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { WebSocket } from 'ws'
 import type { Generated } from 'kysely'
 import { chinaNow } from '../../astro/chinaTime'
 import type { Area, Ctx } from '../lib/area'
 import { fail, ok, pageIndex, refuse } from '../lib/area'
 import { sqlNow } from '../lib/db'
-import { baziMarriageReading, buildMessages, cleanQuestion, factsMarkup, factsText, isReadingError, topicReadings, ziweiFacts, type ReadingRequest } from '../lib/ai'
+import {
+  baziMarriageReading,
+  buildMessages,
+  cleanQuestion,
+  factsMarkup,
+  factsText,
+  isReadingError,
+  topicReadings,
+  ziweiFacts,
+  type ReadingRequest,
+} from '../lib/ai'
 import { baziFacts } from '../lib/bazi/facts'
 import { BaziInputError, type BirthInput } from '../lib/bazi/chart'
 import { explainPalace } from '../lib/qimen/base'
@@ -45,7 +55,7 @@ const SYNC_MS = 300
 const MAX_TITLE = 100
 const STOPPED_TEXT = '（解析已取消，未生成内容）'
 /** The one message carries a request id and a user id: anything longer is not the app's. */
-const MAX_MESSAGE = 64 * 1024
+export const MAX_MESSAGE = 64 * 1024
 
 /** The birth fields of one chart, as the service reads them back (anything else the app adds is dropped). */
 type ChartFields = Record<'sex' | 'yinli' | 'runyue' | 'year' | 'month' | 'day' | 'hour' | 'minute' | 'type', unknown> & { code?: unknown; code2?: unknown }
@@ -69,8 +79,19 @@ const int = (v: unknown) => {
 
 /** A partner of a bazi marriage as the chart engine takes it; a moment that cannot be cast is refused. */
 function birthOf(f: ChartFields, wanzi: number): BirthInput {
-  const b = { sex: int(f.sex), yinli: int(f.yinli) || 0, runyue: int(f.runyue) || 0, year: int(f.year), month: int(f.month), day: int(f.day), hour: int(f.hour), minute: int(f.minute) || 0, wanzi }
-  if ([b.year, b.month, b.day, b.hour].some((n) => Number.isNaN(n)) || b.month < 1 || b.month > 12 || b.day < 1 || b.day > 31 || b.hour < 0 || b.hour > 23) refuse('出生时间不正确')
+  const b = {
+    sex: int(f.sex),
+    yinli: int(f.yinli) || 0,
+    runyue: int(f.runyue) || 0,
+    year: int(f.year),
+    month: int(f.month),
+    day: int(f.day),
+    hour: int(f.hour),
+    minute: int(f.minute) || 0,
+    wanzi,
+  }
+  if ([b.year, b.month, b.day, b.hour].some((n) => Number.isNaN(n)) || b.month < 1 || b.month > 12 || b.day < 1 || b.day > 31 || b.hour < 0 || b.hour > 23)
+    refuse('出生时间不正确')
   return b
 }
 
@@ -95,9 +116,26 @@ function baziReading(req: StoredRequest): NonNullable<ReadingRequest['plain']> {
 /** The first of the fields that is present: the app writes some flags in two spellings. */
 const either = (b: Record<string, unknown>, ...names: string[]) => names.map((n) => b[n]).find((v) => v !== undefined && v !== null && v !== '')
 
+/** A chart as the app sends it for a reading, as far as it is read. */
+interface SentChart {
+  subjects?: unknown
+  kind?: unknown
+  luck?: unknown
+  wanzi?: unknown
+}
+
 const pick = (b: Record<string, unknown>): ChartFields => ({
-  sex: b.sex, yinli: either(b, 'yinli', 'yinLi'), runyue: either(b, 'runyue', 'runYue'), year: b.year, month: b.month, day: b.day, hour: b.hour, minute: b.minute,
-  type: b.type, code: b.code, code2: b.code2,
+  sex: b.sex,
+  yinli: either(b, 'yinli', 'yinLi'),
+  runyue: either(b, 'runyue', 'runYue'),
+  year: b.year,
+  month: b.month,
+  day: b.day,
+  hour: b.hour,
+  minute: b.minute,
+  type: b.type,
+  code: b.code,
+  code2: b.code2,
 })
 
 /** A qimen board's facts, and the rule reading: the duty star and door, then each palace told by our notes. */
@@ -109,7 +147,17 @@ function qimenReading(req: StoredRequest): NonNullable<ReadingRequest['plain']> 
     { title: '盘局', lines: boardFacts(r.data, req.question).slice(0, 6) },
     ...[4, 9, 2, 3, 5, 7, 8, 1, 6].map((i) => {
       const g = b.Gongs[i]
-      const notes = explainPalace({ Idx: i, Star: g.Star, Door: g.Door, God: g.God, QinStar: g.QinStar, GuestGan: g.GuestGan, HostGan: g.HostGan, JiGuestGan: g.JiGuestGan, JiHostGan: g.JiHostGan })
+      const notes = explainPalace({
+        Idx: i,
+        Star: g.Star,
+        Door: g.Door,
+        God: g.God,
+        QinStar: g.QinStar,
+        GuestGan: g.GuestGan,
+        HostGan: g.HostGan,
+        JiGuestGan: g.JiGuestGan,
+        JiHostGan: g.JiHostGan,
+      })
       return { title: notes[0]?.name ?? `第${i}宫`, lines: notes.slice(1).map((n) => `${n.name}：${n.desc}`) }
     }),
   ]
@@ -144,7 +192,18 @@ function checked(req: StoredRequest): ReadingRequest {
 function partnersOf(ctx: Ctx, code: string): ChartFields[] {
   return (['male', 'female'] as const).map((who, sex) => {
     const f = (name: string) => ctx.body[who + name]
-    return { sex, yinli: f('YinLi'), runyue: f('RunYue'), year: f('Year'), month: f('Month'), day: f('Day'), hour: f('Hour'), minute: f('Minute'), type: 0, code }
+    return {
+      sex,
+      yinli: f('YinLi'),
+      runyue: f('RunYue'),
+      year: f('Year'),
+      month: f('Month'),
+      day: f('Day'),
+      hour: f('Hour'),
+      minute: f('Minute'),
+      type: 0,
+      code,
+    }
   })
 }
 
@@ -164,10 +223,20 @@ const chinaText = (d = new Date()) => {
 
 const frame = (result: string, finish: boolean) => JSON.stringify({ status: 0, msg: 'success', data: { result, finish } })
 
-export default function aiArea(area: Area): void {
-  const store = () => area.store.withTables<{ ai_readings: AiReadingsTable }>()
-  const ai = () => area.app.aiService
+/** The readings table over the service's database. */
+const readingsOf = (store: Area['store']) => store.withTables<{ ai_readings: AiReadingsTable }>()
+type ReadingsDb = ReturnType<typeof readingsOf>
 
+/** What the AI routes share: the readings table and the AI service. */
+function aiContext(area: Area) {
+  const store = () => readingsOf(area.store)
+  const ai = () => area.app.aiService
+  return { area, store, ai }
+}
+type AiContext = ReturnType<typeof aiContext>
+
+/** The free question, and the ready-made readings of one chart. */
+function chartReadingRoutes({ area, ai }: AiContext): void {
   // A free question goes to the language model only: the rule reading reads charts, it does not chat.
   area.post('v4/rest/ai/all', async (ctx) => {
     ctx.requireUser()
@@ -189,17 +258,28 @@ export default function aiArea(area: Area): void {
   const singleChart = (ctx: Ctx) => checked({ subjects: [pick(ctx.body)], question: '' }).subjects[0].facts
 
   // The ready-made readings of one chart: twelve topics and the decades.
-  area.post('v4/rest/zwds/analysis/xusi', (ctx) => {
-    ctx.requireUser()
-    return ok(topicReadings(singleChart(ctx)))
-  }, { heavy: true })
+  area.post(
+    'v4/rest/zwds/analysis/xusi',
+    (ctx) => {
+      ctx.requireUser()
+      return ok(topicReadings(singleChart(ctx)))
+    },
+    { heavy: true },
+  )
 
   // The command text of one chart as markup, for copying.
-  area.post('v7/rest/tools/ai', (ctx) => {
-    ctx.requireUser()
-    return ok(factsMarkup('请依据以下紫微斗数命盘作解读：', factsText(singleChart(ctx))))
-  }, { heavy: true })
+  area.post(
+    'v7/rest/tools/ai',
+    (ctx) => {
+      ctx.requireUser()
+      return ok(factsMarkup('请依据以下紫微斗数命盘作解读：', factsText(singleChart(ctx))))
+    },
+    { heavy: true },
+  )
+}
 
+/** The models, and the command of a reading. */
+function commandRoutes({ area, ai }: AiContext): void {
   area.post('v4/rest/ai/class', (ctx) => {
     ctx.requireUser()
     return ok({ ais: ai().modelGroups() })
@@ -213,29 +293,42 @@ export default function aiArea(area: Area): void {
       const req: StoredRequest = { subjects: partnersOf(ctx, ''), question: '', kind: 'bazi', luck, wanzi: ctx.num('wanZiHour') === 1 ? 1 : 0 }
       const reading = checked(req)
       const printCmd = '请依据以下两人的八字命盘作合婚解读：\n' + reading.plain!.blocks.map((p) => `${p.label}：\n${p.lines.join('\n')}`).join('\n\n')
-      return ok({ printCmd, cmd: printCmd, cmdDetail: buildMessages(reading)[1].content, chart: { kind: 'bazi', subjects: req.subjects, luck, wanzi: req.wanzi } })
+      return ok({
+        printCmd,
+        cmd: printCmd,
+        cmdDetail: buildMessages(reading)[1].content,
+        chart: { kind: 'bazi', subjects: req.subjects, luck, wanzi: req.wanzi },
+        reader: ai().readerFor(ctx.str('aiVersion')),
+      })
     }
     const subjects = commandSubjects(ctx)
     const reading = checked({ subjects, question: '' })
     const text = reading.subjects.map((s) => (s.label ? s.label + '：\n' : '') + factsText(s.facts)).join('\n\n')
     const printCmd = '请依据以下紫微斗数命盘作解读：\n' + text
-    return ok({ printCmd, cmd: printCmd, cmdDetail: buildMessages(reading)[1].content, chart: { subjects } })
+    return ok({ printCmd, cmd: printCmd, cmdDetail: buildMessages(reading)[1].content, chart: { subjects }, reader: ai().readerFor(ctx.str('aiVersion')) })
   })
+}
 
+/** A reading requested: stored, to be streamed over the socket. */
+function analysisRoute({ area, store, ai }: AiContext): void {
   area.post('v4/rest/ai/analysis', async (ctx) => {
     const user = ctx.requireUser()
-    const chart = ctx.json<any>('chart', null)
-    const board = ctx.num('cmdType', 0) === 6 ? ctx.json<any>('board', null) : null
-    const list = board ? [] : Array.isArray(chart?.subjects) ? chart.subjects : null
+    const chart = ctx.json<SentChart | null>('chart', null)
+    const board = ctx.num('cmdType', 0) === 6 ? ctx.json<unknown>('board', null) : null
+    const list: unknown[] | null = board ? [] : Array.isArray(chart?.subjects) ? chart.subjects : null
     if (board && typeof board !== 'object') refuse('请先获取解析指令')
     if (!board && (!list || list.length < 1 || list.length > 2 || list.some((s: unknown) => !s || typeof s !== 'object'))) refuse('请先获取解析指令')
-    const request: StoredRequest = { subjects: (list ?? []).map(pick), question: cleanQuestion(ctx.str('question')) }
+    const request: StoredRequest = { subjects: (list ?? []).map((s) => pick(s as Record<string, unknown>)), question: cleanQuestion(ctx.str('question')) }
     // a qimen board (the qimen area's command): the board's own fields only, the matter as the question
-    if (board) Object.assign(request, { kind: 'qimen', board: roofFields(board) })
+    if (board) Object.assign(request, { kind: 'qimen', board: roofFields(board as Record<string, unknown>) })
     if (chart?.kind === 'bazi') {
-      if (list.length !== 2) refuse('请先获取解析指令')
-      const luck = chart.luck && typeof chart.luck === 'object' ? chart.luck : {}
-      Object.assign(request, { kind: 'bazi', luck: { yunlp: Number(luck.yunlp) === 1 ? 1 : 0, yunNum: [8, 10, 12].includes(Number(luck.yunNum)) ? Number(luck.yunNum) : 10 }, wanzi: Number(chart.wanzi) === 1 ? 1 : 0 })
+      if (list?.length !== 2) refuse('请先获取解析指令')
+      const luck: { yunlp?: unknown; yunNum?: unknown } = chart.luck && typeof chart.luck === 'object' ? chart.luck : {}
+      Object.assign(request, {
+        kind: 'bazi',
+        luck: { yunlp: Number(luck.yunlp) === 1 ? 1 : 0, yunNum: [8, 10, 12].includes(Number(luck.yunNum)) ? Number(luck.yunNum) : 10 },
+        wanzi: Number(chart.wanzi) === 1 ? 1 : 0,
+      })
     }
     checked(request)
     const aiVersion = ctx.str('aiVersion').slice(0, 64)
@@ -265,10 +358,18 @@ export default function aiArea(area: Area): void {
     })
     return ok({ reqId })
   })
+}
 
+/** Stopping a reading, and the history of readings. */
+function historyRoutes({ area, store }: AiContext): void {
   area.get('v4/rest/ai/close', async (ctx) => {
     const user = ctx.requireUser()
-    await store().updateTable('ai_readings').set({ state: 'cancelled', updated_at: sqlNow() }).where('owner', '=', user.id).where('state', 'in', RUNNING).execute()
+    await store()
+      .updateTable('ai_readings')
+      .set({ state: 'cancelled', updated_at: sqlNow() })
+      .where('owner', '=', user.id)
+      .where('state', 'in', RUNNING)
+      .execute()
     return ok()
   })
 
@@ -285,10 +386,20 @@ export default function aiArea(area: Area): void {
       .limit(size)
       .offset(index * size)
       .execute()
-    const { n } = await db.selectFrom('ai_readings').select((e) => e.fn.countAll<number>().as('n')).where('owner', '=', user.id).executeTakeFirstOrThrow()
+    const { n } = await db
+      .selectFrom('ai_readings')
+      .select((e) => e.fn.countAll<number>().as('n'))
+      .where('owner', '=', user.id)
+      .executeTakeFirstOrThrow()
     return ok(
       // a reading stopped before its first part has a text of its own: an empty result means "still running"
-      rows.map((r) => ({ id: r.id, title: r.title, result: RUNNING.includes(r.state) ? '' : r.result || STOPPED_TEXT, createTime: r.created_at, aiModelName: r.model_name })),
+      rows.map((r) => ({
+        id: r.id,
+        title: r.title,
+        result: RUNNING.includes(r.state) ? '' : r.result || STOPPED_TEXT,
+        createTime: r.created_at,
+        aiModelName: r.model_name,
+      })),
       { total: Number(n) },
     )
   })
@@ -296,7 +407,10 @@ export default function aiArea(area: Area): void {
   area.post('v4/rest/ai/history/delete', async (ctx) => {
     const user = ctx.requireUser()
     const raw = ctx.json<unknown>('ids', [])
-    const ids = (Array.isArray(raw) ? raw : [raw]).map(Number).filter((n) => Number.isSafeInteger(n) && n > 0).slice(0, 200)
+    const ids = (Array.isArray(raw) ? raw : [raw])
+      .map(Number)
+      .filter((n) => Number.isSafeInteger(n) && n > 0)
+      .slice(0, 200)
     if (!ids.length) return fail('请选择要删除的记录')
     const r = await store().deleteFrom('ai_readings').where('owner', '=', user.id).where('id', 'in', ids).executeTakeFirst()
     return ok({ deleted: Number(r.numDeletedRows) })
@@ -307,7 +421,10 @@ export default function aiArea(area: Area): void {
     const last = await store().selectFrom('ai_readings').select('state').where('owner', '=', user.id).orderBy('id', 'desc').limit(1).executeTakeFirst()
     return ok({ finished: !last || !RUNNING.includes(last.state) })
   })
+}
 
+/** The socket a reading streams over. */
+function socketRoute({ area, store, ai }: AiContext): void {
   area.app.get('/v4/rest/ai/stream/ws', { websocket: true }, (socket: WebSocket, request: FastifyRequest) => {
     const userid = String((request.query as Record<string, unknown>)?.userid ?? '')
     let taken = false
@@ -319,75 +436,21 @@ export default function aiArea(area: Area): void {
       clearTimeout(timer)
       const text = String(raw)
       if (text.length > MAX_MESSAGE) return endWith(socket, '解析请求无效，请重新解析', 1009)
-      streamReading(store(), socket, userid, text, request.log).catch((e) => {
+      streamReading(ai, store(), socket, userid, text, request.log).catch((e) => {
         request.log.error(e)
         endWith(socket, '系统繁忙,请稍后再试')
       })
     })
   })
+}
 
-  /** Streams the reading the message's `reqId` names, when it was issued to the socket's user. */
-  async function streamReading(db: ReturnType<typeof store>, socket: WebSocket, userid: string, text: string, log: FastifyRequest['log']) {
-    let msg: any = null
-    try {
-      msg = JSON.parse(text)
-    } catch {
-      /* refused below */
-    }
-    const reqId = typeof msg?.reqId === 'string' ? msg.reqId : ''
-    const row = reqId
-      ? await db
-          .selectFrom('ai_readings')
-          .innerJoin('users', 'users.id', 'ai_readings.owner')
-          .select(['ai_readings.id', 'ai_readings.state', 'ai_readings.result', 'ai_readings.request', 'ai_readings.ai_version', 'users.userid'])
-          .where('ai_readings.req_id', '=', reqId)
-          .executeTakeFirst()
-      : undefined
-    const sameUser = row && row.userid === userid && (msg.userId === undefined || String(msg.userId) === row.userid)
-    if (!row || !sameUser) return endWith(socket, '解析请求无效，请重新解析', 1008)
-    if (row.state !== 'pending') {
-      // already read: the whole stored reading (a socket that came back, or reached another instance late)
-      if (row.state === 'streaming') return endWith(socket, '该解析正在进行中，请稍后在历史记录中查看')
-      return endWith(socket, row.result)
-    }
-    const claimed = await db.updateTable('ai_readings').set({ state: 'streaming', updated_at: sqlNow() }).where('id', '=', row.id).where('state', '=', 'pending').executeTakeFirst()
-    if (Number(claimed.numUpdatedRows) !== 1) return endWith(socket, '该解析正在进行中，请稍后在历史记录中查看')
-
-    const stop = new AbortController()
-    let result = ''
-    let saved = 0
-    let syncing: Promise<void> = Promise.resolve()
-    const sync = () =>
-      (syncing = syncing.then(async () => {
-        const now = await db.selectFrom('ai_readings').select('state').where('id', '=', row.id).executeTakeFirst()
-        if (!now || now.state === 'cancelled') stop.abort()
-        else if (result.length !== saved) {
-          const at = result.length
-          await db.updateTable('ai_readings').set({ result, updated_at: sqlNow() }).where('id', '=', row.id).where('state', '=', 'streaming').execute()
-          saved = at
-        }
-      }))
-    const ticker = setInterval(() => void sync().catch(() => undefined), SYNC_MS)
-    let state: ReadingState = 'finished'
-    let tail = ''
-    try {
-      const stored = JSON.parse(row.request) as StoredRequest
-      for await (const part of ai().providerFor(row.ai_version).stream(readingOf(stored), { model: row.ai_version, signal: stop.signal })) {
-        result += part
-        send(socket, frame(part, false))
-      }
-    } catch (e) {
-      state = isReadingError(e) && e.kind === 'cancelled' ? 'cancelled' : 'failed'
-      tail = (result ? '\n' : '') + `（${isReadingError(e) ? e.message : '解析失败，请重试'}）`
-      if (!isReadingError(e)) log.error(e)
-    } finally {
-      clearInterval(ticker)
-      await syncing.catch(() => undefined)
-      await db.updateTable('ai_readings').set({ state, result: result + tail, updated_at: sqlNow() }).where('id', '=', row.id).execute()
-    }
-    // stored first, so the app's stop request after the finish finds nothing running
-    endWith(socket, tail)
-  }
+export default function aiArea(area: Area): void {
+  const c = aiContext(area)
+  chartReadingRoutes(c)
+  commandRoutes(c)
+  analysisRoute(c)
+  historyRoutes(c)
+  socketRoute(c)
 }
 
 function send(socket: WebSocket, text: string) {
@@ -398,4 +461,83 @@ function send(socket: WebSocket, text: string) {
 function endWith(socket: WebSocket, result: string, code = 1000) {
   send(socket, frame(result, true))
   if (socket.readyState === socket.OPEN) socket.close(code)
+}
+
+/** Streams the reading the message's `reqId` names, when it was issued to the socket's user. */
+async function streamReading(
+  ai: () => FastifyInstance['aiService'],
+  db: ReadingsDb,
+  socket: WebSocket,
+  userid: string,
+  text: string,
+  log: FastifyRequest['log'],
+) {
+  let msg: { reqId?: unknown; userId?: unknown } | null = null
+  try {
+    msg = JSON.parse(text)
+  } catch {
+    /* refused below */
+  }
+  const reqId = typeof msg?.reqId === 'string' ? msg.reqId : ''
+  const row = reqId
+    ? await db
+        .selectFrom('ai_readings')
+        .innerJoin('users', 'users.id', 'ai_readings.owner')
+        .select(['ai_readings.id', 'ai_readings.state', 'ai_readings.result', 'ai_readings.request', 'ai_readings.ai_version', 'users.userid'])
+        .where('ai_readings.req_id', '=', reqId)
+        .executeTakeFirst()
+    : undefined
+  const sameUser = row && row.userid === userid && (msg?.userId === undefined || String(msg.userId) === row.userid)
+  if (!row || !sameUser) return endWith(socket, '解析请求无效，请重新解析', 1008)
+  if (row.state !== 'pending') {
+    // already read: the whole stored reading (a socket that came back, or reached another instance late)
+    if (row.state === 'streaming') return endWith(socket, '该解析正在进行中，请稍后在历史记录中查看')
+    return endWith(socket, row.result)
+  }
+  const claimed = await db
+    .updateTable('ai_readings')
+    .set({ state: 'streaming', updated_at: sqlNow() })
+    .where('id', '=', row.id)
+    .where('state', '=', 'pending')
+    .executeTakeFirst()
+  if (Number(claimed.numUpdatedRows) !== 1) return endWith(socket, '该解析正在进行中，请稍后在历史记录中查看')
+
+  const stop = new AbortController()
+  let result = ''
+  let saved = 0
+  let syncing: Promise<void> = Promise.resolve()
+  const sync = () =>
+    (syncing = syncing.then(async () => {
+      const now = await db.selectFrom('ai_readings').select('state').where('id', '=', row.id).executeTakeFirst()
+      if (!now || now.state === 'cancelled') stop.abort()
+      else if (result.length !== saved) {
+        const at = result.length
+        await db.updateTable('ai_readings').set({ result, updated_at: sqlNow() }).where('id', '=', row.id).where('state', '=', 'streaming').execute()
+        saved = at
+      }
+    }))
+  const ticker = setInterval(() => void sync().catch(() => undefined), SYNC_MS)
+  let state: ReadingState = 'finished'
+  let tail = ''
+  try {
+    const stored = JSON.parse(row.request) as StoredRequest
+    for await (const part of ai().providerFor(row.ai_version).stream(readingOf(stored), { model: row.ai_version, signal: stop.signal })) {
+      result += part
+      send(socket, frame(part, false))
+    }
+  } catch (e) {
+    state = isReadingError(e) && e.kind === 'cancelled' ? 'cancelled' : 'failed'
+    tail = (result ? '\n' : '') + `（${isReadingError(e) ? e.message : '解析失败，请重试'}）`
+    if (!isReadingError(e)) log.error(e)
+  } finally {
+    clearInterval(ticker)
+    await syncing.catch(() => undefined)
+    await db
+      .updateTable('ai_readings')
+      .set({ state, result: result + tail, updated_at: sqlNow() })
+      .where('id', '=', row.id)
+      .execute()
+  }
+  // stored first, so the app's stop request after the finish finds nothing running
+  endWith(socket, tail)
 }

@@ -2,12 +2,40 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { post, seedAccount, testApp } from '../testing'
+import type { PaymentOwnTables } from '../lib/payments'
 import type { CommunityOwnTables } from './ask'
 
 type Account = Awaited<ReturnType<typeof seedAccount>>
 
-const SUBJECT = { name: '张三', sex: 0, yinli: 0, runyue: 0, year: 1990, month: 5, day: 17, hour: 8, minute: 30, sec: 0, jingdu: 116.4, weidu: 39.9, code: '0000000' }
-const bounty = (extra: Record<string, unknown> = {}) => ({ title: '今年事业如何', desc: '想换工作', price: 19, imgurl: '', addr: '北京朝阳', contact: '13800000000', replyUserId: '', shuName: '紫微斗数', redemptionCode: '', avatarUrl: '', ...SUBJECT, ...extra })
+const SUBJECT = {
+  name: '张三',
+  sex: 0,
+  yinli: 0,
+  runyue: 0,
+  year: 1990,
+  month: 5,
+  day: 17,
+  hour: 8,
+  minute: 30,
+  sec: 0,
+  jingdu: 116.4,
+  weidu: 39.9,
+  code: '0000000',
+}
+const bounty = (extra: Record<string, unknown> = {}) => ({
+  title: '今年事业如何',
+  desc: '想换工作',
+  price: 19,
+  imgurl: '',
+  addr: '北京朝阳',
+  contact: '13800000000',
+  replyUserId: '',
+  shuName: '紫微斗数',
+  redemptionCode: '',
+  avatarUrl: '',
+  ...SUBJECT,
+  ...extra,
+})
 
 let app: FastifyInstance
 let asker: Account
@@ -20,7 +48,10 @@ beforeAll(async () => {
   asker = await seedAccount(app, 'asker')
   other = await seedAccount(app, 'other')
   teacher = await seedAccount(app, 'teacher')
-  await db().insertInto('ask_predictors').values({ user_id: teacher.id, name: '李老师', predict_level: '高级', credit: 98, shu_name: '紫微斗数,子平八字', idx: 0 }).execute()
+  await db()
+    .insertInto('ask_predictors')
+    .values({ user_id: teacher.id, name: '李老师', predict_level: '高级', credit: 98, shu_name: '紫微斗数,子平八字', idx: 0 })
+    .execute()
 })
 afterAll(() => app.close())
 afterEach(() => {
@@ -47,7 +78,7 @@ async function paidBounty(extra: Record<string, unknown> = {}) {
   return id
 }
 
-const statusOf = async (id: number) => (await db().selectFrom('asks').select(['status', 'price_fen', 'isdel']).where('id', '=', id).executeTakeFirstOrThrow())
+const statusOf = async (id: number) => await db().selectFrom('asks').select(['status', 'price_fen', 'isdel']).where('id', '=', id).executeTakeFirstOrThrow()
 
 describe('prices come from the service', () => {
   it.each([
@@ -115,12 +146,13 @@ describe('payment', () => {
     // reading again settles nothing twice
     await post(app, '/v4/rest/ask/list', { status: 0, index: 0, size: 10 }, asker.token)
     expect(await app.store.selectFrom('account_payments').select('id').where('orderid', '=', pay.data.orderNo).execute()).toHaveLength(1)
-    expect((await post(app, '/v4/rest/ask/wxpay', { shop_id: id }, asker.token)).msg).toBe('订单已支付')
+    expect((await post(app, '/v4/rest/ask/wxpay', { shop_id: id }, asker.token)).msg).toBe('该订单已支付')
   })
 
   it('adds a top-up only once paid, and only positive amounts', async () => {
     const id = await paidBounty({ title: '追加' })
-    for (const price of [0, -5, 'abc', null, '']) expect((await post(app, '/v4/rest/ask/add/price', { askId: id, price }, asker.token)).msg).toBe('请输入正确的追加金额')
+    for (const price of [0, -5, 'abc', null, ''])
+      expect((await post(app, '/v4/rest/ask/add/price', { askId: id, price }, asker.token)).msg).toBe('请输入正确的追加金额')
     expect((await post(app, '/v4/rest/ask/add/price', { askId: id, price: 10 }, other.token)).status).toBe(1)
     const top = await post(app, '/v4/rest/ask/add/price', { askId: id, price: '10.5' }, asker.token)
     expect(top.status).toBe(0)
@@ -131,8 +163,205 @@ describe('payment', () => {
   })
 })
 
+describe('one payment per purchase', () => {
+  const spendOf = async (user: Account) => (await post(app, '/v4/rest/user/sync', {}, user.token)).data.ConsumerTotal as number
+  const recordsOf = async (user: Account, orderNos: string[]) =>
+    (await post(app, '/v4/rest/user/orders', {}, user.token)).data.filter((r: any) => orderNos.includes(r.Orderid))
+  const balanceOf = async (user: Account) =>
+    (await app.store.withTables<PaymentOwnTables>().selectFrom('account_balances').select('balance_fen').where('user_id', '=', user.id).executeTakeFirst())
+      ?.balance_fen ?? 0
+  const wx = (id: number, who = asker) => post(app, '/v4/rest/ask/wxpay', { name: 'x', pay_type: 'native', price: 19, shop_id: id, sign: 'x' }, who.token)
+  const ali = (id: number, who = asker) => post(app, '/v4/rest/ask/alipay', { name: 'x', pay_type: 'alipay', price: 19, shop_id: id, sign: 'x' }, who.token)
+
+  it('gives a second request, WeChat or Alipay, the same order, and refuses one once paid', async () => {
+    const id = await release(asker, { title: '两次付款' })
+    const first = await wx(id)
+    const second = await ali(id)
+    expect(second.data.info.orderNo).toBe(first.data.orderNo)
+    expect([first.data.price, second.data.price]).toEqual([19, 19])
+    expect(second.data.info.qr).toBe(first.data.payUrl)
+    expect(await db().selectFrom('ask_payments').select('amount_fen').where('ask_id', '=', id).execute()).toEqual([{ amount_fen: 1900 }])
+    const before = await spendOf(asker)
+    await confirmPayment(first.data.orderNo)
+    expect(await spendOf(asker)).toBe(before + 19)
+    expect(await recordsOf(asker, [first.data.orderNo])).toMatchObject([{ Operation: '问答悬赏', Price: 19 }])
+    for (const again of [wx, ali]) expect((await again(id)).msg).toBe('该订单已支付')
+  })
+
+  it('opens one order for fifty parallel requests, and counts it once', async () => {
+    const id = await release(asker, { title: '五十次付款' })
+    const replies = await Promise.all(Array.from({ length: 50 }, (_, i) => (i % 2 ? ali(id) : wx(id))))
+    expect(replies.map((r) => r.status)).toEqual(Array(50).fill(0))
+    const numbers = new Set(replies.map((r) => r.data.orderNo ?? r.data.info.orderNo))
+    expect(numbers.size).toBe(1)
+    expect(await db().selectFrom('ask_payments').select('id').where('ask_id', '=', id).execute()).toHaveLength(1)
+    const before = await spendOf(asker)
+    // the payer confirms what every page showed, several times over
+    await Promise.all(Array.from({ length: 5 }, () => confirmPayment([...numbers][0])))
+    expect(await spendOf(asker)).toBe(before + 19)
+    expect(await statusOf(id)).toEqual({ status: 1, price_fen: 1900, isdel: 0 })
+    expect(await recordsOf(asker, [...numbers])).toHaveLength(1)
+  })
+
+  it('refunds a confirmation of a superseded or expired order to the balance, never as spend', async () => {
+    const id = await release(asker, { title: '改价' })
+    const old = await wx(id)
+    // the bounty is edited while its payment is open: the old order no longer pays it
+    expect((await post(app, '/v4/rest/ask/up', { ...bounty({ title: '改价', price: 30 }), askid: id }, asker.token)).status).toBe(0)
+    const fresh = await wx(id)
+    expect(fresh.data.orderNo).not.toBe(old.data.orderNo)
+    expect(fresh.data.price).toBe(30)
+    const spend = await spendOf(asker)
+    const balance = await balanceOf(asker)
+    await confirmPayment(old.data.orderNo)
+    expect(await statusOf(id)).toMatchObject({ status: 0, price_fen: 3000 })
+    expect(await spendOf(asker)).toBe(spend)
+    expect(await balanceOf(asker)).toBe(balance + 1900)
+    expect(await recordsOf(asker, [old.data.orderNo])).toMatchObject([{ Operation: '退款至余额', Price: 19 }])
+    await confirmPayment(fresh.data.orderNo)
+    expect(await statusOf(id)).toMatchObject({ status: 1, price_fen: 3000 })
+    expect(await spendOf(asker)).toBe(spend + 30)
+
+    // an order left past its time is replaced by the next request; paying the old one then refunds
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const late = await release(asker, { title: '过期' })
+    const expired = await wx(late)
+    expect((await wx(late)).data.orderNo).toBe(expired.data.orderNo)
+    vi.setSystemTime(Date.now() + 31 * 60 * 1000)
+    const renewed = await wx(late)
+    expect(renewed.data.orderNo).not.toBe(expired.data.orderNo)
+    await confirmPayment(renewed.data.orderNo)
+    await confirmPayment(expired.data.orderNo)
+    expect(await spendOf(asker)).toBe(spend + 30 + 19)
+    expect(await balanceOf(asker)).toBe(balance + 1900 + 1900)
+    expect(await statusOf(late)).toMatchObject({ status: 1, price_fen: 1900 })
+  })
+
+  it('keeps the good and price of an order whose payment was opened; the change becomes a new order', async () => {
+    const goods = (await post(app, '/v4/rest/good/list', { searcher: '', index: 0, size: 10 })).data
+    const cheap = goods.find((g: any) => g.Price === '58元')
+    const dear = goods.find((g: any) => g.Price === '128元')
+    const order = await post(app, '/v4/rest/ask/good', { ...SUBJECT, goodId: cheap.Id, contact: 'wx' }, asker.token)
+    const pay = await wx(order.id)
+    expect(pay.data.price).toBe(58)
+    const change = await post(app, '/v4/rest/ask/good', { ...SUBJECT, goodId: dear.Id, askId: order.id, contact: 'wx' }, asker.token)
+    expect(change.status).toBe(0)
+    expect(change.id).not.toBe(order.id)
+    await confirmPayment(pay.data.orderNo)
+    const rows = await db().selectFrom('asks').select(['id', 'good_id', 'price_fen', 'status']).where('id', 'in', [order.id, change.id]).orderBy('id').execute()
+    expect(rows).toEqual([
+      { id: order.id, good_id: cheap.Id, price_fen: 5800, status: 1 },
+      { id: change.id, good_id: dear.Id, price_fen: 12800, status: 0 },
+    ])
+    // a paid order is not changed either
+    const after = await post(app, '/v4/rest/ask/good', { ...SUBJECT, goodId: dear.Id, askId: order.id, contact: 'wx' }, asker.token)
+    expect(after.id).not.toBe(order.id)
+    expect((await wx(order.id)).msg).toBe('该订单已支付')
+  })
+
+  it('holds the 50000 cap when top-ups are confirmed, however many were asked for at once', async () => {
+    const id = await release(asker, { title: '封顶', price: 49_000 })
+    await confirmPayment((await wx(id)).data.orderNo)
+    const spend = await spendOf(asker)
+    const balance = await balanceOf(asker)
+    // fifty at once, of two amounts: each either gets the open order or replaces it
+    const replies = await Promise.all(
+      Array.from({ length: 50 }, (_, i) => post(app, '/v4/rest/ask/add/price', { askId: id, price: i % 2 ? 900 : 1000 }, asker.token)),
+    )
+    const handedOut = [...new Set(replies.filter((r) => r.status === 0).map((r) => r.data.orderNo as string))]
+    expect(handedOut.length).toBeGreaterThan(0)
+    for (const r of replies) if (r.status !== 0) expect(r.msg).toBe('订单状态已变化，请刷新后再试')
+    await Promise.all(handedOut.map((no) => confirmPayment(no)))
+    const records = await recordsOf(asker, handedOut)
+    const spent = records.filter((r: any) => r.Operation === '追加悬赏')
+    expect(spent).toHaveLength(1)
+    const { price_fen } = await statusOf(id)
+    expect(price_fen).toBe(4_900_000 + spent[0].Price * 100)
+    expect(price_fen).toBeLessThanOrEqual(5_000_000)
+    expect(await spendOf(asker)).toBe(spend + spent[0].Price)
+    const refunded = records.filter((r: any) => r.Operation === '退款至余额').reduce((n: number, r: any) => n + r.Price * 100, 0)
+    expect(records).toHaveLength(handedOut.length)
+    expect(await balanceOf(asker)).toBe(balance + refunded)
+    // past the cap a top-up is not opened at all
+    const over = await post(app, '/v4/rest/ask/add/price', { askId: id, price: 1000 }, asker.token)
+    if (price_fen === 5_000_000) expect(over.msg).toBe('悬赏金额不能超过50000元')
+  })
+
+  it('refunds a top-up confirmed after the bounty was resolved', async () => {
+    const id = await paidBounty({ title: '解决后追加' })
+    const top = await post(app, '/v4/rest/ask/add/price', { askId: id, price: 10 }, asker.token)
+    expect((await post(app, '/v4/rest/ask/status', { askId: id, status: 4 }, asker.token)).status).toBe(0)
+    const balance = await balanceOf(asker)
+    await confirmPayment(top.data.orderNo)
+    expect((await statusOf(id)).price_fen).toBe(1900)
+    expect(await balanceOf(asker)).toBe(balance + 1000)
+  })
+
+  it('settles orders the provider confirmed before settlement moved into the confirmation, counting nothing twice', async () => {
+    const id = await release(asker, { title: '旧数据' })
+    const first = (await wx(id)).data.orderNo as string
+    // as the earlier service left them: the provider's orders paid and counted in the total, the ask not yet settled;
+    // a second order of the same ask, paid as well, from before one order per ask was kept
+    const second = 'QA-old-' + id
+    await db()
+      .insertInto('ask_payments')
+      .values({ order_no: second, owner: asker.id, ask_id: id, kind: 'ask', pay_type: 'alipay', amount_fen: 1900, status: 2, created_at: 'x' })
+      .execute()
+    await app.store
+      .insertInto('donations')
+      .values({ order_no: second, user_id: asker.id, pay_type: 'alipay', amount_fen: 1900, status: 1, created_at: 'x' })
+      .execute()
+    await app.store.updateTable('donations').set({ status: 1 }).where('order_no', '=', first).execute()
+    await app.store
+      .updateTable('users')
+      .set((eb) => ({ consumer_total: eb('consumer_total', '+', 38) }))
+      .where('id', '=', asker.id)
+      .execute()
+    const spend = await spendOf(asker)
+    const balance = await balanceOf(asker)
+    await post(app, '/v4/rest/ask/good/list', { status: 0, index: 0, size: 10 }, asker.token)
+    await post(app, '/v4/rest/ask/list', { status: 0, index: 0, size: 10 }, asker.token)
+    expect(await statusOf(id)).toMatchObject({ status: 1, price_fen: 1900 })
+    expect((await recordsOf(asker, [first, second])).map((r: any) => r.Operation).sort()).toEqual(['退款至余额', '问答悬赏'])
+    expect(await spendOf(asker)).toBe(spend - 19)
+    expect(await balanceOf(asker)).toBe(balance + 1900)
+  })
+
+  it('answers a redemption code with its refusal, whatever the hidden price field holds', async () => {
+    for (const price of ['', 0, 18, 19]) {
+      const r = await post(app, '/v4/rest/ask/release', bounty({ title: '兑换' + price, price, redemptionCode: 'ABCD-1234' }), asker.token)
+      expect(r.msg).toBe('兑换码无效或已使用')
+    }
+    const id = await release(asker, { title: '先发后兑' })
+    expect((await post(app, '/v4/rest/ask/coupon/pay', { askId: id, code: 'ABCD-1234' }, asker.token)).msg).toBe('兑换码无效或已使用')
+    expect((await post(app, '/v4/rest/ask/coupon/pay', { askId: id, code: '' }, asker.token)).msg).toBe('兑换码不能为空')
+  })
+})
+
+describe('payments without the development provider', () => {
+  it('says payment is not open instead of handing out development links', async () => {
+    const plain = await testApp({ devRoutes: false })
+    try {
+      const who = await seedAccount(plain, 'payer')
+      const id = (await post(plain, '/v4/rest/ask/release', bounty({ title: '无支付' }), who.token)).id
+      for (const [path, body] of [
+        ['/v4/rest/ask/wxpay', { shop_id: id }],
+        ['/v4/rest/ask/alipay', { shop_id: id }],
+        ['/v4/rest/user/donate', { price: 5 }],
+        ['/v4/rest/order/wxpaydonate', { price: 5 }],
+      ] as const) {
+        const r = await post(plain, path, body, who.token)
+        expect([path, r.status, r.msg]).toEqual([path, 1, '支付暂未开通'])
+      }
+      expect(await plain.store.selectFrom('donations').select('id').execute()).toEqual([])
+    } finally {
+      await plain.close()
+    }
+  })
+})
+
 describe('access of other users', () => {
-  it('blanks contact data and address, and refuses every change to someone else\'s ask', async () => {
+  it("blanks contact data and address, and refuses every change to someone else's ask", async () => {
     const id = await paidBounty({ title: '隐私' })
     const list = await post(app, '/v4/rest/ask/list', { status: 0, searcher: '隐私', index: 0, size: 10 }, other.token)
     expect(list.data[0]).toMatchObject({ Id: id, Contact: '', Addr: '', Userid: asker.userid })
@@ -180,8 +409,15 @@ describe('answers, voice and rating', () => {
   const voice = (token: string, fields: Record<string, string>, data: Buffer) => {
     const b = 'qvboundary' + Date.now()
     const parts = Object.entries(fields).map(([k, v]) => Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`))
-    const body = Buffer.concat([...parts, Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="content"; filename="rec.mp3"\r\nContent-Type: audio/mpeg\r\n\r\n`), data, Buffer.from(`\r\n--${b}--\r\n`)])
-    return app.inject({ method: 'POST', url: '/v4/rest/ask/comment/voice', payload: body, headers: { token, 'content-type': `multipart/form-data; boundary=${b}` } }).then((r) => r.json())
+    const body = Buffer.concat([
+      ...parts,
+      Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="content"; filename="rec.mp3"\r\nContent-Type: audio/mpeg\r\n\r\n`),
+      data,
+      Buffer.from(`\r\n--${b}--\r\n`),
+    ])
+    return app
+      .inject({ method: 'POST', url: '/v4/rest/ask/comment/voice', payload: body, headers: { token, 'content-type': `multipart/form-data; boundary=${b}` } })
+      .then((r) => r.json())
   }
 
   it('keeps answers and replies as a two-level tree with owners, voice files checked by content', async () => {
@@ -217,13 +453,20 @@ describe('answers, voice and rating', () => {
 
   it('lets the asker resolve and rate once; a resolved question takes no replies', async () => {
     const id = await paidBounty({ title: '评价', replyUserId: teacher.userid })
-    expect((await post(app, '/v4/rest/ask/evaluation/add', { askId: id, sels: ['太赞了'], content: '', star: '5' }, asker.token)).msg).toBe('问题解决后才能评价')
+    expect((await post(app, '/v4/rest/ask/evaluation/add', { askId: id, sels: ['太赞了'], content: '', star: '5' }, asker.token)).msg).toBe(
+      '问题解决后才能评价',
+    )
     expect((await post(app, '/v4/rest/ask/status', { askId: id, status: 4 }, teacher.token)).status).toBe(1)
     expect((await post(app, '/v4/rest/ask/status', { askId: id, status: 4 }, asker.token)).status).toBe(0)
     expect((await post(app, '/v4/rest/ask/comment', { askId: id, content: '再补充' }, teacher.token)).msg).toBe('问题已解决不能进行回复')
     expect((await post(app, '/v4/rest/ask/status', { askId: id, status: 5 }, asker.token)).status).toBe(1)
     expect((await post(app, '/v4/rest/ask/evaluation/info', { askId: id }, asker.token)).status).toBe(1)
-    const sent = await post(app, '/v4/rest/ask/evaluation/add', { askId: id, sels: ['解答仔细', '编造的', '解答仔细'], content: '很好', star: '3.5' }, asker.token)
+    const sent = await post(
+      app,
+      '/v4/rest/ask/evaluation/add',
+      { askId: id, sels: ['解答仔细', '编造的', '解答仔细'], content: '很好', star: '3.5' },
+      asker.token,
+    )
     expect(sent.status).toBe(0)
     expect((await post(app, '/v4/rest/ask/evaluation/add', { askId: id, sels: [], content: '再评', star: '1' }, asker.token)).msg).toBe('该问题已评价')
     const info = await post(app, '/v4/rest/ask/evaluation/info', { askId: id }, teacher.token)
@@ -249,7 +492,7 @@ describe('repeated submits', () => {
 })
 
 describe('lists', () => {
-  it('pages by ten with the total, filters by the tabs\' own codes and labels the order tabs', async () => {
+  it("pages by ten with the total, filters by the tabs' own codes and labels the order tabs", async () => {
     const pager = await seedAccount(app, 'pager')
     const ids: number[] = []
     for (let i = 0; i < 25; i++) {
@@ -273,7 +516,8 @@ describe('lists', () => {
     expect((await qa(0, 1)).data.map((r: any) => r.Id).sort()).toEqual([ids[1], ids[2]].sort())
     expect((await qa(0, 2)).data.map((r: any) => r.Id).sort()).toEqual([ids[0], ids[24]].sort())
 
-    const orders = async (status: number) => (await post(app, '/v4/rest/ask/good/list', { status, index: 0, size: 50 }, pager.token)).data.map((r: any) => r.Status)
+    const orders = async (status: number) =>
+      (await post(app, '/v4/rest/ask/good/list', { status, index: 0, size: 50 }, pager.token)).data.map((r: any) => r.Status)
     expect((await orders(1)).every((s: number) => s === 0)).toBe(true)
     expect(await orders(1)).toHaveLength(21)
     expect(await orders(2)).toEqual([1, 1])

@@ -30,7 +30,22 @@ describe('password sign-in', () => {
     const r = await post(app, '/app/auth2', { ...device, username: 'zhang', pwd: passwordDigest('abc123') })
     expect(r.status).toBe(0)
     expect(Object.keys(r.data)).toEqual(
-      expect.arrayContaining(['Id', 'Userid', 'Username', 'Nickname', 'Avatarurl', 'Telephone', 'Sex', 'Addr', 'Remark', 'Wxuserid', 'Wxuserid2', 'Pwd', 'ConsumerTotal', 'token']),
+      expect.arrayContaining([
+        'Id',
+        'Userid',
+        'Username',
+        'Nickname',
+        'Avatarurl',
+        'Telephone',
+        'Sex',
+        'Addr',
+        'Remark',
+        'Wxuserid',
+        'Wxuserid2',
+        'Pwd',
+        'ConsumerTotal',
+        'token',
+      ]),
     )
     expect(r.data).toMatchObject({ Username: 'zhang', Nickname: '张' })
     const sync = await post(app, '/v4/rest/user/sync', {}, r.data.token)

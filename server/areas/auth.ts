@@ -32,13 +32,14 @@ async function signedIn(ctx: Ctx, user: UserRecord) {
 }
 
 async function freshUsername(ctx: Ctx, prefix: string): Promise<string> {
-  let name = ''
+  let name: string
   do name = `${prefix}${Date.now()}${randomInt(100, 999)}`
   while (await findUserByUsername(ctx.store, name))
   return name
 }
 
-export default function auth(area: Area) {
+/** What the sign-in routes share: the login providers, the password lock-out, the password sign-in. */
+function authContext(area: Area) {
   const providers = area.app.loginProviders
   const limiter = createAttemptLimiter(area.store)
 
@@ -47,6 +48,12 @@ export default function auth(area: Area) {
     if (user === 'locked') return fail(LOCKED)
     return user ? signedIn(ctx, user) : fail(WRONG_LOGIN)
   }
+  return { area, providers, limiter, passwordLogin }
+}
+type AuthContext = ReturnType<typeof authContext>
+
+/** Signing in by password, WeChat or the phone's one-tap check. */
+function signInRoutes({ area, providers, limiter, passwordLogin }: AuthContext): void {
   area.post('/app/auth2', passwordLogin)
   area.post('/app/auth2/h5', passwordLogin)
 
@@ -93,7 +100,10 @@ export default function auth(area: Area) {
     if (user === 'locked') return ok({ status: -1, msg: LOCKED })
     return user ? signedIn(ctx, user) : ok({ status: -1, msg: WRONG_LOGIN })
   })
+}
 
+/** A new account. */
+function registerRoute({ area }: AuthContext): void {
   area.post('/app/register', async (ctx) => {
     const username = ctx.str('username')
     if (hasHiddenChars(username)) return fail('用户名不能包含控制字符或不可见字符')
@@ -118,7 +128,10 @@ export default function auth(area: Area) {
     })
     return user ? signedIn(ctx, user) : fail('用户名已存在')
   })
+}
 
+/** Development paths of the login providers. */
+function devAuthRoutes({ area, providers }: AuthContext): void {
   if (!area.devRoutes) return
 
   // ---- development login provider (never called by the app's pages) ----
@@ -148,4 +161,11 @@ export default function auth(area: Area) {
     })
     return user ? ok({ id: user.id, userid: user.userid, username: user.username }) : fail('用户名已存在')
   })
+}
+
+export default function auth(area: Area) {
+  const c = authContext(area)
+  signInRoutes(c)
+  registerRoute(c)
+  devAuthRoutes(c)
 }

@@ -27,7 +27,19 @@ const pillarsOf = (d: any) => [d.baziYearData, d.baziMonthData, d.baziDayData, d
 
 describe('the chart request', () => {
   // the form body as the chart page sends it: every value a text
-  const form = (o: Record<string, unknown>) => ({ save: '1', id: '0', sex: '0', yinli: '0', runyue: '0', sec: '0', code: '0', code2: '0', type: '', tx: '1', ...o })
+  const form = (o: Record<string, unknown>) => ({
+    save: '1',
+    id: '0',
+    sex: '0',
+    yinli: '0',
+    runyue: '0',
+    sec: '0',
+    code: '0',
+    code2: '0',
+    type: '',
+    tx: '1',
+    ...o,
+  })
 
   it.each([
     ['ordinary', { year: '1990', month: '5', day: '3', hour: '14', minute: '20', wanzi: 0 }, '庚午 庚辰 戊辰 己未'],
@@ -112,8 +124,14 @@ describe('analyses', () => {
 
 describe('bone-weight positions', () => {
   it.each([
-    [{ yinli: '0', runyue: '0', year: '1990', month: '5', day: '3', hour: '14', minute: '20', sec: '0' }, { YearGanZhi: '庚午', MonthIndex: 3, DayIndex: 8, HourZhiIndex: 7 }],
-    [{ yinli: '1', runyue: '1', year: '2023', month: '2', day: '5', hour: '8', minute: '30', sec: '0' }, { YearGanZhi: '癸卯', MonthIndex: 1, DayIndex: 4, HourZhiIndex: 4 }],
+    [
+      { yinli: '0', runyue: '0', year: '1990', month: '5', day: '3', hour: '14', minute: '20', sec: '0' },
+      { YearGanZhi: '庚午', MonthIndex: 3, DayIndex: 8, HourZhiIndex: 7 },
+    ],
+    [
+      { yinli: '1', runyue: '1', year: '2023', month: '2', day: '5', hour: '8', minute: '30', sec: '0' },
+      { YearGanZhi: '癸卯', MonthIndex: 1, DayIndex: 4, HourZhiIndex: 4 },
+    ],
   ])('%j', async (body, age) => {
     expect(await post(app, 'v4/rest/cgg/info', body)).toMatchObject({ status: 0, data: { age } })
   })

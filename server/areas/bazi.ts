@@ -11,16 +11,12 @@ import { contentDir, readTable } from '../lib/content/pack'
 import { ChengGuVerses } from '../../contract/content/tables/verses'
 import {
   BaziInputError,
-  baziAnalysis,
-  baziRoof,
   boneWeightPositions,
   nayinDescription,
   readBirthBody,
   readXusiYearBody,
   termDescription,
   termDescriptions,
-  xusiAll,
-  xusiYear,
   type ChengGuVerse,
 } from '../lib/bazi/index'
 
@@ -35,9 +31,9 @@ export function pillarsOf(text: unknown): string[] | null {
 }
 
 /** Runs a computation; a birth moment it refuses becomes the refusal's message. */
-function computed<T>(fn: () => T) {
+async function computed<T>(fn: () => T | Promise<T>) {
   try {
-    return ok(fn())
+    return ok(await fn())
   } catch (err) {
     if (err instanceof BaziInputError) return fail(err.message)
     throw err
@@ -51,6 +47,7 @@ function packVerses(): Readonly<Record<string, ChengGuVerse>> {
 }
 
 export default function baziArea(area: Area): void {
+  const pool = area.app.castPool
   let verses: Readonly<Record<string, ChengGuVerse>> | null = null
 
   /** The sound element (纳音) of each of the four pillars, as lines of text. */
@@ -68,9 +65,9 @@ export default function baziArea(area: Area): void {
   area.post(
     'v4/rest/bazi/roof',
     (ctx) =>
-      computed(() => {
+      computed(async () => {
         const { input, settings } = readBirthBody(ctx.body)
-        return { data: baziRoof(input, settings) }
+        return { data: await pool.runJson('baziRoof', input, settings) }
       }),
     { heavy: true },
   )
@@ -89,7 +86,7 @@ export default function baziArea(area: Area): void {
   })
 
   /** The analysis list: each reading with its basis and the rule's confidence. */
-  area.post('v4/rest/bazi/analysis', (ctx) => computed(() => baziAnalysis(readBirthBody(ctx.body).input)), { heavy: true })
+  area.post('v4/rest/bazi/analysis', (ctx) => computed(() => pool.runJson('baziAnalysis', readBirthBody(ctx.body).input)), { heavy: true })
 
   /** The four positions of the bone-weight reading. */
   area.post('v4/rest/cgg/info', (ctx) => computed(() => ({ age: boneWeightPositions(readBirthBody(ctx.body).input) })))
@@ -101,7 +98,7 @@ export default function baziArea(area: Area): void {
       computed(() => {
         const { input, settings } = readBirthBody(ctx.body)
         verses ??= packVerses()
-        return xusiAll(input, settings, verses)
+        return pool.runJson('xusiAll', input, settings, verses)
       }),
     { heavy: true },
   )
@@ -112,7 +109,7 @@ export default function baziArea(area: Area): void {
     (ctx) =>
       computed(() => {
         const { input, settings, daYunIndex } = readXusiYearBody(ctx.body)
-        return xusiYear(input, settings, daYunIndex)
+        return pool.runJson('xusiYear', input, settings, daYunIndex)
       }),
     { heavy: true },
   )

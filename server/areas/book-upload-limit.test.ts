@@ -14,13 +14,20 @@ it('an upload of 201 MB is read past and refused, without holding it in memory',
     const post = Buffer.from('\r\n--x--\r\n')
     const before = process.memoryUsage().rss
     const reply = await new Promise<string>((done) => {
-      const s = connect(Number(address.port), '127.0.0.1', async () => {
-        s.write(`POST /v4/rest/book/upload HTTP/1.1\r\nHost: x\r\nContent-Type: multipart/form-data; boundary=x\r\nContent-Length: ${pre.length + size + post.length}\r\ntoken: ${amy.token}\r\n\r\n`)
-        s.write(pre)
-        const chunk = Buffer.alloc(1024 * 1024, 0x41)
-        for (let i = 0; i < 201; i++) if (!s.write(chunk)) await new Promise((r) => s.once('drain', r))
-        s.write(post)
-      })
+      const s = connect(
+        Number(address.port),
+        '127.0.0.1',
+        () =>
+          void (async () => {
+            s.write(
+              `POST /v4/rest/book/upload HTTP/1.1\r\nHost: x\r\nContent-Type: multipart/form-data; boundary=x\r\nContent-Length: ${pre.length + size + post.length}\r\ntoken: ${amy.token}\r\n\r\n`,
+            )
+            s.write(pre)
+            const chunk = Buffer.alloc(1024 * 1024, 0x41)
+            for (let i = 0; i < 201; i++) if (!s.write(chunk)) await new Promise((r) => s.once('drain', r))
+            s.write(post)
+          })(),
+      )
       let got = ''
       s.on('data', (d) => {
         got += d.toString()

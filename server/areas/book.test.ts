@@ -50,11 +50,18 @@ describe('shared books', () => {
   const upload = (token: string | undefined, name: string, data: Buffer, group = '紫微') => {
     const b = 'qvb' + Math.random().toString(16).slice(2)
     const payload = Buffer.concat([
-      Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="group"\r\n\r\n${group}\r\n--${b}\r\nContent-Disposition: form-data; name="file"; filename="${name}"\r\nContent-Type: application/pdf\r\n\r\n`),
+      Buffer.from(
+        `--${b}\r\nContent-Disposition: form-data; name="group"\r\n\r\n${group}\r\n--${b}\r\nContent-Disposition: form-data; name="file"; filename="${name}"\r\nContent-Type: application/pdf\r\n\r\n`,
+      ),
       data,
       Buffer.from(`\r\n--${b}--\r\n`),
     ])
-    return app.inject({ method: 'POST', url: '/v4/rest/book/upload', payload, headers: { 'content-type': `multipart/form-data; boundary=${b}`, ...(token ? { token } : {}) } })
+    return app.inject({
+      method: 'POST',
+      url: '/v4/rest/book/upload',
+      payload,
+      headers: { 'content-type': `multipart/form-data; boundary=${b}`, ...(token ? { token } : {}) },
+    })
   }
 
   it('keeps an upload under a random name, listed to its uploader only until approved', async () => {
@@ -68,7 +75,9 @@ describe('shared books', () => {
     const row = await app.store.selectFrom('books').selectAll().where('owner', '=', amy.id).executeTakeFirstOrThrow()
     expect(row.path).toMatch(/^book\/[0-9a-f]{32}\.pdf$/)
     const down = (token: string) =>
-      app.inject({ method: 'GET', url: '/v4/rest/book/down?' + new URLSearchParams({ fileId: row.name, userId: amy.userid }).toString(), headers: { token } }).then((x) => x.json())
+      app
+        .inject({ method: 'GET', url: '/v4/rest/book/down?' + new URLSearchParams({ fileId: row.name, userId: amy.userid }).toString(), headers: { token } })
+        .then((x) => x.json())
     expect((await down(bob.token)).status).not.toBe(0)
     await app.store.updateTable('books').set({ approved: 1 }).where('id', '=', row.id).execute()
     expect((await post(app, '/v4/rest/book/list2', { index: 1, size: 10, name: '练习', group: '紫微' }, bob.token)).data).toHaveLength(1)
@@ -84,7 +93,12 @@ describe('shared books', () => {
     expect((await upload(undefined, 'a.pdf', pdf)).statusCode).toBe(401)
     const amy = await seedAccount(app, 'book-amy2')
     expect((await upload(amy.token, 'a.exe', Buffer.from('MZ....'))).json()).toMatchObject({ status: 1, msg: '只支持pdf、word格式' })
-    const cut = await app.inject({ method: 'POST', url: '/v4/rest/book/upload', payload: '--x\r\nbroken', headers: { 'content-type': 'multipart/form-data; boundary=x', token: amy.token } })
+    const cut = await app.inject({
+      method: 'POST',
+      url: '/v4/rest/book/upload',
+      payload: '--x\r\nbroken',
+      headers: { 'content-type': 'multipart/form-data; boundary=x', token: amy.token },
+    })
     expect(cut.statusCode).toBe(400)
   })
 
@@ -94,16 +108,30 @@ describe('shared books', () => {
 })
 
 describe('packs', () => {
-  it('lists a subject\'s packs and a pack\'s files, and says when a pack has nothing to download', async () => {
+  it("lists a subject's packs and a pack's files, and says when a pack has nothing to download", async () => {
     const amy = await seedAccount(app, 'pack-amy')
-    const pack = await app.store.insertInto('packs').values({ owner: amy.id, name: '紫微资料包', group_code: 2, size_mb: 12.5, remark: '3' }).returning('id').executeTakeFirstOrThrow()
-    await app.store.insertInto('pack_files').values([{ pack_id: pack.id, name: '第一讲.pdf', type: 1, size_kb: '120' }, { pack_id: pack.id, name: '第二讲.mp3', type: 2, size_kb: '900' }]).execute()
+    const pack = await app.store
+      .insertInto('packs')
+      .values({ owner: amy.id, name: '紫微资料包', group_code: 2, size_mb: 12.5, remark: '3' })
+      .returning('id')
+      .executeTakeFirstOrThrow()
+    await app.store
+      .insertInto('pack_files')
+      .values([
+        { pack_id: pack.id, name: '第一讲.pdf', type: 1, size_kb: '120' },
+        { pack_id: pack.id, name: '第二讲.mp3', type: 2, size_kb: '900' },
+      ])
+      .execute()
     const list = await post(app, '/v4/rest/pack/list2', { index: 1, size: 10, group: 2 })
     expect(list.data).toEqual([expect.objectContaining({ Name: '紫微资料包', Size: 12.5, Remark: '3', Userid: amy.userid })])
     expect((await post(app, '/v4/rest/pack/list2', { index: 1, size: 10, group: 3 })).data).toEqual([])
     const files = await post(app, '/v4/rest/pack/files', { index: 1, size: 10, group: pack.id, seacher: '二' })
     expect(files.data).toEqual([expect.objectContaining({ Name: '第二讲.mp3', Type: 2, Remark: '900' })])
-    const down = await app.inject({ method: 'GET', url: '/v4/rest/pack/down?' + new URLSearchParams({ fileId: '紫微资料包', userId: amy.userid }).toString(), headers: { token: amy.token } })
+    const down = await app.inject({
+      method: 'GET',
+      url: '/v4/rest/pack/down?' + new URLSearchParams({ fileId: '紫微资料包', userId: amy.userid }).toString(),
+      headers: { token: amy.token },
+    })
     expect(down.json()).toMatchObject({ status: 1, msg: '压缩包内容上传中，暂时无法下载' })
   })
 })

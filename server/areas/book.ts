@@ -8,11 +8,12 @@ import { resolve, sep } from 'node:path'
 import type { FastifyRequest } from 'fastify'
 import type { SelectQueryBuilder } from 'kysely'
 import { escapeHtml } from '../lib/html'
-import { fail, ok, Refusal, type Area, type Ctx } from '../lib/area'
+import { fail, ok, Refusal, searchText, type Area, type Ctx } from '../lib/area'
 import { ARTICLE_SEEDS, SAMPLE_VIDEO } from '../lib/book/seeds'
-import { bookKind, keepUpload, readUpload, type UploadBody } from '../lib/book/upload'
+import { bookKind, keepUpload, readUpload } from '../lib/book/upload'
 import { userOfToken } from '../lib/sessions'
-import { clampInt } from '../lib/db'
+import { clampInt, contains } from '../lib/db'
+import { QUOTA_FULL } from '../lib/files'
 import type { Store } from '../lib/db'
 
 /** Page `index` (0 or 1 both mean the first) and `size` (10 by default, at most 100). */
@@ -23,7 +24,6 @@ export function paging(ctx: Ctx): { offset: number; size: number } {
   return { offset: Math.max(0, index - 1) * size, size }
 }
 
-const like = (text: string) => '%' + text.replace(/[%_\\]/g, (c) => '\\' + c) + '%'
 const BOOK_LINK_MS = 3 * 60_000
 const PACK_LINK_MS = 2 * 3600_000
 
@@ -31,8 +31,9 @@ const PACK_LINK_MS = 2 * 3600_000
 export const BOOK_GROUPS = ['紫微', '八字', '相术', '六壬', '周易', '占卜', '风水', '山', '医', '命理', '铁板', '杂篇']
 
 /** How many rows a listing's query finds in all, before its page is cut. */
-async function countOf(q: SelectQueryBuilder<any, any, any>): Promise<number> {
-  return Number((await q.select((e) => e.fn.countAll<number>().as('n')).executeTakeFirst())?.n ?? 0)
+async function countOf<DB, TB extends keyof DB, O>(q: SelectQueryBuilder<DB, TB, O>): Promise<number> {
+  const row = (await q.select((e) => e.fn.countAll<number>().as('n')).executeTakeFirst()) as { n?: number | string } | undefined
+  return Number(row?.n ?? 0)
 }
 
 /** The fields a shared book and a material pack answer alike: the file and who shared it. */
@@ -48,27 +49,48 @@ const sharedFile = (r: { id: number; name: string; nickname: string | null; down
 /** A link that downloads `path` (under the file store) as `filename` until it expires. */
 async function downloadLink(db: Store, request: FastifyRequest, path: string, filename: string, ms: number): Promise<string> {
   const token = randomBytes(18).toString('hex')
-  await db.insertInto('download_links').values({ token, path, filename, expires_ms: Date.now() + ms }).execute()
+  await db
+    .insertInto('download_links')
+    .values({ token, path, filename, expires_ms: Date.now() + ms })
+    .execute()
   return `${request.protocol}://${request.host}/v4/rest/book/file/${token}`
 }
 
-export default async function (area: Area) {
+/** What the library routes share: the database and the file store's folder. */
+function bookContext(area: Area) {
   const db = area.store
   const root = resolve(area.files.dir)
+  return { area, db, root }
+}
+type BookContext = ReturnType<typeof bookContext>
 
+/** The articles and the sample video, stored once. */
+async function seedExamples({ db }: BookContext): Promise<void> {
   // the articles are ours and the sample video is drawn by server/tools/draw-sample-video.mjs: stored once
   if (!(await db.selectFrom('articles').select('id').limit(1).executeTakeFirst()))
-    await db.insertInto('articles').values(ARTICLE_SEEDS.map((a) => ({ title: a.title, body: a.body, date: a.date }))).execute()
+    await db
+      .insertInto('articles')
+      .values(ARTICLE_SEEDS.map((a) => ({ title: a.title, body: a.body, date: a.date })))
+      .execute()
   if (!(await db.selectFrom('course_videos').select('id').limit(1).executeTakeFirst())) await db.insertInto('course_videos').values(SAMPLE_VIDEO).execute()
+}
 
+/** Our articles and the course videos. */
+function articleRoutes({ area, db }: BookContext): void {
   area.post('/v4/rest/article/list', async (ctx) => {
     const { offset, size } = paging(ctx)
-    const name = ctx.str('name')
+    const name = searchText(ctx, 'name')
     let q = db.selectFrom('articles')
-    if (name) q = q.where('title', 'like', like(name))
+    if (name) q = q.where(contains(db, 'title', name))
     const rows = await q.selectAll().orderBy('id', 'desc').limit(size).offset(offset).execute()
     const total = await countOf(q)
-    const list = rows.map((r) => ({ Aid: r.id, Title: r.title, Avatar: `article/${r.id}.svg`, Url: ctx.files.url(ctx.request, `article/${r.id}.html`), Date: r.date }))
+    const list = rows.map((r) => ({
+      Aid: r.id,
+      Title: r.title,
+      Avatar: `article/${r.id}.svg`,
+      Url: ctx.files.url(ctx.request, `article/${r.id}.html`),
+      Date: r.date,
+    }))
     return ok(list, { total })
   })
 
@@ -81,9 +103,15 @@ export default async function (area: Area) {
       const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160"><rect width="160" height="160" rx="16" fill="#6b4a24"/><text x="80" y="96" text-anchor="middle" font-size="44" fill="#f7f0e4" font-family="'WenQuanYi Micro Hei', sans-serif">${escapeHtml(Array.from(row.title).slice(0, 2).join(''))}</text></svg>`
       return ctx.reply.header('content-type', 'image/svg+xml; charset=utf-8').send(svg)
     }
-    const paragraphs = row.body.split('\n\n').map((p) => `<p>${escapeHtml(p)}</p>`).join('')
+    const paragraphs = row.body
+      .split('\n\n')
+      .map((p) => `<p>${escapeHtml(p)}</p>`)
+      .join('')
     const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(row.title)}</title><style>body{font:16px/1.8 'WenQuanYi Micro Hei',sans-serif;margin:20px;color:#333}h1{font-size:20px;color:#6b4a24}</style></head><body><h1>${escapeHtml(row.title)}</h1><div class="date">${escapeHtml(row.date.slice(0, 10))}</div>${paragraphs}</body></html>`
-    return ctx.reply.header('content-type', 'text/html; charset=utf-8').header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'").send(html)
+    return ctx.reply
+      .header('content-type', 'text/html; charset=utf-8')
+      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .send(html)
   })
 
   area.post('/v4/rest/book/videolist', async (ctx) => {
@@ -104,18 +132,21 @@ export default async function (area: Area) {
     const row = await db.selectFrom('course_videos').select('path').where('name', '=', name).executeTakeFirst()
     return row ? ok(row.path) : fail('视频不存在')
   })
+}
 
+/** Shared books: approved ones for everybody, pending ones only for their uploader. */
+function bookRoutes({ area, db }: BookContext): void {
   // ---- shared books: approved ones for everybody, pending ones only for their uploader
   const bookRows = async (ctx: Ctx, group: string | null) => {
     const { offset, size } = paging(ctx)
     const me = ctx.user?.id ?? -1
-    const name = ctx.str('name')
+    const name = searchText(ctx, 'name')
     let q = db
       .selectFrom('books')
       .leftJoin('users', 'users.id', 'books.owner')
       .where((e) => e.or([e('books.approved', '=', 1), e('books.owner', '=', me)]))
     if (group) q = q.where('books.group_name', '=', group)
-    if (name) q = q.where('books.name', 'like', like(name))
+    if (name) q = q.where(contains(db, 'books.name', name))
     const rows = await q
       .select(['books.id', 'books.name', 'books.size_kb', 'books.download_count', 'books.updated_at', 'users.userid', 'users.nickname'])
       .orderBy('books.id', 'desc')
@@ -123,7 +154,10 @@ export default async function (area: Area) {
       .offset(offset)
       .execute()
     const total = await countOf(q)
-    return ok(rows.map((r) => ({ ...sharedFile(r), Size: r.size_kb, Url: '' })), { total })
+    return ok(
+      rows.map((r) => ({ ...sharedFile(r), Size: r.size_kb, Url: '' })),
+      { total },
+    )
   }
   area.post('/v4/rest/book/list2', (ctx) => bookRows(ctx, ctx.str('group') || '杂篇'))
   area.post('/v4/rest/book/list', (ctx) => bookRows(ctx, null))
@@ -142,22 +176,45 @@ export default async function (area: Area) {
       .orderBy('books.id', 'desc')
       .executeTakeFirst()
     if (!book || !book.path) return fail('书籍不存在或尚未通过审核')
-    await db.updateTable('books').set((e) => ({ download_count: e('download_count', '+', 1) })).where('id', '=', book.id).execute()
+    await db
+      .updateTable('books')
+      .set((e) => ({ download_count: e('download_count', '+', 1) }))
+      .where('id', '=', book.id)
+      .execute()
     return ok(await downloadLink(db, ctx.request, book.path, book.name, BOOK_LINK_MS))
   })
+}
 
+/** The material packs of a subject. */
+function packRoutes({ area, db }: BookContext): void {
   // ---- packs of a subject
   const packRows = async (ctx: Ctx) => {
     const { offset, size } = paging(ctx)
-    const q = db.selectFrom('packs').leftJoin('users', 'users.id', 'packs.owner').where('packs.group_code', '=', clampInt(ctx.num('group', 0)))
+    const q = db
+      .selectFrom('packs')
+      .leftJoin('users', 'users.id', 'packs.owner')
+      .where('packs.group_code', '=', clampInt(ctx.num('group', 0)))
     const rows = await q
-      .select(['packs.id', 'packs.name', 'packs.size_mb', 'packs.download_count', 'packs.updated_at', 'packs.pack_key', 'packs.remark', 'users.userid', 'users.nickname'])
+      .select([
+        'packs.id',
+        'packs.name',
+        'packs.size_mb',
+        'packs.download_count',
+        'packs.updated_at',
+        'packs.pack_key',
+        'packs.remark',
+        'users.userid',
+        'users.nickname',
+      ])
       .orderBy('packs.id', 'desc')
       .limit(size)
       .offset(offset)
       .execute()
     const total = await countOf(q)
-    return ok(rows.map((r) => ({ ...sharedFile(r), Size: Number(r.size_mb), Key: r.pack_key, Remark: r.remark })), { total })
+    return ok(
+      rows.map((r) => ({ ...sharedFile(r), Size: Number(r.size_mb), Key: r.pack_key, Remark: r.remark })),
+      { total },
+    )
   }
   area.post('/v4/rest/pack/list2', packRows)
   area.post('/v4/rest/pack/list', packRows)
@@ -165,11 +222,14 @@ export default async function (area: Area) {
   area.post('/v4/rest/pack/files', async (ctx) => {
     const { offset, size } = paging(ctx)
     let q = db.selectFrom('pack_files').where('pack_id', '=', clampInt(ctx.num('group', 0)))
-    const search = ctx.str('seacher')
-    if (search) q = q.where('name', 'like', like(search))
+    const search = searchText(ctx, 'seacher')
+    if (search) q = q.where(contains(db, 'name', search))
     const rows = await q.selectAll().orderBy('id').limit(size).offset(offset).execute()
     const total = await countOf(q)
-    return ok(rows.map((r) => ({ Id: r.id, Name: r.name, Updatetime: r.updated_at, Remark: r.size_kb, Type: r.type })), { total })
+    return ok(
+      rows.map((r) => ({ Id: r.id, Name: r.name, Updatetime: r.updated_at, Remark: r.size_kb, Type: r.type })),
+      { total },
+    )
   })
 
   area.get('/v4/rest/pack/down', async (ctx) => {
@@ -180,10 +240,17 @@ export default async function (area: Area) {
     if (uploader) q = q.where('users.userid', '=', uploader)
     const pack = await q.select(['packs.id', 'packs.path', 'packs.name']).orderBy('packs.id', 'desc').executeTakeFirst()
     if (!pack || !pack.path) return fail('压缩包内容上传中，暂时无法下载')
-    await db.updateTable('packs').set((e) => ({ download_count: e('download_count', '+', 1) })).where('id', '=', pack.id).execute()
+    await db
+      .updateTable('packs')
+      .set((e) => ({ download_count: e('download_count', '+', 1) }))
+      .where('id', '=', pack.id)
+      .execute()
     return ok(await downloadLink(db, ctx.request, pack.path, pack.name + '.zip', PACK_LINK_MS))
   })
+}
 
+/** A download by its signed link. */
+function downloadRoute({ area, db, root }: BookContext): void {
   // a download link: the stored file as an attachment while the link lasts
   area.get('/v4/rest/book/file/:token', async (ctx) => {
     const token = String((ctx.request.params as { token?: string }).token ?? '')
@@ -196,36 +263,56 @@ export default async function (area: Area) {
       .header('content-disposition', `attachment; filename="download"; filename*=UTF-8''${encodeURIComponent(link.filename)}`)
       .send(createReadStream(full))
   })
+}
 
-  // ---- uploads: streamed to disk in a context of their own, so the body is never read into memory
-  await area.app.register(async (child) => {
-    child.removeContentTypeParser('multipart/form-data')
-    child.addContentTypeParser('multipart/form-data', async (request: FastifyRequest) => {
-      // a file over the limit is dropped as it streams past (read, never kept), and answered after the body
-      const header = request.headers.token
-      const user = typeof header === 'string' && header.trim() ? await userOfToken(db, header.trim()) : null
-      if (!user) throw new Refusal('未授权，请重新登录', 1, 401)
-      const body = await readUpload(request.raw, request.headers, resolve(root, 'book')).catch(() => {
-        throw new Refusal('请求格式错误', 1, 400)
-      })
-      return { upload: body, owner: user.id }
+/** Book uploads. */
+function uploadRoute({ area, db, root }: BookContext): void {
+  // ---- uploads: streamed to disk part by part, so the body is never read into memory
+  area.app.post('/v4/rest/book/upload', async (request) => {
+    if (!request.isMultipart()) return fail('请选择文件')
+    // the session is checked before any of the body is read
+    const header = request.headers.token
+    const user = typeof header === 'string' && header.trim() ? await userOfToken(db, header.trim()) : null
+    if (!user) throw new Refusal('未授权，请重新登录', 1, 401)
+    const owner = user.id
+    const upload = await readUpload(request, resolve(root, 'book')).catch(() => {
+      throw new Refusal('请求格式错误', 1, 400)
     })
-    child.post('/v4/rest/book/upload', async (request) => {
-      const { upload, owner } = (request.body ?? {}) as { upload?: UploadBody; owner?: number }
-      const file = upload?.file
-      if (!upload || !owner) return fail('请选择文件')
-      if (!file) return fail('请选择文件')
-      if (file.tooLarge) return fail('文件不能超过200MB')
-      const kind = bookKind(file.head, file.filename)
-      if (!kind || file.bytes === 0) {
-        rmSync(file.tmp, { force: true })
-        return fail('只支持pdf、word格式')
-      }
-      const group = BOOK_GROUPS.includes(upload.fields.group) ? upload.fields.group : '杂篇'
-      const name = (file.filename.split(/[\\/]/).pop() ?? '').trim().slice(0, 120) || '未命名.' + kind
-      const path = keepUpload(root, file, kind)
-      await db.insertInto('books').values({ owner, name, group_name: group, size_kb: Math.ceil(file.bytes / 1024), path }).execute()
-      return ok(null)
-    })
+    const file = upload.file
+    if (!file) return fail('请选择文件')
+    if (file.tooLarge) return fail('文件不能超过200MB')
+    const kind = bookKind(file.head, file.filename)
+    if (!kind || file.bytes === 0) {
+      rmSync(file.tmp, { force: true })
+      return fail('只支持pdf、word格式')
+    }
+    const group = BOOK_GROUPS.includes(upload.fields.group) ? upload.fields.group : '杂篇'
+    const name = (file.filename.split(/[\\/]/).pop() ?? '').trim().slice(0, 120) || '未命名.' + kind
+    const path = keepUpload(root, file, kind)
+    // the uploader's file: counted in the account's quota, and removed with the account
+    if (!(await area.files.claim(owner, path, file.bytes))) {
+      area.files.removeFiles([path])
+      return fail(QUOTA_FULL)
+    }
+    try {
+      await db
+        .insertInto('books')
+        .values({ owner, name, group_name: group, size_kb: Math.ceil(file.bytes / 1024), path })
+        .execute()
+    } catch (e) {
+      await area.files.removeOwned(owner, path)
+      throw e
+    }
+    return ok(null)
   })
+}
+
+export default async function bookArea(area: Area) {
+  const c = bookContext(area)
+  await seedExamples(c)
+  articleRoutes(c)
+  bookRoutes(c)
+  packRoutes(c)
+  downloadRoute(c)
+  uploadRoute(c)
 }

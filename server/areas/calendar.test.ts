@@ -71,8 +71,14 @@ describe('/v4/calendar/month', () => {
 
   it('covers the far ends of the range and the calendar reform month', () => {
     expect(monthReply(1, 1, 0, undefined)!.weeks.length).toBeGreaterThan(3)
-    expect(monthReply(2999, 12, 0, undefined)!.weeks.flatMap((w) => w.days).at(-1)!.day).toBe(31)
-    const reform = monthReply(1582, 10, 0, undefined)!.weeks.flatMap((w) => w.days).map((d) => d.day)
+    expect(
+      monthReply(2999, 12, 0, undefined)!
+        .weeks.flatMap((w) => w.days)
+        .at(-1)!.day,
+    ).toBe(31)
+    const reform = monthReply(1582, 10, 0, undefined)!
+      .weeks.flatMap((w) => w.days)
+      .map((d) => d.day)
     expect(reform).toHaveLength(21)
     expect(reform.slice(3, 5)).toEqual([4, 15])
   })
@@ -120,7 +126,9 @@ describe('/v4/calendar/day', () => {
   })
 
   it.each([[{ selectYear: 2024, selectMonth: 2, selectDay: 30 }], [{ selectYear: 1582, selectMonth: 10, selectDay: 10 }], [{}]])(
-    'refuses the date %o', async (body) => expect((await post('/v4/calendar/day', body)).status).not.toBe(0))
+    'refuses the date %o',
+    async (body) => expect((await post('/v4/calendar/day', body)).status).not.toBe(0),
+  )
 })
 
 describe('/v4/tools/jq', () => {

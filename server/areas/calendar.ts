@@ -1,7 +1,7 @@
 import type { Area, Ctx } from '../lib/area'
 import { fail, ok } from '../lib/area'
 import { lunarToSolar } from '../../astro/lunar'
-import { currentReply, dayReply, mattersReply, MAX_YEAR, MIN_YEAR, monthReply, termsReply } from '../lib/almanac/calendar'
+import { currentReply, dayReply, mattersReply, MAX_YEAR, MIN_YEAR, termsReply } from '../lib/almanac/calendar'
 
 const whole = (v: number) => Number.isInteger(v)
 
@@ -11,14 +11,14 @@ function yearOk(y: number) {
 
 /** Calendar service: month grid, day almanac, matters, solar terms and today's card, all computed. */
 export default function calendar(area: Area) {
-  area.post('/v4/calendar/month', (ctx: Ctx) => {
+  area.post('/v4/calendar/month', async (ctx: Ctx) => {
     const y = ctx.num('selectYear', NaN)
     const m = ctx.num('selectMonth', NaN)
     const tab = ctx.num('calendarType', 0)
     if (!yearOk(y) || !whole(m) || m < 1 || m > 12) return fail('日期不正确')
     if (![0, 1, 2].includes(tab)) return fail('日历类型不正确')
     const yi = typeof ctx.body.yiThing === 'string' ? ctx.body.yiThing.trim() : undefined
-    const reply = monthReply(y, m, tab, yi || undefined)
+    const reply = await area.app.castPool.run('calendarMonth', y, m, tab, yi || undefined)
     return reply ? ok(reply) : fail('日期不正确')
   })
 

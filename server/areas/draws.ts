@@ -6,18 +6,7 @@
  */
 import { fail, ok, refuse, type Area, type Ctx } from '../lib/area'
 import { clampInt, fitsInt, isUniqueViolation, sqlNow, type Store } from '../lib/db'
-import {
-  dealPg,
-  dealPk,
-  dealStem,
-  questionOf,
-  readPgSave,
-  readPkSave,
-  savedDrawKey,
-  sihuaOfStars,
-  type PgSaved,
-  type PkSaved,
-} from '../lib/oracles/draws'
+import { dealPg, dealPk, dealStem, questionOf, readPgSave, readPkSave, savedDrawKey, sihuaOfStars, type PgSaved, type PkSaved } from '../lib/oracles/draws'
 import { OracleInputError } from '../lib/oracles/errors'
 import { CodeError } from '../lib/ziwei/codes'
 
@@ -54,14 +43,24 @@ function idsOf(v: unknown, depth = 0): number[] {
 }
 
 /** Stores a reading once: a save of a reading the user already has answers the stored row's id. */
-async function saveOnce(db: Store, owner: number, kind: Kind, saved: PgSaved | PkSaved, fields: { cards?: string; levels?: string; kas?: string; content: string }) {
+async function saveOnce(
+  db: Store,
+  owner: number,
+  kind: Kind,
+  saved: PgSaved | PkSaved,
+  fields: { cards?: string; levels?: string; kas?: string; content: string },
+) {
   const draw_key = savedDrawKey(kind, saved)
   const existing = () =>
     db.selectFrom('oracle_draws').select('id').where('owner', '=', owner).where('kind', '=', kind).where('draw_key', '=', draw_key).executeTakeFirst()
   const found = await existing()
   if (found) return found.id
   try {
-    const row = await db.insertInto('oracle_draws').values({ owner, kind, draw_key, ...fields }).returning('id').executeTakeFirstOrThrow()
+    const row = await db
+      .insertInto('oracle_draws')
+      .values({ owner, kind, draw_key, ...fields })
+      .returning('id')
+      .executeTakeFirstOrThrow()
     return row.id
   } catch (e) {
     // the same reading saved by a request running alongside

@@ -10,9 +10,17 @@ export const COMMENT_MAX = 500
 /** The moment of a write on the China clock, as the lists show it. */
 const stamp = (d = new Date()) => chinaStamp(d)
 
-export default function feedback(area: Area) {
+/** What the feedback routes share: the database and the check that a comment exists. */
+function feedbackContext(area: Area) {
   const db = area.store
+  const exists = async (id: number) => fitsInt(id) && !!(await db.selectFrom('feedback_comments').select('id').where('id', '=', id).executeTakeFirst())
 
+  return { area, db, exists }
+}
+type FeedbackContext = ReturnType<typeof feedbackContext>
+
+/** The comments, with their replies and likes. */
+function commentListRoute({ area, db }: FeedbackContext): void {
   area.post('/v4/rest/comment/list', async (ctx) => {
     const user = ctx.requireUser()
     const { count: reads } = await db
@@ -25,9 +33,17 @@ export default function feedback(area: Area) {
       .selectFrom('feedback_comments as c')
       .selectAll('c')
       .select((eb) => [
-        eb.fn.coalesce(eb.fn('nullif', [eb.selectFrom('users as u').select('u.avatarurl').whereRef('u.id', '=', 'c.user_id'), eb.val('')]), 'c.avatar_url').as('avatar_url'),
-        eb.selectFrom('feedback_likes as l').select((e) => e.fn.countAll<number>().as('n')).whereRef('l.comment_id', '=', 'c.id').as('like_num'),
-        eb.exists(eb.selectFrom('feedback_likes as l').select('l.user_id').whereRef('l.comment_id', '=', 'c.id').where('l.user_id', '=', user.id)).as('has_like'),
+        eb.fn
+          .coalesce(eb.fn('nullif', [eb.selectFrom('users as u').select('u.avatarurl').whereRef('u.id', '=', 'c.user_id'), eb.val('')]), 'c.avatar_url')
+          .as('avatar_url'),
+        eb
+          .selectFrom('feedback_likes as l')
+          .select((e) => e.fn.countAll<number>().as('n'))
+          .whereRef('l.comment_id', '=', 'c.id')
+          .as('like_num'),
+        eb
+          .exists(eb.selectFrom('feedback_likes as l').select('l.user_id').whereRef('l.comment_id', '=', 'c.id').where('l.user_id', '=', user.id))
+          .as('has_like'),
       ])
       .orderBy('c.id', 'asc')
       .execute()
@@ -45,9 +61,10 @@ export default function feedback(area: Area) {
     }))
     return ok(data, { total: data.length, readNumer: reads })
   })
+}
 
-  const exists = async (id: number) => fitsInt(id) && !!(await db.selectFrom('feedback_comments').select('id').where('id', '=', id).executeTakeFirst())
-
+/** Adding, liking and deleting comments. */
+function commentRoutes({ area, db, exists }: FeedbackContext): void {
   area.post('/v4/rest/comment/add', async (ctx) => {
     const user = ctx.requireUser()
     const content = typeof ctx.body.content === 'string' ? ctx.body.content.trim() : ''
@@ -100,4 +117,10 @@ export default function feedback(area: Area) {
     await db.deleteFrom('feedback_comments').where('id', '=', id).execute()
     return ok(null)
   })
+}
+
+export default function feedback(area: Area) {
+  const c = feedbackContext(area)
+  commentListRoute(c)
+  commentRoutes(c)
 }

@@ -20,7 +20,13 @@ function upload(path: string, fields: Record<string, string | number>, file?: Bu
   const b = '----ljctest'
   const parts: Buffer[] = []
   for (const [k, v] of Object.entries(fields)) parts.push(Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`))
-  parts.push(Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="file"; filename="${file ? 'plan.png' : 'empty.txt'}"\r\nContent-Type: ${file ? 'image/png' : 'text/plain'}\r\n\r\n`), file ?? Buffer.alloc(0), Buffer.from('\r\n'))
+  parts.push(
+    Buffer.from(
+      `--${b}\r\nContent-Disposition: form-data; name="file"; filename="${file ? 'plan.png' : 'empty.txt'}"\r\nContent-Type: ${file ? 'image/png' : 'text/plain'}\r\n\r\n`,
+    ),
+    file ?? Buffer.alloc(0),
+    Buffer.from('\r\n'),
+  )
   parts.push(Buffer.from(`--${b}--\r\n`))
   return app
     .inject({ method: 'POST', url: path, payload: Buffer.concat(parts), headers: { 'content-type': `multipart/form-data; boundary=${b}`, token } })
@@ -143,6 +149,7 @@ describe('earth-vein readings', () => {
     const r = await post('/v4/rest/jiaju/infos', {})
     const groups = Object.keys(r.data)
     expect(groups.length).toBeGreaterThan(0)
-    for (const g of groups) for (const l of r.data[g]) expect(l).toEqual({ Title: expect.any(String), Content: expect.any(String), ImageUrl: expect.any(String) })
+    for (const g of groups)
+      for (const l of r.data[g]) expect(l).toEqual({ Title: expect.any(String), Content: expect.any(String), ImageUrl: expect.any(String) })
   })
 })

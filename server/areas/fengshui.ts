@@ -7,7 +7,7 @@
  */
 import type { Area, Ctx } from '../lib/area'
 import type { Upload } from '../lib/files'
-import { fail, ok, pageIndex, refuse } from '../lib/area'
+import { fail, ok, ONE_FILE, pageIndex, refuse, searchText } from '../lib/area'
 import { contains, fitsInt } from '../lib/db'
 import { chinaStamp } from '../../astro/chinaTime'
 import { DIRECTION_NAMES } from '../../data/fengshui/mountains'
@@ -82,11 +82,17 @@ export function dmdReading(shang: unknown, xia: unknown): { analysis: string; na
   return { analysis: `${member}在${place}：${text}`, name: who + where, guaName }
 }
 
-export default function fengshuiArea(area: Area): void {
+/** What the fengshui routes share: the database, the user's own ruler records, the floor plan's storage. */
+function fengshuiContext(area: Area) {
   const db = area.store
   const own = (userId: number, id: number) => db.selectFrom('ljc_rulers').selectAll().where('id', '=', id).where('owner', '=', userId).executeTakeFirst()
   const savePlan = (ctx: Ctx, userId: number, plan: Upload) => ctx.files.saveOwned(userId, plan, 'lijichi', ['picture'])
+  return { area, db, own, savePlan }
+}
+type FengshuiContext = ReturnType<typeof fengshuiContext>
 
+/** The trigram readings and the home lessons. */
+function lessonRoutes({ area }: FengshuiContext): void {
   area.post('v4/rest/gua/infos', async (ctx) => {
     const list = ctx.json('guas', [] as unknown[])
     if (!Array.isArray(list) || list.length === 0) return fail('请先排家庭成员')
@@ -96,8 +102,11 @@ export default function fengshuiArea(area: Area): void {
   })
 
   area.post('v4/rest/jiaju/infos', async () => ok(HOME_LESSONS))
+}
 
-  area.post('v4/rest/ljc/add', async (ctx) => {
+/** Saving, changing and reading one ruler record. */
+function rulerRoutes({ area, db, own, savePlan }: FengshuiContext): void {
+  area.withUploads(ONE_FILE).post('v4/rest/ljc/add', async (ctx) => {
     const user = ctx.requireUser()
     const fields = fieldsOf(ctx)
     const plan = planOf(ctx)
@@ -111,7 +120,7 @@ export default function fengshuiArea(area: Area): void {
     return ok(row.id)
   })
 
-  area.post('v4/rest/ljc/up', async (ctx) => {
+  area.withUploads(ONE_FILE).post('v4/rest/ljc/up', async (ctx) => {
     const user = ctx.requireUser()
     const id = rulerId(ctx.body.ljcId)
     const before = await own(user.id, id)
@@ -139,16 +148,25 @@ export default function fengshuiArea(area: Area): void {
     if (!r) return fail('记录不存在')
     return ok({ ljcid: r.id, sx: r.sx, imageurl: r.imageurl, direct: r.direct, luopan: r.luopan, lordname: r.name })
   })
+}
 
+/** The user's ruler records, and deleting them. */
+function rulerListRoutes({ area, db }: FengshuiContext): void {
   area.post('v4/rest/ljc/list', async (ctx) => {
     const user = ctx.requireUser()
     const size = Math.min(100, Math.max(1, Math.floor(ctx.num('size', 10)) || 10))
     const index = pageIndex(ctx, 'index', 0)
-    const name = ctx.str('name').slice(0, 50)
+    const name = searchText(ctx, 'name')
     let q = db.selectFrom('ljc_rulers').where('owner', '=', user.id)
     if (name) q = q.where(contains(db, 'name', name))
     const { n: total } = await q.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()
-    const rows = await q.select(['id', 'name', 'updated_at']).orderBy('updated_at', 'desc').orderBy('id', 'desc').limit(size).offset(index * size).execute()
+    const rows = await q
+      .select(['id', 'name', 'updated_at'])
+      .orderBy('updated_at', 'desc')
+      .orderBy('id', 'desc')
+      .limit(size)
+      .offset(index * size)
+      .execute()
     const ids = rows.map((r) => String(r.id))
     const counts = new Map<string, number>()
     if (ids.length) {
@@ -162,7 +180,12 @@ export default function fengshuiArea(area: Area): void {
         .execute()
       for (const f of found) counts.set(f.record_id, Number(f.n))
     }
-    const data = rows.map((r) => ({ ljcid: r.id, lordname: r.name, notecount: counts.get(String(r.id)) ?? 0, updatetime: chinaStamp(new Date(r.updated_at)).slice(0, 16) }))
+    const data = rows.map((r) => ({
+      ljcid: r.id,
+      lordname: r.name,
+      notecount: counts.get(String(r.id)) ?? 0,
+      updatetime: chinaStamp(new Date(r.updated_at)).slice(0, 16),
+    }))
     return ok(data, { total: Number(total) })
   })
 
@@ -189,4 +212,11 @@ export default function fengshuiArea(area: Area): void {
     }
     return ok(null)
   })
+}
+
+export default function fengshuiArea(area: Area): void {
+  const c = fengshuiContext(area)
+  lessonRoutes(c)
+  rulerRoutes(c)
+  rulerListRoutes(c)
 }

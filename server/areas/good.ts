@@ -17,7 +17,13 @@ export default function goodArea(area: Area): void {
       .selectFrom('goods')
       .where('on_sale', '=', 1)
       .$if(!!q, (qb) => qb.where((eb) => eb.or([contains(db(), 'title', q), contains(db(), 'descr', q)])))
-    const rows = await base.selectAll().orderBy('idx').orderBy('id').limit(size).offset(index * size).execute()
+    const rows = await base
+      .selectAll()
+      .orderBy('idx')
+      .orderBy('id')
+      .limit(size)
+      .offset(index * size)
+      .execute()
     const { n } = await base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()
     return ok(
       rows.map((g) => ({ Id: g.id, Title: g.title, Desc: g.descr, Price: yuanText(g.price_fen) + '元', ...(g.avatar ? { avatar: g.avatar } : {}) })),

@@ -26,18 +26,20 @@ const birth = { sex: 0, yinli: 0, runyue: 0, year: 1990, month: 5, day: 12, hour
 
 describe('/v4/rest/gua/v2', () => {
   it('answers the He-Luo chart of a form-encoded birth with our two readings', async () => {
-    // 庚午 辛巳 丁丑 甲辰, a man: heaven 34 → 9 离, earth 34 → 4 巽; 火风鼎 with 元堂 2, acquired 山火贲 元堂 5
+    // 庚午 辛巳 丁丑 甲辰, a man: heaven 34 → 9 离, earth 34 → 4 巽; 火风鼎 at 辰: its four yang lines take 子 to
+    // 卯, 辰 lodges on the yin line 1: 元堂 1, acquired 天火同人 元堂 4
     const r = await form('/v4/rest/gua/v2', { ...birth, mode: 0, double: false, zhizun: 0, isMerrowShiDim: false, new: 1 })
     expect(r.status).toBe(0)
     const d = r.data
     expect([d.tianNumSum, d.tianNum, d.diNumSum, d.diNum]).toEqual([34, 9, 34, 4])
-    expect([d.xt.Name, d.xt.YuanTang, d.ht.Name, d.ht.YuanTang]).toEqual(['火风鼎', 2, '山火贲', 5])
+    expect([d.xt.Name, d.xt.YuanTang, d.ht.Name, d.ht.YuanTang]).toEqual(['火风鼎', 1, '天火同人', 4])
     expect(d.xt.LiuYaoGua).toEqual({ ShangGua: { Name: '离' }, XiaGua: { Name: '巽' } })
     expect(d.xt.Mean.length).toBeGreaterThan(10)
-    expect(d.xt.HVNMean).toMatch(/^元堂九二：/)
+    expect(d.xt.HVNMean).toMatch(/^元堂初六：/)
     // the classic's verses are not installed
     expect(d.xt.Jue.Jue).toBe('')
-    expect(d.years[0]).toMatchObject({ Age: 1, GanZhi: '庚午', Name: '火山旅', YuanTang: 2 })
+    // the ruling line 1 is yin: the first year changes it
+    expect(d.years[0]).toMatchObject({ Age: 1, GanZhi: '庚午', Name: '火天大有', YuanTang: 1 })
     expect(d.years.map((y: { Age: number }) => y.Age)).toEqual(d.years.map((_: unknown, i: number) => i + 1))
   })
 
@@ -47,7 +49,9 @@ describe('/v4/rest/gua/v2', () => {
       writeSamplePack(dir)
       const packed = await buildApp({ dbFile: ':memory:', rateLimit: 0, discoverAreas: false, areas: [heluoArea(dir)] })
       const payload = new URLSearchParams(Object.entries({ ...birth, double: false }).map(([k, v]) => [k, String(v)])).toString()
-      const r = (await packed.inject({ method: 'POST', url: '/v4/rest/gua/v2', payload, headers: { 'content-type': 'application/x-www-form-urlencoded' } })).json()
+      const r = (
+        await packed.inject({ method: 'POST', url: '/v4/rest/gua/v2', payload, headers: { 'content-type': 'application/x-www-form-urlencoded' } })
+      ).json()
       await packed.close()
       expect(r.data.xt.Name).toBe('火风鼎')
       expect(r.data.xt.Jue.Jue.length).toBeGreaterThan(0)
@@ -73,16 +77,29 @@ describe('/v4/rest/gua/v2', () => {
 })
 
 describe('/v4/rest/gua/month and /day', () => {
-  it('walks 地天泰 with 元堂 3 through the twelve sovereign hexagrams', async () => {
+  it("changes 地天泰 (元堂 3) from the line above its 元堂: 单月 a line in turn, 双月 that line's 应", async () => {
     const r = await form('/v4/rest/gua/month', { yuantang: 3, shanggua: '坤', xiagua: '乾' })
     expect(r.status).toBe(0)
     const names = ['正月', '二月', '三月', '四月', '五月', '六月', '七月', '八月', '九月', '十月', '十一月', '十二月'].map((m) => r.data.months[m].Name)
-    expect(names).toEqual(['地天泰', '雷天大壮', '泽天夬', '乾为天', '天风姤', '天山遁', '天地否', '风地观', '山地剥', '坤为地', '地雷复', '地泽临'])
+    // odd months: 泰 with line 4 5 6 1 2 3 changed; even months: the month before with the 应 of that line changed
+    expect(names).toEqual(['雷天大壮', '雷风恒', '水天需', '水火既济', '山天大畜', '山泽损', '地风升', '雷风恒', '地火明夷', '水火既济', '地泽临', '山泽损'])
     expect(r.data.months['正月'].Month).toBe('正月')
   })
 
   it('splits a month into spans of days from its sectional term', async () => {
-    const r = await form('/v4/rest/gua/day', { yuantang: 3, shanggua: '坤', xiagua: '乾', bornYear: 1990, bornMonth: 5, bornDay: 12, bornHour: 8, bornYinli: 0, month: '正月', age: 35, runyue: 0 })
+    const r = await form('/v4/rest/gua/day', {
+      yuantang: 3,
+      shanggua: '坤',
+      xiagua: '乾',
+      bornYear: 1990,
+      bornMonth: 5,
+      bornDay: 12,
+      bornHour: 8,
+      bornYinli: 0,
+      month: '正月',
+      age: 35,
+      runyue: 0,
+    })
     expect(r.status).toBe(0)
     const keys = Object.keys(r.data.days)
     expect(keys).toHaveLength(5)
@@ -107,7 +124,15 @@ describe('the verse readings', () => {
     const info2 = await form('/v4/rest/hjxj/th/info2', { ...birth, shangGua: '坎', xiaGua: '离' })
     expect(info2.data.tb.ZongGua.LiuYaoGua).toEqual({ ShangGua: { Name: '坎' }, XiaGua: { Name: '离' } })
     expect(info2.data.tb.NonLiuNianInfo.Self.XingGe.every(isVerseNumber)).toBe(true)
-    const year = await form('/v4/rest/hjxj/th/year', { ...birth, sec: 0, shangGua: '坎', xiaGua: '离', method: 0, code: '0000000', liuqin: JSON.stringify({ 父亲: 6 }) })
+    const year = await form('/v4/rest/hjxj/th/year', {
+      ...birth,
+      sec: 0,
+      shangGua: '坎',
+      xiaGua: '离',
+      method: 0,
+      code: '0000000',
+      liuqin: JSON.stringify({ 父亲: 6 }),
+    })
     expect(Object.keys(year.data.tb)).toHaveLength(95)
     expect(Object.values(year.data.tb).every((n) => isVerseNumber(n as number))).toBe(true)
   })

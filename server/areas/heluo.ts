@@ -7,20 +7,16 @@
 import type { Area, Ctx } from '../lib/area'
 import { fail, ok } from '../lib/area'
 import { CastError } from '../lib/heluo/birth'
-import { guaV2 } from '../lib/heluo/heluo'
-import { guaDay, guaMonth } from '../lib/heluo/periods'
-import { heLuoTexts } from '../lib/heluo/texts'
 import { contentDir } from '../lib/content/pack'
-import { installedGuaTexts } from '../lib/reference/packTexts'
 import { hjmfChart } from '../lib/verses/hjmf'
 import { hjxjFq2, hjxjInfo2, hjxjYear } from '../lib/verses/hjxj'
 import { tiebanInfo } from '../lib/verses/tieban'
 
 /** Answers a computation; a refused input becomes the reply's message. */
 function computed(fn: (body: Record<string, unknown>) => unknown) {
-  return (ctx: Ctx) => {
+  return async (ctx: Ctx) => {
     try {
-      return ok(fn(ctx.body))
+      return ok(await fn(ctx.body))
     } catch (e) {
       if (e instanceof CastError) return fail(e.message)
       throw e
@@ -31,11 +27,22 @@ function computed(fn: (body: Record<string, unknown>) => unknown) {
 /** The He-Luo paths; the hexagram verses come from the pack installed in `dir` (when there is one), the two readings are ours. */
 export function heluoArea(dir: string) {
   return (area: Area) => {
-    const texts = heLuoTexts(installedGuaTexts(dir))
-  const heavy = { heavy: true }
-    area.post('v4/rest/gua/v2', computed((b) => guaV2(b, texts)), heavy)
-    area.post('v4/rest/gua/month', computed((b) => guaMonth(b, texts)), heavy)
-    area.post('v4/rest/gua/day', computed((b) => guaDay(b, texts)), heavy)
+    const heavy = { heavy: true }
+    area.post(
+      'v4/rest/gua/v2',
+      computed((b) => area.app.castPool.runJson('heluoV2', b, dir)),
+      heavy,
+    )
+    area.post(
+      'v4/rest/gua/month',
+      computed((b) => area.app.castPool.runJson('heluoMonth', b, dir)),
+      heavy,
+    )
+    area.post(
+      'v4/rest/gua/day',
+      computed((b) => area.app.castPool.runJson('heluoDay', b, dir)),
+      heavy,
+    )
     area.post('v4/rest/hjmf/paipan', computed(hjmfChart), heavy)
     area.post('v4/rest/hjxj/th/fq2', computed(hjxjFq2), heavy)
     area.post('v4/rest/hjxj/th/info2', computed(hjxjInfo2), heavy)

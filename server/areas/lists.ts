@@ -21,9 +21,7 @@ const HELP = [
   },
   {
     problemTitle: '万年历与黄历',
-    problemList: [
-      { title: '黄历中的宜忌是怎么来的？', content: '宜忌按当日的建除十二神、黄道黑道及神煞推算，仅供参考。' },
-    ],
+    problemList: [{ title: '黄历中的宜忌是怎么来的？', content: '宜忌按当日的建除十二神、黄道黑道及神煞推算，仅供参考。' }],
   },
 ]
 
@@ -105,14 +103,18 @@ export default function lists(area: Area) {
     const q = searchText(ctx)
     const mine = ctx.body.isShowSelf === true || ctx.body.isShowSelf === 'true'
     const uid = ctx.user?.userid ?? ''
-    const rows = ASKS.filter((a) => (status === 0 || a.Status === status) && (!q || a.Title.includes(q) || a.Content.includes(q)))
-      .filter((a) => !mine || (uid !== '' && a.Userid === uid))
+    const rows = ASKS.filter((a) => (status === 0 || a.Status === status) && (!q || a.Title.includes(q) || a.Content.includes(q))).filter(
+      (a) => !mine || (uid !== '' && a.Userid === uid),
+    )
     return page(rows, ctx)
   })
 
   post('/v4/rest/good/list', (ctx) => {
     const q = searchText(ctx)
-    return page(GOODS.filter((g) => !q || g.Name.includes(q)), ctx)
+    return page(
+      GOODS.filter((g) => !q || g.Name.includes(q)),
+      ctx,
+    )
   })
 
   post('/v4/rest/user/jump', () => ok({ list: OTHER_APPS }))

@@ -5,12 +5,8 @@
 import type { Area } from '../lib/area'
 import { fail, ok, pageIndex, searchText } from '../lib/area'
 import { readCast } from '../lib/liuyao/cast'
-import { liuyaoInfo } from '../lib/liuyao/info'
 import { CastError } from '../lib/liuyao/moment'
-import { subjectChartHtml } from '../lib/liuyao/paipan'
 import { cast, contentText, customerName, listSize, recordStore, type RecordKind, type SavedRecord } from '../lib/liuyao/records'
-import { OWN_TEXTS } from '../lib/liuyao/texts'
-import { zeriDays } from '../lib/liuyao/zeri'
 
 /** The lines of a saved cast as their comma text ("2,0,1,1,0,3"). */
 const lineText = (v: unknown) => (Array.isArray(v) ? v.join(',') : typeof v === 'string' ? v.replace(/[[\]\s]/g, '') : '')
@@ -26,9 +22,9 @@ function savedFields(body: Record<string, unknown>): Record<string, unknown> {
 export default function liuyao(area: Area) {
   const records = recordStore(area.store)
 
-  area.post('/v4/rest/liuyao/info2', (ctx) => cast(() => liuyaoInfo(ctx.body, new Date(), OWN_TEXTS)), { heavy: true })
-  area.post('/v4/rest/liuyao/zeri2', (ctx) => cast(() => zeriDays(ctx.body)), { heavy: true })
-  area.post('/v4/rest/liuyao/paipan', (ctx) => cast(() => subjectChartHtml(ctx.body)), { heavy: true })
+  area.post('/v4/rest/liuyao/info2', (ctx) => cast(() => area.app.castPool.run('liuyaoInfo', ctx.body, new Date())), { heavy: true })
+  area.post('/v4/rest/liuyao/zeri2', (ctx) => cast(() => area.app.castPool.run('zeriDays', ctx.body)), { heavy: true })
+  area.post('/v4/rest/liuyao/paipan', (ctx) => cast(() => area.app.castPool.run('liuyaoSubject', ctx.body)), { heavy: true })
 
   /** The add/up/list/del paths of one kind of record; `row` turns a stored record into a list row. */
   function savedPaths(

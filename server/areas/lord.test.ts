@@ -20,9 +20,24 @@ const post = (path: string, body: unknown, token = alice) =>
   app.inject({ method: 'POST', url: path, payload: body as object, headers: { token } }).then((r) => ({ code: r.statusCode, ...r.json() }))
 
 const subject = (over: Record<string, unknown> = {}) => ({
-  userid: aliceId, name: '测试甲', sex: 1, yinli: 0, runyue: 0, year: 1990, month: 5, day: 6, hour: 7, minute: 8, remark: '', group: 3, jingdu: 126.5, weidu: 45.8, ...over,
+  userid: aliceId,
+  name: '测试甲',
+  sex: 1,
+  yinli: 0,
+  runyue: 0,
+  year: 1990,
+  month: 5,
+  day: 6,
+  hour: 7,
+  minute: 8,
+  remark: '',
+  group: 3,
+  jingdu: 126.5,
+  weidu: 45.8,
+  ...over,
 })
-const list = (body: Record<string, unknown>, token = alice) => post('/v4/rest/lord/list2', { group: -1, index: 1, size: 20, searcher: '', status: 0, ...body }, token)
+const list = (body: Record<string, unknown>, token = alice) =>
+  post('/v4/rest/lord/list2', { group: -1, index: 1, size: 20, searcher: '', status: 0, ...body }, token)
 
 describe('subjects', () => {
   it('adds a subject for the token’s user only and lists it in its group with capitalised fields', async () => {

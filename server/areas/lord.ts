@@ -52,7 +52,6 @@ function toRow(r: LordDbRow, ownerUserid: string) {
   }
 }
 
-
 /** Birth fields of a write, checked: a year 1..3000 and a date and time that can exist. */
 export function readBirth(ctx: Ctx) {
   const f = {
@@ -131,7 +130,7 @@ function groupIndex(v: unknown): number {
   return n
 }
 
-const asList = (v: unknown): any[] => {
+const asList = (v: unknown): unknown[] => {
   if (Array.isArray(v)) return v
   if (typeof v === 'string') {
     try {
@@ -143,6 +142,10 @@ const asList = (v: unknown): any[] => {
   }
   return []
 }
+
+/** A group as the app sends it in a list: a record (anything else reads as null). */
+type GroupEntry = { id?: unknown; name?: unknown; index?: unknown } | null
+const groupEntries = (v: unknown): GroupEntry[] => asList(v).map((g) => (g && typeof g === 'object' ? (g as GroupEntry) : null))
 
 /** Stores the subject the request describes (birth fields and `group`) for the user; returns its id. */
 export async function addSubject(db: Store, user: UserRecord, ctx: Ctx): Promise<number> {
@@ -157,7 +160,8 @@ export async function addSubject(db: Store, user: UserRecord, ctx: Ctx): Promise
   return id
 }
 
-export default function lordArea(area: Area): void {
+/** What the subject routes share: the database and the life palace of older rows. */
+function lordContext(area: Area) {
   const db = area.store
 
   // ---- subjects ---------------------------------------------------------------------------
@@ -170,7 +174,12 @@ export default function lordArea(area: Area): void {
       if (r.minggong) await db.updateTable('lords').set({ minggong: r.minggong }).where('id', '=', r.id).execute()
     }
   }
+  return { area, db, fillLifePalaces }
+}
+type LordContext = ReturnType<typeof lordContext>
 
+/** The subjects of the archive, paged and counted. */
+function listRoutes({ area, db, fillLifePalaces }: LordContext): void {
   area.post('/v4/rest/lord/list2', async (ctx) => {
     const user = ctx.requireUser()
     const group = clampInt(ctx.num('group', -1))
@@ -183,7 +192,13 @@ export default function lordArea(area: Area): void {
     if (searcher) {
       // the search must also find subjects stored before their life palace was recorded
       await fillLifePalaces(
-        await db.selectFrom('lords').selectAll().where((eb) => eb.or([eb('owner', '=', user.id), eb('owner', 'is', null)])).where('minggong', '=', '').limit(MAX_PAGE_SIZE).execute(),
+        await db
+          .selectFrom('lords')
+          .selectAll()
+          .where((eb) => eb.or([eb('owner', '=', user.id), eb('owner', 'is', null)]))
+          .where('minggong', '=', '')
+          .limit(MAX_PAGE_SIZE)
+          .execute(),
       )
       q = q.where(searchOf(db, searcher))
     }
@@ -198,7 +213,10 @@ export default function lordArea(area: Area): void {
       .offset((page - 1) * size)
       .execute()
     await fillLifePalaces(rows)
-    return ok(rows.map((r) => toRow(r, user.userid)), { total: n })
+    return ok(
+      rows.map((r) => toRow(r, user.userid)),
+      { total: n },
+    )
   })
 
   area.post('/v4/rest/lord/count', async (ctx) => {
@@ -213,7 +231,10 @@ export default function lordArea(area: Area): void {
     const { n } = await q.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()
     return ok(null, { total: n })
   })
+}
 
+/** Adding, changing, deleting and regrouping subjects. */
+function recordRoutes({ area, db }: LordContext): void {
   area.post('/v4/rest/lord/add', async (ctx) => {
     const id = await addSubject(db, ctx.requireUser(), ctx)
     return ok({ id }, { id })
@@ -250,7 +271,9 @@ export default function lordArea(area: Area): void {
 
   area.post('/v4/rest/lord/update/group', async (ctx) => {
     const user = ctx.requireUser()
-    const ids = asList(ctx.body.lordIds ?? ctx.json('lordIds', [])).map(Number).filter((n) => fitsInt(n) && n > 0)
+    const ids = asList(ctx.body.lordIds ?? ctx.json('lordIds', []))
+      .map(Number)
+      .filter((n) => fitsInt(n) && n > 0)
     const groupId = clampInt(ctx.num('groupId', -1))
     if (!ids.length) refuse('请选择命例')
     if (!(await groupExists(db, user, groupId)) || groupId === PENDING) refuse('分组不存在')
@@ -262,7 +285,10 @@ export default function lordArea(area: Area): void {
       .executeTakeFirst()
     return ok({ moved: Number(r.numUpdatedRows) })
   })
+}
 
+/** The groups with their counts. */
+function groupListRoutes({ area, db }: LordContext): void {
   // ---- groups -----------------------------------------------------------------------------
 
   area.post('/v4/rest/lord/groups2', async (ctx) => ok(await groupsOf(db, ctx.requireUser())))
@@ -282,15 +308,18 @@ export default function lordArea(area: Area): void {
       .where('status', '=', 1)
       .executeTakeFirstOrThrow()
     const by = new Map(n.map((x) => [x.grp, x.n]))
-    return ok((await groupsOf(db, user)).map((g) => ({ ...g, count: g.id === PENDING ? pending : by.get(g.id) ?? 0 })))
+    return ok((await groupsOf(db, user)).map((g) => ({ ...g, count: g.id === PENDING ? pending : (by.get(g.id) ?? 0) })))
   }
   area.get('/v4/rest/lord/counts', counts)
   area.post('/v4/rest/lord/counts', counts)
+}
 
+/** Adding, renaming and deleting groups. */
+function groupEditRoutes({ area, db }: LordContext): void {
   area.post('/v4/rest/lord/group/add', async (ctx) => {
     const user = ctx.requireUser()
     const name = groupName(ctx.str('groupName'))
-    const list = asList(ctx.body.group ?? ctx.json('group', []))
+    const list = groupEntries(ctx.body.group ?? ctx.json('group', []))
     const entry = list.find((g) => g && g.name === name && (g.id === undefined || g.id === null)) ?? { index: 0 }
     const index = groupIndex(entry.index)
     const taken = (await groupsOf(db, user)).some((g) => g.name === name)
@@ -301,14 +330,14 @@ export default function lordArea(area: Area): void {
 
   area.post('/v4/rest/lord/group/update', async (ctx) => {
     const user = ctx.requireUser()
-    const list = asList(ctx.body.group ?? ctx.json('group', []))
+    const list = groupEntries(ctx.body.group ?? ctx.json('group', []))
     if (!list.length) refuse('请选择分组')
     // all the changes, or none
     await db.transaction().execute(async (trx) => {
       for (const g of list) {
         const id = Number(g?.id)
         if (!fitsInt(id)) refuse('分组不存在')
-        const index = groupIndex(g.index)
+        const index = groupIndex(g?.index)
         if (SYSTEM_GROUP_IDS.includes(id)) {
           // system groups keep their names; only the user's own position changes
           await trx
@@ -318,7 +347,7 @@ export default function lordArea(area: Area): void {
             .execute()
           continue
         }
-        const name = groupName(g.name)
+        const name = groupName(g?.name)
         const r = await trx.updateTable('lord_groups').set({ name, idx: index }).where('id', '=', id).where('owner', '=', user.id).executeTakeFirst()
         if (Number(r.numUpdatedRows) === 0) refuse('分组不存在')
       }
@@ -342,7 +371,10 @@ export default function lordArea(area: Area): void {
     })
     return ok(null)
   })
+}
 
+/** The sample cases. */
+function caseRoutes({ area, db }: LordContext): void {
   // ---- famous people ------------------------------------------------------------------------
 
   area.post('/v4/rest/lord/mr/groups', async (ctx) => {
@@ -358,10 +390,21 @@ export default function lordArea(area: Area): void {
     let q = db.selectFrom('mr_lords').where('mr_group', '=', group)
     if (searcher && searcher !== 'null') q = q.where(searchOf(db, searcher))
     const { n } = await q.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()
-    const rows = await q.selectAll().orderBy('id').limit(size).offset((page - 1) * size).execute()
-    return ok(rows.map((r) => ({ ...toRow({ ...r, owner: null, grp: r.mr_group, status: 0, star: '' }, ''), Group: r.mr_group })), { total: n })
+    const rows = await q
+      .selectAll()
+      .orderBy('id')
+      .limit(size)
+      .offset((page - 1) * size)
+      .execute()
+    return ok(
+      rows.map((r) => ({ ...toRow({ ...r, owner: null, grp: r.mr_group, status: 0, star: '' }, ''), Group: r.mr_group })),
+      { total: n },
+    )
   })
+}
 
+/** The user's own chart. */
+function ownChartRoutes({ area, db }: LordContext): void {
   // ---- the own chart ------------------------------------------------------------------------
 
   area.post('/v4/rest/user/myzw/info', async (ctx) => {
@@ -382,10 +425,20 @@ export default function lordArea(area: Area): void {
       .values(row)
       .onConflict((oc) =>
         oc.column('owner').doUpdateSet((eb) => ({
-          name: eb.ref('excluded.name'), sex: eb.ref('excluded.sex'), year: eb.ref('excluded.year'), month: eb.ref('excluded.month'),
-          day: eb.ref('excluded.day'), hour: eb.ref('excluded.hour'), minute: eb.ref('excluded.minute'), yinli: eb.ref('excluded.yinli'),
-          runyue: eb.ref('excluded.runyue'), grp: eb.ref('excluded.grp'), remark: eb.ref('excluded.remark'), jingdu: eb.ref('excluded.jingdu'),
-          weidu: eb.ref('excluded.weidu'), updated_at: sqlNow(),
+          name: eb.ref('excluded.name'),
+          sex: eb.ref('excluded.sex'),
+          year: eb.ref('excluded.year'),
+          month: eb.ref('excluded.month'),
+          day: eb.ref('excluded.day'),
+          hour: eb.ref('excluded.hour'),
+          minute: eb.ref('excluded.minute'),
+          yinli: eb.ref('excluded.yinli'),
+          runyue: eb.ref('excluded.runyue'),
+          grp: eb.ref('excluded.grp'),
+          remark: eb.ref('excluded.remark'),
+          jingdu: eb.ref('excluded.jingdu'),
+          weidu: eb.ref('excluded.weidu'),
+          updated_at: sqlNow(),
         })),
       )
       .execute()
@@ -405,4 +458,14 @@ export default function lordArea(area: Area): void {
     if (Number(r.numUpdatedRows) === 0) refuse('请先保存我的命盘')
     return ok(null)
   })
+}
+
+export default function lordArea(area: Area): void {
+  const c = lordContext(area)
+  listRoutes(c)
+  recordRoutes(c)
+  groupListRoutes(c)
+  groupEditRoutes(c)
+  caseRoutes(c)
+  ownChartRoutes(c)
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { FILE_QUOTA_BYTES } from '../lib/files'
+import { FILE_QUOTA_BYTES, QUOTA_FULL } from '../lib/files'
 import { post, signIn, testApp } from '../testing'
 
 let app: FastifyInstance
@@ -16,9 +16,15 @@ beforeAll(async () => {
 afterAll(() => app.close())
 
 /** Notes hang on the author's own saved casts and charts. */
-const savedCast = async (token: string) => String((await post(app, '/v4/rest/liuyao/add', { currentMethod: 2, guaArr: [0, 0, 0, 0, 0, 0], name: '例' }, token)).data)
+const savedCast = async (token: string) =>
+  String((await post(app, '/v4/rest/liuyao/add', { currentMethod: 2, guaArr: [0, 0, 0, 0, 0, 0], name: '例' }, token)).data)
 const savedXlr = async (token: string) => {
-  const res = await app.inject({ method: 'POST', url: '/v4/rest/xlr/add2', payload: 'name=%E4%BE%8B&params=%7B%7D', headers: { token, 'content-type': 'application/x-www-form-urlencoded' } })
+  const res = await app.inject({
+    method: 'POST',
+    url: '/v4/rest/xlr/add2',
+    payload: 'name=%E4%BE%8B&params=%7B%7D',
+    headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
+  })
   return String(res.json().data)
 }
 
@@ -33,13 +39,36 @@ async function multipart(path: string, fields: Record<string, string>, token: st
       Buffer.from('\r\n'),
     )
   parts.push(Buffer.from(`--${boundary}--\r\n`))
-  const res = await app.inject({ method: 'POST', url: path, payload: Buffer.concat(parts), headers: { token, 'content-type': `multipart/form-data; boundary=${boundary}` } })
+  const res = await app.inject({
+    method: 'POST',
+    url: path,
+    payload: Buffer.concat(parts),
+    headers: { token, 'content-type': `multipart/form-data; boundary=${boundary}` },
+  })
   return res.json()
 }
 
 /** A saved qimen board of the user, for notes to hang on. */
 async function savedBoard(token: string): Promise<string> {
-  const params = JSON.stringify({ content: '问事', pflx: 0, params: { year: 2024, month: 8, day: 15, hour: 14, minute: 30, second: 0, yinLi: false, runYue: false, wanZiHour: 1, zhenTaiYang: false, code: '0000000', jingDu: '0', weiDu: '0' } })
+  const params = JSON.stringify({
+    content: '问事',
+    pflx: 0,
+    params: {
+      year: 2024,
+      month: 8,
+      day: 15,
+      hour: 14,
+      minute: 30,
+      second: 0,
+      yinLi: false,
+      runYue: false,
+      wanZiHour: 1,
+      zhenTaiYang: false,
+      code: '0000000',
+      jingDu: '0',
+      weiDu: '0',
+    },
+  })
   const r = await post(app, '/v4/rest/qm/add', { lordId: 0, name: '问事', params, content: '问事' }, token)
   expect(r.status).toBe(0)
   return String(r.data)
@@ -79,7 +108,11 @@ describe('record notes', () => {
     const list = await post(app, '/v4/rest/liuyao/list/note', { lyId: ly, index: 0, size: 10 }, alice)
     expect(list.data[0]).toMatchObject({ Notetype: 1 })
     expect(list.data[0].Note).toMatch(/^note\/.+\.png$/)
-    const bad = await multipart('/v4/rest/liuyao/add/note', { lyId: ly, type: '1', note: '' }, alice, { name: 'a.html', type: 'text/html', data: Buffer.from('<b>') })
+    const bad = await multipart('/v4/rest/liuyao/add/note', { lyId: ly, type: '1', note: '' }, alice, {
+      name: 'a.html',
+      type: 'text/html',
+      data: Buffer.from('<b>'),
+    })
     expect(bad.status).not.toBe(0)
   })
 })
@@ -119,11 +152,16 @@ describe('uploaded files', () => {
   it('each account has a storage quota', async () => {
     const carol = await signIn(app, 'w_carol')
     const { id } = await app.store.selectFrom('users').select('id').where('username', '=', 'w_carol').executeTakeFirstOrThrow()
-    await app.store.insertInto('user_files').values({ path: 'note/full.png', user_id: id, bytes: FILE_QUOTA_BYTES - 8, created_at: '' }).execute()
+    await app.store
+      .insertInto('user_files')
+      .values({ path: 'note/full.png', user_id: id, bytes: FILE_QUOTA_BYTES - 8, created_at: '' })
+      .execute()
     const r = await multipart('/v4/rest/xlr/add/note', { xlrId: await savedXlr(carol), type: '1' }, carol, { name: 'a.png', type: 'image/png', data: png })
-    expect(r).toMatchObject({ status: 1, msg: '存储空间已满，请删除部分图片或语音后再试' })
+    expect(r).toMatchObject({ status: 1, msg: QUOTA_FULL })
     // others are not affected
-    expect((await multipart('/v4/rest/xlr/add/note', { xlrId: await savedXlr(bob), type: '1' }, bob, { name: 'a.png', type: 'image/png', data: png })).status).toBe(0)
+    expect(
+      (await multipart('/v4/rest/xlr/add/note', { xlrId: await savedXlr(bob), type: '1' }, bob, { name: 'a.png', type: 'image/png', data: png })).status,
+    ).toBe(0)
   })
 })
 
@@ -161,9 +199,16 @@ describe('feedback board', () => {
   it('keeps the author’s picture as a path and builds its address for each answer, never from a stored Host', async () => {
     const dave = await signIn(app, 'w_dave')
     await app.store.updateTable('users').set({ avatarurl: 'avatar/dave.png' }).where('username', '=', 'w_dave').execute()
-    const add = await app.inject({ method: 'POST', url: '/v4/rest/comment/add', payload: { content: '看看' }, headers: { token: dave, host: 'tracker.example' } })
+    const add = await app.inject({
+      method: 'POST',
+      url: '/v4/rest/comment/add',
+      payload: { content: '看看' },
+      headers: { token: dave, host: 'tracker.example' },
+    })
     const id = add.json().data
-    expect((await app.store.selectFrom('feedback_comments').select('avatar_url').where('id', '=', id).executeTakeFirstOrThrow()).avatar_url).toBe('avatar/dave.png')
+    expect((await app.store.selectFrom('feedback_comments').select('avatar_url').where('id', '=', id).executeTakeFirstOrThrow()).avatar_url).toBe(
+      'avatar/dave.png',
+    )
     const list = await app.inject({ method: 'POST', url: '/v4/rest/comment/list', payload: {}, headers: { token: dave, host: '127.0.0.1:8080' } })
     const mine = list.json().data.find((c: any) => c.id === id)
     expect(mine.avatarUrl).toBe('http://127.0.0.1:8080/files/avatar/dave.png')
@@ -228,7 +273,10 @@ describe('donations, referral, AI models', () => {
     const me = (await post(app, '/v4/rest/user/sync', {}, bob)).data
     expect((await post(app, '/v4/rest/user/tuiguang', {}, bob)).data.RegisterCount).toBe(0)
     const alice = await app.store.selectFrom('users').select('id').where('username', '=', 'w_alice').executeTakeFirstOrThrow()
-    await app.store.insertInto('account_invites').values({ user_id: alice.id, invite_code: me.Id + 8000, created_at: 'now' }).execute()
+    await app.store
+      .insertInto('account_invites')
+      .values({ user_id: alice.id, invite_code: me.Id + 8000, created_at: 'now' })
+      .execute()
     expect((await post(app, '/v4/rest/user/tuiguang', {}, bob)).data.RegisterCount).toBe(1)
   })
 

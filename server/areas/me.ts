@@ -3,6 +3,7 @@ import type { Area, Ctx } from '../lib/area'
 import { fail, ok, refuse } from '../lib/area'
 import { createSession } from '../lib/users'
 import { escapeHtml } from '../lib/html'
+import { confirmOrder } from '../lib/payments'
 
 /** The Me tab's server side: referral count, PC sign-in by QR code, donations. */
 
@@ -24,9 +25,15 @@ const page = (title: string, body: string) =>
   `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title>` +
   `<style>body{font-family:sans-serif;margin:0;padding:32px 20px;text-align:center;color:#333}button{font-size:18px;padding:12px 40px;border:0;border-radius:24px;background:#1677ff;color:#fff}.amt{font-size:40px;margin:16px 0 28px}.done{color:#2a9d4b;font-size:20px}</style></head><body>${body}</body></html>`
 
-
-export default function me(area: Area) {
+/** What the routes of the user's page share: the database. */
+function meContext(area: Area) {
   const db = area.store
+  return { area, db }
+}
+type MeContext = ReturnType<typeof meContext>
+
+/** The user's promotion page. */
+function promotionRoute({ area, db }: MeContext): void {
   area.post('/v4/rest/user/tuiguang', async (ctx) => {
     const user = ctx.requireUser()
     const { n } = await db
@@ -36,7 +43,10 @@ export default function me(area: Area) {
       .executeTakeFirstOrThrow()
     return ok({ RegisterCount: n })
   })
+}
 
+/** Signing in on a computer by the phone's scan of its QR code. */
+function qrSignInRoutes({ area, db }: MeContext): void {
   // --- PC sign-in by QR code
 
   const qrOf = async (ctx: Ctx) => {
@@ -86,18 +96,31 @@ export default function me(area: Area) {
     const user = ctx.requireUser()
     const row = await qrOf(ctx)
     if (!row || row.user_id !== user.id || (row.state !== 'scanned' && row.state !== 'waiting')) return fail('二维码已失效')
-    await db.updateTable('qrcode_sessions').set({ state: 'cancelled' }).where('session_id', '=', row.session_id).where('state', 'in', ['scanned', 'waiting']).execute()
+    await db
+      .updateTable('qrcode_sessions')
+      .set({ state: 'cancelled' })
+      .where('session_id', '=', row.session_id)
+      .where('state', 'in', ['scanned', 'waiting'])
+      .execute()
     return ok(null)
   })
+}
 
+/** Donations, paid through the development provider. */
+function donationRoutes({ area, db }: MeContext): void {
   // --- donations
 
   const newOrder = async (ctx: Ctx, payType: 'alipay' | 'native') => {
     const user = ctx.requireUser()
     const fen = amountFen(ctx.body.price)
     if (fen === null) return { error: fail('金额不得小于1') }
+    // payments go through the development provider only; without it (a network start) none are taken
+    if (!area.devRoutes) return { error: fail('支付暂未开通') }
     const orderNo = 'DS' + Date.now() + randomBytes(4).toString('hex')
-    await db.insertInto('donations').values({ order_no: orderNo, user_id: user.id, pay_type: payType, amount_fen: fen, status: 0, created_at: new Date().toISOString() }).execute()
+    await db
+      .insertInto('donations')
+      .values({ order_no: orderNo, user_id: user.id, pay_type: payType, amount_fen: fen, status: 0, created_at: new Date().toISOString() })
+      .execute()
     return { orderNo, fen }
   }
   const payPage = (ctx: Ctx, orderNo: string) => {
@@ -126,7 +149,10 @@ export default function me(area: Area) {
       payUrl: payPage(ctx, r.orderNo),
     })
   })
+}
 
+/** Development paths: QR sessions, the payment pages. */
+function devMeRoutes({ area, db }: MeContext): void {
   if (!area.devRoutes) return
 
   // The development stand-in of the PC client: a session to show as a QR code, and its state.
@@ -140,7 +166,11 @@ export default function me(area: Area) {
     return ok({ sessionId, code, text: `qelvar-pc://login?sid=${sessionId}&code=${code}` })
   })
   area.post('/__dev/qrcode/state', async (ctx) => {
-    const row = await db.selectFrom('qrcode_sessions').select(['state', 'user_id', 'pc_token']).where('session_id', '=', ctx.str('sessionId')).executeTakeFirst()
+    const row = await db
+      .selectFrom('qrcode_sessions')
+      .select(['state', 'user_id', 'pc_token'])
+      .where('session_id', '=', ctx.str('sessionId'))
+      .executeTakeFirst()
     if (!row) return fail('无此会话')
     return ok({ state: row.state, userId: row.user_id, signedIn: !!row.pc_token })
   })
@@ -166,18 +196,20 @@ export default function me(area: Area) {
   area.app.post('/__dev/pay/:order/confirm', async (request, reply) => {
     const no = String((request.params as { order: string }).order)
     const row = await orderOf(no)
-    if (row && row.status === 0) {
-      // the order turns paid and the account's total grows together, once, however often it is confirmed
-      await db.transaction().execute(async (trx) => {
-        const paid = await trx.updateTable('donations').set({ status: 1, paid_at: new Date().toISOString() }).where('id', '=', row.id).where('status', '=', 0).executeTakeFirst()
-        if (Number(paid.numUpdatedRows) !== 1) return
-        await trx.updateTable('users').set((eb) => ({ consumer_total: eb('consumer_total', '+', row.amount_fen / 100) })).where('id', '=', row.user_id).execute()
-      })
-    }
+    // the order turns paid and is settled (spend or refund) together, once, however often it is confirmed
+    if (row && row.status === 0) await confirmOrder(db, no)
     return reply.redirect(`/__dev/pay/${encodeURIComponent(no)}`, 303)
   })
   area.post('/__dev/pay/state', async (ctx) => {
     const row = await orderOf(ctx.str('orderNo'))
     return row ? ok({ paid: row.status === 1, amount: row.amount_fen / 100 }) : fail('订单不存在')
   })
+}
+
+export default function me(area: Area) {
+  const c = meContext(area)
+  promotionRoute(c)
+  qrSignInRoutes(c)
+  donationRoutes(c)
+  devMeRoutes(c)
 }

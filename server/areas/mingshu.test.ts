@@ -22,7 +22,12 @@ const post = (path: string, body: unknown, token = alice) =>
 
 const form = (path: string, body: Record<string, string>, token = alice) =>
   app
-    .inject({ method: 'POST', url: path, payload: new URLSearchParams(body).toString(), headers: { token, 'content-type': 'application/x-www-form-urlencoded' } })
+    .inject({
+      method: 'POST',
+      url: path,
+      payload: new URLSearchParams(body).toString(),
+      headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
+    })
     .then((r) => ({ code: r.statusCode, ...r.json() }))
 
 function multipart(fields: Record<string, string>, file?: { name: string; type: string; data: Buffer }) {
@@ -30,7 +35,11 @@ function multipart(fields: Record<string, string>, file?: { name: string; type: 
   const parts: Buffer[] = []
   for (const [k, v] of Object.entries(fields)) parts.push(Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`))
   if (file) {
-    parts.push(Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="file"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`), file.data, Buffer.from('\r\n'))
+    parts.push(
+      Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="file"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`),
+      file.data,
+      Buffer.from('\r\n'),
+    )
   }
   parts.push(Buffer.from(`--${b}--\r\n`))
   return { payload: Buffer.concat(parts), headers: { 'content-type': `multipart/form-data; boundary=${b}` } }
@@ -38,7 +47,9 @@ function multipart(fields: Record<string, string>, file?: { name: string; type: 
 
 const upload = (fields: Record<string, string>, file?: { name: string; type: string; data: Buffer }, token = alice) => {
   const m = multipart(fields, file)
-  return app.inject({ method: 'POST', url: '/v4/rest/mx/upload', payload: m.payload, headers: { ...m.headers, token } }).then((r) => ({ code: r.statusCode, ...r.json() }))
+  return app
+    .inject({ method: 'POST', url: '/v4/rest/mx/upload', payload: m.payload, headers: { ...m.headers, token } })
+    .then((r) => ({ code: r.statusCode, ...r.json() }))
 }
 
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(32, 1)])
@@ -47,7 +58,21 @@ beforeAll(async () => {
   app = await testApp({ filesDir })
   alice = (await seedAccount(app, 'alice')).token
   bob = (await seedAccount(app, 'bob')).token
-  const r = await post('/v4/rest/lord/add', { name: '测试甲', sex: 0, yinli: 0, runyue: 0, year: 1990, month: 5, day: 6, hour: 7, minute: 8, group: 0, jingdu: 116.4, weidu: 39.9, remark: '备注' })
+  const r = await post('/v4/rest/lord/add', {
+    name: '测试甲',
+    sex: 0,
+    yinli: 0,
+    runyue: 0,
+    year: 1990,
+    month: 5,
+    day: 6,
+    hour: 7,
+    minute: 8,
+    group: 0,
+    jingdu: 116.4,
+    weidu: 39.9,
+    remark: '备注',
+  })
   aliceSubject = r.id
   caseId = (await app.store.selectFrom('lords').select('id').where('owner', 'is', null).executeTakeFirstOrThrow()).id
 })
@@ -67,9 +92,10 @@ describe('destiny book', () => {
     expect(d.Luopan.Calc).toBe('坐北朝南')
     expect(d.Mianxiang.Calc).toBe('天庭饱满')
     expect(d.Mianxiang.ImageUrl).toHaveLength(1)
-    expect(d.Mianxiang.ImageUrl[0]).toMatch(/^mianxiang\/[0-9a-f]+\.png$/)
-    expect(readFileSync(join(filesDir, d.Mianxiang.ImageUrl[0]))).toEqual(PNG)
-    // the picture is served back under the file host
+    // the stored path, with a link signed for its owner
+    expect(d.Mianxiang.ImageUrl[0]).toMatch(/^mianxiang\/[0-9a-f]+\.png\?k=/)
+    expect(readFileSync(join(filesDir, d.Mianxiang.ImageUrl[0].split('?')[0]))).toEqual(PNG)
+    // the picture is served back under the file host, to its owner
     const served = await app.inject({ method: 'GET', url: '/files/' + d.Mianxiang.ImageUrl[0] })
     expect(served.statusCode).toBe(200)
     expect(served.rawPayload).toEqual(PNG)
@@ -129,7 +155,11 @@ describe('linking refusals', () => {
     ['pairs that are not member + palace', () => post('/v4/rest/mingshu/dmd', { lordid: aliceSubject, calc: '', guas: ['乾乾', '<b>'] }), '地脉道数据不正确'],
     ['an empty pair list', () => post('/v4/rest/mingshu/dmd', { lordid: aliceSubject, calc: '', guas: [] }), '请选择自动分析'],
     ['an upload without picture', () => upload({ lordid: String(aliceSubject), calc: 'x' }), '请上传面相'],
-    ['an upload that is not a picture', () => upload({ lordid: String(aliceSubject), calc: 'x' }, { name: 'a.png', type: 'image/png', data: Buffer.from('<script>alert(1)</script>') }), '只能上传图片'],
+    [
+      'an upload that is not a picture',
+      () => upload({ lordid: String(aliceSubject), calc: 'x' }, { name: 'a.png', type: 'image/png', data: Buffer.from('<script>alert(1)</script>') }),
+      '只能上传图片',
+    ],
     ['an overlong note', () => form('/v4/rest/mingshu/luopan', { lordid: String(aliceSubject), calc: 'x'.repeat(5001) }), '备注不能超过5000字'],
   ])('refuses %s', async (_n, call, msg) => {
     const r = await call()
@@ -157,7 +187,27 @@ describe('linking refusals', () => {
 
 describe('analysis download', () => {
   const q = (o: Record<string, string | number>) =>
-    new URLSearchParams(Object.entries({ sex: 0, yinli: 0, runyue: 0, year: 1990, month: 5, day: 6, hour: 7, minute: 8, sec: 0, code: '', code2: '', name: '=测试', tx: 1, version: 2, address: '北京', type: 0, ...o }).map(([k, v]) => [k, String(v)])).toString()
+    new URLSearchParams(
+      Object.entries({
+        sex: 0,
+        yinli: 0,
+        runyue: 0,
+        year: 1990,
+        month: 5,
+        day: 6,
+        hour: 7,
+        minute: 8,
+        sec: 0,
+        code: '',
+        code2: '',
+        name: '=测试',
+        tx: 1,
+        version: 2,
+        address: '北京',
+        type: 0,
+        ...o,
+      }).map(([k, v]) => [k, String(v)]),
+    ).toString()
 
   it('answers a spreadsheet with the subject and its palaces, a formula-like name kept as text', async () => {
     const r = await app.inject({ method: 'GET', url: '/v4/rest/lord/analysis/zw?' + q({}), headers: { token: alice } })

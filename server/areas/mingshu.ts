@@ -9,8 +9,10 @@ import type { LordDbRow } from './lord'
 import type { Area, Ctx } from '../lib/area'
 import { ok, refuse } from '../lib/area'
 import { fitsInt, isPostgres, sqlNow, type Store } from '../lib/db'
-import { castChart, type CastResult } from '../lib/ziwei/chart'
+import type { ZiweiChart } from '../lib/ziwei/chart'
+import type { CastPool } from '../lib/ziwei/pool'
 import { chartInputOf, InputError, CodeError } from '../lib/ziwei/request'
+import { signedPath } from '../lib/files'
 
 export type RecordKind = 'luopan' | 'dmd' | 'mianxiang'
 
@@ -98,31 +100,33 @@ export function placeText(jingdu: unknown, weidu: unknown): string {
   return `${j >= 0 ? '东经' : '西经'}${Math.abs(j).toFixed(2)}° ${w >= 0 ? '北纬' : '南纬'}${Math.abs(w).toFixed(2)}°`
 }
 
-function cast(body: Record<string, unknown>): CastResult | null {
+/** The chart of a birth, cast in the pool; null for a birth it refuses. */
+async function cast(casts: CastPool, body: Record<string, unknown>): Promise<{ chart: ZiweiChart } | null> {
   try {
-    return castChart(chartInputOf(body))
+    return { chart: await casts.chart(chartInputOf(body)) }
   } catch (e) {
     if (e instanceof InputError || e instanceof CodeError) return null
     throw e
   }
 }
 
-const pillarsText = (c: CastResult | null) => (c ? c.chart.siZhu.map((p) => p.gan + p.zhi).join(' ') : '')
+const pillarsText = (c: { chart: ZiweiChart } | null) => (c ? c.chart.siZhu.map((p) => p.gan + p.zhi).join(' ') : '')
 
 /** The reader's own chart note on a subject (written by `mingshu/ziwei`). */
 const chartNoteOf = async (db: Store, reader: number, lordId: number) =>
   (await db.selectFrom('ziwei_notes').select('calc').where('owner', '=', reader).where('lord_id', '=', lordId).executeTakeFirst())?.calc ?? ''
 
 /** The destiny book of one subject as `reader` sees it, in the server's capitalised form. */
-export async function bookOf(db: Store, s: SubjectRow, reader: number) {
-  const c = cast({ sex: s.sex, yinli: s.yinli, runyue: s.runyue, year: s.year, month: s.month, day: s.day, hour: s.hour, minute: s.minute })
+export async function bookOf(db: Store, s: SubjectRow, reader: number, casts: CastPool) {
+  const c = await cast(casts, { sex: s.sex, yinli: s.yinli, runyue: s.runyue, year: s.year, month: s.month, day: s.day, hour: s.hour, minute: s.minute })
   const [dmd, mx, luopan] = await Promise.all((['dmd', 'mianxiang', 'luopan'] as const).map((k) => readRecord(db, s.id, k)))
   return {
     Ziwei: { MingGong: s.minggong || c?.chart.minggong_star || '', XingXi: s.xingxi || '', Calc: await chartNoteOf(db, reader, s.id) },
     Yjtm: { Xtg: c?.chart.guaInfo.Xtg ?? '', Htg: c?.chart.guaInfo.Htg ?? '', Currentyg: c?.chart.guaInfo.Yg ?? '', Calc: '' },
     Dmd: { Guas: dmd.items, Calc: dmd.calc },
     Luopan: { Calc: luopan.calc },
-    Mianxiang: { Calc: mx.calc, ImageUrl: mx.items },
+    // face photos are served to their owner only: each address carries a link signed for the reader
+    Mianxiang: { Calc: mx.calc, ImageUrl: await Promise.all(mx.items.map((p) => signedPath(db, reader, p))) },
     Hjxj: { Calc: '' },
     Addr: placeText(s.jingdu, s.weidu),
     Bazi: pillarsText(c),
@@ -134,10 +138,13 @@ export async function bookOf(db: Store, s: SubjectRow, reader: number) {
 const stars = (list: { Name: string }[]) => list.map((x) => x.Name).join(' ')
 
 /** The rows of the analysis: the subject's data, then one row per palace. */
-export function analysisRows(body: Record<string, unknown>): string[][] {
-  const c = cast(body)
+export async function analysisRows(body: Record<string, unknown>, casts: CastPool): Promise<string[][]> {
+  const c = await cast(casts, body)
   if (!c) refuse('生辰不正确')
-  const text = (name: string) => String(body[name] ?? '').trim().slice(0, 200)
+  const text = (name: string) =>
+    String(body[name] ?? '')
+      .trim()
+      .slice(0, 200)
   const sex = Number(body.sex) === 1 ? '女' : '男'
   const lunar = Number(body.yinli) === 1
   const n = (k: string) => Math.trunc(Number(body[k]) || 0)
@@ -195,9 +202,14 @@ const DOCX_TYPE = 'application/vnd.openxmlformats-officedocument.wordprocessingm
 
 async function sendAnalysis(ctx: Ctx) {
   ctx.requireUser()
-  const rows = analysisRows(ctx.body)
+  const rows = await analysisRows(ctx.body, ctx.request.server.castPool)
   const word = String(ctx.body.type ?? '0') === '1'
-  const name = (String(ctx.body.name ?? '').trim().slice(0, 40) || '命例') + '-紫微分析' + (word ? '.docx' : '.xlsx')
+  const name =
+    (String(ctx.body.name ?? '')
+      .trim()
+      .slice(0, 40) || '命例') +
+    '-紫微分析' +
+    (word ? '.docx' : '.xlsx')
   const data = word ? await docxOf(rows, name.replace(/\.docx$/, '')) : await xlsxOf(rows)
   ctx.reply
     .header('content-type', word ? DOCX_TYPE : XLSX_TYPE)
@@ -211,7 +223,7 @@ export default function mingshuArea(area: Area): void {
 
   area.post('v4/rest/mingshu/list', async (ctx) => {
     const user = ctx.requireUser()
-    return ok(await bookOf(db, await readableSubject(db, user.id, ctx.body.lordid), user.id))
+    return ok(await bookOf(db, await readableSubject(db, user.id, ctx.body.lordid), user.id, area.app.castPool))
   })
 
   area.get('/v4/rest/lord/analysis/zw', sendAnalysis)

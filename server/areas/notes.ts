@@ -1,5 +1,5 @@
 import type { Area, Ctx } from '../lib/area'
-import { fail, ok, pageIndex } from '../lib/area'
+import { fail, ok, ONE_FILE, pageIndex } from '../lib/area'
 import { fitsInt } from '../lib/db'
 import { chinaStamp } from '../../astro/chinaTime'
 import { recordStore, type RecordKind } from '../lib/liuyao/records'
@@ -28,7 +28,8 @@ interface NoteRow {
   updated_at: string
 }
 
-export default function notes(area: Area) {
+/** What the note routes share: the database, the records notes hang on, the checks of a record. */
+function notesContext(area: Area) {
   const db = area.store
   const records = recordStore(db)
   const mine = async (userId: number, k: (typeof KINDS)[number], rid: string) => {
@@ -44,78 +45,97 @@ export default function notes(area: Area) {
     const v = ctx.str(key)
     return v && v.length <= 64 ? v : ''
   }
+  return { area, db, records, mine, row, recordId }
+}
+type NotesContext = ReturnType<typeof notesContext>
 
-  for (const k of KINDS) {
-    area.post(`/v4/rest/${k.family}/list/note`, async (ctx) => {
-      const user = ctx.requireUser()
-      const rid = recordId(ctx, k.listKey)
-      if (!rid) return fail('记录不存在')
-      const size = Math.min(100, Math.max(1, Math.floor(ctx.num('size', 10)) || 10))
-      const index = pageIndex(ctx, 'index', 0)
-      if (!(await mine(user.id, k, rid))) return fail('记录不存在')
-      const q = db.selectFrom('record_notes').where('user_id', '=', user.id).where('kind', '=', k.family).where('record_id', '=', rid)
-      const { n } = await q.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()
-      const rows = await q.select(['id', 'type', 'note', 'updated_at']).orderBy('id', 'desc').limit(size).offset(index * size).execute()
-      return ok(rows.map(row), { total: n })
-    })
+/** The notes of one kind of record: listed and added. */
+function noteListRoutes({ area, db, mine, row, recordId }: NotesContext, k: (typeof KINDS)[number]): void {
+  area.post(`/v4/rest/${k.family}/list/note`, async (ctx) => {
+    const user = ctx.requireUser()
+    const rid = recordId(ctx, k.listKey)
+    if (!rid) return fail('记录不存在')
+    const size = Math.min(100, Math.max(1, Math.floor(ctx.num('size', 10)) || 10))
+    const index = pageIndex(ctx, 'index', 0)
+    if (!(await mine(user.id, k, rid))) return fail('记录不存在')
+    const q = db.selectFrom('record_notes').where('user_id', '=', user.id).where('kind', '=', k.family).where('record_id', '=', rid)
+    const { n } = await q.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()
+    const rows = await q
+      .select(['id', 'type', 'note', 'updated_at'])
+      .orderBy('id', 'desc')
+      .limit(size)
+      .offset(index * size)
+      .execute()
+    return ok(rows.map(row), { total: n })
+  })
 
-    area.post(`/v4/rest/${k.family}/add/note`, async (ctx) => {
-      const user = ctx.requireUser()
-      const rid = recordId(ctx, k.addKey)
-      if (!rid || !(await mine(user.id, k, rid))) return fail('记录不存在')
-      const type = ctx.num('type', 0) === 1 ? 1 : 0
-      let note: string
-      if (type === 1) {
-        // a picture by its content, whatever its name or declared type; counted against the account's quota
-        const file = ctx.uploads.find((u) => u.fieldname === 'file')
-        if (!file || !file.data.length) return fail('请选择图片')
-        note = await ctx.files.saveOwned(user.id, file, 'note', ['picture'])
-      } else {
-        note = typeof ctx.body.note === 'string' ? ctx.body.note : ''
-        if (!note.trim()) return fail('请输入笔记内容')
-        if ([...note].length > NOTE_MAX) return fail(`笔记不能超过${NOTE_MAX}字`)
-      }
-      const { id } = await db
-        .insertInto('record_notes')
-        .values({ user_id: user.id, kind: k.family, record_id: rid, type, note, updated_at: stamp() })
-        .returning('id')
-        .executeTakeFirstOrThrow()
-      return ok(id)
-    })
-
-    area.post(`/v4/rest/${k.family}/up/note`, async (ctx) => {
-      const user = ctx.requireUser()
-      const note = typeof ctx.body.note === 'string' ? ctx.body.note : ''
+  area.withUploads(ONE_FILE).post(`/v4/rest/${k.family}/add/note`, async (ctx) => {
+    const user = ctx.requireUser()
+    const rid = recordId(ctx, k.addKey)
+    if (!rid || !(await mine(user.id, k, rid))) return fail('记录不存在')
+    const type = ctx.num('type', 0) === 1 ? 1 : 0
+    let note: string
+    if (type === 1) {
+      // a picture by its content, whatever its name or declared type; counted against the account's quota
+      const file = ctx.uploads.find((u) => u.fieldname === 'file')
+      if (!file || !file.data.length) return fail('请选择图片')
+      note = await ctx.files.saveOwned(user.id, file, 'note', ['picture'])
+    } else {
+      note = typeof ctx.body.note === 'string' ? ctx.body.note : ''
       if (!note.trim()) return fail('请输入笔记内容')
       if ([...note].length > NOTE_MAX) return fail(`笔记不能超过${NOTE_MAX}字`)
-      const id = ctx.num('noteId', -1)
-      if (!fitsInt(id)) return fail('笔记不存在')
-      const r = await db
-        .updateTable('record_notes')
-        .set({ note, updated_at: stamp() })
-        .where('id', '=', id)
-        .where('user_id', '=', user.id)
-        .where('kind', '=', k.family)
-        .where('type', '=', 0)
-        .executeTakeFirst()
-      return Number(r.numUpdatedRows) ? ok(null) : fail('笔记不存在')
-    })
+    }
+    const { id } = await db
+      .insertInto('record_notes')
+      .values({ user_id: user.id, kind: k.family, record_id: rid, type, note, updated_at: stamp() })
+      .returning('id')
+      .executeTakeFirstOrThrow()
+    return ok(id)
+  })
+}
 
-    // a picture note takes its file with it
-    area.post(`/v4/rest/${k.family}/del/note`, async (ctx) => {
-      const user = ctx.requireUser()
-      const id = ctx.num('id', -1)
-      if (!fitsInt(id)) return fail('笔记不存在')
-      const row = await db
-        .deleteFrom('record_notes')
-        .where('id', '=', id)
-        .where('user_id', '=', user.id)
-        .where('kind', '=', k.family)
-        .returning(['type', 'note'])
-        .executeTakeFirst()
-      if (!row) return fail('笔记不存在')
-      if (row.type === 1) await ctx.files.removeOwned(user.id, row.note)
-      return ok(null)
-    })
+/** The notes of one kind of record: changed and removed. */
+function noteEditRoutes({ area, db }: NotesContext, k: (typeof KINDS)[number]): void {
+  area.post(`/v4/rest/${k.family}/up/note`, async (ctx) => {
+    const user = ctx.requireUser()
+    const note = typeof ctx.body.note === 'string' ? ctx.body.note : ''
+    if (!note.trim()) return fail('请输入笔记内容')
+    if ([...note].length > NOTE_MAX) return fail(`笔记不能超过${NOTE_MAX}字`)
+    const id = ctx.num('noteId', -1)
+    if (!fitsInt(id)) return fail('笔记不存在')
+    const r = await db
+      .updateTable('record_notes')
+      .set({ note, updated_at: stamp() })
+      .where('id', '=', id)
+      .where('user_id', '=', user.id)
+      .where('kind', '=', k.family)
+      .where('type', '=', 0)
+      .executeTakeFirst()
+    return Number(r.numUpdatedRows) ? ok(null) : fail('笔记不存在')
+  })
+
+  // a picture note takes its file with it
+  area.post(`/v4/rest/${k.family}/del/note`, async (ctx) => {
+    const user = ctx.requireUser()
+    const id = ctx.num('id', -1)
+    if (!fitsInt(id)) return fail('笔记不存在')
+    const row = await db
+      .deleteFrom('record_notes')
+      .where('id', '=', id)
+      .where('user_id', '=', user.id)
+      .where('kind', '=', k.family)
+      .returning(['type', 'note'])
+      .executeTakeFirst()
+    if (!row) return fail('笔记不存在')
+    if (row.type === 1) await ctx.files.removeOwned(user.id, row.note)
+    return ok(null)
+  })
+}
+
+export default function notes(area: Area) {
+  const c = notesContext(area)
+  for (const k of KINDS) {
+    noteListRoutes(c, k)
+    noteEditRoutes(c, k)
   }
 }

@@ -18,7 +18,9 @@ beforeAll(async () => {
 afterAll(() => app.close())
 
 const formPost = (a: FastifyInstance, path: string, fields: Record<string, string>) =>
-  a.inject({ method: 'POST', url: path, payload: new URLSearchParams(fields).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } }).then((r) => r.json())
+  a
+    .inject({ method: 'POST', url: path, payload: new URLSearchParams(fields).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } })
+    .then((r) => r.json())
 
 describe('zhuge/qian', () => {
   // Worked by hand from the strokes of each character's traditional form: the last digits give hundreds, tens
@@ -35,6 +37,7 @@ describe('zhuge/qian', () => {
     expect(r.status).toBe(0)
     expect(r.data.idx).toBe(idx)
     expect(r.data.qian).toBe(NOT_INSTALLED)
+    expect(r.data.installed).toBe(false)
     expect(r.data.desc).toContain(`得第${idx}签`)
   })
 
@@ -80,7 +83,15 @@ describe('tuib/1/all', () => {
   it('gives the sixty pictures in order with their facts and our drawn pictures', async () => {
     const r = await formPost(app, '/v4/rest/tuib/1/all', {})
     expect(r.data).toHaveLength(60)
-    expect(r.data[0]).toMatchObject({ Num: 1, Name: '第一象 甲子', Gua: '乾乾', Img: 'tuibei/1.svg', Chen: NOT_INSTALLED, Song: NOT_INSTALLED })
+    expect(r.data[0]).toMatchObject({
+      Num: 1,
+      Name: '第一象 甲子',
+      Gua: '乾乾',
+      Img: 'tuibei/1.svg',
+      Chen: NOT_INSTALLED,
+      Song: NOT_INSTALLED,
+      Installed: false,
+    })
     expect(r.data[59]).toMatchObject({ Num: 60, Name: '第六十象 癸亥', Gua: '兑艮' })
     const picture = await app.inject({ method: 'GET', url: '/files/' + r.data[0].Img })
     expect(picture.statusCode).toBe(200)
@@ -111,8 +122,11 @@ describe('with a content pack', () => {
   })
 
   it('takes the lot verse, the prophecy texts and further dreams from it', async () => {
-    expect((await post(packed, '/v4/rest/zhuge/qian', { cns: '天地人' })).data.qian).toMatch(/^第七十八签/)
+    const lot = (await post(packed, '/v4/rest/zhuge/qian', { cns: '天地人' })).data
+    expect(lot.qian).toMatch(/^第七十八签/)
+    expect(lot.installed).toBe(true)
     const pictures = (await post(packed, '/v4/rest/tuib/1/all')).data
+    expect(pictures.every((p: { Installed: boolean }) => p.Installed)).toBe(true)
     expect(pictures[59].Chen).toMatch(/^第六十象谶/)
     expect(pictures[59].Song).toMatch(/^第六十象颂/)
     const list = (await post(packed, '/v4/rest/dreams/list', { groupName: ' 动物篇 ' })).data.list

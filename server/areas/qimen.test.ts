@@ -36,7 +36,7 @@ describe('qimen boards through the service', () => {
 
   it.each([
     ['a malformed code', { code: '9x' }, '盘式代码格式错误'],
-    ['a flying board', { code: '1000000' }, '飞盘暂未开放，请选择转盘'],
+    ['a 鸣法 board', { code: '2000000' }, '鸣法暂未开放，请选择转盘'],
     ['a date that does not exist', { month: 2, day: 30 }, '日期不存在'],
   ])('refuses %s with its message', async (_n, over, msg) => {
     const r = await post(app, '/v4/rest/qm/roof', { ...roof('2024-08-15 14:30'), ...over }, alice)
@@ -107,7 +107,12 @@ describe('saved boards', () => {
 
 describe('the AI command of a board', () => {
   it('is built from the cast board, the matter escaped in the rich text', async () => {
-    const r = await post(app, '/v4/rest/qm/ai/cmd', { roofRequest: { ...roof('2024-08-15 14:30'), content: '<b>求财</b>' }, aiAnalysisRequest: { question: '<b>求财</b>' } }, alice)
+    const r = await post(
+      app,
+      '/v4/rest/qm/ai/cmd',
+      { roofRequest: { ...roof('2024-08-15 14:30'), content: '<b>求财</b>' }, aiAnalysisRequest: { question: '<b>求财</b>' } },
+      alice,
+    )
     expect(r.status).toBe(0)
     expect(r.data.printCmd).toContain('事项：<b>求财</b>')
     expect(r.data.printCmd).toContain('上元阴遁2局，值符天任，值使生门')
@@ -115,15 +120,34 @@ describe('the AI command of a board', () => {
     expect(r.data.cmdDetail).toContain('&lt;b&gt;求财&lt;/b&gt;')
     expect(r.data.cmdDetail).not.toContain('<b>')
   })
+
+  it('names a flying board as such and gives the centre its star, door and spirit', async () => {
+    const r = await post(app, '/v4/rest/qm/ai/cmd', { roofRequest: { ...roof('2024-08-15 14:30'), code: '1000000', content: '求财' } }, alice)
+    expect(r.status).toBe(0)
+    expect(r.data.printCmd).toContain('时家飞盘：旬首甲午，上元阴遁2局，值符天任，值使生门')
+    // 阴阳皆顺: 天蓬 with 开门 under 太阴 in the centre, the heaven stem 己 over 丁
+    expect(r.data.printCmd).toContain('中五宫：太阴，天蓬，开门，天盘己，地盘丁')
+  })
 })
 
 describe('the lunar-mansion reading', () => {
   it('reads a birth and refuses ages outside 1 to 120', async () => {
-    const r = await post(app, '/v4/rest/sanshi/roof2', { yinli: '0', runyue: '0', year: '2000', month: '1', day: '1', hour: '12', minute: '0', sec: '0', sex: '0' }, alice)
+    const r = await post(
+      app,
+      '/v4/rest/sanshi/roof2',
+      { yinli: '0', runyue: '0', year: '2000', month: '1', day: '1', hour: '12', minute: '0', sec: '0', sex: '0' },
+      alice,
+    )
     expect(r.status).toBe(0)
     expect(r.data.data.Mansions.day).toBe('(17)胃土雉')
     expect(r.data.data.GongLi).toBe('2000-01-01 12:00:00')
-    for (const [age, status] of [['1', 0], ['120', 0], ['0', 1], ['121', 1], ['x', 1]] as const) {
+    for (const [age, status] of [
+      ['1', 0],
+      ['120', 0],
+      ['0', 1],
+      ['121', 1],
+      ['x', 1],
+    ] as const) {
       expect((await post(app, '/v4/rest/sanshi/age', { age }, alice)).status).toBe(status)
     }
   })

@@ -6,12 +6,12 @@
 import type { Generated } from 'kysely'
 import { chinaStamp } from '../../astro/chinaTime'
 import type { Area } from '../lib/area'
-import { fail, ok, pageIndex } from '../lib/area'
+import { fail, ok, pageIndex, searchText } from '../lib/area'
 import { contains, fitsInt } from '../lib/db'
 import { escapeHtml } from '../lib/html'
 import { explainPalace } from '../lib/qimen/base'
 import { boardFacts } from '../lib/qimen/facts'
-import { castRoof, roofFields } from '../lib/qimen/roof'
+import { roofFields } from '../lib/qimen/roof'
 
 interface QmBoardsTable {
   id: Generated<number>
@@ -33,20 +33,29 @@ const MAX_IDS = 200
 const chars = (s: string) => [...s].length
 
 /** The roof body fields of a request (the AI command nests them). */
-export default function qimen(area: Area): void {
+/** What the qimen routes share: the boards table. */
+function qimenContext(area: Area) {
   const db = () => area.store.withTables<{ qm_boards: QmBoardsTable }>()
+  return { area, db }
+}
+type QimenContext = ReturnType<typeof qimenContext>
 
+/** The board and one palace of it. */
+function boardRoutes({ area }: QimenContext): void {
   area.post(
     'v4/rest/qm/roof',
-    (ctx) => {
-      const r = castRoof(roofFields(ctx.body))
+    async (ctx) => {
+      const r = await area.app.castPool.run('qimenRoof', roofFields(ctx.body))
       return r.ok ? ok(r.data) : fail(r.msg)
     },
     { heavy: true },
   )
 
   area.post('v4/rest/qm/base', (ctx) => ok({ array: explainPalace(ctx.body) }))
+}
 
+/** Saving and changing a board record. */
+function recordRoutes({ area, db }: QimenContext): void {
   area.post('v4/rest/qm/add', async (ctx) => {
     const user = ctx.requireUser()
     const name = ctx.str('name')
@@ -75,21 +84,33 @@ export default function qimen(area: Area): void {
     if (!fitsInt(id) || id < 1) return fail('记录不存在')
     const content = ctx.str('content')
     if (!content || chars(content) > NAME_MAX) return fail('请输入客户名称，长度1~10')
-    const r = await db().updateTable('qm_boards').set({ content, updated_at: chinaStamp() }).where('id', '=', id).where('owner', '=', user.id).executeTakeFirst()
+    const r = await db()
+      .updateTable('qm_boards')
+      .set({ content, updated_at: chinaStamp() })
+      .where('id', '=', id)
+      .where('owner', '=', user.id)
+      .executeTakeFirst()
     return Number(r.numUpdatedRows) ? ok(null) : fail('记录不存在')
   })
+}
 
+/** The user's board records. */
+function recordListRoute({ area, db }: QimenContext): void {
   area.post('v4/rest/qm/list', async (ctx) => {
     const user = ctx.requireUser()
-    const name = ctx.str('name')
-    if (chars(name) > 100) return fail('搜索内容过长')
+    const name = searchText(ctx, 'name')
     const size = Math.min(100, Math.max(1, Math.floor(ctx.num('size', 10)) || 10))
     const index = pageIndex(ctx, 'index', 0)
     const d = db()
     let q = d.selectFrom('qm_boards').where('owner', '=', user.id)
     if (name) q = q.where(contains(d, 'name', name))
     const { n } = await q.select((e) => e.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()
-    const rows = await q.select(['id', 'name', 'content', 'params', 'updated_at']).orderBy('id', 'desc').limit(size).offset(index * size).execute()
+    const rows = await q
+      .select(['id', 'name', 'content', 'params', 'updated_at'])
+      .orderBy('id', 'desc')
+      .limit(size)
+      .offset(index * size)
+      .execute()
     const counts = new Map<string, number>()
     if (rows.length) {
       const noted = await area.store
@@ -97,31 +118,58 @@ export default function qimen(area: Area): void {
         .select(['record_id', (e) => e.fn.countAll<number>().as('n')])
         .where('user_id', '=', user.id)
         .where('kind', '=', 'qm')
-        .where('record_id', 'in', rows.map((r) => String(r.id)))
+        .where(
+          'record_id',
+          'in',
+          rows.map((r) => String(r.id)),
+        )
         .groupBy('record_id')
         .execute()
       for (const r of noted) counts.set(r.record_id, Number(r.n))
     }
     return ok(
-      rows.map((r) => ({ qmid: r.id, lordname: r.name, content: r.content, params: r.params, notecount: counts.get(String(r.id)) ?? 0, updatetime: r.updated_at })),
+      rows.map((r) => ({
+        qmid: r.id,
+        lordname: r.name,
+        content: r.content,
+        params: r.params,
+        notecount: counts.get(String(r.id)) ?? 0,
+        updatetime: r.updated_at,
+      })),
       { total: Number(n) },
     )
   })
+}
 
+/** Deleting records, and the reading command of a board. */
+function recordRemovalRoutes({ area }: QimenContext): void {
   // a board takes its notes (and their pictures) with it
   area.post('v4/rest/qm/del', async (ctx) => {
     const user = ctx.requireUser()
     const raw = ctx.json<unknown>('ids', [])
-    const ids = (Array.isArray(raw) ? raw : [raw]).map(Number).filter((n) => fitsInt(n) && n > 0).slice(0, MAX_IDS)
+    const ids = (Array.isArray(raw) ? raw : [raw])
+      .map(Number)
+      .filter((n) => fitsInt(n) && n > 0)
+      .slice(0, MAX_IDS)
     if (!ids.length) return fail('请先选择要删除的记录')
     const pictures = await area.store.transaction().execute(async (tx) => {
-      const own = await tx.withTables<{ qm_boards: QmBoardsTable }>().deleteFrom('qm_boards').where('owner', '=', user.id).where('id', 'in', ids).returning('id').execute()
+      const own = await tx
+        .withTables<{ qm_boards: QmBoardsTable }>()
+        .deleteFrom('qm_boards')
+        .where('owner', '=', user.id)
+        .where('id', 'in', ids)
+        .returning('id')
+        .execute()
       if (!own.length) return null
       const notes = await tx
         .deleteFrom('record_notes')
         .where('user_id', '=', user.id)
         .where('kind', '=', 'qm')
-        .where('record_id', 'in', own.map((r) => String(r.id)))
+        .where(
+          'record_id',
+          'in',
+          own.map((r) => String(r.id)),
+        )
         .returning(['type', 'note'])
         .execute()
       return notes.filter((x) => x.type === 1).map((x) => x.note)
@@ -133,18 +181,26 @@ export default function qimen(area: Area): void {
 
   area.post(
     'v4/rest/qm/ai/cmd',
-    (ctx) => {
+    async (ctx) => {
       ctx.requireUser()
       const roof = ctx.json<Record<string, unknown> | null>('roofRequest', null)
       if (!roof || typeof roof !== 'object') return fail('请先排盘')
-      const r = castRoof(roofFields(roof))
+      const r = await area.app.castPool.run('qimenRoof', roofFields(roof))
       if (!r.ok) return fail(r.msg)
       const matter = typeof roof.content === 'string' ? [...roof.content.trim()].slice(0, CONTENT_MAX).join('') : ''
       const lines = boardFacts(r.data, matter)
       const printCmd = '请依据以下奇门遁甲盘，就所问之事作解读：\n' + lines.join('\n')
       const cmdDetail = '<p>请依据以下奇门遁甲盘，就所问之事作解读：</p>' + lines.map((l) => `<p>${escapeHtml(l)}</p>`).join('')
-      return ok({ printCmd, cmd: printCmd, cmdDetail, question: matter, board: roofFields(roof) })
+      return ok({ printCmd, cmd: printCmd, cmdDetail, question: matter, board: roofFields(roof), reader: area.app.aiService.readerFor(ctx.str('aiVersion')) })
     },
     { heavy: true },
   )
+}
+
+export default function qimen(area: Area): void {
+  const c = qimenContext(area)
+  boardRoutes(c)
+  recordRoutes(c)
+  recordListRoute(c)
+  recordRemovalRoutes(c)
 }

@@ -3,8 +3,8 @@
  * pictures). Only the user's own subjects take them; they show up in the subject's destiny book.
  */
 import type { Area } from '../lib/area'
-import { ok, refuse } from '../lib/area'
-import { sniffFile } from '../lib/files'
+import { ok, ONE_FILE, refuse } from '../lib/area'
+import { signedPath, sniffFile } from '../lib/files'
 import { ownSubject, readRecord, writeRecord } from './mingshu'
 
 const MEMBERS = ['乾', '坤', '震', '巽', '坎', '离', '艮', '兑', '厨房', '厕所', '客厅']
@@ -72,7 +72,7 @@ export default function relateArea(area: Area): void {
     return ok(null)
   })
 
-  area.post('v4/rest/mx/upload', async (ctx) => {
+  area.withUploads(ONE_FILE).post('v4/rest/mx/upload', async (ctx) => {
     const user = ctx.requireUser()
     await ownSubject(db, user.id, ctx.body.lordid)
     const calc = note(ctx.body.calc)
@@ -80,15 +80,20 @@ export default function relateArea(area: Area): void {
     if (!file || file.data.length === 0) refuse('请上传面相')
     const kind = pictureKind(file.data)
     if (!kind || !(file.mimetype in PICTURE_TYPES || PICTURE_EXT.test(file.filename))) refuse('只能上传图片')
-    // the list is read and written back in one transaction, the subject locked: two uploads at once both stay
-    const path = await db.transaction().execute(async (trx) => {
-      const s = await ownSubject(trx, user.id, ctx.body.lordid)
-      const stored = (await readRecord(trx, s.id, 'mianxiang')).items
-      if (stored.length >= MAX_PICTURES) refuse(`最多保存${MAX_PICTURES}张面相`)
-      const path = ctx.files.save({ data: file.data, filename: 'face.' + kind }, 'mianxiang')
-      await writeRecord(trx, user.id, s.id, 'mianxiang', calc, [...stored, path])
-      return path
-    })
-    return ok({ path })
+    // the account's file, counted in its quota; the list is read and written back in one transaction, the subject
+    // locked: two uploads at once both stay
+    const path = await ctx.files.saveOwned(user.id, file, 'mianxiang', ['picture'])
+    try {
+      await db.transaction().execute(async (trx) => {
+        const s = await ownSubject(trx, user.id, ctx.body.lordid)
+        const stored = (await readRecord(trx, s.id, 'mianxiang')).items
+        if (stored.length >= MAX_PICTURES) refuse(`最多保存${MAX_PICTURES}张面相`)
+        await writeRecord(trx, user.id, s.id, 'mianxiang', calc, [...stored, path])
+      })
+    } catch (e) {
+      await ctx.files.removeOwned(user.id, path)
+      throw e
+    }
+    return ok({ path: await signedPath(db, user.id, path) })
   })
 }

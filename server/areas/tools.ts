@@ -52,26 +52,34 @@ export function momentOfPillars(pillars: [number, number, number, number], perio
 
 export default function tools(area: Area): void {
   /** Four pillars and a 60-year period → a solar moment with those pillars. */
-  area.post('/v4/rest/tools/bazi2', (ctx) => {
-    const p = ['year', 'month', 'day', 'hour'].map((k) => pillarOf(ctx.body[k]))
-    if (p.some((x) => x === null)) return fail('四柱格式错误')
-    const raw = ctx.body.area
-    const period = raw === undefined || raw === null || raw === '' ? NaN : Number(raw)
-    if (!Number.isInteger(period)) return fail('请选择时间')
-    const r = momentOfPillars(p as [number, number, number, number], period)
-    return typeof r === 'string' ? fail(r) : ok(r)
-  }, { heavy: true })
+  area.post(
+    '/v4/rest/tools/bazi2',
+    (ctx) => {
+      const p = ['year', 'month', 'day', 'hour'].map((k) => pillarOf(ctx.body[k]))
+      if (p.some((x) => x === null)) return fail('四柱格式错误')
+      const raw = ctx.body.area
+      const period = raw === undefined || raw === null || raw === '' ? NaN : Number(raw)
+      if (!Number.isInteger(period)) return fail('请选择时间')
+      const r = momentOfPillars(p as [number, number, number, number], period)
+      return typeof r === 'string' ? fail(r) : ok(r)
+    },
+    { heavy: true },
+  )
 
   /** Four pillars → every solar moment with them in the periods the app offers, earliest first. Both are searches, counted as heavy. */
-  area.post('/v4/rest/tools/bazis', (ctx) => {
-    const p = ['year', 'month', 'day', 'hour'].map((k) => pillarOf(ctx.body[k]))
-    if (p.some((x) => x === null)) return fail('四柱格式错误')
-    const periods = Object.keys(PERIOD_START)
-      .map(Number)
-      .sort((a, b) => PERIOD_START[a] - PERIOD_START[b])
-    const found = periods
-      .map((period) => momentOfPillars(p as [number, number, number, number], period))
-      .filter((r): r is PillarMoment => typeof r !== 'string')
-    return found.length ? ok(found) : fail('八字不存在')
-  }, { heavy: true })
+  area.post(
+    '/v4/rest/tools/bazis',
+    (ctx) => {
+      const p = ['year', 'month', 'day', 'hour'].map((k) => pillarOf(ctx.body[k]))
+      if (p.some((x) => x === null)) return fail('四柱格式错误')
+      const periods = Object.keys(PERIOD_START)
+        .map(Number)
+        .sort((a, b) => PERIOD_START[a] - PERIOD_START[b])
+      const found = periods
+        .map((period) => momentOfPillars(p as [number, number, number, number], period))
+        .filter((r): r is PillarMoment => typeof r !== 'string')
+      return found.length ? ok(found) : fail('八字不存在')
+    },
+    { heavy: true },
+  )
 }

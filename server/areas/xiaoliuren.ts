@@ -3,8 +3,7 @@ import type { Area } from '../lib/area'
 import { fail, ok, pageIndex, searchText } from '../lib/area'
 import { CastError, intOf } from '../lib/liuyao/moment'
 import { cast, contentText, customerName, listSize, recordStore, RECORD_MAX } from '../lib/liuyao/records'
-import { xlrLine, xlrRoof } from '../lib/xiaoliuren/chart'
-import { XLR_TEXTS } from '../lib/xiaoliuren/texts'
+import { xlrRoof } from '../lib/xiaoliuren/chart'
 
 const parseParams = (s: string): Record<string, unknown> | null => {
   try {
@@ -21,9 +20,9 @@ export default function xiaoliuren(area: Area) {
   // this path answers `code` 200 on success, as its callers read it
   area.post(
     '/v4/rest/bazi/xlr',
-    (ctx) => {
+    async (ctx) => {
       try {
-        return { ...ok(xlrLine(ctx.body)), code: 200 }
+        return { ...ok(await area.app.castPool.run('xlrLine', ctx.body)), code: 200 }
       } catch (e) {
         if (e instanceof CastError) return { ...fail(e.message), code: 400 }
         throw e
@@ -31,7 +30,7 @@ export default function xiaoliuren(area: Area) {
     },
     { heavy: true },
   )
-  area.post('/v4/rest/xlr/roof', (ctx) => cast(() => xlrRoof(ctx.body, new Date(), XLR_TEXTS)), { heavy: true })
+  area.post('/v4/rest/xlr/roof', (ctx) => cast(() => area.app.castPool.run('xlrRoof', ctx.body, new Date())), { heavy: true })
 
   area.post('/v4/rest/xlr/add2', async (ctx) => {
     const user = ctx.requireUser()

@@ -21,8 +21,21 @@ const LETTERS = 'ABCD'
 // 禄 权 科 忌 of each stem, written out by hand as initials (the default 庚 and 戊 readings)
 const HAND = ['廉破武阳', '机梁紫阴', '同机昌廉', '阴同机巨', '贪阴弼机', '武贪梁曲', '阳武阴同', '巨阳曲昌', '梁紫左武', '破巨阴贪']
 const FULL: Record<string, string> = {
-  紫: '紫微', 机: '天机', 阳: '太阳', 武: '武曲', 同: '天同', 廉: '廉贞', 阴: '太阴', 贪: '贪狼', 巨: '巨门', 梁: '天梁', 破: '破军',
-  昌: '文昌', 曲: '文曲', 左: '左辅', 弼: '右弼',
+  紫: '紫微',
+  机: '天机',
+  阳: '太阳',
+  武: '武曲',
+  同: '天同',
+  廉: '廉贞',
+  阴: '太阴',
+  贪: '贪狼',
+  巨: '巨门',
+  梁: '天梁',
+  破: '破军',
+  昌: '文昌',
+  曲: '文曲',
+  左: '左辅',
+  弼: '右弼',
 }
 const hand = (stem: string) => [...HAND[STEMS.indexOf(stem)]].map((c) => FULL[c])
 
@@ -35,10 +48,20 @@ const SUBJECTS = [
 ]
 const chart = (b: object) => ({ ...b, code: '0000000', code2: '000000', type: '', tx: 1 })
 
-interface FxCell { time: string; tianGanDiZhi: string; xingXiArr: { name: string; tag: string; mtag: string }[]; in: Flags; out: Flags }
+interface FxCell {
+  time: string
+  tianGanDiZhi: string
+  xingXiArr: { name: string; tag: string; mtag: string }[]
+  in: Flags
+  out: Flags
+}
 type Flags = Record<'lu' | 'quan' | 'ke' | 'ji', boolean>
 const flags = (f: Flags) => [f.lu, f.quan, f.ke, f.ji]
-interface ShCell { stars: { name: string; sihua: string; out: string }[]; in: Record<'0' | '1' | '2', string>; bottomText: { left: string } }
+interface ShCell {
+  stars: { name: string; sihua: string; out: string }[]
+  in: Record<'0' | '1' | '2', string>
+  bottomText: { left: string }
+}
 
 describe.each(SUBJECTS)('flown transformations of $label', ({ body }) => {
   let fx: FxCell[] = []
@@ -67,7 +90,7 @@ describe.each(SUBJECTS)('flown transformations of $label', ({ body }) => {
     for (const c of fx) expect(c.tianGanDiZhi[1]).toBe(c.time)
   })
 
-  it('marks the birth-year stem\'s 禄权科忌 on their stars, on both boards', () => {
+  it("marks the birth-year stem's 禄权科忌 on their stars, on both boards", () => {
     const stars = hand(yearStem)
     for (const c of fx) for (const st of c.xingXiArr) expect(st.tag, st.name).toBe(stars.includes(st.name) ? KINDS[stars.indexOf(st.name)] : '')
     for (const c of sh) for (const st of c.stars) if (stars.includes(st.name)) expect(st.sihua).toBe(LETTERS[stars.indexOf(st.name)])
@@ -84,7 +107,8 @@ describe.each(SUBJECTS)('flown transformations of $label', ({ body }) => {
     for (const c of sh) {
       const branch = c.bottomText.left[1]
       const stars = hand(c.bottomText.left[0])
-      for (const st of c.stars) expect(st.out, `${branch} ${st.name}`).toBe(stars.includes(st.name) && where.get(st.name) === branch ? LETTERS[stars.indexOf(st.name)] : '')
+      for (const st of c.stars)
+        expect(st.out, `${branch} ${st.name}`).toBe(stars.includes(st.name) && where.get(st.name) === branch ? LETTERS[stars.indexOf(st.name)] : '')
     }
   })
 
@@ -129,7 +153,13 @@ describe('the stem table and the reverse lookup', () => {
     const m = (await post('/v4/rest/zwds/ming4', chart(body))).data
     const list = (await post('/v4/rest/zwds/sihua/list', {})).data
     const at = (name: string) => {
-      for (const p of Object.values(m.Zone_list) as { Id: number; zhuxing: { Name: string }[]; fuxing: { Name: string }[]; shaxing: { Name: string }[]; normal: { Name: string }[] }[]) {
+      for (const p of Object.values(m.Zone_list) as {
+        Id: number
+        zhuxing: { Name: string }[]
+        fuxing: { Name: string }[]
+        shaxing: { Name: string }[]
+        normal: { Name: string }[]
+      }[]) {
         if ([...p.zhuxing, ...p.fuxing, ...p.shaxing, ...p.normal].some((s) => s.Name === name)) return BRANCHES[p.Id]
       }
       return ''
@@ -137,9 +167,18 @@ describe('the stem table and the reverse lookup', () => {
     const [lu, quan, ke, ji] = hand(m.PlateSet.bazi[0])
     const life = m.Zone_list[String(m.minggong_zhi)]
     return {
-      LuGan: list.Lu[lu], QuanGan: list.Quan[quan], KeGan: list.Ke[ke], JiGan: list.Ji[ji],
-      HongLuanZhi: at('红鸾'), ZuoFuZhi: at('左辅'), SanTaiZhi: '', DiKongZhi: at('地空'),
-      MingGan: STEMS[life.Sky], MingZhi: BRANCHES[m.minggong_zhi], ZiWeiZhi: at('紫微'), Area: -1,
+      LuGan: list.Lu[lu],
+      QuanGan: list.Quan[quan],
+      KeGan: list.Ke[ke],
+      JiGan: list.Ji[ji],
+      HongLuanZhi: at('红鸾'),
+      ZuoFuZhi: at('左辅'),
+      SanTaiZhi: '',
+      DiKongZhi: at('地空'),
+      MingGan: STEMS[life.Sky],
+      MingZhi: BRANCHES[m.minggong_zhi],
+      ZiWeiZhi: at('紫微'),
+      Area: -1,
     }
   }
 
@@ -188,7 +227,16 @@ describe('readings and flow names', () => {
   })
 
   it('answers the basic star meaning as one text', async () => {
-    const r = await post('/v4/rest/zwds/sh/base', { mainStar: '紫府', subStar: '文昌,擎羊', gong: '命宫', lu: '', quan: '紫微', ke: '文昌', ji: '', template: 0 })
+    const r = await post('/v4/rest/zwds/sh/base', {
+      mainStar: '紫府',
+      subStar: '文昌,擎羊',
+      gong: '命宫',
+      lu: '',
+      quan: '紫微',
+      ke: '文昌',
+      ji: '',
+      template: 0,
+    })
     expect(r.status).toBe(0)
     expect(typeof r.data).toBe('string')
     expect(r.data).toContain('紫微')

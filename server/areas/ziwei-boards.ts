@@ -6,20 +6,7 @@
 import type { Area, Ctx } from '../lib/area'
 import { isReadingError, ziweiFacts } from '../lib/ai'
 import { chartInputOf, intField, settingsOf, textField, computed } from '../lib/ziwei/request'
-import {
-  baseMeaning,
-  chartPatterns,
-  feiXingBoard,
-  feiXingDecade,
-  flowMonthNames,
-  palaceReading,
-  reverseLookup,
-  reverseQueryOf,
-  sihuaBoard,
-  sihuaDecade,
-  sihuaList,
-  type PatternGroup,
-} from '../lib/ziwei-boards'
+import { baseMeaning, flowMonthNames, palaceReading, reverseLookup, reverseQueryOf, sihuaList, type PatternGroup } from '../lib/ziwei-boards'
 import type { ChartInput } from '../lib/ziwei/chart'
 
 /** How long the pattern analysis waits for the AI reading before answering without it. */
@@ -37,10 +24,14 @@ function namesOf(v: unknown): string[] {
   } catch {
     // a plain text list
   }
-  return v.split(/[,，]/).map((x) => x.trim()).filter(Boolean)
+  return v
+    .split(/[,，]/)
+    .map((x) => x.trim())
+    .filter(Boolean)
 }
 
-export default function ziweiBoards(area: Area): void {
+/** What the board routes share: the AI service and its pattern group. */
+function boardsContext(area: Area) {
   const ai = () => area.app.aiService
 
   /** The AI provider's reading of the whole chart as one more pattern group; none when it cannot answer. */
@@ -49,7 +40,10 @@ export default function ziweiBoards(area: Area): void {
     const timer = setTimeout(() => controller.abort(), AI_WAIT_MS)
     try {
       let text = ''
-      for await (const part of ai().providerFor().stream({ subjects: [{ facts: ziweiFacts(input) }], question: '' }, { signal: controller.signal })) text += part
+      for await (const part of ai()
+        .providerFor()
+        .stream({ subjects: [{ facts: ziweiFacts(input) }], question: '' }, { signal: controller.signal }))
+        text += part
       text = text.trim()
       return text ? { group: 'AI综合解读', base: [{ siHua: '四化', gong: '全盘', desc: text }], fei: [] } : null
     } catch (e) {
@@ -60,20 +54,37 @@ export default function ziweiBoards(area: Area): void {
     }
   }
 
+  return { area, ai, aiGroup }
+}
+type BoardsContext = ReturnType<typeof boardsContext>
+
+/** The flying-star board. */
+function flyingBoardRoutes({ area, aiGroup }: BoardsContext): void {
   // --- flying-star board
 
-  area.post('v4/rest/zwds/fx/ming', computed((ctx) => ({ data: feiXingBoard(chartInputOf(ctx.body)) })), { heavy: true })
-  area.post('v4/rest/zwds/fx/yun', computed((ctx) => ({ data: feiXingDecade(chartInputOf(ctx.body), ...decadeArgs(ctx)) })), { heavy: true })
+  area.post(
+    'v4/rest/zwds/fx/ming',
+    computed(async (ctx) => ({ data: await area.app.castPool.runJson('feiXingBoard', chartInputOf(ctx.body)) })),
+    { heavy: true },
+  )
+  area.post(
+    'v4/rest/zwds/fx/yun',
+    computed(async (ctx) => ({ data: await area.app.castPool.runJson('feiXingDecade', chartInputOf(ctx.body), ...decadeArgs(ctx)) })),
+    { heavy: true },
+  )
   area.post(
     'v4/rest/zwds/fx/month',
     computed((ctx) => flowMonthNames(intField(ctx.body, 'year', '年份'), textField(ctx.body, 'zhi'), intField(ctx.body, 'ziDouIndex', '斗君', 0))),
   )
-  area.post('v4/rest/zwds/fx/analysis', computed((ctx) => palaceReading(namesOf(ctx.body.names))))
+  area.post(
+    'v4/rest/zwds/fx/analysis',
+    computed((ctx) => palaceReading(namesOf(ctx.body.names))),
+  )
   area.post(
     'v4/rest/zwds/fx/ai',
     computed(async (ctx) => {
       const input = chartInputOf(ctx.body)
-      const groups = chartPatterns(input)
+      const groups = await area.app.castPool.run('chartPatterns', input)
       // the AI provider answers signed-in users only (a language model costs per reading)
       const extra = ctx.user ? await aiGroup(input) : null
       return extra ? [...groups, extra] : groups
@@ -83,8 +94,20 @@ export default function ziweiBoards(area: Area): void {
 
   // --- four-transformation board
 
-  area.post('v4/rest/zwds/sh/ming', computed((ctx) => ({ data: sihuaBoard(chartInputOf(ctx.body)) })), { heavy: true })
-  area.post('v4/rest/zwds/sh/yun', computed((ctx) => ({ data: sihuaDecade(chartInputOf(ctx.body), ...decadeArgs(ctx)) })), { heavy: true })
+  area.post(
+    'v4/rest/zwds/sh/ming',
+    computed(async (ctx) => ({ data: await area.app.castPool.runJson('sihuaBoard', chartInputOf(ctx.body)) })),
+    { heavy: true },
+  )
+  area.post(
+    'v4/rest/zwds/sh/yun',
+    computed(async (ctx) => ({ data: await area.app.castPool.runJson('sihuaDecade', chartInputOf(ctx.body), ...decadeArgs(ctx)) })),
+    { heavy: true },
+  )
+}
+
+/** The other boards, the four transformations, the reverse search. */
+function otherBoardRoutes({ area }: BoardsContext): void {
   area.post(
     'v4/rest/zwds/sh/base',
     computed((ctx) =>
@@ -99,11 +122,18 @@ export default function ziweiBoards(area: Area): void {
       }),
     ),
   )
-  area.post('v4/rest/zwds/sh/analysis2', computed((ctx) => chartPatterns(chartInputOf(ctx.body))), { heavy: true })
+  area.post(
+    'v4/rest/zwds/sh/analysis2',
+    computed((ctx) => area.app.castPool.runJson('chartPatterns', chartInputOf(ctx.body))),
+    { heavy: true },
+  )
 
   // --- stem table and reverse lookup
 
-  area.post('v4/rest/zwds/sihua/list', computed((ctx) => sihuaList(settingsOf(ctx.body))))
+  area.post(
+    'v4/rest/zwds/sihua/list',
+    computed((ctx) => sihuaList(settingsOf(ctx.body))),
+  )
   area.post(
     'v4/rest/zwds/reverse',
     computed((ctx) => {
@@ -112,4 +142,10 @@ export default function ziweiBoards(area: Area): void {
     }),
     { heavy: true },
   )
+}
+
+export default function ziweiBoards(area: Area): void {
+  const c = boardsContext(area)
+  flyingBoardRoutes(c)
+  otherBoardRoutes(c)
 }

@@ -82,9 +82,25 @@ describe('notebook', () => {
   it.each([
     ['another user’s subject', () => ({ lordId: aliceLord }), () => bob, '命例不存在'],
     ['a built-in case', () => ({ lordId: caseId }), () => alice, '系统案例不支持'],
-    ['more than twenty events', () => ({ lordId: aliceLord, things: Array.from({ length: 21 }, (_, i) => ({ time: String(2000 + i), thing: 'x' })) }), () => alice, '记录不能超过20条'],
+    [
+      'more than twenty events',
+      () => ({ lordId: aliceLord, things: Array.from({ length: 21 }, (_, i) => ({ time: String(2000 + i), thing: 'x' })) }),
+      () => alice,
+      '记录不能超过20条',
+    ],
     ['an event without text', () => ({ lordId: aliceLord, things: [{ time: '2000 庚辰', thing: '' }] }), () => alice, '年份或事件不能为空！'],
-    ['two events in one year', () => ({ lordId: aliceLord, things: [{ time: '2000 庚辰', thing: 'a' }, { time: '2000 庚辰', thing: 'b' }] }), () => alice, '该年份已存在！'],
+    [
+      'two events in one year',
+      () => ({
+        lordId: aliceLord,
+        things: [
+          { time: '2000 庚辰', thing: 'a' },
+          { time: '2000 庚辰', thing: 'b' },
+        ],
+      }),
+      () => alice,
+      '该年份已存在！',
+    ],
   ])('refuses %s', async (_n, body, who, msg) => {
     const r = await post(app, '/v4/rest/lord/info/add2', body(), who())
     expect(r).toMatchObject({ status: 1, msg })

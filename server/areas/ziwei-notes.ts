@@ -7,6 +7,7 @@ import { fail, ok, refuse } from '../lib/area'
 import { clampInt, fitsInt, sqlNow, type Store } from '../lib/db'
 import { addSubject } from './lord'
 import { BRANCH_TEXT, STEM_TEXT } from '../../data/ganzhi'
+import { yearBranch, yearStem } from '../../lore'
 
 const MAX_NOTE = 20000
 const MAX_TEXT = 500
@@ -21,7 +22,7 @@ export const NOTE_OPTIONS = {
   marriage: ['未婚', '已婚', '离异', '再婚', '丧偶', '未知'],
 } as const
 
-const yearGanZhi = (y: number) => GAN[(((y - 4) % 10) + 10) % 10] + ZHI[(((y - 4) % 12) + 12) % 12]
+const yearGanZhi = (y: number) => GAN[yearStem(y)] + ZHI[yearBranch(y)]
 
 /** The subject row's owner: undefined when there is no such subject, null for a built-in case. */
 async function ownerOf(db: Store, id: number): Promise<number | null | undefined> {
@@ -77,7 +78,8 @@ function eventsOf(v: unknown): KeyEvent[] {
   })
 }
 
-export default function ziweiNotes(area: Area) {
+/** What the chart-note routes share: the database and the note of a subject. */
+function ziweiNotesContext(area: Area) {
   const db = area.store
   const noteOf = async (owner: number, id: number) =>
     (await db.selectFrom('ziwei_notes').select('calc').where('owner', '=', owner).where('lord_id', '=', id).executeTakeFirst())?.calc ?? ''
@@ -87,7 +89,12 @@ export default function ziweiNotes(area: Area) {
       .values({ owner, lord_id: lordId, calc })
       .onConflict((oc) => oc.columns(['owner', 'lord_id']).doUpdateSet((eb) => ({ calc: eb.ref('excluded.calc'), updated_at: sqlNow() })))
       .execute()
+  return { area, db, noteOf, putNote }
+}
+type ZiweiNotesContext = ReturnType<typeof ziweiNotesContext>
 
+/** The note of a chart, a case's note, the times of a year. */
+function chartNoteRoutes({ area, db, noteOf, putNote }: ZiweiNotesContext): void {
   // --- chart notes
   area.post('/v4/rest/mingshu/ziwei', async (ctx) => {
     const user = ctx.requireUser()
@@ -117,6 +124,10 @@ export default function ziweiNotes(area: Area) {
     if (y < 1 || y > 3000) return fail('年份不正确')
     return ok(Array.from({ length: 101 }, (_, i) => ({ Year: y + i, YearGanZhi: yearGanZhi(y + i) })))
   })
+}
+
+/** The options of a subject's record, and the record. */
+function subjectInfoRoutes({ area, db, noteOf }: ZiweiNotesContext): void {
   for (const [key, values] of Object.entries(NOTE_OPTIONS)) {
     area.post('/v4/rest/lord/' + key, (ctx) => {
       ctx.requireUser()
@@ -133,23 +144,37 @@ export default function ziweiNotes(area: Area) {
     if (owner === undefined || owner === null) return owner === undefined && id >= 1 ? fail('命例不存在') : ok(empty)
     if (owner !== user.id) return fail('命例不存在')
     const r = await db.selectFrom('ziwei_notebooks').selectAll().where('owner', '=', user.id).where('lord_id', '=', id).executeTakeFirst()
-    let things: KeyEvent[] = []
+    let things: KeyEvent[]
     try {
       things = r ? JSON.parse(r.things) : []
     } catch {
       things = []
     }
     return ok({
-      auth: r?.auth ?? '', education: r?.education ?? '', wealth: r?.wealth ?? '', marriage: r?.marriage ?? '',
-      health: r?.health ?? '', family: r?.family ?? '', temperament: r?.temperament ?? '', piYu: await noteOf(user.id, id), things,
+      auth: r?.auth ?? '',
+      education: r?.education ?? '',
+      wealth: r?.wealth ?? '',
+      marriage: r?.marriage ?? '',
+      health: r?.health ?? '',
+      family: r?.family ?? '',
+      temperament: r?.temperament ?? '',
+      piYu: await noteOf(user.id, id),
+      things,
     })
   })
+}
 
+/** A subject added with its record. */
+function subjectAddRoute({ area, db, putNote }: ZiweiNotesContext): void {
   area.post('/v4/rest/lord/info/add2', async (ctx) => {
     const user = ctx.requireUser()
     const fields = {
-      auth: text(ctx.body.auth, MAX_TEXT, '职业'), education: text(ctx.body.education, MAX_TEXT, '学历'), wealth: text(ctx.body.wealth, MAX_TEXT, '财富'),
-      marriage: text(ctx.body.marriage, MAX_TEXT, '婚姻'), health: text(ctx.body.health, MAX_TEXT, '健康状况'), family: text(ctx.body.family, MAX_TEXT, '六亲状况'),
+      auth: text(ctx.body.auth, MAX_TEXT, '职业'),
+      education: text(ctx.body.education, MAX_TEXT, '学历'),
+      wealth: text(ctx.body.wealth, MAX_TEXT, '财富'),
+      marriage: text(ctx.body.marriage, MAX_TEXT, '婚姻'),
+      health: text(ctx.body.health, MAX_TEXT, '健康状况'),
+      family: text(ctx.body.family, MAX_TEXT, '六亲状况'),
       temperament: text(ctx.body.temperament, MAX_TEXT, '性情描述'),
     }
     const things = eventsOf(ctx.body.things)
@@ -164,9 +189,15 @@ export default function ziweiNotes(area: Area) {
         .values({ owner: user.id, lord_id: id, ...fields, things: JSON.stringify(things) })
         .onConflict((oc) =>
           oc.columns(['owner', 'lord_id']).doUpdateSet((eb) => ({
-            auth: eb.ref('excluded.auth'), education: eb.ref('excluded.education'), wealth: eb.ref('excluded.wealth'),
-            marriage: eb.ref('excluded.marriage'), health: eb.ref('excluded.health'), family: eb.ref('excluded.family'),
-            temperament: eb.ref('excluded.temperament'), things: eb.ref('excluded.things'), updated_at: sqlNow(),
+            auth: eb.ref('excluded.auth'),
+            education: eb.ref('excluded.education'),
+            wealth: eb.ref('excluded.wealth'),
+            marriage: eb.ref('excluded.marriage'),
+            health: eb.ref('excluded.health'),
+            family: eb.ref('excluded.family'),
+            temperament: eb.ref('excluded.temperament'),
+            things: eb.ref('excluded.things'),
+            updated_at: sqlNow(),
           })),
         )
         .execute()
@@ -175,4 +206,11 @@ export default function ziweiNotes(area: Area) {
     })
     return ok(id)
   })
+}
+
+export default function ziweiNotes(area: Area) {
+  const c = ziweiNotesContext(area)
+  chartNoteRoutes(c)
+  subjectInfoRoutes(c)
+  subjectAddRoute(c)
 }

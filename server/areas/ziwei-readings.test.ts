@@ -26,7 +26,15 @@ describe('palace readings', () => {
   })
 
   it('answers the life palace’s star readings with looks and naming, and "空宫" without main stars', async () => {
-    const r = await post(app, 'v4/rest/zwds/xdp/analysis', { mainStars: ['紫微', '七杀'], subStars: ['文昌'], gong: '命宫', lu: '', quan: '', ke: '文昌', ji: '' })
+    const r = await post(app, 'v4/rest/zwds/xdp/analysis', {
+      mainStars: ['紫微', '七杀'],
+      subStars: ['文昌'],
+      gong: '命宫',
+      lu: '',
+      quan: '',
+      ke: '文昌',
+      ji: '',
+    })
     expect(Object.keys(r.data)).toEqual(['紫微', '七杀'])
     expect(r.data['紫微'].mx).toBeTruthy()
     expect(r.sihua).toEqual({ 文昌化科在命宫: expect.any(String) })
@@ -35,7 +43,12 @@ describe('palace readings', () => {
   })
 
   it('reads list fields sent form-encoded as JSON text', async () => {
-    const res = await app.inject({ method: 'POST', url: '/v4/rest/zwds/xiang', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: 'mainStars=%5B%22%E7%B4%AB%E5%BE%AE%22%5D&gz=%E7%94%B2%E5%AD%90' })
+    const res = await app.inject({
+      method: 'POST',
+      url: '/v4/rest/zwds/xiang',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'mainStars=%5B%22%E7%B4%AB%E5%BE%AE%22%5D&gz=%E7%94%B2%E5%AD%90',
+    })
     const r = res.json()
     expect(Object.keys(r.data)).toEqual(['紫微'])
     expect(r.data2).toContain('甲子')

@@ -32,7 +32,10 @@ const list = (v: unknown): string[] => {
     } catch {
       /* a plain text */
     }
-    return v.split(/[,、]/).map((x) => x.trim()).filter(Boolean)
+    return v
+      .split(/[,、]/)
+      .map((x) => x.trim())
+      .filter(Boolean)
   }
   return []
 }
@@ -137,20 +140,54 @@ function findings(c: ZiweiChart): Finding[] {
 }
 
 type PatternRule = (c: ZiweiChart, life: number) => { Name: string; Result: string; Desc: string; Case: string } | null
-const starsAround = (c: ZiweiChart, b: number) => [0, 4, 8, 6].flatMap((d) => { const p = palaceAt(c, b + d); return [...names(p.zhuxing), ...names(p.fuxing), ...names(p.shaxing)] })
+const starsAround = (c: ZiweiChart, b: number) =>
+  [0, 4, 8, 6].flatMap((d) => {
+    const p = palaceAt(c, b + d)
+    return [...names(p.zhuxing), ...names(p.fuxing), ...names(p.shaxing)]
+  })
 const PATTERNS: PatternRule[] = [
-  (c, b) => { const m = names(palaceAt(c, b).zhuxing); return m.includes('紫微') && m.includes('天府') ? { Name: '紫府同宫', Result: '吉', Desc: '紫微天府同坐命宫，主一生衣食丰足，有领导与守成之才。', Case: '宜在大机构中稳步发展。' } : null },
-  (c, b) => { const s = starsAround(c, b); return ['天机', '太阴', '天同', '天梁'].every((n) => s.includes(n)) ? { Name: '机月同梁', Result: '吉', Desc: '天机、太阴、天同、天梁会于三方四正，宜公职与专业。', Case: '多见于从事文职、教育的命例。' } : null },
-  (c, b) => { const m = names(palaceAt(c, b).zhuxing); return m.some((n) => n === '七杀' || n === '破军' || n === '贪狼') ? { Name: '杀破狼', Result: '吉', Desc: '七杀、破军、贪狼之一坐命，一生多变动，宜开创。', Case: '多见于创业与开拓型的命例。' } : null },
-  (c, b) => { const l = names(palaceAt(c, b - 1).shaxing).concat(names(palaceAt(c, b + 1).shaxing)); return l.includes('擎羊') && l.includes('陀罗') ? { Name: '羊陀夹命', Result: '凶', Desc: '擎羊陀罗夹命宫，做事多阻碍，宜稳扎稳打。', Case: '早年辛苦者多见此格。' } : null },
-  (c, b) => (names(palaceAt(c, b).zhuxing).length ? null : { Name: '命无正曜', Result: '平', Desc: '命宫无主星，借对宫主星论命，随环境应变。', Case: '宜多观察对宫的吉凶。' }),
-  (c, b) => { const p = palaceAt(c, b); const f = names(p.fuxing); return f.includes('禄存') && f.includes('天马') ? { Name: '禄马交驰', Result: '吉', Desc: '禄存天马同宫，主动中得财，宜外出发展。', Case: '多见于经商走动之人。' } : null },
+  (c, b) => {
+    const m = names(palaceAt(c, b).zhuxing)
+    return m.includes('紫微') && m.includes('天府')
+      ? { Name: '紫府同宫', Result: '吉', Desc: '紫微天府同坐命宫，主一生衣食丰足，有领导与守成之才。', Case: '宜在大机构中稳步发展。' }
+      : null
+  },
+  (c, b) => {
+    const s = starsAround(c, b)
+    return ['天机', '太阴', '天同', '天梁'].every((n) => s.includes(n))
+      ? { Name: '机月同梁', Result: '吉', Desc: '天机、太阴、天同、天梁会于三方四正，宜公职与专业。', Case: '多见于从事文职、教育的命例。' }
+      : null
+  },
+  (c, b) => {
+    const m = names(palaceAt(c, b).zhuxing)
+    return m.some((n) => n === '七杀' || n === '破军' || n === '贪狼')
+      ? { Name: '杀破狼', Result: '吉', Desc: '七杀、破军、贪狼之一坐命，一生多变动，宜开创。', Case: '多见于创业与开拓型的命例。' }
+      : null
+  },
+  (c, b) => {
+    const l = names(palaceAt(c, b - 1).shaxing).concat(names(palaceAt(c, b + 1).shaxing))
+    return l.includes('擎羊') && l.includes('陀罗')
+      ? { Name: '羊陀夹命', Result: '凶', Desc: '擎羊陀罗夹命宫，做事多阻碍，宜稳扎稳打。', Case: '早年辛苦者多见此格。' }
+      : null
+  },
+  (c, b) =>
+    names(palaceAt(c, b).zhuxing).length
+      ? null
+      : { Name: '命无正曜', Result: '平', Desc: '命宫无主星，借对宫主星论命，随环境应变。', Case: '宜多观察对宫的吉凶。' },
+  (c, b) => {
+    const p = palaceAt(c, b)
+    const f = names(p.fuxing)
+    return f.includes('禄存') && f.includes('天马')
+      ? { Name: '禄马交驰', Result: '吉', Desc: '禄存天马同宫，主动中得财，宜外出发展。', Case: '多见于经商走动之人。' }
+      : null
+  },
 ]
 function patternsAt(c: ZiweiChart, b: number) {
   return PATTERNS.map((r) => r(c, b)).filter((x): x is NonNullable<typeof x> => !!x)
 }
 
-export default function ziweiReadings(area: Area) {
+/** The readings of stars and palaces. */
+function starReadingRoutes(area: Area): void {
   area.post('v4/rest/zwds/xiang', (ctx) => {
     const main = list(ctx.body.mainStars)
     const data: Record<string, Record<string, string>> = {}
@@ -163,11 +200,44 @@ export default function ziweiReadings(area: Area) {
     return ok(data, { data2 })
   })
 
-  area.post('v4/rest/zwds/caifu', reading(async (ctx) => { const c = await chartOf(ctx); return wealthText(c, lifeBranch(c)) }), { heavy: true })
-  area.post('v4/rest/zwds/caifu2', reading(async (ctx) => { const c = await chartOf(ctx); const b = branchOf(ctx, 'xianZhi'); return wealthText(c, b < 0 ? lifeBranch(c) : b) }), { heavy: true })
-  area.post('v4/rest/zwds/zh/analysis', reading(async (ctx) => { const c = await chartOf(ctx); return disasterItems(c, lifeBranch(c)) }), { heavy: true })
-  area.post('v4/rest/zwds/zh/analysis2', reading(async (ctx) => { const c = await chartOf(ctx); const b = branchOf(ctx, 'xianZhi'); return disasterItems(c, b < 0 ? lifeBranch(c) : b) }), { heavy: true })
+  area.post(
+    'v4/rest/zwds/caifu',
+    reading(async (ctx) => {
+      const c = await chartOf(ctx)
+      return wealthText(c, lifeBranch(c))
+    }),
+    { heavy: true },
+  )
+  area.post(
+    'v4/rest/zwds/caifu2',
+    reading(async (ctx) => {
+      const c = await chartOf(ctx)
+      const b = branchOf(ctx, 'xianZhi')
+      return wealthText(c, b < 0 ? lifeBranch(c) : b)
+    }),
+    { heavy: true },
+  )
+  area.post(
+    'v4/rest/zwds/zh/analysis',
+    reading(async (ctx) => {
+      const c = await chartOf(ctx)
+      return disasterItems(c, lifeBranch(c))
+    }),
+    { heavy: true },
+  )
+  area.post(
+    'v4/rest/zwds/zh/analysis2',
+    reading(async (ctx) => {
+      const c = await chartOf(ctx)
+      const b = branchOf(ctx, 'xianZhi')
+      return disasterItems(c, b < 0 ? lifeBranch(c) : b)
+    }),
+    { heavy: true },
+  )
+}
 
+/** The palace analysis and its letters. */
+function palaceReadingRoutes(area: Area): void {
   area.post('v4/rest/zwds/xdp/analysis', (ctx) => {
     const main = list(ctx.body.mainStars)
     const sub = list(ctx.body.subStars)
@@ -177,14 +247,35 @@ export default function ziweiReadings(area: Area) {
       const r = MAIN_STAR_READINGS[n]
       data[n] = r
         ? {
-            analysis: `${n}坐命，${r.trait}；${r.career}。`, letter: `${n}：${r.trait}`,
-            lu: `${n}化禄，主财源与人缘俱佳。`, quan: `${n}化权，主有掌控与决断之力。`, ke: `${n}化科，主名声与贵人。`, ji: `${n}化忌，主执着与波折，宜放宽心。`,
-            mx: r.look, xm: r.name, xmdesc: `${n}坐命者取名`,
+            analysis: `${n}坐命，${r.trait}；${r.career}。`,
+            letter: `${n}：${r.trait}`,
+            lu: `${n}化禄，主财源与人缘俱佳。`,
+            quan: `${n}化权，主有掌控与决断之力。`,
+            ke: `${n}化科，主名声与贵人。`,
+            ji: `${n}化忌，主执着与波折，宜放宽心。`,
+            mx: r.look,
+            xm: r.name,
+            xmdesc: `${n}坐命者取名`,
           }
-        : { analysis: '命宫无主星，借对宫主星论之，遇事随缘应变。', letter: '空宫：随缘应变', lu: '', quan: '', ke: '', ji: '', mx: '相貌随对宫主星而定', xm: '', xmdesc: '' }
+        : {
+            analysis: '命宫无主星，借对宫主星论之，遇事随缘应变。',
+            letter: '空宫：随缘应变',
+            lu: '',
+            quan: '',
+            ke: '',
+            ji: '',
+            mx: '相貌随对宫主星而定',
+            xm: '',
+            xmdesc: '',
+          }
     }
     const sihua: Record<string, string> = {}
-    for (const [k, label] of [['lu', '化禄'], ['quan', '化权'], ['ke', '化科'], ['ji', '化忌']] as const) {
+    for (const [k, label] of [
+      ['lu', '化禄'],
+      ['quan', '化权'],
+      ['ke', '化科'],
+      ['ji', '化忌'],
+    ] as const) {
       if (tr[k] && sub.includes(tr[k])) sihua[tr[k] + label + '在命宫'] = `${tr[k]}${label}入命宫，其作用以辅星论。`
     }
     return ok(data, { sihua })
@@ -202,7 +293,10 @@ export default function ziweiReadings(area: Area) {
     if (!Object.keys(data).length) data['空宫在' + gong] = '本宫无主星，宜参看对宫。'
     return ok(data)
   })
+}
 
+/** Marriage, house and decade readings. */
+function topicReadingRoutes(area: Area): void {
   area.post('v4/rest/zwds/system/marry/desc', (ctx) => {
     const zhu = list(ctx.body.zhuStars).map((s) => s.split('|')[0])
     const sha = list(ctx.body.shaStars).map((s) => s.split('|')[0])
@@ -219,15 +313,26 @@ export default function ziweiReadings(area: Area) {
 
   area.post('v4/rest/zwds/system/house/desc', (ctx) => {
     const HouseDesc: Record<string, string> = {}
-    for (const [field, gong] of [['mingGong', '命宫'], ['qianYiGong', '迁移宫'], ['tianZhaiGong', '田宅宫']] as const) {
+    for (const [field, gong] of [
+      ['mingGong', '命宫'],
+      ['qianYiGong', '迁移宫'],
+      ['tianZhaiGong', '田宅宫'],
+    ] as const) {
       const s = list(ctx.body[field])
-      if (s.length) HouseDesc[gong + '见' + s.join('、')] = s.includes('武曲') || s.includes('贪狼') ? '宅中宜明亮整洁，利于聚财。' : '宅中宜安静，少放尖锐之物。'
+      if (s.length)
+        HouseDesc[gong + '见' + s.join('、')] = s.includes('武曲') || s.includes('贪狼') ? '宅中宜明亮整洁，利于聚财。' : '宅中宜安静，少放尖锐之物。'
     }
     if (!Object.keys(HouseDesc).length) HouseDesc['宅运平稳'] = '命、迁、宅三宫未见所论诸星，宅运平稳。'
     const ELEMENT: Record<string, string> = { 甲: '木', 乙: '木', 丙: '火', 丁: '火', 戊: '土', 己: '土', 庚: '金', 辛: '金', 壬: '水', 癸: '水' }
     const day = ctx.str('bazi').split(/\s+/)[2] ?? ''
     const XiYongShen = ELEMENT[day[0]] ?? ''
-    const advice = (e: string) => ({ Position: `坐向宜取属${e}的方位`, CaiPosition: '财位在进门对角线处', ColorAndShape: `吉色取${e}色系`, JiThing: '客厅可放常绿植物', BookDesk: '书桌宜靠墙，面向房门' })
+    const advice = (e: string) => ({
+      Position: `坐向宜取属${e}的方位`,
+      CaiPosition: '财位在进门对角线处',
+      ColorAndShape: `吉色取${e}色系`,
+      JiThing: '客厅可放常绿植物',
+      BookDesk: '书桌宜靠墙，面向房门',
+    })
     const HouseInfos = Object.fromEntries(['水', '木', '火', '土', '金', '木火', '火土', '金水'].map((e) => [e, advice(e)]))
     return ok({ HouseDesc, HouseInfo: XiYongShen ? advice(XiYongShen) : null, HouseInfos, XiYongShen })
   })
@@ -243,7 +348,10 @@ export default function ziweiReadings(area: Area) {
     if (df) parts.push(`对宫见${df}，外缘亦有影响。`)
     return ok(parts.join('\n'))
   })
+}
 
+/** Couples, the star system cases, the wealth readings. */
+function caseReadingRoutes(area: Area): void {
   area.post('v4/rest/zwds/fuqi', (ctx) => {
     const stars = ctx.str('stars')
     const zhi = ctx.str('zhi')
@@ -257,7 +365,11 @@ export default function ziweiReadings(area: Area) {
     return c ? ok(c) : fail('暂无该星系案例')
   })
 
-  area.post('v4/rest/zwds/analysis', reading(async (ctx) => ({ data: findings(await chartOf(ctx)) })), { heavy: true })
+  area.post(
+    'v4/rest/zwds/analysis',
+    reading(async (ctx) => ({ data: findings(await chartOf(ctx)) })),
+    { heavy: true },
+  )
 
   area.post(
     'v4/rest/zwds/geju/xian',
@@ -273,4 +385,11 @@ export default function ziweiReadings(area: Area) {
     }),
     { heavy: true },
   )
+}
+
+export default function ziweiReadings(area: Area) {
+  starReadingRoutes(area)
+  palaceReadingRoutes(area)
+  topicReadingRoutes(area)
+  caseReadingRoutes(area)
 }

@@ -9,7 +9,21 @@ let app: FastifyInstance
 let alice = ''
 let bob = ''
 /** The chart's hand-off record of the sample subject (solar 2017-03-21 14:22, male): 紫微 in 巳, 命宫 in 申. */
-const param = { sex: 0, yinLi: 0, runYue: 0, year: 2017, month: 3, day: 21, hour: 14, minute: 22, code: '0000000', code2: '000000', panType: 1, ziweiZhiIndex: 5, mingZhiIndex: 8 }
+const param = {
+  sex: 0,
+  yinLi: 0,
+  runYue: 0,
+  year: 2017,
+  month: 3,
+  day: 21,
+  hour: 14,
+  minute: 22,
+  code: '0000000',
+  code2: '000000',
+  panType: 1,
+  ziweiZhiIndex: 5,
+  mingZhiIndex: 8,
+}
 const reading = { ...param, yunGan: '', yunZhi: '', yearGan: '', yearZhi: '', liuXianLevel: 0, roofType: 0, analysisType: 0, gongName: '命宫', stars: [] }
 
 beforeAll(async () => {
@@ -23,9 +37,18 @@ const upload = (file: Buffer, fields: Record<string, string>, token: string) => 
   const boundary = '----zttest'
   const parts: Buffer[] = []
   for (const [k, v] of Object.entries(fields)) parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`))
-  parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="map.xlsx"\r\nContent-Type: application/octet-stream\r\n\r\n`), file, Buffer.from(`\r\n--${boundary}--\r\n`))
+  parts.push(
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="map.xlsx"\r\nContent-Type: application/octet-stream\r\n\r\n`),
+    file,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  )
   return app
-    .inject({ method: 'POST', url: '/v4/rest/zwds/xjt/adv/analysis/import', payload: Buffer.concat(parts), headers: { token, 'content-type': `multipart/form-data; boundary=${boundary}` } })
+    .inject({
+      method: 'POST',
+      url: '/v4/rest/zwds/xjt/adv/analysis/import',
+      payload: Buffer.concat(parts),
+      headers: { token, 'content-type': `multipart/form-data; boundary=${boundary}` },
+    })
     .then((r) => r.json())
 }
 const wholeMap = async (token: string) => {
@@ -112,7 +135,10 @@ describe('xuanji maps of a pattern', () => {
   it('needs a session and a pattern on the board', async () => {
     expect((await post(app, '/v4/rest/zwds/xjt/adv/info2/change', { ziWeiZhi: 5, mingZhi: 8 })).httpStatus).toBe(401)
     expect(await post(app, '/v4/rest/zwds/xjt/adv/info2/change', { ziWeiZhi: 12, mingZhi: 8 }, alice)).toMatchObject({ status: 1, msg: '紫微位置不正确' })
-    expect(await post(app, '/v4/rest/zwds/xjt/adv/info2/change', { ziWeiZhi: 1, mingZhi: 8, xjtTemplate: 4 }, alice)).toMatchObject({ status: 1, msg: '玄机图谱不正确' })
+    expect(await post(app, '/v4/rest/zwds/xjt/adv/info2/change', { ziWeiZhi: 1, mingZhi: 8, xjtTemplate: 4 }, alice)).toMatchObject({
+      status: 1,
+      msg: '玄机图谱不正确',
+    })
   })
 })
 
@@ -121,7 +147,10 @@ describe('own brightness of a star', () => {
     const carol = (await seedAccount(app, 'zt-carol')).token
     const before = (await post(app, '/v4/rest/zwds/xjt/level', {}, carol)).data.Stars
     expect(before['天机']).toBeUndefined()
-    expect(await post(app, '/v4/rest/zwds/xjt/level/update', { starName: '天机', gongZhi: '辰', starLevel: '陷' }, carol)).toMatchObject({ status: 0, data: true })
+    expect(await post(app, '/v4/rest/zwds/xjt/level/update', { starName: '天机', gongZhi: '辰', starLevel: '陷' }, carol)).toMatchObject({
+      status: 0,
+      data: true,
+    })
     await post(app, '/v4/rest/zwds/xjt/level/update', { starName: '天机', gongZhi: '子', starLevel: '' }, carol)
     const after = (await post(app, '/v4/rest/zwds/xjt/level', {}, carol)).data.Stars
     expect(after['天机']).toMatchObject({ 辰: '陷', 子: '', 午: '庙' })
@@ -165,9 +194,31 @@ describe('map spreadsheets', () => {
 
   it.each([
     ['not a spreadsheet', 'PK not really a zip', '0'],
-    ['a foreign sheet', [['姓名', '电话'], ['张三', '123']], '0'],
-    ['a pattern sheet with a bad row', [['紫微在', '命宫在', '宫位', '分析'], ['巳', '申', '兄弟宫', '好'], ['巳', '酉', '无此宫', 'x']], '0'],
-    ['a star sheet sent as patterns', [['星曜', '宫位', '分析'], ['紫微 七杀', '子女宫', 'x']], '2'],
+    [
+      'a foreign sheet',
+      [
+        ['姓名', '电话'],
+        ['张三', '123'],
+      ],
+      '0',
+    ],
+    [
+      'a pattern sheet with a bad row',
+      [
+        ['紫微在', '命宫在', '宫位', '分析'],
+        ['巳', '申', '兄弟宫', '好'],
+        ['巳', '酉', '无此宫', 'x'],
+      ],
+      '0',
+    ],
+    [
+      'a star sheet sent as patterns',
+      [
+        ['星曜', '宫位', '分析'],
+        ['紫微 七杀', '子女宫', 'x'],
+      ],
+      '2',
+    ],
   ] as const)('refuses %s and keeps the old map', async (_label, content, temp) => {
     const file = typeof content === 'string' ? Buffer.from(content) : await writeSheet(content.map((r) => [...r]))
     const before = (await post(app, '/v4/rest/zwds/xjt/adv/info2/change', { ziWeiZhi: 5, mingZhi: 8, isCustom: true }, alice)).data

@@ -15,13 +15,34 @@ import { KNOWLEDGE_MAPS, TEMPLATE_FILES, knowledgeText, templateFile, type Templ
 
 const truthy = (v: unknown) => v === true || v === 1 || v === 'true' || v === '1'
 
-export default function ziweiTools(area: Area) {
+/** What the ziwei tool routes share: the database. */
+function toolsContext(area: Area) {
   const db = area.store
+  return { area, db }
+}
+type ToolsContext = ReturnType<typeof toolsContext>
 
-  area.post('v4/rest/zwds/tab/ming', computed((ctx) => tabRequests.ming(ctx.body)), { heavy: true })
-  area.post('v4/rest/zwds/tab/yun', computed((ctx) => tabRequests.yun(ctx.body)), { heavy: true })
-  area.post('v4/rest/zwds/tab/year', computed((ctx) => tabRequests.year(ctx.body)), { heavy: true })
+/** The tab boards of a chart. */
+function tabRoutes({ area }: ToolsContext): void {
+  area.post(
+    'v4/rest/zwds/tab/ming',
+    computed((ctx) => tabRequests.ming(ctx.body)),
+    { heavy: true },
+  )
+  area.post(
+    'v4/rest/zwds/tab/yun',
+    computed((ctx) => tabRequests.yun(ctx.body)),
+    { heavy: true },
+  )
+  area.post(
+    'v4/rest/zwds/tab/year',
+    computed((ctx) => tabRequests.year(ctx.body)),
+    { heavy: true },
+  )
+}
 
+/** The reading of a chart with the user's own texts, and those texts. */
+function analysisRoutes({ area, db }: ToolsContext): void {
   /** The user's own descriptions of one pattern, by palace name. */
   const ownTexts = async (userId: number, z: number, m: number): Promise<Record<string, string>> => {
     const rows = await db
@@ -42,7 +63,11 @@ export default function ziweiTools(area: Area) {
         const own = new Map<string, string>()
         const topic = Number(ctx.body.analysisType)
         if (ctx.user && Number(ctx.body.roofType ?? 0) === 0 && topic === 3) {
-          const rows = await db.selectFrom('ziwei_xjt_texts').select(['ziwei_zhi', 'ming_zhi', 'gong_name', 'descr']).where('user_id', '=', ctx.user.id).execute()
+          const rows = await db
+            .selectFrom('ziwei_xjt_texts')
+            .select(['ziwei_zhi', 'ming_zhi', 'gong_name', 'descr'])
+            .where('user_id', '=', ctx.user.id)
+            .execute()
           for (const r of rows) own.set(xjtKey(r.ziwei_zhi, r.ming_zhi, r.gong_name), r.descr)
         }
         const reply = analysisAll(ctx.body, { xjtText: (z, m, g) => own.get(xjtKey(z, m, g)) ?? '' })
@@ -68,7 +93,10 @@ export default function ziweiTools(area: Area) {
       return xjtMap(z, m, Object.fromEntries(DOU_NAMES.map((g) => [g, knowledgeText(t, z, m, g)])))
     }),
   )
+}
 
+/** The user's brightness table. */
+function levelRoutes({ area, db }: ToolsContext): void {
   // one star's own brightness on one branch, kept in the user's own star table
   area.post(
     'v4/rest/zwds/xjt/level/update',
@@ -92,12 +120,17 @@ export default function ziweiTools(area: Area) {
       await db
         .insertInto('ziwei_star_tables')
         .values({ user_id: user.id, star_table: JSON.stringify(table), updated_at: new Date().toISOString() })
-        .onConflict((oc) => oc.column('user_id').doUpdateSet((eb) => ({ star_table: eb.ref('excluded.star_table'), updated_at: eb.ref('excluded.updated_at') })))
+        .onConflict((oc) =>
+          oc.column('user_id').doUpdateSet((eb) => ({ star_table: eb.ref('excluded.star_table'), updated_at: eb.ref('excluded.updated_at') })),
+        )
         .execute()
       return true
     }),
   )
+}
 
+/** The template spreadsheets. */
+function templateRoute({ area }: ToolsContext): void {
   // the three template spreadsheets under the template address (`Xuanjitu` + app/xjt/<name>), made once
   const files = new Map<string, Promise<Buffer>>()
   const kindOf = new Map(Object.entries(TEMPLATE_FILES).map(([k, name]) => [name, k as TemplateKind]))
@@ -114,4 +147,12 @@ export default function ziweiTools(area: Area) {
       .send(await file)
     return ctx.reply
   })
+}
+
+export default function ziweiTools(area: Area) {
+  const c = toolsContext(area)
+  tabRoutes(c)
+  analysisRoutes(c)
+  levelRoutes(c)
+  templateRoute(c)
 }

@@ -32,8 +32,28 @@ const form = (path: string, fields: Record<string, string | number>, token = ali
 
 // the body the chart page sends for the sample subject
 const chartBody = (over: Record<string, unknown> = {}) => ({
-  save: 0, id: 0, sex: 0, yinli: 0, runyue: 0, year: 2017, month: 3, day: 21, hour: 14, minute: 22, sec: 0,
-  code: '0000000', code2: '000000', type: 0, tx: 1, arrow: 1, version: 2, mode: 0, double: false, zhizun: 0, isMerrowShiDim: false, ...over,
+  save: 0,
+  id: 0,
+  sex: 0,
+  yinli: 0,
+  runyue: 0,
+  year: 2017,
+  month: 3,
+  day: 21,
+  hour: 14,
+  minute: 22,
+  sec: 0,
+  code: '0000000',
+  code2: '000000',
+  type: 0,
+  tx: 1,
+  arrow: 1,
+  version: 2,
+  mode: 0,
+  double: false,
+  zhizun: 0,
+  isMerrowShiDim: false,
+  ...over,
 })
 
 describe('casting', () => {
@@ -149,19 +169,41 @@ describe('flows over the wire', () => {
 describe('settings per user', () => {
   it('starts from the defaults, saves, and keeps each user’s record to that user', async () => {
     const fresh = await post('/v4/rest/user/set', {})
-    expect(fresh.data).toMatchObject({ theory: 0, sihua: { gengsh: 0, wush: 0, rensh: 0 }, kuiYueArg: 0, currentLiuYearValue: true, customLight2: { isHave: false } })
+    expect(fresh.data).toMatchObject({
+      theory: 0,
+      sihua: { gengsh: 0, wush: 0, rensh: 0 },
+      kuiYueArg: 0,
+      currentLiuYearValue: true,
+      customLight2: { isHave: false },
+    })
 
     const save = {
-      theory: 1, sihua: { gengsh: 2, wush: 0, rensh: 1 }, runYue: 2, wanZi: 1, tianma: 0, kuiYueArg: 3, guaShowMethod: 1,
-      CustomLight: { isCustom: true, customId: 1 }, CustomLight2: { isCustom: false, customId: 3 }, currentArrowValue: true, currentLiuYearValue: false,
+      theory: 1,
+      sihua: { gengsh: 2, wush: 0, rensh: 1 },
+      runYue: 2,
+      wanZi: 1,
+      tianma: 0,
+      kuiYueArg: 3,
+      guaShowMethod: 1,
+      CustomLight: { isCustom: true, customId: 1 },
+      CustomLight2: { isCustom: false, customId: 3 },
+      currentArrowValue: true,
+      currentLiuYearValue: false,
     }
     const saved = await post('/v4/rest/user/set/save', save)
     expect(saved.status).toBe(0)
     const back = (await post('/v4/rest/user/set', {})).data
     expect(back).toMatchObject({
-      theory: 1, sihua: { gengsh: 2, wush: 0, rensh: 1 }, runYue: 2, wanZi: 1, kuiYueArg: 3, guaShowMethod: 1,
-      customLight: { isCustom: true, customId: 1, isHave: false }, customLight2: { isCustom: false, customId: 3 },
-      currentArrowValue: true, currentLiuYearValue: false,
+      theory: 1,
+      sihua: { gengsh: 2, wush: 0, rensh: 1 },
+      runYue: 2,
+      wanZi: 1,
+      kuiYueArg: 3,
+      guaShowMethod: 1,
+      customLight: { isCustom: true, customId: 1, isHave: false },
+      customLight2: { isCustom: false, customId: 3 },
+      currentArrowValue: true,
+      currentLiuYearValue: false,
     })
     // another token sees its own (default) record, not alice's
     const other = (await post('/v4/rest/user/set', {}, bob)).data
@@ -178,9 +220,19 @@ describe('settings per user', () => {
 
   it('takes a form body with the sub-records as JSON text and lower-case names', async () => {
     const frank = (await seedAccount(app, 'zw-frank')).token
-    const r = await form('/v4/rest/user/set/save', { wanZi: 1, sihua: '{"gengsh":4}', customLight2: '{"isCustom":true,"customId":2}', currentArrowValue: 'true' }, frank)
+    const r = await form(
+      '/v4/rest/user/set/save',
+      { wanZi: 1, sihua: '{"gengsh":4}', customLight2: '{"isCustom":true,"customId":2}', currentArrowValue: 'true' },
+      frank,
+    )
     expect(r.status).toBe(0)
-    expect(r.data).toMatchObject({ wanZi: 1, sihua: { gengsh: 4, wush: 0 }, customLight2: { isCustom: true, customId: 2 }, currentArrowValue: true, currentLiuYearValue: true })
+    expect(r.data).toMatchObject({
+      wanZi: 1,
+      sihua: { gengsh: 4, wush: 0 },
+      customLight2: { isCustom: true, customId: 2 },
+      currentArrowValue: true,
+      currentLiuYearValue: true,
+    })
   })
 
   it.each(['/v4/rest/user/set', '/v4/rest/user/set/save', '/v4/rest/zwds/xjt/adv/info2'])('%s needs a token', async (path) => {
@@ -198,7 +250,13 @@ describe('advanced xuanji map', () => {
     expect(r.status).toBe(0)
     expect(Object.keys(r.data)).toHaveLength(12)
     expect(r.data['命宫']).toEqual({ Desc: '', Stars: [], Zhi: '申' })
-    expect(r.data['子女宫']).toMatchObject({ Zhi: '巳', Stars: [{ StarName: '紫微', Level: '旺' }, { StarName: '七杀', Level: '平' }] })
+    expect(r.data['子女宫']).toMatchObject({
+      Zhi: '巳',
+      Stars: [
+        { StarName: '紫微', Level: '旺' },
+        { StarName: '七杀', Level: '平' },
+      ],
+    })
   })
 
   it('keeps a saved text for its author only and marks the own map in the settings', async () => {
@@ -219,7 +277,7 @@ describe('advanced xuanji map', () => {
 })
 
 describe('own star table', () => {
-  it('starts from the library brightness, saves per user and feeds the settings and brightness paths', async () => {
+  it('starts from the standard brightness, saves per user and feeds the settings and brightness paths', async () => {
     const carol = (await seedAccount(app, 'zw-carol')).token
     expect(await post('/v4/rest/zwds/customs', {}, carol)).toMatchObject({ status: 0, total: 0 })
     const base = await form('/v4/rest/zwds/custom2', { temp: 0 }, carol)
@@ -250,16 +308,29 @@ describe('xuanji map files', () => {
     const boundary = '----zwtest'
     const parts: Buffer[] = []
     for (const [k, v] of Object.entries(fields)) parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`))
-    parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="map.xlsx"\r\nContent-Type: application/octet-stream\r\n\r\n`), file, Buffer.from(`\r\n--${boundary}--\r\n`))
+    parts.push(
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="map.xlsx"\r\nContent-Type: application/octet-stream\r\n\r\n`),
+      file,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    )
     return app
-      .inject({ method: 'POST', url: '/v4/rest/zwds/xjt/adv/analysis/import', payload: Buffer.concat(parts), headers: { token, 'content-type': `multipart/form-data; boundary=${boundary}` } })
+      .inject({
+        method: 'POST',
+        url: '/v4/rest/zwds/xjt/adv/analysis/import',
+        payload: Buffer.concat(parts),
+        headers: { token, 'content-type': `multipart/form-data; boundary=${boundary}` },
+      })
       .then((r) => r.json())
   }
 
   it('downloads the whole map with the own texts', async () => {
     const dave = (await seedAccount(app, 'zw-dave')).token
     await post('/v4/rest/zwds/xjt/adv/update2', { ziWeiZhi: 5, mingZhi: 8, gongName: '命宫', desc: '空宫借星' }, dave)
-    const r = await app.inject({ method: 'GET', url: '/v4/rest/zwds/xjt/adv/download/temp?tempType=1', headers: { token: dave, 'content-type': 'application/form-data' } })
+    const r = await app.inject({
+      method: 'GET',
+      url: '/v4/rest/zwds/xjt/adv/download/temp?tempType=1',
+      headers: { token: dave, 'content-type': 'application/form-data' },
+    })
     expect(r.statusCode).toBe(200)
     const rows = await readSheet(r.rawPayload)
     expect(rows[0]).toEqual(['紫微在', '命宫在', '宫位', '地支', '星曜', '分析'])
@@ -269,7 +340,20 @@ describe('xuanji map files', () => {
   })
 
   it('exports one chart’s palaces under the subject’s data', async () => {
-    const q = new URLSearchParams({ ziweiZhi: '5', mingZhi: '8', tempType: '0', name: '张三', birth: '公历2017-3-21_14', sex: '阴男', bazi: '丁酉 癸卯 丁未 丁未', xt: '风山渐', ht: '巽为风', yg: '山地剥', usedDefault: 'true', template: '0' })
+    const q = new URLSearchParams({
+      ziweiZhi: '5',
+      mingZhi: '8',
+      tempType: '0',
+      name: '张三',
+      birth: '公历2017-3-21_14',
+      sex: '阴男',
+      bazi: '丁酉 癸卯 丁未 丁未',
+      xt: '风山渐',
+      ht: '巽为风',
+      yg: '山地剥',
+      usedDefault: 'true',
+      template: '0',
+    })
     const r = await app.inject({ method: 'GET', url: `/v4/rest/zwds/xjt/adv/analysis/export?${q}`, headers: { token: alice } })
     const rows = await readSheet(r.rawPayload)
     expect(rows[0]).toEqual(['姓名', '张三'])
@@ -279,13 +363,21 @@ describe('xuanji map files', () => {
   it('an upload of patterns replaces the own map; a star-group upload fills every matching pattern', async () => {
     const erin = (await seedAccount(app, 'zw-erin')).token
     await post('/v4/rest/zwds/xjt/adv/update2', { ziWeiZhi: 0, mingZhi: 0, gongName: '命宫', desc: '旧' }, erin)
-    const sheet = await writeSheet([['紫微在', '命宫在', '宫位', '分析'], ['巳', '申', '兄弟宫', '兄弟多'], ['巳', '申', '夫妻宫', '']])
+    const sheet = await writeSheet([
+      ['紫微在', '命宫在', '宫位', '分析'],
+      ['巳', '申', '兄弟宫', '兄弟多'],
+      ['巳', '申', '夫妻宫', ''],
+    ])
     expect(await upload(sheet, { temp: '0', theory: '0' }, erin)).toMatchObject({ status: 0, data: { count: 1 } })
     const map = (z: number, m: number) => post('/v4/rest/zwds/xjt/adv/info2', { ziWeiZhi: z, mingZhi: m, xjtTemplate: 0 }, erin).then((r) => r.data)
     expect((await map(5, 8))['兄弟宫'].Desc).toBe('兄弟多')
     expect((await map(0, 0))['命宫'].Desc).toBe('') // replaced
 
-    const groups = await writeSheet([['星曜', '宫位', '分析'], ['紫微 七杀', '子女宫', '子女有威'], ['空宫', '命宫', '借对宫']])
+    const groups = await writeSheet([
+      ['星曜', '宫位', '分析'],
+      ['紫微 七杀', '子女宫', '子女有威'],
+      ['空宫', '命宫', '借对宫'],
+    ])
     const r = await upload(groups, { temp: '1', theory: '1' }, erin)
     expect(r.status).toBe(0)
     expect((await map(5, 8))['子女宫'].Desc).toBe('子女有威') // 紫微七杀 in 巳, 子女宫 there when 命宫 is 申
@@ -306,7 +398,14 @@ describe('xuanji map files', () => {
   it.each([
     ['plain text', '0', '文件不是xlsx表格'],
     [[['a', 'b']], '0', '表格缺少“紫微在”列'],
-    [[['紫微在', '命宫在', '宫位', '分析'], ['巳', '申', '无此宫', 'x']], '0', '表格第2行不正确'],
+    [
+      [
+        ['紫微在', '命宫在', '宫位', '分析'],
+        ['巳', '申', '无此宫', 'x'],
+      ],
+      '0',
+      '表格第2行不正确',
+    ],
     [[['紫微在', '命宫在', '宫位', '分析']], '2', '表格中没有分析内容'],
   ])('refuses an unusable upload (%#)', async (content, temp, msg) => {
     const file = typeof content === 'string' ? Buffer.from(content) : await writeSheet(content)
@@ -339,7 +438,9 @@ describe('casts under load', () => {
     const limited = await testApp({ rateLimit: 3 })
     try {
       const cast = (ip: string) =>
-        limited.inject({ method: 'POST', url: '/v4/rest/zwds/ming4', payload: chartBody(), remoteAddress: ip }).then((r) => ({ code: r.statusCode, ...r.json() }))
+        limited
+          .inject({ method: 'POST', url: '/v4/rest/zwds/ming4', payload: chartBody(), remoteAddress: ip })
+          .then((r) => ({ code: r.statusCode, ...r.json() }))
       for (let i = 0; i < 3; i++) expect((await cast('10.0.0.1')).status).toBe(0)
       expect(await cast('10.0.0.1')).toMatchObject({ code: 429, status: 1, msg: '操作过于频繁，请稍后再试' })
       const reading = await limited.inject({ method: 'POST', url: '/v4/rest/zwds/analysis', payload: chartBody(), remoteAddress: '10.0.0.1' })

@@ -1,6 +1,6 @@
 /** Ziwei chart paths: the cast, hexagrams, ages, flows, stem transformations, settings and xuanji maps. */
 import type { Area, Ctx } from '../lib/area'
-import { fail, ok } from '../lib/area'
+import { fail, ok, ONE_FILE } from '../lib/area'
 import { agesOf, chartDayOf, chinaNow, resolveBirth } from '../lib/ziwei/calendar'
 import { LruCache } from '../../astro/_lib/cache'
 import { CAST_CACHE_SIZE } from '../lib/ziwei/pool'
@@ -11,7 +11,8 @@ import { baseTable, hasOwnLevels, ownLevels, parseTable, type CustomStarTable } 
 import { analysisSheetRows, branchArg, isPalaceName, mapSheetRows, textsFromSheet, xjtKey, xjtMap, type XjtTexts } from '../lib/ziwei/xjt'
 import { SheetError, readSheet, writeSheet } from '../lib/ziwei/xlsx'
 
-export default function ziwei(area: Area) {
+/** What the ziwei routes share: the database, the cast pool with its reply cache, the user's own star table. */
+function ziweiContext(area: Area) {
   const db = area.store
 
   // --- chart, hexagrams, ages
@@ -20,6 +21,21 @@ export default function ziwei(area: Area) {
   // answered as the worker's JSON text, so the main thread neither copies nor serialises it.
   const casts = area.app.castPool
   const replies = new LruCache<string, Buffer>(CAST_CACHE_SIZE)
+  const ownTable = async (userId: number): Promise<CustomStarTable | null> => {
+    const row = await db.selectFrom('ziwei_star_tables').select('star_table').where('user_id', '=', userId).executeTakeFirst()
+    if (!row) return null
+    try {
+      return parseTable(row.star_table)
+    } catch {
+      return null
+    }
+  }
+  return { area, db, casts, replies, ownTable }
+}
+type ZiweiContext = ReturnType<typeof ziweiContext>
+
+/** The chart, its hexagrams and ages. */
+function castRoutes({ area, casts, replies }: ZiweiContext): void {
   area.post(
     'v4/rest/zwds/ming4',
     async (ctx) => {
@@ -38,7 +54,11 @@ export default function ziwei(area: Area) {
     { heavy: true },
   )
 
-  area.post('v4/rest/zwds/gua', computed(async (ctx) => (await casts.chart(chartInputOf(ctx.body))).guaInfo), { heavy: true })
+  area.post(
+    'v4/rest/zwds/gua',
+    computed(async (ctx) => (await casts.chart(chartInputOf(ctx.body))).guaInfo),
+    { heavy: true },
+  )
 
   area.post(
     'v4/rest/tools/age',
@@ -75,18 +95,29 @@ export default function ziwei(area: Area) {
     'v4/rest/zwds/year4',
     computed((ctx) => yearFlow(intField(ctx.body, 'year', '流年'), textField(ctx.body, 'gan'), textField(ctx.body, 'zhi'), settingsOf(ctx.body))),
   )
+}
 
+/** The decades, years, months, days and hours of a chart. */
+function flowRoutes({ area }: ZiweiContext): void {
   const monthIndexOf = (ctx: Ctx) => (ctx.body.lunarMonthIndex === undefined ? undefined : intField(ctx.body, 'lunarMonthIndex', '流月'))
 
   area.post(
     'v4/rest/zwds/sanhe/month',
-    computed((ctx) => ({ MonthYunRoof: monthFlow(intField(ctx.body, 'year', '流年'), textField(ctx.body, 'lunarMonthName'), settingsOf(ctx.body), monthIndexOf(ctx)) })),
+    computed((ctx) => ({
+      MonthYunRoof: monthFlow(intField(ctx.body, 'year', '流年'), textField(ctx.body, 'lunarMonthName'), settingsOf(ctx.body), monthIndexOf(ctx)),
+    })),
   )
 
   area.post(
     'v4/rest/zwds/sanhe/day',
     computed((ctx) => ({
-      DayYunRoof: dayFlow(intField(ctx.body, 'year', '流年'), textField(ctx.body, 'lunarMonthName'), intField(ctx.body, 'lunarDayIndex', '流日'), settingsOf(ctx.body), monthIndexOf(ctx)),
+      DayYunRoof: dayFlow(
+        intField(ctx.body, 'year', '流年'),
+        textField(ctx.body, 'lunarMonthName'),
+        intField(ctx.body, 'lunarDayIndex', '流日'),
+        settingsOf(ctx.body),
+        monthIndexOf(ctx),
+      ),
     })),
   )
 
@@ -104,24 +135,22 @@ export default function ziwei(area: Area) {
     })),
   )
 
-  area.post('v4/rest/zwds/sihua', computed((ctx) => stemSihua(textField(ctx.body, 'gan'), settingsOf(ctx.body))))
+  area.post(
+    'v4/rest/zwds/sihua',
+    computed((ctx) => stemSihua(textField(ctx.body, 'gan'), settingsOf(ctx.body))),
+  )
+}
 
+/** The user's chart settings. */
+function settingsRoutes({ area, db, ownTable }: ZiweiContext): void {
   // --- settings
 
   const loadStored = async (userId: number): Promise<StoredSettings> => {
     const row = await db.selectFrom('ziwei_settings').select('record').where('user_id', '=', userId).executeTakeFirst()
     return readStored(row?.record)
   }
-  const hasOwnMap = async (userId: number) => !!(await db.selectFrom('ziwei_xjt_texts').select('user_id').where('user_id', '=', userId).limit(1).executeTakeFirst())
-  const ownTable = async (userId: number): Promise<CustomStarTable | null> => {
-    const row = await db.selectFrom('ziwei_star_tables').select('star_table').where('user_id', '=', userId).executeTakeFirst()
-    if (!row) return null
-    try {
-      return parseTable(row.star_table)
-    } catch {
-      return null
-    }
-  }
+  const hasOwnMap = async (userId: number) =>
+    !!(await db.selectFrom('ziwei_xjt_texts').select('user_id').where('user_id', '=', userId).limit(1).executeTakeFirst())
   const record = async (userId: number) =>
     replyRecord(await loadStored(userId), { ownStarTable: hasOwnLevels(await ownTable(userId)), ownXjtMap: await hasOwnMap(userId) })
 
@@ -174,13 +203,18 @@ export default function ziwei(area: Area) {
         .insertInto('ziwei_xjt_texts')
         .values({ user_id: user.id, ziwei_zhi: z, ming_zhi: m, gong_name: gong, descr: desc, updated_at: new Date().toISOString() })
         .onConflict((oc) =>
-          oc.columns(['user_id', 'ziwei_zhi', 'ming_zhi', 'gong_name']).doUpdateSet((eb) => ({ descr: eb.ref('excluded.descr'), updated_at: eb.ref('excluded.updated_at') })),
+          oc
+            .columns(['user_id', 'ziwei_zhi', 'ming_zhi', 'gong_name'])
+            .doUpdateSet((eb) => ({ descr: eb.ref('excluded.descr'), updated_at: eb.ref('excluded.updated_at') })),
         )
         .execute()
       return true
     }),
   )
+}
 
+/** The user's own star tables. */
+function customTableRoutes({ area, db, ownTable }: ZiweiContext): void {
   // --- own star table
 
   // the user's saved table; `total` 0 when there is none
@@ -206,7 +240,10 @@ export default function ziwei(area: Area) {
   })
   area.post('v4/rest/zwds/custom/add2', saveTable)
   area.post('v4/rest/zwds/custom/update2', saveTable)
+}
 
+/** The star texts as a spreadsheet, down and up. */
+function textSheetRoutes({ area, db }: ZiweiContext): void {
   // own brightness by star and branch, from the own star table
   const allTexts = async (userId: number): Promise<XjtTexts> => {
     const rows = await db.selectFrom('ziwei_xjt_texts').select(['ziwei_zhi', 'ming_zhi', 'gong_name', 'descr']).where('user_id', '=', userId).execute()
@@ -234,15 +271,20 @@ export default function ziwei(area: Area) {
       const m = branchArg(ctx.body.mingZhi, '命宫位置')
       const field = (name: string) => textField(ctx.body, name).slice(0, 200)
       const head: [string, string][] = [
-        ['姓名', field('name')], ['出生', field('birth')], ['性别', field('sex')], ['八字', field('bazi')],
-        ['先天卦', field('xt')], ['后天卦', field('ht')], ['流年卦', field('yg')],
+        ['姓名', field('name')],
+        ['出生', field('birth')],
+        ['性别', field('sex')],
+        ['八字', field('bazi')],
+        ['先天卦', field('xt')],
+        ['后天卦', field('ht')],
+        ['流年卦', field('yg')],
       ]
       return sendSheet(ctx, analysisSheetRows(z, m, head, await allTexts(user.id)), `${field('name') || '命例'}-高级玄机图分析.xlsx`)
     }),
   )
 
   // a filled spreadsheet replaces the user's whole map
-  area.post(
+  area.withUploads(ONE_FILE).post(
     'v4/rest/zwds/xjt/adv/analysis/import',
     computed(async (ctx) => {
       const user = ctx.requireUser()
@@ -267,12 +309,29 @@ export default function ziwei(area: Area) {
       // the old map goes and the new one comes in one transaction
       await db.transaction().execute(async (trx) => {
         await trx.deleteFrom('ziwei_xjt_texts').where('user_id', '=', user.id).execute()
-        for (let i = 0; i < fresh.length; i += 200) await trx.insertInto('ziwei_xjt_texts').values(fresh.slice(i, i + 200)).execute()
+        for (let i = 0; i < fresh.length; i += 200)
+          await trx
+            .insertInto('ziwei_xjt_texts')
+            .values(fresh.slice(i, i + 200))
+            .execute()
       })
       return { count: texts.size }
     }),
   )
+}
 
+/** The brightness table: the user's own, or the standard one for a visitor. */
+function levelRoute({ area, ownTable }: ZiweiContext): void {
   // a visitor (no session) gets the standard brightness table
   area.post('v4/rest/zwds/xjt/level', async (ctx) => ok({ Stars: ownLevels(ctx.user ? await ownTable(ctx.user.id) : null) }))
+}
+
+export default function ziwei(area: Area) {
+  const c = ziweiContext(area)
+  castRoutes(c)
+  flowRoutes(c)
+  settingsRoutes(c)
+  customTableRoutes(c)
+  textSheetRoutes(c)
+  levelRoute(c)
 }

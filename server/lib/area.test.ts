@@ -72,7 +72,12 @@ describe('every area in a context of its own', () => {
 
   it('lets every area read an AI service set on the app after it was built', async () => {
     const groups = [{ name: '测试模型', model: [{ aiVersion: 't1', name: '测试模型' }] }]
-    const given: AiService = { providerFor: () => app.aiService.providerFor(), questionProvider: () => null, modelGroups: () => groups }
+    const given: AiService = {
+      providerFor: () => app.aiService.providerFor(),
+      questionProvider: () => null,
+      modelGroups: () => groups,
+      readerFor: () => ({ rules: true, name: '规则解读' }),
+    }
     setAiService(app, given)
     expect((await post(app, '/t/open')).data.models).toEqual(groups)
     // the AI area itself, found in server/areas/
@@ -82,18 +87,21 @@ describe('every area in a context of its own', () => {
 })
 
 describe('the areas of server/areas', () => {
-  it('serve every path of the contract, each POST path with the contract body schema', async () => {
+  it('serve every path of the contract, each POST path with the contract body schema and each with its reply schema', async () => {
     const app = await buildApp({ dbFile: ':memory:', devRoutes: true, discoverAreas: false, rateLimit: 0 })
-    const routes = new Map<string, unknown>()
+    const routes = new Map<string, { body?: unknown; reply?: unknown }>()
     app.addHook('onRoute', (r) => {
-      for (const method of [r.method].flat()) routes.set(`${method} ${r.url}`, r.schema?.body)
+      const reply = (r.schema?.response as Record<number, unknown> | undefined)?.[200]
+      for (const method of [r.method].flat()) routes.set(`${method} ${r.url}`, { body: r.schema?.body, reply })
     })
     await registerAreas(app, await loadAreaModules(), { devRoutes: true, rateLimit: 0 })
     await app.ready()
     try {
-      const missing = Object.entries(CONTRACT).filter(([path, c]) =>
-        c.body ? routes.get(`POST ${path}`) !== c.body : !routes.has(`POST ${path}`) && !routes.has(`GET ${path}`),
-      )
+      const missing = Object.entries(CONTRACT).filter(([path, c]) => {
+        const route = routes.get(`POST ${path}`) ?? routes.get(`GET ${path}`)
+        if (!route || (c.body && routes.get(`POST ${path}`)?.body !== c.body)) return true
+        return c.reply !== undefined && route.reply !== c.reply
+      })
       expect(missing.map(([path]) => path)).toEqual([])
     } finally {
       await app.close()

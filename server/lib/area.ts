@@ -1,5 +1,8 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
+import type { TSchema } from '@sinclair/typebox'
+import type { FastifyInstance, FastifyReply, FastifyRequest, RawRequestDefaultExpression, RawServerDefault, RouteGenericInterface } from 'fastify'
 import fp from 'fastify-plugin'
+import type { ContractPath, ContractPaths } from '../../contract/index'
 import type { Store } from './db'
 import type { FileStore, Upload } from './files'
 import { userOfToken } from './sessions'
@@ -59,9 +62,27 @@ export function searchText(ctx: Ctx, name = 'searcher'): string {
   return q
 }
 
-export interface Ctx {
-  /** the request's fields: query merged with the JSON, form or multipart body (body wins) */
-  body: Record<string, any>
+/** A request's fields as read before any schema: a record of values of any kind. */
+export type Fields = Record<string, unknown>
+
+/** "v4/rest/x" as the contract writes it: "/v4/rest/x". */
+type Addressed<P extends string> = P extends `/${string}` ? P : `/${P}`
+/** The contract's body schema of the path `P` (none for a path the contract does not list). */
+type BodySchemaOf<P extends string> =
+  Addressed<P> extends ContractPath ? (ContractPaths[Addressed<P>] extends { body: infer B extends TSchema } ? B : undefined) : undefined
+
+/**
+ * The body of a route declared at `P`, as the TypeBox type provider reads the contract's body schema: the fields the
+ * contract lists have its types, any other field travels along as an unknown value.
+ */
+export type BodyOf<P extends string> =
+  BodySchemaOf<P> extends TSchema
+    ? FastifyRequest<RouteGenericInterface, RawServerDefault, RawRequestDefaultExpression, { body: BodySchemaOf<P> }, TypeBoxTypeProvider>['body'] & Fields
+    : Fields
+
+export interface Ctx<B extends Fields = Fields> {
+  /** the request's fields: query merged with the JSON, form or multipart body (body wins), typed by the path's contract */
+  body: B
   /** files of a multipart request */
   uploads: Upload[]
   /** the user of the `token` header, or null */
@@ -83,16 +104,37 @@ export interface Ctx {
   reply: FastifyReply
 }
 
-export type Handler = (ctx: Ctx) => unknown | Promise<unknown>
+export type Handler<B extends Fields = Fields> = (ctx: Ctx<B>) => unknown
+
+/** What a route that takes uploads reads of a multipart body: at most `files` files of `fileSize` bytes each. */
+export interface UploadLimits {
+  files: number
+  fileSize: number
+  /** the refusal of a file past `fileSize` (else HTTP 413) */
+  tooLarge?: string
+}
+
+/** The limits of a route taking one file of up to 10 MB (a picture, a recording, a spreadsheet). */
+export const ONE_FILE: UploadLimits = { files: 1, fileSize: 10 * 1024 * 1024 }
 
 export interface RouteOptions {
   /** a heavy computation (a chart cast, a search): counted against the client's per-minute limit */
   heavy?: boolean
+  /**
+   * the route takes uploads: a multipart body is read (within these limits) only after the session was checked, and
+   * a request without a valid session is answered 401 before any of it is read. Other routes never read one.
+   */
+  uploads?: UploadLimits
 }
 
+/** Declares a route: its handler's `ctx.body` has the type of the path's contract body. */
+export type Declare = <P extends string>(path: P, handler: Handler<BodyOf<P>>, options?: RouteOptions) => void
+
 export interface Area {
-  post(path: string, handler: Handler, options?: RouteOptions): void
-  get(path: string, handler: Handler, options?: RouteOptions): void
+  post: Declare
+  get: Declare
+  /** the same helpers for routes that take uploads within `limits` (`area.withUploads(ONE_FILE).post(…)`) */
+  withUploads(limits: UploadLimits): Pick<Area, 'post' | 'get'>
   /** the data layer: the service's one database (SQLite or PostgreSQL) */
   store: Store
   files: FileStore
@@ -139,42 +181,90 @@ export function normalisePath(path: string): string {
   return p.length > 1 ? p.replace(/\/$/, '') : p
 }
 
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v) && !Buffer.isBuffer(v)
+const isRecord = (v: unknown): v is Fields => !!v && typeof v === 'object' && !Array.isArray(v) && !Buffer.isBuffer(v)
 
-async function readBody(request: FastifyRequest): Promise<{ fields: Record<string, any>; uploads: Upload[] }> {
-  const query = isRecord(request.query) ? request.query : {}
-  const raw = request.body
+/** The multipart bodies read by the routes that take uploads, kept for their handlers. */
+const multipartBodies = new WeakMap<FastifyRequest, { fields: Fields; uploads: Upload[] }>()
+
+const tokenOf = (request: FastifyRequest) => {
+  const header = request.headers.token
+  return typeof header === 'string' ? header.trim() : ''
+}
+
+/** Reads a multipart body part by part within the route's limits; a part past them refuses the request (HTTP 413). */
+async function readMultipart(request: FastifyRequest, limits: UploadLimits) {
+  const fields: Fields = {}
   const uploads: Upload[] = []
-  if (raw === undefined || raw === null || raw === '') return { fields: { ...query }, uploads }
-  if (!isRecord(raw)) throw new Refusal('请求格式错误', 1, 400)
-  if (request.isMultipart()) {
-    const fields: Record<string, any> = {}
-    for (const [key, value] of Object.entries(raw)) {
-      for (const part of Array.isArray(value) ? value : [value]) {
-        if (part?.type === 'file') uploads.push({ fieldname: key, filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() })
-        else if (part?.type === 'field') fields[key] = part.value
-      }
+  try {
+    for await (const part of request.parts({ limits: { files: limits.files, fileSize: limits.fileSize, fields: 200, parts: limits.files + 200 } })) {
+      if (part.fieldname === '__proto__') continue
+      if (part.type === 'file') uploads.push({ fieldname: part.fieldname, filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() })
+      else fields[part.fieldname] = part.value
     }
-    return { fields: { ...query, ...fields }, uploads }
+  } catch (e) {
+    const code = (e as { code?: string })?.code
+    if (code === 'FST_REQ_FILE_TOO_LARGE' && limits.tooLarge) throw new Refusal(limits.tooLarge)
+    if ((e as { statusCode?: number })?.statusCode === 413) throw e
+    // a bad or missing boundary, a broken part: the sender's fault
+    throw new Refusal('请求格式错误', 1, 400)
   }
-  return { fields: { ...query, ...raw }, uploads }
+  return { fields, uploads }
+}
+
+/** Before a route that takes uploads reads anything of a multipart body, the session is checked. */
+function uploadsFirstSession(store: Store, limits: UploadLimits) {
+  return async (request: FastifyRequest) => {
+    if (!request.isMultipart()) return
+    const token = tokenOf(request)
+    if (!token || !(await userOfToken(store, token))) throw new Refusal(SESSION_ENDED_MSG, 1, 401)
+    const body = await readMultipart(request, limits)
+    multipartBodies.set(request, body)
+    // the contract's checks see the text fields
+    request.body = body.fields
+  }
+}
+
+function readBody(request: FastifyRequest): { fields: Fields; uploads: Upload[] } {
+  const query = isRecord(request.query) ? request.query : {}
+  if (request.isMultipart()) {
+    const read = multipartBodies.get(request)
+    // a route that takes no uploads never reads a multipart body
+    if (!read) throw new Refusal('请求格式错误', 1, 400)
+    return { fields: { ...query, ...read.fields }, uploads: read.uploads }
+  }
+  const raw = request.body
+  if (raw === undefined || raw === null || raw === '') return { fields: { ...query }, uploads: [] }
+  if (!isRecord(raw)) throw new Refusal('请求格式错误', 1, 400)
+  return { fields: { ...query, ...raw }, uploads: [] }
+}
+
+/** A field that may arrive as JSON text (form bodies) or as a value; `def` when absent or not JSON. */
+function jsonField<T>(fields: Fields, name: string, def?: T): T {
+  const v = fields[name]
+  if (typeof v !== 'string') return (v === undefined ? def : v) as T
+  try {
+    return JSON.parse(v) as T
+  } catch {
+    return def as T
+  }
 }
 
 /** The helper of an area whose routes go on `app` (the area's own instance). */
 export function createArea(app: FastifyInstance, { devRoutes, rateLimit }: AreaSettings): Area {
   const { store, files } = app
-  const route = (method: 'GET' | 'POST', path: string, handler: Handler, options: RouteOptions = {}) => {
+  const route = <B extends Fields>(method: 'GET' | 'POST', path: string, handler: Handler<B>, options: RouteOptions = {}) => {
     app.route({
       method,
       url: normalisePath(path),
       config: options.heavy && rateLimit > 0 ? { rateLimit: { max: rateLimit, timeWindow: 60_000 } } : {},
+      ...(options.uploads ? { preValidation: uploadsFirstSession(store, options.uploads) } : {}),
       handler: async (request, reply) => {
-        const { fields, uploads } = await readBody(request)
-        const header = request.headers.token
-        const token = typeof header === 'string' ? header.trim() : ''
+        const { fields, uploads } = readBody(request)
+        const token = tokenOf(request)
         const user = token ? await userOfToken(store, token) : null
-        const ctx: Ctx = {
-          body: fields,
+        const ctx: Ctx<B> = {
+          // the contract's check of this path's body ran before the handler (see contract.ts)
+          body: fields as B,
           uploads,
           user,
           requireUser() {
@@ -196,15 +286,7 @@ export function createArea(app: FastifyInstance, { devRoutes, rateLimit }: AreaS
             const n = Number(v)
             return Number.isFinite(n) ? n : def
           },
-          json(name, def) {
-            const v = fields[name]
-            if (typeof v !== 'string') return (v === undefined ? def : v) as any
-            try {
-              return JSON.parse(v)
-            } catch {
-              return def as any
-            }
-          },
+          json: (name, def) => jsonField(fields, name, def),
           request,
           reply,
         }
@@ -217,6 +299,10 @@ export function createArea(app: FastifyInstance, { devRoutes, rateLimit }: AreaS
   return {
     post: (path, handler, options) => route('POST', path, handler, options),
     get: (path, handler, options) => route('GET', path, handler, options),
+    withUploads: (uploads) => ({
+      post: (path, handler, options) => route('POST', path, handler, { ...options, uploads }),
+      get: (path, handler, options) => route('GET', path, handler, { ...options, uploads }),
+    }),
     store,
     files,
     devRoutes,

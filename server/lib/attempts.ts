@@ -33,17 +33,29 @@ export const slowDown = (failures: number) => (failures < 3 ? 0 : Math.min(2000,
 /** Names are counted as typed, without outer spaces and case. */
 const keyOf = (account: string) => account.trim().toLowerCase().slice(0, 200)
 
-export function createAttemptLimiter(db: Store, { max = 5, windowMs = 10 * 60 * 1000, lockMs = 10 * 60 * 1000, now = () => Date.now() }: AttemptOptions = {}): AttemptLimiter {
+export function createAttemptLimiter(
+  db: Store,
+  { max = 5, windowMs = 10 * 60 * 1000, lockMs = 10 * 60 * 1000, now = () => Date.now() }: AttemptOptions = {},
+): AttemptLimiter {
   let writes = 0
   return {
     async locked(account, client) {
-      const r = await db.selectFrom('login_attempts').select('locked_until').where('account', '=', keyOf(account)).where('client', '=', client).executeTakeFirst()
+      const r = await db
+        .selectFrom('login_attempts')
+        .select('locked_until')
+        .where('account', '=', keyOf(account))
+        .where('client', '=', client)
+        .executeTakeFirst()
       return !!r && Number(r.locked_until) > now()
     },
     async failed(account, client) {
       const t = now()
       if (++writes % 500 === 0)
-        await db.deleteFrom('login_attempts').where(sql<boolean>`first_failure_at + CAST(${windowMs} AS BIGINT) <= CAST(${t} AS BIGINT)`).where('locked_until', '<=', t).execute()
+        await db
+          .deleteFrom('login_attempts')
+          .where(sql<boolean>`first_failure_at + CAST(${windowMs} AS BIGINT) <= CAST(${t} AS BIGINT)`)
+          .where('locked_until', '<=', t)
+          .execute()
       // counted in one statement, so failures arriving at several instances at once all count
       // times as BIGINT: PostgreSQL would take a bare parameter in a CASE for an integer
       const at = (ms: number) => sql`CAST(${ms} AS BIGINT)`

@@ -20,7 +20,12 @@ describe('the shared contract on the service', () => {
     const form = Object.entries({ ...subject, name: '李四' })
       .map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
       .join('&')
-    const res = await app.inject({ method: 'POST', url: '/v4/rest/lord/add', payload: form, headers: { token, 'content-type': 'application/x-www-form-urlencoded' } })
+    const res = await app.inject({
+      method: 'POST',
+      url: '/v4/rest/lord/add',
+      payload: form,
+      headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
+    })
     expect(res.json()).toMatchObject({ status: 0 })
     const list = await post(app, '/v4/rest/lord/list2', { group: -1, index: 1, size: 20, searcher: '', status: 0 }, token)
     expect(list.data.map((r: { Name: string }) => r.Name)).toEqual(expect.arrayContaining(['张三', '李四']))
@@ -50,10 +55,18 @@ describe('the shared contract on the service', () => {
   it('checks a multipart body on its text fields and leaves the file to the handler', async () => {
     const boundary = '----contract'
     const part = (name: string, value: string) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`
-    const payload = part('ljcId', 'r1') + part('type', '0') + part('note', '一条笔记') + `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="empty.txt"\r\nContent-Type: text/plain\r\n\r\n\r\n--${boundary}--\r\n`
+    const payload =
+      part('ljcId', 'r1') +
+      part('type', '0') +
+      part('note', '一条笔记') +
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="empty.txt"\r\nContent-Type: text/plain\r\n\r\n\r\n--${boundary}--\r\n`
     const headers = { token, 'content-type': `multipart/form-data; boundary=${boundary}` }
     // a ruler of the user's own for the note to hang on, saved as the app saves it: with an empty file part
-    const ruler = part('file', '') + part('name', '张三') + part('sx', '子山午向') + `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="empty.txt"\r\nContent-Type: text/plain\r\n\r\n\r\n--${boundary}--\r\n`
+    const ruler =
+      part('file', '') +
+      part('name', '张三') +
+      part('sx', '子山午向') +
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="empty.txt"\r\nContent-Type: text/plain\r\n\r\n\r\n--${boundary}--\r\n`
     const saved = (await app.inject({ method: 'POST', url: '/v4/rest/ljc/add', payload: ruler, headers })).json()
     expect(saved.status).toBe(0)
     const added = await app.inject({ method: 'POST', url: '/v4/rest/ljc/add/note', payload: payload.replace('r1', String(saved.data)), headers })

@@ -63,14 +63,27 @@ const checkerOf = (schema: TSchema) => {
 }
 
 /**
- * Attaches the shared contract's body schemas to the service's routes as they are declared, so Fastify checks
- * each listed path's body before its handler runs. The check only accepts or refuses: the handler reads the body
- * exactly as it was sent (no field is converted or filled in). The hook must be on the root before the areas are
- * registered: each area's context takes the root's route hooks when it is made.
+ * The serialiser of a route's accepted replies: the reply as the handler made it, whole. The contract's reply schema
+ * lists only the fields the app reads, and a schema-driven serialiser would drop every other field, write a null
+ * text as "" and fail a record that leaves out a field; the schema is checked against the replies in the tests. (The
+ * service's own reply serialiser, set on the root, goes before a route's; this one keeps an instance without it whole.)
+ */
+const wholeReply = () => (data: unknown) => JSON.stringify(data)
+
+/**
+ * Attaches the shared contract's schemas to the service's routes as they are declared: the reply schema as the
+ * route's response schema (HTTP 200), and the body schema, so that Fastify checks each listed path's body before
+ * its handler runs. The check only accepts or refuses: the handler reads the body exactly as it was sent (no field
+ * is converted or filled in). The hook must be on the root before the areas are registered: each area's context
+ * takes the root's route hooks when it is made.
  */
 function attachContract(app: FastifyInstance): void {
   app.addHook('onRoute', (route) => {
     const c = CONTRACT[route.url]
+    if (c?.reply && !route.schema?.response) {
+      route.schema = { ...(route.schema ?? {}), response: { 200: c.reply } }
+      route.serializerCompiler = wholeReply
+    }
     if (!c?.body || !takesPost(route.method) || route.schema?.body) return
     route.schema = { ...(route.schema ?? {}), body: c.body }
     const outer = route.validatorCompiler
@@ -96,5 +109,5 @@ function attachContract(app: FastifyInstance): void {
   })
 }
 
-/** The contract's checks on the root instance, for the routes of every area. */
+/** The contract's schemas and checks on the root instance, for the routes of every area. */
 export const contractPlugin = fp(async (app) => attachContract(app), { name: 'qv-contract' })

@@ -22,19 +22,25 @@ function releaseDatabase(file: string) {
     db.prepare('INSERT INTO schema_migrations VALUES (?, ?)').run(f, '2026-01-01T00:00:00Z')
   }
   const t = '2026-01-02T03:04:05.000Z'
-  db.prepare(`INSERT INTO users (userid, username, nickname, telephone, pwd_hash, pwd_token, consumer_total, created_at, updated_at)
-              VALUES ('12345678', 'olduser', '老用户', '13800000000', 'scrypt$x$y', 'tok', 12.5, ?, ?)`).run(t, t)
+  db.prepare(
+    `INSERT INTO users (userid, username, nickname, telephone, pwd_hash, pwd_token, consumer_total, created_at, updated_at)
+              VALUES ('12345678', 'olduser', '老用户', '13800000000', 'scrypt$x$y', 'tok', 12.5, ?, ?)`,
+  ).run(t, t)
   db.prepare("INSERT INTO sessions (token, user_id, device, created_at) VALUES ('old-session', 1, 'dev-1', ?)").run(t)
   db.prepare("INSERT INTO user_devices (user_id, deviceid, model, last_seen) VALUES (1, 'dev-1', 'P60', ?)").run(t)
   db.prepare("INSERT INTO lord_groups (owner, name, idx) VALUES (1, '老友', 3)").run()
-  db.prepare("INSERT INTO lord_group_positions (owner, group_id, idx) VALUES (1, 2, 9)").run()
-  db.prepare(`INSERT INTO lords (owner, name, sex, year, month, day, hour, minute, grp, remark, jingdu, weidu)
-              VALUES (1, '张三', 1, 1990, 5, 6, 7, 8, 100, '备注', 116.40741, 39.90421)`).run()
+  db.prepare('INSERT INTO lord_group_positions (owner, group_id, idx) VALUES (1, 2, 9)').run()
+  db.prepare(
+    `INSERT INTO lords (owner, name, sex, year, month, day, hour, minute, grp, remark, jingdu, weidu)
+              VALUES (1, '张三', 1, 1990, 5, 6, 7, 8, 100, '备注', 116.40741, 39.90421)`,
+  ).run()
   db.prepare("INSERT INTO my_charts (owner, id, name, year, month, day, calc) VALUES (1, 1, '我', 1988, 1, 2, '批')").run()
-  db.prepare("INSERT INTO ziwei_settings (user_id, record, updated_at) VALUES (1, '{\"a\":1}', ?)").run(t)
+  db.prepare('INSERT INTO ziwei_settings (user_id, record, updated_at) VALUES (1, \'{"a":1}\', ?)').run(t)
   db.prepare("INSERT INTO ziwei_xjt_texts VALUES (1, 2, 3, '命宫', '描述', ?)").run(t)
   db.prepare("INSERT INTO ziwei_star_tables VALUES (1, '{}', ?)").run(t)
-  db.prepare("INSERT INTO sms_codes (phone, purpose, code_hash, expires_at, created_at) VALUES ('13800000000', 'login', 'h', 1893456000000, 1893455000000)").run()
+  db.prepare(
+    "INSERT INTO sms_codes (phone, purpose, code_hash, expires_at, created_at) VALUES ('13800000000', 'login', 'h', 1893456000000, 1893455000000)",
+  ).run()
   db.prepare("INSERT INTO sms_outbox (phone, purpose, code, text, sent_at) VALUES ('13800000000', 'login', '123456', '验证码', ?)").run(t)
   db.prepare('INSERT INTO account_invites VALUES (1, 4321, ?)').run(t)
   db.prepare("INSERT INTO account_payments (user_id, shopname, price, orderid, created_at) VALUES (1, '会员', 99.9, 'o-1', ?)").run(t)
@@ -46,18 +52,27 @@ function releaseDatabase(file: string) {
   db.prepare('INSERT INTO feedback_reads VALUES (1, 5)').run()
   db.prepare("INSERT INTO donations (order_no, user_id, pay_type, amount_fen, status, created_at) VALUES ('d-1', 1, 'wx', 600, 1, ?)").run(t)
   db.prepare("INSERT INTO ziwei_notes (owner, lord_id, calc) VALUES (1, 2, '批语')").run()
-  db.prepare("INSERT INTO ziwei_notebooks (owner, lord_id, auth, things) VALUES (1, 2, '老师', '[{\"time\":\"2000\",\"thing\":\"x\"}]')").run()
+  db.prepare('INSERT INTO ziwei_notebooks (owner, lord_id, auth, things) VALUES (1, 2, \'老师\', \'[{"time":"2000","thing":"x"}]\')').run()
   db.prepare("INSERT INTO mingshu_records (lord_id, owner, kind, calc, items) VALUES (2, 1, 'dmd', '注', '[\"a\"]')").run()
-  db.exec('CREATE TABLE o_memo (id INTEGER PRIMARY KEY AUTOINCREMENT, owner INTEGER, created_at TEXT NOT NULL, updated_at TEXT NOT NULL, title TEXT NOT NULL DEFAULT \'\')')
+  db.exec(
+    "CREATE TABLE o_memo (id INTEGER PRIMARY KEY AUTOINCREMENT, owner INTEGER, created_at TEXT NOT NULL, updated_at TEXT NOT NULL, title TEXT NOT NULL DEFAULT '')",
+  )
   db.prepare("INSERT INTO o_memo (owner, created_at, updated_at, title) VALUES (1, ?, ?, '备忘')").run(t, t)
   return db
 }
 
 const tablesOf = (db: Database.Database) =>
-  (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name NOT LIKE 'kysely_%' ORDER BY name").pluck().all() as string[])
+  db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name NOT LIKE 'kysely_%' ORDER BY name")
+    .pluck()
+    .all() as string[]
 const dump = (db: Database.Database) => Object.fromEntries(tablesOf(db).map((t) => [t, db.prepare(`SELECT * FROM "${t}" ORDER BY rowid`).all()]))
 const columnsOf = (db: Database.Database) =>
-  Object.fromEntries(tablesOf(db).filter((t) => t !== 'schema_migrations').map((t) => [t, (db.prepare(`PRAGMA table_info("${t}")`).all() as { name: string }[]).map((c) => c.name)]))
+  Object.fromEntries(
+    tablesOf(db)
+      .filter((t) => t !== 'schema_migrations')
+      .map((t) => [t, (db.prepare(`PRAGMA table_info("${t}")`).all() as { name: string }[]).map((c) => c.name)]),
+  )
 
 describe('a database made by the release before the data layer', () => {
   it('is migrated in place: every record reads back, sessions stay valid, and new rows take fresh ids', async () => {
@@ -109,10 +124,28 @@ describe('the schema on PostgreSQL', { timeout: 60_000 }, () => {
   it('holds the same tables, seed rows and column values as on SQLite', async () => {
     pg = await openStore({ url: 'pglite://schema_check' })
     const lite = await openStore({ file: ':memory:' })
-    for (const [table, key] of [['lord_groups', 'id'], ['mr_groups', 'id'], ['mr_lords', 'id'], ['lords', 'id'], ['ziwei_case_notes', 'lord_id']] as const) {
+    for (const [table, key] of [
+      ['lord_groups', 'id'],
+      ['mr_groups', 'id'],
+      ['mr_lords', 'id'],
+      ['lords', 'id'],
+      ['ziwei_case_notes', 'lord_id'],
+    ] as const) {
       const strip = (rows: any[]) => rows.map(({ created_at, updated_at, ...r }) => r)
-      const a = strip(await lite.db.selectFrom(table).selectAll().orderBy(key as any).execute())
-      const b = strip(await pg.db.selectFrom(table).selectAll().orderBy(key as any).execute())
+      const a = strip(
+        await lite.db
+          .selectFrom(table)
+          .selectAll()
+          .orderBy(key as any)
+          .execute(),
+      )
+      const b = strip(
+        await pg.db
+          .selectFrom(table)
+          .selectAll()
+          .orderBy(key as any)
+          .execute(),
+      )
       expect(b, table).toEqual(a)
     }
     // user groups count on from 100 on both
@@ -121,7 +154,11 @@ describe('the schema on PostgreSQL', { timeout: 60_000 }, () => {
     expect(await id(lite)).toBe(100)
     // milliseconds fit, and counts come back as numbers
     await pg.db.insertInto('qrcode_sessions').values({ session_id: 's', code_hash: 'h', expires_at: 1893456000000, created_at: 1893455000000 }).execute()
-    const row = await pg.db.selectFrom('qrcode_sessions').select(['expires_at', (eb) => eb.fn.countAll<number>().as('n')]).groupBy('expires_at').executeTakeFirstOrThrow()
+    const row = await pg.db
+      .selectFrom('qrcode_sessions')
+      .select(['expires_at', (eb) => eb.fn.countAll<number>().as('n')])
+      .groupBy('expires_at')
+      .executeTakeFirstOrThrow()
     expect(row).toEqual({ expires_at: 1893456000000, n: 1 })
     await lite.close()
   })

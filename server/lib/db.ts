@@ -1,15 +1,30 @@
 /**
  * The data layer: one Kysely database for every area, on SQLite (the embedded default, better-sqlite3) or on
- * PostgreSQL (`pg` with a pool; in-process PGlite for tests and the benchmark). Migrations in server/migrations
- * are applied in order at start and recorded.
+ * PostgreSQL (`pg` with a pool; in-process PGlite for tests and the benchmark). The migrations listed in
+ * server/migrations/index.ts are applied in order at start and recorded.
+ *
+ * On PostgreSQL a lost connection or a server that is away never takes the service down: the query at hand fails
+ * with `DatabaseUnavailable` (HTTP 503), and the pool connects afresh once the server is back.
  */
 import Database from 'better-sqlite3'
 import type { Database as SqliteDatabase } from 'better-sqlite3'
 import fp from 'fastify-plugin'
-import { Kysely, Migrator, PostgresAdapter, PostgresDialect, SqliteDialect, sql, type Migration, type RawBuilder, type MigrationProvider } from 'kysely'
-import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath, pathToFileURL } from 'node:url'
+import {
+  Kysely,
+  Migrator,
+  PostgresAdapter,
+  PostgresDialect,
+  SqliteDialect,
+  sql,
+  type Migration,
+  type RawBuilder,
+  type MigrationProvider,
+  type PostgresPool,
+  type SqliteDatabase as KyselySqliteDatabase,
+} from 'kysely'
+import { mkdirSync } from 'node:fs'
+import { dirname } from 'node:path'
+import { MIGRATIONS } from '../migrations/index'
 import type { Tables } from './tables'
 
 export type { Tables }
@@ -27,6 +42,8 @@ export interface DatabaseOptions {
   schema?: string
   /** pool size on PostgreSQL (default 10) */
   poolSize?: number
+  /** told of each connection the PostgreSQL pool loses (default: printed on stderr) */
+  onConnectionError?: (err: Error) => void
 }
 
 export interface OpenStore {
@@ -36,8 +53,6 @@ export interface OpenStore {
   sqlite: DB | null
   close(): Promise<void>
 }
-
-const migrationsDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'migrations')
 
 /** True when the database (or a transaction of it) speaks PostgreSQL. */
 export const isPostgres = (db: Kysely<any>) => db.getExecutor().adapter instanceof PostgresAdapter
@@ -104,7 +119,7 @@ function openSqlite(file: string): OpenStore {
   raw.pragma('journal_mode = WAL')
   raw.pragma('busy_timeout = 5000')
   raw.pragma('foreign_keys = ON')
-  const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: cachedStatements(raw) as any }) })
+  const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: cachedStatements(raw) as KyselySqliteDatabase }) })
   return { db, dialect: 'sqlite', sqlite: raw, close: () => db.destroy() }
 }
 
@@ -115,11 +130,83 @@ const quoteIdent = (name: string) => {
   return `"${name}"`
 }
 
-async function openPostgres(url: string, schema: string | undefined, poolSize: number): Promise<OpenStore> {
+/** The database cannot be reached (server away, connection lost): the request may be tried again later. */
+export class DatabaseUnavailable extends Error {
+  constructor(cause: unknown) {
+    super('database unavailable', { cause })
+    this.name = 'DatabaseUnavailable'
+  }
+}
+
+// connection exceptions (08…), the server shutting down or not yet up (57P01–57P03), and the socket's own failures
+const LOST = /^(08\w{3}|57P0[123]|ECONNREFUSED|ECONNRESET|EPIPE|ETIMEDOUT|EHOSTUNREACH|ENETUNREACH|ENOTFOUND|EAI_AGAIN)$/
+
+interface PgClient {
+  query(...args: unknown[]): unknown
+  release(err?: Error | boolean): void
+  on(event: 'error', listener: (err: Error) => void): unknown
+}
+interface PgPool {
+  connect(): Promise<PgClient>
+  end(): Promise<void>
+  on(event: 'error', listener: (err: Error) => void): unknown
+}
+
+/**
+ * A pg pool as Kysely sees it, guarded: every client it lends has an `error` listener (a connection that drops
+ * while lent would otherwise throw from an event), and a failure of the connection, rather than of the query,
+ * comes back as `DatabaseUnavailable`.
+ */
+export function guardedPool(pool: PgPool, onError: (err: Error) => void) {
+  const watched = new WeakSet<PgClient>()
+  const broken = new WeakSet<PgClient>()
+  const told = new WeakSet<Error>()
+  const tell = (err: Error) => {
+    if (told.has(err)) return
+    told.add(err)
+    onError(err)
+  }
+  // an idle client whose connection drops (pg removes it from the pool)
+  pool.on('error', tell)
+  const unavailable = (client: PgClient | null, e: unknown) =>
+    (client !== null && broken.has(client)) || LOST.test(String((e as { code?: unknown })?.code ?? '')) ? new DatabaseUnavailable(e) : e
+  return {
+    async connect() {
+      let client: PgClient
+      try {
+        client = await pool.connect()
+      } catch (e) {
+        throw unavailable(null, e)
+      }
+      if (!watched.has(client)) {
+        watched.add(client)
+        client.on('error', (err) => {
+          broken.add(client)
+          tell(err)
+        })
+      }
+      return {
+        query(...args: unknown[]) {
+          const r = client.query(...args)
+          // a cursor (streamed rows) is handed on as it is
+          if (!(r instanceof Promise)) return r
+          return r.catch((e: unknown) => {
+            throw unavailable(client, e)
+          })
+        },
+        release: () => client.release(broken.has(client) || undefined),
+      }
+    },
+    end: () => pool.end(),
+  }
+}
+
+async function openPostgres(url: string, schema: string | undefined, poolSize: number, onError: (err: Error) => void): Promise<OpenStore> {
   const pg = (await import('pg')).default
   // counts and ids arrive as numbers, not texts
   const types = {
-    getTypeParser: (oid: number, format?: any) => (oid === 20 || oid === 1700 ? (v: string) => (v === null ? v : Number(v)) : pg.types.getTypeParser(oid, format)),
+    getTypeParser: (oid: number, format?: 'text' | 'binary') =>
+      oid === 20 || oid === 1700 ? (v: string) => (v === null ? v : Number(v)) : pg.types.getTypeParser(oid, format),
   }
   if (schema) {
     const c = new pg.Client({ connectionString: url })
@@ -130,16 +217,23 @@ async function openPostgres(url: string, schema: string | undefined, poolSize: n
       await c.end()
     }
   }
-  const pool = new pg.Pool({ connectionString: url, max: poolSize, types, ...(schema ? { options: `-c search_path=${quoteIdent(schema)}` } : {}) })
-  const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) })
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: poolSize,
+    types,
+    // a server that does not answer at all is away as surely as one that refuses
+    connectionTimeoutMillis: 5000,
+    ...(schema ? { options: `-c search_path=${quoteIdent(schema)}` } : {}),
+  })
+  const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool: guardedPool(pool as unknown as PgPool, onError) as PostgresPool }) })
   return { db, dialect: 'postgres', sqlite: null, close: () => db.destroy() }
 }
 
 // ---- PGlite (PostgreSQL in-process) ----------------------------------------------------------------------
 
 interface PGliteLike {
-  query(text: string, params?: unknown[]): Promise<{ rows: any[]; affectedRows?: number; command?: string }>
-  exec(text: string): Promise<{ rows: any[]; affectedRows?: number; command?: string }[]>
+  query(text: string, params?: unknown[]): Promise<{ rows: Record<string, unknown>[]; affectedRows?: number; command?: string }>
+  exec(text: string): Promise<{ rows: Record<string, unknown>[]; affectedRows?: number; command?: string }[]>
 }
 
 let pgliteShared: Promise<PGliteLike> | null = null
@@ -196,39 +290,15 @@ async function openPglite(name: string): Promise<OpenStore> {
   const pg = await sharedPglite()
   const schema = name || 'public'
   await pg.exec(`CREATE SCHEMA IF NOT EXISTS ${quoteIdent(schema)}`)
-  const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool: pglitePool(pg, schema) as any }) })
+  const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool: pglitePool(pg, schema) as PostgresPool }) })
   return { db, dialect: 'postgres', sqlite: null, close: () => db.destroy() }
 }
 
 // ---- migrations -------------------------------------------------------------------------------------------
 
-const MIGRATION_FILE = /^(\d+-[\w-]+)\.(ts|sql)$/
-
-/** Migrations of a folder: `NNN-name.ts` (exports `up`) and plain `NNN-name.sql` scripts, by name. */
-function folderMigrations(dir: string, sqlite: DB | null): MigrationProvider {
-  return {
-    async getMigrations() {
-      const out: Record<string, Migration> = {}
-      if (!existsSync(dir)) return out
-      for (const file of readdirSync(dir).sort()) {
-        const m = MIGRATION_FILE.exec(file)
-        if (!m || file.endsWith('.test.ts')) continue
-        const name = m[1]
-        if (m[2] === 'ts') out[name] = await import(pathToFileURL(join(dir, file)).href)
-        else {
-          const text = readFileSync(join(dir, file), 'utf8')
-          out[name] = {
-            // a script of several statements: SQLite runs it whole; PostgreSQL takes it as one simple query
-            up: async (db) => {
-              if (sqlite && !isPostgres(db)) sqlite.exec(text)
-              else await sql.raw(text).execute(db)
-            },
-          }
-        }
-      }
-      return out
-    },
-  }
+/** The migrations of a registry (name → module exporting `up`). */
+function listedMigrations(migrations: Record<string, Migration>): MigrationProvider {
+  return { getMigrations: async () => ({ ...migrations }) }
 }
 
 /**
@@ -248,32 +318,42 @@ async function adoptEarlierRecord(db: Kysely<any>): Promise<void> {
   const t = new Date().toISOString()
   for (const r of done) {
     const name = String(r.name).replace(/\.sql$/, '')
-    await db.insertInto('kysely_migration').values({ name, timestamp: t }).onConflict((oc) => oc.column('name').doNothing()).execute()
+    await db
+      .insertInto('kysely_migration')
+      .values({ name, timestamp: t })
+      .onConflict((oc) => oc.column('name').doNothing())
+      .execute()
   }
 }
 
 /** Applies every migration the database has not seen, in order of name; returns the names applied. */
-export async function migrate(store: OpenStore, dir = migrationsDir): Promise<string[]> {
+export async function migrate(store: OpenStore, migrations: Record<string, Migration> = MIGRATIONS): Promise<string[]> {
   const db = store.db as Kysely<any>
   await adoptEarlierRecord(db)
   // on PostgreSQL the record lives in the schema worked in, whatever other schemas of the server hold
   const schema = isPostgres(db) ? (await sql<{ s: string }>`SELECT current_schema() AS s`.execute(db)).rows[0]?.s : undefined
-  const migrator = new Migrator({ db, provider: folderMigrations(dir, store.sqlite), allowUnorderedMigrations: true, migrationTableSchema: schema })
+  const migrator = new Migrator({ db, provider: listedMigrations(migrations), allowUnorderedMigrations: true, migrationTableSchema: schema })
   const { error, results } = await migrator.migrateToLatest()
   if (error) throw error
   return (results ?? []).filter((r) => r.status === 'Success').map((r) => r.migrationName)
 }
 
 /** Opens the database the options name and brings its schema up to date. */
-export async function openStore(opts: DatabaseOptions, dir = migrationsDir): Promise<OpenStore> {
+export async function openStore(opts: DatabaseOptions, migrations: Record<string, Migration> = MIGRATIONS): Promise<OpenStore> {
   const url = opts.url ?? ''
   let store: OpenStore
   if (!url) store = openSqlite(opts.file ?? ':memory:')
-  else if (/^postgres(ql)?:\/\//.test(url)) store = await openPostgres(url, opts.schema, opts.poolSize ?? 10)
+  else if (/^postgres(ql)?:\/\//.test(url))
+    store = await openPostgres(
+      url,
+      opts.schema,
+      opts.poolSize ?? 10,
+      opts.onConnectionError ?? ((err) => console.error(`database connection lost: ${err.message}`)),
+    )
   else if (url.startsWith('pglite://')) store = await openPglite(url.slice('pglite://'.length) || opts.schema || 'public')
   else throw new Error('DATABASE_URL must start with postgres:// (or be unset for SQLite)')
   try {
-    await migrate(store, dir)
+    await migrate(store, migrations)
   } catch (e) {
     await store.close()
     throw e
@@ -291,7 +371,7 @@ declare module 'fastify' {
 /** Opens the database, decorates the instance with `store` and closes it with the app. */
 export const dbPlugin = fp<DatabaseOptions>(
   async (app, opts) => {
-    const store = await openStore(opts)
+    const store = await openStore({ ...opts, onConnectionError: opts.onConnectionError ?? ((err) => app.log.error({ err }, 'database connection lost')) })
     app.decorate('store', store.db)
     app.addHook('onClose', async () => {
       await store.close()

@@ -1,16 +1,25 @@
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
-import { join, resolve, sep } from 'node:path'
-import { randomBytes } from 'node:crypto'
-import type { FastifyRequest } from 'fastify'
-import { sql } from 'kysely'
-import type { Store } from './db'
+import { existsSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import { join, posix, resolve, sep } from 'node:path'
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { sql, type Kysely } from 'kysely'
+import { isPostgres, type Store } from './db'
 import { Refusal } from './area'
+import { userOfToken } from './sessions'
 
 /** Uploaded files are served under this path; the link configuration's `Oss` points here. */
 export const FILES_ROUTE = '/files/'
 
 /** What one account may keep uploaded, all files together. */
 export const FILE_QUOTA_BYTES = 100 * 1024 * 1024
+export const QUOTA_FULL = '存储空间已满，请删除部分文件后再试'
+
+/** Folders whose files are served to their owner only (face photos), on a session or a link signed for the owner. */
+export const PRIVATE_FOLDERS = ['mianxiang']
+/** How long a signed link to a private file stays good. */
+export const SIGNED_LINK_MS = 6 * 60 * 60 * 1000
+/** Temporary upload files older than this are someone's aborted upload: removed at start. */
+export const STALE_TEMP_MS = 10 * 60 * 1000
 
 export interface Upload {
   fieldname: string
@@ -52,6 +61,11 @@ export interface FileStore {
    * quota (refusing with a message otherwise); the file is counted against the account until removed.
    */
   saveOwned(userId: number, file: { data: Buffer }, folder: string, kinds: FileKind[]): Promise<string>
+  /**
+   * Counts a file already written under `path` (a streamed book) against the account's quota; false, and nothing
+   * counted, when it does not fit.
+   */
+  claim(userId: number, path: string, bytes: number): Promise<boolean>
   /** Removes one of the account's files (nothing when the path is not the account's). */
   removeOwned(userId: number, path: string): Promise<void>
   /** Removes every file of the account (log-off). */
@@ -85,14 +99,17 @@ export function createFileStore(dir: string, store?: Store): FileStore {
     dir,
     save: (file, folder = 'upload') => write(file.data, folder),
     async saveOwned(userId, file, folder, kinds) {
-      const db = needStore()
       const kind = sniffFile(file.data)?.kind
       if (!kind || !kinds.includes(kind)) throw new Refusal(REFUSED[kinds[0]])
-      const used = Number((await sql<{ n: number | null }>`SELECT SUM(bytes) AS n FROM user_files WHERE user_id = ${userId}`.execute(db)).rows[0]?.n ?? 0)
-      if (used + file.data.length > FILE_QUOTA_BYTES) throw new Refusal('存储空间已满，请删除部分图片或语音后再试')
       const path = write(file.data, folder)
-      await sql`INSERT INTO user_files (path, user_id, bytes, created_at) VALUES (${path}, ${userId}, ${file.data.length}, ${new Date().toISOString()})`.execute(db)
+      if (!(await this.claim(userId, path, file.data.length))) {
+        unlink(path)
+        throw new Refusal(QUOTA_FULL)
+      }
       return path
+    },
+    async claim(userId, path, bytes) {
+      return claimQuota(needStore(), userId, path, bytes)
     },
     async removeOwned(userId, path) {
       const db = needStore()
@@ -115,4 +132,140 @@ export function createFileStore(dir: string, store?: Store): FileStore {
       return /^https?:\/\//i.test(path) ? path : this.prefix(request) + path.replace(/^\/+/, '')
     },
   }
+}
+
+/**
+ * Counts `bytes` under `path` for the account when its files together stay within the quota: the sum and the new
+ * row in one statement, and on PostgreSQL under the account's lock, so parallel uploads cannot pass it together.
+ */
+async function claimQuota(store: Store, userId: number, path: string, bytes: number): Promise<boolean> {
+  return store.transaction().execute(async (trx) => {
+    if (isPostgres(trx)) await sql`SELECT pg_advisory_xact_lock(103, ${userId})`.execute(trx)
+    const r = await sql`INSERT INTO user_files (path, user_id, bytes, created_at)
+      SELECT ${path}, ${userId}, ${bytes}, ${new Date().toISOString()}
+      WHERE (SELECT COALESCE(SUM(bytes), 0) FROM user_files WHERE user_id = ${userId}) + ${bytes} <= ${FILE_QUOTA_BYTES}`.execute(trx)
+    return Number(r.numAffectedRows ?? 0) === 1
+  })
+}
+
+// ---- private files: served to their owner only
+
+/** The secret of the signed links, one per database (made on first use), so every instance checks the same links. */
+async function linkSecret(store: Kysely<any>): Promise<Buffer> {
+  const read = async () =>
+    (await store.selectFrom('service_secrets').select('value').where('name', '=', 'file-links').executeTakeFirst()) as { value: string } | undefined
+  let row = await read()
+  if (!row) {
+    await store
+      .insertInto('service_secrets')
+      .values({ name: 'file-links', value: randomBytes(32).toString('hex') })
+      .onConflict((oc) => oc.column('name').doNothing())
+      .execute()
+    row = await read()
+  }
+  return Buffer.from(row!.value, 'hex')
+}
+
+const linkMac = (secret: Buffer, userId: number, path: string, until: number) => createHmac('sha256', secret).update(`${userId}:${until}:${path}`).digest('hex')
+
+/** The private folder and file name of a request under the file host prefix, or null for any other file. */
+function privateFileOf(url: string): { folder: string; path: string } | null {
+  const q = url.indexOf('?')
+  let raw = q < 0 ? url : url.slice(0, q)
+  if (!raw.startsWith(FILES_ROUTE)) return null
+  try {
+    raw = decodeURIComponent(raw.slice(FILES_ROUTE.length))
+  } catch {
+    return { folder: '', path: '' }
+  }
+  const path = posix.normalize('/' + raw.replace(/\\/g, '/')).replace(/^\/+/, '')
+  const folder = path.split('/')[0]
+  return PRIVATE_FOLDERS.some((f) => f.toLowerCase() === folder.toLowerCase()) ? { folder, path } : null
+}
+
+/** True when `userId` keeps `path` on one of its own subjects (a face photo goes with its subject and account). */
+async function ownsFacePhoto(store: Kysely<any>, userId: number, path: string): Promise<boolean> {
+  if (!/^mianxiang\/[0-9a-f]{24}\.[a-z0-9]{2,5}$/.test(path)) return false
+  const row = await store
+    .selectFrom('mingshu_records')
+    .select('lord_id')
+    .where('owner', '=', userId)
+    .where('kind', '=', 'mianxiang')
+    .where('items', 'like', `%"${path}"%`)
+    .executeTakeFirst()
+  return !!row
+}
+
+/** The address of a private file for its owner: the path with a link signed for that account, good for a while. */
+export async function signedPath(store: Kysely<any>, userId: number, path: string, now = Date.now()): Promise<string> {
+  if (!privateFileOf(FILES_ROUTE + path)) return path
+  const until = now + SIGNED_LINK_MS
+  return `${path}?k=${userId}.${until}.${linkMac(await linkSecret(store), userId, path, until)}`
+}
+
+/**
+ * Private files answer only their owner — by the session of the `token` header or by a link signed for the owner —
+ * and only while the record they belong to exists; anyone else gets the answer of a missing file.
+ */
+export function guardPrivateFiles(app: FastifyInstance, store: Kysely<any>): void {
+  app.addHook('onRequest', async (request, reply) => {
+    const file = privateFileOf(request.url)
+    if (!file) return
+    let owner = 0
+    const header = request.headers.token
+    const token = typeof header === 'string' ? header.trim() : ''
+    if (token) owner = (await userOfToken(store as Store, token))?.id ?? 0
+    const k = (request.query as Record<string, unknown> | undefined)?.k
+    if (!owner && typeof k === 'string') {
+      const [uid, until, mac] = k.split('.')
+      const id = Number(uid)
+      const due = Number(until)
+      if (Number.isSafeInteger(id) && id > 0 && due > Date.now() && /^[0-9a-f]{64}$/.test(mac ?? '')) {
+        const want = Buffer.from(linkMac(await linkSecret(store), id, file.path, due), 'hex')
+        if (timingSafeEqual(want, Buffer.from(mac, 'hex'))) owner = id
+      }
+    }
+    if (owner && (await ownsFacePhoto(store, owner, file.path))) return
+    return reply.callNotFound()
+  })
+}
+
+/**
+ * At start: temporary files of aborted uploads and face photos that no subject keeps any more (their subject or
+ * account was deleted), both older than STALE_TEMP_MS, are removed, with their quota rows.
+ */
+export async function sweepFiles(dir: string, store: Kysely<any>, now = Date.now()): Promise<void> {
+  const root = resolve(dir)
+  if (!existsSync(root)) return
+  for (const folder of readdirSync(root, { withFileTypes: true })) {
+    if (!folder.isDirectory()) continue
+    for (const name of readdirSync(join(root, folder.name))) {
+      const full = join(root, folder.name, name)
+      if (name.endsWith('.tmp') && now - statSync(full).mtimeMs > STALE_TEMP_MS) rmSync(full, { force: true })
+    }
+  }
+  const faces = join(root, 'mianxiang')
+  if (!existsSync(faces)) return
+  const kept = new Set<string>()
+  const rows = (await store.selectFrom('mingshu_records').select('items').where('kind', '=', 'mianxiang').execute()) as { items: string }[]
+  for (const r of rows) {
+    try {
+      for (const p of JSON.parse(r.items) as unknown[]) kept.add(String(p))
+    } catch {
+      // an unreadable list keeps nothing
+    }
+  }
+  const gone: string[] = []
+  for (const name of readdirSync(faces)) {
+    const path = `mianxiang/${name}`
+    // a photo of the last minutes may belong to an upload still on its way to its subject's record
+    if (kept.has(path) || name.endsWith('.tmp') || now - statSync(join(faces, name)).mtimeMs <= STALE_TEMP_MS) continue
+    rmSync(join(faces, name), { force: true })
+    gone.push(path)
+  }
+  for (let i = 0; i < gone.length; i += 200)
+    await store
+      .deleteFrom('user_files')
+      .where('path', 'in', gone.slice(i, i + 200))
+      .execute()
 }

@@ -24,7 +24,13 @@ export function createLoginProviders(db: Store, now = () => Date.now()): LoginPr
   const fresh = () => randomBytes(16).toString('hex')
   const purge = () => db.deleteFrom('provider_codes').where('expires_at', '<', now()).execute()
   const live = (code: string, kind: string) =>
-    db.selectFrom('provider_codes').select(['openid', 'phone']).where('code', '=', code).where('kind', '=', kind).where('expires_at', '>=', now()).executeTakeFirst()
+    db
+      .selectFrom('provider_codes')
+      .select(['openid', 'phone'])
+      .where('code', '=', code)
+      .where('kind', '=', kind)
+      .where('expires_at', '>=', now())
+      .executeTakeFirst()
   /** Deletes the code; true only for the one caller that did (a code is used once, whichever instance asks). */
   const take = async (code: string) => Number((await db.deleteFrom('provider_codes').where('code', '=', code).executeTakeFirst()).numDeletedRows) === 1
   const oneTap = async (accessToken: unknown, openid: unknown) => {
@@ -37,7 +43,10 @@ export function createLoginProviders(db: Store, now = () => Date.now()): LoginPr
       await purge()
       const id = openid && /^[\w-]{1,64}$/.test(openid) ? openid : 'wx-' + fresh()
       const code = fresh()
-      await db.insertInto('provider_codes').values({ code, kind: 'wechat', openid: id, expires_at: now() + TTL_MS }).execute()
+      await db
+        .insertInto('provider_codes')
+        .values({ code, kind: 'wechat', openid: id, expires_at: now() + TTL_MS })
+        .execute()
       return { code, openid: id }
     },
     async consumeWechatCode(code) {
@@ -49,7 +58,10 @@ export function createLoginProviders(db: Store, now = () => Date.now()): LoginPr
       await purge()
       const access_token = fresh()
       const openid = 'op-' + fresh()
-      await db.insertInto('provider_codes').values({ code: access_token, kind: 'onetap', openid, phone: phoneNumber, expires_at: now() + TTL_MS }).execute()
+      await db
+        .insertInto('provider_codes')
+        .values({ code: access_token, kind: 'onetap', openid, phone: phoneNumber, expires_at: now() + TTL_MS })
+        .execute()
       return { access_token, openid }
     },
     async phoneOf(accessToken, openid) {

@@ -6,8 +6,7 @@ import { openStore, type Store } from './db'
 import { databaseRateStore, rateLimitOf } from './rateLimit'
 
 type Res = { current: number; ttl: number }
-const call = (fn: (cb: (e: Error | null, r: Res) => void) => void) =>
-  new Promise<Res>((resolve, reject) => fn((e, r) => (e ? reject(e) : resolve(r))))
+const call = (fn: (cb: (e: Error | null, r: Res) => void) => void) => new Promise<Res>((resolve, reject) => fn((e, r) => (e ? reject(e) : resolve(r))))
 
 /** The counters of one store: per client within the window, anew after it, a slot given back. */
 async function countsLikeALimit(store: Store) {
@@ -51,7 +50,8 @@ describe('rate-limit counters', () => {
     it('and the service limits its heavy paths with them', async () => {
       const body = { sex: 0, yinli: 0, runyue: 0, year: 2017, month: 3, day: 21, hour: 14, minute: 22 }
       const codes: number[] = []
-      for (let i = 0; i < 3; i++) codes.push((await app.inject({ method: 'POST', url: '/v4/rest/zwds/ming4', payload: body, remoteAddress: '10.9.9.9' })).statusCode)
+      for (let i = 0; i < 3; i++)
+        codes.push((await app.inject({ method: 'POST', url: '/v4/rest/zwds/ming4', payload: body, remoteAddress: '10.9.9.9' })).statusCode)
       expect(codes).toEqual([200, 200, 429])
     })
   })

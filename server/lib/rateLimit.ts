@@ -50,9 +50,7 @@ export function databaseRateStore(store: Store) {
     incr(client: string, cb: Done, timeWindow: number) {
       const now = Date.now()
       const purge = ++calls % 1000 === 0 ? run(PURGE, [timeWindow, now]) : Promise.resolve(undefined)
-      purge
-        .then(() => run(BUMP, [client, now, timeWindow, now, timeWindow, now, now]))
-        .then((r) => answer(cb, r, timeWindow, now), failed(cb))
+      purge.then(() => run(BUMP, [client, now, timeWindow, now, timeWindow, now, now])).then((r) => answer(cb, r, timeWindow, now), failed(cb))
     }
     read(client: string, cb: Done, timeWindow: number) {
       const now = Date.now()

@@ -17,9 +17,13 @@ export const nowText = (db: Kysely<any>): RawBuilder<string> =>
 /** Moves the counter of an `id` column so that the next row gets at least `next`. */
 export async function startIdsAt(db: Kysely<any>, table: string, next: number): Promise<void> {
   if (isPostgres(db)) {
-    await sql`SELECT setval(pg_get_serial_sequence(${table}, 'id'), GREATEST(${next - 1}::bigint, (SELECT COALESCE(MAX(id), 0) FROM ${sql.table(table)})))`.execute(db)
+    await sql`SELECT setval(pg_get_serial_sequence(${table}, 'id'), GREATEST(${next - 1}::bigint, (SELECT COALESCE(MAX(id), 0) FROM ${sql.table(table)})))`.execute(
+      db,
+    )
   } else {
-    await sql`INSERT INTO sqlite_sequence (name, seq) SELECT ${table}, ${next - 1} WHERE NOT EXISTS (SELECT 1 FROM sqlite_sequence WHERE name = ${table})`.execute(db)
+    await sql`INSERT INTO sqlite_sequence (name, seq) SELECT ${table}, ${next - 1} WHERE NOT EXISTS (SELECT 1 FROM sqlite_sequence WHERE name = ${table})`.execute(
+      db,
+    )
     await sql`UPDATE sqlite_sequence SET seq = ${next - 1} WHERE name = ${table} AND seq < ${next - 1}`.execute(db)
   }
 }

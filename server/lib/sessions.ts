@@ -12,7 +12,23 @@ export async function userOfToken(store: Store, token: string | undefined | null
   const row = await store
     .selectFrom('sessions as s')
     .innerJoin('users as u', 'u.id', 's.user_id')
-    .select(['u.id', 'u.userid', 'u.username', 'u.nickname', 'u.avatarurl', 'u.telephone', 'u.sex', 'u.addr', 'u.remark', 'u.wxuserid', 'u.wxuserid2', 'u.consumer_total', 'u.created_at', 'u.updated_at', 's.last_used_at'])
+    .select([
+      'u.id',
+      'u.userid',
+      'u.username',
+      'u.nickname',
+      'u.avatarurl',
+      'u.telephone',
+      'u.sex',
+      'u.addr',
+      'u.remark',
+      'u.wxuserid',
+      'u.wxuserid2',
+      'u.consumer_total',
+      'u.created_at',
+      'u.updated_at',
+      's.last_used_at',
+    ])
     .where('s.token', '=', token)
     .executeTakeFirst()
   if (!row) return null

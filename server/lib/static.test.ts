@@ -126,7 +126,12 @@ describe('service replies', () => {
   })
 
   it('a compressed request body is refused, not inflated', async () => {
-    const res = await app.inject({ method: 'POST', url: '/v4/rest/big', payload: gzipSync(JSON.stringify({ a: 1 })), headers: { 'content-type': 'application/json', 'content-encoding': 'gzip' } })
+    const res = await app.inject({
+      method: 'POST',
+      url: '/v4/rest/big',
+      payload: gzipSync(JSON.stringify({ a: 1 })),
+      headers: { 'content-type': 'application/json', 'content-encoding': 'gzip' },
+    })
     expect(res.statusCode).toBe(400)
   })
 })

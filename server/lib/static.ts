@@ -44,7 +44,7 @@ export async function serveBuiltApp(app: FastifyInstance, distDir: string): Prom
       index: false,
       preCompressed: true,
       cacheControl: false,
-      setHeaders: (reply: FastifyReply) => reply.header('cache-control', REVALIDATE),
+      setHeaders: (reply: FastifyReply) => void reply.header('cache-control', REVALIDATE),
     })
     if (existsSync(assets))
       await scope.register(fastifyStatic, {
@@ -57,7 +57,7 @@ export async function serveBuiltApp(app: FastifyInstance, distDir: string): Prom
         etag: false,
         lastModified: false,
         acceptRanges: false,
-        setHeaders: (reply: FastifyReply) => reply.header('cache-control', IMMUTABLE),
+        setHeaders: (reply: FastifyReply) => void reply.header('cache-control', IMMUTABLE),
       })
     // the page at `/` by name: the plugin's own index lookup misses the plain page when it has no compressed sibling
     scope.get('/', (_request, reply) => reply.sendFile('index.html'))

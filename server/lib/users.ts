@@ -40,7 +40,20 @@ export interface UserReplyRow {
 }
 
 export const PUBLIC_COLUMNS = [
-  'id', 'userid', 'username', 'nickname', 'avatarurl', 'telephone', 'sex', 'addr', 'remark', 'wxuserid', 'wxuserid2', 'consumer_total', 'created_at', 'updated_at',
+  'id',
+  'userid',
+  'username',
+  'nickname',
+  'avatarurl',
+  'telephone',
+  'sex',
+  'addr',
+  'remark',
+  'wxuserid',
+  'wxuserid2',
+  'consumer_total',
+  'created_at',
+  'updated_at',
 ] as const
 
 /** Fields an account holder may change through `updateUser`. */
@@ -153,13 +166,22 @@ export async function createUser(db: Store, u: NewUser): Promise<UserRecord | nu
 export async function updateUser(db: Store, id: number, fields: Partial<Record<EditableUserField, string>>): Promise<UserRecord | null> {
   const values: Partial<Record<EditableUserField, string>> = {}
   for (const k of EDITABLE_USER_FIELDS) if (fields[k] !== undefined) values[k] = String(fields[k])
-  if (Object.keys(values).length) await db.updateTable('users').set({ ...values, updated_at: now() }).where('id', '=', id).execute()
+  if (Object.keys(values).length)
+    await db
+      .updateTable('users')
+      .set({ ...values, updated_at: now() })
+      .where('id', '=', id)
+      .execute()
   return findUserById(db, id)
 }
 
 /** Sets a new password (digest as the app sends it) and hands out a fresh opaque `Pwd` value. */
 export async function setPassword(db: Store, id: number, pwd: string): Promise<void> {
-  await db.updateTable('users').set({ pwd_hash: hashSecret(pwd), pwd_token: newPwdToken(), updated_at: now() }).where('id', '=', id).execute()
+  await db
+    .updateTable('users')
+    .set({ pwd_hash: hashSecret(pwd), pwd_token: newPwdToken(), updated_at: now() })
+    .where('id', '=', id)
+    .execute()
 }
 
 const secretsOf = (db: Store, id: number) => db.selectFrom('users').select(['pwd_hash', 'pwd_token']).where('id', '=', id).executeTakeFirst()
@@ -199,7 +221,10 @@ export async function checkAccountPwd(db: Store, id: number, pwd: unknown): Prom
 
 export async function createSession(db: Store, userId: number, device = ''): Promise<string> {
   const token = randomBytes(24).toString('hex')
-  await db.insertInto('sessions').values({ token, user_id: userId, device: cutChars(device, 200), created_at: now(), last_used_at: Date.now() }).execute()
+  await db
+    .insertInto('sessions')
+    .values({ token, user_id: userId, device: cutChars(device, 200), created_at: now(), last_used_at: Date.now() })
+    .execute()
   return token
 }
 
@@ -249,11 +274,24 @@ export async function recordDevice(db: Store, userId: number, body: Record<strin
   if (!deviceid) return
   await db
     .insertInto('user_devices')
-    .values({ user_id: userId, deviceid, type: text('type'), model: text('model'), brand: text('brand'), platform: text('platform'), system: text('system'), last_seen: now() })
+    .values({
+      user_id: userId,
+      deviceid,
+      type: text('type'),
+      model: text('model'),
+      brand: text('brand'),
+      platform: text('platform'),
+      system: text('system'),
+      last_seen: now(),
+    })
     .onConflict((oc) =>
       oc.columns(['user_id', 'deviceid']).doUpdateSet((eb) => ({
-        type: eb.ref('excluded.type'), model: eb.ref('excluded.model'), brand: eb.ref('excluded.brand'),
-        platform: eb.ref('excluded.platform'), system: eb.ref('excluded.system'), last_seen: eb.ref('excluded.last_seen'),
+        type: eb.ref('excluded.type'),
+        model: eb.ref('excluded.model'),
+        brand: eb.ref('excluded.brand'),
+        platform: eb.ref('excluded.platform'),
+        system: eb.ref('excluded.system'),
+        last_seen: eb.ref('excluded.last_seen'),
       })),
     )
     .execute()

@@ -33,7 +33,10 @@ export async function up(db: Kysely<any>): Promise<void> {
     .execute()
 
   const systemGroups = ['朋友', '客户', '同事', '同学', '亲人', '案例', '其他', '待批']
-  await db.insertInto('lord_groups').values(systemGroups.map((name, i) => ({ id: i, owner: null, name, idx: i }))).execute()
+  await db
+    .insertInto('lord_groups')
+    .values(systemGroups.map((name, i) => ({ id: i, owner: null, name, idx: i })))
+    .execute()
   // user groups get ids from 100 on
   await startIdsAt(db, 'lord_groups', 100)
 
@@ -57,7 +60,24 @@ export async function up(db: Kysely<any>): Promise<void> {
   await db.schema.createIndex('lords_owner_group').on('lords').columns(['owner', 'grp']).execute()
   await db
     .insertInto('lords')
-    .values({ owner: null, name: '样例命盘', sex: 0, year: 2017, month: 3, day: 21, hour: 14, minute: 22, yinli: 0, runyue: 0, grp: 5, remark: '系统案例', jingdu: 0, weidu: 0, minggong: '', xingxi: '' })
+    .values({
+      owner: null,
+      name: '样例命盘',
+      sex: 0,
+      year: 2017,
+      month: 3,
+      day: 21,
+      hour: 14,
+      minute: 22,
+      yinli: 0,
+      runyue: 0,
+      grp: 5,
+      remark: '系统案例',
+      jingdu: 0,
+      weidu: 0,
+      minggong: '',
+      xingxi: '',
+    })
     .execute()
 
   // The user's own chart (one per user) and its chart note.
@@ -82,7 +102,10 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('id', 'integer', (c) => c.primaryKey())
     .addColumn('name', 'text', (c) => c.notNull())
     .execute()
-  await db.insertInto('mr_groups').values(['政治人物', '文学艺术', '科学技术', '商界人物'].map((name, id) => ({ id, name }))).execute()
+  await db
+    .insertInto('mr_groups')
+    .values(['政治人物', '文学艺术', '科学技术', '商界人物'].map((name, id) => ({ id, name })))
+    .execute()
 
   await birth(
     withId(db, db.schema.createTable('mr_lords'))
@@ -106,6 +129,20 @@ export async function up(db: Kysely<any>): Promise<void> {
   ]
   await db
     .insertInto('mr_lords')
-    .values(people.map(([mr_group, name, sex, year, month, day, hour, minute, remark, jingdu, weidu]) => ({ mr_group, name, sex, year, month, day, hour, minute, remark, jingdu, weidu })))
+    .values(
+      people.map(([mr_group, name, sex, year, month, day, hour, minute, remark, jingdu, weidu]) => ({
+        mr_group,
+        name,
+        sex,
+        year,
+        month,
+        day,
+        hour,
+        minute,
+        remark,
+        jingdu,
+        weidu,
+      })),
+    )
     .execute()
 }

@@ -16,7 +16,8 @@ export async function up(db: Kysely<any>): Promise<void> {
     .createTable('ziwei_notebooks')
     .addColumn('owner', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
     .addColumn('lord_id', 'integer', (c) => c.notNull().references('lords.id').onDelete('cascade'))
-  for (const col of ['auth', 'education', 'wealth', 'marriage', 'health', 'family', 'temperament']) notebooks = notebooks.addColumn(col, 'text', (c) => c.notNull().defaultTo(''))
+  for (const col of ['auth', 'education', 'wealth', 'marriage', 'health', 'family', 'temperament'])
+    notebooks = notebooks.addColumn(col, 'text', (c) => c.notNull().defaultTo(''))
   await notebooks
     .addColumn('things', 'text', (c) => c.notNull().defaultTo('[]'))
     .addColumn('updated_at', 'text', (c) => c.notNull().defaultTo(nowText(db)))

@@ -15,7 +15,12 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('model_name', 'text', (c) => c.notNull().defaultTo(''))
     // JSON: {subjects: [{label, input}], question}
     .addColumn('request', 'text', (c) => c.notNull())
-    .addColumn('state', 'text', (c) => c.notNull().defaultTo('pending').check(sql`state IN ('pending', 'streaming', 'finished', 'failed', 'cancelled')`))
+    .addColumn('state', 'text', (c) =>
+      c
+        .notNull()
+        .defaultTo('pending')
+        .check(sql`state IN ('pending', 'streaming', 'finished', 'failed', 'cancelled')`),
+    )
     .addColumn('result', 'text', (c) => c.notNull().defaultTo(''))
     .addColumn('created_at', 'text', (c) => c.notNull().defaultTo(nowText(db)))
     .addColumn('updated_at', 'text', (c) => c.notNull().defaultTo(nowText(db)))

@@ -5,5 +5,8 @@ import type { Kysely } from 'kysely'
  * 0 = not known yet (sessions made before this column): its lifetime starts at its next use.
  */
 export async function up(db: Kysely<any>): Promise<void> {
-  await db.schema.alterTable('sessions').addColumn('last_used_at', 'bigint', (c) => c.notNull().defaultTo(0)).execute()
+  await db.schema
+    .alterTable('sessions')
+    .addColumn('last_used_at', 'bigint', (c) => c.notNull().defaultTo(0))
+    .execute()
 }

@@ -19,7 +19,13 @@ export async function up(db: Kysely<any>): Promise<void> {
   await db
     .insertInto('goods')
     .values([
-      { title: '紫微斗数命盘详批', descr: '老师依据您的紫微命盘，逐宫解读性格、事业、财运与感情，并给出近十年大限的要点。', price_fen: 9900, idx: 1, case_text: '咨询后三个工作日内给出文字详批。' },
+      {
+        title: '紫微斗数命盘详批',
+        descr: '老师依据您的紫微命盘，逐宫解读性格、事业、财运与感情，并给出近十年大限的要点。',
+        price_fen: 9900,
+        idx: 1,
+        case_text: '咨询后三个工作日内给出文字详批。',
+      },
       { title: '八字流年运势', descr: '以四柱八字推看今明两年的流年起伏，说明宜把握与宜回避的月份。', price_fen: 6600, idx: 2, case_text: '' },
       { title: '合婚分析', descr: '对照双方命盘，看相处之道、彼此的助力与需要磨合之处。', price_fen: 12800, idx: 3, case_text: '' },
       { title: '择日咨询', descr: '为嫁娶、开业、搬迁等事挑选合适的日子与时辰。', price_fen: 5800, idx: 4, case_text: '' },

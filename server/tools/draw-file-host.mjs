@@ -6,8 +6,58 @@ import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
 
 const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'file-host')
-const TERMS = ['立春', '雨水', '惊蛰', '春分', '清明', '谷雨', '立夏', '小满', '芒种', '夏至', '小暑', '大暑', '立秋', '处暑', '白露', '秋分', '寒露', '霜降', '立冬', '小雪', '大雪', '冬至', '小寒', '大寒']
-const FILES = ['lichun', 'yushui', 'jingzhe', 'chunfen', 'qingming', 'guyu', 'lixia', 'xiaoman', 'mangzhong', 'xiazhi', 'xiaoshu', 'dashu', 'liqiu', 'chushu', 'bailu', 'qiufen', 'hanlu', 'shuangjiang', 'lidong', 'xiaoxue', 'daxue', 'dongzhi', 'xiaohan', 'dahan']
+const TERMS = [
+  '立春',
+  '雨水',
+  '惊蛰',
+  '春分',
+  '清明',
+  '谷雨',
+  '立夏',
+  '小满',
+  '芒种',
+  '夏至',
+  '小暑',
+  '大暑',
+  '立秋',
+  '处暑',
+  '白露',
+  '秋分',
+  '寒露',
+  '霜降',
+  '立冬',
+  '小雪',
+  '大雪',
+  '冬至',
+  '小寒',
+  '大寒',
+]
+const FILES = [
+  'lichun',
+  'yushui',
+  'jingzhe',
+  'chunfen',
+  'qingming',
+  'guyu',
+  'lixia',
+  'xiaoman',
+  'mangzhong',
+  'xiazhi',
+  'xiaoshu',
+  'dashu',
+  'liqiu',
+  'chushu',
+  'bailu',
+  'qiufen',
+  'hanlu',
+  'shuangjiang',
+  'lidong',
+  'xiaoxue',
+  'daxue',
+  'dongzhi',
+  'xiaohan',
+  'dahan',
+]
 const SEASONS = [
   ['#e8f3dc', '#5f8f3a'], // spring
   ['#fbe9d0', '#c0662a'], // summer
@@ -21,9 +71,13 @@ const term = (name, i) => {
   <svg width="64" height="64" viewBox="0 0 64 64"><circle cx="32" cy="32" r="26" fill="none" stroke="${fg}" stroke-width="3"/><path d="M32 6v52M6 32h52" stroke="${fg}" stroke-width="2" opacity=".35"/><circle cx="32" cy="32" r="6" fill="${fg}"/></svg>
   <div style="font-size:48px;letter-spacing:8px;margin-top:10px">${name}</div></div>`
 }
-const app = (text, color) => `<div style="width:128px;height:128px;border-radius:28px;background:${color};display:flex;align-items:center;justify-content:center;font-family:'WenQuanYi Micro Hei';color:#fff;font-size:44px">${text}</div>`
+const app = (text, color) =>
+  `<div style="width:128px;height:128px;border-radius:28px;background:${color};display:flex;align-items:center;justify-content:center;font-family:'WenQuanYi Micro Hei';color:#fff;font-size:44px">${text}</div>`
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+})
 const page = await browser.newPage({ deviceScaleFactor: 1 })
 async function shoot(html, file, w, h) {
   mkdirSync(dirname(file), { recursive: true })

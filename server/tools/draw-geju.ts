@@ -8,11 +8,25 @@ import { chromium } from 'playwright-core'
 import { BRANCHES, mod } from '../lib/ziwei/constants'
 import { mainStarsByBranch } from '../lib/ziwei/xjt'
 import { allPatterns, patternPicturePath } from '../lib/ziwei-tools/geju'
+import { PALACE_NAMES_JIAOYOU } from '../../lore'
 
 const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'file-host')
-const SHORT = ['命宫', '兄弟', '夫妻', '子女', '财帛', '疾厄', '迁移', '交友', '官禄', '田宅', '福德', '父母']
+const SHORT = PALACE_NAMES_JIAOYOU
 // ring cells in the 4 × 4 frame: 巳 午 未 申 on top, 辰 酉, 卯 戌, 寅 丑 子 亥 at the bottom
-const CELL: Record<number, [number, number]> = { 5: [0, 0], 6: [0, 1], 7: [0, 2], 8: [0, 3], 4: [1, 0], 9: [1, 3], 3: [2, 0], 10: [2, 3], 2: [3, 0], 1: [3, 1], 0: [3, 2], 11: [3, 3] }
+const CELL: Record<number, [number, number]> = {
+  5: [0, 0],
+  6: [0, 1],
+  7: [0, 2],
+  8: [0, 3],
+  4: [1, 0],
+  9: [1, 3],
+  3: [2, 0],
+  10: [2, 3],
+  2: [3, 0],
+  1: [3, 1],
+  0: [3, 2],
+  11: [3, 3],
+}
 const SIZE = 360
 const C = SIZE / 4
 
@@ -21,7 +35,9 @@ function picture(ziwei: number, ming: number): string {
   const cells = BRANCHES.map((b, i) => {
     const [r, c] = CELL[i]
     const isMing = i === ming
-    const names = stars[i].map((s) => `<tspan x="${c * C + 8}" dy="17" fill="${s === '紫微' ? '#b3261e' : '#3a2a14'}" font-weight="${s === '紫微' ? 700 : 400}">${s}</tspan>`).join('')
+    const names = stars[i]
+      .map((s) => `<tspan x="${c * C + 8}" dy="17" fill="${s === '紫微' ? '#b3261e' : '#3a2a14'}" font-weight="${s === '紫微' ? 700 : 400}">${s}</tspan>`)
+      .join('')
     return `<g>
       <rect x="${c * C + 2}" y="${r * C + 2}" width="${C - 4}" height="${C - 4}" rx="6" fill="${isMing ? '#fbe3c4' : '#fffaf0'}" stroke="${isMing ? '#c0662a' : '#c9b48a'}" stroke-width="${isMing ? 3 : 1}"/>
       <text font-size="14">${names.replace(/^<tspan/, `<tspan y="${r * C + 4}"`).replace(/dy="17"/, 'dy="18"')}</text>
@@ -36,7 +52,10 @@ function picture(ziwei: number, ming: number): string {
   </svg>`
 }
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+})
 const page = await browser.newPage({ deviceScaleFactor: 1, viewport: { width: SIZE, height: SIZE } })
 for (const p of allPatterns()) {
   const file = join(out, patternPicturePath(p.ziwei, p.ming))

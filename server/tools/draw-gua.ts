@@ -21,7 +21,9 @@ function picture(bits: number[], style: Style, upper: string, lower: string): st
     .reverse()
     .map((v, i) => {
       const y = top + i * step
-      return v ? `<rect x="22" y="${y}" width="76" height="9" rx="1" fill="${yang}"/>` : `<rect x="22" y="${y}" width="33" height="9" rx="1" fill="${yin}"/><rect x="65" y="${y}" width="33" height="9" rx="1" fill="${yin}"/>`
+      return v
+        ? `<rect x="22" y="${y}" width="76" height="9" rx="1" fill="${yang}"/>`
+        : `<rect x="22" y="${y}" width="33" height="9" rx="1" fill="${yin}"/><rect x="65" y="${y}" width="33" height="9" rx="1" fill="${yin}"/>`
     })
     .join('')
   const names = style === 'named' ? `<text x="60" y="112" font-size="13" text-anchor="middle" fill="#6b4a24">${upper}上 ${lower}下</text>` : ''
@@ -29,7 +31,10 @@ function picture(bits: number[], style: Style, upper: string, lower: string): st
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}" viewBox="0 0 ${SIZE} ${SIZE}" font-family="WenQuanYi Micro Hei, sans-serif"><rect width="${SIZE}" height="${SIZE}" rx="10" fill="${bg}"/>${lines}${names}</svg>`
 }
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+})
 const page = await browser.newPage({ deviceScaleFactor: 1, viewport: { width: SIZE, height: SIZE } })
 for (let u = 0; u < 8; u++) {
   for (let l = 0; l < 8; l++) {

@@ -6,7 +6,10 @@ import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
 
 const file = join(dirname(fileURLToPath(import.meta.url)), '..', 'file-host', 'video', 'sample.webm')
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+})
 const page = await browser.newPage()
 await page.setContent('<html><body style="margin:0"><canvas id="c" width="320" height="180"></canvas></body></html>')
 const base64 = await page.evaluate(async () => {
@@ -27,22 +30,37 @@ const base64 = await page.evaluate(async () => {
     g.translate(80, 90)
     g.rotate(t * 1.5)
     g.fillStyle = '#6b4a24'
-    g.beginPath(); g.arc(0, 0, 50, -Math.PI / 2, Math.PI / 2); g.fill()
+    g.beginPath()
+    g.arc(0, 0, 50, -Math.PI / 2, Math.PI / 2)
+    g.fill()
     g.fillStyle = '#fff'
-    g.beginPath(); g.arc(0, 0, 50, Math.PI / 2, (3 * Math.PI) / 2); g.fill()
-    g.beginPath(); g.arc(0, -25, 25, 0, 2 * Math.PI); g.fill()
+    g.beginPath()
+    g.arc(0, 0, 50, Math.PI / 2, (3 * Math.PI) / 2)
+    g.fill()
+    g.beginPath()
+    g.arc(0, -25, 25, 0, 2 * Math.PI)
+    g.fill()
     g.fillStyle = '#6b4a24'
-    g.beginPath(); g.arc(0, 25, 25, 0, 2 * Math.PI); g.fill()
-    g.beginPath(); g.arc(0, -25, 7, 0, 2 * Math.PI); g.fill()
+    g.beginPath()
+    g.arc(0, 25, 25, 0, 2 * Math.PI)
+    g.fill()
+    g.beginPath()
+    g.arc(0, -25, 7, 0, 2 * Math.PI)
+    g.fill()
     g.fillStyle = '#fff'
-    g.beginPath(); g.arc(0, 25, 7, 0, 2 * Math.PI); g.fill()
+    g.beginPath()
+    g.arc(0, 25, 7, 0, 2 * Math.PI)
+    g.fill()
     g.restore()
     const shown = Math.min(6, Math.floor(t / (seconds / 6)) + 1)
     for (let i = 0; i < shown; i++) {
       const y = 145 - i * 20
       g.fillStyle = '#b8322a'
       if (i % 2 === 0) g.fillRect(170, y, 120, 10)
-      else { g.fillRect(170, y, 52, 10); g.fillRect(238, y, 52, 10) }
+      else {
+        g.fillRect(170, y, 52, 10)
+        g.fillRect(238, y, 52, 10)
+      }
     }
     g.fillStyle = '#6b4a24'
     g.font = '14px sans-serif'

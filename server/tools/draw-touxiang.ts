@@ -47,12 +47,30 @@ function motif(n: AvatarTopic): string {
   if (side) return frame(SIDES[side][0].replace('/>', ` fill="${SIDES[side][1]}" fill-opacity=".85"/>`) + label(cx, cy, side, 44))
   const element = /补(.)/.exec(subject)?.[1]
   if (element) return frame(label(cx, cy, element, 150, element === '金' ? C.brown : '#fff'), ELEMENT_COLOURS[element])
-  if (subject.includes('阴阳')) return frame(`<rect x="${x}" y="${y}" width="${s / 2}" height="${s}" fill="#fdf6e3"/><rect x="${cx}" y="${y}" width="${s / 2}" height="${s}" fill="#3b3b46"/>` + label(x + s / 4, cy, '阳', 60) + label(x + (3 * s) / 4, cy, '阴', 60, '#fff'))
-  if (subject.includes('倾斜')) return frame(`<g transform="rotate(-14 ${cx} ${cy})"><rect x="${x + 40}" y="${cy - 4}" width="${s - 80}" height="8" fill="${C.brown}"/></g>` + label(cx, cy + 70, '倾斜', 40))
+  if (subject.includes('阴阳'))
+    return frame(
+      `<rect x="${x}" y="${y}" width="${s / 2}" height="${s}" fill="#fdf6e3"/><rect x="${cx}" y="${y}" width="${s / 2}" height="${s}" fill="#3b3b46"/>` +
+        label(x + s / 4, cy, '阳', 60) +
+        label(x + (3 * s) / 4, cy, '阴', 60, '#fff'),
+    )
+  if (subject.includes('倾斜'))
+    return frame(
+      `<g transform="rotate(-14 ${cx} ${cy})"><rect x="${x + 40}" y="${cy - 4}" width="${s - 80}" height="8" fill="${C.brown}"/></g>` +
+        label(cx, cy + 70, '倾斜', 40),
+    )
   if (subject.includes('九宫')) return frame(grid((i) => String(LO_SHU[i])))
   if (subject.includes('旺衰'))
-    return frame(Object.entries(ELEMENT_COLOURS).map(([el, col], i) => `<rect x="${x + 30 + i * 46}" y="${y + 230 - (60 + ((i * 37) % 110))}" width="34" height="${60 + ((i * 37) % 110)}" fill="${col}" stroke="${C.brown}"/>${label(x + 47 + i * 46, y + 252, el, 22)}`).join(''))
-  return frame(`<circle cx="${cx}" cy="${cy - 30}" r="52" fill="${C.paper}" stroke="${C.brown}" stroke-width="4"/><path d="M${cx - 90} ${y + s} q90 -150 180 0" fill="${C.paper}" stroke="${C.brown}" stroke-width="4"/>`)
+    return frame(
+      Object.entries(ELEMENT_COLOURS)
+        .map(
+          ([el, col], i) =>
+            `<rect x="${x + 30 + i * 46}" y="${y + 230 - (60 + ((i * 37) % 110))}" width="34" height="${60 + ((i * 37) % 110)}" fill="${col}" stroke="${C.brown}"/>${label(x + 47 + i * 46, y + 252, el, 22)}`,
+        )
+        .join(''),
+    )
+  return frame(
+    `<circle cx="${cx}" cy="${cy - 30}" r="52" fill="${C.paper}" stroke="${C.brown}" stroke-width="4"/><path d="M${cx - 90} ${y + s} q90 -150 180 0" fill="${C.paper}" stroke="${C.brown}" stroke-width="4"/>`,
+  )
 }
 
 function picture(n: AvatarTopic): string {
@@ -69,7 +87,10 @@ ${label(470, 230, verdict.length > 8 ? verdict.slice(0, 8) : verdict, 22, C.dark
 
 const notes = problem_Box.flatMap((g) => g.problemList).filter((n) => n.pbmId !== 0)
 mkdirSync(out, { recursive: true })
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+})
 const page = await browser.newPage({ deviceScaleFactor: 1, viewport: { width: W, height: H } })
 for (const n of notes) {
   await page.setContent(`<html><body style="margin:0;background:transparent">${picture(n)}</body></html>`)

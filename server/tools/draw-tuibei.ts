@@ -6,11 +6,10 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { TUIBEI_COUNT, TUIBEI_HEXAGRAMS } from '../../data/oracles/tuibei'
 import { cyclicalName, hexagramFullName, ordinal, tuibeiImage } from '../lib/oracles/tuibei'
+import { linesOf, trigramIndexOf } from '../../lore/trigrams'
 
 const C = { dark: '#3a2a1a', brown: '#8a6230', gold: '#b8860b', paper: '#fbf3e2', sand: '#e9d3a8', red: '#a5442a' }
 const FONT = "'WenQuanYi Micro Hei', 'PingFang SC', 'Microsoft YaHei', sans-serif"
-/** Lines of each trigram, bottom to top (1 = solid). */
-const LINES: Record<string, number[]> = { 乾: [1, 1, 1], 兑: [1, 1, 0], 离: [1, 0, 1], 震: [1, 0, 0], 巽: [0, 1, 1], 坎: [0, 1, 0], 艮: [0, 0, 1], 坤: [0, 0, 0] }
 
 const W = 600
 const H = 420
@@ -19,7 +18,7 @@ const text = (x: number, y: number, s: string, size: number, fill: string, weigh
 
 /** The six lines, top line first on the page, in a column centred on x. */
 function hexagram(x: number, top: number, upper: string, lower: string): string {
-  const lines = [...LINES[lower], ...LINES[upper]] // bottom to top
+  const lines = linesOf(trigramIndexOf(upper), trigramIndexOf(lower)) // bottom to top
   const w = 150
   const h = 16
   const gap = 14

@@ -33,7 +33,10 @@ const samples: [string, string][] = [
 ]
 
 mkdirSync(out, { recursive: true })
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+})
 const page = await browser.newPage({ deviceScaleFactor: 1, viewport: { width: WIDTH, height: 200 } })
 for (const [name, html] of samples) {
   await page.setContent(html)

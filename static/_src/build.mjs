@@ -1,11 +1,12 @@
-#!/usr/bin/env node
+#!/usr/bin/env -S npx tsx
 // Renders the app's pictures from their SVG designs (designs.mjs) into static/.
+// (Run through tsx: the designs take the traditional tables from lore/.)
 //
-//   node static/_src/build.mjs            render the pictures the app's code refers to (plus the always-on set)
-//   node static/_src/build.mjs --all      render every design
-//   node static/_src/build.mjs --check    only list referenced pictures that are still missing
-//   node static/_src/build.mjs --only ziwei/   render designs whose path contains the text
-//   node static/_src/build.mjs --preview /tmp/p   render every design into /tmp/p (static/ untouched)
+//   npx tsx static/_src/build.mjs            render the pictures the app's code refers to (plus the always-on set)
+//   npx tsx static/_src/build.mjs --all      render every design
+//   npx tsx static/_src/build.mjs --check    only list referenced pictures that are still missing
+//   npx tsx static/_src/build.mjs --only ziwei/   render designs whose path contains the text
+//   npx tsx static/_src/build.mjs --preview /tmp/p   render every design into /tmp/p (static/ untouched)
 //
 // Each design's SVG source is also written to static/_src/svg/<path>.svg. A picture that exists but was not made
 // here (not listed in generated.json) is never overwritten. PNG icons keep a transparent background.
@@ -13,6 +14,8 @@ import { readFileSync, writeFileSync, mkdirSync, existsSync, readdirSync, statSy
 import { dirname, join, relative, extname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { designs } from './designs.mjs'
+import { encodeGif } from './gif.mjs'
+import { svgPixels } from './raster.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const staticDir = dirname(here)
@@ -60,95 +63,6 @@ if (checkOnly) {
 
 const wanted = designs.filter((d) => (only ? d.path.includes(only) : preview || all || !d.onRef || isReferenced(d)))
 
-// ------------------------------------------------------------------ GIF encoding (palette + LZW)
-function palette(frames) {
-  const count = new Map()
-  for (const px of frames) for (let i = 0; i < px.length; i += 4) if (px[i + 3] >= 128) {
-    const k = ((px[i] >> 3) << 10) | ((px[i + 1] >> 3) << 5) | (px[i + 2] >> 3)
-    count.set(k, (count.get(k) ?? 0) + 1)
-  }
-  const top = [...count.entries()].sort((a, b) => b[1] - a[1]).slice(0, 255).map(([k]) => [((k >> 10) & 31) * 8 + 4, ((k >> 5) & 31) * 8 + 4, (k & 31) * 8 + 4])
-  while (top.length < 255) top.push([0, 0, 0])
-  return top // index 255 is the transparent colour
-}
-
-function indexFrame(px, pal) {
-  const out = new Uint8Array(px.length / 4)
-  const memo = new Map()
-  for (let i = 0, j = 0; i < px.length; i += 4, j++) {
-    if (px[i + 3] < 128) { out[j] = 255; continue }
-    const key = (px[i] << 16) | (px[i + 1] << 8) | px[i + 2]
-    let best = memo.get(key)
-    if (best === undefined) {
-      let bd = Infinity
-      best = 0
-      for (let p = 0; p < 255; p++) {
-        const dr = pal[p][0] - px[i], dg = pal[p][1] - px[i + 1], db = pal[p][2] - px[i + 2]
-        const d = dr * dr + dg * dg + db * db
-        if (d < bd) { bd = d; best = p }
-      }
-      memo.set(key, best)
-    }
-    out[j] = best
-  }
-  return out
-}
-
-function lzw(indices, minCodeSize = 8) {
-  const clear = 1 << minCodeSize, eoi = clear + 1
-  const bytes = []
-  let cur = 0, shift = 0, codeSize = minCodeSize + 1, next = eoi + 1, table = new Map()
-  const emit = (code) => {
-    cur |= code << shift
-    shift += codeSize
-    while (shift >= 8) { bytes.push(cur & 255); cur >>>= 8; shift -= 8 }
-  }
-  emit(clear)
-  let prefix = indices[0]
-  for (let i = 1; i < indices.length; i++) {
-    const k = indices[i]
-    const key = (prefix << 8) | k
-    const code = table.get(key)
-    if (code !== undefined) { prefix = code; continue }
-    emit(prefix)
-    if (next === 4096) {
-      emit(clear)
-      next = eoi + 1
-      codeSize = minCodeSize + 1
-      table = new Map()
-    } else {
-      if (next >= 1 << codeSize) codeSize++
-      table.set(key, next++)
-    }
-    prefix = k
-  }
-  emit(prefix)
-  emit(eoi)
-  if (shift > 0) bytes.push(cur & 255)
-  const out = [minCodeSize]
-  for (let i = 0; i < bytes.length; i += 255) {
-    const chunk = bytes.slice(i, i + 255)
-    out.push(chunk.length, ...chunk)
-  }
-  out.push(0)
-  return out
-}
-
-function encodeGif(w, h, frames, delay) {
-  const pal = palette(frames)
-  const b = [...Buffer.from('GIF89a'), w & 255, w >> 8, h & 255, h >> 8, 0xf7, 255, 0]
-  for (const [r, g, bl] of pal) b.push(r, g, bl)
-  b.push(255, 255, 255) // the transparent slot
-  if (frames.length > 1) b.push(0x21, 0xff, 0x0b, ...Buffer.from('NETSCAPE2.0'), 3, 1, 0, 0, 0)
-  for (const px of frames) {
-    b.push(0x21, 0xf9, 4, (2 << 2) | 1, delay & 255, delay >> 8, 255, 0)
-    b.push(0x2c, 0, 0, 0, 0, w & 255, w >> 8, h & 255, h >> 8, 0)
-    b.push(...lzw(indexFrame(px, pal)))
-  }
-  b.push(0x3b)
-  return Buffer.from(b)
-}
-
 // ------------------------------------------------------------------ rendering
 const sizeOf = (doc) => {
   const w = Number(/<svg[^>]*\bwidth="(\d+(?:\.\d+)?)"/.exec(doc)?.[1])
@@ -180,17 +94,7 @@ try {
       await page.setViewportSize({ width: w, height: h })
       const frames = []
       for (const f of d.frames ?? [d.svg]) {
-        const px = await page.evaluate(async ([doc, w, h]) => {
-          const img = new Image()
-          img.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(doc)
-          await img.decode()
-          const c = document.createElement('canvas')
-          c.width = w
-          c.height = h
-          const g = c.getContext('2d')
-          g.drawImage(img, 0, 0, w, h)
-          return Array.from(g.getImageData(0, 0, w, h).data)
-        }, [f, w, h])
+        const px = await svgPixels(page, f, w, h)
         frames.push(px)
       }
       writeFileSync(out, encodeGif(w, h, frames, d.delay ?? 10))

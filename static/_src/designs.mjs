@@ -2,6 +2,7 @@
 // optional `frames` (a list of svg documents, for an animated GIF) and `delay` (1/100 s per frame).
 import { C, FONT, svg, line, fillPath, circle, rect, text, badge, icon96, seal, starPoints, polygon, taiji, coin, gradient, cloud } from './lib.mjs'
 import { moreDesigns } from './more.mjs'
+import { BRANCH_TEXT, MAIN_STARS, mainStarsByBranch } from '../../lore/index.ts'
 import { fengshuiDesigns } from './fengshui.mjs'
 
 const D = []
@@ -227,15 +228,15 @@ add('ziwei/body2.png', svg(375, 420,
 ))
 
 // ---------------------------------------------------------------- worked cases of the star groups: ziwei/ziwei-N.jpg
-const ZHI = '子丑寅卯辰巳午未申酉戌亥'
+const ZHI = BRANCH_TEXT
 // cell (column, row) of each branch on the four-by-four chart
 const CELL = { 巳: [0, 0], 午: [1, 0], 未: [2, 0], 申: [3, 0], 酉: [3, 1], 戌: [3, 2], 亥: [3, 3], 子: [2, 3], 丑: [1, 3], 寅: [0, 3], 卯: [0, 2], 辰: [0, 1] }
 const m12 = (n) => ((n % 12) + 12) % 12
 function ziweiCase(b) {
   const f = m12(4 - b)
   const stars = Array.from({ length: 12 }, () => [])
-  ;[['紫微', 0], ['天机', -1], ['太阳', -3], ['武曲', -4], ['天同', -5], ['廉贞', -8]].forEach(([n, o]) => stars[m12(b + o)].push([n, 'z']))
-  ;[['天府', 0], ['太阴', 1], ['贪狼', 2], ['巨门', 3], ['天相', 4], ['天梁', 5], ['七杀', 6], ['破军', 10]].forEach(([n, o]) => stars[m12(f + o)].push([n, 'f']))
+  // the places by lore/'s rule; 'z' marks the 紫微 group (the first six of MAIN_STARS), 'f' the 天府 group
+  mainStarsByBranch(b).forEach((names, k) => names.forEach((n) => stars[k].push([n, MAIN_STARS.indexOf(n) < 6 ? 'z' : 'f'])))
   const W = 480, x0 = 20, y0 = 110, cw = 110, ch = 128
   let body = rect(0, 0, W, 750, 0, C.paper) + rect(8, 8, W - 16, 734, 10, 'none', C.gold, 2, 'stroke-opacity=".5"')
   body += text(W / 2, 52, `紫微在${ZHI[b]}`, 34, C.dark) + text(W / 2, 88, '十四主星安星图', 18, C.brown, { weight: 'normal' })

@@ -2,10 +2,11 @@
 // trigrams, the eight directions, the 24 mountains and a ring of degree ticks. `luopanFace()` is also meant for
 // the faces kept on the file host.
 import { C, svg, circle, line, text, taiji } from './lib.mjs'
+import { DIRECTION_TRIGRAMS, DIRECTIONS, MOUNTAINS, TRIGRAMS as LORE_TRIGRAMS, trigramIndexOf } from '../../lore/index.ts'
 
-const MOUNTAINS = ['子', '癸', '丑', '艮', '寅', '甲', '卯', '乙', '辰', '巽', '巳', '丙', '午', '丁', '未', '坤', '申', '庚', '酉', '辛', '戌', '乾', '亥', '壬']
-const TRIGRAMS = [['坎', [0, 1, 0]], ['艮', [1, 0, 0]], ['震', [0, 0, 1]], ['巽', [0, 1, 1]], ['离', [1, 0, 1]], ['坤', [0, 0, 0]], ['兑', [1, 1, 0]], ['乾', [1, 1, 1]]]
-const DIRS = ['北', '东北', '东', '东南', '南', '西南', '西', '西北']
+// the 后天 trigrams clockwise from north: [name, bars bottom first]
+export const LUOPAN_TRIGRAMS = DIRECTION_TRIGRAMS.map((name) => [name, LORE_TRIGRAMS[trigramIndexOf(name)].lines])
+const DIRS = DIRECTIONS
 // The element colour of each mountain's sector (water, earth, wood, fire, metal as the trigram it lies in).
 const SECTOR = ['#3a2a1a', '#e9d3a8', '#6b8e4e', '#a5442a', '#f5e6c8']
 const sectorOf = (k) => [0, 0, 1, 1, 1, 2, 2, 2, 2, 2, 3, 3, 3, 3, 3, 1, 1, 4, 4, 4, 4, 4, 0, 0][k]
@@ -60,7 +61,7 @@ export function luopanFace({ size = 600, ring = C.gold, paper = C.paper } = {}) 
   // eight trigrams
   const t0 = d0 - 70
   b += circle(c, c, d0, 'none', C.dark, 1.2) + circle(c, c, t0, paper, C.dark, 1.2)
-  TRIGRAMS.forEach(([name, lines], i) => {
+  LUOPAN_TRIGRAMS.forEach(([name, lines], i) => {
     b += turned(c, c, i * 45, bars(c, c - d0 + 14, lines) + text(c, c - d0 + 52, name, 17, C.brown))
   })
   // north mark and centre
@@ -73,7 +74,7 @@ export function luopanFace({ size = 600, ring = C.gold, paper = C.paper } = {}) 
 // A square dial whose axis of facing k (午山子向 = 0) runs at 15·k degrees clockwise from the vertical: the
 // mountain at the top end of axis k is the k-th of the ring (子 at the top), so the page's pointer, turned by
 // 15·k, runs through the facing's two mountains. `bare` leaves the disc unfilled so the floor plan shows through.
-const TRIGRAM_AT = ['坎', '艮', '震', '巽', '离', '坤', '兑', '乾']
+const TRIGRAM_AT = DIRECTION_TRIGRAMS
 export function rulerDial({ size = 750, style = 1, bare = false } = {}) {
   const c = size / 2
   const R = c - 8
@@ -206,7 +207,7 @@ export function fengshuiDesigns(add) {
   add('standing-pole-ruler/ljc2-no.png', rulerDial({ style: 2, bare: true }), { onRef: true })
 }
 
-// `node static/_src/fengshui.mjs --host` draws the sample floor plan into the stand-in's file host
+// `npx tsx static/_src/fengshui.mjs --host` draws the sample floor plan into the stand-in's file host
 // (server/file-host/app/lijichi/file-1702721620014, a PNG under the name the app asks for).
 if (process.argv[1] && import.meta.url === (await import('node:url')).pathToFileURL(process.argv[1]).href && process.argv.includes('--host')) {
   const { chromium } = await import('playwright-core')

@@ -1,9 +1,11 @@
 // Pictures of features still being built: each is made only once the app's code refers to its path
 // (or with --all), so static/ holds no unused files.
 import { readFileSync, existsSync } from 'node:fs'
+import { hostFaces } from './compass.mjs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { C, FONT, svg, line, fillPath, circle, rect, text, badge, icon96, seal, starPoints, polygon, taiji, coin, gradient, cloud } from './lib.mjs'
+import { DIRECTION_TRIGRAMS, DIRECTIONS, MOUNTAIN_TEXT } from '../../lore/index.ts'
 
 const staticDir = dirname(dirname(fileURLToPath(import.meta.url)))
 
@@ -121,16 +123,10 @@ export function moreDesigns(add0) {
     text(215, 272, 'Qelvar排盘', 40, C.dark) + text(215, 330, '微信搜索公众号', 24, C.brown, { weight: 'normal' }) + text(215, 366, '「Qelvar排盘」', 24, C.brown, { weight: 'normal' })))
   for (const n of ['ly_sel', 'qmdj', 'xlr_sel', 'zwds_sel', 'minggua_sel', 'tieban_sel', 'hjxj_sel', 'rjd_sel', 'dmd_sel']) fromSvg(`xuanmen/${n}.png`, `xuanmen/${n}.svg`, 128, '22 8 72 72')
 
-  // ------------------------------------------------------------ compass faces (thumbnails) and the add mark
-  const dial = (ring, inner, rot = 0) => {
-    let out = circle(48, 48, 45, ring, C.dark, 2) + circle(48, 48, 36, inner, C.dark, 1.2) + circle(48, 48, 24, ring, C.dark, 1.2) + circle(48, 48, 12, inner, C.dark, 1.2)
-    out += `<g stroke="${C.dark}" stroke-width=".8" transform="rotate(${rot} 48 48)">`
-    for (let i = 0; i < 24; i++) out += `<path d="M48 3 V12" transform="rotate(${i * 15} 48 48)"/>`
-    for (let i = 0; i < 8; i++) out += `<path d="M48 12 V24" transform="rotate(${i * 45 + 22.5} 48 48)"/>`
-    return out + `</g>` + line('M48 8 V88 M8 48 H88', C.red, 1.2) + taiji(48, 48, 7)
-  }
-  const faces = [['#e9c46a', '#f5e6c8'], ['#c8a060', '#faf0dc'], ['#d9b26a', '#3a2a1a'], ['#b8860b', '#f5e6c8'], ['#8a6230', '#e9d3a8'], ['#f0d9a0', '#a5442a'], ['#caa55a', '#5a3a1c']]
-  faces.forEach(([r, i], k) => add(`compass/lp${k + 1}_s.${k < 2 ? 'png' : 'gif'}`, icon96(dial(r, i, k * 7.5), 128)))
+  // ------------------------------------------------------------ compass faces (thumbnails of the file host's faces) and the add mark
+  hostFaces()
+    .slice(0, 7)
+    .forEach(([, doc], k) => add(`compass/lp${k + 1}_s.${k < 2 ? 'png' : 'gif'}`, doc.replace('width="600" height="600"', 'width="128" height="128"')))
   add('compass/add.png', icon96(circle(48, 48, 42, C.cream, C.gold, 3, 'stroke-dasharray="7 5"') + line('M48 28 V68 M28 48 H68', C.brown, 6), 128))
 
   // ------------------------------------------------------------ house-and-family pictures
@@ -178,8 +174,8 @@ export function moreDesigns(add0) {
   add('feixing/ly3.jpg', bar(true), { byFolder: true, quality: 90 })
 
   // ------------------------------------------------------------ floor-plan rulers (transparent dials laid over a plan)
-  const MOUNTAINS = '子癸丑艮寅甲卯乙辰巽巳丙午丁未坤申庚酉辛戌乾亥壬'
-  const TRIGRAMS = [['坎', '北'], ['艮', '东北'], ['震', '东'], ['巽', '东南'], ['离', '南'], ['坤', '西南'], ['兑', '西'], ['乾', '西北']]
+  const MOUNTAINS = MOUNTAIN_TEXT
+  const TRIGRAMS = DIRECTION_TRIGRAMS.map((name, i) => [name, DIRECTIONS[i]])
   const ruler = (kind, labels) => {
     const c = 300
     let out = circle(c, c, 290, C.cream, C.brown, 4, 'fill-opacity=".18"') + circle(c, c, 250, 'none', C.brown, 2) + circle(c, c, 200, 'none', C.brown, 2) + circle(c, c, 60, 'none', C.brown, 2)

@@ -8,7 +8,8 @@ import { globalData } from '@/app/globalData'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { createAiService, createRulesProvider, setAiService } from '@/server/lib/ai'
 import { post, seedAccount, testApp } from '@/server/testing'
-import { AiStreamClient, aiStreamUrl, type AiStreamChunk } from '@/components/ai/AiStreamClient'
+import { AiStreamClient, type AiStreamChunk } from '@/components/ai/AiStreamClient'
+import { aiStreamUrl } from '@/api/ai'
 
 usePlatformDoubles()
 let app: FastifyInstance
@@ -33,7 +34,12 @@ beforeEach(() => {
     served.push(o)
     const url = new URL(o.url)
     if (o.method === 'GET') for (const [k, v] of Object.entries((o.data as Record<string, unknown>) ?? {})) url.searchParams.set(k, String(v))
-    const res = await app.inject({ method: o.method ?? 'GET', url: url.pathname + url.search, headers: o.header, payload: o.method === 'GET' ? undefined : (o.data as any) })
+    const res = await app.inject({
+      method: o.method ?? 'GET',
+      url: url.pathname + url.search,
+      headers: o.header,
+      payload: o.method === 'GET' ? undefined : (o.data as any),
+    })
     return { statusCode: res.statusCode, header: {}, data: res.json() }
   })
   globalData.apiUrl = base
@@ -41,10 +47,44 @@ beforeEach(() => {
   setStorageSync('userInfo', { userId: user.userid })
 })
 
+async function readOnce(cmdType = 3) {
+  const cmd = await post(app, '/v4/rest/ai/cmd', { sex: 0, yinli: 0, runyue: 0, year: 2017, month: 3, day: 21, hour: 14, minute: 22 }, user.token)
+  const analysis = await post(app, '/v4/rest/ai/analysis', { ...cmd.data, cmdType, content: cmd.data.cmdDetail, title: '紫微解析' }, user.token)
+  const client = new AiStreamClient({ url: aiStreamUrl(base, user.userid) })
+  const parts: { at: number; chunk: AiStreamChunk }[] = []
+  const t0 = Date.now()
+  const done = new Promise<void>((resolve) => client.on('data', (chunk) => (parts.push({ at: Date.now() - t0, chunk }), chunk.finish && resolve())))
+  client.sendAnalysisRequest({ ...analysis.data, reqId: analysis.data.reqId, userId: user.userid })
+  await done
+  return { cmd: cmd.data, parts }
+}
+
 describe('a rule reading through the stream client', () => {
-  it('arrives part by part, 200 ms apart, matches the history, and the service is told at the end', async () => {
+  it('comes whole at once when the rule reading is ready: no pacing part by part', async () => {
+    setAiService(app, createAiService(null, createRulesProvider()))
+    try {
+      const { cmd, parts } = await readOnce()
+      expect(cmd.reader).toEqual({ rules: true, name: '规则解读' })
+      // the whole reading in one part, then the finish mark
+      expect(parts.length).toBeLessThanOrEqual(2)
+      const text = parts.map((p) => p.chunk.result ?? '').join('')
+      expect(text).toContain('【命宫】')
+      expect(text).toContain('未经语言模型')
+      expect(parts.at(-1)!.at).toBeLessThan(1500)
+    } finally {
+      served.length = 0
+      setAiService(app, createAiService(null, createRulesProvider({ partDelayMs: 0 })))
+    }
+  })
+
+  it('a reading that comes in parts is handed out 200 ms apart, matches the history, and the service is told at the end', async () => {
     const cmd = await post(app, '/v4/rest/ai/cmd', { sex: 0, yinli: 0, runyue: 0, year: 2017, month: 3, day: 21, hour: 14, minute: 22 }, user.token)
-    const analysis = await post(app, '/v4/rest/ai/analysis', { ...cmd.data, cmdType: 3, content: cmd.data.cmdDetail, title: '紫微解析：匿名 生辰2017-03-21 14:22' }, user.token)
+    const analysis = await post(
+      app,
+      '/v4/rest/ai/analysis',
+      { ...cmd.data, cmdType: 3, content: cmd.data.cmdDetail, title: '紫微解析：匿名 生辰2017-03-21 14:22' },
+      user.token,
+    )
 
     const client = new AiStreamClient({ url: aiStreamUrl(base, user.userid) })
     const parts: { at: number; chunk: AiStreamChunk }[] = []

@@ -1,5 +1,6 @@
-// AI readings as a new user meets them: a subject's chart → the AI reading streamed part by part → copy; the
-// history shows it and deletes it; the marriage page with two partners from the archive.
+// AI readings as a new user meets them on a service without a language model: a subject's chart → the rule reading,
+// titled as such and sent whole → copy; the history shows it and deletes it; the marriage page with two partners from
+// the archive. (A model's reading paced part by part is the stream client's own test.)
 import assert from 'node:assert/strict'
 import { mkdirSync } from 'node:fs'
 import { test, eventually } from './harness.mjs'
@@ -15,14 +16,30 @@ async function addSubject(api, token, fields) {
 }
 
 test(
-  "a subject's chart → AI reading arrives part by part → copy; the history shows it and deletes it",
+  "a subject's chart → the rule reading arrives whole → copy; the history shows it and deletes it",
   async (t) => {
     const { page, goto, api, context, unique } = t
     const { token } = await signedIn(t)
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
     const name = unique('解').slice(0, 8)
     const row = await addSubject(api, token, { name, sex: 0, year: 1990, month: 5, day: 3, hour: 8, minute: 5 })
-    const lord = { id: row.Id, name, sex: 0, yinli: 0, runyue: 0, year: 1990, month: 5, day: 3, hour: 8, minute: 5, group: 0, save: 1, userId: row.Userid, jingdu: 0, weidu: 0 }
+    const lord = {
+      id: row.Id,
+      name,
+      sex: 0,
+      yinli: 0,
+      runyue: 0,
+      year: 1990,
+      month: 5,
+      day: 3,
+      hour: 8,
+      minute: 5,
+      group: 0,
+      save: 1,
+      userId: row.Userid,
+      jingdu: 0,
+      weidu: 0,
+    }
     await goto('/pages/ziwei/ziwei?item=' + encodeURIComponent(JSON.stringify(lord)))
     await page.locator('.zw-cell').first().waitFor({ timeout: 15_000 })
     await page.getByText('AI解读').click()
@@ -34,29 +51,23 @@ test(
     assert.equal(await page.locator('.ai-infoval-head').first().innerText(), '命局总体情况')
     assert.equal(await page.locator('.ai-infoval-box').count(), 12)
 
-    // the streamed reading: the command first, then the parts one after the other
+    // the rule reading: titled as what it is, no prompt, the whole text at once
     const started = Date.now()
     await page.getByText('Tessmar AI').click()
     const popup = page.locator('.ai-popupcmd')
     await popup.waitFor()
     await popup.locator('.ai-cmd-part').first().waitFor({ timeout: 15_000 })
-    const firstPart = Date.now() - started
-    const counts = []
-    for (let i = 0; i < 4; i++) {
-      counts.push(await popup.locator('.ai-cmd-part').count())
-      await page.waitForTimeout(250)
-    }
-    assert.ok(counts[3] > counts[0], `parts keep arriving: ${counts}`)
-    await popup.getByText('复制', { exact: true }).waitFor({ timeout: 60_000 })
+    await popup.getByText('复制', { exact: true }).waitFor({ timeout: 5_000 })
     const finished = Date.now() - started
-    const parts = await popup.locator('.ai-cmd-part').count()
-    assert.match(await popup.locator('.ai-cmd-text').innerText(), /请依据以下紫微斗数命盘作解读/)
+    assert.equal(await popup.locator('.ai-popupcmd-head').innerText(), '规则解读')
+    assert.equal(await popup.locator('.ai-cmd-part').count(), 1)
+    assert.equal((await popup.locator('.ai-cmd-text').count()) === 0 || (await popup.locator('.ai-cmd-text').innerText()).trim() === '', true)
     const reading = await popup.locator('.ai-cmd-body').innerText()
     assert.match(reading, /【命宫】/)
     assert.match(reading, /以上由规则依据命盘/)
     mkdirSync('test-results', { recursive: true })
     await page.screenshot({ path: 'test-results/ai-reading-finished.png' })
-    console.log(`benchmark: first part ${firstPart} ms after 开始; ${parts} parts in ${finished} ms = ${((parts / finished) * 1000).toFixed(2)} parts/s (pacing 200 ms)`)
+    console.log(`benchmark: the rule reading whole ${finished} ms after 开始`)
 
     // copy: the whole reading with the footer
     await popup.locator('.ai-popupcmd-foot').click()
@@ -125,7 +136,8 @@ test(
     await view.waitFor({ timeout: 15_000 })
     await eventually(async () => assert.match(await view.innerText(), /【女方：命盘概况】/), { timeout: 60_000 })
     await eventually(async () => assert.match(await view.innerText(), /以上由规则依据命盘/), { timeout: 60_000 })
-    assert.match(await view.locator('.ai-cmd-text').innerText(), /男方：[\s\S]*女方：/)
+    // the rule reading types out no command
+    assert.equal((await view.locator('.ai-cmd-text').count()) === 0 || (await view.locator('.ai-cmd-text').innerText()).trim() === '', true)
     const h = await api('v4/rest/ai/history', { index: 0, size: 50 }, token)
     assert.equal(h.data[0].title, `紫微合婚：男 ${he} 生辰1990-03-05 09:07,女 ${she} 生辰1992-11-20 23:45`)
     assert.match(h.data[0].result, /【男方：命盘概况】/)

@@ -14,7 +14,11 @@ async function userWithSubjects({ page, goto, seedUser, signIn, api }, names) {
   const { token, Userid: userid } = await signIn(user.username, user.password)
   const ids = []
   for (const [i, name] of names.entries()) {
-    const r = await api('/v4/rest/lord/add', { userid, name, sex: i % 2, yinli: 0, runyue: 0, year: 1990 + i, month: 5, day: 6, hour: 7, minute: 8, group: 0, jingdu: 0, weidu: 0 }, token)
+    const r = await api(
+      '/v4/rest/lord/add',
+      { userid, name, sex: i % 2, yinli: 0, runyue: 0, year: 1990 + i, month: 5, day: 6, hour: 7, minute: 8, group: 0, jingdu: 0, weidu: 0 },
+      token,
+    )
     assert.equal(r.status, 0, r.msg)
     ids.push(r.id)
   }

@@ -28,7 +28,10 @@ test('month calendar: Monday-first grid, a matter marks its days, the picker han
   // choose 嫁娶: the marked days are exactly those the service suits to it
   await page.locator('.hl-chip', { hasText: '嫁娶' }).click()
   const month = await api('v4/calendar/month', { calendarType: 0, selectYinLi: 0, selectYear: y, selectMonth: m, yiThing: '嫁娶' })
-  const expected = month.data.weeks.flatMap((w) => w.days).filter((d) => d.isYi).map((d) => String(d.day))
+  const expected = month.data.weeks
+    .flatMap((w) => w.days)
+    .filter((d) => d.isYi)
+    .map((d) => String(d.day))
   await eventually(async () => {
     const marked = await page.locator('.hl-cell--yi .hl-num').allInnerTexts()
     assert.deepEqual(marked, expected)
@@ -121,15 +124,21 @@ test('web almanac pages open each other on the page stack and go back one by one
   await signedIn(t, { keep: true })
   await goto('/pages/clock/clock')
   const frame = page.frameLocator('iframe.ck-web')
-  await frame.locator('#title').filter({ hasText: /\d+年\d+月\d+日/ }).waitFor({ timeout: 10_000 })
+  await frame
+    .locator('#title')
+    .filter({ hasText: /\d+年\d+月\d+日/ })
+    .waitFor({ timeout: 10_000 })
   // asked again until answered: under load the page's own first answer (today) can come after the query's
-  await eventually(async () => {
-    await frame.locator('#y').fill('2024')
-    await frame.locator('#m').fill('2')
-    await frame.locator('#d').fill('10')
-    await frame.getByRole('button', { name: '查询' }).click()
-    await eventually(async () => assert.match(await frame.locator('#lines').innerText(), /正月初一/), { timeout: 1500 })
-  }, { timeout: 10_000 })
+  await eventually(
+    async () => {
+      await frame.locator('#y').fill('2024')
+      await frame.locator('#m').fill('2')
+      await frame.locator('#d').fill('10')
+      await frame.getByRole('button', { name: '查询' }).click()
+      await eventually(async () => assert.match(await frame.locator('#lines').innerText(), /正月初一/), { timeout: 1500 })
+    },
+    { timeout: 10_000 },
+  )
   // lower pages stay alive under the top one: look inside the page shown
   await page.locator('[data-page="pages/clock/clock"]').getByText('新版').click()
   await eventually(async () => assert.match(page.url(), /pages\/clock\/hl2/))

@@ -27,7 +27,12 @@ function recordResponses(page) {
   return seen
 }
 
-test('the archive tab comes compressed and cached; the region tables and the xlsx library wait for their features', async ({ page, goto, seedUser, signIn }) => {
+test('the archive tab comes compressed and cached; the region tables and the xlsx library wait for their features', async ({
+  page,
+  goto,
+  seedUser,
+  signIn,
+}) => {
   await signedIn({ context: page.context(), seedUser, signIn })
   const seen = recordResponses(page)
   await goto('/pages/bottom-nav/index?current=0')
@@ -65,7 +70,22 @@ test('the archive tab comes compressed and cached; the region tables and the xls
 test('the sample chart does not fetch the region tables', async ({ page, goto, seedUser, signIn }) => {
   await signedIn({ context: page.context(), seedUser, signIn })
   const seen = recordResponses(page)
-  const sample = { id: 0, name: '示例', sex: 0, yinli: 0, runyue: 0, year: 2017, month: 3, day: 21, hour: 14, minute: 22, jingdu: 0, weidu: 0, userId: 'x', group: 0 }
+  const sample = {
+    id: 0,
+    name: '示例',
+    sex: 0,
+    yinli: 0,
+    runyue: 0,
+    year: 2017,
+    month: 3,
+    day: 21,
+    hour: 14,
+    minute: 22,
+    jingdu: 0,
+    weidu: 0,
+    userId: 'x',
+    group: 0,
+  }
   await goto('/pages/ziwei/ziwei?item=' + encodeURIComponent(JSON.stringify(sample)))
   await page.locator('.zw-cell[data-zhi="巳"]').waitFor({ timeout: 15_000 })
   await page.waitForLoadState('networkidle')
@@ -95,7 +115,22 @@ test('while the splash shows, the tab the shell opens on is fetched with it; und
   assert.equal(await fetchedAt(WORLD), null, 'the world tab was fetched for an archive address')
 
   // a chart opened over the shell: the shell's tab waits until the shell is uncovered
-  const sample = { id: 0, name: '示例', sex: 0, yinli: 0, runyue: 0, year: 2017, month: 3, day: 21, hour: 14, minute: 22, jingdu: 0, weidu: 0, userId: 'x', group: 0 }
+  const sample = {
+    id: 0,
+    name: '示例',
+    sex: 0,
+    yinli: 0,
+    runyue: 0,
+    year: 2017,
+    month: 3,
+    day: 21,
+    hour: 14,
+    minute: 22,
+    jingdu: 0,
+    weidu: 0,
+    userId: 'x',
+    group: 0,
+  }
   await page.goto('about:blank')
   await goto('/pages/ziwei/ziwei?item=' + encodeURIComponent(JSON.stringify(sample)))
   await page.locator('.zw-cell[data-zhi="巳"]').waitFor({ timeout: 15_000 })

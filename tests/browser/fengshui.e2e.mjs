@@ -27,9 +27,22 @@ test('the compass follows a turn of 90°, freezes when locked and zooms', async 
   await headTo(page, 100)
   await eventually(async () => assert.equal(await label.innerText(), '(正东)辛山乙向'))
   assert.equal(await page.locator('[data-test=compass-face]').getAttribute('data-direction'), '260')
-  // our own face stands in when the image host has none
-  await eventually(async () => assert.ok(await page.locator('[data-test=compass-face]').evaluate((img) => img.complete && img.naturalWidth > 0)))
+  // the face of the file host, drawn, never the stand-in of a face that failed
+  const face = page.locator('[data-test=compass-face]')
+  const loaded = () => face.evaluate((img) => ({ src: img.currentSrc || img.src, width: img.complete ? img.naturalWidth : 0 }))
+  await eventually(async () => {
+    const f = await loaded()
+    assert.match(f.src, /\/files\/app\/compass\/lp1\.png$/)
+    assert.equal(f.width, 600)
+  })
   await page.screenshot({ path: 'test-results/fengshui-compass.png' })
+  // another face of the strip is another picture of the host
+  await page.locator('[data-test=compass-face-lp4]').click()
+  await eventually(async () => {
+    const f = await loaded()
+    assert.match(f.src, /\/files\/app\/compass\/lp4\.gif$/)
+    assert.equal(f.width, 600)
+  })
 
   await page.locator('[data-test=compass-lock]').click()
   await headTo(page, 190)
@@ -91,95 +104,104 @@ test('the avatar nine-palace moves the portrait by a drag and turns the grid by 
   await page.mouse.down()
   await page.mouse.move(box.x + 140, box.y + 130, { steps: 4 })
   await page.mouse.up()
-  await eventually(async () => assert.match(await page.locator('[data-test=jingxiang-back]').getAttribute('style'), /translate\(calc\(40 \* var\(--rpx\)\), calc\(-130 \* var\(--rpx\)\)\)/))
+  await eventually(async () =>
+    assert.match(
+      await page.locator('[data-test=jingxiang-back]').getAttribute('style'),
+      /translate\(calc\(40 \* var\(--rpx\)\), calc\(-130 \* var\(--rpx\)\)\)/,
+    ),
+  )
   await page.locator('[data-test=jingxiang-mode]').click()
   await page.getByRole('button', { name: '右转' }).click()
   await eventually(async () => assert.match(await page.locator('[data-test=jingxiang-front]').getAttribute('style'), /rotate\(3deg\)/))
   await page.screenshot({ path: 'test-results/fengshui-jingxiang.png' })
 })
 
-test('a ruler laid over the sample plan is turned, saved and reopened from the saved list', async (t) => {
-  const { page, goto, unique } = t
-  await signedIn(t)
-  await goto('/pages/standingPoleRuler/add')
-  await page.locator('[data-test=ruler-add]').waitFor({ timeout: 15_000 })
-  await page.locator('[data-test=ruler-add-create]').click()
-  await page.getByText('请选择山向').waitFor()
-  const name = unique('客').slice(0, 8)
-  await page.getByPlaceholder('请输入客户名称(非必填)').fill(name)
-  await page.locator('[data-test=ruler-add-facing]').click()
-  await page.locator('.van-picker-column__item', { hasText: '乾山巽向' }).click()
-  await page.waitForTimeout(400)
-  await page.locator('.van-picker__confirm').click()
-  await eventually(async () => assert.equal(await page.locator('[data-test=ruler-add-facing] .van-cell__value').innerText(), '乾山巽向'))
-  await page.locator('[data-test=ruler-add-create]').click()
+test(
+  'a ruler laid over the sample plan is turned, saved and reopened from the saved list',
+  async (t) => {
+    const { page, goto, unique } = t
+    await signedIn(t)
+    await goto('/pages/standingPoleRuler/add')
+    await page.locator('[data-test=ruler-add]').waitFor({ timeout: 15_000 })
+    await page.locator('[data-test=ruler-add-create]').click()
+    await page.getByText('请选择山向').waitFor()
+    const name = unique('客').slice(0, 8)
+    await page.getByPlaceholder('请输入客户名称(非必填)').fill(name)
+    await page.locator('[data-test=ruler-add-facing]').click()
+    await page.locator('.van-picker-column__item', { hasText: '乾山巽向' }).click()
+    await page.waitForTimeout(400)
+    await page.locator('.van-picker__confirm').click()
+    await eventually(async () => assert.equal(await page.locator('[data-test=ruler-add-facing] .van-cell__value').innerText(), '乾山巽向'))
+    await page.locator('[data-test=ruler-add-create]').click()
 
-  // the stored ruler opens over the sample plan, its pointer along 乾山巽向
-  const view = page.locator('[data-test=ruler-view]')
-  await view.waitFor({ timeout: 15_000 })
-  await eventually(async () => assert.equal(await page.locator('[data-test=ruler-direction]').innerText(), '乾山巽向'))
-  assert.match(await page.locator('[data-test=ruler-pointer]').getAttribute('style'), /rotate\(135deg\)/)
-  await eventually(async () => assert.ok(await page.locator('[data-test=ruler-back]').evaluate((img) => img.complete && img.naturalWidth > 0)))
-  await eventually(async () => assert.ok(await page.locator('[data-test=ruler-front-img]').evaluate((img) => img.complete && img.naturalWidth > 0)))
+    // the stored ruler opens over the sample plan, its pointer along 乾山巽向
+    const view = page.locator('[data-test=ruler-view]')
+    await view.waitFor({ timeout: 15_000 })
+    await eventually(async () => assert.equal(await page.locator('[data-test=ruler-direction]').innerText(), '乾山巽向'))
+    assert.match(await page.locator('[data-test=ruler-pointer]').getAttribute('style'), /rotate\(135deg\)/)
+    await eventually(async () => assert.ok(await page.locator('[data-test=ruler-back]').evaluate((img) => img.complete && img.naturalWidth > 0)))
+    await eventually(async () => assert.ok(await page.locator('[data-test=ruler-front-img]').evaluate((img) => img.complete && img.naturalWidth > 0)))
 
-  // the ruler turns by 5 after the reset of the facing, the plan in its own mode
-  await page.locator('[data-test=ruler-right]').click()
-  await page.locator('[data-test=ruler-right]').click()
-  await eventually(async () => assert.match(await page.locator('[data-test=ruler-front]').getAttribute('style'), /rotate\(10deg\)/))
-  await page.locator('[data-test=ruler-mode]').click()
-  await page.locator('[data-test=ruler-left]').click()
-  await eventually(async () => assert.match(await page.locator('[data-test=ruler-back]').getAttribute('style'), /rotate\(-5deg\)/))
-  await page.locator('[data-test=ruler-save]').click()
-  assert.equal(await page.locator('[data-test=ruler-name] input').inputValue(), name)
-  await page.locator('.van-dialog__confirm').click()
-  await page.getByText('修改成功').waitFor()
-  await page.screenshot({ path: 'test-results/fengshui-ruler.png' })
+    // the ruler turns by 5 after the reset of the facing, the plan in its own mode
+    await page.locator('[data-test=ruler-right]').click()
+    await page.locator('[data-test=ruler-right]').click()
+    await eventually(async () => assert.match(await page.locator('[data-test=ruler-front]').getAttribute('style'), /rotate\(10deg\)/))
+    await page.locator('[data-test=ruler-mode]').click()
+    await page.locator('[data-test=ruler-left]').click()
+    await eventually(async () => assert.match(await page.locator('[data-test=ruler-back]').getAttribute('style'), /rotate\(-5deg\)/))
+    await page.locator('[data-test=ruler-save]').click()
+    assert.equal(await page.locator('[data-test=ruler-name] input').inputValue(), name)
+    await page.locator('.van-dialog__confirm').click()
+    await page.getByText('修改成功').waitFor()
+    await page.screenshot({ path: 'test-results/fengshui-ruler.png' })
 
-  // back on the add page, the saved list holds the ruler; it opens with its rotations
-  await page.goBack()
-  await page.locator('[data-test=ruler-add-history]').click()
-  const row = page.locator('[data-test=ruler-row]', { hasText: name })
-  await row.waitFor({ timeout: 15_000 })
-  await row.click()
-  await eventually(async () => assert.equal(await page.locator('[data-test=ruler-save]').innerText(), '已保存'))
-  assert.equal(await page.locator('[data-test=ruler-direction]').innerText(), '乾山巽向')
-  assert.match(await page.locator('[data-test=ruler-front]').getAttribute('style'), /rotate\(10deg\)/)
-  assert.match(await page.locator('[data-test=ruler-back]').getAttribute('style'), /rotate\(-5deg\)/)
-  await page.locator('[data-test=ruler-notes]').click()
-  await page.getByPlaceholder('请输入笔记内容').waitFor()
-  await page.screenshot({ path: 'test-results/fengshui-ruler-reopened.png' })
-  await page.mouse.click(200, 60)
-  await page.getByPlaceholder('请输入笔记内容').waitFor({ state: 'hidden' })
+    // back on the add page, the saved list holds the ruler; it opens with its rotations
+    await page.goBack()
+    await page.locator('[data-test=ruler-add-history]').click()
+    const row = page.locator('[data-test=ruler-row]', { hasText: name })
+    await row.waitFor({ timeout: 15_000 })
+    await row.click()
+    await eventually(async () => assert.equal(await page.locator('[data-test=ruler-save]').innerText(), '已保存'))
+    assert.equal(await page.locator('[data-test=ruler-direction]').innerText(), '乾山巽向')
+    assert.match(await page.locator('[data-test=ruler-front]').getAttribute('style'), /rotate\(10deg\)/)
+    assert.match(await page.locator('[data-test=ruler-back]').getAttribute('style'), /rotate\(-5deg\)/)
+    await page.locator('[data-test=ruler-notes]').click()
+    await page.getByPlaceholder('请输入笔记内容').waitFor()
+    await page.screenshot({ path: 'test-results/fengshui-ruler-reopened.png' })
+    await page.mouse.click(200, 60)
+    await page.getByPlaceholder('请输入笔记内容').waitFor({ state: 'hidden' })
 
-  // a floor plan of the user's own replaces the sample, and comes back with the ruler; the album is asked for first
-  const chooser = page.waitForEvent('filechooser', { timeout: 15_000 })
-  chooser.catch(() => undefined)
-  await page.locator('[data-test=ruler-upload]').click()
-  const explain = page.locator('.van-dialog__confirm', { hasText: /确认|确定/ })
-  await explain.click({ timeout: 3000 }).catch(() => undefined)
-  await page.screenshot({ path: 'test-results/fengshui-ruler-upload.png' })
-  const png = await page.evaluate(async () => {
-    const c = document.createElement('canvas')
-    c.width = 40
-    c.height = 30
-    const g = c.getContext('2d')
-    g.fillStyle = '#6b8e4e'
-    g.fillRect(0, 0, 40, 30)
-    return c.toDataURL('image/png').split(',')[1]
-  })
-  await (await chooser).setFiles({ name: 'plan.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') })
-  await eventually(async () => assert.match(await page.locator('[data-test=ruler-back]').getAttribute('src'), /^blob:/))
-  await page.locator('[data-test=ruler-save]').click()
-  await page.locator('.van-dialog__confirm:visible').click()
-  await page.getByText('修改成功').waitFor()
-  const { app } = t
-  const stored = await app.store.selectFrom('ljc_rulers').select(['imageurl']).where('name', '=', name).executeTakeFirstOrThrow()
-  assert.match(stored.imageurl, /^lijichi\//)
-  await page.reload()
-  await eventually(async () => assert.equal(await page.locator('[data-test=ruler-save]').innerText(), '已保存'), { timeout: 15_000 })
-  await eventually(async () => assert.ok((await page.locator('[data-test=ruler-back]').getAttribute('src')).endsWith(stored.imageurl)))
-  await eventually(async () => assert.ok(await page.locator('[data-test=ruler-back]').evaluate((img) => img.complete && img.naturalWidth === 40)))
-}, { timeout: 90_000 })
+    // a floor plan of the user's own replaces the sample, and comes back with the ruler; the album is asked for first
+    const chooser = page.waitForEvent('filechooser', { timeout: 15_000 })
+    chooser.catch(() => undefined)
+    await page.locator('[data-test=ruler-upload]').click()
+    const explain = page.locator('.van-dialog__confirm', { hasText: /确认|确定/ })
+    await explain.click({ timeout: 3000 }).catch(() => undefined)
+    await page.screenshot({ path: 'test-results/fengshui-ruler-upload.png' })
+    const png = await page.evaluate(async () => {
+      const c = document.createElement('canvas')
+      c.width = 40
+      c.height = 30
+      const g = c.getContext('2d')
+      g.fillStyle = '#6b8e4e'
+      g.fillRect(0, 0, 40, 30)
+      return c.toDataURL('image/png').split(',')[1]
+    })
+    await (await chooser).setFiles({ name: 'plan.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') })
+    await eventually(async () => assert.match(await page.locator('[data-test=ruler-back]').getAttribute('src'), /^blob:/))
+    await page.locator('[data-test=ruler-save]').click()
+    await page.locator('.van-dialog__confirm:visible').click()
+    await page.getByText('修改成功').waitFor()
+    const { app } = t
+    const stored = await app.store.selectFrom('ljc_rulers').select(['imageurl']).where('name', '=', name).executeTakeFirstOrThrow()
+    assert.match(stored.imageurl, /^lijichi\//)
+    await page.reload()
+    await eventually(async () => assert.equal(await page.locator('[data-test=ruler-save]').innerText(), '已保存'), { timeout: 15_000 })
+    await eventually(async () => assert.ok((await page.locator('[data-test=ruler-back]').getAttribute('src')).endsWith(stored.imageurl)))
+    await eventually(async () => assert.ok(await page.locator('[data-test=ruler-back]').evaluate((img) => img.complete && img.naturalWidth === 40)))
+  },
+  { timeout: 90_000 },
+)
 
 test('the earth-vein board puts the family home, moves the father, and reads each place once', async (t) => {
   const { page, goto } = t

@@ -17,7 +17,10 @@ test('a fresh start shows the splash for two seconds, then the sign-in page', as
   await page.getByText('致敬Merrow师经典，传承Qelvar文化').waitFor()
   mkdirSync('test-results', { recursive: true })
   await page.screenshot({ path: 'test-results/sign-in.png' })
-  assert.deepEqual(pageErrors.filter((e) => !e.startsWith('console:')), [])
+  assert.deepEqual(
+    pageErrors.filter((e) => !e.startsWith('console:')),
+    [],
+  )
 })
 
 test('password sign-in lands in the world tab; a reload goes straight to the shell', async ({ page, goto, seedUser }) => {
@@ -74,7 +77,10 @@ test('an unreachable service shows 连接错误 and nothing crashes', async ({ p
   await fillSignIn(page, user)
   await page.getByText('连接错误').waitFor()
   await loginButton(page).waitFor()
-  assert.deepEqual(pageErrors.filter((e) => !e.startsWith('console:')), [])
+  assert.deepEqual(
+    pageErrors.filter((e) => !e.startsWith('console:')),
+    [],
+  )
 })
 
 test('an address opened while the app runs pushes that page; the back button returns', async ({ page, goto }) => {

@@ -167,7 +167,11 @@ test('the He-Luo settings page drops the stored He-Luo answers on a confirmed sa
   await page.getByText('Halvorn', { exact: true }).click()
   await page.getByText('保存', { exact: true }).click()
   await page.getByText('改变设置，选择确认会应用到所有命例，选择取消则已排盘的命例不受影响，请选择?').waitFor()
-  await page.locator('.van-dialog').getByRole('button', { name: '确认' }).or(page.locator('.van-dialog').getByRole('button', { name: '确定' })).click()
+  await page
+    .locator('.van-dialog')
+    .getByRole('button', { name: '确认' })
+    .or(page.locator('.van-dialog').getByRole('button', { name: '确定' }))
+    .click()
   await eventually(async () => assert.equal(await guaKeys(), 0))
   assert.equal(await page.evaluate(() => JSON.parse(localStorage.getItem('hllsSet')).mode), 1)
   await page.screenshot({ path: 'test-results/heluo-settings.png' })

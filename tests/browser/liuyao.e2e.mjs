@@ -195,7 +195,7 @@ test('the subject liuyao page shows the service’s chart, its markup made safe'
   await goto('/pages/liuyao/liuyao?item=' + encodeURIComponent(JSON.stringify(subject)))
   const chart = page.getByTestId('subject-chart').last()
   await chart.locator('table').waitFor({ timeout: 15_000 })
-  assert.equal(await chart.locator('tr').count() >= 6, true)
+  assert.equal((await chart.locator('tr').count()) >= 6, true)
   assert.equal(await chart.locator('img').count(), 0)
   assert.match(await chart.innerText(), /<img src=x onerror=alert\(1\)>甲/)
   assert.equal(await page.getByText('新建排盘').isVisible(), false)

@@ -40,7 +40,13 @@ test('SMS sign-in, the 紫微斗数 tile opens a chart of now without a note err
   await atShell(page)
   await page.locator('.xm-card').first().waitFor()
   assert.equal(await page.getByPlaceholder('请输入手机号码').count(), 0)
-  assert.equal(await page.getByPlaceholder('请输入用户名').isVisible().catch(() => false), false)
+  assert.equal(
+    await page
+      .getByPlaceholder('请输入用户名')
+      .isVisible()
+      .catch(() => false),
+    false,
+  )
 })
 
 /** A fresh account signed in, its session in storage; the account's chart settings show the arrows. */
@@ -49,7 +55,23 @@ async function signedInWithArrows(t) {
   assert.equal((await t.api('v4/rest/user/set/save', { currentArrowValue: true }, token)).status, 0)
 }
 
-const SAMPLE = { id: 0, name: '示例', sex: 0, yinli: 0, runyue: 0, year: 2017, month: 3, day: 21, hour: 14, minute: 22, jingdu: 0, weidu: 0, userId: 'u1', group: 0, save: 0 }
+const SAMPLE = {
+  id: 0,
+  name: '示例',
+  sex: 0,
+  yinli: 0,
+  runyue: 0,
+  year: 2017,
+  month: 3,
+  day: 21,
+  hour: 14,
+  minute: 22,
+  jingdu: 0,
+  weidu: 0,
+  userId: 'u1',
+  group: 0,
+  save: 0,
+}
 
 const inside = (r, box) => r.left >= box.left - 0.5 && r.right <= box.right + 0.5 && r.top >= box.top - 0.5 && r.bottom <= box.bottom + 0.5
 
@@ -87,11 +109,13 @@ test('at 390 px the arrows stay in the chart, 常用功能 shows every entry, th
   await page.locator('[data-bar="day"]').waitFor()
   await eventually(async () => assert.match(await page.locator('[data-bar="month"] .zf-item.on').innerText(), /^正月\n\S\S$/))
   // every bar's columns line up
-  const lefts = await page.evaluate(() => ['decade', 'year', 'month', 'day'].map((b) => {
-    const bar = document.querySelector(`[data-bar="${b}"]`)
-    const x0 = bar.getBoundingClientRect().left - bar.scrollLeft
-    return [...bar.querySelectorAll('.zf-item')].slice(0, 4).map((e) => Math.round(e.getBoundingClientRect().left - x0))
-  }))
+  const lefts = await page.evaluate(() =>
+    ['decade', 'year', 'month', 'day'].map((b) => {
+      const bar = document.querySelector(`[data-bar="${b}"]`)
+      const x0 = bar.getBoundingClientRect().left - bar.scrollLeft
+      return [...bar.querySelectorAll('.zf-item')].slice(0, 4).map((e) => Math.round(e.getBoundingClientRect().left - x0))
+    }),
+  )
   for (const row of lefts.slice(1)) assert.deepEqual(row, lefts[0])
 })
 

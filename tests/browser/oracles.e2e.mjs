@@ -62,51 +62,55 @@ test('推背图: the sixty pictures, and the first found by its number', async (
   await page.screenshot({ path: 'test-results/oracles-tuibei.png' })
 })
 
-test('紫微牌卦: a draw is saved once, listed in the history and deleted', async (t) => {
-  const { page, goto, api } = t
-  const user = await signedIn(t)
-  await openWorldTile(page, goto, '紫微牌卦')
-  const question = '换工作 & 涨薪=? #1'
-  await page.getByPlaceholder('请输入想咨询的问题').fill(question)
-  await page.locator('.pg-ok:visible').click()
-  // the cards overlap like a fanned deck: tap each by its uncovered upper corner
-  const tapCard = (slot) => page.locator(`[data-test=ring-${slot}]`).click({ position: { x: 8, y: 8 } })
-  for (const slot of [1, 8, 16]) await tapCard(slot)
-  await tapCard(9)
-  await page.getByText('只能选择三张牌').waitFor()
-  assert.equal(await page.locator('[data-test=tray]').count(), 3)
-  await page.screenshot({ path: 'test-results/oracles-zwpg-draw.png' })
-  await page.locator('.pg-ok:visible').click()
-  await eventually(async () => assert.equal(await page.locator('[data-test=question]').innerText(), question))
-  await eventually(async () => assert.equal(await page.locator('[data-test=card-name]').count(), 3))
-  await page.screenshot({ path: 'test-results/oracles-zwpg-reading.png' })
-  // two taps, one saved reading
-  const ask = page.getByRole('button', { name: '大师解答' })
-  await ask.click()
-  await ask.click().catch(() => undefined)
-  await eventually(async () => assert.equal((await api('/v4/rest/zwpg/list', { index: 0, size: 5 }, user.token)).total, 1))
-  // the saved reading goes on to one bounty form: let it arrive before the test opens another page
-  await page.locator('.van-nav-bar__title:visible', { hasText: '问题悬赏' }).waitFor()
-  await eventually(async () => assert.equal(await page.locator('.van-nav-bar__title', { hasText: '问题悬赏' }).count(), 1))
+test(
+  '紫微牌卦: a draw is saved once, listed in the history and deleted',
+  async (t) => {
+    const { page, goto, api } = t
+    const user = await signedIn(t)
+    await openWorldTile(page, goto, '紫微牌卦')
+    const question = '换工作 & 涨薪=? #1'
+    await page.getByPlaceholder('请输入想咨询的问题').fill(question)
+    await page.locator('.pg-ok:visible').click()
+    // the cards overlap like a fanned deck: tap each by its uncovered upper corner
+    const tapCard = (slot) => page.locator(`[data-test=ring-${slot}]`).click({ position: { x: 8, y: 8 } })
+    for (const slot of [1, 8, 16]) await tapCard(slot)
+    await tapCard(9)
+    await page.getByText('只能选择三张牌').waitFor()
+    assert.equal(await page.locator('[data-test=tray]').count(), 3)
+    await page.screenshot({ path: 'test-results/oracles-zwpg-draw.png' })
+    await page.locator('.pg-ok:visible').click()
+    await eventually(async () => assert.equal(await page.locator('[data-test=question]').innerText(), question))
+    await eventually(async () => assert.equal(await page.locator('[data-test=card-name]').count(), 3))
+    await page.screenshot({ path: 'test-results/oracles-zwpg-reading.png' })
+    // two taps, one saved reading
+    const ask = page.getByRole('button', { name: '大师解答' })
+    await ask.click()
+    await ask.click().catch(() => undefined)
+    await eventually(async () => assert.equal((await api('/v4/rest/zwpg/list', { index: 0, size: 5 }, user.token)).total, 1))
+    // the saved reading goes on to one bounty form: let it arrive before the test opens another page
+    await page.locator('.van-nav-bar__title:visible', { hasText: '问题悬赏' }).waitFor()
+    await eventually(async () => assert.equal(await page.locator('.van-nav-bar__title', { hasText: '问题悬赏' }).count(), 1))
 
-  // the history shows the draws saved before the question page opened: open it anew
-  await goto('/pages/zwpg/consult')
-  await page.locator('.pg-link:visible', { hasText: '历史记录' }).click()
-  const rows = page.locator('[data-test=history-row]:visible')
-  await rows.first().waitFor()
-  assert.equal(await rows.count(), 1)
-  await rows.first().locator('[data-test=history-eye]').click()
-  await eventually(async () => assert.equal(await page.getByPlaceholder('请输入想修改的问题').inputValue(), question))
-  await page.locator('.dd:visible').getByRole('button', { name: '关闭' }).click()
-  await rows.first().click()
-  await page.screenshot({ path: 'test-results/oracles-zwpg-history.png' })
-  await page.locator('.dh:visible').getByRole('button', { name: '删除' }).click()
-  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
-  await page.getByText('暂无数据').waitFor()
-  // the selection went with the rows
-  assert.equal(await page.locator('.dh:visible').getByRole('button', { name: '删除' }).count(), 0)
-  assert.equal((await api('/v4/rest/zwpg/list', { index: 0, size: 5 }, user.token)).total, 0)
-}, { timeout: 90_000 })
+    // the history shows the draws saved before the question page opened: open it anew
+    await goto('/pages/zwpg/consult')
+    await page.locator('.pg-link:visible', { hasText: '历史记录' }).click()
+    const rows = page.locator('[data-test=history-row]:visible')
+    await rows.first().waitFor()
+    assert.equal(await rows.count(), 1)
+    await rows.first().locator('[data-test=history-eye]').click()
+    await eventually(async () => assert.equal(await page.getByPlaceholder('请输入想修改的问题').inputValue(), question))
+    await page.locator('.dd:visible').getByRole('button', { name: '关闭' }).click()
+    await rows.first().click()
+    await page.screenshot({ path: 'test-results/oracles-zwpg-history.png' })
+    await page.locator('.dh:visible').getByRole('button', { name: '删除' }).click()
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+    await page.getByText('暂无数据').waitFor()
+    // the selection went with the rows
+    assert.equal(await page.locator('.dh:visible').getByRole('button', { name: '删除' }).count(), 0)
+    assert.equal((await api('/v4/rest/zwpg/list', { index: 0, size: 5 }, user.token)).total, 0)
+  },
+  { timeout: 90_000 },
+)
 
 test('紫微卡牌: nine stars and a stem, read with their sides, saved to the history', async (t) => {
   const { page, goto, api } = t

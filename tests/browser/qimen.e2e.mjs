@@ -51,7 +51,10 @@ test('a board for now: nine palaces, next board, save, saved list, reopen, note'
   await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
   await page.getByText('保存成功').waitFor()
   const listed = await api('v4/rest/qm/list', { name: '', index: 0, size: 10 }, user.token)
-  assert.deepEqual(listed.data.map((x) => [x.lordname, x.content]), [['张三', '问出行']])
+  assert.deepEqual(
+    listed.data.map((x) => [x.lordname, x.content]),
+    [['张三', '问出行']],
+  )
 
   // the saved list finds it by name and reopens the stepped board
   await goto('/pages/qmdj/save-record-list')
@@ -78,10 +81,42 @@ test('a board for now: nine palaces, next board, save, saved list, reopen, note'
   await page.screenshot({ path: 'test-results/qimen-note.png' })
 })
 
-test('a subject\'s 演禽三世 from the archive', async (t) => {
+test('a 飞盘 board: offered beside 转盘 only, the centre drawn with its star, door and spirit', async (t) => {
+  const { page, goto } = t
+  await signedIn(t)
+  await goto('/pages/bottom-nav/index')
+  await page.locator('.xm-tile', { hasText: '奇门遁甲' }).first().click()
+  await page.getByText('开始排盘', { exact: true }).waitFor()
+  assert.equal(await page.getByRole('radio', { name: '鸣法' }).count(), 0)
+  await page.getByRole('radio', { name: '飞盘' }).click()
+  await page.getByText('飞宫方式').waitFor()
+  await page.getByRole('radio', { name: '阴阳皆逆' }).click()
+  await page.getByText('开始排盘', { exact: true }).click()
+
+  await eventually(async () => assert.match(await dateRow(page).innerText(), /^\d+年/), { timeout: 15_000 })
+  assert.match(await page.locator('.qm-head:visible').innerText(), /时家-飞盘-阴阳皆逆-拆补-值使门起/)
+  // every palace has one of the nine stars, the centre too; eight doors over nine palaces leave one without
+  const stars = []
+  const doors = []
+  for (let p = 1; p <= 9; p++) {
+    stars.push(await cell(page, p).locator('.qm-star').innerText())
+    doors.push(await cell(page, p).locator('.qm-door').innerText())
+  }
+  assert.deepEqual([...stars].sort(), ['天任', '天冲', '天心', '天柱', '天禽', '天芮', '天英', '天蓬', '天辅'].sort())
+  assert.equal(doors.filter((d) => /^[休生伤杜景死惊开]门$/.test(d)).length, 8)
+  assert.equal(doors.filter((d) => d === '').length, 1)
+  assert.match(await cell(page, 5).innerText(), /值符|腾蛇|太阴|六合|勾陈|太常|朱雀|九地|九天/)
+  await page.screenshot({ path: 'test-results/qimen-flying.png', fullPage: true })
+})
+
+test("a subject's 演禽三世 from the archive", async (t) => {
   const { page, goto, api } = t
   const user = await signedIn(t)
-  const add = await api('v4/rest/lord/add', { name: '王五', sex: 0, yinli: 0, runyue: 0, year: 2000, month: 1, day: 1, hour: 12, minute: 0, group: 0 }, user.token)
+  const add = await api(
+    'v4/rest/lord/add',
+    { name: '王五', sex: 0, yinli: 0, runyue: 0, year: 2000, month: 1, day: 1, hour: 12, minute: 0, group: 0 },
+    user.token,
+  )
   const id = add.data.id
   await goto('/pages/bottom-nav/index')
   await page.locator('.van-tabbar-item').first().click()

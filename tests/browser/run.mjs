@@ -38,7 +38,12 @@ if (misnamed.length) {
   console.log('browser: 0 passed, 1 failed')
   process.exit(1)
 }
-const testFiles = argv.length ? argv.map((f) => resolve(f)) : readdirSync(here).filter((f) => f.endsWith('.e2e.mjs')).sort().map((f) => join(here, f))
+const testFiles = argv.length
+  ? argv.map((f) => resolve(f))
+  : readdirSync(here)
+      .filter((f) => f.endsWith('.e2e.mjs'))
+      .sort()
+      .map((f) => join(here, f))
 
 const green = (s) => (process.stdout.isTTY ? `\x1b[32m${s}\x1b[0m` : s)
 const red = (s) => (process.stdout.isTTY ? `\x1b[31m${s}\x1b[0m` : s)
@@ -65,8 +70,16 @@ function runNodeTestSpec(file, chromiumPath) {
       let f = count('fail') + count('cancelled')
       if (code !== 0 && f === 0) f = 1
       const name = relative(root, file)
-      for (const m of out.matchAll(/^\s*(ok|not ok) \d+ - (.*)$/gm)) if (!/^\s{4,}/.test(m[0])) console.log(`${m[1] === 'ok' ? green('✓') : red('✗')} ${basename(file)} › ${m[2]}`)
-      if (f) console.log(out.split('\n').filter((l) => !/^\s*(ok \d+|# Subtest)/.test(l)).slice(0, 80).join('\n'))
+      for (const m of out.matchAll(/^\s*(ok|not ok) \d+ - (.*)$/gm))
+        if (!/^\s{4,}/.test(m[0])) console.log(`${m[1] === 'ok' ? green('✓') : red('✗')} ${basename(file)} › ${m[2]}`)
+      if (f)
+        console.log(
+          out
+            .split('\n')
+            .filter((l) => !/^\s*(ok \d+|# Subtest)/.test(l))
+            .slice(0, 80)
+            .join('\n'),
+        )
       if (!p && !f) console.log(`  (${name}: no tests)`)
       passed += p
       failed += f
@@ -87,7 +100,12 @@ async function main() {
       await import(pathToFileURL(file).href)
     } catch (err) {
       failed++
-      console.log(`${red('✗')} ${basename(file)} could not be loaded\n    ${String(err?.stack ?? err).split('\n').slice(0, 6).join('\n    ')}`)
+      console.log(
+        `${red('✗')} ${basename(file)} could not be loaded\n    ${String(err?.stack ?? err)
+          .split('\n')
+          .slice(0, 6)
+          .join('\n    ')}`,
+      )
     }
   }
   const tests = __registry.filter((t) => !grep || `${t.file} › ${t.name}`.includes(grep))
@@ -166,7 +184,12 @@ async function main() {
       } catch (err) {
         failed++
         await page.screenshot({ path: shot, fullPage: true, timeout: 5_000 }).catch(() => {})
-        console.log(`${red('✗')} ${label} (${Date.now() - t0} ms)\n    ${String(err?.stack ?? err).split('\n').slice(0, 8).join('\n    ')}`)
+        console.log(
+          `${red('✗')} ${label} (${Date.now() - t0} ms)\n    ${String(err?.stack ?? err)
+            .split('\n')
+            .slice(0, 8)
+            .join('\n    ')}`,
+        )
         if (pageErrors.length) console.log('    page errors:\n      ' + pageErrors.slice(0, 10).join('\n      '))
         console.log(`    screenshot: ${relative(root, shot)}`)
       } finally {
@@ -176,9 +199,11 @@ async function main() {
     }
 
     const queue = [...tests]
-    await Promise.all(Array.from({ length: Math.min(workers, queue.length) }, async () => {
-      while (queue.length) await runOne(queue.shift())
-    }))
+    await Promise.all(
+      Array.from({ length: Math.min(workers, queue.length) }, async () => {
+        while (queue.length) await runOne(queue.shift())
+      }),
+    )
     await browser.close()
     await stand.close()
   }

@@ -7,7 +7,10 @@ test('index.html is served at / and the app mounts', async ({ page, baseURL, pag
   assert.equal(res.status(), 200)
   assert.match(await page.title(), /\S/)
   await page.locator('#app > *').first().waitFor({ timeout: 10_000 })
-  assert.deepEqual(pageErrors.filter((e) => !e.startsWith('console:')), [])
+  assert.deepEqual(
+    pageErrors.filter((e) => !e.startsWith('console:')),
+    [],
+  )
 })
 
 test('the stand-in answers the app’s REST paths on the same origin', async ({ api, seedUser, signIn }) => {

@@ -85,7 +85,10 @@ const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
  */
 export async function ensureBuilt({ force = false, log = console.log } = {}) {
   const lock = join(root, '.vite-build.lock')
-  const stale = () => force || !existsSync(join(distDir, 'index.html')) || statSync(join(distDir, 'index.html')).mtimeMs < Math.max(...SOURCES.map((s) => newestMtime(join(root, s))))
+  const stale = () =>
+    force ||
+    !existsSync(join(distDir, 'index.html')) ||
+    statSync(join(distDir, 'index.html')).mtimeMs < Math.max(...SOURCES.map((s) => newestMtime(join(root, s))))
   for (let waited = 0; ; waited += 500) {
     if (!stale()) return false
     try {

@@ -76,48 +76,51 @@ test('clearing the ziwei cache removes only those keys', async (t) => {
   await confirmDialog(page)
   await page.getByText('清理完成').waitFor()
   const after = await page.evaluate(() => Object.keys(localStorage).sort())
-  assert.deepEqual(after, before.filter((k) => !k.includes('v4/rest/zwds/')))
+  assert.deepEqual(
+    after,
+    before.filter((k) => !k.includes('v4/rest/zwds/')),
+  )
   assert.ok(after.includes('v4/rest/lord/list2_{}') && after.includes('token') && after.includes('userInfo'))
 })
 
 test(
   'a feedback comment is posted, liked and deleted by its owner and not by another account',
   async (t) => {
-  const { page, goto, api, seedUser, signIn } = t
-  const alice = await signedIn(t)
-  const bobUser = await seedUser()
-  const bob = await signIn(bobUser.username, bobUser.password)
-  const text = '建议' + Math.random().toString(36).slice(2, 8)
+    const { page, goto, api, seedUser, signIn } = t
+    const alice = await signedIn(t)
+    const bobUser = await seedUser()
+    const bob = await signIn(bobUser.username, bobUser.password)
+    const text = '建议' + Math.random().toString(36).slice(2, 8)
 
-  await openAt(page, goto, '/pages/user/suggestion/suggestion')
-  await page.locator('.qv-board-field').waitFor({ timeout: 15_000 })
-  await page.locator('.qv-board-field').fill(text)
-  await page.getByRole('button', { name: '发送' }).click()
-  await page.getByText('评论成功').waitFor()
-  const item = page.locator('.qv-cm', { hasText: text }).first()
-  await item.waitFor()
-  const reads = Number(await page.locator('.qv-board-reads').innerText())
-  assert.ok(reads > 0 && reads !== 16868)
+    await openAt(page, goto, '/pages/user/suggestion/suggestion')
+    await page.locator('.qv-board-field').waitFor({ timeout: 15_000 })
+    await page.locator('.qv-board-field').fill(text)
+    await page.getByRole('button', { name: '发送' }).click()
+    await page.getByText('评论成功').waitFor()
+    const item = page.locator('.qv-cm', { hasText: text }).first()
+    await item.waitFor()
+    const reads = Number(await page.locator('.qv-board-reads').innerText())
+    assert.ok(reads > 0 && reads !== 16868)
 
-  await item.locator('.qv-cm-like').first().click()
-  await page.getByText('已点赞').waitFor()
-  await eventually(async () => assert.equal((await item.locator('.qv-cm-like-num').first().innerText()).trim(), '1'))
+    await item.locator('.qv-cm-like').first().click()
+    await page.getByText('已点赞').waitFor()
+    await eventually(async () => assert.equal((await item.locator('.qv-cm-like-num').first().innerText()).trim(), '1'))
 
-  // another account sees no delete mark on it and is refused by the server
-  const list = await api('/v4/rest/comment/list', {}, bob.token)
-  const mine = list.data.find((c) => c.content === text)
-  assert.equal(mine.owner, false)
-  const refused = await api('/v4/rest/comment/delete', { id: mine.id }, bob.token)
-  assert.notEqual(refused.status, 0)
-  assert.ok((await api('/v4/rest/comment/list', {}, alice.token)).data.some((c) => c.id === mine.id))
+    // another account sees no delete mark on it and is refused by the server
+    const list = await api('/v4/rest/comment/list', {}, bob.token)
+    const mine = list.data.find((c) => c.content === text)
+    assert.equal(mine.owner, false)
+    const refused = await api('/v4/rest/comment/delete', { id: mine.id }, bob.token)
+    assert.notEqual(refused.status, 0)
+    assert.ok((await api('/v4/rest/comment/list', {}, alice.token)).data.some((c) => c.id === mine.id))
 
-  await item.locator('.qv-cm-del').first().click()
-  await page.getByText('确认删除？').waitFor()
-  await confirmDialog(page)
-  await page.getByText('删除成功').waitFor()
-  await eventually(async () => assert.equal(await page.locator('.qv-cm', { hasText: text }).count(), 0))
-  assert.ok(!(await api('/v4/rest/comment/list', {}, alice.token)).data.some((c) => c.id === mine.id))
-},
+    await item.locator('.qv-cm-del').first().click()
+    await page.getByText('确认删除？').waitFor()
+    await confirmDialog(page)
+    await page.getByText('删除成功').waitFor()
+    await eventually(async () => assert.equal(await page.locator('.qv-cm', { hasText: text }).count(), 0))
+    assert.ok(!(await api('/v4/rest/comment/list', {}, alice.token)).data.some((c) => c.id === mine.id))
+  },
   { timeout: 60_000 },
 )
 
@@ -149,28 +152,33 @@ test('the PC client is signed in by scanning its code and confirming', async (t)
 test(
   'a donation by Alipay is marked paid only once the payment page confirms it',
   async (t) => {
-  const { page, goto, app } = t
-  const user = await signedIn(t)
-  await openAt(page, goto, '/pages/bottom-nav/index')
-  await page.locator('.van-tabbar-item', { hasText: '我' }).click()
-  await page.getByText('打赏', { exact: true }).click()
-  await page.locator('.van-dialog', { hasText: '支付方式' }).getByRole('button', { name: '确定' }).click()
-  const amount = page.locator('.van-dialog', { hasText: '感谢您的打赏' })
-  await amount.locator('input').fill('6')
-  await amount.getByRole('button', { name: '确定' }).click()
-  // the dialogs' overlays fade out before the payment page takes taps
-  await eventually(async () => assert.equal(await page.locator('.van-overlay:visible').count(), 0))
-  const frame = page.frameLocator('iframe.qv-webview')
-  await frame.getByRole('button', { name: '确认支付' }).waitFor({ timeout: 10_000 })
-  const donation = (...cols) =>
-    app.store.selectFrom('donations as d').innerJoin('users as u', 'u.id', 'd.user_id').select(cols).where('u.username', '=', user.username).executeTakeFirst()
-  const waiting = await donation('d.status')
-  assert.equal(waiting.status, 0)
-  await frame.getByRole('button', { name: '确认支付' }).click()
-  await frame.getByText('支付成功').waitFor()
-  const row = await donation('d.status', 'd.amount_fen')
-  assert.deepEqual(row, { status: 1, amount_fen: 600 })
-},
+    const { page, goto, app } = t
+    const user = await signedIn(t)
+    await openAt(page, goto, '/pages/bottom-nav/index')
+    await page.locator('.van-tabbar-item', { hasText: '我' }).click()
+    await page.getByText('打赏', { exact: true }).click()
+    await page.locator('.van-dialog', { hasText: '支付方式' }).getByRole('button', { name: '确定' }).click()
+    const amount = page.locator('.van-dialog', { hasText: '感谢您的打赏' })
+    await amount.locator('input').fill('6')
+    await amount.getByRole('button', { name: '确定' }).click()
+    // the dialogs' overlays fade out before the payment page takes taps
+    await eventually(async () => assert.equal(await page.locator('.van-overlay:visible').count(), 0))
+    const frame = page.frameLocator('iframe.qv-webview')
+    await frame.getByRole('button', { name: '确认支付' }).waitFor({ timeout: 10_000 })
+    const donation = (...cols) =>
+      app.store
+        .selectFrom('donations as d')
+        .innerJoin('users as u', 'u.id', 'd.user_id')
+        .select(cols)
+        .where('u.username', '=', user.username)
+        .executeTakeFirst()
+    const waiting = await donation('d.status')
+    assert.equal(waiting.status, 0)
+    await frame.getByRole('button', { name: '确认支付' }).click()
+    await frame.getByText('支付成功').waitFor()
+    const row = await donation('d.status', 'd.amount_fen')
+    assert.deepEqual(row, { status: 1, amount_fen: 600 })
+  },
   { timeout: 60_000 },
 )
 

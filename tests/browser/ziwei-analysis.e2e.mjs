@@ -95,7 +95,10 @@ chartTest('a finger swipes the tab panes one at a time, and the active title mov
   // the pane's framed box sits inside the strip, its right edge included
   const strip = await page.locator('.zt-tabs').boundingBox()
   const framed = await page.locator('[data-tab="0"] .zt-box').boundingBox()
-  assert.ok(framed.x >= strip.x && framed.x + framed.width <= strip.x + strip.width + 0.5, `box ${framed.x}–${framed.x + framed.width}, strip ${strip.x}–${strip.x + strip.width}`)
+  assert.ok(
+    framed.x >= strip.x && framed.x + framed.width <= strip.x + strip.width + 0.5,
+    `box ${framed.x}–${framed.x + framed.width}, strip ${strip.x}–${strip.x + strip.width}`,
+  )
   const client = await page.context().newCDPSession(page)
   const swipe = async (from, to) => {
     const y = box.y + 30
@@ -140,34 +143,38 @@ chartTest('a chart note written, left and found again', async (t) => {
   await eventually(async () => assert.equal(await page.locator('[data-test="piyu"]').inputValue(), '今年宜守 & 明年#进'))
 })
 
-chartTest('drawing on the paint board, taking a stroke back and saving a picture', async (t) => {
-  const { page } = t
-  const { lord } = await userWithSubject(t)
-  await openChart(t, lord)
-  await page.getByText('常用功能', { exact: false }).click()
-  await page.getByRole('button', { name: '打开画板' }).click()
-  await page.locator('.van-action-sheet').waitFor({ state: 'hidden' })
-  const canvas = page.locator('[data-test="paint-canvas"]')
-  await canvas.waitFor()
-  const box = await canvas.boundingBox()
-  await page.mouse.move(box.x + 40, box.y + 40)
-  await page.mouse.down()
-  await page.mouse.move(box.x + 120, box.y + 90, { steps: 5 })
-  await page.mouse.up()
-  const toolbar = page.locator('[data-test="paint-toolbar"]')
-  await eventually(async () => assert.equal(await toolbar.getByRole('button', { name: '撤销' }).isDisabled(), false))
-  await toolbar.getByRole('button', { name: '撤销' }).click()
-  await eventually(async () => assert.equal(await toolbar.getByRole('button', { name: '撤销' }).isDisabled(), true))
-  await toolbar.getByRole('button', { name: '设置' }).click()
-  await page.locator('[data-test="paint-panel"] [data-color="#3742fa"]').click()
-  assert.equal(await page.evaluate(() => JSON.parse(localStorage.getItem('ziwei_paint_color'))), '#3742fa')
-  const download = page.waitForEvent('download', { timeout: 15_000 })
-  await page.getByText('常用功能', { exact: false }).click()
-  await page.getByRole('button', { name: '截图分享' }).click()
-  const file = await download
-  assert.match(file.suggestedFilename(), /^2017-3-21 14-22-客户甲/)
-  await page.getByText('保存图片成功').waitFor()
-}, { timeout: 60_000 })
+chartTest(
+  'drawing on the paint board, taking a stroke back and saving a picture',
+  async (t) => {
+    const { page } = t
+    const { lord } = await userWithSubject(t)
+    await openChart(t, lord)
+    await page.getByText('常用功能', { exact: false }).click()
+    await page.getByRole('button', { name: '打开画板' }).click()
+    await page.locator('.van-action-sheet').waitFor({ state: 'hidden' })
+    const canvas = page.locator('[data-test="paint-canvas"]')
+    await canvas.waitFor()
+    const box = await canvas.boundingBox()
+    await page.mouse.move(box.x + 40, box.y + 40)
+    await page.mouse.down()
+    await page.mouse.move(box.x + 120, box.y + 90, { steps: 5 })
+    await page.mouse.up()
+    const toolbar = page.locator('[data-test="paint-toolbar"]')
+    await eventually(async () => assert.equal(await toolbar.getByRole('button', { name: '撤销' }).isDisabled(), false))
+    await toolbar.getByRole('button', { name: '撤销' }).click()
+    await eventually(async () => assert.equal(await toolbar.getByRole('button', { name: '撤销' }).isDisabled(), true))
+    await toolbar.getByRole('button', { name: '设置' }).click()
+    await page.locator('[data-test="paint-panel"] [data-color="#3742fa"]').click()
+    assert.equal(await page.evaluate(() => JSON.parse(localStorage.getItem('ziwei_paint_color'))), '#3742fa')
+    const download = page.waitForEvent('download', { timeout: 15_000 })
+    await page.getByText('常用功能', { exact: false }).click()
+    await page.getByRole('button', { name: '截图分享' }).click()
+    const file = await download
+    assert.match(file.suggestedFilename(), /^2017-3-21 14-22-客户甲/)
+    await page.getByText('保存图片成功').waitFor()
+  },
+  { timeout: 60_000 },
+)
 
 chartTest('a new chart from the menu, cancelled, leaves the first chart as it was', async (t) => {
   const { page } = t
@@ -175,13 +182,16 @@ chartTest('a new chart from the menu, cancelled, leaves the first chart as it wa
   await openChart(t, lord)
   // the chart as it stands once its replies are in (the same text twice, a moment apart)
   let before = ''
-  await eventually(async () => {
-    const now = await page.locator('.zc').innerText()
-    const same = now === before
-    before = now
-    await page.waitForTimeout(300)
-    assert.ok(same && now.length > 0)
-  }, { timeout: 15_000 })
+  await eventually(
+    async () => {
+      const now = await page.locator('.zc').innerText()
+      const same = now === before
+      before = now
+      await page.waitForTimeout(300)
+      assert.ok(same && now.length > 0)
+    },
+    { timeout: 15_000 },
+  )
   await page.getByText('快捷排盘', { exact: false }).click()
   await page.getByRole('button', { name: '新建排盘' }).click()
   await page.locator('[data-test="nc-name"]').fill('另一个人')

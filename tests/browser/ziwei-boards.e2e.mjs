@@ -47,7 +47,9 @@ test('chart → 飞星 board: a palace tap highlights its stem’s transformatio
   // 申 holds the life palace on 戊: 贪狼 禄, 太阴 权, 右弼 科, 天机 忌
   await fxCell('申').click()
   await eventually(async () => {
-    const active = await page.locator('[data-test="fx-board"] [data-active]').evaluateAll((els) => els.map((e) => e.textContent.trim() + e.getAttribute('data-active')).sort())
+    const active = await page
+      .locator('[data-test="fx-board"] [data-active]')
+      .evaluateAll((els) => els.map((e) => e.textContent.trim() + e.getAttribute('data-active')).sort())
     assert.deepEqual(active, ['天机忌', '太阴权', '右弼科', '贪狼禄'].sort())
   })
   // another palace: the highlight follows its stem (乙: 天机 禄 … 太阴 忌) and its stars are read
@@ -73,9 +75,15 @@ test('chart → 飞星 board: a palace tap highlights its stem’s transformatio
   await shCell('申').click()
   await eventually(async () => assert.equal(await page.locator('[data-test="sh-board"] [data-active="忌"]').first().innerText(), '天机'))
   await eventually(async () => assert.match(await page.locator('.sh-page [data-test="reading-text"]').inputValue(), /\S/))
-  await page.locator('.van-toast').waitFor({ state: 'hidden' }).catch(() => undefined)
+  await page
+    .locator('.van-toast')
+    .waitFor({ state: 'hidden' })
+    .catch(() => undefined)
   await shot(page, 'ziwei-sihua-390')
-  assert.deepEqual(pageErrors.filter((e) => !e.startsWith('console:')), [])
+  assert.deepEqual(
+    pageErrors.filter((e) => !e.startsWith('console:')),
+    [],
+  )
 })
 
 test('reverse lookup from the sample chart’s features finds its moment and opens that chart', async (t) => {
@@ -84,7 +92,8 @@ test('reverse lookup from the sample chart’s features finds its moment and ope
   // the features as the chart shows them
   const chart = (await api('/v4/rest/zwds/ming4', { ...BIRTH, code: '0000000', code2: '000000', type: 0 }, token)).data
   const at = (name) => {
-    for (const p of Object.values(chart.Zone_list)) if ([...p.zhuxing, ...p.fuxing, ...p.shaxing, ...p.normal].some((s) => s.Name === name)) return BRANCHES[p.Id]
+    for (const p of Object.values(chart.Zone_list))
+      if ([...p.zhuxing, ...p.fuxing, ...p.shaxing, ...p.normal].some((s) => s.Name === name)) return BRANCHES[p.Id]
     return ''
   }
   const life = chart.Zone_list[String(chart.minggong_zhi)]

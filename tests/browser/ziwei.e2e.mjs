@@ -4,7 +4,23 @@ import { mkdirSync } from 'node:fs'
 import { test, eventually } from './harness.mjs'
 import { signedIn } from './support.mjs'
 
-const SAMPLE = { id: 0, name: '示例', sex: 0, yinli: 0, runyue: 0, year: 2017, month: 3, day: 21, hour: 14, minute: 22, jingdu: 0, weidu: 0, userId: 'u1', group: 0, save: 0 }
+const SAMPLE = {
+  id: 0,
+  name: '示例',
+  sex: 0,
+  yinli: 0,
+  runyue: 0,
+  year: 2017,
+  month: 3,
+  day: 21,
+  hour: 14,
+  minute: 22,
+  jingdu: 0,
+  weidu: 0,
+  userId: 'u1',
+  group: 0,
+  save: 0,
+}
 const chartRoute = (lord = SAMPLE) => '/pages/ziwei/ziwei?item=' + encodeURIComponent(JSON.stringify(lord))
 const cell = (page, zhi) => page.locator(`.zw-cell[data-zhi="${zhi}"]`)
 
@@ -26,7 +42,10 @@ test('the sample case: 紫微 in 巳, the life palace in 申', async (t) => {
   assert.match(centre, /土五局/)
   assert.match(centre, /紫微在巳/)
   assert.match(centre, /钟表时间:2017-3-21 14:22/)
-  assert.deepEqual(pageErrors.filter((e) => !e.startsWith('console:')), [])
+  assert.deepEqual(
+    pageErrors.filter((e) => !e.startsWith('console:')),
+    [],
+  )
 })
 
 test('a decade, a year, a month: each bar appears with its reply', async (t) => {

@@ -5,7 +5,7 @@
 import { afterEach, beforeEach } from 'vitest'
 import { memoryBackend, setStorageBackend } from '@/platform/storage'
 import { setFeedbackImpl, type ModalOptions, type ModalResult, type ToastOptions } from '@/platform/feedback'
-import { setRequestImpl, type RequestOptions, type RequestSuccess } from '@/platform/request'
+import { setRequestImpl, type RequestFailureKind, type RequestOptions, type RequestSuccess } from '@/platform/request'
 import { configureRouter, resetRouter, setHistorySync, pageStack } from '@/platform/router'
 import { resetEvents } from '@/platform/events'
 import { resetGlobalData } from '@/app/globalData'
@@ -26,7 +26,11 @@ export interface Recorded {
   sheetAnswers: number[]
 }
 
-export type FakeReply = Partial<RequestSuccess> | { fail: string } | ((o: RequestOptions) => Partial<RequestSuccess> | { fail: string })
+/** A transport failure: the runtime's text and its kind (`transport` when not given). */
+export type FakeFailure = { fail: string; kind?: RequestFailureKind }
+export type FakeReply = Partial<RequestSuccess> | FakeFailure | ((o: RequestOptions) => Partial<RequestSuccess> | FakeFailure)
+/** A request whose time ran out. */
+export const TIMED_OUT: FakeFailure = { fail: 'request:fail timeout', kind: 'timeout' }
 
 export function usePlatformDoubles(options: { pages?: Record<string, () => Promise<unknown>> } = {}) {
   const rec: Recorded = { toasts: [], modals: [], loading: [], hideLoadingCalls: 0, sheets: [], messages: [], requests: [], modalAnswers: [], sheetAnswers: [] }
@@ -56,7 +60,7 @@ export function usePlatformDoubles(options: { pages?: Record<string, () => Promi
       showActionSheet: async (o) => {
         rec.sheets.push(o.itemList)
         const i = rec.sheetAnswers.length ? rec.sheetAnswers.shift()! : 0
-        if (i < 0) throw { errMsg: 'showActionSheet:fail cancel' }
+        if (i < 0) throw { errMsg: 'showActionSheet:fail cancel', kind: 'cancel' }
         return { tapIndex: i }
       },
       showLoading: (o) => void rec.loading.push(o),
@@ -67,7 +71,7 @@ export function usePlatformDoubles(options: { pages?: Record<string, () => Promi
       rec.requests.push(o)
       let r = replies.length ? replies.shift()! : fallback
       if (typeof r === 'function') r = r(o)
-      if ('fail' in r) throw { errMsg: r.fail }
+      if ('fail' in r) throw { errMsg: r.fail, kind: r.kind ?? 'transport' }
       return { statusCode: 200, header: {}, data: '', ...r } as RequestSuccess
     })
     setHistorySync(false)
@@ -112,11 +116,13 @@ export function useSensorDoubles(o: { available?: boolean; needsPermission?: boo
   const accel = new Set<(r: AccelerometerReading) => void>()
   const initial = { available: o.available ?? true, needsPermission: o.needsPermission ?? false, permission: o.permission ?? true, asked: 0 }
   const state = { ...initial }
-  const watch = <T,>(set: Set<(r: T) => void>) => async (fn: (r: T) => void) => {
-    if (!state.available) throw { code: 'UNAVAILABLE', errMsg: 'unavailable' }
-    set.add(fn)
-    return { remove: () => void set.delete(fn) }
-  }
+  const watch =
+    <T>(set: Set<(r: T) => void>) =>
+    async (fn: (r: T) => void) => {
+      if (!state.available) throw { code: 'UNAVAILABLE', errMsg: 'unavailable' }
+      set.add(fn)
+      return { remove: () => void set.delete(fn) }
+    }
   beforeEach(() => {
     compass.clear()
     accel.clear()

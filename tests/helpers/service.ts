@@ -45,7 +45,11 @@ export async function injectUpload(app: FastifyInstance, o: UploadOptions): Prom
     Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; ${disposition}\r\n${type ? `Content-Type: ${type}\r\n` : ''}\r\n`)
   for (const [k, v] of Object.entries(o.formData ?? {})) parts.push(head(`name="${k}"`), Buffer.from(String(v)), Buffer.from('\r\n'))
   const fileName = o.fileName ?? 'file'
-  parts.push(head(`name="${o.name}"; filename="${fileName}"`, o.file.type || 'application/octet-stream'), Buffer.from(await o.file.arrayBuffer()), Buffer.from('\r\n'))
+  parts.push(
+    head(`name="${o.name}"; filename="${fileName}"`, o.file.type || 'application/octet-stream'),
+    Buffer.from(await o.file.arrayBuffer()),
+    Buffer.from('\r\n'),
+  )
   parts.push(Buffer.from(`--${boundary}--\r\n`))
   const res = await app.inject({
     method: 'POST',
@@ -81,7 +85,7 @@ export function useService(t: Doubles) {
       const scripted = queued()
       if (scripted) {
         const r = typeof scripted === 'function' ? scripted(o) : scripted
-        if ('fail' in r) throw { errMsg: r.fail }
+        if ('fail' in r) throw { errMsg: r.fail, kind: r.kind ?? 'transport' }
         return { statusCode: 200, header: {}, data: '', ...r } as RequestSuccess
       }
       return injectRequest(service(), o)

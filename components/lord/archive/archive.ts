@@ -4,7 +4,7 @@
  * lookup and birthplace, what it stores, and the casting menu.
  */
 import { reactive, toRef, toRefs } from 'vue'
-import { $off, $on } from '@/platform'
+import { $off, $on, showToast } from '@/platform'
 import { createBirthplace } from './birthplace'
 import { createCasting } from './casting'
 import { createDialog } from './dialog'
@@ -41,6 +41,8 @@ export function createArchive(hooks: ArchiveHooks = {}) {
     dialog.presetNow()
     // the first load asks for the pending subjects; the one after the groups arrive asks for all
     await Promise.all([list.restart(), groupsLoad])
+    // a subject saved from a chart page meanwhile: its group opens
+    groups.takeTempGroup()
   }
 
   function destroy() {
@@ -49,7 +51,25 @@ export function createArchive(hooks: ArchiveHooks = {}) {
   }
 
   /** The buttons that need an own, stored subject. */
-  const canEdit = () => r.groups.tableNavIndex === 0 && r.selection.currentIndex >= 0 && !!r.selection.lord.id && r.selection.lord.userId !== ''
+  const canEdit = () => whyNot('修改') === ''
+
+  /**
+   * Why 修改, 删除 or 命书 cannot act on the selection now ('' when it can): the buttons look unavailable then and a
+   * tap says why instead of doing nothing.
+   */
+  function whyNot(action: '修改' | '删除' | '命书'): string {
+    if (r.groups.tableNavIndex !== 0) return action === '命书' ? '名人库的命例请点每行的命书图标查看' : '名人库的命例不能' + action
+    if (r.selection.currentIndex < 0 || !r.selection.lord.id) return '请选择一个命例'
+    if (r.selection.lord.userId === '') return action === '命书' ? '系统案例暂不支持' : '系统案例禁止' + action
+    return ''
+  }
+
+  /** Runs a toolbar action, or says why it is unavailable. */
+  function guarded(action: '修改' | '删除' | '命书', run: () => unknown): void {
+    const why = whyNot(action)
+    if (why) showToast({ title: why, icon: 'none' })
+    else void run()
+  }
 
   /** What the subject form reads and calls: the dialog's fields with the working record, the group list and the busy flag. */
   const dialogHost = {
@@ -66,5 +86,5 @@ export function createArchive(hooks: ArchiveHooks = {}) {
     }),
   }
 
-  return { selection, list, search, groups, dialog, lookup, birthplace, saving, casting, dialogHost, create, destroy, canEdit }
+  return { selection, list, search, groups, dialog, lookup, birthplace, saving, casting, dialogHost, create, destroy, canEdit, whyNot, guarded }
 }

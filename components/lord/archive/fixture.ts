@@ -8,7 +8,7 @@ import { createArchive, type ArchiveHooks } from './archive'
 export function archiveOnService(doubles: ReturnType<typeof usePlatformDoubles>) {
   const svc = useService(doubles)
   const requestsTo = (path: string) => doubles.rec.requests.filter((r) => r.url.endsWith(path))
-  const bodyOf = (r: RequestOptions) => r.data as Record<string, any>
+  const bodyOf = (r: RequestOptions) => r.data as Record<string, unknown>
 
   /** Stores a subject of the signed-in user (李四, 1990-5-6 7:08, group 同学 unless told); answers its id. */
   async function addSubject(fields: Record<string, unknown> = {}): Promise<number> {

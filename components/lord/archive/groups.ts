@@ -3,7 +3,9 @@ import { reactive } from 'vue'
 import { $storage } from '@/app/http'
 import * as api from '@/api/lord'
 import { openPage } from '@/components/lord/openPage'
-import { ALL_GROUP, emptyLord, NO_BIRTH_TEXT, sortGroups, type LordGroup } from '@/components/lord/lordRecord'
+import { globalData } from '@/app/globalData'
+import { ALL_GROUP, NO_BIRTH_TEXT, sortGroups, type LordGroup } from '@/components/lord/lordRecord'
+import { clearSelection } from './selection'
 import type { ArchiveList } from './list'
 import type { ArchiveHooks, ArchiveRecords } from './records'
 
@@ -32,6 +34,9 @@ function storedChips(tab: number): LordGroup[] | null {
 
 export function createGroups(r: Pick<ArchiveRecords, 'groups' | 'list' | 'search' | 'selection' | 'dialog'>, list: ArchiveList, hooks: ArchiveHooks) {
   const s = r.groups
+  /** The first group load chooses its chip; later ones keep the chip the user is in while it still exists. */
+  let chosenOnce = false
+  const stillThere = (id: number) => s.groups.some((g) => g.id === id)
 
   async function getTabs() {
     const stored = storedChips(s.tableNavIndex)
@@ -61,8 +66,14 @@ export function createGroups(r: Pick<ArchiveRecords, 'groups' | 'list' | 'search
     }
   }
 
-  /** After a group load the first chip is chosen; an open dialog keeps its record. */
+  /**
+   * After the first group load the first chip is chosen; after a later one the user stays in the group they were in
+   * (its list and selection untouched) unless it is gone. An open dialog keeps its record.
+   */
   async function chipAfterLoad(g: LordGroup) {
+    const keep = chosenOnce && stillThere(s.current)
+    chosenOnce = true
+    if (keep) return
     if (!r.dialog.dialogOpen) {
       const picked = s.tabsArr.find((x) => x.id === r.dialog.selectedId)
       const run = chooseChip(g)
@@ -84,7 +95,7 @@ export function createGroups(r: Pick<ArchiveRecords, 'groups' | 'list' | 'search
     r.list.tableData = []
     r.list.pageCurrent = 1
     r.search.searchValue = ''
-    r.selection.lord = emptyLord()
+    clearSelection(r.selection)
     r.dialog.birth = NO_BIRTH_TEXT
     s.current = g.id
     r.list.selectToDo = false
@@ -95,6 +106,7 @@ export function createGroups(r: Pick<ArchiveRecords, 'groups' | 'list' | 'search
     if (index === s.tableNavIndex) return
     s.tableNavIndex = index
     r.list.tableData = []
+    clearSelection(r.selection, r.dialog.dialogOpen)
     s.groups = storedChips(index) ?? []
     r.list.pageCurrent = 1
     s.current = index === 0 ? -1 : 0
@@ -102,15 +114,35 @@ export function createGroups(r: Pick<ArchiveRecords, 'groups' | 'list' | 'search
     await list.restart()
   }
 
-  /** The page form of the archive shown again: the stored chips, or the groups loaded when none are stored. */
+  /**
+   * The page form of the archive shown again: the stored chips, or the groups loaded when none are stored. The user
+   * stays in the group they were in (its list read again, the selected subject kept when it is still listed).
+   */
   function showAgain() {
+    if (takeTempGroup()) return
     const stored = storedChips(s.tableNavIndex)
     if (!stored) {
       void getTabs()
       return
     }
     s.groups = stored
-    void chooseChip(s.tableNavIndex === 0 ? ALL_GROUP : (stored.find((g) => g.id === 0) ?? stored[0]))
+    if (stillThere(s.current)) void list.restart()
+    else void chooseChip(s.tableNavIndex === 0 ? ALL_GROUP : (stored.find((g) => g.id === 0) ?? stored[0]))
+  }
+
+  /**
+   * A chart page saved a subject into a group (`tempgroup`): the own archive opens that group, once. True when it
+   * did; a group the archive does not list is forgotten.
+   */
+  function takeTempGroup(): boolean {
+    const g = globalData.tempgroup
+    // the famous-people library or an open dialog leave it for the next show of the own archive
+    if (g === null || g === undefined || s.tableNavIndex !== 0 || r.dialog.dialogOpen) return false
+    globalData.tempgroup = null
+    const target = s.groups.find((x) => x.id === Number(g))
+    if (!target) return false
+    void chooseChip(target)
+    return true
   }
 
   function openAddGroup() {
@@ -125,5 +157,5 @@ export function createGroups(r: Pick<ArchiveRecords, 'groups' | 'list' | 'search
     rootStore.setRefreshComponentHome(false)
   }
 
-  return { state: s, getTabs, chooseChip, switchTab, showAgain, openAddGroup, onStoreFlags }
+  return { state: s, getTabs, chooseChip, switchTab, showAgain, takeTempGroup, openAddGroup, onStoreFlags }
 }

@@ -56,7 +56,7 @@ describe('creation and lists', () => {
   })
 
   it.each([
-    ['a lost connection', () => doubles.reply({ fail: 'request:fail timeout' }), '连接错误', false],
+    ['a lost connection', () => doubles.reply({ fail: 'request:fail timeout', kind: 'timeout' }), '连接错误', false],
     // a refusal with its own text: the service gives none for a list of the user's own
     ['a refusal', () => doubles.reply({ statusCode: 200, data: { status: 1, msg: '服务器忙' } }), '服务器忙', false],
     ['an ended session', () => useUserStore().setToken('ended'), undefined, true],

@@ -7,6 +7,7 @@ import { useUserStore } from '@/app/store'
 import * as api from '@/api/lord'
 import { applyListCounter, PENDING_GROUP, refreshBodies, type LordRow } from '@/components/lord/lordRecord'
 import type { ArchiveRecords } from './records'
+import { reselect } from './selection'
 
 export const PAGE_SIZE = 20
 
@@ -38,7 +39,7 @@ export function listFailureText(e: unknown): string {
 
 const zeroTime = () => ({ year: 0, month: 0, day: 0, hour: 0, minute: 0, second: 0, yinLi: 0, runYue: 0 })
 
-export function createList(r: Pick<ArchiveRecords, 'list' | 'groups' | 'search'>) {
+export function createList(r: Pick<ArchiveRecords, 'list' | 'groups' | 'search' | 'selection' | 'dialog'>) {
   const s = r.list
 
   /** A page arrived: page 1 replaces the table, a later one is appended. */
@@ -47,6 +48,7 @@ export function createList(r: Pick<ArchiveRecords, 'list' | 'groups' | 'search'>
     s.total = Number(total ?? 0)
     s.tableData = page === 1 ? rows : [...s.tableData, ...rows]
     s.hasMore = rows.length >= s.pageSize
+    if (page === 1) reselect(r.selection, rows, r.dialog.dialogOpen)
   }
 
   async function getLords(group: number, page: number, searcher: string) {

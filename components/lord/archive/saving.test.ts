@@ -62,9 +62,12 @@ describe('storing from the subject dialog', () => {
     expect(a.dialog.state.dialogOpen).toBe(false)
     expect(doubles.rec.toasts.map((t) => t.title)).toContain('添加成功')
     expect(doubles.stack.some((e) => e.path === 'pages/ziwei/ziwei')).toBe(false)
-    // the chip's list is asked again; its reply sets the counter
+    // the chip's list is asked again: it shows the new subject, its row marked, ready to edit
     await settle()
-    expect(a.list.state.tableData.map((r) => r.Name)).toEqual(['王五'])
+    expect(a.list.state.tableData.map((r) => r.Name)).toContain('王五')
+    expect(a.list.state.tableData[a.selection.state.currentIndex]?.Name).toBe('王五')
+    expect(a.selection.state.lord).toMatchObject({ id: row.Id, name: '王五', group: 3 })
+    expect(a.canEdit()).toBe(true)
     expect(globalData.lordTotalInfo.group3).toBe(1)
   })
 
@@ -114,7 +117,11 @@ describe('storing from the subject dialog', () => {
     expect(updated).toMatchObject({ id: row.Id, name: '李四改', jingdu: 0 })
     expect((await stored()).map((r) => [r.Id, r.Name])).toEqual([[row.Id, '李四改']])
     expect(doubles.rec.toasts.map((t) => t.title)).toContain('修改成功')
+    // the working record is the empty one, and no row stays marked as selected, also once the list is read again
     expect(a.selection.state.lord.id).toBe(0)
+    await settle()
+    expect(a.selection.state.currentIndex).toBe(-1)
+    expect(a.canEdit()).toBe(false)
   })
 
   it('delete: refuses built-in cases, asks, then removes it, reloads its group and refreshes the pending copies', async () => {

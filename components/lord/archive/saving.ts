@@ -12,6 +12,7 @@ import { addBody, bumpCounter, emptyLord, isSystemCase, NO_BIRTH_TEXT, PENDING_G
 import type { ArchiveDialog } from './dialog'
 import { archiveUserId, counters, type ArchiveList } from './list'
 import type { ArchiveHooks, ArchiveRecords } from './records'
+import { clearSelection } from './selection'
 
 export function savingState() {
   return reactive({ busy: false })
@@ -85,6 +86,9 @@ export function createSaving(r: Parts, list: ArchiveList, dialog: ArchiveDialog,
       bumpCounter(counters(), Number(sel.lord.group))
       dialog.closeDialogKeepRecord()
       r.groups.current = Number(sel.lord.group)
+      // the new subject is the selection: its row is marked once its group's list arrives
+      sel.currentItem = { Id: sel.lord.id, Name: sel.lord.name }
+      sel.currentIndex = -1
       void list.restart()
       showToast({ title: '添加成功', icon: 'success' })
       if (d.paiPanValue) await openChart(1)
@@ -100,7 +104,8 @@ export function createSaving(r: Parts, list: ArchiveList, dialog: ArchiveDialog,
       void list.restart()
       showToast({ title: '修改成功', icon: 'success' })
       if (d.paiPanValue) await openChart(1)
-      sel.lord = emptyLord()
+      // the working record is the empty one again, and no row stays marked as if it were selected
+      clearSelection(sel)
       d.birth = NO_BIRTH_TEXT
     })
 

@@ -22,12 +22,29 @@ describe('selection lines', () => {
   it('clamps to a 180 × 252 canvas for 90 × 126 cells', () => {
     const got = Object.fromEntries(ZHI.map((z, b) => [z, linesFor(b, a, 180, 252)[0][0]]).map(([z, p]: any) => [z, [p.left, p.top]]))
     expect(got).toEqual({
-      巳: [1, 1], 午: [45, 1], 未: [135, 1], 申: [180, 1], 酉: [180, 63], 戌: [180, 189],
-      亥: [180, 252], 子: [135, 252], 丑: [45, 252], 寅: [1, 252], 卯: [1, 189], 辰: [1, 63],
+      巳: [1, 1],
+      午: [45, 1],
+      未: [135, 1],
+      申: [180, 1],
+      酉: [180, 63],
+      戌: [180, 189],
+      亥: [180, 252],
+      子: [135, 252],
+      丑: [45, 252],
+      寅: [1, 252],
+      卯: [1, 189],
+      辰: [1, 63],
     })
   })
 
-  it.each([[-3, 100, 1], [14, 100, 1], [15, 100, 15], [85, 100, 85], [86, 100, 100], [120, 100, 100]])('clamp %d on %d → %d', (v, size, want) => {
+  it.each([
+    [-3, 100, 1],
+    [14, 100, 1],
+    [15, 100, 15],
+    [85, 100, 85],
+    [86, 100, 100],
+    [120, 100, 100],
+  ])('clamp %d on %d → %d', (v, size, want) => {
     expect(clampToCanvas(v, size)).toBe(want)
   })
 
@@ -77,7 +94,13 @@ describe('zoom', () => {
     expect(scale).toBe(1)
   })
 
-  it.each([[0.1, 0.5], [0.5, 0.5], [2, 2], [5, 5], [9, 5]])('scale %d is held at %d', (v, want) => expect(clampScale(v)).toBe(want))
+  it.each([
+    [0.1, 0.5],
+    [0.5, 0.5],
+    [2, 2],
+    [5, 5],
+    [9, 5],
+  ])('scale %d is held at %d', (v, want) => expect(clampScale(v)).toBe(want))
 
   it('lower panels hide exactly at 1.5', () => {
     expect([bottomShownAt(1.5), bottomShownAt(1.49), bottomShownAt(1), bottomShownAt(2)]).toEqual([false, true, true, true])

@@ -26,6 +26,8 @@ export function createCast() {
     addDayDisable: false,
     subDayDisable: false,
     isShowTys: false,
+    /** Why no chart is shown: the service's refusal of the cast (a moment it does not serve), '' once one is. */
+    refusal: '',
     // pillars and the centre's texts
     siZhu: [] as PillarCell[],
     daYun: [] as PillarCell[],
@@ -74,7 +76,7 @@ export function createCast() {
     ming_ke: '',
     ming_ji: '',
     customData2: {} as Record<string, Record<string, string>>,
-    customData: {} as Record<string, any>,
+    customData: {} as Record<string, unknown>,
     isCustom: false,
     // the selected palace and the transformations of its stem
     currentGong: {} as ZiweiPalace | Record<string, never>,

@@ -67,7 +67,10 @@ describe('natal chart fields', () => {
   })
 
   it.each([
-    [0, 0, '阳男'], [0, 1, '阴女'], [1, 0, '阴男'], [1, 1, '阳女'],
+    [0, 0, '阳男'],
+    [0, 1, '阴女'],
+    [1, 0, '阴男'],
+    [1, 1, '阳女'],
   ])('IsDeasil %i and Sex %i read %s', (d, sex, want) => expect(yinYangLabel(d, sex)).toBe(want))
 
   it('sizes the ring four cells high for twelve palaces', () => {

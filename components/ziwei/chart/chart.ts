@@ -6,6 +6,10 @@ import type { ChartRecords } from './state'
 import type { ZiweiChart, ZiweiPalace } from './types'
 
 /** Ring order of the palaces: 巳 午 未 申 酉 戌 亥 子 丑 寅 卯 辰, clockwise from the top-left corner. */
+/** The chart page and the boards it opens: their 返回 closes them all, back to the page that opened the chart. */
+export const CHART_PAGES: readonly string[] = ['pages/ziwei/ziwei', 'pages/ziwei/feixing', 'pages/ziwei/sihua']
+export const isChartPage = (path: string) => CHART_PAGES.includes(path)
+
 export const RING_KEYS = [5, 6, 7, 8, 9, 10, 11, 0, 1, 2, 3, 4] as const
 
 /** Grid place of each ring slot when the 4 × 4 frame is read row by row, skipping the centre (the arrows' index). */
@@ -13,7 +17,18 @@ export const SLOT_TO_GRID = [0, 1, 2, 3, 5, 7, 11, 10, 9, 8, 6, 4] as const
 
 /** Grid position (row, column) of each ring slot in the 4 × 4 frame. */
 export const SLOT_CELL: ReadonlyArray<readonly [number, number]> = [
-  [0, 0], [0, 1], [0, 2], [0, 3], [1, 3], [2, 3], [3, 3], [3, 2], [3, 1], [3, 0], [2, 0], [1, 0],
+  [0, 0],
+  [0, 1],
+  [0, 2],
+  [0, 3],
+  [1, 3],
+  [2, 3],
+  [3, 3],
+  [3, 2],
+  [3, 1],
+  [3, 0],
+  [2, 0],
+  [1, 0],
 ]
 
 /** Branch index of ring slot s (= the palace's Id). */

@@ -8,12 +8,22 @@ import type { FlowYearEntry } from './types'
 
 const z = (c: string) => ZHI.indexOf(c as any)
 const years: FlowYearEntry[] = [2021, 2022, 2023, 2024, 2025, 2026].map((y, i) => ({
-  year: y, age: 5 + i, gan: '辛壬癸甲乙丙'[i], zhi: '丑寅卯辰巳午'[i], enable: i !== 5, display: `${y}年`,
+  year: y,
+  age: 5 + i,
+  gan: '辛壬癸甲乙丙'[i],
+  zhi: '丑寅卯辰巳午'[i],
+  enable: i !== 5,
+  display: `${y}年`,
 }))
-const months = ['正月', '二月', '三月', '四月', '五月', '六月', '闰六月', '七月', '八月', '九月', '十月', '冬月', '腊月'].map((name) => ({ name, gan: '甲', zhi: '子' }))
+const months = ['正月', '二月', '三月', '四月', '五月', '六月', '闰六月', '七月', '八月', '九月', '十月', '冬月', '腊月'].map((name) => ({
+  name,
+  gan: '甲',
+  zhi: '子',
+}))
 
 function replies(path: string): any {
-  if (path.endsWith('yun3')) return { years, Stars: { '5': ['运禄'] }, Lu: '天同', Quan: '天机', Ke: '文昌', Ji: '廉贞', Zone: { '5': { suiqian: { Name: '运岁' } } } }
+  if (path.endsWith('yun3'))
+    return { years, Stars: { '5': ['运禄'] }, Lu: '天同', Quan: '天机', Ke: '文昌', Ji: '廉贞', Zone: { '5': { suiqian: { Name: '运岁' } } } }
   if (path.endsWith('year4')) return { Stars: { '6': ['年羊'] }, Lu: '天机', Quan: '天梁', Ke: '紫微', Ji: '太阴', Zone: {}, liuMonths: months }
   if (path.endsWith('sanhe/month')) return { MonthYunRoof: { Gan: '辛', Zhi: '巳', Stars: {}, Lu: 'a', Quan: 'b', Ke: 'c', Ji: 'd' } }
   if (path.endsWith('sanhe/day')) return { DayYunRoof: { Gan: '丙', Zhi: '寅', Stars: {}, Lu: 'e', solar: '公历2025/05/29' } }
@@ -52,7 +62,24 @@ describe('decade level', () => {
     expect(await f.clickDayun(0, decade())).toBe(true)
     const [path, body] = deps.post.mock.calls[0]
     expect(path).toBe('v4/rest/zwds/yun3')
-    expect(Object.keys(body)).toEqual(['yunGan', 'yunZhi', 'code', 'code2', 'version', 'start', 'end', 'sex', 'yinli', 'runyue', 'year', 'month', 'day', 'hour', 'minute', 'sec'])
+    expect(Object.keys(body)).toEqual([
+      'yunGan',
+      'yunZhi',
+      'code',
+      'code2',
+      'version',
+      'start',
+      'end',
+      'sex',
+      'yinli',
+      'runyue',
+      'year',
+      'month',
+      'day',
+      'hour',
+      'minute',
+      'sec',
+    ])
     expect(body).toMatchObject({ yunZhi: '申', version: 1, start: 2021, end: 2030, year: 2017, hour: 14, sec: 0 })
     expect(s.flows.yungong[z('申')]).toBe('运命')
     expect(s.flows.yungong[z('酉')]).toBe('运父')
@@ -73,7 +100,13 @@ describe('decade level', () => {
     deps.post.mockClear()
     expect(await f.clickDayun(0, decade())).toBe(false)
     expect(deps.post).not.toHaveBeenCalled()
-    expect([s.flows.showYears, s.flows.yungong_hidden, s.flows.niangong_hidden, s.flows.currentClickYear, s.flows.shengongShow]).toEqual([false, true, true, false, true])
+    expect([s.flows.showYears, s.flows.yungong_hidden, s.flows.niangong_hidden, s.flows.currentClickYear, s.flows.shengongShow]).toEqual([
+      false,
+      true,
+      true,
+      false,
+      true,
+    ])
     expect([s.flows.selectDaXianIndex, s.flows.selectIndex, s.flows.lastXianGongIndex]).toEqual([-1, -1, -1])
     expect([s.flows.nowAge, s.flows.nowAge2, s.cast.lnGua, s.flows.xianZhi]).toEqual([10, 9, '乾为天', '卯'])
     expect(s.flows.suiqian).toBe(s.cast.mingSuiQian)
@@ -139,7 +172,13 @@ describe('year level', () => {
     await f.clickLiuNian(4, years[4])
     await f.clickLiuMonth(3, s.flows.liuMonthItems2[3])
     await f.clickLiuNian(4, years[4])
-    expect([s.flows.selectIndex, s.flows.selectMonthIndex, s.flows.niangong_hidden, s.flows.hidden_star_month, s.flows.currentClickYear]).toEqual([-1, -1, true, true, false])
+    expect([s.flows.selectIndex, s.flows.selectMonthIndex, s.flows.niangong_hidden, s.flows.hidden_star_month, s.flows.currentClickYear]).toEqual([
+      -1,
+      -1,
+      true,
+      true,
+      false,
+    ])
     expect([s.flows.nowAge, s.cast.lnGua]).toEqual([10, '乾为天'])
     expect(deps.drawLines).toHaveBeenLastCalledWith(z('申'))
   })
@@ -162,7 +201,11 @@ describe('month, day and hour levels', () => {
     expect(deps.drawLines).toHaveBeenLastCalledWith(z('寅'))
   })
 
-  it.each([[0, '巳'], [2, '巳'], [1, '辰']])('闰六月 with runYue %i lies on %s', async (runYue, want) => {
+  it.each([
+    [0, '巳'],
+    [2, '巳'],
+    [1, '辰'],
+  ])('闰六月 with runYue %i lies on %s', async (runYue, want) => {
     zw.runYue = runYue
     await toMonth(6)
     expect(s.flows.lastLiuMonthIndex).toBe(z(want))

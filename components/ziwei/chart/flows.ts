@@ -67,11 +67,26 @@ export function createFlowState() {
     monthStars: starsByBranch(),
     dayStars: starsByBranch(),
     hourStars: starsByBranch(),
-    yun_lu: '', yun_quan: '', yun_ke: '', yun_ji: '',
-    nian_lu: '', nian_quan: '', nian_ke: '', nian_ji: '',
-    month_lu: '', month_quan: '', month_ke: '', month_ji: '',
-    day_lu: '', day_quan: '', day_ke: '', day_ji: '',
-    hour_lu: '', hour_quan: '', hour_ke: '', hour_ji: '',
+    yun_lu: '',
+    yun_quan: '',
+    yun_ke: '',
+    yun_ji: '',
+    nian_lu: '',
+    nian_quan: '',
+    nian_ke: '',
+    nian_ji: '',
+    month_lu: '',
+    month_quan: '',
+    month_ke: '',
+    month_ji: '',
+    day_lu: '',
+    day_quan: '',
+    day_ke: '',
+    day_ji: '',
+    hour_lu: '',
+    hour_quan: '',
+    hour_ke: '',
+    hour_ji: '',
     yungong: Array.from({ length: 12 }, (_, i) => String(i + 1)),
     niangong: [...NIAN_GONG] as string[],
     monthgong: [] as string[],
@@ -93,7 +108,11 @@ export function createFlowState() {
 export type FlowState = ReturnType<typeof createFlowState>
 
 /** The present period of a new chart reply; the natal ages and small-star ring are shown. */
-export function applyNow(flows: FlowState, chart: ZiweiChart, natal: { age: number; age2: number; nowXianZhi: string; mingSuiQian: Record<string, SmallStarRing> }): void {
+export function applyNow(
+  flows: FlowState,
+  chart: ZiweiChart,
+  natal: { age: number; age2: number; nowXianZhi: string; mingSuiQian: Record<string, SmallStarRing> },
+): void {
   flows.items = chart.xian_gong_info2 ?? []
   flows.nowDaXianIndex = Number(chart.nowGongInfoIndex ?? 0)
   flows.nowDaXianItem = chart.nowGongInfo ?? {}
@@ -115,7 +134,7 @@ export type FlowLevel = 'yun' | 'nian' | 'month' | 'day' | 'hour'
 /** What the flow handlers need from the page. */
 export interface FlowDeps {
   /** One flow level's request (`postZiweiFlow` of the chart's request module). */
-  post(path: ZiweiFlowPath, body: Record<string, any>): Promise<{ suceed?: boolean; data?: any }>
+  post(path: ZiweiFlowPath, body: Record<string, unknown>): Promise<{ suceed?: boolean; data?: any }>
   /** The settings record in force when the request goes out. */
   zwSet(): CodeSource & { runYue?: number }
   /** The moment the chart was cast with (true solar time when it was). */
@@ -274,7 +293,7 @@ function setMarks(f: FlowState, prefix: FlowLevel, r: FlowStars): void {
 
 /** The decade, year, month, day and hour taps of the flow bars, each resolving once its reply is applied (true) or failed (false). */
 export function createFlows(s: ChartRecords, d: FlowDeps) {
-  async function send<T>(path: ZiweiFlowPath, body: Record<string, any>, pick: (data: any) => T): Promise<T | null> {
+  async function send<T>(path: ZiweiFlowPath, body: Record<string, unknown>, pick: (data: any) => T): Promise<T | null> {
     try {
       const res = await d.post(path, body)
       if (!res || res.suceed !== true) throw res?.data?.msg ?? '请求失败'
@@ -384,7 +403,11 @@ export function createFlows(s: ChartRecords, d: FlowDeps) {
     clearFrom(s.flows, 'day')
     if (s.flows.currentYear === -1) s.flows.currentYear = s.flows.nowLunarYear
     const name = s.flows.liuMonthItems2[index]?.name ?? entry.name
-    const r = await send<FlowPeriod>(ZIWEI_PATHS.month, { year: s.flows.currentYear, runYue: false, lunarMonthName: name, ...codes(d) }, (x) => x.MonthYunRoof ?? x)
+    const r = await send<FlowPeriod>(
+      ZIWEI_PATHS.month,
+      { year: s.flows.currentYear, runYue: false, lunarMonthName: name, ...codes(d) },
+      (x) => x.MonthYunRoof ?? x,
+    )
     if (!r) return false
     s.flows.selectMonthIndex = index
     let m = monthPalace(s.flows.year_month, name, Number(d.zwSet().runYue ?? 0))

@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { createMenus, nextChartKind, pickEntry, showBirthFor, toggleAllStars, toggleBirth, toggleBody, toggleButtons, toggleDirections, type MenuState } from './menus'
+import {
+  createMenus,
+  nextChartKind,
+  pickEntry,
+  showBirthFor,
+  toggleAllStars,
+  toggleBirth,
+  toggleBody,
+  toggleButtons,
+  toggleDirections,
+  type MenuState,
+} from './menus'
 import { chartView } from './view'
 import { createChartRecords } from './state'
 
@@ -51,7 +62,11 @@ describe('chart kind and birth data', () => {
       const kind = nextChartKind(m)
       return [kind, m.panType, m.assistantData[0].title]
     })
-    expect(seen).toEqual([['1', '地盘', '人盘'], ['2', '人盘', '天盘'], ['0', '', '地盘']])
+    expect(seen).toEqual([
+      ['1', '地盘', '人盘'],
+      ['2', '人盘', '天盘'],
+      ['0', '', '地盘'],
+    ])
   })
 
   it.each([

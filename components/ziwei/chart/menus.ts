@@ -115,4 +115,3 @@ export function adoptStoredSwitches(m: MenuState, stored: { showMag: boolean; cl
   m.currentArrowValue = stored.arrows
   m.currentLiuYearValue = stored.liuYear
 }
-

@@ -37,8 +37,45 @@ describe('chart request', () => {
     if (corrected) expect(paiPan).toHaveBeenCalledWith(2017, 3, 21, 14, 22, 0, Number(subject.jingdu), Number(subject.weidu), false, false)
     expect(r.tys === null).toBe(!corrected)
     // the exact field order and types: the reply cache key is made of this text
-    expect(Object.keys(r.body)).toEqual(['save', 'id', 'sex', 'yinli', 'runyue', 'year', 'month', 'day', 'hour', 'minute', 'sec', 'code', 'code2', 'type', 'tx', 'arrow', 'version', 'mode', 'double', 'zhizun', 'isMerrowShiDim'])
-    expect(r.body).toMatchObject({ sex: subject.sex, yinli: subject.yinli, runyue: subject.runyue, code: '1410211', code2: '200000', type: 0, tx: 1, arrow: 1, version: 2, mode: 1, double: true, zhizun: 2, isMerrowShiDim: false, sec: 0 })
+    expect(Object.keys(r.body)).toEqual([
+      'save',
+      'id',
+      'sex',
+      'yinli',
+      'runyue',
+      'year',
+      'month',
+      'day',
+      'hour',
+      'minute',
+      'sec',
+      'code',
+      'code2',
+      'type',
+      'tx',
+      'arrow',
+      'version',
+      'mode',
+      'double',
+      'zhizun',
+      'isMerrowShiDim',
+    ])
+    expect(r.body).toMatchObject({
+      sex: subject.sex,
+      yinli: subject.yinli,
+      runyue: subject.runyue,
+      code: '1410211',
+      code2: '200000',
+      type: 0,
+      tx: 1,
+      arrow: 1,
+      version: 2,
+      mode: 1,
+      double: true,
+      zhizun: 2,
+      isMerrowShiDim: false,
+      sec: 0,
+    })
     expect(r.body.hour).toBe(corrected ? 13 : subject.hour)
   })
 
@@ -49,7 +86,13 @@ describe('chart request', () => {
   })
 
   it('numbers from a JSON item that carried texts still go out as numbers', () => {
-    const r = buildChartRequest(lord({ year: '2017' as any, month: '3' as any, day: '21' as any, hour: '14' as any, minute: '22' as any, sex: '0' as any }), zwSet, hlls, '2', null)
+    const r = buildChartRequest(
+      lord({ year: '2017' as any, month: '3' as any, day: '21' as any, hour: '14' as any, minute: '22' as any, sex: '0' as any }),
+      zwSet,
+      hlls,
+      '2',
+      null,
+    )
     expect(JSON.stringify(r.body)).toContain('"year":2017,"month":3,"day":21,"hour":14,"minute":22,"sec":0')
     expect(r.body.type).toBe(2)
     expect(r.params.type).toBe('2')
@@ -63,7 +106,18 @@ describe('chart request', () => {
     expect('mode' in r.params).toBe(false)
   })
 
-  it.each([[0, false], ['0', false], ['0.00000', false], ['', false], [null, false], [undefined, false], [' ', false], ['abc', false], [-0.5, true], ['113.2', true]])('longitude %j counts as present: %s', (v, want) => {
+  it.each([
+    [0, false],
+    ['0', false],
+    ['0.00000', false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+    [' ', false],
+    ['abc', false],
+    [-0.5, true],
+    ['113.2', true],
+  ])('longitude %j counts as present: %s', (v, want) => {
     expect(hasLongitude(v)).toBe(want)
   })
 
@@ -74,7 +128,12 @@ describe('chart request', () => {
     expect(r.body).toMatchObject({ month: 2, day: 28, hour: 23 })
   })
 
-  it.each([[2023, 2, 28], [2024, 2, 29], [2024, 4, 30], [2024, 12, 31]])('%i-%i has %i days', (y, m, n) => expect(getMonthDay(y, m)).toBe(n))
+  it.each([
+    [2023, 2, 28],
+    [2024, 2, 29],
+    [2024, 4, 30],
+    [2024, 12, 31],
+  ])('%i-%i has %i days', (y, m, n) => expect(getMonthDay(y, m)).toBe(n))
 
   it.each([
     [{ hour: 23, runyue: 1 }, '闰月+晚子时盘'],

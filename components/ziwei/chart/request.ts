@@ -6,8 +6,16 @@ import { hasBirthplace as hasLongitude } from '@/components/lord/lordRecord'
 
 /** paiPan(year, month, day, hour, minute, second, longitude, latitude, lunar, leap) → true solar time. */
 export type PaiPan = (
-  year: number, month: number, day: number, hour: number, minute: number, second: number,
-  longitude: number, latitude: number, lunar: boolean, leap: boolean,
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  longitude: number,
+  latitude: number,
+  lunar: boolean,
+  leap: boolean,
 ) => Tys | false
 
 export type Moment = ClockMinute
@@ -48,7 +56,18 @@ export interface MomentResult {
 export function chartMoment(lord: Lord, paiPan: PaiPan | null): MomentResult {
   const clock = clockMoment(lord)
   if (!paiPan || !hasLongitude(lord.jingdu)) return { moment: clock, tys: null }
-  const got = paiPan(clock.year, clock.month, clock.day, clock.hour, clock.minute, 0, num(lord.jingdu), num(lord.weidu), num(lord.yinli) === 1, num(lord.runyue) === 1)
+  const got = paiPan(
+    clock.year,
+    clock.month,
+    clock.day,
+    clock.hour,
+    clock.minute,
+    0,
+    num(lord.jingdu),
+    num(lord.weidu),
+    num(lord.yinli) === 1,
+    num(lord.runyue) === 1,
+  )
   // a date the calendar cannot convert is cast on the clock moment
   if (!got) return { moment: clock, tys: null }
   const tys: Tys = { year: got.year, month: got.month, day: got.day, hour: got.hour, minute: got.minute, second: got.second }
@@ -96,13 +115,7 @@ export interface BuiltChartRequest {
 }
 
 /** Builds the `ming4` body (field order matters: it is part of the reply-cache key), its signature and the board records. */
-export function buildChartRequest(
-  lord: Lord,
-  zwSet: CodeSource,
-  hllsSet: HllsSource,
-  kind: ChartKind,
-  paiPan: PaiPan | null,
-): BuiltChartRequest {
+export function buildChartRequest(lord: Lord, zwSet: CodeSource, hllsSet: HllsSource, kind: ChartKind, paiPan: PaiPan | null): BuiltChartRequest {
   const { moment, tys } = chartMoment(lord, paiPan)
   const sex = num(lord.sex)
   const yinli = num(lord.yinli)
@@ -166,7 +179,6 @@ export function buildChartRequest(
 export function ageBody(lord: Lord, m: Moment) {
   return { yinli: num(lord.yinli), runyue: num(lord.runyue), year: m.year, month: m.month, day: m.day, hour: m.hour, minute: m.minute, sec: 0 }
 }
-
 
 /** The toast of a leap-month and/or late-zi chart, or '' for a plain one. */
 export function specialChartToast(lord: Lord): string {

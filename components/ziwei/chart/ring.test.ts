@@ -85,7 +85,13 @@ describe('palace cell', () => {
     expect(c.stars.map((x) => x.stemMark)).toEqual([0, -1, -1])
   })
 
-  it.each([[7, 0], [8, 1], [12, 5], [17, 10], [25, 10]])('%i stars take column style %i', (n, d) => expect(densityOf(n)).toBe(d))
+  it.each([
+    [7, 0],
+    [8, 1],
+    [12, 5],
+    [17, 10],
+    [25, 10],
+  ])('%i stars take column style %i', (n, d) => expect(densityOf(n)).toBe(d))
 
   it('flow labels by branch for the selected levels', () => {
     const s = setup()

@@ -44,7 +44,12 @@ describe('item parameter', () => {
 })
 
 describe('load', () => {
-  it.each([[undefined, 0], ['0', 0], ['1', 1], ['', 0]])('save=%j gives save %i', (save, want) => {
+  it.each([
+    [undefined, 0],
+    ['0', 0],
+    ['1', 1],
+    ['', 0],
+  ])('save=%j gives save %i', (save, want) => {
     serve()
     const page = createZiweiChartStore({ paiPan: null })
     page.load(save === undefined ? { item: item() } : { item: item(), save })
@@ -59,7 +64,11 @@ describe('load', () => {
     b.load({ item: item({ name: '' }) })
     expect(b.cast.name).toBe('')
   })
-  it.each([[23, true, false], [0, false, true], [12, false, false]])('hour %i: 时↓ off %s, 时↑ off %s', (hour, add, sub) => {
+  it.each([
+    [23, true, false],
+    [0, false, true],
+    [12, false, false],
+  ])('hour %i: 时↓ off %s, 时↑ off %s', (hour, add, sub) => {
     serve()
     const page = createZiweiChartStore({ paiPan: null })
     page.load({ item: item({ hour }) })
@@ -147,7 +156,11 @@ describe('stepping the moment', () => {
 
 describe('show', () => {
   it.each([
-    [true, true], [1, true], [0, false], [false, false], [undefined, false],
+    [true, true],
+    [1, true],
+    [0, false],
+    [false, false],
+    [undefined, false],
   ])('stored showMag %j enables zoom: %s', (v, want) => {
     serve()
     if (v !== undefined) setStorageSync('showMag', v)
@@ -180,7 +193,10 @@ describe('stepping and chart kinds', () => {
     page.addHour()
     expect(page.cast.lord.hour).toBe(23)
   })
-  it.each([[15, [13, 11, 9, 7, 5, 3, 1, 0]], [14, [12, 10, 8, 6, 4, 2, 0]]])('时↑ from %i steps %j', (start, seq) => {
+  it.each([
+    [15, [13, 11, 9, 7, 5, 3, 1, 0]],
+    [14, [12, 10, 8, 6, 4, 2, 0]],
+  ])('时↑ from %i steps %j', (start, seq) => {
     serve()
     const page = createZiweiChartStore({ paiPan: null })
     page.load({ item: item({ hour: start }) })
@@ -231,7 +247,13 @@ describe('palace taps', () => {
     page.tapCell(0) // 巳, 子女宫, stem 乙
     await flush()
     expect(bodyOf('zwds/sihua')[0]).toEqual({ gan: '乙', code: '0000000', code2: '000000' })
-    expect([s.cast.showGongSiHua, s.cast.gong_lu, s.cast.lastGongName, s.cast.gong_name[5], s.cast.gong_name[6]]).toEqual([true, '天机', '子女宫', '子命', '子父'])
+    expect([s.cast.showGongSiHua, s.cast.gong_lu, s.cast.lastGongName, s.cast.gong_name[5], s.cast.gong_name[6]]).toEqual([
+      true,
+      '天机',
+      '子女宫',
+      '子命',
+      '子父',
+    ])
     expect(s.cast.currentGongName).toBe('子女宫')
     page.tapCell(0)
     await flush()

@@ -5,15 +5,44 @@ import { paiPan as astroPaiPan } from '@/astro'
 import { postZwdsXjLevel } from '@/api/ziwei'
 import { starDesc } from '@/data/ziwei/starDesc'
 import {
-  getStorageSync, getSystemInfoSync, hideLoading, navigateBack, navigateTo, setStorageSync, showLoading, showModal, showToast,
+  getStorageSync,
+  getSystemInfoSync,
+  hideLoading,
+  isPageNotFound,
+  navigateBackPast,
+  navigateTo,
+  setStorageSync,
+  showLoading,
+  showModal,
+  showToast,
 } from '@/platform'
-import { applyChart } from './chart'
+import { applyChart, isChartPage } from './chart'
 import {
-  adoptMoment, adoptSubject, applyAges, applyGua, applyPalaceSihua, restoreStep, selectPalace, showGuaOfAge, stepDay, stepHour, stepSnapshot, type StepSnapshot,
+  adoptMoment,
+  adoptSubject,
+  applyAges,
+  applyGua,
+  applyPalaceSihua,
+  restoreStep,
+  selectPalace,
+  showGuaOfAge,
+  stepDay,
+  stepHour,
+  stepSnapshot,
+  type StepSnapshot,
 } from './cast'
 import { applySizes, scaleChanged, setPainting, toggleTheme, zoomTo, type RingSizes } from './drawing'
 import {
-  adoptStoredSwitches, closeAssistant, nextChartKind, openAssistant, pickEntry, setEntryText, toggleAllStars, toggleBirth, toggleBody, toggleButtons,
+  adoptStoredSwitches,
+  closeAssistant,
+  nextChartKind,
+  openAssistant,
+  pickEntry,
+  setEntryText,
+  toggleAllStars,
+  toggleBirth,
+  toggleBody,
+  toggleButtons,
   toggleDirections,
 } from './menus'
 import { GONGWEI_BY_DOU, ZHI } from './constants'
@@ -26,7 +55,7 @@ import { branchIndex } from './rotate'
 import { createChartRecords, type ChartRecords } from './state'
 import { advXjtEntries, patternPictureCode, stemPalaceLabels, wholeChartText } from './templates'
 import { leaveBoardHeader, publicHeader } from './handoff'
-import type { Lord, ZiweiChart, ZiweiPalace, GuaReply } from './types'
+import type { ChartAges, Lord, ZiweiChart, ZiweiPalace, GuaReply } from './types'
 import { isAnswered, isSessionEnded, refusalText } from '@/app/http'
 
 /** What the view hands the page for drawing the selection lines. */
@@ -82,23 +111,21 @@ function afterPaint(fn: () => void): void {
 
 const truthyStored = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true'
 
-/**
- * One chart page's store: its four records (cast, flows, menus, drawing), each reactive, and what the page and its
- * components do with them. Every chart page makes its own (a page below in the stack keeps its chart).
- */
-export function createZiweiChartStore(opts: ChartPageOptions = {}) {
-  const lowlight = getStorageSync<string>('lowlightTheme')
-  const fresh = createChartRecords(lowlight ? String(lowlight) : '0')
-  const s: ChartRecords = { cast: reactive(fresh.cast), flows: reactive(fresh.flows), menus: reactive(fresh.menus), drawing: reactive(fresh.drawing) }
-  const paiPan: PaiPan | null = opts.paiPan === undefined ? (astroPaiPan as unknown as PaiPan) : opts.paiPan
+/** What the parts of one chart page's store share. */
+interface StoreContext {
+  s: ChartRecords
+  opts: ChartPageOptions
+  paiPan: PaiPan | null
+  zw: () => typeof globalData.zwSet
+}
+
+const go = (url: string) => navigateTo({ url }).catch((e: unknown) => showToast({ title: isPageNotFound(e) ? '该功能暂未开放' : '页面打开失败', icon: 'none' }))
+
+/** The selection lines over the ring: its canvas, the cells' anchors, and the measuring after a cast. */
+function createRingLines({ s }: StoreContext) {
   let canvas: RingCanvas | null = null
   let anchors: Record<string, Point> = anchorsFor(0, 0)
   let positionTimer: ReturnType<typeof setTimeout> | null = null
-  let castSeq = 0
-  /** The moment the last cast was sent with. */
-  let castMoment: Moment = { year: 0, month: 0, day: 0, hour: 0, minute: 0 }
-
-  const zw = () => globalData.zwSet
 
   function clickYun(b: number): void {
     s.drawing.lineBranch = b
@@ -125,22 +152,134 @@ export function createZiweiChartStore(opts: ChartPageOptions = {}) {
     clickYun(s.cast.minggong_zhi)
   }
 
-  const flowDeps: FlowDeps = {
-    post: postZiweiFlow,
-    zwSet: () => zw(),
-    moment: () => castMoment,
-    storedZwSet: () => {
-      const v = getStorageSync<Record<string, unknown>>('zwSet')
-      return v && typeof v === 'object' ? v : null
-    },
-    drawLines: clickYun,
-    toast: (text) => showToast({ title: text, icon: 'error', duration: 2000 }),
-    onDecadePalace: (palace, name) => clickGong(palace, name, false, '', false),
-    onXjt: (b, key) => void getXjt(b, key),
+  function attachCanvas(c: RingCanvas | null): void {
+    canvas = c
+    if (c && s.drawing.lineBranch >= 0) setGongPosition()
   }
-  const flowTaps = createFlows(s, flowDeps)
 
-  // ---- cast --------------------------------------------------------------------------------------------
+  const cancel = () => {
+    if (positionTimer) clearTimeout(positionTimer)
+  }
+
+  return { clickYun, setPosition, setGongPosition, attachCanvas, cancel }
+}
+type RingLines = ReturnType<typeof createRingLines>
+
+/** The requests that come with a chart: gua, ages, the xuanji map, the own templates and brightness. */
+function createCompanions({ s, paiPan, zw }: StoreContext) {
+  async function getYiingGuaInfo(body: Record<string, any>, sign: string): Promise<void> {
+    try {
+      const res = await postZiweiGua(body, sign)
+      applyGua(s.cast, res.data?.data as GuaReply | undefined)
+    } catch {
+      showToast({ title: '网络故障', icon: 'error', duration: 2000 })
+    }
+  }
+
+  async function getAge(): Promise<void> {
+    const { moment, tys } = chartMoment(s.cast.lord, paiPan)
+    if (tys) {
+      s.cast.lord.tys = tys
+      s.cast.isShowTys = true
+    }
+    try {
+      const res = await postChartAge(ageBody(s.cast.lord, moment))
+      const age = res.data?.data?.age ?? res.data?.data
+      applyAges(s.cast, age as ChartAges | undefined)
+      showGuaOfAge(s.cast, s.cast.age2)
+    } catch {
+      /* the ages of the chart reply stay */
+    }
+  }
+
+  async function getXjt(b: number, key: string): Promise<void> {
+    try {
+      const body = { ziWeiZhi: branchIndex(s.cast.ziWeiGong), mingZhi: b, xjtTemplate: zw().xjtDefaultTemp ?? 0 }
+      const res = await postXjtInfo(body)
+      const data = res.data?.data
+      if (data && typeof data === 'object' && Object.keys(data).length) {
+        s.cast.xjt = data
+        s.cast.advXjtData = data[key]?.Desc ?? ''
+        zw().xuanjiOn = true
+      }
+      hideLoading()
+    } catch {
+      /* the map on hand stays */
+    }
+  }
+
+  async function getTemplate(): Promise<void> {
+    try {
+      const res = await getZwdsCustoms()
+      if (Number(res.data?.total ?? 0) > 0) {
+        setStorageSync('custom-ziwei', res.data.data)
+        const cl = zw().customLight as { isCustom?: boolean } | undefined
+        if (cl && typeof cl === 'object') cl.isCustom = true
+        s.cast.isCustom = true
+        s.cast.customData = res.data.data as Record<string, unknown>
+      }
+    } catch (e) {
+      if (isSessionEnded(e)) void navigateTo({ url: '/pages/user/login/login' }).catch(() => undefined)
+      else if (isAnswered(e) && e.message) showToast({ title: e.message, icon: 'none', duration: 2000 })
+    }
+  }
+
+  async function getLevel(): Promise<void> {
+    try {
+      const res = await postZwdsXjLevel({})
+      const stars = res?.data?.Stars
+      if (stars && typeof stars === 'object') s.cast.customData2 = stars as Record<string, Record<string, string>>
+    } catch {
+      /* the chart's own brightness stays */
+    } finally {
+      hideLoading()
+    }
+  }
+
+  return { getYiingGuaInfo, getAge, getXjt, getTemplate, getLevel }
+}
+type Companions = ReturnType<typeof createCompanions>
+
+/** A palace selection: by a tap on the ring or from a decade, with the palace's 四化. */
+function createPalaceTaps({ s, opts, zw }: StoreContext, lines: RingLines) {
+  const { clickYun } = lines
+  function clickGong(palace: ZiweiPalace, name: string, fromTap: boolean, stem = '', relativeNames = true): void {
+    const b = branchIndex(palace.name)
+    if (fromTap) clickYun(b)
+    selectPalace(s.cast, palace, name)
+    opts.onPalaceSelected?.(palace, name, fromTap)
+    if (fromTap) void getSiHua(stem, palace.name, name, relativeNames)
+  }
+
+  /** A tap on the ring cell of ring slot `slot`. */
+  function tapCell(slot: number): void {
+    const palace = s.cast.gongInfos[slot]
+    if (!palace) return
+    const b = Number(palace.Id)
+    clickGong(palace, GONGWEI_BY_DOU[palace.Dou] ?? '', true, s.cast.Gan[(b + 10) % 12], true)
+  }
+
+  async function getSiHua(stem: string, branch: string, palaceName: string, withLabels: boolean): Promise<void> {
+    const b = branchIndex(branch)
+    try {
+      const res = await postPalaceSihua({ gan: stem, code: zw().anxingCode, code2: zw().kuiYueCode })
+      const r = res.data?.data ?? {}
+      applyPalaceSihua(s.cast, palaceName, r, withLabels && b >= 0 ? stemPalaceLabels(palaceName, b) : [])
+    } catch (e) {
+      showToast({ title: refusalText(e) || '请求失败', icon: 'error', duration: 2000 })
+    }
+  }
+
+  return { clickGong, tapCell, getSiHua }
+}
+
+/** Casting the chart; a reply for an earlier cast is dropped. */
+function createCasting({ s, paiPan, zw }: StoreContext, lines: RingLines, companions: Companions) {
+  const { setPosition } = lines
+  const { getYiingGuaInfo, getAge, getXjt } = companions
+  let castSeq = 0
+  /** The moment the last cast was sent with. */
+  let castMoment: Moment = { year: 0, month: 0, day: 0, hour: 0, minute: 0 }
 
   async function getMingRoof(kind: ChartKind = '0'): Promise<boolean> {
     const seq = ++castSeq
@@ -150,17 +289,22 @@ export function createZiweiChartStore(opts: ChartPageOptions = {}) {
     let chart: ZiweiChart
     let fetched: boolean
     try {
-      const res = await postZiweiChart<ZiweiChart>(req.body, req.sign)
+      const res = await postZiweiChart(req.body, req.sign)
       if (!res || res.suceed !== true || !res.data?.data) throw res?.data?.msg || '排盘失败'
-      chart = res.data.data
+      chart = res.data.data as ZiweiChart
       fetched = !res.cached
     } catch (e) {
       hideLoading()
       // a later cast has already replaced this one
-      if (seq === castSeq) showToast({ title: refusalText(e) || '排盘失败，请检查网络', icon: 'error', duration: 2000 })
+      if (seq !== castSeq) return false
+      const text = refusalText(e) || '排盘失败，请检查网络'
+      showToast({ title: text, icon: 'error', duration: 2000 })
+      // with no chart on the page the reason stays on it: an empty grid never stands without a word
+      if (!s.cast.gongInfos.length) s.cast.refusal = text
       return false
     }
     if (seq !== castSeq) return false
+    s.cast.refusal = ''
     // the moment, its bounds and the flow parameters change only with the chart they belong to
     if (req.tys) {
       lord.tys = req.tys
@@ -193,106 +337,13 @@ export function createZiweiChartStore(opts: ChartPageOptions = {}) {
     return markRaw(chart)
   }
 
-  async function getYiingGuaInfo(body: Record<string, any>, sign: string): Promise<void> {
-    try {
-      const res = await postZiweiGua<GuaReply>(body, sign)
-      applyGua(s.cast, res.data?.data)
-    } catch {
-      showToast({ title: '网络故障', icon: 'error', duration: 2000 })
-    }
-  }
+  return { getMingRoof, moment: () => castMoment, seq: () => castSeq }
+}
+type Casting = ReturnType<typeof createCasting>
 
-  async function getAge(): Promise<void> {
-    const { moment, tys } = chartMoment(s.cast.lord, paiPan)
-    if (tys) {
-      s.cast.lord.tys = tys
-      s.cast.isShowTys = true
-    }
-    try {
-      const res = await postChartAge(ageBody(s.cast.lord, moment))
-      const age = res.data?.data?.age ?? res.data?.data
-      applyAges(s.cast, age)
-      showGuaOfAge(s.cast, s.cast.age2)
-    } catch {
-      /* the ages of the chart reply stay */
-    }
-  }
-
-  // ---- palace selection and templates --------------------------------------------------------------------
-
-  function clickGong(palace: ZiweiPalace, name: string, fromTap: boolean, stem = '', relativeNames = true): void {
-    const b = branchIndex(palace.name)
-    if (fromTap) clickYun(b)
-    selectPalace(s.cast, palace, name)
-    opts.onPalaceSelected?.(palace, name, fromTap)
-    if (fromTap) void getSiHua(stem, palace.name, name, relativeNames)
-  }
-
-  /** A tap on the ring cell of ring slot `slot`. */
-  function tapCell(slot: number): void {
-    const palace = s.cast.gongInfos[slot]
-    if (!palace) return
-    const b = Number(palace.Id)
-    clickGong(palace, GONGWEI_BY_DOU[palace.Dou] ?? '', true, s.cast.Gan[(b + 10) % 12], true)
-  }
-
-  async function getSiHua(stem: string, branch: string, palaceName: string, withLabels: boolean): Promise<void> {
-    const b = branchIndex(branch)
-    try {
-      const res = await postPalaceSihua({ gan: stem, code: zw().anxingCode, code2: zw().kuiYueCode })
-      const r = res.data?.data ?? {}
-      applyPalaceSihua(s.cast, palaceName, r, withLabels && b >= 0 ? stemPalaceLabels(palaceName, b) : [])
-    } catch (e) {
-      showToast({ title: refusalText(e) || '请求失败', icon: 'error', duration: 2000 })
-    }
-  }
-
-  async function getXjt(b: number, key: string): Promise<void> {
-    try {
-      const body = { ziWeiZhi: branchIndex(s.cast.ziWeiGong), mingZhi: b, xjtTemplate: zw().xjtDefaultTemp ?? 0 }
-      const res = await postXjtInfo(body)
-      const data = res.data?.data
-      if (data && typeof data === 'object' && Object.keys(data).length) {
-        s.cast.xjt = data
-        s.cast.advXjtData = data[key]?.Desc ?? ''
-        zw().xuanjiOn = true
-      }
-      hideLoading()
-    } catch {
-      /* the map on hand stays */
-    }
-  }
-
-  async function getTemplate(): Promise<void> {
-    try {
-      const res = await getZwdsCustoms()
-      if (Number(res.data?.total ?? 0) > 0) {
-        setStorageSync('custom-ziwei', res.data.data)
-        const cl = zw().customLight as { isCustom?: boolean } | undefined
-        if (cl && typeof cl === 'object') cl.isCustom = true
-        s.cast.isCustom = true
-        s.cast.customData = res.data.data
-      }
-    } catch (e) {
-      if (isSessionEnded(e)) void navigateTo({ url: '/pages/user/login/login' }).catch(() => undefined)
-      else if (isAnswered(e) && e.message) showToast({ title: e.message, icon: 'none', duration: 2000 })
-    }
-  }
-
-  async function getLevel(): Promise<void> {
-    try {
-      const res = await postZwdsXjLevel({})
-      const stars = res?.data?.Stars
-      if (stars && typeof stars === 'object') s.cast.customData2 = stars
-    } catch {
-      /* the chart's own brightness stays */
-    } finally {
-      hideLoading()
-    }
-  }
-
-  // ---- stepping ------------------------------------------------------------------------------------------
-
+/** 时↓ 时↑ 日↓ 日↑. */
+function createStepping({ s }: StoreContext, casting: Casting) {
+  const { getMingRoof } = casting
   function backToNatalBeforeStep(): void {
     toNatal(s)
     showGuaOfAge(s.cast, s.cast.age2)
@@ -300,9 +351,9 @@ export function createZiweiChartStore(opts: ChartPageOptions = {}) {
 
   /** Casts the stepped moment; a refused or failed cast puts the shown moment back to the chart's. */
   async function castStep(before: StepSnapshot): Promise<void> {
-    const mine = castSeq + 1
+    const mine = casting.seq() + 1
     if (await getMingRoof()) return
-    if (castSeq !== mine) return // a later step owns the moment now
+    if (casting.seq() !== mine) return // a later step owns the moment now
     restoreStep(s.cast, before)
   }
 
@@ -318,8 +369,12 @@ export function createZiweiChartStore(opts: ChartPageOptions = {}) {
   const addDay = () => step((c) => stepDay(c, 1))
   const subDay = () => step((c) => stepDay(c, -1))
 
-  // ---- menus -------------------------------------------------------------------------------------------------
+  return { addHour, subHour, addDay, subDay }
+}
 
+/** The 辅助 bubble and the 常用功能 menu. */
+function createMenus({ s, zw }: StoreContext, casting: Casting) {
+  const { getMingRoof } = casting
   const tapOut = (x: number, y: number) => openAssistant(s.menus, x, y)
 
   /** An entry of the 辅助 bubble, by its value. */
@@ -329,8 +384,6 @@ export function createZiweiChartStore(opts: ChartPageOptions = {}) {
     else if (value === 'body') toggleBody(s.menus)
     else if (value === 'panType') void getMingRoof(nextChartKind(s.menus))
   }
-
-  const go = (url: string) => navigateTo({ url }).catch((e) => showToast({ title: e?.errMsg?.includes('not found') ? '该功能暂未开放' : '页面打开失败', icon: 'none' }))
 
   async function menuAction(value: string): Promise<void> {
     if (!pickEntry(s.menus.options, value)) return
@@ -373,7 +426,11 @@ export function createZiweiChartStore(opts: ChartPageOptions = {}) {
           break
         }
         const text = wholeChartText(s.cast.gongInfos, s.cast.customData)
-        void showModal(text ? { title: '全盘分析', content: text, showCancel: false } : { title: '提示', content: '请先设置玄机图，设置-亮度星情表-开启自定义-我的星情亮度表-选择星曜-设置宫名-星情', showCancel: false })
+        void showModal(
+          text
+            ? { title: '全盘分析', content: text, showCancel: false }
+            : { title: '提示', content: '请先设置玄机图，设置-亮度星情表-开启自定义-我的星情亮度表-选择星曜-设置宫名-星情', showCancel: false },
+        )
         break
       }
       case 'adv': {
@@ -390,6 +447,11 @@ export function createZiweiChartStore(opts: ChartPageOptions = {}) {
   /** Menu actions provided by the analysis tools, notes and paint board. */
   const extraMenu: Record<string, () => void> = {}
 
+  return { tapOut, tapPopup, menuAction, extraMenu }
+}
+
+/** The second menu and the pages the chart hands on to. */
+function createHandOn({ s, zw }: StoreContext, flowTaps: ReturnType<typeof createFlows>, extraMenu: Record<string, () => void>) {
   async function menuAction2(value: string): Promise<void> {
     if (!pickEntry(s.menus.options2, value)) return
     if (value === 'yearRoof' || value === 'monthRoof') {
@@ -408,28 +470,47 @@ export function createZiweiChartStore(opts: ChartPageOptions = {}) {
   function boardQuery(): string {
     leaveBoardHeader(s.cast.sanHeMingPanHeader)
     return (
-      'item=' + encodeURIComponent(JSON.stringify(s.cast.lord)) +
-      '&sanHe=' + encodeURIComponent(JSON.stringify(s.cast.sanHeMingPanParams ?? {})) +
-      '&header=' + encodeURIComponent(JSON.stringify(publicHeader(s.cast.sanHeMingPanHeader))) +
-      '&zhiHNum=' + s.cast.zhiHNum +
-      '&ziDouGong=' + encodeURIComponent(s.cast.ziDouGong)
+      'item=' +
+      encodeURIComponent(JSON.stringify(s.cast.lord)) +
+      '&sanHe=' +
+      encodeURIComponent(JSON.stringify(s.cast.sanHeMingPanParams ?? {})) +
+      '&header=' +
+      encodeURIComponent(JSON.stringify(publicHeader(s.cast.sanHeMingPanHeader))) +
+      '&zhiHNum=' +
+      s.cast.zhiHNum +
+      '&ziDouGong=' +
+      encodeURIComponent(s.cast.ziDouGong)
     )
   }
 
   const navFeixing = () => go('/pages/ziwei/feixing?' + boardQuery())
   const navSihua = () => go('/pages/ziwei/sihua?save=0&' + boardQuery())
-  const backHome = () => navigateBack({ delta: 100 }).catch(() => undefined)
+  const backHome = () => navigateBackPast(isChartPage).catch(() => undefined)
   const setting = () => go('/pages/lord/set/set')
 
   function superAnal(): void {
     const p = s.cast.sanHeMingPanParams ?? {}
     const param = {
-      sex: Number(s.cast.lord.sex), yinLi: Number(s.cast.lord.yinli), runYue: Number(s.cast.lord.runyue),
-      year: parseInt(p.year ?? '0'), month: parseInt(p.month ?? '0'), day: parseInt(p.day ?? '0'), hour: parseInt(p.hour ?? '0'), minute: parseInt(p.minute ?? '0'),
-      sec: 0, code: zw().anxingCode, code2: zw().kuiYueCode,
+      sex: Number(s.cast.lord.sex),
+      yinLi: Number(s.cast.lord.yinli),
+      runYue: Number(s.cast.lord.runyue),
+      year: parseInt(p.year ?? '0'),
+      month: parseInt(p.month ?? '0'),
+      day: parseInt(p.day ?? '0'),
+      hour: parseInt(p.hour ?? '0'),
+      minute: parseInt(p.minute ?? '0'),
+      sec: 0,
+      code: zw().anxingCode,
+      code2: zw().kuiYueCode,
       panType: s.menus.panType === '人盘' ? 2 : s.menus.panType === '地盘' ? 0 : 1,
-      roofType: 1, tx: 1, arrow: 0, version: 2, lastXjt: s.cast.lastXjt, analysisType: s.menus.swiperCurrent,
-      ziweiZhiIndex: branchIndex(s.cast.ziWeiGong), mingZhiIndex: s.cast.minggong_zhi,
+      roofType: 1,
+      tx: 1,
+      arrow: 0,
+      version: 2,
+      lastXjt: s.cast.lastXjt,
+      analysisType: s.menus.swiperCurrent,
+      ziweiZhiIndex: branchIndex(s.cast.ziWeiGong),
+      mingZhiIndex: s.cast.minggong_zhi,
     }
     void go('/pages/ziwei/superanalysis?param=' + encodeURIComponent(JSON.stringify(param)))
   }
@@ -447,22 +528,13 @@ export function createZiweiChartStore(opts: ChartPageOptions = {}) {
     }
   }
 
-  // ---- zoom ----------------------------------------------------------------------------------------------------
+  return { menuAction2, navFeixing, navSihua, backHome, setting, superAnal, tipBazi }
+}
 
-  const scaleChange = (scale: number) => scaleChanged(s.drawing, scale)
-
-  // the zoom area reports the scale the page asked for like any other
-  const doubleTap = createDoubleTap({
-    enabled: () => s.menus.showMag,
-    current: () => s.drawing.currentScale,
-    apply: (v) => {
-      zoomTo(s.drawing, v)
-      scaleChange(v)
-    },
-  })
-
-  // ---- lifecycle -------------------------------------------------------------------------------------------------
-
+/** Opening and showing the page. */
+function createLifecycle({ s, zw }: StoreContext, casting: Casting, companions: Companions) {
+  const { getMingRoof } = casting
+  const { getLevel, getTemplate } = companions
   function load(query: Record<string, string>): boolean {
     const info = getSystemInfoSync()
     s.drawing.windowWidth = info.windowWidth
@@ -499,15 +571,83 @@ export function createZiweiChartStore(opts: ChartPageOptions = {}) {
     if (Number.isFinite(id) && id > 0) s.cast.lord.id = id
   }
 
-  function attachCanvas(c: RingCanvas | null): void {
-    canvas = c
-    if (c && s.drawing.lineBranch >= 0) setGongPosition()
-  }
+  return { load, show }
+}
 
-  function dispose(): void {
-    if (positionTimer) clearTimeout(positionTimer)
-    doubleTap.cancel()
+/** The flow bars' taps, drawing their lines and selecting their palaces on this chart. */
+function createChartFlows(
+  { s, zw }: StoreContext,
+  casting: Casting,
+  lines: RingLines,
+  companions: Companions,
+  palaceTaps: ReturnType<typeof createPalaceTaps>,
+) {
+  const { clickGong } = palaceTaps
+  const { getXjt } = companions
+  const flowDeps: FlowDeps = {
+    post: postZiweiFlow,
+    zwSet: () => zw(),
+    moment: casting.moment,
+    storedZwSet: () => {
+      const v = getStorageSync<Record<string, unknown>>('zwSet')
+      return v && typeof v === 'object' ? v : null
+    },
+    drawLines: lines.clickYun,
+    toast: (text) => showToast({ title: text, icon: 'error', duration: 2000 }),
+    onDecadePalace: (palace, name) => clickGong(palace, name, false, '', false),
+    onXjt: (b, key) => void getXjt(b, key),
   }
+  return createFlows(s, flowDeps)
+}
+
+/** The ring's zoom: pinch, double tap and the scale the zoom area reports. */
+function createZoom({ s }: StoreContext) {
+  const scaleChange = (scale: number) => scaleChanged(s.drawing, scale)
+
+  // the zoom area reports the scale the page asked for like any other
+  const doubleTap = createDoubleTap({
+    enabled: () => s.menus.showMag,
+    current: () => s.drawing.currentScale,
+    apply: (v) => {
+      zoomTo(s.drawing, v)
+      scaleChange(v)
+    },
+  })
+
+  return {
+    actions: {
+      scaleChange,
+      /** A pinch asked for this scale. */
+      zoomTo: (scale: number) => zoomTo(s.drawing, scale),
+      movableClick: (t: number) => doubleTap.tap(t),
+    },
+    cancel: () => doubleTap.cancel(),
+  }
+}
+
+/**
+ * One chart page's store: its four records (cast, flows, menus, drawing), each reactive, and what the page and its
+ * components do with them. Every chart page makes its own (a page below in the stack keeps its chart).
+ */
+export function createZiweiChartStore(opts: ChartPageOptions = {}) {
+  const lowlight = getStorageSync<string>('lowlightTheme')
+  const fresh = createChartRecords(lowlight ? String(lowlight) : '0')
+  const s: ChartRecords = { cast: reactive(fresh.cast), flows: reactive(fresh.flows), menus: reactive(fresh.menus), drawing: reactive(fresh.drawing) }
+  const c: StoreContext = {
+    s,
+    opts,
+    paiPan: opts.paiPan === undefined ? (astroPaiPan as unknown as PaiPan) : opts.paiPan,
+    zw: () => globalData.zwSet,
+  }
+  const lines = createRingLines(c)
+  const companions = createCompanions(c)
+  const palaceTaps = createPalaceTaps(c, lines)
+  const casting = createCasting(c, lines, companions)
+  const flowTaps = createChartFlows(c, casting, lines, companions, palaceTaps)
+  const menus = createMenus(c, casting)
+  const zoom = createZoom(c)
+  const { getXjt, getAge, getTemplate } = companions
+  const { clickYun, setPosition, setGongPosition, attachCanvas } = lines
 
   return {
     cast: s.cast,
@@ -518,45 +658,30 @@ export function createZiweiChartStore(opts: ChartPageOptions = {}) {
     starDesc,
     /** The decade, year, month, day and hour taps of the flow bars. */
     flowTaps,
-    extraMenu,
-    getMingRoof,
+    getMingRoof: casting.getMingRoof,
     getAge,
-    getSiHua,
     getXjt,
     getTemplate,
-    clickGong,
-    tapCell,
+    ...palaceTaps,
     clickYun,
     setPosition,
     setGongPosition,
-    addHour,
-    subHour,
-    addDay,
-    subDay,
-    tapOut,
-    tapPopup,
-    menuAction,
-    menuAction2,
-    navFeixing,
-    navSihua,
-    backHome,
-    setting,
-    superAnal,
-    tipBazi,
-    scaleChange,
-    /** A pinch asked for this scale. */
-    zoomTo: (scale: number) => zoomTo(s.drawing, scale),
+    ...createStepping(c, casting),
+    ...menus,
+    ...createHandOn(c, flowTaps, menus.extraMenu),
+    ...zoom.actions,
     closeAssistant: () => closeAssistant(s.menus),
     /** The paint board opened or closed: the 常用功能 entry names what it does next. */
     setPainting(on: boolean): void {
       setPainting(s.drawing, on)
       setEntryText(s.menus.options, 'paint', on ? '关闭画板' : '打开画板')
     },
-    movableClick: (t: number) => doubleTap.tap(t),
-    load,
-    show,
+    ...createLifecycle(c, casting, companions),
     attachCanvas,
-    dispose,
+    dispose(): void {
+      lines.cancel()
+      zoom.cancel()
+    },
     branchOf: (zhi: string) => ZHI.indexOf(zhi as (typeof ZHI)[number]),
   }
 }

@@ -6,7 +6,13 @@ export const BZTY_LIST = keyedTable({
   name: 'BZTY_LIST',
   book: '八字提要',
   keys: 'month branch (12), then day stem (10), then the 12 five-rat hour pillars of that stem',
-  shape: map(BRANCHES, map(STEMS, map((path: Path) => hourPillars(path[1]), text(bmpOnly, noMarkup, noLineBreak, noAsciiPunctuation(',.;:!?'), length(42, 144))))),
+  shape: map(
+    BRANCHES,
+    map(
+      STEMS,
+      map((path: Path) => hourPillars(path[1]), text(bmpOnly, noMarkup, noLineBreak, noAsciiPunctuation(',.;:!?'), length(42, 144))),
+    ),
+  ),
   tableRules: [
     (table) => {
       const texts = leaves(table).map(([, t]) => t)

@@ -66,7 +66,16 @@ export const DTS_LIST = keyedTable({
   name: 'DTS_LIST',
   book: '滴天髓',
   keys: 'day stem (10), in stem order',
-  shape: map(STEMS, text(bmpOnly, noMarkup, lengthBy((p) => DTS_LENGTHS[p[0]]?.[3]), form), true),
+  shape: map(
+    STEMS,
+    text(
+      bmpOnly,
+      noMarkup,
+      lengthBy((p) => DTS_LENGTHS[p[0]]?.[3]),
+      form,
+    ),
+    true,
+  ),
   tableRules: [
     (table) => {
       const labels = new Set(Object.values(table as Record<string, string>).map((t) => t.split('\n\n')[2].slice(0, 4)))

@@ -22,7 +22,8 @@ export const LZXMS_LIST = keyedTable({
       matches(ALLOWED, 'holds characters other than Chinese and ，。（）【】“”'),
       startsWith((p) => p[0]),
       (t) => (t.slice(2).search(/，/) < 2 || t.slice(2).search(/，/) > 4 ? 'label after the pillar is not two to four characters before "，"' : undefined),
-      (t, p) => (NOTED.includes(p[0]) !== t.endsWith('）') ? (NOTED.includes(p[0]) ? 'does not close with a note in （）' : 'closes with a note in （）') : undefined),
+      (t, p) =>
+        NOTED.includes(p[0]) !== t.endsWith('）') ? (NOTED.includes(p[0]) ? 'does not close with a note in （）' : 'closes with a note in （）') : undefined,
     ),
     true,
   ),
@@ -34,7 +35,8 @@ export const LZXMS_LIST = keyedTable({
       const count = (n: number) => labels.filter((l) => l === n).length
       const out: string[] = []
       if (new Set(texts).size !== texts.length) out.push('two entries share a text')
-      if (count(3) !== 58 || count(4) !== 1 || count(2) !== 1) out.push(`labels of 3, 4 and 2 characters: ${count(3)}, ${count(4)}, ${count(2)}; expected 58, 1 and 1`)
+      if (count(3) !== 58 || count(4) !== 1 || count(2) !== 1)
+        out.push(`labels of 3, 4 and 2 characters: ${count(3)}, ${count(4)}, ${count(2)}; expected 58, 1 and 1`)
       return out
     },
   ],

@@ -59,10 +59,11 @@ export const dreams: TableSchema = {
         for (const f of ['name', 'content'] as const) {
           const v = (e as Record<string, unknown>)[f]
           if (typeof v !== 'string' || v.length === 0) out.add(at, `${f} is not a text`)
-          else for (const rule of [bmpOnly, noMarkup]) {
-            const m = rule(v, at)
-            if (m) out.add(at, `${f} ${m}`)
-          }
+          else
+            for (const rule of [bmpOnly, noMarkup]) {
+              const m = rule(v, at)
+              if (m) out.add(at, `${f} ${m}`)
+            }
         }
       })
     }

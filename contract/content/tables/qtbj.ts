@@ -28,7 +28,8 @@ function contentProblem(c: string): string | undefined {
   if (ascii) return `content holds the ASCII punctuation ${JSON.stringify(ascii)}`
   if (c.includes('\n')) {
     if (!c.endsWith('\n\n') || c.endsWith('\n\n\n')) return 'content of several paragraphs does not end with one blank line'
-    for (const m of c.matchAll(/\n+/g)) if (m[0].length !== 2) return m[0].length === 1 ? 'content holds a single line break' : 'content holds two blank lines in a row'
+    for (const m of c.matchAll(/\n+/g))
+      if (m[0].length !== 2) return m[0].length === 1 ? 'content holds a single line break' : 'content holds two blank lines in a row'
   } else if (!/\p{P}$/u.test(c)) return 'one-paragraph content does not end with a punctuation mark'
   return undefined
 }
@@ -87,4 +88,3 @@ export const QTBJ_LIST: TableSchema = {
     return list
   },
 }
-

@@ -1,8 +1,20 @@
 /** 三命通会: the day stem, day-and-hour, month-and-stem and month-and-element tables. */
 import { BRANCHES, ELEMENTS, PILLARS, STEMS, STEM_PAIRS, hourPillars } from '../keys'
 import {
-  blankLineParagraphs, bmpOnly, filler, keyedTable, map, noAsciiPunctuation, noLineBreak, noMarkup, notEmpty, paragraphCount, paragraphsOf,
-  text, type Path, type TextRule,
+  blankLineParagraphs,
+  bmpOnly,
+  filler,
+  keyedTable,
+  map,
+  noAsciiPunctuation,
+  noLineBreak,
+  noMarkup,
+  notEmpty,
+  paragraphCount,
+  paragraphsOf,
+  text,
+  type Path,
+  type TextRule,
 } from '../schema'
 
 const BOOK = '三命通会'
@@ -43,11 +55,13 @@ const dayTimeForm: TextRule = (t, path) => {
 
 function sampleDayTime(day: string, hour: string, i: number): string {
   const verse = `${filler(day + '诗', 7)}，${filler(hour + '诗', 7)}。${filler(day + '句', 7)}，${filler(hour + '句', 7)}。`
-  return [
-    verse + filler(`${day}日${hour}时示例文本${i}`, 60) + '。',
-    `${day}日${hour}时，` + filler(`${day}日示例文本`, 80) + '。',
-    filler(`${hour}时示例诗文`, 40) + '。',
-  ].join('\n\n') + '\n\n\n《三命通会》卷示例·六十甲子日时断'
+  return (
+    [
+      verse + filler(`${day}日${hour}时示例文本${i}`, 60) + '。',
+      `${day}日${hour}时，` + filler(`${day}日示例文本`, 80) + '。',
+      filler(`${hour}时示例诗文`, 40) + '。',
+    ].join('\n\n') + '\n\n\n《三命通会》卷示例·六十甲子日时断'
+  )
 }
 
 export const SMTH_DAYGAN = keyedTable({
@@ -73,7 +87,10 @@ export const SMTH_DAY_TIME = keyedTable({
   name: 'SMTH_DAY_TIME',
   book: BOOK,
   keys: 'day pillar (60), then the 12 five-rat hour pillars of its stem',
-  shape: map(PILLARS, map((path: Path) => hourPillars(path[0][0]), text(...plain, blankLineParagraphs([2, 3]), dayTimeForm))),
+  shape: map(
+    PILLARS,
+    map((path: Path) => hourPillars(path[0][0]), text(...plain, blankLineParagraphs([2, 3]), dayTimeForm)),
+  ),
   sample: ([day, hour]) => sampleDayTime(day, hour, PILLARS.indexOf(day)),
 })
 
@@ -82,7 +99,10 @@ export const SMTH_MONTHZHI_DAYGAN = keyedTable({
   book: BOOK,
   keys: 'month branch (12), then 5 to 7 stem keys (a pair or one stem), in stored order',
   // the stem keys of a month are walked in stored order, so that order is part of the table
-  shape: map(BRANCHES, map((path: Path) => SMTH_MONTH_STEM_KEYS[path[0]], text(...plain, noLineBreak), true)),
+  shape: map(
+    BRANCHES,
+    map((path: Path) => SMTH_MONTH_STEM_KEYS[path[0]], text(...plain, noLineBreak), true),
+  ),
   sample: ([month, stems]) => filler(`${month}月${stems}日示例文本`, 40) + '。',
 })
 

@@ -1,7 +1,19 @@
 /** 天元巫咸: verse lines ("古诗: ") each followed by its modern rendering ("今译: "), by day pillar, stem and hour, and stem. */
 import { BRANCHES, PILLARS, STEMS } from '../keys'
 import {
-  bmpOnly, endsWithLineBreak, filler, growToTotal, keyedTable, leaves, length, map, notEmpty, text, totalLength, type TableRule, type TextRule,
+  bmpOnly,
+  endsWithLineBreak,
+  filler,
+  growToTotal,
+  keyedTable,
+  leaves,
+  length,
+  map,
+  notEmpty,
+  text,
+  totalLength,
+  type TableRule,
+  type TextRule,
 } from '../schema'
 
 const BOOK = '天元巫咸'
@@ -15,7 +27,8 @@ const characters: TextRule = (t) => {
 }
 
 /** Lines separated by single line breaks, no blank line; one closing line break allowed. */
-const lines: TextRule = (t) => (t.includes('\r') ? 'holds a carriage return' : /\n\n/.test(t) ? 'holds a blank line' : t.startsWith('\n') ? 'opens with a line break' : undefined)
+const lines: TextRule = (t) =>
+  t.includes('\r') ? 'holds a carriage return' : /\n\n/.test(t) ? 'holds a blank line' : t.startsWith('\n') ? 'opens with a line break' : undefined
 
 const linesOf = (t: string) => (endsWithLineBreak(t) ? t.slice(0, -1) : t).split('\n')
 

@@ -6,7 +6,12 @@ export const TB_FIRST = 1001
 export const TB_LAST = 13000
 
 const AGE_NOTE = /^（\d+(、\d+)?）/
-const verseRules: TextRule[] = [notEmpty, bmpOnly, noLineBreak, (t) => (t.startsWith('（') && !AGE_NOTE.test(t) ? 'opens with "（" but no age note like （47） or （21、22）' : undefined)]
+const verseRules: TextRule[] = [
+  notEmpty,
+  bmpOnly,
+  noLineBreak,
+  (t) => (t.startsWith('（') && !AGE_NOTE.test(t) ? 'opens with "（" but no age note like （47） or （21、22）' : undefined),
+]
 
 const DIGITS = '零一二三四五六七八九'
 
@@ -35,10 +40,11 @@ export const tbDic: TableSchema = {
       if (extra.length) out.add([String(want)], `extra field ${extra.join(', ')}`)
       if (r.id !== want) out.add([`#${i + 1}`], `id is ${JSON.stringify(r.id)}, expected ${want}`)
       if (typeof r.text !== 'string') out.add([String(want)], 'text is not a text')
-      else for (const rule of verseRules) {
-        const m = rule(r.text, [String(want)])
-        if (m) out.add([String(want)], m)
-      }
+      else
+        for (const rule of verseRules) {
+          const m = rule(r.text, [String(want)])
+          if (m) out.add([String(want)], m)
+        }
     }
     return out.list
   },
@@ -63,7 +69,11 @@ export const ChengGuVerses = keyedTable({
   book: '称骨歌',
   keys: 'weight text 二两一钱 … 七两一钱 (51), ascending; six texts each',
   count: BONE_WEIGHTS.length,
-  shape: map(BONE_WEIGHTS, record({ typesMan: text(bmpOnly, noLineBreak), man: verse, notesMan: prose, typesWoman: text(bmpOnly, noLineBreak), woman: verse, notesWoman: prose }), true),
+  shape: map(
+    BONE_WEIGHTS,
+    record({ typesMan: text(bmpOnly, noLineBreak), man: verse, notesMan: prose, typesWoman: text(bmpOnly, noLineBreak), woman: verse, notesWoman: prose }),
+    true,
+  ),
   sample: ([w, field]) => {
     if (field === 'man' || field === 'woman') return `${filler(w + '骨歌', 7)}，${filler(w + '示例', 7)}\n${filler(w + '骨歌', 7)}，${filler(w + '示例', 7)}`
     if (field === 'typesWoman' || field === 'notesWoman') return field === 'notesWoman' ? '' : filler(w + '女命', 6)

@@ -88,7 +88,11 @@ describe('drag sort', () => {
     dragStart(s, 2, 200)
     dragMove(s, list, 200 - dy)
     dragEnd(s)
-    expect(sortedData(s, list).slice(0, 2).map((x) => x.name)).toEqual(first2)
+    expect(
+      sortedData(s, list)
+        .slice(0, 2)
+        .map((x) => x.name),
+    ).toEqual(first2)
   })
 
   it('moving the third row to the top renumbers 1 to 5', () => {

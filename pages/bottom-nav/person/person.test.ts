@@ -90,14 +90,14 @@ describe('Me tab', () => {
 
   it('a WeChat order without prePayId says "支付失败,请稍后重试"', async () => {
     signIn()
-    // an order reply without prePayId: the service always sends one
-    p.reply({ data: { status: 0, data: { list: [] } } }, { data: { status: 0, data: {} } })
+    // an order reply without prePayId: the service always sends one (after the other apps and the order count)
+    p.reply({ data: { status: 0, data: { list: [] } } }, { data: { status: 0, data: [], total: 0 } }, { data: { status: 0, data: {} } })
     const { api } = mountMe()
     await flushPromises()
     api.choosePay(1)
     api.state.crash = '8'
     await api.confirmAmount()
-    expect(p.rec.requests[1].url).toMatch(/order\/wxpaydonate$/)
+    expect(p.rec.requests[2].url).toMatch(/order\/wxpaydonate$/)
     expect(p.lastToast()).toBe('支付失败,请稍后重试')
   })
 
@@ -126,5 +126,28 @@ describe('Me tab', () => {
     api.pcScan()
     expect(api.state.showCodePoupVisible).toBe(true)
     setScanImpl(null)
+  })
+})
+
+describe('the Me tab header', () => {
+  const p = usePlatformDoubles()
+  const svc = useService(p)
+
+  it('shows the nickname once it is changed, the account name (the phone of an SMS sign-in) before', async () => {
+    const PersonTab = (await import('./person.vue')).default
+    await svc.signIn('13800138000', 'secret123', { nickname: '' })
+    // the avatar as already saved, so the header fetches no picture
+    setStorageSync('IMAGE_CACHE_INFO_13800138000', '/static/avatar.png')
+    const w = mount(PersonTab)
+    await flushPromises()
+    expect(w.find('.me-name').text()).toBe('13800138000')
+    const { useTextEdit } = await import('@/pages/user/modify/edits')
+    let edit!: ReturnType<typeof useTextEdit>
+    mount(defineComponent({ setup: () => ((edit = useTextEdit('nickname')), () => h('div')) }))
+    edit.text.value = '小明'
+    await edit.submit()
+    await flushPromises()
+    expect(w.find('.me-name').text()).toBe('小明')
+    w.unmount()
   })
 })

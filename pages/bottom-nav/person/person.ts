@@ -7,6 +7,8 @@ import { checAppkUpdate } from '@/app/lifecycle'
 import { throttle } from '@/app/throttle'
 import { postOtherAppList } from '@/api/lists'
 import { postDonateAlipay, postDonateWechat } from '@/api/me'
+import { purgeArchiveReplies } from '@/api/lord'
+import { postOrderList } from '@/api/ask'
 import { navigateTo, onPageShow, openURL, setClipboardData, showLoading, hideLoading, showModal, showToast, usePageContext } from '@/platform'
 import { requestPayment } from '@/platform/payment'
 import { scanPcLogin } from './qrLogin'
@@ -24,17 +26,8 @@ export interface OtherApp {
   jumpUrl?: string
 }
 
-/** Removes every stored key of the archive's cached answers; answers how many went. */
-export function purgeArchiveCache(): number {
-  let n = 0
-  for (const key of $storage.keys()) {
-    if (key.includes('v4/rest/lord/')) {
-      $storage.remove(key)
-      n++
-    }
-  }
-  return n
-}
+/** Removes the archive's stored replies; answers how many went. */
+export const purgeArchiveCache = (): number => purgeArchiveReplies()
 
 /** The donation request body, fields in the server's order. */
 export function payRequest(payType: string, price: string | number, user: Record<string, any>) {
@@ -44,9 +37,16 @@ export function payRequest(payType: string, price: string | number, user: Record
 
 export const PERSON_PAGE = 'pages/bottom-nav/person/person'
 
+/** The name the Me tab's header shows: the nickname the user chose, else the account name (a phone number for SMS sign-ins). */
+export function headerName(u: { nickname?: unknown; userName?: unknown } | null | undefined): string {
+  const nick = typeof u?.nickname === 'string' ? u.nickname.trim() : ''
+  return nick || String(u?.userName ?? '')
+}
+
 export function useMe() {
   const store = useUserStore()
   const user = computed(() => store.userInfo)
+  const shownName = computed(() => headerName(store.userInfo as Record<string, unknown> | null))
   const webUrl = globalData.webUrl
   const state = reactive({
     otherAppList: [] as OtherApp[],
@@ -64,7 +64,20 @@ export function useMe() {
     appId: '',
     mchId: '',
     prePayId: '',
+    /** How many orders (bounties and shop orders) the user has, as 我的订单 › 全部 lists them; null until known. */
+    orderCount: null as number | null,
   })
+
+  async function loadOrderCount() {
+    if (!store.token) return
+    try {
+      const r = await postOrderList({ status: 0, index: 0, size: 1 })
+      const n = Number((r as { total?: unknown }).total)
+      state.orderCount = Number.isFinite(n) && n >= 0 ? n : (r.data?.length ?? 0)
+    } catch {
+      // the figure keeps what it showed
+    }
+  }
 
   onMounted(async () => {
     try {
@@ -74,10 +87,15 @@ export function useMe() {
     } catch {
       state.otherAppList = []
     }
+    await loadOrderCount()
   })
 
   // the page copy re-reads the account whenever it shows; the tab is created anew on each selection
-  if (usePageContext()?.path === PERSON_PAGE) onPageShow(() => store.syncUserInfo().catch(() => undefined))
+  if (usePageContext()?.path === PERSON_PAGE)
+    onPageShow(() => {
+      void loadOrderCount()
+      return store.syncUserInfo().catch(() => undefined)
+    })
 
   const open = (url: string) => navigateTo({ url }).catch(() => showToast({ title: '暂未开放', icon: 'none' }))
 
@@ -125,7 +143,7 @@ export function useMe() {
   }
   function scanNow() {
     state.showCodePoupVisible = false
-    scanPcLogin()
+    void scanPcLogin()
   }
 
   // --- donation
@@ -213,6 +231,7 @@ export function useMe() {
 
   return {
     user,
+    shownName,
     state,
     webUrl,
     open,

@@ -6,13 +6,23 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { useService } from '@/tests/helpers/service'
 import { setPaymentImpl } from '@/platform/payment'
+import { reLaunch } from '@/platform/router'
+import PageStack from '@/platform/router/PageStack.vue'
 import { useUserStore } from '@/app/store'
 import Wenda from './wenda.vue'
 import { usePostBounty } from './postBounty'
 import { useWendaDetail } from './wendaDetail'
 
 const SUBJECT = { name: '张三', sex: 0, yinli: 0, runyue: 0, year: 1990, month: 5, day: 17, hour: 8, minute: 30 }
-const bounty = (title: string, extra: Record<string, unknown> = {}) => ({ title, desc: '想换工作', price: 25, contact: '13800000000', shuName: '紫微斗数', ...SUBJECT, ...extra })
+const bounty = (title: string, extra: Record<string, unknown> = {}) => ({
+  title,
+  desc: '想换工作',
+  price: 25,
+  contact: '13800000000',
+  shuName: '紫微斗数',
+  ...SUBJECT,
+  ...extra,
+})
 
 function host<T>(use: () => T): T {
   let api!: T
@@ -22,7 +32,7 @@ function host<T>(use: () => T): T {
 
 describe('Q&A pages', () => {
   const t = usePlatformDoubles({
-    pages: { 'pages/bottom-nav/wenda/wendaDetail': async () => ({ default: {} }), 'pages/bottom-nav/index': async () => ({ default: {} }) },
+    pages: { 'pages/bottom-nav/wenda/wendaDetail': () => import('./wendaDetail.vue'), 'pages/bottom-nav/index': async () => ({ default: {} }) },
   })
   const svc = useService(t)
   afterEach(() => setPaymentImpl(null))
@@ -61,6 +71,29 @@ describe('Q&A pages', () => {
     b.state.payType = 'coupon'
     expect(await say()).toBe('兑换码不能为空')
     expect(t.rec.requests.filter((r) => r.url.includes('/ask/'))).toHaveLength(0)
+  })
+
+  it('with 兑换码 the price is not checked: the code goes to the service and its answer is shown', async () => {
+    await svc.signIn('coupon1')
+    const b = host(usePostBounty)
+    Object.assign(b.state, { title: '兑换悬赏', payType: 'coupon', redemptionCode: 'ABCD-1234' })
+    Object.assign(b.subject, SUBJECT, { contact: 'wx-2' })
+    for (const price of ['', '18']) {
+      b.state.price = price
+      t.rec.toasts.length = 0
+      await b.submit()
+      expect(t.rec.toasts.map((x) => x.title)).toEqual(['兑换码无效或已使用'])
+    }
+    const sent = t.rec.requests.filter((r) => r.url.endsWith('/v4/rest/ask/release'))
+    expect(sent.length).toBe(2)
+    // a code typed before switching back to 微信 stays behind: the bounty is released at its price
+    Object.assign(b.state, { payType: 'native', price: '19' })
+    setPaymentImpl(async () => {
+      throw { errMsg: 'requestPayment:fail cancel' }
+    })
+    await b.submit()
+    const mine = await svc.post('/v4/rest/ask/good/list', { status: 0, index: 0, size: 10 })
+    expect(mine.data).toMatchObject([{ Title: '兑换悬赏', Price: '19元', Status: 0 }])
   })
 
   it('a question handed over by the card draws fills the question and the description, nothing else', async () => {
@@ -138,5 +171,22 @@ describe('Q&A pages', () => {
     expect(again.state.stored).toBe('5')
     again.tapTag(0)
     expect(again.state.tags.filter((x) => x.on).map((x) => x.text)).toEqual(['强烈推荐'])
+  })
+
+  it('the detail page opened on a rated question reads the rating of that question and offers 查看评价', async () => {
+    await svc.signIn('asker5')
+    const id = await paidBounty('问学业')
+    await svc.post('/v4/rest/ask/status', { status: 4, askId: id })
+    expect((await svc.post('/v4/rest/ask/evaluation/add', { askId: id, sels: ['回复及时'], content: '', star: '4' })).status).toBe(0)
+    const w = mount(PageStack)
+    await reLaunch({
+      url: '/pages/bottom-nav/wenda/wendaDetail?item=' + encodeURIComponent(JSON.stringify({ Id: id, Status: 4, Userid: useUserStore().userId })),
+    })
+    await vi.waitFor(() => expect(w.text()).toContain('查看评价'))
+    const asked = t.rec.requests
+      .filter((r) => String(r.url).includes('ask/evaluation/info'))
+      .map((r) => (typeof r.data === 'string' ? JSON.parse(r.data) : r.data).askId)
+    expect(asked).toEqual([id])
+    w.unmount()
   })
 })

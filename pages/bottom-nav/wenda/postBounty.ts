@@ -136,7 +136,7 @@ export function usePostBounty() {
   }
 
   function body(): AskReleaseBody {
-    const info = (user.userInfo ?? {}) as Record<string, any>
+    const info = (user.userInfo ?? {}) as Record<string, unknown>
     const price = state.payType === 'coupon' ? priceOf(state.price) || 0 : priceOf(state.price)
     const base: AskReleaseBody = {
       ...(state.isEdit ? state.item : {}),
@@ -148,7 +148,8 @@ export function usePostBounty() {
       replyUserId: state.replyUserId,
       ...(state.replyUserId ? { replyUserName: state.replyUserName } : {}),
       shuName: state.shuName,
-      redemptionCode: state.redemptionCode,
+      // the code goes only with 兑换码 chosen: the service then reads the code and not the price
+      redemptionCode: state.payType === 'coupon' ? state.redemptionCode : '',
       avatarUrl: String(info.avatarurl ?? ''),
       ...subject,
       jingdu: Number(subject.jingdu) || 0,

@@ -53,7 +53,7 @@ export function useWenda(urlObj2?: Ref<boolean>) {
 
   if (urlObj2)
     watch(urlObj2, (v, old) => {
-      if (v && !old) getShoppings(true)
+      if (v && !old) void getShoppings(true)
     })
 
   return { state, paged: paged.state, userId, getShoppings, tabChange, search, scrolltolower, getIsAll, toggleFilter, gotoDetail, gotoNav }

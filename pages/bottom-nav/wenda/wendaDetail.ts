@@ -4,23 +4,28 @@ import { isAnswered } from '@/app/http'
 import { useUserStore } from '@/app/store'
 import type { AskRecord } from '@/contract/ask'
 import { $off, $on, navigateTo, showModal, showToast } from '@/platform'
+import { postAddPrice, postAskDetail, postAskStatus, postComment, postCommentDelete, postCommentList, postEvaluationAdd, postEvaluationInfo } from '@/api/ask'
 import {
-  postAddPrice,
-  postAskDetail,
-  postAskStatus,
-  postComment,
-  postCommentDelete,
-  postCommentList,
-  postEvaluationAdd,
-  postEvaluationInfo,
-} from '@/api/ask'
-import { DEFAULT_TAG, QA_TAB, RATING_TAGS, chartUrl, commentTree, handOver, inProgress, lordOf, personInfo, shellUrl, toggleTag, type CommentNode } from '@/components/ask/askView'
+  DEFAULT_TAG,
+  QA_TAB,
+  RATING_TAGS,
+  chartUrl,
+  commentTree,
+  handOver,
+  inProgress,
+  lordOf,
+  markAsksChanged,
+  personInfo,
+  returnToShell,
+  toggleTag,
+  type CommentNode,
+} from '@/components/ask/askView'
 import { payTopUp, priceOf } from '@/components/ask/pay'
 
 export function useWendaDetail() {
   const user = useUserStore()
   const state = reactive({
-    param: {} as AskRecord & Record<string, any>,
+    param: {} as AskRecord & Record<string, unknown>,
     isAccess: false,
     loaded: false,
     isResovled: false,
@@ -81,7 +86,7 @@ export function useWendaDetail() {
   }
 
   async function addComment(content: string, parentId: number | null) {
-    const info = (user.userInfo ?? {}) as Record<string, any>
+    const info = (user.userInfo ?? {}) as Record<string, unknown>
     try {
       await postComment({ avatarUrl: String(info.avatarurl ?? ''), nickName: String(info.nickname ?? ''), content, parentId, askId: askId() })
       showToast({ title: '添加成功', icon: 'none' })
@@ -156,7 +161,10 @@ export function useWendaDetail() {
     state.chosen = toggleTag(state.chosen, t.text)
   }
 
-  const toShell = () => navigateTo({ url: shellUrl(QA_TAB) }).catch(() => undefined)
+  const toShell = () => {
+    markAsksChanged()
+    void returnToShell(QA_TAB)
+  }
 
   /** The rating dialog's confirm: true closes it. */
   async function rateConfirm(): Promise<boolean> {
@@ -207,14 +215,14 @@ export function useWendaDetail() {
       state.sending = false
     }
     showToast({ title: '追加悬赏金额成功', icon: 'none' })
-    setTimeout(() => handOver('urlObj2', QA_TAB), 1000)
+    setTimeout(() => void handOver('urlObj2', QA_TAB), 1000)
   }
 
   const preview = () => state.isAccess && navigateTo({ url: chartUrl(state.lord) }).catch(() => undefined)
-  const askAgain = () => navigateTo({ url: shellUrl(QA_TAB) }).catch(() => undefined)
+  const askAgain = () => void returnToShell(QA_TAB)
   const canTopUp = computed(() => isAsker.value && inProgress(Number(state.param.Status)))
 
-  const onBus = (id: number) => getCommentList(Number(id) || askId())
+  const onBus = (id: number) => void getCommentList(Number(id) || askId())
   function listen() {
     $on('getCommentList', onBus)
     return () => $off('getCommentList', onBus)

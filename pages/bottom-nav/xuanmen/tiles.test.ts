@@ -3,9 +3,7 @@ import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { CARDS, currentTimeRecord, dispatchDestiny, dispatchSeries, dispatchTools, ROUTES } from './tiles'
 
 const NOW = new Date('2024-01-04T01:05:00Z') // 09:05 in China
-const pages = Object.fromEntries(
-  [...ROUTES.series, ...ROUTES.destiny, ...ROUTES.tools].map((r) => [r[2].slice(1), async () => ({ default: {} })]),
-)
+const pages = Object.fromEntries([...ROUTES.series, ...ROUTES.destiny, ...ROUTES.tools].map((r) => [r[2].slice(1), async () => ({ default: {} })]))
 
 describe('world tab tiles', () => {
   const p = usePlatformDoubles({ pages })

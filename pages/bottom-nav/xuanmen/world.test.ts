@@ -15,9 +15,12 @@ function mountWorld() {
       return () => h('div')
     },
   })
-  return { w: mount(C), get api() {
-    return api
-  } }
+  return {
+    w: mount(C),
+    get api() {
+      return api
+    },
+  }
 }
 
 describe('phone reminder', () => {
@@ -92,7 +95,14 @@ describe('world tab with the service', () => {
       await vi.waitFor(() => expect(m.api.state.dateObj).toMatchObject({ gongLiDate: '10' }))
       // 正月初一 of 甲辰 (道历 2697 + 2024, 佛历 544 + 2024), a 甲辰 day in the 丙寅 month
       expect(m.api.state.dateObj).toMatchObject({
-        gongLiDay: '2024/02', nongLiDate: '正月初一日', week: '星期六', yearGZ: '甲辰', monthGZ: '丙寅', dayGZ: '甲辰', daoLi: '4721年', foLi: '2568年',
+        gongLiDay: '2024/02',
+        nongLiDate: '正月初一日',
+        week: '星期六',
+        yearGZ: '甲辰',
+        monthGZ: '丙寅',
+        dayGZ: '甲辰',
+        daoLi: '4721年',
+        foLi: '2568年',
       })
       m.w.unmount()
     } finally {

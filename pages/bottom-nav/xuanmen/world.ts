@@ -21,7 +21,7 @@ export function localDateText(at: Date = new Date()): string {
  * Whether the daily phone-binding reminder opens now; stores today when it does. Only a signed-in account
  * without a phone number is reminded: a visitor has nothing to bind a number to.
  */
-export function shouldRemindPhone(user: Record<string, any> | null | undefined, signedIn: boolean, now: Date = new Date()): boolean {
+export function shouldRemindPhone(user: Record<string, unknown> | null | undefined, signedIn: boolean, now: Date = new Date()): boolean {
   try {
     if (!signedIn || !user) return false
     if (user.telephone) return false
@@ -42,7 +42,7 @@ export function useWorld() {
     video: '',
     videoTip: '',
     showVideo: true,
-    dateObj: {} as Record<string, any>,
+    dateObj: {} as Record<string, unknown>,
     notice: '',
     showTelModal: false,
   })
@@ -55,18 +55,18 @@ export function useWorld() {
   // created
   postCurrentCalendar({})
     .then((r) => {
-      if (alive) state.dateObj = (r?.data as Record<string, any>) ?? {}
+      if (alive) state.dateObj = (r?.data as Record<string, unknown>) ?? {}
     })
     .catch(() => undefined)
 
   onMounted(() => {
-    loadSettingsAndNotice().then((n) => {
+    void loadSettingsAndNotice().then((n) => {
       if (alive && n) state.notice = n
     })
     postVideoUrl({})
       .then((r) => {
         if (!alive) return
-        const d = (r?.data ?? {}) as Record<string, any>
+        const d = (r?.data ?? {}) as Record<string, unknown>
         state.video = d.data ? String(d.data) : ''
         state.videoTip = d.tip ? String(d.tip) : ''
       })

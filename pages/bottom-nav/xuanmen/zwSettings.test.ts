@@ -63,7 +63,15 @@ describe('disaster notice', () => {
 
   it('month only: heading, items apart by an empty line, causes on the label line', () => {
     const n = composeNotice({
-      month: [item('甲', { StarZais: [{ StarName: '擎羊', Desc: '冲动' }, { StarName: '化忌', Desc: '阻滞' }] }), item('乙')],
+      month: [
+        item('甲', {
+          StarZais: [
+            { StarName: '擎羊', Desc: '冲动' },
+            { StarName: '化忌', Desc: '阻滞' },
+          ],
+        }),
+        item('乙'),
+      ],
       day: [],
     })
     expect(n).toBe('【当月灾祸】\n\n[甲]\n原因分析：擎羊代表冲动。\n化忌代表阻滞。\n\n[乙]\n' + NOTICE_CLOSING)
@@ -80,7 +88,11 @@ describe('disaster notice', () => {
 
   it.each([
     ['resolved, no scene: only the body line', { BodyShangHai: '凶杀', Scene: '', IsHuaJie: true, HuaJieStar: '天梁' }, '身体受伤位置：凶杀。\n'],
-    ['scene and unresolved', { BodyShangHai: '凶杀', Scene: '路口', IsHuaJie: false, HuaJieStar: '天梁' }, '车祸现场：路口。\n身体受伤位置：凶杀。\n化解星曜：天梁-可以化解。\n'],
+    [
+      'scene and unresolved',
+      { BodyShangHai: '凶杀', Scene: '路口', IsHuaJie: false, HuaJieStar: '天梁' },
+      '车祸现场：路口。\n身体受伤位置：凶杀。\n化解星曜：天梁-可以化解。\n',
+    ],
     ['other harm: no detail lines', { BodyShangHai: '肠胃', Scene: '路口', IsHuaJie: false, HuaJieStar: '天梁' }, ''],
   ])('harm details: %s', (_n, extra, lines) => {
     expect(composeNotice({ month: [item('甲', extra)], day: null })).toBe('【当月灾祸】\n\n[甲]\n' + lines + NOTICE_CLOSING)

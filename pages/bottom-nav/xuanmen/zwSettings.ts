@@ -5,28 +5,11 @@ import { postDisaster } from '@/api/lists'
 import { showToast } from '@/platform'
 import { useUserStore } from '@/app/store'
 import { postUserSet } from '@/api/ziwei'
+import type { ZiweiSettingsView } from '@/contract/ziwei-settings'
 
-/** A star-brightness or xuanji template choice as the server keeps it. */
-export interface LightChoice {
-  isCustom?: boolean
-  customId?: number | string
-  isHave?: boolean
-}
-
-/** The user's ziwei settings as `v4/rest/user/set` answers them. */
-export interface ServerSettings {
-  theory?: number | string
-  sihua?: { gengsh?: number | string; wush?: number | string; rensh?: number | string } | null
-  runYue?: number | string
-  wanZi?: number | string
-  tianma?: number | string
-  kuiYueArg?: number | string | null
-  customLight?: LightChoice
-  customLight2?: LightChoice
-  currentArrowValue?: boolean
-  currentLiuYearValue?: boolean
-  [k: string]: unknown
-}
+/** The user's ziwei settings as `v4/rest/user/set` answers them, and one light choice of them. */
+export type ServerSettings = ZiweiSettingsView
+export type LightChoice = NonNullable<ZiweiSettingsView['customLight']>
 
 const digit = (v: unknown): string => (v === undefined || v === null || v === '' ? '0' : String(v))
 const orZero = (v: unknown): number | string => (v === undefined || v === null || v === '' ? 0 : (v as number | string))
@@ -64,7 +47,6 @@ export interface DisasterReport {
 
 export const NOTICE_NONE = '无分析结果或无灾。'
 export const NOTICE_CLOSING = '\n\n无不良引导，仅供娱乐参考，如有雷同，纯属巧合。本解析内容来自古籍，不代表本软件立场和观点。'
-
 
 /** The notice text of a disaster report; '' for a reply without a `month` list. */
 export function composeNotice(report: DisasterReport | null | undefined): string {

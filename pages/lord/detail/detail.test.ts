@@ -15,7 +15,22 @@ const doubles = usePlatformDoubles({
   pages: { 'pages/renjiandao/renjiandao': blank, 'pages/ziwei/ziwei': blank, 'pages/compass/compass': blank, 'pages/start/index': blank },
 })
 
-const lord = { id: 42, name: '王五', sex: 0, year: 2000, month: 1, day: 1, hour: 12, minute: 0, yinli: 0, runyue: 0, group: 0, jingdu: 0, weidu: 0, remark: '备注' }
+const lord = {
+  id: 42,
+  name: '王五',
+  sex: 0,
+  year: 2000,
+  month: 1,
+  day: 1,
+  hour: 12,
+  minute: 0,
+  yinli: 0,
+  runyue: 0,
+  group: 0,
+  jingdu: 0,
+  weidu: 0,
+  remark: '备注',
+}
 afterEach(() => {
   setPermissionPlatform(null)
   setSaveFileImpl(null)
@@ -38,7 +53,12 @@ async function ownLord(svc: ReturnType<typeof useService>) {
     expect(r.status, path + ' ' + r.msg).toBe(0)
   }
   const face = await injectUpload(svc.app, {
-    url: '/v4/rest/mx/upload', name: 'file', fileName: 'face.png', file: pngBlob(), formData: { lordid: id, calc: '面相好' }, header: { token: useUserStore().token! },
+    url: '/v4/rest/mx/upload',
+    name: 'file',
+    fileName: 'face.png',
+    file: pngBlob(),
+    formData: { lordid: id, calc: '面相好' },
+    header: { token: useUserStore().token! },
   })
   expect(face.data).toMatchObject({ status: 0 })
   return { ...lord, ...birth, id, picture: (face.data as { data: { path: string } }).data.path }
@@ -55,7 +75,10 @@ function opened(l: Record<string, unknown> = lord) {
 describe('sections', () => {
   it.each([
     [['坎离'], [{ Name: '二子', Gua: '坎离' }]],
-    [['乾坤', '坤乾', '兑震', '巽巽', '离坎', '震艮', '艮兑'], ['父亲', '母亲', '三女', '长女', '二女', '长子', '三子'].map((Name, i) => ({ Name, Gua: ['乾坤', '坤乾', '兑震', '巽巽', '离坎', '震艮', '艮兑'][i] }))],
+    [
+      ['乾坤', '坤乾', '兑震', '巽巽', '离坎', '震艮', '艮兑'],
+      ['父亲', '母亲', '三女', '长女', '二女', '长子', '三子'].map((Name, i) => ({ Name, Gua: ['乾坤', '坤乾', '兑震', '巽巽', '离坎', '震艮', '艮兑'][i] })),
+    ],
     [['厨房巽'], [{ Name: '', Gua: '厨房巽' }]],
     [[], []],
   ])('family members of %j', (guas, info) => {
@@ -73,8 +96,13 @@ describe('sections', () => {
       expect(q.url).toMatch(/v4\/rest\/mingshu\/list$/)
       expect(q.data).toEqual({ lordid: String(own.id) })
       expect(q.header).toEqual({ 'content-type': 'application/x-www-form-urlencoded', token: useUserStore().token, sign: signText(String(own.id)) })
-      expect(b.state.book.Mianxiang).toMatchObject({ Calc: '面相好', ImageUrl: ['http://h/files/' + own.picture] })
-      expect(b.state.dmdInfo).toEqual([{ Name: '二子', Gua: '坎离' }, { Name: '', Gua: '厨房巽' }])
+      // the picture's address carries the link the service signed for its owner
+      expect(b.state.book.Mianxiang.Calc).toBe('面相好')
+      expect(b.state.book.Mianxiang.ImageUrl).toEqual([expect.stringMatching(new RegExp('^http://h/files/' + own.picture.split('?')[0] + '\\?k='))])
+      expect(b.state.dmdInfo).toEqual([
+        { Name: '二子', Gua: '坎离' },
+        { Name: '', Gua: '厨房巽' },
+      ])
       expect(b.state.book.Luopan.Calc).toBe('坐北朝南')
       // the birthplace as the book writes it
       expect(b.state.book.Addr).toBe('东经116.40° 北纬39.90°')
@@ -138,7 +166,24 @@ describe('pages opened from the book', () => {
 describe('analysis download', () => {
   it('a subject without birthplace sends its clock time; word asks for type 1', () => {
     const q = exportQuery({ ...lord } as any, { ...emptyDetail(), Addr: '北京' }, '1', { anxingCode: '1000000', kuiYueCode: '200000' } as any)
-    expect(q).toEqual({ sex: 0, yinli: 0, runyue: 0, year: 2000, month: 1, day: 1, hour: 12, minute: 0, sec: 0, code: '1000000', code2: '200000', name: '王五', tx: 1, version: 2, address: '北京', type: 1 })
+    expect(q).toEqual({
+      sex: 0,
+      yinli: 0,
+      runyue: 0,
+      year: 2000,
+      month: 1,
+      day: 1,
+      hour: 12,
+      minute: 0,
+      sec: 0,
+      code: '1000000',
+      code2: '200000',
+      name: '王五',
+      tx: 1,
+      version: 2,
+      address: '北京',
+      type: 1,
+    })
   })
 
   it('a birthplace sends the true solar time and keeps it in tys', () => {
@@ -189,7 +234,7 @@ describe('analysis download', () => {
       const b = opened(await ownLord(svc))
       await vi.waitFor(() => expect(b.state.loaded).toBe(true))
       // a time-out: scripted, the service cannot produce one
-      doubles.reply({ fail: 'request:fail timeout' })
+      doubles.reply({ fail: 'request:fail timeout', kind: 'timeout' })
       await b.confirmDownload()
       expect(saved).not.toHaveBeenCalled()
       expect(doubles.lastToast()).toBe('文件下载失败request:fail timeout')

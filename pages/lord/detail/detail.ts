@@ -3,6 +3,7 @@ import { reactive } from 'vue'
 import { saveFile, showModal, showToast } from '@/platform'
 import { globalData } from '@/app/globalData'
 import { isInspectAuthority } from '@/app/permission'
+import { isAnswered } from '@/app/http'
 import { paiPan } from '@/astro'
 import { getAnalysisFile, postMingshuList } from '@/api/mingshu'
 import { hasBirthplace, type Lord } from '@/components/lord/lordRecord'
@@ -168,30 +169,25 @@ export function createBook() {
     state.downloading = true
     try {
       const query = exportQuery(l, state.book, state.checkType)
-      let res
+      let bytes: ArrayBuffer
       try {
-        res = await getAnalysisFile(query)
+        bytes = await getAnalysisFile(query)
       } catch (e) {
-        showToast({ title: '文件下载失败' + describe(e), icon: 'none' })
+        // the service's reason for refusing the file, or what the runtime says
+        showToast({ title: '文件下载失败' + (isAnswered(e) ? (e.message ? '：' + e.message : '') : describe(e)), icon: 'none' })
         return
       }
-      const type = String(res.header?.['content-type'] ?? '')
-      const bytes = res.data
-      if (res.statusCode !== 200) return
-      if (/json/.test(type) || !bytes || typeof (bytes as ArrayBuffer).byteLength !== 'number' || (bytes as ArrayBuffer).byteLength === 0) {
-        let msg = ''
-        try {
-          msg = JSON.parse(new TextDecoder().decode(bytes as ArrayBuffer)).msg ?? ''
-        } catch {
-          /* not an envelope */
-        }
-        showToast({ title: '文件下载失败' + (msg ? '：' + msg : ''), icon: 'none' })
+      if (!bytes || typeof bytes.byteLength !== 'number' || bytes.byteLength === 0) {
+        showToast({ title: '文件下载失败', icon: 'none' })
         return
       }
       const word = query.type === 1
+      const type = word
+        ? 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'
+        : 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'
       const name = `${l.name || '命例'}-紫微分析.${word ? 'docx' : 'xlsx'}`
       try {
-        await saveFile(new Blob([bytes], { type: type || 'application/octet-stream' }), name)
+        await saveFile(new Blob([bytes], { type }), name)
       } catch (e) {
         showToast({ title: '保存失败' + describe(e), icon: 'none' })
         return

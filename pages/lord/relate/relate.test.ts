@@ -8,11 +8,29 @@ import { useUserStore } from '@/app/store'
 import { ONE_PIXEL_PNG } from '@/tests/helpers/files'
 
 const blank = async () => ({ default: {} })
-const doubles = usePlatformDoubles({ pages: { 'pages/compass/compass': blank, 'pages/lord/relate/relate': blank, 'pages/user/login/login': blank, 'pages/start/index': blank } })
+const doubles = usePlatformDoubles({
+  pages: { 'pages/compass/compass': blank, 'pages/lord/relate/relate': blank, 'pages/user/login/login': blank, 'pages/start/index': blank },
+})
 
 const svc = useService(doubles)
 
-const row = { Id: 42, Name: '王五', Sex: 0, Year: 1990, Month: 5, Day: 6, Hour: 7, Minute: 8, Isyinli: 0, Isrunyue: 0, Group: 0, Remark: '', Status: 0, Userid: 'u1', Minggong: '紫微' }
+const row = {
+  Id: 42,
+  Name: '王五',
+  Sex: 0,
+  Year: 1990,
+  Month: 5,
+  Day: 6,
+  Hour: 7,
+  Minute: 8,
+  Isyinli: 0,
+  Isrunyue: 0,
+  Group: 0,
+  Remark: '',
+  Status: 0,
+  Userid: 'u1',
+  Minggong: '紫微',
+}
 const builtIn = { ...row, Id: 1, Userid: '', Group: 5 }
 
 /** Opens the link page for a tool's result, the tool below it, as the session in the store sees it. */
@@ -36,7 +54,8 @@ async function opened(query: Record<string, string>) {
 /** Signs in, saves 王五 in the archive and opens the link page for a tool's result; the row is the listed subject. */
 async function linkPage(query: Record<string, string>) {
   await svc.signIn('linker')
-  const id = (await svc.post('/v4/rest/lord/add', { name: '王五', sex: 0, yinli: 0, runyue: 0, year: 1990, month: 5, day: 6, hour: 7, minute: 8, group: 0 })).data.id as number
+  const id = (await svc.post('/v4/rest/lord/add', { name: '王五', sex: 0, yinli: 0, runyue: 0, year: 1990, month: 5, day: 6, hour: 7, minute: 8, group: 0 }))
+    .data.id as number
   const r = await openPage(query)
   r.rowClick({ ...row, Id: id, Userid: useUserStore().userId })
   return { r, id }
@@ -58,7 +77,13 @@ describe('page parameters', () => {
   })
 
   it('terrain pairs become member + palace texts in order', () => {
-    expect(pairTexts([{ ShangGua: '坎', XiaGua: '离' }, { ShangGua: '厨房', XiaGua: '巽' }, { ShangGua: '客厅', XiaGua: '中宫' }])).toEqual(['坎离', '厨房巽', '客厅中宫'])
+    expect(
+      pairTexts([
+        { ShangGua: '坎', XiaGua: '离' },
+        { ShangGua: '厨房', XiaGua: '巽' },
+        { ShangGua: '客厅', XiaGua: '中宫' },
+      ]),
+    ).toEqual(['坎离', '厨房巽', '客厅中宫'])
   })
 
   it('a face reading without a photo keeps only the note, taken as it arrives', () => {
@@ -70,7 +95,8 @@ describe('listing', () => {
   it('lists a group a page at a time with the search text, 10 rows a page', async () => {
     const { r } = await linkPage({ type: 'compass', item: '"n"' })
     // with 王五 of the page: 12 subjects named 王…, 13 others
-    const add = (name: string) => svc.post('/v4/rest/lord/add', { name, sex: 0, yinli: 0, runyue: 0, year: 1990, month: 5, day: 6, hour: 7, minute: 8, group: 0 })
+    const add = (name: string) =>
+      svc.post('/v4/rest/lord/add', { name, sex: 0, yinli: 0, runyue: 0, year: 1990, month: 5, day: 6, hour: 7, minute: 8, group: 0 })
     for (let i = 1; i <= 11; i++) await add('王' + i)
     for (let i = 1; i <= 13; i++) await add('客' + i)
     const userid = String(useUserStore().userId)
@@ -109,7 +135,7 @@ describe('listing', () => {
   })
   it('a list lost in transport shows its message and stays (the session is not the cause)', async () => {
     // a time-out: scripted, the service cannot produce one
-    doubles.reply({ fail: 'request:fail timeout' })
+    doubles.reply({ fail: 'request:fail timeout', kind: 'timeout' })
     const r = await opened({ type: 'compass', item: '"n"' })
     await r.getLords(0, 0, '')
     expect(doubles.rec.modals[0].title).toBe('request:fail timeout')
@@ -120,7 +146,14 @@ describe('listing', () => {
 
 describe('linking', () => {
   it('a terrain reading goes as JSON with the pairs and an empty note, signed over the subject id', async () => {
-    const { r, id } = await linkPage({ type: 'dmd', item: JSON.stringify([{ ShangGua: '乾', XiaGua: '乾' }, { ShangGua: '坎', XiaGua: '离' }, { ShangGua: '厕所', XiaGua: '中宫' }]) })
+    const { r, id } = await linkPage({
+      type: 'dmd',
+      item: JSON.stringify([
+        { ShangGua: '乾', XiaGua: '乾' },
+        { ShangGua: '坎', XiaGua: '离' },
+        { ShangGua: '厕所', XiaGua: '中宫' },
+      ]),
+    })
     await r.bindLord()
     const q = doubles.rec.requests[0]
     expect(q.url).toMatch(/v4\/rest\/mingshu\/dmd$/)
@@ -184,7 +217,7 @@ describe('linking', () => {
 
   it('a transport failure is a toast with its message', async () => {
     // a time-out: scripted, the service cannot produce one
-    doubles.reply({ fail: 'request:fail timeout' })
+    doubles.reply({ fail: 'request:fail timeout', kind: 'timeout' })
     const r = await opened({ type: 'compass', item: '"n"' })
     r.rowClick(row)
     await r.bindLord()
@@ -194,9 +227,18 @@ describe('linking', () => {
 })
 
 describe('linking to a subject on the service', () => {
-
   it.each([
-    ['a terrain reading', { type: 'dmd', item: JSON.stringify([{ ShangGua: '坎', XiaGua: '离' }, { ShangGua: '厨房', XiaGua: '巽' }]) }, { Dmd: { Guas: ['坎离', '厨房巽'], Calc: '' } }],
+    [
+      'a terrain reading',
+      {
+        type: 'dmd',
+        item: JSON.stringify([
+          { ShangGua: '坎', XiaGua: '离' },
+          { ShangGua: '厨房', XiaGua: '巽' },
+        ]),
+      },
+      { Dmd: { Guas: ['坎离', '厨房巽'], Calc: '' } },
+    ],
     ['a compass note', { type: 'compass', item: '"坐北朝南"' }, { Luopan: { Calc: '坐北朝南' } }],
     ['a face note without photo', { type: 'xiangshu', item: '', calc: '天庭饱满' }, { Mianxiang: { Calc: '天庭饱满' } }],
   ])('%s is written into the subject’s destiny book', async (_n, query, written) => {
@@ -207,7 +249,11 @@ describe('linking to a subject on the service', () => {
   })
 
   it('a face photo is uploaded with its note and kept in the book', async () => {
-    const { r, id } = await linkPage({ type: 'xiangshu', item: JSON.stringify('data:image/png;base64,' + btoa(String.fromCharCode(...ONE_PIXEL_PNG))), calc: '评价' })
+    const { r, id } = await linkPage({
+      type: 'xiangshu',
+      item: JSON.stringify('data:image/png;base64,' + btoa(String.fromCharCode(...ONE_PIXEL_PNG))),
+      calc: '评价',
+    })
     await r.bindLord()
     expect(doubles.rec.modals[0].content).toBe('关联成功')
     const sent = svc.uploads[0]
@@ -224,7 +270,8 @@ describe('linking to a subject on the service', () => {
   it('lists the archive ten rows a page, and a search narrows the list', async () => {
     const { r } = await linkPage({ type: 'compass', item: '"n"' })
     // with 王五 of the page: 25 subjects in group 0, three of them named 王…
-    const add = (name: string) => svc.post('/v4/rest/lord/add', { name, sex: 0, yinli: 0, runyue: 0, year: 1990, month: 5, day: 6, hour: 7, minute: 8, group: 0 })
+    const add = (name: string) =>
+      svc.post('/v4/rest/lord/add', { name, sex: 0, yinli: 0, runyue: 0, year: 1990, month: 5, day: 6, hour: 7, minute: 8, group: 0 })
     for (let i = 1; i <= 22; i++) await add('客' + i)
     await add('王六')
     await add('王七')

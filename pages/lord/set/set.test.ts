@@ -8,9 +8,18 @@ import { checkAnxingCode, useChartSettings } from './set'
 const pf = usePlatformDoubles()
 const svc = useService(pf)
 const serverRecord = (o: Record<string, any> = {}) => ({
-  theory: 1, sihua: { gengsh: 3, wush: 1, rensh: 0 }, runYue: 2, wanZi: 1, tianma: 0, guaShowMethod: 1, kuiYueArg: 2,
-  customLight: { isCustom: false, customId: 0, isHave: false }, customLight2: { isCustom: false, customId: 1, isHave: false },
-  currentArrowValue: true, currentLiuYearValue: false, ...o,
+  theory: 1,
+  sihua: { gengsh: 3, wush: 1, rensh: 0 },
+  runYue: 2,
+  wanZi: 1,
+  tianma: 0,
+  guaShowMethod: 1,
+  kuiYueArg: 2,
+  customLight: { isCustom: false, customId: 0, isHave: false },
+  customLight2: { isCustom: false, customId: 1, isHave: false },
+  currentArrowValue: true,
+  currentLiuYearValue: false,
+  ...o,
 })
 const flush = () => new Promise((r) => setTimeout(r, 0))
 /** Signs in and stores a settings record on the service, as another device saved it. */
@@ -82,7 +91,19 @@ describe('code entry', () => {
     c.p.work.guaShowMethod = 1
     c.p.codeText = '1410211'
     expect(await c.dialogConfirm()).toBe(true)
-    expect(c.p.work).toMatchObject({ theory: 1, gengsh: 4, wush: 1, rensh: 0, runYue: 2, wanZi: 1, tianma: 1, kuiYueArg: 3, guaShowMethod: 1, anxingCode: '1410211', isCustom: false })
+    expect(c.p.work).toMatchObject({
+      theory: 1,
+      gengsh: 4,
+      wush: 1,
+      rensh: 0,
+      runYue: 2,
+      wanZi: 1,
+      tianma: 1,
+      kuiYueArg: 3,
+      guaShowMethod: 1,
+      anxingCode: '1410211',
+      isCustom: false,
+    })
     expect(pf.rec.toasts.map((t) => t.title)).not.toContain('点击确认了 success 窗口')
   })
 
@@ -133,8 +154,17 @@ describe('saving', () => {
     expect(await c.save()).toBe('saved')
     const body = posted('user/set/save')[0].data as any
     expect(body).toEqual({
-      theory: 1, sihua: { gengsh: 0, wush: 0, rensh: 0 }, runYue: 0, wanZi: 0, tianma: 0, kuiYueArg: 1, guaShowMethod: 0,
-      CustomLight: { isCustom: false, customId: 1 }, CustomLight2: { isCustom: false, customId: 0 }, currentArrowValue: false, currentLiuYearValue: true,
+      theory: 1,
+      sihua: { gengsh: 0, wush: 0, rensh: 0 },
+      runYue: 0,
+      wanZi: 0,
+      tianma: 0,
+      kuiYueArg: 1,
+      guaShowMethod: 0,
+      CustomLight: { isCustom: false, customId: 1 },
+      CustomLight2: { isCustom: false, customId: 0 },
+      currentArrowValue: false,
+      currentLiuYearValue: true,
     })
     expect(pf.rec.toasts.map((t) => t.title)).toContain('保存成功')
     // reloaded from what the service now holds
@@ -155,7 +185,8 @@ describe('reset', () => {
     const c = useChartSettings()
     c.reset()
     const stored = getStorageSync<any>('zwSet')
-    for (const k of ['theory', 'gengsh', 'wush', 'rensh', 'runYue', 'wanZi', 'tianma', 'guaShowMethod', 'kuiYueArg', 'xjtDefaultTemp', 'xjtTemplateValue']) expect(stored[k]).toBe(0)
+    for (const k of ['theory', 'gengsh', 'wush', 'rensh', 'runYue', 'wanZi', 'tianma', 'guaShowMethod', 'kuiYueArg', 'xjtDefaultTemp', 'xjtTemplateValue'])
+      expect(stored[k]).toBe(0)
     expect(stored).toMatchObject({ anxingCode: '0000000', kuiYueCode: '000000', liuyao: false, isCustom: false, xuanjiOn: false })
     expect(globalData.zwSet.anxingCode).toBe('0000000')
     const again = useChartSettings()

@@ -4,6 +4,7 @@ import { purgeCache, PURGE } from '@/app/http'
 import { getStorageSync, hideLoading, navigateTo, setStorageSync, showLoading, showModal, showToast } from '@/platform'
 import { postUserSet, postUserSetSave, postZwdsCustom2 } from '@/api/ziwei'
 import { refusalText } from '@/app/http'
+import type { ZiweiLightChoice } from '@/contract/ziwei-settings'
 
 export interface Option {
   text: string
@@ -30,11 +31,7 @@ const OWN_MAP: Option = { text: '我的玄机图', value: 2 }
 export const CODE_FIELDS = ['theory', 'gengsh', 'wush', 'rensh', 'runYue', 'wanZi', 'tianma'] as const
 export type CodeField = (typeof CODE_FIELDS)[number]
 
-export interface LightChoice {
-  isCustom: boolean
-  customId: number
-  isHave?: boolean
-}
+export type LightChoice = Omit<ZiweiLightChoice, 'isHave'> & { isHave?: boolean }
 
 const choiceOf = (v: unknown): LightChoice => {
   const o = (v && typeof v === 'object' ? v : {}) as Record<string, unknown>
@@ -79,9 +76,8 @@ export const SAVE_QUESTION = '改变紫微斗数设置，选择确认会应用�
 
 const truthy = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true'
 
-/** The chart settings page's state and handlers. */
-export function useChartSettings() {
-  const p = reactive({
+function createSettingsState() {
+  return reactive({
     work: defaultZwSet() as ZwSet,
     lightOn: false,
     lightTemplate: 0,
@@ -102,127 +98,142 @@ export function useChartSettings() {
     codeDialog: false,
     saving: false,
   })
-  /** isHave of the two choices as last loaded. */
-  const have = { light: false, map: false }
+}
+type SettingsState = ReturnType<typeof createSettingsState>
+/** isHave of the two choices as last loaded. */
+type Have = { light: boolean; map: boolean }
 
-  const theoryLabel = (t: unknown) => (int(t) === 0 ? '天机道-Merrow师' : '中州派-Vaskolin')
-  const addOnce = (l: Option[], o: Option) => (l.some((x) => x.text === o.text) ? l : [...l, o])
+const theoryLabel = (t: unknown) => (int(t) === 0 ? '天机道-Merrow师' : '中州派-Vaskolin')
 
-  function applyChoices(light: LightChoice, map: LightChoice, ownIsCustom: boolean, theory: unknown): void {
-    have.light = Boolean(light.isHave)
-    have.map = Boolean(map.isHave)
-    p.lightOn = light.isCustom
-    p.lightTemplate = light.isCustom ? light.customId : 0
-    p.mapOn = map.isCustom
-    p.builtIn = !map.isCustom
-    p.mapTemplate = map.customId
-    if (light.isHave) {
-      p.lightList = addOnce(p.lightList, OWN_LIGHT)
-      p.lightTemplate = 2
-      p.lightButton = '修改'
-      p.currentLabel = '我的星情表'
-    }
-    if (!ownIsCustom) p.currentLabel = theoryLabel(theory)
-    if (map.isHave) {
-      p.mapList = addOnce(p.mapList, OWN_MAP)
-      p.mapTemplate = 2
-    }
+// ---- reading the settings in: from the device's record, or from the server's
+
+const addOnce = (l: Option[], o: Option) => (l.some((x) => x.text === o.text) ? l : [...l, o])
+
+function applyChoices(p: SettingsState, have: Have, light: LightChoice, map: LightChoice, ownIsCustom: boolean, theory: unknown): void {
+  have.light = Boolean(light.isHave)
+  have.map = Boolean(map.isHave)
+  p.lightOn = light.isCustom
+  p.lightTemplate = light.isCustom ? light.customId : 0
+  p.mapOn = map.isCustom
+  p.builtIn = !map.isCustom
+  p.mapTemplate = map.customId
+  if (light.isHave) {
+    p.lightList = addOnce(p.lightList, OWN_LIGHT)
+    p.lightTemplate = 2
+    p.lightButton = '修改'
+    p.currentLabel = '我的星情表'
   }
-
-  function readSwitchesFromStorage(): void {
-    if (truthy(getStorageSync('currentArrowValue'))) p.arrow = true
-    const liu = getStorageSync('currentLiuYearValue')
-    p.liuYear = liu === '' ? true : Boolean(liu)
-    const note = getStorageSync('closeNote')
-    p.closeNote = note === '' || note === true
-    p.noteLabel = p.closeNote ? '关闭笔记按钮' : '显示笔记按钮'
-    if (truthy(getStorageSync('showMag'))) {
-      p.mag = true
-      p.magLabel = '开启放大镜'
-    } else {
-      p.magLabel = '关闭放大镜'
-    }
+  if (!ownIsCustom) p.currentLabel = theoryLabel(theory)
+  if (map.isHave) {
+    p.mapList = addOnce(p.mapList, OWN_MAP)
+    p.mapTemplate = 2
   }
+}
 
-  /** Opening: the stored record, or the server's when nothing is stored. */
-  function open(): void {
-    const stored = getStorageSync<Record<string, any>>('zwSet')
-    if (!stored || typeof stored !== 'object') {
-      void setZW()
-    } else {
-      if (Object.keys(stored).length) {
-        const light = choiceOf(stored.CustomLight)
-        const map = choiceOf(stored.CustomLight2)
-        globalData.zwSet.xuanjiOn = map.isCustom
-        p.arrow = Boolean(stored.currentArrowValue)
-        p.liuYear = Boolean(stored.currentLiuYearValue)
-        applyChoices(light, map, light.isCustom, stored.theory)
-      }
-      const g = globalData.zwSet
-      p.work = {
-        ...defaultZwSet(),
-        theory: int(g.theory), gengsh: int(g.gengsh), wush: int(g.wush), rensh: int(g.rensh),
-        runYue: int(g.runYue), wanZi: int(g.wanZi), tianma: int(g.tianma), guaShowMethod: int(g.guaShowMethod),
-        kuiYueArg: int(g.kuiYueArg),
-        anxingCode: String(g.anxingCode ?? buildAnxingCode(g)),
-        kuiYueCode: String(g.kuiYueCode ?? '000000'),
-        liuyao: Boolean(g.liuyao), isCustom: Boolean(g.isCustom), xuanjiOn: Boolean(g.xuanjiOn),
-        xjtDefaultTemp: p.mapTemplate,
-        xjtTemplateValue: int(g.xjtDefaultTemp),
-      }
-      if (g.CustomLight) p.work.CustomLight = { ...choiceOf(g.CustomLight) } as ZwSet['CustomLight']
-      if (g.CustomLight2) p.work.CustomLight2 = { ...choiceOf(g.CustomLight2) } as ZwSet['CustomLight2']
-      p.codeText = p.work.anxingCode
-    }
-    readSwitchesFromStorage()
+function readSwitchesFromStorage(p: SettingsState): void {
+  if (truthy(getStorageSync('currentArrowValue'))) p.arrow = true
+  const liu = getStorageSync('currentLiuYearValue')
+  p.liuYear = liu === '' ? true : Boolean(liu)
+  const note = getStorageSync('closeNote')
+  p.closeNote = note === '' || note === true
+  p.noteLabel = p.closeNote ? '关闭笔记按钮' : '显示笔记按钮'
+  if (truthy(getStorageSync('showMag'))) {
+    p.mag = true
+    p.magLabel = '开启放大镜'
+  } else {
+    p.magLabel = '关闭放大镜'
   }
+}
 
-  /** Loads the user's settings from the server and applies them everywhere. */
-  async function setZW(): Promise<void> {
-    let data: Record<string, any> | undefined
-    try {
-      const res = await postUserSet()
-      if (!res || res.suceed !== true) {
-        showToast({ title: '网络错误', icon: 'none', duration: 2000 })
-        return
-      }
-      data = res.data?.data
-    } catch {
-      hideLoading()
+/** Opening: the stored record, or the server's when nothing is stored. */
+function openSettings(p: SettingsState, have: Have): void {
+  const stored = getStorageSync<Record<string, unknown>>('zwSet')
+  if (!stored || typeof stored !== 'object') {
+    void loadServerSettings(p, have)
+  } else {
+    if (Object.keys(stored).length) {
+      const light = choiceOf(stored.CustomLight)
+      const map = choiceOf(stored.CustomLight2)
+      globalData.zwSet.xuanjiOn = map.isCustom
+      p.arrow = Boolean(stored.currentArrowValue)
+      p.liuYear = Boolean(stored.currentLiuYearValue)
+      applyChoices(p, have, light, map, light.isCustom, stored.theory)
+    }
+    const g = globalData.zwSet
+    p.work = {
+      ...defaultZwSet(),
+      theory: int(g.theory),
+      gengsh: int(g.gengsh),
+      wush: int(g.wush),
+      rensh: int(g.rensh),
+      runYue: int(g.runYue),
+      wanZi: int(g.wanZi),
+      tianma: int(g.tianma),
+      guaShowMethod: int(g.guaShowMethod),
+      kuiYueArg: int(g.kuiYueArg),
+      anxingCode: String(g.anxingCode ?? buildAnxingCode(g)),
+      kuiYueCode: String(g.kuiYueCode ?? '000000'),
+      liuyao: Boolean(g.liuyao),
+      isCustom: Boolean(g.isCustom),
+      xuanjiOn: Boolean(g.xuanjiOn),
+      xjtDefaultTemp: p.mapTemplate,
+      xjtTemplateValue: int(g.xjtDefaultTemp),
+    }
+    if (g.CustomLight) p.work.CustomLight = { ...choiceOf(g.CustomLight) } as ZwSet['CustomLight']
+    if (g.CustomLight2) p.work.CustomLight2 = { ...choiceOf(g.CustomLight2) } as ZwSet['CustomLight2']
+    p.codeText = p.work.anxingCode
+  }
+  readSwitchesFromStorage(p)
+}
+
+/** Loads the user's settings from the server and applies them everywhere. */
+async function loadServerSettings(p: SettingsState, have: Have): Promise<void> {
+  let data: Record<string, unknown> | undefined
+  try {
+    const res = await postUserSet()
+    if (!res || res.suceed !== true) {
+      showToast({ title: '网络错误', icon: 'none', duration: 2000 })
       return
     }
-    if (!data || typeof data !== 'object') return
-    const sihua = (data.sihua ?? {}) as Record<string, unknown>
-    const light = choiceOf(data.customLight)
-    const map = choiceOf(data.customLight2)
-    const rec: ZwSet = {
-      ...defaultZwSet(),
-      ...data,
-      CustomLight: light as ZwSet['CustomLight'],
-      CustomLight2: map as ZwSet['CustomLight2'],
-      kuiYueArg: int(data.kuiYueArg),
-      gengsh: int(sihua.gengsh),
-      wush: int(sihua.wush),
-      rensh: int(sihua.rensh),
-    }
-    for (const f of ['theory', 'runYue', 'wanZi', 'tianma', 'guaShowMethod'] as const) rec[f] = int(rec[f])
-    rec.anxingCode = buildAnxingCode(rec)
-    p.codeText = rec.anxingCode
-    applyChoices(light, map, Boolean(data.isCustom), rec.theory)
-    rec.xuanjiOn = map.isCustom
-    p.arrow = Boolean(data.currentArrowValue)
-    p.liuYear = data.currentLiuYearValue === undefined ? true : Boolean(data.currentLiuYearValue)
-    rec.kuiYueCode = kuiYueCodeOf(rec.kuiYueArg)
-    rec.xjtDefaultTemp = p.mapTemplate
-    rec.xjtTemplateValue = p.mapTemplate
-    p.work = rec
-    setStorageSync('currentArrowValue', p.arrow)
-    setStorageSync('currentLiuYearValue', p.liuYear)
-    globalData.zwSet = { ...rec }
-    setStorageSync('zwSet', rec)
-    setStorageSync('defaultAdvXjt', p.builtIn)
+    data = res.data?.data
+  } catch {
+    hideLoading()
+    return
   }
+  if (!data || typeof data !== 'object') return
+  const sihua = (data.sihua ?? {}) as Record<string, unknown>
+  const light = choiceOf(data.customLight)
+  const map = choiceOf(data.customLight2)
+  const rec: ZwSet = {
+    ...defaultZwSet(),
+    ...data,
+    CustomLight: light as ZwSet['CustomLight'],
+    CustomLight2: map as ZwSet['CustomLight2'],
+    kuiYueArg: int(data.kuiYueArg),
+    gengsh: int(sihua.gengsh),
+    wush: int(sihua.wush),
+    rensh: int(sihua.rensh),
+  }
+  for (const f of ['theory', 'runYue', 'wanZi', 'tianma', 'guaShowMethod'] as const) rec[f] = int(rec[f])
+  rec.anxingCode = buildAnxingCode(rec)
+  p.codeText = rec.anxingCode
+  applyChoices(p, have, light, map, Boolean(data.isCustom), rec.theory)
+  rec.xuanjiOn = map.isCustom
+  p.arrow = Boolean(data.currentArrowValue)
+  p.liuYear = data.currentLiuYearValue === undefined ? true : Boolean(data.currentLiuYearValue)
+  rec.kuiYueCode = kuiYueCodeOf(rec.kuiYueArg)
+  rec.xjtDefaultTemp = p.mapTemplate
+  rec.xjtTemplateValue = p.mapTemplate
+  p.work = rec
+  setStorageSync('currentArrowValue', p.arrow)
+  setStorageSync('currentLiuYearValue', p.liuYear)
+  globalData.zwSet = { ...rec }
+  setStorageSync('zwSet', rec)
+  setStorageSync('defaultAdvXjt', p.builtIn)
+}
 
+/** The star-placing radios and the chart's display switches. */
+function createChoices(p: SettingsState) {
   /** A radio of one of the seven code choices: the field and its digit. */
   function chooseCode(field: CodeField, value: number): void {
     p.work[field] = value
@@ -231,7 +242,22 @@ export function useChartSettings() {
   }
   const chooseKuiYue = (v: number) => (p.work.kuiYueArg = v)
   const chooseGua = (v: number) => (p.work.guaShowMethod = v)
+  const changeArrowValue = (v: boolean) => (p.arrow = v)
+  const changeLiuYearValue = (v: boolean) => (p.liuYear = v)
+  function changeNote(shown: boolean): void {
+    p.closeNote = !shown
+    p.noteLabel = p.closeNote ? '关闭笔记按钮' : '显示笔记按钮'
+  }
+  function changeMag(v: boolean): void {
+    p.mag = v
+    p.magLabel = v ? '开启放大镜' : '关闭放大镜'
+  }
 
+  return { chooseCode, chooseKuiYue, chooseGua, changeArrowValue, changeLiuYearValue, changeNote, changeMag }
+}
+
+/** The own star table and the xuanji map choices. */
+function createLightAndMap(p: SettingsState) {
   async function changeCustomLight(on: boolean): Promise<void> {
     p.lightOn = on
     if (!on) return
@@ -281,18 +307,13 @@ export function useChartSettings() {
     p.work.xjtDefaultTemp = t
     globalData.zwSet.xjtDefaultTemp = t
   }
-  const changeArrowValue = (v: boolean) => (p.arrow = v)
-  const changeLiuYearValue = (v: boolean) => (p.liuYear = v)
-  function changeNote(shown: boolean): void {
-    p.closeNote = !shown
-    p.noteLabel = p.closeNote ? '关闭笔记按钮' : '显示笔记按钮'
-  }
-  function changeMag(v: boolean): void {
-    p.mag = v
-    p.magLabel = v ? '开启放大镜' : '关闭放大镜'
-  }
   const xuanjitu = () => navigateTo({ url: '/pages/ziwei/advxuanji' }).catch(() => showToast({ title: '该功能暂未开放', icon: 'none' }))
 
+  return { changeCustomLight, changeLightTemplate, lightButton, changeCustomLight2, changeDefaultAdvXjt, changeXjtTemplate, xuanjitu }
+}
+
+/** The typed star-placing code. */
+function createCodeDialog(p: SettingsState) {
   function dialogToggle(): void {
     p.codeText = p.work.anxingCode
     p.codeDialog = true
@@ -315,10 +336,15 @@ export function useChartSettings() {
     return true
   }
 
+  return { dialogToggle, dialogConfirm }
+}
+
+/** Saving the settings and putting them back to the defaults. */
+function createSaving(p: SettingsState, have: Have, setZW: () => Promise<void>) {
   /** The body of `v4/rest/user/set/save` as the page's switches and the working record stand. */
   function saveBody() {
     const w = p.work
-    const customId = p.lightOn ? p.lightTemplate : p.lightList.find((o) => o.text === p.currentLabel)?.value ?? 0
+    const customId = p.lightOn ? p.lightTemplate : (p.lightList.find((o) => o.text === p.currentLabel)?.value ?? 0)
     return {
       theory: int(w.theory),
       sihua: { gengsh: int(w.gengsh), wush: int(w.wush), rensh: int(w.rensh) },
@@ -385,29 +411,22 @@ export function useChartSettings() {
     setStorageSync('zwSet', rec)
   }
 
+  return { saveBody, save, reset }
+}
+
+/** The chart settings page's state and handlers. */
+export function useChartSettings() {
+  const p = createSettingsState()
+  const have: Have = { light: false, map: false }
+  const setZW = () => loadServerSettings(p, have)
   return {
     p,
-    open,
-    show: readSwitchesFromStorage,
+    open: () => openSettings(p, have),
+    show: () => readSwitchesFromStorage(p),
     setZW,
-    chooseCode,
-    chooseKuiYue,
-    chooseGua,
-    changeCustomLight,
-    changeLightTemplate,
-    lightButton,
-    changeCustomLight2,
-    changeDefaultAdvXjt,
-    changeXjtTemplate,
-    changeArrowValue,
-    changeLiuYearValue,
-    changeNote,
-    changeMag,
-    xuanjitu,
-    dialogToggle,
-    dialogConfirm,
-    saveBody,
-    save,
-    reset,
+    ...createChoices(p),
+    ...createLightAndMap(p),
+    ...createCodeDialog(p),
+    ...createSaving(p, have, setZW),
   }
 }

@@ -10,7 +10,7 @@ export function useExample() {
     s.loading = true
     try {
       const res = await postZwdsSimple(s.xingxi)
-      const r = (res.data ?? {}) as { status?: number | string; msg?: string; data?: Record<string, any> }
+      const r = (res ?? {}) as { status?: number | string; msg?: string; data?: Record<string, any> }
       if (Number(r.status) === 0 && r.data) {
         s.desc = r.data.Desc ?? ''
         s.simple = r.data.Ziwei ?? ''
@@ -38,6 +38,7 @@ export function useExample() {
     void getDesc()
   }
   const switchChange = (v: boolean) => (s.isDetail = v)
-  const video = () => navigateTo({ url: '/pages/renjiandao/video?src=' + encodeURIComponent(s.qvVideoUrl) }).catch(() => showToast({ title: '该功能暂未开放', icon: 'none' }))
+  const video = () =>
+    navigateTo({ url: '/pages/renjiandao/video?src=' + encodeURIComponent(s.qvVideoUrl) }).catch(() => showToast({ title: '该功能暂未开放', icon: 'none' }))
   return { state: s, load, getDesc, switchChange, video }
 }

@@ -18,7 +18,18 @@ export function analysisMoment(lord: Record<string, any>, paiPan: PaiPanFn | nul
   if (hasLongitude(lord.jingdu)) {
     let tys = lord.tys && typeof lord.tys === 'object' && 'year' in lord.tys ? lord.tys : null
     if (!tys && paiPan) {
-      const t = paiPan(num(lord.year), num(lord.month), num(lord.day), num(lord.hour), num(lord.minute), 0, num(lord.jingdu), num(lord.weidu), num(lord.yinli) === 1, num(lord.runyue) === 1)
+      const t = paiPan(
+        num(lord.year),
+        num(lord.month),
+        num(lord.day),
+        num(lord.hour),
+        num(lord.minute),
+        0,
+        num(lord.jingdu),
+        num(lord.weidu),
+        num(lord.yinli) === 1,
+        num(lord.runyue) === 1,
+      )
       if (t) {
         tys = t
         lord.tys = t
@@ -33,15 +44,32 @@ export function analysisRequest(lord: Record<string, any>, code: string, paiPan:
   const m = analysisMoment(lord, paiPan)
   const sign = signText(`${m.year}${m.month}${m.day}${m.hour}${lord.sex}${lord.yinli}${lord.runyue}`)
   const body = {
-    sex: lord.sex, yinli: lord.yinli, runyue: lord.runyue, year: m.year, month: m.month, day: m.day, hour: m.hour, minute: m.minute,
-    code, code2: (globalData.zwSet as Record<string, any>).kuiYueCode,
+    sex: lord.sex,
+    yinli: lord.yinli,
+    runyue: lord.runyue,
+    year: m.year,
+    month: m.month,
+    day: m.day,
+    hour: m.hour,
+    minute: m.minute,
+    code,
+    code2: (globalData.zwSet as Record<string, any>).kuiYueCode,
   }
   return { body, sign }
 }
 
 export function parseItem(raw: string | undefined): Record<string, any> | null {
   if (!raw) return null
-  for (const t of [raw, (() => { try { return decodeURIComponent(raw) } catch { return '' } })()]) {
+  for (const t of [
+    raw,
+    (() => {
+      try {
+        return decodeURIComponent(raw)
+      } catch {
+        return ''
+      }
+    })(),
+  ]) {
     try {
       const v = JSON.parse(t)
       if (v && typeof v === 'object') return v
@@ -64,7 +92,7 @@ export function useZwAnalysis(paiPan: PaiPanFn | null = astroPaiPan as unknown a
     try {
       const res = await postZwdsAnalysis(body, sign)
       const list = res.data?.data?.data
-      if (Array.isArray(list)) analysisResults.value = list
+      if (Array.isArray(list)) analysisResults.value = list as AnalysisFinding[]
     } catch {
       /* the sample stays */
     }

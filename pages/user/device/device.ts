@@ -32,7 +32,7 @@ export function useDevices() {
 
   /** Proves the account and lists its devices; answers whether the listing came. */
   async function listDevices(): Promise<boolean> {
-    if (!entryOk.value) return void showToast({ title: '输入错误', icon: 'error' }), false
+    if (!entryOk.value) return (void showToast({ title: '输入错误', icon: 'error' }), false)
     let reply
     try {
       reply = await postUserDeviceList({ username: form.username, pwd: CryptoMD5(form.password) })
@@ -76,7 +76,7 @@ export function useUnbind() {
       await showModal({ title: String((e as { errMsg?: string })?.errMsg ?? e), showCancel: false })
       return 'failed'
     }
-    const reply = (res.data && typeof res.data === 'object' ? res.data : {}) as Record<string, any>
+    const reply = (res && typeof res === 'object' ? res : {}) as Record<string, any>
     if (Number(reply.status) !== 0 || reply.status === undefined) {
       await showModal({ title: String(reply.msg || reply.message || '解绑失败'), showCancel: false })
       return 'refused'

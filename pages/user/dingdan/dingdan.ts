@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { isAnswered } from '@/app/http'
 import { useUserStore } from '@/app/store'
 import type { AskRecord } from '@/contract/ask'
-import { redirectTo, showModal, showToast } from '@/platform'
+import { getCurrentPages, navigateBack, reLaunch, redirectTo, showModal, showToast } from '@/platform'
 import { postAskStatus, postOrderList } from '@/api/ask'
 import { usePagedList } from '@/components/ask/pagedList'
 
@@ -66,7 +66,11 @@ export function useDingdan() {
       url: `/pages/user/dingdan/orderDetaill?id=${row.Id}&status=${row.Status}&contact=${encodeURIComponent(row.Contact ?? '')}&tabIndex=${state.tabIndex}`,
     }).catch(() => undefined)
 
-  const back = () => redirectTo({ url: '/pages/bottom-nav/index?current=4&text=' + encodeURIComponent('我') }).catch(() => undefined)
+  /** 返回: the page below (the Me tab that opened the list); the Me tab itself when the list is the only page. */
+  const back = () =>
+    (getCurrentPages().length > 1 ? navigateBack() : reLaunch({ url: '/pages/bottom-nav/index?current=4&text=' + encodeURIComponent('我') })).catch(
+      () => undefined,
+    )
 
   return { state, paged: paged.state, open, tab, next: paged.next, isOwner, change, detail, back }
 }

@@ -84,7 +84,9 @@ export function useOrderDetail() {
     if (!d) return
     if (d.goodType === 0) {
       const item = { ...d, id: state.id }
-      return navigateTo({ url: '/pages/bottom-nav/wenda/postBounty?item=' + encodeURIComponent(JSON.stringify(item)) + '&lord=' + encodeURIComponent(JSON.stringify(state.lord)) }).catch(() => undefined)
+      return navigateTo({
+        url: '/pages/bottom-nav/wenda/postBounty?item=' + encodeURIComponent(JSON.stringify(item)) + '&lord=' + encodeURIComponent(JSON.stringify(state.lord)),
+      }).catch(() => undefined)
     }
     const item = { ...merged(), orderId: state.id }
     return navigateTo({ url: '/pages/bottom-nav/shoppingCenter/shoppingPay?item=' + encodeURIComponent(JSON.stringify(item)) }).catch(() => undefined)
@@ -94,7 +96,10 @@ export function useOrderDetail() {
     once(async () => {
       const d = state.detail
       if (!d) return
-      await goToPay({ askId: state.id, title: d.title, price: d.price, payType: 'native' }, { aliFailure: 'toast', afterWechat: () => navigateBack().catch(() => undefined) })
+      await goToPay(
+        { askId: state.id, title: d.title, price: d.price, payType: 'native' },
+        { aliFailure: 'toast', afterWechat: () => navigateBack().catch(() => undefined) },
+      )
     })
 
   function again() {
@@ -115,7 +120,7 @@ export function useOrderDetail() {
         return
       }
       showToast({ title: '确认成功', icon: 'none' })
-      setTimeout(again, 500)
+      setTimeout(() => void again(), 500)
     })
   }
 
@@ -139,7 +144,7 @@ export function useOrderDetail() {
         return
       }
       showToast({ title: '追加悬赏金额成功', icon: 'none' })
-      setTimeout(again, 1000)
+      setTimeout(() => void again(), 1000)
     })
 
   async function del() {

@@ -1,6 +1,6 @@
 // Orders against the real service: a shop order changed from the order detail stays one order, receipt is
 // confirmed with the order's own id, the buttons by status, and the payment records' cards.
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
@@ -11,6 +11,11 @@ import { paymentRecordOf } from '@/components/shop/paymentRecords'
 import { useShoppingPay } from '@/pages/bottom-nav/shoppingCenter/shoppingPay'
 import { detailButtons, useOrderDetail } from './orderDetaill'
 import { useDingdan } from './dingdan'
+import AskRow from '@/components/ask/AskRow.vue'
+import { askOrderLabel, yuan } from '@/components/ask/askView'
+import Person from '@/pages/bottom-nav/person/person.vue'
+import Bills from '@/pages/user/orders/orders.vue'
+import { PageContext, providePageContext } from '@/platform/router/pageContext'
 
 function host<T>(use: () => T): T {
   let api!: T
@@ -44,7 +49,7 @@ describe('orders', () => {
     expect(Object.keys(b).filter((k) => b[k as keyof typeof b])).toEqual(shown)
   })
 
-  it('订单修改 of an unpaid shop order changes that order and makes no second one', async () => {
+  it('订单修改 of a shop order whose payment was opened makes a new order and leaves that one as it was', async () => {
     await svc.signIn('buyer1')
     setPaymentImpl(async () => Promise.reject({ errMsg: 'requestPayment:fail cancel' }))
     const goods = await svc.post('/v4/rest/good/list', { index: 0, size: 10 })
@@ -61,7 +66,7 @@ describe('orders', () => {
     const detail = host(useOrderDetail)
     await detail.load({ id: String(id), status: '0', contact: 'wx-1', tabIndex: '0' })
     await flushPromises()
-    detail.edit()
+    void detail.edit()
     await flushPromises()
     const item = t.stack.at(-1)!.query.item
     const again = host(useShoppingPay)
@@ -69,11 +74,13 @@ describe('orders', () => {
     Object.assign(again.record, { contact: 'wx-2', name: '李四' })
     await again.submit()
     const after = await svc.post('/v4/rest/ask/good/list', { status: 0, index: 0, size: 10 })
-    expect(after.data).toHaveLength(1)
-    expect(after.data[0]).toMatchObject({ Id: id, Contact: 'wx-2' })
+    // the first payment was opened (and cancelled in WeChat): that order keeps its good, price and details
+    expect(after.data).toHaveLength(2)
+    expect(after.data.find((r: any) => r.Id === id)).toMatchObject({ Contact: 'wx-1', Price: good.Price })
+    expect(after.data.find((r: any) => r.Id !== id)).toMatchObject({ Contact: 'wx-2', Price: good.Price })
   })
 
-  it('确认收货 in the detail sends the order\'s own id', async () => {
+  it("确认收货 in the detail sends the order's own id", async () => {
     await svc.signIn('buyer2')
     const r = await svc.post('/v4/rest/ask/good', { goodId: 1, contact: 'c', ...SUBJECT })
     const db = svc.app.store.withTables<CommunityOwnTables>()
@@ -118,5 +125,77 @@ describe('order list', () => {
     expect(list.paged.list).toHaveLength(0)
     const done = await svc.post('/v4/rest/ask/good/list', { status: 4, index: 0, size: 10 })
     expect(done.data[0]).toMatchObject({ Id: r.id, Status: 5 })
+  })
+})
+
+describe('bounties among the orders', () => {
+  const t = usePlatformDoubles()
+  const svc = useService(t)
+  const bounty = { title: '问事业', desc: '何时有转机', price: 29, shuName: '紫微斗数', contact: 'wx-9', ...SUBJECT }
+
+  it('a paid bounty shows the state of its question and the yuan paid; a shop order keeps the order labels', async () => {
+    await svc.signIn('asker1')
+    const b = await svc.post('/v4/rest/ask/release', bounty)
+    const g = await svc.post('/v4/rest/ask/good', { goodId: 1, contact: 'c', ...SUBJECT })
+    const db = svc.app.store.withTables<CommunityOwnTables>()
+    await db.updateTable('asks').set({ status: 1 }).where('id', 'in', [b.id, g.id]).execute()
+    const w = mount(
+      defineComponent({
+        setup: () => {
+          const o = useDingdan()
+          void o.open('0')
+          return () =>
+            h(
+              'div',
+              o.paged.list.map((row) => h(AskRow, { row, label: askOrderLabel(row.Status, row.GoodType), amount: yuan(row.Price) })),
+            )
+        },
+      }),
+    )
+    await vi.waitFor(() => expect(w.findAll('.ask-row')).toHaveLength(2))
+    const rows = w.findAll('.ask-row').map((r) => [r.find('.ask-title').text(), r.find('.ask-status').text(), r.find('.ask-price').text()])
+    expect(rows).toContainEqual(['问事业', '进行中', '29元'])
+    expect(rows.find((r) => r[0] !== '问事业')?.[1]).toBe('待发货')
+  })
+
+  it.each([
+    [0, 0, '待支付'],
+    [1, 0, '进行中'],
+    [3, 0, '进行中'],
+    [4, 0, '已完成'],
+    [1, 1, '待发货'],
+    [3, 1, '待收货'],
+  ])('status %i of goodType %i reads %j', (status, goodType, label) => {
+    expect(askOrderLabel(status, goodType)).toBe(label)
+  })
+
+  it('the Me tab counts the orders over 我的订单, not the money spent', async () => {
+    await svc.signIn('asker2')
+    await svc.post('/v4/rest/ask/release', bounty)
+    await svc.post('/v4/rest/ask/release', { ...bounty, title: '问财运' })
+    await svc.post('/v4/rest/ask/good', { goodId: 1, contact: 'c', ...SUBJECT })
+    const me = mount(Person, { global: { stubs: { CacheImageAvatar: true } } })
+    await vi.waitFor(() => expect(me.get('[data-test="me-order-count"]').text()).toBe('3'))
+    me.unmount()
+  })
+})
+
+describe('payment records page', () => {
+  const t = usePlatformDoubles()
+  const svc = useService(t)
+
+  function openBills() {
+    const ctx = new PageContext(1, 'pages/user/orders/orders', {})
+    const w = mount(defineComponent({ setup: () => (providePageContext(ctx), () => h(Bills)) }))
+    ctx.fire('load', {})
+    return w
+  }
+
+  it('says 暂无账单 once the service answers with no payment, and not before', async () => {
+    await svc.signIn('nobills')
+    const w = openBills()
+    expect(w.find('[data-test="bills-empty"]').exists()).toBe(false)
+    await vi.waitFor(() => expect(w.get('[data-test="bills-empty"]').text()).toBe('暂无账单'))
+    w.unmount()
   })
 })

@@ -83,8 +83,8 @@ describe('sign-out', () => {
     expect(store.isLogin).toBe(false)
     expect(p.stack.map((e) => e.path)).toEqual(['pages/user/login/login'])
     // a later request carries no old session
-    const { apiClient } = await import('@/app/http')
-    await apiClient.post('/v4/rest/user/sync', {}).catch(() => undefined)
+    const { call } = await import('@/app/http')
+    await call('POST', '/v4/rest/user/sync', {}).catch(() => undefined)
     expect(p.rec.requests.at(-1)?.header?.token).toBe('')
   })
 })

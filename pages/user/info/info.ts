@@ -1,7 +1,5 @@
 import { computed, reactive, ref } from 'vue'
-import {
-  clearStorageSync, hideLoading, loginProviders, navigateTo, reLaunch, showLoading, showModal, showToast,
-} from '@/platform'
+import { clearStorageSync, hideLoading, loginProviders, navigateTo, reLaunch, showLoading, showModal, showToast } from '@/platform'
 import { postUserBindPro, postUserLogoff, postUserWechatBind } from '@/api/account'
 import { useUserStore } from '@/app/store'
 import { deviceSignature } from '@/components/user/records'

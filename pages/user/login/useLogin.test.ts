@@ -181,7 +181,7 @@ describe('one-tap sign-in', () => {
 
 describe('WeChat sign-in and forgotten password', () => {
   it('shows the network dialog when the service list fails', async () => {
-    setLoginProviders(providers({ getProviders: async () => Promise.reject({ errMsg: 'request:fail' }) }))
+    setLoginProviders(providers({ getProviders: async () => Promise.reject({ errMsg: 'request:fail', kind: 'transport' }) }))
     const l = agreedPage()
     await l.wechatLogin(true)
     expect(t.rec.modals[0].content).toContain('网络故障')
@@ -228,7 +228,7 @@ describe('WeChat sign-in and forgotten password', () => {
     await l.forgotPassword()
     expect(bodyOf(0).userName).toBe('amy')
     expect(t.rec.requests[0].header?.['Content-Type']).toBe('application/x-www-form-urlencoded')
-    expect(t.rec.modals[1]).toMatchObject({ content: '重置验证码已发送至绑定手机138****0001，请在密码重置页设置新密码', confirmText: '去重置' })
+    expect(t.rec.modals[1]).toMatchObject({ content: '如该账号已绑定手机号，重置验证码已发送至该手机，请在密码重置页设置新密码', confirmText: '去重置' })
     const outbox = (await svc.app.inject({ method: 'GET', url: '/__dev/sms-outbox?phone=13800000001' })).json().data
     expect(outbox).toMatchObject([{ purpose: 'reset' }])
     await new Promise((r) => setTimeout(r, 0))
@@ -243,14 +243,14 @@ describe('WeChat sign-in and forgotten password', () => {
     expect(t.rec.modals.at(-1)?.content).toBe('密码已发送至账户邮箱，请查收')
   })
 
-  it('forgot: an account without a bound number gets the service refusal', async () => {
+  it('forgot: an account without a bound number gets the same answer, and no message goes out', async () => {
     await svc.post('/__dev/seed-user', { username: 'amy', password: 'pw1' })
     const l = useLogin()
     l.form.username = 'amy'
-    t.rec.modalAnswers.push(true)
+    t.rec.modalAnswers.push(true, false)
     await l.forgotPassword()
     expect(t.rec.requests).toHaveLength(1)
-    expect(t.lastToast()).toBe('该账号未绑定手机号，请联系管理员')
-    expect(t.rec.modals).toHaveLength(1)
+    expect(t.rec.modals.at(-1)).toMatchObject({ content: '如该账号已绑定手机号，重置验证码已发送至该手机，请在密码重置页设置新密码' })
+    expect((await svc.app.inject({ method: 'GET', url: '/__dev/sms-outbox' })).json().data).toEqual([])
   })
 })

@@ -1,5 +1,5 @@
 import { reactive, ref } from 'vue'
-import { loginProviders, hideLoading, navigateTo, setClipboardData, showLoading, showModal, showToast } from '@/platform'
+import { loginProviders, type LoginFailure, hideLoading, navigateTo, setClipboardData, showLoading, showModal, showToast } from '@/platform'
 import { postAppLogin, postAuthPhone, postPhoneValid, postWxLogin } from '@/api/auth'
 import { postForgetPassword } from '@/api/account'
 import { globalData } from '@/app/globalData'
@@ -71,7 +71,7 @@ export function useLogin() {
       return
     }
     loginProviders.closeOneTap()
-    const data = reply.data as Record<string, any> | undefined
+    const data = reply.data as Record<string, unknown> | undefined
     if (data?.code === 1) openVerify(0, '请输入您的账号密码进行验证')
     else if (data?.code === 2) openVerify(1, '请进行微信登录验证')
     else await loginSuccessProcessing(data)
@@ -94,7 +94,7 @@ export function useLogin() {
     } catch {
       return
     }
-    const data = reply.data as Record<string, any> | undefined
+    const data = reply.data as Record<string, unknown> | undefined
     if (data && data.status === -1) return showToast({ title: String(data.msg ?? ''), icon: 'none' })
     await loginSuccessProcessing(data)
   }
@@ -106,7 +106,7 @@ export function useLogin() {
       providers = (await loginProviders.getProviders()).provider
     } catch (e) {
       const msg = (e as { errMsg?: string })?.errMsg ?? String(e)
-      if (msg === 'request:fail') {
+      if ((e as LoginFailure | null)?.kind === 'transport') {
         await showModal({ title: '提示', content: '网络故障，如一直出现这样的提示，请联系客服微信' + settings.adminWechatId + '解决。', showCancel: false })
       } else await showModal({ title: '提示', content: msg, showCancel: false })
       return

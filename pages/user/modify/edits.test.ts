@@ -82,7 +82,16 @@ describe('text edits', () => {
     await e.submit()
     expect(p.rec.loading[0]).toMatchObject({ title: '修改中', mask: true })
     expect(p.rec.requests[0].url).toMatch(/\/v4\/rest\/user\/info$/)
-    expect(p.rec.requests[0].data).toMatchObject({ nickname: 'Bob', pwd, deviceid: 'D', type: 'phone', model: 'M', brand: 'B', platform: 'android', system: 'A13' })
+    expect(p.rec.requests[0].data).toMatchObject({
+      nickname: 'Bob',
+      pwd,
+      deviceid: 'D',
+      type: 'phone',
+      model: 'M',
+      brand: 'B',
+      platform: 'android',
+      system: 'A13',
+    })
     expect(p.rec.toasts.at(-1)).toMatchObject({ title: '修改成功', icon: 'success' })
     expect(store.userInfo?.nickname).toBe('  Bob  ')
     expect((getStorageSync('userInfo') as any).nickname).toBe('  Bob  ')

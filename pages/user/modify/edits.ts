@@ -61,7 +61,7 @@ function deviceBody() {
 }
 
 function closeSoon() {
-  setTimeout(() => navigateBack().catch(() => undefined), 200)
+  setTimeout(() => void navigateBack().catch(() => undefined), 200)
 }
 
 /** One of the three text edits (nickname, user name, e-mail). */
@@ -77,7 +77,7 @@ export function useTextEdit(field: TextField) {
   async function submit(): Promise<boolean> {
     if (!enabled.value) return false
     const problem = rule.check?.(text.value)
-    if (problem) return void showToast({ title: problem, icon: 'error' }), false
+    if (problem) return (void showToast({ title: problem, icon: 'error' }), false)
     if (!guard()) return false
     const entered = text.value
     showLoading({ title: '修改中', mask: true })

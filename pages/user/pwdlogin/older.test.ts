@@ -4,7 +4,7 @@ import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { useService } from '@/tests/helpers/service'
 import { globalData } from '@/app/globalData'
 import { useUserStore } from '@/app/store'
-import { apiClient } from '@/app/http'
+import { call } from '@/app/http'
 import { getStorageSync, setStorageSync } from '@/platform'
 import { md5Base64 } from '@/app/http/sign'
 import { resetFormOk, useOlderLogin, useReset } from './older'
@@ -16,7 +16,8 @@ const inScope = <T>(fn: () => T) => effectScope().run(fn)!
 
 /** alice with password abc12345 on the service, her number bound when given. */
 const seedAlice = (telephone = '') => svc.post('/__dev/seed-user', { username: 'alice', password: 'abc12345', telephone })
-const outbox = async (phone: string) => (await svc.app.inject({ method: 'GET', url: '/__dev/sms-outbox?phone=' + phone })).json().data as { code: string; purpose: string }[]
+const outbox = async (phone: string) =>
+  (await svc.app.inject({ method: 'GET', url: '/__dev/sms-outbox?phone=' + phone })).json().data as { code: string; purpose: string }[]
 const canSignIn = async (password: string) => (await svc.post('/app/auth2', { username: 'alice', pwd: md5Base64(password) }, '')).status === 0
 
 describe('older sign-in page', () => {
@@ -58,7 +59,7 @@ describe('older sign-in page', () => {
     expect(stored.pwd).toBeUndefined()
     expect(JSON.stringify(stored)).not.toContain(md5Base64('abc12345'))
     // a later shared-client call carries the session
-    const again = await apiClient.post('/v4/rest/user/sync', {})
+    const again = await call('POST', '/v4/rest/user/sync', {})
     expect(p.rec.requests.at(-1)?.header?.token).toBe(token)
     expect(again.data).toMatchObject({ Username: 'alice' })
   })
@@ -97,19 +98,19 @@ describe('older sign-in page', () => {
     await s.forgot()
     expect(p.rec.requests[0].header?.['Content-Type']).toBe('application/x-www-form-urlencoded')
     expect(p.rec.requests[0].data).toEqual({ userName: 'alice' })
-    expect(p.rec.modals.at(-1)?.content).toBe('重置验证码已发送至绑定手机135****0000，请在密码重置页设置新密码')
+    expect(p.rec.modals.at(-1)?.content).toBe('如该账号已绑定手机号，重置验证码已发送至该手机，请在密码重置页设置新密码')
     expect(await outbox('13500000000')).toMatchObject([{ purpose: 'reset' }])
     await new Promise((r) => setTimeout(r, 0))
     expect(p.stack.at(-1)?.path).toBe('pages/user/forgot/forgot')
   })
 
-  it('a refused forgotten-password request titles the dialog with the server text', async () => {
+  it('a name without a bound number gets the same answer as one with', async () => {
     // alice has no number bound
     await seedAlice()
     const s = inScope(() => useOlderLogin())
     s.account.username = 'alice'
     await s.forgot()
-    expect(p.rec.modals.at(-1)?.title).toBe('该账号未绑定手机号，请联系管理员')
+    expect(p.rec.modals.at(-1)?.content).toBe('如该账号已绑定手机号，重置验证码已发送至该手机，请在密码重置页设置新密码')
   })
 })
 
@@ -143,7 +144,7 @@ describe('password reset page', () => {
     expect(await s.sendCode()).toBe(true)
     expect(p.rec.requests[0].url).toMatch(/\/v4\/forgot\/code$/)
     expect(p.rec.requests[0].data).toEqual({ phone: '13912345678' })
-    expect(p.rec.toasts.map((t) => t.title)).toEqual(['正在发送验证码', '发送成功'])
+    expect(p.rec.toasts.map((t) => t.title)).toEqual(['正在发送验证码', '如该手机号已绑定账号，验证码已发送'])
     expect(await outbox('13912345678')).toMatchObject([{ purpose: 'reset' }])
     expect(s.codeLabel.value).toBe('60 s')
     vi.advanceTimersByTime(60000)
@@ -154,12 +155,13 @@ describe('password reset page', () => {
   })
 
   it('a refused send reports the server text and starts no countdown', async () => {
-    // no account holds the number
+    // no account holds the number: answered as for one that does, and a second send within the minute is refused
     await seedAlice()
+    await svc.post('/v4/forgot/code', { phone: '13912345678' })
     const s = inScope(() => useReset())
     s.mobile.phone = '13912345678'
     expect(await s.sendCode()).toBe(false)
-    expect(p.lastToast()).toBe('该手机号未绑定账号')
+    expect(p.lastToast()).toBe('验证码发送过于频繁，请稍后再试')
     expect(s.codeLabel.value).toBe('获取验证码')
   })
 

@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue'
-import { getSystemInfoSync, navigateTo, reLaunch, showModal, showToast, type RequestSuccess } from '@/platform'
+import { getSystemInfoSync, navigateTo, reLaunch, showModal, showToast } from '@/platform'
 import { globalData } from '@/app/globalData'
 import { CryptoMD5 } from '@/app/session'
 import { useUserStore } from '@/app/store'
@@ -10,10 +10,9 @@ import { postForgotCode, postForgotPlain, postForgotReset } from '@/api/account'
 
 type Reply = Record<string, any>
 
-const asReply = (res: RequestSuccess): Reply => (res.data && typeof res.data === 'object' ? res.data : {}) as Reply
+const asReply = (reply: unknown): Reply => (reply && typeof reply === 'object' ? reply : {}) as Reply
 const accepted = (r: Reply) => r.status !== undefined && r.status !== null && Number(r.status) === 0
 const errText = (e: unknown) => String((e as { errMsg?: string })?.errMsg ?? e)
-
 
 /** The older password sign-in page. */
 export function useOlderLogin() {
@@ -79,9 +78,7 @@ export function useOlderLogin() {
     if (!ask.confirm) return
     let reply: Reply
     try {
-      reply = asReply(
-        await postForgotPlain({ userName: account.username }),
-      )
+      reply = asReply(await postForgotPlain({ userName: account.username }))
     } catch {
       await showModal({ title: '网络故障', showCancel: false })
       return
@@ -111,7 +108,7 @@ export function useReset() {
 
   async function sendCode(): Promise<boolean> {
     if (countdown.running.value) return false
-    if (!isLegacyMobile(mobile.phone)) return void showToast({ title: '手机号不正确', icon: 'none' }), false
+    if (!isLegacyMobile(mobile.phone)) return (void showToast({ title: '手机号不正确', icon: 'none' }), false)
     showToast({ title: '正在发送验证码', icon: 'loading', duration: 10000 })
     let reply: Reply
     try {

@@ -4,7 +4,7 @@ import { postPhoneLogin, postSendSmsCode } from '@/api/account'
 import { isMobile } from '@/app/validators'
 import { beginSession, deviceFields } from '@/app/session'
 import { useCountdown } from '@/components/user/countdown'
-type UserRow = Record<string, any>
+type UserRow = Record<string, unknown>
 import { tapGuard } from '@/components/user/guard'
 import { isRefused } from '@/app/http'
 

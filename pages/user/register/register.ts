@@ -40,14 +40,14 @@ export function useRegister(refreshCaptcha: () => void) {
   async function submit(): Promise<boolean> {
     if (registered) return false
     const problem = registerCheck(account, arithmetic.value)
-    if (problem) return void showToast({ title: problem, icon: 'none' }), false
+    if (problem) return (void showToast({ title: problem, icon: 'none' }), false)
     if (result.value === null || !isCaptchaAnswer(arithmetic.value, result.value)) {
       showToast({ title: '验证码错误', icon: 'none' })
       arithmetic.value = ''
       refreshCaptcha()
       return false
     }
-    if (!showAgree.value) return void showToast({ title: '请同意用户使用协议及隐私政策', icon: 'none' }), false
+    if (!showAgree.value) return (void showToast({ title: '请同意用户使用协议及隐私政策', icon: 'none' }), false)
     const store = useUserStore()
     const d = store.deviceInfo ?? {}
     let reply
@@ -74,7 +74,7 @@ export function useRegister(refreshCaptcha: () => void) {
     store.startSession(row, { userName: account.username })
     store.syncUserInfo().catch(() => undefined)
     // the shell opens once the toast is gone, so it never sits over the shell's phone-binding dialog
-    setTimeout(() => reLaunch({ url: '/pages/bottom-nav/index' }).catch(() => undefined), SUCCESS_TOAST_MS)
+    setTimeout(() => void reLaunch({ url: '/pages/bottom-nav/index' }).catch(() => undefined), SUCCESS_TOAST_MS)
     return true
   }
 

@@ -39,7 +39,14 @@ describe('feedback page', () => {
   const svc = useService(p)
   const handle = () => {
     const calls: string[] = []
-    return { calls, h: { addComplete: (ok = true) => calls.push('add:' + ok), likeComplete: (id: unknown) => calls.push('like:' + id), deleteComplete: (id: unknown) => calls.push('del:' + id) } }
+    return {
+      calls,
+      h: {
+        addComplete: (ok = true) => calls.push('add:' + ok),
+        likeComplete: (id: unknown) => calls.push('like:' + String(id)),
+        deleteComplete: (id: unknown) => calls.push('del:' + String(id)),
+      },
+    }
   }
   /** A comment written on the service by the signed-in user (or the token given); answers its id. */
   const write = async (content: string, parentId?: number, token?: string) => {
@@ -107,7 +114,7 @@ describe('feedback page', () => {
     expect(p.rec.requests).toHaveLength(1)
   })
 
-  it("a refused deletion shows the msg and leaves the comment", async () => {
+  it('a refused deletion shows the msg and leaves the comment', async () => {
     await svc.signIn('bob')
     const bobs = await write('bob 的话')
     await svc.signIn('amy')

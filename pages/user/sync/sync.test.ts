@@ -105,7 +105,7 @@ describe('data migration page', () => {
     await legacySet(threeRecords)
     const count = await svc.post('/v4/rest/lord/synccount', { memberid: 12345, activecode: 'abc' })
     // the look-up is the service's own reply; the copy times out (a failure the service cannot produce)
-    p.reply({ data: count }, { fail: 'request:fail timeout' })
+    p.reply({ data: count }, { fail: 'request:fail timeout', kind: 'timeout' })
     const s = inScope(() => useSync())
     expect(await s.start()).toBe('failed')
     expect(p.rec.hideLoadingCalls).toBe(1)

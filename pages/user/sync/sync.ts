@@ -1,10 +1,8 @@
 import { ref } from 'vue'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform'
-import { envelopeOf } from '@/app/http'
 import { postSync, postSyncCount } from '@/api/account'
 
-type Reply = Record<string, any>
-
+type Reply = Record<string, unknown>
 
 const failed = (e: unknown) => showModal({ title: String((e as { errMsg?: string })?.errMsg ?? e), showCancel: false })
 
@@ -18,7 +16,7 @@ export function useSync() {
   async function start(): Promise<'copied' | 'cancelled' | 'refused' | 'failed'> {
     let count: Reply
     try {
-      count = envelopeOf(await postSyncCount({ activecode: activecode.value, memberid: memberid.value === '' ? 0 : memberid.value }))
+      count = await postSyncCount({ activecode: activecode.value, memberid: memberid.value === '' ? 0 : memberid.value })
     } catch (e) {
       await failed(e)
       return 'failed'
@@ -39,7 +37,7 @@ export function useSync() {
     showLoading({ title: '同步中' })
     let copy: Reply
     try {
-      copy = envelopeOf(await postSync({ id: setId.value as string, count: total.value }))
+      copy = await postSync({ id: setId.value as string, count: total.value })
     } catch (e) {
       hideLoading()
       await failed(e)

@@ -55,7 +55,7 @@ export function usePhoneBind() {
 
   async function submit(): Promise<boolean> {
     const problem = formProblem()
-    if (problem) return void showToast({ title: problem, icon: 'none' }), false
+    if (problem) return (void showToast({ title: problem, icon: 'none' }), false)
     const success = texts.value.success
     showLoading({ title: '绑定中...' })
     try {
@@ -67,7 +67,7 @@ export function usePhoneBind() {
     hideLoading()
     showToast({ title: success, icon: 'success' })
     store.syncUserInfo().catch(() => undefined)
-    setTimeout(() => navigateBack().catch(() => undefined), 1500)
+    setTimeout(() => void navigateBack().catch(() => undefined), 1500)
     return true
   }
 

@@ -33,7 +33,10 @@ describe('day stepping', () => {
     expect(a.state.date).toEqual({ year: 1, month: 1, day: 1 })
     a.fromQuery({ year: '2999', month: '12', day: '31' })
     expect(a.step(1)).toBe(false)
-    expect(t.rec.toasts).toEqual([{ title: '日期不能小于1年', icon: 'none', duration: 2000 }, { title: '日期不能超过3000年', icon: 'none', duration: 2000 }])
+    expect(t.rec.toasts).toEqual([
+      { title: '日期不能小于1年', icon: 'none', duration: 2000 },
+      { title: '日期不能超过3000年', icon: 'none', duration: 2000 },
+    ])
     expect(dayBodies()).toEqual([])
     expect(a.step(-1)).toBe(true)
     await vi.waitFor(() => expect(a.state.solarText).toMatch(/^12月30日 /))
@@ -56,14 +59,23 @@ describe('daily almanac', () => {
     expect(s.lunarText).toBe('正月初一')
     expect(s.solarText).toBe('2月10日 星期六')
     expect(s.hours).toHaveLength(13)
-    expect(s.hours.slice(0, 8).map((h) => h.hourGan + h.hourZhi + h.jiXiong).join(' ')).toBe('甲子凶 乙丑凶 丙寅吉 丁卯凶 戊辰吉 己巳吉 庚午凶 辛未凶')
+    expect(
+      s.hours
+        .slice(0, 8)
+        .map((h) => h.hourGan + h.hourZhi + h.jiXiong)
+        .join(' '),
+    ).toBe('甲子凶 乙丑凶 丙寅吉 丁卯凶 戊辰吉 己巳吉 庚午凶 辛未凶')
     expect(s.hours[7]).toEqual({ hourGan: '辛', hourZhi: '未', jiXiong: '凶', timeSpan: '13:00-14:59' })
     expect(a.currentRow.value?.hourZhi).toBe('未')
     expect(s.festivals).toEqual(['春节', '天腊之辰', '弥勒菩萨圣诞'])
     expect(s.items.map((i) => i.label)).toHaveLength(13)
     expect([value(s.items, '值神'), value(s.items, '五行'), value(s.items, '六曜'), value(s.items, '月相')]).toEqual(['金匮（黄道）', '覆灯火', '先胜', '朔月'])
     // the spirits two to a line
-    expect(value(s.items, '凶神宜忌').split('\r\n').every((l) => l.split(' ').length <= 2)).toBe(true)
+    expect(
+      value(s.items, '凶神宜忌')
+        .split('\r\n')
+        .every((l) => l.split(' ').length <= 2),
+    ).toBe(true)
   })
 
   it('keeps what it showed when the reply has no data, and keeps hour rows when hours is not a list', async () => {

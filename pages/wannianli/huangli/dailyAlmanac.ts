@@ -64,14 +64,36 @@ const str = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v ==
 const list = (v: unknown): string[] => (Array.isArray(v) ? v.map(str) : [])
 
 export const ITEM_LABELS = [
-  '值神', '五行', '冲煞', '月相', '物候', '六曜', '命禄', '二十八星宿', '九宫飞星', '建除十二神', '吉神宜趋', '彭祖百忌', '凶神宜忌',
+  '值神',
+  '五行',
+  '冲煞',
+  '月相',
+  '物候',
+  '六曜',
+  '命禄',
+  '二十八星宿',
+  '九宫飞星',
+  '建除十二神',
+  '吉神宜趋',
+  '彭祖百忌',
+  '凶神宜忌',
 ] as const
 
 function almanacItems(data: Record<string, any>): { label: string; value: string }[] {
   const values = [
-    str(data.zhiShen), str(data.jiaZiNaYin?.dayNaYin), str(data.chongSha), str(data.yueXiang), str(data.wuHou),
-    str(data.liuYao), str(data.riLu), str(data.erShiBaXingXiu), str(data.jiuXing), str(data.shiErShen),
-    joinPairs(data.jiShenYiQu), str(data.pengZuBaiJi), joinPairs(data.xiongShenYiJi),
+    str(data.zhiShen),
+    str(data.jiaZiNaYin?.dayNaYin),
+    str(data.chongSha),
+    str(data.yueXiang),
+    str(data.wuHou),
+    str(data.liuYao),
+    str(data.riLu),
+    str(data.erShiBaXingXiu),
+    str(data.jiuXing),
+    str(data.shiErShen),
+    joinPairs(data.jiShenYiQu),
+    str(data.pengZuBaiJi),
+    joinPairs(data.xiongShenYiJi),
   ]
   return ITEM_LABELS.map((label, i) => ({ label, value: values[i] }))
 }
@@ -122,7 +144,11 @@ export function useDailyAlmanac(clock: () => Date = () => new Date()) {
     let reply
     try {
       reply = await postCalendarDay({
-        calendarType: 0, selectYear: state.date.year, selectMonth: state.date.month, selectDay: state.date.day, selectYinLi: 0,
+        calendarType: 0,
+        selectYear: state.date.year,
+        selectMonth: state.date.month,
+        selectDay: state.date.day,
+        selectYinLi: 0,
       })
     } catch {
       return // the client has shown its message
@@ -141,7 +167,10 @@ export function useDailyAlmanac(clock: () => Date = () => new Date()) {
     state.jiFangs = Array.isArray(data.jiFangs) ? data.jiFangs : []
     if (Array.isArray(data.hours)) {
       state.hours = (data.hours as HourRow[]).slice(0, 13).map((h) => ({
-        hourGan: str(h?.hourGan), hourZhi: str(h?.hourZhi), jiXiong: str(h?.jiXiong), timeSpan: str(h?.timeSpan),
+        hourGan: str(h?.hourGan),
+        hourZhi: str(h?.hourZhi),
+        jiXiong: str(h?.jiXiong),
+        timeSpan: str(h?.timeSpan),
       }))
       state.currentHour = currentHourIndex(state.hours, chinaNow(clock()).hour)
     }
@@ -173,9 +202,7 @@ export function useDailyAlmanac(clock: () => Date = () => new Date()) {
     state.showPicker = false
   }
 
-  const tabooUrl = computed(
-    () => `/pages/wannianli/huangli/shichenjinji?year=${state.date.year}&month=${state.date.month}&day=${state.date.day}&yinli=0`,
-  )
+  const tabooUrl = computed(() => `/pages/wannianli/huangli/shichenjinji?year=${state.date.year}&month=${state.date.month}&day=${state.date.day}&yinli=0`)
 
   return { state, currentRow, fromQuery, load, step, onPickerConfirm, tabooUrl }
 }
@@ -220,7 +247,7 @@ export async function loadTaboos(q: Record<string, any>): Promise<TabooRow[] | n
       selectYinLi: num(q.yinli, 0),
     })
     if (!reply?.data) return null
-    return (Array.isArray(reply.data.hours) ? reply.data.hours : []).map(tabooRow)
+    return (Array.isArray(reply.data.hours) ? (reply.data.hours as HourRow[]) : []).map(tabooRow)
   } catch {
     return null
   }

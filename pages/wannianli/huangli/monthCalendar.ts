@@ -35,7 +35,7 @@ export function useMonthCalendar() {
   const state = reactive({
     selectedCalendarType: 0,
     selectedDate: { selectYear: today.year, selectMonth: today.month, selectDay: today.day },
-    calendarData: { weeks: [] as WeekRecord[], selectDay: null as Record<string, any> | null },
+    calendarData: { weeks: [] as WeekRecord[], selectDay: null as Record<string, unknown> | null },
     selectedDayData: null as DayRecord | null,
     zejiList: [] as string[],
     selectYiIndex: -1,
@@ -48,7 +48,7 @@ export function useMonthCalendar() {
   let seq = 0
 
   function monthBody() {
-    const body: Record<string, any> = {
+    const body: Record<string, unknown> = {
       calendarType: state.selectedCalendarType,
       selectYinLi: 0,
       selectMonth: state.selectedDate.selectMonth,
@@ -93,7 +93,7 @@ export function useMonthCalendar() {
       return false
     }
     if (!data.weeks || !data.selectDay) return false
-    state.calendarData = { weeks: Array.isArray(data.weeks) ? data.weeks : [], selectDay: data.selectDay }
+    state.calendarData = { weeks: Array.isArray(data.weeks) ? (data.weeks as WeekRecord[]) : [], selectDay: data.selectDay }
     const prev = state.selectedDayData
     if (prev) {
       const found = allDays().find((d) => d.day === prev.day)
@@ -111,7 +111,7 @@ export function useMonthCalendar() {
       const data = reply?.data
       if (data && typeof data === 'object') {
         const first = Object.keys(data)[0]
-        state.zejiList = first && Array.isArray(data[first]) ? [...data[first]] : []
+        state.zejiList = first && Array.isArray(data[first]) ? [...(data[first] as string[])] : []
         setStorageSync(ZEJI_KEY, data)
       }
     } catch {
@@ -186,10 +186,7 @@ export function useMonthCalendar() {
     removeStorageSync(ZEJI_KEY)
     $on(ZEJI_EVENT, onZejiItem)
     const t = todayParts()
-    await Promise.all([
-      loadMatters(),
-      loadMonth().then(() => selectByNumber(t.day)),
-    ])
+    await Promise.all([loadMatters(), loadMonth().then(() => selectByNumber(t.day))])
   }
 
   function dispose() {
@@ -197,9 +194,24 @@ export function useMonthCalendar() {
   }
 
   return {
-    state, currentYear, rows, currentDayShow, pickerDate, selectedFestivals,
-    monthBody, loadMonth, selectDay, tapTab, tapMatter, onZejiItem, onPickerConfirm, openMatterPicker,
-    openAlmanac, isSelected, init, dispose,
+    state,
+    currentYear,
+    rows,
+    currentDayShow,
+    pickerDate,
+    selectedFestivals,
+    monthBody,
+    loadMonth,
+    selectDay,
+    tapTab,
+    tapMatter,
+    onZejiItem,
+    onPickerConfirm,
+    openMatterPicker,
+    openAlmanac,
+    isSelected,
+    init,
+    dispose,
   }
 }
 

@@ -64,8 +64,15 @@ describe('solar-term page', () => {
     expect(failureToasts()).toHaveLength(1)
   })
 
-  it.each([[0, 'spring'], [5, 'spring'], [6, 'summer'], [12, 'autumn'], [17, 'autumn'], [18, 'winter'], [23, 'winter']] as const)(
-    'item %i has the %s background', (i, s) => expect(seasonOf(i)).toBe(s))
+  it.each([
+    [0, 'spring'],
+    [5, 'spring'],
+    [6, 'summer'],
+    [12, 'autumn'],
+    [17, 'autumn'],
+    [18, 'winter'],
+    [23, 'winter'],
+  ] as const)('item %i has the %s background', (i, s) => expect(seasonOf(i)).toBe(s))
 
   it('keeps leading zeros of the date parts', () => {
     expect(termDateText('2025-03-05 10:07:02')).toBe('2025年03月05日 10:07:02')

@@ -17,8 +17,12 @@ export type BranchRelation = '六合' | '三合' | '六冲' | '六害' | '相刑
 
 const PUNISH = [
   [0, 3], // 子卯
-  [2, 5], [5, 8], [2, 8], // 寅巳申
-  [1, 10], [10, 7], [1, 7], // 丑戌未
+  [2, 5],
+  [5, 8],
+  [2, 8], // 寅巳申
+  [1, 10],
+  [10, 7],
+  [1, 7], // 丑戌未
 ]
 const SELF_PUNISH = new Set([4, 6, 9, 11]) // 辰午酉亥
 
@@ -139,7 +143,10 @@ export function baziMarriageReading(male: BirthInput, female: BirthInput): Secti
   if (mn >= 0 && fn >= 0)
     sections.push({
       title: '年命纳音',
-      lines: [`男方年命${my.nayin}，女方年命${fy.nayin}：${elementRelation(mn, fn)}。`, mn === fn || produces(mn) === fn || produces(fn) === mn ? '纳音相生或比和，传统视为和顺。' : '纳音相克，传统上作为需要留意的一项，并非定论。'],
+      lines: [
+        `男方年命${my.nayin}，女方年命${fy.nayin}：${elementRelation(mn, fn)}。`,
+        mn === fn || produces(mn) === fn || produces(fn) === mn ? '纳音相生或比和，传统视为和顺。' : '纳音相克，传统上作为需要留意的一项，并非定论。',
+      ],
     })
 
   sections.push({

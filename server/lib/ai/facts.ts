@@ -57,12 +57,14 @@ const hasFlag = (t: ZiweiPalace['out']): Hua[] => HUA_ORDER.filter((_, i) => [t.
 /** Casts the chart of `input` and reads its facts. Throws the cast's `InputError` for a moment that cannot be cast. */
 export function ziweiFacts(input: ChartInput): ChartFacts {
   const { chart } = castChart(input)
-  const birthHua = ([
-    ['禄', chart.LuXstar],
-    ['权', chart.QuanXstar],
-    ['科', chart.KeXstar],
-    ['忌', chart.JiXstar],
-  ] as [Hua, ZiweiStar][]).map(([hua, s]) => ({ hua, star: s.Name, branch: s.Position }))
+  const birthHua = (
+    [
+      ['禄', chart.LuXstar],
+      ['权', chart.QuanXstar],
+      ['科', chart.KeXstar],
+      ['忌', chart.JiXstar],
+    ] as [Hua, ZiweiStar][]
+  ).map(([hua, s]) => ({ hua, star: s.Name, branch: s.Position }))
   const star = (s: ZiweiStar): StarFact => ({
     name: s.Name,
     level: s.Level,

@@ -25,6 +25,8 @@ export interface AiService {
   modelGroups(): { name: string; model: AiModelEntry[] }[]
   /** the provider that answers free questions: the language model, none without one */
   questionProvider(aiVersion?: string): AiProvider | null
+  /** who answers the app's model choice: the rule reading (`rules`) or a model, by its shown name */
+  readerFor(aiVersion?: string): { rules: boolean; name: string }
 }
 
 export function createAiService(model: AiProvider | null, rules: AiProvider = createRulesProvider()): AiService {
@@ -32,6 +34,8 @@ export function createAiService(model: AiProvider | null, rules: AiProvider = cr
     providerFor: (aiVersion) => (!model || aiVersion === RULES_VERSION ? rules : model),
     questionProvider: (aiVersion) => (!model || aiVersion === RULES_VERSION ? null : model),
     modelGroups: () => [...(model ? [{ name: '大模型', model: model.models() }] : []), { name: rules.displayName, model: rules.models() }],
+    readerFor: (aiVersion) =>
+      !model || aiVersion === RULES_VERSION ? { rules: true, name: rules.displayName } : { rules: false, name: model.nameOf(aiVersion ?? '') },
   }
 }
 

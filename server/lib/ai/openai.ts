@@ -58,6 +58,100 @@ async function* sseData(body: ReadableStream<Uint8Array>): AsyncGenerator<string
   }
 }
 
+/** One event of a streamed chat completion, as far as it is read. */
+interface ChatChunk {
+  error?: unknown
+  choices?: { delta?: { content?: unknown }; finish_reason?: string | null }[]
+}
+
+/** What a provider's stream reads of its settings. */
+interface ChatSettings {
+  endpoint: string
+  apiKey?: string
+  doFetch: typeof fetch
+  timeoutMs: number
+  idleMs: number
+  modelFor: (choice?: string) => string
+}
+
+/** Streams one reading from the chat completions endpoint, part by part; a failure ends it with its kind. */
+async function* streamChat(settings: ChatSettings, req: ReadingRequest, opts: StreamOptions = {}): AsyncGenerator<string> {
+  const { endpoint, apiKey, doFetch, timeoutMs, idleMs, modelFor } = settings
+  const controller = new AbortController()
+  let why: AiFailure | null = null
+  const stop = (kind: AiFailure) => {
+    why ??= kind
+    controller.abort()
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const arm = (ms: number) => {
+    clearTimeout(timer)
+    timer = setTimeout(() => stop('timeout'), ms)
+  }
+  const onCancel = () => stop('cancelled')
+  if (opts.signal?.aborted) throw new AiReadingError('cancelled')
+  opts.signal?.addEventListener('abort', onCancel, { once: true })
+  const fail = (kind: AiFailure): never => {
+    throw new AiReadingError(why ?? kind)
+  }
+  try {
+    arm(timeoutMs)
+    let res: Response
+    try {
+      res = await doFetch(endpoint, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          accept: 'text/event-stream',
+          ...(apiKey ? { authorization: `Bearer ${apiKey}` } : {}),
+        },
+        body: JSON.stringify({ model: modelFor(opts.model), stream: true, messages: buildMessages(req) }),
+        signal: controller.signal,
+      })
+    } catch {
+      return fail('failed')
+    }
+    if (!res.ok || !res.body) {
+      await res.body?.cancel().catch(() => undefined)
+      return fail(res.ok ? 'failed' : failureOfStatus(res.status))
+    }
+    let finished = false
+    try {
+      arm(idleMs)
+      for await (const text of sseData(res.body)) {
+        arm(idleMs)
+        if (text.trim() === '[DONE]') {
+          finished = true
+          break
+        }
+        let event: ChatChunk
+        try {
+          event = JSON.parse(text)
+        } catch {
+          continue
+        }
+        if (event?.error) return fail('refused')
+        const choice = event?.choices?.[0]
+        const part = choice?.delta?.content
+        if (typeof part === 'string' && part) yield part
+        if (choice?.finish_reason === 'content_filter') return fail('refused')
+        if (choice?.finish_reason) finished = true
+      }
+    } catch (e) {
+      if (e instanceof AiReadingError) throw e
+      return fail('cut')
+    }
+    if (why) fail(why)
+    if (!finished) fail('cut')
+  } finally {
+    clearTimeout(timer)
+    opts.signal?.removeEventListener('abort', onCancel)
+    // a consumer that stops early (or any failure) ends the call to the service too
+    controller.abort()
+  }
+}
+
+/** A provider of readings over an OpenAI-style chat completions endpoint (streamed). */
 export function createOpenAiProvider(config: OpenAiConfig): AiProvider {
   const { apiKey } = config
   const endpoint = config.baseUrl.replace(/\/+$/, '') + '/chat/completions'
@@ -66,6 +160,7 @@ export function createOpenAiProvider(config: OpenAiConfig): AiProvider {
   const timeoutMs = config.timeoutMs ?? 30000
   const idleMs = config.idleMs ?? 60000
   const modelFor = (choice?: string) => (choice && Object.hasOwn(map, choice) ? map[choice] : config.model)
+  const settings: ChatSettings = { endpoint, apiKey, doFetch, timeoutMs, idleMs, modelFor }
 
   return {
     get displayName() {
@@ -77,79 +172,6 @@ export function createOpenAiProvider(config: OpenAiConfig): AiProvider {
       return entries
     },
     nameOf: modelFor,
-    async *stream(req: ReadingRequest, opts: StreamOptions = {}) {
-      const controller = new AbortController()
-      let why: AiFailure | null = null
-      const stop = (kind: AiFailure) => {
-        why ??= kind
-        controller.abort()
-      }
-      let timer: ReturnType<typeof setTimeout> | undefined
-      const arm = (ms: number) => {
-        clearTimeout(timer)
-        timer = setTimeout(() => stop('timeout'), ms)
-      }
-      const onCancel = () => stop('cancelled')
-      if (opts.signal?.aborted) throw new AiReadingError('cancelled')
-      opts.signal?.addEventListener('abort', onCancel, { once: true })
-      const fail = (kind: AiFailure): never => {
-        throw new AiReadingError(why ?? kind)
-      }
-      try {
-        arm(timeoutMs)
-        let res: Response
-        try {
-          res = await doFetch(endpoint, {
-            method: 'POST',
-            headers: {
-              'content-type': 'application/json',
-              accept: 'text/event-stream',
-              ...(apiKey ? { authorization: `Bearer ${apiKey}` } : {}),
-            },
-            body: JSON.stringify({ model: modelFor(opts.model), stream: true, messages: buildMessages(req) }),
-            signal: controller.signal,
-          })
-        } catch {
-          return fail('failed')
-        }
-        if (!res.ok || !res.body) {
-          await res.body?.cancel().catch(() => undefined)
-          return fail(res.ok ? 'failed' : failureOfStatus(res.status))
-        }
-        let finished = false
-        try {
-          arm(idleMs)
-          for await (const text of sseData(res.body)) {
-            arm(idleMs)
-            if (text.trim() === '[DONE]') {
-              finished = true
-              break
-            }
-            let event: any
-            try {
-              event = JSON.parse(text)
-            } catch {
-              continue
-            }
-            if (event?.error) return fail('refused')
-            const choice = event?.choices?.[0]
-            const part = choice?.delta?.content
-            if (typeof part === 'string' && part) yield part
-            if (choice?.finish_reason === 'content_filter') return fail('refused')
-            if (choice?.finish_reason) finished = true
-          }
-        } catch (e) {
-          if (e instanceof AiReadingError) throw e
-          return fail('cut')
-        }
-        if (why) fail(why)
-        if (!finished) fail('cut')
-      } finally {
-        clearTimeout(timer)
-        opts.signal?.removeEventListener('abort', onCancel)
-        // a consumer that stops early (or any failure) ends the call to the service too
-        controller.abort()
-      }
-    },
+    stream: (req: ReadingRequest, opts: StreamOptions = {}) => streamChat(settings, req, opts),
   }
 }

@@ -63,13 +63,7 @@ export function buildMessages(req: ReadingRequest): ChatMessage[] {
   }
   const charts = req.subjects.map((s, i) => (req.subjects.length > 1 ? `${s.label || `第${i + 1}位`}：\n` : '') + factsText(s.facts))
   const question = cleanQuestion(req.question)
-  const user = [
-    '命盘事实：',
-    charts.join('\n\n'),
-    '',
-    '用户的问题：',
-    question ? `<<<\n${question}\n>>>` : '（无，请作整体解读）',
-  ].join('\n')
+  const user = ['命盘事实：', charts.join('\n\n'), '', '用户的问题：', question ? `<<<\n${question}\n>>>` : '（无，请作整体解读）'].join('\n')
   return [
     { role: 'system', content: SYSTEM },
     { role: 'user', content: user },

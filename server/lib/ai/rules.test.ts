@@ -15,6 +15,9 @@ async function collect(it: AsyncIterable<string>): Promise<string[]> {
   return parts
 }
 
+/** Words that belong to a ziwei chart only. */
+const ZIWEI_WORDS = ['星曜', '四化', '宫位', '命盘', '命宫', '紫微', '大限']
+
 describe('facts of the sample subject (solar 2017-03-21 14:22, male)', () => {
   const f = sample()
   it('are read from the cast: empty life palace in 申, 丁 year transformations, body palace in 福德', () => {
@@ -69,8 +72,26 @@ describe('the rule reading', () => {
     expect(parts[0]).toBe('【命盘概况】\n')
     expect(parts.every((x) => x.length > 0)).toBe(true)
     expect(parts.at(-1)).toContain('未经语言模型')
-    const pair = await collect(p.stream({ subjects: [{ label: '男方', facts: f }, { label: '女方', facts: f }], question: '' }))
+    const pair = await collect(
+      p.stream({
+        subjects: [
+          { label: '男方', facts: f },
+          { label: '女方', facts: f },
+        ],
+        question: '',
+      }),
+    )
     expect(pair.filter((x) => x.startsWith('【男方：命盘概况】') || x.startsWith('【女方：命盘概况】'))).toHaveLength(2)
+  })
+
+  it('a qimen board or a bazi pair closes in its own terms, without the words of a ziwei chart', async () => {
+    const p = createRulesProvider({ partDelayMs: 0 })
+    const sections = [{ title: '坎一宫', lines: ['天蓬星：属水。'] }]
+    const qimen = await collect(p.stream({ subjects: [], question: '', plain: { kind: 'qimen', blocks: [], sections } }))
+    expect(qimen.at(-1)).toMatch(/^以上按奇门盘中各宫的星、门、神/)
+    const bazi = await collect(p.stream({ subjects: [], question: '', plain: { kind: 'bazi', blocks: [], sections } }))
+    expect(bazi.at(-1)).toMatch(/^以上按双方八字/)
+    for (const text of [qimen.join(''), bazi.join('')]) for (const w of ZIWEI_WORDS) expect(text).not.toContain(w)
   })
 
   it('stops with a cancellation when the reading is cancelled', async () => {
@@ -99,7 +120,13 @@ describe('the choice of provider', () => {
   it('lists a configured model by its own name and still offers the rule reading', () => {
     const ai = aiFromEnv({ AI_BASE_URL: 'http://127.0.0.1:9/v1', AI_MODEL: 'qwen-plus', AI_API_KEY: 'sk-secret', AI_MODEL_MAP: '{"4":"qwen-max"}' })
     expect(ai.modelGroups()).toEqual([
-      { name: '大模型', model: [{ aiVersion: 'qwen-plus', name: 'qwen-plus' }, { aiVersion: '4', name: 'qwen-max' }] },
+      {
+        name: '大模型',
+        model: [
+          { aiVersion: 'qwen-plus', name: 'qwen-plus' },
+          { aiVersion: '4', name: 'qwen-max' },
+        ],
+      },
       { name: RULES_NAME, model: [{ aiVersion: 'rules', name: RULES_NAME }] },
     ])
     expect(ai.providerFor('4').nameOf('4')).toBe('qwen-max')

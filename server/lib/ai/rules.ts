@@ -1,6 +1,18 @@
 /** The rule-based reading: composed from the chart's facts and our own texts, no language model involved. */
 import { oppositeOf, palaceOf, squareOf, type ChartFacts, type PalaceFact, type StarFact } from './facts'
-import { BUREAU_TEXTS, HELPER_TEXTS, HUA_TEXTS, MAIN_STARS, MALEFIC_TEXTS, PALACE_TOPICS, QUESTION_TOPICS, READING_NOTE, isBright } from './texts'
+import {
+  BUREAU_TEXTS,
+  HELPER_TEXTS,
+  HUA_TEXTS,
+  MAIN_STARS,
+  MALEFIC_TEXTS,
+  PALACE_TOPICS,
+  QUESTION_TOPICS,
+  READING_NOTE,
+  QIMEN_READING_NOTE,
+  BAZI_READING_NOTE,
+  isBright,
+} from './texts'
 import { AiReadingError, type AiModelEntry, type AiProvider, type ReadingRequest, type StreamOptions } from './types'
 
 export const RULES_NAME = '规则解读'
@@ -61,7 +73,8 @@ export function ruleReading(f: ChartFacts, question: string, label = ''): { titl
     ],
   })
   sections.push({ title: '命宫', lines: palaceLines(f, life) })
-  if (body !== life) sections.push({ title: '身宫', lines: [`身宫落在${body.name}，后天的心力多放在${PALACE_TOPICS[body.name]}上。`, ...palaceLines(f, body).slice(1)] })
+  if (body !== life)
+    sections.push({ title: '身宫', lines: [`身宫落在${body.name}，后天的心力多放在${PALACE_TOPICS[body.name]}上。`, ...palaceLines(f, body).slice(1)] })
 
   const inSquare = f.birthHua.filter((h) => square.some((p) => p.name === h.palace))
   sections.push({
@@ -114,13 +127,28 @@ function pause(ms: number, signal?: AbortSignal): Promise<void> {
 }
 
 export interface RulesOptions {
-  /** milliseconds between two parts (default 20) */
+  /**
+   * Milliseconds between two parts, when the reading is to come part by part (a section heading, then one
+   * sentence per part) as a model's answer would. Without it the reading, ready at once, comes whole in one part.
+   */
   partDelayMs?: number
 }
 
-/** The reading composed by rules, part by part: a section heading, then one sentence per part. */
+/** The reading composed by rules: whole in one part, or part by part with `partDelayMs` between the parts. */
 export function createRulesProvider(options: RulesOptions = {}): AiProvider {
-  const delay = options.partDelayMs ?? 20
+  const paced = createPacedRules(options.partDelayMs ?? 0)
+  if (options.partDelayMs !== undefined) return paced
+  return {
+    ...paced,
+    async *stream(req: ReadingRequest, opts: StreamOptions = {}) {
+      let whole = ''
+      for await (const part of paced.stream(req, opts)) whole += part
+      yield whole
+    },
+  }
+}
+
+function createPacedRules(delay: number): AiProvider {
   return {
     displayName: RULES_NAME,
     models: (): AiModelEntry[] => [{ aiVersion: RULES_VERSION, name: RULES_NAME }],
@@ -147,7 +175,8 @@ export function createRulesProvider(options: RulesOptions = {}): AiProvider {
         }
       }
       await pause(delay, opts.signal)
-      yield READING_NOTE
+      // each kind of chart closes in its own terms: a qimen board or a bazi pair has no 星曜 or 四化
+      yield req.plain?.kind === 'qimen' ? QIMEN_READING_NOTE : req.plain?.kind === 'bazi' ? BAZI_READING_NOTE : READING_NOTE
     },
   }
 }

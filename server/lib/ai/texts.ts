@@ -150,3 +150,7 @@ export const QUESTION_TOPICS: [RegExp, string][] = [
 ]
 
 export const READING_NOTE = '以上由规则依据命盘中的星曜、宫位与四化推出，未经语言模型，仅供参考。'
+/** The closing line of a qimen board's rule reading. */
+export const QIMEN_READING_NOTE = '以上按奇门盘中各宫的星、门、神与天地盘干支，依规则逐宫写出，未经语言模型，仅供参考。'
+/** The closing line of a bazi marriage's rule reading. */
+export const BAZI_READING_NOTE = '以上按双方八字的干支与五行配合，依规则写出，未经语言模型，仅供参考。'

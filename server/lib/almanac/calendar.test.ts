@@ -35,7 +35,16 @@ describe('a sectional-term day belongs to its new month', () => {
 
 describe('福神 by the day stem (甲乙东南，丙丁正东，戊北己南庚辛坤，壬在乾方癸在西)', () => {
   it.each([
-    [0, '东南'], [1, '东南'], [2, '正东'], [3, '正东'], [4, '正北'], [5, '正南'], [6, '西南'], [7, '西南'], [8, '西北'], [9, '正西'],
+    [0, '东南'],
+    [1, '东南'],
+    [2, '正东'],
+    [3, '正东'],
+    [4, '正北'],
+    [5, '正南'],
+    [6, '西南'],
+    [7, '西南'],
+    [8, '西北'],
+    [9, '正西'],
   ])('stem %i: %s', (stem, dir) => {
     expect(luckyDirections(stem).find((x) => x.name === '福神')!.position).toBe(dir)
   })

@@ -3,8 +3,16 @@
  * Dates are on the China clock (UTC+8).
  */
 import {
-  dayGanZhi, festivalsOf, fourPillars, solarMonthDays, solarTermOn, solarTermsOf, solarToLunar, weekdayOf,
-  type LunarDate, type SolarTerm,
+  dayGanZhi,
+  festivalsOf,
+  fourPillars,
+  solarMonthDays,
+  solarTermOn,
+  solarTermsOf,
+  solarToLunar,
+  weekdayOf,
+  type LunarDate,
+  type SolarTerm,
 } from '../../../astro/lunar'
 import { CalendarEngine } from '../../../astro/engine'
 import { chinaNow, pad2, secondText } from '../../../astro/chinaTime'
@@ -14,14 +22,38 @@ import { ROAD_GODS } from '../../../data/almanac/gods'
 import { TERMS, TERM_PICTURES } from '../../../data/almanac/terms'
 import { WEEKDAYS, WEEK_HEADS } from '../../../data/almanac/mansions'
 import {
-  DAO_FESTIVALS, DAO_MOON_NOTES, DAO_TERM_NOTES, FO_FESTIVALS, LUNAR_FESTIVALS, LUNAR_REST_DAYS, SOLAR_FESTIVALS,
-  SOLAR_REST_DAYS, TEN_FAST_DAYS,
+  DAO_FESTIVALS,
+  DAO_MOON_NOTES,
+  DAO_TERM_NOTES,
+  FO_FESTIVALS,
+  LUNAR_FESTIVALS,
+  LUNAR_REST_DAYS,
+  SOLAR_FESTIVALS,
+  SOLAR_REST_DAYS,
+  TEN_FAST_DAYS,
 } from '../../../data/almanac/festivals'
 import { MATTER_GROUPS } from '../../../data/almanac/matters'
 import { badSpirits, dayYiJi, goodSpirits } from './spirits'
 import {
-  chongShaText, dayOfficer, hourRows, isYellowRoad, liuYao, luckyDirections, mansion,
-  moonPhase, nayin, nearestJiaZi, nineStar, parsePair, pengzu, pentad, riLuText, roadGod, sunSign, type Direction, type HourRow,
+  chongShaText,
+  dayOfficer,
+  hourRows,
+  isYellowRoad,
+  liuYao,
+  luckyDirections,
+  mansion,
+  moonPhase,
+  nayin,
+  nearestJiaZi,
+  nineStar,
+  parsePair,
+  pengzu,
+  pentad,
+  riLuText,
+  roadGod,
+  sunSign,
+  type Direction,
+  type HourRow,
 } from './rules'
 
 export const MIN_YEAR = 1
@@ -119,17 +151,14 @@ export function dayFacts(y: number, m: number, d: number, opts: { hour?: number;
 
   const md = `${m}-${d}`
   const lmd = `${lunar.month}-${lunar.day}`
-  const lunarFest = lunar.isLeap ? [] : LUNAR_FESTIVALS[lmd] ?? []
-  const civil = uniq([
-    ...(SOLAR_FESTIVALS[md] ?? []),
-    ...lunarFest,
-    ...festivalsOf(y, m, d).map((f) => f.name),
-  ])
+  const lunarFest = lunar.isLeap ? [] : (LUNAR_FESTIVALS[lmd] ?? [])
+  const civil = uniq([...(SOLAR_FESTIVALS[md] ?? []), ...lunarFest, ...festivalsOf(y, m, d).map((f) => f.name)])
   const dao = lunar.isLeap ? [] : [...(DAO_FESTIVALS[lmd] ?? [])]
   const fo = lunar.isLeap ? [] : [...(FO_FESTIVALS[lmd] ?? [])]
-  const daoNotes = uniq([DAO_MOON_NOTES[lunar.day] ?? '', term ? DAO_TERM_NOTES[term.name] ?? '' : ''])
+  const daoNotes = uniq([DAO_MOON_NOTES[lunar.day] ?? '', term ? (DAO_TERM_NOTES[term.name] ?? '') : ''])
   const foNotes = (TEN_FAST_DAYS as readonly number[]).includes(lunar.day) ? ['十斋日'] : []
-  const isRest = wd === 0 || wd === 6 || (SOLAR_REST_DAYS as readonly string[]).includes(md) || (!lunar.isLeap && (LUNAR_REST_DAYS as readonly string[]).includes(lmd))
+  const isRest =
+    wd === 0 || wd === 6 || (SOLAR_REST_DAYS as readonly string[]).includes(md) || (!lunar.isLeap && (LUNAR_REST_DAYS as readonly string[]).includes(lmd))
   const monthShort = lunar.monthName.replace(/月$/, '')
 
   const record: DayRecord = {

@@ -1,24 +1,48 @@
 import { describe, expect, it } from 'vitest'
 import {
-  chongShaText, cycleIndex, dayOfficer, hourRows, liuYao, mansion,
-  nayin, nearestJiaZi, nineStar, OFFICERS, parsePair, pengzu, roadGod, ROAD_GODS, sunSign,
+  chongShaText,
+  cycleIndex,
+  dayOfficer,
+  hourRows,
+  liuYao,
+  mansion,
+  nayin,
+  nearestJiaZi,
+  nineStar,
+  OFFICERS,
+  parsePair,
+  pengzu,
+  roadGod,
+  ROAD_GODS,
+  sunSign,
 } from './rules'
 
 const p = (t: string) => parsePair(t)!
 
 describe('stem-branch arithmetic', () => {
   it.each([
-    ['甲子', 0], ['乙丑', 1], ['甲戌', 10], ['癸亥', 59], ['壬戌', 58],
+    ['甲子', 0],
+    ['乙丑', 1],
+    ['甲戌', 10],
+    ['癸亥', 59],
+    ['壬戌', 58],
   ])('%s is cycle position %i', (t, i) => expect(cycleIndex(p(t).stem, p(t).branch)).toBe(i))
 
   it('refuses pairs of mixed parity', () => expect(cycleIndex(0, 1)).toBe(-1))
 
   it.each([
-    ['甲子', '海中金'], ['丙寅', '炉中火'], ['庚午', '路旁土'], ['壬戌', '大海水'], ['戊午', '天上火'],
+    ['甲子', '海中金'],
+    ['丙寅', '炉中火'],
+    ['庚午', '路旁土'],
+    ['壬戌', '大海水'],
+    ['戊午', '天上火'],
   ])('sound element of %s is %s', (t, n) => expect(nayin(p(t).stem, p(t).branch)).toBe(n))
 
   it.each([
-    ['甲子', '冲马(戊午)煞南'], ['乙丑', '冲羊(己未)煞东'], ['丙寅', '冲猴(庚申)煞北'], ['丁卯', '冲鸡(辛酉)煞西'],
+    ['甲子', '冲马(戊午)煞南'],
+    ['乙丑', '冲羊(己未)煞东'],
+    ['丙寅', '冲猴(庚申)煞北'],
+    ['丁卯', '冲鸡(辛酉)煞西'],
   ])('%s clashes as %s', (t, line) => expect(chongShaText(p(t).stem, p(t).branch)).toBe(line))
 
   it('joins the two taboo lines of the stem and the branch', () => {
@@ -35,7 +59,12 @@ describe('day officers and road gods', () => {
   })
 
   it.each([
-    [2, 0, '青龙'], [2, 1, '明堂'], [6, 8, '青龙'], [3, 2, '青龙'], [1, 10, '青龙'], [2, 6, '白虎'],
+    [2, 0, '青龙'],
+    [2, 1, '明堂'],
+    [6, 8, '青龙'],
+    [3, 2, '青龙'],
+    [1, 10, '青龙'],
+    [2, 6, '白虎'],
   ])('month branch %i, day branch %i → %s', (m, d, god) => expect(ROAD_GODS[roadGod(m, d)]).toBe(god))
 })
 
@@ -81,6 +110,11 @@ describe('cycles of the day', () => {
     expect(nineStar(jz + 1, jz, false)).toBe('八白土星')
   })
 
-  it.each([[1, 19, '摩羯座'], [1, 20, '水瓶座'], [3, 21, '白羊座'], [12, 22, '摩羯座'], [8, 23, '处女座']])(
-    '%i-%i is %s', (m, d, s) => expect(sunSign(m, d)).toBe(s))
+  it.each([
+    [1, 19, '摩羯座'],
+    [1, 20, '水瓶座'],
+    [3, 21, '白羊座'],
+    [12, 22, '摩羯座'],
+    [8, 23, '处女座'],
+  ])('%i-%i is %s', (m, d, s) => expect(sunSign(m, d)).toBe(s))
 })

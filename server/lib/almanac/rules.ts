@@ -3,28 +3,33 @@
  * Pure functions: the calendar facts of a day (pillars, lunar date, solar terms) come from the caller.
  */
 import {
-  ANIMALS, BRANCHES, BRANCH_DIRECTIONS, CAI_SHEN, FU_SHEN, GUI_REN, LU_BRANCH, NAYIN,
-  PENGZU_BRANCH, PENGZU_STEM, SHA_BY_BRANCH, STEMS, XI_SHEN,
+  ANIMALS,
+  BRANCHES,
+  BRANCH_DIRECTIONS,
+  CAI_SHEN,
+  FU_SHEN,
+  GUI_REN,
+  LU_BRANCH,
+  NAYIN,
+  PENGZU_BRANCH,
+  PENGZU_STEM,
+  SHA_BY_BRANCH,
+  STEMS,
+  XI_SHEN,
 } from '../../../data/almanac/ganzhi'
 import { OFFICERS } from '../../../data/almanac/officers'
 import { QINGLONG_START, ROAD_GODS, ROAD_GOD_JI, ROAD_GOD_YELLOW, ROAD_GOD_YI } from '../../../data/almanac/gods'
 import { LIU_YAO, MANSIONS, MANSION_LUCK, MOON_PHASES, NINE_STARS, SUN_SIGNS } from '../../../data/almanac/mansions'
 import { PENTADS } from '../../../data/almanac/terms'
+import { mod, pairName as pairText, sexagenary as cycleIndex } from '../../../lore'
 
 export interface Direction {
   name: string
   position: string
 }
 
-const mod = (n: number, m: number) => ((n % m) + m) % m
-
-/** Position 0..59 of a stem-branch pair in the sixty cycle (-1 when the parities differ). */
-export function cycleIndex(stem: number, branch: number): number {
-  if (mod(stem, 2) !== mod(branch, 2)) return -1
-  return mod(6 * stem - 5 * branch, 60)
-}
-
-export const pairText = (stem: number, branch: number) => STEMS[mod(stem, 10)] + BRANCHES[mod(branch, 12)]
+/** Position 0..59 of a stem-branch pair in the sixty cycle (-1 when the parities differ), and a pair's text. */
+export { pairName as pairText, sexagenary as cycleIndex } from '../../../lore'
 
 /** Stem and branch indexes of a two-character pillar text, or null. */
 export function parsePair(text: string): { stem: number; branch: number } | null {

@@ -1,9 +1,26 @@
 /**
  * The day's spirits (神煞) by the month branch and the day pillar, and the day's 宜 and 忌 weighed from them.
  * Indexes: 甲 = 0 … 癸 = 9, 子 = 0 … 亥 = 11; the month is the term month (寅 = 正月).
+ *
+ * Where the spirits fall follows the traditional tables; where the schools differ the almanac's common reading is
+ * kept: 天德 and 天德合 stand on a stem only (in 二、五、八、十一月 they fall on a trigram, which no day holds), 守日 is
+ * the season's last branch, 天医 starts from 戌 in 正月, 天贼 from 丑 going back a branch a month, 复日 is one stem a
+ * month, 八专 is five pillars.
+ *
+ * Weighing (dayYiJi). Each spirit of the day, its road god and its officer (建除十二神) bring the matters they favour and
+ * forbid (data/almanac/spirits.ts, data/almanac/officers.ts; the lists are the standard almanac's, read off its day
+ * lists spirit by spirit):
+ * 1. A matter is 宜 when one of them favours it and none of them forbids it: a prohibition outweighs any favour.
+ * 2. On a day of a virtue (天德, 月德, 天德合, 月德合, 天赦, 天愿) a prohibition is lifted unless its spirit or officer is
+ *    firm: the firm spirits (月破, 往亡, 月厌, 月刑, 重日, 复日, 归忌, 九空 … marked `firm`) and the officers 建, 满 and
+ *    开 keep what they forbid whatever the day's virtues. The lesser good spirits lift nothing, nor does the road god
+ *    天德 (a god of the yellow road, not the virtue).
+ * 3. 月破 and 四废 forbid every matter outside their own short lists (what they favour, and a few small matters they
+ *    allow when another spirit favours them); such a day's 宜 ends with 余事勿取.
+ * 4. A matter that some spirit or the officer forbids and that is not 宜 is 忌; a day with nothing 宜 says 诸事不宜.
  */
-import { ALMANAC_MATTERS, BAD_SPIRITS, GOOD_SPIRITS, VIRTUES, type AlmanacMatter, type SpiritRule } from '../../../data/almanac/spirits'
-import { OFFICER_JI, OFFICER_YI } from '../../../data/almanac/officers'
+import { ALMANAC_MATTERS, BAD_SPIRITS, GOOD_SPIRITS, ROAD_GOD_RULES, VIRTUES, type AlmanacMatter, type SpiritRule } from '../../../data/almanac/spirits'
+import { OFFICER_FIRM, OFFICER_JI, OFFICER_YI } from '../../../data/almanac/officers'
 import { ROAD_GODS, ROAD_GOD_YELLOW, QINGLONG_START } from '../../../data/almanac/gods'
 import { TERMS } from '../../../data/almanac/terms'
 import { BRANCH_TEXT, STEM_TEXT } from '../../../data/ganzhi'
@@ -18,145 +35,230 @@ export interface SpiritInput {
   nextDayTerm: number
 }
 
+interface Day {
+  s: number
+  b: number
+  m: number
+  /** Month number, 正月 (寅) = 0. */
+  n: number
+  /** Season, spring = 0 … winter = 3. */
+  q: number
+  /** The month's three-harmony group (申子辰 0, 巳酉丑 1, 寅午戌 2, 亥卯未 3). */
+  t: number
+  /** Sixty-cycle number of the day pillar, 甲子 = 0. */
+  c: number
+  next: string
+}
+type Place = readonly [name: string, at: (d: Day) => boolean]
+
 const cycle = (stem: number, branch: number) => mod(6 * stem - 5 * branch, 60)
-/** Sixty-cycle positions of pillar texts such as '甲子'. */
-const pillarsAt = (...texts: string[]) => texts.map((t) => cycle(STEM_TEXT.indexOf(t[0]), BRANCH_TEXT.indexOf(t[1])))
+/** The tables are written as texts, read once each. */
+const memo = (read: (text: string) => number[]) => {
+  const seen = new Map<string, number[]>()
+  return (text: string) => seen.get(text) ?? seen.set(text, read(text)).get(text)!
+}
+/** Sixty-cycle numbers of pillar texts such as '甲子 乙丑'. */
+const pillars = memo((text) => text.split(' ').map((t) => cycle(STEM_TEXT.indexOf(t[0]), BRANCH_TEXT.indexOf(t[1]))))
+const br = memo((text) => [...text].map((x) => BRANCH_TEXT.indexOf(x)))
+const st = memo((text) => [...text].map((x) => STEM_TEXT.indexOf(x)))
+/** A branch by month number: `base` in 正月, its opposite in 二月, the branch after `base` in 三月 … */
+const zigzag = (base: string) => (n: number) => mod(BRANCH_TEXT.indexOf(base) + Math.floor(n / 2) + 6 * (n % 2), 12)
+/** A branch by month number stepping `step` branches a month from `base` in 正月. */
+const stepping = (base: string, step: number) => (n: number) => mod(BRANCH_TEXT.indexOf(base) + step * n, 12)
+const byMonth = (table: string) => (n: number) => BRANCH_TEXT.indexOf(table[n])
+const onBranch = (f: (n: number) => number) => (d: Day) => d.b === f(d.n)
+const onStem = (table: string) => (d: Day) => d.s === STEM_TEXT.indexOf(table[d.n])
 
-/** 天德 and 天德合 by month branch (子 … 亥): a stem ('s') or a branch ('b') the day must hold. */
-const TIAN_DE: ReadonlyArray<readonly ['s' | 'b', number]> = [
-  ['b', 5], ['s', 6], ['s', 3], ['b', 8], ['s', 8], ['s', 7], ['b', 11], ['s', 0], ['s', 9], ['b', 2], ['s', 2], ['s', 1],
-]
-const TIAN_DE_HE: ReadonlyArray<readonly ['s' | 'b', number]> = [
-  ['b', 8], ['s', 1], ['s', 8], ['b', 5], ['s', 3], ['s', 2], ['b', 2], ['s', 5], ['s', 4], ['b', 11], ['s', 7], ['s', 6],
-]
-/** By the month's three-harmony group (申子辰 0, 巳酉丑 1, 寅午戌 2, 亥卯未 3). */
-const YUE_DE = [8, 6, 2, 0] // 壬 庚 丙 甲
-const YUE_DE_HE = [3, 1, 7, 5] // 丁 乙 辛 己
-const YUE_KONG = [2, 0, 8, 6] // 丙 甲 壬 庚
-const YI_MA = [2, 11, 8, 5] // 寅 亥 申 巳
-const JIE_SHA = [5, 2, 11, 8] // 巳 寅 亥 申; 灾煞 the branch after, 月煞 the one after that
-/** By the month number (正月 = 0). */
-const TIAN_YUAN = pillarsAt('乙亥', '甲戌', '乙酉', '丙申', '丁未', '戊午', '己巳', '庚辰', '辛卯', '壬寅', '癸丑', '甲子')
-const YUE_EN = [2, 3, 6, 5, 4, 7, 8, 9, 6, 1, 0, 7] // 丙 丁 庚 己 戊 辛 壬 癸 庚 乙 甲 辛
-const WANG_WANG = [2, 5, 8, 11, 3, 6, 9, 0, 4, 7, 10, 1] // 往亡: 寅 巳 申 亥 卯 午 酉 子 辰 未 戌 丑
-const TIAN_ZEI = [4, 9, 2, 7, 0, 5, 10, 3, 8, 1, 6, 11] // 天贼
-const TU_FU = [1, 5, 9, 2, 6, 10, 3, 7, 11, 4, 8, 0] // 土符
-const JIU_KONG = [4, 1, 10, 7, 3, 0, 9, 6, 2, 11, 8, 5] // 九空
-const FU_RI: readonly (readonly number[])[] = [[0, 6], [1, 7], [4, 5], [2, 8], [3, 9], [4, 5], [0, 6], [1, 7], [4, 5], [2, 8], [3, 9], [4, 5]] // 复日 stems
-/** By season (spring 0 … winter 3). */
-const TIAN_SHE = pillarsAt('戊寅', '甲午', '戊申', '甲子')
-const SI_FEI = [pillarsAt('庚申', '辛酉'), pillarsAt('壬子', '癸亥'), pillarsAt('甲寅', '乙卯'), pillarsAt('丙午', '丁巳')]
-const MU_CANG = [[11, 0], [2, 3], [4, 10, 1, 7], [8, 9]]
-const SI_XIANG = [[2, 3], [4, 5], [8, 9], [0, 1]]
-const SHI_DE = [6, 4, 0, 2] // 午 辰 子 寅
-const WANG_RI = [2, 5, 8, 11] // 寅 巳 申 亥
-const GUAN_RI = [3, 6, 9, 0] // 卯 午 酉 子
-const WU_XU = [1, 0, 3, 2] // the three-harmony group of 五虚
-/** By the month's place in its season (孟 0, 仲 1, 季 2). */
-const YOU_HUO = [5, 2, 11] // 游祸: 巳 寅 亥
-const GUI_JI = [1, 2, 0] // 归忌: 丑 寅 子
-/** By day pillar. */
-const TIAN_EN = pillarsAt('甲子', '乙丑', '丙寅', '丁卯', '戊辰', '己卯', '庚辰', '辛巳', '壬午', '癸未', '己酉', '庚戌', '辛亥', '壬子', '癸丑')
-const MING_FEI = pillarsAt('庚午', '壬申', '癸酉', '壬午', '甲申', '乙酉', '己酉', '丙申', '丁酉', '壬寅', '丙午', '庚寅', '庚申', '辛酉')
-const BA_ZHUAN = pillarsAt('甲寅', '乙卯', '丁未', '己未', '庚申', '辛酉', '癸丑')
+/** 天德 by month number: a stem or a branch the day must hold. */
+const TIAN_DE = '丁申壬辛亥甲癸寅丙乙巳庚'
+const TIAN_DE_HE = '壬巳丁丙寅己戊亥辛庚申乙'
+/** 天德 and its partner fall on a stem; in the months where they stand on a trigram (二、五、八、十一月) no day holds them. */
+const holds = (ch: string, d: Day) => STEM_TEXT.includes(ch) && d.s === STEM_TEXT.indexOf(ch)
 
-const triad = (b: number) => mod(b, 4)
+const GOOD_PLACES: readonly Place[] = [
+  ['天德', (d) => holds(TIAN_DE[d.n], d)],
+  ['月德', (d) => d.s === st('壬庚丙甲')[d.t]],
+  ['天德合', (d) => holds(TIAN_DE_HE[d.n], d)],
+  ['月德合', (d) => d.s === st('丁乙辛己')[d.t]],
+  ['天赦', (d) => d.c === pillars('戊寅 甲午 戊申 甲子')[d.q]],
+  ['天愿', (d) => d.c === pillars('乙亥 甲戌 乙酉 丙申 丁未 戊午 己巳 庚辰 辛卯 壬寅 癸丑 甲子')[d.n]],
+  ['月恩', onStem('丙丁庚己戊辛壬癸庚乙甲辛')],
+  ['天恩', (d) => pillars('甲子 乙丑 丙寅 丁卯 戊辰 己卯 庚辰 辛巳 壬午 癸未 己酉 庚戌 辛亥 壬子 癸丑').includes(d.c)],
+  ['月空', (d) => d.s === st('丙甲壬庚')[d.t]],
+  ['四相', (d) => [st('丙丁'), st('戊己'), st('壬癸'), st('甲乙')][d.q].includes(d.s)],
+  ['时德', (d) => d.b === br('午辰子寅')[d.q]],
+  ['母仓', (d) => [br('亥子'), br('寅卯'), br('辰戌丑未'), br('申酉')][d.q].includes(d.b)],
+  ['王日', (d) => d.b === br('寅巳申亥')[d.q]],
+  ['官日', (d) => d.b === br('卯午酉子')[d.q]],
+  ['守日', (d) => d.b === br('辰未戌丑')[d.q]],
+  ['相日', (d) => d.b === br('巳申亥寅')[d.q]],
+  ['民日', (d) => d.b === br('午酉子卯')[d.q]],
+  ['三合', (d) => mod(d.b, 4) === d.t && d.b !== d.m],
+  ['六合', (d) => mod(d.b + d.m, 12) === 1],
+  ['五合', (d) => d.b === 2 || d.b === 3],
+  ['五富', onBranch(stepping('亥', 3))],
+  ['天仓', onBranch(stepping('寅', -1))],
+  ['圣心', onBranch(zigzag('亥'))],
+  ['益后', onBranch(zigzag('子'))],
+  ['续世', onBranch(zigzag('丑'))],
+  ['要安', onBranch(zigzag('寅'))],
+  ['玉宇', onBranch(zigzag('卯'))],
+  ['金堂', onBranch(zigzag('辰'))],
+  ['敬安', onBranch(zigzag('未'))],
+  ['普护', onBranch(zigzag('申'))],
+  ['福生', onBranch(zigzag('酉'))],
+  ['驿马', (d) => d.b === br('寅亥申巳')[d.t]],
+  ['天马', onBranch(stepping('午', 2))],
+  ['临日', onBranch(byMonth('午亥申丑戌卯子巳寅未辰酉'))],
+  ['天医', onBranch(stepping('戌', 1))],
+  ['天后', onBranch(stepping('申', -3))],
+  ['天喜', onBranch(stepping('戌', 1))],
+  ['生气', onBranch(stepping('子', 1))],
+  ['吉期', onBranch(stepping('卯', 1))],
+  ['阳德', onBranch(stepping('戌', 2))],
+  ['阴德', onBranch(stepping('酉', -2))],
+  ['天巫', onBranch(stepping('辰', 1))],
+  ['福德', onBranch(stepping('辰', 1))],
+  ['六仪', onBranch(stepping('辰', -1))],
+  ['除神', (d) => d.b === 8 || d.b === 9],
+  ['解神', (d) => d.b === mod(8 + 2 * Math.floor(d.n / 2), 12)],
+  ['鸣吠', (d) => pillars('庚午 壬申 癸酉 壬午 甲申 乙酉 己酉 丙申 丁酉 丙午 庚申 辛酉 甲午').includes(d.c)],
+  ['鸣吠对', (d) => pillars('丙寅 丁卯 丙子 辛卯 庚子 癸卯 壬子 甲寅 乙卯 壬寅 庚寅').includes(d.c)],
+]
+
+const yan = (d: Day) => mod(12 - d.m, 12)
+const gang = (d: Day) => mod(d.m + (d.m % 2 === 0 ? 3 : -3), 12)
+const JIE_SHA = br('巳寅亥申')
+
+const BAD_PLACES: readonly Place[] = [
+  ['月破', (d) => d.b === mod(d.m + 6, 12)],
+  ['大耗', (d) => d.b === mod(d.m + 6, 12)],
+  ['月建', (d) => d.b === d.m],
+  ['小时', (d) => d.b === d.m],
+  ['四废', (d) => [pillars('庚申 辛酉'), pillars('壬子 癸亥'), pillars('甲寅 乙卯'), pillars('丙午 丁巳')][d.q].includes(d.c)],
+  ['四离', (d) => ['春分', '夏至', '秋分', '冬至'].includes(d.next)],
+  ['四绝', (d) => ['立春', '立夏', '立秋', '立冬'].includes(d.next)],
+  ['往亡', onBranch(byMonth('寅巳申亥卯午酉子辰未戌丑'))],
+  ['月厌', (d) => d.b === yan(d)],
+  ['地火', (d) => d.b === yan(d)],
+  ['厌对', (d) => d.b === mod(yan(d) + 6, 12)],
+  ['招摇', (d) => d.b === mod(yan(d) + 6, 12)],
+  ['月刑', (d) => d.b === br('巳子辰申午丑寅酉未亥卯戌')[d.n]],
+  ['月害', (d) => d.b === mod(7 - d.m, 12)],
+  ['天吏', onBranch(stepping('酉', -3))],
+  ['致死', onBranch(stepping('酉', -3))],
+  ['四击', (d) => d.b === br('戌丑辰未')[d.q]],
+  ['五墓', (d) => d.c === (d.n % 3 === 2 ? pillars('戊辰')[0] : pillars('乙未 丙戌 辛丑 壬辰')[d.q])], // the last month of a season: 戊辰
+  ['八专', (d) => pillars('甲寅 丁未 己未 庚申 癸丑').includes(d.c)],
+  ['重日', (d) => d.b === 5 || d.b === 11],
+  ['复日', (d) => d.s === st('甲乙戊丙丁己庚辛戊壬癸己')[d.n]],
+  ['劫煞', (d) => d.b === JIE_SHA[d.t]],
+  ['灾煞', (d) => d.b === mod(JIE_SHA[d.t] + 1, 12)],
+  ['天火', (d) => d.b === mod(JIE_SHA[d.t] + 1, 12)],
+  ['月煞', (d) => d.b === mod(JIE_SHA[d.t] + 2, 12)],
+  ['月虚', (d) => d.b === mod(JIE_SHA[d.t] + 2, 12)],
+  ['天罡', (d) => d.b === gang(d)],
+  ['河魁', (d) => d.b === mod(gang(d) + 6, 12)],
+  ['大时', (d) => d.b === br('卯子酉午')[d.n % 4]],
+  ['大败', (d) => d.b === br('卯子酉午')[d.n % 4]],
+  ['咸池', (d) => d.b === br('卯子酉午')[d.n % 4]],
+  ['游祸', onBranch(stepping('巳', -3))],
+  ['归忌', (d) => d.b === br('丑寅子')[d.n % 3]],
+  ['天贼', onBranch(stepping('丑', -1))],
+  ['土符', onBranch(byMonth('丑巳酉寅午戌卯未亥辰申子'))],
+  ['土府', onBranch(stepping('寅', 1))],
+  ['九空', onBranch(stepping('辰', -3))],
+  ['九坎', onBranch(byMonth('辰丑戌未卯子酉午寅亥申巳'))],
+  ['九焦', onBranch(byMonth('辰丑戌未卯子酉午寅亥申巳'))],
+  ['五虚', (d) => mod(d.b, 4) === [1, 0, 3, 2][d.q]],
+  ['五离', (d) => d.b === 8 || d.b === 9],
+  ['小耗', (d) => d.b === mod(d.m + 5, 12)],
+  ['死神', (d) => d.b === mod(d.m + 3, 12)],
+  ['死气', onBranch(stepping('午', 1))],
+  ['血支', onBranch(stepping('丑', 1))],
+  ['血忌', onBranch(zigzag('丑'))],
+  ['大煞', onBranch(byMonth('戌巳午未寅卯辰亥子丑申酉'))],
+  ['四忌', (d) => d.c === pillars('甲子 丙子 庚子 壬子')[d.q]],
+  ['四穷', (d) => d.c === pillars('乙亥 丁亥 辛亥 癸亥')[d.q]],
+  ['四耗', (d) => d.c === pillars('壬子 乙卯 戊午 辛酉')[d.q]],
+  ['触水龙', (d) => pillars('丙子 癸未 癸丑').includes(d.c)],
+  [
+    '地囊',
+    (d) =>
+      pillars(
+        [
+          '庚子 庚午',
+          '乙未 癸丑',
+          '甲子 壬午',
+          '己卯 己酉',
+          '甲辰 壬戌',
+          '丙辰 丙戌',
+          '丁巳 丁亥',
+          '丙寅 丙申',
+          '辛未 辛丑',
+          '戊寅 戊申',
+          '辛卯 辛酉',
+          '癸卯 癸酉',
+        ][d.n],
+      ).includes(d.c),
+  ],
+]
+
+function dayOf({ dayStem: s, dayBranch: b, monthBranch: m, nextDayTerm }: SpiritInput): Day {
+  const n = mod(m - 2, 12)
+  return { s, b, m, n, q: Math.floor(n / 3), t: mod(m, 4), c: cycle(s, b), next: nextDayTerm >= 0 ? TERMS[nextDayTerm] : '' }
+}
+
 const roadGodOf = (monthBranch: number, dayBranch: number) => mod(dayBranch - QINGLONG_START[mod(monthBranch, 12)], 12)
-const holds = (rule: readonly ['s' | 'b', number], stem: number, branch: number) => (rule[0] === 's' ? stem : branch) === rule[1]
 
 /** Good spirits (吉神宜趋) of a day, the day's yellow-road god last when it has one. */
-export function goodSpirits({ dayStem, dayBranch, monthBranch }: SpiritInput): string[] {
-  const n = mod(monthBranch - 2, 12)
-  const season = Math.floor(n / 3)
-  const t = triad(monthBranch)
-  const c = cycle(dayStem, dayBranch)
-  const out: string[] = []
-  const add = (name: string, on: boolean) => on && out.push(name)
-  add('天德', holds(TIAN_DE[monthBranch], dayStem, dayBranch))
-  add('月德', dayStem === YUE_DE[t])
-  add('天德合', holds(TIAN_DE_HE[monthBranch], dayStem, dayBranch))
-  add('月德合', dayStem === YUE_DE_HE[t])
-  add('天赦', c === TIAN_SHE[season])
-  add('天愿', c === TIAN_YUAN[n])
-  add('月恩', dayStem === YUE_EN[n])
-  add('天恩', TIAN_EN.includes(c))
-  add('月空', dayStem === YUE_KONG[t])
-  add('四相', SI_XIANG[season].includes(dayStem))
-  add('时德', dayBranch === SHI_DE[season])
-  add('母仓', MU_CANG[season].includes(dayBranch))
-  add('三合', triad(dayBranch) === t && dayBranch !== monthBranch)
-  add('六合', mod(dayBranch + monthBranch, 12) === 1)
-  add('驿马', dayBranch === YI_MA[t])
-  add('王日', dayBranch === WANG_RI[season])
-  add('官日', dayBranch === GUAN_RI[season])
-  add('天医', dayBranch === mod(monthBranch - 1, 12))
-  add('除神', dayBranch === 8 || dayBranch === 9)
-  add('解神', dayBranch === mod(8 + 2 * Math.floor(n / 2), 12))
-  add('鸣吠', MING_FEI.includes(c))
-  const god = roadGodOf(monthBranch, dayBranch)
+export function goodSpirits(input: SpiritInput): string[] {
+  const d = dayOf(input)
+  const out = GOOD_PLACES.filter(([, at]) => at(d)).map(([name]) => name)
+  const god = roadGodOf(input.monthBranch, input.dayBranch)
   if (ROAD_GOD_YELLOW[god]) out.push(ROAD_GODS[god])
   return out
 }
 
 /** Bad spirits (凶神宜忌) of a day, the day's black-road god last when it has one. */
-export function badSpirits({ dayStem, dayBranch, monthBranch, nextDayTerm }: SpiritInput): string[] {
-  const n = mod(monthBranch - 2, 12)
-  const season = Math.floor(n / 3)
-  const t = triad(monthBranch)
-  const c = cycle(dayStem, dayBranch)
-  const yan = mod(12 - monthBranch, 12)
-  const gang = mod(monthBranch + (monthBranch % 2 === 0 ? 3 : -3), 12)
-  const out: string[] = []
-  const add = (name: string, on: boolean) => on && out.push(name)
-  add('月破', dayBranch === mod(monthBranch + 6, 12))
-  add('四废', SI_FEI[season].includes(c))
-  const next = nextDayTerm >= 0 ? TERMS[nextDayTerm] : ''
-  add('四离', ['春分', '夏至', '秋分', '冬至'].includes(next))
-  add('四绝', ['立春', '立夏', '立秋', '立冬'].includes(next))
-  add('往亡', dayBranch === WANG_WANG[n])
-  add('月厌', dayBranch === yan)
-  add('厌对', dayBranch === mod(yan + 6, 12))
-  add('八专', BA_ZHUAN.includes(c))
-  add('重日', dayBranch === 5 || dayBranch === 11)
-  add('复日', FU_RI[n].includes(dayStem))
-  add('劫煞', dayBranch === JIE_SHA[t])
-  add('灾煞', dayBranch === mod(JIE_SHA[t] + 1, 12))
-  add('月煞', dayBranch === mod(JIE_SHA[t] + 2, 12))
-  add('天罡', dayBranch === gang)
-  add('河魁', dayBranch === mod(gang + 6, 12))
-  add('大时', dayBranch === [3, 0, 9, 6][n % 4])
-  add('游祸', dayBranch === YOU_HUO[n % 3])
-  add('归忌', dayBranch === GUI_JI[n % 3])
-  add('天贼', dayBranch === TIAN_ZEI[n])
-  add('地火', dayBranch === yan)
-  add('土符', dayBranch === TU_FU[n])
-  add('九空', dayBranch === JIU_KONG[n])
-  add('五虚', triad(dayBranch) === WU_XU[season])
-  add('小耗', dayBranch === mod(monthBranch + 5, 12))
-  add('死神', dayBranch === mod(monthBranch + 3, 12))
-  const god = roadGodOf(monthBranch, dayBranch)
+export function badSpirits(input: SpiritInput): string[] {
+  const d = dayOf(input)
+  const out = BAD_PLACES.filter(([, at]) => at(d)).map(([name]) => name)
+  const god = roadGodOf(input.monthBranch, input.dayBranch)
   if (!ROAD_GOD_YELLOW[god]) out.push(ROAD_GODS[god])
   return out
 }
 
+const BLACK_GODS = ROAD_GODS.filter((_, i) => !ROAD_GOD_YELLOW[i]) as readonly string[]
+const YELLOW_GODS = ROAD_GODS.filter((_, i) => ROAD_GOD_YELLOW[i]) as readonly string[]
+
 /**
- * 宜 and 忌 of a day. Every matter that the officer or a spirit of the day favours is 宜 unless a spirit of the
- * day (or the officer) forbids it; on a day of a virtue (天德, 月德 and their partners, 天赦, 天愿) only a firm
- * prohibition (月破, 四废, 四离, 四绝, 往亡, 月厌 …) still stands. A spirit that forbids everything (月破, 四废)
- * leaves only its own matters, and the lists say 余事勿取 / 诸事不宜.
+ * The lists as goodSpirits and badSpirits give them, split into the spirits and the day's road god (the last name of
+ * one of the lists: of `bad` when it is a black-road god, else of `good`). The road god 天德 is not the virtue 天德.
  */
-export function dayYiJi(officer: number, good: readonly string[], bad: readonly string[]): { yi: string[]; ji: string[] } {
-  const officerRule: SpiritRule = { yi: OFFICER_YI[mod(officer, 12)], ji: OFFICER_JI[mod(officer, 12)] }
-  const goodRules = good.map((g) => GOOD_SPIRITS[g]).filter(Boolean)
+function splitRoadGod(good: readonly string[], bad: readonly string[]) {
+  const lastBad = bad[bad.length - 1]
+  if (lastBad !== undefined && BLACK_GODS.includes(lastBad)) return { good, bad: bad.slice(0, -1), god: lastBad }
+  const lastGood = good[good.length - 1]
+  if (lastGood !== undefined && YELLOW_GODS.includes(lastGood)) return { good: good.slice(0, -1), bad, god: lastGood }
+  return { good, bad, god: undefined }
+}
+
+/** 宜 and 忌 of a day from its officer and its spirits (the lists of goodSpirits and badSpirits), by the rules above. */
+export function dayYiJi(officer: number, goodList: readonly string[], badList: readonly string[]): { yi: string[]; ji: string[] } {
+  const { good, bad, god } = splitRoadGod(goodList, badList)
+  const o = mod(officer, 12)
+  const officerRule: SpiritRule = { yi: OFFICER_YI[o], ji: OFFICER_JI[o], firm: OFFICER_FIRM[o] }
   const badRules = bad.map((b) => BAD_SPIRITS[b]).filter(Boolean)
+  const rules = [officerRule, ...good.map((g) => GOOD_SPIRITS[g]).filter(Boolean), ...badRules]
+  if (god && ROAD_GOD_RULES[god]) rules.push(ROAD_GOD_RULES[god])
   const virtue = good.some((g) => (VIRTUES as readonly string[]).includes(g))
-  const rules = [officerRule, ...goodRules, ...badRules]
-  const favoured = new Set<AlmanacMatter>(rules.flatMap((r) => r.yi))
-  const forbids = (r: SpiritRule, x: AlmanacMatter) => r.ji.includes(x) || (!!r.all && !r.yi.includes(x))
-  const stands = (r: SpiritRule) => !!r.firm || !virtue
-  const yi: string[] = ALMANAC_MATTERS.filter((x) => favoured.has(x) && !rules.some((r) => forbids(r, x) && stands(r)))
-  const named: string[] = ALMANAC_MATTERS.filter((x) => !yi.includes(x) && rules.some((r) => r.ji.includes(x)))
-  if (yi.length === 0) return { yi: ['诸事不宜'], ji: named }
-  if (badRules.some((r) => r.all)) return { yi: [...yi, '余事勿取'], ji: ['诸事不宜'] }
-  return { yi, ji: named }
+  const sweeping = badRules.filter((r) => r.all)
+  const favoured = (x: AlmanacMatter) => rules.some((r) => r.yi.includes(x))
+  const forbidden = (x: AlmanacMatter) =>
+    rules.some((r) => r.ji.includes(x) && (!virtue || r.firm)) || (sweeping.length > 0 && !sweeping.some((r) => r.yi.includes(x) || !!r.allows?.includes(x)))
+  const yi: string[] = ALMANAC_MATTERS.filter((x) => favoured(x) && !forbidden(x))
+  const ji: string[] = ALMANAC_MATTERS.filter((x) => !yi.includes(x) && rules.some((r) => r.ji.includes(x)))
+  if (yi.length === 0) return { yi: ['诸事不宜'], ji }
+  return { yi: sweeping.length ? [...yi, '余事勿取'] : yi, ji }
 }

@@ -27,7 +27,13 @@ describe('rule-based readings', () => {
     expect(dayMasterStrength(chart)).toMatchObject({ support: 3, level: '偏弱', season: '囚', favourable: [1, 2] })
     const readings = analyse(chart)
     expect(readings.map((r) => r.Result)).toEqual([
-      '日主戊土生于子月（冬季），耗力于月令', '日主偏弱', '格局：正财格', '喜用神：火、土', '五行缺金', '生于冬季，宜用火调候', '命带贵人，易得助力',
+      '日主戊土生于子月（冬季），耗力于月令',
+      '日主偏弱',
+      '格局：正财格',
+      '喜用神：火、土',
+      '五行缺金',
+      '生于冬季，宜用火调候',
+      '命带贵人，易得助力',
     ])
     expect(readings[1].Precise).toBe('79%')
     expect(readings[4].Reason).toBe('四柱天干地支中不见金')

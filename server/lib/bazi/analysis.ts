@@ -5,8 +5,19 @@
  */
 import type { Chart } from './chart'
 import {
-  CTG, ELEMENTS, LU_BRANCH, hiddenStems, mod, overcomes, produces, seasonOf, seasonState, stemElement, tenGod,
-  branchElement, type TenGod,
+  CTG,
+  ELEMENTS,
+  LU_BRANCH,
+  hiddenStems,
+  mod,
+  overcomes,
+  produces,
+  seasonOf,
+  seasonState,
+  stemElement,
+  tenGod,
+  branchElement,
+  type TenGod,
 } from './tables'
 
 export interface Reading {
@@ -60,10 +71,13 @@ export function dayMasterStrength(chart: Chart): Strength {
   if (share >= 0.55) favourable = byWeakness([produces(e), overcomes(e), mod(e + 3, 5)])
   else if (share < 0.45) favourable = [producer, e]
   else favourable = byWeakness([0, 1, 2, 3, 4]).slice(0, 2)
-  const roots = chart.pillars
-    .flatMap((p, k) => (hiddenStems(p.branch).some((h) => stemElement(h) === e) ? [PLACES[k] + p.name.charAt(1)] : []))
+  const roots = chart.pillars.flatMap((p, k) => (hiddenStems(p.branch).some((h) => stemElement(h) === e) ? [PLACES[k] + p.name.charAt(1)] : []))
   return {
-    element: e, support, share, level, roots,
+    element: e,
+    support,
+    share,
+    level,
+    roots,
     season: seasonState(e, branchElement(month.branch)),
     favourable: favourable.slice(0, 3),
   }
@@ -130,18 +144,24 @@ export function analyse(chart: Chart): Reading[] {
   const pattern = patternOf(chart)
   out.push({
     Result: `格局：${pattern.name}`,
-    Reason: pattern.name === '建禄格' || pattern.name === '羊刃格'
-      ? `月令${monthBranch}为日主${CTG[day.stem]}的${pattern.name === '建禄格' ? '禄地' : '羊刃'}`
-      : `月令${monthBranch}藏${hiddenStems(month.branch).map((h) => CTG[h]).join('')}，取${pattern.stem}为用${pattern.shown ? '，且透出天干' : '，未透天干'}`,
+    Reason:
+      pattern.name === '建禄格' || pattern.name === '羊刃格'
+        ? `月令${monthBranch}为日主${CTG[day.stem]}的${pattern.name === '建禄格' ? '禄地' : '羊刃'}`
+        : `月令${monthBranch}藏${hiddenStems(month.branch)
+            .map((h) => CTG[h])
+            .join('')}，取${pattern.stem}为用${pattern.shown ? '，且透出天干' : '，未透天干'}`,
     Precise: pattern.shown ? '85%' : '70%',
   })
 
   const fav = joinElements(st.favourable.slice(0, 2))
   out.push({
     Result: `喜用神：${fav}`,
-    Reason: st.share >= 0.55
-      ? `日主${st.level}，宜泄、耗、克，取全局中较弱者`
-      : st.share < 0.45 ? `日主${st.level}，宜生扶，取印与比劫` : '日主中和，取全局最弱的两种五行以求平衡',
+    Reason:
+      st.share >= 0.55
+        ? `日主${st.level}，宜泄、耗、克，取全局中较弱者`
+        : st.share < 0.45
+          ? `日主${st.level}，宜生扶，取印与比劫`
+          : '日主中和，取全局最弱的两种五行以求平衡',
     Precise: pct(55 + margin * 1.5),
   })
 
@@ -149,8 +169,7 @@ export function analyse(chart: Chart): Reading[] {
   out.push({
     Result: missing.length ? `五行缺${joinElements(missing)}` : '五行俱全',
     Reason: missing.length
-      ? `四柱天干地支中不见${joinElements(missing)}` +
-        (missing.some((e) => chart.strengths[e] > 0) ? '，藏干中尚有少量' : '')
+      ? `四柱天干地支中不见${joinElements(missing)}` + (missing.some((e) => chart.strengths[e] > 0) ? '，藏干中尚有少量' : '')
       : '四柱天干地支中金木水火土都有',
     Precise: '95%',
   })
@@ -162,8 +181,7 @@ export function analyse(chart: Chart): Reading[] {
   }
 
   const nobles = ['天乙贵人', '天德贵人', '月德贵人', '文昌贵人']
-  const found = chart.pillars.flatMap((p, k) =>
-    p.spiritStars.filter((n) => nobles.includes(n)).map((n) => `${['年', '月', '日', '时'][k]}柱${n}`))
+  const found = chart.pillars.flatMap((p, k) => p.spiritStars.filter((n) => nobles.includes(n)).map((n) => `${['年', '月', '日', '时'][k]}柱${n}`))
   if (found.length) out.push({ Result: '命带贵人，易得助力', Reason: found.join('、'), Precise: '70%' })
   return out
 }

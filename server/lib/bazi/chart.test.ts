@@ -13,7 +13,10 @@
 import { describe, expect, it } from 'vitest'
 import { BaziInputError, castChart, type BirthInput } from './chart'
 
-const names = (input: BirthInput) => castChart(input).pillars.map((p) => p.name).join(' ')
+const names = (input: BirthInput) =>
+  castChart(input)
+    .pillars.map((p) => p.name)
+    .join(' ')
 
 describe('four pillars', () => {
   it.each([
@@ -89,18 +92,25 @@ describe('hidden stems, ten gods and nayin', () => {
 
   it.each([
     // day 戊. 癸 正财, 乙 正官, 丁 正印; 丑 己癸辛 → 劫财 正财 伤官; 戌 戊辛丁 → 比肩 伤官 正印; 巳 丙戊庚 → 偏印 比肩 食神
-    ['term day before the term moment', { sex: 0, year: 2024, month: 2, day: 4, hour: 10, minute: 0 },
-      ['正财 乙正官 金箔金', '正官 己劫财癸正财辛伤官 海中金', '- 戊比肩辛伤官丁正印 平地木', '正印 丙偏印戊比肩庚食神 沙中土']],
+    [
+      'term day before the term moment',
+      { sex: 0, year: 2024, month: 2, day: 4, hour: 10, minute: 0 },
+      ['正财 乙正官 金箔金', '正官 己劫财癸正财辛伤官 海中金', '- 戊比肩辛伤官丁正印 平地木', '正印 丙偏印戊比肩庚食神 沙中土'],
+    ],
     // day 戊. 甲 七杀, 丙 偏印, 壬 偏财; 辰 戊乙癸 → 比肩 正官 正财; 寅 甲丙戊 → 七杀 偏印 比肩
-    ['term day after the term moment', { sex: 0, year: 2024, month: 2, day: 4, hour: 20, minute: 0 },
-      ['七杀 戊比肩乙正官癸正财 覆灯火', '偏印 甲七杀丙偏印戊比肩 炉中火', '- 戊比肩辛伤官丁正印 平地木', '偏财 戊比肩辛伤官丁正印 大海水']],
+    [
+      'term day after the term moment',
+      { sex: 0, year: 2024, month: 2, day: 4, hour: 20, minute: 0 },
+      ['七杀 戊比肩乙正官癸正财 覆灯火', '偏印 甲七杀丙偏印戊比肩 炉中火', '- 戊比肩辛伤官丁正印 平地木', '偏财 戊比肩辛伤官丁正印 大海水'],
+    ],
     // day 戊, hour 癸丑: 癸 正财; 丑 己癸辛 → 劫财 正财 伤官; 壬子 癸丑 桑柘木
-    ['western longitude', { sex: 0, year: 1990, month: 5, day: 3, hour: 14, minute: 20, longitude: -74, latitude: 40.7 },
-      ['食神 丁正印己劫财 路旁土', '食神 戊比肩乙正官癸正财 白蜡金', '- 戊比肩乙正官癸正财 大林木', '正财 己劫财癸正财辛伤官 桑柘木']],
+    [
+      'western longitude',
+      { sex: 0, year: 1990, month: 5, day: 3, hour: 14, minute: 20, longitude: -74, latitude: 40.7 },
+      ['食神 丁正印己劫财 路旁土', '食神 戊比肩乙正官癸正财 白蜡金', '- 戊比肩乙正官癸正财 大林木', '正财 己劫财癸正财辛伤官 桑柘木'],
+    ],
   ])('ten gods, hidden stems and nayin: %s', (_label, input, expected) => {
-    const rows = castChart(input as BirthInput).pillars.map(
-      (p) => `${p.tenGod ?? '-'} ${p.hidden.map((h) => h.stem + h.tenGod).join('')} ${p.nayin}`,
-    )
+    const rows = castChart(input as BirthInput).pillars.map((p) => `${p.tenGod ?? '-'} ${p.hidden.map((h) => h.stem + h.tenGod).join('')} ${p.nayin}`)
     expect(rows).toEqual(expected)
   })
 

@@ -6,9 +6,22 @@
 import { CalendarEngine, createCalendarEngine, lunarToSolar, paiPan, solarToLunar, type LunarDate } from '../../../astro/index'
 import { nayin as nayinName } from '../almanac/rules'
 import { spiritStars } from './shensha'
+import { monthStem as palaceStem } from '../../../lore'
 import {
-  CDZ, CSX, CTG, HIDDEN_PLACES, cycleIndex, branchElement, hiddenStems, mod, pairName, stage,
-  stemElement, tenGod, voidBranches, type TenGod,
+  CDZ,
+  CSX,
+  CTG,
+  HIDDEN_PLACES,
+  cycleIndex,
+  branchElement,
+  hiddenStems,
+  mod,
+  pairName,
+  stage,
+  stemElement,
+  tenGod,
+  voidBranches,
+  type TenGod,
 } from './tables'
 
 /** A refusal of the input, with the message shown to the user. */
@@ -100,7 +113,14 @@ const isInt = (n: unknown): n is number => typeof n === 'number' && Number.isInt
 export function clockMoment(input: BirthInput) {
   const { year, month, day, hour, minute } = input
   const second = input.second ?? 0
-  for (const [v, msg] of [[year, '年份'], [month, '月份'], [day, '日期'], [hour, '时辰'], [minute, '分钟'], [second, '秒']] as const) {
+  for (const [v, msg] of [
+    [year, '年份'],
+    [month, '月份'],
+    [day, '日期'],
+    [hour, '时辰'],
+    [minute, '分钟'],
+    [second, '秒'],
+  ] as const) {
     if (!isInt(v)) throw new BaziInputError(`${msg}不正确`)
   }
   if (year < MIN_YEAR) throw new BaziInputError(`年份不能小于${MIN_YEAR}年`)
@@ -141,7 +161,7 @@ export function elementStrengths(pillars: readonly { stem: number; branch: numbe
 export function lifePalaceOf(yearStem: number, monthBranch: number, hourBr: number): string {
   const monthNo = mod(monthBranch - 2, 12) // 寅 month = 0
   const branch = mod(0 - monthNo + (3 - hourBr), 12)
-  const stem = mod((yearStem % 5) * 2 + 2 + mod(branch - 2, 12), 10)
+  const stem = palaceStem(yearStem, branch)
   return pairName(stem, branch)
 }
 
@@ -209,4 +229,3 @@ export function castChart(input: BirthInput): Chart {
     zodiac: CSX[branches[0]],
   }
 }
-

@@ -27,7 +27,10 @@ export function baziFacts(input: BirthInput, settings: LuckSettings = {}): strin
     `日主${chart.pillars[2].name[0]}${ELEMENTS[st.element]}，${st.season}，${st.level}；喜用${st.favourable.map((e) => ELEMENTS[e]).join('、')}`,
     `格局：${patternOf(chart).name}`,
     `起运：${start.text}`,
-    `大运：${cycles.filter((c) => c.kind === 'luck').map((c) => `${c.startAge}岁${c.name}`).join(' ')}`,
+    `大运：${cycles
+      .filter((c) => c.kind === 'luck')
+      .map((c) => `${c.startAge}岁${c.name}`)
+      .join(' ')}`,
   ]
   return lines
 }

@@ -22,41 +22,85 @@ describe('luck start', () => {
     // man, 庚 (yang) year → forward to 立夏: 2 d 12 h 14 min. Days: 2 d → 8 months; 12 h = 6 double hours → 60 days
     // = 2 months → 0 y 10 m 0 d, on 1991-03-03 (pillar year 1991, nominal age 1991 − 1990 + 1 = 2). First cycle:
     // month 庚辰 one forward → 辛巳
-    ['ordinary, days', { sex: 0, year: 1990, month: 5, day: 3, hour: 14, minute: 20 }, 0,
-      { text: '出生后0年10个月0天起运', date: '1991-3-3', age: 2, first: '辛巳', forward: true }],
+    [
+      'ordinary, days',
+      { sex: 0, year: 1990, month: 5, day: 3, hour: 14, minute: 20 },
+      0,
+      { text: '出生后0年10个月0天起运', date: '1991-3-3', age: 2, first: '辛巳', forward: true },
+    ],
     // minutes: 3614 = 10 × 360 + 14 → 10 months, 1 day (12 min) and 2 min → 4 hours
-    ['ordinary, minutes', { sex: 0, year: 1990, month: 5, day: 3, hour: 14, minute: 20 }, 1,
-      { text: '出生后0年10个月1天4小时起运', date: '1991-3-4', age: 2, first: '辛巳', forward: true }],
+    [
+      'ordinary, minutes',
+      { sex: 0, year: 1990, month: 5, day: 3, hour: 14, minute: 20 },
+      1,
+      { text: '出生后0年10个月1天4小时起运', date: '1991-3-4', age: 2, first: '辛巳', forward: true },
+    ],
     // man, 己 (yin) year → back to 大雪: 25 d 1 h 42 min → 8 y, 1 d → 4 months, no whole double hour → 8 y 4 m 0 d,
     // 2008-05-01; birth pillar year 1999 → age 2008 − 1999 + 1 = 10; month 丙子 one back → 乙亥
-    ['23:30 late zi (same day), days', { sex: 0, year: 2000, month: 1, day: 1, hour: 23, minute: 30, wanzi: 0 }, 0,
-      { text: '出生后8年4个月0天起运', date: '2008-5-1', age: 10, first: '乙亥', forward: false }],
+    [
+      '23:30 late zi (same day), days',
+      { sex: 0, year: 2000, month: 1, day: 1, hour: 23, minute: 30, wanzi: 0 },
+      0,
+      { text: '出生后8年4个月0天起运', date: '2008-5-1', age: 10, first: '乙亥', forward: false },
+    ],
     // minutes: 36102 = 8 × 4320 + 4 × 360 + 8 × 12 + 6 → 8 y 4 m 8 d 12 h
-    ['23:30 late zi (next day), minutes', { sex: 0, year: 2000, month: 1, day: 1, hour: 23, minute: 30, wanzi: 1 }, 1,
-      { text: '出生后8年4个月8天12小时起运', date: '2008-5-10', age: 10, first: '乙亥', forward: false }],
+    [
+      '23:30 late zi (next day), minutes',
+      { sex: 0, year: 2000, month: 1, day: 1, hour: 23, minute: 30, wanzi: 1 },
+      1,
+      { text: '出生后8年4个月8天12小时起运', date: '2008-5-10', age: 10, first: '乙亥', forward: false },
+    ],
     // before 立春: man of 癸 (yin) year → back to 小寒: 29 d 5 h 10 min → 9 y, 2 d → 8 months, 2 double hours → 20 d;
     // 2033-10-24, pillar year 2033, birth pillar year 2023 → age 11; month 乙丑 one back → 甲子
-    ['term day before the term, days', { sex: 0, year: 2024, month: 2, day: 4, hour: 10, minute: 0 }, 0,
-      { text: '出生后9年8个月20天起运', date: '2033-10-24', age: 11, first: '甲子', forward: false }],
+    [
+      'term day before the term, days',
+      { sex: 0, year: 2024, month: 2, day: 4, hour: 10, minute: 0 },
+      0,
+      { text: '出生后9年8个月20天起运', date: '2033-10-24', age: 11, first: '甲子', forward: false },
+    ],
     // minutes: 42070 = 9 × 4320 + 8 × 360 + 25 × 12 + 10 → 9 y 8 m 25 d 20 h
-    ['term day before the term, minutes', { sex: 0, year: 2024, month: 2, day: 4, hour: 10, minute: 0 }, 1,
-      { text: '出生后9年8个月25天20小时起运', date: '2033-10-30', age: 11, first: '甲子', forward: false }],
+    [
+      'term day before the term, minutes',
+      { sex: 0, year: 2024, month: 2, day: 4, hour: 10, minute: 0 },
+      1,
+      { text: '出生后9年8个月25天20小时起运', date: '2033-10-30', age: 11, first: '甲子', forward: false },
+    ],
     // after 立春: man of 甲 (yang) year → forward to 惊蛰: 29 d 14 h 22 min → 9 y, 2 d → 8 m, 7 double hours → 70 d
     // → 9 y 10 m 10 d, 2033-12-14, age 2033 − 2024 + 1 = 10; 丙寅 one on → 丁卯
-    ['term day after the term, man', { sex: 0, year: 2024, month: 2, day: 4, hour: 20, minute: 0 }, 0,
-      { text: '出生后9年10个月10天起运', date: '2033-12-14', age: 10, first: '丁卯', forward: true }],
+    [
+      'term day after the term, man',
+      { sex: 0, year: 2024, month: 2, day: 4, hour: 20, minute: 0 },
+      0,
+      { text: '出生后9年10个月10天起运', date: '2033-12-14', age: 10, first: '丁卯', forward: true },
+    ],
     // woman of 甲 year → back to 立春 the same day: 3 h 32 min → 1 double hour → 10 days; age 1; 丙寅 one back → 乙丑
-    ['term day after the term, woman', { sex: 1, year: 2024, month: 2, day: 4, hour: 20, minute: 0 }, 0,
-      { text: '出生后0年0个月10天起运', date: '2024-2-14', age: 1, first: '乙丑', forward: false }],
+    [
+      'term day after the term, woman',
+      { sex: 1, year: 2024, month: 2, day: 4, hour: 20, minute: 0 },
+      0,
+      { text: '出生后0年0个月10天起运', date: '2024-2-14', age: 1, first: '乙丑', forward: false },
+    ],
     // 212 minutes = 17 × 12 + 8 → 17 d 16 h
-    ['term day after the term, woman, minutes', { sex: 1, year: 2024, month: 2, day: 4, hour: 20, minute: 0 }, 1,
-      { text: '出生后0年0个月17天16小时起运', date: '2024-2-22', age: 1, first: '乙丑', forward: false }],
+    [
+      'term day after the term, woman, minutes',
+      { sex: 1, year: 2024, month: 2, day: 4, hour: 20, minute: 0 },
+      1,
+      { text: '出生后0年0个月17天16小时起运', date: '2024-2-22', age: 1, first: '乙丑', forward: false },
+    ],
     // woman of 癸 (yin) year → forward to 清明: 10 d 0 h 42 min → 3 y, 1 d → 4 m; 2026-07-26, age 4; 乙卯 → 丙辰
-    ['leap lunar month', { sex: 1, yinli: 1, runyue: 1, year: 2023, month: 2, day: 5, hour: 8, minute: 30 }, 0,
-      { text: '出生后3年4个月0天起运', date: '2026-7-26', age: 4, first: '丙辰', forward: true }],
+    [
+      'leap lunar month',
+      { sex: 1, yinli: 1, runyue: 1, year: 2023, month: 2, day: 5, hour: 8, minute: 30 },
+      0,
+      { text: '出生后3年4个月0天起运', date: '2026-7-26', age: 4, first: '丙辰', forward: true },
+    ],
     // true solar 01:27:09 → 立夏 3 d 1 h 7 min → 1 y exactly
-    ['western longitude', { sex: 0, year: 1990, month: 5, day: 3, hour: 14, minute: 20, longitude: -74, latitude: 40.7 }, 0,
-      { text: '出生后1年0个月0天起运', date: '1991-5-3', age: 2, first: '辛巳', forward: true }],
+    [
+      'western longitude',
+      { sex: 0, year: 1990, month: 5, day: 3, hour: 14, minute: 20, longitude: -74, latitude: 40.7 },
+      0,
+      { text: '出生后1年0个月0天起运', date: '1991-5-3', age: 2, first: '辛巳', forward: true },
+    ],
   ])('%s', (_label, input, yunlp, expected) => {
     expect(start(input as BirthInput, yunlp as 0 | 1)).toEqual(expected)
   })

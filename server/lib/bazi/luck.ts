@@ -5,6 +5,7 @@
 import { CalendarEngine as E, getMonthDay } from '../../../astro/index'
 import { BaziInputError, type Chart } from './chart'
 import { JQ_NAMES, hiddenStems, mod, pairName, tenGod, type TenGod } from './tables'
+import { monthStem, yearBranch, yearStem } from '../../../lore'
 
 export interface LuckSettings {
   /** 0: count days and double hours (3 days = 1 year, 1 day = 4 months, 1 double hour = 10 days); 1: count minutes (4320 minutes = 1 year, 360 = 1 month, 12 = 1 day, 1 = 2 hours). */
@@ -125,16 +126,26 @@ export function luckStart(chart: Chart, yunlp: 0 | 1): LuckStart {
   const startYear = springs !== false && startJd < springs[21] ? start[0] - 1 : start[0]
   const text = `出生后${years}年${months}个月${days}天${yunlp === 1 ? hours + '小时' : ''}起运`
   return {
-    forward, term: JQ_NAMES[termIndex % 24], termJd, minutes, years, months, days, hours, start,
-    startYear, startAge: startYear - chart.pillarYear + 1, text,
+    forward,
+    term: JQ_NAMES[termIndex % 24],
+    termJd,
+    minutes,
+    years,
+    months,
+    days,
+    hours,
+    start,
+    startYear,
+    startAge: startYear - chart.pillarYear + 1,
+    text,
   }
 }
 
 /** The flow year of pillar year `year` for a chart (age counted from the chart's pillar year). */
 export function flowYear(chart: Chart, year: number): FlowYear {
   const dayStem = chart.pillars[2].stem
-  const stem = mod(year - 4, 10)
-  const branch = mod(year - 4, 12)
+  const stem = yearStem(year)
+  const branch = yearBranch(year)
   return {
     year,
     age: year - chart.pillarYear + 1,
@@ -154,7 +165,7 @@ export function flowMonths(year: number, dayStem: number): FlowMonth[] {
   if (before === false || within === false) return []
   const moments = [before[21], before[23], ...[1, 3, 5, 7, 9, 11, 13, 15, 17, 19].map((i) => within[i])]
   const names = [21, 23, 1, 3, 5, 7, 9, 11, 13, 15, 17, 19].map((i) => JQ_NAMES[i])
-  const firstStem = (mod(year - 4, 10) % 5) * 2 + 2 // the 寅 month's stem (five-tiger rule)
+  const firstStem = monthStem(yearStem(year), 2) // the 寅 month's stem (five-tiger rule)
   return moments.map((jd, i) => {
     const [, m, d] = E.Jtime(jd)
     const stem = mod(firstStem + i, 10)

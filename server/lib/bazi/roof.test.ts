@@ -8,12 +8,27 @@ describe('chart reply parts', () => {
   const parts = baziRoof(BIRTH, { yunNum: 10 })
 
   it('has the parts and the pillar fields the chart component reads', () => {
-    expect(Object.keys(parts).sort()).toEqual(
-      ['baziDayData', 'baziMonthData', 'baziTimeData', 'baziYearData', 'canvasDataObj', 'dayunData', 'lifePalaceData', 'userDataObj'],
-    )
+    expect(Object.keys(parts).sort()).toEqual([
+      'baziDayData',
+      'baziMonthData',
+      'baziTimeData',
+      'baziYearData',
+      'canvasDataObj',
+      'dayunData',
+      'lifePalaceData',
+      'userDataObj',
+    ])
     expect(parts.baziYearData).toEqual({
-      tianganVal: '庚', dizhiVal: '午', zhuxingVal: '食神', fuxingVal: ['正印', '劫财'], fuXingGanVal: ['丁', '己'],
-      xingyunVal: '帝旺', zizuoVal: '沐浴', kongwangVal: '戌亥', nayinVal: '路旁土', shenshaVal: ['羊刃', '灾煞'],
+      tianganVal: '庚',
+      dizhiVal: '午',
+      zhuxingVal: '食神',
+      fuxingVal: ['正印', '劫财'],
+      fuXingGanVal: ['丁', '己'],
+      xingyunVal: '帝旺',
+      zizuoVal: '沐浴',
+      kongwangVal: '戌亥',
+      nayinVal: '路旁土',
+      shenshaVal: ['羊刃', '灾煞'],
     })
     expect(parts.baziDayData.zhuxingVal).toBe('元男')
     expect(baziRoof({ ...BIRTH, sex: 1 }).baziDayData.zhuxingVal).toBe('元女')
@@ -21,11 +36,21 @@ describe('chart reply parts', () => {
 
   it('fills the subject card, the summary values and the ring in wood-fire-earth-metal-water order', () => {
     expect(parts.userDataObj).toEqual({
-      name: '', sex: 0, dateSolarCalendar: '1990年5月3日', timePeriod: '未时', dateLunarCalendar: '庚午年四月初九', birthTime: '14:20',
+      name: '',
+      sex: 0,
+      dateSolarCalendar: '1990年5月3日',
+      timePeriod: '未时',
+      dateLunarCalendar: '庚午年四月初九',
+      birthTime: '14:20',
     })
     expect(parts.canvasDataObj.map((e) => e.name)).toEqual(['木', '火', '土', '金', '水'])
     expect(parts.lifePalaceData).toMatchObject({
-      shengxiao: '马', lifePalace: '壬午', taiyuanVal: '辛未', qiYunSolarDate: '1991-03-03', wuXingLevel: '偏强', num: '56分',
+      shengxiao: '马',
+      lifePalace: '壬午',
+      taiyuanVal: '辛未',
+      qiYunSolarDate: '1991-03-03',
+      wuXingLevel: '偏强',
+      num: '56分',
     })
   })
 
@@ -47,8 +72,24 @@ describe('chart reply parts', () => {
 describe('reading the request body', () => {
   it('takes the form texts of the chart request', () => {
     const { input, settings } = readBirthBody({
-      save: '1', id: '0', sex: '1', yinli: '0', runyue: '0', year: '1990', month: '5', day: '3', hour: '14', minute: '20',
-      sec: '0', code: '0', code2: '0', type: '', tx: '1', wanzi: 1, yunlp: 1, yunNum: 12,
+      save: '1',
+      id: '0',
+      sex: '1',
+      yinli: '0',
+      runyue: '0',
+      year: '1990',
+      month: '5',
+      day: '3',
+      hour: '14',
+      minute: '20',
+      sec: '0',
+      code: '0',
+      code2: '0',
+      type: '',
+      tx: '1',
+      wanzi: 1,
+      yunlp: 1,
+      yunNum: 12,
     })
     expect(input).toEqual({ sex: 1, yinli: 0, runyue: 0, year: 1990, month: 5, day: 3, hour: 14, minute: 20, second: 0, wanzi: 1 })
     expect(settings).toEqual({ yunlp: 1, yunNum: 12 })

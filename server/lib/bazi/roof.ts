@@ -20,9 +20,29 @@ export interface PillarData {
   shenshaVal: string[]
 }
 
-export interface MonthData { jieqi: string; date: string; gz: string; zhu: string; fu: string }
-export interface YearData { time: string; age: number; gz: string; zhu: string; fu: string; liuyueData: MonthData[] }
-export interface CycleData { time: string; nianlingduan: string; gz: string; zhu: string; fu: string; liunianData: YearData[] }
+export interface MonthData {
+  jieqi: string
+  date: string
+  gz: string
+  zhu: string
+  fu: string
+}
+export interface YearData {
+  time: string
+  age: number
+  gz: string
+  zhu: string
+  fu: string
+  liuyueData: MonthData[]
+}
+export interface CycleData {
+  time: string
+  nianlingduan: string
+  gz: string
+  zhu: string
+  fu: string
+  liunianData: YearData[]
+}
 
 export interface RoofParts {
   userDataObj: {
@@ -92,7 +112,12 @@ export function chartParts(chart: Chart, start: LuckStart): Omit<RoofParts, 'day
       xiYongShen: '日主强弱',
       num: `${Math.round(strength.share * 100)}分`,
       wuXingLevel: strength.level,
-      yinZhai: '喜用' + strength.favourable.slice(0, 2).map((e) => ELEMENTS[e]).join(''),
+      yinZhai:
+        '喜用' +
+        strength.favourable
+          .slice(0, 2)
+          .map((e) => ELEMENTS[e])
+          .join(''),
     },
     baziYearData: pillarData(chart, chart.pillars[0]),
     baziMonthData: pillarData(chart, chart.pillars[1]),

@@ -32,9 +32,15 @@ describe('spirit stars', () => {
 
   it.each([
     // 天赦 is the season's day: spring 戊寅; 戊寅 is also one of the 阴差阳错 days
-    [['甲子', '丙寅', '戊寅', '壬子'], ['阴差阳错', '天赦']],
+    [
+      ['甲子', '丙寅', '戊寅', '壬子'],
+      ['阴差阳错', '天赦'],
+    ],
     // 丙午: 阴差阳错 and 孤鸾; in a 卯 month it is no 天赦
-    [['甲子', '丁卯', '丙午', '戊子'], ['阴差阳错', '孤鸾煞']],
+    [
+      ['甲子', '丁卯', '丙午', '戊子'],
+      ['阴差阳错', '孤鸾煞'],
+    ],
   ])('day-pillar stars of %j', (pillars, expected) => {
     const day = spiritStars(pillars.map(P))[2]
     expect(day.filter((n) => ['魁罡', '十恶大败', '阴差阳错', '孤鸾煞', '天赦'].includes(n))).toEqual(expected)

@@ -14,7 +14,18 @@ export interface PillarIndexes {
 /** Branches by year or day stem. */
 const BY_STEM: Record<string, readonly (readonly number[])[]> = {
   天乙贵人: GUI_REN.map(([a, b]) => [a, b]),
-  太极贵人: [[0, 6], [0, 6], [3, 9], [3, 9], [4, 10, 1, 7], [4, 10, 1, 7], [2, 11], [2, 11], [5, 8], [5, 8]],
+  太极贵人: [
+    [0, 6],
+    [0, 6],
+    [3, 9],
+    [3, 9],
+    [4, 10, 1, 7],
+    [4, 10, 1, 7],
+    [2, 11],
+    [2, 11],
+    [5, 8],
+    [5, 8],
+  ],
   文昌贵人: [[5], [6], [8], [9], [8], [9], [11], [0], [2], [3]],
   国印贵人: [[10], [11], [1], [2], [1], [2], [4], [5], [7], [8]],
 }
@@ -49,7 +60,18 @@ const BY_YEAR_BRANCH: Record<string, (b: number) => number> = {
 
 /** 天德: by month branch 子…亥, a stem ('s') or a branch ('b'). */
 const TIAN_DE: ReadonlyArray<readonly ['s' | 'b', number]> = [
-  ['b', 5], ['s', 6], ['s', 3], ['b', 8], ['s', 8], ['s', 7], ['b', 11], ['s', 0], ['s', 9], ['b', 2], ['s', 2], ['s', 1],
+  ['b', 5],
+  ['s', 6],
+  ['s', 3],
+  ['b', 8],
+  ['s', 8],
+  ['s', 7],
+  ['b', 11],
+  ['s', 0],
+  ['s', 9],
+  ['b', 2],
+  ['s', 2],
+  ['s', 1],
 ]
 /** 月德: stem by the month branch's three-harmony group (申子辰 壬, 亥卯未 甲, 寅午戌 丙, 巳酉丑 庚). */
 const YUE_DE = [8, 0, 2, 6] as const
@@ -66,9 +88,33 @@ const TIAN_SHE = ['戊寅', '甲午', '戊申', '甲子'] as const
 
 /** Every star this module can name, in the order a pillar lists them. */
 export const SPIRIT_STAR_NAMES: readonly string[] = [
-  '天乙贵人', '太极贵人', '天德贵人', '月德贵人', '文昌贵人', '国印贵人', '禄神', '羊刃', '金舆', '红艳煞',
-  '驿马', '桃花', '华盖', '将星', '劫煞', '亡神', '灾煞', '红鸾', '天喜', '孤辰', '寡宿', '天医',
-  '魁罡', '十恶大败', '阴差阳错', '孤鸾煞', '天赦',
+  '天乙贵人',
+  '太极贵人',
+  '天德贵人',
+  '月德贵人',
+  '文昌贵人',
+  '国印贵人',
+  '禄神',
+  '羊刃',
+  '金舆',
+  '红艳煞',
+  '驿马',
+  '桃花',
+  '华盖',
+  '将星',
+  '劫煞',
+  '亡神',
+  '灾煞',
+  '红鸾',
+  '天喜',
+  '孤辰',
+  '寡宿',
+  '天医',
+  '魁罡',
+  '十恶大败',
+  '阴差阳错',
+  '孤鸾煞',
+  '天赦',
 ]
 
 const STEM_CHARS = STEM_TEXT
@@ -81,8 +127,7 @@ const BRANCH_CHARS = BRANCH_TEXT
 export function spiritStars(p: readonly PillarIndexes[]): string[][] {
   const found = p.map(() => new Set<string>())
   const [year, month, day] = p
-  const mark = (name: string, hit: (q: PillarIndexes, k: number) => boolean) =>
-    p.forEach((q, k) => hit(q, k) && found[k].add(name))
+  const mark = (name: string, hit: (q: PillarIndexes, k: number) => boolean) => p.forEach((q, k) => hit(q, k) && found[k].add(name))
 
   for (const [name, table] of Object.entries(BY_STEM)) {
     const targets = new Set([...table[year.stem], ...table[day.stem]])

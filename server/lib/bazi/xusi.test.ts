@@ -9,8 +9,21 @@ describe('full analysis', () => {
 
   it('gives fifteen sections, each a heading, "h1" and an HTML body', () => {
     expect(SECTION_KEYS).toEqual([
-      'mingGong', 'jiXiongShenSha', 'mingJuShengKe', 'sanMing', 'tiaoHouYongShen', 'shiShenDingWei', 'zhiYeCaiYun',
-      'gongMingGuanYun', 'hunYinZeOu', 'zuYeYiChan', 'jiaTingZiNv', 'tiZhiJianKang', 'chengGu', 'betterSelect', 'jinKouZhiDuan',
+      'mingGong',
+      'jiXiongShenSha',
+      'mingJuShengKe',
+      'sanMing',
+      'tiaoHouYongShen',
+      'shiShenDingWei',
+      'zhiYeCaiYun',
+      'gongMingGuanYun',
+      'hunYinZeOu',
+      'zuYeYiChan',
+      'jiaTingZiNv',
+      'tiZhiJianKang',
+      'chengGu',
+      'betterSelect',
+      'jinKouZhiDuan',
     ])
     for (const key of SECTION_KEYS) {
       const [heading, body, ...rest] = all[key].split('h1')
@@ -52,7 +65,24 @@ describe('years of a cycle', () => {
 
   it('reads the year body and refuses a cycle that is not there', () => {
     const { input, settings, daYunIndex } = readXusiYearBody({
-      getBaZiMingRoofRequest: { year: 1990, month: 5, day: 3, hour: 14, minute: 20, sec: 0, sex: 0, yinLi: 0, runYue: 0, code: '0000000', version: 2, save: 1, lordId: 0, yunLiuPai: 0, yunNum: 8, wanZiHour: 0 },
+      getBaZiMingRoofRequest: {
+        year: 1990,
+        month: 5,
+        day: 3,
+        hour: 14,
+        minute: 20,
+        sec: 0,
+        sex: 0,
+        yinLi: 0,
+        runYue: 0,
+        code: '0000000',
+        version: 2,
+        save: 1,
+        lordId: 0,
+        yunLiuPai: 0,
+        yunNum: 8,
+        wanZiHour: 0,
+      },
     })
     expect(daYunIndex).toBe(0)
     expect(() => xusiYear(input, settings, 9)).toThrow('大运序号超出范围')

@@ -4,8 +4,15 @@
  * computed chart by the stated rules, in the service's own words.
  */
 import {
-  ELEMENT_BODY, ELEMENT_COLOURS, ELEMENT_DIRECTIONS, ELEMENT_NUMBERS, ELEMENT_WORK, LUCK_VERDICTS, PILLAR_ROLES,
-  SECTION_HEADINGS, TEN_GOD_THEME,
+  ELEMENT_BODY,
+  ELEMENT_COLOURS,
+  ELEMENT_DIRECTIONS,
+  ELEMENT_NUMBERS,
+  ELEMENT_WORK,
+  LUCK_VERDICTS,
+  PILLAR_ROLES,
+  SECTION_HEADINGS,
+  TEN_GOD_THEME,
 } from '../../../data/bazi/readings'
 import { STAR_TEXT } from '../../../data/bazi/terms'
 import { ChengGuComputed, type ChengGuVerse } from '../../../data/bazi/boneWeight'
@@ -102,7 +109,11 @@ function sections(chart: Chart, verses: Readonly<Record<string, ChengGuVerse>>):
   const childGods: TenGod[] = chart.sex === 0 ? ['正官', '七杀'] : ['食神', '伤官']
   const stars = chart.pillars.flatMap((q, k) => q.spiritStars.map((n) => `<b>${PLACES[k]}柱${n}</b>：${STAR_TEXT[n] ?? ''}`))
   const age = boneWeightPositions({
-    year: chart.solar.year, month: chart.solar.month, day: chart.solar.day, hour: chart.solar.hour, minute: chart.solar.minute,
+    year: chart.solar.year,
+    month: chart.solar.month,
+    day: chart.solar.day,
+    hour: chart.solar.hour,
+    minute: chart.solar.minute,
   })
   const bone = ChengGuComputed(age.YearGanZhi, age.MonthIndex, age.DayIndex, age.HourZhiIndex, verses)
   const verse = chart.sex === 0 ? bone.man : bone.woman
@@ -111,68 +122,110 @@ function sections(chart: Chart, verses: Readonly<Record<string, ChengGuVerse>>):
   const branchesText = chart.pillars.map((q) => q.name.charAt(1)).join('')
 
   return {
-    mingGong: section('mingGong', p(
-      `命宫${chart.lifePalace}，胎元${chart.conception}。命宫由生月与生时推出，代表先天的性情底色与一生的落脚之处。`,
-      `命宫地支${CDZ[palace.branch]}属${ELEMENTS[branchElement(palace.branch)]}，${fav.includes(branchElement(palace.branch)) ? '正是命局喜用之气，根基较为稳固。' : '不在喜用之列，宜后天多加调养。'}`,
-    )),
+    mingGong: section(
+      'mingGong',
+      p(
+        `命宫${chart.lifePalace}，胎元${chart.conception}。命宫由生月与生时推出，代表先天的性情底色与一生的落脚之处。`,
+        `命宫地支${CDZ[palace.branch]}属${ELEMENTS[branchElement(palace.branch)]}，${fav.includes(branchElement(palace.branch)) ? '正是命局喜用之气，根基较为稳固。' : '不在喜用之列，宜后天多加调养。'}`,
+      ),
+    ),
     jiXiongShenSha: section('jiXiongShenSha', stars.length ? p(...stars) : p('四柱未见常用神煞，命局以五行生克为主。')),
-    mingJuShengKe: section('mingJuShengKe', p(
-      `五行力量：${ELEMENTS.map((e, i) => `${e}${chart.strengths[i]}`).join('，')}。最旺为${ELEMENTS[strongest]}，最弱为${ELEMENTS[weakest]}。`,
-      `日主${dm}，同类与生扶之力占全局${Math.round(st.share * 100)}%，判为${st.level}；${st.roots.length ? `在${st.roots.join('、')}有根。` : '地支无根，宜得印比相助。'}`,
-    )),
-    sanMing: section('sanMing', p(
-      `天元（天干）${stemsText}，地元（地支）${branchesText}，人元（藏干）${chart.pillars.map((q) => q.hidden.map((h) => h.stem).join('')).join('、')}。`,
-      `年柱纳音${year.nayin}，日柱纳音${day.nayin}。天元主外在际遇，地元主根基环境，人元主内在心性。`,
-    )),
-    tiaoHouYongShen: section('tiaoHouYongShen', p(
-      `日主生于${month.name.charAt(1)}月，于月令为“${st.season}”。`,
-      `喜用神取${joinEl(fav)}。${['巳', '午', '未'].includes(month.name.charAt(1)) ? '夏月炎燥，另宜见水调候。' : ['亥', '子', '丑'].includes(month.name.charAt(1)) ? '冬月寒湿，另宜见火调候。' : '春秋气候平和，调候之需不迫切。'}`,
-    )),
-    shiShenDingWei: section('shiShenDingWei', p(
-      ...chart.pillars.map((q, k) => `${PILLAR_ROLES[k]}：天干${q.name.charAt(0)}${q.tenGod ? `为${q.tenGod}` : '为日主'}，地支藏${q.hidden.map((h) => h.stem + h.tenGod).join('、')}。`),
-      `格局为${pattern.name}。`,
-    )),
-    zhiYeCaiYun: section('zhiYeCaiYun', p(
-      `命中财星（正财、偏财）${has('正财', '偏财')}见，${has('正财', '偏财') ? (st.share >= 0.45 ? '身能任财，凭能力可得财。' : '身弱财多，宜合作求财，量力而行。') : '财星不显，宜以技艺与专业立身。'}`,
-      `适合的方向偏于喜用五行：${fav.map((e) => ELEMENT_WORK[e]).join('；')}。`,
-    )),
-    gongMingGuanYun: section('gongMingGuanYun', p(
-      `官杀（正官、七杀）${has('正官', '七杀')}见，印星（正印、偏印）${has('正印', '偏印')}见。`,
-      has('正官', '七杀') && has('正印', '偏印') ? '官印相生，利于考试、任职与升迁。'
-        : has('正官', '七杀') ? '有官无印，事业多靠自身拼搏，宜积累资历。'
-          : '官星不显，更宜在专业与自主事业中发展。',
-    )),
-    hunYinZeOu: section('hunYinZeOu', p(
-      `日支${day.name.charAt(1)}为夫妻宫，藏${day.hidden.map((h) => h.stem + h.tenGod).join('、')}；${chart.sex === 0 ? '男命以财星为妻星' : '女命以官杀为夫星'}，命中见${has(...spouseGods)}次。`,
-      has(...spouseGods) ? '配偶星有现，缘分不缺，择偶宜重品性与相处。' : '配偶星不显，缘分来得较晚，宜多参与社交。',
-      ...(chart.pillars[2].spiritStars.some((n) => ['阴差阳错', '孤鸾煞'].includes(n)) ? ['日柱带阴差阳错或孤鸾，感情上宜多包容、不宜早婚。'] : []),
-    )),
-    zuYeYiChan: section('zuYeYiChan', p(
-      `年柱${year.name}，天干为${year.tenGod}。${['正印', '偏印', '正财', '偏财'].includes(year.tenGod!) ? '年上见印或财，早年多得家庭荫庇。' : '年上不见印财，家业多靠自身开创。'}`,
-    )),
-    jiaTingZiNv: section('jiaTingZiNv', p(
-      `时柱${hour.name}为子女宫，天干为${hour.tenGod}；${chart.sex === 0 ? '男命以官杀为子女星' : '女命以食伤为子女星'}，命中见${has(...childGods)}次。`,
-      has(...childGods) ? '子女缘分较好，晚年有依靠。' : '子女星不显，宜多花心思陪伴与教育。',
-    )),
-    tiZhiJianKang: section('tiZhiJianKang', p(
-      `五行中${ELEMENTS[weakest]}最弱、${ELEMENTS[strongest]}最旺。`,
-      `宜留意${ELEMENT_BODY[weakest]}；${ELEMENTS[strongest]}过旺时也需照看${ELEMENT_BODY[strongest]}。`,
-    )),
-    chengGu: section('chengGu', p(
-      `骨重${bone.total}（${age.YearGanZhi}年、农历${age.MonthIndex + 1}月${age.DayIndex + 1}日、${CDZ[age.HourZhiIndex]}时）。`,
-      ...(verse ? [verse.replace(/\n/g, '<br>')] : []),
-    )),
-    betterSelect: section('betterSelect', p(
-      `喜用${joinEl(fav)}：宜用颜色${fav.map((e) => ELEMENT_COLOURS[e]).join('、')}，有利方位${fav.map((e) => ELEMENT_DIRECTIONS[e]).join('、')}，幸运数字${fav.map((e) => ELEMENT_NUMBERS[e]).join('、')}。`,
-    )),
+    mingJuShengKe: section(
+      'mingJuShengKe',
+      p(
+        `五行力量：${ELEMENTS.map((e, i) => `${e}${chart.strengths[i]}`).join('，')}。最旺为${ELEMENTS[strongest]}，最弱为${ELEMENTS[weakest]}。`,
+        `日主${dm}，同类与生扶之力占全局${Math.round(st.share * 100)}%，判为${st.level}；${st.roots.length ? `在${st.roots.join('、')}有根。` : '地支无根，宜得印比相助。'}`,
+      ),
+    ),
+    sanMing: section(
+      'sanMing',
+      p(
+        `天元（天干）${stemsText}，地元（地支）${branchesText}，人元（藏干）${chart.pillars.map((q) => q.hidden.map((h) => h.stem).join('')).join('、')}。`,
+        `年柱纳音${year.nayin}，日柱纳音${day.nayin}。天元主外在际遇，地元主根基环境，人元主内在心性。`,
+      ),
+    ),
+    tiaoHouYongShen: section(
+      'tiaoHouYongShen',
+      p(
+        `日主生于${month.name.charAt(1)}月，于月令为“${st.season}”。`,
+        `喜用神取${joinEl(fav)}。${['巳', '午', '未'].includes(month.name.charAt(1)) ? '夏月炎燥，另宜见水调候。' : ['亥', '子', '丑'].includes(month.name.charAt(1)) ? '冬月寒湿，另宜见火调候。' : '春秋气候平和，调候之需不迫切。'}`,
+      ),
+    ),
+    shiShenDingWei: section(
+      'shiShenDingWei',
+      p(
+        ...chart.pillars.map(
+          (q, k) =>
+            `${PILLAR_ROLES[k]}：天干${q.name.charAt(0)}${q.tenGod ? `为${q.tenGod}` : '为日主'}，地支藏${q.hidden.map((h) => h.stem + h.tenGod).join('、')}。`,
+        ),
+        `格局为${pattern.name}。`,
+      ),
+    ),
+    zhiYeCaiYun: section(
+      'zhiYeCaiYun',
+      p(
+        `命中财星（正财、偏财）${has('正财', '偏财')}见，${has('正财', '偏财') ? (st.share >= 0.45 ? '身能任财，凭能力可得财。' : '身弱财多，宜合作求财，量力而行。') : '财星不显，宜以技艺与专业立身。'}`,
+        `适合的方向偏于喜用五行：${fav.map((e) => ELEMENT_WORK[e]).join('；')}。`,
+      ),
+    ),
+    gongMingGuanYun: section(
+      'gongMingGuanYun',
+      p(
+        `官杀（正官、七杀）${has('正官', '七杀')}见，印星（正印、偏印）${has('正印', '偏印')}见。`,
+        has('正官', '七杀') && has('正印', '偏印')
+          ? '官印相生，利于考试、任职与升迁。'
+          : has('正官', '七杀')
+            ? '有官无印，事业多靠自身拼搏，宜积累资历。'
+            : '官星不显，更宜在专业与自主事业中发展。',
+      ),
+    ),
+    hunYinZeOu: section(
+      'hunYinZeOu',
+      p(
+        `日支${day.name.charAt(1)}为夫妻宫，藏${day.hidden.map((h) => h.stem + h.tenGod).join('、')}；${chart.sex === 0 ? '男命以财星为妻星' : '女命以官杀为夫星'}，命中见${has(...spouseGods)}次。`,
+        has(...spouseGods) ? '配偶星有现，缘分不缺，择偶宜重品性与相处。' : '配偶星不显，缘分来得较晚，宜多参与社交。',
+        ...(chart.pillars[2].spiritStars.some((n) => ['阴差阳错', '孤鸾煞'].includes(n)) ? ['日柱带阴差阳错或孤鸾，感情上宜多包容、不宜早婚。'] : []),
+      ),
+    ),
+    zuYeYiChan: section(
+      'zuYeYiChan',
+      p(
+        `年柱${year.name}，天干为${year.tenGod}。${['正印', '偏印', '正财', '偏财'].includes(year.tenGod!) ? '年上见印或财，早年多得家庭荫庇。' : '年上不见印财，家业多靠自身开创。'}`,
+      ),
+    ),
+    jiaTingZiNv: section(
+      'jiaTingZiNv',
+      p(
+        `时柱${hour.name}为子女宫，天干为${hour.tenGod}；${chart.sex === 0 ? '男命以官杀为子女星' : '女命以食伤为子女星'}，命中见${has(...childGods)}次。`,
+        has(...childGods) ? '子女缘分较好，晚年有依靠。' : '子女星不显，宜多花心思陪伴与教育。',
+      ),
+    ),
+    tiZhiJianKang: section(
+      'tiZhiJianKang',
+      p(
+        `五行中${ELEMENTS[weakest]}最弱、${ELEMENTS[strongest]}最旺。`,
+        `宜留意${ELEMENT_BODY[weakest]}；${ELEMENTS[strongest]}过旺时也需照看${ELEMENT_BODY[strongest]}。`,
+      ),
+    ),
+    chengGu: section(
+      'chengGu',
+      p(
+        `骨重${bone.total}（${age.YearGanZhi}年、农历${age.MonthIndex + 1}月${age.DayIndex + 1}日、${CDZ[age.HourZhiIndex]}时）。`,
+        ...(verse ? [verse.replace(/\n/g, '<br>')] : []),
+      ),
+    ),
+    betterSelect: section(
+      'betterSelect',
+      p(
+        `喜用${joinEl(fav)}：宜用颜色${fav.map((e) => ELEMENT_COLOURS[e]).join('、')}，有利方位${fav.map((e) => ELEMENT_DIRECTIONS[e]).join('、')}，幸运数字${fav.map((e) => ELEMENT_NUMBERS[e]).join('、')}。`,
+      ),
+    ),
     jinKouZhiDuan: section('jinKouZhiDuan', p(...analyse(chart).map((r) => r.Result + '。'))),
   }
 }
 
 /** The full analysis of a birth moment. `verses` is the bone-weight verse table of the content pack, when installed. */
-export function xusiAll(
-  input: BirthInput, settings: LuckSettings = {}, verses: Readonly<Record<string, ChengGuVerse>> = {},
-): XusiAll {
+export function xusiAll(input: BirthInput, settings: LuckSettings = {}, verses: Readonly<Record<string, ChengGuVerse>> = {}): XusiAll {
   const chart = castChart(input)
   const { start, cycles } = luckCycles(chart, settings)
   return { ...chartParts(chart, start), ...sections(chart, verses), daYuns: daYunsOf(chart, cycles) }

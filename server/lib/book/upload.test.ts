@@ -3,9 +3,10 @@ import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { Readable } from 'node:stream'
-import type { IncomingMessage } from 'node:http'
+import multipartPlugin from '@fastify/multipart'
+import Fastify from 'fastify'
 import { afterAll, describe, expect, it } from 'vitest'
-import { bookKind, readUpload } from './upload'
+import { bookKind, readUpload, type UploadBody } from './upload'
 
 const dir = mkdtempSync(join(tmpdir(), 'book-up-'))
 afterAll(() => rmSync(dir, { recursive: true, force: true }))
@@ -42,11 +43,29 @@ function multipart(filename: string, head: Buffer, bytes: number): Readable {
     },
   })
 }
-const headers = { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` } as IncomingMessage['headers']
+const headers = { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` }
+
+/** Reads `payload` as a route of the service does: through the multipart plugin's streams, within `limit`. */
+async function readThroughRoute(payload: Readable, limit: number): Promise<UploadBody> {
+  const app = Fastify()
+  await app.register(multipartPlugin)
+  let read: UploadBody | undefined
+  app.post('/up', async (request) => {
+    read = await readUpload(request, dir, limit)
+    return {}
+  })
+  try {
+    const res = await app.inject({ method: 'POST', url: '/up', payload, headers })
+    if (!read) throw new Error(`not read: ${res.body}`)
+    return read
+  } finally {
+    await app.close()
+  }
+}
 
 describe('book uploads', () => {
   it('writes a file within the limit to disk, with its fields', async () => {
-    const body = await readUpload(multipart('书.pdf', Buffer.from('%PDF-1.4\n'), 300_000) as unknown as IncomingMessage, headers, dir, 1024 * 1024)
+    const body = await readThroughRoute(multipart('书.pdf', Buffer.from('%PDF-1.4\n'), 300_000), 1024 * 1024)
     expect(body.fields.group).toBe('紫微')
     expect(body.file).toMatchObject({ filename: '书.pdf', bytes: 300_000, tooLarge: false })
     expect(existsSync(body.file!.tmp)).toBe(true)
@@ -55,7 +74,7 @@ describe('book uploads', () => {
 
   it('drops a file over the limit as it streams, without holding it in memory', async () => {
     const before = process.memoryUsage().rss
-    const body = await readUpload(multipart('big.pdf', Buffer.from('%PDF-1.4\n'), 64 * 1024 * 1024) as unknown as IncomingMessage, headers, dir, 1024 * 1024)
+    const body = await readThroughRoute(multipart('big.pdf', Buffer.from('%PDF-1.4\n'), 64 * 1024 * 1024), 1024 * 1024)
     expect(body.file?.tooLarge).toBe(true)
     expect(existsSync(body.file!.tmp)).toBe(false)
     expect(process.memoryUsage().rss - before).toBeLessThan(48 * 1024 * 1024)

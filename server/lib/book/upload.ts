@@ -1,13 +1,13 @@
 /**
- * Book uploads streamed to disk: a multipart body is read part by part (never held whole), its file written to a
- * temporary name beside the file store and checked by its first bytes (PDF or Word); over the limit it is
- * dropped as soon as the limit is passed.
+ * Book uploads streamed to disk: a multipart body is read part by part through the multipart plugin's own streams
+ * (never held whole), its file written to a temporary name beside the file store and checked by its first bytes
+ * (PDF or Word); over the limit it is dropped as soon as the limit is passed, and the rest of the body read past.
  */
-import Busboy, { type BusboyFileStream, type BusboyHeaders } from '@fastify/busboy'
+import type { MultipartFile } from '@fastify/multipart'
+import type { FastifyRequest } from 'fastify'
 import { randomBytes } from 'node:crypto'
 import { createWriteStream, mkdirSync, renameSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
-import type { IncomingMessage } from 'node:http'
 
 export const BOOK_LIMIT_BYTES = 200 * 1024 * 1024
 
@@ -35,58 +35,74 @@ export function bookKind(head: Buffer, filename: string): 'pdf' | 'doc' | 'docx'
   return null
 }
 
-/** Reads a multipart body from `stream`, the part `file` to a temporary file in `dir`. */
-export function readUpload(stream: IncomingMessage, headers: IncomingMessage['headers'], dir: string, limit = BOOK_LIMIT_BYTES): Promise<UploadBody> {
-  return new Promise((resolvePromise, reject) => {
-    const fields: Record<string, string> = {}
-    let file: BookFile | null = null
-    let writing: Promise<void> = Promise.resolve()
-    let bb: ReturnType<typeof Busboy>
-    try {
-      bb = Busboy({ headers: headers as BusboyHeaders, limits: { fileSize: limit, files: 1, fields: 50, fieldSize: 4096 } })
-    } catch (e) {
-      return reject(e)
-    }
-    bb.on('field', (name: string, value: string) => {
-      fields[name] = value
-    })
-    bb.on('file', (name: string, part: BusboyFileStream, filename: string) => {
-      if (name !== 'file' || file) return void part.resume()
-      mkdirSync(dir, { recursive: true })
-      const tmp = join(dir, randomBytes(12).toString('hex') + '.tmp')
-      const f: BookFile = { tmp, filename: String(filename ?? ''), bytes: 0, tooLarge: false, head: Buffer.alloc(0) }
-      file = f
-      const out = createWriteStream(tmp)
-      part.on('data', (chunk: Buffer) => {
-        f.bytes += chunk.length
-        if (f.head.length < 16) f.head = Buffer.concat([f.head, chunk.subarray(0, 16 - f.head.length)])
-      })
-      part.on('limit', () => {
-        f.tooLarge = true
-        out.destroy()
-        rmSync(tmp, { force: true })
-        part.resume()
-      })
-      writing = new Promise((res) => {
-        out.on('close', () => res())
-        out.on('error', () => res())
-      })
-      part.pipe(out)
-    })
-    bb.on('error', (e: unknown) => {
-      const f = file as BookFile | null
-      if (f) rmSync(f.tmp, { force: true })
-      reject(e)
-    })
-    bb.on('finish', () => {
-      void writing.then(() => {
-        const f = file as BookFile | null
-        if (f?.tooLarge) rmSync(f.tmp, { force: true })
-        resolvePromise({ fields, file: f })
-      })
-    })
-    stream.pipe(bb)
+/** The limits of a book upload: one file of up to `fileSize` bytes, a few short text fields. */
+const limitsOf = (fileSize: number) => ({ fileSize, files: 1, fields: 50, fieldSize: 4096 })
+
+/**
+ * Writes the file part to a temporary file in `dir`. Past the limit the file is removed at once and the rest of the
+ * part read past; a part that breaks off (the client went away) leaves no file either.
+ */
+async function toTemporary(part: MultipartFile, dir: string): Promise<BookFile> {
+  mkdirSync(dir, { recursive: true })
+  const tmp = join(dir, randomBytes(12).toString('hex') + '.tmp')
+  const f: BookFile = { tmp, filename: String(part.filename ?? ''), bytes: 0, tooLarge: false, head: Buffer.alloc(0) }
+  const stream = part.file
+  const sink = createWriteStream(tmp)
+  let failed: unknown = null
+  const written = new Promise<void>((done) => sink.on('close', done))
+  sink.on('error', (e) => {
+    // a write still under way when the file was dropped past the limit fails: that file is gone anyway
+    if (f.tooLarge) return
+    failed = e
+    stream.unpipe(sink)
+    stream.resume()
   })
+  stream.on('data', (chunk: Buffer) => {
+    f.bytes += chunk.length
+    if (f.head.length < 16) f.head = Buffer.concat([f.head, chunk.subarray(0, 16 - f.head.length)])
+  })
+  stream.on('limit', () => {
+    f.tooLarge = true
+    stream.unpipe(sink)
+    sink.destroy()
+    stream.resume()
+  })
+  const read = new Promise<void>((done, reject) => {
+    stream.on('end', done)
+    stream.on('error', reject)
+  })
+  stream.pipe(sink)
+  try {
+    await read
+  } catch (e) {
+    failed = e
+    stream.unpipe(sink)
+    sink.destroy()
+  }
+  await written
+  if (failed || f.tooLarge) rmSync(tmp, { force: true })
+  if (failed) throw failed instanceof Error ? failed : new Error('upload cut off')
+  return f
+}
+
+/** Reads the multipart body of `request`, its part `file` to a temporary file in `dir`; other files are read past. */
+export async function readUpload(request: FastifyRequest, dir: string, limit = BOOK_LIMIT_BYTES): Promise<UploadBody> {
+  const fields: Record<string, string> = {}
+  let file: BookFile | null = null
+  try {
+    // a file past the limit is cut short and read past (not an error): the route answers it after the body
+    const options = { limits: limitsOf(limit), throwFileSizeLimit: false }
+    for await (const part of request.parts(options)) {
+      if (part.type === 'field') {
+        if (part.fieldname !== '__proto__') fields[part.fieldname] = String(part.value)
+      } else if (part.fieldname !== 'file' || file) part.file.resume()
+      else file = await toTemporary(part, dir)
+    }
+  } catch (e) {
+    if (file) rmSync((file as BookFile).tmp, { force: true })
+    throw e
+  }
+  return { fields, file }
 }
 
 /** Keeps a temporary file under its final random name; returns the path relative to the file store. */

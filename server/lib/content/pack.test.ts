@@ -48,7 +48,12 @@ describe('checking a pack', () => {
     ['a missing key', 'SMTH_DAY_TIME', (t: any) => void delete t['丙寅']['庚寅'], 'SMTH_DAY_TIME               failed: 丙寅: missing key 庚寅'],
     ['an extra key', 'TYWX_DAY', (t: any) => void (t['癸亥'] = t['癸酉']), 'TYWX_DAY                    failed: extra key 癸亥'],
     ['a wrong count', 'tbDic', (t: any) => void t.pop(), 'tbDic                       failed: holds 11999 records, expected 12000'],
-    ['a text breaking its form', 'DTS_LIST', (t: any) => void (t['丁'] = t['丁'].replace('\n\n', '\n')), 'DTS_LIST                    failed: 丁: is 387 characters, expected 388; 丁: is not three paragraphs'],
+    [
+      'a text breaking its form',
+      'DTS_LIST',
+      (t: any) => void (t['丁'] = t['丁'].replace('\n\n', '\n')),
+      'DTS_LIST                    failed: 丁: is 387 characters, expected 388; 丁: is not three paragraphs',
+    ],
     ['a table of the wrong shape', 'LZXMS_LIST', (t: any) => Object.keys(t), 'LZXMS_LIST                  failed: expected an object, found a list'],
   ])('flags %s with a clear line', (_what, name, change, line) => {
     const dir = pack((d) => edit(d, name, change))
@@ -103,7 +108,9 @@ describe('checking a pack', () => {
     }
     expect(run()).toBe(2)
     expect(run(DEFAULT_CONTENT_DIR)).toBe(2)
-    expect(existsSync(join(DEFAULT_CONTENT_DIR, 'DTS_LIST.json')) && readFileSync(join(DEFAULT_CONTENT_DIR, 'DTS_LIST.json'), 'utf8').includes('示例')).toBe(false)
+    expect(existsSync(join(DEFAULT_CONTENT_DIR, 'DTS_LIST.json')) && readFileSync(join(DEFAULT_CONTENT_DIR, 'DTS_LIST.json'), 'utf8').includes('示例')).toBe(
+      false,
+    )
     const dir = join(root, 'by-name')
     expect(run(dir)).toBe(0)
     expect(readPack(dir).tables.every((t) => t.status === 'ok')).toBe(true)

@@ -3,11 +3,11 @@
  * as ok (with its value), missing, or failed (with its first problems).
  */
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
-import { dirname, join, resolve } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { join, resolve } from 'node:path'
+import { PROJECT_ROOT } from '../root'
 import { CONTENT_TABLES, type Problem, type TableSchema } from '../../../contract/content/index'
 
-export const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..', '..')
+export { PROJECT_ROOT }
 /** Where the service looks when `CONTENT_DIR` is unset. */
 export const DEFAULT_CONTENT_DIR = join(PROJECT_ROOT, 'content-pack')
 

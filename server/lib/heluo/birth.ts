@@ -9,6 +9,7 @@
 import { fourPillars } from '../../../astro/index'
 import { CDZ, CTG, GZ } from '../../../astro/_lib/tables'
 import { CastError, flagOf, intOf, nextDay, solarMoment, type Moment } from '../liuyao/moment'
+import { yearPillar as yearPillarOf } from '../../../lore'
 
 export type Body = Record<string, unknown>
 export { CastError, flagOf, intOf, type Moment }
@@ -26,7 +27,6 @@ export interface Birth {
   branches: [number, number, number, number]
 }
 
-const mod = (n: number, m: number) => ((n % m) + m) % m
 export const stemOf = (pillar: string) => (CTG as readonly string[]).indexOf(pillar.charAt(0))
 export const branchOf = (pillar: string) => (CDZ as readonly string[]).indexOf(pillar.charAt(1))
 export const cycleIndexOf = (pillar: string) => (GZ as readonly string[]).indexOf(pillar)
@@ -54,7 +54,7 @@ export function birthPillars(solar: Moment, termDay = false): [string, string, s
 
 /** The pillar year of a solar year and its year pillar: the year before when 立春 has not come yet. */
 export function pillarYearOf(solarYear: number, yearPillar: string): number {
-  return cycleIndexOf(yearPillar) === mod(solarYear - 4, 60) ? solarYear : solarYear - 1
+  return cycleIndexOf(yearPillar) === yearPillarOf(solarYear) ? solarYear : solarYear - 1
 }
 
 /**

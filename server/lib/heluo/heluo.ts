@@ -27,17 +27,21 @@ export function settingsOf(body: Body): HeLuoSettings {
 }
 
 /**
- * The 元堂 line of the innate hexagram. Hours 子 to 巳 are yang hours, 午 to 亥 yin hours. A yang hour counts
- * the yang lines from the bottom, a yin hour the yin lines, one line per hour in hour order (子 or 午 on the
- * first such line), starting again from the lowest when they run out. A hexagram with no line of the hour's
- * kind (乾 at a yin hour, 坤 at a yang hour) counts all six lines from the bottom.
+ * The 元堂 line of the innate hexagram, by the 起元堂 rule (one or two lines of the kind: counted twice, then lodged; three: twice, no lodging; four or five: once, then lodged).
+ * Hours 子 to 巳 are yang hours, 午 to 亥 yin hours; a yang hour counts on the yang lines, a yin hour on the yin
+ * lines, from the bottom, one line an hour in hour order (子 or 午 on the first such line).
+ * - One or two lines of the hour's kind: they are counted twice (重), then the hours left over lodge (寄) on the
+ *   lines of the other kind from the bottom (泽天夬 at a yin hour: 午 未 on its yin top line, 申 on line 1 …).
+ * - Three: counted twice, nothing lodges (子 丑 寅 on the three, 卯 辰 巳 on them again).
+ * - Four or five: counted once, the hours left over lodge on the other lines from the bottom.
+ * - None or six (乾, 坤): the six lines from the bottom, one an hour.
  */
 export function yuanTangOf(bits: Bits, hourBranch: number): number {
-  const yangHour = hourBranch < 6
-  const k = hourBranch % 6
-  let pool = bits.flatMap((v, i) => (v === (yangHour ? 1 : 0) ? [i + 1] : []))
-  if (pool.length === 0) pool = [1, 2, 3, 4, 5, 6]
-  return pool[k % pool.length]
+  const kind = hourBranch < 6 ? 1 : 0
+  const own = bits.flatMap((v, i) => (v === kind ? [i + 1] : []))
+  const lodging = bits.flatMap((v, i) => (v === kind ? [] : [i + 1]))
+  const slots = own.length <= 3 ? [...own, ...own, ...lodging] : [...own, ...lodging]
+  return slots[hourBranch % 6]
 }
 
 /** 水雷屯, 坎为水 and 水山蹇: the three supreme hexagrams when their 元堂 is the ruling fifth line. */
@@ -104,20 +108,30 @@ export function lifeSpans(innate: { bits: Bits; yuanTang: number }, acquired: { 
   return spans
 }
 
+/** The 应 of a line: the line in the same place of the other trigram (初 and 四, 二 and 五, 三 and 上). */
+export const yingOf = (line: number) => lineAfter(line, 3)
+
 /**
- * The yearly hexagrams of one span: the first year changes the ruling line of the span's hexagram; each next
- * year changes, in the hexagram of the year before, the line above the one changed last. The changed line is
- * that year's 元堂.
+ * The yearly hexagrams of one span. Every year changes one line of the hexagram of the year before (the first
+ * year: of the span's hexagram); the line changed is that year's 元堂.
+ * - A yin ruling line (阴爻六年): the first year changes the ruling line, each next year the line above the one
+ *   changed last.
+ * - A yang ruling line (阳爻九年): the first year is the span's hexagram itself (元堂 the ruling line); the second
+ *   changes the 应 line of the ruling line; the third changes the ruling line; the fourth to ninth go on upwards
+ *   from the ruling line, one line a year, the ninth coming round to the ruling line again.
  */
 export function spanYears(base: Bits, span: LifeSpan): Array<{ bits: number[]; yuanTang: number }> {
-  const out: Array<{ bits: number[]; yuanTang: number }> = []
+  const yang = base[span.line - 1] === 1
+  const lines = yang ? [yingOf(span.line), span.line] : [span.line]
+  const count = span.to - span.from + 1
+  for (let k = 1; lines.length + (yang ? 1 : 0) < count; k++) lines.push(lineAfter(span.line, k))
+  const out: Array<{ bits: number[]; yuanTang: number }> = yang ? [{ bits: [...base], yuanTang: span.line }] : []
   let bits: number[] = [...base]
-  for (let k = 0; k <= span.to - span.from; k++) {
-    const line = lineAfter(span.line, k)
+  for (const line of lines) {
     bits = flipLine(bits, line)
     out.push({ bits, yuanTang: line })
   }
-  return out
+  return out.slice(0, count)
 }
 
 export function heLuoChart(birth: Birth, settings: HeLuoSettings): HeLuoChart {
@@ -180,8 +194,16 @@ export function guaV2(body: Body, texts: HeLuoTexts = NO_HELUO_TEXTS): GuaV2Repl
   const settings = settingsOf(body)
   const chart = heLuoChart(readBirth(body, settings.termDay), settings)
   const first = chart.spans.filter((s) => s.round === 1)
-  const xt = lifeGua(chart.innate, first.filter((s) => s.hexagram === 0), texts)
-  const ht = lifeGua(chart.acquired, first.filter((s) => s.hexagram === 1), texts)
+  const xt = lifeGua(
+    chart.innate,
+    first.filter((s) => s.hexagram === 0),
+    texts,
+  )
+  const ht = lifeGua(
+    chart.acquired,
+    first.filter((s) => s.hexagram === 1),
+    texts,
+  )
   return {
     xt,
     ht,

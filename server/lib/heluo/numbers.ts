@@ -6,11 +6,9 @@
  * 寅卯 3·8, 巳午 2·7, 申酉 4·9, 辰戌丑未 5·10. Odd numbers are heaven numbers, even ones earth numbers.
  */
 import { trigramIndexOf } from '../liuyao/gua'
+import { eraOf, HELUO_BRANCH_NUMBERS as BRANCH_NUMBERS, HELUO_STEM_NUMBERS as STEM_NUMBERS, trigramOfLuoShu } from '../../../lore'
 
-export const STEM_NUMBERS = [6, 2, 8, 7, 1, 9, 3, 4, 6, 2] as const
-export const BRANCH_NUMBERS: readonly (readonly [number, number])[] = [
-  [1, 6], [5, 10], [3, 8], [3, 8], [5, 10], [2, 7], [2, 7], [5, 10], [4, 9], [4, 9], [5, 10], [1, 6],
-]
+export { HELUO_BRANCH_NUMBERS as BRANCH_NUMBERS, HELUO_STEM_NUMBERS as STEM_NUMBERS, eraOf } from '../../../lore'
 
 export interface HeavenEarth {
   /** sum of the odd numbers of the eight characters */
@@ -44,19 +42,13 @@ export function heavenEarth(stems: readonly number[], branches: readonly number[
   return { tianNumSum: tian, diNumSum: di, tianNum: reduceSum(tian, 25), diNum: reduceSum(di, 30) }
 }
 
-/** Luo Shu number → trigram name (5 has no trigram of its own). */
-const LUO_TRIGRAM: Record<number, string> = { 1: '坎', 2: '坤', 3: '震', 4: '巽', 6: '乾', 7: '兑', 8: '艮', 9: '离' }
-
-/** The era of a pillar year in the 180-year cycle: 0 上元 (1864–1923), 1 中元 (1924–1983), 2 下元 (1984–2043). */
-export const eraOf = (pillarYear: number) => Math.floor((((pillarYear - 1864) % 180) + 180) % 180 / 60)
-
 /**
  * The trigram (index in the order 乾 兑 离 震 巽 坎 艮 坤) of a heaven or earth number. 5 lodges by era and
  * birth: 上元 a man in 艮 and a woman in 坤; 中元 a yang-year man or a yin-year woman in 艮, the others in 坤;
  * 下元 a man in 离 and a woman in 兑.
  */
 export function trigramOfNumber(n: number, male: boolean, yangYear: boolean, pillarYear: number): number {
-  if (n !== 5) return trigramIndexOf(LUO_TRIGRAM[n])
+  if (n !== 5) return trigramOfLuoShu(n)
   const era = eraOf(pillarYear)
   const name = era === 0 ? (male ? '艮' : '坤') : era === 1 ? (male === yangYear ? '艮' : '坤') : male ? '离' : '兑'
   return trigramIndexOf(name)

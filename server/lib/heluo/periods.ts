@@ -1,17 +1,18 @@
 /**
- * Monthly and daily He-Luo hexagrams (`gua/month`, `gua/day`). A period hexagram's 元堂 is the line that moved
- * last; the next period keeps moving upwards from the line above it:
- * - the twelve months of a yearly hexagram: 正月 is the yearly hexagram itself, each next month changes, in the
- *   month before, the line above the one changed last (so 地天泰 with its 元堂 on line 3 runs through the twelve
- *   sovereign hexagrams 泰 大壮 夬 乾 姤 遁 否 观 剥 坤 复 临);
- * - the days of a monthly hexagram: the month from its sectional term (节) to the next one, in spans of six
- *   days (the fifth span takes the rest, five to seven days), the first span already changing the line above
- *   the month's 元堂.
+ * Monthly and daily He-Luo hexagrams (`gua/month`, `gua/day`). A period hexagram's 元堂 is the line changed in
+ * it last.
+ * - The twelve months of a yearly hexagram (起月卦): from the line above the year's 元堂 (就年卦中前一位起),
+ *   the odd months (单月) change one line each of the yearly hexagram in turn upwards (正月 the line above the
+ *   元堂, 三月 the line above that …); each even month (双月) takes the month before and changes the 应 of the
+ *   line that month changed.
+ * - The days of a monthly hexagram: the month from its sectional term (节) to the next one, in spans of six
+ *   days (the fifth span takes the rest, five to seven days); the first span changes the line above the
+ *   month's 元堂 of the month hexagram, each next span the line above that one, always in the month hexagram.
  */
 import { CalendarEngine, solarTermsOf } from '../../../astro/index'
 import { birthPillars, CastError, intOf, pillarYearOf, type Body } from './birth'
 import { flipLine, guaRecord, lineAfter, bitsOfNames, NO_HELUO_TEXTS, type HeLuoTexts } from './hexagram'
-import type { PeriodGua } from './heluo'
+import { yingOf, type PeriodGua } from './heluo'
 import { solarMoment } from '../liuyao/moment'
 
 export const MONTH_LABELS = ['正月', '二月', '三月', '四月', '五月', '六月', '七月', '八月', '九月', '十月', '十一月', '十二月'] as const
@@ -22,14 +23,15 @@ function periodStart(body: Body): { bits: number[]; yuanTang: number } {
   return { bits: bitsOfNames(body.shanggua, body.xiagua), yuanTang }
 }
 
-/** The chain of hexagrams after a start: each one changes the line above the one changed last. */
-function chain(start: { bits: number[]; yuanTang: number }, count: number, includeStart: boolean) {
-  const out = includeStart ? [start] : []
-  let cur = start
-  while (out.length < count) {
-    const line = lineAfter(cur.yuanTang, 1)
-    cur = { bits: flipLine(cur.bits, line), yuanTang: line }
-    out.push(cur)
+/** The parent hexagram with one line changed; that line is the new hexagram's 元堂. */
+const changed = (parent: { bits: number[] }, line: number) => ({ bits: flipLine(parent.bits, line), yuanTang: line })
+
+/** The twelve month hexagrams of a yearly hexagram, 正月 first. */
+export function monthsOf(year: { bits: number[]; yuanTang: number }): Array<{ bits: number[]; yuanTang: number }> {
+  const out: Array<{ bits: number[]; yuanTang: number }> = []
+  for (let j = 1; j <= 6; j++) {
+    const odd = changed(year, lineAfter(year.yuanTang, j))
+    out.push(odd, changed(odd, yingOf(odd.yuanTang)))
   }
   return out
 }
@@ -37,8 +39,8 @@ function chain(start: { bits: number[]; yuanTang: number }, count: number, inclu
 /** `gua/month`: `{ months }` keyed by 正月 … 十二月. */
 export function guaMonth(body: Body, texts: HeLuoTexts = NO_HELUO_TEXTS): { months: Record<string, PeriodGua> } {
   const months: Record<string, PeriodGua> = {}
-  chain(periodStart(body), 12, true).forEach((m, i) => {
-    months[MONTH_LABELS[i]] = { ...guaRecord(m.bits, m.yuanTang, texts), Month: MONTH_LABELS[i] }
+  monthsOf(periodStart(body)).forEach((m, k) => {
+    months[MONTH_LABELS[k]] = { ...guaRecord(m.bits, m.yuanTang, texts), Month: MONTH_LABELS[k] }
   })
   return { months }
 }
@@ -89,10 +91,11 @@ export function guaDay(body: Body, texts: HeLuoTexts = NO_HELUO_TEXTS): { days: 
   const { first, last } = monthDates(pillarYear + age - 1, k)
   const length = jdOf(last) - jdOf(first) + 1
   const days: Record<string, PeriodGua> = {}
-  chain(start, 5, false).forEach((g, i) => {
+  for (let i = 0; i < 5; i++) {
+    const g = changed(start, lineAfter(start.yuanTang, i + 1))
     const a = addDays(first, 6 * i)
     const b = i === 4 ? last : addDays(first, Math.min(6 * i + 5, length - 1))
     days[iso(a) + '~' + iso(b)] = { ...guaRecord(g.bits, g.yuanTang, texts), Day: short(a) + '~' + short(b) }
-  })
+  }
   return { days }
 }

@@ -11,6 +11,7 @@
 import { CDZ } from '../../../astro/_lib/tables'
 import { castLines, trigramIndexOf, valuesOfTime, valuesOfTrigrams, type Cast, type LineValue } from './gua'
 import { CastError, chinaMoment, flagOf, intOf, momentFacts, solarMoment, type MomentFacts, type Moment } from './moment'
+import { yearBranch as yearBranchOf } from '../../../lore'
 
 export type Body = Record<string, unknown>
 
@@ -84,7 +85,7 @@ export function readCast(body: Body, now: Date = new Date()): CastResult {
   let values: LineValue[]
   if (timeCast) {
     const l = facts.lunar
-    const yearBranch = (((l.year - 4) % 12) + 12) % 12
+    const yearBranch = yearBranchOf(l.year)
     values = valuesOfTime(yearBranch, l.month, l.day, CDZ.indexOf(facts.pillars[3].charAt(1) as (typeof CDZ)[number]))
   } else if (method === 5) {
     values = valuesOfTrigrams(trigramOf(body, 'benShangGua'), trigramOf(body, 'benXiaGua'), trigramOf(body, 'bianShangGua'), trigramOf(body, 'bianXiaGua'))

@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import {
-  castLines, hexagramOf, relativeOf, spiritsOf, valuesOfTime, valuesOfTrigrams, trigramIndexOf, voidBranches, type LineValue,
-} from './gua'
+import { castLines, hexagramOf, relativeOf, spiritsOf, valuesOfTime, valuesOfTrigrams, trigramIndexOf, voidBranches, type LineValue } from './gua'
 
 /**
  * The eight palaces as the tradition lists them: palace, its element, then its eight hexagrams in the order
@@ -43,10 +41,12 @@ describe('the eight palaces', () => {
   })
 
   it('marks the ten six-clash and the eight six-harmony hexagrams from their branches', () => {
-    const byFeature = (f: string) => ALL.map((b) => hexagramOf(b)).filter((h) => h.feature === f).map((h) => h.name).sort()
-    expect(byFeature('六冲')).toEqual(
-      ['乾为天', '坎为水', '艮为山', '震为雷', '巽为风', '离为火', '坤为地', '兑为泽', '天雷无妄', '雷天大壮'].sort(),
-    )
+    const byFeature = (f: string) =>
+      ALL.map((b) => hexagramOf(b))
+        .filter((h) => h.feature === f)
+        .map((h) => h.name)
+        .sort()
+    expect(byFeature('六冲')).toEqual(['乾为天', '坎为水', '艮为山', '震为雷', '巽为风', '离为火', '坤为地', '兑为泽', '天雷无妄', '雷天大壮'].sort())
     expect(byFeature('六合')).toEqual(['天地否', '地天泰', '水泽节', '泽水困', '火山旅', '山火贲', '雷地豫', '地雷复'].sort())
   })
 })
@@ -96,19 +96,154 @@ interface Worked {
  *   世3 应6. 妻财 (水) missing: 艮为山's fifth line 丙子水.
  */
 const WORKED: Worked[] = [
-  { title: '乾为天', lines: [0, 0, 0, 0, 0, 0], name: '乾为天', palace: '乾宫', najia: ['甲子水', '甲寅木', '甲辰土', '壬午火', '壬申金', '壬戌土'], relatives: ['子孙', '妻财', '父母', '官鬼', '兄弟', '父母'], world: 6, response: 3, hidden: [], feature: '六冲' },
-  { title: '天风姤', lines: [0, 0, 0, 0, 0, 1], name: '天风姤', palace: '乾宫', najia: ['辛丑土', '辛亥水', '辛酉金', '壬午火', '壬申金', '壬戌土'], relatives: ['父母', '子孙', '兄弟', '官鬼', '兄弟', '父母'], world: 1, response: 4, hidden: ['2:妻财 甲寅木'] },
-  { title: '地天泰', lines: [1, 1, 1, 0, 0, 0], name: '地天泰', palace: '坤宫', najia: ['甲子水', '甲寅木', '甲辰土', '癸丑土', '癸亥水', '癸酉金'], relatives: ['妻财', '官鬼', '兄弟', '兄弟', '妻财', '子孙'], world: 3, response: 6, hidden: ['2:父母 乙巳火'], feature: '六合' },
-  { title: '天地否', lines: [0, 0, 0, 1, 1, 1], name: '天地否', palace: '乾宫', najia: ['乙未土', '乙巳火', '乙卯木', '壬午火', '壬申金', '壬戌土'], relatives: ['父母', '官鬼', '妻财', '官鬼', '兄弟', '父母'], world: 3, response: 6, hidden: ['1:子孙 甲子水'], feature: '六合' },
-  { title: '坎为水', lines: [1, 0, 1, 1, 0, 1], name: '坎为水', palace: '坎宫', najia: ['戊寅木', '戊辰土', '戊午火', '戊申金', '戊戌土', '戊子水'], relatives: ['子孙', '官鬼', '妻财', '父母', '官鬼', '兄弟'], world: 6, response: 3, hidden: [], feature: '六冲' },
-  { title: '火山旅', lines: [0, 1, 0, 0, 1, 1], name: '火山旅', palace: '离宫', najia: ['丙辰土', '丙午火', '丙申金', '己酉金', '己未土', '己巳火'], relatives: ['子孙', '兄弟', '妻财', '妻财', '子孙', '兄弟'], world: 1, response: 4, hidden: ['1:父母 己卯木', '3:官鬼 己亥水'], feature: '六合' },
-  { title: '雷泽归妹', lines: [1, 1, 0, 1, 0, 0], name: '雷泽归妹', palace: '兑宫', najia: ['丁巳火', '丁卯木', '丁丑土', '庚午火', '庚申金', '庚戌土'], relatives: ['官鬼', '妻财', '父母', '官鬼', '兄弟', '父母'], world: 3, response: 6, hidden: ['4:子孙 丁亥水'] },
-  { title: '山水蒙', lines: [0, 1, 1, 1, 0, 1], name: '山水蒙', palace: '离宫', najia: ['戊寅木', '戊辰土', '戊午火', '丙戌土', '丙子水', '丙寅木'], relatives: ['父母', '子孙', '兄弟', '子孙', '官鬼', '父母'], world: 4, response: 1, hidden: ['4:妻财 己酉金'] },
-  { title: '风雷益', lines: [0, 0, 1, 1, 1, 0], name: '风雷益', palace: '巽宫', najia: ['庚子水', '庚寅木', '庚辰土', '辛未土', '辛巳火', '辛卯木'], relatives: ['父母', '兄弟', '妻财', '妻财', '子孙', '兄弟'], world: 3, response: 6, hidden: ['3:官鬼 辛酉金'] },
-  { title: '火地晋', lines: [0, 1, 0, 1, 1, 1], name: '火地晋', palace: '乾宫', najia: ['乙未土', '乙巳火', '乙卯木', '己酉金', '己未土', '己巳火'], relatives: ['父母', '官鬼', '妻财', '兄弟', '父母', '官鬼'], world: 4, response: 1, hidden: ['1:子孙 甲子水'] },
-  { title: '泽风大过', lines: [1, 0, 0, 0, 0, 1], name: '泽风大过', palace: '震宫', najia: ['辛丑土', '辛亥水', '辛酉金', '丁亥水', '丁酉金', '丁未土'], relatives: ['妻财', '父母', '官鬼', '父母', '官鬼', '妻财'], world: 4, response: 1, hidden: ['2:兄弟 庚寅木', '4:子孙 庚午火'] },
-  { title: '风山渐', lines: [0, 0, 1, 0, 1, 1], name: '风山渐', palace: '艮宫', najia: ['丙辰土', '丙午火', '丙申金', '辛未土', '辛巳火', '辛卯木'], relatives: ['兄弟', '父母', '子孙', '兄弟', '父母', '官鬼'], world: 3, response: 6, hidden: ['5:妻财 丙子水'] },
-  { title: '水地比', lines: [1, 0, 1, 1, 1, 1], name: '水地比', palace: '坤宫', najia: ['乙未土', '乙巳火', '乙卯木', '戊申金', '戊戌土', '戊子水'], relatives: ['兄弟', '父母', '官鬼', '子孙', '兄弟', '妻财'], world: 3, response: 6, hidden: [] },
+  {
+    title: '乾为天',
+    lines: [0, 0, 0, 0, 0, 0],
+    name: '乾为天',
+    palace: '乾宫',
+    najia: ['甲子水', '甲寅木', '甲辰土', '壬午火', '壬申金', '壬戌土'],
+    relatives: ['子孙', '妻财', '父母', '官鬼', '兄弟', '父母'],
+    world: 6,
+    response: 3,
+    hidden: [],
+    feature: '六冲',
+  },
+  {
+    title: '天风姤',
+    lines: [0, 0, 0, 0, 0, 1],
+    name: '天风姤',
+    palace: '乾宫',
+    najia: ['辛丑土', '辛亥水', '辛酉金', '壬午火', '壬申金', '壬戌土'],
+    relatives: ['父母', '子孙', '兄弟', '官鬼', '兄弟', '父母'],
+    world: 1,
+    response: 4,
+    hidden: ['2:妻财 甲寅木'],
+  },
+  {
+    title: '地天泰',
+    lines: [1, 1, 1, 0, 0, 0],
+    name: '地天泰',
+    palace: '坤宫',
+    najia: ['甲子水', '甲寅木', '甲辰土', '癸丑土', '癸亥水', '癸酉金'],
+    relatives: ['妻财', '官鬼', '兄弟', '兄弟', '妻财', '子孙'],
+    world: 3,
+    response: 6,
+    hidden: ['2:父母 乙巳火'],
+    feature: '六合',
+  },
+  {
+    title: '天地否',
+    lines: [0, 0, 0, 1, 1, 1],
+    name: '天地否',
+    palace: '乾宫',
+    najia: ['乙未土', '乙巳火', '乙卯木', '壬午火', '壬申金', '壬戌土'],
+    relatives: ['父母', '官鬼', '妻财', '官鬼', '兄弟', '父母'],
+    world: 3,
+    response: 6,
+    hidden: ['1:子孙 甲子水'],
+    feature: '六合',
+  },
+  {
+    title: '坎为水',
+    lines: [1, 0, 1, 1, 0, 1],
+    name: '坎为水',
+    palace: '坎宫',
+    najia: ['戊寅木', '戊辰土', '戊午火', '戊申金', '戊戌土', '戊子水'],
+    relatives: ['子孙', '官鬼', '妻财', '父母', '官鬼', '兄弟'],
+    world: 6,
+    response: 3,
+    hidden: [],
+    feature: '六冲',
+  },
+  {
+    title: '火山旅',
+    lines: [0, 1, 0, 0, 1, 1],
+    name: '火山旅',
+    palace: '离宫',
+    najia: ['丙辰土', '丙午火', '丙申金', '己酉金', '己未土', '己巳火'],
+    relatives: ['子孙', '兄弟', '妻财', '妻财', '子孙', '兄弟'],
+    world: 1,
+    response: 4,
+    hidden: ['1:父母 己卯木', '3:官鬼 己亥水'],
+    feature: '六合',
+  },
+  {
+    title: '雷泽归妹',
+    lines: [1, 1, 0, 1, 0, 0],
+    name: '雷泽归妹',
+    palace: '兑宫',
+    najia: ['丁巳火', '丁卯木', '丁丑土', '庚午火', '庚申金', '庚戌土'],
+    relatives: ['官鬼', '妻财', '父母', '官鬼', '兄弟', '父母'],
+    world: 3,
+    response: 6,
+    hidden: ['4:子孙 丁亥水'],
+  },
+  {
+    title: '山水蒙',
+    lines: [0, 1, 1, 1, 0, 1],
+    name: '山水蒙',
+    palace: '离宫',
+    najia: ['戊寅木', '戊辰土', '戊午火', '丙戌土', '丙子水', '丙寅木'],
+    relatives: ['父母', '子孙', '兄弟', '子孙', '官鬼', '父母'],
+    world: 4,
+    response: 1,
+    hidden: ['4:妻财 己酉金'],
+  },
+  {
+    title: '风雷益',
+    lines: [0, 0, 1, 1, 1, 0],
+    name: '风雷益',
+    palace: '巽宫',
+    najia: ['庚子水', '庚寅木', '庚辰土', '辛未土', '辛巳火', '辛卯木'],
+    relatives: ['父母', '兄弟', '妻财', '妻财', '子孙', '兄弟'],
+    world: 3,
+    response: 6,
+    hidden: ['3:官鬼 辛酉金'],
+  },
+  {
+    title: '火地晋',
+    lines: [0, 1, 0, 1, 1, 1],
+    name: '火地晋',
+    palace: '乾宫',
+    najia: ['乙未土', '乙巳火', '乙卯木', '己酉金', '己未土', '己巳火'],
+    relatives: ['父母', '官鬼', '妻财', '兄弟', '父母', '官鬼'],
+    world: 4,
+    response: 1,
+    hidden: ['1:子孙 甲子水'],
+  },
+  {
+    title: '泽风大过',
+    lines: [1, 0, 0, 0, 0, 1],
+    name: '泽风大过',
+    palace: '震宫',
+    najia: ['辛丑土', '辛亥水', '辛酉金', '丁亥水', '丁酉金', '丁未土'],
+    relatives: ['妻财', '父母', '官鬼', '父母', '官鬼', '妻财'],
+    world: 4,
+    response: 1,
+    hidden: ['2:兄弟 庚寅木', '4:子孙 庚午火'],
+  },
+  {
+    title: '风山渐',
+    lines: [0, 0, 1, 0, 1, 1],
+    name: '风山渐',
+    palace: '艮宫',
+    najia: ['丙辰土', '丙午火', '丙申金', '辛未土', '辛巳火', '辛卯木'],
+    relatives: ['兄弟', '父母', '子孙', '兄弟', '父母', '官鬼'],
+    world: 3,
+    response: 6,
+    hidden: ['5:妻财 丙子水'],
+  },
+  {
+    title: '水地比',
+    lines: [1, 0, 1, 1, 1, 1],
+    name: '水地比',
+    palace: '坤宫',
+    najia: ['乙未土', '乙巳火', '乙卯木', '戊申金', '戊戌土', '戊子水'],
+    relatives: ['兄弟', '父母', '官鬼', '子孙', '兄弟', '妻财'],
+    world: 3,
+    response: 6,
+    hidden: [],
+  },
 ]
 
 describe('hand-worked charts', () => {
@@ -161,7 +296,18 @@ describe('moving lines and the changed hexagram', () => {
 describe('six spirits by the day stem', () => {
   // 甲乙 start at 青龙 on the first line, 丙丁 朱雀, 戊 勾陈, 己 腾蛇, 庚辛 白虎, 壬癸 玄武, then rise in order.
   const ORDER = ['青龙', '朱雀', '勾陈', '腾蛇', '白虎', '玄武']
-  const FIRST: Record<string, string> = { 甲: '青龙', 乙: '青龙', 丙: '朱雀', 丁: '朱雀', 戊: '勾陈', 己: '腾蛇', 庚: '白虎', 辛: '白虎', 壬: '玄武', 癸: '玄武' }
+  const FIRST: Record<string, string> = {
+    甲: '青龙',
+    乙: '青龙',
+    丙: '朱雀',
+    丁: '朱雀',
+    戊: '勾陈',
+    己: '腾蛇',
+    庚: '白虎',
+    辛: '白虎',
+    壬: '玄武',
+    癸: '玄武',
+  }
   it.each(Object.entries(FIRST).map(([stem, first], i) => ({ stem, first, i })))('$stem day', ({ first, i }) => {
     const s = spiritsOf(i)
     expect(s[0]).toBe(first)
@@ -214,12 +360,70 @@ describe('small rules', () => {
 describe('hexagram names by the six-character line code', () => {
   // code "0" yang / "1" yin, top line first, read as base 2: the order of the folk hexagram table
   const TITLES = [
-    '乾为天', '天风姤', '天火同人', '天山遁', '天泽履', '天水讼', '天雷无妄', '天地否', '风天小畜', '巽为风', '风火家人', '风山渐',
-    '风泽中孚', '风水涣', '风雷益', '风地观', '火天大有', '火风鼎', '离为火', '火山旅', '火泽睽', '火水未济', '火雷噬嗑', '火地晋',
-    '山天大畜', '山风蛊', '山火贲', '艮为山', '山泽损', '山水蒙', '山雷颐', '山地剥', '泽天夬', '泽风大过', '泽火革', '泽山咸',
-    '兑为泽', '泽水困', '泽雷随', '泽地萃', '水天需', '水风井', '水火既济', '水山蹇', '水泽节', '坎为水', '水雷屯', '水地比',
-    '雷天大壮', '雷风恒', '雷火丰', '雷山小过', '雷泽归妹', '雷水解', '震为雷', '雷地豫', '地天泰', '地风升', '地火明夷', '地山谦',
-    '地泽临', '地水师', '地雷复', '坤为地',
+    '乾为天',
+    '天风姤',
+    '天火同人',
+    '天山遁',
+    '天泽履',
+    '天水讼',
+    '天雷无妄',
+    '天地否',
+    '风天小畜',
+    '巽为风',
+    '风火家人',
+    '风山渐',
+    '风泽中孚',
+    '风水涣',
+    '风雷益',
+    '风地观',
+    '火天大有',
+    '火风鼎',
+    '离为火',
+    '火山旅',
+    '火泽睽',
+    '火水未济',
+    '火雷噬嗑',
+    '火地晋',
+    '山天大畜',
+    '山风蛊',
+    '山火贲',
+    '艮为山',
+    '山泽损',
+    '山水蒙',
+    '山雷颐',
+    '山地剥',
+    '泽天夬',
+    '泽风大过',
+    '泽火革',
+    '泽山咸',
+    '兑为泽',
+    '泽水困',
+    '泽雷随',
+    '泽地萃',
+    '水天需',
+    '水风井',
+    '水火既济',
+    '水山蹇',
+    '水泽节',
+    '坎为水',
+    '水雷屯',
+    '水地比',
+    '雷天大壮',
+    '雷风恒',
+    '雷火丰',
+    '雷山小过',
+    '雷泽归妹',
+    '雷水解',
+    '震为雷',
+    '雷地豫',
+    '地天泰',
+    '地风升',
+    '地火明夷',
+    '地山谦',
+    '地泽临',
+    '地水师',
+    '地雷复',
+    '坤为地',
   ]
   it('spells all 64 as the reference pages do', () => {
     TITLES.forEach((title, index) => {

@@ -9,6 +9,9 @@
  * columns are top line first, and `castLines` turns them round.
  */
 import { CDZ, CTG, CWX, WXDZ } from '../../../astro/_lib/tables'
+import { ELEMENTS, linesOf, palaceOf, TRIGRAMS as LORE_TRIGRAMS, hexagramName, trigramsOf, type PalacePlace } from '../../../lore'
+
+export { GENERATIONS, hexagramName, palaceOf, trigramIndexOf, trigramsOf, voidBranches, type PalacePlace } from '../../../lore'
 
 /** Line values of a cast: 0 少阳, 1 少阴, 2 老阳 (moving yang), 3 老阴 (moving yin). */
 export type LineValue = 0 | 1 | 2 | 3
@@ -33,112 +36,40 @@ export interface Trigram {
   outerBranches: readonly [number, number, number]
 }
 
-/**
- * The eight trigrams in the order 乾 兑 离 震 巽 坎 艮 坤 (numbered 1-8 on the casting form and by the
- * time-cast count). 乾 takes 甲 inside and 壬 outside, 坤 乙 and 癸; the six children one stem each. Yang
- * trigrams run their branches forward by two, yin trigrams backward.
- */
-export const TRIGRAMS: readonly Trigram[] = [
-  { name: '乾', image: '天', lines: [1, 1, 1], element: 0, innerStem: 0, outerStem: 8, innerBranches: [0, 2, 4], outerBranches: [6, 8, 10] },
-  { name: '兑', image: '泽', lines: [1, 1, 0], element: 0, innerStem: 3, outerStem: 3, innerBranches: [5, 3, 1], outerBranches: [11, 9, 7] },
-  { name: '离', image: '火', lines: [1, 0, 1], element: 3, innerStem: 5, outerStem: 5, innerBranches: [3, 1, 11], outerBranches: [9, 7, 5] },
-  { name: '震', image: '雷', lines: [1, 0, 0], element: 2, innerStem: 6, outerStem: 6, innerBranches: [0, 2, 4], outerBranches: [6, 8, 10] },
-  { name: '巽', image: '风', lines: [0, 1, 1], element: 2, innerStem: 7, outerStem: 7, innerBranches: [1, 11, 9], outerBranches: [7, 5, 3] },
-  { name: '坎', image: '水', lines: [0, 1, 0], element: 1, innerStem: 4, outerStem: 4, innerBranches: [2, 4, 6], outerBranches: [8, 10, 0] },
-  { name: '艮', image: '山', lines: [0, 0, 1], element: 4, innerStem: 2, outerStem: 2, innerBranches: [4, 6, 8], outerBranches: [10, 0, 2] },
-  { name: '坤', image: '地', lines: [0, 0, 0], element: 4, innerStem: 1, outerStem: 9, innerBranches: [7, 5, 3], outerBranches: [1, 11, 9] },
+/** 纳甲 of each trigram, in the order of `TRIGRAMS`. */
+const NAJIA: readonly Pick<Trigram, 'innerStem' | 'outerStem' | 'innerBranches' | 'outerBranches'>[] = [
+  { innerStem: 0, outerStem: 8, innerBranches: [0, 2, 4], outerBranches: [6, 8, 10] },
+  { innerStem: 3, outerStem: 3, innerBranches: [5, 3, 1], outerBranches: [11, 9, 7] },
+  { innerStem: 5, outerStem: 5, innerBranches: [3, 1, 11], outerBranches: [9, 7, 5] },
+  { innerStem: 6, outerStem: 6, innerBranches: [0, 2, 4], outerBranches: [6, 8, 10] },
+  { innerStem: 7, outerStem: 7, innerBranches: [1, 11, 9], outerBranches: [7, 5, 3] },
+  { innerStem: 4, outerStem: 4, innerBranches: [2, 4, 6], outerBranches: [8, 10, 0] },
+  { innerStem: 2, outerStem: 2, innerBranches: [4, 6, 8], outerBranches: [10, 0, 2] },
+  { innerStem: 1, outerStem: 9, innerBranches: [7, 5, 3], outerBranches: [1, 11, 9] },
 ]
 
-/** Trigram index (order of `TRIGRAMS`) of a one-character name, or -1. */
-export const trigramIndexOf = (name: string) => TRIGRAMS.findIndex((t) => t.name === name)
-
-/** Own names of the hexagrams: row = upper trigram, column = lower trigram; '' for the eight pure hexagrams. */
-const OWN_NAMES: readonly (readonly string[])[] = [
-  ['', '履', '同人', '无妄', '姤', '讼', '遁', '否'],
-  ['夬', '', '革', '随', '大过', '困', '咸', '萃'],
-  ['大有', '睽', '', '噬嗑', '鼎', '未济', '旅', '晋'],
-  ['大壮', '归妹', '丰', '', '恒', '解', '小过', '豫'],
-  ['小畜', '中孚', '家人', '益', '', '涣', '渐', '观'],
-  ['需', '节', '既济', '屯', '井', '', '蹇', '比'],
-  ['大畜', '损', '贲', '颐', '蛊', '蒙', '', '剥'],
-  ['泰', '临', '明夷', '复', '升', '师', '谦', ''],
-]
-
-/** Full name of a hexagram: 乾为天 for a pure one, otherwise upper image + lower image + own name (天风姤). */
-export function hexagramName(upper: number, lower: number): string {
-  const u = TRIGRAMS[upper]
-  const l = TRIGRAMS[lower]
-  return upper === lower ? u.name + '为' + u.image : u.image + l.image + OWN_NAMES[upper][lower]
-}
-
-/** Six lines bottom first (1 yang, 0 yin) → [upper, lower] trigram indexes. */
-export function trigramsOf(bits: readonly number[]): [number, number] {
-  const find = (a: number, b: number, c: number) => TRIGRAMS.findIndex((t) => t.lines[0] === a && t.lines[1] === b && t.lines[2] === c)
-  return [find(bits[3], bits[4], bits[5]), find(bits[0], bits[1], bits[2])]
-}
-
-export function bitsOf(upper: number, lower: number): number[] {
-  return [...TRIGRAMS[lower].lines, ...TRIGRAMS[upper].lines]
-}
-
-/** Generations of a palace, in order: 本宫 (六世), 一世 … 五世, 游魂, 归魂. */
-export const GENERATIONS = ['六世', '一世', '二世', '三世', '四世', '五世', '游魂', '归魂'] as const
-/** World line (1-6, from the bottom) of each generation. */
-const WORLD_OF_GENERATION = [6, 1, 2, 3, 4, 5, 4, 3] as const
-
-export interface PalacePlace {
-  /** trigram index of the palace */
-  palace: number
-  /** 0 本宫 … 5 五世, 6 游魂, 7 归魂 */
-  generation: number
-  /** world and response lines, 1-6 from the bottom */
-  world: number
-  response: number
-}
-
-const key = (bits: readonly number[]) => bits.join('')
-
 /**
- * Every hexagram's palace, made by the generation rule: from the pure hexagram change the lines from the bottom
- * one by one up to the fifth (一世 … 五世), then change the fourth back (游魂), then restore the whole lower
- * trigram (归魂).
+ * The eight trigrams of `lore/` (order 乾 兑 离 震 巽 坎 艮 坤, numbered 1-8 on the casting form and by the
+ * time-cast count) with their element in this module's order and their 纳甲. 乾 takes 甲 inside and 壬 outside,
+ * 坤 乙 and 癸; the six children one stem each. Yang trigrams run their branches forward by two, yin trigrams
+ * backward.
  */
-const PALACE_OF: ReadonlyMap<string, PalacePlace> = (() => {
-  const out = new Map<string, PalacePlace>()
-  TRIGRAMS.forEach((t, palace) => {
-    const pure = [...t.lines, ...t.lines]
-    const gens: number[][] = [pure]
-    for (let g = 1; g <= 5; g++) {
-      const b = [...gens[g - 1]]
-      b[g - 1] ^= 1
-      gens.push(b)
-    }
-    const wander = [...gens[5]]
-    wander[3] ^= 1
-    gens.push(wander)
-    gens.push([...t.lines, ...wander.slice(3)])
-    gens.forEach((b, generation) => {
-      const world = WORLD_OF_GENERATION[generation]
-      out.set(key(b), { palace, generation, world, response: ((world + 2) % 6) + 1 })
-    })
-  })
-  return out
-})()
+export const TRIGRAMS: readonly Trigram[] = LORE_TRIGRAMS.map((t, i) => ({
+  name: t.name,
+  image: t.image,
+  lines: t.lines,
+  element: (CWX as readonly string[]).indexOf(ELEMENTS[t.element]),
+  ...NAJIA[i],
+}))
 
-export function palaceOf(bits: readonly number[]): PalacePlace {
-  const p = PALACE_OF.get(key(bits))
-  if (!p) throw new Error('not a hexagram: ' + key(bits))
-  return p
-}
+/** Six lines bottom first of an upper and a lower trigram. */
+export const bitsOf = (upper: number, lower: number): number[] => linesOf(upper, lower)
 
 /** 纳甲 of the six lines, bottom first: [stem, branch] each. */
 export function najiaOf(upper: number, lower: number): Array<[number, number]> {
   const lo = TRIGRAMS[lower]
   const up = TRIGRAMS[upper]
-  return [
-    ...lo.innerBranches.map((b) => [lo.innerStem, b] as [number, number]),
-    ...up.outerBranches.map((b) => [up.outerStem, b] as [number, number]),
-  ]
+  return [...lo.innerBranches.map((b) => [lo.innerStem, b] as [number, number]), ...up.outerBranches.map((b) => [up.outerStem, b] as [number, number])]
 }
 
 export const RELATIVES = ['兄弟', '父母', '子孙', '官鬼', '妻财'] as const
@@ -170,12 +101,6 @@ export function spiritsOf(dayStem: number): string[] {
 
 export const clashes = (a: number, b: number) => Math.abs(a - b) === 6
 export const combines = (a: number, b: number) => (a + b) % 12 === 1
-
-/** Void branches (旬空) of a sexagenary index 0..59: the two branches its decade leaves out. */
-export function voidBranches(cycle: number): [number, number] {
-  const start = cycle - (cycle % 10)
-  return [(start + 10) % 12, (start + 11) % 12]
-}
 
 export interface LineInfo {
   stem: number
@@ -218,8 +143,15 @@ export function hexagramOf(bits: readonly number[], relativeElement?: number): H
   const pairs = [0, 1, 2].map((i) => [lines[i].branch, lines[i + 3].branch])
   const feature = pairs.every(([a, b]) => clashes(a, b)) ? '六冲' : pairs.every(([a, b]) => combines(a, b)) ? '六合' : ''
   return {
-    bits: [...bits], upper, lower, name: hexagramName(upper, lower), place,
-    palaceName: TRIGRAMS[place.palace].name + '宫', palaceElement, feature, lines,
+    bits: [...bits],
+    upper,
+    lower,
+    name: hexagramName(upper, lower),
+    place,
+    palaceName: TRIGRAMS[place.palace].name + '宫',
+    palaceElement,
+    feature,
+    lines,
   }
 }
 
@@ -255,7 +187,10 @@ export function castLines(topFirst: readonly LineValue[]): Cast {
   if (topFirst.length !== 6 || topFirst.some((v) => ![0, 1, 2, 3].includes(v))) throw new Error('six line values 0-3 expected')
   const values = [...topFirst].reverse()
   const main = hexagramOf(values.map((v) => (isYang(v) ? 1 : 0)))
-  const changed = hexagramOf(values.map((v) => (changedYang(v) ? 1 : 0)), main.palaceElement)
+  const changed = hexagramOf(
+    values.map((v) => (changedYang(v) ? 1 : 0)),
+    main.palaceElement,
+  )
   return { values, main, changed, moving: values.map(isMoving), hidden: hiddenSpirits(main) }
 }
 

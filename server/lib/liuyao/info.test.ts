@@ -59,8 +59,9 @@ describe('the chart of six entered lines', () => {
 
 describe('the six spirits follow the day stem', () => {
   // consecutive days 2024-01-01 (甲子) … 2024-01-10 (癸酉): the bottom spirit of each day, read from the last row
-  const bottom = Array.from({ length: 10 }, (_, i) =>
-    rows(liuyaoInfo({ currentMethod: 2, guaArr: [0, 0, 0, 0, 0, 0], ...NEW_YEAR, day: 1 + i }, NOW).LiuShenSymbol)[5],
+  const bottom = Array.from(
+    { length: 10 },
+    (_, i) => rows(liuyaoInfo({ currentMethod: 2, guaArr: [0, 0, 0, 0, 0, 0], ...NEW_YEAR, day: 1 + i }, NOW).LiuShenSymbol)[5],
   )
   it('starts 青龙 青龙 朱雀 朱雀 勾陈 腾蛇 白虎 白虎 玄武 玄武', () => {
     expect(bottom).toEqual(['青龙', '青龙', '朱雀', '朱雀', '勾陈', '腾蛇', '白虎', '白虎', '玄武', '玄武'])

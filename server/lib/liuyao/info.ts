@@ -66,15 +66,13 @@ export interface LiuyaoInfo {
 const column = (rows: readonly string[]) => [...rows].reverse().join('\n')
 
 const bars = (h: Hexagram) => column(h.bits.map((b) => (b ? YANG_BAR : YIN_BAR)))
-const worldMarks = (h: Hexagram) =>
-  column(h.lines.map((_, i) => (i + 1 === h.place.world ? '世' : i + 1 === h.place.response ? '应' : BLANK)))
+const worldMarks = (h: Hexagram) => column(h.lines.map((_, i) => (i + 1 === h.place.world ? '世' : i + 1 === h.place.response ? '应' : BLANK)))
 
 /** Moving marks: o→ for an old yang line, ×→ for an old yin line. */
 export const moveMark = (v: LineValue) => (v === 2 ? 'o→' : v === 3 ? '×→' : BLANK)
 
 /** The lunar date of the cast, "癸卯年冬月二十". */
-export const lunarText = (r: CastResult) =>
-  `${r.facts.lunar.yearGanZhi}年${lunarMonthName(r.facts.lunar.month, r.facts.lunar.isLeap)}${r.facts.lunar.dayName}`
+export const lunarText = (r: CastResult) => `${r.facts.lunar.yearGanZhi}年${lunarMonthName(r.facts.lunar.month, r.facts.lunar.isLeap)}${r.facts.lunar.dayName}`
 
 /** The chart reply of a read cast. `now` gives the present pillars. */
 export function chartReply(r: CastResult, now: Date = new Date(), texts: GuaTexts = NO_TEXTS): LiuyaoInfo {
@@ -125,4 +123,3 @@ export function chartReply(r: CastResult, now: Date = new Date(), texts: GuaText
 export function liuyaoInfo(body: Body, now: Date = new Date(), texts: GuaTexts = NO_TEXTS): LiuyaoInfo {
   return chartReply(readCast(body, now), now, texts)
 }
-

@@ -3,7 +3,17 @@
  * date, the four pillars with their void branches, the solar term in force, the lunar date and the day's
  * spirits and stars (神煞). Moments are on the China clock (UTC+8).
  */
-import { CalendarEngine, fourPillars, lunarMonthDays, leapMonthOf, lunarToSolar, solarMonthDays, solarTermsOf, solarToLunar, type LunarDate } from '../../../astro/index'
+import {
+  CalendarEngine,
+  fourPillars,
+  lunarMonthDays,
+  leapMonthOf,
+  lunarToSolar,
+  solarMonthDays,
+  solarTermsOf,
+  solarToLunar,
+  type LunarDate,
+} from '../../../astro/index'
 import { CDZ, CTG, GZ } from '../../../astro/_lib/tables'
 import { GUI_REN, LU_BRANCH } from '../../../data/almanac/ganzhi'
 import { chinaMinute, minuteText, pad2 as pad, type ClockMinute } from '../../../astro/chinaTime'

@@ -7,8 +7,12 @@ const NOW = new Date('2024-06-01T04:00:00Z')
 /** 天风姤, still: it has no 妻财 line, so the useful god 妻财 is the hidden 甲寅木 under the second line. */
 const GOU = { currentMethod: 2, guaArr: [0, 0, 0, 0, 0, 1] }
 const range = (start: [number, number, number], end: [number, number, number]) => ({
-  select_start_year: start[0], select_start_month: start[1], select_start_day: start[2],
-  select_end_year: end[0], select_end_month: end[1], select_end_day: end[2],
+  select_start_year: start[0],
+  select_start_month: start[1],
+  select_start_day: start[2],
+  select_end_year: end[0],
+  select_end_month: end[1],
+  select_end_day: end[2],
 })
 
 describe('choosing the useful god line', () => {
@@ -87,7 +91,10 @@ describe('zeri2', () => {
   it('reads a lunar range', () => {
     // lunar 2024-01-01 … 01-02 is 2024-02-10 … 02-11 (甲辰 year, 丙寅 month after 立春)
     const rows = zeriDays({ ...GOU, yongshen: 4, ...range([2024, 1, 1], [2024, 1, 2]), select_yin_li: true }, NOW)
-    expect(rows.map((r) => [r.Day, r.BaZi])).toEqual([['10', '甲辰 丙寅 甲辰'], ['11', '甲辰 丙寅 乙巳']])
+    expect(rows.map((r) => [r.Day, r.BaZi])).toEqual([
+      ['10', '甲辰 丙寅 甲辰'],
+      ['11', '甲辰 丙寅 乙巳'],
+    ])
   })
 })
 

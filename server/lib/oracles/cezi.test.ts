@@ -16,6 +16,14 @@ describe('character reading', () => {
     expect(r[0].Desc).toMatch(/^「爱」（繁体「愛」）共13画，以八除之得巽卦。/)
   })
 
+  it.each([
+    ['吃', /^「吃」共6画，以八除之得坎卦。/], // the standard form, not 喫 (12 → 艮)
+    ['你', /^「你」共7画，以八除之得艮卦。/], // not 妳 (8 → 坤)
+    ['绳', /^「绳」（繁体「繩」）共19画，以八除之得离卦。/], // 糸6 + 黽13 = 19 → 3
+  ])('counts %s by the same traditional form and strokes as the Zhuge lots', (ch, desc) => {
+    expect(ceziInfo(ch)[0].Desc).toMatch(desc)
+  })
+
   it('takes the element of a radical by its meaning (河 氵 → 水) and of the reading by its initial', () => {
     expect(ceziInfo('河')[1].Desc).toContain('以部首之义论属水')
     expect(formElement({ radical: '钅', radicalStrokes: 5 }).element).toBe('金')

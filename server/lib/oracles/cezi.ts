@@ -12,13 +12,12 @@
  */
 import { CEZI_FORM_ELEMENTS, CEZI_SOUND_ELEMENTS, CEZI_STRUCTURES, CEZI_TRIGRAMS } from '../../../data/oracles/cezi'
 import { charFacts, type CharFacts } from './chars'
+import { heTuElement, TRIGRAM_NAMES as TRIGRAMS } from '../../../lore'
 
 export interface CharReading {
   Method: string
   Desc: string
 }
-
-const TRIGRAMS = ['乾', '兑', '离', '震', '巽', '坎', '艮', '坤']
 
 export const trigramOfStrokes = (strokes: number) => TRIGRAMS[(strokes - 1) % 8]
 
@@ -33,11 +32,10 @@ const RADICAL_ELEMENT: Readonly<Record<string, string>> = Object.fromEntries(
     ] as const
   ).flatMap(([el, rads]) => [...rads].map((r) => [r, el])),
 )
-const HETU = ['土', '水', '火', '木', '金', '土', '水', '火', '木', '金']
 
 export function formElement(f: Pick<CharFacts, 'radical' | 'radicalStrokes'>): { element: string; byMeaning: boolean } {
   const byMeaning = RADICAL_ELEMENT[f.radical]
-  return byMeaning ? { element: byMeaning, byMeaning: true } : { element: HETU[f.radicalStrokes % 10], byMeaning: false }
+  return byMeaning ? { element: byMeaning, byMeaning: true } : { element: heTuElement(f.radicalStrokes), byMeaning: false }
 }
 
 export function soundElement(pinyin: string): string {

@@ -110,7 +110,9 @@ describe('transformations of the dealt stars', () => {
 describe('reading a saved draw', () => {
   it('keeps a card-hexagram draw as dealt, and a failed deal as empty', () => {
     expect(readPgSave({ guas: '紫微,天机,太阳', level: '{"紫微":"庙","太阳":"陷"}', content: '问 & = #' })).toEqual({
-      guas: ['紫微', '天机', '太阳'], level: { 紫微: '庙', 太阳: '陷' }, content: '问 & = #',
+      guas: ['紫微', '天机', '太阳'],
+      level: { 紫微: '庙', 太阳: '陷' },
+      content: '问 & = #',
     })
     expect(readPgSave({ guas: '', level: '{}', content: '问' })).toEqual({ guas: [], level: {}, content: '问' })
   })

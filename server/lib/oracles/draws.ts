@@ -179,7 +179,12 @@ export function readPkSave(body: Record<string, unknown>): PkSaved {
   const bad = () => new OracleInputError('卡牌格式错误')
   if (stars.length > PK_STARS || new Set(stars).size !== stars.length || stars.some((s) => typeof s !== 'string' || !PK_DECK.includes(s))) throw bad()
   if (typeof shunNi !== 'object' || shunNi === null || Object.entries(shunNi).some(([s, v]) => !stars.includes(s) || typeof v !== 'boolean')) throw bad()
-  if (typeof siHua !== 'object' || siHua === null || Object.entries(siHua).some(([s, v]) => !stars.includes(s) || !(SIHUA_NAMES as readonly unknown[]).includes(v))) throw bad()
+  if (
+    typeof siHua !== 'object' ||
+    siHua === null ||
+    Object.entries(siHua).some(([s, v]) => !stars.includes(s) || !(SIHUA_NAMES as readonly unknown[]).includes(v))
+  )
+    throw bad()
   if (k.gan !== undefined && !(STEMS as readonly unknown[]).includes(k.gan)) throw bad()
   const kas: PkSaved['kas'] = { stars: stars as string[], shunNi: shunNi as Record<string, boolean>, siHua: siHua as Record<string, string> }
   if (k.gan !== undefined) kas.gan = k.gan as string
@@ -191,5 +196,7 @@ export function readPkSave(body: Record<string, unknown>): PkSaved {
  * reading (a second tap, a retried request) can be recognised and stored once.
  */
 export function savedDrawKey(kind: 'zwpg' | 'zwpk', saved: PgSaved | PkSaved): string {
-  return createHash('sha256').update(kind + '\u0000' + JSON.stringify(saved)).digest('base64url')
+  return createHash('sha256')
+    .update(kind + '\u0000' + JSON.stringify(saved))
+    .digest('base64url')
 }

@@ -5,7 +5,18 @@ import { dreamList } from './dreams'
 describe('dream categories and lists', () => {
   it('has the twelve categories in picker order, spaces kept', () => {
     expect(DREAM_GROUPS.map((g) => `${g.GroupId}:${g.Name}`)).toEqual([
-      '1:爱情篇', '2:生活篇', '3: 文化篇', '4: 人身篇', '5: 神鬼篇', '6: 动物篇 ', '7: 植物篇', '8: 建筑篇', '9: 器物篇', '10: 山地篇', '11: 天象篇', '12: 其它篇',
+      '1:爱情篇',
+      '2:生活篇',
+      '3: 文化篇',
+      '4: 人身篇',
+      '5: 神鬼篇',
+      '6: 动物篇 ',
+      '7: 植物篇',
+      '8: 建筑篇',
+      '9: 器物篇',
+      '10: 山地篇',
+      '11: 天象篇',
+      '12: 其它篇',
     ])
   })
 

@@ -3,7 +3,16 @@ import { NOT_INSTALLED } from '../../../contract/content/wording'
 import { hexagramFullName, ordinal, relation, tuibeiAll } from './tuibei'
 
 // Lines of each trigram, bottom to top (1 = solid).
-const LINES: Record<string, number[]> = { 乾: [1, 1, 1], 兑: [1, 1, 0], 离: [1, 0, 1], 震: [1, 0, 0], 巽: [0, 1, 1], 坎: [0, 1, 0], 艮: [0, 0, 1], 坤: [0, 0, 0] }
+const LINES: Record<string, number[]> = {
+  乾: [1, 1, 1],
+  兑: [1, 1, 0],
+  离: [1, 0, 1],
+  震: [1, 0, 0],
+  巽: [0, 1, 1],
+  坎: [0, 1, 0],
+  艮: [0, 0, 1],
+  坤: [0, 0, 0],
+}
 const trigramOf = (l: number[]) => Object.keys(LINES).find((k) => LINES[k].join('') === l.join(''))!
 
 /** The eight-palace order worked out independently: the pure hexagram, lines 1-5 changed in turn, 游魂, 归魂. */
@@ -57,7 +66,11 @@ describe('prophecy picture facts', () => {
 
   it('reads the element relations both ways', () => {
     expect([relation('木', '火'), relation('火', '木'), relation('木', '土'), relation('土', '木'), relation('金', '金')]).toEqual([
-      'aFeedsB', 'bFeedsA', 'aCurbsB', 'bCurbsA', 'same',
+      'aFeedsB',
+      'bFeedsA',
+      'aCurbsB',
+      'bCurbsA',
+      'same',
     ])
   })
 })

@@ -4,27 +4,19 @@
  */
 import { numeral } from '../../../contract/content/schema'
 import { NOT_INSTALLED } from '../../../contract/content/wording'
+import type { ProphecyPicture } from '../../../contract/oracles/paths'
 import { TUIBEI_COUNT, TUIBEI_HEXAGRAMS, TUIBEI_THEMES } from '../../../data/oracles/tuibei'
-import { BRANCH_ELEMENT, BRANCHES, STEM_ELEMENT, STEMS } from '../ziwei/constants'
+import { BRANCH_ELEMENTS as BRANCH_ELEMENT, BRANCHES, ELEMENTS, STEM_ELEMENTS as STEM_ELEMENT, STEMS, TRIGRAM_ELEMENT, TRIGRAMS } from '../../../lore'
 
-export interface ProphecyPicture {
-  Num: number
-  Name: string
-  Gua: string
-  Img: string
-  Chen: string
-  Song: string
-  Desc1: string
-  Desc2: string
-}
+export type { ProphecyPicture }
 
 /** The pack table `tuibei`: picture number ("1" … "60") → its prophecy (谶) and verse (颂). */
 export type TuibeiTable = Record<string, { chen: string; song: string }>
 
-export const TRIGRAM_IMAGE: Readonly<Record<string, string>> = { 乾: '天', 兑: '泽', 离: '火', 震: '雷', 巽: '风', 坎: '水', 艮: '山', 坤: '地' }
-export const TRIGRAM_ELEMENT: Readonly<Record<string, string>> = { 乾: '金', 兑: '金', 离: '火', 震: '木', 巽: '木', 坎: '水', 艮: '土', 坤: '土' }
+export const TRIGRAM_IMAGE: Readonly<Record<string, string>> = Object.fromEntries(TRIGRAMS.map((t) => [t.name, t.image]))
+export { TRIGRAM_ELEMENT }
 
-const CYCLE = '木火土金水'
+const CYCLE = ELEMENTS.join('')
 /** 1 → 一, 10 → 十, 21 → 二十一, 60 → 六十 (the book's ordinals). */
 export const ordinal = (n: number) => numeral(n)
 
@@ -103,6 +95,7 @@ export function tuibeiAll(pack?: TuibeiTable): ProphecyPicture[] {
       Song: texts?.song ?? NOT_INSTALLED,
       Desc1: hexagramCommentary(n),
       Desc2: cycleCommentary(n),
+      Installed: Boolean(texts),
     }
   })
 }

@@ -45,7 +45,7 @@ describe('Zhuge lot by the traditional rule', () => {
 describe('Zhuge reply', () => {
   it('takes the verse and explanation from the pack', () => {
     const lot = zhugeQian('天地人', { '78': { qian: '示例签文七十八', desc: '示例解签' } })
-    expect(lot).toEqual({ idx: 78, qian: '示例签文七十八', desc: '示例解签' })
+    expect(lot).toEqual({ idx: 78, qian: '示例签文七十八', desc: '示例解签', installed: true })
   })
 
   it('explains how the number was reached when the pack brings no explanation', () => {
@@ -62,9 +62,65 @@ describe('Zhuge reply', () => {
   })
 })
 
-describe('a traditional form the stroke data lacks', () => {
-  it('counts the character as typed (历: 歷 is not in the data, 历 has 4 strokes)', () => {
-    expect(castZhuge('历天人').chars[0]).toEqual({ char: '历', traditional: '历', strokes: 4 })
-    expect(castZhuge('历天人').idx).toBe(442 - 384)
+describe('the traditional form and its strokes', () => {
+  // Counted by hand on the standard traditional form (mainland way of counting: 艹 three strokes).
+  it.each([
+    ['你', '你', 7], // not 妳
+    ['家', '家', 10], // not 傢
+    ['秋', '秋', 9], // not 鞦
+    ['冬', '冬', 5], // not 鼕
+    ['硅', '硅', 11], // not 矽
+    ['嘻', '嘻', 15], // not 譆
+    ['焰', '焰', 12], // not 燄
+    ['殷', '殷', 10], // not 慇
+    ['留', '留', 10], // not 畱
+    ['俯', '俯', 10], // not 頫
+    ['眺', '眺', 11], // not 覜
+    ['效', '效', 10], // not 傚
+    ['管', '管', 14], // not 琯
+    ['端', '端', 14], // not 耑
+    ['演', '演', 14], // not 縯
+    ['照', '照', 13], // not 炤
+    ['吃', '吃', 6], // not 喫
+    ['衬', '襯', 21], // 衤5 + 親16
+    ['绳', '繩', 19], // 糸6 + 黽13
+    ['蝇', '蠅', 19], // 虫6 + 黽13
+    ['过', '過', 12], // 辶3 + 咼9
+    ['条', '條', 11], // 攸7 + 木4
+    ['务', '務', 11], // 矛5 + 攵4 + 力2
+    ['华', '華', 11], // 艹3 + 8
+    ['历', '歷', 16], // 厂2 + 秝10 + 止4
+    ['台', '臺', 14],
+    ['爱', '愛', 13],
+    ['龍', '龍', 16], // typed in traditional form
+  ])('%s is counted as %s, %i strokes', (ch, form, strokes) => {
+    expect(castZhuge(ch + '天人').chars[0]).toEqual({ char: ch, traditional: form, strokes })
+  })
+
+  it('我爱你 is lot 353: 我7 愛13 你7 → 737 − 384', () => {
+    expect(castZhuge('我爱你')).toEqual({
+      idx: 353,
+      chars: [
+        { char: '我', traditional: '我', strokes: 7 },
+        { char: '爱', traditional: '愛', strokes: 13 },
+        { char: '你', traditional: '你', strokes: 7 },
+      ],
+    })
+  })
+
+  it.each([
+    ['头发白', '頭髮白', [16, 15, 5], 271], // 655 − 384 (one by one 發12 would give 625 − 384)
+    ['皇后来', '皇后來', [9, 6, 8], 200], // 968 − 2 × 384; 后 of 皇后 stays 后 (one by one 後9)
+    ['钟表店', '鐘錶店', [20, 16, 8], 68], // 068 (one by one 鍾17 表8)
+  ])('converts the three characters as a word: %s → %s', (cns, forms, strokes, idx) => {
+    const cast = castZhuge(cns)
+    expect(cast.chars.map((c) => c.traditional).join('')).toBe(forms)
+    expect(cast.chars.map((c) => c.strokes)).toEqual(strokes)
+    expect(cast.idx).toBe(idx)
+  })
+
+  it('counts the character as typed when no count is known for its traditional form (叁: 叄 unknown, 叁 8)', () => {
+    expect(castZhuge('叁天人').chars[0]).toEqual({ char: '叁', traditional: '叁', strokes: 8 })
+    expect(castZhuge('叁天人').idx).toBe(842 - 384 - 384)
   })
 })

@@ -6,19 +6,16 @@
  * 10, 20 … gives 0). A number above 384 has 384 taken off (as often as needed); 000 is lot 384.
  */
 import { NOT_INSTALLED } from '../../../contract/content/wording'
+import type { ZhugeLot } from '../../../contract/oracles/paths'
 import { ZHUGE_LOTS } from '../../../contract/content/tables/oracles'
-import { charFacts, countedForm, isIdeograph } from './chars'
+import { charFacts, countedForms, isIdeograph } from './chars'
 import { OracleInputError } from './errors'
 
 export { OracleInputError }
 
 export { ZHUGE_LOTS }
 
-export interface ZhugeLot {
-  idx: number
-  qian: string
-  desc: string
-}
+export type { ZhugeLot }
 
 /** The pack table `zhugeLots`: lot number (as text, "1" … "384") → the lot's verse and, optionally, its explanation. */
 export type ZhugeLotsTable = Record<string, { qian: string; desc?: string }>
@@ -45,10 +42,8 @@ export function castZhuge(cns: unknown): ZhugeCast {
   if (chars.length !== 3 || !chars.every(isIdeograph)) throw new OracleInputError(ZHUGE_INPUT_MESSAGE)
   const unknown = chars.filter((ch) => !charFacts(ch))
   if (unknown.length) throw new OracleInputError(`暂未收录“${unknown.join('')}”的笔画，请换一个字`)
-  const rows = chars.map((char) => {
-    const { form, strokes } = countedForm(char)
-    return { char, traditional: form, strokes }
-  })
+  // the three are converted together: a word of two or three characters takes its traditional form as a word
+  const rows = countedForms(text).map(({ char, form, strokes }) => ({ char, traditional: form, strokes }))
   return { idx: lotFromStrokes(rows[0].strokes, rows[1].strokes, rows[2].strokes), chars: rows }
 }
 
@@ -65,5 +60,6 @@ export function zhugeQian(cns: unknown, lots?: ZhugeLotsTable): ZhugeLot {
     idx: cast.idx,
     qian: row?.qian ?? NOT_INSTALLED,
     desc: row?.desc ? row.desc : note,
+    installed: Boolean(row?.qian),
   }
 }

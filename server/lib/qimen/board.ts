@@ -1,11 +1,30 @@
 /**
- * One 转盘 (rotating) qimen board: the earth plate from the ju, the duty star and door from the pillar's
+ * Qimen boards, 转盘 (rotating) and 飞盘 (flying). A 转盘 board: the earth plate from the ju, the duty star and door from the pillar's
  * decade head, the heaven plate, doors and spirits turned on the outer ring, and the marks of every stem.
  * Pure: a ju and a sexagenary pillar in, the palace records out.
  */
 import {
-  BRANCH_PALACE, CDZ, CTG, DOOR_ELEMENT, OVERCOMES, DOOR_OF_PALACE, GODS, PALACE_BRANCHES, PALACE_ELEMENT, PUNISH_PALACE,
-  QIYI, RING, STAGES, STAR_OF_PALACE, XUN_NAMES, growthStage, horseBranch, mod, stepPalace, voidBranches,
+  BRANCH_PALACE,
+  CDZ,
+  CTG,
+  DOOR_ELEMENT,
+  OVERCOMES,
+  DOOR_OF_PALACE,
+  GODS,
+  GODS9,
+  PALACE_BRANCHES,
+  PALACE_ELEMENT,
+  PUNISH_PALACE,
+  QIYI,
+  RING,
+  STAGES,
+  STAR_OF_PALACE,
+  XUN_NAMES,
+  growthStage,
+  horseBranch,
+  mod,
+  stepPalace,
+  voidBranches,
 } from './tables'
 import type { QmBoard, QmPalace } from '../../../contract/qimen'
 
@@ -26,11 +45,41 @@ export type Palace = QmPalace
 export type Board = QmBoard
 
 const emptyPalace = (idx: number): Palace => ({
-  Idx: idx, HostGan: '', GuestGan: '', JiHostGan: '', JiGuestGan: '', HideGan: '', Star: '', QinStar: '', Door: '',
-  DoorMenPo: false, God: '', God2: '', IsShowQuan: false, IsShowHorse: false, HostGanRuMu: false,
-  GuestGanRuMu: false, JiHostGanRuMu: false, JiGuestGanRuMu: false, HostGanJiXing: false, GuestGanJiXing: false,
-  HostGanChangShengArr: [], GuestGanChangShengArr: [], JiHostGanChangShengArr: [], JiGuestGanChangShengArr: [],
+  Idx: idx,
+  HostGan: '',
+  GuestGan: '',
+  JiHostGan: '',
+  JiGuestGan: '',
+  HideGan: '',
+  Star: '',
+  QinStar: '',
+  Door: '',
+  DoorMenPo: false,
+  God: '',
+  God2: '',
+  IsShowQuan: false,
+  IsShowHorse: false,
+  HostGanRuMu: false,
+  GuestGanRuMu: false,
+  JiHostGanRuMu: false,
+  JiGuestGanRuMu: false,
+  HostGanJiXing: false,
+  GuestGanJiXing: false,
+  HostGanChangShengArr: [],
+  GuestGanChangShengArr: [],
+  JiHostGanChangShengArr: [],
+  JiGuestGanChangShengArr: [],
 })
+
+/** The earth-plate (host) stem of a palace with its tomb, punishment and stages there. */
+function hostStem(stem: number, p: number): Pick<Palace, 'HostGan' | 'HostGanRuMu' | 'HostGanJiXing' | 'HostGanChangShengArr'> {
+  return { HostGan: CTG[stem], HostGanRuMu: inTomb(stem, p), HostGanJiXing: punished(stem, p), HostGanChangShengArr: stagesIn(stem, p) }
+}
+
+/** The heaven-plate (guest) stem of a palace with its tomb, punishment and stages there. */
+function guestStem(stem: number, p: number): Pick<Palace, 'GuestGan' | 'GuestGanRuMu' | 'GuestGanJiXing' | 'GuestGanChangShengArr'> {
+  return { GuestGan: CTG[stem], GuestGanRuMu: inTomb(stem, p), GuestGanJiXing: punished(stem, p), GuestGanChangShengArr: stagesIn(stem, p) }
+}
 
 const ringPos = (p: number) => (RING as readonly number[]).indexOf(p)
 const turn = (p: number, shift: number) => RING[mod(ringPos(p) + shift, 8)]
@@ -62,10 +111,13 @@ function inTomb(stem: number, palace: number): boolean {
 
 const punished = (stem: number, palace: number) => stem >= 0 && PUNISH_PALACE[stem] === palace
 
-/** The door oppresses its palace (门迫): the door's element overcomes the palace's. */
+/**
+ * The door oppresses its palace (门迫): the door's element overcomes the palace's. The centre counts as 土: a door
+ * flown into it on a 飞盘 board can oppress it.
+ */
 export function doorOppresses(door: string, palace: number): boolean {
   const d = DOOR_ELEMENT[door]
-  if (d === undefined || palace === 5) return false
+  if (d === undefined || !(palace >= 1 && palace <= 9)) return false
   return OVERCOMES[d] === PALACE_ELEMENT[palace]
 }
 
@@ -120,20 +172,14 @@ export function castBoard(ju: number, pillar: number, yuan: number, options: Boa
   for (let p = 1; p <= 9; p++) {
     const g = emptyPalace(p)
     const host = earth[p]
-    g.HostGan = CTG[host]
-    g.HostGanRuMu = inTomb(host, p)
-    g.HostGanJiXing = punished(host, p)
-    g.HostGanChangShengArr = stagesIn(host, p)
+    Object.assign(g, hostStem(host, p))
     if (p === 5) {
       gongs.push(g)
       continue
     }
     const from = starFrom[p]
     const guest = earth[from]
-    g.GuestGan = CTG[guest]
-    g.GuestGanRuMu = inTomb(guest, p)
-    g.GuestGanJiXing = punished(guest, p)
-    g.GuestGanChangShengArr = stagesIn(guest, p)
+    Object.assign(g, guestStem(guest, p))
     g.Star = STAR_OF_PALACE[from]
     if (from === lodge) {
       // 天禽 travels with the star of its lodging palace and brings the centre's stem along
@@ -165,6 +211,88 @@ export function castBoard(ju: number, pillar: number, yuan: number, options: Boa
     Ju: ju,
     DutyStar: STAR_OF_PALACE[dutyEarth],
     DutyDoor: DOOR_OF_PALACE[dutyHome],
+    DutyStarGong: starTarget,
+    DutyDoorGong: doorTarget,
+    Horse: CDZ[horse],
+    Void: CDZ[voids[0]] + CDZ[voids[1]],
+    Gongs: gongs,
+  }
+}
+
+/** Which way a 飞盘 board flies its stars, doors and spirits: 0 阴阳皆顺 (forward), 1 阴阳皆逆 (backward). */
+export type FlyRule = 0 | 1
+
+/**
+ * Casts a 飞盘 (flying) board. The nine palaces take part in their Luoshu numbers 1..9, the centre too, so
+ * nothing lodges:
+ * - the earth plate is the one of the turning board;
+ * - the duty star (the star of the palace holding the decade's 仪, 天禽 when that is the centre) flies to the
+ *   palace of the pillar's stem; every other star keeps its distance in the numbers from the duty star, counted
+ *   forward (阴阳皆顺) or backward (阴阳皆逆), and carries the earth stem of its home as its heaven stem;
+ * - the duty door is the door of that palace (死门 when it is the centre, which has no door of its own); it walks
+ *   from the decade's palace one palace per step of the pillar, forward in 阳遁 and backward in 阴遁, and the
+ *   other doors fly from it the same way as the stars; the centre's number is the slot of no door, so the palace
+ *   it falls to stays without one while the centre may receive a door;
+ * - the nine spirits (值符 腾蛇 太阴 六合 勾陈 太常 朱雀 九地 九天) fly from the duty star's palace; `God2` lays
+ *   them from the duty star's home palace.
+ */
+export function castFlyingBoard(ju: number, pillar: number, yuan: number, rule: FlyRule, hiddenRule: HiddenRule): Board {
+  const dir = ju > 0 ? 1 : -1
+  const fly = rule === 1 ? -1 : 1
+  const earth = earthPlate(ju)
+  const palaceOf = (stem: number) => earth.indexOf(stem)
+
+  const xun = Math.floor(mod(pillar, 60) / 10)
+  const xunStem = QIYI[xun]
+  const dutyEarth = palaceOf(xunStem)
+  const dutyDoorHome = dutyEarth === 5 ? 2 : dutyEarth
+  const pillarStem = mod(pillar, 10)
+  const leadStem = pillarStem === 0 ? xunStem : pillarStem
+
+  const starTarget = palaceOf(leadStem)
+  const doorTarget = stepPalace(dutyEarth, dir * pillarStem)
+  // home palace of the star and of the door that fly into palace p
+  const starFrom = (p: number) => stepPalace(dutyEarth, fly * (p - starTarget))
+  const doorFrom = (p: number) => stepPalace(dutyDoorHome, fly * (p - doorTarget))
+
+  const hidden = new Array<number>(10).fill(-1)
+  if (hiddenRule === 0) {
+    const start = earth[doorTarget] === leadStem ? 5 : doorTarget
+    const first = (QIYI as readonly number[]).indexOf(leadStem)
+    for (let k = 0; k < 9; k++) hidden[stepPalace(start, dir * k)] = QIYI[(first + k) % 9]
+  } else {
+    // the earth stem of the door's home; the doorless palace holds the centre's slot and so its stem
+    for (let p = 1; p <= 9; p++) hidden[p] = earth[doorFrom(p)]
+  }
+
+  const voids = voidBranches(pillar)
+  const horse = horseBranch(mod(pillar, 12))
+  const gongs: Palace[] = [emptyPalace(0)]
+  for (let p = 1; p <= 9; p++) {
+    const g = emptyPalace(p)
+    const host = earth[p]
+    Object.assign(g, hostStem(host, p))
+    const from = starFrom(p)
+    const guest = earth[from]
+    Object.assign(g, guestStem(guest, p))
+    g.Star = STAR_OF_PALACE[from]
+    g.Door = DOOR_OF_PALACE[doorFrom(p)]
+    g.DoorMenPo = doorOppresses(g.Door, p)
+    g.God = GODS9[mod(fly * (p - starTarget), 9)]
+    g.God2 = GODS9[mod(fly * (p - dutyEarth), 9)]
+    g.HideGan = CTG[hidden[p]]
+    g.IsShowQuan = PALACE_BRANCHES[p].some((b) => voids.includes(b))
+    g.IsShowHorse = BRANCH_PALACE[horse] === p
+    gongs.push(g)
+  }
+
+  return {
+    TB: CTG[pillarStem] + CDZ[mod(pillar, 12)],
+    Xun: XUN_NAMES[xun],
+    Yuan3: yuan,
+    Ju: ju,
+    DutyStar: STAR_OF_PALACE[dutyEarth],
+    DutyDoor: DOOR_OF_PALACE[dutyDoorHome],
     DutyStarGong: starTarget,
     DutyDoorGong: doorTarget,
     Horse: CDZ[horse],

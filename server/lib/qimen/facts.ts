@@ -13,13 +13,13 @@ export function boardFacts(r: RoofReply, matter: string): string[] {
     `四柱：${r.YearTB} ${r.MonthTB} ${r.DayTB} ${r.HourTB}`,
     `空亡：${r.YearXun} ${r.MonthXun} ${r.DayXun} ${r.HourXun}`,
     `节气：${r.JieQi}`,
-    `${r.PaiBie}转盘：旬首${b.Xun}，${juText(b.Yuan3, b.Ju)}，值符天${b.DutyStar}，值使${b.DutyDoor}门，马星${b.Horse}`,
+    `${r.PaiBie}${r.PanType}：旬首${b.Xun}，${juText(b.Yuan3, b.Ju)}，值符天${b.DutyStar}，值使${b.DutyDoor}门，马星${b.Horse}`,
   ]
   for (const i of [4, 9, 2, 3, 5, 7, 8, 1, 6]) {
     const g = b.Gongs[i]
     const parts: string[] = []
     if (g.God) parts.push(g.God)
-    if (g.Star) parts.push((i === 5 ? '' : '天') + g.Star + (g.QinStar ? '（寄' + g.QinStar + '）' : ''))
+    if (g.Star) parts.push('天' + g.Star + (g.QinStar ? '（寄' + g.QinStar + '）' : ''))
     if (g.Door) parts.push(g.Door + '门' + (g.DoorMenPo ? '（门迫）' : ''))
     if (g.GuestGan) parts.push('天盘' + g.GuestGan + (g.JiGuestGan ? g.JiGuestGan : ''))
     parts.push('地盘' + g.HostGan + (g.JiHostGan ? g.JiHostGan : ''))

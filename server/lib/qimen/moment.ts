@@ -6,6 +6,7 @@ import { CalendarEngine as E } from '../../../astro/engine'
 import { fourPillars, lunarToSolar, solarToLunar, type FourPillars, type LunarDate } from '../../../astro/lunar'
 import type { Tys } from '../../../astro/truesolar'
 import { GZ } from './tables'
+import { yearPillar } from '../../../lore'
 
 /** The solar moment (the fields of a true-solar-time record) with what the casts read from it. */
 export interface Moment extends Omit<Tys, 'leap'> {
@@ -32,8 +33,14 @@ export function whole(x: unknown, fallback?: number): number | null {
 export const flag = (x: unknown) => x === true || x === 1 || x === '1' || x === 'true'
 
 export function readMoment(f: {
-  year: unknown; month: unknown; day: unknown; hour: unknown; minute: unknown; second: unknown
-  lunar: boolean; leap: boolean
+  year: unknown
+  month: unknown
+  day: unknown
+  hour: unknown
+  minute: unknown
+  second: unknown
+  lunar: boolean
+  leap: boolean
 }): Moment | MomentFault {
   const ymdh = [f.year, f.month, f.day, f.hour].map((x) => whole(x))
   const minute = whole(f.minute, 0)
@@ -52,6 +59,6 @@ export function readMoment(f: {
   const jd = E.Jdays(year, month, day, hour, minute, second)
   if (!lunar || !pillars || jd === false) return 'date'
   const yearIdx = (GZ as readonly string[]).indexOf(pillars.year)
-  const pillarYear = (((yearIdx - (year - 4)) % 60) + 60) % 60 === 0 ? year : year - 1
+  const pillarYear = yearIdx === yearPillar(year) ? year : year - 1
   return { year, month, day, hour, minute, second, jd, lunar, pillars, pillarYear }
 }

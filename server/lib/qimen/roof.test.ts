@@ -50,12 +50,56 @@ function cast(moment: string, code = '0000000', extra: RoofRequest = {}): RoofRe
  */
 // name, moment, method code, ju, yuan, duty star, duty door, then the stars, doors and spirits of palaces 1 2 3 4 6 7 8 9
 const BOARDS: [string, string, string, number, number, string, string, string, string, string][] = [
-  ['A 阳遁 拆补 before a term', '1995-02-02 10:00', '0000000', 3, 1, '冲', '伤', '心 英 任 冲 柱 芮 蓬 辅', '生 惊 杜 景 休 开 伤 死', '朱雀 太阴 九天 值符 勾陈 六合 九地 腾蛇'],
-  ['B 阳遁 置闰 超神', '1995-02-02 10:00', '0002000', 8, 1, '任', '生', '芮 冲 心 蓬 英 辅 柱 任', '惊 杜 休 生 死 景 开 伤', '勾陈 腾蛇 九地 九天 六合 太阴 朱雀 值符'],
-  ['C 阳遁 hour before 芒种', '2024-06-05 10:00', '0000000', 2, 2, '冲', '伤', '芮 冲 心 蓬 英 辅 柱 任', '伤 开 景 死 生 休 杜 惊', '六合 值符 朱雀 九地 太阴 腾蛇 勾陈 九天'],
+  [
+    'A 阳遁 拆补 before a term',
+    '1995-02-02 10:00',
+    '0000000',
+    3,
+    1,
+    '冲',
+    '伤',
+    '心 英 任 冲 柱 芮 蓬 辅',
+    '生 惊 杜 景 休 开 伤 死',
+    '朱雀 太阴 九天 值符 勾陈 六合 九地 腾蛇',
+  ],
+  [
+    'B 阳遁 置闰 超神',
+    '1995-02-02 10:00',
+    '0002000',
+    8,
+    1,
+    '任',
+    '生',
+    '芮 冲 心 蓬 英 辅 柱 任',
+    '惊 杜 休 生 死 景 开 伤',
+    '勾陈 腾蛇 九地 九天 六合 太阴 朱雀 值符',
+  ],
+  [
+    'C 阳遁 hour before 芒种',
+    '2024-06-05 10:00',
+    '0000000',
+    2,
+    2,
+    '冲',
+    '伤',
+    '芮 冲 心 蓬 英 辅 柱 任',
+    '伤 开 景 死 生 休 杜 惊',
+    '六合 值符 朱雀 九地 太阴 腾蛇 勾陈 九天',
+  ],
   ['D 阴遁', '2024-08-15 14:30', '0000000', -2, 1, '任', '生', '心 英 任 冲 柱 芮 蓬 辅', '杜 休 死 惊 伤 生 景 开', '太阴 朱雀 值符 九天 六合 勾陈 腾蛇 九地'],
   ['E 寄坤', '2024-12-22 08:00', '0000000', 4, 3, '禽', '死', '柱 辅 蓬 任 芮 英 心 冲', '休 死 伤 杜 开 惊 生 景', '腾蛇 九地 六合 勾陈 值符 九天 太阴 朱雀'],
-  ['F 阳艮阴坤', '2024-12-22 08:00', '0100000', 4, 3, '禽', '生', '冲 心 英 芮 任 蓬 辅 柱', '景 生 惊 开 杜 伤 死 休', '腾蛇 九地 六合 勾陈 值符 九天 太阴 朱雀'],
+  [
+    'F 阳艮阴坤',
+    '2024-12-22 08:00',
+    '0100000',
+    4,
+    3,
+    '禽',
+    '生',
+    '冲 心 英 芮 任 蓬 辅 柱',
+    '景 生 惊 开 杜 伤 死 休',
+    '腾蛇 九地 六合 勾陈 值符 九天 太阴 朱雀',
+  ],
 ]
 
 describe('hour boards against hand-worked examples', () => {
@@ -105,7 +149,7 @@ describe('hour boards against hand-worked examples', () => {
     expect(cast('2024-06-05 10:00').HourPan.Ju).toBe(2)
   })
 
-  it('茅山: five days per yuan from the term\'s moment', () => {
+  it("茅山: five days per yuan from the term's moment", () => {
     // 芒种 2024-06-05 12:09 (芒种 6 3 9): an hour later 上元, 5.99 days later still 中元 … after ten days 下元
     expect(cast('2024-06-05 13:00', '0001000').HourPan.Ju).toBe(6)
     expect(cast('2024-06-11 12:00', '0001000').HourPan.Ju).toBe(3)
@@ -170,7 +214,8 @@ describe('request handling', () => {
     expect(pan.Ju).toBe(-3)
     expect(pan.Yuan3).toBe(1)
     expect(castRoof({ year: 2024, month: 8, day: 15, hour: 14, minute: 30, code: '0003000' })).toEqual({
-      ok: false, msg: '请选择局数',
+      ok: false,
+      msg: '请选择局数',
     })
   })
 
@@ -207,8 +252,7 @@ describe('request handling', () => {
   it('refuses what it cannot cast with a message', () => {
     const base = { year: 2024, month: 8, day: 15, hour: 14, minute: 30 }
     expect(castRoof({ ...base, code: 'x' })).toEqual({ ok: false, msg: '盘式代码格式错误' })
-    expect(castRoof({ ...base, code: '1000000' }).ok).toBe(false)
-    expect(castRoof({ ...base, code: '2000000' }).ok).toBe(false)
+    expect(castRoof({ ...base, code: '2000000' })).toEqual({ ok: false, msg: '鸣法暂未开放，请选择转盘' })
     expect(castRoof({ ...base, hour: 24, code: '0000000' }).ok).toBe(false)
     expect(castRoof({ ...base, day: 31, month: 2, code: '0000000' }).ok).toBe(false)
     expect(castRoof({ ...base, month: 'abc', code: '0000000' }).ok).toBe(false)
@@ -216,7 +260,7 @@ describe('request handling', () => {
 })
 
 describe('period boards', () => {
-  it('the code\'s period picks the board the page draws', () => {
+  it("the code's period picks the board the page draws", () => {
     const d = cast('2024-08-15 14:30', '0000003')
     expect(d.PaiBie).toBe('年家')
     expect(d.HourPan).toEqual(d.YearPan)
@@ -246,5 +290,134 @@ describe('period boards', () => {
     expect(cast('2024-12-26 12:00').DayPan.Ju).toBe(1)
     expect(cast('2024-12-24 12:00').DayPan.Ju).toBe(-6)
     expect(cast('2025-02-24 12:00').DayPan.Ju).toBe(7)
+  })
+})
+
+/*
+ * Hand-worked 飞盘 boards. The nine palaces fly in their Luoshu numbers 1→9→1 (backward 9→1→9), the centre 5
+ * included; rows below list palaces 1 2 3 4 5 6 7 8 9 ("-" a palace without a door).
+ *
+ * G. 2024-03-05 08:30, 拆补: 雨水上元 = 阳遁9 (as the turning board). Earth forward from 9: 戊9 己1 庚2 辛3 壬4
+ *    癸5 丁6 丙7 乙8. Hour 丙辰, decade 甲寅: its 癸 stands in the centre, so the duty star is 天禽 and the duty
+ *    door 死门 (the centre has no door; it counts as 坤's). The hour stem 丙 stands at 7: 禽 flies 5→7.
+ *    阴阳皆顺: every star keeps its distance from 禽 forward, home h → 7 + (h − 5): 禽7 心8 柱9 任1 英2 蓬3 芮4
+ *      冲5 辅6, each carrying its home's earth stem: heaven 乙 戊 己 庚 辛 壬 癸 丁 丙. 丙辰 is two hours on from
+ *      甲寅: the duty door walks 5→6→7 (阳遁 forward), so 死 (home 2) goes to 7 and home h → 7 + (h − 2): 死7 伤8
+ *      杜9 (5: none)1 开2 惊3 生4 景5 休6; the centre holds 景门 and 坎 no door. 门迫: 惊 (金) in 震 (木), 伤 (木) in
+ *      艮 (土). Spirits forward from 7: 符7 蛇8 阴9 合1 勾2 常3 雀4 地5 天6; on the earth plate from 禽's home 5:
+ *      符5 蛇6 阴7 合8 勾9 常1 雀2 地3 天4.
+ *      Hidden stems (值使门起): the door's palace 7 already holds 丙 on the earth plate, so 丙 goes to the centre and
+ *      the sequence runs forward: 丙5 乙6 戊7 己8 庚9 辛1 壬2 癸3 丁4. By 门地盘起 each palace takes the earth
+ *      stem of its door's home (坎 the centre's slot, 癸): 癸 丁 丙 乙 戊 己 庚 辛 壬.
+ *    阴阳皆逆: home h → 7 − (h − 5): 禽7 心6 柱5 任4 英3 蓬2 芮1 冲9 辅8; heaven 庚 己 戊 乙 丙 丁 癸 壬 辛. Doors
+ *      from 7 backward: 死7 伤6 杜5 (none)4 开3 惊2 生1 景9 休8. 门迫: 生 (土) in 坎 (水), 开 (金) in 震, 杜 (木) in
+ *      the centre (土). Spirits backward from 7: 符7 蛇6 阴5 合4 勾3 常2 雀1 地9 天8.
+ * H. 2024-08-15 14:30: 立秋上元 = 阴遁2. Earth backward from 2: 戊2 己1 庚9 辛8 壬7 癸6 丁5 丙4 乙3. Hour 乙未,
+ *    decade 甲午 (辛 at 8): 天任, 生门. 乙 stands at 3: 任 flies 8→3. The door walks one palace back (阴遁): 8→7.
+ *    阴阳皆顺: stars home h → 3 + (h − 8): 心1 柱2 任3 英4 蓬5 芮6 冲7 辅8 禽9; heaven 癸 壬 辛 庚 己 戊 乙 丙 丁.
+ *      Doors home h → 7 + (h − 8): 死1 伤2 杜3 -4 开5 惊6 生7 景8 休9. 门迫: 死 in 坎, 伤 in 坤, 休 in 离.
+ *      Spirits forward from 3: 地1 天2 符3 蛇4 阴5 合6 勾7 常8 雀9. Hidden stems: 乙 at the door's palace 7
+ *      (壬 there), then backward 戊6 己5 庚4 辛3 壬2 癸1 丁9 丙8.
+ *    阴阳皆逆: stars home h → 3 − (h − 8): 蓬1 英2 任3 柱4 心5 禽6 辅7 冲8 芮9; heaven 己 庚 辛 壬 癸 丁 丙 乙 戊.
+ *      Doors 7 − (h − 8): -1 杜2 伤3 死4 休5 景6 生7 惊8 开9. 门迫: 杜 in 坤, 景 (火) in 乾 (金). Spirits backward
+ *      from 3: 阴1 蛇2 符3 天4 地5 雀6 常7 勾8 合9.
+ */
+const ALL = [1, 2, 3, 4, 5, 6, 7, 8, 9]
+const all = (b: Board, key: 'Star' | 'Door' | 'God' | 'God2' | 'GuestGan' | 'HostGan' | 'HideGan') => ALL.map((p) => b.Gongs[p][key] || '-').join(' ')
+const oppressed = (b: Board) => ALL.filter((p) => b.Gongs[p].DoorMenPo)
+
+describe('飞盘 boards against hand-worked examples', () => {
+  // name, moment, code, duty star and door with their palaces, then stars, heaven stems, doors, spirits, 门迫 palaces
+  const FLYING: [string, string, string, string, string, number, number, string, string, string, string, number[]][] = [
+    [
+      'G 阳遁9 阴阳皆顺, 天禽 on duty from the centre',
+      '2024-03-05 08:30',
+      '1000000',
+      '禽',
+      '死',
+      7,
+      7,
+      '任 英 蓬 芮 冲 辅 禽 心 柱',
+      '乙 戊 己 庚 辛 壬 癸 丁 丙',
+      '- 开 惊 生 景 休 死 伤 杜',
+      '六合 勾陈 太常 朱雀 九地 九天 值符 腾蛇 太阴',
+      [3, 8],
+    ],
+    [
+      'G 阳遁9 阴阳皆逆',
+      '2024-03-05 08:30',
+      '1010000',
+      '禽',
+      '死',
+      7,
+      7,
+      '芮 蓬 英 任 柱 心 禽 辅 冲',
+      '庚 己 戊 乙 丙 丁 癸 壬 辛',
+      '生 惊 开 - 杜 伤 死 休 景',
+      '朱雀 太常 勾陈 六合 太阴 腾蛇 值符 九天 九地',
+      [1, 3, 5],
+    ],
+    [
+      'H 阴遁2 阴阳皆顺',
+      '2024-08-15 14:30',
+      '1000000',
+      '任',
+      '生',
+      3,
+      7,
+      '心 柱 任 英 蓬 芮 冲 辅 禽',
+      '癸 壬 辛 庚 己 戊 乙 丙 丁',
+      '死 伤 杜 - 开 惊 生 景 休',
+      '九地 九天 值符 腾蛇 太阴 六合 勾陈 太常 朱雀',
+      [1, 2, 9],
+    ],
+    [
+      'H 阴遁2 阴阳皆逆',
+      '2024-08-15 14:30',
+      '1010000',
+      '任',
+      '生',
+      3,
+      7,
+      '蓬 英 任 柱 心 禽 辅 冲 芮',
+      '己 庚 辛 壬 癸 丁 丙 乙 戊',
+      '- 杜 伤 死 休 景 生 惊 开',
+      '太阴 腾蛇 值符 九天 九地 朱雀 太常 勾陈 六合',
+      [2, 6],
+    ],
+  ]
+  it.each(FLYING)('%s', (_n, moment, code, star, door, starGong, doorGong, stars, heaven, doors, gods, menPo) => {
+    const b = cast(moment, code).HourPan
+    expect([b.DutyStar, b.DutyDoor, b.DutyStarGong, b.DutyDoorGong]).toEqual([star, door, starGong, doorGong])
+    expect(all(b, 'Star')).toBe(stars)
+    expect(all(b, 'GuestGan')).toBe(heaven)
+    expect(all(b, 'Door')).toBe(doors)
+    expect(all(b, 'God')).toBe(gods)
+    expect(oppressed(b)).toEqual(menPo)
+    // the centre takes part: nothing lodges
+    expect(ALL.every((p) => !b.Gongs[p].QinStar && !b.Gongs[p].JiHostGan && !b.Gongs[p].JiGuestGan)).toBe(true)
+  })
+
+  it('G: the earth plate of the turning board, earth-plate spirits, hidden stems by both rules, marks', () => {
+    const r = cast('2024-03-05 08:30', '1000000')
+    const b = r.HourPan
+    expect([r.PanType, b.Ju, b.Xun, r.HourTB]).toEqual(['飞盘', 9, '甲寅', '丙辰'])
+    expect(all(b, 'HostGan')).toBe(all(cast('2024-03-05 08:30', '0000000').HourPan, 'HostGan'))
+    expect(all(b, 'HostGan')).toBe('己 庚 辛 壬 癸 丁 丙 乙 戊')
+    expect(all(b, 'God2')).toBe('太常 朱雀 九地 九天 值符 腾蛇 太阴 六合 勾陈')
+    expect(all(b, 'HideGan')).toBe('辛 壬 癸 丁 丙 乙 戊 己 庚')
+    expect(all(cast('2024-03-05 08:30', '1000100').HourPan, 'HideGan')).toBe('癸 丁 丙 乙 戊 己 庚 辛 壬')
+    // 丙辰: void 子丑 (坎, 艮), horse 寅 (艮); the centre holds no branch
+    expect([ALL.filter((p) => b.Gongs[p].IsShowQuan), ALL.filter((p) => b.Gongs[p].IsShowHorse), b.Horse]).toEqual([[1, 8], [8], '寅'])
+    // on the 阴阳皆逆 board the earth-plate spirits fly backward too
+    expect(all(cast('2024-03-05 08:30', '1010000').HourPan, 'God2')).toBe('勾陈 六合 太阴 腾蛇 值符 九天 九地 朱雀 太常')
+  })
+
+  it('H: hidden stems from the duty door backward in 阴遁; every period board is a flying one', () => {
+    const r = cast('2024-08-15 14:30', '1000000')
+    expect(all(r.HourPan, 'HideGan')).toBe('癸 壬 辛 庚 己 戊 乙 丙 丁')
+    for (const pan of [r.DayPan, r.MonthPan, r.YearPan]) expect(pan.Gongs[5].Star).not.toBe('')
+    expect(cast('2024-08-15 14:30', '1000001').HourPan).toEqual(r.DayPan)
+    expect(cast('2024-08-15 14:30', '0000000').PanType).toBe('转盘')
   })
 })

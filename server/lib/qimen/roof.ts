@@ -5,28 +5,13 @@
 import { CalendarEngine as E } from '../../../astro/engine'
 import { dayGanZhi, lunarDayName, lunarMonthName } from '../../../astro/lunar'
 import { flag, readMoment, whole } from './moment'
-import { castBoard, type HiddenRule, type LodgeRule } from './board'
+import { castBoard, castFlyingBoard, type Board, type FlyRule, type HiddenRule, type LodgeRule } from './board'
 import { CDZ, gzIndex, mod, voidBranches } from './tables'
-import type { QmRoofData } from '../../../contract/qimen'
-import {
-  chaiBu, dayBoardJu, dayNumber, maoShan, monthBoardJu, termAt, yearBoardJu, zhiRun, type JuReckoning,
-} from './yuan'
+import type { QimenMethod, QmRoofData } from '../../../contract/qimen'
+import { chaiBu, dayBoardJu, dayNumber, maoShan, monthBoardJu, termAt, yearBoardJu, zhiRun, type JuReckoning } from './yuan'
 
 /** The choices a method code carries. */
-export interface Method {
-  /** 0 转盘, 1 飞盘, 2 鸣法. */
-  paibie: number
-  /** 转盘: 0 坤宫, 1 阳艮阴坤 (飞盘: 0 阴阳皆顺, 1 阴阳皆逆). */
-  jgfs: number
-  /** 0 拆补, 1 茅山, 2 置闰, 3 自选局数. */
-  qjfs: number
-  /** 0 值使门起, 1 门地盘起. */
-  agqf: number
-  /** The chosen ju under 自选局数 (-9..9, 0 none). */
-  zxjs: number
-  /** 0 时家, 1 日家, 2 月家, 3 年家, 4 太乙日家. */
-  pflx: number
-}
+export type Method = QimenMethod
 
 export const PERIOD_NAMES = ['时家', '日家', '月家', '年家', '太乙日家'] as const
 
@@ -104,14 +89,19 @@ function momentText(jd: number): string {
 export function castRoof(body: RoofRequest): RoofResult {
   const method = parseMethodCode(body.code)
   if (!method) return { ok: false, msg: '盘式代码格式错误' }
-  if (method.paibie === 1) return { ok: false, msg: '飞盘暂未开放，请选择转盘' }
-  if (method.paibie !== 0) return { ok: false, msg: '鸣法暂未开放，请选择转盘' }
+  if (method.paibie > 1) return { ok: false, msg: '鸣法暂未开放，请选择转盘' }
   if (method.pflx > 4) return { ok: false, msg: '排法类型错误' }
   if (method.qjfs === 3 && (method.zxjs === 0 || Math.abs(method.zxjs) > 9)) return { ok: false, msg: '请选择局数' }
 
   const m = readMoment({
-    year: body.year, month: body.month, day: body.day, hour: body.hour, minute: body.minute, second: body.second,
-    lunar: flag(body.yinLi), leap: flag(body.runYue),
+    year: body.year,
+    month: body.month,
+    day: body.day,
+    hour: body.hour,
+    minute: body.minute,
+    second: body.second,
+    lunar: flag(body.yinLi),
+    leap: flag(body.runYue),
   })
   if (m === 'format') return { ok: false, msg: '时间格式错误' }
   if (m === 'lunar') return { ok: false, msg: '农历日期不存在' }
@@ -139,15 +129,19 @@ export function castRoof(body: RoofRequest): RoofResult {
   else if (method.qjfs === 2) reckoning = zhiRun(pillarDay)
   else reckoning = chaiBu(jd, pillarDay)
   const chosen = method.qjfs === 3 ? method.zxjs : 0
-  const options = { lodge: (method.jgfs === 1 ? 1 : 0) as LodgeRule, hidden: (method.agqf === 1 ? 1 : 0) as HiddenRule }
+  const hidden = (method.agqf === 1 ? 1 : 0) as HiddenRule
+  const rule = (method.jgfs === 1 ? 1 : 0) as LodgeRule & FlyRule
+  const flying = method.paibie === 1
+  const board = (ju: number, pillar: number, yuan: number): Board =>
+    flying ? castFlyingBoard(ju, pillar, yuan, rule, hidden) : castBoard(ju, pillar, yuan, { lodge: rule, hidden })
 
-  const hourPan = castBoard(chosen || reckoning.ju, hourIdx, reckoning.yuan, options)
+  const hourPan = board(chosen || reckoning.ju, hourIdx, reckoning.yuan)
   const d = dayBoardJu(pillarDay)
-  const dayPan = castBoard(chosen || d.ju, dayIdx, d.yuan, options)
+  const dayPan = board(chosen || d.ju, dayIdx, d.yuan)
   const mth = monthBoardJu(yearIdx)
-  const monthPan = castBoard(chosen || mth.ju, monthIdx, mth.yuan, options)
+  const monthPan = board(chosen || mth.ju, monthIdx, mth.yuan)
   const yr = yearBoardJu(pillarYear)
-  const yearPan = castBoard(chosen || yr.ju, yearIdx, yr.yuan, options)
+  const yearPan = board(chosen || yr.ju, yearIdx, yr.yuan)
   const shown = [hourPan, dayPan, monthPan, yearPan, dayPan][method.pflx]
 
   const { current } = termAt(jd)
@@ -155,7 +149,10 @@ export function castRoof(body: RoofRequest): RoofResult {
   if (method.qjfs === 2 && (reckoning.term !== current.name || reckoning.leap)) {
     jieQi += '（置闰用' + reckoning.term + (reckoning.leap ? '闰局' : '') + '）'
   }
-  const voidText = (gz: number) => voidBranches(gz).map((b) => CDZ[b]).join('')
+  const voidText = (gz: number) =>
+    voidBranches(gz)
+      .map((b) => CDZ[b])
+      .join('')
 
   return {
     ok: true,
@@ -184,14 +181,25 @@ export function castRoof(body: RoofRequest): RoofResult {
       MonthPan: monthPan,
       DayPan: dayPan,
       PaiBie: PERIOD_NAMES[method.pflx],
+      PanType: flying ? '飞盘' : '转盘',
       ZhenTaiYang: isTrueSolar(body),
     },
   }
 }
 
-
 /** A board request from a request body's fields (the app's names); nothing else of the body is read. */
 export const roofFields = (b: Record<string, unknown>): RoofRequest => ({
-  year: b.year, month: b.month, day: b.day, hour: b.hour, minute: b.minute, second: b.second, yinLi: b.yinLi,
-  runYue: b.runYue, wanZiHour: b.wanZiHour, zhenTaiYang: b.zhenTaiYang, code: b.code, jingDu: b.jingDu, weiDu: b.weiDu,
+  year: b.year,
+  month: b.month,
+  day: b.day,
+  hour: b.hour,
+  minute: b.minute,
+  second: b.second,
+  yinLi: b.yinLi,
+  runYue: b.runYue,
+  wanZiHour: b.wanZiHour,
+  zhenTaiYang: b.zhenTaiYang,
+  code: b.code,
+  jingDu: b.jingDu,
+  weiDu: b.weiDu,
 })

@@ -11,6 +11,7 @@
 import { CalendarEngine as E } from '../../../astro/engine'
 import { solarTermsOf } from '../../../astro/lunar'
 import { TERM_JU, mod } from './tables'
+import { eraOf } from '../../../lore'
 
 export interface TermMoment {
   name: string
@@ -162,6 +163,6 @@ export function monthBoardJu(yearPillar: number): { yuan: 1 | 2 | 3; ju: number 
 
 /** 年家: always 阴遁; 1864-1923 上元 一局, 1924-1983 中元 四局, 1984-2043 下元 七局, repeating every 180 years. */
 export function yearBoardJu(pillarYear: number): { yuan: 1 | 2 | 3; ju: number } {
-  const yuan = (Math.floor(mod(pillarYear - 1864, 180) / 60) + 1) as 1 | 2 | 3
+  const yuan = (eraOf(pillarYear) + 1) as 1 | 2 | 3
   return { yuan, ju: [-1, -4, -7][yuan - 1] }
 }

@@ -5,18 +5,82 @@ import { GUA_NAMES, guaInfo, guaInfoOf, type GuaTextSource } from './gua'
 
 /** The 64 names in the received order, as the reference page lists them. */
 const NAMES = [
-  '乾为天', '坤为地', '水雷屯', '山水蒙', '水天需', '天水讼', '地水师', '水地比', '风天小畜', '天泽履', '地天泰', '天地否',
-  '天火同人', '火天大有', '地山谦', '雷地豫', '泽雷随', '山风蛊', '地泽临', '风地观', '火雷噬嗑', '山火贲', '山地剥', '地雷复',
-  '天雷无妄', '山天大畜', '山雷颐', '泽风大过', '坎为水', '离为火', '泽山咸', '雷风恒', '天山遁', '雷天大壮', '火地晋', '地火明夷',
-  '风火家人', '火泽睽', '水山蹇', '雷水解', '山泽损', '风雷益', '泽天夬', '天风姤', '泽地萃', '地风升', '泽水困', '水风井',
-  '泽火革', '火风鼎', '震为雷', '艮为山', '风山渐', '雷泽归妹', '雷火丰', '火山旅', '巽为风', '兑为泽', '风水涣', '水泽节',
-  '风泽中孚', '雷山小过', '水火既济', '火水未济',
+  '乾为天',
+  '坤为地',
+  '水雷屯',
+  '山水蒙',
+  '水天需',
+  '天水讼',
+  '地水师',
+  '水地比',
+  '风天小畜',
+  '天泽履',
+  '地天泰',
+  '天地否',
+  '天火同人',
+  '火天大有',
+  '地山谦',
+  '雷地豫',
+  '泽雷随',
+  '山风蛊',
+  '地泽临',
+  '风地观',
+  '火雷噬嗑',
+  '山火贲',
+  '山地剥',
+  '地雷复',
+  '天雷无妄',
+  '山天大畜',
+  '山雷颐',
+  '泽风大过',
+  '坎为水',
+  '离为火',
+  '泽山咸',
+  '雷风恒',
+  '天山遁',
+  '雷天大壮',
+  '火地晋',
+  '地火明夷',
+  '风火家人',
+  '火泽睽',
+  '水山蹇',
+  '雷水解',
+  '山泽损',
+  '风雷益',
+  '泽天夬',
+  '天风姤',
+  '泽地萃',
+  '地风升',
+  '泽水困',
+  '水风井',
+  '泽火革',
+  '火风鼎',
+  '震为雷',
+  '艮为山',
+  '风山渐',
+  '雷泽归妹',
+  '雷火丰',
+  '火山旅',
+  '巽为风',
+  '兑为泽',
+  '风水涣',
+  '水泽节',
+  '风泽中孚',
+  '雷山小过',
+  '水火既济',
+  '火水未济',
 ]
 
 // Trigrams by their image in a name, lines bottom first (1 yang).
 const TRIGRAM_OF_IMAGE: Record<string, [string, string]> = {
-  天: ['乾', '111'], 泽: ['兑', '110'], 火: ['离', '101'], 雷: ['震', '100'],
-  风: ['巽', '011'], 水: ['坎', '010'], 山: ['艮', '001'], 地: ['坤', '000'],
+  天: ['乾', '111'],
+  泽: ['兑', '110'],
+  火: ['离', '101'],
+  雷: ['震', '100'],
+  风: ['巽', '011'],
+  水: ['坎', '010'],
+  山: ['艮', '001'],
+  地: ['坤', '000'],
 }
 const TRIGRAM_BY_NAME = Object.fromEntries(Object.values(TRIGRAM_OF_IMAGE).map(([n, l]) => [n, l]))
 
@@ -29,7 +93,11 @@ const bitsOfName = (name: string) => {
   const [u, l] = trigramsOfName(name)
   return (TRIGRAM_BY_NAME[l] + TRIGRAM_BY_NAME[u]).split('').map(Number)
 }
-const symbolsOf = (bits: number[]) => [...bits].reverse().map((b) => (b ? 0 : 1)).join(',')
+const symbolsOf = (bits: number[]) =>
+  [...bits]
+    .reverse()
+    .map((b) => (b ? 0 : 1))
+    .join(',')
 const NAME_OF_BITS = new Map(NAMES.map((n) => [bitsOfName(n).join(''), n]))
 
 describe('gua/info in its three forms', () => {
@@ -131,7 +199,11 @@ const GENERATION = ['六世', '一世', '二世', '三世', '四世', '五世', 
 
 describe('palace, world and response lines', () => {
   it('the table covers each hexagram once', () => {
-    expect(Object.values(PALACES).flatMap((p) => p.members).sort()).toEqual([...NAMES].sort())
+    expect(
+      Object.values(PALACES)
+        .flatMap((p) => p.members)
+        .sort(),
+    ).toEqual([...NAMES].sort())
   })
 
   it.each(Object.entries(PALACES))('%s palace: each member has its palace, generation, 世 and 应', (palace, { element, members }) => {
@@ -183,7 +255,16 @@ describe('explanations and texts', () => {
     expect(info.zhanbu1.Desc1.split('\n')).toEqual(plain.lines.map((l, i) => ['初九', '九二', '九三', '九四', '九五', '上九'][i] + '：' + l))
     expect(info.zhanbu1.Guanum).toBe('第1卦　乾为天（天乾上，天乾下，乾宫本宫卦）')
     expect(guaInfoOf({ name: '火天大有' }).zhanbu1.Guanum).toBe('第14卦　火天大有（火离上，天乾下，乾宫归魂卦）')
-    expect(info.gua).toEqual({ Name: '乾为天', Zhanbu: '', XiantianguaMeans: '', HoutianguaMeans: '', LiunianguaMeans: '', Dimaidao: '', Renjiandao: '', Remark: '' })
+    expect(info.gua).toEqual({
+      Name: '乾为天',
+      Zhanbu: '',
+      XiantianguaMeans: '',
+      HoutianguaMeans: '',
+      LiunianguaMeans: '',
+      Dimaidao: '',
+      Renjiandao: '',
+      Remark: '',
+    })
     expect([info.zed, info.zhanbu1.Desc2, info.zhanbu1.Desc4, info.jue.Jue, info.jue.Jue1, info.jue.Duanyu6]).toEqual(['', '', '', '', '', ''])
   })
 
@@ -193,16 +274,32 @@ describe('explanations and texts', () => {
       hexagram: (name) =>
         name === '天风姤'
           ? {
-              zhanbu: '占示例', lines: ['爻一示例', '', '爻三示例'], jingShi: '京示例', gaoDao: '高示例', zed: '辞示例',
-              xiantian: '先示例', houtian: '后示例', liunian: '流示例', dimaidao: '地示例', renjiandao: '人示例',
-              video: 'https://example.org/v.mp4', jue: { Jue: '总诀', Xiang: '总象', Duanyu: '总断' }, lineJue,
+              zhanbu: '占示例',
+              lines: ['爻一示例', '', '爻三示例'],
+              jingShi: '京示例',
+              gaoDao: '高示例',
+              zed: '辞示例',
+              xiantian: '先示例',
+              houtian: '后示例',
+              liunian: '流示例',
+              dimaidao: '地示例',
+              renjiandao: '人示例',
+              video: 'https://example.org/v.mp4',
+              jue: { Jue: '总诀', Xiang: '总象', Duanyu: '总断' },
+              lineJue,
             }
           : undefined,
     }
     const info = guaInfo([0, 1, 1, 1, 1, 1], source)
     expect(info.gua).toEqual({
-      Name: '天风姤', Zhanbu: '占示例', XiantianguaMeans: '先示例', HoutianguaMeans: '后示例', LiunianguaMeans: '流示例',
-      Dimaidao: '地示例', Renjiandao: '人示例', Remark: 'https://example.org/v.mp4',
+      Name: '天风姤',
+      Zhanbu: '占示例',
+      XiantianguaMeans: '先示例',
+      HoutianguaMeans: '后示例',
+      LiunianguaMeans: '流示例',
+      Dimaidao: '地示例',
+      Renjiandao: '人示例',
+      Remark: 'https://example.org/v.mp4',
     })
     expect(info.zed).toBe('辞示例')
     expect([info.zhanbu1.Desc2, info.zhanbu1.Desc4]).toEqual(['京示例', '高示例'])

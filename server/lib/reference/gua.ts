@@ -75,7 +75,11 @@ export function lineLabel(position: number, yang: boolean): string {
 }
 
 /** Top line first, 0 yang and 1 yin, joined by commas: the form the reference page sends its lines in. */
-export const symbolsOf = (bits: readonly number[]) => [...bits].reverse().map((b) => (b ? '0' : '1')).join(',')
+export const symbolsOf = (bits: readonly number[]) =>
+  [...bits]
+    .reverse()
+    .map((b) => (b ? '0' : '1'))
+    .join(',')
 
 export function bitsOfName(name: unknown): number[] {
   const n = String(name ?? '').trim()
@@ -86,7 +90,11 @@ export function bitsOfName(name: unknown): number[] {
 
 /** Six line symbols, top line first, 0 yang and 1 yin: "1,0,0,0,0,0" or a list of the six. */
 export function bitsOfSymbols(symbols: unknown): number[] {
-  const parts = Array.isArray(symbols) ? symbols.map((s) => String(s).trim()) : String(symbols ?? '').split(',').map((s) => s.trim())
+  const parts = Array.isArray(symbols)
+    ? symbols.map((s) => String(s).trim())
+    : String(symbols ?? '')
+        .split(',')
+        .map((s) => s.trim())
   if (parts.length !== 6 || parts.some((s) => s !== '0' && s !== '1')) throw new CastError('卦爻不正确：需要六个爻，0 为阳、1 为阴')
   return parts.map((s) => (s === '0' ? 1 : 0)).reverse()
 }
@@ -194,8 +202,7 @@ export function guaInfo(bits: readonly number[], texts: GuaTextSource = NO_GUA_T
   const t = texts.hexagram(s.name) ?? {}
   const ours = s.lines.map((l, i) => `${l.label}：${plain.lines[i]}`)
   const lineJue = (i: number): JueParts => t.lineJue?.[i] ?? { Jue: '', Xiang: '', Duanyu: '' }
-  const six = <P extends string>(prefix: P, value: (i: number) => string) =>
-    Object.fromEntries(POSITIONS.map((p) => [prefix + p, value(p - 1)])) as Six<P>
+  const six = <P extends string>(prefix: P, value: (i: number) => string) => Object.fromEntries(POSITIONS.map((p) => [prefix + p, value(p - 1)])) as Six<P>
   return {
     gua: {
       Name: s.name,
@@ -241,10 +248,6 @@ export function guaInfo(bits: readonly number[], texts: GuaTextSource = NO_GUA_T
 export function guaInfoOf(query: Record<string, unknown>, texts: GuaTextSource = NO_GUA_TEXTS): GuaInfo {
   const has = (k: string) => query[k] !== undefined && query[k] !== null && query[k] !== ''
   const bits =
-    has('shanggua') || has('xiagua')
-      ? bitsOfTrigrams(query.shanggua, query.xiagua)
-      : has('symbols')
-        ? bitsOfSymbols(query.symbols)
-        : bitsOfName(query.name)
+    has('shanggua') || has('xiagua') ? bitsOfTrigrams(query.shanggua, query.xiagua) : has('symbols') ? bitsOfSymbols(query.symbols) : bitsOfName(query.name)
   return guaInfo(bits, texts)
 }

@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { CalendarEngine as E } from '../../../astro/engine'
 import { mansion as almanacMansion } from '../almanac/rules'
-import {
-  DAY_ANCHOR, MANSION_NAMES, MANSION_RING, dayMansion, hourMansion, mansionLabel, monthMansion, weekday, yearMansion,
-} from './mansions'
+import { DAY_ANCHOR, MANSION_NAMES, MANSION_RING, dayMansion, hourMansion, mansionLabel, monthMansion, weekday, yearMansion } from './mansions'
 import { castSanshi, lifePalace, readAge } from './reading'
 
 const jdnOf = (y: number, m: number, d: number) => Math.round(E.Jdays(y, m, d, 12) as number)
@@ -81,8 +79,7 @@ describe('the reading record', () => {
     // a Thursday: 子 is 氐 (the 3rd mansion), 未 seven hours on is the 10th, 女土蝠
     expect(d.XingXiu).toBe('(10)女土蝠')
     expect(d.MingGongZhi).toBe('寅')
-    expect([d.YearGan + d.YearZhi, d.MonthGan + d.MonthZhi, d.DayGan + d.DayZhi, d.HourGan + d.HourZhi])
-      .toEqual(['甲辰', '壬申', '辛亥', '乙未'])
+    expect([d.YearGan + d.YearZhi, d.MonthGan + d.MonthZhi, d.DayGan + d.DayZhi, d.HourGan + d.HourZhi]).toEqual(['甲辰', '壬申', '辛亥', '乙未'])
     expect(d.YinYang).toBe('阳')
     expect(d.YinLiAge).toBe(3)
     expect(d.GongLi).toBe('2024-08-15 14:30:00')

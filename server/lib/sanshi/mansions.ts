@@ -16,7 +16,6 @@ import { MANSIONS, MANSION_LUCK } from '../../../data/almanac/mansions'
 import { CDZ } from '../../../astro/_lib/tables'
 import { mod } from '../qimen/tables'
 
-
 /** Mansion names 角木蛟 … 轸水蚓 as the reading page writes them (壁水㺄). */
 export const MANSION_NAMES: readonly string[] = MANSIONS.map((m) => m.replace('貐', '㺄'))
 
@@ -70,8 +69,7 @@ export const yearMansion = (pillarYear: number) => mod(10 + pillarYear - YEAR_AN
  * Mansion of a pillar month: the pillar year and the month counted from the 寅 month (0 = 寅月 … 11 = 丑月,
  * which falls in the next calendar year).
  */
-export const monthMansion = (pillarYear: number, monthFromYin: number) =>
-  mod(10 + (pillarYear - YEAR_ANCHOR) * 12 + monthFromYin, 28)
+export const monthMansion = (pillarYear: number, monthFromYin: number) => mod(10 + (pillarYear - YEAR_ANCHOR) * 12 + monthFromYin, 28)
 
 /** The four symbols and the seven luminaries, for the short notes of a mansion. */
 const SYMBOLS = ['东方青龙', '北方玄武', '西方白虎', '南方朱雀']

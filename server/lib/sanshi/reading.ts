@@ -10,9 +10,7 @@ import { CDZ, GZ } from '../../../astro/_lib/tables'
 import { readMoment, whole } from '../qimen/moment'
 import { mod } from '../qimen/tables'
 import type { SanshiReading as SanshiReadingRecord } from '../../../contract/sanshi'
-import {
-  dayMansion, hourMansion, mansionDesc, mansionLabel, mansionSummary, monthMansion, yearMansion,
-} from './mansions'
+import { dayMansion, hourMansion, mansionDesc, mansionLabel, mansionSummary, monthMansion, yearMansion } from './mansions'
 
 export interface SanshiRequest {
   yinli?: unknown
@@ -41,7 +39,18 @@ const timeText = (jd: number) => {
 
 /** 月将: the branch the sun stands in after each principal term, by calendar-order term index (1 大寒 … 23 冬至). */
 const GENERAL_AFTER: Record<string, number> = {
-  大寒: 0, 雨水: 11, 春分: 10, 谷雨: 9, 小满: 8, 夏至: 7, 大暑: 6, 处暑: 5, 秋分: 4, 霜降: 3, 小雪: 2, 冬至: 1,
+  大寒: 0,
+  雨水: 11,
+  春分: 10,
+  谷雨: 9,
+  小满: 8,
+  夏至: 7,
+  大暑: 6,
+  处暑: 5,
+  秋分: 4,
+  霜降: 3,
+  小雪: 2,
+  冬至: 1,
 }
 
 /** The terms of calendar years y-1 … y+1, in time order. */
@@ -66,8 +75,14 @@ export function nominalAge(birthLunarYear: number, today: { year: number; month:
 /** Casts the reading; `today` gives the day the age is counted on. */
 export function castSanshi(body: SanshiRequest, today: { year: number; month: number; day: number }): SanshiResult {
   const m = readMoment({
-    year: body.year, month: body.month, day: body.day, hour: body.hour, minute: body.minute, second: body.sec,
-    lunar: String(body.yinli ?? '0') === '1', leap: String(body.runyue ?? '0') === '1',
+    year: body.year,
+    month: body.month,
+    day: body.day,
+    hour: body.hour,
+    minute: body.minute,
+    second: body.sec,
+    lunar: String(body.yinli ?? '0') === '1',
+    leap: String(body.runyue ?? '0') === '1',
   })
   if (m === 'format') return { ok: false, msg: '出生时间格式错误' }
   if (m === 'lunar') return { ok: false, msg: '农历日期不存在' }

@@ -10,13 +10,9 @@ import type { Birth } from '../heluo/birth'
 import { cycleIndexOf } from '../heluo/birth'
 import { drawing, trigramPair, nameOf, type Bits, type TrigramPair } from '../heluo/hexagram'
 import { STEM_NUMBERS } from '../heluo/numbers'
+import { BRANCH_TRIGRAMS as BRANCH_TRIGRAM, STEM_TRIGRAMS as STEM_TRIGRAM } from '../../../lore'
 
-/** The trigram of each stem by 纳甲: 甲壬 乾, 乙癸 坤, 丙 艮, 丁 兑, 戊 坎, 己 离, 庚 震, 辛 巽. */
-const STEM_TRIGRAM = ['乾', '坤', '艮', '兑', '坎', '离', '震', '巽', '乾', '坤'] as const
-/** The trigram of each branch by its direction: 子 坎, 丑寅 艮, 卯 震, 辰巳 巽, 午 离, 未申 坤, 酉 兑, 戌亥 乾. */
-const BRANCH_TRIGRAM = ['坎', '艮', '艮', '震', '巽', '巽', '离', '坤', '坤', '兑', '乾', '乾'] as const
-
-/** The hexagram of a pillar: its stem's trigram above its branch's. */
+/** The hexagram of a pillar: its stem's trigram (纳甲) above its branch's (by direction). */
 export function pillarBits(stem: number, branch: number): number[] {
   return bitsOf(trigramIndexOf(STEM_TRIGRAM[stem]), trigramIndexOf(BRANCH_TRIGRAM[branch]))
 }

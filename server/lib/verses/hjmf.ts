@@ -2,7 +2,8 @@
  * `hjmf/paipan`: the hjmf chart as an HTML fragment — the subject, the birth moment in both calendars, the
  * four pillars, the He-Luo innate and acquired hexagrams with their 元堂, and one row per life span (the
  * hexagram, the ruling line by its traditional name, the ages and the span's verse number by the service's
- * rule). Every value is escaped; the fragment holds only div, p, table, thead, tbody, tr, th and td, with no
+ * rule), and the verse numbers with their spans apart (`verses`: the app shows their texts from the content
+ * pack's verse table). Every value is escaped; the fragment holds only div, p, table, thead, tbody, tr, th and td, with no
  * attribute but class names of its own (`hj-…`).
  */
 import { solarToLunar, lunarDateText } from '../../../astro/index'
@@ -24,7 +25,13 @@ export function lineName(bits: Bits, line: number): string {
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
-export function hjmfChart(body: Body): { html: string } {
+/** One life span's verse: its number and the span it is read for ("先天 乾为天 初九 1~6岁"). */
+export interface HjmfVerse {
+  num: number
+  note: string
+}
+
+export function hjmfChart(body: Body): { html: string; verses: HjmfVerse[] } {
   const birth = readBirth(body)
   const chart = heLuoChart(birth, PLAIN_SETTINGS)
   const key = birthKey(birth)
@@ -33,10 +40,12 @@ export function hjmfChart(body: Body): { html: string } {
   const s = birth.solar
   const lunar = solarToLunar(s.year, s.month, s.day)
   const hex = [chart.innate, chart.acquired]
+  const verses: HjmfVerse[] = []
   const rows = chart.spans
     .map((span, i) => {
       const h = hex[span.hexagram]
       const verse = verseNumber('hjmf', i, span.line, ...h.bits, ...key, birth.male ? 0 : 1)
+      verses.push({ num: verse, note: `${span.hexagram === 0 ? '先天' : '后天'} ${nameOf(h.bits)} ${lineName(h.bits, span.line)} ${span.from}~${span.to}岁` })
       return (
         '<tr>' +
         `<td>${span.hexagram === 0 ? '先天' : '后天'}</td>` +
@@ -59,6 +68,5 @@ export function hjmfChart(body: Body): { html: string } {
     '<table class="hj-spans"><thead><tr><th>卦</th><th>卦名</th><th>爻</th><th>年岁</th><th>条文</th></tr></thead>' +
     `<tbody>${rows}</tbody></table>` +
     '</div>'
-  return { html }
+  return { html, verses }
 }
-

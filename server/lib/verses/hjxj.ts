@@ -78,7 +78,13 @@ export function hjxjInfo2(body: Body) {
   const yb = birth.branches[0]
   const z = hexagramOf(zong)
   const fields: Record<string, unknown> = {}
-  const ranges: Array<[string, Relative]> = [['FuMu', '父母'], ['XiongDi', '兄弟'], ['QiZi', '妻财'], ['ZangFu', '官鬼'], ['ZiSun', '子孙']]
+  const ranges: Array<[string, Relative]> = [
+    ['FuMu', '父母'],
+    ['XiongDi', '兄弟'],
+    ['QiZi', '妻财'],
+    ['ZangFu', '官鬼'],
+    ['ZiSun', '子孙'],
+  ]
   for (const [prefix, relative] of ranges) {
     const r = rangeOf(zong, relative, yb)
     fields[prefix + 'ShengXiaoFanWeis'] = r.names

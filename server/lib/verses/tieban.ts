@@ -46,7 +46,6 @@ interface Pillar {
   Di: { Name: string }
 }
 
-
 export function tiebanInfo(body: Body): TiebanReply {
   const birth = readBirth(body)
   const key = birthKey(birth)

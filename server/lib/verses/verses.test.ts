@@ -46,8 +46,14 @@ describe('the verse-number rule', () => {
     const seen = new Set<number>()
     for (let i = 0; i < 10000; i++) {
       const body = {
-        sex: String(rnd(2)), yinli: '0', runyue: '0', year: String(1864 + rnd(1136)), month: String(1 + rnd(12)),
-        day: String(1 + rnd(28)), hour: String(rnd(24)), minute: String(rnd(60)),
+        sex: String(rnd(2)),
+        yinli: '0',
+        runyue: '0',
+        year: String(1864 + rnd(1136)),
+        month: String(1 + rnd(12)),
+        day: String(1 + rnd(28)),
+        hour: String(rnd(24)),
+        minute: String(rnd(60)),
       }
       // a full set of readings for one moment in ten; the rest through the two cheaper requests
       const nums = i % 10 === 0 ? allVerses(body) : [...tiebanInfo(body).tb.TiaoWens, ...Object.values(hjxjYear({ ...body, shangGua: '乾', xiaGua: '坤' }).tb)]
@@ -97,7 +103,16 @@ describe('tieban/info', () => {
     // 火风鼎: 离 3 over 巽 5 → 35; then 震 4 / 震 4, 巽 5 / 离 3, 坎 6 / 兑 2, 艮 7 / 乾 1, 坤 8 / 坤 8, 乾 1 / 艮 7 …
     expect(tb.BaGuaGun.BaseGua.Name).toBe('火风鼎')
     expect(tb.BaGuaGun.BaseGuaNum).toBe('35')
-    expect(tb.BaGuaGun.Guas.map((h) => h.LiuYaoGua.ShangGua.Name + h.LiuYaoGua.XiaGua.Name)).toEqual(['离巽', '震震', '巽离', '坎兑', '艮乾', '坤坤', '乾艮', '兑坎'])
+    expect(tb.BaGuaGun.Guas.map((h) => h.LiuYaoGua.ShangGua.Name + h.LiuYaoGua.XiaGua.Name)).toEqual([
+      '离巽',
+      '震震',
+      '巽离',
+      '坎兑',
+      '艮乾',
+      '坤坤',
+      '乾艮',
+      '兑坎',
+    ])
     expect(tb.BaGuaGun.Nums).toHaveLength(8)
   })
 
@@ -158,11 +173,12 @@ describe('hjmf/paipan', () => {
     const { html } = hjmfChart(SUBJECT)
     expect(html).toContain('八字：庚午 辛巳 丁丑 甲辰')
     expect(html).toContain('农历：1990年四月十八')
-    expect(html).toContain('先天卦：火风鼎（元堂九二）　后天卦：山火贲（元堂六五）')
+    // 辰 lodges on the lowest yin line of 鼎 (its four yang lines take 子 to 卯): 元堂 初六; changed and exchanged, 同人 九四
+    expect(html).toContain('先天卦：火风鼎（元堂初六）　后天卦：天火同人（元堂九四）')
     const rows = [...html.matchAll(/<tr><td>(先天|后天)<\/td><td>([^<]*)<\/td><td>([^<]*)<\/td><td>([^<]*)<\/td>/g)].map((m) => m.slice(1).join(' '))
-    expect(rows[0]).toBe('先天 火风鼎 九二 1~9岁')
-    expect(rows[5]).toBe('先天 火风鼎 初六 43~48岁')
-    expect(rows[6]).toBe('后天 山火贲 六五 49~54岁')
+    expect(rows[0]).toBe('先天 火风鼎 初六 1~6岁')
+    expect(rows[5]).toBe('先天 火风鼎 上九 40~48岁')
+    expect(rows[6]).toBe('后天 天火同人 九四 49~57岁')
     expect(rows).toHaveLength(12)
   })
 

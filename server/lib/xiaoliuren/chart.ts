@@ -129,8 +129,8 @@ export function xlrRoof(body: Body, now: Date = new Date(), texts: XlrTexts = NO
   const [v1, v2] = voidBranches(dayCycle)
   const spirits = spiritsOf(dayCycle % 10)
   const spiritStart = spiritsOnSelf ? self : 0
-  const stemAt = (i: number) => (hourCycle % 10 + ((i - self + 6) % 6)) % 10
-  const branchAt = (i: number) => (hourCycle % 12 + ((i - self + 6) % 6)) % 12
+  const stemAt = (i: number) => ((hourCycle % 10) + ((i - self + 6) % 6)) % 10
+  const branchAt = (i: number) => ((hourCycle % 12) + ((i - self + 6) % 6)) % 12
   const selfElement = WXDZ[branchAt(self)]
 
   const gongs = XLR_PALACES.map((name, i): XlrGong => {
@@ -202,4 +202,3 @@ export function xlrLine(body: Body, now: Date = new Date()): XlrLine {
     Hour: facts.hour.zhi,
   }
 }
-

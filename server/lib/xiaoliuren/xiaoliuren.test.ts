@@ -105,7 +105,11 @@ describe('the palaces of 2024-01-01 12:00 (冬月二十, 甲子 day, 庚午 hour
 
   it('gives the calendar fields', () => {
     expect([r.date, r.current_lunar_date, r.time_gz, r.jieqi]).toEqual(['冬月二十', '癸卯年冬月二十', '庚午', '冬至 12月22日11:27 ～ 小寒 1月6日04:49'])
-    expect([r.year, r.day, r.hour]).toEqual([{ gan: '癸', zhi: '卯', kong: '辰巳' }, { gan: '甲', zhi: '子', kong: '戌亥' }, { gan: '庚', zhi: '午', kong: '戌亥' }])
+    expect([r.year, r.day, r.hour]).toEqual([
+      { gan: '癸', zhi: '卯', kong: '辰巳' },
+      { gan: '甲', zhi: '子', kong: '戌亥' },
+      { gan: '庚', zhi: '午', kong: '戌亥' },
+    ])
   })
 
   it('takes the self from a reported number, the marks still from the time', () => {
@@ -139,7 +143,12 @@ describe('texts by key', () => {
     const r = xlrRoof({ ...at, paibie: 3 }, NOW, texts)
     const g = r.gongs[0]
     expect([g.liuGongDesc, g.liuQinXiang, g.liuQinAndGongDesc, g.liuShenXiang, g.liuShenAndGongDesc, g.wuXDesc]).toEqual([
-      '«gong.大安»', '«liuqin.子孙»', '«liuqin.子孙.大安»', '«shen.青龙»', '«shen.青龙.大安»', '«wuxing.木»',
+      '«gong.大安»',
+      '«liuqin.子孙»',
+      '«liuqin.子孙.大安»',
+      '«shen.青龙»',
+      '«shen.青龙.大安»',
+      '«wuxing.木»',
     ])
     expect(g.plains).toEqual([{ Name: '大安', Content: '内容', Plain: '解析' }])
     // 甲子 day: 戌亥 void, held by 赤口 (甲戌) and 小吉 (乙亥)
@@ -168,7 +177,10 @@ describe('refused chart requests', () => {
 describe('the stem-branch line', () => {
   it('gives the pillars, the short lunar month, the day name and the hour branch', () => {
     expect(xlrLine({ year: 2024, month: 1, day: 1, hour: 23, minute: 10, yinli: 0, runyue: 0 }, NOW)).toEqual({
-      Bazi: '癸卯 甲子 甲子 丙子', Month: '冬', Day: '二十', Hour: '子',
+      Bazi: '癸卯 甲子 甲子 丙子',
+      Month: '冬',
+      Day: '二十',
+      Hour: '子',
     })
     expect(xlrLine({ year: 2023, month: 2, day: 5, hour: 9, minute: 0, yinli: 1, runyue: 1 }, NOW)).toMatchObject({ Month: '闰二', Day: '初五', Hour: '巳' })
   })

@@ -5,10 +5,9 @@
 import { castChart, type CastResult, type ChartInput, type DecadeEntry } from '../ziwei/chart'
 import { InputError } from '../ziwei/calendar'
 import { BRANCHES, MONTH_NAMES, STEMS, branchIndex, mod, stemIndex } from '../ziwei/constants'
-import type { LibStar } from '../ziwei/engine'
-import {
-  KINDS, LETTERS, flyChart, laiYinBranch, marksOfStem, palaceName, stemBranchText, yinYangLabel, type Kind, type PalaceFlights,
-} from './flying'
+import type { PlacedStar } from '../ziwei/engine'
+import { KINDS, LETTERS, flyChart, laiYinBranch, marksOfStem, palaceName, stemBranchText, yinYangLabel, type Kind, type PalaceFlights } from './flying'
+import { yearBranch, yearStem } from '../../../lore'
 
 /** Stars shown on the boards: the main stars (type 1), then the auxiliary (2) and malefic (3) stars. */
 const AUXILIARY = ['左辅', '右弼', '文昌', '文曲', '天魁', '天钺', '禄存', '天马']
@@ -21,7 +20,7 @@ interface BoardStar {
   type: 1 | 2 | 3
 }
 
-function boardStars(major: LibStar[], minor: LibStar[]): BoardStar[] {
+function boardStars(major: PlacedStar[], minor: PlacedStar[]): BoardStar[] {
   const names = minor.map((x) => x.name)
   return [
     ...major.map((x) => ({ name: x.name, type: 1 as const })),
@@ -32,7 +31,7 @@ function boardStars(major: LibStar[], minor: LibStar[]): BoardStar[] {
 
 /** The flow year of a decade that falls on a branch (a decade covers ten of the twelve branches). */
 function decadeYearAt(d: DecadeEntry, birthYear: number, branch: number): { year: number; age: number } | null {
-  for (let y = d.startYear; y <= d.endYear; y++) if (mod(y - 4, 12) === branch) return { year: y, age: y - birthYear + 1 }
+  for (let y = d.startYear; y <= d.endYear; y++) if (yearBranch(y) === branch) return { year: y, age: y - birthYear + 1 }
   return null
 }
 
@@ -140,7 +139,7 @@ function decadeList(cast: CastResult): FeiXingDecade[] {
     displayGanZhi: `${d.gan}${d.zhi}限`,
     Years: Array.from({ length: d.endYear - d.startYear + 1 }, (_, k) => {
       const year = d.startYear + k
-      return { year, yearGan: STEMS[mod(year - 4, 10)], yearZhi: BRANCHES[mod(year - 4, 12)], age: year - cast.birthYear + 1 }
+      return { year, yearGan: STEMS[yearStem(year)], yearZhi: BRANCHES[yearBranch(year)], age: year - cast.birthYear + 1 }
     }),
   }))
 }
@@ -151,7 +150,10 @@ function natalBoardBasis(input: ChartInput) {
   const { natal, chart } = cast
   const s = input.settings
   return {
-    cast, natal, chart, s,
+    cast,
+    natal,
+    chart,
+    s,
     flights: flyChart(natal, s),
     birthMarks: marksOfStem(natal.yearStem, s),
     current: cast.decades[chart.nowGongInfoIndex],
@@ -231,7 +233,7 @@ export function feiXingDecade(input: ChartInput, yunGan: string, yunZhi: string,
  */
 export function flowMonthNames(year: number, zhi: string, ziDouIndex: number): string[] {
   if (!Number.isInteger(year)) throw new InputError('流年不正确')
-  const yb = mod(year - 4, 12)
+  const yb = yearBranch(year)
   if (zhi && branchIndex(zhi) !== yb) throw new InputError('流年干支与年份不符')
   if (!Number.isInteger(ziDouIndex) || ziDouIndex < 0 || ziDouIndex > 11) throw new InputError('斗君不正确')
   const first = mod(ziDouIndex + yb, 12)

@@ -11,8 +11,21 @@ const HAND_TABLE = ['廉破武阳', '机梁紫阴', '同机昌廉', '阴同机�
 // 庚 under the second 庚 setting: 阳 武 同 阴
 const GENG_SECOND = '阳武同阴'
 const FULL: Record<string, string> = {
-  紫: '紫微', 机: '天机', 阳: '太阳', 武: '武曲', 同: '天同', 廉: '廉贞', 阴: '太阴', 贪: '贪狼', 巨: '巨门', 梁: '天梁', 破: '破军',
-  昌: '文昌', 曲: '文曲', 左: '左辅', 弼: '右弼',
+  紫: '紫微',
+  机: '天机',
+  阳: '太阳',
+  武: '武曲',
+  同: '天同',
+  廉: '廉贞',
+  阴: '太阴',
+  贪: '贪狼',
+  巨: '巨门',
+  梁: '天梁',
+  破: '破军',
+  昌: '文昌',
+  曲: '文曲',
+  左: '左辅',
+  弼: '右弼',
 }
 const KIND_CHARS = ['禄', '权', '科', '忌']
 const handStars = (stem: number, geng2 = false) => [...(stem === 6 && geng2 ? GENG_SECOND : HAND_TABLE[stem])].map((c) => FULL[c])
@@ -33,7 +46,18 @@ const SUBJECTS: { label: string; input: Partial<ChartInput>; code?: string }[] =
 ]
 
 const inputOf = (over: Partial<ChartInput>, code = ''): ChartInput => ({
-  sex: 0, yinli: 0, runyue: 0, year: 2017, month: 3, day: 21, hour: 14, minute: 22, type: 0, settings: parseCodes(code, ''), now: NOW, ...over,
+  sex: 0,
+  yinli: 0,
+  runyue: 0,
+  year: 2017,
+  month: 3,
+  day: 21,
+  hour: 14,
+  minute: 22,
+  type: 0,
+  settings: parseCodes(code, ''),
+  now: NOW,
+  ...over,
 })
 
 describe.each(SUBJECTS)('flown transformations: $label', ({ input, code }) => {
@@ -43,7 +67,7 @@ describe.each(SUBJECTS)('flown transformations: $label', ({ input, code }) => {
   const geng2 = code === '0100000'
   const flights = flyChart(cast.natal, inp.settings)
 
-  it('sends each palace stem\'s 禄权科忌 to the palaces holding those stars, marking self-transformations', () => {
+  it("sends each palace stem's 禄权科忌 to the palaces holding those stars, marking self-transformations", () => {
     for (let b = 0; b < 12; b++) {
       const stem = c.Zone_list[String(b)].Sky
       const expected = handStars(stem, geng2)
@@ -98,7 +122,7 @@ describe.each(SUBJECTS)('flown transformations: $label', ({ input, code }) => {
     expect(board.mingGong.bottomText.right).toBe('命宫')
   })
 
-  it('marks the decade stem\'s transformations in the decade overlay', () => {
+  it("marks the decade stem's transformations in the decade overlay", () => {
     const natal = feiXingBoard(inp)
     const d = natal.xianGongs[2]
     const overlay = feiXingDecade(inp, d.gan, d.zhi, d.index)
@@ -141,7 +165,9 @@ describe('the sample chart on the boards', () => {
     const c = castChart(inp).chart
     const selfCells = board.list.filter((x) => x.xingXiArr.some((s) => s.mtag))
     // 戊 at 申 (life palace, empty) … the sample chart: count the self-transformations from the chart record
-    const expected = Object.values(c.Zone_list).filter((p) => Object.values(p.out).some(Boolean)).map((p) => '子丑寅卯辰巳午未申酉戌亥'[p.Id])
+    const expected = Object.values(c.Zone_list)
+      .filter((p) => Object.values(p.out).some(Boolean))
+      .map((p) => '子丑寅卯辰巳午未申酉戌亥'[p.Id])
     expect(selfCells.map((x) => x.time).sort()).toEqual(expected.sort())
     expect(expected.length).toBeGreaterThan(0)
   })

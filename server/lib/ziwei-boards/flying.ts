@@ -4,15 +4,16 @@
  * self-transformation; one that lands in the opposite palace is drawn across the board.
  */
 import { sihuaOf, type ChartSettings } from '../ziwei/codes'
-import { BRANCHES, DOU_NAMES, LIB_PALACE_NAMES, STEMS, mod } from '../ziwei/constants'
+import { BRANCHES, DOU_NAMES, PALACE_NAMES, STEMS, mod } from '../ziwei/constants'
 import type { Natal } from '../ziwei/engine'
+import { PALACE_NAMES_JIAOYOU } from '../../../lore'
 
 export const KINDS = ['禄', '权', '科', '忌'] as const
 export const LETTERS = ['A', 'B', 'C', 'D'] as const
 export type Kind = 0 | 1 | 2 | 3
 
 /** Palace names as the boards show them, in `Dou` order (命宫 keeps its 宫, the others are bare). */
-export const BOARD_PALACE_NAMES = ['命宫', '兄弟', '夫妻', '子女', '财帛', '疾厄', '迁移', '交友', '官禄', '田宅', '福德', '父母'] as const
+export const BOARD_PALACE_NAMES = PALACE_NAMES_JIAOYOU
 
 export interface Flight {
   kind: Kind
@@ -50,7 +51,7 @@ export function marksOfStem(stem: number, s: ChartSettings): Map<string, Kind> {
 }
 
 export function douOf(natal: Natal, branch: number): number {
-  return (LIB_PALACE_NAMES as readonly string[]).indexOf(natal.palaces[branch].libName)
+  return (PALACE_NAMES as readonly string[]).indexOf(natal.palaces[branch].palaceName)
 }
 
 /** The flights out of every palace, indexed by branch (子 = 0). */

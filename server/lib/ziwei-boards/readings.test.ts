@@ -48,7 +48,20 @@ describe('flown-transformation readings of the sample chart', () => {
   const groups = chartPatterns(sample)
 
   it('has one group per palace, life palace first, each with its four flights', () => {
-    expect(groups.map((g) => g.group)).toEqual(['命宫飞化', '兄弟宫飞化', '夫妻宫飞化', '子女宫飞化', '财帛宫飞化', '疾厄宫飞化', '迁移宫飞化', '交友宫飞化', '官禄宫飞化', '田宅宫飞化', '福德宫飞化', '父母宫飞化'])
+    expect(groups.map((g) => g.group)).toEqual([
+      '命宫飞化',
+      '兄弟宫飞化',
+      '夫妻宫飞化',
+      '子女宫飞化',
+      '财帛宫飞化',
+      '疾厄宫飞化',
+      '迁移宫飞化',
+      '交友宫飞化',
+      '官禄宫飞化',
+      '田宅宫飞化',
+      '福德宫飞化',
+      '父母宫飞化',
+    ])
     for (const g of groups) expect(g.fei.map((f) => f.siHua)).toEqual(['化禄', '化权', '化科', '化忌'])
   })
 
@@ -83,7 +96,7 @@ describe('flow-year month names', () => {
     for (const [b, name] of Object.entries(expected)) expect(names[Number(b)]).toBe(name)
   })
 
-  it('refuses a branch that is not the year\'s', () => {
+  it("refuses a branch that is not the year's", () => {
     expect(() => flowMonthNames(2024, '子', 6)).toThrow('流年干支与年份不符')
   })
 })

@@ -119,7 +119,20 @@ export function palaceReading(names: readonly string[]): StarReading[] {
 
 /** Main star initials of the combined names (紫府, 阳梁 …). */
 const INITIALS: Record<string, string> = {
-  紫: '紫微', 机: '天机', 阳: '太阳', 武: '武曲', 同: '天同', 廉: '廉贞', 府: '天府', 阴: '太阴', 贪: '贪狼', 巨: '巨门', 相: '天相', 梁: '天梁', 杀: '七杀', 破: '破军',
+  紫: '紫微',
+  机: '天机',
+  阳: '太阳',
+  武: '武曲',
+  同: '天同',
+  廉: '廉贞',
+  府: '天府',
+  阴: '太阴',
+  贪: '贪狼',
+  巨: '巨门',
+  相: '天相',
+  梁: '天梁',
+  杀: '七杀',
+  破: '破军',
 }
 
 function mainStarsOf(mainStar: string): string[] {
@@ -150,7 +163,10 @@ export function baseMeaning(q: BaseQuery): string {
   if (!q.mainStar.trim()) lines.push('本宫无主星，其事多看对宫星曜与来往的飞化。')
   else if (mains.length) lines.push(`主星${q.mainStar.trim()}：${mains.map((m) => `${m}${STAR_NOTES[m].nature}`).join('；')}。`)
   else lines.push(`主星${q.mainStar.trim()}。`)
-  const subs = q.subStar.split(/[,，]/).map((x) => x.trim()).filter((x) => STAR_NOTES[x])
+  const subs = q.subStar
+    .split(/[,，]/)
+    .map((x) => x.trim())
+    .filter((x) => STAR_NOTES[x])
   if (subs.length) lines.push(`辅星：${subs.map((x) => `${x}${STAR_NOTES[x].plain}`).join('；')}。`)
   ;[q.lu, q.quan, q.ke, q.ji].forEach((star, k) => {
     if (star && star.trim()) lines.push(`${star.trim()}生年${KINDS[k]}：${KIND_NOTES[k]}${topic ? `，应在${topic.topic}` : ''}。`)
@@ -214,7 +230,11 @@ export function chartPatterns(input: ChartInput): PatternGroup[] {
     const base: PatternBase[] = []
     for (const [star, k] of birth) {
       if (at.get(star) !== p.branch) continue
-      base.push({ siHua: `生年${KINDS[k]}`, gong: fullPalaceName(p.dou), desc: `${star}化${KINDS[k]}坐${fullPalaceName(p.dou)}：${own.topic}${BIRTH_NOTES[k]}。` })
+      base.push({
+        siHua: `生年${KINDS[k]}`,
+        gong: fullPalaceName(p.dou),
+        desc: `${star}化${KINDS[k]}坐${fullPalaceName(p.dou)}：${own.topic}${BIRTH_NOTES[k]}。`,
+      })
     }
     const fei: PatternFei[] = []
     for (const f of p.out) {

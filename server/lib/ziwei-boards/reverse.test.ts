@@ -29,8 +29,21 @@ function featuresOf(natal: Natal, s: ChartSettings): ReverseQuery {
 
 const HAND_TABLE = ['廉破武阳', '机梁紫阴', '同机昌廉', '阴同机巨', '贪阴弼机', '武贪梁曲', '阳武阴同', '巨阳曲昌', '梁紫左武', '破巨阴贪']
 const FULL: Record<string, string> = {
-  紫: '紫微', 机: '天机', 阳: '太阳', 武: '武曲', 同: '天同', 廉: '廉贞', 阴: '太阴', 贪: '贪狼', 巨: '巨门', 梁: '天梁', 破: '破军',
-  昌: '文昌', 曲: '文曲', 左: '左辅', 弼: '右弼',
+  紫: '紫微',
+  机: '天机',
+  阳: '太阳',
+  武: '武曲',
+  同: '天同',
+  廉: '廉贞',
+  阴: '太阴',
+  贪: '贪狼',
+  巨: '巨门',
+  梁: '天梁',
+  破: '破军',
+  昌: '文昌',
+  曲: '文曲',
+  左: '左辅',
+  弼: '右弼',
 }
 const STEMS = '甲乙丙丁戊己庚辛壬癸'
 const BRANCHES = '子丑寅卯辰巳午未申酉戌亥'
@@ -48,10 +61,16 @@ const branchOfStar = (c: ZiweiChart, name: string) => {
 function hasFeatures(c: ZiweiChart, q: ReverseQuery): boolean {
   const stem = STEMS[c.PlateSet.YearSky]
   const stars = [...HAND_TABLE[c.PlateSet.YearSky]].map((x) => FULL[x])
-  return [q.LuGan, q.QuanGan, q.KeGan, q.JiGan].every((l) => l.includes(stem)) &&
+  return (
+    [q.LuGan, q.QuanGan, q.KeGan, q.JiGan].every((l) => l.includes(stem)) &&
     [c.LuXstar.Name, c.QuanXstar.Name, c.KeXstar.Name, c.JiXstar.Name].join() === stars.join() &&
-    branchOfStar(c, '紫微') === q.ZiWeiZhi && branchOfStar(c, '左辅') === q.ZuoFuZhi && branchOfStar(c, '地空') === q.DiKongZhi &&
-    branchOfStar(c, '红鸾') === q.HongLuanZhi && BRANCHES[c.minggong_zhi] === q.MingZhi && STEMS[c.Zone_list[String(c.minggong_zhi)].Sky] === q.MingGan
+    branchOfStar(c, '紫微') === q.ZiWeiZhi &&
+    branchOfStar(c, '左辅') === q.ZuoFuZhi &&
+    branchOfStar(c, '地空') === q.DiKongZhi &&
+    branchOfStar(c, '红鸾') === q.HongLuanZhi &&
+    BRANCHES[c.minggong_zhi] === q.MingZhi &&
+    STEMS[c.Zone_list[String(c.minggong_zhi)].Sky] === q.MingGan
+  )
 }
 
 describe('the stem → 禄权科忌 option table', () => {
@@ -86,13 +105,16 @@ describe.each(SUBJECTS)('reverse lookup of a known chart %o', (over) => {
   const ms = performance.now() - t0
   const b = known.birth.solar
 
-  it('finds the chart\'s own moment (at its hour branch)', () => {
+  it("finds the chart's own moment (at its hour branch)", () => {
     expect(reply.Exist).toBe(true)
     expect(reply.SolarInfos).toContainEqual({ Year: b.year, Month: b.month, Day: b.day, Hour: 2 * known.natal.hourBranch })
   })
 
   it('returns only moments whose chart really has every feature', () => {
-    for (const m of reply.SolarInfos) expect(hasFeatures(cast({ year: m.Year, month: m.Month, day: m.Day, hour: m.Hour, minute: 0, yinli: 0, runyue: 0 }).chart, q), JSON.stringify(m)).toBe(true)
+    for (const m of reply.SolarInfos)
+      expect(hasFeatures(cast({ year: m.Year, month: m.Month, day: m.Day, hour: m.Hour, minute: 0, yinli: 0, runyue: 0 }).chart, q), JSON.stringify(m)).toBe(
+        true,
+      )
   })
 
   it('stays within its bound', () => {

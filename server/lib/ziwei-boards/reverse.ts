@@ -11,10 +11,11 @@
  * - 紫微 with the element bureau of the life palace gives the possible lunar days.
  */
 import { sihuaOf, type ChartSettings } from '../ziwei/codes'
-import { InputError, MAX_YEAR, MIN_YEAR, lunarYearMonths, resolveBirth } from '../ziwei/calendar'
+import { InputError, lunarYearMonths, resolveBirth } from '../ziwei/calendar'
 import { STEMS, branchIndex, mod, stemIndex } from '../ziwei/constants'
-import { castNatal, type Natal } from '../ziwei/engine'
+import { bureauOf as palaceBureau, castNatal, type Natal } from '../ziwei/engine'
 import { starBranches } from './flying'
+import { yearBranch as yearBranchOf, yearStem } from '../../../lore'
 
 export type StemTable = Record<string, string[]>
 export interface SihuaList {
@@ -102,6 +103,10 @@ export function reverseQueryOf(body: Record<string, unknown>): ReverseQuery {
 }
 
 /** Lunar years searched for an `Area`, within the years the chart engine casts. */
+// the years a lookup searches: 1901-2099, in sixty-year areas from 1864
+const MIN_YEAR = 1901
+const MAX_YEAR = 2099
+
 export function areaYears(area: number): [number, number] {
   if (area < 0) return [MIN_YEAR, MAX_YEAR]
   return [Math.max(MIN_YEAR, 1864 + 60 * area), Math.min(MAX_YEAR, 1923 + 60 * area)]
@@ -109,10 +114,7 @@ export function areaYears(area: number): [number, number] {
 
 /** Element bureau number of a palace stem-branch (its sound element: 金4 水2 火6 土5 木3). */
 export function bureauOf(stem: number, branch: number): number {
-  const sv = Math.floor(stem / 2) + 1
-  const bv = [0, 0, 1, 1, 2, 2, 0, 0, 1, 1, 2, 2][branch]
-  const n = ((sv + bv - 1) % 5) + 1
-  return [4, 2, 6, 5, 3][n - 1]
+  return palaceBureau(stem, branch)[1]
 }
 
 /** Branch of 紫微 for a lunar day under a bureau. */
@@ -161,7 +163,7 @@ export function reverseLookup(q: ReverseQuery, s: ChartSettings, opts: { prune?:
   const found: SolarInfo[] = []
   let casts = 0
   for (let y = from; y <= to; y++) {
-    if (!yearStems.includes(mod(y - 4, 10)) || mod(y - 4, 12) !== yearBranch) continue
+    if (!yearStems.includes(yearStem(y)) || yearBranchOf(y) !== yearBranch) continue
     // a leap month counts as its own month or the next one, by the leap setting: take both neighbours
     const months = lunarYearMonths(y).filter((m) => m.month === month || (m.leap && mod(m.month, 12) + 1 === month))
     for (const m of months) {

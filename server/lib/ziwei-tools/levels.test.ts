@@ -4,7 +4,28 @@ import { longName, palaceOfName, tabRequests, type TabLevelData } from './levels
 
 const NOW = new Date('2025-06-01T04:00:00Z')
 /** The hand-off record the chart builds for the sample subject (solar 2017-03-21 14:22, male, 天盘). */
-const param = { sex: 0, yinLi: 0, runYue: 0, year: 2017, month: 3, day: 21, hour: 14, minute: 22, sec: 0, code: '0000000', code2: '000000', panType: 1, roofType: 1, tx: 1, arrow: 0, version: 2, lastXjt: 0, analysisType: 0, ziweiZhiIndex: 5, mingZhiIndex: 8 }
+const param = {
+  sex: 0,
+  yinLi: 0,
+  runYue: 0,
+  year: 2017,
+  month: 3,
+  day: 21,
+  hour: 14,
+  minute: 22,
+  sec: 0,
+  code: '0000000',
+  code2: '000000',
+  panType: 1,
+  roofType: 1,
+  tx: 1,
+  arrow: 0,
+  version: 2,
+  lastXjt: 0,
+  analysisType: 0,
+  ziweiZhiIndex: 5,
+  mingZhiIndex: 8,
+}
 
 const mains = (d: TabLevelData, name: string) => d.gong[name].zhuStar.map((s) => s.Name + s.Level).join(' ')
 const byBranch = (d: TabLevelData) => Object.fromEntries(Object.values(d.gong).map((p) => [p.zhi, p]))
@@ -26,7 +47,11 @@ describe('natal level of the sample subject', () => {
     expect([d.gong['命宫'].startAge, d.gong['命宫'].endAge]).toEqual([5, 14])
     expect(d.gong['兄弟'].zhi).toBe('未')
     expect(d.gong['兄弟'].startAge).toBe(15)
-    expect(Object.values(d.gong).map((p) => p.index).sort((a, b) => a - b)).toEqual([...Array(12).keys()])
+    expect(
+      Object.values(d.gong)
+        .map((p) => p.index)
+        .sort((a, b) => a - b),
+    ).toEqual([...Array(12).keys()])
   })
 
   it('carries the 丁 year transformations and sorts stars by kind', () => {
@@ -62,7 +87,18 @@ describe('switching levels', () => {
     expect(decade.gong['运命'].zhi).toBe('申')
     expect(decade.gong['运兄'].zhi).toBe('未')
     expect([decade.luStar, decade.quanStar, decade.keStar, decade.jiStar]).toEqual(['贪狼', '太阴', '右弼', '天机'])
-    expect(decade.years!.map((y) => `${y.age}${y.gan}${y.zhi}`)).toEqual(['5辛丑', '6壬寅', '7癸卯', '8甲辰', '9乙巳', '10丙午', '11丁未', '12戊申', '13己酉', '14庚戌'])
+    expect(decade.years!.map((y) => `${y.age}${y.gan}${y.zhi}`)).toEqual([
+      '5辛丑',
+      '6壬寅',
+      '7癸卯',
+      '8甲辰',
+      '9乙巳',
+      '10丙午',
+      '11丁未',
+      '12戊申',
+      '13己酉',
+      '14庚戌',
+    ])
     expect(decade.gong['运命'].fuStar.map((s) => s.Name)).toContain('运昌') // 戊 decade: 文昌 on 申
   })
 

@@ -9,12 +9,13 @@ import { sihuaOf, type ChartSettings } from '../ziwei/codes'
 import { BRANCHES, STAR_TYPE, STEMS, branchIndex, mod, stemIndex } from '../ziwei/constants'
 import { decadeFlow, flowStars } from '../ziwei/flows'
 import { intField, settingsOf, textField } from '../ziwei/request'
+import { PALACE_NAMES_JIAOYOU } from '../../../lore'
 
 type Body = Record<string, unknown>
 
 /** Short palace names of the three levels, by palace order (0 = the level's life palace). */
 export const LEVEL_NAMES = [
-  ['命宫', '兄弟', '夫妻', '子女', '财帛', '疾厄', '迁移', '交友', '官禄', '田宅', '福德', '父母'],
+  PALACE_NAMES_JIAOYOU,
   ['运命', '运兄', '运夫', '运子', '运财', '运疾', '运迁', '运友', '运官', '运宅', '运福', '运父'],
   ['年命', '年兄', '年夫', '年子', '年财', '年疾', '年迁', '年友', '年官', '年宅', '年福', '年父'],
 ] as const

@@ -2,9 +2,27 @@ import { describe, expect, it, vi } from 'vitest'
 import { analysisAll, blocks, FEIXING_TOPICS, SANHE_TOPICS } from './readings'
 
 const NOW = new Date('2025-06-01T04:00:00Z')
-const param = { sex: 0, yinLi: 0, runYue: 0, year: 2017, month: 3, day: 21, hour: 14, minute: 22, sec: 0, code: '0000000', code2: '000000', panType: 1, ziweiZhiIndex: 5, mingZhiIndex: 8 }
+const param = {
+  sex: 0,
+  yinLi: 0,
+  runYue: 0,
+  year: 2017,
+  month: 3,
+  day: 21,
+  hour: 14,
+  minute: 22,
+  sec: 0,
+  code: '0000000',
+  code2: '000000',
+  panType: 1,
+  ziweiZhiIndex: 5,
+  mingZhiIndex: 8,
+}
 const ask = (over: Record<string, unknown>, xjtText?: (z: number, m: number, g: string) => string) =>
-  analysisAll({ ...param, yunGan: '', yunZhi: '', yearGan: '', yearZhi: '', liuXianLevel: 0, roofType: 0, analysisType: 0, gongName: '命宫', ...over }, { now: NOW, xjtText })
+  analysisAll(
+    { ...param, yunGan: '', yunZhi: '', yearGan: '', yearZhi: '', liuXianLevel: 0, roofType: 0, analysisType: 0, gongName: '命宫', ...over },
+    { now: NOW, xjtText },
+  )
 
 describe('topic lists', () => {
   it('has thirteen 三合 topics with 房屋风水 at 6 and two topics for the other schools', () => {
@@ -15,7 +33,11 @@ describe('topic lists', () => {
   })
 
   it('answers every topic of every school with a text or sections', () => {
-    for (const [roofType, n] of [[0, 13], [1, 2], [2, 2]]) {
+    for (const [roofType, n] of [
+      [0, 13],
+      [1, 2],
+      [2, 2],
+    ]) {
       for (let t = 0; t < n; t++) {
         if (roofType === 0 && t === 3) continue // the user's own map: empty without one
         const r = ask({ roofType, analysisType: t })
@@ -85,6 +107,12 @@ describe('readings of the sample subject', () => {
 
 describe('blocks', () => {
   it('leaves out empty texts and ends each block with a blank line', () => {
-    expect(blocks([['甲', 'a'], ['乙', ' '], ['丙', 'c']])).toBe('【甲】\na\n\n【丙】\nc\n\n')
+    expect(
+      blocks([
+        ['甲', 'a'],
+        ['乙', ' '],
+        ['丙', 'c'],
+      ]),
+    ).toBe('【甲】\na\n\n【丙】\nc\n\n')
   })
 })

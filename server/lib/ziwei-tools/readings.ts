@@ -9,14 +9,26 @@ import type { CastResult } from '../ziwei/chart'
 import { BRANCHES, branchIndex, mod, stemIndex } from '../ziwei/constants'
 import { intField, textField } from '../ziwei/request'
 import { castOf, decadeLevel, natalLevel, palaceOfName, longName, yearLevel, LEVEL_NAMES, type Level, type TabLevelData, type TabPalace } from './levels'
-import {
-  ELEMENT_RADICALS, MAIN_STARS, MOTHER_ELEMENT, PALACE_MATTERS, SIHUA_NOTES, brightnessNote, isBad, isGood, otherStarNote,
-} from './starTexts'
+import { ELEMENT_RADICALS, MAIN_STARS, MOTHER_ELEMENT, PALACE_MATTERS, SIHUA_NOTES, brightnessNote, isBad, isGood, otherStarNote } from './starTexts'
 
 type Body = Record<string, unknown>
 
 /** Topics of the 三合 school; their index is the `analysisType` sent. */
-export const SANHE_TOPICS = ['批语', 'Merrow师点评', '中州派', '高级玄机', '星情详解', '长相特点', '房屋风水', '婚姻分析', '大运分析', '起名分析', '灾难意外', '财富分析', '紫微取象'] as const
+export const SANHE_TOPICS = [
+  '批语',
+  'Merrow师点评',
+  '中州派',
+  '高级玄机',
+  '星情详解',
+  '长相特点',
+  '房屋风水',
+  '婚姻分析',
+  '大运分析',
+  '起名分析',
+  '灾难意外',
+  '财富分析',
+  '紫微取象',
+] as const
 /** Topics of the 飞星 and 四化 schools. */
 export const FEIXING_TOPICS = ['基础星义', '综合分析'] as const
 
@@ -112,7 +124,9 @@ function triad(c: Ctx, order: number): { text: string; good: number; bad: number
 function starDetails(p: TabPalace, order: number): string {
   const lines = p.zhuStar.map((s) => {
     const n = MAIN_STARS[s.Name]
-    return n ? `${s.Name}${s.Level}（${n.element}，化气为${n.qi}）${p.isJieStar ? '借入' : '坐'}${LEVEL_NAMES[0][order]}：${n.nature}。在此宫主${PALACE_MATTERS[order]}，${brightnessNote(s.Level)}。` : ''
+    return n
+      ? `${s.Name}${s.Level}（${n.element}，化气为${n.qi}）${p.isJieStar ? '借入' : '坐'}${LEVEL_NAMES[0][order]}：${n.nature}。在此宫主${PALACE_MATTERS[order]}，${brightnessNote(s.Level)}。`
+      : ''
   })
   for (const s of [...p.fuStar, ...p.shaStar]) {
     const note = otherStarNote(s.Name)
@@ -247,26 +261,46 @@ function sihuaBasics(c: Ctx, p: TabPalace): string {
 function reading(c: Ctx, roofType: number, topic: number, opts: AnalysisOptions): AnalysisReply {
   const p = c.palace
   const one = (data: string): AnalysisReply => ({ data, map: null })
-  if (roofType === 1) return one(topic === 0 ? starDetails(p, c.order) : blocks([['本宫', palaceIntro(c, p, c.order)], ['宫干飞化', flyFrom(c, p)]]))
-  if (roofType === 2) return one(topic === 0 ? sihuaBasics(c, p) : blocks([['本宫', palaceIntro(c, p, c.order)], [`${LEVEL_WORD[c.level]}四化`, levelSihua(c, p)]]))
+  if (roofType === 1)
+    return one(
+      topic === 0
+        ? starDetails(p, c.order)
+        : blocks([
+            ['本宫', palaceIntro(c, p, c.order)],
+            ['宫干飞化', flyFrom(c, p)],
+          ]),
+    )
+  if (roofType === 2)
+    return one(
+      topic === 0
+        ? sihuaBasics(c, p)
+        : blocks([
+            ['本宫', palaceIntro(c, p, c.order)],
+            [`${LEVEL_WORD[c.level]}四化`, levelSihua(c, p)],
+          ]),
+    )
   const t = triad(c, c.order)
   switch (SANHE_TOPICS[topic]) {
     case '批语':
       return { data: '', map: { 本宫: palaceIntro(c, p, c.order), 三方四正: t.text } }
     case 'Merrow师点评': {
       const life = at(c, 0)
-      return one(blocks([
-        ['格局', `${life.name}${mainLine(life)}。${triad(c, 0).text}`],
-        [p.name, p.name === life.name ? '' : palaceIntro(c, p, c.order)],
-        ['提点', t.good >= t.bad ? '顺势而为，借助贵人，所主之事可期。' : '先守后攻，稳扎稳打，避开冲动决定。'],
-      ]))
+      return one(
+        blocks([
+          ['格局', `${life.name}${mainLine(life)}。${triad(c, 0).text}`],
+          [p.name, p.name === life.name ? '' : palaceIntro(c, p, c.order)],
+          ['提点', t.good >= t.bad ? '顺势而为，借助贵人，所主之事可期。' : '先守后攻，稳扎稳打，避开冲动决定。'],
+        ]),
+      )
     }
     case '中州派':
-      return one(blocks([
-        ['星系', `本宫与对宫合看为一组星系：${mainLine(p)}，对宫${mainLine(at(c, c.order + 6))}。`],
-        ['会照', t.text],
-        ['四化', transformsIn(c, p).join('、') || '无四化坐守'],
-      ]))
+      return one(
+        blocks([
+          ['星系', `本宫与对宫合看为一组星系：${mainLine(p)}，对宫${mainLine(at(c, c.order + 6))}。`],
+          ['会照', t.text],
+          ['四化', transformsIn(c, p).join('、') || '无四化坐守'],
+        ]),
+      )
     case '高级玄机': {
       const life = at(c, 0)
       return one(opts.xjtText?.(branchIndex(c.cast.chart.ziwei_zhi), branchIndex(life.zhi), longName(p.name)) ?? '')
@@ -275,7 +309,9 @@ function reading(c: Ctx, roofType: number, topic: number, opts: AnalysisOptions)
       return one(starDetails(p, c.order))
     case '长相特点': {
       const life = at(c, 0)
-      return one(life.zhuStar.map((s) => `${s.Name}：${MAIN_STARS[s.Name]?.look ?? ''}`).join('\n') + (life.isJieStar ? '\n（命宫借对宫主星，相貌特征较淡）' : ''))
+      return one(
+        life.zhuStar.map((s) => `${s.Name}：${MAIN_STARS[s.Name]?.look ?? ''}`).join('\n') + (life.isJieStar ? '\n（命宫借对宫主星，相貌特征较淡）' : ''),
+      )
     }
     case '房屋风水':
       return { data: '', map: house(c) }

@@ -4,7 +4,11 @@ import { readSheet } from '../ziwei/xlsx'
 import { textsFromSheet, xjtKey } from '../ziwei/xjt'
 import { starGroups, systemText, systemTexts, templateFile, templateRows, type TemplateKind } from './templates'
 
-const KINDS: [TemplateKind, number][] = [['stars', 1], ['patterns', 2], ['system', 0]]
+const KINDS: [TemplateKind, number][] = [
+  ['stars', 1],
+  ['patterns', 2],
+  ['system', 0],
+]
 
 describe('xuanji map templates', () => {
   it.each(KINDS)('the %s template reads back through the import unchanged', async (kind, temp) => {

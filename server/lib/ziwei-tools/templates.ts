@@ -54,7 +54,9 @@ export function systemText(ziweiBranch: number, mingBranch: number, palace: stri
     const n = MAIN_STARS[s.StarName]
     return `${s.StarName}${s.Level}${n ? `（化气为${n.qi}，${brightnessNote(s.Level)}）` : ''}`
   })
-  return `${palace}在${p.Zhi}，${stars.join('、')}，论${matter}。${p.Stars.map((s) => MAIN_STARS[s.StarName]?.nature.split('，')[0]).filter(Boolean).join('；')}。`
+  return `${palace}在${p.Zhi}，${stars.join('、')}，论${matter}。${p.Stars.map((s) => MAIN_STARS[s.StarName]?.nature.split('，')[0])
+    .filter(Boolean)
+    .join('；')}。`
 }
 
 /** The texts of 系统模板一, keyed like the user's own map. */
@@ -82,7 +84,6 @@ export async function templateFile(kind: TemplateKind): Promise<Buffer> {
   })
   return Buffer.from(await wb.xlsx.writeBuffer())
 }
-
 
 /** Labels of the four built-in knowledge maps the analysis offers when the user's own map is off. */
 export const KNOWLEDGE_MAPS = ['玄机图谱1', '玄机图谱2', '玄机图谱3', '玄机图谱4'] as const

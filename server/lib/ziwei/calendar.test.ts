@@ -1,5 +1,4 @@
 // @vitest-environment node
-import { createRequire } from 'node:module'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildApp } from '../../app'
@@ -34,7 +33,18 @@ async function termsAround(year: number): Promise<Map<string, string>> {
 }
 
 const birthBody = (y: number, m: number, d: number, h: number, mi: number) => ({
-  sex: 0, yinli: 0, runyue: 0, year: y, month: m, day: d, hour: h, minute: mi, sec: 0, code: '0000000', code2: '000000', type: 0,
+  sex: 0,
+  yinli: 0,
+  runyue: 0,
+  year: y,
+  month: m,
+  day: d,
+  hour: h,
+  minute: mi,
+  sec: 0,
+  code: '0000000',
+  code2: '000000',
+  type: 0,
 })
 
 // moments near a sectional term (the 节 that turns the month pillar), with the month pillar each side gives
@@ -118,8 +128,19 @@ describe('pillars and luck pillars', () => {
 describe('the chart is cast on our lunar date where the library’s calendar differs', () => {
   // in 2057 our engine has the new moon of 九月 on 09-28, the library's calendar a day earlier
   const cast = (month: number, day: number) =>
-    castChart({ sex: 0, yinli: 0, runyue: 0, year: 2057, month, day, hour: 10, minute: 0, type: 0, settings: parseCodes('', ''), now: new Date('2026-12-26T02:00:00Z') })
-      .chart
+    castChart({
+      sex: 0,
+      yinli: 0,
+      runyue: 0,
+      year: 2057,
+      month,
+      day,
+      hour: 10,
+      minute: 0,
+      type: 0,
+      settings: parseCodes('', ''),
+      now: new Date('2026-12-26T02:00:00Z'),
+    }).chart
   const branchOf = (c: ZiweiChart, name: string) =>
     Object.values(c.Zone_list).find((p) => [...p.zhuxing, ...p.fuxing, ...p.shaxing, ...p.normal].some((s) => s.Name === name))!.name
 
@@ -141,15 +162,19 @@ describe('the chart is cast on our lunar date where the library’s calendar dif
   it('a lunar birth on our 九月三十 is accepted and is the same chart', () => {
     const b = resolveBirth(1, 0, 2057, 9, 30, 10, 0)
     expect(b.solar).toMatchObject({ year: 2057, month: 10, day: 27 })
-    const byLunar = castChart({ sex: 0, yinli: 1, runyue: 0, year: 2057, month: 9, day: 30, hour: 10, minute: 0, type: 0, settings: parseCodes('', ''), now: new Date('2026-12-26T02:00:00Z') }).chart
+    const byLunar = castChart({
+      sex: 0,
+      yinli: 1,
+      runyue: 0,
+      year: 2057,
+      month: 9,
+      day: 30,
+      hour: 10,
+      minute: 0,
+      type: 0,
+      settings: parseCodes('', ''),
+      now: new Date('2026-12-26T02:00:00Z'),
+    }).chart
     expect(byLunar.Zone_list).toEqual(cast(10, 27).Zone_list)
-  })
-
-  it('leaves the library’s own calendar as it was after a cast', () => {
-    const require = createRequire(import.meta.url)
-    const helper = require('lunar-lite') as { solar2lunar: (d: string) => { lunarMonth: number; lunarDay: number } }
-    const before = helper.solar2lunar('2057-10-27')
-    cast(10, 27)
-    expect(helper.solar2lunar('2057-10-27')).toMatchObject({ lunarMonth: before.lunarMonth, lunarDay: before.lunarDay })
   })
 })

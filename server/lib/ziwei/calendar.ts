@@ -4,14 +4,24 @@
  * lunar dates as the calendar pages.
  */
 import {
-  CalendarEngine, dayGanZhi, fourPillars, leapMonthOf as engineLeapMonth, lunarMonthDays, lunarMonthsOf, lunarToSolar,
-  solarTermsOf, solarToLunar, type SolarTerm,
+  CalendarEngine,
+  dayGanZhi,
+  fourPillars,
+  leapMonthOf as engineLeapMonth,
+  lunarMonthDays,
+  lunarMonthsOf,
+  lunarToSolar,
+  solarTermsOf,
+  solarToLunar,
+  type SolarTerm,
 } from '../../../astro/index'
 import { chinaNow as chinaClock, secondText, type ClockSecond } from '../../../astro/chinaTime'
 import { BRANCHES, MONTH_NAMES, STEMS, mod } from './constants'
+import { hourBranchOf, hourStem, monthBranchOf, monthStem, yearBranch, yearStem } from '../../../lore'
 
-export const MIN_YEAR = 1901
-export const MAX_YEAR = 2099
+/** The years a chart is cast for: those the calendar engine serves whole. */
+export const MIN_YEAR = 1
+export const MAX_YEAR = 2999
 
 export class InputError extends Error {}
 
@@ -194,22 +204,21 @@ export interface LunarToday {
 export function lunarOf(m: Moment): LunarToday {
   const l = solarToLunar(m.year, m.month, m.day)
   if (!l) throw new InputError('日期不正确')
-  return { year: l.year, month: l.month, leap: l.isLeap, day: l.day, hourBranch: mod(Math.floor((m.hour + 1) / 2), 12) }
+  return { year: l.year, month: l.month, leap: l.isLeap, day: l.day, hourBranch: hourBranchOf(m.hour) }
 }
 
 /** Stem index of a lunar year (by the lunar new year). */
-export const yearStemOf = (lunarYear: number) => mod(lunarYear - 4, 10)
-export const yearBranchOf = (lunarYear: number) => mod(lunarYear - 4, 12)
+export const yearStemOf = (lunarYear: number) => yearStem(lunarYear)
+export const yearBranchOf = (lunarYear: number) => yearBranch(lunarYear)
 
 /** Stem and branch of the lunar month `month` (1-12) of a year with stem `yearStem`: 正月 is 寅, stems by 五虎遁. */
 export function monthPillar(yearStem: number, month: number): { gan: string; zhi: string } {
-  const firstStem = mod((yearStem % 5) * 2 + 2, 10)
-  return { gan: STEMS[mod(firstStem + month - 1, 10)], zhi: BRANCHES[mod(month + 1, 12)] }
+  return { gan: STEMS[monthStem(yearStem, monthBranchOf(month))], zhi: BRANCHES[monthBranchOf(month)] }
 }
 
 /** Stem and branch of hour `hourIndex` (0 = 子) on a day with stem `dayStem`, by 五鼠遁. */
 export function hourPillar(dayStem: number, hourIndex: number): { gan: string; zhi: string } {
-  return { gan: STEMS[mod((dayStem % 5) * 2 + hourIndex, 10)], zhi: BRANCHES[mod(hourIndex, 12)] }
+  return { gan: STEMS[hourStem(dayStem, hourIndex)], zhi: BRANCHES[mod(hourIndex, 12)] }
 }
 
 /** The months of a lunar year in order, a leap month as an entry of its own. */

@@ -1,17 +1,28 @@
-// A worker of the cast pool: casts charts off the service's main thread and answers them as JSON text (a
-// string crosses between threads far cheaper than the object). Refused inputs come back as `{ refused }`.
-import { register } from 'tsx/esm/api'
+// A worker of the cast pool, run from the TypeScript sources (tests, `npm run dev`): it loads the computations
+// through tsx when the thread cannot load TypeScript by itself (Node 20 does not pass tsx's hooks on to worker
+// threads). The built service runs dist-server/castWorker.mjs instead, a plain JavaScript bundle of the same module.
+let loaded = null
 
-// The service runs under tsx, which a worker inherits; a worker started elsewhere (tests) loads it here.
-if (!process.execArgv.some((a) => a.includes('tsx'))) register()
-const { castChart } = await import('./chart.ts')
-const { InputError, CodeError } = await import('./request.ts')
-
-export default function cast(input) {
+async function load() {
   try {
-    return { json: JSON.stringify(castChart(input).chart) }
+    return await import('./castWorkerTasks.ts')
   } catch (e) {
-    if (e instanceof InputError || e instanceof CodeError) return { refused: e.message, code: e instanceof CodeError }
-    throw e
+    if (e?.code !== 'ERR_UNKNOWN_FILE_EXTENSION') throw e
+    const { register } = await import('tsx/esm/api')
+    register()
+    // a new address: the failed one stays failed in the thread's module cache
+    return await import('./castWorkerTasks.ts?tsx')
   }
+}
+
+export default async function task(message) {
+  loaded ??= load()
+  let tasks
+  try {
+    tasks = await loaded
+  } catch (e) {
+    // the thread cannot run computations at all: the pool replaces it
+    return { broken: e?.stack ?? String(e) }
+  }
+  return tasks.runTask(message)
 }

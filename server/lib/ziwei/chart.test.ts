@@ -6,13 +6,13 @@ import { InputError } from './calendar'
 const NOW = new Date('2025-06-01T04:00:00Z') // 2025-06-01 12:00 in China, lunar 乙巳 五月初六
 
 const sample = (over: Partial<ChartInput> = {}, code = '0000000', code2 = '000000'): ZiweiChart =>
-  castChart({ sex: 0, yinli: 0, runyue: 0, year: 2017, month: 3, day: 21, hour: 14, minute: 22, type: 0, settings: parseCodes(code, code2), now: NOW, ...over }).chart
+  castChart({ sex: 0, yinli: 0, runyue: 0, year: 2017, month: 3, day: 21, hour: 14, minute: 22, type: 0, settings: parseCodes(code, code2), now: NOW, ...over })
+    .chart
 
 const palaceOfStar = (c: ZiweiChart, name: string) =>
   Object.values(c.Zone_list).find((p) => [...p.zhuxing, ...p.fuxing, ...p.shaxing, ...p.normal].some((s) => s.Name === name))!
 
-const allStarNames = (c: ZiweiChart) =>
-  Object.values(c.Zone_list).map((p) => [...p.zhuxing, ...p.fuxing, ...p.shaxing, ...p.normal].map((s) => s.Name).sort())
+const allStarNames = (c: ZiweiChart) => Object.values(c.Zone_list).map((p) => [...p.zhuxing, ...p.fuxing, ...p.shaxing, ...p.normal].map((s) => s.Name).sort())
 
 describe('the sample subject (solar 2017-03-21 14:22, male)', () => {
   const c = sample()
@@ -42,7 +42,18 @@ describe('the sample subject (solar 2017-03-21 14:22, male)', () => {
     expect(c.PlateSet.hourdizhi).toBe('未')
     // minor-limit first ages 未 1, 申 2 … 午 12
     expect(Object.fromEntries(Object.entries(c.xian_years).map(([k, v]) => [k, v[0]]))).toEqual({
-      子: 6, 丑: 7, 寅: 8, 卯: 9, 辰: 10, 巳: 11, 午: 12, 未: 1, 申: 2, 酉: 3, 戌: 4, 亥: 5,
+      子: 6,
+      丑: 7,
+      寅: 8,
+      卯: 9,
+      辰: 10,
+      巳: 11,
+      午: 12,
+      未: 1,
+      申: 2,
+      酉: 3,
+      戌: 4,
+      亥: 5,
     })
   })
 
@@ -149,8 +160,7 @@ describe('chart settings', () => {
 })
 
 describe('a lunar birth in a leap month (2023 闰二月)', () => {
-  const leap = (day: number, runYue: number) =>
-    sample({ sex: 1, yinli: 1, runyue: 1, year: 2023, month: 2, day, hour: 8 }, `0000${runYue}00`)
+  const leap = (day: number, runYue: number) => sample({ sex: 1, yinli: 1, runyue: 1, year: 2023, month: 2, day, hour: 8 }, `0000${runYue}00`)
 
   it('keeps the leap month in the plate and the lunar date text', () => {
     const c = leap(10, 0)
@@ -161,9 +171,12 @@ describe('a lunar birth in a leap month (2023 闰二月)', () => {
   })
 
   it.each([
-    [10, 0, 3], [20, 0, 3], // counts as the next month
-    [10, 1, 2], [20, 1, 2], // as the month itself
-    [10, 2, 2], [20, 2, 3], // split after the 15th
+    [10, 0, 3],
+    [20, 0, 3], // counts as the next month
+    [10, 1, 2],
+    [20, 1, 2], // as the month itself
+    [10, 2, 2],
+    [20, 2, 3], // split after the 15th
   ])('day %i with leap rule %i counts as month %i', (day, runYue, month) => {
     const c = leap(day, runYue)
     expect(c.month).toBe(month)
@@ -231,7 +244,7 @@ describe('refusals', () => {
     [{ day: 30, month: 2 }, '日期不正确'],
     [{ hour: 24 }, '时辰不正确'],
     [{ minute: 60 }, '分钟不正确'],
-    [{ year: 1850 }, '仅支持1901年至2099年'],
+    [{ year: 3000 }, '仅支持1年至2999年'],
     [{ yinli: 1, month: 1, day: 30 }, '农历日期超出该月天数'], // 2017 正月 has 29 days
   ])('%j is refused', (over, msg) => {
     expect(() => sample(over)).toThrow(InputError)
@@ -249,7 +262,12 @@ describe('refusals', () => {
 
 describe('small helpers', () => {
   it.each([
-    [3, 8, '正官'], [3, 7, '偏财'], [3, 3, '比肩'], [3, 2, '劫财'], [0, 1, '劫财'], [0, 9, '正印'],
+    [3, 8, '正官'],
+    [3, 7, '偏财'],
+    [3, 3, '比肩'],
+    [3, 2, '劫财'],
+    [0, 1, '劫财'],
+    [0, 9, '正印'],
   ])('ten god of day stem %i and stem %i is %s', (d, x, name) => {
     expect(tenGod(d, x)).toBe(name)
   })
@@ -272,15 +290,27 @@ describe('robustness over many moments and settings', () => {
     return seed % n
   }
   const cases = Array.from({ length: 60 }, () => ({
-    year: 1901 + rnd(199), month: 1 + rnd(12), day: 1 + rnd(28), hour: rnd(24), minute: rnd(60), sex: rnd(2), type: rnd(3),
-    code: `${rnd(3)}${rnd(5)}${rnd(2)}${rnd(2)}${rnd(3)}${rnd(2)}${rnd(2)}`, code2: `${rnd(4)}00000`,
+    year: 1901 + rnd(199),
+    month: 1 + rnd(12),
+    day: 1 + rnd(28),
+    hour: rnd(24),
+    minute: rnd(60),
+    sex: rnd(2),
+    type: rnd(3),
+    code: `${rnd(3)}${rnd(5)}${rnd(2)}${rnd(2)}${rnd(3)}${rnd(2)}${rnd(2)}`,
+    code2: `${rnd(4)}00000`,
   }))
 
   it.each(cases)('%j casts a whole chart', ({ code, code2, ...moment }) => {
     const c = sample(moment, code, code2)
     const palaces = Object.values(c.Zone_list)
     expect(palaces).toHaveLength(12)
-    expect(palaces.flatMap((p) => p.zhuxing).map((s) => s.ID).sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14])
+    expect(
+      palaces
+        .flatMap((p) => p.zhuxing)
+        .map((s) => s.ID)
+        .sort((a, b) => a - b),
+    ).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14])
     expect(new Set(palaces.map((p) => p.Dou)).size).toBe(12)
     expect(palaces.filter((p) => p.IsLife).map((p) => p.Id)).toEqual([c.minggong_zhi])
     for (const name of ['天魁', '天钺', '天马', '禄存', '左辅', '右弼', '文昌', '文曲']) expect(palaceOfStar(c, name)).toBeDefined()

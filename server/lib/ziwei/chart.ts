@@ -1,15 +1,26 @@
-/** The natal chart record `ZiweiChart` that `zwds/ming4` answers, built from the library's chart. */
+/** The natal chart record `ZiweiChart` that `zwds/ming4` answers, built from the natal placing. */
 import { settingsCode, sihuaOf, type ChartSettings } from './codes'
 import type { BirthFields } from '../../../contract/lord'
 import type { SelfTransform, ZiweiPalace, ZiweiStar } from '../../../contract/ziwei-chart'
-import { BRANCHES, ELEMENT_COLOUR, FIVE_ELEMENT_BUREAUS, LIB_PALACE_NAMES, STAR_TYPE, STEMS, BRANCH_ELEMENT, STEM_ELEMENT, mod, starId } from './constants'
+import { BRANCHES, ELEMENT_COLOUR, FIVE_ELEMENT_BUREAUS, PALACE_NAMES, STAR_TYPE, STEMS, BRANCH_ELEMENT, STEM_ELEMENT, mod, starId } from './constants'
 import {
-  agesOf, chartDayOf, chinaNow, lunarMonthName, lunarOf, luckPillars, pillarsOf, resolveBirth, yearBranchOf, ymdHms,
-  type BirthMoment, type ChartAges,
+  agesOf,
+  chartDayOf,
+  chinaNow,
+  lunarMonthName,
+  lunarOf,
+  luckPillars,
+  pillarsOf,
+  resolveBirth,
+  yearBranchOf,
+  ymdHms,
+  type BirthMoment,
+  type ChartAges,
 } from './calendar'
-import { castNatal, type LibStar, type Natal, type NatalPalace } from './engine'
+import { castNatal, type Natal, type NatalPalace, type PlacedStar } from './engine'
 import { heLuo, type HeLuoReply } from './gua'
-import { lunarChineseText } from './libCalendar'
+import { lunarChineseText } from './lunarText'
+import { tenGod as tenGodOf, yearBranch, yearStem } from '../../../lore'
 
 export type { SelfTransform, ZiweiPalace, ZiweiStar } from '../../../contract/ziwei-chart'
 
@@ -120,7 +131,13 @@ export interface ZiweiChart {
   siZhu: PillarCell[]
   daYun: PillarCell[]
   guaInfo: HeLuoReply
-  xian_gong_info: { gan: string; zhi: string; year_span: string; index: number; liu_year: { age: number; year: number; year_gan: string; year_zhi: string }[] }[]
+  xian_gong_info: {
+    gan: string
+    zhi: string
+    year_span: string
+    index: number
+    liu_year: { age: number; year: number; year_gan: string; year_zhi: string }[]
+  }[]
   LiuYear: null
 }
 
@@ -138,7 +155,7 @@ function makeStar(name: string, level: string, type: number, branch: number): Zi
   return { ID: starId(name), Name: name, Description: '', Level: level, Type: type, Position: branch }
 }
 
-function classOf(s: LibStar): { list: 'zhuxing' | 'fuxing' | 'shaxing' | 'normal'; type: number } {
+function classOf(s: PlacedStar): { list: 'zhuxing' | 'fuxing' | 'shaxing' | 'normal'; type: number } {
   switch (s.type) {
     case 'major':
       return { list: 'zhuxing', type: STAR_TYPE.main }
@@ -157,13 +174,7 @@ function classOf(s: LibStar): { list: 'zhuxing' | 'fuxing' | 'shaxing' | 'normal
 }
 
 /** Ten-god name of stem `x` seen from the day stem `day`. */
-export function tenGod(day: number, x: number): string {
-  const e = (i: number) => Math.floor(i / 2)
-  const same = day % 2 === x % 2
-  const d = mod(e(x) - e(day), 5)
-  const names = [['比肩', '劫财'], ['食神', '伤官'], ['偏财', '正财'], ['七杀', '正官'], ['偏印', '正印']]
-  return names[d][same ? 0 : 1]
-}
+export const tenGod = (day: number, x: number): string => tenGodOf(day, x)
 
 function pillarCell(gz: string): PillarCell {
   const g = STEMS.indexOf(gz[0] as (typeof STEMS)[number])
@@ -189,7 +200,7 @@ function palaceRecord(p: NatalPalace, natal: Natal, self: { in: SelfTransform; o
     const c = classOf(star)
     lists[c.list].push(makeStar(star.name, star.brightness, c.type, p.branch))
   }
-  const dou = (LIB_PALACE_NAMES as readonly string[]).indexOf(p.libName)
+  const dou = (PALACE_NAMES as readonly string[]).indexOf(p.palaceName)
   return {
     Id: p.branch,
     name: BRANCHES[p.branch],
@@ -354,8 +365,8 @@ export function castChart(input: ChartInput): CastResult {
     nowGongZhi: nowDecade.zhi,
     nowXianZhi: BRANCHES[xianBranch],
     nowLunarYear: nowLunar.year,
-    nowLunarYearGan: STEMS[mod(nowLunar.year - 4, 10)],
-    nowLunarYearZhi: BRANCHES[mod(nowLunar.year - 4, 12)],
+    nowLunarYearGan: STEMS[yearStem(nowLunar.year)],
+    nowLunarYearZhi: BRANCHES[yearBranch(nowLunar.year)],
     nowLunarYearIndex: Math.min(9, Math.max(0, nowLunar.year - nowDecade.startYear)),
     nowLunarMonth: lunarMonthName(nowLunar.month, nowLunar.leap),
     nowLunarDay: nowLunar.day,
@@ -371,8 +382,8 @@ export function castChart(input: ChartInput): CastResult {
       liu_year: Array.from({ length: 10 }, (_, k) => ({
         age: d.startAge + k,
         year: d.startYear + k,
-        year_gan: STEMS[mod(d.startYear + k - 4, 10)],
-        year_zhi: BRANCHES[mod(d.startYear + k - 4, 12)],
+        year_gan: STEMS[yearStem(d.startYear + k)],
+        year_zhi: BRANCHES[yearBranch(d.startYear + k)],
       })),
     })),
     LiuYear: null,

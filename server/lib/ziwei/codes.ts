@@ -5,7 +5,7 @@
 import { BASE_SIHUA, GENG_SIHUA, REN_SIHUA, WU_SIHUA } from './constants'
 
 export interface ChartSettings {
-  /** 0 天机道 (the library's default placing), 1 中州派, 2 a third school placed like 0. */
+  /** 0 天机道 (the common placing), 1 中州派, 2 a third school placed like 0. */
   theory: number
   gengsh: number
   wush: number
@@ -57,16 +57,27 @@ export function settingsCode(s: ChartSettings): string {
 
 /** The four transformation stars (禄, 权, 科, 忌) of a stem (index 0 = 甲) under the given settings. */
 export function sihuaOf(stem: number, s: Pick<ChartSettings, 'gengsh' | 'wush' | 'rensh'>): [string, string, string, string] {
-  if (stem === 6) return [...GENG_SIHUA[s.gengsh] ?? GENG_SIHUA[0]] as [string, string, string, string]
-  if (stem === 4) return [...WU_SIHUA[s.wush] ?? WU_SIHUA[0]] as [string, string, string, string]
-  if (stem === 8) return [...REN_SIHUA[s.rensh] ?? REN_SIHUA[0]] as [string, string, string, string]
+  if (stem === 6) return [...(GENG_SIHUA[s.gengsh] ?? GENG_SIHUA[0])] as [string, string, string, string]
+  if (stem === 4) return [...(WU_SIHUA[s.wush] ?? WU_SIHUA[0])] as [string, string, string, string]
+  if (stem === 8) return [...(REN_SIHUA[s.rensh] ?? REN_SIHUA[0])] as [string, string, string, string]
   return [...BASE_SIHUA[stem]] as [string, string, string, string]
 }
 
 /** Branch indexes of 天魁 and 天钺 for a stem under the kui/yue rule. */
 export function kuiYueOf(stem: number, arg: number): [number, number] {
   // 甲戊(庚)牛羊, 乙己鼠猴, 丙丁猪鸡, 壬癸兔蛇, 六辛(庚辛)逢马虎
-  const table: [number, number][] = [[1, 7], [0, 8], [11, 9], [11, 9], [1, 7], [0, 8], [1, 7], [6, 2], [3, 5], [3, 5]]
+  const table: [number, number][] = [
+    [1, 7],
+    [0, 8],
+    [11, 9],
+    [11, 9],
+    [1, 7],
+    [0, 8],
+    [1, 7],
+    [6, 2],
+    [3, 5],
+    [3, 5],
+  ]
   let [kui, yue] = table[stem]
   if (stem === 6 && (arg === 2 || arg === 3)) [kui, yue] = [6, 2]
   if ((stem === 7 || (stem === 6 && arg >= 2)) && (arg === 1 || arg === 3)) [kui, yue] = [yue, kui]

@@ -1,36 +1,22 @@
 /**
  * The own star table (`custom-ziwei`): per star its brightness on the twelve branches and its readings, per
- * palace its meaning. The server starts a user from a table whose doctrine blocks carry the library's brightness
+ * palace its meaning. The server starts a user from a table whose doctrine blocks carry the standard brightness
  * and whose own block is empty; the user's saved table replaces it.
  */
-import { createRequire } from 'node:module'
-import { BRANCHES, DOU_NAMES, STAR_ORDER, mod } from './constants'
+import { BRANCHES, DOU_NAMES, STAR_ORDER } from './constants'
 import { InputError } from './calendar'
+import { brightnessOf } from './engine'
 
-const require = createRequire(import.meta.url)
-const libUtils = require('iztro/lib/utils') as { getBrightness: (starName: string, index: number) => string }
+import type { CustomStarBlock, CustomStarEntry, CustomStarTable } from '../../../contract/ziwei-settings'
 
-export interface CustomStarBlock {
-  level: Record<string, string> | null
-  xq: Record<string, string> | null
-  desc: string
-}
-
-export interface CustomStarEntry {
-  id: number
-  qv: CustomStarBlock
-  vsk: CustomStarBlock
-  custom: CustomStarBlock
-}
-
-export type CustomStarTable = Record<string, CustomStarEntry>
+export type { CustomStarBlock, CustomStarEntry, CustomStarTable }
 
 /** Stars of the starting table: main, auxiliary, malefic and the commoner minor stars. */
 const TABLE_STARS = STAR_ORDER.slice(0, 50)
 const PALACES = [...DOU_NAMES, '身宫']
 
 function levels(star: string): Record<string, string> {
-  return Object.fromEntries(BRANCHES.map((b, i) => [b, libUtils.getBrightness(star, mod(i - 2, 12)) || '']))
+  return Object.fromEntries(BRANCHES.map((b, i) => [b, brightnessOf(star, i)]))
 }
 
 /** The table a user starts from. */

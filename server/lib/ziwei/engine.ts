@@ -1,42 +1,39 @@
 /**
- * The star placing itself, done by the chart library, under our settings. The library keeps its options in
- * module state, so every cast sets all of them and puts the defaults back before it returns (casts are
- * synchronous, so no other cast can see them). The library's calendar is answered by our engine meanwhile
- * (`withEngineCalendar`).
+ * The natal star placing of a ziwei chart, by the traditional rules over our own calendar (`astro/`).
+ *
+ * Inputs are the effective lunar date (year, month as the chart counts it, day), the hour branch and the sex; the
+ * settings choose the school (theory 1 = 中州派), the leap-month and late-zi rules, the 天马 and 魁钺 rules and the
+ * plate (天盘, 地盘, 人盘). Every star list of a palace keeps one fixed order: the order in which the stars are placed
+ * below, so that a palace reads the same from chart to chart.
+ *
+ * Index conventions: branch 0 = 子 … 11 = 亥; stem 0 = 甲 … 9 = 癸; month 0 = 正月 … 11 = 腊月.
  */
-import { createRequire } from 'node:module'
-import { astro } from 'iztro'
-import './libSpeed'
+import { solarToLunar } from '../../../astro/index'
 import type { ChartSettings } from './codes'
-import { kuiYueOf, sihuaOf } from './codes'
-import { branchIndex, mod, stemIndex } from './constants'
+import { kuiYueOf } from './codes'
+import { PALACE_NAMES, mod } from './constants'
 import type { Moment } from './calendar'
 import { timeIndexOf } from './calendar'
-import { withEngineCalendar } from './libCalendar'
-import { solarToLunar } from '../../../astro/index'
+import { lunarChineseText } from './lunarText'
+import { ELEMENT_GROWTH_BRANCH, elementIndex, mainStarsByBranch, monthStem, nayinOf, STAGES, yearBranch, yearStem } from '../../../lore'
 
-const require = createRequire(import.meta.url)
-// The library's own month-index helper, looked up by the library at call time; replaced for the length of a
-// cast when a leap month must count as the following month as a whole.
-const libUtils = require('iztro/lib/utils') as {
-  fixLunarMonthIndex: (solarDate: string, timeIndex: number, fixLeap?: boolean) => number
-}
-
-export interface LibStar {
+export interface PlacedStar {
   name: string
+  /** Star class: major, soft, tough, lucun, tianma, flower, helper, adjective. */
   type: string
+  /** 庙 旺 得 利 平 不 陷, or '' for a star without brightness. */
   brightness: string
 }
 
 export interface NatalPalace {
   branch: number
   stem: number
-  /** The library's palace name (命宫, 兄弟 … 父母). */
-  libName: string
+  /** Palace name (命宫, 兄弟 … 父母). */
+  palaceName: string
   isBody: boolean
-  major: LibStar[]
-  minor: LibStar[]
-  adjective: LibStar[]
+  major: PlacedStar[]
+  minor: PlacedStar[]
+  adjective: PlacedStar[]
   changsheng: string
   boshi: string
   jiangqian: string
@@ -63,119 +60,309 @@ export interface Natal {
   lunarDateText: string
 }
 
-const DEFAULT_CONFIG = {
-  yearDivide: 'normal' as const,
-  horoscopeDivide: 'normal' as const,
-  ageDivide: 'normal' as const,
-  dayDivide: 'forward' as const,
-  algorithm: 'default' as const,
+// Brightness of the stars that have one, on the branches 子 … 亥.
+const BRIGHTNESS: Record<string, string> = {
+  紫微: '平庙旺旺得旺庙庙旺旺得旺',
+  天机: '庙陷得旺利平庙陷得旺利平',
+  太阳: '陷不旺庙旺旺旺得得平不陷',
+  武曲: '旺庙得利庙平旺庙得利庙平',
+  天同: '旺不利平平庙陷不旺平平庙',
+  廉贞: '平利庙平利陷平利庙平利陷',
+  天府: '庙庙庙得庙得旺庙得旺庙得',
+  太阴: '庙庙旺陷陷陷不不利旺旺庙',
+  贪狼: '旺庙平利庙陷旺庙平利庙陷',
+  巨门: '旺不庙庙陷旺旺不庙庙陷旺',
+  天相: '庙庙庙陷得得庙得庙陷得得',
+  天梁: '庙旺庙庙庙陷庙旺陷得庙陷',
+  七杀: '旺庙庙旺庙平旺庙庙旺庙平',
+  破军: '庙旺得陷旺平庙旺得陷旺平',
+  文昌: '得庙陷利得庙陷利得庙陷利',
+  文曲: '得庙平旺得庙陷旺得庙陷旺',
+  // the goat and the rope never stand on the four corners they skip
+  擎羊: '陷庙 陷庙 陷庙 陷庙 ',
+  陀罗: ' 庙陷 庙陷 庙陷 庙陷',
+  火星: '陷得庙利陷得庙利陷得庙利',
+  铃星: '陷得庙利陷得庙利陷得庙利',
 }
 
-type LibConfig = Parameters<typeof astro.config>[0]
+/** Brightness of a star on a branch ('' where the star has none). */
+export function brightnessOf(star: string, branch: number): string {
+  const row = BRIGHTNESS[star]
+  const c = row ? row[mod(branch, 12)] : ''
+  return c === ' ' || c === undefined ? '' : c
+}
 
-function mutagenConfig(s: Pick<ChartSettings, 'gengsh' | 'wush' | 'rensh'>): LibConfig['mutagens'] {
-  return { 庚: sihuaOf(6, s), 戊: sihuaOf(4, s), 壬: sihuaOf(8, s) } as LibConfig['mutagens']
+const BUREAUS: Record<string, [string, number]> = { 水: ['水二局', 2], 木: ['木三局', 3], 金: ['金四局', 4], 土: ['土五局', 5], 火: ['火六局', 6] }
+
+/** The element bureau of a palace: the 纳音 of its stem and branch. */
+export function bureauOf(stem: number, branch: number): [string, number] {
+  const cycle = mod(6 * stem - 5 * branch, 60)
+  return BUREAUS[nayinOf(cycle).slice(-1)]
+}
+
+/** Stem of a palace by the five-tiger rule: the 寅 palace takes the stem of the year's first month. */
+export function palaceStem(yearStem: number, branch: number): number {
+  return monthStem(yearStem, branch)
+}
+
+/**
+ * 紫微 by the quotient rule: the lunar day divided by the bureau number; when it does not divide, borrow the
+ * smallest number that makes it divide, count the quotient from 寅, then step back for an odd borrowing and
+ * forward for an even one.
+ */
+export function ziweiBranch(day: number, bureau: number): number {
+  let borrow = 0
+  while ((day + borrow) % bureau !== 0) borrow++
+  const quotient = (day + borrow) / bureau
+  const base = 2 + quotient - 1
+  return mod(borrow % 2 === 1 ? base - borrow : base + borrow, 12)
+}
+
+export { mainStarsByBranch } from '../../../lore'
+
+// by year stem, 甲 first
+export const LUCUN = [2, 3, 5, 6, 5, 6, 8, 9, 11, 0]
+const TIANGUAN = [7, 4, 5, 2, 3, 9, 11, 9, 10, 6]
+const TIANFU_STAR = [9, 8, 0, 11, 3, 2, 6, 5, 6, 5]
+const TIANCHU = [5, 6, 0, 5, 6, 8, 2, 6, 9, 11]
+// 截路 by year stem: 甲己申酉, 乙庚午未, 丙辛辰巳, 丁壬寅卯, 戊癸子丑 (the first of each pair; 空亡 the second)
+const JIELU = [8, 6, 4, 2, 0, 8, 6, 4, 2, 0]
+// by month, 正月 first
+const TIANYUE = [10, 5, 4, 2, 7, 3, 11, 7, 2, 6, 10, 2]
+const TIANWU = [5, 8, 2, 11]
+
+/** Which of the four branch triads (寅午戌, 申子辰, 巳酉丑, 亥卯未) a branch is in, as 0-3 in that order. */
+function triad(branch: number): number {
+  return [1, 2, 0, 3][branch % 4]
+}
+
+const HORSE = [8, 2, 11, 5] // by triad
+const HUAGAI = [10, 4, 1, 7]
+const XIANCHI = [3, 9, 6, 0]
+const JIESHA = [11, 5, 2, 8]
+const JIANGXING = [6, 0, 9, 3]
+const FIRE_START = [1, 2, 3, 9]
+const BELL_START = [3, 10, 10, 10]
+// 小限 starts by triad: 辰, 戌, 未, 丑
+const MINOR_LIMIT_START = [4, 10, 7, 1]
+// 孤辰 寡宿 by the season of the year branch (亥子丑, 寅卯辰, 巳午未, 申酉戌)
+const GUCHEN = [2, 5, 8, 11]
+const GUASU = [10, 1, 4, 7]
+// 蜚廉 by year branch
+const FEILIAN = [8, 9, 10, 5, 6, 7, 2, 3, 4, 11, 0, 1]
+// 破碎 by year branch: 子午卯酉巳, 寅申巳亥酉, 辰戌丑未丑
+const POSUI = [5, 1, 9, 5, 1, 9, 5, 1, 9, 5, 1, 9]
+// 长生 starts by bureau number: the 长生 branch of the bureau's element, earth with water (申)
+const CHANGSHENG_START: Record<number, number> = Object.fromEntries(
+  Object.entries(BUREAUS).map(([el, [, no]]) => [no, ELEMENT_GROWTH_BRANCH[elementIndex(el)]]),
+)
+
+const CHANGSHENG_NAMES = STAGES
+const BOSHI_NAMES = ['博士', '力士', '青龙', '小耗', '将军', '奏书', '飞廉', '喜神', '病符', '大耗', '伏兵', '官府']
+export const JIANGQIAN_NAMES = ['将星', '攀鞍', '岁驿', '息神', '华盖', '劫煞', '灾煞', '天煞', '指背', '咸池', '月煞', '亡神']
+export const SUIQIAN_NAMES = ['岁建', '晦气', '丧门', '贯索', '官符', '小耗', '大耗', '龙德', '白虎', '天德', '吊客', '病符']
+
+// 命主 by the life palace's branch, 身主 by the year branch
+const SOUL_MASTERS = ['贪狼', '巨门', '禄存', '文曲', '廉贞', '武曲', '破军', '武曲', '廉贞', '文曲', '禄存', '巨门']
+const BODY_MASTERS = ['火星', '天相', '天梁', '天同', '文昌', '天机', '火星', '天相', '天梁', '天同', '文昌', '天机']
+
+/** 将星, the head of the 将前 ring, of a year branch: 寅午戌 → 午, 申子辰 → 子, 巳酉丑 → 酉, 亥卯未 → 卯. */
+export function jiangxingOf(branch: number): number {
+  return JIANGXING[triad(branch)]
+}
+
+/** 天马 of a branch: 寅午戌 → 申, 申子辰 → 寅, 巳酉丑 → 亥, 亥卯未 → 巳. */
+export function horseOf(branch: number): number {
+  return HORSE[triad(branch)]
+}
+
+function nextSolarDay(m: Pick<Moment, 'year' | 'month' | 'day'>): [number, number, number] {
+  const t = new Date(Date.UTC(m.year, m.month - 1, m.day + 1))
+  return [t.getUTCFullYear(), t.getUTCMonth() + 1, t.getUTCDate()]
+}
+
+/** The month index (0 = 正月) a lunar date counts as under the leap-month setting. */
+export function chartMonthIndex(month: number, day: number, leap: boolean, runYue: number): number {
+  if (!leap || runYue === 1) return month - 1
+  if (runYue === 2) return day > 15 ? month % 12 : month - 1
+  return month % 12
 }
 
 /** Casts the natal chart of a solar moment (`type` 0 天盘, 1 地盘, 2 人盘). */
 export function castNatal(solar: Moment, male: boolean, s: ChartSettings, type: number): Natal {
   const timeIndex = timeIndexOf(solar.hour)
-  const dateStr = `${solar.year}-${solar.month}-${solar.day}`
-  const fixLeap = s.runYue === 2
-  const original = libUtils.fixLunarMonthIndex
-  if (s.runYue === 0) {
-    libUtils.fixLunarMonthIndex = (d, t, f) => {
-      const [y, m, day] = d.split('-').map(Number)
-      return solarToLunar(y, m, day)?.isLeap ? mod(original(d, t, false) + 1, 12) : original(d, t, f)
-    }
-  }
-  try {
-    astro.config({
-      ...DEFAULT_CONFIG,
-      mutagens: mutagenConfig(s),
-      dayDivide: s.wanZi === 1 ? 'forward' : 'current',
-      algorithm: s.theory === 1 ? 'zhongzhou' : 'default',
-    })
-    const chart = withEngineCalendar(() => astro.withOptions({
-      type: 'solar',
-      dateStr,
-      timeIndex,
-      gender: male ? '男' : '女',
-      fixLeap,
-      language: 'zh-CN',
-      astroType: type === 1 ? 'earth' : type === 2 ? 'human' : 'heaven',
-    }))
-    const effIndex = withEngineCalendar(() => libUtils.fixLunarMonthIndex(dateStr, s.wanZi === 1 ? timeIndex : timeIndex === 12 ? 0 : timeIndex, fixLeap))
-    return toNatal(chart, s, effIndex, timeIndex)
-  } finally {
-    libUtils.fixLunarMonthIndex = original
-    astro.config({ ...DEFAULT_CONFIG, mutagens: mutagenConfig({ gengsh: 0, wush: 0, rensh: 0 }) })
-  }
-}
+  const hr = timeIndex % 12
+  // a late-zi birth counts on the next day when the setting says so
+  const [y, m, d] = s.wanZi === 1 && timeIndex === 12 ? nextSolarDay(solar) : [solar.year, solar.month, solar.day]
+  const lunar = solarToLunar(y, m, d)
+  if (!lunar) throw new RangeError(`no lunar date for ${y}-${m}-${d}`)
+  const mo = chartMonthIndex(lunar.month, lunar.day, lunar.isLeap, s.runYue)
+  const day = lunar.day
+  const ys = yearStem(lunar.year)
+  const yb = yearBranch(lunar.year)
+  const zhongzhou = s.theory === 1
+  // 顺 for a yang man or a yin woman
+  const forward = (ys % 2 === 0) === male
 
-type LibChart = ReturnType<typeof astro.bySolar>
+  // 命宫 and 身宫 of the heaven plate; the earth plate turns the chart to the body palace, the human plate to 福德
+  const soulHeaven = mod(2 + mo - hr, 12)
+  const bodyHeaven = mod(2 + mo + hr, 12)
+  const turn = type === 1 ? bodyHeaven - soulHeaven : type === 2 ? 2 : 0
+  const soul = mod(soulHeaven + turn, 12)
+  const body = mod(bodyHeaven + turn, 12)
 
-function toNatal(chart: LibChart, s: ChartSettings, monthIndex: number, timeIndex: number): Natal {
-  const palaces: NatalPalace[] = new Array(12)
-  for (const p of chart.palaces) {
-    const branch = branchIndex(p.earthlyBranch)
-    const star = (x: { name: string; type: string; brightness?: string }): LibStar => ({ name: x.name, type: x.type, brightness: x.brightness ?? '' })
-    palaces[branch] = {
-      branch,
-      stem: stemIndex(p.heavenlyStem),
-      libName: p.name,
-      isBody: p.isBodyPalace,
-      major: p.majorStars.map(star),
-      minor: p.minorStars.map(star),
-      adjective: p.adjectiveStars.map(star),
-      changsheng: p.changsheng12,
-      boshi: p.boshi12,
-      jiangqian: p.jiangqian12,
-      suiqian: p.suiqian12,
-      decade: [p.decadal.range[0], p.decadal.range[1]],
-      ages: [...p.ages],
-    }
+  const palaces: NatalPalace[] = Array.from({ length: 12 }, (_, b) => ({
+    branch: b,
+    stem: palaceStem(ys, b),
+    palaceName: PALACE_NAMES[mod(soul - b, 12)],
+    isBody: b === body,
+    major: [],
+    minor: [],
+    adjective: [],
+    changsheng: '',
+    boshi: '',
+    jiangqian: '',
+    suiqian: '',
+    decade: [0, 0],
+    ages: [],
+  }))
+  const put = (list: 'major' | 'minor' | 'adjective', name: string, branch: number, type: string, bright = false) =>
+    palaces[mod(branch, 12)][list].push({ name, type, brightness: bright ? brightnessOf(name, branch) : '' })
+
+  const [bureau, bureauNo] = bureauOf(palaceStem(ys, soul), soul)
+
+  // the fourteen main stars
+  mainStarsByBranch(ziweiBranch(day, bureauNo)).forEach((names, b) => names.forEach((name) => put('major', name, b, 'major', true)))
+
+  // the fourteen auxiliary and malefic stars
+  const lucun = LUCUN[ys]
+  const [kui, yue] = kuiYueOf(ys, 0)
+  put('minor', '左辅', 4 + mo, 'soft')
+  put('minor', '右弼', 10 - mo, 'soft')
+  put('minor', '文昌', 10 - hr, 'soft', true)
+  put('minor', '文曲', 4 + hr, 'soft', true)
+  put('minor', '天钺', yue, 'soft')
+  put('minor', '天魁', kui, 'soft')
+  put('minor', '禄存', lucun, 'lucun')
+  put('minor', '天马', horseOf(yb), 'tianma')
+  put('minor', '地空', 11 - hr, 'tough')
+  put('minor', '地劫', 11 + hr, 'tough')
+  put('minor', '火星', FIRE_START[triad(yb)] + hr, 'tough', true)
+  put('minor', '铃星', BELL_START[triad(yb)] + hr, 'tough', true)
+  put('minor', '擎羊', lucun + 1, 'tough', true)
+  put('minor', '陀罗', lucun - 1, 'tough', true)
+
+  // the minor stars, in their placing order
+  const jielu = JIELU[ys]
+  const hongluan = mod(3 - yb, 12)
+  put('adjective', '天喜', hongluan + 6, 'flower')
+  put('adjective', '红鸾', hongluan, 'flower')
+  put('adjective', '天姚', 1 + mo, 'flower')
+  put('adjective', '咸池', XIANCHI[triad(yb)], 'flower')
+  put('adjective', '解神', 8 + 2 * Math.floor(mo / 2), 'helper')
+  put('adjective', '三台', 4 + mo + day - 1, 'adjective')
+  put('adjective', '八座', 10 - mo - (day - 1), 'adjective')
+  put('adjective', '恩光', 10 - hr + day - 2, 'adjective')
+  put('adjective', '天贵', 4 + hr + day - 2, 'adjective')
+  put('adjective', '龙池', 4 + yb, 'adjective')
+  put('adjective', '凤阁', 10 - yb, 'adjective')
+  put('adjective', '天才', soulHeaven + yb, 'adjective')
+  put('adjective', '天寿', bodyHeaven + yb, 'adjective')
+  put('adjective', '台辅', 6 + hr, 'adjective')
+  put('adjective', '封诰', 2 + hr, 'adjective')
+  put('adjective', '华盖', HUAGAI[triad(yb)], 'adjective')
+  put('adjective', '天巫', TIANWU[mo % 4], 'adjective')
+  put('adjective', '天官', TIANGUAN[ys], 'adjective')
+  put('adjective', '天福', TIANFU_STAR[ys], 'adjective')
+  put('adjective', '天厨', TIANCHU[ys], 'adjective')
+  put('adjective', '天月', TIANYUE[mo], 'adjective')
+  put('adjective', '天德', 9 + yb, 'adjective')
+  put('adjective', '天空', yb + 1, 'adjective')
+  // the empty of the year's decade (旬空) on the branch of the year's own kind
+  put('adjective', '旬空', yb - ys + 10 + (yb % 2), 'adjective')
+  if (zhongzhou) {
+    put('adjective', '截空', jielu + (ys % 2), 'adjective')
+    put('adjective', '寡宿', GUASU[Math.floor(mod(yb + 1, 12) / 3)], 'adjective')
+    put('adjective', '月德', 5 + yb, 'adjective')
+    put('adjective', '劫杀', JIESHA[triad(yb)], 'adjective')
+    put('adjective', '孤辰', GUCHEN[Math.floor(mod(yb + 1, 12) / 3)], 'adjective')
+    put('adjective', '蜚廉', FEILIAN[yb], 'adjective')
+    put('adjective', '龙德', yb + 7, 'adjective')
+    put('adjective', '大耗', yb + (yb % 2 === 0 ? 7 : 5), 'adjective')
+  } else {
+    put('adjective', '月德', 5 + yb, 'adjective')
+    put('adjective', '截路', jielu, 'adjective')
+    put('adjective', '空亡', jielu + 1, 'adjective')
+    put('adjective', '孤辰', GUCHEN[Math.floor(mod(yb + 1, 12) / 3)], 'adjective')
+    put('adjective', '寡宿', GUASU[Math.floor(mod(yb + 1, 12) / 3)], 'adjective')
+    put('adjective', '蜚廉', FEILIAN[yb], 'adjective')
   }
-  const yearStem = stemIndex(chart.rawDates.chineseDate.yearly[0])
-  const yearBranch = branchIndex(chart.rawDates.chineseDate.yearly[1])
-  const chartMonth = mod(monthIndex, 12) + 1 // the library counts months from 寅 = 0, 正月
-  // 天魁/天钺 by the kui/yue rule, 天马 by the month branch when asked
-  const [kui, yue] = kuiYueOf(yearStem, s.kuiYueArg)
-  moveStar(palaces, '天魁', kui)
-  moveStar(palaces, '天钺', yue)
-  if (s.tianma === 1) moveStar(palaces, '天马', horseOf(mod(chartMonth + 1, 12)))
-  const soul = palaces.find((p) => p.libName === '命宫')!
-  const body = palaces.find((p) => p.isBody)!
+  put('adjective', '破碎', POSUI[yb], 'adjective')
+  put('adjective', '天刑', 9 + mo, 'adjective')
+  put('adjective', '阴煞', 2 - 2 * mo, 'adjective')
+  put('adjective', '天哭', 6 - yb, 'adjective')
+  put('adjective', '天虚', 6 + yb, 'adjective')
+  // 天伤 in the friends' palace and 天使 in the health palace; 中州派 swaps them for a yin man or a yang woman
+  const swap = zhongzhou && !forward
+  put('adjective', '天伤', soulHeaven + (swap ? 7 : 5), 'adjective')
+  put('adjective', '天使', soulHeaven + (swap ? 5 : 7), 'adjective')
+  put('adjective', '年解', 10 - yb, 'helper')
+  if (turn !== 0) {
+    // on a turned plate the stars counted from the life palace follow it
+    moveStar(palaces, 'adjective', '天伤', soul + (swap ? 7 : 5))
+    moveStar(palaces, 'adjective', '天使', soul + (swap ? 5 : 7))
+    moveStar(palaces, 'adjective', '天才', soul + yb)
+  }
+
+  // the four rings of twelve
+  const step = forward ? 1 : -1
+  for (let i = 0; i < 12; i++) {
+    palaces[mod(CHANGSHENG_START[bureauNo] + step * i, 12)].changsheng = CHANGSHENG_NAMES[i]
+    palaces[mod(lucun + step * i, 12)].boshi = BOSHI_NAMES[i]
+    palaces[mod(jiangxingOf(yb) + i, 12)].jiangqian = JIANGQIAN_NAMES[i]
+    palaces[mod(yb + i, 12)].suiqian = i === 6 && zhongzhou ? '岁破' : SUIQIAN_NAMES[i]
+  }
+
+  // decades from the life palace, ten years each from the bureau number; minor limits from the year's triad
+  const limitStart = MINOR_LIMIT_START[triad(yb)]
+  for (let i = 0; i < 12; i++) {
+    const p = palaces[mod(soul + step * i, 12)]
+    p.decade = [bureauNo + 10 * i, bureauNo + 10 * i + 9]
+    const first = male ? mod(p.branch - limitStart, 12) + 1 : mod(limitStart - p.branch, 12) + 1
+    p.ages = Array.from({ length: 10 }, (_, k) => first + 12 * k)
+  }
+
+  const [kuiAt, yueAt] = kuiYueOf(ys, s.kuiYueArg)
+  moveStar(palaces, 'minor', '天魁', kuiAt)
+  moveStar(palaces, 'minor', '天钺', yueAt)
+  if (s.tianma === 1) moveStar(palaces, 'minor', '天马', horseOf(mod(mo + 2, 12)))
+
   return {
     palaces,
-    bureau: chart.fiveElementsClass,
-    soulBranch: soul.branch,
-    bodyBranch: body.branch,
-    soulMaster: chart.soul,
-    bodyMaster: chart.body,
-    yearStem,
-    yearBranch,
-    chartMonth,
-    hourBranch: timeIndex === 12 ? 0 : timeIndex,
+    bureau,
+    soulBranch: soul,
+    bodyBranch: body,
+    // 中州派 takes the life master by the year branch, the others by the heaven plate's life palace
+    soulMaster: SOUL_MASTERS[zhongzhou ? yb : soulHeaven],
+    bodyMaster: BODY_MASTERS[yb],
+    yearStem: ys,
+    yearBranch: yb,
+    chartMonth: mo + 1,
+    hourBranch: hr,
     timeIndex,
-    lunarDateText: chart.lunarDate,
+    lunarDateText: lunarChineseText(lunar.year, lunar.month, lunar.day, lunar.isLeap),
   }
 }
 
-/** 天马 (and the flow horses) of a branch: 寅午戌 → 申, 申子辰 → 寅, 巳酉丑 → 亥, 亥卯未 → 巳. */
-export function horseOf(branch: number): number {
-  return [2, 11, 8, 5][branch % 4]
-}
-
-function moveStar(palaces: NatalPalace[], name: string, to: number): void {
+/** Moves a star to another branch, to the end of that palace's list (nothing when it is there already). */
+function moveStar(palaces: NatalPalace[], list: 'minor' | 'adjective', name: string, to: number): void {
+  const target = mod(to, 12)
   for (const p of palaces) {
-    const i = p.minor.findIndex((x) => x.name === name)
-    if (i >= 0) {
-      if (p.branch === to) return
-      const [star] = p.minor.splice(i, 1)
-      palaces[to].minor.push(star)
-      return
-    }
+    const i = p[list].findIndex((x) => x.name === name)
+    if (i < 0) continue
+    if (p.branch === target) return
+    const [star] = p[list].splice(i, 1)
+    palaces[target][list].push(star)
+    return
   }
 }
-

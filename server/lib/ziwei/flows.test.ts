@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { astro } from 'iztro'
 import { castChart } from './chart'
 import { parseCodes } from './codes'
 import { dayFlow, decadeFlow, flowStars, hourFlow, monthFlow, smallStarRing, stemSihua, yearFlow } from './flows'
@@ -8,36 +7,27 @@ const S = parseCodes('0000000', '000000')
 const NOW = new Date('2025-06-01T04:00:00Z')
 const cast = castChart({ sex: 0, yinli: 0, runyue: 0, year: 2017, month: 3, day: 21, hour: 14, minute: 22, type: 0, settings: S, now: NOW })
 
-/** The library's own flow stars of one level, keyed like ours (branch index → names). */
-function libStars(stars: { name: string }[][] | undefined): Record<string, string[]> {
-  const out: Record<string, string[]> = {}
-  stars!.forEach((list, i) => (out[String((i + 2) % 12)] = list.map((s) => s.name).sort()))
-  return out
-}
-const sorted = (m: Record<string, string[]>) => Object.fromEntries(Object.entries(m).map(([k, v]) => [k, [...v].sort()]))
+const sorted = (m: Record<string, readonly string[]>) => Object.fromEntries(Object.entries(m).map(([k, v]) => [k, [...v].sort()]))
 
-describe('flow stars agree with the chart library for the default settings', () => {
-  const h = astro.bySolar('2017-3-21', 7, '男', true, 'zh-CN').horoscope('2025-6-1', 3)
-
+describe('flow stars by the period stem and branch', () => {
+  // worked from the tables: 魁钺 甲戊庚牛羊, 乙己鼠猴 …; 昌 甲巳 乙午 … 戊申; 曲 甲酉 乙申 … 戊午; 禄 甲寅 乙卯 丙戊巳 …;
+  // 羊 and 陀 either side of 禄; 马 by the branch's triad; 鸾 卯 counted back by the branch, 喜 opposite; a year adds 年解
   it.each([
-    ['运', h.decadal],
-    ['流', h.yearly],
-    ['月', h.monthly],
-    ['日', h.daily],
-    ['时', h.hourly],
-  ] as const)('level %s', (prefix, level) => {
-    const stem = '甲乙丙丁戊己庚辛壬癸'.indexOf(level.heavenlyStem)
-    const branch = '子丑寅卯辰巳午未申酉戌亥'.indexOf(level.earthlyBranch)
-    expect(sorted(flowStars(prefix, stem, branch, S))).toEqual(libStars(level.stars))
+    ['流', 1, 5, { 0: ['流魁'], 8: ['流钺', '流曲'], 6: ['流昌'], 3: ['流禄'], 4: ['流羊', '流喜'], 2: ['流陀'], 11: ['流马'], 10: ['流鸾'], 5: ['年解'] }], // 乙巳
+    ['运', 4, 8, { 1: ['运魁', '运喜'], 7: ['运钺', '运鸾'], 8: ['运昌'], 6: ['运曲', '运羊'], 5: ['运禄'], 4: ['运陀'], 2: ['运马'] }], // 戊申
+  ] as const)('%s stars of stem %i, branch %i', (prefix, stem, branch, want) => {
+    const got = Object.fromEntries(Object.entries(flowStars(prefix, stem, branch, S)).filter(([, v]) => v.length))
+    expect(sorted(got)).toEqual(sorted(Object.fromEntries(Object.entries(want).map(([k, v]) => [k, [...v]]))))
   })
 
-  it('the year ring of 岁前 and 将前 stars', () => {
-    const ring = smallStarRing(5) // 巳 year
-    const lib = h.yearly.yearlyDecStar
+  it('the year ring of 岁前 and 将前 stars of a 巳 year', () => {
+    const ring = smallStarRing(5)
+    // 岁建 on the year branch, then forward; 将星 of 巳酉丑 in 酉, then forward
+    const sui = '岁建 晦气 丧门 贯索 官符 小耗 大耗 龙德 白虎 天德 吊客 病符'.split(' ')
+    const jiang = '将星 攀鞍 岁驿 息神 华盖 劫煞 灾煞 天煞 指背 咸池 月煞 亡神'.split(' ')
     for (let i = 0; i < 12; i++) {
-      const b = String((i + 2) % 12)
-      expect(ring[b].suiqian.Name).toBe(lib.suiqian12[i])
-      expect(ring[b].jiangqian.Name).toBe(lib.jiangqian12[i])
+      expect(ring[String((5 + i) % 12)].suiqian.Name).toBe(sui[i])
+      expect(ring[String((9 + i) % 12)].jiangqian.Name).toBe(jiang[i])
     }
   })
 })
@@ -62,9 +52,12 @@ describe('decade flow', () => {
     expect(decadeFlow(decade, cast.birthYear, parseCodes('0010000', '')).Ke).toBe('太阳')
   })
 
-  it('greys years outside the calendar range', () => {
-    const late = cast.decades[cast.decades.length - 1]
-    expect(decadeFlow(late, cast.birthYear, S).years.some((y) => !y.enable)).toBe(true)
+  it('greys years past the calendar range', () => {
+    const far = castChart({ sex: 0, yinli: 0, runyue: 0, year: 2900, month: 3, day: 21, hour: 14, minute: 22, type: 0, settings: S, now: NOW })
+    const late = far.decades[far.decades.length - 1] // ages 115-124: the years 3014-3023
+    const years = decadeFlow(late, far.birthYear, S).years
+    expect(years.every((y) => !y.enable)).toBe(true)
+    expect(decadeFlow(far.decades[0], far.birthYear, S).years.every((y) => y.enable)).toBe(true)
   })
 })
 

@@ -6,11 +6,21 @@
 import { kuiYueOf, sihuaOf, type ChartSettings } from './codes'
 import { BRANCHES, STAR_TYPE, STEMS, branchIndex, mod, starId, stemIndex } from './constants'
 import {
-  InputError, MAX_YEAR, MIN_YEAR, hourPillar, leapMonthOf, lunarDay, lunarMonthName, lunarYearMonths, monthPillar,
-  parseLunarMonthName, yearStemOf,
+  InputError,
+  MAX_YEAR,
+  MIN_YEAR,
+  hourPillar,
+  leapMonthOf,
+  lunarDay,
+  lunarMonthName,
+  lunarYearMonths,
+  monthPillar,
+  parseLunarMonthName,
+  yearStemOf,
 } from './calendar'
-import { horseOf } from './engine'
+import { JIANGQIAN_NAMES as JIANGQIAN, LUCUN as LU, SUIQIAN_NAMES as SUIQIAN, horseOf, jiangxingOf } from './engine'
 import type { DecadeEntry, SmallStarRing, ZiweiStar } from './chart'
+import { yearBranch, yearStem } from '../../../lore'
 
 export type StarsByBranch = Record<string, string[]>
 
@@ -62,10 +72,6 @@ export interface FlowPeriod extends FlowMarks {
 
 const CHANG = [5, 6, 8, 9, 8, 9, 11, 0, 2, 3]
 const QU = [9, 8, 6, 5, 6, 5, 3, 2, 0, 11]
-const LU = [2, 3, 5, 6, 5, 6, 8, 9, 11, 0]
-
-const SUIQIAN = ['岁建', '晦气', '丧门', '贯索', '官符', '小耗', '大耗', '龙德', '白虎', '天德', '吊客', '病符']
-const JIANGQIAN = ['将星', '攀鞍', '岁驿', '息神', '华盖', '劫煞', '灾煞', '天煞', '指背', '咸池', '月煞', '亡神']
 
 function emptyStars(): StarsByBranch {
   return Object.fromEntries(BRANCHES.map((_, i) => [String(i), [] as string[]]))
@@ -96,7 +102,7 @@ export function flowStars(prefix: string, stem: number, branch: number, s: Pick<
 
 /** 岁前 and 将前 rings counted from a year (or decade) branch. */
 export function smallStarRing(branch: number): Record<string, SmallStarRing> {
-  const jiangStart = [0, 9, 6, 3][branch % 4]
+  const jiangStart = jiangxingOf(branch)
   const star = (name: string, type: number, b: number): ZiweiStar => ({ ID: starId(name), Name: name, Description: '', Level: '', Type: type, Position: b })
   return Object.fromEntries(
     BRANCHES.map((_, b) => [
@@ -135,8 +141,8 @@ export function decadeFlow(decade: Pick<DecadeEntry, 'gan' | 'zhi' | 'startYear'
   if (!Number.isInteger(span) || span < 0 || span > 11 || decade.startYear < birthYear) throw new InputError('大限年份不正确')
   const years: FlowYearEntry[] = []
   for (let year = decade.startYear; year <= decade.endYear; year++) {
-    const gan = STEMS[mod(year - 4, 10)]
-    const zhi = BRANCHES[mod(year - 4, 12)]
+    const gan = STEMS[yearStem(year)]
+    const zhi = BRANCHES[yearBranch(year)]
     const age = year - birthYear + 1
     years.push({ display: `${year}年\n${gan}${zhi}${age}岁`, year, gan, zhi, age, enable: yearUsable(year) })
   }
@@ -161,10 +167,18 @@ function monthPillarOf(year: number, month: number, leap: boolean, s: ChartSetti
 
 export function yearFlow(year: number, gan: string, zhi: string, s: ChartSettings): YearFlow {
   if (!Number.isInteger(year) || !yearUsable(year)) throw new InputError(`仅支持${MIN_YEAR}年至${MAX_YEAR}年`)
-  const stem = gan ? stemOf(gan, '流年') : mod(year - 4, 10)
-  const branch = zhi ? branchOf(zhi, '流年') : mod(year - 4, 12)
-  if (stem !== mod(year - 4, 10) || branch !== mod(year - 4, 12)) throw new InputError('流年干支与年份不符')
-  return { year, gan: STEMS[stem], zhi: BRANCHES[branch], Stars: flowStars('流', stem, branch, s), ...marks(stem, s), Zone: smallStarRing(branch), liuMonths: yearMonths(year, s) }
+  const stem = gan ? stemOf(gan, '流年') : yearStem(year)
+  const branch = zhi ? branchOf(zhi, '流年') : yearBranch(year)
+  if (stem !== yearStem(year) || branch !== yearBranch(year)) throw new InputError('流年干支与年份不符')
+  return {
+    year,
+    gan: STEMS[stem],
+    zhi: BRANCHES[branch],
+    Stars: flowStars('流', stem, branch, s),
+    ...marks(stem, s),
+    Zone: smallStarRing(branch),
+    liuMonths: yearMonths(year, s),
+  }
 }
 
 function period(prefix: string, gan: string, zhi: string, s: ChartSettings): FlowPeriod {
@@ -175,7 +189,11 @@ function period(prefix: string, gan: string, zhi: string, s: ChartSettings): Flo
 
 function monthOf(year: number, name: string, fallbackIndex: number | undefined): { month: number; leap: boolean } {
   if (!Number.isInteger(year) || !yearUsable(year)) throw new InputError(`仅支持${MIN_YEAR}年至${MAX_YEAR}年`)
-  const parsed = name ? parseLunarMonthName(name) : fallbackIndex !== undefined && fallbackIndex >= 0 && fallbackIndex < 12 ? { month: fallbackIndex + 1, leap: false } : null
+  const parsed = name
+    ? parseLunarMonthName(name)
+    : fallbackIndex !== undefined && fallbackIndex >= 0 && fallbackIndex < 12
+      ? { month: fallbackIndex + 1, leap: false }
+      : null
   if (!parsed) throw new InputError('流月不正确')
   if (parsed.leap && leapMonthOf(year) !== parsed.month) throw new InputError(`农历${year}年没有${lunarMonthName(parsed.month, true)}`)
   return parsed

@@ -4,6 +4,7 @@
  */
 import { hexagramName as nameOf, trigramIndexOf, trigramsOf, TRIGRAMS } from '../liuyao/gua'
 import { BRANCHES, STEMS } from './constants'
+import { HELUO_BRANCH_NUMBERS as BRANCH_NUMBERS, HELUO_STEM_NUMBERS as STEM_NUMBERS, luoShuTrigram } from '../../../lore'
 
 export interface HeLuoReply {
   Xtg: string
@@ -16,12 +17,6 @@ export interface HeLuoReply {
   Yg: string
 }
 
-/** He-Luo numbers: stems by their trigram, branches by their element's pair of numbers. */
-const STEM_NUMBERS = [6, 2, 8, 7, 1, 9, 3, 4, 6, 2]
-const BRANCH_NUMBERS: [number, number][] = [[1, 6], [5, 10], [3, 8], [3, 8], [5, 10], [2, 7], [2, 7], [5, 10], [4, 9], [4, 9], [5, 10], [1, 6]]
-/** Luo Shu number → trigram (5 is placed by sex). */
-const NUMBER_TRIGRAM: Record<number, string> = { 1: '坎', 2: '坤', 3: '震', 4: '巽', 6: '乾', 7: '兑', 8: '艮', 9: '离' }
-
 function reduce(n: number, base: number): number {
   let r = n
   while (r > base) r -= base
@@ -31,7 +26,7 @@ function reduce(n: number, base: number): number {
 }
 
 function trigramOfNumber(n: number, male: boolean): string {
-  return NUMBER_TRIGRAM[n] ?? (male ? '艮' : '坤')
+  return luoShuTrigram(n) || (male ? '艮' : '坤')
 }
 
 type Lines = number[] // six lines, bottom first
@@ -82,7 +77,10 @@ export function heLuo(pillars: readonly string[], male: boolean, yearStem: numbe
   // first, then the acquired one's; within a line's span every year moves one line further
   const ygs: Record<string, string> = {}
   let age = 1
-  for (const [base, start] of [[innate, hall], [acquired, acquiredHall]] as const) {
+  for (const [base, start] of [
+    [innate, hall],
+    [acquired, acquiredHall],
+  ] as const) {
     for (let k = 0; k < 6 && age <= 120; k++) {
       const line = (start + k) % 6
       const span = base[line] === 1 ? 9 : 6

@@ -3,11 +3,24 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { castChart, type ChartInput } from './chart'
 import { parseCodes } from './codes'
 import { InputError } from './request'
-import { castWorkers, createCastPool } from './pool'
+import { castWorkers, createCastPool, JsonText, replyText } from './pool'
+import { CAST_NICENESS } from './castWorkerTasks'
+import { readdirSync, readFileSync } from 'node:fs'
 
 const now = new Date('2026-03-01T04:00:00Z')
 const input = (year: number, extra: Partial<ChartInput> = {}): ChartInput => ({
-  yinli: 0, runyue: 0, year, month: 3, day: 21, hour: 14, minute: 22, sex: 0, type: 0, settings: parseCodes(undefined, undefined), now, ...extra,
+  yinli: 0,
+  runyue: 0,
+  year,
+  month: 3,
+  day: 21,
+  hour: 14,
+  minute: 22,
+  sex: 0,
+  type: 0,
+  settings: parseCodes(undefined, undefined),
+  now,
+  ...extra,
 })
 
 describe('the cast pool', () => {
@@ -64,5 +77,52 @@ describe('cast settings', () => {
     const n = castWorkers({})
     expect(n).toBeGreaterThanOrEqual(1)
     expect(n).toBeLessThanOrEqual(8)
+  })
+})
+
+describe.skipIf(process.platform !== 'linux')('the cast threads', () => {
+  it('run at a lower priority than the service’s main thread, which keeps its own', async () => {
+    const niceOf = (tid: string) => Number(readFileSync(`/proc/self/task/${tid}/stat`, 'utf8').split(') ')[1].split(' ')[16])
+    const before = new Set(readdirSync('/proc/self/task'))
+    const main = niceOf(String(process.pid))
+    const pool = createCastPool({ workers: 1, cacheSize: 0 })
+    try {
+      await pool.chartJson(input(1999))
+      const added = readdirSync('/proc/self/task').filter((t) => !before.has(t))
+      expect(added.map(niceOf)).toContain(Math.min(19, main + CAST_NICENESS))
+      expect(niceOf(String(process.pid))).toBe(main)
+    } finally {
+      await pool.close()
+    }
+  })
+})
+
+describe('replies holding a computation’s JSON text', () => {
+  const value = { a: [1, '二', { b: null }], s: 'quote " and \\ and \u0000' }
+  const text = new JsonText(JSON.stringify(value))
+  it.each([
+    ['as data', { status: 0, msg: 'success', data: text }, { status: 0, msg: 'success', data: value }],
+    ['as data.data', { status: 0, data: { data: text, extra: 'x' } }, { status: 0, data: { data: value, extra: 'x' } }],
+    ['none', { status: 1, msg: '\u0000qv0:0\u0000', data: null }, { status: 1, msg: '\u0000qv0:0\u0000', data: null }],
+  ])('%s: the same JSON as the values themselves', (_what, payload, plain) => {
+    expect(JSON.parse(replyText(payload))).toEqual(plain)
+    expect(replyText(payload)).toBe(JSON.stringify(plain))
+  })
+
+  it('comes back as the value wherever else it is serialised', () => {
+    expect(JSON.parse(JSON.stringify({ x: text }))).toEqual({ x: value })
+  })
+
+  it('is what the pool answers for runJson, in a worker and on the main thread', async () => {
+    for (const workers of [0, 1]) {
+      const pool = createCastPool({ workers, cacheSize: 0 })
+      try {
+        const r = await pool.runJson('calendarMonth', 2024, 5, 0, undefined)
+        expect(r).toBeInstanceOf(JsonText)
+        expect(JSON.parse(r.text).weeks[0].Heads[0]).toBe('三')
+      } finally {
+        await pool.close()
+      }
+    }
   })
 })

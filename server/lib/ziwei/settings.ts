@@ -1,25 +1,9 @@
 /** The user's ziwei settings record as the server keeps it (`user/set`) and the save body (`user/set/save`). */
 import { InputError } from './calendar'
 
-export interface LightChoice {
-  isCustom: boolean
-  customId: number
-  isHave: boolean
-}
+import type { ZiweiLightChoice as LightChoice, ZiweiSettings as ServerSettings } from '../../../contract/ziwei-settings'
 
-export interface ServerSettings {
-  theory: number
-  sihua: { gengsh: number; wush: number; rensh: number }
-  runYue: number
-  wanZi: number
-  tianma: number
-  guaShowMethod: number
-  kuiYueArg: number
-  customLight: LightChoice
-  customLight2: LightChoice
-  currentArrowValue: boolean
-  currentLiuYearValue: boolean
-}
+export type { LightChoice, ServerSettings }
 
 /** What is stored: the record without the `isHave` flags, which are worked out when it is read. */
 export type StoredSettings = Omit<ServerSettings, 'customLight' | 'customLight2'> & {

@@ -2,12 +2,9 @@
  * The advanced xuanji map: for a pattern (the branch of 紫微 and the branch of the life palace) every palace with
  * its main stars and their brightness; the description texts come from the user's own map.
  */
-import { createRequire } from 'node:module'
 import { BRANCHES, DOU_NAMES, mod } from './constants'
 import { InputError } from './calendar'
-
-const require = createRequire(import.meta.url)
-const libUtils = require('iztro/lib/utils') as { getBrightness: (starName: string, index: number) => string }
+import { brightnessOf, mainStarsByBranch } from './engine'
 
 export interface AdvXjtPalace {
   Desc: string
@@ -17,28 +14,7 @@ export interface AdvXjtPalace {
 
 export type AdvXjtMap = Record<string, AdvXjtPalace>
 
-/** The fourteen main stars by the branch of 紫微: the 紫微 group counter-clockwise, the 天府 group clockwise. */
-export function mainStarsByBranch(ziweiBranch: number): string[][] {
-  const out: string[][] = BRANCHES.map(() => [])
-  const z = ziweiBranch
-  const put = (name: string, b: number) => out[mod(b, 12)].push(name)
-  put('紫微', z)
-  put('天机', z - 1)
-  put('太阳', z - 3)
-  put('武曲', z - 4)
-  put('天同', z - 5)
-  put('廉贞', z - 8)
-  const f = mod(4 - z, 12)
-  put('天府', f)
-  put('太阴', f + 1)
-  put('贪狼', f + 2)
-  put('巨门', f + 3)
-  put('天相', f + 4)
-  put('天梁', f + 5)
-  put('七杀', f + 6)
-  put('破军', f + 10)
-  return out
-}
+export { mainStarsByBranch }
 
 export function branchArg(v: unknown, label: string): number {
   const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : NaN
@@ -58,7 +34,7 @@ export function xjtMap(ziweiBranch: number, mingBranch: number, texts: Record<st
     const b = mod(mingBranch - dou, 12)
     map[name] = {
       Desc: texts[name] ?? '',
-      Stars: stars[b].map((s) => ({ StarName: s, Level: libUtils.getBrightness(s, mod(b - 2, 12)) ?? '' })),
+      Stars: stars[b].map((s) => ({ StarName: s, Level: brightnessOf(s, b) })),
       Zhi: BRANCHES[b],
     }
   })

@@ -1,12 +1,45 @@
+import { deflateRawSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 import JSZip from 'jszip'
-import { MAX_FILE, SheetError, readSheet, writeSheet } from './xlsx'
+import { MAX_ENTRIES, MAX_FILE, SheetError, readSheet, writeSheet } from './xlsx'
 
 /** A package the way spreadsheet programs write it, reduced to the parts the reader needs. */
 const deflated = (files: Record<string, string>) => {
   const zip = new JSZip()
   for (const [name, text] of Object.entries(files)) zip.file(name, text)
   return zip.generateAsync({ type: 'nodebuffer', compression: 'DEFLATE' })
+}
+
+/**
+ * A zip whose central directory lists `names`, every one pointing at the same local entry: `stream`, deflated (the
+ * shape of a bomb: one small stream, inflated once per name).
+ */
+function oneStreamManyNames(stream: Buffer, names: string[]): Buffer {
+  const data = deflateRawSync(stream, { level: 9 })
+  const local = Buffer.alloc(30)
+  local.writeUInt32LE(0x04034b50, 0)
+  local.writeUInt16LE(8, 8)
+  local.writeUInt32LE(data.length, 18)
+  local.writeUInt32LE(stream.length, 22)
+  const central = names.map((n) => {
+    const name = Buffer.from(n)
+    const h = Buffer.alloc(46)
+    h.writeUInt32LE(0x02014b50, 0)
+    h.writeUInt16LE(8, 10)
+    h.writeUInt32LE(data.length, 20)
+    h.writeUInt32LE(stream.length, 24)
+    h.writeUInt16LE(name.length, 28)
+    h.writeUInt32LE(0, 42)
+    return Buffer.concat([h, name])
+  })
+  const dir = Buffer.concat(central)
+  const end = Buffer.alloc(22)
+  end.writeUInt32LE(0x06054b50, 0)
+  end.writeUInt16LE(names.length, 8)
+  end.writeUInt16LE(names.length, 10)
+  end.writeUInt32LE(dir.length, 12)
+  end.writeUInt32LE(local.length + data.length, 16)
+  return Buffer.concat([local, data, dir, end])
 }
 
 describe('spreadsheet files', () => {
@@ -56,5 +89,38 @@ describe('spreadsheet files', () => {
 
   it('refuses a zip without a sheet', async () => {
     await expect(readSheet(await deflated({ 'word/document.xml': '<w:document/>' }))).rejects.toThrow('表格中没有工作表')
+  })
+
+  it('refuses one 16 MB stream listed under 200 names quickly, without inflating it 200 times', async () => {
+    const sheet = Buffer.concat([Buffer.from('<worksheet><sheetData>'), Buffer.alloc(16 * 1024 * 1024 - 40, 0x20), Buffer.from('</sheetData></worksheet>')])
+    const names = Array.from({ length: 200 }, (_, i) => `xl/worksheets/sheet${i + 1}.xml`)
+    const file = oneStreamManyNames(sheet, names)
+    expect(file.length).toBeLessThan(40 * 1024)
+    global.gc?.()
+    const before = process.memoryUsage().rss
+    const t0 = performance.now()
+    await expect(readSheet(file)).rejects.toThrow('表格过大')
+    expect(performance.now() - t0).toBeLessThan(1000)
+    expect(process.memoryUsage().rss - before).toBeLessThan(100 * 1024 * 1024)
+  })
+
+  it('refuses a package listing more entries than a workbook has, and a name listed twice', async () => {
+    const tiny = Buffer.from('<worksheet/>')
+    await expect(
+      readSheet(
+        oneStreamManyNames(
+          tiny,
+          Array.from({ length: MAX_ENTRIES + 1 }, (_, i) => `x/${i}.xml`),
+        ),
+      ),
+    ).rejects.toThrow('表格过大')
+    await expect(readSheet(oneStreamManyNames(tiny, ['xl/worksheets/sheet1.xml', 'xl/worksheets/sheet1.xml']))).rejects.toThrow(SheetError)
+  })
+
+  it('refuses an entry that inflates beyond the size it declares and beyond the budget', async () => {
+    const file = oneStreamManyNames(Buffer.alloc(17 * 1024 * 1024, 0x20), ['xl/worksheets/sheet1.xml'])
+    // the declared size says 1 KB
+    for (const at of [22, file.length - 22 - 46 - 24 + 24]) file.writeUInt32LE(1024, at)
+    await expect(readSheet(file)).rejects.toThrow('表格过大')
   })
 })

@@ -14,7 +14,10 @@ export class SheetError extends Error {}
 // Limits of what a map file can reasonably hold (a whole map is 1,729 rows of 6 cells), checked before any
 // row or cell is laid out, so that a tiny file naming row 300,000,000 cannot make the reader fill memory.
 export const MAX_FILE = 5 * 1024 * 1024
-const MAX_ENTRY = 16 * 1024 * 1024
+// what all the entries read may inflate to together, and how many entries the package may list (a program's
+// workbook has a dozen or two): one small stream listed many times must not inflate again and again
+export const MAX_INFLATED = 16 * 1024 * 1024
+export const MAX_ENTRIES = 500
 export const MAX_ROWS = 5000
 export const MAX_COLS = 64
 export const MAX_CELLS = 60_000
@@ -31,8 +34,10 @@ function unzip(buf: Buffer, wanted: (name: string) => boolean): Map<string, Buff
   }
   if (eocd < 0) throw new SheetError('文件不是xlsx表格')
   const count = buf.readUInt16LE(eocd + 10)
+  if (count > MAX_ENTRIES) throw new SheetError('表格过大')
   let p = buf.readUInt32LE(eocd + 16)
   const out = new Map<string, Buffer>()
+  let inflated = 0
   for (let i = 0; i < count; i++) {
     if (p + 46 > buf.length || buf.readUInt32LE(p) !== 0x02014b50) throw new SheetError('文件不是xlsx表格')
     const method = buf.readUInt16LE(p + 10)
@@ -46,12 +51,25 @@ function unzip(buf: Buffer, wanted: (name: string) => boolean): Map<string, Buff
     p += 46 + nlen + xlen + clen
     if (local + 30 > buf.length || buf.readUInt32LE(local) !== 0x04034b50) throw new SheetError('文件不是xlsx表格')
     if (!wanted(name)) continue
+    if (out.has(name)) throw new SheetError('文件不是xlsx表格')
     const start = local + 30 + buf.readUInt16LE(local + 26) + buf.readUInt16LE(local + 28)
     const data = buf.subarray(start, start + csize)
-    if (usize > MAX_ENTRY) throw new SheetError('表格过大')
-    if (method === 0) out.set(name, data)
-    else if (method === 8) out.set(name, inflateRawSync(data, { maxOutputLength: MAX_ENTRY }))
-    else throw new SheetError('不支持的表格压缩方式')
+    const budget = MAX_INFLATED - inflated
+    if (usize > budget) throw new SheetError('表格过大')
+    let part: Buffer
+    if (method === 0) part = data
+    else if (method === 8) {
+      try {
+        // the size the entry declares may be a lie: the budget bounds what is really inflated
+        part = inflateRawSync(data, { maxOutputLength: Math.max(1, budget) })
+      } catch (e) {
+        if (e instanceof RangeError) throw new SheetError('表格过大')
+        throw new SheetError('文件不是xlsx表格')
+      }
+    } else throw new SheetError('不支持的表格压缩方式')
+    inflated += part.length
+    if (inflated > MAX_INFLATED) throw new SheetError('表格过大')
+    out.set(name, part)
   }
   return out
 }
@@ -77,7 +95,11 @@ export async function writeSheet(rows: string[][], sheetName = 'Sheet1'): Promis
 
 const unesc = (s: string) =>
   s.replace(/&(amp|lt|gt|quot|apos|#(\d+)|#x([0-9a-fA-F]+));/g, (_m, name: string, dec?: string, hex?: string) =>
-    dec ? String.fromCodePoint(Number(dec)) : hex ? String.fromCodePoint(parseInt(hex, 16)) : ({ amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" } as Record<string, string>)[name],
+    dec
+      ? String.fromCodePoint(Number(dec))
+      : hex
+        ? String.fromCodePoint(parseInt(hex, 16))
+        : ({ amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" } as Record<string, string>)[name],
   )
 
 /** Text of the <t> runs inside an element (rich text runs joined). */

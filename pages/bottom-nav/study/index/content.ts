@@ -15,7 +15,14 @@ export interface PackFileItem {
 }
 
 const PICTURE: Record<number, string> = { 2: '/static/book/mp3.png', 3: '/static/book/video.png' }
-export const packFileItem = (r: PackFileRow): PackFileItem => ({ id: r.Id, title: r.Name, image: PICTURE[r.Type] ?? '/static/system/pdf.png', time: r.Updatetime, size: r.Remark, type: r.Type })
+export const packFileItem = (r: PackFileRow): PackFileItem => ({
+  id: r.Id,
+  title: r.Name,
+  image: PICTURE[r.Type] ?? '/static/system/pdf.png',
+  time: r.Updatetime,
+  size: r.Remark,
+  type: r.Type,
+})
 
 export function usePackContent() {
   const upUid = ref('')

@@ -93,8 +93,18 @@ export function useOldStudy() {
   function info(item: StudyItem) {
     const date = item.time.includes('T') ? item.time.split('T')[0] : item.time
     const name = state.tabs[state.tabCurrentIndex].name
-    if (name === '书籍') return showModal({ title: item.title, content: `书籍名称：${item.title}\n大小：${item.size} KB\n上传人：${item.author}\n下载量：${item.down}\n上传时间：${date}`, showCancel: false })
-    if (name === '风水') return showModal({ title: item.title, content: `压缩包名称：${item.title}\n大小：${item.size} MB\n书籍数量：${item.remark}\n上传人：${item.author}\n下载量：${item.down}\n上传时间：${date}`, showCancel: false })
+    if (name === '书籍')
+      return showModal({
+        title: item.title,
+        content: `书籍名称：${item.title}\n大小：${item.size} KB\n上传人：${item.author}\n下载量：${item.down}\n上传时间：${date}`,
+        showCancel: false,
+      })
+    if (name === '风水')
+      return showModal({
+        title: item.title,
+        content: `压缩包名称：${item.title}\n大小：${item.size} MB\n书籍数量：${item.remark}\n上传人：${item.author}\n下载量：${item.down}\n上传时间：${date}`,
+        showCancel: false,
+      })
   }
 
   return { state, loadList, reload, more, changeTab, info }

@@ -1,0 +1,288 @@
+/**
+ * Payment orders of asks (a bounty's or a shop order's price) and of bounty top-ups, and the provider's
+ * confirmation of any order (asks, top-ups and donations).
+ *
+ * An ask has at most one open order per kind (a unique index over the open rows): asking again gives back the open
+ * order until it is paid or expires. The confirmation is settled in the transaction that takes the provider's order:
+ * money that still counts (the ask unpaid at the order's price, a top-up that keeps the bounty within the cap) is
+ * spend; money for an order that no longer counts (superseded, expired, the ask already paid, the cap reached) is
+ * refunded to the account's balance and never counted as spend.
+ */
+import { randomBytes } from 'node:crypto'
+import type { Generated, Kysely, Transaction } from 'kysely'
+import { chinaStamp } from '../../astro/chinaTime'
+import { refuse } from './area'
+import type { Tables } from './db'
+
+/** The largest amount a bounty may reach, and any one order may carry, in yuan. */
+export const MAX_PRICE_YUAN = 50_000
+/** How long an open payment order is handed out again; a later request opens a new one. */
+export const PAY_TTL_MS = 30 * 60 * 1000
+/** Statuses of an ask that is paid and under way: only these take a top-up. */
+const UNDER_WAY = [1, 2, 3]
+
+/** ask_payments.status */
+export const OPEN = 0
+export const PAID = 1
+export const SUPERSEDED = 2
+export const REFUNDED = 3
+
+export interface AskPaymentsTable {
+  id: Generated<number>
+  order_no: string
+  owner: number
+  ask_id: number
+  kind: 'ask' | 'topup'
+  pay_type: string
+  amount_fen: number
+  status: Generated<number>
+  created_at: string
+  paid_at: string | null
+  expires_ms: Generated<number>
+}
+
+export interface AccountBalancesTable {
+  user_id: number
+  balance_fen: Generated<number>
+  updated_at: string
+}
+
+/** The columns of an ask that payments read and change. */
+interface PayableAsksTable {
+  id: Generated<number>
+  owner: number
+  title: string
+  good_type: number
+  price_fen: number
+  status: Generated<number>
+  isdel: Generated<number>
+  updated_at: string
+}
+
+export type PaymentOwnTables = { ask_payments: AskPaymentsTable; account_balances: AccountBalancesTable }
+type PaymentTables = Tables & PaymentOwnTables & { asks: PayableAsksTable }
+type Db = Kysely<PaymentTables>
+type Tx = Transaction<PaymentTables>
+
+const tables = (db: Kysely<any>) => db as Db
+
+export interface PaymentOrder {
+  orderNo: string
+  amountFen: number
+}
+
+/**
+ * The open order of an ask's price or of a top-up, or a new one when there is none (or it expired; an open top-up
+ * of another amount is superseded). Parallel requests get the one order the unique index lets through.
+ */
+export async function openAskOrder(
+  store: Kysely<any>,
+  o: { owner: number; askId: number; kind: 'ask' | 'topup'; amountFen: number; payType: 'native' | 'alipay' },
+): Promise<PaymentOrder> {
+  const open = (tx: Tx) =>
+    tx
+      .selectFrom('ask_payments')
+      .select(['id', 'order_no', 'amount_fen', 'expires_ms'])
+      .where('ask_id', '=', o.askId)
+      .where('kind', '=', o.kind)
+      .where('status', '=', OPEN)
+      .executeTakeFirst()
+  return tables(store)
+    .transaction()
+    .execute(async (tx) => {
+      const nowMs = Date.now()
+      const current = await open(tx)
+      if (current) {
+        if (Number(current.expires_ms) > nowMs && current.amount_fen === o.amountFen) return { orderNo: current.order_no, amountFen: current.amount_fen }
+        await tx.updateTable('ask_payments').set({ status: SUPERSEDED }).where('id', '=', current.id).where('status', '=', OPEN).execute()
+      }
+      const orderNo = 'QA' + nowMs + randomBytes(6).toString('hex')
+      const inserted = await tx
+        .insertInto('ask_payments')
+        .values({
+          order_no: orderNo,
+          owner: o.owner,
+          ask_id: o.askId,
+          kind: o.kind,
+          pay_type: o.payType,
+          amount_fen: o.amountFen,
+          created_at: chinaStamp(nowMs),
+          expires_ms: nowMs + PAY_TTL_MS,
+        })
+        .onConflict((oc) => oc.doNothing())
+        .returning('id')
+        .executeTakeFirst()
+      if (!inserted) {
+        // another request opened it meanwhile
+        const other = await open(tx)
+        if (other && other.amount_fen === o.amountFen) return { orderNo: other.order_no, amountFen: other.amount_fen }
+        refuse('订单状态已变化，请刷新后再试')
+      }
+      await tx
+        .insertInto('donations')
+        .values({ order_no: orderNo, user_id: o.owner, pay_type: o.payType, amount_fen: o.amountFen, status: 0, created_at: new Date(nowMs).toISOString() })
+        .execute()
+      return { orderNo, amountFen: o.amountFen }
+    })
+}
+
+/** Marks the ask's open order superseded (its price is about to change); a later confirmation of it is refunded. */
+export async function supersedeOpenOrders(tx: Kysely<any>, askId: number, kind: 'ask' | 'topup' = 'ask'): Promise<void> {
+  await tables(tx)
+    .updateTable('ask_payments')
+    .set({ status: SUPERSEDED })
+    .where('ask_id', '=', askId)
+    .where('kind', '=', kind)
+    .where('status', '=', OPEN)
+    .execute()
+}
+
+/** True when the ask has an order that is open or paid (its price and good are then fixed). */
+export async function hasPayment(store: Kysely<any>, askId: number): Promise<boolean> {
+  const row = await tables(store)
+    .selectFrom('ask_payments')
+    .select('id')
+    .where('ask_id', '=', askId)
+    .where('kind', '=', 'ask')
+    .where('status', 'in', [OPEN, PAID])
+    .executeTakeFirst()
+  return !!row
+}
+
+/** Adds to (or, negative, takes from) the account's spending total. */
+const countSpend = (tx: Tx, userId: number, fen: number) =>
+  tx
+    .updateTable('users')
+    .set((eb) => ({ consumer_total: eb('consumer_total', '+', fen / 100) }))
+    .where('id', '=', userId)
+    .execute()
+
+type Payment = Pick<AskPaymentsTable, 'order_no' | 'owner' | 'ask_id' | 'kind' | 'amount_fen'> & { id: number; status: number }
+
+/**
+ * Settles one confirmed payment inside the confirming transaction: the ask paid or the top-up added when the money
+ * still counts, else a refund to the balance. `counted` says the spending total already holds the amount (orders
+ * confirmed before settlement moved into the confirmation).
+ */
+async function applyPayment(tx: Tx, p: Payment, counted: boolean) {
+  const now = chinaStamp()
+  let spend = false
+  if (p.status === OPEN) {
+    const took = await tx.updateTable('ask_payments').set({ status: PAID, paid_at: now }).where('id', '=', p.id).where('status', '=', OPEN).executeTakeFirst()
+    if (Number(took.numUpdatedRows) === 0) return
+    const r =
+      p.kind === 'ask'
+        ? // an ask cancelled meanwhile is open again; one that another order paid is not paid twice
+          await tx
+            .updateTable('asks')
+            .set({ status: 1, isdel: 0, updated_at: now })
+            .where('id', '=', p.ask_id)
+            .where('status', 'in', [0, 5])
+            .where('price_fen', '=', p.amount_fen)
+            .executeTakeFirst()
+        : // the cap holds at payment time, whatever top-ups were confirmed meanwhile
+          await tx
+            .updateTable('asks')
+            .set((eb) => ({ price_fen: eb('price_fen', '+', p.amount_fen), updated_at: now }))
+            .where('id', '=', p.ask_id)
+            .where('status', 'in', UNDER_WAY)
+            .where('price_fen', '<=', MAX_PRICE_YUAN * 100 - p.amount_fen)
+            .executeTakeFirst()
+    spend = Number(r.numUpdatedRows) === 1
+  } else if (p.status !== SUPERSEDED) return
+  const ask = await tx.selectFrom('asks').select(['title', 'good_type']).where('id', '=', p.ask_id).executeTakeFirst()
+  const title = ask?.title ?? ''
+  if (spend) {
+    await tx
+      .insertInto('account_payments')
+      .values({
+        user_id: p.owner,
+        shopname: title,
+        operation: p.kind === 'topup' ? '追加悬赏' : ask?.good_type === 1 ? '商城订单' : '问答悬赏',
+        price: p.amount_fen / 100,
+        orderid: p.order_no,
+        status: 1,
+        reason: '',
+        created_at: now,
+      })
+      .execute()
+    if (!counted) await countSpend(tx, p.owner, p.amount_fen)
+    return
+  }
+  await tx.updateTable('ask_payments').set({ status: REFUNDED, paid_at: now }).where('id', '=', p.id).execute()
+  await tx
+    .insertInto('account_balances')
+    .values({ user_id: p.owner, balance_fen: p.amount_fen, updated_at: now })
+    .onConflict((oc) => oc.column('user_id').doUpdateSet((eb) => ({ balance_fen: eb('account_balances.balance_fen', '+', p.amount_fen), updated_at: now })))
+    .execute()
+  await tx
+    .insertInto('account_payments')
+    .values({
+      user_id: p.owner,
+      shopname: title,
+      operation: '退款至余额',
+      price: p.amount_fen / 100,
+      orderid: p.order_no,
+      status: 1,
+      reason: '订单已失效，款项已退回余额',
+      created_at: now,
+    })
+    .execute()
+  if (counted) await countSpend(tx, p.owner, -p.amount_fen)
+}
+
+/**
+ * The provider confirmed an order as paid: taken once, whichever instance and however often it is confirmed. An
+ * order of an ask or top-up is settled with it; any other order (a donation) adds to the spending total.
+ */
+export async function confirmOrder(store: Kysely<any>, orderNo: string): Promise<void> {
+  await tables(store)
+    .transaction()
+    .execute(async (tx) => {
+      const taken = await tx
+        .updateTable('donations')
+        .set({ status: 1, paid_at: new Date().toISOString() })
+        .where('order_no', '=', orderNo)
+        .where('status', '=', 0)
+        .returning(['user_id', 'amount_fen'])
+        .executeTakeFirst()
+      if (!taken) return
+      const p = await tx
+        .selectFrom('ask_payments')
+        .select(['id', 'order_no', 'owner', 'ask_id', 'kind', 'amount_fen', 'status'])
+        .where('order_no', '=', orderNo)
+        .executeTakeFirst()
+      if (p) await applyPayment(tx, p, false)
+      else await countSpend(tx, taken.user_id, taken.amount_fen)
+    })
+}
+
+/** Settles orders the provider confirmed before their settlement moved into the confirmation (older data). */
+export async function settleConfirmed(store: Kysely<any>): Promise<void> {
+  const db = tables(store)
+  const pending = await db
+    .selectFrom('ask_payments as p')
+    .innerJoin('donations as d', 'd.order_no', 'p.order_no')
+    .select(['p.id', 'p.order_no', 'p.owner', 'p.ask_id', 'p.kind', 'p.amount_fen', 'p.status'])
+    .where('p.status', 'in', [OPEN, SUPERSEDED])
+    .where('d.status', '=', 1)
+    .execute()
+  for (const p of pending) {
+    await db.transaction().execute(async (tx) => {
+      // re-read inside: another instance may have settled it meanwhile
+      const now = await tx.selectFrom('ask_payments').select('status').where('id', '=', p.id).executeTakeFirst()
+      if (!now || now.status !== p.status) return
+      if (p.status === SUPERSEDED) {
+        const took = await tx.updateTable('ask_payments').set({ status: REFUNDED }).where('id', '=', p.id).where('status', '=', SUPERSEDED).executeTakeFirst()
+        if (Number(took.numUpdatedRows) === 0) return
+      }
+      await applyPayment(tx, p, true)
+    })
+  }
+}
+
+/** The account's balance from refunds, in fen. */
+export async function balanceOf(store: Kysely<any>, userId: number): Promise<number> {
+  const row = await tables(store).selectFrom('account_balances').select('balance_fen').where('user_id', '=', userId).executeTakeFirst()
+  return row?.balance_fen ?? 0
+}

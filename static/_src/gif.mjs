@@ -1,0 +1,129 @@
+// A small GIF encoder (one palette of 255 colours + transparency, LZW) for the pictures drawn here.
+export function palette(frames) {
+  const count = new Map()
+  for (const px of frames) for (let i = 0; i < px.length; i += 4) if (px[i + 3] >= 128) {
+    const k = ((px[i] >> 3) << 10) | ((px[i + 1] >> 3) << 5) | (px[i + 2] >> 3)
+    count.set(k, (count.get(k) ?? 0) + 1)
+  }
+  const top = [...count.entries()].sort((a, b) => b[1] - a[1]).slice(0, 255).map(([k]) => [((k >> 10) & 31) * 8 + 4, ((k >> 5) & 31) * 8 + 4, (k & 31) * 8 + 4])
+  while (top.length < 255) top.push([0, 0, 0])
+  return top // index 255 is the transparent colour
+}
+
+export function indexFrame(px, pal) {
+  const out = new Uint8Array(px.length / 4)
+  const memo = new Map()
+  for (let i = 0, j = 0; i < px.length; i += 4, j++) {
+    if (px[i + 3] < 128) { out[j] = 255; continue }
+    const key = (px[i] << 16) | (px[i + 1] << 8) | px[i + 2]
+    let best = memo.get(key)
+    if (best === undefined) {
+      let bd = Infinity
+      best = 0
+      for (let p = 0; p < 255; p++) {
+        const dr = pal[p][0] - px[i], dg = pal[p][1] - px[i + 1], db = pal[p][2] - px[i + 2]
+        const d = dr * dr + dg * dg + db * db
+        if (d < bd) { bd = d; best = p }
+      }
+      memo.set(key, best)
+    }
+    out[j] = best
+  }
+  return out
+}
+
+function lzw(indices, minCodeSize = 8) {
+  const clear = 1 << minCodeSize, eoi = clear + 1
+  const bytes = []
+  let cur = 0, shift = 0, codeSize = minCodeSize + 1, next = eoi + 1, table = new Map()
+  const emit = (code) => {
+    cur |= code << shift
+    shift += codeSize
+    while (shift >= 8) { bytes.push(cur & 255); cur >>>= 8; shift -= 8 }
+  }
+  emit(clear)
+  let prefix = indices[0]
+  for (let i = 1; i < indices.length; i++) {
+    const k = indices[i]
+    const key = (prefix << 8) | k
+    const code = table.get(key)
+    if (code !== undefined) { prefix = code; continue }
+    emit(prefix)
+    if (next === 4096) {
+      emit(clear)
+      next = eoi + 1
+      codeSize = minCodeSize + 1
+      table = new Map()
+    } else {
+      if (next >= 1 << codeSize) codeSize++
+      table.set(key, next++)
+    }
+    prefix = k
+  }
+  emit(prefix)
+  emit(eoi)
+  if (shift > 0) bytes.push(cur & 255)
+  const out = [minCodeSize]
+  for (let i = 0; i < bytes.length; i += 255) {
+    const chunk = bytes.slice(i, i + 255)
+    out.push(chunk.length, ...chunk)
+  }
+  out.push(0)
+  return out
+}
+
+export function encodeGif(w, h, frames, delay) {
+  const pal = palette(frames)
+  const b = [...Buffer.from('GIF89a'), w & 255, w >> 8, h & 255, h >> 8, 0xf7, 255, 0]
+  for (const [r, g, bl] of pal) b.push(r, g, bl)
+  b.push(255, 255, 255) // the transparent slot
+  if (frames.length > 1) b.push(0x21, 0xff, 0x0b, ...Buffer.from('NETSCAPE2.0'), 3, 1, 0, 0, 0)
+  for (const px of frames) {
+    b.push(0x21, 0xf9, 4, (2 << 2) | 1, delay & 255, delay >> 8, 255, 0)
+    b.push(0x2c, 0, 0, 0, 0, w & 255, w >> 8, h & 255, h >> 8, 0)
+    b.push(...lzw(indexFrame(px, pal)))
+  }
+  b.push(0x3b)
+  return Buffer.from(b)
+}
+
+
+// ------------------------------------------------------------------ an indexed PNG (same palette), far smaller than RGBA
+const CRC = Array.from({ length: 256 }, (_, n) => {
+  let c = n
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+  return c >>> 0
+})
+const crc32 = (buf) => {
+  let c = 0xffffffff
+  for (const b of buf) c = CRC[(c ^ b) & 255] ^ (c >>> 8)
+  return (c ^ 0xffffffff) >>> 0
+}
+function chunk(type, data) {
+  const len = Buffer.alloc(4)
+  len.writeUInt32BE(data.length)
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(body))
+  return Buffer.concat([len, body, crc])
+}
+
+/** RGBA pixels of a w×h picture as an 8-bit palette PNG (index 255 transparent). */
+export async function encodeIndexedPng(w, h, px) {
+  const { deflateSync } = await import('node:zlib')
+  const pal = palette([px])
+  const idx = indexFrame(px, pal)
+  const raw = Buffer.alloc((w + 1) * h)
+  for (let y = 0; y < h; y++) {
+    raw[y * (w + 1)] = 0
+    raw.set(idx.subarray(y * w, (y + 1) * w), y * (w + 1) + 1)
+  }
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(w, 0)
+  ihdr.writeUInt32BE(h, 4)
+  ihdr.set([8, 3, 0, 0, 0], 8)
+  const plte = Buffer.from([...pal.flat(), 255, 255, 255])
+  const trns = Buffer.alloc(256, 255)
+  trns[255] = 0
+  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('PLTE', plte), chunk('tRNS', trns), chunk('IDAT', deflateSync(raw, { level: 9 })), chunk('IEND', Buffer.alloc(0))])
+}
