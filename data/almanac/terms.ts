@@ -1,32 +1,9 @@
 /** The 24 solar terms, the 72 pentads and the term pictures. */
 
+import { JQ_NAMES } from '../../astro/_lib/tables'
+
 /** Terms in the order of the almanac year, 立春 first (every even index is a 节, odd a 气). */
-export const TERMS = [
-  '立春',
-  '雨水',
-  '惊蛰',
-  '春分',
-  '清明',
-  '谷雨',
-  '立夏',
-  '小满',
-  '芒种',
-  '夏至',
-  '小暑',
-  '大暑',
-  '立秋',
-  '处暑',
-  '白露',
-  '秋分',
-  '寒露',
-  '霜降',
-  '立冬',
-  '小雪',
-  '大雪',
-  '冬至',
-  '小寒',
-  '大寒',
-] as const
+export const TERMS = [...JQ_NAMES.slice(21), ...JQ_NAMES.slice(0, 21)] as readonly (typeof JQ_NAMES)[number][]
 
 /** Pinyin file names of the term pictures, in TERMS order. */
 export const TERM_PICTURES = [

@@ -1,63 +1,12 @@
 // Draws the pictures the stand-in's file host serves (term pictures, other-app icons).
-// Run: node server/tools/draw-file-host.mjs   (needs chromium on PATH or CHROMIUM_PATH)
+// Run: npx tsx server/tools/draw-file-host.mjs   (needs chromium on PATH or CHROMIUM_PATH)
 import { mkdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
+import { TERMS, TERM_PICTURES as FILES } from '../../data/almanac/terms.ts'
 
 const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'file-host')
-const TERMS = [
-  '立春',
-  '雨水',
-  '惊蛰',
-  '春分',
-  '清明',
-  '谷雨',
-  '立夏',
-  '小满',
-  '芒种',
-  '夏至',
-  '小暑',
-  '大暑',
-  '立秋',
-  '处暑',
-  '白露',
-  '秋分',
-  '寒露',
-  '霜降',
-  '立冬',
-  '小雪',
-  '大雪',
-  '冬至',
-  '小寒',
-  '大寒',
-]
-const FILES = [
-  'lichun',
-  'yushui',
-  'jingzhe',
-  'chunfen',
-  'qingming',
-  'guyu',
-  'lixia',
-  'xiaoman',
-  'mangzhong',
-  'xiazhi',
-  'xiaoshu',
-  'dashu',
-  'liqiu',
-  'chushu',
-  'bailu',
-  'qiufen',
-  'hanlu',
-  'shuangjiang',
-  'lidong',
-  'xiaoxue',
-  'daxue',
-  'dongzhi',
-  'xiaohan',
-  'dahan',
-]
 const SEASONS = [
   ['#e8f3dc', '#5f8f3a'], // spring
   ['#fbe9d0', '#c0662a'], // summer
