@@ -14,10 +14,7 @@ function layerRules(who, dirs) {
   const source = (dir, slash) => `^(@${slash}|(\\.\\.?${slash})+)${dir}(${slash}|$)`
   return {
     'no-restricted-imports': ['error', { patterns: dirs.map((dir) => ({ regex: source(dir, '/'), message: message(dir) })) }],
-    'no-restricted-syntax': [
-      'error',
-      ...dirs.map((dir) => ({ selector: `ImportExpression[source.value=/${source(dir, '\\x2F')}/]`, message: message(dir) })),
-    ],
+    'no-restricted-syntax': ['error', ...dirs.map((dir) => ({ selector: `ImportExpression[source.value=/${source(dir, '\\x2F')}/]`, message: message(dir) }))],
   }
 }
 
