@@ -7,6 +7,17 @@ import pluginVue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
+/** Refuses imports of the top folders `dirs` (static imports, re-exports and `import()`), by the alias or a relative path. */
+function layerRules(who, dirs) {
+  const message = (dir) => `${who} may not import from ${dir}/ (see "Who may import whom" in ARCHITECTURE.md).`
+  // `\x2F` is "/": the selector's regex literal cannot hold a slash.
+  const source = (dir, slash) => `^(@${slash}|(\\.\\.?${slash})+)${dir}(${slash}|$)`
+  return {
+    'no-restricted-imports': ['error', { patterns: dirs.map((dir) => ({ regex: source(dir, '/'), message: message(dir) })) }],
+    'no-restricted-syntax': ['error', ...dirs.map((dir) => ({ selector: `ImportExpression[source.value=/${source(dir, '\\x2F')}/]`, message: message(dir) }))],
+  }
+}
+
 export default tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', 'dist-server/**', 'test-results/**', 'static/**', 'server/file-host/**'] },
   js.configs.recommended,
@@ -67,6 +78,18 @@ export default tseslint.config(
       '@typescript-eslint/only-throw-error': 'warn',
       '@typescript-eslint/prefer-promise-reject-errors': 'warn',
     },
+  },
+  // Who may import whom: a shared component (components/) imports no feature and no page, a feature (features/) no
+  // page. Written for the alias and for relative paths. Tests are left out: they mount pages and features together.
+  {
+    files: ['components/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: layerRules('a shared component', ['features', 'pages']),
+  },
+  {
+    files: ['features/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: layerRules('a feature', ['pages']),
   },
   {
     // Tests hand spied methods to `expect` unbound on purpose.

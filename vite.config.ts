@@ -81,7 +81,7 @@ function iconNamingSources(): string {
       else if (/\.(vue|ts|mjs|json)$/.test(name.name) && !/\.test\.ts$/.test(name.name)) texts.push(readFileSync(p, 'utf8'))
     }
   }
-  for (const d of ['app', 'components', 'pages', 'platform', 'api', 'data', 'server']) if (existsSync(join(here, d))) walk(join(here, d))
+  for (const d of ['app', 'components', 'features', 'pages', 'platform', 'api', 'data', 'server']) if (existsSync(join(here, d))) walk(join(here, d))
   walk(join(VANT, 'es'))
   return texts.join('\n')
 }
@@ -234,7 +234,7 @@ export default defineConfig({
     hookTimeout: 60000,
     // The storage tests run on SQLite, again on PostgreSQL in-process (PGlite), and on TEST_DATABASE_URL's server when set.
     projects: [
-      { extends: true, test: { name: 'unit', include: ['{app,api,components,contract,pages,data,astro,lore,platform,server,tests}/**/*.test.ts'] } },
+      { extends: true, test: { name: 'unit', include: ['{app,api,components,features,contract,pages,data,astro,lore,platform,server,tests}/**/*.test.ts'] } },
       // PGlite starts a WebAssembly database per file: give its set-up time on a busy machine
       { extends: true, test: { name: 'pglite', include: STORAGE_TESTS, env: { TEST_STORE: 'pglite' }, testTimeout: 60000, hookTimeout: 60000 } },
       ...(process.env.TEST_DATABASE_URL

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { edgeDrag, type EdgeDragState } from './edgeDrag'
-import AddBtn from './heluo/AddBtn.vue'
+import AddBtn from '../features/heluo/AddBtn.vue'
 
 const W = 390
 const H = 844

@@ -3,7 +3,7 @@
  * subject record it edits, the rows it shows, and the page's own actions. Each feature keeps its own checks, save
  * and navigation in its module; the dialog only draws the form and routes the taps.
  */
-import type { ConfirmDialogPayload } from '@/components/zanCalendar/types'
+import type { ConfirmDialogPayload } from '@/components/zan-calendar/types'
 import type { LongitudePositions } from '@/components/lord/region'
 import type { RegionNode } from '@/data/region'
 

@@ -5,8 +5,8 @@ import { useService } from '@/tests/helpers/service'
 import { mountPage } from '@/tests/helpers/page'
 import { globalData } from '@/app/globalData'
 import { getConfigs } from '@/app/lifecycle'
-import { openTutorial } from '@/components/fengshui/links'
-import { learningLinks } from '@/components/learning/links'
+import { openTutorial } from '@/features/fengshui/links'
+import { learningLinks } from '@/features/learning/links'
 import LessonShow from '@/pages/lesson/show.vue'
 
 const blank = async () => ({ default: { render: () => null } })

@@ -9,7 +9,7 @@ import { BOOK_PICTURES } from '@/pages/lesson/bookPictures'
 import { globalData } from '@/app/globalData'
 import { useRenjiandao } from '@/pages/renjiandao/renjiandao'
 import { useBaike } from '@/pages/baike/baike'
-import { guaPicture, nextPicMethod, starPicture } from '@/components/learning/diagram'
+import { guaPicture, nextPicMethod, starPicture } from '@/features/learning/diagram'
 
 let app: FastifyInstance
 beforeAll(async () => {

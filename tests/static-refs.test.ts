@@ -4,7 +4,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 
 const root = join(__dirname, '..')
-const dirs = ['app', 'components', 'pages', 'api', 'data', 'platform']
+const dirs = ['app', 'components', 'features', 'pages', 'api', 'data', 'platform']
 
 function files(dir: string): string[] {
   const out: string[] = []

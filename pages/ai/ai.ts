@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { errorText } from '@/app/http'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform'
 import { postAiAll } from '@/api/ai'
-import { modelFields, readModelChoice } from '@/components/ai/records'
+import { modelFields, readModelChoice } from '@/features/ai/records'
 
 export const GREETING = '我是AI助手Tessmar，我可以帮你生成聊天内容，你可以试试问我问题！'
 export const TYPE_MS = 100

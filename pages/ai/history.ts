@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { setClipboardData, showModal, showToast } from '@/platform'
 import { delHistoryAI, historyAI } from '@/api/ai'
 import type { AiHistoryItem } from '@/contract/ai'
-import { MODEL_TITLE, withFooter } from '@/components/ai/records'
+import { MODEL_TITLE, withFooter } from '@/features/ai/records'
 
 export const PAGE_SIZE = 50
 export const HOUR_MS = 3_600_000

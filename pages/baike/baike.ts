@@ -3,7 +3,7 @@ import { postXiangBaike } from '@/api/learning'
 import { postZwdsXiang } from '@/api/ziwei-readings'
 import { errorText } from '@/app/http'
 import { globalData } from '@/app/globalData'
-import { aiModel, askReference } from '@/components/learning/reference'
+import { aiModel, askReference } from '@/features/learning/reference'
 import { STAR_NAMES } from '@/data/reference/stars'
 import { showToast } from '@/platform'
 

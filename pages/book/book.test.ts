@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import OwnCheck from '@/components/learning/ownCheck.vue'
+import OwnCheck from '@/features/learning/ownCheck.vue'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { useService } from '@/tests/helpers/service'
 import { packFileItem, usePackContent } from '@/pages/bottom-nav/study/index/content'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { globalData } from '@/app/globalData'
-import { learningLinks } from '@/components/learning/links'
+import { learningLinks } from '@/features/learning/links'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { useService } from '@/tests/helpers/service'
 import { useVideoPage } from './video'

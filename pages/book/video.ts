@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
 import { postBookVideo } from '@/api/book'
 import { globalData } from '@/app/globalData'
-import { learningLinks } from '@/components/learning/links'
-import { getRandomColor, type Danmu } from '@/components/learning/danmu'
+import { learningLinks } from '@/features/learning/links'
+import { getRandomColor, type Danmu } from '@/features/learning/danmu'
 import { showModal } from '@/platform'
 
 export function useVideoPage() {

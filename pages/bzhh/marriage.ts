@@ -1,8 +1,8 @@
 /** 八字合婚: the pair matched by both bazi charts. */
-import { sessionPlatform } from '@/components/ai/records'
-import { cycleCount } from '@/components/bazi/settings'
-import { subjectInt as int } from '@/components/bazi/moment'
-import { useMarriageMatch, type MatchKind } from '@/components/matching/marriageMatch'
+import { sessionPlatform } from '@/features/ai/records'
+import { cycleCount } from '@/features/bazi/settings'
+import { subjectInt as int } from '@/features/bazi/moment'
+import { useMarriageMatch, type MatchKind } from '@/features/ai/marriageMatch'
 
 export const STORED_KEYS = ['bzjxParams', 'bzjxParams2', 'wanZiHour', 'bzjxlordmale', 'bzjxlordfemale', 'bzReqId']
 

@@ -3,9 +3,9 @@ import { reactive } from 'vue'
 import { postXusiAll, postXusiYear } from '@/api/bazi'
 import type { XusiAllBody, XusiYearBody } from '@/contract/bazi'
 import { showModal } from '@/platform'
-import { cycleCount, loadBzSet, type BzSet } from '@/components/bazi/settings'
-import { chartMoment, subjectInt as int, type BaziSubject, type Moment } from '@/components/bazi/moment'
-import { emptyParts, type ChartParts } from '@/components/bazi/parts'
+import { cycleCount, loadBzSet, type BzSet } from '@/features/bazi/settings'
+import { chartMoment, subjectInt as int, type BaziSubject, type Moment } from '@/features/bazi/moment'
+import { emptyParts, type ChartParts } from '@/features/bazi/parts'
 
 /** The fifteen sections in the order they are shown, whatever the reply's order. */
 export const SECTION_KEYS = [

@@ -4,10 +4,10 @@ import { chinaNow } from '@/astro/chinaTime'
 import { navigateTo, showToast } from '@/platform'
 import { hasBirthplace } from '@/components/lord/lordRecord'
 import { lookupCoordinates, type LongitudePositions } from '@/components/lord/region'
-import { withLongitude } from '@/components/ai/partnerForm'
+import { withLongitude } from '@/features/ai/partnerForm'
 import type { RegionNode, RegionRow } from '@/data/region'
-import { birthFieldsOf, type ConfirmDialogPayload } from '@/components/zanCalendar'
-import { subjectInt as int } from '@/components/bazi/moment'
+import { birthFieldsOf, type ConfirmDialogPayload } from '@/components/zan-calendar'
+import { subjectInt as int } from '@/features/bazi/moment'
 
 export interface BzjxParams {
   itemContent: string

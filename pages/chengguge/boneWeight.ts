@@ -9,7 +9,7 @@ import { postAiAll } from '@/api/ai'
 import { loadContentTable } from '@/api/content'
 import { getStorageSync, hideLoading, showLoading, showModal, showToast } from '@/platform'
 import { ChengGuComputed, chengGuVerdict, type ChengGuVerse } from '@/data/bazi/boneWeight'
-import { chartMoment, momentSign, subjectInt as int, type BaziSubject } from '@/components/bazi/moment'
+import { chartMoment, momentSign, subjectInt as int, type BaziSubject } from '@/features/bazi/moment'
 
 /** The weight request of a subject: the moment after the true-solar-time step; sex, calendar and leap flag are signed. */
 export function cggRequest(lord: BaziSubject) {

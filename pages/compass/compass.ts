@@ -14,8 +14,8 @@ import {
 import { globalData } from '@/app/globalData'
 import { bindLuoPan } from '@/api/relate'
 import { postMingshuList } from '@/api/mingshu'
-import { dstoxiang } from '@/components/fengshui/mountains'
-import { openTutorial } from '@/components/fengshui/links'
+import { dstoxiang } from '@/features/fengshui/mountains'
+import { openTutorial } from '@/features/fengshui/links'
 import { DEFAULT_FACE, FACE_STRIP } from '@/data/fengshui/compass'
 
 export const COMPASS_PATH_KEY = 'compassPath'

@@ -7,7 +7,7 @@ import { hideLoading, navigateTo, showLoading, showModal, showToast } from '@/pl
 import { bindDmd } from '@/api/relate'
 import { postGuaInfos } from '@/api/fengshui'
 import type { DmdPair, DmdResult } from '@/contract/fengshui'
-import { openTutorial } from '@/components/fengshui/links'
+import { openTutorial } from '@/features/fengshui/links'
 
 export interface JiaRen {
   name: string

@@ -5,7 +5,7 @@ import { errorText } from '@/app/http'
 import { globalData } from '@/app/globalData'
 import type { DreamEntry } from '@/contract/oracles/paths'
 import { DREAM_GROUPS, type DreamGroup } from '@/data/oracles/dreams'
-import { aiModel } from '@/components/learning/reference'
+import { aiModel } from '@/features/learning/reference'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform'
 
 export const DREAM_START = '请选择梦镜！'

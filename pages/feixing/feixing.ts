@@ -1,8 +1,8 @@
 /** The nine-palace flying stars of one year, without the screen. */
 import { reactive } from 'vue'
 import { navigateTo, showModal, showToast } from '@/platform'
-import { cws, starYearAt, type FlyingStarYear, type PalaceStar } from '@/components/fengshui/flyingStars'
-import { leadingInt } from '@/components/fengshui/tables'
+import { cws, starYearAt, type FlyingStarYear, type PalaceStar } from '@/features/fengshui/flyingStars'
+import { leadingInt } from '@/features/fengshui/tables'
 import { PALACE_GRID, PALACE_NAMES } from '@/data/fengshui/stars'
 
 export const RANGE_TEXT = '请输入正确的流年(1-100000)'

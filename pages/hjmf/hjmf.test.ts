@@ -4,8 +4,8 @@ import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { useService } from '@/tests/helpers/service'
 import { usePack } from '@/tests/helpers/pack'
 import { postHjmfPaipan } from '@/api/heluo'
-import VerseList from '@/components/heluo/VerseList.vue'
-import { useVerseTable } from '@/components/heluo/verses'
+import VerseList from '@/features/heluo/VerseList.vue'
+import { useVerseTable } from '@/features/heluo/verses'
 import { hjmfBody, verseEntries } from './hjmf'
 
 const t = usePlatformDoubles()

@@ -1,6 +1,6 @@
 /** The hjmf chart page: its request body and signature. */
 import type { HjmfBody } from '@/contract/heluo'
-import { birthSign, requestMoment, type Subject } from '@/components/heluo/heluo'
+import { birthSign, requestMoment, type Subject } from '@/features/heluo/heluo'
 
 /** `hjmf/paipan`: name, `tys` 0, sex and flags, then the moment (true solar time with a birthplace); signed without the minute. */
 export function hjmfBody(s: Subject): { body: HjmfBody; sign: string } {

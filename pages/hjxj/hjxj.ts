@@ -1,8 +1,8 @@
 /** The three hjxj steps: their bodies, the range texts, the relatives' map, the verse cards and the yearly rows. */
 import { BRANCHES } from '@/data/ganzhi'
 import type { BirthBody, HjxjInfo2Body, HjxjYearBody, Info2Reply } from '@/contract/heluo'
-import { birthBody, birthSign, requestMoment, type Subject } from '@/components/heluo/heluo'
-import { inRange, verseAt, withoutAgeNote, type VerseTable } from '@/components/heluo/verses'
+import { birthBody, birthSign, requestMoment, type Subject } from '@/features/heluo/heluo'
+import { inRange, verseAt, withoutAgeNote, type VerseTable } from '@/features/heluo/verses'
 
 export interface TrigramPair {
   shanggua: string

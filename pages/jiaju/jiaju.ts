@@ -1,7 +1,7 @@
 /** Home positions by the main door, without the screen. */
 import { reactive } from 'vue'
 import { navigateTo } from '@/platform'
-import { doorLabels } from '@/components/fengshui/home'
+import { doorLabels } from '@/features/fengshui/home'
 import { HOME_CELLS } from '@/data/fengshui/doors'
 
 export function createJiaju() {

@@ -2,10 +2,10 @@
 import { reactive } from 'vue'
 import { showModal } from '@/platform'
 import { isInspectAuthority } from '@/app/permission'
-import { createOverlay } from '@/components/fengshui/overlay'
-import { goCustomer, goHome, localPicture, modeTexts, shareTool } from '@/components/fengshui/overlayPage'
+import { createOverlay } from '@/features/fengshui/overlay'
+import { goCustomer, goHome, localPicture, modeTexts, shareTool } from '@/features/fengshui/overlayPage'
 
-export { pictureProblem, MAX_PICTURE_BYTES } from '@/components/fengshui/overlayPage'
+export { pictureProblem, MAX_PICTURE_BYTES } from '@/features/fengshui/overlayPage'
 export const SAMPLE_PORTRAIT = '/static/jingxiang/example.jpg'
 export const GRID_PICTURE = '/static/jingxiang/jiug.png'
 const texts = modeTexts('头像', '九宫')

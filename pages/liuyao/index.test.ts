@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { useService } from '@/tests/helpers/service'
 import { mountPage } from '@/tests/helpers/page'
-import { createCastForm, type LineValue } from '@/components/liuyao/cast'
-import { castQueryOrExplain } from '@/components/liuyao/startCast'
+import { createCastForm, type LineValue } from '@/features/liuyao/cast'
+import { castQueryOrExplain } from '@/features/liuyao/startCast'
 import Page from './index.vue'
 
 const t = usePlatformDoubles({ pages: { 'pages/liuyao/index': async () => ({ default: Page }) } })

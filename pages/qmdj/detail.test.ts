@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { useService } from '@/tests/helpers/service'
-import { qimenParam } from '@/components/lord/casting'
-import type { QmParam } from '@/components/qimen/board'
+import { qimenParam } from '@/features/archive/casting'
+import type { QmParam } from '@/features/qimen/board'
 import { useQmBoard } from './detail'
 import { useQmInput } from './input'
 

@@ -4,7 +4,7 @@ import { globalData } from '@/app/globalData'
 import { errorText } from '@/app/http'
 import { postAiStreamAnalysis, postQmdjDetail } from '@/api/ai'
 import { postQmAdd, postQmRoof, postQmUp } from '@/api/qimen'
-import type { AiStreamClient } from '@/components/ai/AiStreamClient'
+import type { AiStreamClient } from '@/features/ai/AiStreamClient'
 import {
   analysisRequestOf,
   checkUnfinishedAnalysis,
@@ -13,8 +13,8 @@ import {
   sessionUserId,
   streamMessageOf,
   type ModelChoice,
-} from '@/components/ai/records'
-import { readingClient } from '@/components/ai/stream'
+} from '@/features/ai/records'
+import { readingClient } from '@/features/ai/stream'
 import type { ExplainItem, QmPalace, QmRoofData } from '@/contract/qimen'
 import { getStorageSync, hideLoading, pageScrollTo, showLoading, showToast } from '@/platform'
 import {
@@ -29,7 +29,7 @@ import {
   xunText,
   type PeriodName,
   type QmParam,
-} from '@/components/qimen/board'
+} from '@/features/qimen/board'
 
 export const DEFAULT_MODEL = { currentAIClassName: 'DeepSeek-R1(推理型)-深度思考(满血版)', currentAIVersion: 'deepseek-reasoner-xunfei-test1-deep' }
 

@@ -2,8 +2,8 @@
 import { reactive } from 'vue'
 import { chinaNow } from '@/astro/chinaTime'
 import { paiPan } from '@/astro/truesolar'
-import type { ConfirmDialogPayload } from '@/components/zanCalendar/types'
-import { methodCode, type QmParam } from '@/components/qimen/board'
+import type { ConfirmDialogPayload } from '@/components/zan-calendar/types'
+import { methodCode, type QmParam } from '@/features/qimen/board'
 import { getLocation } from '@/platform'
 
 export const OPTIONS = {

@@ -5,7 +5,7 @@ import { mount } from '@vue/test-utils'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { useService } from '@/tests/helpers/service'
 import { usePack } from '@/tests/helpers/pack'
-import BlockText from '@/components/learning/BlockText.vue'
+import BlockText from '@/features/learning/BlockText.vue'
 import { PACK_SECTIONS, packSectionsShown, useRenjiandao } from './renjiandao'
 
 const t = usePlatformDoubles()

@@ -1,7 +1,7 @@
 /** The ruler's add page: a customer name and a facing; a named ruler is stored at once, an unnamed one is not. */
 import { reactive } from 'vue'
 import { navigateTo, showToast } from '@/platform'
-import { directionArray } from '@/components/fengshui/mountains'
+import { directionArray } from '@/features/fengshui/mountains'
 import { saveRuler } from '@/api/fengshui'
 
 export function createRulerAdd() {

@@ -6,9 +6,9 @@ import { reactive } from 'vue'
 import { showToast } from '@/platform'
 import { globalData } from '@/app/globalData'
 import { isInspectAuthority } from '@/app/permission'
-import { createOverlay } from '@/components/fengshui/overlay'
-import { directionArray } from '@/components/fengshui/mountains'
-import { goCustomer, goHome, localPicture, modeTexts, shareTool } from '@/components/fengshui/overlayPage'
+import { createOverlay } from '@/features/fengshui/overlay'
+import { directionArray } from '@/features/fengshui/mountains'
+import { goCustomer, goHome, localPicture, modeTexts, shareTool } from '@/features/fengshui/overlayPage'
 import { postRulerInfo, saveRuler } from '@/api/fengshui'
 
 export const RULER_STYLES = [

@@ -1,5 +1,5 @@
 /** The verse lookup page: what a typed number shows. */
-import { TB_FIRST, TB_LAST, leadingNumber, verseOrNote, type VerseTable } from '@/components/heluo/verses'
+import { TB_FIRST, TB_LAST, leadingNumber, verseOrNote, type VerseTable } from '@/features/heluo/verses'
 
 export type LookupResult = { toast: string } | { num: number; text: string }
 

@@ -1,6 +1,6 @@
 /** The iron-plate reading: its request and the laid-out reply. */
 import type { BirthBody, PairGua, TiebanReply } from '@/contract/heluo'
-import { birthBody, birthSign, requestMoment, type Subject } from '@/components/heluo/heluo'
+import { birthBody, birthSign, requestMoment, type Subject } from '@/features/heluo/heluo'
 
 export function tiebanRequest(s: Subject): { body: BirthBody; sign: string } {
   const m = requestMoment(s)

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { useService } from '@/tests/helpers/service'
 import { searchPlace, SEARCH_REFUSAL, useTuibei } from './tuibei'
-import { guaMeans } from '@/components/oracles/draw'
+import { guaMeans } from '@/features/oracles/draw'
 
 const blank = async () => ({ default: {} })
 const t = usePlatformDoubles({ pages: { 'pages/renjiandao/renjiandao': blank } })

@@ -8,7 +8,7 @@ import { globalData } from '@/app/globalData'
 import { isInspectAuthority } from '@/app/permission'
 import { postMingshuList } from '@/api/mingshu'
 import { bindMianXiang, uploadMianXiang } from '@/api/relate'
-import { localPicture } from '@/components/fengshui/overlayPage'
+import { localPicture } from '@/features/fengshui/overlayPage'
 
 export const FACE_MAX_BYTES = 1024 * 1024
 const FACE_TYPES: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/jpg': 'jpg' }

@@ -8,7 +8,7 @@ import { usePack } from '@/tests/helpers/pack'
 import { NO_PACK_NOTE } from '@/contract/content/wording'
 import ZgssDetail from './zgssDetail.vue'
 import { mount } from '@vue/test-utils'
-import Yeargun from '@/components/oracles/Yeargun.vue'
+import Yeargun from '@/features/oracles/Yeargun.vue'
 import { useTuibei } from '@/pages/tuibei/tuibei'
 
 describe.each([

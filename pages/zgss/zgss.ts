@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { postZhugeQian } from '@/api/oracles'
-import { accepted } from '@/components/oracles/reply'
+import { accepted } from '@/features/oracles/reply'
 import { chineseLotNumber } from '@/contract/oracles/numerals'
 import type { ZhugeLot } from '@/contract/oracles/paths'
 import { navigateTo, showToast } from '@/platform'

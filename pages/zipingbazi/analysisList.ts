@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { postBaziAnalysis } from '@/api/bazi'
 import { showModal } from '@/platform'
 import type { Reading } from '@/contract/bazi'
-import { chartMoment, momentSign, subjectInt as int, type BaziSubject } from '@/components/bazi/moment'
+import { chartMoment, momentSign, subjectInt as int, type BaziSubject } from '@/features/bazi/moment'
 
 /** The analysis request of a subject: the moment after the true-solar-time step; the signature includes the leap flag. */
 export function analysisRequest(lord: BaziSubject) {

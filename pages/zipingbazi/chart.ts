@@ -3,9 +3,9 @@ import { reactive } from 'vue'
 import { globalData } from '@/app/globalData'
 import { postBaziRoof } from '@/api/bazi'
 import type { BaziRoofBody } from '@/contract/bazi'
-import { cycleCount, loadBzSet, type BzSet } from '@/components/bazi/settings'
-import { chartMoment, momentSign, subjectInt as int, type BaziSubject } from '@/components/bazi/moment'
-import { emptyParts, partsOf } from '@/components/bazi/parts'
+import { cycleCount, loadBzSet, type BzSet } from '@/features/bazi/settings'
+import { chartMoment, momentSign, subjectInt as int, type BaziSubject } from '@/features/bazi/moment'
+import { emptyParts, partsOf } from '@/features/bazi/parts'
 
 /** The chart request of a subject under the settings, with its signature (the subject gets its `tys` when it has a birthplace). */
 export function roofRequest(lord: BaziSubject, set: BzSet): { body: BaziRoofBody; sign: string } {

@@ -6,12 +6,12 @@ import { postFeixingBoard, postFeixingDecade, postFlowMonths } from '@/api/ziwei
 import { postPalaceSihua } from '@/api/ziwei'
 import { postFxAi, postZwdsFeixingAnalysis } from '@/api/ziwei-readings'
 import { getStorageSync, navigateBackPast, navigateTo } from '@/platform'
-import { isChartPage } from '@/components/ziwei/chart/chart'
+import { isChartPage } from '@/features/ziwei/chart/chart'
 import { BRANCH_TEXT } from '@/data/ganzhi'
-import { FEIXING_ORDER, FEIXING_YEAR_NAMES, flowYearNames, latest, type ActiveSihua } from '@/components/ziwei-boards/board'
-import type { FeiXingCellRecord } from '@/components/ziwei-boards/FeiXingItem.vue'
-import type { PatternGroup } from '@/components/ziwei-boards/AnalysisRes.vue'
-import { leaveBoardHeader, publicHeader, takeBoardHeader } from '@/components/ziwei/chart/handoff'
+import { FEIXING_ORDER, FEIXING_YEAR_NAMES, flowYearNames, latest, type ActiveSihua } from '@/features/ziwei-boards/board'
+import type { FeiXingCellRecord } from '@/features/ziwei-boards/FeiXingItem.vue'
+import type { PatternGroup } from '@/features/ziwei-boards/AnalysisRes.vue'
+import { leaveBoardHeader, publicHeader, takeBoardHeader } from '@/features/ziwei/chart/handoff'
 
 export interface FlowYear {
   year: number

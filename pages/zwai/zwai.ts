@@ -7,8 +7,8 @@ import { reactive } from 'vue'
 import { errorText } from '@/app/http'
 import { getCurrentPages, navigateBack, navigateTo, pageScrollTo, reLaunch, setClipboardData, showToast } from '@/platform'
 import { postAiCmdDetail, postAiStreamAnalysis, postToolsAi, postZwTopics } from '@/api/ai'
-import type { AiStreamClient } from '@/components/ai/AiStreamClient'
-import { loadBzSet as readBzSet, type BzSet } from '@/components/bazi/settings'
+import type { AiStreamClient } from '@/features/ai/AiStreamClient'
+import { loadBzSet as readBzSet, type BzSet } from '@/features/bazi/settings'
 import {
   analysisRequestOf,
   checkUnfinishedAnalysis,
@@ -23,8 +23,8 @@ import {
   MODEL_TITLE,
   readerView,
   type ModelChoice,
-} from '@/components/ai/records'
-import { readingClient } from '@/components/ai/stream'
+} from '@/features/ai/records'
+import { readingClient } from '@/features/ai/stream'
 
 export const TOPIC_LABELS = ['命局', '兄弟', '婚恋', '子女', '疾厄', '外出', '交友', '事业', '不动产', '福德', '父母', '财富']
 export const TOPIC_HEADINGS: Record<string, string> = {

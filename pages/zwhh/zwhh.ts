@@ -1,7 +1,7 @@
 /** 紫微合婚: the pair matched by both ziwei charts. */
-import { sessionPlatform } from '@/components/ai/records'
-import { cycleCount } from '@/components/bazi/settings'
-import { useMarriageMatch, type MatchKind } from '@/components/matching/marriageMatch'
+import { sessionPlatform } from '@/features/ai/records'
+import { cycleCount } from '@/features/bazi/settings'
+import { useMarriageMatch, type MatchKind } from '@/features/ai/marriageMatch'
 
 export const STORED_KEYS = ['zwParams', 'zwParams2', 'wanZiHour', 'lordmale', 'lordfemale', 'zwReqId'] as const
 

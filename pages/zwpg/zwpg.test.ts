@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { useService } from '@/tests/helpers/service'
-import { DEAL_FAILED } from '@/components/oracles/draw'
+import { DEAL_FAILED } from '@/features/oracles/draw'
 import Choupai from './choupai.vue'
 import { consultConfirm, useJiegua } from './zwpg'
 

@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
 import { postPgDeal, postPgSave } from '@/api/draws'
-import { askMaster, DEAL_FAILED, drawDate, onceSaver } from '@/components/oracles/draw'
-import { lordName } from '@/components/oracles/history'
-import { accepted } from '@/components/oracles/reply'
+import { askMaster, DEAL_FAILED, drawDate, onceSaver } from '@/features/oracles/draw'
+import { lordName } from '@/features/oracles/history'
+import { accepted } from '@/features/oracles/reply'
 import { NO_PICKS, pgDescription, pgLevelText, ringConfirm, tapRing, type Picks } from '@/contract/oracles/draws'
 import { navigateTo, showToast } from '@/platform'
 

@@ -1,9 +1,9 @@
 import { reactive } from 'vue'
 import { postPkDeal, postPkSave, postPkSihua, postPkStem } from '@/api/draws'
 import { globalData } from '@/app/globalData'
-import { askMaster, DEAL_FAILED, drawDate, onceSaver } from '@/components/oracles/draw'
-import { lordName } from '@/components/oracles/history'
-import { accepted } from '@/components/oracles/reply'
+import { askMaster, DEAL_FAILED, drawDate, onceSaver } from '@/features/oracles/draw'
+import { lordName } from '@/features/oracles/history'
+import { accepted } from '@/features/oracles/reply'
 import { NO_TAROT_PICKS, pkDescription, pkKas, tapTarot, tarotConfirm, type TarotPicks } from '@/contract/oracles/draws'
 import { navigateTo, showToast } from '@/platform'
 

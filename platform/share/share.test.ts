@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { isCancelled, share } from '@/platform'
-import { shareCard } from '@/components/liuyao/share'
+import { shareCard } from '@/features/liuyao/share'
 
 const t = usePlatformDoubles()
 const nav = globalThis.navigator as Navigator & { share?: unknown }

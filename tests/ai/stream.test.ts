@@ -8,7 +8,7 @@ import { globalData } from '@/app/globalData'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { createAiService, createRulesProvider, setAiService } from '@/server/lib/ai'
 import { post, seedAccount, testApp } from '@/server/testing'
-import { AiStreamClient, type AiStreamChunk } from '@/components/ai/AiStreamClient'
+import { AiStreamClient, type AiStreamChunk } from '@/features/ai/AiStreamClient'
 import { aiStreamUrl } from '@/api/ai'
 
 usePlatformDoubles()

@@ -42,7 +42,7 @@ async function allowStorage(page) {
 }
 
 // The archive tab calls the export once its "导出命例" button is wired to it.
-const wired = readFileSync(join(root, 'pages/bottom-nav/home/home.vue'), 'utf8').includes('lord-extras/export')
+const wired = readFileSync(join(root, 'pages/bottom-nav/home/home.vue'), 'utf8').includes('features/archive/export')
 ;(wired ? test : test.skip)('the archive exports the selected subject; the downloaded file holds it', async (t) => {
   const { page, unique } = t
   const a = unique('导').slice(0, 10)

@@ -62,7 +62,7 @@ export function findChromium({ install = true } = {}) {
   )
 }
 
-const SOURCES = ['index.html', 'vite.config.ts', 'app', 'pages', 'components', 'api', 'platform', 'data', 'astro', 'env.d.ts']
+const SOURCES = ['index.html', 'vite.config.ts', 'app', 'pages', 'components', 'features', 'api', 'platform', 'data', 'astro', 'env.d.ts']
 
 function newestMtime(path) {
   if (!existsSync(path)) return 0

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs'
 import { test, eventually } from './harness.mjs'
 import { signedIn } from './support.mjs'
 
-/** The chart page mounts the analysis tabs and tools (components/ziwei-analysis/README.md). */
+/** The chart page mounts the analysis tabs and tools (features/ziwei-analysis/README.md). */
 const onChart = readFileSync(new URL('../../pages/ziwei/ziwei.vue', import.meta.url), 'utf8').includes('ziwei-analysis/AnalysisTabs')
 const chartTest = onChart ? test : test.skip
 

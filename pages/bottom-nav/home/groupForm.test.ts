@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { addGroupBody, filterGroupName, filterPosition, placeLabel, useGroupForm } from './groupForm'
-import { createDragState, dragEnd, dragMove, dragStart, sortedData } from '@/components/lord/sortable'
+import { createDragState, dragEnd, dragMove, dragStart, sortedData } from '@/features/archive/sortable'
 
 describe('group inputs', () => {
   it.each([

@@ -69,4 +69,4 @@ export function useGroupForm(opts: { positionEnables?: boolean } = {}) {
   return { name, position, disabled, busy, onName, onPosition, submit }
 }
 
-export { placeLabel } from '@/components/lord/sortable'
+export { placeLabel } from '@/features/archive/sortable'

@@ -6,9 +6,9 @@ import { useUserStore } from '@/app/store'
 import type { GoodOrderBody } from '@/contract/ask'
 import { navigateTo, redirectTo, showToast } from '@/platform'
 import { postGoodOrder } from '@/api/ask'
-import { QA_TAB, chartUrl, hasBirth, markAsksChanged, shellUrl } from '@/components/ask/askView'
-import { emptySubject, useBirthForm, type FormSubject } from '@/components/ask/birthForm'
-import { goToPay, priceOf } from '@/components/ask/pay'
+import { QA_TAB, chartUrl, hasBirth, markAsksChanged, shellUrl } from '@/features/ask/askView'
+import { emptySubject, useBirthForm, type FormSubject } from '@/features/ask/birthForm'
+import { goToPay, priceOf } from '@/features/ask/pay'
 
 export function useShoppingPay() {
   const user = useUserStore()

@@ -5,9 +5,9 @@ import { useUserStore } from '@/app/store'
 import type { AskPredictor, AskReleaseBody } from '@/contract/ask'
 import { navigateBack, navigateTo, showToast } from '@/platform'
 import { postAskRelease, postAskUpdate, postPredictorList } from '@/api/ask'
-import { chartUrl, markAsksChanged } from '@/components/ask/askView'
-import { emptySubject, momentProblem, useBirthForm, type FormSubject } from '@/components/ask/birthForm'
-import { goToPay, priceOf, type PayType } from '@/components/ask/pay'
+import { chartUrl, markAsksChanged } from '@/features/ask/askView'
+import { emptySubject, momentProblem, useBirthForm, type FormSubject } from '@/features/ask/birthForm'
+import { goToPay, priceOf, type PayType } from '@/features/ask/pay'
 
 export const SHU_NAMES = ['不限', '子平八字', '六爻排盘', '梅花易数', '紫微斗数', '小六壬']
 export const MIN_PRICE = 19

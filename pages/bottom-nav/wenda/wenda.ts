@@ -4,8 +4,8 @@ import { postAskList } from '@/api/ask'
 import { useUserStore } from '@/app/store'
 import type { AskRecord } from '@/contract/ask'
 import { navigateTo, onPageShow, showToast } from '@/platform'
-import { usePagedList } from '@/components/ask/pagedList'
-import { mayOpen, takeAsksChanged } from '@/components/ask/askView'
+import { usePagedList } from '@/features/ask/pagedList'
+import { mayOpen, takeAsksChanged } from '@/features/ask/askView'
 
 export const STATUS_TABS = ['全部', '进行中', '已完成']
 export const FILTERS = ['全部', '仅查看自己相关']

@@ -19,8 +19,8 @@ import {
   returnToShell,
   toggleTag,
   type CommentNode,
-} from '@/components/ask/askView'
-import { payTopUp, priceOf } from '@/components/ask/pay'
+} from '@/features/ask/askView'
+import { payTopUp, priceOf } from '@/features/ask/pay'
 
 export function useWendaDetail() {
   const user = useUserStore()

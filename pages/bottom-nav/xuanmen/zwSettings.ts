@@ -1,5 +1,5 @@
 import { $storage } from '@/app/http'
-import { composeDisasterItems, type DisasterItem } from '@/components/ziwei-analysis/compose'
+import { composeDisasterItems, type DisasterItem } from '@/features/ziwei-analysis/compose'
 import { globalData, type ZwSet } from '@/app/globalData'
 import { postDisaster } from '@/api/lists'
 import { showToast } from '@/platform'

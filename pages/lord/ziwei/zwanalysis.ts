@@ -5,7 +5,7 @@ import { signText } from '@/app/http'
 import { postZwdsAnalysis } from '@/api/ziwei-readings'
 import { paiPan as astroPaiPan } from '@/astro'
 import { SampleZiweiAnalysis, type AnalysisFinding } from '@/data/ziwei-analysis/sampleFindings'
-import { hasLongitude, type PaiPanFn } from '@/components/ziwei-analysis/analysis'
+import { hasLongitude, type PaiPanFn } from '@/features/ziwei-analysis/analysis'
 
 const num = (v: unknown) => {
   const n = Number(v)

@@ -1,7 +1,7 @@
 /** The He-Luo monthly page: the request of a yearly hexagram's twelve months. */
 import { signText } from '@/app/http'
 import type { GuaDayBody, GuaMonthBody, PeriodGua } from '@/contract/heluo'
-import type { Subject } from '@/components/heluo/heluo'
+import type { Subject } from '@/features/heluo/heluo'
 
 export const MONTHS = ['正月', '二月', '三月', '四月', '五月', '六月', '七月', '八月', '九月', '十月', '十一月', '十二月']
 

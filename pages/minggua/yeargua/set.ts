@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { globalData, type HllsSet } from '@/app/globalData'
 import { $storage } from '@/app/http'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform'
-import { loadHllsSet, purgeHeLuoAnswers } from '@/components/heluo/heluo'
+import { loadHllsSet, purgeHeLuoAnswers } from '@/features/heluo/heluo'
 
 export const ASK_FIRST = '改变设置，选择确认会应用到所有命例，选择取消则已排盘的命例不受影响，请选择?'
 export const ASK_AGAIN = '确定切换卦辞模式？改变设置后需要重新排盘生效'

@@ -4,7 +4,7 @@ import { globalData } from '@/app/globalData'
 import { postGuaV2 } from '@/api/heluo'
 import { showModal } from '@/platform'
 import type { GuaV2Body, GuaV2Reply, PeriodGua } from '@/contract/heluo'
-import { birthSign, loadReply, replaceSubject, requestMoment, type Subject } from '@/components/heluo/heluo'
+import { birthSign, loadReply, replaceSubject, requestMoment, type Subject } from '@/features/heluo/heluo'
 
 export const SECTIONS = ['xt', 'ht', 'ln'] as const
 

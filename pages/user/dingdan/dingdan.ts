@@ -5,7 +5,7 @@ import { useUserStore } from '@/app/store'
 import type { AskRecord } from '@/contract/ask'
 import { getCurrentPages, navigateBack, reLaunch, redirectTo, showModal, showToast } from '@/platform'
 import { postAskStatus, postOrderList } from '@/api/ask'
-import { usePagedList } from '@/components/ask/pagedList'
+import { usePagedList } from '@/features/ask/pagedList'
 
 export const ORDER_TABS = ['全部', '待支付', '待发货', '待收货', '已完成']
 

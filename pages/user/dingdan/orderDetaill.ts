@@ -5,8 +5,8 @@ import { useUserStore } from '@/app/store'
 import type { AskDetail } from '@/contract/ask'
 import { navigateBack, navigateTo, redirectTo, showModal, showToast } from '@/platform'
 import { postAddPrice, postAskDelete, postAskDetail, postAskStatus } from '@/api/ask'
-import { DEFAULT_AVATAR, QA_TAB, SHOP_TAB, chartUrl, handOver, hasBirth, lordOf, recordFromDetail } from '@/components/ask/askView'
-import { goToPay, payTopUp, priceOf } from '@/components/ask/pay'
+import { DEFAULT_AVATAR, QA_TAB, SHOP_TAB, chartUrl, handOver, hasBirth, lordOf, recordFromDetail } from '@/features/ask/askView'
+import { goToPay, payTopUp, priceOf } from '@/features/ask/pay'
 
 const PLACEHOLDER = { name: '匿名', sex: 1, yinli: 1, year: 1895, month: 10, day: 10, hour: 0, minute: 0, runyue: 0, id: 0, save: 0, sec: 0, tx: 1, type: 0 }
 

@@ -2,7 +2,7 @@ import { computed, reactive, ref } from 'vue'
 import { clearStorageSync, hideLoading, loginProviders, navigateTo, reLaunch, showLoading, showModal, showToast } from '@/platform'
 import { postUserBindPro, postUserLogoff, postUserWechatBind } from '@/api/account'
 import { useUserStore } from '@/app/store'
-import { deviceSignature } from '@/components/user/records'
+import { deviceSignature } from '@/features/account/records'
 
 export const LOGIN_URL = '/pages/user/login/login'
 

@@ -5,7 +5,7 @@ import { globalData } from '@/app/globalData'
 import { CryptoMD5 } from '@/app/session'
 import { DEFAULT_AVATAR, useUserStore } from '@/app/store'
 import { isProfileEmail } from '@/app/validators'
-import { tapGuard } from '@/components/user/guard'
+import { tapGuard } from '@/features/account/guard'
 import { uploadAvatar } from '@/api/account'
 
 export type TextField = 'nickname' | 'userName' | 'addr'

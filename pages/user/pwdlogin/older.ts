@@ -4,7 +4,7 @@ import { globalData } from '@/app/globalData'
 import { CryptoMD5 } from '@/app/session'
 import { useUserStore } from '@/app/store'
 import { isLegacyMobile } from '@/app/validators'
-import { useCountdown } from '@/components/user/countdown'
+import { useCountdown } from '@/features/account/countdown'
 import { postOlderLogin } from '@/api/auth'
 import { postForgotCode, postForgotPlain, postForgotReset } from '@/api/account'
 

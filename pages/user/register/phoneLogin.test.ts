@@ -6,7 +6,7 @@ import { useService } from '@/tests/helpers/service'
 import { globalData } from '@/app/globalData'
 import { useUserStore } from '@/app/store'
 import { getStorageSync } from '@/platform'
-import UserSelectPopup from '@/components/user/UserSelectPopup.vue'
+import UserSelectPopup from '@/features/account/UserSelectPopup.vue'
 import { codeRule, inviteCodeNumber, phoneRule, usePhoneLogin } from './phoneLogin'
 
 const Blank = async () => ({ default: { render: () => null } })

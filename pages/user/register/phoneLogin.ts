@@ -3,9 +3,9 @@ import { showToast } from '@/platform'
 import { postPhoneLogin, postSendSmsCode } from '@/api/account'
 import { isMobile } from '@/app/validators'
 import { beginSession, deviceFields } from '@/app/session'
-import { useCountdown } from '@/components/user/countdown'
+import { useCountdown } from '@/features/account/countdown'
 type UserRow = Record<string, unknown>
-import { tapGuard } from '@/components/user/guard'
+import { tapGuard } from '@/features/account/guard'
 import { isRefused } from '@/app/http'
 
 export const AGREE_FIRST = '请先同意用户协议和隐私政策'

@@ -5,7 +5,7 @@ import { CryptoMD5 } from '@/app/session'
 import { globalData } from '@/app/globalData'
 import { useUserStore } from '@/app/store'
 import { isPassword } from '@/app/validators'
-import { isCaptchaAnswer } from '@/components/user/captcha'
+import { isCaptchaAnswer } from '@/features/account/captcha'
 
 const SUCCESS_TOAST_MS = 1500
 

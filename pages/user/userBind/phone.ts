@@ -3,7 +3,7 @@ import { hideLoading, navigateBack, showLoading, showToast } from '@/platform'
 import { postSendSmsCode, postUserBindPhone } from '@/api/account'
 import { useUserStore } from '@/app/store'
 import { isBindMobile } from '@/app/validators'
-import { useCountdown } from '@/components/user/countdown'
+import { useCountdown } from '@/features/account/countdown'
 
 /** Texts of the two modes: changing a bound number, or binding the first one. */
 export function bindTexts(hasPhone: boolean) {

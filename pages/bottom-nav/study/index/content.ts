@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { getPackDown, postPackFiles } from '@/api/book'
 import type { PackFileRow } from '@/contract/book'
-import { usePaged } from '@/components/learning/paged'
+import { usePaged } from '@/features/learning/paged'
 import { copyLink, failAndBack } from '@/pages/book/book'
 import { hideLoading, showLoading, showModal } from '@/platform'
 

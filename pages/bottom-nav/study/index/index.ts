@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { OLD_PACK_CODES, loaders, type StudyItem } from '@/components/learning/study'
+import { OLD_PACK_CODES, loaders, type StudyItem } from '@/features/learning/study'
 import { tabList } from '@/data/learning/studySample'
 import { showModal } from '@/platform'
 

@@ -1,0 +1,181 @@
+/**
+ * The new-chart dialog of the AI reading page: a separate subject record, the birth moment from the date dialog
+ * (or corrected by the true-solar-time switch), an optional save in the archive, then a new reading page for it.
+ */
+import { reactive } from 'vue'
+import { chinaNow } from '@/astro/chinaTime'
+import { globalData } from '@/app/globalData'
+import { signText } from '@/app/http'
+import { getLordGroup, postAddLordQuiet } from '@/api/lord'
+import { navigateBack, navigateTo, showModal, showToast } from '@/platform'
+import { birthFieldsOf, type ConfirmDialogPayload } from '@/components/zan-calendar'
+import type { LordGroup } from '@/contract/lord'
+import { groupsOpener, type ChartForm } from '@/components/newChartForm'
+import { sessionPlatform, sessionUserId } from './records'
+
+export const BIRTH_PROMPT = '点击输入生辰(钟表时间)'
+
+export function newLordRecord(): Record<string, any> {
+  return {
+    LordId: 0,
+    arrow: 0,
+    code: '',
+    day: 0,
+    hour: 0,
+    minute: 0,
+    month: 0,
+    panType: 0,
+    ...sessionPlatform(),
+    roofType: 0,
+    runYue: 0,
+    save: 1,
+    sec: 0,
+    sex: 0,
+    sign: '',
+    tx: 1,
+    version: 2,
+    year: 0,
+    yinli: 0,
+    group: 0,
+  }
+}
+
+const SAVE_FIELDS = ['name', 'sex', 'yinli', 'runyue', 'year', 'month', 'day', 'hour', 'minute', 'minggong', 'star', 'remark', 'group'] as const
+
+/** The body of the archive's add request: the session's user and signature, then the record's fields that are set. */
+export function saveBodyOf(rec: Record<string, any>, userId: string): Record<string, any> {
+  const body: Record<string, any> = { userid: userId, sign: signText(userId) }
+  for (const k of SAVE_FIELDS) if (rec[k] !== undefined && rec[k] !== null) body[k] = rec[k]
+  return body
+}
+
+/** The counter of a group in `lordTotalInfo`: group0 … group5, every other group in group6. */
+export const groupCounter = (group: unknown) => (Number(group) >= 0 && Number(group) <= 5 ? 'group' + Number(group) : 'group6')
+
+const nowTexts = () => {
+  const c = chinaNow()
+  return { date: `${c.year}-${c.month}-${c.day}`, time: `${c.hour}-${c.minute}` }
+}
+
+/**
+ * The dialog's state and actions. `pageLord` is the page's subject record (a group choice is written on it too);
+ * `pagePath` the page a confirmed record opens.
+ */
+export function createNewChart(pageLord: Record<string, any>, pagePath = '/pages/zwai/zwai') {
+  const s = reactive({
+    show: false,
+    lordNew: newLordRecord(),
+    birth: BIRTH_PROMPT,
+    ...nowTexts(),
+    lunar: 'solar' as string,
+    dateDialog: false,
+    showGroups: false,
+    tabsArr: [] as LordGroup[],
+    selectedId: null as number | null,
+    selectedName: '',
+  })
+
+  function openDate() {
+    const r = s.lordNew
+    s.lunar = Number(r.yinli) === 1 ? 'lunar' : 'solar'
+    if (Number(r.year) > 0) {
+      s.date = `${r.year}-${Number(r.runyue) === 1 && Number(r.yinli) === 1 ? '闰' : ''}${r.month}-${r.day}`
+      s.time = `${r.hour}-${r.minute}`
+    }
+    s.dateDialog = true
+  }
+
+  function confirmDate(p: ConfirmDialogPayload) {
+    const f = birthFieldsOf(p)
+    Object.assign(s.lordNew, { yinli: f.yinli, runyue: f.runyue, year: f.year, month: f.month, day: f.day, hour: f.hour, minute: f.minute })
+    s.birth = f.birth
+    s.dateDialog = false
+  }
+
+  function setSunTime(t: { year?: number; month?: number; day?: number; hour?: number; minute?: number; second?: number }) {
+    for (const k of ['year', 'month', 'day', 'hour', 'minute', 'second'] as const) if (t[k] !== undefined) s.lordNew[k] = t[k]
+  }
+
+  async function loadGroups() {
+    try {
+      const r = await getLordGroup({}, { toast: false })
+      s.tabsArr = Array.isArray(r.data) ? r.data : []
+    } catch {
+      /* the picker keeps what it has */
+    }
+    const g = s.tabsArr.find((x) => x.id === s.selectedId)
+    if (g) setGroup(g.id, g.name)
+  }
+  function setGroup(id: number, name: string) {
+    s.lordNew.group = id
+    s.lordNew.groupName = name
+    pageLord.group = id
+    pageLord.groupName = name
+  }
+  const openGroups = groupsOpener(s, loadGroups)
+  async function chooseGroup(v: { id: number; name: string }) {
+    s.selectedId = v.id
+    s.selectedName = v.name
+    setGroup(v.id, v.name)
+    s.showGroups = false
+    await loadGroups()
+  }
+
+  /** Saves in the archive; the reply arrives while the new page already shows. */
+  async function save(rec: Record<string, any>) {
+    try {
+      const reply = await postAddLordQuiet(saveBodyOf(rec, sessionUserId()))
+      if (reply.status === 0 || reply.status === '0') {
+        showToast({ title: '添加成功', icon: 'none' })
+        const g = globalData as Record<string, any>
+        g.total = Number(g.total ?? 0) + 1
+        const k = groupCounter(rec.group)
+        g.lordTotalInfo[k] = Number(g.lordTotalInfo[k] ?? 0) + 1
+      } else void showModal({ title: reply.msg || '网络故障', content: '', showCancel: false })
+    } catch {
+      // no answer at all: the subject is not in the archive, and the user is told so
+      void showModal({ title: '网络故障', content: '命例未能保存到命例库，请稍后重试', showCancel: false })
+    }
+  }
+
+  /** "确定": false when a refusal keeps the dialog open. */
+  async function confirm(): Promise<boolean> {
+    const r = s.lordNew
+    const year = Number(r.year)
+    if (r.year !== undefined && r.year !== null && r.year !== '' && year < 1864) {
+      void showModal({ title: '提示', content: '年份不能小于1864年', showCancel: false })
+      return false
+    }
+    if (year > 3000) {
+      void showModal({ title: '提示', content: '年份不能大于3000年', showCancel: false })
+      return false
+    }
+    if (!year || Number(r.month) < 1 || Number(r.day) < 1) {
+      showToast({ title: '请输入出生时间', icon: 'none' })
+      s.show = false
+      setTimeout(() => void navigateBack().catch(() => undefined), 1000)
+      return true
+    }
+    const rec = { ...r }
+    if (Number(rec.save) === 1) void save({ ...rec })
+    if (!rec.name) rec.name = '匿名'
+    s.show = false
+    await navigateTo({ url: pagePath + '?item=' + encodeURIComponent(JSON.stringify(rec)) }).catch(() => undefined)
+    return true
+  }
+
+  const form: ChartForm = {
+    options: { title: '新建命例', frame: 'dialog', testId: 'new-chart', birthPrompt: BIRTH_PROMPT, calendar: 'pillars', sunTime: true, groupRow: 'picker' },
+    state: s,
+    subject: () => s.lordNew,
+    openDate,
+    pickMoment: confirmDate,
+    setSunTime,
+    openGroups,
+    chooseGroup,
+    confirm,
+    cancel: () => (s.show = false),
+  }
+  return { s, form, openDate, confirmDate, setSunTime, openGroups, chooseGroup, confirm, open: () => (s.show = true) }
+}
+export type NewChart = ReturnType<typeof createNewChart>

@@ -1,0 +1,158 @@
+/**
+ * The "新建排盘" dialog of the bazi chart and bone-weight pages: a working copy of the subject on screen; its
+ * confirmation stores the subject when asked to and opens a new page of the same kind with it.
+ */
+import { reactive } from 'vue'
+import { globalData } from '@/app/globalData'
+import { purgeCache, PURGE } from '@/app/http'
+import { useUserStore } from '@/app/store'
+import { getLordGroup, postAddLord } from '@/api/lord'
+import { navigateBack, navigateTo, showMessage, showModal, showToast } from '@/platform'
+import { nowPreset, SYSTEM_GROUP_NAMES } from '@/components/lord/lordRecord'
+import { groupCounter, type BirthPayload } from '@/features/ziwei-analysis/newSubject'
+import { birthFieldsOf, type ConfirmDialogPayload } from '@/components/zan-calendar'
+import { groupsOpener, momentPicker, type ChartForm } from '@/components/newChartForm'
+import { subjectInt as int, type BaziSubject } from './moment'
+
+export const NO_BIRTH = '点击输入生辰(钟表时间)'
+
+/** Applies the date dialog's confirmation: calendar, leap flag, moment; the true solar time is dropped. Returns the birth text (no "闰"). */
+export function applyBirth(d: BaziSubject, p: BirthPayload): string {
+  const f = birthFieldsOf(p as ConfirmDialogPayload, { leapInText: false })
+  Object.assign(d, { yinli: f.yinli, runyue: f.runyue, year: f.year, month: f.month, day: f.day, hour: f.hour, minute: f.minute })
+  delete d.tys
+  return f.birth
+}
+
+/**
+ * The true solar time of the device's position replaces the moment. The birthplace goes with it: the moment is
+ * already corrected, and a longitude left in the subject would move it a second time on the next page.
+ */
+export function applySunTime(d: BaziSubject, t: Record<string, unknown>): void {
+  Object.assign(d, { year: int(t.year), month: int(t.month), day: int(t.day), hour: int(t.hour), minute: int(t.minute), second: int(t.second) })
+  // a lunar date moved across a month boundary takes the corrected date's own leap flag
+  if (int(d.yinli) === 1 && typeof t.leap === 'boolean') d.runyue = t.leap ? 1 : 0
+  d.jingdu = 0
+  d.weidu = 0
+  delete d.tys
+}
+
+/** The first refusal of a confirmation, or null. */
+export function checkSubject(d: BaziSubject): { kind: 'modal' | 'toast'; text: string } | null {
+  const y = int(d.year)
+  if (!y || int(d.month) < 1 || int(d.day) < 1) return { kind: 'toast', text: '请输入出生时间' }
+  if (y < 1864) return { kind: 'modal', text: '年份不能小于1864年' }
+  if (y > 3000) return { kind: 'modal', text: '年份不能大于3000年' }
+  return null
+}
+
+/**
+ * The chart page keeps the archive's group picker and offers the true solar time; the bone-weight page shows the
+ * seven fixed groups while saving.
+ */
+export function createNewChart(
+  target: '/pages/zipingbazi/zipingbazi' | '/pages/chengguge/chengguge',
+  rows: { sunTime: boolean; groupRow: 'picker' | 'segments' },
+) {
+  const s = reactive({
+    show: false,
+    draft: {} as BaziSubject,
+    birth: NO_BIRTH,
+    dateDialog: false,
+    ...nowPreset(),
+    showGroups: false,
+    tabsArr: [] as { id: number; name: string }[],
+  })
+
+  function open(lord: BaziSubject) {
+    s.draft = { ...lord, tys: lord.tys ? { ...lord.tys } : undefined, name: String(lord.name ?? ''), remark: String(lord.remark ?? '') }
+    s.draft.groupName ??= SYSTEM_GROUP_NAMES[int(lord.group)] ?? '朋友'
+    s.birth = NO_BIRTH
+    s.show = true
+  }
+
+  async function loadGroups() {
+    try {
+      const res: any = await getLordGroup({}, { toast: false })
+      if (Array.isArray(res?.data)) s.tabsArr = res.data.map((g: any) => ({ id: Number(g.id), name: String(g.name) }))
+    } catch {
+      /* the groups stay as they were */
+    }
+  }
+  function chooseGroup(g: { id: number; name: string }) {
+    s.draft.group = g.id
+    s.draft.groupName = g.name
+    s.showGroups = false
+  }
+
+  /** Stores the subject; counts it in the archive's totals on success (a refusal shows its message). */
+  async function save(d: BaziSubject) {
+    try {
+      await postAddLord(
+        {
+          name: String(d.name),
+          sex: int(d.sex),
+          yinli: int(d.yinli),
+          runyue: int(d.runyue),
+          year: int(d.year),
+          month: int(d.month),
+          day: int(d.day),
+          hour: int(d.hour),
+          minute: int(d.minute),
+          remark: String(d.remark ?? ''),
+          group: int(d.group),
+          jingdu: Number(d.jingdu) || 0,
+          weidu: Number(d.weidu) || 0,
+          userid: String(useUserStore().userInfo?.userId ?? ''),
+        },
+        { toast: false },
+      )
+      const g = globalData as Record<string, any>
+      g.total = Number(g.total ?? 0) + 1
+      const k = groupCounter(int(d.group))
+      g.lordTotalInfo[k] = Number(g.lordTotalInfo[k] ?? 0) + 1
+      purgeCache(PURGE.lord)
+      // the archive opens this group when it shows next
+      globalData.tempgroup = int(d.group)
+    } catch (e) {
+      void showModal({ title: String((e as { message?: unknown } | null)?.message ?? '保存失败'), showCancel: false })
+    }
+  }
+
+  /** "确定": the checks, the store (not awaited), then the new page on top. Answers the url opened, or null. */
+  function confirm(): string | null {
+    const d = s.draft
+    const bad = checkSubject(d)
+    if (bad?.kind === 'modal') {
+      void showModal({ title: '提示', content: bad.text, showCancel: false })
+      return null
+    }
+    if (bad) {
+      showToast({ title: bad.text, icon: 'none' })
+      setTimeout(() => void navigateBack().catch(() => undefined), 1000)
+      return null
+    }
+    showMessage({ type: 'info', message: '点击确认了 info 窗口' })
+    if (!d.name) d.name = '匿名'
+    if (int(d.save) === 1) void save(d)
+    s.show = false
+    const url = target + '?item=' + encodeURIComponent(JSON.stringify(d))
+    void navigateTo({ url }).catch(() => undefined)
+    return url
+  }
+
+  const close = () => (s.show = false)
+  const form: ChartForm = {
+    options: { title: '新建排盘', frame: 'dialog', testId: 'new-chart', calendar: 'simple', ...rows },
+    state: s,
+    subject: () => s.draft,
+    pickMoment: momentPicker(s, (d, p) => applyBirth(d, p as unknown as BirthPayload)),
+    setSunTime: (t) => applySunTime(s.draft, t),
+    openGroups: groupsOpener(s, loadGroups),
+    chooseGroup,
+    confirm,
+    cancel: close,
+  }
+  return { state: s, form, open, loadGroups, chooseGroup, confirm, close }
+}
+export type NewChart = ReturnType<typeof createNewChart>

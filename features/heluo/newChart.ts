@@ -1,0 +1,182 @@
+/**
+ * The new-chart dialog of the numerology pages ("新建排盘"): it edits the host page's subject in place and opens
+ * the host's reading for it as a new page, keeping the subject in the archive when asked. Each host states its
+ * target, its accepted years and its group row.
+ */
+import { reactive } from 'vue'
+import { globalData } from '@/app/globalData'
+import { isRefused } from '@/app/http'
+import { getPinia, useUserStore } from '@/app/store'
+import { getLordGroup, lordListBody, postAddLord, postLordListBody } from '@/api/lord'
+import { chinaNow } from '@/astro/chinaTime'
+import { navigateBack, navigateTo, showModal, showToast } from '@/platform'
+import { birthFieldsOf, type ConfirmDialogPayload } from '@/components/zan-calendar'
+import { PENDING_GROUP, type LordGroup } from '@/components/lord/lordRecord'
+import { groupsOpener, type ChartForm } from '@/components/newChartForm'
+import { BIRTH_NONE, type Subject } from './heluo'
+
+export interface HostOptions {
+  /** the page the dialog opens, "/pages/…" */
+  target: string
+  earliest: number
+  latest: number
+  /** the archive's group picker, or the seven fixed groups shown only while saving */
+  groupRow: 'picker' | 'segments'
+  sunTime: boolean
+  /** the list whose stored pages are renewed after a save */
+  refresh: 'pending' | 'group'
+  nameLabel?: string
+  /** a refused save without a message is titled so (else the message, possibly empty) */
+  noMessageTitle?: string
+}
+
+const dateText = () => {
+  const n = chinaNow()
+  return { date: `${n.year}-${n.month}-${n.day}`, time: `${n.hour}-${n.minute}` }
+}
+
+/** A subject for a page opened without one. */
+export const blankSubject = (): Subject => ({ id: 0, runyue: 0, save: 0, sex: 0, group: 0, tys: undefined, jingdu: 0, weidu: 0 })
+
+export function createNewChart(subject: Subject, host: HostOptions) {
+  // the page's subject, edited in place and drawn as it changes
+  const lord = reactive(subject) as Subject
+  const start = dateText()
+  const s = reactive({
+    show: false,
+    birth: BIRTH_NONE,
+    date: start.date,
+    time: start.time,
+    dateDialog: false,
+    showGroups: false,
+    tabsArr: [] as LordGroup[],
+    selectedId: null as number | null,
+    selectedName: '',
+  })
+
+  function dialogToggle() {
+    s.show = true
+  }
+
+  /** A moment chosen in the date dialog: the subject's date fields and the birth text. A stale place goes. */
+  function confirmDialog(p: ConfirmDialogPayload) {
+    const f = birthFieldsOf(p, { leapInText: false })
+    Object.assign(lord, { yinli: f.yinli, runyue: f.runyue, year: f.year, month: f.month, day: f.day, hour: f.hour, minute: f.minute })
+    // the entry is a new moment: an earlier subject's birthplace and true solar time no longer apply to it
+    dropPlace()
+    s.birth = f.birth
+    s.dateDialog = false
+  }
+
+  /** The true-solar-time row's result replaces the clock time; it is reckoned for the device's place, not a stored one. */
+  function setSunTime(t: { year?: number; month?: number; day?: number; hour?: number; minute?: number; second?: number }) {
+    Object.assign(lord, { year: t.year, month: t.month, day: t.day, hour: t.hour, minute: t.minute, second: t.second })
+    dropPlace()
+  }
+
+  function dropPlace() {
+    delete lord.tys
+    lord.jingdu = 0
+    lord.weidu = 0
+  }
+
+  function applyGroups(list: LordGroup[]) {
+    s.tabsArr = list
+    const hit = list.find((g) => g.id === s.selectedId)
+    if (hit) {
+      lord.group = hit.id
+      lord.groupName = hit.name
+    }
+  }
+
+  async function loadGroups() {
+    try {
+      const r = await getLordGroup({}, { toast: false })
+      if (Array.isArray(r.data)) applyGroups(r.data)
+    } catch {
+      // the list stays as it was
+    }
+  }
+
+  const openGroups = groupsOpener(s, loadGroups)
+
+  function groupSelected(g: { id: number; name: string }) {
+    s.selectedId = g.id
+    s.selectedName = g.name
+    lord.group = g.id
+    lord.groupName = g.name
+    s.showGroups = false
+    void loadGroups()
+  }
+
+  async function save() {
+    const userid = useUserStore(getPinia()).userId
+    const body: Record<string, unknown> = {}
+    for (const k of ['name', 'sex', 'yinli', 'runyue', 'year', 'month', 'day', 'hour', 'minute', 'minggong', 'star', 'remark', 'group'])
+      if (lord[k] !== undefined) body[k] = lord[k]
+    try {
+      await postAddLord({ userid, ...body } as never, { toast: false })
+    } catch (e) {
+      if (isRefused(e)) void showModal({ title: e.message || host.noMessageTitle || '', content: '', showCancel: false })
+      else void showToast({ title: '命例保存失败，请稍后再试', icon: 'none' })
+      return
+    }
+    const info = globalData.lordTotalInfo
+    globalData.total = Number(globalData.total ?? 0) + 1
+    const g = Number(lord.group ?? 0)
+    const key = g >= 0 && g <= 5 ? 'group' + g : 'group6'
+    info[key] = Number(info[key] ?? 0) + 1
+    await refreshLists(host.refresh, g, userid)
+  }
+
+  function confirm() {
+    s.show = false
+    const year = Number(lord.year ?? 0)
+    if (year && year < host.earliest) return void showModal({ title: '提示', content: `年份不能小于${host.earliest}年`, showCancel: false })
+    if (year && year > host.latest) return void showModal({ title: '提示', content: `年份不能大于${host.latest}年`, showCancel: false })
+    if (!year || !(Number(lord.month) >= 1) || !(Number(lord.day) >= 1)) {
+      void showToast({ title: '请输入出生时间', icon: 'none' })
+      setTimeout(() => void navigateBack().catch(() => undefined), 1000)
+      return
+    }
+    if (Number(lord.save) === 1) void save()
+    const item = { ...lord, name: lord.name ? lord.name : '匿名' }
+    void navigateTo({ url: host.target + '?item=' + encodeURIComponent(JSON.stringify(item)) }).catch(() => undefined)
+  }
+
+  const form: ChartForm = {
+    options: {
+      title: '新建排盘',
+      frame: 'popup',
+      testId: 'new-chart',
+      nameLabel: host.nameLabel,
+      calendar: 'simple',
+      sunTime: host.sunTime,
+      groupRow: host.groupRow,
+    },
+    state: s,
+    subject: () => lord,
+    pickMoment: confirmDialog,
+    setSunTime,
+    openGroups,
+    chooseGroup: groupSelected,
+    confirm,
+    cancel: () => (s.show = false),
+  }
+  return { s, form, lord, host, dialogToggle, confirmDialog, setSunTime, openGroups, groupSelected, confirm, save }
+}
+
+export type NewChart = ReturnType<typeof createNewChart>
+
+/** Renews the stored pages of a list after a save: the pending list, or the subject's own group. */
+export async function refreshLists(which: 'pending' | 'group', group: number, userid: string) {
+  const info = globalData.lordTotalInfo
+  const q =
+    which === 'pending'
+      ? { group: PENDING_GROUP, status: 1, count: Number(info.daiPiCount ?? 0) }
+      : { group, status: 0, count: group >= 0 && group <= 6 ? Number(info['group' + group] ?? 0) : 10 }
+  const pages = Math.ceil(q.count / 10)
+  for (let p = 0; p < pages; p++) {
+    await postLordListBody(lordListBody({ group: q.group, index: 10 * p, size: 10, searcher: '', status: q.status }, userid)).catch(() => undefined)
+  }
+}

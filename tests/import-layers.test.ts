@@ -1,0 +1,47 @@
+// The lint config refuses imports against the layers: a shared component importing a feature or a page, a feature
+// importing a page. Linted with the project's own config (type-aware rules off, so no program is built).
+import { describe, expect, it } from 'vitest'
+import { join } from 'node:path'
+import { ESLint } from 'eslint'
+import tseslint from 'typescript-eslint'
+
+const root = join(__dirname, '..')
+const eslint = new ESLint({ cwd: root, overrideConfig: tseslint.configs.disableTypeChecked })
+
+/** The layer refusals (static imports and `import()`) for `source` linted as the file `file` of the project. */
+async function refusals(file: string, source: string): Promise<string[]> {
+  const [result] = await eslint.lintText(source, { filePath: join(root, file) })
+  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports' || m.ruleId === 'no-restricted-syntax').map((m) => m.message)
+}
+
+const vue = (line: string) => `<script setup lang="ts">\n${line}\nvoid x\n</script>\n<template><div /></template>\n`
+
+describe('import layers', () => {
+  it.each([
+    ['components/LayerFixture.ts', "import { x } from '@/features/qimen/board'", 'features/'],
+    ['components/lord/LayerFixture.ts', "import { x } from '../../features/archive/casting'", 'features/'],
+    ['components/LayerFixture.ts', "export { x } from '../features/ai/stream'", 'features/'],
+    ['components/LayerFixture.ts', "const x = () => import('@/features/bazi/moment')", 'features/'],
+    ['components/LayerFixture.vue', vue("import x from '@/features/content/NotInstalled.vue'"), 'features/'],
+    ['components/LayerFixture.ts', "import { x } from '@/pages/qmdj/input'", 'pages/'],
+    ['features/qimen/LayerFixture.ts', "import { x } from '@/pages/qmdj/input'", 'pages/'],
+    ['features/ziwei/chart/LayerFixture.ts', "import { x } from '../../../pages/ziwei/ziwei.vue'", 'pages/'],
+    ['features/ai/LayerFixture.vue', vue("import x from '@/pages/ai/ai.vue'"), 'pages/'],
+    ['features/ai/LayerFixture.ts', "const x = () => import('../../pages/ai/history')", 'pages/'],
+  ])('refuses %s: %s', async (file, source, dir) => {
+    const found = await refusals(file, source)
+    expect(found).toHaveLength(1)
+    expect(found[0]).toContain(`may not import from ${dir}`)
+  })
+
+  it.each([
+    ['pages/qmdj/LayerFixture.ts', "import { x } from '@/features/qimen/board'\nimport { y } from '@/components/newChartForm'"],
+    ['pages/ziwei/LayerFixture.ts', "import { x } from '../../features/ziwei/chart/store'\nconst y = () => import('@/features/ai/stream')"],
+    ['features/qimen/LayerFixture.ts', "import { x } from '@/features/archive/casting'\nimport { y } from '@/components/lord/lordRecord'"],
+    ['features/heluo/LayerFixture.ts', "import { x } from './pages.css'\nimport { y } from '../content/keys'"],
+    ['components/LayerFixture.ts', "import { x } from '@/components/lord/region'\nimport { y } from '@/app/globalData'\nimport { z } from './featuresList'"],
+    ['components/LayerFixture.test.ts', "import { x } from '@/features/bazi/newChart'\nimport { y } from '@/pages/zipingbazi/chart'"],
+  ])('lets %s import: %s', async (file, source) => {
+    expect(await refusals(file, source)).toEqual([])
+  })
+})
