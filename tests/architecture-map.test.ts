@@ -103,7 +103,7 @@ describe('the feature map of ARCHITECTURE.md', () => {
       '',
       '| feature | routes | app side | api | contract | area | domain |',
       '| --- | --- | --- | --- | --- | --- | --- |',
-      '| qimen | `pages/qmdj/*` | `components/qimen/` | `api/qimen.ts` | `contract/qimen.ts` | `server/areas/qimen.ts` | `server/lib/qimen/` |',
+      '| qimen | `pages/qmdj/*` | `components/qimen/` | `api/qimen.ts` | `contract/qimen.ts` | `server/areas/qimen.ts` | `server/domains/qimen/` |',
       '| gone | `pages/nowhere/*`, `pages/ziwei/ziwei` | `components/nowhere/` | `api/nowhere.ts` | — | — | — |',
       '| stray | `components/qimen/` | — | — | — | — | — |',
       '| short | `pages/sanshi/*` | — |',
