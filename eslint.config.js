@@ -103,6 +103,24 @@ export default tseslint.config(
     rules: { 'no-useless-assignment': 'warn', '@typescript-eslint/unbound-method': 'off' },
   },
   {
+    // A domain is computation: it imports lore/, astro/, data/, contract/ and other domains, and of the service only
+    // the core's public face `server/core/index.ts` (see ARCHITECTURE.md). Never a core module itself, never a route.
+    files: ['server/domains/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+(core/(?!index(\\.ts)?$)|areas(/|$)|server(\\.ts)?$)|^@/server/(core/(?!index(\\.ts)?$)|areas(/|$))',
+              message: 'A domain imports the core only through server/core/index.ts, and no route module.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.js', '**/*.mjs', '**/*.cjs'],
     ...tseslint.configs.disableTypeChecked,
   },

@@ -4,7 +4,7 @@
  * REST=1 breaks down the contradictions of 余事勿取 too; SPIRITS=1 lists the spirits of the days behind them.
  */
 import { measureYear } from '../tests/helpers/almanacReference'
-import { dayFacts } from '../server/lib/almanac/calendar'
+import { dayFacts } from '../server/domains/almanac/calendar'
 
 const years = process.argv.slice(2).map(Number)
 for (const year of years.length ? years : [2025, 2026]) {

@@ -9,7 +9,7 @@ import { pathToFileURL } from 'node:url'
 export async function serveChild(tree, url = '', devRoutes = false) {
   const { register } = await import('tsx/esm/api')
   register()
-  const { buildApp } = await import(pathToFileURL(join(tree, 'server/app.ts')).href)
+  const { buildApp } = await import(pathToFileURL(join(tree, 'server/core/app.ts')).href)
   const dir = mkdtempSync(join(tmpdir(), 'qelvar-bench-'))
   const app = await buildApp({ dbFile: join(dir, 'qelvar.db'), filesDir: join(dir, 'files'), devRoutes, ...(url ? { databaseUrl: url } : {}) })
   await app.listen({ port: 0, host: '127.0.0.1' })

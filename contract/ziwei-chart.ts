@@ -1,6 +1,6 @@
 /**
  * The ziwei chart's star and palace records as `zwds/ming4` answers them (`Zone_list` maps the branch index to a
- * palace). The service builds them (`server/lib/ziwei/chart.ts`); the app reads them through a looser view of the
+ * palace). The service builds them (`server/domains/ziwei/chart.ts`); the app reads them through a looser view of the
  * same fields (`features/ziwei/chart/types.ts`), since cached and older replies may lack some.
  */
 

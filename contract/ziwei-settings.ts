@@ -1,7 +1,7 @@
 /**
  * Types of the user's ziwei records that the app and the service both write: the chart settings as
  * `user/set` answers them (and `user/set/save` keeps them), and the own star table `custom-ziwei`. The service
- * builds and checks them (`server/lib/ziwei/settings.ts`, `customTable.ts`); the app reads the settings through
+ * builds and checks them (`server/domains/ziwei/settings.ts`, `customTable.ts`); the app reads the settings through
  * the looser view `ZiweiSettingsView`, since cached and older replies may lack fields or carry numbers as text.
  */
 

@@ -15,7 +15,7 @@ await build({
   entryPoints: [
     { in: 'server/server.ts', out: 'server' },
     // the pool starts `castWorker.mjs` beside the module that holds it: in the bundle, beside server.mjs
-    { in: 'server/lib/ziwei/castWorkerTasks.ts', out: 'castWorker' },
+    { in: 'server/core/castWorkerTasks.ts', out: 'castWorker' },
   ],
   outdir,
   outExtension: { '.js': '.mjs' },

@@ -3,7 +3,7 @@ import { readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { AREAS } from './areas/_index'
-import { MIGRATIONS } from './migrations/index'
+import { MIGRATIONS } from './core/migrations/index'
 
 // The built service cannot read a folder of modules: it imports the areas and the migrations through these two
 // lists, which must name every file of their folder.
@@ -20,8 +20,8 @@ describe('the registries of the built service', () => {
     for (const a of AREAS) expect(typeof a.mod, a.name).toBe('function')
   })
 
-  it('list every migration of server/migrations/ once, each with its up step', () => {
-    expect(Object.keys(MIGRATIONS)).toEqual(sources('migrations'))
+  it('list every migration of server/core/migrations/ once, each with its up step', () => {
+    expect(Object.keys(MIGRATIONS)).toEqual(sources('core/migrations'))
     for (const [name, m] of Object.entries(MIGRATIONS)) expect(typeof m.up, name).toBe('function')
   })
 })

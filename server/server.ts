@@ -1,8 +1,8 @@
 import type { AddressInfo } from 'node:net'
 import { join, resolve } from 'node:path'
-import { buildApp, devPathsFor } from './app'
-import { checkDataDir } from './lib/dataDir'
-import { PROJECT_ROOT as root } from './lib/root'
+import { buildApp, devPathsFor } from './core/app'
+import { checkDataDir } from './core/dataDir'
+import { PROJECT_ROOT as root } from './core/root'
 
 const dataDir = resolve(process.env.DATA_DIR || join(root, 'data-store'))
 const problem = checkDataDir(dataDir)

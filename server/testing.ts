@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify'
 import { randomBytes, randomInt } from 'node:crypto'
-import { buildApp, type BuildOptions } from './app'
+import { buildApp, type BuildOptions } from './core/app'
 import { passwordDigest } from './areas/auth'
 
-export { passwordDigest }
+// the app builder itself, for tests outside the core that set their own options
+export { buildApp, passwordDigest }
 
 /** Where a test's data lives: SQLite in memory, PGlite in-process, or the server of TEST_DATABASE_URL. */
 export type StoreKind = 'sqlite' | 'pglite' | 'postgres'

@@ -103,7 +103,7 @@ describe('the feature map of ARCHITECTURE.md', () => {
       '',
       '| feature | routes | app side | api | contract | area | domain |',
       '| --- | --- | --- | --- | --- | --- | --- |',
-      '| qimen | `pages/qmdj/*` | `features/qimen/` | `api/qimen.ts` | `contract/qimen.ts` | `server/areas/qimen.ts` | `server/lib/qimen/` |',
+      '| qimen | `pages/qmdj/*` | `features/qimen/` | `api/qimen.ts` | `contract/qimen.ts` | `server/areas/qimen.ts` | `server/domains/qimen/` |',
       '| gone | `pages/nowhere/*`, `pages/ziwei/ziwei` | `features/nowhere/` | `api/nowhere.ts` | — | — | — |',
       '| stray | `features/qimen/` | — | — | — | — | — |',
       '| short | `pages/sanshi/*` | — |',

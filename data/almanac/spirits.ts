@@ -1,7 +1,7 @@
 /**
  * The day spirits (神煞) of the almanac and the matters each one favours (宜) or forbids (忌), as the standard
  * almanac's day lists show them. Where a spirit falls, and how the spirits of a day are weighed against each other and
- * the day officer, is worked out in server/lib/almanac/spirits.ts.
+ * the day officer, is worked out in server/domains/almanac/spirits.ts.
  */
 
 /** Every matter the almanac names, in the order its lists print them. */

@@ -7,7 +7,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { flushPromises, mount } from '@vue/test-utils'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { useService } from '@/tests/helpers/service'
-import { baziRoof, xusiAll, xusiYear } from '@/server/lib/bazi/index'
+import { baziRoof, xusiAll, xusiYear } from '@/server/domains/bazi/index'
 import CharDetail from './CharDetail.vue'
 import { TransformWuXing, doubleTapClock, legendLines, pairPopup, popupText, sexText, splitSection, utilColor } from './chartDetail'
 

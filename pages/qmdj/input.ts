@@ -7,7 +7,7 @@ import { methodCode, type QmParam } from '@/features/qimen/board'
 import { getLocation } from '@/platform'
 
 export const OPTIONS = {
-  // 鸣法 is not offered: its rules are taught privately and cannot be checked (server/lib/qimen/README.md)
+  // 鸣法 is not offered: its rules are taught privately and cannot be checked (server/domains/qimen/README.md)
   paibie: [
     { value: 0, label: '转盘' },
     { value: 1, label: '飞盘' },

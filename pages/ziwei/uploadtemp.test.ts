@@ -6,7 +6,7 @@ import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { injectUpload, useService } from '@/tests/helpers/service'
 import { setStorageSync } from '@/platform'
 import { setUploadImpl, xhrUpload, type UploadOptions } from '@/platform/request'
-import { writeSheet } from '@/server/lib/ziwei/xlsx'
+import { writeSheet } from '@/server/domains/ziwei/xlsx'
 import UploadTemp from './uploadtemp.vue'
 
 const t = usePlatformDoubles()

@@ -2,7 +2,7 @@
  * Every area of the service, in the order they are registered (by file name). A test compares this list with the
  * folder, so a new area file must be listed here.
  */
-import type { AreaModule } from '../lib/area'
+import type { AreaModule } from '../core/area'
 import accountArea from './account'
 import aiArea from './ai'
 import askArea from './ask'

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { testApp } from '../testing'
 import { CODE_SENT, FORGOT_SENT, RESETS_PER_HOUR, requestReset } from './account'
-import { createSession, createUser, findUserById } from '../lib/users'
+import { createSession, createUser, findUserById } from '../core/users'
 import { createHash } from 'node:crypto'
 import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -138,7 +138,7 @@ describe('profile edits and password', () => {
     const { user, token } = await account1('abc12345')
     const bad = await post('/v4/rest/user/pass2', { userId: user.userid, oldPwd: digest('nope'), pwd: digest('new12345') }, token)
     expect(bad).toMatchObject({ status: 1, msg: '原密码错误' })
-    const { checkPassword } = await import('../lib/users')
+    const { checkPassword } = await import('../core/users')
     expect(await checkPassword(app.store, user.id, digest('abc12345'))).toBe(true)
     const good = await post('/v4/rest/user/pass2', { userId: user.userid, oldPwd: digest('abc12345'), pwd: digest('new12345') }, token)
     expect(good.status).toBe(0)
@@ -232,7 +232,7 @@ describe('log-off, binding and avatar', () => {
   it('log-off needs the account value and removes the account', async () => {
     const { user, token } = await account1()
     expect((await post('/v4/rest/user/logoff', { userName: 'alice', pwd: 'guess' }, token)).status).toBe(1)
-    const { userReplyRow } = await import('../lib/users')
+    const { userReplyRow } = await import('../core/users')
     const row = await userReplyRow(app.store, user)
     // a book the account uploaded
     mkdirSync(join(filesDir, 'book'), { recursive: true })
@@ -337,7 +337,7 @@ describe('password reset', () => {
       1,
     )
     expect((await post('/v4/forgot/reset', { phone: '13500000000', code: msg.code, pwd: digest('n3wpass99') })).status).toBe(0)
-    const { checkPassword } = await import('../lib/users')
+    const { checkPassword } = await import('../core/users')
     expect(await checkPassword(app.store, user.id, digest('n3wpass99'))).toBe(true)
   })
 

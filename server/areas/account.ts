@@ -2,10 +2,10 @@
 // log-off, WeChat and Pro binding, avatar, payment records, password reset and the migration of older records.
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
 import { sql } from 'kysely'
-import { ok, fail, refuse, Refusal, type Area, type Ctx, type UserRecord } from '../lib/area'
-import { checkOwnPassword, createAttemptLimiter, LOCKED_MESSAGE, passwordAccount } from '../lib/attempts'
-import { charCount, cutChars, hasHiddenChars, nicknameProblem } from '../lib/names'
-import { fitsInt, isPostgres, isUniqueViolation, type Store } from '../lib/db'
+import { ok, fail, refuse, Refusal, type Area, type Ctx, type UserRecord } from '../core/area'
+import { checkOwnPassword, createAttemptLimiter, LOCKED_MESSAGE, passwordAccount } from '../core/attempts'
+import { charCount, cutChars, hasHiddenChars, nicknameProblem } from '../core/names'
+import { fitsInt, isPostgres, isUniqueViolation, type Store } from '../core/db'
 import {
   checkAccountPwd,
   createPhoneUser,
@@ -21,7 +21,7 @@ import {
   setPassword,
   updateUser,
   userReplyRow,
-} from '../lib/users'
+} from '../core/users'
 
 export const CODE_TTL_MS = 5 * 60 * 1000
 export const RESEND_MS = 60 * 1000

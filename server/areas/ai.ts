@@ -8,9 +8,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { WebSocket } from 'ws'
 import type { Generated } from 'kysely'
 import { chinaNow } from '../../astro/chinaTime'
-import type { Area, Ctx } from '../lib/area'
-import { fail, ok, pageIndex, refuse } from '../lib/area'
-import { sqlNow } from '../lib/db'
+import type { Area, Ctx } from '../core/area'
+import { fail, ok, pageIndex, refuse } from '../core/area'
+import { sqlNow } from '../core/db'
 import {
   baziMarriageReading,
   buildMessages,
@@ -21,14 +21,14 @@ import {
   topicReadings,
   ziweiFacts,
   type ReadingRequest,
-} from '../lib/ai'
-import { baziFacts } from '../lib/bazi/facts'
-import { BaziInputError, type BirthInput } from '../lib/bazi/chart'
-import { explainPalace } from '../lib/qimen/base'
-import { boardFacts } from '../lib/qimen/facts'
-import { castRoof, roofFields } from '../lib/qimen/roof'
-import { DEFAULT_SETTINGS, settingsCode } from '../lib/ziwei/codes'
-import { CodeError, InputError, chartInputOf } from '../lib/ziwei/request'
+} from '../domains/ai'
+import { baziFacts } from '../domains/bazi/facts'
+import { BaziInputError, type BirthInput } from '../domains/bazi/chart'
+import { explainPalace } from '../domains/qimen/base'
+import { boardFacts } from '../domains/qimen/facts'
+import { castRoof, roofFields } from '../domains/qimen/roof'
+import { DEFAULT_SETTINGS, settingsCode } from '../domains/ziwei/codes'
+import { CodeError, InputError, chartInputOf } from '../domains/ziwei/request'
 
 interface AiReadingsTable {
   id: Generated<number>

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { post, seedAccount, testApp } from '../testing'
-import type { PaymentOwnTables } from '../lib/payments'
+import type { PaymentOwnTables } from '../core/payments'
 import type { CommunityOwnTables } from './ask'
 
 type Account = Awaited<ReturnType<typeof seedAccount>>

@@ -8,14 +8,14 @@
  * a client sends with a payment are never read. An ask counts as paid only once the provider confirmed its order.
  * Every change checks the token's user; contact data, address and chart subject reach only those with access.
  */
-import type { Area } from '../lib/area'
-import { answerRemovalRoute, answerRoutes, voiceAnswerRoute } from '../lib/ask/answers'
-import { bountyRoutes, shopOrderRoute } from '../lib/ask/asks'
-import { community } from '../lib/ask/community'
-import { detailRoute, listRoutes } from '../lib/ask/lists'
-import { paymentRoutes, statusRoutes } from '../lib/ask/payments'
-import { ratingRoutes } from '../lib/ask/ratings'
-import { teacherListRoute, teacherRoutes } from '../lib/ask/teachers'
+import type { Area } from '../core/area'
+import { answerRemovalRoute, answerRoutes, voiceAnswerRoute } from './ask/answers'
+import { bountyRoutes, shopOrderRoute } from './ask/asks'
+import { community } from './ask/community'
+import { detailRoute, listRoutes } from './ask/lists'
+import { paymentRoutes, statusRoutes } from './ask/payments'
+import { ratingRoutes } from './ask/ratings'
+import { teacherListRoute, teacherRoutes } from './ask/teachers'
 
 export {
   bountyFen,
@@ -30,7 +30,7 @@ export {
   type CommunityOwnTables,
   type CommunityTables,
   type GoodsTable,
-} from '../lib/ask/community'
+} from './ask/community'
 
 /** The routes of the community, one module per concern, in one plugin (this area's). */
 export default function askArea(area: Area): void {

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { passwordDigest, post, signIn, testApp } from '../testing'
-import { tablesHere } from '../lib/db'
+import { tablesHere } from '../core/db'
 
 let app: FastifyInstance
 beforeEach(async () => {

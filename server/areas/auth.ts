@@ -1,8 +1,8 @@
 import { createHash, randomInt } from 'node:crypto'
-import type { Area, Ctx } from '../lib/area'
-import { fail, ok } from '../lib/area'
-import { charCount, cutChars, hasHiddenChars, nicknameProblem } from '../lib/names'
-import { createAttemptLimiter, LOCKED_MESSAGE as LOCKED, passwordAccount } from '../lib/attempts'
+import type { Area, Ctx } from '../core/area'
+import { fail, ok } from '../core/area'
+import { charCount, cutChars, hasHiddenChars, nicknameProblem } from '../core/names'
+import { createAttemptLimiter, LOCKED_MESSAGE as LOCKED, passwordAccount } from '../core/attempts'
 import {
   createPhoneUser,
   createSession,
@@ -15,7 +15,7 @@ import {
   recordDevice,
   userReplyRow,
   type UserRecord,
-} from '../lib/users'
+} from '../core/users'
 
 const WRONG_LOGIN = '用户名或密码错误'
 /** Password rule of the registration page: 3–20 letters and digits, at least one of each. */

@@ -1,13 +1,13 @@
 /**
  * Four-pillar charts: the chart, the texts behind its taps, the analysis list, the full analysis and the bone-weight
- * positions. Every reply is computed from the calendar engine by `server/lib/bazi/` (see its README); a birth moment
+ * positions. Every reply is computed from the calendar engine by `server/domains/bazi/` (see its README); a birth moment
  * the engine cannot chart is refused with a message for the user.
  */
-import type { Area } from '../lib/area'
-import { fail, ok } from '../lib/area'
-import { nayin, parsePair } from '../lib/almanac/rules'
+import type { Area } from '../core/area'
+import { fail, ok } from '../core/area'
+import { nayin, parsePair } from '../domains/almanac/rules'
 import { pillarOf } from './tools'
-import { contentDir, readTable } from '../lib/content/pack'
+import { contentDir, readTable } from '../domains/content/pack'
 import { ChengGuVerses } from '../../contract/content/tables/verses'
 import {
   BaziInputError,
@@ -18,7 +18,7 @@ import {
   termDescription,
   termDescriptions,
   type ChengGuVerse,
-} from '../lib/bazi/index'
+} from '../domains/bazi/index'
 
 const PILLAR_NAMES = ['年柱', '月柱', '日柱', '时柱']
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { buildApp } from '../app'
-import { dayFacts, dayReply, monthReply } from '../lib/almanac/calendar'
+import { buildApp } from '../core/app'
+import { dayFacts, dayReply, monthReply } from '../domains/almanac/calendar'
 
 let app: FastifyInstance
 beforeAll(async () => {

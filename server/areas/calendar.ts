@@ -1,7 +1,7 @@
-import type { Area, Ctx } from '../lib/area'
-import { fail, ok } from '../lib/area'
+import type { Area, Ctx } from '../core/area'
+import { fail, ok } from '../core/area'
 import { lunarToSolar } from '../../astro/lunar'
-import { currentReply, dayReply, mattersReply, MAX_YEAR, MIN_YEAR, termsReply } from '../lib/almanac/calendar'
+import { currentReply, dayReply, mattersReply, MAX_YEAR, MIN_YEAR, termsReply } from '../domains/almanac/calendar'
 
 const whole = (v: number) => Number.isInteger(v)
 

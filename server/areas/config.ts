@@ -1,6 +1,6 @@
-import type { Area } from '../lib/area'
-import { fail, ok } from '../lib/area'
-import { helpPage } from '../lib/help/pages'
+import type { Area } from '../core/area'
+import { fail, ok } from '../core/area'
+import { helpPage } from '../domains/help/pages'
 
 /**
  * Link configuration: the file host prefix points at this server's /files/; the tutorial and help links open the

@@ -1,9 +1,9 @@
 // Content pack: the classical texts and traditional corpora, read from CONTENT_DIR at start-up and served one
 // table per request to the app. A table that is absent or failed its check answers "该典籍内容未安装".
 import { NOT_INSTALLED, contentSchema } from '../../contract/content/index'
-import { fail, type Area, type AreaModule } from '../lib/area'
-import { contentDir } from '../lib/content/pack'
-import { loadServedPack } from '../lib/content/serve'
+import { fail, type Area, type AreaModule } from '../core/area'
+import { contentDir } from '../domains/content/pack'
+import { loadServedPack } from '../domains/content/serve'
 
 /** A table changes only with a new pack (and a restart): keep it an hour, then ask again with its validator. */
 export const TABLE_CACHE = 'public, max-age=3600'

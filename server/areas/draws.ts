@@ -4,11 +4,11 @@
  * Deals come from the system's secure random source. Saved draws belong to the token's user alone: the history
  * is listed, read, changed and deleted only among that user's own rows (a `lordName` in the body is not read).
  */
-import { fail, ok, refuse, type Area, type Ctx } from '../lib/area'
-import { clampInt, fitsInt, isUniqueViolation, sqlNow, type Store } from '../lib/db'
-import { dealPg, dealPk, dealStem, questionOf, readPgSave, readPkSave, savedDrawKey, sihuaOfStars, type PgSaved, type PkSaved } from '../lib/oracles/draws'
-import { OracleInputError } from '../lib/oracles/errors'
-import { CodeError } from '../lib/ziwei/codes'
+import { fail, ok, refuse, type Area, type Ctx } from '../core/area'
+import { clampInt, fitsInt, isUniqueViolation, sqlNow, type Store } from '../core/db'
+import { dealPg, dealPk, dealStem, questionOf, readPgSave, readPkSave, savedDrawKey, sihuaOfStars, type PgSaved, type PkSaved } from '../domains/oracles/draws'
+import { OracleInputError } from '../domains/oracles/errors'
+import { CodeError } from '../domains/ziwei/codes'
 
 type Kind = 'zwpg' | 'zwpk'
 

@@ -1,6 +1,6 @@
-import type { Area } from '../lib/area'
-import { fail, ok } from '../lib/area'
-import { fitsInt } from '../lib/db'
+import type { Area } from '../core/area'
+import { fail, ok } from '../core/area'
+import { fitsInt } from '../core/db'
 import { chinaStamp } from '../../astro/chinaTime'
 
 /** The feedback board: a public list of comments with answers and likes; only the author deletes. */

@@ -5,15 +5,15 @@
  * their record. The earth-vein readings (`gua/infos`) and the home lessons (`jiaju/infos`) are computed or written
  * here.
  */
-import type { Area, Ctx } from '../lib/area'
-import type { Upload } from '../lib/files'
-import { fail, ok, ONE_FILE, pageIndex, refuse, searchText } from '../lib/area'
-import { contains, fitsInt } from '../lib/db'
+import type { Area, Ctx } from '../core/area'
+import type { Upload } from '../core/files'
+import { fail, ok, ONE_FILE, pageIndex, refuse, searchText } from '../core/area'
+import { contains, fitsInt } from '../core/db'
 import { chinaStamp } from '../../astro/chinaTime'
 import { DIRECTION_NAMES } from '../../data/fengshui/mountains'
 import { DMD_READINGS, MEMBER_OF, PALACE_DIRECTION, ROOM_ELEMENT, ROOM_READINGS, TRIGRAM_ELEMENT } from '../../data/fengshui/dmd'
 import { HOME_LESSONS } from '../../data/fengshui/lessons'
-import { bitsOfTrigrams, guaStructure } from '../lib/reference/gua'
+import { bitsOfTrigrams, guaStructure } from '../domains/reference/gua'
 
 export const RULER_NAME_MAX = 10
 

@@ -7,7 +7,7 @@ import { connect } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { FILE_QUOTA_BYTES, QUOTA_FULL } from '../lib/files'
+import { FILE_QUOTA_BYTES, QUOTA_FULL } from '../core/files'
 import { post, seedAccount, testApp } from '../testing'
 
 type Account = Awaited<ReturnType<typeof seedAccount>>

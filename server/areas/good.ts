@@ -1,7 +1,7 @@
 /** The shop's goods: the list of the shop tab and a good's case record. Orders of goods are asks (ask.ts). */
-import type { Area } from '../lib/area'
-import { fail, ok, pageIndex, searchText } from '../lib/area'
-import { contains } from '../lib/db'
+import type { Area } from '../core/area'
+import { fail, ok, pageIndex, searchText } from '../core/area'
+import { contains } from '../core/db'
 import { yuanText, type CommunityOwnTables } from './ask'
 
 const MAX_PAGE_SIZE = 50

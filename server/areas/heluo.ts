@@ -1,16 +1,16 @@
 /**
  * He-Luo numerology and the verse readings: the yearly, monthly and daily hexagrams (`gua/v2`, `gua/month`,
  * `gua/day`), the hjmf chart, the three hjxj steps and the iron-plate reading. Every reply is computed from the
- * birth moment by `server/lib/heluo` and `server/lib/verses`; a moment or a trigram that cannot be read is
+ * birth moment by `server/domains/heluo` and `server/domains/verses`; a moment or a trigram that cannot be read is
  * answered with its message. The verse texts themselves are the content pack's; these paths send numbers.
  */
-import type { Area, Ctx } from '../lib/area'
-import { fail, ok } from '../lib/area'
-import { CastError } from '../lib/heluo/birth'
-import { contentDir } from '../lib/content/pack'
-import { hjmfChart } from '../lib/verses/hjmf'
-import { hjxjFq2, hjxjInfo2, hjxjYear } from '../lib/verses/hjxj'
-import { tiebanInfo } from '../lib/verses/tieban'
+import type { Area, Ctx } from '../core/area'
+import { fail, ok } from '../core/area'
+import { CastError } from '../domains/heluo/birth'
+import { contentDir } from '../domains/content/pack'
+import { hjmfChart } from '../domains/verses/hjmf'
+import { hjxjFq2, hjxjInfo2, hjxjYear } from '../domains/verses/hjxj'
+import { tiebanInfo } from '../domains/verses/tieban'
 
 /** Answers a computation; a refused input becomes the reply's message. */
 function computed(fn: (body: Record<string, unknown>) => unknown) {

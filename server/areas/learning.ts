@@ -1,15 +1,15 @@
 /**
  * The learning references: the 64-hexagram reference (`gua/info` by name, by line symbols, by trigrams), the
  * star encyclopaedia's essays, and the pictures both pages show. Structures are computed by
- * `server/lib/reference/`; the classic's wording comes from the content pack (`guaTexts`) when it is installed.
+ * `server/domains/reference/`; the classic's wording comes from the content pack (`guaTexts`) when it is installed.
  */
-import { fail, ok, type Area, type AreaModule, type Ctx } from '../lib/area'
-import { contentDir } from '../lib/content/pack'
-import { installedGuaTexts } from '../lib/reference/packTexts'
-import { CastError } from '../lib/liuyao/moment'
-import { guaInfoOf, type GuaTextSource } from '../lib/reference/gua'
-import { guaPictureOf, hexagramSvg, starSvg, type GuaStyle } from '../lib/reference/pictures'
-import { xiangBaike } from '../lib/reference/stars'
+import { fail, ok, type Area, type AreaModule, type Ctx } from '../core/area'
+import { contentDir } from '../domains/content/pack'
+import { installedGuaTexts } from '../domains/reference/packTexts'
+import { CastError } from '../domains/liuyao/moment'
+import { guaInfoOf, type GuaTextSource } from '../domains/reference/gua'
+import { guaPictureOf, hexagramSvg, starSvg, type GuaStyle } from '../domains/reference/pictures'
+import { xiangBaike } from '../domains/reference/stars'
 import { STAR_NAMES } from '../../data/reference/stars'
 
 function guaAnswer(query: Record<string, unknown>, texts: GuaTextSource) {

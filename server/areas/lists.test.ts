@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { buildApp } from '../app'
+import { buildApp } from '../core/app'
 
 let app: FastifyInstance
 beforeAll(async () => {

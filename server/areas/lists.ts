@@ -1,5 +1,5 @@
-import type { Area, Ctx } from '../lib/area'
-import { ok, pageIndex, searchText } from '../lib/area'
+import type { Area, Ctx } from '../core/area'
+import { ok, pageIndex, searchText } from '../core/area'
 
 /** Stand-in tables of the shared lists (help, notices, course video, questions, goods, other apps). */
 

@@ -2,11 +2,11 @@
  * Liuyao: the chart of a cast (`liuyao/info2`), date selection (`liuyao/zeri2`), a subject's chart as an HTML
  * fragment (`liuyao/paipan`), and the saved casts and date selections of the token's user.
  */
-import type { Area } from '../lib/area'
-import { fail, ok, pageIndex, searchText } from '../lib/area'
-import { readCast } from '../lib/liuyao/cast'
-import { CastError } from '../lib/liuyao/moment'
-import { cast, contentText, customerName, listSize, recordStore, type RecordKind, type SavedRecord } from '../lib/liuyao/records'
+import type { Area } from '../core/area'
+import { fail, ok, pageIndex, searchText } from '../core/area'
+import { readCast } from '../domains/liuyao/cast'
+import { CastError } from '../domains/liuyao/moment'
+import { cast, contentText, customerName, listSize, recordStore, type RecordKind, type SavedRecord } from './liuyao/records'
 
 /** The lines of a saved cast as their comma text ("2,0,1,1,0,3"). */
 const lineText = (v: unknown) => (Array.isArray(v) ? v.join(',') : typeof v === 'string' ? v.replace(/[[\]\s]/g, '') : '')

@@ -1,11 +1,11 @@
 /** Chart subjects, groups, the own chart and the famous-people library, scoped to the token's user. */
-import type { Area, Ctx, UserRecord } from '../lib/area'
-import { ok, pageIndex, refuse, searchText } from '../lib/area'
+import type { Area, Ctx, UserRecord } from '../core/area'
+import { ok, pageIndex, refuse, searchText } from '../core/area'
 import { sql, type ExpressionBuilder } from 'kysely'
-import { clampInt, contains, fitsInt, sqlNow, type Store, type Tables } from '../lib/db'
-import { castChart } from '../lib/ziwei/chart'
+import { clampInt, contains, fitsInt, sqlNow, type Store, type Tables } from '../core/db'
+import { castChart } from '../domains/ziwei/chart'
 import { getMonthDay } from '../../astro/index'
-import { DEFAULT_SETTINGS } from '../lib/ziwei/codes'
+import { DEFAULT_SETTINGS } from '../domains/ziwei/codes'
 import type { BirthFields } from '../../contract/lord'
 
 /** A row of the `lords` table (owner null for a built-in case). */

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { FILE_QUOTA_BYTES, QUOTA_FULL } from '../lib/files'
+import { FILE_QUOTA_BYTES, QUOTA_FULL } from '../core/files'
 import { post, signIn, testApp } from '../testing'
 
 let app: FastifyInstance

@@ -1,9 +1,9 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto'
-import type { Area, Ctx } from '../lib/area'
-import { fail, ok, refuse } from '../lib/area'
-import { createSession } from '../lib/users'
-import { escapeHtml } from '../lib/html'
-import { confirmOrder } from '../lib/payments'
+import type { Area, Ctx } from '../core/area'
+import { fail, ok, refuse } from '../core/area'
+import { createSession } from '../core/users'
+import { escapeHtml } from '../core/html'
+import { confirmOrder } from '../core/payments'
 
 /** The Me tab's server side: referral count, PC sign-in by QR code, donations. */
 

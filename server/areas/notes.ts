@@ -1,8 +1,8 @@
-import type { Area, Ctx } from '../lib/area'
-import { fail, ok, ONE_FILE, pageIndex } from '../lib/area'
-import { fitsInt } from '../lib/db'
+import type { Area, Ctx } from '../core/area'
+import { fail, ok, ONE_FILE, pageIndex } from '../core/area'
+import { fitsInt } from '../core/db'
 import { chinaStamp } from '../../astro/chinaTime'
-import { recordStore, type RecordKind } from '../lib/liuyao/records'
+import { recordStore, type RecordKind } from './liuyao/records'
 
 /**
  * Notes on saved tool records: one family of paths per kind of record. A note is listed or added only on the

@@ -1,17 +1,17 @@
 /**
  * The lighter oracles of the world tab: the Zhuge lot from three characters, the dream lists, the sixty prophecy
- * pictures and the character reading. Numbers and readings are computed here (`server/lib/oracles/`); the
+ * pictures and the character reading. Numbers and readings are computed here (`server/domains/oracles/`); the
  * verses of the lots and the prophecy texts come from the content pack when it brings them.
  */
 import { zhugeLots, tuibei, dreams } from '../../contract/content/tables/oracles'
 import type { TableSchema } from '../../contract/content/index'
-import { fail, ok, type Area, type AreaModule } from '../lib/area'
-import { contentDir, readTable } from '../lib/content/pack'
-import { ceziInfo } from '../lib/oracles/cezi'
-import { dreamList, type DreamsTable } from '../lib/oracles/dreams'
-import { OracleInputError } from '../lib/oracles/errors'
-import { tuibeiAll, type TuibeiTable } from '../lib/oracles/tuibei'
-import { zhugeQian, type ZhugeLotsTable } from '../lib/oracles/zhuge'
+import { fail, ok, type Area, type AreaModule } from '../core/area'
+import { contentDir, readTable } from '../domains/content/pack'
+import { ceziInfo } from '../domains/oracles/cezi'
+import { dreamList, type DreamsTable } from '../domains/oracles/dreams'
+import { OracleInputError } from '../domains/oracles/errors'
+import { tuibeiAll, type TuibeiTable } from '../domains/oracles/tuibei'
+import { zhugeQian, type ZhugeLotsTable } from '../domains/oracles/zhuge'
 
 /** A bad input answers its message; anything else is the service's fault. */
 export function answer(compute: () => unknown) {

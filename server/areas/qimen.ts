@@ -5,13 +5,13 @@
  */
 import type { Generated } from 'kysely'
 import { chinaStamp } from '../../astro/chinaTime'
-import type { Area } from '../lib/area'
-import { fail, ok, pageIndex, searchText } from '../lib/area'
-import { contains, fitsInt } from '../lib/db'
-import { escapeHtml } from '../lib/html'
-import { explainPalace } from '../lib/qimen/base'
-import { boardFacts } from '../lib/qimen/facts'
-import { roofFields } from '../lib/qimen/roof'
+import type { Area } from '../core/area'
+import { fail, ok, pageIndex, searchText } from '../core/area'
+import { contains, fitsInt } from '../core/db'
+import { escapeHtml } from '../core/html'
+import { explainPalace } from '../domains/qimen/base'
+import { boardFacts } from '../domains/qimen/facts'
+import { roofFields } from '../domains/qimen/roof'
 
 interface QmBoardsTable {
   id: Generated<number>

@@ -2,9 +2,9 @@
  * Tool results kept on a subject: the earth-vein pairs, the compass note and the face reading (note and
  * pictures). Only the user's own subjects take them; they show up in the subject's destiny book.
  */
-import type { Area } from '../lib/area'
-import { ok, ONE_FILE, refuse } from '../lib/area'
-import { signedPath, sniffFile } from '../lib/files'
+import type { Area } from '../core/area'
+import { ok, ONE_FILE, refuse } from '../core/area'
+import { signedPath, sniffFile } from '../core/files'
 import { ownSubject, readRecord, writeRecord } from './mingshu'
 
 const MEMBERS = ['乾', '坤', '震', '巽', '坎', '离', '艮', '兑', '厨房', '厕所', '客厅']

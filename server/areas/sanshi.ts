@@ -1,8 +1,8 @@
 /** The lunar-mansion reading (演禽三世): the reading of a birth (`sanshi/roof2`) and the yearly text of an age. */
 import { chinaNow } from '../../astro/chinaTime'
-import type { Area } from '../lib/area'
-import { fail, ok } from '../lib/area'
-import { castSanshi, readAge } from '../lib/sanshi/reading'
+import type { Area } from '../core/area'
+import { fail, ok } from '../core/area'
+import { castSanshi, readAge } from '../domains/sanshi/reading'
 
 export default function sanshi(area: Area): void {
   area.post(

@@ -1,5 +1,5 @@
-import type { Area } from '../lib/area'
-import { fail, ok } from '../lib/area'
+import type { Area } from '../core/area'
+import { fail, ok } from '../core/area'
 import { CalendarEngine } from '../../astro'
 import { BRANCH_TEXT, STEM_TEXT } from '../../data/ganzhi'
 import type { PillarMoment } from '../../contract/tools'

@@ -1,6 +1,6 @@
-import type { Area } from '../lib/area'
-import { ok } from '../lib/area'
-import { userReplyRow } from '../lib/users'
+import type { Area } from '../core/area'
+import { ok } from '../core/area'
+import { userReplyRow } from '../core/users'
 
 export default function user(area: Area) {
   area.post('/v4/rest/user/sync', async (ctx) => {

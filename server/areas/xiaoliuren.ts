@@ -1,9 +1,9 @@
 /** Xiaoliuren: the stem-branch line of a moment (`bazi/xlr`), the chart (`xlr/roof`) and saved charts. */
-import type { Area } from '../lib/area'
-import { fail, ok, pageIndex, searchText } from '../lib/area'
-import { CastError, intOf } from '../lib/liuyao/moment'
-import { cast, contentText, customerName, listSize, recordStore, RECORD_MAX } from '../lib/liuyao/records'
-import { xlrRoof } from '../lib/xiaoliuren/chart'
+import type { Area } from '../core/area'
+import { fail, ok, pageIndex, searchText } from '../core/area'
+import { CastError, intOf } from '../domains/liuyao/moment'
+import { cast, contentText, customerName, listSize, recordStore, RECORD_MAX } from './liuyao/records'
+import { xlrRoof } from '../domains/xiaoliuren/chart'
 
 const parseParams = (s: string): Record<string, unknown> | null => {
   try {

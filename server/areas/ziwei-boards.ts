@@ -1,13 +1,13 @@
 /**
  * The ziwei boards: the flying-star board and the four-transformation board of a chart with their decade
  * overlays, flow months, palace readings and patterns, the stem → 禄权科忌 table and the reverse birth-moment
- * lookup. Everything is computed from the chart's own cast (`server/lib/ziwei-boards/`); nothing is stored.
+ * lookup. Everything is computed from the chart's own cast (`server/domains/ziwei-boards/`); nothing is stored.
  */
-import type { Area, Ctx } from '../lib/area'
-import { isReadingError, ziweiFacts } from '../lib/ai'
-import { chartInputOf, intField, settingsOf, textField, computed } from '../lib/ziwei/request'
-import { baseMeaning, flowMonthNames, palaceReading, reverseLookup, reverseQueryOf, sihuaList, type PatternGroup } from '../lib/ziwei-boards'
-import type { ChartInput } from '../lib/ziwei/chart'
+import type { Area, Ctx } from '../core/area'
+import { isReadingError, ziweiFacts } from '../domains/ai'
+import { chartInputOf, intField, settingsOf, textField, computed } from '../domains/ziwei/request'
+import { baseMeaning, flowMonthNames, palaceReading, reverseLookup, reverseQueryOf, sihuaList, type PatternGroup } from '../domains/ziwei-boards'
+import type { ChartInput } from '../domains/ziwei/chart'
 
 /** How long the pattern analysis waits for the AI reading before answering without it. */
 const AI_WAIT_MS = 20_000

@@ -2,9 +2,9 @@
  * Chart notes and notebooks of chart subjects. Every note belongs to the token's user and to a subject that user
  * owns; built-in cases (subjects without owner) only carry the teacher's commentary, which nobody can change.
  */
-import type { Area, Ctx, UserRecord } from '../lib/area'
-import { fail, ok, refuse } from '../lib/area'
-import { clampInt, fitsInt, sqlNow, type Store } from '../lib/db'
+import type { Area, Ctx, UserRecord } from '../core/area'
+import { fail, ok, refuse } from '../core/area'
+import { clampInt, fitsInt, sqlNow, type Store } from '../core/db'
 import { addSubject } from './lord'
 import { BRANCH_TEXT, STEM_TEXT } from '../../data/ganzhi'
 import { yearBranch, yearStem } from '../../lore'

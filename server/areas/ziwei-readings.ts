@@ -3,10 +3,10 @@
  * commentary, the worked cases of the star groups, the rule-based findings and the patterns per flow level.
  * The texts are composed from the chart the request describes and from the main-star readings table.
  */
-import type { Area, Ctx } from '../lib/area'
-import { fail, ok } from '../lib/area'
-import type { ZiweiChart, ZiweiPalace } from '../lib/ziwei/chart'
-import { CodeError, InputError, chartInputOf, intField } from '../lib/ziwei/request'
+import type { Area, Ctx } from '../core/area'
+import { fail, ok } from '../core/area'
+import type { ZiweiChart, ZiweiPalace } from '../domains/ziwei/chart'
+import { CodeError, InputError, chartInputOf, intField } from '../domains/ziwei/request'
 import { MAIN_STAR_READINGS } from '../../data/ziwei-analysis/starReadings'
 import { BRANCHES, STEMS } from '../../data/ganzhi'
 

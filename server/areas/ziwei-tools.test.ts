@@ -2,8 +2,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { post, seedAccount, testApp } from '../testing'
-import { writeSheet } from '../lib/ziwei/xlsx'
-import { knowledgeText, systemText } from '../lib/ziwei-tools/templates'
+import { writeSheet } from '../domains/ziwei/xlsx'
+import { knowledgeText, systemText } from '../domains/ziwei-tools/templates'
 
 let app: FastifyInstance
 let alice = ''

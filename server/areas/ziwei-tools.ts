@@ -3,15 +3,15 @@
  * readings of one palace (`zwds/analysis/all`), the built-in and own xuanji maps of a pattern
  * (`xjt/adv/info2/change`), the own brightness of a star (`xjt/level/update`) and the template spreadsheets.
  */
-import type { Area } from '../lib/area'
-import { fail, ok } from '../lib/area'
-import { BRANCHES, DOU_NAMES } from '../lib/ziwei/constants'
-import { baseTable, parseTable, type CustomStarTable } from '../lib/ziwei/customTable'
-import { CodeError, InputError, textField, computed } from '../lib/ziwei/request'
-import { branchArg, xjtKey, xjtMap } from '../lib/ziwei/xjt'
-import { tabRequests } from '../lib/ziwei-tools/levels'
-import { analysisAll } from '../lib/ziwei-tools/readings'
-import { KNOWLEDGE_MAPS, TEMPLATE_FILES, knowledgeText, templateFile, type TemplateKind } from '../lib/ziwei-tools/templates'
+import type { Area } from '../core/area'
+import { fail, ok } from '../core/area'
+import { BRANCHES, DOU_NAMES } from '../domains/ziwei/constants'
+import { baseTable, parseTable, type CustomStarTable } from '../domains/ziwei/customTable'
+import { CodeError, InputError, textField, computed } from '../domains/ziwei/request'
+import { branchArg, xjtKey, xjtMap } from '../domains/ziwei/xjt'
+import { tabRequests } from '../domains/ziwei-tools/levels'
+import { analysisAll } from '../domains/ziwei-tools/readings'
+import { KNOWLEDGE_MAPS, TEMPLATE_FILES, knowledgeText, templateFile, type TemplateKind } from '../domains/ziwei-tools/templates'
 
 const truthy = (v: unknown) => v === true || v === 1 || v === 'true' || v === '1'
 

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { sql } from 'kysely'
 import { seedAccount, testApp } from '../testing'
-import { readSheet, writeSheet } from '../lib/ziwei/xlsx'
+import { readSheet, writeSheet } from '../domains/ziwei/xlsx'
 import JSZip from 'jszip'
 
 let app: FastifyInstance

@@ -1,15 +1,15 @@
 /** Ziwei chart paths: the cast, hexagrams, ages, flows, stem transformations, settings and xuanji maps. */
-import type { Area, Ctx } from '../lib/area'
-import { fail, ok, ONE_FILE } from '../lib/area'
-import { agesOf, chartDayOf, chinaNow, resolveBirth } from '../lib/ziwei/calendar'
+import type { Area, Ctx } from '../core/area'
+import { fail, ok, ONE_FILE } from '../core/area'
+import { agesOf, chartDayOf, chinaNow, resolveBirth } from '../domains/ziwei/calendar'
 import { LruCache } from '../../astro/_lib/cache'
-import { CAST_CACHE_SIZE } from '../lib/ziwei/pool'
-import { decadeFlow, dayFlow, hourFlow, monthFlow, stemSihua, yearFlow } from '../lib/ziwei/flows'
-import { CodeError, InputError, birthOf, chartInputOf, intField, settingsOf, textField, computed } from '../lib/ziwei/request'
-import { applySave, readStored, replyRecord, type StoredSettings } from '../lib/ziwei/settings'
-import { baseTable, hasOwnLevels, ownLevels, parseTable, type CustomStarTable } from '../lib/ziwei/customTable'
-import { analysisSheetRows, branchArg, isPalaceName, mapSheetRows, textsFromSheet, xjtKey, xjtMap, type XjtTexts } from '../lib/ziwei/xjt'
-import { SheetError, readSheet, writeSheet } from '../lib/ziwei/xlsx'
+import { CAST_CACHE_SIZE } from '../core/pool'
+import { decadeFlow, dayFlow, hourFlow, monthFlow, stemSihua, yearFlow } from '../domains/ziwei/flows'
+import { CodeError, InputError, birthOf, chartInputOf, intField, settingsOf, textField, computed } from '../domains/ziwei/request'
+import { applySave, readStored, replyRecord, type StoredSettings } from '../domains/ziwei/settings'
+import { baseTable, hasOwnLevels, ownLevels, parseTable, type CustomStarTable } from '../domains/ziwei/customTable'
+import { analysisSheetRows, branchArg, isPalaceName, mapSheetRows, textsFromSheet, xjtKey, xjtMap, type XjtTexts } from '../domains/ziwei/xjt'
+import { SheetError, readSheet, writeSheet } from '../domains/ziwei/xlsx'
 
 /** What the ziwei routes share: the database, the cast pool with its reply cache, the user's own star table. */
 function ziweiContext(area: Area) {

@@ -5,9 +5,9 @@ import { mkdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
-import { BRANCHES, mod } from '../lib/ziwei/constants'
-import { mainStarsByBranch } from '../lib/ziwei/xjt'
-import { allPatterns, patternPicturePath } from '../lib/ziwei-tools/geju'
+import { BRANCHES, mod } from '../domains/ziwei/constants'
+import { mainStarsByBranch } from '../domains/ziwei/xjt'
+import { allPatterns, patternPicturePath } from '../domains/ziwei-tools/geju'
 import { PALACE_NAMES_JIAOYOU } from '../../lore'
 
 const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'file-host')

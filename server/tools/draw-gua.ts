@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
-import { TRIGRAMS, bitsOf, hexagramName } from '../lib/liuyao/gua'
+import { TRIGRAMS, bitsOf, hexagramName } from '../domains/liuyao/gua'
 
 const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'file-host')
 const SIZE = 120

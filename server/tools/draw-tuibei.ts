@@ -5,7 +5,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { TUIBEI_COUNT, TUIBEI_HEXAGRAMS } from '../../data/oracles/tuibei'
-import { cyclicalName, hexagramFullName, ordinal, tuibeiImage } from '../lib/oracles/tuibei'
+import { cyclicalName, hexagramFullName, ordinal, tuibeiImage } from '../domains/oracles/tuibei'
 import { linesOf, trigramIndexOf } from '../../lore/trigrams'
 
 const C = { dark: '#3a2a1a', brown: '#8a6230', gold: '#b8860b', paper: '#fbf3e2', sand: '#e9d3a8', red: '#a5442a' }

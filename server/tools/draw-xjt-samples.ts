@@ -5,8 +5,8 @@ import { mkdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
-import { escapeHtml } from '../lib/html'
-import { templateRows } from '../lib/ziwei-tools/templates'
+import { escapeHtml } from '../core/html'
+import { templateRows } from '../domains/ziwei-tools/templates'
 
 const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'file-host', 'app', 'system')
 const WIDTH = 720

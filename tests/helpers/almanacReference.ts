@@ -3,7 +3,7 @@
  * 宜/忌 test and by bench/almanac-yiji.ts), put into the app's vocabulary, and the rate at which our lists contradict it.
  */
 import { Solar } from 'lunar-javascript'
-import { dayFacts } from '../../server/lib/almanac/calendar'
+import { dayFacts } from '../../server/domains/almanac/calendar'
 import { ALMANAC_MATTERS } from '../../data/almanac/spirits'
 
 /** The library's items that name one of our matters under another word. */

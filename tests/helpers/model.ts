@@ -4,7 +4,7 @@
  * `modelDouble(svc.app, …)` in a test to give it one.
  */
 import type { FastifyInstance } from 'fastify'
-import { createAiService, setAiService, type AiProvider } from '@/server/lib/ai'
+import { createAiService, setAiService, type AiProvider } from '@/server/domains/ai'
 
 export function modelDouble(app: FastifyInstance, ...parts: string[]) {
   const asked: string[] = []

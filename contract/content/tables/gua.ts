@@ -1,5 +1,5 @@
 /**
- * The hexagram reference's texts (`server/lib/reference/gua.ts`): per hexagram the classic's judgement and line
+ * The hexagram reference's texts (`server/domains/reference/gua.ts`): per hexagram the classic's judgement and line
  * texts, the commentaries and verses. The 64 names and their order are facts of `data/reference/`.
  */
 import { GUA_PLAIN } from '../../../data/reference/guaPlain'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { dreamList } from '../../../server/lib/oracles/dreams'
-import { tuibeiAll, type TuibeiTable } from '../../../server/lib/oracles/tuibei'
-import { zhugeQian, type ZhugeLotsTable } from '../../../server/lib/oracles/zhuge'
+import { dreamList } from '../../../server/domains/oracles/dreams'
+import { tuibeiAll, type TuibeiTable } from '../../../server/domains/oracles/tuibei'
+import { zhugeQian, type ZhugeLotsTable } from '../../../server/domains/oracles/zhuge'
 import { dreams, ORACLE_TABLES, tuibei, zhugeLots } from './oracles'
 
 describe('oracle pack tables', () => {

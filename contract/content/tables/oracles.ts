@@ -1,5 +1,5 @@
 /**
- * The content-pack tables the oracles read (`server/lib/oracles/`): the Zhuge lots, the prophecy pictures'
+ * The content-pack tables the oracles read (`server/domains/oracles/`): the Zhuge lots, the prophecy pictures'
  * prophecy and verse, and further dreams. The dream categories and the picture count are facts of `data/oracles/`.
  */
 import { bmpOnly, filler, keyedTable, map, noMarkup, notEmpty, numeral, Problems, record, text, type TableSchema } from '../schema'

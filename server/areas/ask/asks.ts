@@ -1,0 +1,172 @@
+/** Creating and editing asks: bounties and shop orders. */
+import { chinaStamp } from '../../../astro/chinaTime'
+import { fail, ok, refuse, type Ctx, type UserRecord } from '../../core/area'
+import { hasPayment, OPEN, PAID, supersedeOpenOrders } from '../../core/payments'
+import {
+  bountyFen,
+  cut,
+  fingerprintOf,
+  idOf,
+  lockOwner,
+  REDEMPTION_REFUSED,
+  SHU_NAMES,
+  SUBMIT_GUARD_MS,
+  subjectOf,
+  type AsksTable,
+  type Community,
+} from './community'
+
+/**
+ * Writes a new ask, or gives back the id of the same ask submitted by the same user within the guard time
+ * (repeated taps, a resent request): recognised by the content of the submit.
+ */
+export async function insertAsk(
+  { db }: Community,
+  user: UserRecord,
+  fields: Omit<AsksTable, 'id' | 'owner' | 'status' | 'isdel' | 'nickname' | 'avatar_url' | 'fingerprint' | 'created_at' | 'updated_at' | 'created_ms'>,
+): Promise<number> {
+  const fingerprint = fingerprintOf(fields)
+  return db()
+    .transaction()
+    .execute(async (tx) => {
+      await lockOwner(tx, user.id)
+      const nowMs = Date.now()
+      const same = await tx
+        .selectFrom('asks')
+        .select('id')
+        .where('owner', '=', user.id)
+        .where('fingerprint', '=', fingerprint)
+        .where('status', '=', 0)
+        .where('isdel', '=', 0)
+        .where('created_ms', '>=', nowMs - SUBMIT_GUARD_MS)
+        .executeTakeFirst()
+      if (same) return same.id
+      const now = chinaStamp(nowMs)
+      const r = await tx
+        .insertInto('asks')
+        .values({ ...fields, owner: user.id, fingerprint, created_at: now, updated_at: now, created_ms: nowMs })
+        .returning('id')
+        .executeTakeFirstOrThrow()
+      return r.id
+    })
+}
+
+/** The fields of a bounty as the asker sent them, checked; its price decided here. */
+async function bountyFields({ db }: Community, ctx: Ctx) {
+  const title = ctx.str('title')
+  if (!title) refuse('问答标题不能为空')
+  const subject = subjectOf(ctx)
+  // with a redemption code the code decides the price, and the price field is not read
+  if (ctx.str('redemptionCode')) refuse(REDEMPTION_REFUSED)
+  const price_fen = bountyFen(ctx.body.price)
+  const shu = ctx.str('shuName') || '不限'
+  if (!SHU_NAMES.includes(shu)) refuse('请选择正确的术数')
+  const replyUserid = ctx.str('replyUserId')
+  let replyName = ''
+  if (replyUserid) {
+    const teacher = await db()
+      .selectFrom('ask_predictors as p')
+      .innerJoin('users as u', 'u.id', 'p.user_id')
+      .select('p.name')
+      .where('u.userid', '=', replyUserid)
+      .executeTakeFirst()
+    if (!teacher) refuse('所选老师不存在')
+    replyName = teacher.name
+  }
+  return {
+    good_type: 0,
+    good_id: null,
+    title: cut(title, 100),
+    descr: cut(ctx.str('desc'), 2000),
+    price_fen,
+    shu_name: shu,
+    reply_userid: replyUserid,
+    reply_username: replyName,
+    contact: cut(ctx.str('contact'), 100),
+    addr: cut(ctx.str('addr'), 200),
+    ...subject,
+  }
+}
+
+/** A new bounty, and the change of one not yet paid. */
+export function bountyRoutes(c: Community): void {
+  const { area, db, ownAsk } = c
+  area.post('v4/rest/ask/release', async (ctx) => {
+    const user = ctx.requireUser()
+    const id = await insertAsk(c, user, await bountyFields(c, ctx))
+    return ok({ id }, { id })
+  })
+
+  area.post('v4/rest/ask/up', async (ctx) => {
+    const user = ctx.requireUser()
+    const ask = await ownAsk(user, ctx.body.askid ?? ctx.body.askId ?? ctx.body.id)
+    if (ask.good_type !== 0) return fail('订单不存在或无权操作')
+    if (ask.status !== 0) return fail('已支付的悬赏不能修改')
+    const fields = await bountyFields(c, ctx)
+    // an open payment was for the old price: it no longer pays the bounty (a late confirmation is refunded)
+    await db()
+      .transaction()
+      .execute(async (tx) => {
+        await supersedeOpenOrders(tx, ask.id)
+        await tx
+          .updateTable('asks')
+          .set({ ...fields, fingerprint: '', updated_at: chinaStamp() })
+          .where('id', '=', ask.id)
+          .where('status', '=', 0)
+          .execute()
+      })
+    return ok({ id: ask.id }, { id: ask.id })
+  })
+}
+
+export function shopOrderRoute(c: Community): void {
+  const { area, db, ownAsk } = c
+  // A shop order: its good's title and price. "订单修改" sends the order's id and changes that order while no
+  // payment of it was opened; otherwise (and for a paid order) it makes a new order and leaves that one as it was.
+  area.post('v4/rest/ask/good', async (ctx) => {
+    const user = ctx.requireUser()
+    const good = await db().selectFrom('goods').selectAll().where('id', '=', idOf(ctx.body.goodId)).where('on_sale', '=', 1).executeTakeFirst()
+    if (!good) return fail('商品不存在或已下架')
+    const fields = {
+      good_type: 1,
+      good_id: good.id,
+      title: good.title,
+      descr: cut(ctx.str('desc'), 2000),
+      price_fen: good.price_fen,
+      shu_name: '',
+      reply_userid: '',
+      reply_username: '',
+      contact: cut(ctx.str('contact'), 100),
+      addr: cut(ctx.str('addr'), 200),
+      ...subjectOf(ctx),
+    }
+    const editId = ctx.body.askId ?? ctx.body.askid
+    if (editId !== undefined && editId !== null && editId !== '') {
+      const ask = await ownAsk(user, editId)
+      if (ask.good_type !== 1) return fail('订单不存在或无权操作')
+      // an order whose payment was opened keeps its good and price: the change becomes a new order
+      if (ask.status === 0 && !(await hasPayment(area.store, ask.id))) {
+        const r = await db()
+          .updateTable('asks')
+          .set({ ...fields, fingerprint: '', updated_at: chinaStamp() })
+          .where('id', '=', ask.id)
+          .where('status', '=', 0)
+          .where(({ not, exists, selectFrom }) =>
+            not(
+              exists(
+                selectFrom('ask_payments')
+                  .select('ask_payments.id')
+                  .whereRef('ask_payments.ask_id', '=', 'asks.id')
+                  .where('ask_payments.kind', '=', 'ask')
+                  .where('ask_payments.status', 'in', [OPEN, PAID]),
+              ),
+            ),
+          )
+          .executeTakeFirst()
+        if (Number(r.numUpdatedRows) === 1) return ok({ id: ask.id }, { id: ask.id })
+      }
+    }
+    const id = await insertAsk(c, user, fields)
+    return ok({ id }, { id })
+  })
+}

@@ -1,0 +1,31 @@
+/** The asker's rating of a resolved bounty. */
+import { fail, ok } from '../../core/area'
+import { cut, RATING_TAGS, type Community } from './community'
+
+export function ratingRoutes({ area, db, ownAsk, visibleAsk }: Community): void {
+  area.post('v4/rest/ask/evaluation/info', async (ctx) => {
+    const user = ctx.requireUser()
+    const ask = await visibleAsk(user, ctx.body.askId)
+    const e = await db().selectFrom('ask_evaluations').selectAll().where('ask_id', '=', ask.id).executeTakeFirst()
+    if (!e) return fail('暂无评价')
+    return ok({ Sels: JSON.parse(e.sels), Content: e.content, Star: String(e.star) })
+  })
+
+  area.post('v4/rest/ask/evaluation/add', async (ctx) => {
+    const user = ctx.requireUser()
+    const ask = await ownAsk(user, ctx.body.askId)
+    if (ask.good_type !== 0) return fail('订单不存在或无权操作')
+    if (ask.status !== 4) return fail('问题解决后才能评价')
+    const star = ctx.num('star', NaN)
+    if (!(star >= 0.5 && star <= 5 && Number.isInteger(star * 2))) return fail('请选择评分')
+    const raw = ctx.json<unknown>('sels', [])
+    const sels = [...new Set((Array.isArray(raw) ? raw : []).map(String))].filter((t) => RATING_TAGS.includes(t))
+    const content = cut(ctx.str('content'), 500)
+    const r = await db()
+      .insertInto('ask_evaluations')
+      .values({ ask_id: ask.id, user_id: user.id, sels: JSON.stringify(sels), content, star })
+      .onConflict((oc) => oc.column('ask_id').doNothing())
+      .executeTakeFirst()
+    return Number(r.numInsertedOrUpdatedRows ?? 0) > 0 ? ok() : fail('该问题已评价')
+  })
+}

@@ -1,0 +1,98 @@
+/**
+ * The app's own help pages, served at /files/help/<topic>.html: short notes in our own words for the links of the
+ * link configuration that a deployment leaves unset (the fengshui tools' tutorial, the help page, the hjxj
+ * study notes, the course page).
+ */
+import { escapeHtml } from '../../core/index'
+
+interface HelpPage {
+  title: string
+  paragraphs: string[]
+}
+
+export const HELP_PAGES: Record<string, HelpPage> = {
+  compass: {
+    title: '罗盘与风水工具使用说明',
+    paragraphs: [
+      '电子罗盘用手机的方向传感器读出朝向。使用前请把手机平放，远离铁器、磁铁和电器，先按系统提示画“8”字校准一次。',
+      '页面下方可以换罗盘盘面；点“锁定”会定住当前读数，方便截图或记录。读数旁的坐向是按二十四山换算出来的。',
+      '立极尺、地脉道等工具以户型图为底：先上传户型图，再把尺子的中心对准房屋中心，转动到大门的朝向即可读出各方位。',
+      '测量结果会受手机传感器精度影响，重要场合请多测几次，或用实体罗盘复核。',
+    ],
+  },
+  app: {
+    title: '使用帮助',
+    paragraphs: [
+      '首页“排盘”可以新建命例：填写出生时间（可选公历或农历）和出生地，勾选真太阳时后按出生地经度校正时辰。',
+      '“档案”里保存的命例可以分组、搜索，点一条命例即可再次排盘，或转去其他术数页面。',
+      '各页面的典籍原文来自内容包；服务未安装内容包时，这些位置会显示“该典籍内容未安装”，其余排盘与解读照常可用。',
+      '遇到问题可在“我的”页面反馈，写明所在页面和操作步骤，便于我们排查。',
+    ],
+  },
+  hjxj: {
+    title: '三要玄机学习说明',
+    paragraphs: [
+      '先在皇极玄机页面输入出生时间，得到天机卦，再到皇极流年页面按年份查看各年所值的卦与条文编号。',
+      '条文的原文来自内容包；未安装时页面只列编号与年份，并说明原文未安装，安装后会显示对应的条文。',
+      '学习时建议先熟悉六十四卦的卦名与爻位，再对照条文体会各年变化的脉络。',
+    ],
+  },
+  videos: {
+    title: '视频合集',
+    paragraphs: [
+      '这里是视频合集页的默认说明。部署方配置了视频合集地址后，本页会换成对应的视频列表。',
+      '学习视频可在“学习”页面的课程列表中打开，支持弹幕与倍速播放。',
+    ],
+  },
+  cases: {
+    title: '案例合集',
+    paragraphs: [
+      '这里是命例解析合集的默认说明。部署方配置了合集地址后，本页会列出整理好的案例文章。',
+      '读案例时，可把文中的出生时间输入排盘页面，对照盘面一步步看推断的依据。',
+    ],
+  },
+  famous: {
+    title: '名人命例',
+    paragraphs: [
+      '这里是名人命例合集的默认说明。部署方配置了合集地址后，本页会列出名人命例的解析文章。',
+      '名人的出生时间多来自公开资料，时辰常有出入，参考时请留意资料来源。',
+    ],
+  },
+  cezi: {
+    title: '测字案例',
+    paragraphs: [
+      '这里是测字案例合集的默认说明。部署方配置了合集地址后，本页会列出测字的案例文章。',
+      '想自己试一试，可在“测字”页面输入一个汉字，查看笔画、部首、字音与字形几方面的解读。',
+    ],
+  },
+  live: {
+    title: '直播回放',
+    paragraphs: ['这里是直播回放的默认说明。部署方配置了直播地址后，本页会换成直播或回放列表。'],
+  },
+  start: {
+    title: '入门指引',
+    paragraphs: [
+      '第一次使用，建议先在首页新建一个自己的命例，熟悉出生时间、出生地与真太阳时的填写。',
+      '之后可在“玄门”页面逐个打开各个工具；每个工具页面右上角的“教程”会说明它的用法。',
+    ],
+  },
+  lesson: {
+    title: '课程说明',
+    paragraphs: [
+      '这里是课程试听页的默认说明。部署方配置了课程地址后，本页会换成课程内容。',
+      '课程按主题分节，建议按顺序学习；每节结束后可回到对应的排盘页面自己动手练习。',
+    ],
+  },
+}
+
+/** The page of `topic` ("compass" …) as a whole HTML document, or undefined for an unknown topic. */
+export function helpPage(topic: string): string | undefined {
+  const page = Object.hasOwn(HELP_PAGES, topic) ? HELP_PAGES[topic] : undefined
+  if (!page) return undefined
+  const body = page.paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('')
+  return (
+    `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">` +
+    `<title>${escapeHtml(page.title)}</title><style>body{font:16px/1.8 'WenQuanYi Micro Hei',sans-serif;margin:20px;color:#333}h1{font-size:20px;color:#6b4a24}</style></head>` +
+    `<body><h1>${escapeHtml(page.title)}</h1>${body}</body></html>`
+  )
+}
