@@ -1,6 +1,6 @@
 import { type ClientOptions, service, sessionHeader } from '@/app/http'
 import type { ContractPaths } from '@/contract'
-import { globalData } from '@/app/globalData'
+import { useLinksStore } from '@/app/store'
 import type { AiAnalysisBody, AiCmdBody, AiHistoryBody, AiHistoryDeleteBody, AiQuestionBody, ChartBody } from '@/contract/ai'
 
 const api = service<ContractPaths>()
@@ -46,4 +46,4 @@ export function aiStreamUrl(apiBase: string, userId: string | number): string {
 }
 
 /** The reading stream's address for the user, on the service the app talks to. */
-export const aiStreamAddress = (userId: string | number): string => aiStreamUrl(globalData.apiUrl, userId)
+export const aiStreamAddress = (userId: string | number): string => aiStreamUrl(useLinksStore().apiUrl, userId)

@@ -1,5 +1,5 @@
 import { joinUrl } from '@/app/http'
-import { globalData } from '@/app/globalData'
+import { useLinksStore } from '@/app/store'
 import { request } from '@/platform'
 import { NOT_INSTALLED } from '@/contract/content/wording'
 
@@ -8,7 +8,7 @@ export type ContentTable<T = unknown> = { state: 'ok'; data: T } | { state: 'mis
 
 /** One table of the content pack (`GET /v4/content/<table>`, kept by the browser's cache): never rejects. */
 export const getContentTable = <T = unknown>(table: string): Promise<ContentTable<T>> =>
-  request({ url: joinUrl(globalData.apiUrl, '/v4/content/' + encodeURIComponent(table)), method: 'GET' }).then(
+  request({ url: joinUrl(useLinksStore().apiUrl, '/v4/content/' + encodeURIComponent(table)), method: 'GET' }).then(
     (r): ContentTable<T> => {
       const reply = r.data && typeof r.data === 'object' ? (r.data as Record<string, any>) : null
       if (r.statusCode === 200 && reply?.status === 0) return { state: 'ok', data: reply.data as T }

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { getStorageSync, setStorageSync } from '@/platform'
-import { defaultZwSet, globalData } from '@/app/globalData'
 import { getRootFontSize, onShow, restoreZwSet } from '@/app/lifecycle'
-import { mapUserRow, useUserStore } from '@/app/store'
+import { mapUserRow, useUserStore, defaultZwSet, useChartSettingsStore, useLinksStore } from '@/app/store'
 import { call } from '@/app/http'
 
 const t = usePlatformDoubles()
@@ -15,7 +14,7 @@ describe('show handler', () => {
     await flush()
     expect(t.rec.requests).toHaveLength(0)
     expect(useUserStore().token).toBeFalsy()
-    expect(globalData.zwSet).toEqual(defaultZwSet())
+    expect(useChartSettingsStore().zwSet).toEqual(defaultZwSet())
     expect(useUserStore().isLogin).toBe(false)
   })
 
@@ -24,12 +23,12 @@ describe('show handler', () => {
     t.replyByDefault({ statusCode: 200, data: { status: 0, data: { Oss: 'https://files/', OfficialWeb: 'https://web/', Helper: 'h' } } })
     onShow()
     await flush()
-    expect(t.rec.requests.map((r) => r.url.replace(globalData.apiUrl, ''))).toEqual(['app/config'])
+    expect(t.rec.requests.map((r) => r.url.replace(useLinksStore().apiUrl, ''))).toEqual(['app/config'])
     expect(t.rec.requests[0].header?.['Content-Type']).toBe('application/x-www-form-urlencoded')
     expect(useUserStore().token).toBe('tok')
-    expect(globalData.imagePreUrl).toBe('https://files/')
-    expect(globalData.webUrl).toBe('https://web/')
-    expect(globalData.QQGroup).toBe('')
+    expect(useLinksStore().imagePreUrl).toBe('https://files/')
+    expect(useLinksStore().webUrl).toBe('https://web/')
+    expect(useLinksStore().QQGroup).toBe('')
   })
 
   it('with a full session synchronises and mirrors the stored record', async () => {
@@ -57,18 +56,18 @@ describe('zwSet restore', () => {
   it('adopts an old record without kuiYueArg and kuiYueCode', () => {
     setStorageSync('zwSet', { ...defaultZwSet(), theory: 1, gengsh: 0, kuiYueArg: undefined, kuiYueCode: undefined })
     restoreZwSet()
-    expect(globalData.zwSet).toMatchObject({ theory: 1, kuiYueArg: 0, kuiYueCode: '000000' })
+    expect(useChartSettingsStore().zwSet).toMatchObject({ theory: 1, kuiYueArg: 0, kuiYueCode: '000000' })
     expect((getStorageSync('zwSet') as Record<string, unknown>).kuiYueCode).toBeUndefined()
   })
 
   it('ignores a record without gengsh apart from the two defaults', () => {
-    globalData.zwSet.kuiYueArg = 2
-    globalData.zwSet.kuiYueCode = '200000'
+    useChartSettingsStore().patchZwSet({ kuiYueArg: 2 })
+    useChartSettingsStore().patchZwSet({ kuiYueCode: '200000' })
     setStorageSync('zwSet', { theory: 1 })
     restoreZwSet()
-    expect(globalData.zwSet.theory).toBe(0)
-    expect(globalData.zwSet.kuiYueArg).toBe(0)
-    expect(globalData.zwSet.kuiYueCode).toBe('000000')
+    expect(useChartSettingsStore().zwSet.theory).toBe(0)
+    expect(useChartSettingsStore().zwSet.kuiYueArg).toBe(0)
+    expect(useChartSettingsStore().zwSet.kuiYueCode).toBe('000000')
   })
 })
 

@@ -3,17 +3,16 @@ import './styles.css'
 import { reLaunch, startApp, onAppLaunch, onAppShow } from '@/platform'
 import { setLoginApiBase } from '@/platform/login'
 import App from './App.vue'
-import { globalData } from './globalData'
 import { onLaunch, onShow } from './lifecycle'
 import { captureDeepLink, installRouter } from './router'
 import { ENTRY_PAGE } from './routes'
-import { getPinia } from './store'
+import { getPinia, useLinksStore } from './store'
 
 const app = createApp(App)
 app.use(getPinia())
 captureDeepLink()
 installRouter()
-setLoginApiBase(() => globalData.apiUrl)
+setLoginApiBase(() => useLinksStore().apiUrl)
 onAppLaunch(onLaunch)
 onAppShow(onShow)
 app.mount('#app')

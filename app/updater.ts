@@ -1,5 +1,5 @@
 import { getAppVersion, openURL, request, showModal, showToast } from '@/platform'
-import { globalData } from './globalData'
+import { useAppStore } from './store'
 
 /** Options of the self-hosted update check; `api` is the version service's address. */
 export interface UpdaterOptions {
@@ -54,7 +54,7 @@ export async function check(options: UpdaterOptions = {}): Promise<boolean> {
     res = await request({
       url: o.api,
       method: 'POST',
-      data: { platform: globalData.platform, version },
+      data: { platform: useAppStore().platform, version },
       header: { 'Content-Type': 'application/x-www-form-urlencoded', token: o.token ?? '' },
     })
   } catch {
@@ -63,9 +63,9 @@ export async function check(options: UpdaterOptions = {}): Promise<boolean> {
   const reply = (res.data ?? {}) as Record<string, any>
   const url: string = reply.url ?? reply.data?.url ?? ''
   if (reply.code === 0 && url) {
-    const isPackage = url.endsWith('.wgt') || (globalData.platform === 'android' && url.endsWith('.apk'))
+    const isPackage = url.endsWith('.wgt') || (useAppStore().platform === 'android' && url.endsWith('.apk'))
     if (!isPackage) {
-      if (globalData.platform === 'ios') openURL(reply.data?.url ?? url)
+      if (useAppStore().platform === 'ios') openURL(reply.data?.url ?? url)
       return true
     }
     const answer = await showModal({

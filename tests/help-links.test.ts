@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { useService } from '@/tests/helpers/service'
 import { mountPage } from '@/tests/helpers/page'
-import { globalData } from '@/app/globalData'
+import { useLinksStore } from '@/app/store'
 import { getConfigs } from '@/app/lifecycle'
 import { openTutorial } from '@/features/fengshui/links'
 import { learningLinks } from '@/features/learning/links'
@@ -19,7 +19,7 @@ describe('built-in help links', () => {
   it('the compass tutorial opens our own page instead of 暂无教程', async () => {
     here()
     await getConfigs()
-    expect(globalData.DiMaiDao).toMatch(/\/files\/help\/compass\.html$/)
+    expect(useLinksStore().DiMaiDao).toMatch(/\/files\/help\/compass\.html$/)
     openTutorial()
     await new Promise((r) => setTimeout(r, 0))
     expect(t.rec.toasts.map((x) => x.title)).not.toContain('暂无教程')
@@ -34,7 +34,7 @@ describe('built-in help links', () => {
   it('before the link configuration has come, the tutorial is still our own page', async () => {
     // the page runs where the app's built-in addresses point
     ;(window as unknown as { happyDOM: { setURL(u: string): void } }).happyDOM.setURL(new URL(learningLinks.own('')).origin + '/')
-    expect(globalData.DiMaiDao).toBe('')
+    expect(useLinksStore().DiMaiDao).toBe('')
     openTutorial()
     await new Promise((r) => setTimeout(r, 0))
     expect(t.rec.toasts.map((x) => x.title)).not.toContain('暂无教程')
@@ -43,7 +43,7 @@ describe('built-in help links', () => {
 
   it('every help link of the configuration names a page the service serves; an unknown one is not found', async () => {
     await getConfigs()
-    const g = globalData as unknown as Record<string, string>
+    const g = useLinksStore() as unknown as Record<string, string>
     for (const field of ['Helper', 'DiMaiDao', 'Hjxj', 'Lesson']) {
       const res = await svc.app.inject({ method: 'GET', url: new URL(g[field]).pathname })
       expect(res.statusCode, field).toBe(200)
@@ -66,7 +66,7 @@ describe('built-in help links', () => {
     process.env.APP_LINK_DIMAIDAO = 'https://docs.example.org/compass'
     try {
       await getConfigs()
-      expect(globalData.DiMaiDao).toBe('https://docs.example.org/compass')
+      expect(useLinksStore().DiMaiDao).toBe('https://docs.example.org/compass')
     } finally {
       delete process.env.APP_LINK_DIMAIDAO
     }

@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify'
 import { testApp } from '@/server/testing'
 import { DEFAULT_FACE, FACE_CATALOGUE, FACE_STRIP } from '@/data/fengshui/compass'
 import { BOOK_PICTURES } from '@/pages/lesson/bookPictures'
-import { globalData } from '@/app/globalData'
+import { useLinksStore } from '@/app/store'
 import { useRenjiandao } from '@/pages/renjiandao/renjiandao'
 import { useBaike } from '@/pages/baike/baike'
 import { guaPicture, nextPicMethod, starPicture } from '@/features/learning/diagram'
@@ -51,7 +51,7 @@ describe('pictures on the file host', () => {
   })
 
   it('serves the hexagram and star pictures the reference pages name, and never a page-relative address', async () => {
-    globalData.imagePreUrl = 'http://localhost/files/'
+    useLinksStore().configure({ imagePreUrl: 'http://localhost/files/' })
     const r = useRenjiandao()
     const b = useBaike()
     // before the page has loaded anything

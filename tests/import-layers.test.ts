@@ -39,7 +39,7 @@ describe('import layers', () => {
     ['pages/ziwei/LayerFixture.ts', "import { x } from '../../features/ziwei/chart/store'\nconst y = () => import('@/features/ai/stream')"],
     ['features/qimen/LayerFixture.ts', "import { x } from '@/features/archive/casting'\nimport { y } from '@/components/lord/lordRecord'"],
     ['features/heluo/LayerFixture.ts', "import { x } from './pages.css'\nimport { y } from '../content/keys'"],
-    ['components/LayerFixture.ts', "import { x } from '@/components/lord/region'\nimport { y } from '@/app/globalData'\nimport { z } from './featuresList'"],
+    ['components/LayerFixture.ts', "import { x } from '@/components/lord/region'\nimport { y } from '@/app/store'\nimport { z } from './featuresList'"],
     ['components/LayerFixture.test.ts', "import { x } from '@/features/bazi/newChart'\nimport { y } from '@/pages/zipingbazi/chart'"],
   ])('lets %s import: %s', async (file, source) => {
     expect(await refusals(file, source)).toEqual([])

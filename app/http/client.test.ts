@@ -3,7 +3,7 @@ import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { setStorageSync } from '@/platform'
 import { pageStack } from '@/platform/router'
 import { ApiError, call, isSessionEnded, md5Base64 } from '@/app/http'
-import { globalData } from '@/app/globalData'
+import { useAppStore } from '../store/app'
 
 const t = usePlatformDoubles({ pages: { 'pages/user/login/login': async () => ({ default: {} }) } })
 const post = (path: string, body?: object, options?: Parameters<typeof call>[3]) => call('POST', path, body, options)
@@ -12,7 +12,7 @@ describe('a signed call: fields and headers', () => {
   it('sends an empty sign, no userid and an empty token when nobody is signed in', async () => {
     await post('/v4/rest/x', { a: 1 })
     const r = t.rec.requests[0]
-    expect(r.data).toEqual({ a: 1, sign: '', version: globalData.appVersion })
+    expect(r.data).toEqual({ a: 1, sign: '', version: useAppStore().appVersion })
     expect(r.header).toMatchObject({ 'Content-Type': 'application/json;charset=UTF-8', sign: '', token: '' })
     expect(r.timeout).toBe(310000)
   })

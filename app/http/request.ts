@@ -4,7 +4,8 @@
  * or not, with the session token or not, toasted or quiet, through the reply cache or not) are its options.
  */
 import { hideLoading, reLaunch, request, showToast, uploadFile, type RequestFailure, type RequestSuccess } from '@/platform'
-import { globalData } from '../globalData'
+import { useAppStore } from '../store/app'
+import { useLinksStore } from '../store/links'
 import { useUserStore } from '../store/user'
 import { getPinia } from '../store/pinia'
 import { responseCache } from './cache'
@@ -120,7 +121,7 @@ export function prepareCall(body: object | undefined, options: Pick<CallOptions,
   if (data.sign === undefined || data.sign === null || data.sign === '') data.sign = sign
   if (userId) data.userid = userId
   else delete data.userid
-  if (data.version === undefined || data.version === null || data.version === '') data.version = globalData.appVersion
+  if (data.version === undefined || data.version === null || data.version === '') data.version = useAppStore().appVersion
   const deviceId = session.deviceId()
   if (deviceId) data.deviceid = deviceId
   else delete data.deviceid
@@ -218,7 +219,7 @@ async function send(method: 'GET' | 'POST', path: string, body: object, o: CallO
   const timeout = o.timeout ?? ((o.signed ?? true) ? CLIENT_TIMEOUT : undefined)
   let res
   try {
-    res = await request({ url: joinUrl(globalData.apiUrl, path), method, data, header, timeout, responseType: o.responseType })
+    res = await request({ url: joinUrl(useLinksStore().apiUrl, path), method, data, header, timeout, responseType: o.responseType })
   } catch (e) {
     const errMsg = (e as RequestFailure)?.errMsg || 'request:fail'
     throw fail(o, noAnswerKind(e), null, undefined, errMsg)
@@ -262,7 +263,7 @@ export async function upload<R = ApiReply>(path: string, u: UploadCall, options:
   let res
   try {
     const { file, fileName, name, formData, signal, onProgress } = u
-    res = await uploadFile({ url: joinUrl(globalData.apiUrl, path), file, fileName, name, formData, header, signal, onProgress })
+    res = await uploadFile({ url: joinUrl(useLinksStore().apiUrl, path), file, fileName, name, formData, header, signal, onProgress })
   } catch (e) {
     const errMsg = (e as RequestFailure)?.errMsg || 'uploadFile:fail'
     throw fail(o, noAnswerKind(e), null, undefined, errMsg)

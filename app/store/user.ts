@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { getSystemInfoSync } from '@/platform'
 import { postUserSync } from '@/api/user'
-import { globalData } from '../globalData'
+import { useLinksStore } from './links'
 import { $storage } from '../http/storage'
 
 export type UserRecord = Record<string, any>
@@ -39,7 +39,7 @@ export function sessionRecord(row: UserRecord, typed: { userName?: string; telep
     addr: row.Addr,
     remark: row.Remark,
     consumertotal: consumerTotal(row.ConsumerTotal),
-    avatarurl: avatarAddress(globalData.imagePreUrl, row.Avatarurl),
+    avatarurl: avatarAddress(useLinksStore().imagePreUrl, row.Avatarurl),
   }
 }
 
@@ -60,7 +60,7 @@ export function mapUserRow(row: UserRecord, previous: UserRecord | null | undefi
     consumertotal: row.ConsumerTotal === undefined || row.ConsumerTotal === null ? '-' : row.ConsumerTotal,
     pwd: row.Pwd,
   }
-  if (row.Avatarurl) record.avatarurl = globalData.imagePreUrl + row.Avatarurl
+  if (row.Avatarurl) record.avatarurl = useLinksStore().imagePreUrl + row.Avatarurl
   else if (previous?.avatarurl !== undefined) record.avatarurl = previous.avatarurl
   return record
 }

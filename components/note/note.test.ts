@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { injectUpload, useService } from '@/tests/helpers/service'
 import { pngBlob } from '@/tests/helpers/files'
-import { globalData } from '@/app/globalData'
-import { useUserStore } from '@/app/store'
+import { useUserStore, useLinksStore } from '@/app/store'
 import { setUploadImpl } from '@/platform/request'
 import { PAGE_SIZE, useNotes } from './note'
 
@@ -40,7 +39,7 @@ describe('notes sheet', () => {
   })
 
   it('pages by index n-1, stops on a short page, prefixes picture paths', async () => {
-    globalData.imagePreUrl = 'http://files/'
+    useLinksStore().configure({ imagePreUrl: 'http://files/' })
     const b = await board()
     // the oldest note is a picture, so it comes last, alone on the second page
     const pic = await injectUpload(svc.app, {

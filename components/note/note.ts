@@ -1,6 +1,6 @@
 import { chinaNow } from '@/astro/chinaTime'
 import { reactive } from 'vue'
-import { globalData } from '@/app/globalData'
+import { useLinksStore } from '@/app/store'
 import { postNoteAdd, postNoteDelete, postNoteEdit, postNoteList, type NoteFamily } from '@/api/notes'
 import { showModal, showToast } from '@/platform'
 
@@ -74,7 +74,7 @@ export function useNotes(kind: () => NoteKind, recordId: () => string | number) 
       state.error = true
       return
     }
-    const rows = ((r.data as NoteItem[]) ?? []).map((x) => (x.Notetype === 1 ? { ...x, Note: globalData.imagePreUrl + x.Note } : x))
+    const rows = ((r.data as NoteItem[]) ?? []).map((x) => (x.Notetype === 1 ? { ...x, Note: useLinksStore().imagePreUrl + x.Note } : x))
     if (n === 1) state.list = []
     state.list.push(...rows)
     state.page = n

@@ -3,8 +3,7 @@ import { mount } from '@vue/test-utils'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { injectUpload, useService } from '@/tests/helpers/service'
 import { pngBlob } from '@/tests/helpers/files'
-import { globalData } from '@/app/globalData'
-import { useUserStore } from '@/app/store'
+import { useUserStore, useLinksStore } from '@/app/store'
 import Note from './note.vue'
 
 describe('note sheet component', () => {
@@ -12,7 +11,7 @@ describe('note sheet component', () => {
   const svc = useService(p)
 
   it("opens, lists the record's notes by its kind and shows text and pictures", async () => {
-    globalData.imagePreUrl = 'http://files/'
+    useLinksStore().configure({ imagePreUrl: 'http://files/' })
     await svc.signIn('noter')
     const qmId = String((await svc.post('/v4/rest/qm/add', { lordId: 0, name: '张三', params: '{"pflx":0}', content: '' })).data)
     await svc.post('/v4/rest/qm/add/note', { qmId, type: 0, note: '第一条' })

@@ -2,12 +2,11 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { useService } from '@/tests/helpers/service'
-import { globalData } from '@/app/globalData'
 import ZanCalendar from './ZanCalendar.vue'
 import ZanCalendarSimple from './ZanCalendarSimple.vue'
 import Wheel from '@/components/wheel/Wheel.vue'
 import type { ConfirmDialogPayload } from './types'
-import { useUserStore } from '@/app/store'
+import { useUserStore, useLinksStore } from '@/app/store'
 
 const doubles = usePlatformDoubles()
 const svc = useService(doubles)
@@ -60,7 +59,7 @@ describe('ZanCalendar', () => {
   })
 
   it('四柱: posts the pillars with the session token and shows the server’s moment', async () => {
-    globalData.apiUrl = 'http://api.test/'
+    useLinksStore().configure({ apiUrl: 'http://api.test/' })
     await svc.signIn('caster')
     const w = mount(ZanCalendar, { props: { show: true, date: '2023-3-22', time: '8-0', lunar: 'solar' } })
     await button(w, '四柱').trigger('click')

@@ -2,9 +2,8 @@ import { afterAll, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { useService } from '@/tests/helpers/service'
-import { useUserStore } from '@/app/store'
+import { useUserStore, useLinksStore } from '@/app/store'
 import { unbindDeviceFields } from '@/pages/user/device/device'
-import { globalData } from '@/app/globalData'
 import { md5Base64 } from '@/app/http/sign'
 import AccountField from './AccountField.vue'
 import AccountForm from './AccountForm.vue'
@@ -100,7 +99,7 @@ describe('account form screen', () => {
 
 describe('a page built from the shared rows', () => {
   it('unbinding: the stored name fills the account row, the typed password is sent as its digest', async () => {
-    globalData.apiUrl = 'http://api.test/'
+    useLinksStore().configure({ apiUrl: 'http://api.test/' })
     // alice signed in from the device in hand
     await svc.post('/__dev/seed-user', { username: 'alice', password: 'abc12345' })
     const row = (await svc.post('/app/auth2', { username: 'alice', pwd: md5Base64('abc12345'), deviceid: unbindDeviceFields().deviceid })).data

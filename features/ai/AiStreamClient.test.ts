@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { WebSocket as NodeSocket, WebSocketServer, type WebSocket as ServerSocket } from 'ws'
 import { setSocketImpl, standardSockets } from '@/platform/websocket'
 import { setStorageSync } from '@/platform'
-import { globalData } from '@/app/globalData'
+import { useLinksStore } from '@/app/store'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { AiStreamClient, INTERRUPTED, PARSE_FAILED, type AiStreamChunk } from './AiStreamClient'
 import { aiStreamUrl } from '@/api/ai'
@@ -61,7 +61,7 @@ beforeEach(() => {
   const real = standardSockets(NodeSocket as any)
   setSocketImpl((o) => (attempts++, real(o)))
   setStorageSync('token', 'tok-1')
-  globalData.apiUrl = 'http://127.0.0.1:1/'
+  useLinksStore().configure({ apiUrl: 'http://127.0.0.1:1/' })
   process.on('unhandledRejection', onUnhandled)
 })
 afterEach(async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { globalData } from '@/app/globalData'
+import { useArchiveStore } from '@/app/store'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { useService } from '@/tests/helpers/service'
 import { createNewChart, groupCounter } from './newChart'
@@ -41,8 +41,8 @@ describe('the new-chart dialog', () => {
     await c.confirm()
     await settle()
     expect(t.lastToast()).toBe('添加成功')
-    expect(globalData.total).toBe(1)
-    expect(globalData.lordTotalInfo.group6).toBe(1)
+    expect(useArchiveStore().total).toBe(1)
+    expect(useArchiveStore().lordTotalInfo.group6).toBe(1)
     const list = await svc.post('/v4/rest/lord/list2', { group: -1, index: 1, size: 10, searcher: '', status: 0 })
     expect(list.data.filter((r: any) => r.Group === 6).map((r: any) => r.Name)).toEqual([''])
     expect(JSON.parse(String((opened() as any).query.item)).name).toBe('匿名')
@@ -54,7 +54,7 @@ describe('the new-chart dialog', () => {
     await c.confirm()
     await settle()
     expect(t.rec.modals.at(-1)).toMatchObject({ title: '分组不存在' })
-    expect(globalData.total).toBe(0)
+    expect(useArchiveStore().total).toBe(0)
   })
 
   it('a save without any answer is reported and the new page still opens', async () => {

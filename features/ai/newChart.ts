@@ -4,7 +4,7 @@
  */
 import { reactive } from 'vue'
 import { chinaNow } from '@/astro/chinaTime'
-import { globalData } from '@/app/globalData'
+import { useArchiveStore } from '@/app/store'
 import { signText } from '@/app/http'
 import { getLordGroup, postAddLordQuiet } from '@/api/lord'
 import { navigateBack, navigateTo, showModal, showToast } from '@/platform'
@@ -127,10 +127,7 @@ export function createNewChart(pageLord: Record<string, any>, pagePath = '/pages
       const reply = await postAddLordQuiet(saveBodyOf(rec, sessionUserId()))
       if (reply.status === 0 || reply.status === '0') {
         showToast({ title: '添加成功', icon: 'none' })
-        const g = globalData as Record<string, any>
-        g.total = Number(g.total ?? 0) + 1
-        const k = groupCounter(rec.group)
-        g.lordTotalInfo[k] = Number(g.lordTotalInfo[k] ?? 0) + 1
+        useArchiveStore().countSaved(groupCounter(rec.group))
       } else void showModal({ title: reply.msg || '网络故障', content: '', showCancel: false })
     } catch {
       // no answer at all: the subject is not in the archive, and the user is told so

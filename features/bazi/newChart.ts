@@ -3,9 +3,8 @@
  * confirmation stores the subject when asked to and opens a new page of the same kind with it.
  */
 import { reactive } from 'vue'
-import { globalData } from '@/app/globalData'
 import { purgeCache, PURGE } from '@/app/http'
-import { useUserStore } from '@/app/store'
+import { useArchiveStore, useUserStore } from '@/app/store'
 import { getLordGroup, postAddLord } from '@/api/lord'
 import { navigateBack, navigateTo, showMessage, showModal, showToast } from '@/platform'
 import { nowPreset, SYSTEM_GROUP_NAMES } from '@/components/lord/lordRecord'
@@ -107,13 +106,10 @@ export function createNewChart(
         },
         { toast: false },
       )
-      const g = globalData as Record<string, any>
-      g.total = Number(g.total ?? 0) + 1
-      const k = groupCounter(int(d.group))
-      g.lordTotalInfo[k] = Number(g.lordTotalInfo[k] ?? 0) + 1
+      useArchiveStore().countSaved(groupCounter(int(d.group)))
       purgeCache(PURGE.lord)
       // the archive opens this group when it shows next
-      globalData.tempgroup = int(d.group)
+      useArchiveStore().markArchiveGroup(int(d.group))
     } catch (e) {
       void showModal({ title: String((e as { message?: unknown } | null)?.message ?? '保存失败'), showCancel: false })
     }

@@ -3,7 +3,7 @@
  * the picture check of the file input, the mode texts, sharing, and the home and customer-service tabs.
  */
 import { isCancelled, reLaunch, share, showModal, showToast } from '@/platform'
-import { globalData } from '@/app/globalData'
+import { useLinksStore } from '@/app/store'
 
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024
 
@@ -33,7 +33,7 @@ export function modeTexts(back: string, front: string) {
 /** Shares the app's link to a WeChat chat; a failure (not a cancel) shows its message. */
 export async function shareTool(title: string, summary: string) {
   try {
-    await share({ scene: 'WXSceneSession', title, summary, imageUrl: '/static/standing-pole-ruler/share-ljc.jpg', href: globalData.webUrl })
+    await share({ scene: 'WXSceneSession', title, summary, imageUrl: '/static/standing-pole-ruler/share-ljc.jpg', href: useLinksStore().webUrl })
   } catch (e) {
     if (!isCancelled(e)) await showModal({ title: '提示', content: (e as { errMsg?: string })?.errMsg || '分享失败', showCancel: false })
   }

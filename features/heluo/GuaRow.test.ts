@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import type { PeriodGua } from '@/contract/heluo'
 import { defineComponent, h, nextTick } from 'vue'
-import { globalData } from '@/app/globalData'
+import { useChartSettingsStore } from '@/app/store'
 import GuaRow from './GuaRow.vue'
 import PeriodPage from './PeriodPage.vue'
 import VerseList from './VerseList.vue'
@@ -78,7 +78,7 @@ describe('the monthly and daily pages’ screen', () => {
     [1, '>>>点击查看更多', gua(), '元'.repeat(56)],
     [2, ' >>>点击查看更多', gua({ Jue: { ...empty, Jue: '诀文' } }), '诀文'],
   ])('under reading mode %i the row offers "%s"; a tap shows its whole text in the popup', async (mode, label, g, text) => {
-    globalData.hllsSet = { ...globalData.hllsSet, mode }
+    useChartSettingsStore().setHllsSet({ ...useChartSettingsStore().hllsSet, mode })
     const w = screen(g)
     const more = w.find('.gr-more')
     expect(more.element.textContent).toBe(label)

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { useService } from '@/tests/helpers/service'
 import { md5Base64 } from '@/app/http'
-import { globalData } from '@/app/globalData'
+import { useArchiveStore } from '@/app/store'
 import { setStorageSync } from '@/platform'
 import { birthSign, hasBirthplace, lineRows, meaningOf, offersMore, picMethodOf, guaPicture, requestMoment } from './heluo'
 import { OUT_OF_RANGE, NO_VERSE, verseAt, verseOrNote, withoutAgeNote } from './verses'
@@ -179,7 +179,7 @@ describe('the new-chart dialog', () => {
     await svc.signIn('heluo-saver')
     const group = (await svc.post('/v4/rest/lord/group/add', { groupName: '卦友' })).data.id as number
     setStorageSync('userInfo', { userId: 'u9' })
-    globalData.lordTotalInfo.daiPiCount = 25
+    useArchiveStore().setCounters({ ...useArchiveStore().lordTotalInfo, daiPiCount: 25 })
     const c = createNewChart({ name: '', sex: 1, yinli: 0, runyue: 0, year: 1990, month: 5, day: 6, hour: 7, minute: 8, group, save: 1 }, host)
     await c.save()
     const [add, ...lists] = doubles.rec.requests
@@ -187,7 +187,7 @@ describe('the new-chart dialog', () => {
     expect(add.data).toMatchObject({ name: '', group, year: 1990 })
     const stored = (await svc.post('/v4/rest/lord/list2', { group, index: 1, size: 10 })).data as { Name: string; Sex: number; Day: number }[]
     expect(stored.map((r) => [r.Name, r.Sex, r.Day])).toEqual([['', 1, 6]])
-    expect(globalData.lordTotalInfo.group6).toBe(1)
+    expect(useArchiveStore().lordTotalInfo.group6).toBe(1)
     expect(lists.map((r) => (r.data as Record<string, unknown>).index)).toEqual([0, 10, 20])
     expect(lists[0].data).toMatchObject({ group: 7, status: 1, size: 10, searcher: '' })
   })

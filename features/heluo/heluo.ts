@@ -3,8 +3,8 @@
  * birthplace), the birth signature, the settings record `hllsSet`, the picture rule, the text versions and the
  * line list of a hexagram, and the three-page "返回".
  */
-import { defaultHllsSet, globalData, type HllsSet } from '@/app/globalData'
-import { $storage, PURGE, purgeCache, signText, type ApiReply, type HttpResult } from '@/app/http'
+import { useChartSettingsStore, useLinksStore } from '@/app/store'
+import { PURGE, purgeCache, signText, type ApiReply, type HttpResult } from '@/app/http'
 import { getCurrentPages, hideLoading, navigateBack, navigateTo, showLoading, showModal } from '@/platform'
 import { formPaiPan } from '@/components/lord/trueSolar'
 import { hasBirthplace as hasLongitude, type Lord, type Tys } from '@/components/lord/lordRecord'
@@ -59,13 +59,8 @@ const num = (v: unknown) => Number(v ?? 0) || 0
 
 // ---- settings
 
-/** Takes the stored settings into the global mirror; with nothing stored, stores the mirror when asked to. */
-export function loadHllsSet(storeWhenNone: boolean): HllsSet {
-  const stored = $storage.read<HllsSet>('hllsSet')
-  if (stored && typeof stored === 'object') globalData.hllsSet = { ...defaultHllsSet(), ...stored }
-  else if (storeWhenNone) $storage.write('hllsSet', globalData.hllsSet)
-  return globalData.hllsSet
-}
+/** Takes the stored settings into the store; with nothing stored, stores the store's record when asked to. */
+export const loadHllsSet = (storeWhenNone: boolean) => useChartSettingsStore().restoreHllsSet(storeWhenNone)
 
 /** Drops every stored He-Luo answer (and the hexagram reference's, whose path starts the same). */
 export const purgeHeLuoAnswers = () => purgeCache(PURGE.gua)
@@ -75,9 +70,9 @@ export const picMethodOf = (pic: unknown): string | number => (Number(pic) === 0
 
 /** How a hexagram row is drawn under the settings of the moment: reading mode, picture style, picture host. */
 export const rowSettings = () => ({
-  mode: Number(globalData.hllsSet.mode ?? 0),
-  picMethod: picMethodOf(globalData.hllsSet.pic),
-  imagePre: String(globalData.imagePreUrl ?? ''),
+  mode: Number(useChartSettingsStore().hllsSet.mode ?? 0),
+  picMethod: picMethodOf(useChartSettingsStore().hllsSet.pic),
+  imagePre: String(useLinksStore().imagePreUrl ?? ''),
 })
 
 /** The address and cache key of a hexagram's picture in a style. */

@@ -4,9 +4,8 @@
  * target, its accepted years and its group row.
  */
 import { reactive } from 'vue'
-import { globalData } from '@/app/globalData'
 import { isRefused } from '@/app/http'
-import { getPinia, useUserStore } from '@/app/store'
+import { getPinia, useArchiveStore, useUserStore } from '@/app/store'
 import { getLordGroup, lordListBody, postAddLord, postLordListBody } from '@/api/lord'
 import { chinaNow } from '@/astro/chinaTime'
 import { navigateBack, navigateTo, showModal, showToast } from '@/platform'
@@ -121,11 +120,8 @@ export function createNewChart(subject: Subject, host: HostOptions) {
       else void showToast({ title: '命例保存失败，请稍后再试', icon: 'none' })
       return
     }
-    const info = globalData.lordTotalInfo
-    globalData.total = Number(globalData.total ?? 0) + 1
     const g = Number(lord.group ?? 0)
-    const key = g >= 0 && g <= 5 ? 'group' + g : 'group6'
-    info[key] = Number(info[key] ?? 0) + 1
+    useArchiveStore().countSaved(g >= 0 && g <= 5 ? 'group' + g : 'group6')
     await refreshLists(host.refresh, g, userid)
   }
 
@@ -170,7 +166,7 @@ export type NewChart = ReturnType<typeof createNewChart>
 
 /** Renews the stored pages of a list after a save: the pending list, or the subject's own group. */
 export async function refreshLists(which: 'pending' | 'group', group: number, userid: string) {
-  const info = globalData.lordTotalInfo
+  const info = useArchiveStore().lordTotalInfo
   const q =
     which === 'pending'
       ? { group: PENDING_GROUP, status: 1, count: Number(info.daiPiCount ?? 0) }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { globalData } from '@/app/globalData'
+import { useLinksStore } from '@/app/store'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { albumAddress, gejuPicture } from './albums'
 import { replayNotice } from './lesson'
@@ -11,7 +11,7 @@ describe('album pages', () => {
   it('case and history follow the link configuration once it is filled, cezi and gzh never', () => {
     expect(albumAddress('case')).toBe(learningLinks.caseAlbum)
     expect(albumAddress('history')).toBe(learningLinks.famousAlbum)
-    Object.assign(globalData, { Doushu: 'https://mp.weixin.qq.com/a', Mingren: 'https://mp.weixin.qq.com/b', ZhiBo: '' })
+    useLinksStore().configure({ Doushu: 'https://mp.weixin.qq.com/a', Mingren: 'https://mp.weixin.qq.com/b', ZhiBo: '' })
     expect([albumAddress('case'), albumAddress('history'), albumAddress('zhibo')]).toEqual([
       'https://mp.weixin.qq.com/a',
       'https://mp.weixin.qq.com/b',

@@ -1,11 +1,11 @@
-import { globalData } from '@/app/globalData'
+import { useLinksStore } from '@/app/store'
 import { learningLinks } from './links'
 
 export type AlbumPage = 'case' | 'history' | 'cezi' | 'zhibo' | 'gzh'
 
 /** The album a page shows: the link configuration's field when it is set (case, history, zhibo), else its own. */
 export function albumAddress(page: AlbumPage): string {
-  const g = globalData as unknown as Record<string, unknown>
+  const g = useLinksStore() as unknown as Record<string, unknown>
   const field = (k: string) => (typeof g[k] === 'string' ? (g[k] as string) : '')
   switch (page) {
     case 'case':

@@ -1,6 +1,6 @@
 import { postAiAll } from '@/api/ai'
 import { errorText } from '@/app/http'
-import { globalData } from '@/app/globalData'
+import { useAiStore } from '@/app/store'
 import { ref } from 'vue'
 import { getStorageSync, hideLoading, onPageShow, pageScrollTo, showLoading, showModal, usePageContext } from '@/platform'
 
@@ -33,7 +33,7 @@ export async function askReference(question: () => string, model: () => AiModel,
   try {
     const r = await postAiAll(
       { question: question(), aiClassName: m.currentAIClassName, aiVersion: m.currentAIVersion },
-      fresh ? false : globalData.aiGuaCache !== false,
+      fresh ? false : useAiStore().aiGuaCache !== false,
       fresh,
     )
     hideLoading()

@@ -1,4 +1,4 @@
-import { globalData } from '@/app/globalData'
+import { useLinksStore } from '@/app/store'
 import { postArticleList, postBookList, postBookList2, postPackList, postPackList2, postVideoList } from '@/api/book'
 import type { ApiReply } from '@/app/http'
 import type { ArticleRow, BookRow, PackRow, VideoRow } from '@/contract/book'
@@ -59,7 +59,7 @@ export const articleItem = (r: ArticleRow): StudyItem => ({
   id: r.Aid,
   title: r.Title,
   author: 'Vantor',
-  images: [String(globalData.imagePreUrl ?? '') + r.Avatar],
+  images: [String(useLinksStore().imagePreUrl ?? '') + r.Avatar],
   time: r.Date,
   url: r.Url,
   type: 1,

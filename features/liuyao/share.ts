@@ -1,10 +1,10 @@
-import { globalData } from '@/app/globalData'
+import { useLinksStore } from '@/app/store'
 import { isCancelled, reLaunch, share, showModal, showToast } from '@/platform'
 
 /** Shares a web page to a WeChat chat; a failure (not a cancel) shows its message with one button. */
 export async function shareCard(title: string, summary: string, imageUrl: string): Promise<void> {
   try {
-    await share({ scene: 'WXSceneSession', title, summary, imageUrl, href: globalData.webUrl })
+    await share({ scene: 'WXSceneSession', title, summary, imageUrl, href: useLinksStore().webUrl })
   } catch (e) {
     if (!isCancelled(e)) await showModal({ title: '提示', content: (e as { errMsg?: string })?.errMsg || '分享失败', showCancel: false })
   }

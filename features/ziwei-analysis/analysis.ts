@@ -3,7 +3,7 @@
  * buttons that hand a text on, and the "点评" and popup state. Works on the chart page's state record (`host`).
  */
 import { reactive } from 'vue'
-import { globalData } from '@/app/globalData'
+import { useChartSettingsStore } from '@/app/store'
 import { paiPan as astroPaiPan } from '@/astro'
 import { postZwdsXiang } from '@/api/ziwei-readings'
 import * as R from '@/api/ziwei-readings'
@@ -179,7 +179,7 @@ function analysisContext(host: AnalysisHost, deps: AnalysisDeps): AnalysisContex
 
 /** The flow level a wealth or disaster reading uses, and the body it sends. */
 function createFlowLevel({ host, paiPan }: AnalysisContext) {
-  const zw = () => globalData.zwSet as Record<string, any>
+  const zw = () => useChartSettingsStore().zwSet as Record<string, any>
 
   function flowSelected(): boolean {
     return [host.selectDaXianIndex, host.selectIndex, host.selectMonthIndex, host.selectDayIndex, host.selectHourIndex].some((i) => i > -1)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { useService } from '@/tests/helpers/service'
-import { globalData } from '@/app/globalData'
+import { useArchiveStore } from '@/app/store'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import NewChartDialog from '@/components/NewChartDialog.vue'
@@ -95,7 +95,7 @@ describe('new-subject dialog', () => {
     await svc.signIn('keeper')
     const group = (await svc.post('/v4/rest/lord/group/add', { groupName: '我的组' })).data.id as number
     expect(group).toBeGreaterThan(5)
-    globalData.lordTotalInfo.group6 = 1
+    useArchiveStore().setCounters({ ...useArchiveStore().lordTotalInfo, group6: 1 })
     const d = createNewSubjectDialog()
     d.open(shown)
     d.state.draft.save = 1
@@ -106,13 +106,13 @@ describe('new-subject dialog', () => {
     const stored = (await svc.post('/v4/rest/lord/list2', { group, index: 1, size: 20 })).data
     expect(stored.map((r: { Id: number; Name: string; Year: number }) => [r.Id, r.Name, r.Year])).toEqual([[id, '原命例', 1980]])
     expect(id).toBeGreaterThan(0)
-    expect(globalData.lordTotalInfo.group6).toBe(2)
+    expect(useArchiveStore().lordTotalInfo.group6).toBe(2)
     expect(groupCounter(3)).toBe('group3')
   })
 
   it('a refused store still opens the chart, with id 0 and unchanged counters', async () => {
     await svc.signIn('refused')
-    const before = globalData.total
+    const before = useArchiveStore().total
     const d = createNewSubjectDialog()
     d.open(shown)
     d.state.draft.save = 1
@@ -122,6 +122,6 @@ describe('new-subject dialog', () => {
     expect(doubles.rec.requests[0].url).toMatch(/lord\/add$/)
     expect(doubles.rec.toasts.at(-1)?.title).toBe('分组不存在')
     expect(JSON.parse(decodeURIComponent(url!.split('item=')[1])).id).toBe(0)
-    expect(globalData.total).toBe(before)
+    expect(useArchiveStore().total).toBe(before)
   })
 })

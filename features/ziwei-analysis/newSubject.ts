@@ -3,8 +3,7 @@
  * A confirmed subject opens as a new chart with id 0, or with the id the server gave when it was stored.
  */
 import { reactive } from 'vue'
-import { useUserStore } from '@/app/store'
-import { globalData } from '@/app/globalData'
+import { useArchiveStore, useUserStore } from '@/app/store'
 import { purgeCache, PURGE } from '@/app/http'
 import { postAddLord, getLordGroup } from '@/api/lord'
 import { hideLoading, navigateTo, showLoading, showModal, showToast } from '@/platform'
@@ -190,11 +189,7 @@ export function createNewSubjectDialog() {
       })
       hideLoading()
       const id = Number(res?.data?.id ?? res?.id ?? 0)
-      const g = globalData as Record<string, unknown>
-      g.total = Number(g.total ?? 0) + 1
-      const info = (g.lordTotalInfo ??= {}) as Record<string, number>
-      const k = groupCounter(d.group)
-      info[k] = Number(info[k] ?? 0) + 1
+      useArchiveStore().countSaved(groupCounter(d.group))
       // the archive's cached lists no longer hold every subject
       purgeCache(PURGE.lord)
       return Number.isFinite(id) && id > 0 ? id : 0

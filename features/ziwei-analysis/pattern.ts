@@ -1,6 +1,6 @@
 /** "格局分析": the pattern request for the selected flow level, and the dialog's state. */
 import { reactive } from 'vue'
-import { globalData } from '@/app/globalData'
+import { useChartSettingsStore } from '@/app/store'
 import { signText } from '@/app/http'
 import { postGejuXian } from '@/api/ziwei-readings'
 import { paiPan as astroPaiPan } from '@/astro'
@@ -68,7 +68,7 @@ export function patternRequest(h: PatternHost, type: string, paiPan: PaiPanFn | 
     if (t) m = { year: t.year, month: t.month, day: t.day, hour: t.hour, minute: t.minute }
   }
   const sign = signText(`${m.year}${m.month}${m.day}${m.hour}${num(l.sex)}${num(l.yinli)}`)
-  const zw = globalData.zwSet as Record<string, any>
+  const zw = useChartSettingsStore().zwSet as Record<string, any>
   const body = {
     save: num(l.save),
     id: num(l.id),

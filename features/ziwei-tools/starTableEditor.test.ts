@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { useService } from '@/tests/helpers/service'
-import { globalData } from '@/app/globalData'
+import { useChartSettingsStore } from '@/app/store'
 import { getStorageSync, setStorageSync } from '@/platform'
 import { BRANCHES } from '@/data/ganzhi'
 import { newEntry, rowText, useStarTableEditor, type CustomStarTable } from './starTableEditor'
@@ -113,7 +113,7 @@ describe('own star table editor', () => {
     expect(t.rec.modals.at(-1)?.content).toBe('保存成功！')
     expect(ed.s.hasChanged).toBe(false)
     expect((getStorageSync('custom-ziwei') as CustomStarTable)['天机'].custom.level!['辰']).toBe('旺')
-    expect([globalData.zwSet.isCustom, (getStorageSync('zwSet') as { isCustom: boolean }).isCustom]).toEqual([true, true])
+    expect([useChartSettingsStore().zwSet.isCustom, (getStorageSync('zwSet') as { isCustom: boolean }).isCustom]).toEqual([true, true])
     expect((await svc.post('/v4/rest/zwds/customs')).data['天机'].custom.level['辰']).toBe('旺')
     ed.changeLight(2)
     await ed.save()

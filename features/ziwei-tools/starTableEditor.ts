@@ -4,7 +4,7 @@
  * store is reported and the changes stay.
  */
 import { reactive } from 'vue'
-import { globalData } from '@/app/globalData'
+import { useChartSettingsStore } from '@/app/store'
 import { errorText } from '@/app/http'
 import { getStorageSync, hideLoading, setStorageSync, showLoading, showModal, showToast } from '@/platform'
 import { BRANCHES } from '@/data/ganzhi'
@@ -197,8 +197,8 @@ export function useStarTableEditor() {
     if (why) return void (await showModal({ title: '提示', content: why, showCancel: false }))
     s.hasChanged = false
     setStorageSync('custom-ziwei', s.customTemp)
-    globalData.zwSet.isCustom = true
-    setStorageSync('zwSet', globalData.zwSet)
+    const chartSettings = useChartSettingsStore()
+    chartSettings.saveZwSet({ ...chartSettings.zwSet, isCustom: true })
     await showModal({ title: '提示', content: '保存成功！', showCancel: false })
   }
 

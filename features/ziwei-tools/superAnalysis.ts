@@ -5,7 +5,7 @@
  * that belongs to an earlier selection is dropped.
  */
 import { reactive } from 'vue'
-import { globalData } from '@/app/globalData'
+import { useLinksStore } from '@/app/store'
 import { errorText, isAnswered } from '@/app/http'
 import { getStorageSync, hideLoading, showLoading, showModal, showToast } from '@/platform'
 import { BRANCHES } from '@/data/ganzhi'
@@ -232,7 +232,7 @@ function createLevels(s: SuperState, reading: Reading) {
   function getImg() {
     const m = lifeBranch(s)
     if (m < 0) return
-    Object.assign(s, patternPicture(globalData.imagePreUrl, Number(s.param.ziweiZhiIndex) || 0, m))
+    Object.assign(s, patternPicture(useLinksStore().imagePreUrl, Number(s.param.ziweiZhiIndex) || 0, m))
   }
 
   /** Runs one level request and applies its reply while it is still the latest one. */

@@ -3,7 +3,7 @@
  * replaces the user's map only when the whole file is valid. Type and size are checked before anything is sent.
  */
 import { reactive } from 'vue'
-import { globalData } from '@/app/globalData'
+import { useChartSettingsStore, useLinksStore } from '@/app/store'
 import { errorText } from '@/app/http'
 import { isInspectAuthority } from '@/app/permission'
 import { navigateBack, showModal, showToast } from '@/platform'
@@ -25,7 +25,7 @@ export function sheetFileProblem(file: { name: string; size: number; type: strin
 }
 
 export function useUploadTemp() {
-  const s = reactive({ xjtTemplateValue: 0, picker: false, uploading: false, progress: 0, imagePreUrl: globalData.imagePreUrl })
+  const s = reactive({ xjtTemplateValue: 0, picker: false, uploading: false, progress: 0, imagePreUrl: useLinksStore().imagePreUrl })
   let transfer: AbortController | null = null
 
   /** "上传玄机图": asks for reading the storage, then opens the picker. */
@@ -57,7 +57,10 @@ export function useUploadTemp() {
       if (transfer === mine && total > 0) s.progress = Math.min(99, Math.floor((sent / total) * 100))
     }
     try {
-      const reply = await uploadXjtMap(file, file.name, s.xjtTemplateValue, Number(globalData.zwSet.theory) || 0, { signal: mine.signal, onProgress })
+      const reply = await uploadXjtMap(file, file.name, s.xjtTemplateValue, Number(useChartSettingsStore().zwSet.theory) || 0, {
+        signal: mine.signal,
+        onProgress,
+      })
       if (mine.signal.aborted) return
       s.progress = 100
       s.uploading = false

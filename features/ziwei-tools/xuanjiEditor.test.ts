@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { useService } from '@/tests/helpers/service'
-import { globalData } from '@/app/globalData'
+import { useChartSettingsStore } from '@/app/store'
 import { setSaveFileImpl } from '@/platform/file'
 import { starLine, useXuanjiEditor } from './xuanjiEditor'
 
@@ -112,7 +112,7 @@ describe('xuanji map editor against the service', () => {
     const files: { name: string; size: number }[] = []
     setSaveFileImpl(async (blob, name) => void files.push({ name, size: blob.size }))
     try {
-      globalData.zwSet.theory = 1
+      useChartSettingsStore().patchZwSet({ theory: 1 })
       t.rec.modalAnswers.push(false)
       await ed.downLoadTemp()
       expect(sent('xjt/adv/download/temp').at(-1)?.data).toMatchObject({ tempType: 1 })

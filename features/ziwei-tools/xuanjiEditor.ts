@@ -3,7 +3,7 @@
  * stars and edit its description. An edit that fails to save stays in the editor with the reason shown.
  */
 import { reactive } from 'vue'
-import { globalData } from '@/app/globalData'
+import { useChartSettingsStore, useLinksStore } from '@/app/store'
 import { errorText } from '@/app/http'
 import { hideLoading, navigateTo, openURL, saveFile, showLoading, showModal, showToast } from '@/platform'
 import { BRANCHES } from '@/data/ganzhi'
@@ -55,7 +55,7 @@ export function useXuanjiEditor() {
   }
 
   function getImg() {
-    Object.assign(s, patternPicture(globalData.imagePreUrl, s.currentZhiIndex, s.currentZhiIndex2))
+    Object.assign(s, patternPicture(useLinksStore().imagePreUrl, s.currentZhiIndex, s.currentZhiIndex2))
   }
 
   /** Loads the map of the chosen pattern and shows the palace chosen when the request went out. */
@@ -65,7 +65,7 @@ export function useXuanjiEditor() {
     const z = s.currentZhiIndex
     const m = s.currentZhiIndex2
     try {
-      const r = await postXjtMap({ ziWeiZhi: z, mingZhi: m, xjtTemplate: Number(globalData.zwSet.xjtDefaultTemp) || 0 })
+      const r = await postXjtMap({ ziWeiZhi: z, mingZhi: m, xjtTemplate: Number(useChartSettingsStore().zwSet.xjtDefaultTemp) || 0 })
       const data = r.data.data
       // a reply for a pattern the user has already left is not shown
       if (data && Object.keys(data).length && z === s.currentZhiIndex && m === s.currentZhiIndex2) {
@@ -155,7 +155,7 @@ export function useXuanjiEditor() {
     s.progress = 0
     let res
     try {
-      res = t.file ? await getXjtTemplateFile(t.file) : await getXjtMapFile(Number(globalData.zwSet.theory) || 0)
+      res = t.file ? await getXjtTemplateFile(t.file) : await getXjtMapFile(Number(useChartSettingsStore().zwSet.theory) || 0)
     } catch (e) {
       s.isShowProgress = false
       return showToast({ title: '文件下载失败' + (errorText(e) || (e as { errMsg?: string })?.errMsg || ''), icon: 'none' })

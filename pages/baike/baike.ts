@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { postXiangBaike } from '@/api/learning'
 import { postZwdsXiang } from '@/api/ziwei-readings'
 import { errorText } from '@/app/http'
-import { globalData } from '@/app/globalData'
+import { useLinksStore } from '@/app/store'
 import { aiModel, askReference } from '@/features/learning/reference'
 import { STAR_NAMES } from '@/data/reference/stars'
 import { showToast } from '@/platform'
@@ -31,7 +31,7 @@ export function useBaike() {
     picMethod: '',
     videoUrl: '',
     tableNavIndex: 0,
-    imagePre: String(globalData.imagePreUrl ?? ''),
+    imagePre: String(useLinksStore().imagePreUrl ?? ''),
     ZWJXCache: aiModel(null),
   })
 
@@ -61,7 +61,7 @@ export function useBaike() {
   }
 
   function open() {
-    state.imagePre = String(globalData.imagePreUrl ?? '')
+    state.imagePre = String(useLinksStore().imagePreUrl ?? '')
     return choose('紫微星')
   }
 

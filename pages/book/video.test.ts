@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { globalData } from '@/app/globalData'
+import { useLinksStore } from '@/app/store'
 import { learningLinks } from '@/features/learning/links'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { useService } from '@/tests/helpers/service'
@@ -13,7 +13,7 @@ describe('video page', () => {
     const p = useVideoPage()
     expect(p.state.videoSrc).toBe(learningLinks.defaultVideo)
     await p.load('sample')
-    expect(p.state.videoSrc).toBe(globalData.videoUrl + 'sample.webm')
+    expect(p.state.videoSrc).toBe(useLinksStore().videoUrl + 'sample.webm')
   })
 
   it('a refused name shows its message and keeps the built-in video; no answer shows nothing', async () => {

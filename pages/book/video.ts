@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { postBookVideo } from '@/api/book'
-import { globalData } from '@/app/globalData'
+import { useLinksStore } from '@/app/store'
 import { learningLinks } from '@/features/learning/links'
 import { getRandomColor, type Danmu } from '@/features/learning/danmu'
 import { showModal } from '@/platform'
@@ -12,7 +12,7 @@ export function useVideoPage() {
   async function load(name: string) {
     try {
       const r = await postBookVideo(name)
-      if (r.status === 0 || r.status === '0') state.videoSrc = String(globalData.videoUrl ?? '') + String(r.data ?? '')
+      if (r.status === 0 || r.status === '0') state.videoSrc = String(useLinksStore().videoUrl ?? '') + String(r.data ?? '')
       else void showModal({ title: r.msg || '网络故障', showCancel: false })
     } catch {
       // no answer: the built-in video keeps playing

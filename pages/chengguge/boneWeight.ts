@@ -1,8 +1,7 @@
 /** 称骨歌: the four positions from the service, the weight and verse computed here, and the AI reading of the verse. */
 import { reactive } from 'vue'
-import { globalData } from '@/app/globalData'
 import { isRefused } from '@/app/http'
-import { useUserStore } from '@/app/store'
+import { useUserStore, useAiStore } from '@/app/store'
 import { postCggInfo } from '@/api/bazi'
 import type { BoneWeightAge } from '@/contract/bazi'
 import { postAiAll } from '@/api/ai'
@@ -101,7 +100,7 @@ export function useBoneWeight() {
       showToast({ title: '请点击歌诀内容', icon: 'none' })
       return
     }
-    void getAIAnalysis(Boolean(globalData.aiCGGCache), false)
+    void getAIAnalysis(Boolean(useAiStore().aiCGGCache), false)
   }
 
   return { state: s, load, getInfo, sendMsg, getAIAnalysis }

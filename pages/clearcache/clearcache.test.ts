@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { useService } from '@/tests/helpers/service'
 import { getStorageInfoSync, getStorageSync, setStorageSync } from '@/platform'
-import { globalData } from '@/app/globalData'
+import { useAiStore } from '@/app/store'
 import { aiClassName, CACHE_GROUPS, modelItems, useClearCache, type GroupFlag } from './clearcache'
 import { purgeArchiveCache } from '@/pages/bottom-nav/person/person'
 
@@ -109,7 +109,7 @@ describe('AI model and switches', () => {
   const p = usePlatformDoubles()
 
   it('every switch starts on, whatever the global flags say', () => {
-    globalData.aiGuaCache = false
+    useAiStore().setAnswerCache('aiGuaCache', false)
     const page = useClearCache()
     expect(Object.values(page.state.ai).every(Boolean)).toBe(true)
   })
@@ -134,12 +134,12 @@ describe('AI model and switches', () => {
     page.setAiSwitch('zwjx', false)
     page.chooseModel('spark-max')
     expect(getStorageSync('ZWJXCache')).toBe('')
-    expect(globalData.currentAIVersion).toBe('spark-max')
-    expect(globalData.currentAIClassName).toBe('星火大模型')
+    expect(useAiStore().currentAIVersion).toBe('spark-max')
+    expect(useAiStore().currentAIClassName).toBe('星火大模型')
     page.setAiSwitch('zwjx', true)
     expect(JSON.parse(getStorageSync('ZWJXCache') as string)).toEqual({ currentAIVersion: 'spark-max', currentAIClassName: '星火大模型' })
     page.setAiSwitch('aiDreamCache', false)
-    expect(globalData.aiDreamCache).toBe(false)
+    expect(useAiStore().aiDreamCache).toBe(false)
   })
 
   describe('with the service', () => {

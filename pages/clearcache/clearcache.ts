@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { $storage, purgeCacheGroups, PURGE, type CacheGroup } from '@/app/http'
-import { globalData } from '@/app/globalData'
+import { useAiStore } from '@/app/store'
 import { postAiClass } from '@/api/me'
 import { hideLoading, reLaunch, showLoading, showModal, showToast } from '@/platform'
 
@@ -57,8 +57,8 @@ export function useClearCache() {
     cacheSet: Object.fromEntries(CACHE_GROUPS.map((g) => [g.flag, false])) as Record<GroupFlag, boolean>,
     ai: Object.fromEntries(AI_SWITCHES.map((s) => [s.flag, true])) as Record<AiFlag | 'zwjx', boolean>,
     items: START_MODELS.map((m) => ({ ...m })),
-    currentAIVersion: globalData.currentAIVersion,
-    currentAIClassName: globalData.currentAIClassName,
+    currentAIVersion: useAiStore().currentAIVersion,
+    currentAIClassName: useAiStore().currentAIClassName,
   })
 
   async function load() {
@@ -76,8 +76,7 @@ export function useClearCache() {
   function chooseModel(id: string) {
     state.currentAIVersion = id
     state.currentAIClassName = aiClassName(id)
-    globalData.currentAIVersion = id
-    globalData.currentAIClassName = state.currentAIClassName
+    useAiStore().chooseModel(id, state.currentAIClassName)
     if (state.ai.zwjx) $storage.write('ZWJXCache', JSON.stringify(pair()))
   }
 
@@ -86,7 +85,7 @@ export function useClearCache() {
     if (flag === 'zwjx') {
       if (on) $storage.write('ZWJXCache', JSON.stringify(pair()))
       else $storage.remove('ZWJXCache')
-    } else globalData[flag] = on
+    } else useAiStore().setAnswerCache(flag, on)
   }
 
   async function clear() {

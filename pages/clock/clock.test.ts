@@ -1,17 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { globalData } from '@/app/globalData'
+import { useLinksStore } from '@/app/store'
 import { settings } from '@/app/settings'
 import { almanacAddress } from './address'
 import { almanacDay, almanacDocument, withYiJi } from './almanacDoc'
 
 afterEach(() => {
-  ;(globalData as Record<string, unknown>).huangli = ''
+  useLinksStore().configure({ huangli: '' })
 })
 
 describe('web almanac pages', () => {
   it('opens the configured address when set, else the built-in one', () => {
     expect(almanacAddress()).toBe(settings.almanacUrl)
-    ;(globalData as Record<string, unknown>).huangli = 'https://almanac.example/'
+    useLinksStore().configure({ huangli: 'https://almanac.example/' })
     expect(almanacAddress()).toBe('https://almanac.example/')
   })
 

@@ -2,8 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { usePlatformDoubles, useSensorDoubles } from '@/tests/helpers/platform'
 import { useService } from '@/tests/helpers/service'
 import { getStorageSync } from '@/platform'
-import { globalData } from '@/app/globalData'
-import { useUserStore } from '@/app/store'
+import { useUserStore, useLinksStore } from '@/app/store'
 import { createCompass, headingView, NO_SENSOR_TEXT, tiltView, zoomStep, nearestTurn } from './compass'
 import { setDefault } from './setting'
 
@@ -111,13 +110,13 @@ describe('the compass page', () => {
 
   it('shows the stored face, the first strip face by default, and stores a choice', () => {
     const c = opened()
-    expect(c.state.imageSrc).toBe(globalData.imagePreUrl + 'app/compass/lp1.png')
+    expect(c.state.imageSrc).toBe(useLinksStore().imagePreUrl + 'app/compass/lp1.png')
     setDefault({ name: '罗盘5', filePath: 'app/compass/compass_07.png' })
     expect(doubles.lastToast()).toBe('设置成功')
     c.defaultCompass()
-    expect(c.state.imageSrc).toBe(globalData.imagePreUrl + 'app/compass/compass_07.png')
+    expect(c.state.imageSrc).toBe(useLinksStore().imagePreUrl + 'app/compass/compass_07.png')
     c.selectLupPan(2)
-    expect(getStorageSync('compassPath')).toEqual({ imageSrc: globalData.imagePreUrl + 'app/compass/lp3.gif', imageTxt: 'lp3' })
+    expect(getStorageSync('compassPath')).toEqual({ imageSrc: useLinksStore().imagePreUrl + 'app/compass/lp3.gif', imageTxt: 'lp3' })
     c.faceFailed()
     expect(c.state.imageSrc).toBe('/static/compass/luopan.svg')
   })

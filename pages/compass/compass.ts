@@ -11,7 +11,7 @@ import {
   usePageSensors,
   type RequestSuccess,
 } from '@/platform'
-import { globalData } from '@/app/globalData'
+import { useLinksStore } from '@/app/store'
 import { bindLuoPan } from '@/api/relate'
 import { postMingshuList } from '@/api/mingshu'
 import { dstoxiang } from '@/features/fengshui/mountains'
@@ -187,7 +187,7 @@ export function createCompass() {
       state.imageSrc = stored.imageSrc
       state.imageTxt = stored.imageTxt ?? ''
     } else {
-      state.imageSrc = globalData.imagePreUrl + DEFAULT_FACE.path
+      state.imageSrc = useLinksStore().imagePreUrl + DEFAULT_FACE.path
       state.imageTxt = DEFAULT_FACE.name
     }
   }
@@ -220,7 +220,7 @@ export function createCompass() {
       navigateTo({ url: '/pages/compass/setting' }).catch(() => undefined)
       return
     }
-    state.imageSrc = globalData.imagePreUrl + f.imageUrl
+    state.imageSrc = useLinksStore().imagePreUrl + f.imageUrl
     state.imageTxt = f.text
     setStorageSync(COMPASS_PATH_KEY, { imageSrc: state.imageSrc, imageTxt: state.imageTxt })
   }

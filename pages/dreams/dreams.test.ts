@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { md5Base64 } from '@/app/http'
-import { globalData } from '@/app/globalData'
+import { useAiStore } from '@/app/store'
 import { setStorageSync } from '@/platform'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { useService } from '@/tests/helpers/service'
@@ -112,7 +112,7 @@ describe('asking the AI', () => {
     await d.sendMsg(false)
     expect(t.rec.requests).toHaveLength(2)
     expect(d.state.content2).toBe('新')
-    globalData.aiDreamCache = false
+    useAiStore().setAnswerCache('aiDreamCache', false)
     await d.sendMsg(false)
     expect(t.rec.requests).toHaveLength(3)
     expect(d.state.content2).toBe('再')

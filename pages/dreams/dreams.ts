@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { postAiAll } from '@/api/ai'
 import { postDreamList } from '@/api/oracles'
 import { errorText } from '@/app/http'
-import { globalData } from '@/app/globalData'
+import { useAiStore } from '@/app/store'
 import type { DreamEntry } from '@/contract/oracles/paths'
 import { DREAM_GROUPS, type DreamGroup } from '@/data/oracles/dreams'
 import { aiModel } from '@/features/learning/reference'
@@ -51,7 +51,7 @@ export function useDreams() {
     showLoading({ title: 'AITessmar正在思考中...' })
     const body = { question: '梦见' + state.question, aiClassName: state.ZWJXCache.currentAIClassName, aiVersion: state.ZWJXCache.currentAIVersion }
     try {
-      const r = await postAiAll(body, fresh ? false : globalData.aiDreamCache !== false, fresh)
+      const r = await postAiAll(body, fresh ? false : useAiStore().aiDreamCache !== false, fresh)
       state.content2 = String(r.data?.data ?? '')
       hideLoading()
     } catch (e) {

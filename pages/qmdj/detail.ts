@@ -1,6 +1,6 @@
 /** The board page's state: the record, the last board, the toggles and highlights, steps, saving and the AI command. */
 import { reactive } from 'vue'
-import { globalData } from '@/app/globalData'
+import { useAiStore } from '@/app/store'
 import { errorText } from '@/app/http'
 import { postAiStreamAnalysis, postQmdjDetail } from '@/api/ai'
 import { postQmAdd, postQmRoof, postQmUp } from '@/api/qimen'
@@ -36,7 +36,7 @@ export const DEFAULT_MODEL = { currentAIClassName: 'DeepSeek-R1(推理型)-深�
 /** The chosen model: the stored choice (else the board's own default), then the app-wide fields where they are set. */
 export function modelChoice(): ModelChoice {
   const m = getStorageSync<unknown>('ZWJXCache') ? readModelChoice() : { ...DEFAULT_MODEL }
-  const g = globalData as unknown as Record<string, unknown>
+  const g = useAiStore()
   if (g.currentAIClassName) m.currentAIClassName = String(g.currentAIClassName)
   if (g.currentAIVersion) m.currentAIVersion = String(g.currentAIVersion)
   return m

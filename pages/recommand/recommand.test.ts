@@ -7,16 +7,15 @@ import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { useService } from '@/tests/helpers/service'
 import { seedAccount } from '@/server/testing'
 import { getClipboardData, setStorageSync } from '@/platform'
-import { globalData } from '@/app/globalData'
 import { inviteCode, referralLink, shareChannels, SHARE_SUMMARY, useReferral } from './recommand'
-import { useUserStore } from '@/app/store'
+import { useUserStore, useLinksStore } from '@/app/store'
 
 describe('referral page', () => {
   const p = usePlatformDoubles()
   const svc = useService(p)
   const setup = () => {
     useUserStore().userInfo = { id: 1 }
-    globalData.inviteUrl = 'https://invite.example/r'
+    useLinksStore().configure({ inviteUrl: 'https://invite.example/r' })
     calls.share.mockReset().mockResolvedValue(undefined)
     calls.save.mockReset().mockResolvedValue({ name: 'x.png' })
     return useReferral()

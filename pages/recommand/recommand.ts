@@ -1,9 +1,8 @@
 import { reactive } from 'vue'
-import { globalData } from '@/app/globalData'
 import { isInspectAuthority } from '@/app/permission'
 import { postReferralCount } from '@/api/me'
 import { saveCanvasToAlbum, setClipboardData, share, showActionSheet, showModal, showToast } from '@/platform'
-import { useUserStore } from '@/app/store'
+import { useUserStore, useLinksStore } from '@/app/store'
 
 export const SHARE_TITLE = 'Qelvar'
 export const SHARE_SUMMARY = 'Qelvar是一款专为广大Merrow粉和传统文化爱好者提供的排盘工具'
@@ -42,7 +41,7 @@ export function useReferral() {
   const id = useUserStore().userInfo?.id
   const state = reactive({
     code: inviteCode(id),
-    link: referralLink(globalData.inviteUrl, id),
+    link: referralLink(useLinksStore().inviteUrl, id),
     count: 0,
     channels: shareChannels(shareServices()),
   })

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { getGuaByName, getGuaBySymbols, postGuaByTrigrams } from '@/api/learning'
-import { globalData } from '@/app/globalData'
+import { useLinksStore } from '@/app/store'
 import type { GuaInfo } from '@/contract/learning'
 import { nextPicMethod, type YaoRow } from '@/features/learning/diagram'
 import { aiModel, askReference } from '@/features/learning/reference'
@@ -98,7 +98,7 @@ export function useRenjiandao() {
     shiYao: 1,
     videoUrl: '',
     tableNavIndex: 0,
-    imagePre: String(globalData.imagePreUrl ?? ''),
+    imagePre: String(useLinksStore().imagePreUrl ?? ''),
     zhanbu: '',
     xiantian: '',
     houtian: '',
@@ -150,7 +150,7 @@ export function useRenjiandao() {
 
   /** Opening: by trigrams (`type` 1), by lines (`symbols`), else by name (乾为天 when none is given). */
   function open(q: Record<string, string | undefined>) {
-    state.imagePre = String(globalData.imagePreUrl ?? '')
+    state.imagePre = String(useLinksStore().imagePreUrl ?? '')
     if (q.type === '1') return load(() => postGuaByTrigrams(q.shanggua ?? '', q.xiagua ?? ''))
     const symbols = normaliseSymbols(q.symbols ?? '')
     if (symbols) return load(() => getGuaBySymbols(symbols, symbols))

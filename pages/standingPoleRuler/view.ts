@@ -4,7 +4,7 @@
  */
 import { reactive } from 'vue'
 import { showToast } from '@/platform'
-import { globalData } from '@/app/globalData'
+import { useLinksStore } from '@/app/store'
 import { isInspectAuthority } from '@/app/permission'
 import { createOverlay } from '@/features/fengshui/overlay'
 import { directionArray } from '@/features/fengshui/mountains'
@@ -37,7 +37,7 @@ export function createRulerView() {
     directionLabel: '子山午向',
     currentLP: 0,
     lpImgSrc: RULER_STYLES[0],
-    floorImgSrc: globalData.imagePreUrl + SAMPLE_PLAN,
+    floorImgSrc: useLinksStore().imagePreUrl + SAMPLE_PLAN,
     newFloor: null as File | null,
     ljcId: '' as string,
     customName: '',
@@ -92,7 +92,7 @@ export function createRulerView() {
     const d = r.data
     state.loading = false
     applyFacing(d.sx)
-    if (d.imageurl) state.floorImgSrc = globalData.imagePreUrl + d.imageurl
+    if (d.imageurl) state.floorImgSrc = useLinksStore().imagePreUrl + d.imageurl
     state.ljcId = String(d.ljcid)
     state.customName = d.lordname ?? ''
     // the rotations after the facing, whose reset would clear them

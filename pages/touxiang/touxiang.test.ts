@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { globalData } from '@/app/globalData'
+import { useLinksStore } from '@/app/store'
 import { problem_Box } from '@/data/oracles/avatar'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { avatarPicture, goFeedDetail } from './touxiang'
@@ -17,7 +17,7 @@ describe('avatar knowledge', () => {
   })
 
   it('shows picture 16 for note 1.1 and none for 2.1', () => {
-    globalData.imagePreUrl = 'https://files.example/'
+    useLinksStore().configure({ imagePreUrl: 'https://files.example/' })
     expect(avatarPicture(note('1.1 自然风景').pbmId)).toEqual({ url: 'https://files.example/app/touxiang/16.png', key: '16touxiang' })
     expect(avatarPicture(note('2.1 总体原则').pbmId)).toBeUndefined()
     expect(avatarPicture('0')).toBeUndefined()

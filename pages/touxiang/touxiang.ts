@@ -1,4 +1,4 @@
-import { globalData } from '@/app/globalData'
+import { useLinksStore } from '@/app/store'
 import type { AvatarTopic } from '@/data/oracles/avatar'
 import { navigateTo } from '@/platform'
 
@@ -9,7 +9,7 @@ export function goFeedDetail(note: AvatarTopic) {
 }
 
 /** The picture of a note: none for 0, else below the image prefix at app/touxiang/N.png, kept under "Ntouxiang". */
-export function avatarPicture(img: unknown, prefix = globalData.imagePreUrl): { url: string; key: string } | undefined {
+export function avatarPicture(img: unknown, prefix = useLinksStore().imagePreUrl): { url: string; key: string } | undefined {
   const n = Math.trunc(Number(img))
   if (!Number.isFinite(n) || n === 0) return undefined
   return { url: `${prefix}app/touxiang/${n}.png`, key: `${n}touxiang` }

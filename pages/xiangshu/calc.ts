@@ -4,7 +4,7 @@
  */
 import { reactive } from 'vue'
 import { navigateTo, showModal, showToast } from '@/platform'
-import { globalData } from '@/app/globalData'
+import { useLinksStore } from '@/app/store'
 import { isInspectAuthority } from '@/app/permission'
 import { postMingshuList } from '@/api/mingshu'
 import { bindMianXiang, uploadMianXiang } from '@/api/relate'
@@ -67,7 +67,7 @@ export function createFaceRecord() {
   }
 
   function load(q: Record<string, string | undefined>) {
-    state.imagePre = globalData.imagePreUrl
+    state.imagePre = useLinksStore().imagePreUrl
     if (!q.item) return
     try {
       const lord = JSON.parse(q.item)

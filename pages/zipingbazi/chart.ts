@@ -1,6 +1,6 @@
 /** The bazi chart page: the subject, the chart request built from it and the settings, and the chart parts of the reply. */
 import { reactive } from 'vue'
-import { globalData } from '@/app/globalData'
+import { useChartSettingsStore } from '@/app/store'
 import { postBaziRoof } from '@/api/bazi'
 import type { BaziRoofBody } from '@/contract/bazi'
 import { cycleCount, loadBzSet, type BzSet } from '@/features/bazi/settings'
@@ -10,7 +10,7 @@ import { emptyParts, partsOf } from '@/features/bazi/parts'
 /** The chart request of a subject under the settings, with its signature (the subject gets its `tys` when it has a birthplace). */
 export function roofRequest(lord: BaziSubject, set: BzSet): { body: BaziRoofBody; sign: string } {
   const m = chartMoment(lord)
-  const zw = globalData.zwSet as Record<string, any>
+  const zw = useChartSettingsStore().zwSet as Record<string, any>
   const body: BaziRoofBody = {
     save: String(lord.save ?? 1),
     id: String(lord.id ?? 0),

@@ -1,6 +1,6 @@
 /** The flying-star board: natal cells, decade and flow-year overlays, palace stem highlights, readings and patterns. */
 import { reactive } from 'vue'
-import { globalData } from '@/app/globalData'
+import { useChartSettingsStore } from '@/app/store'
 import { md5Base64 } from '@/app/http'
 import { postFeixingBoard, postFeixingDecade, postFlowMonths } from '@/api/ziwei-boards'
 import { postPalaceSihua } from '@/api/ziwei'
@@ -146,7 +146,7 @@ export function useFeixing() {
   const stemReq = latest()
   const readingReq = latest()
 
-  const zw = () => globalData.zwSet as Record<string, any>
+  const zw = () => useChartSettingsStore().zwSet as Record<string, any>
 
   function load(q: Query): void {
     s.lord = recordParam(q.item)

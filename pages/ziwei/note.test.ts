@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { useService } from '@/tests/helpers/service'
-import { useUserStore } from '@/app/store'
-import { globalData } from '@/app/globalData'
+import { useUserStore, useArchiveStore } from '@/app/store'
 import { setStorageSync } from '@/platform'
 import { createNotebook } from './note'
 
@@ -106,17 +105,17 @@ describe('notebook', () => {
 
   it('asks a name for an unsaved subject, creates it, hands the id back and clears the subject lists', async () => {
     setStorageSync('v4/rest/lord/list2_{}', { status: 0 })
-    globalData.lordTotalInfo.daiPiCount = 25
+    useArchiveStore().setCounters({ ...useArchiveStore().lordTotalInfo, daiPiCount: 25 })
     await svc.signIn('owner')
     const nb = createNotebook({ matchDelay: 0, askName: async () => '新客户' })
     await nb.load(JSON.stringify({ ...birth, id: 0, userId: useUserStore().userId }))
-    const before = globalData.total
+    const before = useArchiveStore().total
     expect(await nb.save()).toBe(true)
     const id = nb.state.lord.id as number
     expect(id).toBeGreaterThan(0)
     expect(nb.state.lord).toMatchObject({ name: '新客户' })
     expect(await svc.app.store.selectFrom('lords').select('name').where('id', '=', id).executeTakeFirst()).toEqual({ name: '新客户' })
-    expect(globalData.total).toBe(before + 1)
+    expect(useArchiveStore().total).toBe(before + 1)
     const lists = doubles.rec.requests.filter((r) => r.url.endsWith('lord/list2')).map((r) => (r.data as { index: number }).index)
     expect(lists).toEqual([0, 10, 20])
   })

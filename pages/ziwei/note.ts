@@ -1,11 +1,10 @@
 /** The subject notebook: feedback fields, key events by year, the practitioner's summary, one save request. */
 import { reactive } from 'vue'
-import { globalData } from '@/app/globalData'
 import { purgeCache, PURGE, signText } from '@/app/http'
 import { postLordAuth, postLordEducation, postLordInfo, postLordMarriage, postLordTimes, postLordWealth, postLordInfoAdd } from '@/api/ziwei-notes'
 import { postLordListBody } from '@/api/lord'
 import { getCurrentPages, hideLoading, navigateBack, showLoading, showModal, showToast } from '@/platform'
-import { useUserStore } from '@/app/store'
+import { useArchiveStore, useUserStore } from '@/app/store'
 import { errorText, isAnswered } from '@/app/http'
 
 export interface Option {
@@ -233,10 +232,7 @@ export function createNotebook(deps: NotebookDeps = {}) {
       hideLoading()
       showToast({ title: '保存成功', duration: 2000 })
       if (created) {
-        const g = globalData as Record<string, any>
-        g.total = Number(g.total ?? 0) + 1
-        const k = Number(l.group) >= 0 && Number(l.group) <= 5 ? 'group' + Number(l.group) : 'group6'
-        g.lordTotalInfo[k] = Number(g.lordTotalInfo[k] ?? 0) + 1
+        useArchiveStore().countSaved(Number(l.group) >= 0 && Number(l.group) <= 5 ? 'group' + Number(l.group) : 'group6')
       }
       refreshPending()
       return true
@@ -251,7 +247,7 @@ export function createNotebook(deps: NotebookDeps = {}) {
 
   /** Renews the cached pages of the pending list; the replies only refill the cache. */
   function refreshPending(): number {
-    const count = Number((globalData as Record<string, any>).lordTotalInfo?.daiPiCount ?? 0)
+    const count = Number(useArchiveStore().lordTotalInfo.daiPiCount ?? 0)
     const userId = useUserStore().userId
     const pages = Math.ceil(count / 10)
     for (let p = 0; p < pages; p++) {

@@ -1,6 +1,6 @@
 /** The four-transformation board: natal cells and lines, decade and flow-year overlays, palace stem highlights, readings and patterns. */
 import { reactive } from 'vue'
-import { globalData } from '@/app/globalData'
+import { useChartSettingsStore } from '@/app/store'
 import { isAnswered } from '@/app/http'
 import { paiPan as astroPaiPan } from '@/astro'
 import { postSihuaBoard, postSihuaDecade } from '@/api/ziwei-boards'
@@ -133,7 +133,7 @@ export function useSihua(opts: { paiPan?: PaiPan | null; onBoard?: () => void } 
   const decadeReq = latest()
   const stemReq = latest()
   const baseReq = latest()
-  const zw = () => globalData.zwSet as Record<string, any>
+  const zw = () => useChartSettingsStore().zwSet as Record<string, any>
 
   function load(q: Record<string, string | undefined>): void {
     if (q.item) {

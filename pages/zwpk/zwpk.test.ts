@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { globalData } from '@/app/globalData'
+import { useChartSettingsStore } from '@/app/store'
 import { pkRowChips } from '@/contract/oracles/draws'
 import { navigateTo } from '@/platform'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
@@ -79,7 +79,7 @@ describe('the tarot draw page', () => {
 
 describe('the tarot reading page', () => {
   it('draws a reversed star upside down, the stem upright, with the transformations of the chart settings', async () => {
-    globalData.zwSet.anxingCode = '0000000'
+    useChartSettingsStore().patchZwSet({ anxingCode: '0000000' })
     await navigateTo({ url: '/pages/zwpk/jiegua' })
     const w = mount(Jiegua)
     await (w.vm as unknown as { load: (o: string) => Promise<void> }).load(JSON.stringify(DEAL))

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { postPkDeal, postPkSave, postPkSihua, postPkStem } from '@/api/draws'
-import { globalData } from '@/app/globalData'
+import { useChartSettingsStore } from '@/app/store'
 import { askMaster, DEAL_FAILED, drawDate, onceSaver } from '@/features/oracles/draw'
 import { lordName } from '@/features/oracles/history'
 import { accepted } from '@/features/oracles/reply'
@@ -90,7 +90,7 @@ export function useZwpkJiegua() {
     if (state.stars.length) await getSiHua()
   }
   function getSiHua() {
-    const zw = globalData.zwSet
+    const zw = useChartSettingsStore().zwSet
     const body = { stars: state.stars.slice(0, 9), gan: state.stars[9], code: zw.anxingCode, code2: zw.kuiYueCode }
     return accepted(postPkSihua(body), (r) => {
       state.siHua = r.data && typeof r.data === 'object' ? r.data : {}

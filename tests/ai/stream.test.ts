@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { WebSocket as NodeSocket } from 'ws'
 import { setSocketImpl, standardSockets } from '@/platform/websocket'
 import { setRequestImpl, setStorageSync, type RequestOptions } from '@/platform'
-import { globalData } from '@/app/globalData'
+import { useLinksStore } from '@/app/store'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { createAiService, createRulesProvider, setAiService } from '@/server/domains/ai'
 import { post, seedAccount, testApp } from '@/server/testing'
@@ -42,7 +42,7 @@ beforeEach(() => {
     })
     return { statusCode: res.statusCode, header: {}, data: res.json() }
   })
-  globalData.apiUrl = base
+  useLinksStore().configure({ apiUrl: base })
   setStorageSync('token', user.token)
   setStorageSync('userInfo', { userId: user.userid })
 })

@@ -8,7 +8,6 @@ import { setFeedbackImpl, type ModalOptions, type ModalResult, type ToastOptions
 import { setRequestImpl, type RequestFailureKind, type RequestOptions, type RequestSuccess } from '@/platform/request'
 import { configureRouter, resetRouter, setHistorySync, pageStack } from '@/platform/router'
 import { resetEvents } from '@/platform/events'
-import { resetGlobalData } from '@/app/globalData'
 import { resetPinia } from '@/app/store'
 import { setSensorsImpl, type AccelerometerReading, type CompassReading } from '@/platform/sensors'
 
@@ -79,7 +78,7 @@ export function usePlatformDoubles(options: { pages?: Record<string, () => Promi
     const pages = options.pages ?? {}
     configureRouter({ entry: 'pages/start/index', isRegistered: (p) => p in pages || p.startsWith('pages/'), resolve: (p) => pages[p] })
     resetEvents()
-    resetGlobalData()
+    // every store starts again from its defaults
     resetPinia()
   }
 

@@ -14,8 +14,7 @@ import { afterEach, beforeEach } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { randomUUID } from 'node:crypto'
 import { decodeReply, encodeRequest, setRequestImpl, setUploadImpl, type RequestOptions, type RequestSuccess, type UploadOptions } from '@/platform/request'
-import { globalData } from '@/app/globalData'
-import { useUserStore } from '@/app/store'
+import { useUserStore, useLinksStore } from '@/app/store'
 import { passwordDigest, post, testApp } from '@/server/testing'
 import type { usePlatformDoubles } from './platform'
 
@@ -32,7 +31,7 @@ export async function injectRequest(app: FastifyInstance, o: RequestOptions): Pr
 }
 
 const relative = (url: string) => {
-  const base = globalData.apiUrl.replace(/\/+$/, '')
+  const base = useLinksStore().apiUrl.replace(/\/+$/, '')
   const path = url.startsWith(base) ? url.slice(base.length) : url
   return path.startsWith('/') ? path : '/' + path
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
-import { globalData } from '@/app/globalData'
+import { useArchiveStore } from '@/app/store'
 import { getStorageSync, setStorageSync } from '@/platform'
 import { PENDING_GROUP } from '@/components/lord/lordRecord'
 import { createArchive } from './archive'
@@ -14,7 +14,7 @@ const SAME_CLASS = { id: 3, name: '同学', index: 3, isSystem: true }
 describe('tabs', () => {
   it('the famous-people library lists its chip 0 with a null searcher and leaves the counters alone', async () => {
     const a = await ready()
-    globalData.lordTotalInfo.group0 = 4
+    useArchiveStore().setCounters({ ...useArchiveStore().lordTotalInfo, group0: 4 })
     await a.groups.switchTab(1)
     const famousGroups = (await svc.post('/v4/rest/lord/mr/groups')).data
     expect(a.groups.state.groups.map((g) => g.id)).toEqual(famousGroups.map((g: { id: number }) => g.id))
@@ -23,7 +23,7 @@ describe('tabs', () => {
     expect(a.list.state.tableData.every((r) => r.Group === 0)).toBe(true)
     const asked = requestsTo('v4/rest/lord/mr/list').map(bodyOf)
     expect(asked.at(-1)).toMatchObject({ group: 0, index: 1, size: 20, searcher: null, status: 0 })
-    expect(globalData.lordTotalInfo.group0).toBe(4)
+    expect(useArchiveStore().lordTotalInfo.group0).toBe(4)
     expect(getStorageSync('groupsMr')).toEqual(famousGroups)
   })
 
@@ -61,7 +61,7 @@ describe('chips', () => {
     expect(bodyOf(requestsTo('v4/rest/lord/list2').at(-1)!)).toMatchObject({ group: PENDING_GROUP, status: 1, searcher: '', index: 1 })
     expect(a.groups.state.current).toBe(PENDING_GROUP)
     expect(a.list.state.tableData.map((r) => r.Name)).toEqual(['待批甲'])
-    expect(globalData.lordTotalInfo.daiPiCount).toBe(1)
+    expect(useArchiveStore().lordTotalInfo.daiPiCount).toBe(1)
     // another chip, another list: nothing is selected, no row is marked, nothing to edit
     expect(a.selection.state.currentIndex).toBe(-1)
     expect(a.selection.state.lord.id).toBe(0)
@@ -218,17 +218,17 @@ describe('a subject saved from the bazi chart page', () => {
     const chart = createNewChart('/pages/zipingbazi/zipingbazi', { sunTime: false, groupRow: 'picker' })
     chart.open({ id: 0, name: '赵六', sex: 0, yinli: 0, runyue: 0, year: 1991, month: 2, day: 3, hour: 4, minute: 5, group: 3, save: 1 } as never)
     chart.confirm()
-    await vi.waitFor(() => expect(globalData.tempgroup).toBe(3))
+    await vi.waitFor(() => expect(useArchiveStore().tempgroup).toBe(3))
     // the archive shown again (as a page, or its tab on the shell's show)
     a.groups.showAgain()
     await vi.waitFor(() => expect(a.list.state.tableData.map((r) => r.Name)).toEqual(['赵六']))
     expect(a.groups.state.current).toBe(3)
-    expect(globalData.tempgroup).toBeNull()
+    expect(useArchiveStore().tempgroup).toBeNull()
     // a new archive (the tab created later) opens it too
-    globalData.tempgroup = 3
+    useArchiveStore().markArchiveGroup(3)
     const b = createArchive({ updateDelay: 0, paiPan: () => ({}) })
     await b.create()
     await vi.waitFor(() => expect(b.groups.state.current).toBe(3))
-    expect(globalData.tempgroup).toBeNull()
+    expect(useArchiveStore().tempgroup).toBeNull()
   })
 })

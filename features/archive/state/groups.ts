@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { $storage } from '@/app/http'
 import * as api from '@/api/lord'
 import { openPage } from '@/components/lord/openPage'
-import { globalData } from '@/app/globalData'
+import { useArchiveStore } from '@/app/store'
 import { ALL_GROUP, NO_BIRTH_TEXT, sortGroups, type LordGroup } from '@/components/lord/lordRecord'
 import { clearSelection } from './selection'
 import type { ArchiveList } from './list'
@@ -135,10 +135,11 @@ export function createGroups(r: Pick<ArchiveRecords, 'groups' | 'list' | 'search
    * did; a group the archive does not list is forgotten.
    */
   function takeTempGroup(): boolean {
-    const g = globalData.tempgroup
+    const archive = useArchiveStore()
+    const g = archive.tempgroup
     // the famous-people library or an open dialog leave it for the next show of the own archive
     if (g === null || g === undefined || s.tableNavIndex !== 0 || r.dialog.dialogOpen) return false
-    globalData.tempgroup = null
+    archive.takeArchiveGroup()
     const target = s.groups.find((x) => x.id === Number(g))
     if (!target) return false
     void chooseChip(target)

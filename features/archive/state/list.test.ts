@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
-import { globalData } from '@/app/globalData'
-import { useUserStore } from '@/app/store'
+import { useUserStore, useArchiveStore } from '@/app/store'
 import { archiveOnService } from './fixture'
 
 const blank = async () => ({ default: {} })
@@ -30,12 +29,12 @@ describe('creation and lists', () => {
     })
     await a.groups.chooseChip(SAME_CLASS)
     expect(a.list.state.total).toBe(2)
-    expect(globalData.lordTotalInfo.group3).toBe(2)
+    expect(useArchiveStore().lordTotalInfo.group3).toBe(2)
     a.search.state.searchValue = '李'
     await a.search.runSearch()
     expect(a.list.state.tableData.map((r) => r.Name)).toEqual(['李四'])
     expect(a.list.state.total).toBe(1)
-    expect(globalData.lordTotalInfo.group3).toBe(2)
+    expect(useArchiveStore().lordTotalInfo.group3).toBe(2)
   })
 
   it('pages of 20: a full page promises more, the short one after it ends the list', async () => {

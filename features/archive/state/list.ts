@@ -2,8 +2,7 @@
 import { reactive } from 'vue'
 import { redirectTo, showToast } from '@/platform'
 import { isAnswered, isSessionEnded, signText } from '@/app/http'
-import { globalData } from '@/app/globalData'
-import { useUserStore } from '@/app/store'
+import { useArchiveStore, useUserStore } from '@/app/store'
 import * as api from '@/api/lord'
 import { applyListCounter, PENDING_GROUP, refreshBodies, type LordRow } from '@/components/lord/lordRecord'
 import type { ArchiveRecords } from './records'
@@ -29,7 +28,14 @@ export function listState() {
 export const archiveUserId = (): string => useUserStore().userId
 
 /** The group counters of the archive (shared with the other pages that add subjects). */
-export const counters = () => globalData.lordTotalInfo as Record<string, number>
+export const counters = (): Readonly<Record<string, number>> => useArchiveStore().lordTotalInfo
+
+/** Changes the counters on a copy, then hands the copy to the store. */
+export function editCounters(edit: (info: Record<string, number>) => void): void {
+  const next = { ...counters() }
+  edit(next)
+  useArchiveStore().setCounters(next)
+}
 
 /** The failure text of a list call: a refused reply carries its text; a transport failure has none. */
 export function listFailureText(e: unknown): string {
@@ -58,7 +64,7 @@ export function createList(r: Pick<ArchiveRecords, 'list' | 'groups' | 'search' 
       const res = await api.postLordList({ group, index: page, size: s.pageSize, searcher, status }, archiveUserId())
       const reply = res.data
       takePage(group, page, (reply.data ?? []) as LordRow[], reply.total)
-      applyListCounter(counters(), group, searcher, s.total)
+      editCounters((info) => applyListCounter(info, group, searcher, s.total))
     } catch (e) {
       const text = listFailureText(e)
       if (isSessionEnded(e)) redirectTo({ url: '/pages/user/login/login' }).catch(() => undefined)
@@ -121,7 +127,7 @@ export function createList(r: Pick<ArchiveRecords, 'list' | 'groups' | 'search' 
   async function getLordCount(group: number) {
     try {
       const res = await api.postLordCount(group, archiveUserId())
-      if (group >= 0 && group <= 6) counters()['group' + group] = Number(res.data.total ?? 0)
+      if (group >= 0 && group <= 6) editCounters((info) => (info['group' + group] = Number(res.data.total ?? 0)))
     } catch (e) {
       showToast({ title: listFailureText(e), icon: 'error', duration: 2000 })
     }

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
-import { globalData } from '@/app/globalData'
 import { getStorageSync } from '@/platform'
-import { useUserStore } from '@/app/store'
+import { useUserStore, useArchiveStore } from '@/app/store'
 import { emptyPayload } from '@/components/zan-calendar/types'
 import { archiveOnService } from './fixture'
 
@@ -68,7 +67,7 @@ describe('storing from the subject dialog', () => {
     expect(a.list.state.tableData[a.selection.state.currentIndex]?.Name).toBe('王五')
     expect(a.selection.state.lord).toMatchObject({ id: row.Id, name: '王五', group: 3 })
     expect(a.canEdit()).toBe(true)
-    expect(globalData.lordTotalInfo.group3).toBe(1)
+    expect(useArchiveStore().lordTotalInfo.group3).toBe(1)
   })
 
   it.each([
@@ -137,7 +136,7 @@ describe('storing from the subject dialog', () => {
     doubles.rec.modalAnswers = [false]
     await a.saving.deleteData()
     expect(requestsTo('v4/rest/lord/delete')).toHaveLength(0)
-    globalData.lordTotalInfo.daiPiCount = 12
+    useArchiveStore().setCounters({ ...useArchiveStore().lordTotalInfo, daiPiCount: 12 })
     await a.saving.deleteData()
     expect(bodyOf(requestsTo('v4/rest/lord/delete')[0])).toMatchObject({ id: row.Id })
     expect(doubles.lastToast()).toBe('删除成功')

@@ -10,7 +10,7 @@ import { formPaiPan } from '@/components/lord/trueSolar'
 import { checkNewSubject, type Refusal } from '@/features/archive/subjectForm'
 import { addBody, bumpCounter, emptyLord, isSystemCase, NO_BIRTH_TEXT, PENDING_GROUP, subjectBody, updateBody } from '@/components/lord/lordRecord'
 import type { ArchiveDialog } from './dialog'
-import { archiveUserId, counters, type ArchiveList } from './list'
+import { archiveUserId, editCounters, type ArchiveList } from './list'
 import type { ArchiveHooks, ArchiveRecords } from './records'
 import { clearSelection } from './selection'
 
@@ -83,7 +83,7 @@ export function createSaving(r: Parts, list: ArchiveList, dialog: ArchiveDialog,
       const reply = await api.postAddLord(addBody(sel.lord, archiveUserId()))
       r.list.selectToDo = false
       sel.lord.id = Number(reply.id ?? (reply.data as any)?.id ?? 0)
-      bumpCounter(counters(), Number(sel.lord.group))
+      editCounters((info) => bumpCounter(info, Number(sel.lord.group)))
       dialog.closeDialogKeepRecord()
       r.groups.current = Number(sel.lord.group)
       // the new subject is the selection: its row is marked once its group's list arrives

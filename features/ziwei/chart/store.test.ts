@@ -3,13 +3,12 @@ import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { chinaNow } from '@/astro/chinaTime'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
-import { globalData } from '@/app/globalData'
 import { getStorageSync, setStorageSync } from '@/platform'
 import { sampleChart } from './fixture'
 import { createZiweiChartStore, parseItem, provideZiweiChart, useZiweiChartStore, type ZiweiChartStore } from './store'
 import { takeBoardHeader } from './handoff'
 import type { PaiPan } from './request'
-import { useUserStore } from '@/app/store'
+import { useChartSettingsStore, useUserStore } from '@/app/store'
 
 const pf = usePlatformDoubles({ pages: { 'pages/ziwei/feixing': async () => ({ default: {} }) } })
 const LORD = { id: 5, name: '甲', sex: 0, yinli: 0, runyue: 0, year: 2017, month: 3, day: 21, hour: 14, minute: 22, userId: 'u9', jingdu: 0 }
@@ -81,7 +80,7 @@ describe('cast', () => {
     serve()
     const page = createZiweiChartStore({ paiPan: null })
     page.load({ item: item() })
-    globalData.zwSet = { ...globalData.zwSet, anxingCode: '1000000', kuiYueCode: '200000' }
+    useChartSettingsStore().setZwSet({ ...useChartSettingsStore().zwSet, anxingCode: '1000000', kuiYueCode: '200000' })
     expect(await page.getMingRoof()).toBe(true)
     expect(bodyOf('zwds/ming4')[0]).toMatchObject({ code: '1000000', code2: '200000', save: 0, id: 5 })
     expect(page.cast.gongInfos).toHaveLength(12)

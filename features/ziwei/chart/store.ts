@@ -1,5 +1,5 @@
 import { inject, markRaw, provide, reactive, type InjectionKey } from 'vue'
-import { globalData } from '@/app/globalData'
+import { useAppStore, useChartSettingsStore } from '@/app/store'
 import { purgeCache, PURGE } from '@/app/http'
 import { paiPan as astroPaiPan } from '@/astro'
 import { postZwdsXjLevel } from '@/api/ziwei'
@@ -116,7 +116,7 @@ interface StoreContext {
   s: ChartRecords
   opts: ChartPageOptions
   paiPan: PaiPan | null
-  zw: () => typeof globalData.zwSet
+  zw: () => ReturnType<typeof useChartSettingsStore>['zwSet']
 }
 
 const go = (url: string) => navigateTo({ url }).catch((e: unknown) => showToast({ title: isPageNotFound(e) ? '该功能暂未开放' : '页面打开失败', icon: 'none' }))
@@ -200,7 +200,7 @@ function createCompanions({ s, paiPan, zw }: StoreContext) {
       if (data && typeof data === 'object' && Object.keys(data).length) {
         s.cast.xjt = data
         s.cast.advXjtData = data[key]?.Desc ?? ''
-        zw().xuanjiOn = true
+        useChartSettingsStore().patchZwSet({ xuanjiOn: true })
       }
       hideLoading()
     } catch {
@@ -285,7 +285,7 @@ function createCasting({ s, paiPan, zw }: StoreContext, lines: RingLines, compan
     const seq = ++castSeq
     showLoading({ title: '加载中' })
     const lord = s.cast.lord
-    const req = buildChartRequest(lord, zw(), globalData.hllsSet, kind, paiPan)
+    const req = buildChartRequest(lord, zw(), useChartSettingsStore().hllsSet, kind, paiPan)
     let chart: ZiweiChart
     let fetched: boolean
     try {
@@ -539,7 +539,7 @@ function createLifecycle({ s, zw }: StoreContext, casting: Casting, companions: 
     const info = getSystemInfoSync()
     s.drawing.windowWidth = info.windowWidth
     if (info.windowWidth < 300) s.menus.hiddenButton = true
-    s.cast.appVersion = globalData.appVersion
+    s.cast.appVersion = useAppStore().appVersion
     const item = parseItem(query.item)
     if (!item) {
       showToast({ title: '命例数据有误', icon: 'error', duration: 2000 })
@@ -637,7 +637,7 @@ export function createZiweiChartStore(opts: ChartPageOptions = {}) {
     s,
     opts,
     paiPan: opts.paiPan === undefined ? (astroPaiPan as unknown as PaiPan) : opts.paiPan,
-    zw: () => globalData.zwSet,
+    zw: () => useChartSettingsStore().zwSet,
   }
   const lines = createRingLines(c)
   const companions = createCompanions(c)

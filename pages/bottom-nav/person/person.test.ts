@@ -6,8 +6,7 @@ import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { useService } from '@/tests/helpers/service'
 import { getStorageSync, setStorageSync } from '@/platform'
 import { setScanImpl } from '@/platform/qr'
-import { useUserStore } from '@/app/store'
-import { globalData } from '@/app/globalData'
+import { useUserStore, useLinksStore } from '@/app/store'
 import { payRequest, purgeArchiveCache, REMIND_KEY, useMe } from './person'
 
 function mountMe() {
@@ -62,7 +61,7 @@ describe('Me tab', () => {
       await svc.signIn('alice')
       const { api } = mountMe()
       await vi.waitFor(() => expect(api.state.otherAppList.map((a) => a.name)).toEqual(['紫微专业版', '八字学堂']))
-      expect(api.state.otherAppList[0].photoUrl).toBe(globalData.imagePreUrl + 'apps/pro.png')
+      expect(api.state.otherAppList[0].photoUrl).toBe(useLinksStore().imagePreUrl + 'apps/pro.png')
       api.openApp({ name: '', photoUrl: '', jumpUrl: 'http://b' })
       expect(api.state.jumpTipAppName).toBe('该应用')
       api.refuseApp()

@@ -1,7 +1,6 @@
 import { computed, onMounted, reactive } from 'vue'
 import { $storage, md5Base64 } from '@/app/http'
-import { globalData } from '@/app/globalData'
-import { useUserStore } from '@/app/store'
+import { useUserStore, useLinksStore } from '@/app/store'
 import { settings } from '@/app/settings'
 import { checAppkUpdate } from '@/app/lifecycle'
 import { throttle } from '@/app/throttle'
@@ -47,7 +46,7 @@ export function useMe() {
   const store = useUserStore()
   const user = computed(() => store.userInfo)
   const shownName = computed(() => headerName(store.userInfo as Record<string, unknown> | null))
-  const webUrl = globalData.webUrl
+  const webUrl = useLinksStore().webUrl
   const state = reactive({
     otherAppList: [] as OtherApp[],
     isRemind: $storage.read<boolean>(REMIND_KEY) === true,
@@ -83,7 +82,7 @@ export function useMe() {
     try {
       const r = await postOtherAppList({})
       const list = ((r?.data as any)?.list ?? []) as OtherApp[]
-      state.otherAppList = list.map((a) => ({ ...a, photoUrl: globalData.imagePreUrl + (a.photoUrl ?? '') }))
+      state.otherAppList = list.map((a) => ({ ...a, photoUrl: useLinksStore().imagePreUrl + (a.photoUrl ?? '') }))
     } catch {
       state.otherAppList = []
     }

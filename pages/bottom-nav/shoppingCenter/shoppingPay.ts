@@ -1,8 +1,7 @@
 /** The consultation order form: the subject to be read, contact and description; ordered, then paid. */
 import { reactive } from 'vue'
-import { globalData } from '@/app/globalData'
 import { isAnswered } from '@/app/http'
-import { useUserStore } from '@/app/store'
+import { useUserStore, useChartSettingsStore } from '@/app/store'
 import type { GoodOrderBody } from '@/contract/ask'
 import { navigateTo, redirectTo, showToast } from '@/platform'
 import { postGoodOrder } from '@/api/ask'
@@ -42,7 +41,7 @@ export function useShoppingPay() {
 
   function body(): GoodOrderBody {
     const info = (user.userInfo ?? {}) as Record<string, any>
-    const zw = (globalData.zwSet ?? {}) as Record<string, any>
+    const zw = (useChartSettingsStore().zwSet ?? {}) as Record<string, any>
     return {
       sex: record.sex,
       yinli: record.yinli,

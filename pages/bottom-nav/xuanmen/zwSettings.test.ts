@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { useService } from '@/tests/helpers/service'
-import { globalData } from '@/app/globalData'
 import { getStorageSync } from '@/platform'
 import { buildZwSet, composeNotice, loadSettingsAndNotice, NOTICE_CLOSING, NOTICE_NONE, type ServerSettings } from './zwSettings'
-import { useUserStore } from '@/app/store'
+import { useUserStore, useChartSettingsStore } from '@/app/store'
 
 const base: ServerSettings = {
   theory: 1,
@@ -133,7 +132,7 @@ describe('settings load', () => {
     expect(notice.indexOf('本月流月命宫逢化忌')).toBeGreaterThan(0)
     expect(p.rec.requests[0].url).toMatch(/v4\/rest\/user\/set$/)
     expect(p.rec.requests[1].data).toMatchObject({ code: '1201010', code2: '300000' })
-    expect(globalData.zwSet.anxingCode).toBe('1201010')
+    expect(useChartSettingsStore().zwSet.anxingCode).toBe('1201010')
     expect(getStorageSync('zwSet')).toMatchObject({ anxingCode: '1201010' })
     expect(getStorageSync('defaultAdvXjt')).toBe(false)
     expect(getStorageSync('currentArrowValue')).toBe(true)

@@ -1,9 +1,8 @@
 import { $storage } from '@/app/http'
 import { composeDisasterItems, type DisasterItem } from '@/features/ziwei-analysis/compose'
-import { globalData, type ZwSet } from '@/app/globalData'
 import { postDisaster } from '@/api/lists'
 import { showToast } from '@/platform'
-import { useUserStore } from '@/app/store'
+import { useChartSettingsStore, useUserStore, type ZwSet } from '@/app/store'
 import { postUserSet } from '@/api/ziwei'
 import type { ZiweiSettingsView } from '@/contract/ziwei-settings'
 
@@ -70,9 +69,8 @@ export function composeNotice(report: DisasterReport | null | undefined): string
 export function storeZwSet(server: ServerSettings, zwSet: ZwSet): void {
   $storage.write('currentArrowValue', server.currentArrowValue)
   $storage.write('currentLiuYearValue', server.currentLiuYearValue)
-  $storage.write('zwSet', zwSet)
+  useChartSettingsStore().saveZwSet(zwSet)
   $storage.write('defaultAdvXjt', !server.customLight2?.isCustom)
-  globalData.zwSet = zwSet
 }
 
 /**
@@ -97,7 +95,7 @@ export async function loadSettingsAndNotice(): Promise<string> {
   const zwSet = buildZwSet(server)
   storeZwSet(server, zwSet)
   try {
-    const r = await postDisaster({ code: globalData.zwSet.anxingCode, code2: globalData.zwSet.kuiYueCode })
+    const r = await postDisaster({ code: useChartSettingsStore().zwSet.anxingCode, code2: useChartSettingsStore().zwSet.kuiYueCode })
     return composeNotice(r?.data as DisasterReport)
   } catch {
     return ''

@@ -2,13 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { injectUpload, useService } from '@/tests/helpers/service'
 import { pngBlob } from '@/tests/helpers/files'
-import { globalData } from '@/app/globalData'
 import { signText } from '@/app/http'
 import { setPermissionPlatform } from '@/app/permission'
 import { setSaveFileImpl } from '@/platform/file'
 import { paiPan } from '@/astro'
 import { createBook, dmdInfoOf, emptyDetail, exportQuery } from './detail'
-import { useUserStore } from '@/app/store'
+import { useUserStore, useLinksStore } from '@/app/store'
 
 const blank = async () => ({ default: {} })
 const doubles = usePlatformDoubles({
@@ -66,7 +65,7 @@ async function ownLord(svc: ReturnType<typeof useService>) {
 
 function opened(l: Record<string, unknown> = lord) {
   if (!useUserStore().token) useUserStore().setToken('tok')
-  globalData.imagePreUrl = 'http://h/files/'
+  useLinksStore().configure({ imagePreUrl: 'http://h/files/' })
   const b = createBook()
   b.load({ item: JSON.stringify(l) })
   return b

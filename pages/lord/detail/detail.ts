@@ -1,7 +1,7 @@
 /** The destiny book of one subject: its state, loading, the pages it opens and the analysis download. */
 import { reactive } from 'vue'
 import { saveFile, showModal, showToast } from '@/platform'
-import { globalData } from '@/app/globalData'
+import { useChartSettingsStore, useLinksStore } from '@/app/store'
 import { isInspectAuthority } from '@/app/permission'
 import { isAnswered } from '@/app/http'
 import { paiPan } from '@/astro'
@@ -48,7 +48,7 @@ const n = (v: unknown) => String(Math.trunc(Number(v) || 0))
 export const bookBirth = (l: Partial<Lord>) => `${Number(l.yinli) === 1 ? '农 ' : '公 '}${n(l.year)}-${n(l.month)}-${n(l.day)} ${n(l.hour)}:${n(l.minute)}`
 
 /** The query of the analysis download; with a birthplace the moment is its true solar time (stored in `tys`). */
-export function exportQuery(l: Lord, book: MingshuDetail, checkType: string, zw = globalData.zwSet): Record<string, string | number> {
+export function exportQuery(l: Lord, book: MingshuDetail, checkType: string, zw = useChartSettingsStore().zwSet): Record<string, string | number> {
   let t = { year: l.year, month: l.month, day: l.day, hour: l.hour, minute: l.minute }
   if (hasBirthplace(l.jingdu)) {
     const tys = paiPan(l.year, l.month, l.day, l.hour, l.minute, 0, l.jingdu, l.weidu, Number(l.yinli) === 1, Number(l.runyue) === 1)
@@ -121,7 +121,7 @@ export function createBook() {
     }
     const book: MingshuDetail = { ...emptyDetail(), ...(reply.data ?? {}) }
     state.dmdInfo = dmdInfoOf(book.Dmd?.Guas)
-    const pre = globalData.imagePreUrl
+    const pre = useLinksStore().imagePreUrl
     book.Mianxiang = { Calc: book.Mianxiang?.Calc ?? '', ImageUrl: (book.Mianxiang?.ImageUrl ?? []).map((p) => pre + p) }
     state.book = book
     state.loaded = true

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { useService } from '@/tests/helpers/service'
-import { globalData } from '@/app/globalData'
+import { useChartSettingsStore } from '@/app/store'
 import { getStorageSync, setStorageSync } from '@/platform'
 import { checkAnxingCode, useChartSettings } from './set'
 
@@ -41,7 +41,7 @@ describe('opening', () => {
     expect(c.p.work.kuiYueCode).toBe('200000')
     expect(c.p.codeText).toBe('1310210')
     expect(getStorageSync<any>('zwSet').anxingCode).toBe('1310210')
-    expect(globalData.zwSet.kuiYueCode).toBe('200000')
+    expect(useChartSettingsStore().zwSet.kuiYueCode).toBe('200000')
     expect([getStorageSync('currentArrowValue'), getStorageSync('currentLiuYearValue'), getStorageSync('defaultAdvXjt')]).toEqual([true, false, true])
   })
 
@@ -127,7 +127,7 @@ describe('saving', () => {
     c.changeMag(true)
     expect(await c.save()).toBe('local')
     expect(getStorageSync<any>('zwSet').anxingCode).toBe('1000000')
-    expect(globalData.zwSet.anxingCode).toBe('1000000')
+    expect(useChartSettingsStore().zwSet.anxingCode).toBe('1000000')
     expect(getStorageSync('showMag')).toBe(true)
     expect(getStorageSync(cached)).not.toBe('')
     expect(pf.rec.requests).toHaveLength(0)
@@ -181,14 +181,14 @@ describe('saving', () => {
 
 describe('reset', () => {
   it('writes the full default record at once, every field present', () => {
-    globalData.zwSet = { ...globalData.zwSet, theory: 1, guaShowMethod: 1, xjtDefaultTemp: 3, anxingCode: '1000000' }
+    useChartSettingsStore().setZwSet({ ...useChartSettingsStore().zwSet, theory: 1, guaShowMethod: 1, xjtDefaultTemp: 3, anxingCode: '1000000' })
     const c = useChartSettings()
     c.reset()
     const stored = getStorageSync<any>('zwSet')
     for (const k of ['theory', 'gengsh', 'wush', 'rensh', 'runYue', 'wanZi', 'tianma', 'guaShowMethod', 'kuiYueArg', 'xjtDefaultTemp', 'xjtTemplateValue'])
       expect(stored[k]).toBe(0)
     expect(stored).toMatchObject({ anxingCode: '0000000', kuiYueCode: '000000', liuyao: false, isCustom: false, xuanjiOn: false })
-    expect(globalData.zwSet.anxingCode).toBe('0000000')
+    expect(useChartSettingsStore().zwSet.anxingCode).toBe('0000000')
     const again = useChartSettings()
     again.open()
     expect([again.p.lightOn, again.p.mapOn, again.p.work.theory]).toEqual([false, false, 0])

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { defaultZwSet, globalData, type ZwSet } from '@/app/globalData'
+import { defaultZwSet, useChartSettingsStore, type ZwSet } from '@/app/store'
 import { purgeCache, PURGE } from '@/app/http'
 import { getStorageSync, hideLoading, navigateTo, setStorageSync, showLoading, showModal, showToast } from '@/platform'
 import { postUserSet, postUserSetSave, postZwdsCustom2 } from '@/api/ziwei'
@@ -154,12 +154,12 @@ function openSettings(p: SettingsState, have: Have): void {
     if (Object.keys(stored).length) {
       const light = choiceOf(stored.CustomLight)
       const map = choiceOf(stored.CustomLight2)
-      globalData.zwSet.xuanjiOn = map.isCustom
+      useChartSettingsStore().patchZwSet({ xuanjiOn: map.isCustom })
       p.arrow = Boolean(stored.currentArrowValue)
       p.liuYear = Boolean(stored.currentLiuYearValue)
       applyChoices(p, have, light, map, light.isCustom, stored.theory)
     }
-    const g = globalData.zwSet
+    const g = useChartSettingsStore().zwSet
     p.work = {
       ...defaultZwSet(),
       theory: int(g.theory),
@@ -227,8 +227,7 @@ async function loadServerSettings(p: SettingsState, have: Have): Promise<void> {
   p.work = rec
   setStorageSync('currentArrowValue', p.arrow)
   setStorageSync('currentLiuYearValue', p.liuYear)
-  globalData.zwSet = { ...rec }
-  setStorageSync('zwSet', rec)
+  useChartSettingsStore().saveZwSet(rec)
   setStorageSync('defaultAdvXjt', p.builtIn)
 }
 
@@ -292,7 +291,7 @@ function createLightAndMap(p: SettingsState) {
     p.mapOn = v
     p.builtIn = !v
     p.work.xuanjiOn = v
-    globalData.zwSet.xuanjiOn = v
+    useChartSettingsStore().patchZwSet({ xuanjiOn: v })
     setStorageSync('defaultAdvXjt', !v)
   }
   function changeDefaultAdvXjt(v: boolean): void {
@@ -300,12 +299,12 @@ function createLightAndMap(p: SettingsState) {
     setStorageSync('defaultAdvXjt', v)
     p.mapOn = !v
     p.work.xuanjiOn = !v
-    globalData.zwSet.xuanjiOn = !v
+    useChartSettingsStore().patchZwSet({ xuanjiOn: !v })
   }
   function changeXjtTemplate(t: number): void {
     p.mapTemplate = t
     p.work.xjtDefaultTemp = t
-    globalData.zwSet.xjtDefaultTemp = t
+    useChartSettingsStore().patchZwSet({ xjtDefaultTemp: t })
   }
   const xuanjitu = () => navigateTo({ url: '/pages/ziwei/advxuanji' }).catch(() => showToast({ title: '该功能暂未开放', icon: 'none' }))
 
@@ -375,8 +374,7 @@ function createSaving(p: SettingsState, have: Have, setZW: () => Promise<void>) 
     w.CustomLight2 = { ...body.CustomLight2, isHave: have.map } as ZwSet['CustomLight2']
     w.kuiYueArg = body.kuiYueArg
     w.kuiYueCode = kuiYueCodeOf(body.kuiYueArg)
-    globalData.zwSet = { ...w }
-    setStorageSync('zwSet', w)
+    useChartSettingsStore().saveZwSet(w)
     setStorageSync('defaultAdvXjt', p.builtIn)
     if (!answer.confirm) {
       showToast({ title: '取消成功', icon: 'none' })
@@ -407,8 +405,7 @@ function createSaving(p: SettingsState, have: Have, setZW: () => Promise<void>) 
   function reset(): void {
     const rec: ZwSet = { ...defaultZwSet(), xjtTemplateValue: 0 }
     p.work = rec
-    globalData.zwSet = { ...rec }
-    setStorageSync('zwSet', rec)
+    useChartSettingsStore().saveZwSet(rec)
   }
 
   return { saveBody, save, reset }

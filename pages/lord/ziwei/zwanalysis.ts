@@ -1,6 +1,6 @@
 /** The palace analysis page: the server's rule-based findings of a chart moment, the built-in sample until then. */
 import { ref } from 'vue'
-import { globalData } from '@/app/globalData'
+import { useChartSettingsStore } from '@/app/store'
 import { signText } from '@/app/http'
 import { postZwdsAnalysis } from '@/api/ziwei-readings'
 import { paiPan as astroPaiPan } from '@/astro'
@@ -53,7 +53,7 @@ export function analysisRequest(lord: Record<string, any>, code: string, paiPan:
     hour: m.hour,
     minute: m.minute,
     code,
-    code2: (globalData.zwSet as Record<string, any>).kuiYueCode,
+    code2: (useChartSettingsStore().zwSet as Record<string, any>).kuiYueCode,
   }
   return { body, sign }
 }

@@ -1,7 +1,6 @@
 /** The He-Luo settings page: a working copy of `hllsSet`, stored on "保存", and the purge of the stored He-Luo answers. */
 import { reactive } from 'vue'
-import { globalData, type HllsSet } from '@/app/globalData'
-import { $storage } from '@/app/http'
+import { useChartSettingsStore, type HllsSet } from '@/app/store'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform'
 import { loadHllsSet, purgeHeLuoAnswers } from '@/features/heluo/heluo'
 
@@ -21,14 +20,11 @@ export function createSettingsPage() {
     isMerrowShiDim: !!mirror.isMerrowShiDim,
   } as HllsSet)
 
-  /** The working copy becomes the mirror (the same record from now on) and is stored. */
-  function adopt() {
-    globalData.hllsSet = work
-    $storage.write('hllsSet', { ...work })
-  }
+  /** The working copy is held and stored. */
+  const adopt = () => useChartSettingsStore().saveHllsSet(work)
 
   async function save() {
-    const r = await showModal({ title: '提示', content: globalData.hllsSet.clearCache ? ASK_AGAIN : ASK_FIRST, showCancel: true })
+    const r = await showModal({ title: '提示', content: useChartSettingsStore().hllsSet.clearCache ? ASK_AGAIN : ASK_FIRST, showCancel: true })
     if (!r.confirm) {
       void showToast({ title: '设置成功', icon: 'none' })
       adopt()
@@ -39,7 +35,9 @@ export function createSettingsPage() {
       void showLoading({ title: '设置中', mask: true })
       purgeHeLuoAnswers()
       void showToast({ title: '设置成功', icon: 'none' })
-      globalData.hllsSet.clearCache = true
+      // the answers are gone: the next save, from this page or a later one, asks the second question
+      work.clearCache = true
+      useChartSettingsStore().patchHllsSet({ clearCache: true })
       hideLoading()
     }
   }

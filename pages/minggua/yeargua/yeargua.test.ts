@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { $storage, cacheKey, md5Base64 } from '@/app/http'
-import { globalData } from '@/app/globalData'
+import { useChartSettingsStore } from '@/app/store'
 import type { PeriodGua } from '@/contract/heluo'
 import { ageSearch, guaV2Body, sectionOf, sliceLoader } from './yeargua'
 import { ASK_AGAIN, ASK_FIRST, createSettingsPage, zizunLabel } from './set'
@@ -39,7 +39,7 @@ describe('the yearly page', () => {
   })
 
   it('sends the birth, then the settings, in the order of the stored key, signed without the minute', () => {
-    globalData.hllsSet = { ...globalData.hllsSet, mode: 2, doubleAge: true, zizun: 1, isMerrowShiDim: true }
+    useChartSettingsStore().setHllsSet({ ...useChartSettingsStore().hllsSet, mode: 2, doubleAge: true, zizun: 1, isMerrowShiDim: true })
     const { body, sign } = guaV2Body({ sex: 1, yinli: 0, runyue: 0, year: 1990, month: 5, day: 12, hour: 8, minute: 30, jingdu: '0.00000' })
     expect(Object.keys(body)).toEqual(['sex', 'yinli', 'runyue', 'year', 'month', 'day', 'hour', 'minute', 'mode', 'double', 'zhizun', 'isMerrowShiDim', 'new'])
     expect(body).toMatchObject({ mode: 2, double: true, zhizun: 1, isMerrowShiDim: true, new: 1 })
@@ -97,6 +97,6 @@ describe('the He-Luo settings page', () => {
     await p.save()
     expect(keys()).toHaveLength(3)
     expect($storage.read<Record<string, unknown>>('hllsSet')).toMatchObject({ pic: 2 })
-    expect(globalData.hllsSet.pic).toBe(2)
+    expect(useChartSettingsStore().hllsSet.pic).toBe(2)
   })
 })

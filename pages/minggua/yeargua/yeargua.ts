@@ -1,6 +1,6 @@
 /** The He-Luo yearly page: the request for a subject, the innate and acquired cards, the rows loaded 10 per 100 ms and the age search. */
 import { reactive } from 'vue'
-import { globalData } from '@/app/globalData'
+import { useChartSettingsStore } from '@/app/store'
 import { postGuaV2 } from '@/api/heluo'
 import { showModal } from '@/platform'
 import type { GuaV2Body, GuaV2Reply, PeriodGua } from '@/contract/heluo'
@@ -14,7 +14,7 @@ export const sectionOf = (guaType: unknown) => Math.max(0, SECTIONS.indexOf(guaT
 /** The body of `gua/v2`, in the order of its stored-answer key. */
 export function guaV2Body(s: Subject): { body: GuaV2Body; sign: string } {
   const m = requestMoment(s)
-  const set = globalData.hllsSet
+  const set = useChartSettingsStore().hllsSet
   const body: GuaV2Body = {
     sex: Number(s.sex ?? 0),
     yinli: Number(s.yinli ?? 0),

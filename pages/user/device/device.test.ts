@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { effectScope } from 'vue'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { useService } from '@/tests/helpers/service'
-import { useUserStore } from '@/app/store'
-import { globalData } from '@/app/globalData'
+import { useUserStore, useLinksStore } from '@/app/store'
 import { md5Base64 } from '@/app/http/sign'
 import { accountEntryOk, unbindDeviceFields, useDevices, useUnbind } from './device'
 
@@ -78,7 +77,7 @@ describe('devices page', () => {
 
 describe('unbinding page', () => {
   it('fills the stored user name and posts straight to the API, without token or signature', async () => {
-    globalData.apiUrl = 'http://api.test/'
+    useLinksStore().configure({ apiUrl: 'http://api.test/' })
     // the device in hand is one of alice's
     const row = await aliceOnDevices({ deviceid: unbindDeviceFields().deviceid })
     const s = inScope(() => useUnbind())

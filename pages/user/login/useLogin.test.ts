@@ -5,8 +5,7 @@ import { getStorageSync } from '@/platform'
 import { setLoginProviders, type LoginProviders } from '@/platform/login'
 import { pageStack } from '@/platform/router'
 import { CryptoMD5 } from '@/app/session'
-import { useUserStore } from '@/app/store'
-import { globalData } from '@/app/globalData'
+import { useUserStore, useLinksStore } from '@/app/store'
 import { useLogin } from './useLogin'
 
 const t = usePlatformDoubles({ pages: { 'pages/bottom-nav/index': async () => ({ default: {} }), 'pages/user/forgot/forgot': async () => ({ default: {} }) } })
@@ -18,7 +17,7 @@ const realSignIn = async () => {
   return (await svc.post('/app/auth2', { username: 'amy', pwd: CryptoMD5('x1') })).data as Record<string, any>
 }
 const bodyOf = (i: number) => t.rec.requests[i].data as Record<string, any>
-const path = (i: number) => t.rec.requests[i].url.replace(globalData.apiUrl, '')
+const path = (i: number) => t.rec.requests[i].url.replace(useLinksStore().apiUrl, '')
 
 /**
  * The phone's sign-in services, answered by the service's development stand-ins: one-tap tokens for the phone's
@@ -88,7 +87,7 @@ describe('password sign-in', () => {
     expect(bodyOf(1).userid).toBe(me.Userid)
     expect(getStorageSync('token')).toBe(token)
     const stored = getStorageSync('userInfo') as Record<string, any>
-    expect(stored).toMatchObject({ userId: me.Userid, userName: 'amy', nickname: 'Amy', avatarurl: globalData.imagePreUrl + 'av/1.png' })
+    expect(stored).toMatchObject({ userId: me.Userid, userName: 'amy', nickname: 'Amy', avatarurl: useLinksStore().imagePreUrl + 'av/1.png' })
     // the account's password proof stays in memory only
     expect(me.Pwd).not.toBe('')
     expect(JSON.stringify(stored)).not.toContain(me.Pwd)

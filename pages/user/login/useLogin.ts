@@ -2,7 +2,7 @@ import { reactive, ref } from 'vue'
 import { loginProviders, type LoginFailure, hideLoading, navigateTo, setClipboardData, showLoading, showModal, showToast } from '@/platform'
 import { postAppLogin, postAuthPhone, postPhoneValid, postWxLogin } from '@/api/auth'
 import { postForgetPassword } from '@/api/account'
-import { globalData } from '@/app/globalData'
+import { useAppStore } from '@/app/store'
 import { CryptoMD5, deviceFields, loginSuccessProcessing } from '@/app/session'
 import { settings } from '@/app/settings'
 
@@ -15,7 +15,7 @@ export function useLogin() {
   const verifyInfo = reactive({ mode: 0 as 0 | 1, title: '', show: false })
   const verifyForm = reactive({ userName: '', passWord: '' })
   const phoneNum = ref('')
-  const versionText = ref(' v' + globalData.appVersion)
+  const versionText = ref(' v' + useAppStore().appVersion)
 
   /** Checks the form; answers the first failing message or ''. */
   function validate(): string {

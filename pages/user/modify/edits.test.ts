@@ -4,8 +4,7 @@ import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { useService } from '@/tests/helpers/service'
 import { pngBlob } from '@/tests/helpers/files'
 import { CryptoMD5 } from '@/app/session'
-import { useUserStore } from '@/app/store'
-import { globalData } from '@/app/globalData'
+import { useUserStore, useLinksStore } from '@/app/store'
 import { getStorageSync, setStorageSync } from '@/platform'
 import { md5Base64 } from '@/app/http/sign'
 import { TEXT_EDITS, useAvatarEdit, usePasswordEdit, useTextEdit } from './edits'
@@ -194,7 +193,7 @@ describe('avatar page', () => {
   it('uploads the chosen picture with the token, drops the cached copy and stores the new address', async () => {
     const store = await signedIn()
     expect(store.userInfo?.avatarurl).toBe('/static/avatar.png')
-    globalData.imagePreUrl = 'http://h/files/'
+    useLinksStore().configure({ imagePreUrl: 'http://h/files/' })
     setStorageSync('IMAGE_CACHE_INFO_alice', '/saved/x.png')
     const e = inScope(() => useAvatarEdit())
     expect(e.title).toBe('设置头像')

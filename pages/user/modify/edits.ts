@@ -1,9 +1,8 @@
 import { computed, ref } from 'vue'
 import { hideLoading, navigateBack, removeStorageSync, showLoading, showModal, showToast } from '@/platform'
 import { postUserPassword, postUserUpdate } from '@/api/account'
-import { globalData } from '@/app/globalData'
 import { CryptoMD5 } from '@/app/session'
-import { DEFAULT_AVATAR, useUserStore } from '@/app/store'
+import { DEFAULT_AVATAR, useUserStore, useLinksStore } from '@/app/store'
 import { isProfileEmail } from '@/app/validators'
 import { tapGuard } from '@/features/account/guard'
 import { uploadAvatar } from '@/api/account'
@@ -201,7 +200,7 @@ export function useAvatarEdit() {
       showToast({ title: reply.msg || reply.message || '上传失败', icon: 'error' })
       return false
     }
-    const address = globalData.imagePreUrl + reply.data
+    const address = useLinksStore().imagePreUrl + reply.data
     removeStorageSync('IMAGE_CACHE_INFO_' + (u.userName ?? ''))
     showToast({ title: '修改成功', icon: 'success' })
     store.setUserInfo({ avatarurl: address })

@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { useService } from '@/tests/helpers/service'
-import { globalData } from '@/app/globalData'
-import { useUserStore } from '@/app/store'
+import { useUserStore, useAppStore, useLinksStore } from '@/app/store'
 import { call } from '@/app/http'
 import { getStorageSync, setStorageSync } from '@/platform'
 import { md5Base64 } from '@/app/http/sign'
@@ -36,8 +35,8 @@ describe('older sign-in page', () => {
   })
 
   it('posts straight to /app/auth2 and stores the session where the shared client reads it', async () => {
-    globalData.apiUrl = 'http://api.test'
-    globalData.imagePreUrl = 'http://img/'
+    useLinksStore().configure({ apiUrl: 'http://api.test' })
+    useLinksStore().configure({ imagePreUrl: 'http://img/' })
     await seedAlice()
     await svc.app.store.updateTable('users').set({ avatarurl: 'a.png' }).where('username', '=', 'alice').execute()
     const s = inScope(() => useOlderLogin())
@@ -47,7 +46,7 @@ describe('older sign-in page', () => {
     const req = p.rec.requests[0]
     expect(req.url).toBe('http://api.test/app/auth2')
     expect(req.header).toEqual({ 'Content-Type': 'application/json' })
-    expect(req.data).toMatchObject({ username: 'alice', pwd: md5Base64('abc12345'), version: globalData.appVersion })
+    expect(req.data).toMatchObject({ username: 'alice', pwd: md5Base64('abc12345'), version: useAppStore().appVersion })
     expect((req.data as any).deviceid).toBeTruthy()
     const token = useUserStore().token!
     expect(token).toBeTruthy()

@@ -1,8 +1,7 @@
 import { computed, reactive } from 'vue'
 import { getSystemInfoSync, navigateTo, reLaunch, showModal, showToast } from '@/platform'
-import { globalData } from '@/app/globalData'
 import { CryptoMD5 } from '@/app/session'
-import { useUserStore } from '@/app/store'
+import { useUserStore, useAppStore } from '@/app/store'
 import { isLegacyMobile } from '@/app/validators'
 import { useCountdown } from '@/features/account/countdown'
 import { postOlderLogin } from '@/api/auth'
@@ -49,7 +48,7 @@ export function useOlderLogin() {
           brand: device.brand,
           platform: device.platform,
           system: device.system,
-          version: globalData.appVersion,
+          version: useAppStore().appVersion,
         }),
       )
     } catch (e) {

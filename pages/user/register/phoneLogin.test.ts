@@ -3,8 +3,7 @@ import { effectScope, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { useService } from '@/tests/helpers/service'
-import { globalData } from '@/app/globalData'
-import { useUserStore } from '@/app/store'
+import { useUserStore, useLinksStore } from '@/app/store'
 import { getStorageSync } from '@/platform'
 import UserSelectPopup from '@/features/account/UserSelectPopup.vue'
 import { codeRule, inviteCodeNumber, phoneRule, usePhoneLogin } from './phoneLogin'
@@ -150,7 +149,7 @@ describe('signing in', () => {
   })
 
   it('one row signs in: record built afresh, token stored, refreshed, shell replaces the page', async () => {
-    globalData.imagePreUrl = 'https://img.example/'
+    useLinksStore().configure({ imagePreUrl: 'https://img.example/' })
     await seedNumberAccounts('name1')
     const s = filled(await textedCode('13800138000'))
     s.form.inviteCode = '0042'
@@ -259,7 +258,7 @@ describe('UserSelectPopup', () => {
   })
 
   it('opens with the first account selected and confirms the tapped one', async () => {
-    globalData.imagePreUrl = 'https://img/'
+    useLinksStore().configure({ imagePreUrl: 'https://img/' })
     const w = mount(UserSelectPopup, { props: { userList: accounts }, attachTo: document.body })
     ;(w.vm as any).openPopup()
     await nextTick()

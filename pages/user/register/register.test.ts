@@ -3,8 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { useService } from '@/tests/helpers/service'
-import { useUserStore } from '@/app/store'
-import { globalData } from '@/app/globalData'
+import { useUserStore, useLinksStore } from '@/app/store'
 import { getStorageSync } from '@/platform'
 import { invitationNumber, registerCheck, useRegister } from './register'
 
@@ -71,7 +70,7 @@ describe('registering', () => {
   })
 
   it('success signs in through the store and opens the tab shell', async () => {
-    globalData.imagePreUrl = 'https://img/'
+    useLinksStore().configure({ imagePreUrl: 'https://img/' })
     const { s } = setup()
     s.account.username = ' al'
     s.account.invitationcode = '12x'

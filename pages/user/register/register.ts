@@ -2,8 +2,7 @@ import { reactive, ref } from 'vue'
 import { getSystemInfoSync, reLaunch, showToast } from '@/platform'
 import { postRegister } from '@/api/auth'
 import { CryptoMD5 } from '@/app/session'
-import { globalData } from '@/app/globalData'
-import { useUserStore } from '@/app/store'
+import { useAppStore, useUserStore } from '@/app/store'
 import { isPassword } from '@/app/validators'
 import { isCaptchaAnswer } from '@/features/account/captcha'
 
@@ -31,8 +30,7 @@ export function useRegister(refreshCaptcha: () => void) {
 
   function loadSystemInfo() {
     const info = getSystemInfoSync()
-    globalData.appVersion = info.appVersion
-    globalData.platform = info.osName
+    useAppStore().setInstall({ appVersion: info.appVersion, platform: info.osName })
   }
 
   // the account exists: the page only waits for the shell

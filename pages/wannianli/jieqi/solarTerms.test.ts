@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { useService } from '@/tests/helpers/service'
-import { globalData } from '@/app/globalData'
+import { useLinksStore } from '@/app/store'
 import { seasonOf, termDateText, useSolarTerms } from './solarTerms'
 
 const t = usePlatformDoubles()
@@ -17,7 +17,7 @@ describe('solar-term page', () => {
     await p.load(2025)
     expect(p.state.list).toHaveLength(24)
     // 立春 2025 fell on 02-03 at 22:10 China time, the sixth day of the first lunar month (New Year was 01-29)
-    expect(p.state.list[0]).toMatchObject({ name: '立春', lunarTime: '乙巳年正月初六', picture: globalData.imagePreUrl + 'jieqi/lichun.png' })
+    expect(p.state.list[0]).toMatchObject({ name: '立春', lunarTime: '乙巳年正月初六', picture: useLinksStore().imagePreUrl + 'jieqi/lichun.png' })
     expect(p.state.list[0].time).toMatch(/^2025-02-03 22:10:\d\d$/)
     // the winter solstice 2025-12-21 23:03, and the list ends with 大寒 2026 (01-20)
     expect(p.state.list.find((e) => e.name === '冬至')!.time).toMatch(/^2025-12-21 23:0[23]:/)

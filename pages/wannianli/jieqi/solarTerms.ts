@@ -2,7 +2,7 @@
 import { chinaNow } from '@/astro/chinaTime'
 import { reactive } from 'vue'
 import { showToast } from '@/platform'
-import { globalData } from '@/app/globalData'
+import { useLinksStore } from '@/app/store'
 import { postJieqi } from '@/api/calendar'
 
 export interface TermEntry {
@@ -45,7 +45,7 @@ export function useSolarTerms() {
         name: String(t?.name ?? ''),
         time: String(t?.time ?? ''),
         lunarTime: String(t?.lunarTime ?? ''),
-        picture: globalData.imagePreUrl + String(t?.imagePath ?? ''),
+        picture: useLinksStore().imagePreUrl + String(t?.imagePath ?? ''),
       }))
     } else {
       state.list = []
