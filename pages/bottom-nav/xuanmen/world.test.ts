@@ -62,6 +62,26 @@ describe('world tab', () => {
     expect(c.api.state.isNewVersion).toBe(false)
   })
 
+  it('a tab mounted before sign-in reminds once the account without a phone arrives, and only once that day', async () => {
+    p.replyByDefault({ data: { status: 1, msg: 'x' } })
+    const m = mountWorld()
+    await flushPromises()
+    expect(m.api.state.showTelModal).toBe(false)
+    const s = useUserStore()
+    s.setToken('t')
+    s.setUserInfo({ userName: 'a', telephone: '' })
+    await flushPromises()
+    expect(m.api.state.showTelModal).toBe(true)
+    m.api.closeTel()
+    s.setUserInfo({ userName: 'a', telephone: '', nickName: 'b' })
+    await flushPromises()
+    expect(m.api.state.showTelModal).toBe(false)
+    m.w.unmount()
+    const again = mountWorld()
+    await flushPromises()
+    expect(again.api.state.showTelModal).toBe(false)
+  })
+
   it('reads the calendar and the course; an empty tip still copies and shows the fixed text', async () => {
     const s = useUserStore()
     s.setToken('t')

@@ -1,5 +1,5 @@
 import { chinaNow } from '@/astro/chinaTime'
-import { onBeforeUnmount, onMounted, reactive } from 'vue'
+import { onBeforeUnmount, onMounted, reactive, watch } from 'vue'
 import { $emit, $off, $on, getStorageSync, navigateTo, openURL, setClipboardData, setStorageSync, showModal } from '@/platform'
 import { postCurrentCalendar } from '@/api/calendar'
 import { postVideoUrl } from '@/api/lists'
@@ -47,6 +47,7 @@ export function useWorld() {
     showTelModal: false,
   })
   let alive = true
+  let stopRemind: (() => void) | undefined
 
   const onVersion = (v: unknown) => {
     state.isNewVersion = !!v
@@ -74,12 +75,20 @@ export function useWorld() {
     const stored = getStorageSync(LAYOUT_KEY)
     if (stored !== '' && stored !== undefined && stored !== null) state.isNewVersion = !!stored
     $on(VERSION_EVENT, onVersion)
+    // The tab may stay mounted under the sign-in page: the reminder is decided when the account becomes known.
     const store = useUserStore()
-    state.showTelModal = shouldRemindPhone(store.userInfo, !!store.token && !!store.userInfo)
+    stopRemind = watch(
+      () => [store.token, store.userInfo] as const,
+      ([token, info]) => {
+        if (!state.showTelModal && shouldRemindPhone(info, !!token && !!info)) state.showTelModal = true
+      },
+      { immediate: true },
+    )
   })
 
   onBeforeUnmount(() => {
     alive = false
+    stopRemind?.()
     $off(VERSION_EVENT, onVersion)
   })
 
