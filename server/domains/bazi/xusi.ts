@@ -95,28 +95,42 @@ export function daYunsOf(chart: Chart, cycles: Cycle[]): DaYun[] {
   }))
 }
 
-function sections(chart: Chart, verses: Readonly<Record<string, ChengGuVerse>>): Record<SectionKey, string> {
+/** What the sections read off a chart: the day master's strength, the favoured elements and the ten gods shown. */
+interface Reading {
+  chart: Chart
+  st: Strength
+  /** The two most needed elements. */
+  fav: number[]
+  /** How often the stems and hidden stems show any of `gods`. */
+  has: (...gods: TenGod[]) => number
+  weakest: number
+  strongest: number
+}
+
+function readingOf(chart: Chart): Reading {
   const st = dayMasterStrength(chart)
-  const pattern = patternOf(chart)
-  const [year, month, day, hour] = chart.pillars
-  const dm = CTG[day.stem] + ELEMENTS[st.element]
   const allGods = chart.pillars.flatMap((q) => [q.tenGod, ...q.hidden.map((h) => h.tenGod)]).filter((g): g is TenGod => g !== null)
-  const has = (...gods: TenGod[]) => allGods.filter((g) => gods.includes(g)).length
-  const fav = st.favourable.slice(0, 2)
-  const weakest = [0, 1, 2, 3, 4].sort((a, b) => chart.strengths[a] - chart.strengths[b] || a - b)[0]
-  const strongest = [0, 1, 2, 3, 4].sort((a, b) => chart.strengths[b] - chart.strengths[a] || a - b)[0]
-  const spouseGods: TenGod[] = chart.sex === 0 ? ['正财', '偏财'] : ['正官', '七杀']
-  const childGods: TenGod[] = chart.sex === 0 ? ['正官', '七杀'] : ['食神', '伤官']
+  return {
+    chart,
+    st,
+    fav: st.favourable.slice(0, 2),
+    has: (...gods: TenGod[]) => allGods.filter((g) => gods.includes(g)).length,
+    weakest: [0, 1, 2, 3, 4].sort((a, b) => chart.strengths[a] - chart.strengths[b] || a - b)[0],
+    strongest: [0, 1, 2, 3, 4].sort((a, b) => chart.strengths[b] - chart.strengths[a] || a - b)[0],
+  }
+}
+
+function sections(chart: Chart, verses: Readonly<Record<string, ChengGuVerse>>): Record<SectionKey, string> {
+  const r = readingOf(chart)
+  return { ...natureSections(r), ...relationSections(r), ...careSections(r, verses) }
+}
+
+/** The chart itself: life palace, spirit stars, the elements, the three origins, climate and the ten gods' places. */
+function natureSections({ chart, st, fav, weakest, strongest }: Reading) {
+  const pattern = patternOf(chart)
+  const [year, month, day] = chart.pillars
+  const dm = CTG[day.stem] + ELEMENTS[st.element]
   const stars = chart.pillars.flatMap((q, k) => q.spiritStars.map((n) => `<b>${PLACES[k]}柱${n}</b>：${STAR_TEXT[n] ?? ''}`))
-  const age = boneWeightPositions({
-    year: chart.solar.year,
-    month: chart.solar.month,
-    day: chart.solar.day,
-    hour: chart.solar.hour,
-    minute: chart.solar.minute,
-  })
-  const bone = ChengGuComputed(age.YearGanZhi, age.MonthIndex, age.DayIndex, age.HourZhiIndex, verses)
-  const verse = chart.sex === 0 ? bone.man : bone.woman
   const palace = parsePillar(chart.lifePalace)!
   const stemsText = chart.pillars.map((q) => q.name.charAt(0)).join('')
   const branchesText = chart.pillars.map((q) => q.name.charAt(1)).join('')
@@ -161,6 +175,16 @@ function sections(chart: Chart, verses: Readonly<Record<string, ChengGuVerse>>):
         `格局为${pattern.name}。`,
       ),
     ),
+  }
+}
+
+/** Work and wealth, office, marriage, the family's estate, children. */
+function relationSections({ chart, st, fav, has }: Reading) {
+  const [year, , day, hour] = chart.pillars
+  const spouseGods: TenGod[] = chart.sex === 0 ? ['正财', '偏财'] : ['正官', '七杀']
+  const childGods: TenGod[] = chart.sex === 0 ? ['正官', '七杀'] : ['食神', '伤官']
+
+  return {
     zhiYeCaiYun: section(
       'zhiYeCaiYun',
       p(
@@ -200,6 +224,22 @@ function sections(chart: Chart, verses: Readonly<Record<string, ChengGuVerse>>):
         has(...childGods) ? '子女缘分较好，晚年有依靠。' : '子女星不显，宜多花心思陪伴与教育。',
       ),
     ),
+  }
+}
+
+/** Health, the bone weight and its verse, the favoured choices, and the verdicts. */
+function careSections({ chart, fav, weakest, strongest }: Reading, verses: Readonly<Record<string, ChengGuVerse>>) {
+  const age = boneWeightPositions({
+    year: chart.solar.year,
+    month: chart.solar.month,
+    day: chart.solar.day,
+    hour: chart.solar.hour,
+    minute: chart.solar.minute,
+  })
+  const bone = ChengGuComputed(age.YearGanZhi, age.MonthIndex, age.DayIndex, age.HourZhiIndex, verses)
+  const verse = chart.sex === 0 ? bone.man : bone.woman
+
+  return {
     tiZhiJianKang: section(
       'tiZhiJianKang',
       p(

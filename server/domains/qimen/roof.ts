@@ -4,7 +4,7 @@
  */
 import { CalendarEngine as E } from '../../../astro/engine'
 import { dayGanZhi, lunarDayName, lunarMonthName } from '../../../astro/lunar'
-import { flag, readMoment, whole } from './moment'
+import { flag, readMoment, whole, type Moment } from './moment'
 import { castBoard, castFlyingBoard, type Board, type FlyRule, type HiddenRule, type LodgeRule } from './board'
 import { CDZ, gzIndex, mod, voidBranches } from './tables'
 import type { QimenMethod, QmRoofData } from '../../../contract/qimen'
@@ -85,14 +85,16 @@ function momentText(jd: number): string {
   return `${y}-${pad(m)}-${pad(d)} ${pad(h)}:${pad(mi)}`
 }
 
-/** Casts the reply of `qm/roof`. */
-export function castRoof(body: RoofRequest): RoofResult {
-  const method = parseMethodCode(body.code)
-  if (!method) return { ok: false, msg: '盘式代码格式错误' }
-  if (method.paibie > 1) return { ok: false, msg: '鸣法暂未开放，请选择转盘' }
-  if (method.pflx > 4) return { ok: false, msg: '排法类型错误' }
-  if (method.qjfs === 3 && (method.zxjs === 0 || Math.abs(method.zxjs) > 9)) return { ok: false, msg: '请选择局数' }
+/** Why a method cannot be cast here, or null when it can. */
+function methodFault(method: Method): string | null {
+  if (method.paibie > 1) return '鸣法暂未开放，请选择转盘'
+  if (method.pflx > 4) return '排法类型错误'
+  if (method.qjfs === 3 && (method.zxjs === 0 || Math.abs(method.zxjs) > 9)) return '请选择局数'
+  return null
+}
 
+/** The board moment of a request, or the message of why it cannot be read. */
+function boardMoment(body: RoofRequest): Moment | string {
   const m = readMoment({
     year: body.year,
     month: body.month,
@@ -103,14 +105,18 @@ export function castRoof(body: RoofRequest): RoofResult {
     lunar: flag(body.yinLi),
     leap: flag(body.runYue),
   })
-  if (m === 'format') return { ok: false, msg: '时间格式错误' }
-  if (m === 'lunar') return { ok: false, msg: '农历日期不存在' }
-  if (m === 'date') return { ok: false, msg: '日期不存在' }
-  const { year, month, day, hour, minute, jd, lunar, pillars, pillarYear } = m
-  if (year < MIN_YEAR || year > MAX_YEAR) return { ok: false, msg: `年份超出范围（${MIN_YEAR}-${MAX_YEAR}）` }
+  if (m === 'format') return '时间格式错误'
+  if (m === 'lunar') return '农历日期不存在'
+  if (m === 'date') return '日期不存在'
+  if (m.year < MIN_YEAR || m.year > MAX_YEAR) return `年份超出范围（${MIN_YEAR}-${MAX_YEAR}）`
+  return m
+}
 
-  // Late 子 hour: by the next-day rule the day pillar (and with it the 符头) is the next day's; the hour
-  // pillar is the next day's 子 hour under both rules.
+/**
+ * The day the day pillar is taken from, and that pillar. Late 子 hour: by the next-day rule the day pillar (and
+ * with it the 符头) is the next day's; the hour pillar is the next day's 子 hour under both rules.
+ */
+function pillarDayOf(body: RoofRequest, { jd, hour, pillars }: Moment): { pillarDay: number; dayPillar: string } {
   const wanZi = body.wanZiHour === undefined || body.wanZiHour === '' ? 1 : whole(body.wanZiHour)
   let pillarDay = dayNumber(jd)
   let dayPillar = pillars.day
@@ -119,40 +125,74 @@ export function castRoof(body: RoofRequest): RoofResult {
     const [ny, nm, nd] = E.Jtime(pillarDay)
     dayPillar = dayGanZhi(ny, nm, nd) ?? dayPillar
   }
-  const yearIdx = gzIndex(pillars.year)
-  const monthIdx = gzIndex(pillars.month)
-  const dayIdx = gzIndex(dayPillar)
-  const hourIdx = gzIndex(pillars.hour)
+  return { pillarDay, dayPillar }
+}
 
-  let reckoning: JuReckoning
-  if (method.qjfs === 1) reckoning = maoShan(jd)
-  else if (method.qjfs === 2) reckoning = zhiRun(pillarDay)
-  else reckoning = chaiBu(jd, pillarDay)
+/** The hour board's ju by the method's way of fixing it: 茅山, 置闰, else 拆补. */
+function reckonJu(method: Method, jd: number, pillarDay: number): JuReckoning {
+  if (method.qjfs === 1) return maoShan(jd)
+  if (method.qjfs === 2) return zhiRun(pillarDay)
+  return chaiBu(jd, pillarDay)
+}
+
+/** The boards of the hour, day, month and year, each on its own ju unless the method names one. */
+function castBoards(
+  method: Method,
+  reckoning: JuReckoning,
+  pillarDay: number,
+  pillarYear: number,
+  idx: { year: number; month: number; day: number; hour: number },
+) {
   const chosen = method.qjfs === 3 ? method.zxjs : 0
   const hidden = (method.agqf === 1 ? 1 : 0) as HiddenRule
   const rule = (method.jgfs === 1 ? 1 : 0) as LodgeRule & FlyRule
-  const flying = method.paibie === 1
   const board = (ju: number, pillar: number, yuan: number): Board =>
-    flying ? castFlyingBoard(ju, pillar, yuan, rule, hidden) : castBoard(ju, pillar, yuan, { lodge: rule, hidden })
+    method.paibie === 1 ? castFlyingBoard(ju, pillar, yuan, rule, hidden) : castBoard(ju, pillar, yuan, { lodge: rule, hidden })
 
-  const hourPan = board(chosen || reckoning.ju, hourIdx, reckoning.yuan)
+  const hourPan = board(chosen || reckoning.ju, idx.hour, reckoning.yuan)
   const d = dayBoardJu(pillarDay)
-  const dayPan = board(chosen || d.ju, dayIdx, d.yuan)
-  const mth = monthBoardJu(yearIdx)
-  const monthPan = board(chosen || mth.ju, monthIdx, mth.yuan)
+  const dayPan = board(chosen || d.ju, idx.day, d.yuan)
+  const mth = monthBoardJu(idx.year)
+  const monthPan = board(chosen || mth.ju, idx.month, mth.yuan)
   const yr = yearBoardJu(pillarYear)
-  const yearPan = board(chosen || yr.ju, yearIdx, yr.yuan)
-  const shown = [hourPan, dayPan, monthPan, yearPan, dayPan][method.pflx]
+  const yearPan = board(chosen || yr.ju, idx.year, yr.yuan)
+  return { hourPan, dayPan, monthPan, yearPan }
+}
 
+/** The current term and its moment, with the term 置闰 reckons by where that differs. */
+function termText(jd: number, method: Method, reckoning: JuReckoning): string {
   const { current } = termAt(jd)
   let jieQi = current.name + ' ' + momentText(current.jd)
   if (method.qjfs === 2 && (reckoning.term !== current.name || reckoning.leap)) {
     jieQi += '（置闰用' + reckoning.term + (reckoning.leap ? '闰局' : '') + '）'
   }
-  const voidText = (gz: number) =>
-    voidBranches(gz)
-      .map((b) => CDZ[b])
-      .join('')
+  return jieQi
+}
+
+const voidText = (gz: number) =>
+  voidBranches(gz)
+    .map((b) => CDZ[b])
+    .join('')
+
+/** Casts the reply of `qm/roof`. */
+export function castRoof(body: RoofRequest): RoofResult {
+  const method = parseMethodCode(body.code)
+  if (!method) return { ok: false, msg: '盘式代码格式错误' }
+  const fault = methodFault(method)
+  if (fault) return { ok: false, msg: fault }
+  const m = boardMoment(body)
+  if (typeof m === 'string') return { ok: false, msg: m }
+  const { year, month, day, hour, minute, jd, lunar, pillars, pillarYear } = m
+
+  const { pillarDay, dayPillar } = pillarDayOf(body, m)
+  const yearIdx = gzIndex(pillars.year)
+  const monthIdx = gzIndex(pillars.month)
+  const dayIdx = gzIndex(dayPillar)
+  const hourIdx = gzIndex(pillars.hour)
+  const reckoning = reckonJu(method, jd, pillarDay)
+  const boards = castBoards(method, reckoning, pillarDay, pillarYear, { year: yearIdx, month: monthIdx, day: dayIdx, hour: hourIdx })
+  const { dayPan, monthPan, yearPan } = boards
+  const shown = [boards.hourPan, dayPan, monthPan, yearPan, dayPan][method.pflx]
 
   return {
     ok: true,
@@ -173,7 +213,7 @@ export function castRoof(body: RoofRequest): RoofResult {
       MonthXun: voidText(monthIdx),
       DayXun: voidText(dayIdx),
       HourXun: voidText(hourIdx),
-      JieQi: jieQi,
+      JieQi: termText(jd, method, reckoning),
       HourZhi: CDZ[mod(hourIdx, 12)],
       HourZhiIdx: mod(hourIdx, 12),
       HourPan: shown,
@@ -181,7 +221,7 @@ export function castRoof(body: RoofRequest): RoofResult {
       MonthPan: monthPan,
       DayPan: dayPan,
       PaiBie: PERIOD_NAMES[method.pflx],
-      PanType: flying ? '飞盘' : '转盘',
+      PanType: method.paibie === 1 ? '飞盘' : '转盘',
       ZhenTaiYang: isTrueSolar(body),
     },
   }

@@ -7,7 +7,7 @@
 import { CalendarEngine as E } from '../../../astro/engine'
 import { lunarDateText, solarTermsOf, solarToLunar } from '../../../astro/lunar'
 import { CDZ, GZ } from '../../../astro/_lib/tables'
-import { readMoment, whole } from '../qimen/moment'
+import { readMoment, whole, type Moment } from '../qimen/moment'
 import { mod } from '../qimen/tables'
 import type { SanshiReading as SanshiReadingRecord } from '../../../contract/sanshi'
 import { dayMansion, hourMansion, mansionDesc, mansionLabel, mansionSummary, monthMansion, yearMansion } from './mansions'
@@ -72,8 +72,8 @@ export function nominalAge(birthLunarYear: number, today: { year: number; month:
   return l ? l.year - birthLunarYear + 1 : 0
 }
 
-/** Casts the reading; `today` gives the day the age is counted on. */
-export function castSanshi(body: SanshiRequest, today: { year: number; month: number; day: number }): SanshiResult {
+/** The birth moment of a request, or the message of why it cannot be read. */
+function birthMoment(body: SanshiRequest): Moment | string {
   const m = readMoment({
     year: body.year,
     month: body.month,
@@ -84,30 +84,83 @@ export function castSanshi(body: SanshiRequest, today: { year: number; month: nu
     lunar: String(body.yinli ?? '0') === '1',
     leap: String(body.runyue ?? '0') === '1',
   })
-  if (m === 'format') return { ok: false, msg: '出生时间格式错误' }
-  if (m === 'lunar') return { ok: false, msg: '农历日期不存在' }
-  if (m === 'date') return { ok: false, msg: '出生日期不存在' }
-  const { year, hour, jd, lunar, pillars, pillarYear } = m
-  if (year < 1 || year > 2999) return { ok: false, msg: '出生年份超出范围（1-2999）' }
+  if (m === 'format') return '出生时间格式错误'
+  if (m === 'lunar') return '农历日期不存在'
+  if (m === 'date') return '出生日期不存在'
+  if (m.year < 1 || m.year > 2999) return '出生年份超出范围（1-2999）'
+  return m
+}
 
+/** The mansions of the four pillars, and the birth (hour) mansion itself (0 = 角). */
+function mansionsOf({ jd, hour, pillars, pillarYear }: Moment, hourBranch: number): { birth: number; mansions: PillarMansions } {
   const jdn = Math.floor(jd + 0.5)
   // the 子 hour from 23:00 belongs to the next day
   const hourDay = hour === 23 ? jdn + 1 : jdn
-  const yearIdx = (GZ as readonly string[]).indexOf(pillars.year)
   const monthFromYin = mod((CDZ as readonly string[]).indexOf(pillars.month[1]) - 2, 12)
-  const hourBranch = (CDZ as readonly string[]).indexOf(pillars.hour[1])
   const birth = hourMansion(hourDay, hourBranch)
-  const mansions: PillarMansions = {
-    year: mansionLabel(yearMansion(pillarYear)),
-    month: mansionLabel(monthMansion(pillarYear, monthFromYin)),
-    day: mansionLabel(dayMansion(jdn)),
-    hour: mansionLabel(birth),
+  return {
+    birth,
+    mansions: {
+      year: mansionLabel(yearMansion(pillarYear)),
+      month: mansionLabel(monthMansion(pillarYear, monthFromYin)),
+      day: mansionLabel(dayMansion(jdn)),
+      hour: mansionLabel(birth),
+    },
   }
+}
 
+/** The solar terms on either side of the birth, each with its moment. */
+function termsBeside(year: number, jd: number): Pick<SanshiReading, 'AfterJQ' | 'BeforeJQ'> {
   const terms = termsAround(year)
   let i = terms.length - 1
   while (i > 0 && terms[i].jd > jd) i--
-  const yang = yearIdx % 2 === 0
+  return {
+    AfterJQ: { [terms[i].name]: timeText(terms[i].jd) },
+    BeforeJQ: { [terms[i + 1].name]: timeText(terms[i + 1].jd) },
+  }
+}
+
+/** The book readings: texts of the content pack, empty here. */
+function bookTexts() {
+  return {
+    AgeDesc: '',
+    SanShi: '',
+    BeiDou: '',
+    HuangDi: '',
+    YearZhuDesc: '',
+    MonthMing: '',
+    HourMingDesc: '',
+    DayMing: '',
+    XingZhuang: '',
+    LiuDaoAnalysis: { Main: { LiuDao: '', Star: '', Shanes: '', XiuJiuDesc: '' }, MingDesc: '' },
+    GuGe: '',
+    ShouYi: '',
+    XueTang: '',
+    WuYu: '',
+    TianChan: {},
+    NiuZhu: {},
+    SangChan: '',
+    ShiLuDesc: '',
+    XingKe: {},
+    XiongDiXingKeDesc: '',
+    FuQiYinYuanDesc: '',
+    YearNaYinZiXiDesc: '',
+    ZiXiDesc: '',
+    DeadBingXiang: '',
+    ShouMingAge: [],
+    HourQinglong: '',
+    BaiHu: '',
+  }
+}
+
+/** Casts the reading; `today` gives the day the age is counted on. */
+export function castSanshi(body: SanshiRequest, today: { year: number; month: number; day: number }): SanshiResult {
+  const m = birthMoment(body)
+  if (typeof m === 'string') return { ok: false, msg: m }
+  const { year, jd, lunar, pillars } = m
+  const hourBranch = (CDZ as readonly string[]).indexOf(pillars.hour[1])
+  const { birth, mansions } = mansionsOf(m, hourBranch)
+  const yang = (GZ as readonly string[]).indexOf(pillars.year) % 2 === 0
 
   return {
     ok: true,
@@ -128,35 +181,8 @@ export function castSanshi(body: SanshiRequest, today: { year: number; month: nu
       YinLiAge: nominalAge(lunar.year, today),
       Summary: mansionSummary(birth),
       Desc: mansionDesc(birth),
-      AgeDesc: '',
-      SanShi: '',
-      BeiDou: '',
-      HuangDi: '',
-      YearZhuDesc: '',
-      MonthMing: '',
-      HourMingDesc: '',
-      DayMing: '',
-      XingZhuang: '',
-      LiuDaoAnalysis: { Main: { LiuDao: '', Star: '', Shanes: '', XiuJiuDesc: '' }, MingDesc: '' },
-      GuGe: '',
-      ShouYi: '',
-      XueTang: '',
-      WuYu: '',
-      TianChan: {},
-      NiuZhu: {},
-      SangChan: '',
-      ShiLuDesc: '',
-      XingKe: {},
-      XiongDiXingKeDesc: '',
-      FuQiYinYuanDesc: '',
-      YearNaYinZiXiDesc: '',
-      ZiXiDesc: '',
-      DeadBingXiang: '',
-      ShouMingAge: [],
-      HourQinglong: '',
-      BaiHu: '',
-      AfterJQ: { [terms[i].name]: timeText(terms[i].jd) },
-      BeforeJQ: { [terms[i + 1].name]: timeText(terms[i + 1].jd) },
+      ...bookTexts(),
+      ...termsBeside(year, jd),
       Mansions: mansions,
     },
   }

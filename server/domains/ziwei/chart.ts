@@ -241,9 +241,37 @@ export function castChart(input: ChartInput): CastResult {
   // the day the stars are placed for, and the lunar date the chart shows
   const day = chartDayOf(birth, s.wanZi)
   const natal = castNatal(day.solar, male, s, input.type)
-  let birthYear = day.lunar.year
-  if (yearBranchOf(birthYear) !== natal.yearBranch) birthYear += mod(natal.yearBranch - yearBranchOf(birthYear), 12) === 1 ? 1 : -1
+  const birthYear = birthYearOf(day.lunar.year, natal.yearBranch)
+  const { zone, xiao } = palaceLists(natal, s)
+  const decades = decadesOf(natal, birthYear)
+  const now = nowFields(input.now, birth, birthYear, natal, decades)
+  const pillars = pillarsOf(birth.solar, s.wanZi)
 
+  const chart: ZiweiChart = {
+    PlateSet: plateSet(input, male, birth, day, natal, pillars),
+    Zone_list: zone,
+    XiaoZone_list: xiao,
+    ...natalFields(natal, male),
+    ...yearTransforms(zone, natal, s),
+    ...now,
+    siZhu: pillars.map(pillarCell),
+    daYun: luckCells(birth, pillars, male),
+    guaInfo: heLuo(pillars, male, natal.yearStem, now.age.CurrentYangLiAge),
+    xian_gong_info: decadeYears(decades),
+    LiuYear: null,
+  }
+  return { chart, natal, birth, birthYear, decades }
+}
+
+/** The lunar year of the birth as the chart counts it: the shown year, moved by one where the natal year branch differs. */
+function birthYearOf(lunarYear: number, natalYearBranch: number): number {
+  let birthYear = lunarYear
+  if (yearBranchOf(birthYear) !== natalYearBranch) birthYear += mod(natalYearBranch - yearBranchOf(birthYear), 12) === 1 ? 1 : -1
+  return birthYear
+}
+
+/** The twelve palace records by branch, and the small-star rings that repeat two entries of each. */
+function palaceLists(natal: Natal, s: ChartSettings): { zone: Record<string, ZiweiPalace>; xiao: Record<string, SmallStarRing> } {
   const selfs = selfTransforms(natal, s)
   const zone: Record<string, ZiweiPalace> = {}
   const xiao: Record<string, SmallStarRing> = {}
@@ -251,7 +279,11 @@ export function castChart(input: ChartInput): CastResult {
     zone[String(p.branch)] = palaceRecord(p, natal, selfs[p.branch])
     xiao[String(p.branch)] = { suiqian: zone[String(p.branch)].suiqian, jiangqian: zone[String(p.branch)].jiangqian }
   }
+  return { zone, xiao }
+}
 
+/** The year stem's four transformed stars as they stand in the chart (a star without a palace where one is not placed). */
+function yearTransforms(zone: Record<string, ZiweiPalace>, natal: Natal, s: ChartSettings): Pick<ZiweiChart, 'LuXstar' | 'QuanXstar' | 'KeXstar' | 'JiXstar'> {
   const findStar = (name: string): ZiweiStar => {
     for (const p of Object.values(zone)) {
       const hit = [...p.zhuxing, ...p.fuxing].find((x) => x.Name === name)
@@ -260,12 +292,12 @@ export function castChart(input: ChartInput): CastResult {
     return makeStar(name, '', STAR_TYPE.auxiliary, -1)
   }
   const [lu, quan, ke, ji] = sihuaOf(natal.yearStem, s).map(findStar)
+  return { LuXstar: lu, QuanXstar: quan, KeXstar: ke, JiXstar: ji }
+}
 
-  const ziweiPalace = natal.palaces.find((p) => p.major.some((x) => x.name === '紫微'))!
-  const soul = natal.palaces[natal.soulBranch]
-  const soulMain = soul.major.map((x) => x.name)
-
-  const decades: DecadeEntry[] = [...natal.palaces]
+/** The decades in age order, with their calendar years. */
+function decadesOf(natal: Natal, birthYear: number): DecadeEntry[] {
+  return [...natal.palaces]
     .sort((a, b) => a.decade[0] - b.decade[0])
     .map((p) => ({
       display: `${p.decade[0]}-${p.decade[1]}\n${STEMS[p.stem]}${BRANCHES[p.branch]}限`,
@@ -276,8 +308,36 @@ export function castChart(input: ChartInput): CastResult {
       startAge: p.decade[0],
       endAge: p.decade[1],
     }))
+}
 
-  const today = chinaNow(input.now)
+/** The chart's reading of its natal placing: life and body palaces, bureau, 紫微, the masters, direction and month. */
+function natalFields(natal: Natal, male: boolean) {
+  const ziweiPalace = natal.palaces.find((p) => p.major.some((x) => x.name === '紫微'))!
+  const soulMain = natal.palaces[natal.soulBranch].major.map((x) => x.name)
+  const yin = natal.yearStem % 2 === 1
+  return {
+    minggong_zhi: natal.soulBranch,
+    shengong_zhi: natal.bodyBranch,
+    gan_start: natal.palaces[2].stem,
+    wuxingju: natal.bureau,
+    wuxingjuNum: FIVE_ELEMENT_BUREAUS[natal.bureau] ?? 0,
+    ziwei: `紫微在${BRANCHES[ziweiPalace.branch]}`,
+    ziwei_zhi: BRANCHES[ziweiPalace.branch],
+    minggong_star: `${soulMain.length ? soulMain.join('') : '空宫'}在${BRANCHES[natal.soulBranch]}`,
+    mingzhu: natal.soulMaster,
+    shenzhu: natal.bodyMaster,
+    Life_star: starId(natal.soulMaster),
+    Body_star: starId(natal.bodyMaster),
+    YinYang: yin ? 1 : 0,
+    IsDeasil: (male ? yin : !yin) ? 1 : 0,
+    zhiHNum: mod(natal.hourBranch - (natal.chartMonth - 1), 12),
+    month: natal.chartMonth,
+  }
+}
+
+/** Where today stands in the chart: the ages, the minor limits, the decade and the minor limit of this year, today's lunar date. */
+function nowFields(nowDate: Date | undefined, birth: BirthMoment, birthYear: number, natal: Natal, decades: DecadeEntry[]) {
+  const today = chinaNow(nowDate)
   const nowLunar = lunarOf(today)
   const ages = agesOf(birth, today)
   const nowAge = Math.max(1, nowLunar.year - birthYear + 1)
@@ -285,13 +345,52 @@ export function castChart(input: ChartInput): CastResult {
   if (nowIndex < 0) nowIndex = nowAge < decades[0].startAge ? 0 : decades.length - 1
   const nowDecade = decades[nowIndex]
   const xianBranch = natal.palaces.find((p) => mod(nowAge - p.ages[0], 12) === 0)!.branch
+  return {
+    age: ages,
+    nowAge: ages.CurrentYinLiAge,
+    xian_years: Object.fromEntries(natal.palaces.map((p) => [BRANCHES[p.branch], p.ages])),
+    xian_gong_info2: decades,
+    nowGongInfo: nowDecade,
+    nowGongInfoIndex: nowIndex,
+    nowGongZhi: nowDecade.zhi,
+    nowXianZhi: BRANCHES[xianBranch],
+    nowLunarYear: nowLunar.year,
+    nowLunarYearGan: STEMS[yearStem(nowLunar.year)],
+    nowLunarYearZhi: BRANCHES[yearBranch(nowLunar.year)],
+    nowLunarYearIndex: Math.min(9, Math.max(0, nowLunar.year - nowDecade.startYear)),
+    nowLunarMonth: lunarMonthName(nowLunar.month, nowLunar.leap),
+    nowLunarDay: nowLunar.day,
+    nowHourZhi: nowLunar.hourBranch,
+  }
+}
 
-  const pillars = pillarsOf(birth.solar, s.wanZi)
+/** The luck pillars of the birth, each with the ten god of its stem from the day stem. */
+function luckCells(birth: BirthMoment, pillars: string[], male: boolean): PillarCell[] {
   const dayStem = STEMS.indexOf(pillars[2][0] as (typeof STEMS)[number])
-  const daYun = luckPillars(birth.solar, male).map((gz) => ({ ...pillarCell(gz), shishen: tenGod(dayStem, STEMS.indexOf(gz[0] as (typeof STEMS)[number])) }))
+  return luckPillars(birth.solar, male).map((gz) => ({ ...pillarCell(gz), shishen: tenGod(dayStem, STEMS.indexOf(gz[0] as (typeof STEMS)[number])) }))
+}
 
+/** Each decade with its ten flowing years. */
+function decadeYears(decades: DecadeEntry[]): ZiweiChart['xian_gong_info'] {
+  return decades.map((d, index) => ({
+    gan: d.gan,
+    zhi: d.zhi,
+    year_span: `${d.startAge}-${d.endAge}`,
+    index,
+    liu_year: Array.from({ length: 10 }, (_, k) => ({
+      age: d.startAge + k,
+      year: d.startYear + k,
+      year_gan: STEMS[yearStem(d.startYear + k)],
+      year_zhi: BRANCHES[yearBranch(d.startYear + k)],
+    })),
+  }))
+}
+
+/** The birth, its calendars and the settings as the chart states them. */
+function plateSet(input: ChartInput, male: boolean, birth: BirthMoment, day: BirthMoment, natal: Natal, pillars: string[]): PlateSet {
+  const s = input.settings
   const b = birth.solar
-  const plate: PlateSet = {
+  return {
     First_name: '',
     Last_name: '',
     Full_name: '',
@@ -330,65 +429,6 @@ export function castChart(input: ChartInput): CastResult {
     TianMa: s.tianma,
     Code: settingsCode(s),
   }
-
-  const yin = natal.yearStem % 2 === 1
-  const chart: ZiweiChart = {
-    PlateSet: plate,
-    Zone_list: zone,
-    XiaoZone_list: xiao,
-    minggong_zhi: natal.soulBranch,
-    shengong_zhi: natal.bodyBranch,
-    gan_start: natal.palaces[2].stem,
-    wuxingju: natal.bureau,
-    wuxingjuNum: FIVE_ELEMENT_BUREAUS[natal.bureau] ?? 0,
-    ziwei: `紫微在${BRANCHES[ziweiPalace.branch]}`,
-    ziwei_zhi: BRANCHES[ziweiPalace.branch],
-    minggong_star: `${soulMain.length ? soulMain.join('') : '空宫'}在${BRANCHES[natal.soulBranch]}`,
-    mingzhu: natal.soulMaster,
-    shenzhu: natal.bodyMaster,
-    Life_star: starId(natal.soulMaster),
-    Body_star: starId(natal.bodyMaster),
-    YinYang: yin ? 1 : 0,
-    IsDeasil: (male ? yin : !yin) ? 1 : 0,
-    zhiHNum: mod(natal.hourBranch - (natal.chartMonth - 1), 12),
-    month: natal.chartMonth,
-    LuXstar: lu,
-    QuanXstar: quan,
-    KeXstar: ke,
-    JiXstar: ji,
-    age: ages,
-    nowAge: ages.CurrentYinLiAge,
-    xian_years: Object.fromEntries(natal.palaces.map((p) => [BRANCHES[p.branch], p.ages])),
-    xian_gong_info2: decades,
-    nowGongInfo: nowDecade,
-    nowGongInfoIndex: nowIndex,
-    nowGongZhi: nowDecade.zhi,
-    nowXianZhi: BRANCHES[xianBranch],
-    nowLunarYear: nowLunar.year,
-    nowLunarYearGan: STEMS[yearStem(nowLunar.year)],
-    nowLunarYearZhi: BRANCHES[yearBranch(nowLunar.year)],
-    nowLunarYearIndex: Math.min(9, Math.max(0, nowLunar.year - nowDecade.startYear)),
-    nowLunarMonth: lunarMonthName(nowLunar.month, nowLunar.leap),
-    nowLunarDay: nowLunar.day,
-    nowHourZhi: nowLunar.hourBranch,
-    siZhu: pillars.map(pillarCell),
-    daYun,
-    guaInfo: heLuo(pillars, male, natal.yearStem, ages.CurrentYangLiAge),
-    xian_gong_info: decades.map((d, index) => ({
-      gan: d.gan,
-      zhi: d.zhi,
-      year_span: `${d.startAge}-${d.endAge}`,
-      index,
-      liu_year: Array.from({ length: 10 }, (_, k) => ({
-        age: d.startAge + k,
-        year: d.startYear + k,
-        year_gan: STEMS[yearStem(d.startYear + k)],
-        year_zhi: BRANCHES[yearBranch(d.startYear + k)],
-      })),
-    })),
-    LiuYear: null,
-  }
-  return { chart, natal, birth, birthYear, decades }
 }
 
 /** The lunar birth date in Chinese numerals, such as 二〇一七年二月廿四 (闰 before a leap month). */

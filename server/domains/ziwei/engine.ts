@@ -9,6 +9,7 @@
  * Index conventions: branch 0 = 子 … 11 = 亥; stem 0 = 甲 … 9 = 癸; month 0 = 正月 … 11 = 腊月.
  */
 import { solarToLunar } from '../../../astro/index'
+import type { LunarDate } from '../../../astro/lunar'
 import type { ChartSettings } from './codes'
 import { kuiYueOf } from './codes'
 import { PALACE_NAMES, mod } from './constants'
@@ -188,30 +189,69 @@ export function chartMonthIndex(month: number, day: number, leap: boolean, runYu
   return month % 12
 }
 
-/** Casts the natal chart of a solar moment (`type` 0 天盘, 1 地盘, 2 人盘). */
-export function castNatal(solar: Moment, male: boolean, s: ChartSettings, type: number): Natal {
+/** What the stars are counted from: the birth read in the chart's terms. */
+interface Basis {
+  /** Chart month, 0 = 正月. */
+  mo: number
+  /** Lunar day, 1-30. */
+  day: number
+  /** Hour branch (late zi is 子). */
+  hr: number
+  ys: number
+  yb: number
+  male: boolean
+  zhongzhou: boolean
+  /** 顺 for a yang man or a yin woman. */
+  forward: boolean
+}
+
+/** 命宫 and 身宫 of the heaven plate and of the plate cast, and the turn between them. */
+interface Houses {
+  soulHeaven: number
+  bodyHeaven: number
+  turn: number
+  soul: number
+  body: number
+}
+
+type StarList = 'major' | 'minor' | 'adjective'
+type Put = (list: StarList, name: string, branch: number, type: string, bright?: boolean) => void
+
+/** The lunar date of the birth, its hour, and the counting basis the settings make of them. */
+function readBirth(solar: Moment, male: boolean, s: ChartSettings): { timeIndex: number; lunar: LunarDate; basis: Basis } {
   const timeIndex = timeIndexOf(solar.hour)
-  const hr = timeIndex % 12
   // a late-zi birth counts on the next day when the setting says so
   const [y, m, d] = s.wanZi === 1 && timeIndex === 12 ? nextSolarDay(solar) : [solar.year, solar.month, solar.day]
   const lunar = solarToLunar(y, m, d)
   if (!lunar) throw new RangeError(`no lunar date for ${y}-${m}-${d}`)
-  const mo = chartMonthIndex(lunar.month, lunar.day, lunar.isLeap, s.runYue)
-  const day = lunar.day
   const ys = yearStem(lunar.year)
-  const yb = yearBranch(lunar.year)
-  const zhongzhou = s.theory === 1
-  // 顺 for a yang man or a yin woman
-  const forward = (ys % 2 === 0) === male
+  return {
+    timeIndex,
+    lunar,
+    basis: {
+      mo: chartMonthIndex(lunar.month, lunar.day, lunar.isLeap, s.runYue),
+      day: lunar.day,
+      hr: timeIndex % 12,
+      ys,
+      yb: yearBranch(lunar.year),
+      male,
+      zhongzhou: s.theory === 1,
+      forward: (ys % 2 === 0) === male,
+    },
+  }
+}
 
-  // 命宫 and 身宫 of the heaven plate; the earth plate turns the chart to the body palace, the human plate to 福德
+/** 命宫 and 身宫 of the heaven plate; the earth plate turns the chart to the body palace, the human plate to 福德. */
+function lifeAndBody(mo: number, hr: number, type: number): Houses {
   const soulHeaven = mod(2 + mo - hr, 12)
   const bodyHeaven = mod(2 + mo + hr, 12)
   const turn = type === 1 ? bodyHeaven - soulHeaven : type === 2 ? 2 : 0
-  const soul = mod(soulHeaven + turn, 12)
-  const body = mod(bodyHeaven + turn, 12)
+  return { soulHeaven, bodyHeaven, turn, soul: mod(soulHeaven + turn, 12), body: mod(bodyHeaven + turn, 12) }
+}
 
-  const palaces: NatalPalace[] = Array.from({ length: 12 }, (_, b) => ({
+/** The twelve palaces with their stems and names, before any star. */
+function emptyPalaces(ys: number, soul: number, body: number): NatalPalace[] {
+  return Array.from({ length: 12 }, (_, b) => ({
     branch: b,
     stem: palaceStem(ys, b),
     palaceName: PALACE_NAMES[mod(soul - b, 12)],
@@ -226,15 +266,20 @@ export function castNatal(solar: Moment, male: boolean, s: ChartSettings, type: 
     decade: [0, 0],
     ages: [],
   }))
-  const put = (list: 'major' | 'minor' | 'adjective', name: string, branch: number, type: string, bright = false) =>
-    palaces[mod(branch, 12)][list].push({ name, type, brightness: bright ? brightnessOf(name, branch) : '' })
+}
 
-  const [bureau, bureauNo] = bureauOf(palaceStem(ys, soul), soul)
+/** Puts a star at the end of a palace's list, with its brightness there when asked. */
+function placer(palaces: NatalPalace[]): Put {
+  return (list, name, branch, type, bright = false) => palaces[mod(branch, 12)][list].push({ name, type, brightness: bright ? brightnessOf(name, branch) : '' })
+}
 
-  // the fourteen main stars
+/** The fourteen main stars, from 紫微's branch. */
+function placeMainStars(put: Put, day: number, bureauNo: number): void {
   mainStarsByBranch(ziweiBranch(day, bureauNo)).forEach((names, b) => names.forEach((name) => put('major', name, b, 'major', true)))
+}
 
-  // the fourteen auxiliary and malefic stars
+/** The fourteen auxiliary and malefic stars, by month, hour, year stem and year branch. */
+function placeAuxiliaryStars(put: Put, { mo, hr, ys, yb }: Basis): void {
   const lucun = LUCUN[ys]
   const [kui, yue] = kuiYueOf(ys, 0)
   put('minor', '左辅', 4 + mo, 'soft')
@@ -251,15 +296,32 @@ export function castNatal(solar: Moment, male: boolean, s: ChartSettings, type: 
   put('minor', '铃星', BELL_START[triad(yb)] + hr, 'tough', true)
   put('minor', '擎羊', lucun + 1, 'tough', true)
   put('minor', '陀罗', lucun - 1, 'tough', true)
+}
 
-  // the minor stars, in their placing order
-  const jielu = JIELU[ys]
+/**
+ * The minor stars. A palace lists them in the order they are placed, so the steps below run in this order: the
+ * flower stars, the stars counted from month, day, hour and year, the year stars, then the sorrow stars and the
+ * two that keep to fixed palaces.
+ */
+function placeMinorStars(put: Put, palaces: NatalPalace[], b: Basis, h: Houses): void {
+  placeFlowerStars(put, b)
+  placeCountedStars(put, b, h)
+  placeYearStars(put, b)
+  placeSorrowStars(put, palaces, b, h)
+}
+
+/** 天喜 红鸾 天姚 咸池, and 解神 by month. */
+function placeFlowerStars(put: Put, { mo, yb }: Basis): void {
   const hongluan = mod(3 - yb, 12)
   put('adjective', '天喜', hongluan + 6, 'flower')
   put('adjective', '红鸾', hongluan, 'flower')
   put('adjective', '天姚', 1 + mo, 'flower')
   put('adjective', '咸池', XIANCHI[triad(yb)], 'flower')
   put('adjective', '解神', 8 + 2 * Math.floor(mo / 2), 'helper')
+}
+
+/** 三台 … 封诰: stars counted on from the 辅弼, 昌曲, the year branch and the heaven plate's life and body palaces. */
+function placeCountedStars(put: Put, { mo, day, hr, yb }: Basis, { soulHeaven, bodyHeaven }: Houses): void {
   put('adjective', '三台', 4 + mo + day - 1, 'adjective')
   put('adjective', '八座', 10 - mo - (day - 1), 'adjective')
   put('adjective', '恩光', 10 - hr + day - 2, 'adjective')
@@ -270,6 +332,11 @@ export function castNatal(solar: Moment, male: boolean, s: ChartSettings, type: 
   put('adjective', '天寿', bodyHeaven + yb, 'adjective')
   put('adjective', '台辅', 6 + hr, 'adjective')
   put('adjective', '封诰', 2 + hr, 'adjective')
+}
+
+/** 华盖 … 破碎: the stars of the year stem and branch (with 天巫 and 天月 by month), each school its own set. */
+function placeYearStars(put: Put, { mo, ys, yb, zhongzhou }: Basis): void {
+  const jielu = JIELU[ys]
   put('adjective', '华盖', HUAGAI[triad(yb)], 'adjective')
   put('adjective', '天巫', TIANWU[mo % 4], 'adjective')
   put('adjective', '天官', TIANGUAN[ys], 'adjective')
@@ -298,6 +365,10 @@ export function castNatal(solar: Moment, male: boolean, s: ChartSettings, type: 
     put('adjective', '蜚廉', FEILIAN[yb], 'adjective')
   }
   put('adjective', '破碎', POSUI[yb], 'adjective')
+}
+
+/** 天刑 阴煞 天哭 天虚, 天伤 and 天使 from the life palace, and 年解; on a turned plate the life-palace stars follow it. */
+function placeSorrowStars(put: Put, palaces: NatalPalace[], { mo, yb, zhongzhou, forward }: Basis, { soulHeaven, turn, soul }: Houses): void {
   put('adjective', '天刑', 9 + mo, 'adjective')
   put('adjective', '阴煞', 2 - 2 * mo, 'adjective')
   put('adjective', '天哭', 6 - yb, 'adjective')
@@ -308,13 +379,15 @@ export function castNatal(solar: Moment, male: boolean, s: ChartSettings, type: 
   put('adjective', '天使', soulHeaven + (swap ? 5 : 7), 'adjective')
   put('adjective', '年解', 10 - yb, 'helper')
   if (turn !== 0) {
-    // on a turned plate the stars counted from the life palace follow it
     moveStar(palaces, 'adjective', '天伤', soul + (swap ? 7 : 5))
     moveStar(palaces, 'adjective', '天使', soul + (swap ? 5 : 7))
     moveStar(palaces, 'adjective', '天才', soul + yb)
   }
+}
 
-  // the four rings of twelve
+/** The four rings of twelve: 长生 from the bureau, 博士 from 禄存 (both with the chart's direction), 将前 and 岁前. */
+function placeRings(palaces: NatalPalace[], { ys, yb, zhongzhou, forward }: Basis, bureauNo: number): void {
+  const lucun = LUCUN[ys]
   const step = forward ? 1 : -1
   for (let i = 0; i < 12; i++) {
     palaces[mod(CHANGSHENG_START[bureauNo] + step * i, 12)].changsheng = CHANGSHENG_NAMES[i]
@@ -322,8 +395,11 @@ export function castNatal(solar: Moment, male: boolean, s: ChartSettings, type: 
     palaces[mod(jiangxingOf(yb) + i, 12)].jiangqian = JIANGQIAN_NAMES[i]
     palaces[mod(yb + i, 12)].suiqian = i === 6 && zhongzhou ? '岁破' : SUIQIAN_NAMES[i]
   }
+}
 
-  // decades from the life palace, ten years each from the bureau number; minor limits from the year's triad
+/** Decades from the life palace, ten years each from the bureau number; minor limits from the year's triad. */
+function placeLimits(palaces: NatalPalace[], { yb, male, forward }: Basis, soul: number, bureauNo: number): void {
+  const step = forward ? 1 : -1
   const limitStart = MINOR_LIMIT_START[triad(yb)]
   for (let i = 0; i < 12; i++) {
     const p = palaces[mod(soul + step * i, 12)]
@@ -331,24 +407,43 @@ export function castNatal(solar: Moment, male: boolean, s: ChartSettings, type: 
     const first = male ? mod(p.branch - limitStart, 12) + 1 : mod(limitStart - p.branch, 12) + 1
     p.ages = Array.from({ length: 10 }, (_, k) => first + 12 * k)
   }
+}
 
+/** The 魁钺 and 天马 rules of the settings move those stars from where the common rule put them. */
+function applyStarSettings(palaces: NatalPalace[], { mo, ys }: Basis, s: ChartSettings): void {
   const [kuiAt, yueAt] = kuiYueOf(ys, s.kuiYueArg)
   moveStar(palaces, 'minor', '天魁', kuiAt)
   moveStar(palaces, 'minor', '天钺', yueAt)
   if (s.tianma === 1) moveStar(palaces, 'minor', '天马', horseOf(mod(mo + 2, 12)))
+}
+
+/** Casts the natal chart of a solar moment (`type` 0 天盘, 1 地盘, 2 人盘). */
+export function castNatal(solar: Moment, male: boolean, s: ChartSettings, type: number): Natal {
+  const { timeIndex, lunar, basis: b } = readBirth(solar, male, s)
+  const h = lifeAndBody(b.mo, b.hr, type)
+  const palaces = emptyPalaces(b.ys, h.soul, h.body)
+  const put = placer(palaces)
+  const [bureau, bureauNo] = bureauOf(palaceStem(b.ys, h.soul), h.soul)
+
+  placeMainStars(put, b.day, bureauNo)
+  placeAuxiliaryStars(put, b)
+  placeMinorStars(put, palaces, b, h)
+  placeRings(palaces, b, bureauNo)
+  placeLimits(palaces, b, h.soul, bureauNo)
+  applyStarSettings(palaces, b, s)
 
   return {
     palaces,
     bureau,
-    soulBranch: soul,
-    bodyBranch: body,
+    soulBranch: h.soul,
+    bodyBranch: h.body,
     // 中州派 takes the life master by the year branch, the others by the heaven plate's life palace
-    soulMaster: SOUL_MASTERS[zhongzhou ? yb : soulHeaven],
-    bodyMaster: BODY_MASTERS[yb],
-    yearStem: ys,
-    yearBranch: yb,
-    chartMonth: mo + 1,
-    hourBranch: hr,
+    soulMaster: SOUL_MASTERS[b.zhongzhou ? b.yb : h.soulHeaven],
+    bodyMaster: BODY_MASTERS[b.yb],
+    yearStem: b.ys,
+    yearBranch: b.yb,
+    chartMonth: b.mo + 1,
+    hourBranch: b.hr,
     timeIndex,
     lunarDateText: lunarChineseText(lunar.year, lunar.month, lunar.day, lunar.isLeap),
   }
