@@ -25,6 +25,7 @@ import {
   type ModelChoice,
 } from '@/components/ai/records'
 import { readingClient } from '@/components/ai/stream'
+import type { AiCmdReply, TopicReply } from '@/contract/ai'
 
 export const TOPIC_LABELS = ['命局', '兄弟', '婚恋', '子女', '疾厄', '外出', '交友', '事业', '不动产', '福德', '父母', '财富']
 export const TOPIC_HEADINGS: Record<string, string> = {
@@ -151,7 +152,7 @@ export function useZwai(deps: { popup: () => PopupHandle | null } = { popup: () 
   let textSeq = 0
 
   function load(q: Record<string, string>) {
-    let item: Record<string, any> | null
+    let item: Record<string, unknown> | null
     try {
       const v = q.item ? JSON.parse(q.item) : null
       item = v && typeof v === 'object' ? v : null
@@ -181,7 +182,7 @@ export function useZwai(deps: { popup: () => PopupHandle | null } = { popup: () 
         showToast({ title: reply.msg || '系统繁忙,请稍后再试', icon: 'none' })
         return
       }
-      const data = (reply.data && typeof reply.data === 'object' ? reply.data : {}) as Record<string, any>
+      const data = (reply.data && typeof reply.data === 'object' ? reply.data : {}) as TopicReply
       if (tab === 0) {
         s.infoValArr = Object.keys(data)
           .filter((k) => k !== 'liuXians')
@@ -246,7 +247,7 @@ export function useZwai(deps: { popup: () => PopupHandle | null } = { popup: () 
   async function allAiAnalysis() {
     const body = topicBody(s.lord)
     const cmdBody = { aiClassName: s.model.currentAIClassName, aiVersion: s.model.currentAIVersion, ...body, yinLi: body.yinli }
-    let reply: Record<string, any>
+    let reply: Partial<AiCmdReply>
     try {
       reply = (await postAiCmdDetail(cmdBody)).data ?? {}
     } catch {
@@ -266,7 +267,7 @@ export function useZwai(deps: { popup: () => PopupHandle | null } = { popup: () 
       const a = await postAiStreamAnalysis(analysisRequestOf(reply, s.model, 3, title))
       deps.popup()?.open()
       if (!client) newClient()
-      client!.sendAnalysisRequest(streamMessageOf((a.data ?? {}) as Record<string, any>, sessionUserId()))
+      client!.sendAnalysisRequest(streamMessageOf(a.data ?? {}, sessionUserId()))
     } catch (e) {
       s.cmdPopupInfo.parts.push(errorText(e) || '解析失败，请重试')
       s.cmdPopupInfo.isAnalysis = false
