@@ -25,7 +25,7 @@ import {
   type ModelChoice,
 } from '@/components/ai/records'
 import { readingClient } from '@/components/ai/stream'
-import type { AiCmdReply, TopicReply } from '@/contract/ai'
+import type { AiCmdReply, ChartBody, TopicReply } from '@/contract/ai'
 
 export const TOPIC_LABELS = ['命局', '兄弟', '婚恋', '子女', '疾厄', '外出', '交友', '事业', '不动产', '福德', '父母', '财富']
 export const TOPIC_HEADINGS: Record<string, string> = {
@@ -44,7 +44,7 @@ export const TOPIC_HEADINGS: Record<string, string> = {
 }
 export const DECADE_HEADING = '大运流年（小限）情况'
 
-export function lordDefaults(): Record<string, any> {
+export function lordDefaults(): ChartBody & Record<string, unknown> {
   return {
     LordId: 0,
     arrow: 0,
@@ -68,14 +68,25 @@ export function lordDefaults(): Record<string, any> {
   }
 }
 
-export const isLeap = (l: Record<string, any>) => Number(l.runYue) === 1 || Number(l.runyue) === 1
+export const isLeap = (l: Record<string, unknown>) => Number(l.runYue) === 1 || Number(l.runyue) === 1
 
 /**
  * The topic request body: the fixed record overlaid by the subject; with a birthplace the true solar time
  * replaces the moment, and both leap fields carry the corrected date's flag.
  */
-export function topicBody(lord: Record<string, any>): Record<string, any> {
-  const body: Record<string, any> = { lordId: 0, yunLiuPai: 0, yunNum: 0, wanZiHour: 0, isXiaLingShi: false, jingdu: 0, weidu: 0, ptys: 0, tys: {}, ...lord }
+export function topicBody(lord: ChartBody & Record<string, unknown>): ChartBody & Record<string, unknown> {
+  const body: ChartBody & Record<string, unknown> = {
+    lordId: 0,
+    yunLiuPai: 0,
+    yunNum: 0,
+    wanZiHour: 0,
+    isXiaLingShi: false,
+    jingdu: 0,
+    weidu: 0,
+    ptys: 0,
+    tys: {},
+    ...lord,
+  }
   const leap = isLeap(lord)
   body.runyue = body.runYue = leap ? 1 : 0
   const m = readingMoment(lord, leap)
@@ -84,7 +95,7 @@ export function topicBody(lord: Record<string, any>): Record<string, any> {
 }
 
 /** The one-shot command request: the subject's own fields, the clock time as entered. */
-export function toolsBody(l: Record<string, any>): Record<string, any> {
+export function toolsBody(l: ChartBody & Record<string, unknown>): ChartBody & Record<string, unknown> {
   return {
     save: l.save,
     LordId: l.LordId,
@@ -109,7 +120,7 @@ export function toolsBody(l: Record<string, any>): Record<string, any> {
 }
 
 /** The header's birth text: 公历/农历, then year-闰month-day hour:minute, unpadded. */
-export const birthText = (l: Record<string, any>) =>
+export const birthText = (l: ChartBody & Record<string, unknown>) =>
   (Number(l.yinli) === 0 ? '公历' : '农历') + `${l.year}-${isLeap(l) ? '闰' : ''}${l.month}-${l.day}\u00a0${l.hour}:${l.minute}`
 
 export interface PopupHandle {
