@@ -21,7 +21,7 @@ import type { PasswordLoginBody } from '@/contract/auth'
 
 const api = service<ContractPaths>()
 
-type Body = Record<string, any>
+type Body = Record<string, unknown>
 const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' }
 const JSON_TYPE = { 'Content-Type': 'application/json' }
 

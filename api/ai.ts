@@ -5,7 +5,7 @@ import type { AiAnalysisBody, AiCmdBody, AiHistoryBody, AiHistoryDeleteBody, AiQ
 
 const api = service<ContractPaths>()
 
-type Body = Record<string, any>
+type Body = Record<string, unknown>
 
 /** One AI question; cached under the question so an identical one is answered from storage. */
 export const postAiAll = (body: AiQuestionBody, cache: boolean, update: boolean) =>

@@ -5,7 +5,7 @@ import type { CalendarDayBody, CalendarMonthBody, JieqiBody } from '@/contract/c
 
 const api = service<ContractPaths>()
 
-type Body = Record<string, any>
+type Body = Record<string, unknown>
 
 /** Month of the perpetual calendar: `data.weeks` (rows of the grid) and `data.selectDay`. */
 export const postCalendar = (body: CalendarMonthBody = {}, options?: ClientOptions) => api.post('/v4/calendar/month', body, options)

@@ -10,7 +10,7 @@ export type ContentTable<T = unknown> = { state: 'ok'; data: T } | { state: 'mis
 export const getContentTable = <T = unknown>(table: string): Promise<ContentTable<T>> =>
   request({ url: joinUrl(useLinksStore().apiUrl, '/v4/content/' + encodeURIComponent(table)), method: 'GET' }).then(
     (r): ContentTable<T> => {
-      const reply = r.data && typeof r.data === 'object' ? (r.data as Record<string, any>) : null
+      const reply = r.data && typeof r.data === 'object' ? (r.data as Record<string, unknown>) : null
       if (r.statusCode === 200 && reply?.status === 0) return { state: 'ok', data: reply.data as T }
       // the service says a table is not installed by the status 404 of its envelope
       if (reply && Number(reply.status) === 404) return { state: 'missing', message: NOT_INSTALLED }
@@ -19,7 +19,7 @@ export const getContentTable = <T = unknown>(table: string): Promise<ContentTabl
     (): ContentTable<T> => ({ state: 'error', message: '连接错误' }),
   )
 
-const loaded = new Map<string, Promise<ContentTable<any>>>()
+const loaded = new Map<string, Promise<ContentTable<unknown>>>()
 
 /** The table, fetched once per run of the app; a table not installed or not reached is asked for again next time. */
 export function loadContentTable<T = unknown>(table: string): Promise<ContentTable<T>> {

@@ -5,7 +5,7 @@ import type { DisasterBody } from '@/contract/lists'
 
 const api = service<ContractPaths>()
 
-type Body = Record<string, any>
+type Body = Record<string, unknown>
 
 /** Help questions: `data.list` of groups {`problemTitle`, `problemList`: [{`title`, `content`}]}. */
 export const postUserHelpList = (body: Body = {}, options?: ClientOptions) => api.post('/v4/rest/user/help', body, options)

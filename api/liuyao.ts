@@ -4,7 +4,7 @@ import type { DeleteBody, LiuyaoParams, PaipanBody, SavedListBody, ZeriBody } fr
 
 const api = service<ContractPaths>()
 
-type Body = Record<string, any>
+type Body = Record<string, unknown>
 const json = { 'content-type': 'application/json' }
 const plain = <P extends PathOf<ContractPaths>>(path: P, body: object) => api.answer('POST', path, body, { signed: false, header: json })
 

@@ -5,7 +5,7 @@ import type { LordListBody, SubjectBody } from '@/contract/lord'
 
 const api = service<ContractPaths>()
 
-type Body = Record<string, any>
+type Body = Record<string, unknown>
 
 /** Reads the signed-in user's own chart (`data` is its row; `Id` above 0 when one is stored). */
 export const postUserLordInfo = (body: Body = {}, options?: ClientOptions) => api.post('/v4/rest/user/myzw/info', body, options)

@@ -5,7 +5,7 @@ import type { BoardBody, DecadeBody, MonthBody, ReverseBody } from '@/contract/z
 
 const api = service<ContractPaths>()
 
-type Body = Record<string, any>
+type Body = Record<string, unknown>
 /** The chart's header for a board call (content type and chart signature), with the session token. */
 const boardHeader = (header: Record<string, string>) => sessionHeader(header)
 const form = () => sessionHeader({ 'content-type': 'application/x-www-form-urlencoded' })

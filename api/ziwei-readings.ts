@@ -15,7 +15,7 @@ import type {
 
 const api = service<ContractPaths>()
 
-type Body = Record<string, any>
+type Body = Record<string, unknown>
 const form = (sign?: string) => sessionHeader({ 'content-type': 'application/x-www-form-urlencoded', ...(sign === undefined ? {} : { sign }) })
 const json = (sign?: string) => sessionHeader({ 'content-type': 'application/json', ...(sign === undefined ? {} : { sign }) })
 

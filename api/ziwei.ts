@@ -6,7 +6,7 @@ import type { ChartAgeBody, CustomTemplateBody, PalaceSihuaBody, SettingsSaveBod
 
 const api = service<ContractPaths>()
 
-type Body = Record<string, any>
+type Body = Record<string, unknown>
 
 /** The user's ziwei settings: `data` the settings record. */
 export const postUserSet = () => api.cachedPost('v4/rest/user/set', {}, { header: sessionHeader({ 'content-type': 'application/json' }) })

@@ -6,6 +6,7 @@ import { showModal } from '@/platform'
 import { cycleCount, loadBzSet, type BzSet } from '@/features/bazi/settings'
 import { chartMoment, subjectInt as int, type BaziSubject, type Moment } from '@/features/bazi/moment'
 import { emptyParts, type ChartParts } from '@/features/bazi/parts'
+import type { AnalysisCycle } from '@/features/bazi/CharDetail.vue'
 
 /** The fifteen sections in the order they are shown, whatever the reply's order. */
 export const SECTION_KEYS = [
@@ -77,10 +78,10 @@ export function yearBody(lord: BaziSubject, m: Moment, set: BzSet, daYunIndex: n
   }
 }
 
-const rec = (v: unknown) => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, any>) : {})
+const rec = (v: unknown) => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
 
 /** The reply's data when it is an accepted analysis; a refusal is shown as one and gives null. */
-function accepted(env: Record<string, any>): Record<string, any> | null {
+function accepted(env: Record<string, unknown>): Record<string, unknown> | null {
   if (env.status !== 0 && env.status !== '0') {
     void showModal({ title: '提示', content: String(env.msg || '暂时无法分析,请稍后再试'), showCancel: false })
     return null
@@ -96,9 +97,9 @@ export function useBzjxDetail() {
     ...emptyParts(),
     infoTitleArr: [] as string[],
     infoValArr: [] as string[],
-    infoDayunDY: [] as any[],
-    infoDayun: {} as Record<string, any>,
-    yearInfoValArr: {} as Record<string, any>,
+    infoDayunDY: [] as AnalysisCycle[],
+    infoDayun: {} as Record<string, AnalysisCycle>,
+    yearInfoValArr: {} as Record<string, AnalysisCycle>,
     loading: false,
     refused: '',
   })
@@ -118,7 +119,8 @@ export function useBzjxDetail() {
     s.lord.second = 0
   }
 
-  const failed = (e: any) => void showModal({ title: '提示', content: String(e?.message || '连接错误'), showCancel: false })
+  const failed = (e: unknown) =>
+    void showModal({ title: '提示', content: String((e as { message?: string } | null | undefined)?.message || '连接错误'), showCancel: false })
 
   async function getAll() {
     s.loading = true
@@ -127,7 +129,7 @@ export function useBzjxDetail() {
       if (!d) return
       const present = SECTION_KEYS.filter((k) => typeof d[k] === 'string' && d[k])
       s.infoTitleArr = present
-      s.infoValArr = present.map((k) => d[k])
+      s.infoValArr = present.map((k) => d[k] as string)
       const parts: Partial<ChartParts> = {
         userDataObj: { ...rec(d.userDataObj), name: s.lord.name, sex: int(s.lord.sex) },
         canvasDataObj: Array.isArray(d.canvasDataObj) ? d.canvasDataObj : [],
@@ -153,8 +155,8 @@ export function useBzjxDetail() {
     try {
       const d = accepted(await postXusiYear(yearBody(s.lord, moment, s.bzSet, index)))
       if (!d || seq !== yearSeq) return
-      s.yearInfoValArr = rec(d.liuYears)
-      s.infoDayun = rec(d.liuYears)
+      s.yearInfoValArr = rec(d.liuYears) as Record<string, AnalysisCycle>
+      s.infoDayun = rec(d.liuYears) as Record<string, AnalysisCycle>
     } catch (e) {
       failed(e)
     }

@@ -8,6 +8,7 @@ import { withLongitude } from '@/features/ai/partnerForm'
 import type { RegionNode, RegionRow } from '@/data/region'
 import { birthFieldsOf, type ConfirmDialogPayload } from '@/components/zan-calendar'
 import { subjectInt as int } from '@/features/bazi/moment'
+import type { BaziSubject } from '@/features/bazi/moment'
 
 export interface BzjxParams {
   itemContent: string
@@ -51,14 +52,14 @@ export function useBzjxForm() {
   /** A subject handed over by the picker fills the form; one with a birthplace goes straight on to the result. */
   function load(q: Record<string, string>) {
     if (!q.item) return
-    let item: Record<string, any>
+    let item: BaziSubject
     try {
       item = JSON.parse(q.item)
     } catch {
       return
     }
     s.lord = Object.assign(emptyLord(), item, { id: item.id, yinLi: int(item.yinli), runYue: int(item.runyue), sex: item.sex })
-    s.bzjxParams.sex = item.sex
+    s.bzjxParams.sex = item.sex as BzjxParams['sex']
     const leap = int(item.runyue) === 1 ? '闰' : ''
     s.bzjxParams.birthTime = `${int(item.yinli) === 0 ? '公历' : '农历'} ${item.year}-${leap}${item.month}-${item.day} ${item.hour}:${item.minute}`
     s.bzjxParams.birthPlace = item.jingdu ?? ''

@@ -30,6 +30,7 @@ import {
   type PeriodName,
   type QmParam,
 } from '@/features/qimen/board'
+import type { AiCmdReply } from '@/contract/ai'
 
 export const DEFAULT_MODEL = { currentAIClassName: 'DeepSeek-R1(推理型)-深度思考(满血版)', currentAIVersion: 'deepseek-reasoner-xunfei-test1-deep' }
 
@@ -45,7 +46,7 @@ export function modelChoice(): ModelChoice {
 export function useQmBoard() {
   const s = reactive({
     param: null as QmParam | null,
-    info: { content: '', qmId: 0 as number | string, qmid: 0 as number | string, lordname: '' } as Record<string, any>,
+    info: { content: '', qmId: 0 as number | string, qmid: 0 as number | string, lordname: '' } as Partial<QmParam> & { qmid: number },
     paiBie: '时家' as PeriodName,
     ppData: null as QmRoofData | null,
     gongLi: '',
@@ -83,7 +84,7 @@ export function useQmBoard() {
 
   /** Opens the board for the page's `obj`. */
   function open(obj: string) {
-    let parsed: Record<string, any>
+    let parsed: Record<string, unknown>
     try {
       parsed = JSON.parse(obj)
     } catch {
@@ -174,7 +175,7 @@ export function useQmBoard() {
     try {
       const r = await postQmAdd({ lordId: 0, name, params: JSON.stringify(current()), content: s.info.content ?? '' })
       if (r.status === 0) {
-        s.info.qmid = r.data
+        s.info.qmid = r.data as number
         s.info.qmId = r.data
         showToast({ title: '保存成功', icon: 'none' })
         return true
@@ -259,7 +260,7 @@ export function useQmBoard() {
     lastTap = now
     const key = JSON.stringify(commandBody(matter))
     if (key === analysedKey) return void openPopup()
-    let reply: Record<string, any>
+    let reply: Partial<AiCmdReply>
     try {
       reply = (await postQmdjDetail(commandBody(matter))).data ?? {}
     } catch {
@@ -282,7 +283,7 @@ export function useQmBoard() {
     try {
       const a = await postAiStreamAnalysis(analysisRequestOf(reply, s.model, 6, '奇门遁甲分析：' + matter), { toast: false })
       if (!a.data) throw new Error('no data')
-      client!.sendAnalysisRequest(streamMessageOf(a.data as Record<string, any>, sessionUserId()))
+      client!.sendAnalysisRequest(streamMessageOf(a.data, sessionUserId()))
     } catch (e) {
       s.cmdPopupInfo.parts.push(errorText(e) || '解析失败，请重试')
       s.cmdPopupInfo.isAnalysis = false

@@ -12,6 +12,7 @@ import { FEIXING_ORDER, FEIXING_YEAR_NAMES, flowYearNames, latest, type ActiveSi
 import type { FeiXingCellRecord } from '@/features/ziwei-boards/FeiXingItem.vue'
 import type { PatternGroup } from '@/features/ziwei-boards/AnalysisRes.vue'
 import { leaveBoardHeader, publicHeader, takeBoardHeader } from '@/features/ziwei/chart/handoff'
+import type { ZwSet } from '@/app/store'
 
 export interface FlowYear {
   year: number
@@ -39,11 +40,11 @@ export interface UserData {
 type Query = Record<string, string | undefined>
 
 /** A record parameter: JSON text of a record; null or anything unreadable counts as an empty record. */
-export function recordParam(text: string | undefined): Record<string, any> {
+export function recordParam(text: string | undefined): Record<string, unknown> {
   if (!text) return {}
   try {
     const v: unknown = JSON.parse(text)
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, any>) : {}
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
   } catch {
     return {}
   }
@@ -59,7 +60,7 @@ const int = (v: unknown) => {
 }
 
 /** The pattern-analysis body of the board's parameters (whole numbers) under the chart settings in force. */
-export function patternBody(p: Record<string, unknown>, zw: Record<string, any>): Record<string, number | string> {
+export function patternBody(p: Record<string, unknown>, zw: Partial<Pick<ZwSet, 'anxingCode' | 'kuiYueCode'>>): Record<string, number | string | undefined> {
   return {
     sex: int(p.sex),
     yinli: int(p.yinli),
@@ -118,8 +119,8 @@ const emptyCells = (): FeiXingCellRecord[] => FEIXING_ORDER.map((o) => ({ time: 
 
 export function useFeixing() {
   const s = reactive({
-    lord: {} as Record<string, any>,
-    sanHe: {} as Record<string, any>,
+    lord: {} as Record<string, unknown>,
+    sanHe: {} as Record<string, unknown>,
     header: {} as Record<string, string>,
     zhiHNum: 0,
     ziDouGong: '',
@@ -249,7 +250,11 @@ export function useFeixing() {
     void reading(cell)
     const id = stemReq.next()
     try {
-      const res = await postPalaceSihua({ gan: String(cell.tianGanDiZhi ?? '').charAt(0), code: s.sanHe.code ?? '', code2: zw().kuiYueCode ?? '' })
+      const res = await postPalaceSihua({
+        gan: String(cell.tianGanDiZhi ?? '').charAt(0),
+        code: (s.sanHe.code as string | undefined) ?? '',
+        code2: zw().kuiYueCode ?? '',
+      })
       if (!stemReq.current(id)) return
       const d = res.data?.data
       s.siHuaActive = d && typeof d === 'object' ? { Lu: d.Lu, Quan: d.Quan, Ke: d.Ke, Ji: d.Ji } : {}
@@ -262,7 +267,7 @@ export function useFeixing() {
     const id = readingReq.next()
     try {
       const res = await postZwdsFeixingAnalysis({ names: readingNames(cell), template: 0 })
-      if (readingReq.current(id)) s.readingText = readingText(res.data as any)
+      if (readingReq.current(id)) s.readingText = readingText(res.data)
     } catch {
       // the text keeps its content (the client has shown the failure)
     }

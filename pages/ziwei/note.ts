@@ -44,7 +44,7 @@ export function parseLord(raw: string | undefined): Record<string, any> {
   }
 }
 
-export const isBuiltIn = (l: Record<string, any>) => (l.userId === '' || l.userId === undefined || l.userId === null) && Number(l.group) === 5
+export const isBuiltIn = (l: Record<string, unknown>) => (l.userId === '' || l.userId === undefined || l.userId === null) && Number(l.group) === 5
 
 export interface NotebookDeps {
   /** Asks for the name of a subject not yet stored ("命例尚未保存"); null when cancelled. */
@@ -83,7 +83,7 @@ export function createNotebook(deps: NotebookDeps = {}) {
     else void showModal({ title: '提示', content: errText(e), showCancel: false })
   }
 
-  async function loadList(call: () => Promise<any>, key: 'authrange' | 'educationrange' | 'wealthrange' | 'marriagerange') {
+  async function loadList(call: () => Promise<{ data?: { data?: unknown } }>, key: 'authrange' | 'educationrange' | 'wealthrange' | 'marriagerange') {
     try {
       const res = await call()
       const list = res.data?.data
@@ -106,7 +106,7 @@ export function createNotebook(deps: NotebookDeps = {}) {
     const info = (async () => {
       try {
         const res = await postLordInfo({ lordid: s.lord.id })
-        const d = (res.data?.data ?? {}) as Record<string, any>
+        const d = (res.data?.data ?? {}) as Record<string, unknown>
         for (const f of FIELDS.slice(0, 7)) if (d[f] !== undefined && d[f] !== null) s.lord[f] = d[f]
         if (s.lord.userId !== '' && d.piYu !== undefined && d.piYu !== null) s.lord.piYu = d.piYu
         s.originData = snapshot()

@@ -107,8 +107,8 @@ const int = (v: unknown) => {
 export function useSihua(opts: { paiPan?: PaiPan | null; onBoard?: () => void } = {}) {
   const paiPan: PaiPan | null = opts.paiPan === undefined ? (astroPaiPan as unknown as PaiPan) : opts.paiPan
   const s = reactive({
-    lord: { id: 0, runyue: 0, save: 1, sex: 0, group: 0, status: 0, tys: '', jingdu: 0, weidu: 0 } as Record<string, any>,
-    sanHeOption: {} as Record<string, any>,
+    lord: { id: 0, runyue: 0, save: 1, sex: 0, group: 0, status: 0, tys: '', jingdu: 0, weidu: 0 } as Record<string, unknown>,
+    sanHeOption: {} as Record<string, unknown>,
     headerOption: {} as Record<string, string>,
     zhiHNum: 0,
     ziDouGong: '',
@@ -150,7 +150,7 @@ export function useSihua(opts: { paiPan?: PaiPan | null; onBoard?: () => void } 
   }
 
   /** The board body with the moment it is cast on (true solar time at a birthplace), and its signature. */
-  function boardRequest(): { body: Record<string, any>; sign: string } {
+  function boardRequest(): { body: Record<string, unknown>; sign: string } {
     const { moment, tys } = chartMoment(s.lord as Lord, paiPan)
     if (tys) s.lord.tys = tys
     const body = { ...s.lord, type: '', code: zw().anxingCode, code2: zw().kuiYueCode, tx: 1, ...moment }

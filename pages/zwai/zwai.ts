@@ -25,6 +25,7 @@ import {
   type ModelChoice,
 } from '@/features/ai/records'
 import { readingClient } from '@/features/ai/stream'
+import type { AiCmdReply, ChartBody, TopicReply } from '@/contract/ai'
 
 export const TOPIC_LABELS = ['命局', '兄弟', '婚恋', '子女', '疾厄', '外出', '交友', '事业', '不动产', '福德', '父母', '财富']
 export const TOPIC_HEADINGS: Record<string, string> = {
@@ -43,7 +44,7 @@ export const TOPIC_HEADINGS: Record<string, string> = {
 }
 export const DECADE_HEADING = '大运流年（小限）情况'
 
-export function lordDefaults(): Record<string, any> {
+export function lordDefaults(): ChartBody & Record<string, unknown> {
   return {
     LordId: 0,
     arrow: 0,
@@ -67,14 +68,25 @@ export function lordDefaults(): Record<string, any> {
   }
 }
 
-export const isLeap = (l: Record<string, any>) => Number(l.runYue) === 1 || Number(l.runyue) === 1
+export const isLeap = (l: Record<string, unknown>) => Number(l.runYue) === 1 || Number(l.runyue) === 1
 
 /**
  * The topic request body: the fixed record overlaid by the subject; with a birthplace the true solar time
  * replaces the moment, and both leap fields carry the corrected date's flag.
  */
-export function topicBody(lord: Record<string, any>): Record<string, any> {
-  const body: Record<string, any> = { lordId: 0, yunLiuPai: 0, yunNum: 0, wanZiHour: 0, isXiaLingShi: false, jingdu: 0, weidu: 0, ptys: 0, tys: {}, ...lord }
+export function topicBody(lord: ChartBody & Record<string, unknown>): ChartBody & Record<string, unknown> {
+  const body: ChartBody & Record<string, unknown> = {
+    lordId: 0,
+    yunLiuPai: 0,
+    yunNum: 0,
+    wanZiHour: 0,
+    isXiaLingShi: false,
+    jingdu: 0,
+    weidu: 0,
+    ptys: 0,
+    tys: {},
+    ...lord,
+  }
   const leap = isLeap(lord)
   body.runyue = body.runYue = leap ? 1 : 0
   const m = readingMoment(lord, leap)
@@ -83,7 +95,7 @@ export function topicBody(lord: Record<string, any>): Record<string, any> {
 }
 
 /** The one-shot command request: the subject's own fields, the clock time as entered. */
-export function toolsBody(l: Record<string, any>): Record<string, any> {
+export function toolsBody(l: ChartBody & Record<string, unknown>): ChartBody & Record<string, unknown> {
   return {
     save: l.save,
     LordId: l.LordId,
@@ -108,7 +120,7 @@ export function toolsBody(l: Record<string, any>): Record<string, any> {
 }
 
 /** The header's birth text: 公历/农历, then year-闰month-day hour:minute, unpadded. */
-export const birthText = (l: Record<string, any>) =>
+export const birthText = (l: ChartBody & Record<string, unknown>) =>
   (Number(l.yinli) === 0 ? '公历' : '农历') + `${l.year}-${isLeap(l) ? '闰' : ''}${l.month}-${l.day}\u00a0${l.hour}:${l.minute}`
 
 export interface PopupHandle {
@@ -151,7 +163,7 @@ export function useZwai(deps: { popup: () => PopupHandle | null } = { popup: () 
   let textSeq = 0
 
   function load(q: Record<string, string>) {
-    let item: Record<string, any> | null
+    let item: Record<string, unknown> | null
     try {
       const v = q.item ? JSON.parse(q.item) : null
       item = v && typeof v === 'object' ? v : null
@@ -181,7 +193,7 @@ export function useZwai(deps: { popup: () => PopupHandle | null } = { popup: () 
         showToast({ title: reply.msg || '系统繁忙,请稍后再试', icon: 'none' })
         return
       }
-      const data = (reply.data && typeof reply.data === 'object' ? reply.data : {}) as Record<string, any>
+      const data = (reply.data && typeof reply.data === 'object' ? reply.data : {}) as TopicReply
       if (tab === 0) {
         s.infoValArr = Object.keys(data)
           .filter((k) => k !== 'liuXians')
@@ -246,7 +258,7 @@ export function useZwai(deps: { popup: () => PopupHandle | null } = { popup: () 
   async function allAiAnalysis() {
     const body = topicBody(s.lord)
     const cmdBody = { aiClassName: s.model.currentAIClassName, aiVersion: s.model.currentAIVersion, ...body, yinLi: body.yinli }
-    let reply: Record<string, any>
+    let reply: Partial<AiCmdReply>
     try {
       reply = (await postAiCmdDetail(cmdBody)).data ?? {}
     } catch {
@@ -266,7 +278,7 @@ export function useZwai(deps: { popup: () => PopupHandle | null } = { popup: () 
       const a = await postAiStreamAnalysis(analysisRequestOf(reply, s.model, 3, title))
       deps.popup()?.open()
       if (!client) newClient()
-      client!.sendAnalysisRequest(streamMessageOf((a.data ?? {}) as Record<string, any>, sessionUserId()))
+      client!.sendAnalysisRequest(streamMessageOf(a.data ?? {}, sessionUserId()))
     } catch (e) {
       s.cmdPopupInfo.parts.push(errorText(e) || '解析失败，请重试')
       s.cmdPopupInfo.isAnalysis = false

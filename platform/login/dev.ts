@@ -1,5 +1,5 @@
 import { request } from '../request'
-import type { LoginProviders } from './definitions'
+import type { LoginProviders, OneTapResult } from './definitions'
 
 /**
  * Development provider. It asks the stand-in's development paths for one-time codes, so a sign-in still goes
@@ -21,8 +21,13 @@ function script(): DevScript {
 }
 
 export function devLoginProviders(apiBase: () => string): LoginProviders {
-  const dev = async (path: string, data: Record<string, unknown>) => {
-    const res = await request({ url: apiBase() + '__dev/' + path, method: 'POST', data, header: { 'Content-Type': 'application/json' } })
+  const dev = async <T>(path: string, data: Record<string, unknown>): Promise<T> => {
+    const res = await request<{ status?: number; msg?: string; data: T } | undefined>({
+      url: apiBase() + '__dev/' + path,
+      method: 'POST',
+      data,
+      header: { 'Content-Type': 'application/json' },
+    })
     if (res.statusCode !== 200 || !res.data || res.data.status !== 0) throw { code: 1, errMsg: res.data?.msg ?? 'provider failed' }
     return res.data.data
   }
@@ -36,20 +41,20 @@ export function devLoginProviders(apiBase: () => string): LoginProviders {
     async wechatAuthorize() {
       const s = script()
       if (s.fail === 'authfail') throw { code: -100, errMsg: 'authorize:fail' }
-      return dev('wechat/code', { openid: s.wechatOpenid ?? 'dev-openid' })
+      return dev<{ code: string }>('wechat/code', { openid: s.wechatOpenid ?? 'dev-openid' })
     },
     async oneTapLogin() {
       const s = script()
       if (s.fail === 'cancel') throw { code: 30003, errMsg: '用户取消登录' }
       if (!s.phoneNumber) throw { code: 30005, errMsg: '未检测到可用的一键登录服务' }
-      return dev('onetap', { phoneNumber: s.phoneNumber })
+      return dev<OneTapResult>('onetap', { phoneNumber: s.phoneNumber })
     },
     closeOneTap() {
       /* the development provider draws no view */
     },
     async callCloudFunction(name, data) {
       if (name !== 'getOldPhoneNumber') throw { code: 1, errMsg: `cloud function ${name} is not available` }
-      return { result: await dev('cloud/getOldPhoneNumber', data) }
+      return { result: await dev<Record<string, unknown>>('cloud/getOldPhoneNumber', data) }
     },
   }
 }

@@ -23,7 +23,7 @@ export function devPayment(base: () => string): PaymentImpl {
       }
       const isPaid = async () => {
         try {
-          const res = await request({
+          const res = await request<{ status?: number; data?: { paid?: boolean } } | undefined>({
             url: base() + '__dev/pay/state',
             method: 'POST',
             data: { orderNo: order },

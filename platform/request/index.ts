@@ -13,7 +13,7 @@ export interface RequestOptions {
   responseType?: 'text' | 'arraybuffer'
 }
 
-export interface RequestSuccess<T = any> {
+export interface RequestSuccess<T = unknown> {
   statusCode: number
   data: T
   header: Record<string, string>
@@ -87,7 +87,7 @@ const fetchRequest: RequestImpl = async (options) => {
     const res = await fetch(url, { method, headers: header, body, signal: controller.signal })
     const headers: Record<string, string> = {}
     res.headers.forEach((v, k) => (headers[k] = v))
-    let data: any
+    let data: unknown
     if (options.responseType === 'arraybuffer') data = await res.arrayBuffer()
     else {
       data = decodeReply(await res.text())
@@ -110,7 +110,7 @@ export function setRequestImpl(next: RequestImpl | null): void {
   impl = next ?? fetchRequest
 }
 
-export function request<T = any>(options: RequestOptions): Promise<RequestSuccess<T>> {
+export function request<T = unknown>(options: RequestOptions): Promise<RequestSuccess<T>> {
   return impl(options) as Promise<RequestSuccess<T>>
 }
 
@@ -173,7 +173,7 @@ export function xhrUpload(options: UploadOptions): Promise<RequestSuccess> {
     xhr.onload = () => {
       done()
       const text = String(xhr.responseText ?? '')
-      let data: any = text
+      let data: unknown = text
       try {
         data = JSON.parse(text)
       } catch {

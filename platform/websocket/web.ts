@@ -5,7 +5,14 @@ interface StandardSocket {
   readonly readyState: number
   send(data: string): void
   close(code?: number, reason?: string): void
-  addEventListener(type: string, fn: (e: any) => void): void
+  addEventListener(type: string, fn: (e: SocketEvent) => void): void
+}
+/** The fields read of the events: `data` of a message, `message` of an error, `code` and `reason` of a close. */
+interface SocketEvent {
+  data?: unknown
+  message?: string
+  code?: number
+  reason?: string
 }
 type SocketClass = new (url: string) => StandardSocket
 

@@ -11,6 +11,7 @@ import { postOrderList } from '@/api/ask'
 import { navigateTo, onPageShow, openURL, setClipboardData, showLoading, hideLoading, showModal, showToast, usePageContext } from '@/platform'
 import { requestPayment } from '@/platform/payment'
 import { scanPcLogin } from './qrLogin'
+import type { DonateBody } from '@/contract/me'
 
 export const REMIND_KEY = 'sys-isRemind'
 export const PAY_ITEMS = [
@@ -29,7 +30,7 @@ export interface OtherApp {
 export const purgeArchiveCache = (): number => purgeArchiveReplies()
 
 /** The donation request body, fields in the server's order. */
-export function payRequest(payType: string, price: string | number, user: Record<string, any>) {
+export function payRequest(payType: string, price: string | number, user: { userName?: string; userId?: string | number }) {
   const amount = String(price)
   return { name: '打赏', pay_type: payType, price: amount, nickname: user.userName, userid: user.userId, sign: md5Base64(amount), shop_id: 'ds' }
 }
@@ -81,7 +82,7 @@ export function useMe() {
   onMounted(async () => {
     try {
       const r = await postOtherAppList({})
-      const list = ((r?.data as any)?.list ?? []) as OtherApp[]
+      const list = (r?.data?.list ?? []) as OtherApp[]
       state.otherAppList = list.map((a) => ({ ...a, photoUrl: useLinksStore().imagePreUrl + (a.photoUrl ?? '') }))
     } catch {
       state.otherAppList = []
@@ -172,8 +173,8 @@ export function useMe() {
     return alipay(body)
   }
 
-  async function alipay(body: Record<string, any>) {
-    let reply: Record<string, any>
+  async function alipay(body: DonateBody) {
+    let reply: Awaited<ReturnType<typeof postDonateAlipay>>
     try {
       reply = await postDonateAlipay(body)
     } catch (e) {
@@ -188,10 +189,10 @@ export function useMe() {
     navigateTo({ url: '/pages/user/alipay/alipay?url=' + encodeURIComponent(url) }).catch(() => undefined)
   }
 
-  async function wechatPay(body: Record<string, any>) {
-    let data: Record<string, any>
+  async function wechatPay(body: DonateBody) {
+    let data: NonNullable<Awaited<ReturnType<typeof postDonateWechat>>['data']['data']>
     try {
-      data = ((await postDonateWechat(body)).data?.data ?? {}) as Record<string, any>
+      data = ((await postDonateWechat(body)).data?.data ?? {}) as NonNullable<Awaited<ReturnType<typeof postDonateWechat>>['data']['data']>
     } catch {
       return
     }

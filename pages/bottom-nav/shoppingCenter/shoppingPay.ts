@@ -8,15 +8,16 @@ import { postGoodOrder } from '@/api/ask'
 import { QA_TAB, chartUrl, hasBirth, markAsksChanged, shellUrl } from '@/features/ask/askView'
 import { emptySubject, useBirthForm, type FormSubject } from '@/features/ask/birthForm'
 import { goToPay, priceOf } from '@/features/ask/pay'
+import type { ShopGood } from '@/contract/good'
 
 export function useShoppingPay() {
   const user = useUserStore()
-  const record = reactive<FormSubject & Record<string, any>>({ ...emptySubject(), contact: '', goodId: '', addr: undefined, Desc: '' })
+  const record = reactive<FormSubject & Partial<ShopGood> & Record<string, unknown>>({ ...emptySubject(), contact: '', goodId: '', addr: undefined, Desc: '' })
   const birth = useBirthForm(record, '点击输入生辰')
   const state = reactive({ payType: 0 as 0 | 1, orderId: 0, sending: false, editId: 0 })
 
   function load(q: Record<string, string>) {
-    let item: Record<string, any>
+    let item: Record<string, unknown>
     try {
       item = JSON.parse(q.item ?? '{}')
     } catch {
@@ -30,7 +31,7 @@ export function useShoppingPay() {
 
   const title = () => String(record.Title ?? record.title ?? '')
   const price = () => priceOf(record.Price ?? record.price)
-  const priceText = () => String(record.Price ?? (record.price !== undefined ? record.price + '元' : ''))
+  const priceText = () => String(record.Price ?? (record.price !== undefined ? String(record.price) + '元' : ''))
 
   function preview() {
     const typed = birth.takeTyped()
@@ -40,7 +41,7 @@ export function useShoppingPay() {
   }
 
   function body(): GoodOrderBody {
-    const info = (user.userInfo ?? {}) as Record<string, any>
+    const info = (user.userInfo ?? {}) as Record<string, unknown>
     const zw = (useChartSettingsStore().zwSet ?? {}) as Record<string, any>
     return {
       sex: record.sex,

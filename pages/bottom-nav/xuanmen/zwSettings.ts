@@ -80,7 +80,7 @@ export function storeZwSet(server: ServerSettings, zwSet: ZwSet): void {
 export async function loadSettingsAndNotice(): Promise<string> {
   // a visitor who is not signed in has no settings on the server; that is no network failure
   if (!useUserStore().token) return ''
-  let reply: any
+  let reply: Awaited<ReturnType<typeof postUserSet>>['data'] | null
   try {
     const res = await postUserSet()
     reply = res.data

@@ -114,7 +114,7 @@ export function createBook() {
       await showModal({ title: '网络故障', showCancel: false })
       return
     }
-    const reply = res.data && typeof res.data === 'object' ? (res.data as Record<string, any>) : null
+    const reply = res.data && typeof res.data === 'object' ? res.data : null
     if (!reply || Number(reply.status) !== 0) {
       await showModal({ title: reply?.msg || '网络故障', showCancel: false })
       return

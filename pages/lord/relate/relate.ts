@@ -9,6 +9,7 @@ import { useUserStore } from '@/app/store'
 import { bindDmd, bindLuoPan, bindMianXiang, uploadMianXiang } from '@/api/relate'
 import { postLordPage } from '@/api/lord'
 import { emptyLord, isSystemCase, rowToPicked, SYSTEM_GROUP_NAMES, type Lord, type LordRow } from '@/components/lord/lordRecord'
+import type { ApiReply } from '@/app/http'
 
 export type RelateType = 'dmd' | 'compass' | 'xiangshu'
 export const RELATE_TYPES: RelateType[] = ['dmd', 'compass', 'xiangshu']
@@ -83,7 +84,7 @@ export function createRelate() {
     linking: false,
     selectedId: 0,
     lord: emptyLord() as Lord,
-    userInfo: null as Record<string, any> | null,
+    userInfo: null as Record<string, unknown> | null,
   })
   let timer: ReturnType<typeof setInterval> | null = null
   let startTimer: ReturnType<typeof setTimeout> | null = null
@@ -135,7 +136,7 @@ export function createRelate() {
       return
     }
     if (seq !== listSeq) return
-    const reply = res.data && typeof res.data === 'object' ? (res.data as Record<string, any>) : null
+    const reply = res.data && typeof res.data === 'object' ? (res.data as ApiReply) : null
     if (reply && Number(reply.status) === 0) {
       state.tableData = Array.isArray(reply.data) ? reply.data : []
       state.total = Number(reply.total) || 0
@@ -201,7 +202,7 @@ export function createRelate() {
       showToast({ title: textOf(e) || '网络故障', icon: 'none' })
       return
     }
-    let reply: any = res.data
+    let reply: unknown = res.data
     if (typeof reply === 'string') {
       try {
         reply = JSON.parse(reply)
@@ -209,14 +210,14 @@ export function createRelate() {
         reply = null
       }
     }
-    if (reply && Number(reply.status) === 0) {
+    if (reply && Number((reply as ApiReply).status) === 0) {
       await showModal({ title: '提示', content: '关联成功' })
       state.linking = false
       navigateBack().catch(() => undefined)
       return
     }
     state.linking = false
-    await showModal({ title: reply?.msg || '网络故障', showCancel: false })
+    await showModal({ title: (reply as ApiReply | null)?.msg || '网络故障', showCancel: false })
   }
 
   return { state, load, mount, unmount, getLords, chooseGroup, search, cancelSearch, turnPage, rowClick, bindLord }

@@ -10,7 +10,11 @@ export function useExample() {
     s.loading = true
     try {
       const res = await postZwdsSimple(s.xingxi)
-      const r = (res ?? {}) as { status?: number | string; msg?: string; data?: Record<string, any> }
+      const r = (res ?? {}) as {
+        status?: number | string
+        msg?: string
+        data?: { Desc?: string; Ziwei?: string; Qvvideo?: string; Id?: number | string | null }
+      }
       if (Number(r.status) === 0 && r.data) {
         s.desc = r.data.Desc ?? ''
         s.simple = r.data.Ziwei ?? ''

@@ -6,6 +6,7 @@ import { postZwdsAnalysis } from '@/api/ziwei-readings'
 import { paiPan as astroPaiPan } from '@/astro'
 import { SampleZiweiAnalysis, type AnalysisFinding } from '@/data/ziwei-analysis/sampleFindings'
 import { hasLongitude, type PaiPanFn } from '@/features/ziwei-analysis/analysis'
+import type { Lord } from '@/features/ziwei/chart/types'
 
 const num = (v: unknown) => {
   const n = Number(v)
@@ -13,7 +14,7 @@ const num = (v: unknown) => {
 }
 
 /** The moment to send: the clock time, or the true solar time when the subject has a birthplace. */
-export function analysisMoment(lord: Record<string, any>, paiPan: PaiPanFn | null) {
+export function analysisMoment(lord: Partial<Lord>, paiPan: PaiPanFn | null) {
   let m = { year: lord.year, month: lord.month, day: lord.day, hour: lord.hour, minute: lord.minute }
   if (hasLongitude(lord.jingdu)) {
     let tys = lord.tys && typeof lord.tys === 'object' && 'year' in lord.tys ? lord.tys : null
@@ -40,7 +41,7 @@ export function analysisMoment(lord: Record<string, any>, paiPan: PaiPanFn | nul
   return m
 }
 
-export function analysisRequest(lord: Record<string, any>, code: string, paiPan: PaiPanFn | null) {
+export function analysisRequest(lord: Partial<Lord>, code: string, paiPan: PaiPanFn | null) {
   const m = analysisMoment(lord, paiPan)
   const sign = signText(`${m.year}${m.month}${m.day}${m.hour}${lord.sex}${lord.yinli}${lord.runyue}`)
   const body = {
@@ -58,7 +59,7 @@ export function analysisRequest(lord: Record<string, any>, code: string, paiPan:
   return { body, sign }
 }
 
-export function parseItem(raw: string | undefined): Record<string, any> | null {
+export function parseItem(raw: string | undefined): Partial<Lord> | null {
   if (!raw) return null
   for (const t of [
     raw,
@@ -82,7 +83,7 @@ export function parseItem(raw: string | undefined): Record<string, any> | null {
 
 export function useZwAnalysis(paiPan: PaiPanFn | null = astroPaiPan as unknown as PaiPanFn) {
   const analysisResults = ref<AnalysisFinding[]>([...SampleZiweiAnalysis.data.zwds])
-  const lord = ref<Record<string, any>>({})
+  const lord = ref<Partial<Lord>>({})
   async function load(q: Record<string, string>): Promise<void> {
     analysisResults.value = [...SampleZiweiAnalysis.data.zwds]
     const l = parseItem(q.item)

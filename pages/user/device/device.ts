@@ -4,6 +4,7 @@ import { postUserDeviceList } from '@/api/account'
 import { CryptoMD5 } from '@/app/session'
 import { useUserStore } from '@/app/store'
 import { postUnbind } from '@/api/account'
+import type { ApiReply } from '@/app/http'
 
 export interface DeviceRow {
   Deviceid: string
@@ -67,7 +68,7 @@ export function useUnbind() {
 
   async function unbind(): Promise<'done' | 'refused' | 'failed' | 'invalid'> {
     if (!entryOk.value) return 'invalid'
-    const body: Record<string, any> = { ...unbindDeviceFields(), pwd: CryptoMD5(form.password), username: form.username }
+    const body: Parameters<typeof postUnbind>[0] = { ...unbindDeviceFields(), pwd: CryptoMD5(form.password), username: form.username }
     if (record?.userId) body.userid = record.userId
     let res
     try {
@@ -76,7 +77,7 @@ export function useUnbind() {
       await showModal({ title: String((e as { errMsg?: string })?.errMsg ?? e), showCancel: false })
       return 'failed'
     }
-    const reply = (res && typeof res === 'object' ? res : {}) as Record<string, any>
+    const reply = (res && typeof res === 'object' ? res : {}) as ApiReply
     if (Number(reply.status) !== 0 || reply.status === undefined) {
       await showModal({ title: String(reply.msg || reply.message || '解绑失败'), showCancel: false })
       return 'refused'

@@ -23,8 +23,8 @@ export function detailButtons(status: number) {
 }
 
 /** The birth text of the subject: 农历/公历, then y-[闰月]m-d h:m. */
-export const birthLine = (r: Record<string, any>) =>
-  `${Number(r.isYinLi ?? r.yinli) === 1 ? '农历' : '公历'}${r.year}-${Number(r.isRunYue ?? r.runyue) === 1 ? '闰月' : ''}${r.month}-${r.day} ${r.hour}:${r.minute}`
+export const birthLine = (r: Record<string, unknown>) =>
+  `${Number(r.isYinLi ?? r.yinli) === 1 ? '农历' : '公历'}${String(r.year)}-${Number(r.isRunYue ?? r.runyue) === 1 ? '闰月' : ''}${String(r.month)}-${String(r.day)} ${String(r.hour)}:${String(r.minute)}`
 
 export function useOrderDetail() {
   const user = useUserStore()
@@ -33,8 +33,8 @@ export function useOrderDetail() {
     status: 0,
     contact: '',
     tabIndex: 0,
-    detail: null as (AskDetail & Record<string, any>) | null,
-    lord: { ...PLACEHOLDER } as Record<string, any>,
+    detail: null as AskDetail | null,
+    lord: { ...PLACEHOLDER } as Record<string, unknown>,
     addPrice: '',
     showAdd: false,
     busy: false,

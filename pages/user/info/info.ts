@@ -13,12 +13,12 @@ export const PRO_SECTIONS = [
 ]
 
 /** "设置密码" only when the record's password value is exactly the empty text. */
-export function passwordEntryTitle(record: Record<string, any> | null | undefined): string {
+export function passwordEntryTitle(record: Record<string, unknown> | null | undefined): string {
   if (!record) return '设置密码'
   return record.pwd === '' ? '设置密码' : '修改密码'
 }
 
-function deviceRecord(): Record<string, any> {
+function deviceRecord() {
   const store = useUserStore()
   return store.deviceInfo ?? store.getDeviceInfo()
 }
@@ -88,7 +88,7 @@ export function useProfile() {
       return
     }
     showToast({ title: '绑定成功', icon: 'success' })
-    store.setUserInfo({ wxuserid: (reply.data as Record<string, any> | undefined)?.Wxuserid })
+    store.setUserInfo({ wxuserid: reply.data?.Wxuserid })
   }
 
   function openProLink() {

@@ -6,6 +6,7 @@ import { DEFAULT_AVATAR, useUserStore, useLinksStore } from '@/app/store'
 import { isProfileEmail } from '@/app/validators'
 import { tapGuard } from '@/features/account/guard'
 import { uploadAvatar } from '@/api/account'
+import type { ApiReply } from '@/app/http'
 
 export type TextField = 'nickname' | 'userName' | 'addr'
 
@@ -49,7 +50,7 @@ export const TEXT_EDITS: Record<TextField, TextEditSpec> = {
   },
 }
 
-function deviceRecord(): Record<string, any> {
+function deviceRecord() {
   const store = useUserStore()
   return store.deviceInfo ?? store.getDeviceInfo()
 }
@@ -190,7 +191,7 @@ export function useAvatarEdit() {
       return false
     }
     hideLoading()
-    let reply: Record<string, any>
+    let reply: ApiReply<string>
     try {
       reply = typeof res.data === 'string' ? JSON.parse(res.data) : (res.data ?? {})
     } catch {

@@ -6,8 +6,9 @@ import { isLegacyMobile } from '@/app/validators'
 import { useCountdown } from '@/features/account/countdown'
 import { postOlderLogin } from '@/api/auth'
 import { postForgotCode, postForgotPlain, postForgotReset } from '@/api/account'
+import type { ApiReply } from '@/app/http'
 
-type Reply = Record<string, any>
+type Reply = ApiReply
 
 const asReply = (reply: unknown): Reply => (reply && typeof reply === 'object' ? reply : {}) as Reply
 const accepted = (r: Reply) => r.status !== undefined && r.status !== null && Number(r.status) === 0
@@ -18,7 +19,7 @@ export function useOlderLogin() {
   const stored = useUserStore().userInfo
   const account = reactive({ username: String(stored?.userName ?? ''), password: '' })
   const loginAccount = computed(() => account.username.length >= 2 && account.password.length >= 3)
-  const device: Record<string, any> = { ...(stored ?? {}) }
+  const device: NonNullable<typeof stored> = { ...(stored ?? {}) }
 
   async function login(): Promise<boolean> {
     if (!loginAccount.value) return false
@@ -59,7 +60,7 @@ export function useOlderLogin() {
       await showModal({ title: '提示', content: reply.msg || '网络故障', showCancel: false })
       return false
     }
-    const row = (reply.data ?? {}) as Record<string, any>
+    const row = reply.data ?? {}
     const store = useUserStore()
     store.startSession(row, { userName: username })
     store.syncUserInfo().catch(() => undefined)

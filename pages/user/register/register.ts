@@ -66,7 +66,7 @@ export function useRegister(refreshCaptcha: () => void) {
     } catch {
       return false
     }
-    const row = (reply.data ?? {}) as Record<string, any>
+    const row = reply.data ?? {}
     registered = true
     showToast({ title: '注册成功', icon: 'none', duration: SUCCESS_TOAST_MS })
     store.startSession(row, { userName: account.username })

@@ -3,6 +3,7 @@ import { postCommentAdd, postCommentDelete, postCommentLike, postCommentList } f
 import { navigateTo, showModal, showToast } from '@/platform'
 import type { BoardAddEvent, BoardComment, BoardData } from '@/platform/comments'
 import { useUserStore } from '@/app/store'
+import type { ApiReply } from '@/app/http'
 
 export type FeedbackComment = BoardComment
 
@@ -32,7 +33,7 @@ export function useFeedback(board: () => BoardHandle | null) {
   const data = reactive<BoardData>({ readNumer: 0, commentSize: 0, comment: [] })
 
   async function load() {
-    let r: Record<string, any>
+    let r: ApiReply
     try {
       r = await postCommentList()
     } catch (e) {
@@ -57,7 +58,7 @@ export function useFeedback(board: () => BoardHandle | null) {
     const info = useUserStore().userInfo ?? {}
     const body: Record<string, unknown> = { avatarUrl: info.avatarurl ?? '', nickName: info.nickname ?? '', content: e.content }
     if (e.pId !== null && e.pId !== undefined && e.pId !== '') body.parentId = e.pId
-    let r: Record<string, any>
+    let r: ApiReply
     try {
       r = await postCommentAdd(body)
     } catch (err) {
@@ -76,7 +77,7 @@ export function useFeedback(board: () => BoardHandle | null) {
   }
 
   async function like(id: FeedbackComment['id']) {
-    let r: Record<string, any>
+    let r: ApiReply
     try {
       r = await postCommentLike({ id })
     } catch (err) {
@@ -94,7 +95,7 @@ export function useFeedback(board: () => BoardHandle | null) {
   }
 
   async function remove(id: FeedbackComment['id']) {
-    let r: Record<string, any>
+    let r: ApiReply
     try {
       r = await postCommentDelete({ id })
     } catch (err) {

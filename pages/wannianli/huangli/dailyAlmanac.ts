@@ -79,10 +79,10 @@ export const ITEM_LABELS = [
   '凶神宜忌',
 ] as const
 
-function almanacItems(data: Record<string, any>): { label: string; value: string }[] {
+function almanacItems(data: Record<string, unknown>): { label: string; value: string }[] {
   const values = [
     str(data.zhiShen),
-    str(data.jiaZiNaYin?.dayNaYin),
+    str((data.jiaZiNaYin as { dayNaYin?: unknown } | undefined)?.dayNaYin),
     str(data.chongSha),
     str(data.yueXiang),
     str(data.wuHou),
@@ -130,7 +130,7 @@ export function useDailyAlmanac(clock: () => Date = () => new Date()) {
   let seq = 0
 
   /** Takes the date from the page parameters, each missing part from today. */
-  function fromQuery(q: Record<string, any>) {
+  function fromQuery(q: Record<string, unknown>) {
     const t = todayParts()
     const num = (v: unknown, dflt: number) => {
       const n = parseInt(String(v ?? ''), 10)
@@ -155,7 +155,7 @@ export function useDailyAlmanac(clock: () => Date = () => new Date()) {
     }
     const data = reply?.data
     if (!data || mine !== seq) return
-    const d = (data.selectDay ?? {}) as Record<string, any>
+    const d = (data.selectDay ?? {}) as Record<string, unknown>
     state.yi = list(d.yi)
     state.ji = list(d.ji)
     state.lunarText = `${str(d.lunarMonthChineseName)}月${str(d.lunarDayChineseName)}`
@@ -232,7 +232,7 @@ export function tabooRow(h: HourRow): TabooRow {
 }
 
 /** Hour rows of one day for the hour-taboo page. */
-export async function loadTaboos(q: Record<string, any>): Promise<TabooRow[] | null> {
+export async function loadTaboos(q: Record<string, unknown>): Promise<TabooRow[] | null> {
   const t = todayParts()
   const num = (v: unknown, dflt: number) => {
     const n = Number(v)

@@ -33,10 +33,10 @@ export function useSolarTerms() {
   const state = reactive({ currentYear: chinaNow().year, list: [] as TermEntry[], showPicker: false })
 
   async function load(year: number) {
-    let terms: any[] | undefined
+    let terms: { name?: string; time?: string; lunarTime?: string; imagePath?: string }[] | undefined
     try {
       const reply = await postJieqi({ year })
-      terms = reply?.data?.jieQis
+      terms = reply?.data?.jieQis as typeof terms
     } catch {
       terms = undefined
     }
