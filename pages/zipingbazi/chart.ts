@@ -10,7 +10,7 @@ import { emptyParts, partsOf } from '@/features/bazi/parts'
 /** The chart request of a subject under the settings, with its signature (the subject gets its `tys` when it has a birthplace). */
 export function roofRequest(lord: BaziSubject, set: BzSet): { body: BaziRoofBody; sign: string } {
   const m = chartMoment(lord)
-  const zw = useChartSettingsStore().zwSet as Record<string, any>
+  const zw = useChartSettingsStore().zwSet
   const body: BaziRoofBody = {
     save: String(lord.save ?? 1),
     id: String(lord.id ?? 0),

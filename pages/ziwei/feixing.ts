@@ -147,7 +147,7 @@ export function useFeixing() {
   const stemReq = latest()
   const readingReq = latest()
 
-  const zw = () => useChartSettingsStore().zwSet as Record<string, any>
+  const zw = () => useChartSettingsStore().zwSet
 
   function load(q: Query): void {
     s.lord = recordParam(q.item)

@@ -133,7 +133,7 @@ export function useSihua(opts: { paiPan?: PaiPan | null; onBoard?: () => void } 
   const decadeReq = latest()
   const stemReq = latest()
   const baseReq = latest()
-  const zw = () => useChartSettingsStore().zwSet as Record<string, any>
+  const zw = () => useChartSettingsStore().zwSet
 
   function load(q: Record<string, string | undefined>): void {
     if (q.item) {

@@ -42,7 +42,7 @@ export function useShoppingPay() {
 
   function body(): GoodOrderBody {
     const info = (user.userInfo ?? {}) as Record<string, unknown>
-    const zw = (useChartSettingsStore().zwSet ?? {}) as Record<string, any>
+    const zw = useChartSettingsStore().zwSet
     return {
       sex: record.sex,
       yinli: record.yinli,

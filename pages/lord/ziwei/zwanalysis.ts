@@ -54,7 +54,7 @@ export function analysisRequest(lord: Partial<Lord>, code: string, paiPan: PaiPa
     hour: m.hour,
     minute: m.minute,
     code,
-    code2: (useChartSettingsStore().zwSet as Record<string, any>).kuiYueCode,
+    code2: useChartSettingsStore().zwSet.kuiYueCode,
   }
   return { body, sign }
 }
