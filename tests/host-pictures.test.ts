@@ -5,10 +5,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { testApp } from '@/server/testing'
 import { DEFAULT_FACE, FACE_CATALOGUE, FACE_STRIP } from '@/data/fengshui/compass'
-import { BOOK_PICTURES } from '@/pages/lesson/bookPictures'
+import { BOOK_PICTURES } from '@/features/learning/bookPictures'
 import { useLinksStore } from '@/app/store'
-import { useRenjiandao } from '@/pages/renjiandao/renjiandao'
-import { useBaike } from '@/pages/baike/baike'
+import { useRenjiandao } from '@/features/learning/renjiandao'
+import { useBaike } from '@/features/learning/baike'
 import { guaPicture, nextPicMethod, starPicture } from '@/features/learning/diagram'
 
 let app: FastifyInstance

@@ -23,8 +23,8 @@ describe('import layers', () => {
     ['components/LayerFixture.ts', "export { x } from '../features/ai/stream'", 'features/'],
     ['components/LayerFixture.ts', "const x = () => import('@/features/bazi/moment')", 'features/'],
     ['components/LayerFixture.vue', vue("import x from '@/features/content/NotInstalled.vue'"), 'features/'],
-    ['components/LayerFixture.ts', "import { x } from '@/pages/qmdj/input'", 'pages/'],
-    ['features/qimen/LayerFixture.ts', "import { x } from '@/pages/qmdj/input'", 'pages/'],
+    ['components/LayerFixture.ts', "import { x } from '@/pages/qmdj/qmdj.vue'", 'pages/'],
+    ['features/qimen/LayerFixture.ts', "import { x } from '@/pages/qmdj/qmdj.vue'", 'pages/'],
     ['features/ziwei/chart/LayerFixture.ts', "import { x } from '../../../pages/ziwei/ziwei.vue'", 'pages/'],
     ['features/ai/LayerFixture.vue', vue("import x from '@/pages/ai/ai.vue'"), 'pages/'],
     ['features/ai/LayerFixture.ts', "const x = () => import('../../pages/ai/history')", 'pages/'],
@@ -40,7 +40,7 @@ describe('import layers', () => {
     ['features/qimen/LayerFixture.ts', "import { x } from '@/features/archive/casting'\nimport { y } from '@/components/lord/lordRecord'"],
     ['features/heluo/LayerFixture.ts', "import { x } from './pages.css'\nimport { y } from '../content/keys'"],
     ['components/LayerFixture.ts', "import { x } from '@/components/lord/region'\nimport { y } from '@/app/store'\nimport { z } from './featuresList'"],
-    ['components/LayerFixture.test.ts', "import { x } from '@/features/bazi/newChart'\nimport { y } from '@/pages/zipingbazi/chart'"],
+    ['components/LayerFixture.test.ts', "import { x } from '@/features/bazi/newChart'\nimport { y } from '@/pages/zipingbazi/zipingbazi.vue'"],
   ])('lets %s import: %s', async (file, source) => {
     expect(await refusals(file, source)).toEqual([])
   })

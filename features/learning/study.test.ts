@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { useService } from '@/tests/helpers/service'
 import { gettime, listOffset, loaders, navToDetails, shortTitle, sizeText, type StudyItem } from './study'
-import { useOldStudy } from '@/pages/bottom-nav/study/index/index'
+import { useOldStudy } from '@/features/learning/studyTab'
 
 const blank = async () => ({ default: {} })
 const t = usePlatformDoubles({ pages: { 'pages/book/aticle': blank } })

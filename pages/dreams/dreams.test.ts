@@ -6,7 +6,7 @@ import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { useService } from '@/tests/helpers/service'
 import { createAiService, setAiService, type AiProvider } from '@/server/domains/ai'
 import { mountPage } from '@/tests/helpers/page'
-import { DREAM_START, useDreams } from './dreams'
+import { DREAM_START, useDreams } from '@/features/oracles/dreams'
 import Page from './dreams.vue'
 
 const t = usePlatformDoubles()

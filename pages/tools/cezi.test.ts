@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { useService } from '@/tests/helpers/service'
 import { mountPage } from '@/tests/helpers/page'
-import { useCezi } from './cezi'
+import { useCezi } from '@/features/oracles/cezi'
 import Page from './cezi.vue'
 
 const t = usePlatformDoubles()

@@ -9,7 +9,7 @@ import { NO_PACK_NOTE } from '@/contract/content/wording'
 import ZgssDetail from './zgssDetail.vue'
 import { mount } from '@vue/test-utils'
 import Yeargun from '@/features/oracles/Yeargun.vue'
-import { useTuibei } from '@/pages/tuibei/tuibei'
+import { useTuibei } from '@/features/oracles/tuibei'
 
 describe.each([
   ['none', false],

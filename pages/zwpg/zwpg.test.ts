@@ -4,7 +4,7 @@ import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { useService } from '@/tests/helpers/service'
 import { DEAL_FAILED } from '@/features/oracles/draw'
 import Choupai from './choupai.vue'
-import { consultConfirm, useJiegua } from './zwpg'
+import { consultConfirm, useJiegua } from '@/features/oracles/zwpg'
 
 const blank = async () => ({ default: {} })
 const t = usePlatformDoubles({ pages: { 'pages/zwpg/choupai': blank, 'pages/zwpg/jiegua': blank, 'pages/bottom-nav/wenda/postBounty': blank } })

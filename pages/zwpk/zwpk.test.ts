@@ -7,7 +7,7 @@ import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { injectRequest, useService } from '@/tests/helpers/service'
 import { setRequestImpl } from '@/platform/request'
 import Jiegua from './jiegua.vue'
-import { readDeal, useZwpk, useZwpkJiegua, type TarotDeal } from './zwpk'
+import { readDeal, useZwpk, useZwpkJiegua, type TarotDeal } from '@/features/oracles/zwpk'
 
 const blank = async () => ({ default: {} })
 const t = usePlatformDoubles({ pages: { 'pages/zwpk/jiegua': blank, 'pages/bottom-nav/wenda/postBounty': blank } })

@@ -42,7 +42,7 @@ function referencedPaths() {
       }
     }
   }
-  for (const d of ['app', 'components', 'pages', 'api', 'data']) if (existsSync(join(root, d))) walk(join(root, d))
+  for (const d of ['app', 'components', 'features', 'pages', 'api', 'data']) if (existsSync(join(root, d))) walk(join(root, d))
   return [...found]
 }
 

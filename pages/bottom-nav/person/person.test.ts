@@ -7,7 +7,7 @@ import { useService } from '@/tests/helpers/service'
 import { getStorageSync, setStorageSync } from '@/platform'
 import { setScanImpl } from '@/platform/qr'
 import { useUserStore, useLinksStore } from '@/app/store'
-import { payRequest, purgeArchiveCache, REMIND_KEY, useMe } from './person'
+import { payRequest, purgeArchiveCache, REMIND_KEY, useMe } from '@/features/account/meTab'
 
 function mountMe() {
   let api!: ReturnType<typeof useMe>
@@ -140,7 +140,7 @@ describe('the Me tab header', () => {
     const w = mount(PersonTab)
     await flushPromises()
     expect(w.find('.me-name').text()).toBe('13800138000')
-    const { useTextEdit } = await import('@/pages/user/modify/edits')
+    const { useTextEdit } = await import('@/features/account/profileEdits')
     let edit!: ReturnType<typeof useTextEdit>
     mount(defineComponent({ setup: () => ((edit = useTextEdit('nickname')), () => h('div')) }))
     edit.text.value = '小明'

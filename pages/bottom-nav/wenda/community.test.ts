@@ -10,8 +10,8 @@ import { reLaunch } from '@/platform/router'
 import PageStack from '@/platform/router/PageStack.vue'
 import { useUserStore } from '@/app/store'
 import Wenda from './wenda.vue'
-import { usePostBounty } from './postBounty'
-import { useWendaDetail } from './wendaDetail'
+import { usePostBounty } from '@/features/ask/postBounty'
+import { useWendaDetail } from '@/features/ask/wendaDetail'
 
 const SUBJECT = { name: '张三', sex: 0, yinli: 0, runyue: 0, year: 1990, month: 5, day: 17, hour: 8, minute: 30 }
 const bounty = (title: string, extra: Record<string, unknown> = {}) => ({

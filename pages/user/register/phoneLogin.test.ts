@@ -6,7 +6,7 @@ import { useService } from '@/tests/helpers/service'
 import { useUserStore, useLinksStore } from '@/app/store'
 import { getStorageSync } from '@/platform'
 import UserSelectPopup from '@/features/account/UserSelectPopup.vue'
-import { codeRule, inviteCodeNumber, phoneRule, usePhoneLogin } from './phoneLogin'
+import { codeRule, inviteCodeNumber, phoneRule, usePhoneLogin } from '@/features/account/phoneLogin'
 
 const Blank = async () => ({ default: { render: () => null } })
 const p = usePlatformDoubles({ pages: { 'pages/bottom-nav/index': Blank, 'pages/user/register/phoneLogin': Blank } })

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { captureDeepLink } from '@/app/router'
-import { startPageTick } from '@/pages/start/start'
+import { startPageTick } from '@/features/shell/startPage'
 import { reLaunch } from '@/platform'
 import PageStack from '@/platform/router/PageStack.vue'
 
