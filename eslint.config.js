@@ -97,7 +97,7 @@ export default tseslint.config(
     rules: { '@typescript-eslint/unbound-method': 'off' },
   },
   {
-    // The service's modules are being reworked on other branches; their dead first assignments are folded then.
+    // Reported, not failed: a few of the service's modules still give a default before a branch sets the value.
     // Kysely hands its expression builder's methods bound and is written destructured (`({ not, exists }) => …`).
     files: ['server/**'],
     rules: { 'no-useless-assignment': 'warn', '@typescript-eslint/unbound-method': 'off' },
