@@ -52,6 +52,8 @@ export function saveBodyOf(rec: Record<string, any>, userId: string): Record<str
 /** The counter of a group in `lordTotalInfo`: group0 … group5, every other group in group6. */
 export const groupCounter = (group: unknown) => (Number(group) >= 0 && Number(group) <= 5 ? 'group' + Number(group) : 'group6')
 
+/** The subject record of the page and of the dialog. */
+type LordRecord = ReturnType<typeof newLordRecord>
 type NewChartState = ReturnType<typeof newChartState>
 
 function newChartState() {
@@ -96,7 +98,7 @@ function birthEntry(s: NewChartState) {
 }
 
 /** The archive's group picker; the marked group is written on the dialog's record and on the page's. */
-function groupPicker(s: NewChartState, pageLord: Record<string, any>) {
+function groupPicker(s: NewChartState, pageLord: LordRecord) {
   function setGroup(id: number, name: string) {
     s.lordNew.group = id
     s.lordNew.groupName = name
@@ -124,7 +126,7 @@ function groupPicker(s: NewChartState, pageLord: Record<string, any>) {
 }
 
 /** Saves in the archive; the reply arrives while the new page already shows. */
-async function saveInArchive(rec: Record<string, any>) {
+async function saveInArchive(rec: LordRecord) {
   try {
     const reply = await postAddLordQuiet(saveBodyOf(rec, sessionUserId()))
     if (reply.status === 0 || reply.status === '0') {
@@ -138,7 +140,7 @@ async function saveInArchive(rec: Record<string, any>) {
 }
 
 /** The first refusal of a confirmation, or null; a year is checked against its range once it is given at all. */
-function checkLord(r: Record<string, any>): ChartRefusal | null {
+function checkLord(r: LordRecord): ChartRefusal | null {
   const year = Number(r.year)
   if (r.year !== undefined && r.year !== null && r.year !== '' && year < 1864) return { kind: 'modal', text: '年份不能小于1864年' }
   if (year > 3000) return { kind: 'modal', text: '年份不能大于3000年' }
