@@ -6,6 +6,7 @@
 import type { ConfirmDialogPayload } from '@/components/zan-calendar/types'
 import type { LongitudePositions } from '@/components/lord/region'
 import type { RegionNode } from '@/data/region'
+import { navigateBack, navigateTo, showModal, showToast } from '@/platform'
 
 /** The fields of the subject the dialog itself reads and writes. */
 export interface ChartFormRecord {
@@ -108,3 +109,25 @@ export const groupsOpener = (s: ChartFormState, load: () => Promise<void>) => as
   await load()
   s.showGroups = true
 }
+
+/** Why a confirmation is refused: a year out of range ('modal') or no birth moment yet ('toast'). */
+export interface ChartRefusal {
+  kind: 'modal' | 'toast'
+  text: string
+}
+
+/** Shows a refusal: a year out of range in a 提示 modal; a missing moment in a toast, and a second later the page goes back. */
+export function showRefusal(bad: ChartRefusal): void {
+  if (bad.kind === 'modal') {
+    void showModal({ title: '提示', content: bad.text, showCancel: false })
+    return
+  }
+  showToast({ title: bad.text, icon: 'none' })
+  setTimeout(() => void navigateBack().catch(() => undefined), 1000)
+}
+
+/** The url of the page `target` opened for `subject`. */
+export const chartUrl = (target: string, subject: object): string => target + '?item=' + encodeURIComponent(JSON.stringify(subject))
+
+/** Opens the confirmed subject's page on top; a refused navigation is let go. */
+export const openChartPage = (url: string): Promise<void> => navigateTo({ url }).catch(() => undefined)

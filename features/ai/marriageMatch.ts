@@ -108,48 +108,14 @@ export interface MatchKind {
   body(s: MatchState, male: Moment, female: Moment): Parameters<typeof postAiCmdDetail>[0]
 }
 
-export function useMarriageMatch(kind: MatchKind, deps: { view?: () => { clear?: () => void } | null } = {}) {
-  const s = newState()
-  // the command is typed out until the reading's first part comes
-  let partsAtStart = 0
-  const typewriter = createTypewriter(
-    (text) => (s.info.textContent = text),
-    () => s.parts.length > partsAtStart,
-  )
-  const typeCommand = (cmd: string) => {
-    partsAtStart = s.parts.length
-    typewriter.type(cmd)
-  }
-  let client: AiStreamClient | null = null
-
+/** The two partners' forms and records: the tab shown, its switches, the partner form's reports and the archive pick. */
+function partnerEntry(s: MatchState, kind: MatchKind) {
   function store() {
     setStorageSync(kind.keys.maleParams, s.maleParams)
     setStorageSync(kind.keys.femaleParams, s.femaleParams)
     setStorageSync(kind.keys.lord, s.lord)
     setStorageSync(kind.keys.lordFemale, s.lordFemale)
     setStorageSync('wanZiHour', s.wanZiHour)
-  }
-
-  function reset() {
-    s.info.textContent = ''
-    typewriter.stop()
-    deps.view?.()?.clear?.()
-    client?.close()
-    client = null
-  }
-
-  function load() {
-    $on('selectLord', handleSelectLord)
-    s.bzSet = loadBzSet()
-    reset()
-  }
-  function mounted() {
-    s.model = readModelChoice()
-    for (const k of kind.storedKeys) removeStorageSync(k)
-  }
-  function unload() {
-    $off('selectLord', handleSelectLord)
-    reset()
   }
 
   const shownParams = () => (s.tabIndex === 0 ? s.maleParams : s.femaleParams)
@@ -205,47 +171,126 @@ export function useMarriageMatch(kind: MatchKind, deps: { view?: () => { clear?:
     store()
   }
 
-  function newClient() {
-    client = initStreamClient({
-      connect: () => {
-        s.isConnected = true
-        s.info.textContent = ''
-      },
-      error: () => {
-        s.isConnected = false
-      },
-      data: (chunk: AiStreamChunk) => {
-        const part = typeof chunk.result === 'string' ? chunk.result : ''
-        s.reqId = ''
-        s.parts.push(part)
-        s.hhAna += part
-        if (chunk.finish) showToast({ title: '解析完毕', icon: 'success' })
-      },
-    })
-  }
+  return { shownParams, tabFn, changeTysValue, changeWanZiHourValue, changePartner, selectMingLi, handleSelectLord }
+}
 
-  async function allAiAnalysis() {
-    const m = partnerMoment(s.lord, s.maleParams)
-    const f = partnerMoment(s.lordFemale, s.femaleParams)
-    Object.assign(s.lord, { maleYear: m.year, maleMonth: m.month, maleDay: m.day, maleHour: m.hour, maleMinute: m.minute })
-    Object.assign(s.lordFemale, { femaleYear: f.year, femaleMonth: f.month, femaleDay: f.day, femaleHour: f.hour, femaleMinute: f.minute })
-    let reply: Record<string, any>
-    try {
-      reply = (await postAiCmdDetail(kind.body(s, m, f))).data ?? {}
-    } catch {
-      return // the shared client has said why; the user can start again
-    }
-    // the rule reading is not prompted: only a model's command is typed out before its answer
-    if (readerView(reply).showPrompt) typeCommand(String(reply.cmd ?? ''))
-    const title = marriageTitle(kind.title, partnerPart('男', s.maleParams.itemContent, m), partnerPart('女', s.femaleParams.itemContent, f))
-    try {
-      const a = await postAiStreamAnalysis(analysisRequestOf(reply, s.model, kind.cmdType, title))
-      const data = (a.data ?? {}) as Record<string, any>
-      s.reqId = String(data.reqId ?? '')
-      client?.sendAnalysisRequest(streamMessageOf(data, sessionUserId()))
-    } catch {
-      /* the shared client has said why; no stream message goes out */
-    }
+type ReadingOutput = ReturnType<typeof readingOutput>
+
+/** Where the reading shows: the command typed out until the first part comes, then the stream client's parts. */
+function readingOutput(s: MatchState, deps: { view?: () => { clear?: () => void } | null }) {
+  let partsAtStart = 0
+  const typewriter = createTypewriter(
+    (text) => (s.info.textContent = text),
+    () => s.parts.length > partsAtStart,
+  )
+  let client: AiStreamClient | null = null
+
+  return {
+    typeCommand(cmd: string) {
+      partsAtStart = s.parts.length
+      typewriter.type(cmd)
+    },
+    /** a finished reading closed its client: every analysis gets a client of its own */
+    renewClient() {
+      client?.close()
+      client = streamClientOf(s)
+    },
+    send(message: Parameters<AiStreamClient['sendAnalysisRequest']>[0]) {
+      client?.sendAnalysisRequest(message)
+    },
+    reset() {
+      s.info.textContent = ''
+      typewriter.stop()
+      deps.view?.()?.clear?.()
+      client?.close()
+      client = null
+    },
+  }
+}
+
+function streamClientOf(s: MatchState): AiStreamClient {
+  return initStreamClient({
+    connect: () => {
+      s.isConnected = true
+      s.info.textContent = ''
+    },
+    error: () => {
+      s.isConnected = false
+    },
+    data: (chunk: AiStreamChunk) => {
+      const part = typeof chunk.result === 'string' ? chunk.result : ''
+      s.reqId = ''
+      s.parts.push(part)
+      s.hhAna += part
+      if (chunk.finish) showToast({ title: '解析完毕', icon: 'success' })
+    },
+  })
+}
+
+/** Why "开始合婚" cannot start yet: a partner without a birth moment, or with the true solar time and no birthplace. */
+function startRefusal(s: MatchState): string | null {
+  if (!s.maleParams.birthTime || !s.femaleParams.birthTime) return '请选择' + (!s.maleParams.birthTime ? '男' : '女') + '方出生时间'
+  const noPlace = (p: PartnerParams) => p.isTys && (p.birthPlace === '' || Number(p.birthPlace) === 0)
+  if (noPlace(s.maleParams)) return '请选择男方出生地'
+  if (noPlace(s.femaleParams)) return '请选择女方出生地'
+  return null
+}
+
+/** The pair's command, then the reading's request; its stream message goes out on the page's client. */
+async function requestReading(s: MatchState, kind: MatchKind, out: ReadingOutput) {
+  const m = partnerMoment(s.lord, s.maleParams)
+  const f = partnerMoment(s.lordFemale, s.femaleParams)
+  Object.assign(s.lord, { maleYear: m.year, maleMonth: m.month, maleDay: m.day, maleHour: m.hour, maleMinute: m.minute })
+  Object.assign(s.lordFemale, { femaleYear: f.year, femaleMonth: f.month, femaleDay: f.day, femaleHour: f.hour, femaleMinute: f.minute })
+  let reply: Record<string, any>
+  try {
+    reply = (await postAiCmdDetail(kind.body(s, m, f))).data ?? {}
+  } catch {
+    return // the shared client has said why; the user can start again
+  }
+  // the rule reading is not prompted: only a model's command is typed out before its answer
+  if (readerView(reply).showPrompt) out.typeCommand(String(reply.cmd ?? ''))
+  const title = marriageTitle(kind.title, partnerPart('男', s.maleParams.itemContent, m), partnerPart('女', s.femaleParams.itemContent, f))
+  try {
+    const a = await postAiStreamAnalysis(analysisRequestOf(reply, s.model, kind.cmdType, title))
+    const data = (a.data ?? {}) as Record<string, any>
+    s.reqId = String(data.reqId ?? '')
+    out.send(streamMessageOf(data, sessionUserId()))
+  } catch {
+    /* the shared client has said why; no stream message goes out */
+  }
+}
+
+/** Copies the reading; the long press copies without a toast. */
+async function copyReading(s: MatchState, kind: MatchKind, withToast: boolean) {
+  const toast = (title: string, icon: 'success' | 'none') =>
+    withToast && showToast({ title, icon, ...(kind.copyToastMs ? { duration: kind.copyToastMs } : {}) })
+  try {
+    await setClipboardData({ data: s.hhAna, showToast: false })
+    toast('复制成功', 'success')
+  } catch {
+    toast('复制失败', 'none')
+  }
+}
+
+export function useMarriageMatch(kind: MatchKind, deps: { view?: () => { clear?: () => void } | null } = {}) {
+  const s = newState()
+  const partners = partnerEntry(s, kind)
+  const out = readingOutput(s, deps)
+  const { handleSelectLord } = partners
+
+  function load() {
+    $on('selectLord', handleSelectLord)
+    s.bzSet = loadBzSet()
+    out.reset()
+  }
+  function mounted() {
+    s.model = readModelChoice()
+    for (const k of kind.storedKeys) removeStorageSync(k)
+  }
+  function unload() {
+    $off('selectLord', handleSelectLord)
+    out.reset()
   }
 
   /** "开始合婚". */
@@ -254,51 +299,18 @@ export function useMarriageMatch(kind: MatchKind, deps: { view?: () => { clear?:
     s.starting = true
     try {
       if (!(await checkUnfinishedAnalysis())) return
-      if (!s.maleParams.birthTime || !s.femaleParams.birthTime) {
-        showToast({ title: '请选择' + (!s.maleParams.birthTime ? '男' : '女') + '方出生时间', icon: 'none' })
-        return
-      }
-      const noPlace = (p: PartnerParams) => p.isTys && (p.birthPlace === '' || Number(p.birthPlace) === 0)
-      if (noPlace(s.maleParams)) return void showToast({ title: '请选择男方出生地', icon: 'none' })
-      if (noPlace(s.femaleParams)) return void showToast({ title: '请选择女方出生地', icon: 'none' })
-      // a finished reading closed its client: every analysis gets a client of its own
-      client?.close()
-      newClient()
+      const refused = startRefusal(s)
+      if (refused) return void showToast({ title: refused, icon: 'none' })
+      out.renewClient()
       s.info.textContent = ''
-      await allAiAnalysis()
+      await requestReading(s, kind, out)
     } finally {
       s.starting = false
     }
   }
 
-  /** Copies the reading; the long press copies without a toast. */
-  async function copy(withToast = true) {
-    const toast = (title: string, icon: 'success' | 'none') =>
-      withToast && showToast({ title, icon, ...(kind.copyToastMs ? { duration: kind.copyToastMs } : {}) })
-    try {
-      await setClipboardData({ data: s.hhAna, showToast: false })
-      toast('复制成功', 'success')
-    } catch {
-      toast('复制失败', 'none')
-    }
-  }
-
+  const copy = (withToast = true) => copyReading(s, kind, withToast)
   const openHistory = () => void navigateTo({ url: '/pages/ai/history' }).catch(() => undefined)
 
-  return {
-    s,
-    load,
-    mounted,
-    unload,
-    shownParams,
-    tabFn,
-    changeTysValue,
-    changeWanZiHourValue,
-    changePartner,
-    selectMingLi,
-    handleSelectLord,
-    handleClickAna,
-    copy,
-    openHistory,
-  }
+  return { s, load, mounted, unload, ...partners, handleClickAna, copy, openHistory }
 }

@@ -3,14 +3,14 @@
  * (or corrected by the true-solar-time switch), an optional save in the archive, then a new reading page for it.
  */
 import { reactive } from 'vue'
-import { chinaNow } from '@/astro/chinaTime'
 import { useArchiveStore } from '@/app/store'
 import { signText } from '@/app/http'
 import { getLordGroup, postAddLordQuiet } from '@/api/lord'
-import { navigateBack, navigateTo, showModal, showToast } from '@/platform'
+import { showModal, showToast } from '@/platform'
 import { birthFieldsOf, type ConfirmDialogPayload } from '@/components/zan-calendar'
 import type { LordGroup } from '@/contract/lord'
-import { groupsOpener, type ChartForm } from '@/components/newChartForm'
+import { nowPreset } from '@/components/lord/lordRecord'
+import { chartUrl, groupsOpener, openChartPage, showRefusal, type ChartForm, type ChartRefusal } from '@/components/newChartForm'
 import { sessionPlatform, sessionUserId } from './records'
 
 export const BIRTH_PROMPT = '点击输入生辰(钟表时间)'
@@ -52,21 +52,16 @@ export function saveBodyOf(rec: Record<string, any>, userId: string): Record<str
 /** The counter of a group in `lordTotalInfo`: group0 … group5, every other group in group6. */
 export const groupCounter = (group: unknown) => (Number(group) >= 0 && Number(group) <= 5 ? 'group' + Number(group) : 'group6')
 
-const nowTexts = () => {
-  const c = chinaNow()
-  return { date: `${c.year}-${c.month}-${c.day}`, time: `${c.hour}-${c.minute}` }
-}
+/** The subject record of the page and of the dialog. */
+type LordRecord = ReturnType<typeof newLordRecord>
+type NewChartState = ReturnType<typeof newChartState>
 
-/**
- * The dialog's state and actions. `pageLord` is the page's subject record (a group choice is written on it too);
- * `pagePath` the page a confirmed record opens.
- */
-export function createNewChart(pageLord: Record<string, any>, pagePath = '/pages/zwai/zwai') {
-  const s = reactive({
+function newChartState() {
+  return reactive({
     show: false,
     lordNew: newLordRecord(),
     birth: BIRTH_PROMPT,
-    ...nowTexts(),
+    ...nowPreset(),
     lunar: 'solar' as string,
     dateDialog: false,
     showGroups: false,
@@ -74,7 +69,10 @@ export function createNewChart(pageLord: Record<string, any>, pagePath = '/pages
     selectedId: null as number | null,
     selectedName: '',
   })
+}
 
+/** The birth moment: the date dialog set from the record, its confirmation, and the true-solar-time correction. */
+function birthEntry(s: NewChartState) {
   function openDate() {
     const r = s.lordNew
     s.lunar = Number(r.yinli) === 1 ? 'lunar' : 'solar'
@@ -96,6 +94,17 @@ export function createNewChart(pageLord: Record<string, any>, pagePath = '/pages
     for (const k of ['year', 'month', 'day', 'hour', 'minute', 'second'] as const) if (t[k] !== undefined) s.lordNew[k] = t[k]
   }
 
+  return { openDate, confirmDate, setSunTime }
+}
+
+/** The archive's group picker; the marked group is written on the dialog's record and on the page's. */
+function groupPicker(s: NewChartState, pageLord: LordRecord) {
+  function setGroup(id: number, name: string) {
+    s.lordNew.group = id
+    s.lordNew.groupName = name
+    pageLord.group = id
+    pageLord.groupName = name
+  }
   async function loadGroups() {
     try {
       const r = await getLordGroup({}, { toast: false })
@@ -106,13 +115,6 @@ export function createNewChart(pageLord: Record<string, any>, pagePath = '/pages
     const g = s.tabsArr.find((x) => x.id === s.selectedId)
     if (g) setGroup(g.id, g.name)
   }
-  function setGroup(id: number, name: string) {
-    s.lordNew.group = id
-    s.lordNew.groupName = name
-    pageLord.group = id
-    pageLord.groupName = name
-  }
-  const openGroups = groupsOpener(s, loadGroups)
   async function chooseGroup(v: { id: number; name: string }) {
     s.selectedId = v.id
     s.selectedName = v.name
@@ -120,46 +122,58 @@ export function createNewChart(pageLord: Record<string, any>, pagePath = '/pages
     s.showGroups = false
     await loadGroups()
   }
+  return { openGroups: groupsOpener(s, loadGroups), chooseGroup }
+}
 
-  /** Saves in the archive; the reply arrives while the new page already shows. */
-  async function save(rec: Record<string, any>) {
-    try {
-      const reply = await postAddLordQuiet(saveBodyOf(rec, sessionUserId()))
-      if (reply.status === 0 || reply.status === '0') {
-        showToast({ title: '添加成功', icon: 'none' })
-        useArchiveStore().countSaved(groupCounter(rec.group))
-      } else void showModal({ title: reply.msg || '网络故障', content: '', showCancel: false })
-    } catch {
-      // no answer at all: the subject is not in the archive, and the user is told so
-      void showModal({ title: '网络故障', content: '命例未能保存到命例库，请稍后重试', showCancel: false })
-    }
+/** Saves in the archive; the reply arrives while the new page already shows. */
+async function saveInArchive(rec: LordRecord) {
+  try {
+    const reply = await postAddLordQuiet(saveBodyOf(rec, sessionUserId()))
+    if (reply.status === 0 || reply.status === '0') {
+      showToast({ title: '添加成功', icon: 'none' })
+      useArchiveStore().countSaved(groupCounter(rec.group))
+    } else void showModal({ title: reply.msg || '网络故障', content: '', showCancel: false })
+  } catch {
+    // no answer at all: the subject is not in the archive, and the user is told so
+    void showModal({ title: '网络故障', content: '命例未能保存到命例库，请稍后重试', showCancel: false })
   }
+}
 
-  /** "确定": false when a refusal keeps the dialog open. */
-  async function confirm(): Promise<boolean> {
-    const r = s.lordNew
-    const year = Number(r.year)
-    if (r.year !== undefined && r.year !== null && r.year !== '' && year < 1864) {
-      void showModal({ title: '提示', content: '年份不能小于1864年', showCancel: false })
-      return false
-    }
-    if (year > 3000) {
-      void showModal({ title: '提示', content: '年份不能大于3000年', showCancel: false })
-      return false
-    }
-    if (!year || Number(r.month) < 1 || Number(r.day) < 1) {
-      showToast({ title: '请输入出生时间', icon: 'none' })
-      s.show = false
-      setTimeout(() => void navigateBack().catch(() => undefined), 1000)
-      return true
-    }
-    const rec = { ...r }
-    if (Number(rec.save) === 1) void save({ ...rec })
-    if (!rec.name) rec.name = '匿名'
+/** The first refusal of a confirmation, or null; a year is checked against its range once it is given at all. */
+function checkLord(r: LordRecord): ChartRefusal | null {
+  const year = Number(r.year)
+  if (r.year !== undefined && r.year !== null && r.year !== '' && year < 1864) return { kind: 'modal', text: '年份不能小于1864年' }
+  if (year > 3000) return { kind: 'modal', text: '年份不能大于3000年' }
+  if (!year || Number(r.month) < 1 || Number(r.day) < 1) return { kind: 'toast', text: '请输入出生时间' }
+  return null
+}
+
+/** "确定": false when a refusal keeps the dialog open; a missing moment closes it and goes back. */
+async function confirmChart(s: NewChartState, pagePath: string): Promise<boolean> {
+  const bad = checkLord(s.lordNew)
+  if (bad) showRefusal(bad)
+  if (bad?.kind === 'modal') return false
+  if (bad) {
     s.show = false
-    await navigateTo({ url: pagePath + '?item=' + encodeURIComponent(JSON.stringify(rec)) }).catch(() => undefined)
     return true
   }
+  const rec = { ...s.lordNew }
+  if (Number(rec.save) === 1) void saveInArchive({ ...rec })
+  if (!rec.name) rec.name = '匿名'
+  s.show = false
+  await openChartPage(chartUrl(pagePath, rec))
+  return true
+}
+
+/**
+ * The dialog's state and actions. `pageLord` is the page's subject record (a group choice is written on it too);
+ * `pagePath` the page a confirmed record opens.
+ */
+export function createNewChart(pageLord: Record<string, any>, pagePath = '/pages/zwai/zwai') {
+  const s = newChartState()
+  const { openDate, confirmDate, setSunTime } = birthEntry(s)
+  const { openGroups, chooseGroup } = groupPicker(s, pageLord)
+  const confirm = () => confirmChart(s, pagePath)
 
   const form: ChartForm = {
     options: { title: '新建命例', frame: 'dialog', testId: 'new-chart', birthPrompt: BIRTH_PROMPT, calendar: 'pillars', sunTime: true, groupRow: 'picker' },

@@ -10,10 +10,12 @@ export const PICKER_PAGE_SIZE = 15
 const LOGIN = '/pages/user/login/login'
 const EVENT_CALLERS = ['zwhh', 'bzhh', 'yeargua']
 
-export function createSubjectPicker() {
+type PickerState = ReturnType<typeof pickerState>
+
+function pickerState() {
   const empty = emptyLord() as Partial<Lord>
   delete empty.userId
-  const state = reactive({
+  return reactive({
     pagePath: '',
     sex: '',
     groups: [] as LordGroup[],
@@ -28,6 +30,68 @@ export function createSubjectPicker() {
     chosenId: 0,
     userInfo: {} as Record<string, unknown>,
   })
+}
+
+/** One page of a group's subjects; a refusal sends the user to sign in. `searcher` undefined leaves the field out of the body. */
+async function loadLords(state: PickerState, group: number, page: number, searcher?: string) {
+  state.loading = true
+  state.pageCurrent = page
+  const userid = String(state.userInfo?.userId ?? '')
+  let res
+  try {
+    res = await postLordPage({ group, userid, index: page, size: state.pageSize, searcher })
+  } catch {
+    // a transport failure is no reason to sign in again
+    state.loading = false
+    showToast({ title: '连接错误', icon: 'none' })
+    return
+  }
+  const reply = (res.data && typeof res.data === 'object' ? res.data : {}) as Record<string, unknown>
+  if (reply.status === 0 || reply.status === '0') {
+    state.tableData = (reply.data ?? []) as LordRow[]
+    state.total = Number(reply.total ?? 0)
+    state.loading = false
+    state.current = group
+    return
+  }
+  // an HTTP failure without a refusal text is a transport failure too
+  if (res.statusCode !== 401 && (res.statusCode >= 300 || reply.status === undefined)) {
+    state.loading = false
+    showToast({ title: '连接错误', icon: 'none' })
+    return
+  }
+  await showModal({ title: String(reply.msg ?? '请重新登录'), content: '', showCancel: false })
+  await openPage(LOGIN)
+}
+
+/** The chosen subject handed to the page that asked: its own page opened with it, or an event and a step back. */
+async function handBack(state: PickerState) {
+  const l = state.lord
+  if (!l.userId) {
+    await showModal({ title: '请选择命例', content: '', showCancel: false })
+    return
+  }
+  const item = () => encodeURIComponent(JSON.stringify({ ...l }))
+  if (state.pagePath === 'zwai') {
+    await openPage('/pages/zwai/zwai?item=' + item())
+    return
+  }
+  if (state.pagePath === 'zwhh' || state.pagePath === 'bzhh') {
+    if (Number(state.sex) !== Number(l.sex)) {
+      showToast({ title: '请选择性别为' + (Number(state.sex) === 0 ? '男' : '女') + '的命例', icon: 'none' })
+      return
+    }
+  }
+  if (EVENT_CALLERS.includes(state.pagePath)) {
+    $emit('selectLord', { ...l })
+    await navigateBack().catch(() => undefined)
+    return
+  }
+  await openPage('/pages/bzjx/bzjx?item=' + item())
+}
+
+export function createSubjectPicker() {
+  const state = pickerState()
 
   function load(query: Record<string, string>) {
     state.pagePath = query.pagePath ?? ''
@@ -47,38 +111,7 @@ export function createSubjectPicker() {
     }
   }
 
-  /** `searcher` undefined leaves the field out of the body. */
-  async function getLords(group: number, page: number, searcher?: string) {
-    state.loading = true
-    state.pageCurrent = page
-    const userid = String(state.userInfo?.userId ?? '')
-    let res
-    try {
-      res = await postLordPage({ group, userid, index: page, size: state.pageSize, searcher })
-    } catch {
-      // a transport failure is no reason to sign in again
-      state.loading = false
-      showToast({ title: '连接错误', icon: 'none' })
-      return
-    }
-    const reply = (res.data && typeof res.data === 'object' ? res.data : {}) as Record<string, unknown>
-    if (reply.status === 0 || reply.status === '0') {
-      state.tableData = (reply.data ?? []) as LordRow[]
-      state.total = Number(reply.total ?? 0)
-      state.loading = false
-      state.current = group
-      return
-    }
-    // an HTTP failure without a refusal text is a transport failure too
-    if (res.statusCode !== 401 && (res.statusCode >= 300 || reply.status === undefined)) {
-      state.loading = false
-      showToast({ title: '连接错误', icon: 'none' })
-      return
-    }
-    await showModal({ title: String(reply.msg ?? '请重新登录'), content: '', showCancel: false })
-    await openPage(LOGIN)
-  }
-
+  const getLords = (group: number, page: number, searcher?: string) => loadLords(state, group, page, searcher)
   const chooseChip = (g: LordGroup) => {
     if (g.id === state.current) return
     return getLords(g.id, 0)
@@ -95,30 +128,7 @@ export function createSubjectPicker() {
     state.chosenId = row.Id
   }
 
-  async function bindLord() {
-    const l = state.lord
-    if (!l.userId) {
-      await showModal({ title: '请选择命例', content: '', showCancel: false })
-      return
-    }
-    const item = () => encodeURIComponent(JSON.stringify({ ...l }))
-    if (state.pagePath === 'zwai') {
-      await openPage('/pages/zwai/zwai?item=' + item())
-      return
-    }
-    if (state.pagePath === 'zwhh' || state.pagePath === 'bzhh') {
-      if (Number(state.sex) !== Number(l.sex)) {
-        showToast({ title: '请选择性别为' + (Number(state.sex) === 0 ? '男' : '女') + '的命例', icon: 'none' })
-        return
-      }
-    }
-    if (EVENT_CALLERS.includes(state.pagePath)) {
-      $emit('selectLord', { ...l })
-      await navigateBack().catch(() => undefined)
-      return
-    }
-    await openPage('/pages/bzjx/bzjx?item=' + item())
-  }
+  const bindLord = () => handBack(state)
 
   return { state, load, readUser, getTabs, getLords, chooseChip, search, cancelSearch, turnPage, rowClick, bindLord }
 }

@@ -6,11 +6,11 @@ import { reactive } from 'vue'
 import { purgeCache, PURGE } from '@/app/http'
 import { useArchiveStore, useUserStore } from '@/app/store'
 import { getLordGroup, postAddLord } from '@/api/lord'
-import { navigateBack, navigateTo, showMessage, showModal, showToast } from '@/platform'
+import { showMessage, showModal } from '@/platform'
 import { nowPreset, SYSTEM_GROUP_NAMES } from '@/components/lord/lordRecord'
 import { groupCounter, type BirthPayload } from '@/features/ziwei-analysis/newSubject'
 import { birthFieldsOf, type ConfirmDialogPayload } from '@/components/zan-calendar'
-import { groupsOpener, momentPicker, type ChartForm } from '@/components/newChartForm'
+import { chartUrl, groupsOpener, momentPicker, openChartPage, showRefusal, type ChartForm, type ChartRefusal } from '@/components/newChartForm'
 import { subjectInt as int, type BaziSubject } from './moment'
 
 export const NO_BIRTH = '点击输入生辰(钟表时间)'
@@ -37,7 +37,7 @@ export function applySunTime(d: BaziSubject, t: Record<string, unknown>): void {
 }
 
 /** The first refusal of a confirmation, or null. */
-export function checkSubject(d: BaziSubject): { kind: 'modal' | 'toast'; text: string } | null {
+export function checkSubject(d: BaziSubject): ChartRefusal | null {
   const y = int(d.year)
   if (!y || int(d.month) < 1 || int(d.day) < 1) return { kind: 'toast', text: '请输入出生时间' }
   if (y < 1864) return { kind: 'modal', text: '年份不能小于1864年' }
@@ -45,15 +45,10 @@ export function checkSubject(d: BaziSubject): { kind: 'modal' | 'toast'; text: s
   return null
 }
 
-/**
- * The chart page keeps the archive's group picker and offers the true solar time; the bone-weight page shows the
- * seven fixed groups while saving.
- */
-export function createNewChart(
-  target: '/pages/zipingbazi/zipingbazi' | '/pages/chengguge/chengguge',
-  rows: { sunTime: boolean; groupRow: 'picker' | 'segments' },
-) {
-  const s = reactive({
+type NewChartState = ReturnType<typeof newChartState>
+
+function newChartState() {
+  return reactive({
     show: false,
     draft: {} as BaziSubject,
     birth: NO_BIRTH,
@@ -62,14 +57,10 @@ export function createNewChart(
     showGroups: false,
     tabsArr: [] as { id: number; name: string }[],
   })
+}
 
-  function open(lord: BaziSubject) {
-    s.draft = { ...lord, tys: lord.tys ? { ...lord.tys } : undefined, name: String(lord.name ?? ''), remark: String(lord.remark ?? '') }
-    s.draft.groupName ??= SYSTEM_GROUP_NAMES[int(lord.group)] ?? '朋友'
-    s.birth = NO_BIRTH
-    s.show = true
-  }
-
+/** The archive's groups for the picker, and a group chosen in it written on the working copy. */
+function groupPicker(s: NewChartState) {
   async function loadGroups() {
     try {
       const res: any = await getLordGroup({}, { toast: false })
@@ -83,60 +74,76 @@ export function createNewChart(
     s.draft.groupName = g.name
     s.showGroups = false
   }
+  return { loadGroups, chooseGroup }
+}
 
-  /** Stores the subject; counts it in the archive's totals on success (a refusal shows its message). */
-  async function save(d: BaziSubject) {
-    try {
-      await postAddLord(
-        {
-          name: String(d.name),
-          sex: int(d.sex),
-          yinli: int(d.yinli),
-          runyue: int(d.runyue),
-          year: int(d.year),
-          month: int(d.month),
-          day: int(d.day),
-          hour: int(d.hour),
-          minute: int(d.minute),
-          remark: String(d.remark ?? ''),
-          group: int(d.group),
-          jingdu: Number(d.jingdu) || 0,
-          weidu: Number(d.weidu) || 0,
-          userid: String(useUserStore().userInfo?.userId ?? ''),
-        },
-        { toast: false },
-      )
-      useArchiveStore().countSaved(groupCounter(int(d.group)))
-      purgeCache(PURGE.lord)
-      // the archive opens this group when it shows next
-      useArchiveStore().markArchiveGroup(int(d.group))
-    } catch (e) {
-      void showModal({ title: String((e as { message?: unknown } | null)?.message ?? '保存失败'), showCancel: false })
-    }
+/** The body of the add request: the subject's fields as the service takes them, with the signed-in user. */
+const saveBodyOf = (d: BaziSubject) => ({
+  name: String(d.name),
+  sex: int(d.sex),
+  yinli: int(d.yinli),
+  runyue: int(d.runyue),
+  year: int(d.year),
+  month: int(d.month),
+  day: int(d.day),
+  hour: int(d.hour),
+  minute: int(d.minute),
+  remark: String(d.remark ?? ''),
+  group: int(d.group),
+  jingdu: Number(d.jingdu) || 0,
+  weidu: Number(d.weidu) || 0,
+  userid: String(useUserStore().userInfo?.userId ?? ''),
+})
+
+/** Stores the subject; counts it in the archive's totals on success (a refusal shows its message). */
+async function saveSubject(d: BaziSubject) {
+  try {
+    await postAddLord(saveBodyOf(d), { toast: false })
+    useArchiveStore().countSaved(groupCounter(int(d.group)))
+    purgeCache(PURGE.lord)
+    // the archive opens this group when it shows next
+    useArchiveStore().markArchiveGroup(int(d.group))
+  } catch (e) {
+    void showModal({ title: String((e as { message?: unknown } | null)?.message ?? '保存失败'), showCancel: false })
+  }
+}
+
+/** "确定": the checks, the store (not awaited), then the new page on top. Answers the url opened, or null. */
+function confirmChart(s: NewChartState, target: string): string | null {
+  const d = s.draft
+  const bad = checkSubject(d)
+  if (bad) {
+    showRefusal(bad)
+    return null
+  }
+  showMessage({ type: 'info', message: '点击确认了 info 窗口' })
+  if (!d.name) d.name = '匿名'
+  if (int(d.save) === 1) void saveSubject(d)
+  s.show = false
+  const url = chartUrl(target, d)
+  void openChartPage(url)
+  return url
+}
+
+/**
+ * The chart page keeps the archive's group picker and offers the true solar time; the bone-weight page shows the
+ * seven fixed groups while saving.
+ */
+export function createNewChart(
+  target: '/pages/zipingbazi/zipingbazi' | '/pages/chengguge/chengguge',
+  rows: { sunTime: boolean; groupRow: 'picker' | 'segments' },
+) {
+  const s = newChartState()
+
+  function open(lord: BaziSubject) {
+    s.draft = { ...lord, tys: lord.tys ? { ...lord.tys } : undefined, name: String(lord.name ?? ''), remark: String(lord.remark ?? '') }
+    s.draft.groupName ??= SYSTEM_GROUP_NAMES[int(lord.group)] ?? '朋友'
+    s.birth = NO_BIRTH
+    s.show = true
   }
 
-  /** "确定": the checks, the store (not awaited), then the new page on top. Answers the url opened, or null. */
-  function confirm(): string | null {
-    const d = s.draft
-    const bad = checkSubject(d)
-    if (bad?.kind === 'modal') {
-      void showModal({ title: '提示', content: bad.text, showCancel: false })
-      return null
-    }
-    if (bad) {
-      showToast({ title: bad.text, icon: 'none' })
-      setTimeout(() => void navigateBack().catch(() => undefined), 1000)
-      return null
-    }
-    showMessage({ type: 'info', message: '点击确认了 info 窗口' })
-    if (!d.name) d.name = '匿名'
-    if (int(d.save) === 1) void save(d)
-    s.show = false
-    const url = target + '?item=' + encodeURIComponent(JSON.stringify(d))
-    void navigateTo({ url }).catch(() => undefined)
-    return url
-  }
-
+  const { loadGroups, chooseGroup } = groupPicker(s)
+  const confirm = () => confirmChart(s, target)
   const close = () => (s.show = false)
   const form: ChartForm = {
     options: { title: '新建排盘', frame: 'dialog', testId: 'new-chart', calendar: 'simple', ...rows },

@@ -7,11 +7,11 @@ import { reactive } from 'vue'
 import { isRefused } from '@/app/http'
 import { getPinia, useArchiveStore, useUserStore } from '@/app/store'
 import { getLordGroup, lordListBody, postAddLord, postLordListBody } from '@/api/lord'
-import { chinaNow } from '@/astro/chinaTime'
-import { navigateBack, navigateTo, showModal, showToast } from '@/platform'
+import { showModal, showToast } from '@/platform'
 import { birthFieldsOf, type ConfirmDialogPayload } from '@/components/zan-calendar'
-import { PENDING_GROUP, type LordGroup } from '@/components/lord/lordRecord'
-import { groupsOpener, type ChartForm } from '@/components/newChartForm'
+import { nowPreset, PENDING_GROUP, type LordGroup } from '@/components/lord/lordRecord'
+import { groupCounter } from '@/features/ziwei-analysis/newSubject'
+import { chartUrl, groupsOpener, openChartPage, showRefusal, type ChartForm, type ChartRefusal } from '@/components/newChartForm'
 import { BIRTH_NONE, type Subject } from './heluo'
 
 export interface HostOptions {
@@ -29,19 +29,14 @@ export interface HostOptions {
   noMessageTitle?: string
 }
 
-const dateText = () => {
-  const n = chinaNow()
-  return { date: `${n.year}-${n.month}-${n.day}`, time: `${n.hour}-${n.minute}` }
-}
-
 /** A subject for a page opened without one. */
 export const blankSubject = (): Subject => ({ id: 0, runyue: 0, save: 0, sex: 0, group: 0, tys: undefined, jingdu: 0, weidu: 0 })
 
-export function createNewChart(subject: Subject, host: HostOptions) {
-  // the page's subject, edited in place and drawn as it changes
-  const lord = reactive(subject) as Subject
-  const start = dateText()
-  const s = reactive({
+type NewChartState = ReturnType<typeof newChartState>
+
+function newChartState() {
+  const start = nowPreset()
+  return reactive({
     show: false,
     birth: BIRTH_NONE,
     date: start.date,
@@ -52,16 +47,21 @@ export function createNewChart(subject: Subject, host: HostOptions) {
     selectedId: null as number | null,
     selectedName: '',
   })
+}
 
-  function dialogToggle() {
-    s.show = true
+/** The birth moment written on the subject, from the date dialog or the true-solar-time row. */
+function birthEntry(s: NewChartState, lord: Subject) {
+  /** An earlier subject's birthplace and true solar time no longer apply to a new moment. */
+  function dropPlace() {
+    delete lord.tys
+    lord.jingdu = 0
+    lord.weidu = 0
   }
 
   /** A moment chosen in the date dialog: the subject's date fields and the birth text. A stale place goes. */
   function confirmDialog(p: ConfirmDialogPayload) {
     const f = birthFieldsOf(p, { leapInText: false })
     Object.assign(lord, { yinli: f.yinli, runyue: f.runyue, year: f.year, month: f.month, day: f.day, hour: f.hour, minute: f.minute })
-    // the entry is a new moment: an earlier subject's birthplace and true solar time no longer apply to it
     dropPlace()
     s.birth = f.birth
     s.dateDialog = false
@@ -73,12 +73,11 @@ export function createNewChart(subject: Subject, host: HostOptions) {
     dropPlace()
   }
 
-  function dropPlace() {
-    delete lord.tys
-    lord.jingdu = 0
-    lord.weidu = 0
-  }
+  return { confirmDialog, setSunTime }
+}
 
+/** The archive's group picker; the marked group is written on the subject whenever the list arrives. */
+function groupPicker(s: NewChartState, lord: Subject) {
   function applyGroups(list: LordGroup[]) {
     s.tabsArr = list
     const hit = list.find((g) => g.id === s.selectedId)
@@ -97,8 +96,6 @@ export function createNewChart(subject: Subject, host: HostOptions) {
     }
   }
 
-  const openGroups = groupsOpener(s, loadGroups)
-
   function groupSelected(g: { id: number; name: string }) {
     s.selectedId = g.id
     s.selectedName = g.name
@@ -108,36 +105,56 @@ export function createNewChart(subject: Subject, host: HostOptions) {
     void loadGroups()
   }
 
-  async function save() {
-    const userid = useUserStore(getPinia()).userId
-    const body: Record<string, unknown> = {}
-    for (const k of ['name', 'sex', 'yinli', 'runyue', 'year', 'month', 'day', 'hour', 'minute', 'minggong', 'star', 'remark', 'group'])
-      if (lord[k] !== undefined) body[k] = lord[k]
-    try {
-      await postAddLord({ userid, ...body } as never, { toast: false })
-    } catch (e) {
-      if (isRefused(e)) void showModal({ title: e.message || host.noMessageTitle || '', content: '', showCancel: false })
-      else void showToast({ title: '命例保存失败，请稍后再试', icon: 'none' })
-      return
-    }
-    const g = Number(lord.group ?? 0)
-    useArchiveStore().countSaved(g >= 0 && g <= 5 ? 'group' + g : 'group6')
-    await refreshLists(host.refresh, g, userid)
+  return { openGroups: groupsOpener(s, loadGroups), groupSelected }
+}
+
+/** Stores the subject; a success is counted and the host's list renewed, a failure told. */
+async function saveSubject(lord: Subject, host: HostOptions) {
+  const userid = useUserStore(getPinia()).userId
+  const body: Record<string, unknown> = {}
+  for (const k of ['name', 'sex', 'yinli', 'runyue', 'year', 'month', 'day', 'hour', 'minute', 'minggong', 'star', 'remark', 'group'])
+    if (lord[k] !== undefined) body[k] = lord[k]
+  try {
+    await postAddLord({ userid, ...body } as never, { toast: false })
+  } catch (e) {
+    if (isRefused(e)) void showModal({ title: e.message || host.noMessageTitle || '', content: '', showCancel: false })
+    else void showToast({ title: '命例保存失败，请稍后再试', icon: 'none' })
+    return
+  }
+  const g = Number(lord.group ?? 0)
+  useArchiveStore().countSaved(groupCounter(g))
+  await refreshLists(host.refresh, g, userid)
+}
+
+/** The first refusal of a confirmation against the host's years, or null. */
+function checkSubject(lord: Subject, host: HostOptions): ChartRefusal | null {
+  const year = Number(lord.year ?? 0)
+  if (year && year < host.earliest) return { kind: 'modal', text: `年份不能小于${host.earliest}年` }
+  if (year && year > host.latest) return { kind: 'modal', text: `年份不能大于${host.latest}年` }
+  if (!year || !(Number(lord.month) >= 1) || !(Number(lord.day) >= 1)) return { kind: 'toast', text: '请输入出生时间' }
+  return null
+}
+
+export function createNewChart(subject: Subject, host: HostOptions) {
+  // the page's subject, edited in place and drawn as it changes
+  const lord = reactive(subject) as Subject
+  const s = newChartState()
+  const { confirmDialog, setSunTime } = birthEntry(s, lord)
+  const { openGroups, groupSelected } = groupPicker(s, lord)
+  const save = () => saveSubject(lord, host)
+
+  function dialogToggle() {
+    s.show = true
   }
 
+  /** "确定": the dialog closes whatever the checks say; a confirmed subject opens the host's page. */
   function confirm() {
     s.show = false
-    const year = Number(lord.year ?? 0)
-    if (year && year < host.earliest) return void showModal({ title: '提示', content: `年份不能小于${host.earliest}年`, showCancel: false })
-    if (year && year > host.latest) return void showModal({ title: '提示', content: `年份不能大于${host.latest}年`, showCancel: false })
-    if (!year || !(Number(lord.month) >= 1) || !(Number(lord.day) >= 1)) {
-      void showToast({ title: '请输入出生时间', icon: 'none' })
-      setTimeout(() => void navigateBack().catch(() => undefined), 1000)
-      return
-    }
+    const bad = checkSubject(lord, host)
+    if (bad) return showRefusal(bad)
     if (Number(lord.save) === 1) void save()
     const item = { ...lord, name: lord.name ? lord.name : '匿名' }
-    void navigateTo({ url: host.target + '?item=' + encodeURIComponent(JSON.stringify(item)) }).catch(() => undefined)
+    void openChartPage(chartUrl(host.target, item))
   }
 
   const form: ChartForm = {

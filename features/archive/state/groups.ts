@@ -32,7 +32,29 @@ function storedChips(tab: number): LordGroup[] | null {
   return tab === 0 ? [ALL_GROUP, ...stored] : stored
 }
 
-export function createGroups(r: Pick<ArchiveRecords, 'groups' | 'list' | 'search' | 'selection' | 'dialog'>, list: ArchiveList, hooks: ArchiveHooks) {
+type GroupRecords = Pick<ArchiveRecords, 'groups' | 'list' | 'search' | 'selection' | 'dialog'>
+
+/** A chip chosen: the list starts over at its first page with nothing selected. */
+async function chooseChip(r: GroupRecords, list: ArchiveList, hooks: ArchiveHooks, g: LordGroup) {
+  hooks.scrollTop?.()
+  r.list.tableData = []
+  r.list.pageCurrent = 1
+  r.search.searchValue = ''
+  clearSelection(r.selection)
+  r.dialog.birth = NO_BIRTH_TEXT
+  r.groups.current = g.id
+  r.list.selectToDo = false
+  await list.restart()
+}
+
+/** The groups of a tab as the service sends them: the own archive's in their order, the library's as they come. */
+async function receivedGroups(tab: number): Promise<LordGroup[]> {
+  if (tab === 0) return sortGroups(((await api.getLordGroup({})).data ?? []) as LordGroup[])
+  return ((await api.getMrGroup({})).data ?? []) as LordGroup[]
+}
+
+/** The groups of the tab shown, stored and loaded, and the chip chosen once they arrive. */
+function groupLoader(r: GroupRecords, list: ArchiveList, choose: (g: LordGroup) => Promise<void>) {
   const s = r.groups
   /** The first group load chooses its chip; later ones keep the chip the user is in while it still exists. */
   let chosenOnce = false
@@ -44,23 +66,12 @@ export function createGroups(r: Pick<ArchiveRecords, 'groups' | 'list' | 'search
     s.tabsArr = []
     const tab = s.tableNavIndex
     try {
-      if (tab === 0) {
-        const reply = await api.getLordGroup({})
-        if (s.tableNavIndex !== tab) return
-        const received = sortGroups((reply.data ?? []) as LordGroup[])
-        s.groups = [ALL_GROUP, ...received]
-        $storage.write('groups', received)
-        s.tabsArr = received
-        await chipAfterLoad(ALL_GROUP)
-      } else {
-        const reply = await api.getMrGroup({})
-        if (s.tableNavIndex !== tab) return
-        const received = (reply.data ?? []) as LordGroup[]
-        s.groups = received
-        $storage.write('groupsMr', received)
-        s.tabsArr = received
-        await chipAfterLoad(received.find((g) => g.id === 0) ?? FAMOUS_FIRST)
-      }
+      const received = await receivedGroups(tab)
+      if (s.tableNavIndex !== tab) return
+      s.groups = tab === 0 ? [ALL_GROUP, ...received] : received
+      $storage.write(tab === 0 ? 'groups' : 'groupsMr', received)
+      s.tabsArr = received
+      await chipAfterLoad(tab === 0 ? ALL_GROUP : (received.find((g) => g.id === 0) ?? FAMOUS_FIRST))
     } catch {
       /* the shared client has shown the failure; the chips stay as they were */
     }
@@ -76,7 +87,7 @@ export function createGroups(r: Pick<ArchiveRecords, 'groups' | 'list' | 'search
     if (keep) return
     if (!r.dialog.dialogOpen) {
       const picked = s.tabsArr.find((x) => x.id === r.dialog.selectedId)
-      const run = chooseChip(g)
+      const run = choose(g)
       if (picked) {
         r.selection.lord.group = picked.id
         r.selection.lord.groupName = picked.name
@@ -90,17 +101,30 @@ export function createGroups(r: Pick<ArchiveRecords, 'groups' | 'list' | 'search
     await list.restart()
   }
 
-  async function chooseChip(g: LordGroup) {
-    hooks.scrollTop?.()
-    r.list.tableData = []
-    r.list.pageCurrent = 1
-    r.search.searchValue = ''
-    clearSelection(r.selection)
-    r.dialog.birth = NO_BIRTH_TEXT
-    s.current = g.id
-    r.list.selectToDo = false
-    await list.restart()
-  }
+  return { getTabs, stillThere }
+}
+
+/**
+ * A chart page saved a subject into a group (`tempgroup`): the own archive opens that group, once. True when it
+ * did; a group the archive does not list is forgotten.
+ */
+function takeTempGroup(r: GroupRecords, choose: (g: LordGroup) => Promise<void>): boolean {
+  const archive = useArchiveStore()
+  const g = archive.tempgroup
+  // the famous-people library or an open dialog leave it for the next show of the own archive
+  if (g === null || g === undefined || r.groups.tableNavIndex !== 0 || r.dialog.dialogOpen) return false
+  archive.takeArchiveGroup()
+  const target = r.groups.groups.find((x) => x.id === Number(g))
+  if (!target) return false
+  void choose(target)
+  return true
+}
+
+export function createGroups(r: GroupRecords, list: ArchiveList, hooks: ArchiveHooks) {
+  const s = r.groups
+  const choose = (g: LordGroup) => chooseChip(r, list, hooks, g)
+  const { getTabs, stillThere } = groupLoader(r, list, choose)
+  const takeTemp = () => takeTempGroup(r, choose)
 
   async function switchTab(index: number) {
     if (index === s.tableNavIndex) return
@@ -119,7 +143,7 @@ export function createGroups(r: Pick<ArchiveRecords, 'groups' | 'list' | 'search
    * stays in the group they were in (its list read again, the selected subject kept when it is still listed).
    */
   function showAgain() {
-    if (takeTempGroup()) return
+    if (takeTemp()) return
     const stored = storedChips(s.tableNavIndex)
     if (!stored) {
       void getTabs()
@@ -127,23 +151,7 @@ export function createGroups(r: Pick<ArchiveRecords, 'groups' | 'list' | 'search
     }
     s.groups = stored
     if (stillThere(s.current)) void list.restart()
-    else void chooseChip(s.tableNavIndex === 0 ? ALL_GROUP : (stored.find((g) => g.id === 0) ?? stored[0]))
-  }
-
-  /**
-   * A chart page saved a subject into a group (`tempgroup`): the own archive opens that group, once. True when it
-   * did; a group the archive does not list is forgotten.
-   */
-  function takeTempGroup(): boolean {
-    const archive = useArchiveStore()
-    const g = archive.tempgroup
-    // the famous-people library or an open dialog leave it for the next show of the own archive
-    if (g === null || g === undefined || s.tableNavIndex !== 0 || r.dialog.dialogOpen) return false
-    archive.takeArchiveGroup()
-    const target = s.groups.find((x) => x.id === Number(g))
-    if (!target) return false
-    void chooseChip(target)
-    return true
+    else void choose(s.tableNavIndex === 0 ? ALL_GROUP : (stored.find((g) => g.id === 0) ?? stored[0]))
   }
 
   function openAddGroup() {
@@ -158,5 +166,5 @@ export function createGroups(r: Pick<ArchiveRecords, 'groups' | 'list' | 'search
     rootStore.setRefreshComponentHome(false)
   }
 
-  return { state: s, getTabs, chooseChip, switchTab, showAgain, takeTempGroup, openAddGroup, onStoreFlags }
+  return { state: s, getTabs, chooseChip: choose, switchTab, showAgain, takeTempGroup: takeTemp, openAddGroup, onStoreFlags }
 }
