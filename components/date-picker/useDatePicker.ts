@@ -37,20 +37,21 @@ const num = (v: unknown, fallback: number) => {
 export const HUNDREDS = span(0, 29)
 export const DIGITS = DIGIT_LIST.slice()
 
-/**
- * The year-month-day wheel of the calendar pages. The chosen date is held in the calendar of the
- * current tab (a lunar leap month as its negative number) and reported as a solar date.
- */
-export function createDatePicker(start: Partial<SolarDateRecord>, calendarType: number, deps: DatePickerDeps) {
+function pickerState(start: Partial<SolarDateRecord>) {
   const today = chinaNow()
-  const s = reactive({
+  return reactive({
     currentYear: num(start?.year, today.year),
     currentMonth: num(start?.month, today.month),
     currentDay: num(start?.day, today.day),
     calendarTypeInner: 0 as 0 | 1,
     calendarTypes: ['公历', '农历'] as const,
   })
+}
 
+type PickerState = ReturnType<typeof pickerState>
+
+/** The month and day lists of the tab in force, and the five columns and positions the wheel shows. */
+function pickerWheel(s: PickerState) {
   const monthList = (year = s.currentYear): MonthItem[] => (s.calendarTypeInner === 1 ? getLunarCalendarMonthList(year).list : getMonthList(year))
   const dayList = (year = s.currentYear, month = s.currentMonth): ListItem[] => {
     if (s.calendarTypeInner === 0) return getDayList(year, month)
@@ -84,22 +85,54 @@ export function createDatePicker(start: Partial<SolarDateRecord>, calendarType: 
     ]
   }
 
-  function switchTab(t: number) {
-    if (t === s.calendarTypeInner || (t !== 0 && t !== 1)) return
-    if (s.currentYear <= 0) {
-      deps.toast('年份不能小于0')
-      return
-    }
-    const d = t === 1 ? solarToLunar(s.currentYear, s.currentMonth, s.currentDay) : lunarToSolar(s.currentYear, s.currentMonth, s.currentDay)
+  return { monthList, dayList, positions, columns }
+}
+
+/** Changes tab, the date carried into the other calendar; a date with no counterpart stays where it is. */
+function switchTabOf(s: PickerState, deps: DatePickerDeps, t: number) {
+  if (t === s.calendarTypeInner || (t !== 0 && t !== 1)) return
+  if (s.currentYear <= 0) {
+    deps.toast('年份不能小于0')
+    return
+  }
+  const d = t === 1 ? solarToLunar(s.currentYear, s.currentMonth, s.currentDay) : lunarToSolar(s.currentYear, s.currentMonth, s.currentDay)
+  if (!d) {
+    deps.toast('无效的农历日期')
+    return
+  }
+  s.calendarTypeInner = t
+  s.currentYear = d.year
+  s.currentMonth = d.month
+  s.currentDay = d.day
+}
+
+/** Reports the chosen date as a solar one, with the tab it was chosen in. */
+function confirmOf(s: PickerState, deps: DatePickerDeps) {
+  if (s.currentYear <= 0) {
+    deps.toast('年份不能小于0')
+    return
+  }
+  if (s.calendarTypeInner === 1) {
+    const d = lunarToSolar(s.currentYear, s.currentMonth, s.currentDay)
     if (!d) {
       deps.toast('无效的农历日期')
       return
     }
-    s.calendarTypeInner = t
-    s.currentYear = d.year
-    s.currentMonth = d.month
-    s.currentDay = d.day
+    deps.confirm({ year: d.year, month: d.month, day: d.day, type: 1 })
+    return
   }
+  deps.confirm({ year: s.currentYear, month: s.currentMonth, day: s.currentDay, type: 0 })
+}
+
+/**
+ * The year-month-day wheel of the calendar pages. The chosen date is held in the calendar of the
+ * current tab (a lunar leap month as its negative number) and reported as a solar date.
+ */
+export function createDatePicker(start: Partial<SolarDateRecord>, calendarType: number, deps: DatePickerDeps) {
+  const s = pickerState(start)
+  const { monthList, dayList, positions, columns } = pickerWheel(s)
+  const switchTab = (t: number) => switchTabOf(s, deps, t)
+  const confirm = () => confirmOf(s, deps)
 
   /** A wheel turn: month and day at their positions of the new year's lists, one beyond the end on the last entry. */
   function turn(p: number[]) {
@@ -109,23 +142,6 @@ export function createDatePicker(start: Partial<SolarDateRecord>, calendarType: 
     s.currentYear = d.year
     s.currentMonth = d.month
     s.currentDay = d.day
-  }
-
-  function confirm() {
-    if (s.currentYear <= 0) {
-      deps.toast('年份不能小于0')
-      return
-    }
-    if (s.calendarTypeInner === 1) {
-      const d = lunarToSolar(s.currentYear, s.currentMonth, s.currentDay)
-      if (!d) {
-        deps.toast('无效的农历日期')
-        return
-      }
-      deps.confirm({ year: d.year, month: d.month, day: d.day, type: 1 })
-      return
-    }
-    deps.confirm({ year: s.currentYear, month: s.currentMonth, day: s.currentDay, type: 0 })
   }
 
   /** " 公历：2024年3月5日 " / " 农历：2023年闰二月初五 " */

@@ -36,9 +36,8 @@ export function nowText(at: Date = new Date()): string {
 
 const failText = (r: Record<string, any>, fallback: string) => (r && r.msg) || fallback
 
-/** The notes sheet of one record: paging, adding text and pictures, editing and deleting. */
-export function useNotes(kind: () => NoteKind, recordId: () => string | number) {
-  const state = reactive({
+function notesState() {
+  return reactive({
     list: [] as NoteItem[],
     input: '',
     editIndex: -1,
@@ -49,51 +48,114 @@ export function useNotes(kind: () => NoteKind, recordId: () => string | number) 
     refreshing: false,
     empty: false,
   })
-  let lastConfirm = 0
+}
 
-  const family = () => kind() as NoteFamily
+/** The sheet's state and the record whose notes it holds. */
+interface NotesOf {
+  state: ReturnType<typeof notesState>
+  kind: () => NoteKind
+  recordId: () => string | number
+}
 
-  /** Loads page n (1-based). */
-  async function loadPage(n: number): Promise<void> {
-    const k = NOTE_KINDS[kind()]
-    state.loading = true
-    state.error = false
-    let r: Record<string, any>
-    try {
-      r = await postNoteList(family(), { [k.listKey]: recordId(), index: n - 1, size: PAGE_SIZE })
-    } catch {
-      state.loading = false
-      state.refreshing = false
-      state.error = true
-      return
-    }
+const familyOf = (n: NotesOf) => n.kind() as NoteFamily
+
+/** Loads page n (1-based). */
+async function loadNotesPage(n: NotesOf, page: number): Promise<void> {
+  const { state } = n
+  const k = NOTE_KINDS[n.kind()]
+  state.loading = true
+  state.error = false
+  let r: Record<string, any>
+  try {
+    r = await postNoteList(familyOf(n), { [k.listKey]: n.recordId(), index: page - 1, size: PAGE_SIZE })
+  } catch {
     state.loading = false
     state.refreshing = false
-    if (r.status !== 0) {
-      showToast({ title: r.msg || '系统繁忙,请稍后再试', icon: 'none' })
-      state.error = true
-      return
-    }
-    const rows = ((r.data as NoteItem[]) ?? []).map((x) => (x.Notetype === 1 ? { ...x, Note: useLinksStore().imagePreUrl + x.Note } : x))
-    if (n === 1) state.list = []
-    state.list.push(...rows)
-    state.page = n
-    state.finished = rows.length < PAGE_SIZE
-    state.empty = state.list.length === 0
+    state.error = true
+    return
   }
+  state.loading = false
+  state.refreshing = false
+  if (r.status !== 0) {
+    showToast({ title: r.msg || '系统繁忙,请稍后再试', icon: 'none' })
+    state.error = true
+    return
+  }
+  const rows = ((r.data as NoteItem[]) ?? []).map((x) => (x.Notetype === 1 ? { ...x, Note: useLinksStore().imagePreUrl + x.Note } : x))
+  if (page === 1) state.list = []
+  state.list.push(...rows)
+  state.page = page
+  state.finished = rows.length < PAGE_SIZE
+  state.empty = state.list.length === 0
+}
 
+function endEdit(n: NotesOf) {
+  n.state.editIndex = -1
+  n.state.input = ''
+}
+
+/** A text or picture note added at the top of the list once the server has it. */
+async function addNote(n: NotesOf, type: 0 | 1, note: string, file?: Blob): Promise<boolean> {
+  const k = NOTE_KINDS[n.kind()]
+  let r: Record<string, any>
+  try {
+    r = await postNoteAdd(familyOf(n), { [k.addKey]: String(n.recordId()), type, file: '', note }, file)
+  } catch (e) {
+    showToast({ title: (e as { errMsg?: string })?.errMsg || '添加失败', icon: 'none' })
+    return false
+  }
+  if (r.status !== 0) {
+    showToast({ title: failText(r, '添加失败'), icon: 'error' })
+    return false
+  }
+  n.state.list.unshift({ Noteid: r.data, Notetype: type, Note: note, Updatetime: nowText() })
+  n.state.empty = false
+  showToast({ title: '添加成功', icon: 'success' })
+  return true
+}
+
+/** The note being edited takes the text once the server has it. */
+async function saveEdit(n: NotesOf, at: number, text: string): Promise<void> {
+  const note = n.state.list[at]
+  let r: Record<string, any>
+  try {
+    r = await postNoteEdit(familyOf(n), { type: 0, noteId: note.Noteid, note: text })
+  } catch {
+    return
+  }
+  if (r.status === 0) {
+    n.state.list[at] = { Noteid: note.Noteid, Notetype: 0, Note: text, Updatetime: nowText() }
+    showToast({ title: '编辑成功', icon: 'success' })
+    endEdit(n)
+  } else showToast({ title: failText(r, '添加失败'), icon: 'error' })
+}
+
+/** After a confirmation the note leaves the list once the server has deleted it. */
+async function removeNote(n: NotesOf, item: NoteItem): Promise<void> {
+  const { state } = n
+  const ok = await showModal({ title: '提示', content: '确认删除该笔记？' })
+  if (!ok.confirm) return
+  let r: Record<string, any>
+  try {
+    r = await postNoteDelete(familyOf(n), { id: item.Noteid })
+  } catch {
+    return
+  }
+  if (r.status !== 0) return
+  state.list = state.list.filter((x) => x.Noteid !== item.Noteid)
+  if (state.editIndex >= 0) state.editIndex = -1
+  state.empty = state.list.length === 0
+}
+
+/** The notes sheet of one record: paging, adding text and pictures, editing and deleting. */
+export function useNotes(kind: () => NoteKind, recordId: () => string | number) {
+  const state = notesState()
+  const n: NotesOf = { state, kind, recordId }
+  let lastConfirm = 0
+
+  const loadPage = (page: number) => loadNotesPage(n, page)
   const reload = () => loadPage(1)
   const loadMore = () => loadPage(state.page + 1)
-
-  function addTop(item: NoteItem) {
-    state.list.unshift(item)
-    state.empty = false
-  }
-
-  function endEdit() {
-    state.editIndex = -1
-    state.input = ''
-  }
 
   /** The done key of the input. */
   async function confirm(): Promise<void> {
@@ -105,70 +167,24 @@ export function useNotes(kind: () => NoteKind, recordId: () => string | number) 
     const now = Date.now()
     if (now - lastConfirm < 500) return
     lastConfirm = now
-    if (state.editIndex >= 0) {
-      const at = state.editIndex
-      const note = state.list[at]
-      let r: Record<string, any>
-      try {
-        r = await postNoteEdit(family(), { type: 0, noteId: note.Noteid, note: text })
-      } catch {
-        return
-      }
-      if (r.status === 0) {
-        state.list[at] = { Noteid: note.Noteid, Notetype: 0, Note: text, Updatetime: nowText() }
-        showToast({ title: '编辑成功', icon: 'success' })
-        endEdit()
-      } else showToast({ title: failText(r, '添加失败'), icon: 'error' })
-      return
-    }
-    const r = await add(0, text)
-    if (r) endEdit()
-  }
-
-  async function add(type: 0 | 1, note: string, file?: Blob): Promise<boolean> {
-    const k = NOTE_KINDS[kind()]
-    let r: Record<string, any>
-    try {
-      r = await postNoteAdd(family(), { [k.addKey]: String(recordId()), type, file: '', note }, file)
-    } catch (e) {
-      showToast({ title: (e as { errMsg?: string })?.errMsg || '添加失败', icon: 'none' })
-      return false
-    }
-    if (r.status !== 0) {
-      showToast({ title: failText(r, '添加失败'), icon: 'error' })
-      return false
-    }
-    addTop({ Noteid: r.data, Notetype: type, Note: note, Updatetime: nowText() })
-    showToast({ title: '添加成功', icon: 'success' })
-    return true
+    if (state.editIndex >= 0) return saveEdit(n, state.editIndex, text)
+    const r = await addNote(n, 0, text)
+    if (r) endEdit(n)
   }
 
   /** Adds a picked picture; `localUrl` is shown until the list is reloaded. */
   async function addPicture(file: Blob, localUrl: string): Promise<void> {
-    if (await add(1, localUrl, file)) endEdit()
+    if (await addNote(n, 1, localUrl, file)) endEdit(n)
   }
 
   function startEdit(index: number) {
-    const n = state.list[index]
-    if (!n || n.Notetype !== 0) return
-    state.input = n.Note
+    const note = state.list[index]
+    if (!note || note.Notetype !== 0) return
+    state.input = note.Note
     state.editIndex = index
   }
 
-  async function remove(item: NoteItem): Promise<void> {
-    const ok = await showModal({ title: '提示', content: '确认删除该笔记？' })
-    if (!ok.confirm) return
-    let r: Record<string, any>
-    try {
-      r = await postNoteDelete(family(), { id: item.Noteid })
-    } catch {
-      return
-    }
-    if (r.status !== 0) return
-    state.list = state.list.filter((x) => x.Noteid !== item.Noteid)
-    if (state.editIndex >= 0) state.editIndex = -1
-    state.empty = state.list.length === 0
-  }
+  const remove = (item: NoteItem) => removeNote(n, item)
 
   return { state, loadPage, reload, loadMore, confirm, addPicture, startEdit, remove }
 }

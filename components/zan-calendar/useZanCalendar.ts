@@ -201,6 +201,31 @@ function createFilling({ s, first, years1, flags }: ZanContext) {
 }
 type Filling = ReturnType<typeof createFilling>
 
+/** The wheel's columns: year digits, month, day, and the hour and minute when shown. */
+function wheelColumns({ s, flags }: ZanContext): WheelColumn[] {
+  const f = flags()
+  const cols: WheelColumn[] = [
+    s.years1.map((n) => ({ label: String(n) })),
+    s.years2.map((n) => ({ label: String(n) })),
+    s.years3.map((n) => ({ label: `${n}年` })),
+    s.months.map((m) => ({ label: `${m}月` })),
+    s.days.map((d) => ({ label: `${d}日` })),
+  ]
+  if (f.showHour) cols.push(s.hours.slice(1).map((h) => ({ label: h })))
+  if (f.showMin) cols.push(s.mins.map((m) => ({ label: `${m}分` })))
+  return cols
+}
+
+/** The wheel's positions of those columns (the hour column holds no entry before hour 0). */
+function wheelPositions({ s, flags }: ZanContext): number[] {
+  const f = flags()
+  const v = s.value
+  const out = v.slice(0, 5)
+  if (f.showHour) out.push(Math.max(0, v[5] - 1))
+  if (f.showMin) out.push(v[6])
+  return out
+}
+
 /** The wheel: opening, turns, and its columns and positions. */
 function createWheel(c: ZanContext, fill: Filling, enterPillars: () => void) {
   const { deps, variant, first, last, years1, s, flags } = c
@@ -254,31 +279,6 @@ function createWheel(c: ZanContext, fill: Filling, enterPillars: () => void) {
     apply(init(s.wheelMode, first, last, d.year, d.month, d.day, hour, min, f.showHour, f.showMin, false, f.style))
   }
 
-  /** The wheel's columns: year digits, month, day, and the hour and minute when shown. */
-  function columns(): WheelColumn[] {
-    const f = flags()
-    const cols: WheelColumn[] = [
-      s.years1.map((n) => ({ label: String(n) })),
-      s.years2.map((n) => ({ label: String(n) })),
-      s.years3.map((n) => ({ label: `${n}年` })),
-      s.months.map((m) => ({ label: `${m}月` })),
-      s.days.map((d) => ({ label: `${d}日` })),
-    ]
-    if (f.showHour) cols.push(s.hours.slice(1).map((h) => ({ label: h })))
-    if (f.showMin) cols.push(s.mins.map((m) => ({ label: `${m}分` })))
-    return cols
-  }
-
-  /** The wheel's positions of those columns (the hour column holds no entry before hour 0). */
-  function positions(): number[] {
-    const f = flags()
-    const v = s.value
-    const out = v.slice(0, 5)
-    if (f.showHour) out.push(Math.max(0, v[5] - 1))
-    if (f.showMin) out.push(v[6])
-    return out
-  }
-
   /** A turn reported by the wheel, in the positions of `columns()`. */
   function turnTo(p: number[]) {
     const f = flags()
@@ -295,7 +295,7 @@ function createWheel(c: ZanContext, fill: Filling, enterPillars: () => void) {
     open()
   }
 
-  return { open, shown, turn, turnTo, columns, positions, cancel }
+  return { open, shown, turn, turnTo, columns: () => wheelColumns(c), positions: () => wheelPositions(c), cancel }
 }
 
 /** The 四柱 tab: the eight cells, the 60-year period, and the moment the service finds for them. */

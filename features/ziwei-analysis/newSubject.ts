@@ -124,8 +124,8 @@ export function checkDraft(d: NewSubject): { kind: 'modal' | 'toast'; text: stri
 /** Group counter of `lordTotalInfo` that a stored subject of `group` raises. */
 export const groupCounter = (group: number) => (group >= 0 && group <= 5 ? 'group' + group : 'group6')
 
-export function createNewSubjectDialog() {
-  const s = reactive({
+function dialogState() {
+  return reactive({
     show: false,
     draft: draftFrom({}) as NewSubject,
     birth: '点击输入生辰(钟表时间)',
@@ -138,6 +138,85 @@ export function createNewSubjectDialog() {
     tabsArr: [] as { id: number; name: string }[],
     busy: false,
   })
+}
+
+type DialogState = ReturnType<typeof dialogState>
+
+/** The user's subject groups into the picker; on failure the previous list stays. */
+async function loadGroupsInto(s: DialogState): Promise<void> {
+  try {
+    const res: any = await getLordGroup({})
+    if (Array.isArray(res?.data)) s.tabsArr = res.data.map((g: any) => ({ id: Number(g.id ?? g.Id), name: String(g.name ?? g.Name) }))
+  } catch {
+    /* the previous list stays */
+  }
+}
+
+/** Stores the draft; the new id, or 0 when the store was refused (the client has shown why). */
+async function addLord(d: NewSubject): Promise<number> {
+  showLoading({ title: '添加中...' })
+  try {
+    const res: any = await postAddLord({
+      name: d.name,
+      sex: d.sex,
+      yinli: d.yinli,
+      runyue: d.runyue,
+      year: d.year,
+      month: d.month,
+      day: d.day,
+      hour: d.hour,
+      minute: d.minute,
+      minggong: d.minggong,
+      star: d.star,
+      remark: d.remark,
+      group: d.group,
+      jingdu: parseFloat(String(d.jingdu)) || 0,
+      weidu: parseFloat(String(d.weidu)) || 0,
+    })
+    hideLoading()
+    const id = Number(res?.data?.id ?? res?.id ?? 0)
+    useArchiveStore().countSaved(groupCounter(d.group))
+    // the archive's cached lists no longer hold every subject
+    purgeCache(PURGE.lord)
+    return Number.isFinite(id) && id > 0 ? id : 0
+  } catch {
+    hideLoading()
+    return 0
+  }
+}
+
+/** Shows a refusal of the confirmation the way it asks to be shown. */
+function showRefusal(bad: { kind: 'modal' | 'toast'; text: string }): void {
+  if (bad.kind === 'modal') void showModal({ title: '提示', content: bad.text, showCancel: false })
+  else showToast({ title: bad.text, icon: 'none' })
+}
+
+/** "确定": checks, optional store, then the new chart page. Returns the url opened, or null. */
+async function confirmDraft(s: DialogState): Promise<string | null> {
+  if (s.busy) return null
+  const d = s.draft
+  const bad = checkDraft(d)
+  if (bad) {
+    showRefusal(bad)
+    return null
+  }
+  s.busy = true
+  try {
+    const subject: NewSubject = { ...d, tys: { ...d.tys }, id: 0 }
+    if (d.save === 1) subject.id = await addLord(d)
+    // the new page must not store it again
+    subject.save = subject.id > 0 ? 1 : 0
+    const url = '/pages/ziwei/ziwei?item=' + encodeURIComponent(JSON.stringify(subject))
+    s.show = false
+    await navigateTo({ url }).catch(() => showToast({ title: '页面打开失败', icon: 'none' }))
+    return url
+  } finally {
+    s.busy = false
+  }
+}
+
+export function createNewSubjectDialog() {
+  const s = dialogState()
 
   function open(lord: Record<string, unknown>): void {
     s.draft = draftFrom(lord)
@@ -150,78 +229,13 @@ export function createNewSubjectDialog() {
     s.show = true
   }
   const close = () => (s.show = false)
-
-  async function loadGroups(): Promise<void> {
-    try {
-      const res: any = await getLordGroup({})
-      if (Array.isArray(res?.data)) s.tabsArr = res.data.map((g: any) => ({ id: Number(g.id ?? g.Id), name: String(g.name ?? g.Name) }))
-    } catch {
-      /* the previous list stays */
-    }
-  }
+  const loadGroups = () => loadGroupsInto(s)
+  const confirm = () => confirmDraft(s)
 
   function chooseGroup(g: { id: number; name: string }): void {
     s.draft.group = Number(g.id)
     s.draft.groupName = g.name
     s.showGroups = false
-  }
-
-  /** Stores the draft; the new id, or 0 when the store was refused (the client has shown why). */
-  async function addLord(d: NewSubject): Promise<number> {
-    showLoading({ title: '添加中...' })
-    try {
-      const res: any = await postAddLord({
-        name: d.name,
-        sex: d.sex,
-        yinli: d.yinli,
-        runyue: d.runyue,
-        year: d.year,
-        month: d.month,
-        day: d.day,
-        hour: d.hour,
-        minute: d.minute,
-        minggong: d.minggong,
-        star: d.star,
-        remark: d.remark,
-        group: d.group,
-        jingdu: parseFloat(String(d.jingdu)) || 0,
-        weidu: parseFloat(String(d.weidu)) || 0,
-      })
-      hideLoading()
-      const id = Number(res?.data?.id ?? res?.id ?? 0)
-      useArchiveStore().countSaved(groupCounter(d.group))
-      // the archive's cached lists no longer hold every subject
-      purgeCache(PURGE.lord)
-      return Number.isFinite(id) && id > 0 ? id : 0
-    } catch {
-      hideLoading()
-      return 0
-    }
-  }
-
-  /** "确定": checks, optional store, then the new chart page. Returns the url opened, or null. */
-  async function confirm(): Promise<string | null> {
-    if (s.busy) return null
-    const d = s.draft
-    const bad = checkDraft(d)
-    if (bad) {
-      if (bad.kind === 'modal') void showModal({ title: '提示', content: bad.text, showCancel: false })
-      else showToast({ title: bad.text, icon: 'none' })
-      return null
-    }
-    s.busy = true
-    try {
-      const subject: NewSubject = { ...d, tys: { ...d.tys }, id: 0 }
-      if (d.save === 1) subject.id = await addLord(d)
-      // the new page must not store it again
-      subject.save = subject.id > 0 ? 1 : 0
-      const url = '/pages/ziwei/ziwei?item=' + encodeURIComponent(JSON.stringify(subject))
-      s.show = false
-      await navigateTo({ url }).catch(() => showToast({ title: '页面打开失败', icon: 'none' }))
-      return url
-    } finally {
-      s.busy = false
-    }
   }
 
   const form: ChartForm = {

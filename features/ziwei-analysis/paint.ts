@@ -38,8 +38,8 @@ export function normalizeHexColor(text: unknown): string {
   return /^#[0-9a-fA-F]{6}$/.test(t) ? t : ''
 }
 
-export function createPaintBoard(getContext: () => PaintContext | null = () => null) {
-  const s = reactive({
+function paintState() {
+  return reactive({
     onPaint: false,
     paintTool: 'pen' as 'pen' | 'eraser',
     paintColor: DEFAULT_COLOR,
@@ -50,7 +50,47 @@ export function createPaintBoard(getContext: () => PaintContext | null = () => n
     lineData: [] as Stroke[],
     lineIndex: null as number | null,
   })
+}
 
+type PaintState = ReturnType<typeof paintState>
+
+/** The pen or eraser as set: round ends, the eraser three times as wide and white. */
+function styleFor(ctx: PaintContext, s: PaintState): void {
+  ctx.lineCap = 'round'
+  ctx.lineJoin = 'round'
+  if (s.paintTool === 'eraser') {
+    ctx.lineWidth = 3 * s.paintWidth
+    ctx.strokeStyle = '#ffffff'
+  } else {
+    ctx.lineWidth = s.paintWidth
+    ctx.strokeStyle = s.paintColor || DEFAULT_COLOR
+  }
+}
+
+function eraseAt(ctx: PaintContext, p: Point, width: number): void {
+  const n = 3 * width
+  ctx.clearRect(p.x - n, p.y - n, 2 * n, 2 * n)
+}
+
+/** One stored stroke drawn again; a single point leaves no mark. */
+function drawStroke(ctx: PaintContext, st: Stroke): void {
+  if (!st || st.points.length < 2) return
+  if (st.tool === 'eraser') {
+    for (const p of st.points.slice(1)) eraseAt(ctx, p, st.width)
+    return
+  }
+  ctx.lineCap = 'round'
+  ctx.lineJoin = 'round'
+  ctx.lineWidth = st.width
+  ctx.strokeStyle = st.color
+  ctx.beginPath()
+  ctx.moveTo(st.points[0].x, st.points[0].y)
+  for (const p of st.points.slice(1)) ctx.lineTo(p.x, p.y)
+  ctx.stroke()
+}
+
+/** Tool, colour and width, the panel that holds them and the custom colour popup. */
+function paintSettings(s: PaintState, applyPaintStyle: () => void) {
   function readStoredColor(): void {
     try {
       const c = getStorageSync<string>(PAINT_COLOR_KEY)
@@ -59,28 +99,6 @@ export function createPaintBoard(getContext: () => PaintContext | null = () => n
       /* counts as none */
     }
   }
-
-  function applyPaintStyle(): void {
-    const ctx = getContext()
-    if (!ctx) return
-    ctx.lineCap = 'round'
-    ctx.lineJoin = 'round'
-    if (s.paintTool === 'eraser') {
-      ctx.lineWidth = 3 * s.paintWidth
-      ctx.strokeStyle = '#ffffff'
-    } else {
-      ctx.lineWidth = s.paintWidth
-      ctx.strokeStyle = s.paintColor || DEFAULT_COLOR
-    }
-  }
-
-  function resetCanvas(): void {
-    const ctx = getContext()
-    if (!ctx) return
-    ctx.clearRect(0, 0, 999999, 999999)
-    ctx.globalCompositeOperation = 'source-over'
-  }
-
   const setPaintTool = (tool: 'pen' | 'eraser') => {
     s.paintTool = tool
     applyPaintStyle()
@@ -114,38 +132,11 @@ export function createPaintBoard(getContext: () => PaintContext | null = () => n
     setPaintColor(c)
     s.showPaintColorPopup = false
   }
+  return { readStoredColor, setPaintTool, setPaintColor, setPaintWidth, togglePaintPanel, openColorPicker, closeColorPicker, confirmColorPicker }
+}
 
-  /** The menu entry "打开画板" / "关闭画板": opens with the pen and the panel closed; closing keeps tool and width. */
-  function toggle(): void {
-    if (!s.onPaint) {
-      s.onPaint = true
-      s.showPaintPanel = false
-      s.paintTool = 'pen'
-      applyPaintStyle()
-    } else {
-      s.onPaint = false
-      s.showPaintPanel = false
-    }
-    s.lineData = []
-    s.lineIndex = null
-  }
-
-  /** "关闭画板" and "设置" while open: closes and resets tool and width; the colour stays. */
-  function clear(): void {
-    s.onPaint = false
-    s.showPaintPanel = false
-    s.paintTool = 'pen'
-    s.paintWidth = 2
-    s.lineData = []
-    s.lineIndex = null
-    applyPaintStyle()
-  }
-
-  function eraseAt(ctx: PaintContext, p: Point, width: number): void {
-    const n = 3 * width
-    ctx.clearRect(p.x - n, p.y - n, 2 * n, 2 * n)
-  }
-
+/** The strokes: drawn as the finger moves, kept for undo, drawn again after one. */
+function paintStrokes(s: PaintState, getContext: () => PaintContext | null, applyPaintStyle: () => void, resetCanvas: () => void) {
   function touchstart(p: Point): void {
     s.lineIndex = s.lineIndex === null ? 0 : s.lineIndex + 1
     s.lineData[s.lineIndex] = { tool: s.paintTool, color: s.paintColor || DEFAULT_COLOR, width: s.paintWidth, points: [p] }
@@ -173,21 +164,7 @@ export function createPaintBoard(getContext: () => PaintContext | null = () => n
     const ctx = getContext()
     if (!ctx) return
     ctx.clearRect(0, 0, 999999, 999999)
-    for (const st of s.lineData) {
-      if (!st || st.points.length < 2) continue
-      if (st.tool === 'eraser') {
-        for (const p of st.points.slice(1)) eraseAt(ctx, p, st.width)
-        continue
-      }
-      ctx.lineCap = 'round'
-      ctx.lineJoin = 'round'
-      ctx.lineWidth = st.width
-      ctx.strokeStyle = st.color
-      ctx.beginPath()
-      ctx.moveTo(st.points[0].x, st.points[0].y)
-      for (const p of st.points.slice(1)) ctx.lineTo(p.x, p.y)
-      ctx.stroke()
-    }
+    for (const st of s.lineData) drawStroke(ctx, st)
     applyPaintStyle()
   }
 
@@ -208,25 +185,71 @@ export function createPaintBoard(getContext: () => PaintContext | null = () => n
     applyPaintStyle()
   }
 
+  return { touchstart, touchmove, undo, wipe, redraw }
+}
+
+export function createPaintBoard(getContext: () => PaintContext | null = () => null) {
+  const s = paintState()
+
+  function applyPaintStyle(): void {
+    const ctx = getContext()
+    if (ctx) styleFor(ctx, s)
+  }
+
+  function resetCanvas(): void {
+    const ctx = getContext()
+    if (!ctx) return
+    ctx.clearRect(0, 0, 999999, 999999)
+    ctx.globalCompositeOperation = 'source-over'
+  }
+
+  /** The menu entry "打开画板" / "关闭画板": opens with the pen and the panel closed; closing keeps tool and width. */
+  function toggle(): void {
+    if (!s.onPaint) {
+      s.onPaint = true
+      s.showPaintPanel = false
+      s.paintTool = 'pen'
+      applyPaintStyle()
+    } else {
+      s.onPaint = false
+      s.showPaintPanel = false
+    }
+    s.lineData = []
+    s.lineIndex = null
+  }
+
+  /** "关闭画板" and "设置" while open: closes and resets tool and width; the colour stays. */
+  function clear(): void {
+    s.onPaint = false
+    s.showPaintPanel = false
+    s.paintTool = 'pen'
+    s.paintWidth = 2
+    s.lineData = []
+    s.lineIndex = null
+    applyPaintStyle()
+  }
+
+  const settings = paintSettings(s, applyPaintStyle)
+  const strokes = paintStrokes(s, getContext, applyPaintStyle, resetCanvas)
   return {
     state: s,
-    readStoredColor,
+    readStoredColor: settings.readStoredColor,
     applyPaintStyle,
     resetCanvas,
-    setPaintTool,
-    setPaintColor,
-    setPaintWidth,
-    togglePaintPanel,
-    openColorPicker,
-    closeColorPicker,
-    confirmColorPicker,
+    setPaintTool: settings.setPaintTool,
+    setPaintColor: settings.setPaintColor,
+    setPaintWidth: settings.setPaintWidth,
+    togglePaintPanel: settings.togglePaintPanel,
+    openColorPicker: settings.openColorPicker,
+    closeColorPicker: settings.closeColorPicker,
+    confirmColorPicker: settings.confirmColorPicker,
     toggle,
     clear,
-    touchstart,
-    touchmove,
-    undo,
-    wipe,
-    redraw,
+    touchstart: strokes.touchstart,
+    touchmove: strokes.touchmove,
+    undo: strokes.undo,
+    wipe: strokes.wipe,
+    redraw: strokes.redraw,
   }
 }
 export type PaintBoard = ReturnType<typeof createPaintBoard>

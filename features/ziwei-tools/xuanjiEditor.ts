@@ -25,8 +25,8 @@ export const XJT_DOWNLOADS = [
 /** The star line of a palace: each star's name and brightness and a blank; "空宫" without stars. */
 export const starLine = (p: AdvXjtPalace | undefined) => (p?.Stars?.length ? p.Stars.map((s) => s.StarName + s.Level + ' ').join('') : '空宫')
 
-export function useXuanjiEditor() {
-  const s = reactive({
+function editorState() {
+  return reactive({
     currentZhiIndex: 0,
     lastZiweiZhiIndex: 0,
     currentZhiIndex2: 0,
@@ -44,139 +44,145 @@ export function useXuanjiEditor() {
     isShowProgress: false,
     progress: 0,
   })
+}
 
-  const changed = () => s.desc !== s.lastDesc
+type EditorState = ReturnType<typeof editorState>
 
-  function showPalace(index: number) {
-    const p = s.xjt[XJT_PALACES[index]]
-    s.desc = s.lastDesc = p?.Desc ?? ''
-    s.stars = starLine(p)
-    s.zhiName = '在' + (p?.Zhi ?? '')
-  }
+function showPalace(s: EditorState, index: number) {
+  const p = s.xjt[XJT_PALACES[index]]
+  s.desc = s.lastDesc = p?.Desc ?? ''
+  s.stars = starLine(p)
+  s.zhiName = '在' + (p?.Zhi ?? '')
+}
 
-  function getImg() {
-    Object.assign(s, patternPicture(useLinksStore().imagePreUrl, s.currentZhiIndex, s.currentZhiIndex2))
-  }
+function getImg(s: EditorState) {
+  Object.assign(s, patternPicture(useLinksStore().imagePreUrl, s.currentZhiIndex, s.currentZhiIndex2))
+}
 
-  /** Loads the map of the chosen pattern and shows the palace chosen when the request went out. */
-  async function getXjt() {
-    showLoading({ title: '加载中' })
-    const palace = s.gongNameIndex
-    const z = s.currentZhiIndex
-    const m = s.currentZhiIndex2
-    try {
-      const r = await postXjtMap({ ziWeiZhi: z, mingZhi: m, xjtTemplate: Number(useChartSettingsStore().zwSet.xjtDefaultTemp) || 0 })
-      const data = r.data.data
-      // a reply for a pattern the user has already left is not shown
-      if (data && Object.keys(data).length && z === s.currentZhiIndex && m === s.currentZhiIndex2) {
-        s.xjt = data
-        showPalace(palace)
-      }
-      hideLoading()
-    } catch (e) {
-      hideLoading()
-      await showModal({ title: '提示', content: errorText(e, '加载失败'), showCancel: false })
-    }
-  }
+/** The choice in view is the one an edit now belongs to. */
+const settle = (s: EditorState) => {
+  s.lastZiweiZhiIndex = s.currentZhiIndex
+  s.lastMingZhiIndex = s.currentZhiIndex2
+  s.lastGongNameIndex = s.gongNameIndex
+}
 
-  const settle = () => {
-    s.lastZiweiZhiIndex = s.currentZhiIndex
-    s.lastMingZhiIndex = s.currentZhiIndex2
-    s.lastGongNameIndex = s.gongNameIndex
-  }
-
-  /**
-   * Saves the editor's text under a pattern and palace. On success the map of the current choice is loaded; on
-   * a failure (also a reply that did not store) the choice goes back to where the edit belongs, the edit stays
-   * and the reason is shown.
-   */
-  async function updateXjt(z: number, m: number, g: number): Promise<boolean> {
-    showLoading({ title: '加载中' })
-    let why = ''
-    try {
-      const r = await postXjtSave({ ziWeiZhi: z, mingZhi: m, gongName: XJT_PALACES[g], desc: s.desc })
-      if (r.data.data !== true) why = r.data.msg && r.data.msg !== 'success' ? r.data.msg : '保存未成功，请稍后再试'
-    } catch (e) {
-      why = errorText(e, '保存失败')
+/** Loads the map of the chosen pattern and shows the palace chosen when the request went out. */
+async function getXjt(s: EditorState) {
+  showLoading({ title: '加载中' })
+  const palace = s.gongNameIndex
+  const z = s.currentZhiIndex
+  const m = s.currentZhiIndex2
+  try {
+    const r = await postXjtMap({ ziWeiZhi: z, mingZhi: m, xjtTemplate: Number(useChartSettingsStore().zwSet.xjtDefaultTemp) || 0 })
+    const data = r.data.data
+    // a reply for a pattern the user has already left is not shown
+    if (data && Object.keys(data).length && z === s.currentZhiIndex && m === s.currentZhiIndex2) {
+      s.xjt = data
+      showPalace(s, palace)
     }
     hideLoading()
-    if (why) {
-      s.currentZhiIndex = s.lastZiweiZhiIndex = z
-      s.currentZhiIndex2 = s.lastMingZhiIndex = m
-      s.gongNameIndex = s.lastGongNameIndex = g
-      getImg()
-      await showModal({ title: '提示', content: '保存失败：' + why + '，您的修改仍保留在编辑框中', showCancel: false })
-      return false
-    }
-    settle()
-    await getXjt()
-    // after the reload, whose loading indicator would replace the toast
-    showToast({ title: '修改成功', icon: 'success' })
-    return true
+  } catch (e) {
+    hideLoading()
+    await showModal({ title: '提示', content: errorText(e, '加载失败'), showCancel: false })
   }
+}
 
-  const askSave = async () => (await showModal({ title: '提示', content: '是否保存描述修改？', showCancel: true })).confirm
+/**
+ * Saves the editor's text under a pattern and palace. On success the map of the current choice is loaded; on
+ * a failure (also a reply that did not store) the choice goes back to where the edit belongs, the edit stays
+ * and the reason is shown.
+ */
+async function updateXjt(s: EditorState, z: number, m: number, g: number): Promise<boolean> {
+  showLoading({ title: '加载中' })
+  let why = ''
+  try {
+    const r = await postXjtSave({ ziWeiZhi: z, mingZhi: m, gongName: XJT_PALACES[g], desc: s.desc })
+    if (r.data.data !== true) why = r.data.msg && r.data.msg !== 'success' ? r.data.msg : '保存未成功，请稍后再试'
+  } catch (e) {
+    why = errorText(e, '保存失败')
+  }
+  hideLoading()
+  if (why) {
+    s.currentZhiIndex = s.lastZiweiZhiIndex = z
+    s.currentZhiIndex2 = s.lastMingZhiIndex = m
+    s.gongNameIndex = s.lastGongNameIndex = g
+    getImg(s)
+    await showModal({ title: '提示', content: '保存失败：' + why + '，您的修改仍保留在编辑框中', showCancel: false })
+    return false
+  }
+  settle(s)
+  await getXjt(s)
+  // after the reload, whose loading indicator would replace the toast
+  showToast({ title: '修改成功', icon: 'success' })
+  return true
+}
+
+/** Downloads the chosen template (0: the user's own map) and keeps it as a file. */
+async function downLoadTemp(s: EditorState) {
+  const t = XJT_DOWNLOADS[s.xjtTemplateValue] ?? XJT_DOWNLOADS[0]
+  s.isShowProgress = true
+  s.progress = 0
+  let res
+  try {
+    res = t.file ? await getXjtTemplateFile(t.file) : await getXjtMapFile(Number(useChartSettingsStore().zwSet.theory) || 0)
+  } catch (e) {
+    s.isShowProgress = false
+    return showToast({ title: '文件下载失败' + (errorText(e) || (e as { errMsg?: string })?.errMsg || ''), icon: 'none' })
+  }
+  s.progress = 100
+  s.isShowProgress = false
+  if (res.statusCode !== 200) return
+  const blob = new Blob([res.data as ArrayBuffer], { type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet' })
+  let saved: { name: string }
+  try {
+    saved = await saveFile(blob, t.file || '高级玄机图.xlsx')
+  } catch (e) {
+    return showToast({ title: '保存失败' + ((e as { errMsg?: string })?.errMsg ?? ''), icon: 'none' })
+  }
+  const r = await showModal({ title: '提示', content: '文件已保存：' + saved.name, showCancel: true, cancelText: '我知道了', confirmText: '打开文件' })
+  if (r.confirm) openURL(URL.createObjectURL(blob))
+}
+
+const askSave = async () => (await showModal({ title: '提示', content: '是否保存描述修改？', showCancel: true })).confirm
+
+export function useXuanjiEditor() {
+  const s = editorState()
+  const changed = () => s.desc !== s.lastDesc
 
   async function changeBranch(which: 'ziwei' | 'ming', index: number) {
     const old = which === 'ziwei' ? s.currentZhiIndex : s.currentZhiIndex2
     if (which === 'ziwei') s.currentZhiIndex = index
     else s.currentZhiIndex2 = index
-    getImg()
+    getImg(s)
     if (changed() && (await askSave())) {
       const z = which === 'ziwei' ? old : s.currentZhiIndex
       const m = which === 'ming' ? old : s.currentZhiIndex2
-      await updateXjt(z, m, s.gongNameIndex)
+      await updateXjt(s, z, m, s.gongNameIndex)
       return
     }
-    settle()
-    await getXjt()
+    settle(s)
+    await getXjt(s)
   }
 
   async function changeGongName(index: number) {
     const old = s.gongNameIndex
     s.gongNameIndex = index
     if (changed() && (await askSave())) {
-      await updateXjt(s.currentZhiIndex, s.currentZhiIndex2, old)
+      await updateXjt(s, s.currentZhiIndex, s.currentZhiIndex2, old)
       return
     }
     s.lastGongNameIndex = index
-    showPalace(index)
+    showPalace(s, index)
   }
 
   async function save() {
     if (!changed()) return showToast({ title: '没有修改内容', icon: 'none' })
-    if (await askSave()) await updateXjt(s.currentZhiIndex, s.currentZhiIndex2, s.gongNameIndex)
-  }
-
-  /** Downloads the chosen template (0: the user's own map) and keeps it as a file. */
-  async function downLoadTemp() {
-    const t = XJT_DOWNLOADS[s.xjtTemplateValue] ?? XJT_DOWNLOADS[0]
-    s.isShowProgress = true
-    s.progress = 0
-    let res
-    try {
-      res = t.file ? await getXjtTemplateFile(t.file) : await getXjtMapFile(Number(useChartSettingsStore().zwSet.theory) || 0)
-    } catch (e) {
-      s.isShowProgress = false
-      return showToast({ title: '文件下载失败' + (errorText(e) || (e as { errMsg?: string })?.errMsg || ''), icon: 'none' })
-    }
-    s.progress = 100
-    s.isShowProgress = false
-    if (res.statusCode !== 200) return
-    const blob = new Blob([res.data as ArrayBuffer], { type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet' })
-    let saved: { name: string }
-    try {
-      saved = await saveFile(blob, t.file || '高级玄机图.xlsx')
-    } catch (e) {
-      return showToast({ title: '保存失败' + ((e as { errMsg?: string })?.errMsg ?? ''), icon: 'none' })
-    }
-    const r = await showModal({ title: '提示', content: '文件已保存：' + saved.name, showCancel: true, cancelText: '我知道了', confirmText: '打开文件' })
-    if (r.confirm) openURL(URL.createObjectURL(blob))
+    if (await askSave()) await updateXjt(s, s.currentZhiIndex, s.currentZhiIndex2, s.gongNameIndex)
   }
 
   async function load() {
-    getImg()
-    await getXjt()
+    getImg(s)
+    await getXjt(s)
   }
 
   return {
@@ -188,7 +194,7 @@ export function useXuanjiEditor() {
     changeMingZhi: (i: number) => changeBranch('ming', i),
     changeGongName,
     save,
-    downLoadTemp,
+    downLoadTemp: () => downLoadTemp(s),
     upload: () => navigateTo({ url: '/pages/ziwei/uploadtemp' }).catch(() => undefined),
     reference: () => navigateTo({ url: '/pages/ziwei/list' }).catch(() => undefined),
   }

@@ -11,98 +11,117 @@ import { errorText } from '@/app/http'
 
 const starsByBranch = (): Record<string, string[]> => Object.fromEntries(Array.from({ length: 12 }, (_, i) => [String(i), ['']]))
 
+/** The present period, from the chart reply. */
+const presentState = () => ({
+  items: Array.from({ length: 10 }, () => ({ gan: '', zhi: '' })) as DecadeEntry[],
+  nowDaXianIndex: 0,
+  nowDaXianItem: {} as DecadeEntry | Record<string, never>,
+  nowLunarYear: 0,
+  nowLunarYearIndex: 0,
+  nowLunarYearGan: '',
+  nowLunarYearZhi: '',
+  nowLunarMonth: '',
+  nowLunarDay: 0,
+  nowHourZhi: 0 as number | string,
+})
+
+/** The selected decade, year, month, day and hour, and the palaces they fell on. */
+const selectionState = () => ({
+  selectDaXianIndex: -1,
+  lastSelectDaXianIndex: -1,
+  selectIndex: -1,
+  selectMonthIndex: -1,
+  selectDayIndex: -1,
+  selectHourIndex: -1,
+  lastXianGongIndex: -1,
+  lastLiuYearIndex: -1,
+  lastLiuMonthIndex: -1,
+  lastLiuDayIndex: -1,
+  lastLiuHourIndex: -1,
+  showYears: false,
+  currentClickYear: false,
+  currentYear: -1,
+  currentYearGanZhi: '',
+})
+
+/** What the selected period shows: ages, minor period, small-star ring, body palace badge, solar day. */
+const shownState = () => ({
+  nowAge: 0,
+  nowAge2: 0,
+  xianZhi: '',
+  suiqian: {} as Record<string, SmallStarRing>,
+  yunSuiQian: {} as Record<string, SmallStarRing>,
+  shengongShow: true,
+  solarDay: '公历2024/05/31',
+})
+
+/** The level replies and the bar entries, stem-branches and flow stars they brought. */
+const replyState = () => ({
+  yunData: {} as DecadeFlow,
+  yearData: {} as YearFlow,
+  monthData: {} as FlowPeriod,
+  dayData: {} as FlowPeriod,
+  hourData: {} as FlowPeriod,
+  liuNianItems: [] as FlowYearEntry[],
+  liuMonthItems2: MONTH_NAMES.map((name) => ({ name, gan: '', zhi: '' })) as FlowMonthEntry[],
+  liuDayItems: [...DAY_NAMES] as string[],
+  liuHourItems: [...HOUR_NAMES] as string[],
+  monthGanZhi: '',
+  dayGanZhi: '',
+  hourGanZhi: '',
+  yunStars: starsByBranch(),
+  nianStars: starsByBranch(),
+  monthStars: starsByBranch(),
+  dayStars: starsByBranch(),
+  hourStars: starsByBranch(),
+})
+
+/** The four transformation marks of each level. */
+const markState = () => ({
+  yun_lu: '',
+  yun_quan: '',
+  yun_ke: '',
+  yun_ji: '',
+  nian_lu: '',
+  nian_quan: '',
+  nian_ke: '',
+  nian_ji: '',
+  month_lu: '',
+  month_quan: '',
+  month_ke: '',
+  month_ji: '',
+  day_lu: '',
+  day_quan: '',
+  day_ke: '',
+  day_ji: '',
+  hour_lu: '',
+  hour_quan: '',
+  hour_ke: '',
+  hour_ji: '',
+})
+
+/** Each level's palace-name ring, the decade's year labels, and which levels are hidden. */
+const ringState = () => ({
+  yungong: Array.from({ length: 12 }, (_, i) => String(i + 1)),
+  niangong: [...NIAN_GONG] as string[],
+  monthgong: [] as string[],
+  daygong: [] as string[],
+  hourgong: [] as string[],
+  year_month: [] as string[],
+  yunGongYearAgeInfo: Array.from({ length: 12 }, () => '') as string[],
+  hidden_star_yun: true,
+  yungong_hidden: true,
+  niangong_hidden: true,
+  hidden_month: true,
+  hidden_star_nian: true,
+  hidden_star_month: true,
+  hidden_star_day: true,
+  hidden_star_hour: true,
+})
+
 /** The flows: the present period, the selected decade, year, month, day and hour, their replies and rings. */
 export function createFlowState() {
-  return {
-    // the present period, from the chart reply
-    items: Array.from({ length: 10 }, () => ({ gan: '', zhi: '' })) as DecadeEntry[],
-    nowDaXianIndex: 0,
-    nowDaXianItem: {} as DecadeEntry | Record<string, never>,
-    nowLunarYear: 0,
-    nowLunarYearIndex: 0,
-    nowLunarYearGan: '',
-    nowLunarYearZhi: '',
-    nowLunarMonth: '',
-    nowLunarDay: 0,
-    nowHourZhi: 0 as number | string,
-    // the selection
-    selectDaXianIndex: -1,
-    lastSelectDaXianIndex: -1,
-    selectIndex: -1,
-    selectMonthIndex: -1,
-    selectDayIndex: -1,
-    selectHourIndex: -1,
-    lastXianGongIndex: -1,
-    lastLiuYearIndex: -1,
-    lastLiuMonthIndex: -1,
-    lastLiuDayIndex: -1,
-    lastLiuHourIndex: -1,
-    showYears: false,
-    currentClickYear: false,
-    currentYear: -1,
-    currentYearGanZhi: '',
-    // what the selected period shows: ages, minor period, small-star ring, body palace badge, solar day
-    nowAge: 0,
-    nowAge2: 0,
-    xianZhi: '',
-    suiqian: {} as Record<string, SmallStarRing>,
-    yunSuiQian: {} as Record<string, SmallStarRing>,
-    shengongShow: true,
-    solarDay: '公历2024/05/31',
-    // the replies
-    yunData: {} as DecadeFlow,
-    yearData: {} as YearFlow,
-    monthData: {} as FlowPeriod,
-    dayData: {} as FlowPeriod,
-    hourData: {} as FlowPeriod,
-    liuNianItems: [] as FlowYearEntry[],
-    liuMonthItems2: MONTH_NAMES.map((name) => ({ name, gan: '', zhi: '' })) as FlowMonthEntry[],
-    liuDayItems: [...DAY_NAMES] as string[],
-    liuHourItems: [...HOUR_NAMES] as string[],
-    monthGanZhi: '',
-    dayGanZhi: '',
-    hourGanZhi: '',
-    yunStars: starsByBranch(),
-    nianStars: starsByBranch(),
-    monthStars: starsByBranch(),
-    dayStars: starsByBranch(),
-    hourStars: starsByBranch(),
-    yun_lu: '',
-    yun_quan: '',
-    yun_ke: '',
-    yun_ji: '',
-    nian_lu: '',
-    nian_quan: '',
-    nian_ke: '',
-    nian_ji: '',
-    month_lu: '',
-    month_quan: '',
-    month_ke: '',
-    month_ji: '',
-    day_lu: '',
-    day_quan: '',
-    day_ke: '',
-    day_ji: '',
-    hour_lu: '',
-    hour_quan: '',
-    hour_ke: '',
-    hour_ji: '',
-    yungong: Array.from({ length: 12 }, (_, i) => String(i + 1)),
-    niangong: [...NIAN_GONG] as string[],
-    monthgong: [] as string[],
-    daygong: [] as string[],
-    hourgong: [] as string[],
-    year_month: [] as string[],
-    yunGongYearAgeInfo: Array.from({ length: 12 }, () => '') as string[],
-    hidden_star_yun: true,
-    yungong_hidden: true,
-    niangong_hidden: true,
-    hidden_month: true,
-    hidden_star_nian: true,
-    hidden_star_month: true,
-    hidden_star_day: true,
-    hidden_star_hour: true,
-  }
+  return { ...presentState(), ...selectionState(), ...shownState(), ...replyState(), ...markState(), ...ringState() }
 }
 
 export type FlowState = ReturnType<typeof createFlowState>
@@ -291,9 +310,18 @@ function setMarks(f: FlowState, prefix: FlowLevel, r: FlowStars): void {
   t[`${prefix}_ji`] = r.Ji ?? ''
 }
 
-/** The decade, year, month, day and hour taps of the flow bars, each resolving once its reply is applied (true) or failed (false). */
-export function createFlows(s: ChartRecords, d: FlowDeps) {
-  async function send<T>(path: ZiweiFlowPath, body: Record<string, unknown>, pick: (data: any) => T): Promise<T | null> {
+type Send = <T>(path: ZiweiFlowPath, body: Record<string, unknown>, pick: (data: any) => T) => Promise<T | null>
+
+/** What a level's selection works with: the chart's records, the page, and the request that toasts its failure. */
+interface FlowContext {
+  s: ChartRecords
+  d: FlowDeps
+  send: Send
+}
+
+/** One flow request: the picked part of a reply the service accepted, or null once its failure is toasted. */
+function sender(d: FlowDeps): Send {
+  return async (path, body, pick) => {
     try {
       const res = await d.post(path, body)
       if (!res || res.suceed !== true) throw res?.data?.msg ?? '请求失败'
@@ -303,177 +331,204 @@ export function createFlows(s: ChartRecords, d: FlowDeps) {
       return null
     }
   }
+}
 
-  async function selectDecade(index: number, entry: DecadeEntry): Promise<boolean> {
-    const b = branchIndex(entry.zhi)
-    s.flows.yungong_hidden = true
-    s.flows.hidden_star_yun = true
-    clearFrom(s.flows, 'nian')
-    s.flows.shengongShow = false
-    const m = d.moment()
-    const body = {
-      yunGan: entry.gan,
-      yunZhi: entry.zhi,
-      ...codes(d),
-      version: 1,
-      start: entry.startYear,
-      end: entry.endYear,
-      // the decade list runs forwards or backwards by sex: without it a woman's decade cannot be found
-      sex: Number(s.cast.lord.sex),
-      yinli: Number(s.cast.lord.yinli),
-      runyue: Number(s.cast.lord.runyue),
-      year: m.year,
-      month: m.month,
-      day: m.day,
-      hour: m.hour,
-      minute: m.minute,
-      sec: 0,
-    }
-    const r = await send<DecadeFlow>(ZIWEI_PATHS.yun, body, (x) => x)
-    if (!r) return false
-    try {
-      s.flows.yunData = r
-      s.flows.lastXianGongIndex = b
-      d.drawLines(b)
-      const palace = palaceOfBranch(s.cast.temp, b)
-      if (palace) {
-        selectPalace(s.cast, palace, GONGWEI_BY_DOU[palace.Dou] ?? '')
-        d.onDecadePalace?.(palace, s.cast.currentGongName)
-      }
-      s.flows.selectDaXianIndex = index
-      if (index !== s.flows.lastSelectDaXianIndex) s.flows.selectIndex = -1
-      s.flows.lastSelectDaXianIndex = index
-      s.flows.liuNianItems = r.years ?? []
-      s.flows.showYears = true
-      s.flows.yunStars = starsOf(r)
-      setMarks(s.flows, 'yun', r)
-      s.flows.yungong = ringFrom(YUN_GONG, b)
-      s.flows.yungong_hidden = false
-      s.flows.hidden_star_yun = false
-      s.flows.suiqian = r.Zone ?? {}
-      s.flows.yunSuiQian = r.Zone ?? {}
-      d.onLevelSelected?.('yun')
-      d.onXjt?.(b, '命宫')
-      const stored = d.storedZwSet()
-      const byBranch = !stored || Boolean(stored.currentLiuYearValue)
-      s.flows.yunGongYearAgeInfo = decadeYearLabels(s.flows.liuNianItems, byBranch, s.cast.gongInfos, s.cast.xianYears)
-      return true
-    } catch (e) {
-      d.toast(failureText(e))
-      return false
-    }
+/** The decade request: the decade, the codes in force, the lord's sex and calendar, and the cast moment. */
+function decadeBody({ s, d }: FlowContext, entry: DecadeEntry): Record<string, unknown> {
+  const m = d.moment()
+  return {
+    yunGan: entry.gan,
+    yunZhi: entry.zhi,
+    ...codes(d),
+    version: 1,
+    start: entry.startYear,
+    end: entry.endYear,
+    // the decade list runs forwards or backwards by sex: without it a woman's decade cannot be found
+    sex: Number(s.cast.lord.sex),
+    yinli: Number(s.cast.lord.yinli),
+    runyue: Number(s.cast.lord.runyue),
+    year: m.year,
+    month: m.month,
+    day: m.day,
+    hour: m.hour,
+    minute: m.minute,
+    sec: 0,
   }
+}
 
-  async function selectYear(index: number, entry: FlowYearEntry): Promise<boolean> {
-    const b = branchIndex(entry.zhi)
-    clearFrom(s.flows, 'month')
-    showBirthFor(s.menus, true)
-    s.flows.currentClickYear = true
-    showGuaOfAge(s.cast, Number(entry.age))
-    const r = await send<YearFlow>(ZIWEI_PATHS.year, { year: Number(entry.year), gan: entry.gan, zhi: entry.zhi, ...codes(d) }, (x) => x)
-    if (!r) return false
-    try {
-      s.flows.currentYear = Number(entry.year)
-      s.flows.currentYearGanZhi = entry.gan + entry.zhi
-      s.flows.yearData = r
-      s.flows.selectIndex = index
-      s.flows.xianZhi = minorPeriodOf(s.cast.xianYears, Number(entry.age), s.flows.xianZhi)
-      s.flows.nowAge = Number(entry.age)
-      s.flows.nowAge2 = Number(entry.age)
-      s.flows.lastLiuYearIndex = b
-      d.drawLines(b)
-      s.flows.niangong = ringFrom(NIAN_GONG, mod12(Number(entry.year) - 4))
-      s.flows.year_month = ringFrom(MONTH_NAMES, mod12(b + s.cast.zhiHNum))
-      s.flows.nianStars = starsOf(r)
-      setMarks(s.flows, 'nian', r)
-      s.flows.niangong_hidden = false
-      s.flows.hidden_star_nian = false
-      s.flows.suiqian = r.Zone ?? {}
-      d.onLevelSelected?.('nian')
-      d.onXjt?.(b, '命宫')
-      s.flows.liuMonthItems2 = (r.liuMonths ?? []).map((x: FlowMonthEntry) => ({ name: x.name, gan: x.gan ?? '', zhi: x.zhi ?? '' }))
-      return true
-    } catch (e) {
-      d.toast(failureText(e))
-      return false
-    }
+/** The decade reply on the board: its palace selected, its years, stars, marks, ring and year labels shown. */
+function showDecade({ s, d }: FlowContext, index: number, b: number, r: DecadeFlow): void {
+  s.flows.yunData = r
+  s.flows.lastXianGongIndex = b
+  d.drawLines(b)
+  const palace = palaceOfBranch(s.cast.temp, b)
+  if (palace) {
+    selectPalace(s.cast, palace, GONGWEI_BY_DOU[palace.Dou] ?? '')
+    d.onDecadePalace?.(palace, s.cast.currentGongName)
   }
+  s.flows.selectDaXianIndex = index
+  if (index !== s.flows.lastSelectDaXianIndex) s.flows.selectIndex = -1
+  s.flows.lastSelectDaXianIndex = index
+  s.flows.liuNianItems = r.years ?? []
+  s.flows.showYears = true
+  s.flows.yunStars = starsOf(r)
+  setMarks(s.flows, 'yun', r)
+  s.flows.yungong = ringFrom(YUN_GONG, b)
+  s.flows.yungong_hidden = false
+  s.flows.hidden_star_yun = false
+  s.flows.suiqian = r.Zone ?? {}
+  s.flows.yunSuiQian = r.Zone ?? {}
+  d.onLevelSelected?.('yun')
+  d.onXjt?.(b, '命宫')
+  const stored = d.storedZwSet()
+  const byBranch = !stored || Boolean(stored.currentLiuYearValue)
+  s.flows.yunGongYearAgeInfo = decadeYearLabels(s.flows.liuNianItems, byBranch, s.cast.gongInfos, s.cast.xianYears)
+}
 
-  async function selectMonth(index: number, entry: FlowMonthEntry): Promise<boolean> {
-    clearFrom(s.flows, 'day')
-    if (s.flows.currentYear === -1) s.flows.currentYear = s.flows.nowLunarYear
-    const name = s.flows.liuMonthItems2[index]?.name ?? entry.name
-    const r = await send<FlowPeriod>(
-      ZIWEI_PATHS.month,
-      { year: s.flows.currentYear, runYue: false, lunarMonthName: name, ...codes(d) },
-      (x) => x.MonthYunRoof ?? x,
-    )
-    if (!r) return false
-    s.flows.selectMonthIndex = index
-    let m = monthPalace(s.flows.year_month, name, Number(d.zwSet().runYue ?? 0))
-    if (m < 0) m = s.flows.lastLiuYearIndex >= 0 ? s.flows.lastLiuYearIndex : s.cast.minggong_zhi
-    s.flows.lastLiuMonthIndex = m
-    s.flows.monthgong = ringFrom(MONTH_GONG, m)
-    d.drawLines(m)
-    showPeriod(s.flows, 'month', r)
-    s.flows.hidden_star_month = false
-    s.flows.hidden_month = false
-    d.onLevelSelected?.('month')
+async function selectDecade(ctx: FlowContext, index: number, entry: DecadeEntry): Promise<boolean> {
+  const { s, d } = ctx
+  const b = branchIndex(entry.zhi)
+  s.flows.yungong_hidden = true
+  s.flows.hidden_star_yun = true
+  clearFrom(s.flows, 'nian')
+  s.flows.shengongShow = false
+  const r = await ctx.send<DecadeFlow>(ZIWEI_PATHS.yun, decadeBody(ctx, entry), (x) => x)
+  if (!r) return false
+  try {
+    showDecade(ctx, index, b, r)
     return true
+  } catch (e) {
+    d.toast(failureText(e))
+    return false
   }
+}
 
-  /** The day of the selected year and month, as the day and hour requests name it. */
-  const dayBody = (dayIndex: number) => ({
-    year: s.flows.currentYear,
-    lunarMonthIndex: s.flows.selectMonthIndex,
-    lunarMonthName: s.flows.liuMonthItems2[s.flows.selectMonthIndex]?.name ?? '',
-    runYue: false,
-    lunarDayIndex: dayIndex,
-  })
+/** The year reply on the board: its age and minor period, its rings, stars, marks and months shown. */
+function showYear({ s, d }: FlowContext, index: number, entry: FlowYearEntry, b: number, r: YearFlow): void {
+  s.flows.currentYear = Number(entry.year)
+  s.flows.currentYearGanZhi = entry.gan + entry.zhi
+  s.flows.yearData = r
+  s.flows.selectIndex = index
+  s.flows.xianZhi = minorPeriodOf(s.cast.xianYears, Number(entry.age), s.flows.xianZhi)
+  s.flows.nowAge = Number(entry.age)
+  s.flows.nowAge2 = Number(entry.age)
+  s.flows.lastLiuYearIndex = b
+  d.drawLines(b)
+  s.flows.niangong = ringFrom(NIAN_GONG, mod12(Number(entry.year) - 4))
+  s.flows.year_month = ringFrom(MONTH_NAMES, mod12(b + s.cast.zhiHNum))
+  s.flows.nianStars = starsOf(r)
+  setMarks(s.flows, 'nian', r)
+  s.flows.niangong_hidden = false
+  s.flows.hidden_star_nian = false
+  s.flows.suiqian = r.Zone ?? {}
+  d.onLevelSelected?.('nian')
+  d.onXjt?.(b, '命宫')
+  s.flows.liuMonthItems2 = (r.liuMonths ?? []).map((x: FlowMonthEntry) => ({ name: x.name, gan: x.gan ?? '', zhi: x.zhi ?? '' }))
+}
 
-  async function selectDay(dayIndex: number): Promise<boolean> {
-    const dp = mod12(s.flows.lastLiuMonthIndex + dayIndex)
-    clearLevel(s.flows, 'hour')
-    const r = await send<FlowPeriod>(ZIWEI_PATHS.day, { ...dayBody(dayIndex), ...codes(d) }, (x) => x.DayYunRoof ?? x)
-    if (!r) return false
-    s.flows.selectDayIndex = dayIndex
-    s.flows.daygong = ringFrom(DAY_GONG, dp)
-    s.flows.lastLiuDayIndex = dp
-    d.drawLines(dp)
-    showPeriod(s.flows, 'day', r)
-    s.flows.solarDay = r.solar ?? ''
-    s.flows.hidden_star_day = false
-    d.onLevelSelected?.('day')
+async function selectYear(ctx: FlowContext, index: number, entry: FlowYearEntry): Promise<boolean> {
+  const { s, d } = ctx
+  const b = branchIndex(entry.zhi)
+  clearFrom(s.flows, 'month')
+  showBirthFor(s.menus, true)
+  s.flows.currentClickYear = true
+  showGuaOfAge(s.cast, Number(entry.age))
+  const r = await ctx.send<YearFlow>(ZIWEI_PATHS.year, { year: Number(entry.year), gan: entry.gan, zhi: entry.zhi, ...codes(d) }, (x) => x)
+  if (!r) return false
+  try {
+    showYear(ctx, index, entry, b, r)
     return true
+  } catch (e) {
+    d.toast(failureText(e))
+    return false
   }
+}
 
-  async function selectHour(hourIndex: number): Promise<boolean> {
-    const hp = mod12(s.flows.lastLiuDayIndex + hourIndex)
-    const body = { ...dayBody(s.flows.selectDayIndex), lunarHourIndex: hourIndex, ...codes(d) }
-    const r = await send<FlowPeriod>(ZIWEI_PATHS.hour, body, (x) => x.HourYunRoof ?? x)
-    if (!r) return false
-    s.flows.selectHourIndex = hourIndex
-    s.flows.hourgong = ringFrom(HOUR_GONG, hp)
-    s.flows.lastLiuHourIndex = hp
-    d.drawLines(hp)
-    showPeriod(s.flows, 'hour', r)
-    s.flows.hidden_star_hour = false
-    d.onLevelSelected?.('hour')
-    return true
+async function selectMonth({ s, d, send }: FlowContext, index: number, entry: FlowMonthEntry): Promise<boolean> {
+  clearFrom(s.flows, 'day')
+  if (s.flows.currentYear === -1) s.flows.currentYear = s.flows.nowLunarYear
+  const name = s.flows.liuMonthItems2[index]?.name ?? entry.name
+  const r = await send<FlowPeriod>(
+    ZIWEI_PATHS.month,
+    { year: s.flows.currentYear, runYue: false, lunarMonthName: name, ...codes(d) },
+    (x) => x.MonthYunRoof ?? x,
+  )
+  if (!r) return false
+  s.flows.selectMonthIndex = index
+  let m = monthPalace(s.flows.year_month, name, Number(d.zwSet().runYue ?? 0))
+  if (m < 0) m = s.flows.lastLiuYearIndex >= 0 ? s.flows.lastLiuYearIndex : s.cast.minggong_zhi
+  s.flows.lastLiuMonthIndex = m
+  s.flows.monthgong = ringFrom(MONTH_GONG, m)
+  d.drawLines(m)
+  showPeriod(s.flows, 'month', r)
+  s.flows.hidden_star_month = false
+  s.flows.hidden_month = false
+  d.onLevelSelected?.('month')
+  return true
+}
+
+/** The day of the selected year and month, as the day and hour requests name it. */
+const dayBody = (f: FlowState, dayIndex: number) => ({
+  year: f.currentYear,
+  lunarMonthIndex: f.selectMonthIndex,
+  lunarMonthName: f.liuMonthItems2[f.selectMonthIndex]?.name ?? '',
+  runYue: false,
+  lunarDayIndex: dayIndex,
+})
+
+async function selectDay({ s, d, send }: FlowContext, dayIndex: number): Promise<boolean> {
+  const dp = mod12(s.flows.lastLiuMonthIndex + dayIndex)
+  clearLevel(s.flows, 'hour')
+  const r = await send<FlowPeriod>(ZIWEI_PATHS.day, { ...dayBody(s.flows, dayIndex), ...codes(d) }, (x) => x.DayYunRoof ?? x)
+  if (!r) return false
+  s.flows.selectDayIndex = dayIndex
+  s.flows.daygong = ringFrom(DAY_GONG, dp)
+  s.flows.lastLiuDayIndex = dp
+  d.drawLines(dp)
+  showPeriod(s.flows, 'day', r)
+  s.flows.solarDay = r.solar ?? ''
+  s.flows.hidden_star_day = false
+  d.onLevelSelected?.('day')
+  return true
+}
+
+async function selectHour({ s, d, send }: FlowContext, hourIndex: number): Promise<boolean> {
+  const hp = mod12(s.flows.lastLiuDayIndex + hourIndex)
+  const body = { ...dayBody(s.flows, s.flows.selectDayIndex), lunarHourIndex: hourIndex, ...codes(d) }
+  const r = await send<FlowPeriod>(ZIWEI_PATHS.hour, body, (x) => x.HourYunRoof ?? x)
+  if (!r) return false
+  s.flows.selectHourIndex = hourIndex
+  s.flows.hourgong = ringFrom(HOUR_GONG, hp)
+  s.flows.lastLiuHourIndex = hp
+  d.drawLines(hp)
+  showPeriod(s.flows, 'hour', r)
+  s.flows.hidden_star_hour = false
+  d.onLevelSelected?.('hour')
+  return true
+}
+
+type Selectors = ReturnType<typeof createSelectors>
+
+/** Selecting each level outright, each resolving once its reply is applied (true) or failed (false). */
+function createSelectors(s: ChartRecords, d: FlowDeps) {
+  const ctx: FlowContext = { s, d, send: sender(d) }
+  return {
+    selectDecade: (index: number, entry: DecadeEntry) => selectDecade(ctx, index, entry),
+    selectYear: (index: number, entry: FlowYearEntry) => selectYear(ctx, index, entry),
+    selectMonth: (index: number, entry: FlowMonthEntry) => selectMonth(ctx, index, entry),
+    selectDay: (dayIndex: number) => selectDay(ctx, dayIndex),
+    selectHour: (hourIndex: number) => selectHour(ctx, hourIndex),
   }
+}
 
+/** The bar taps: a new entry is selected, the chosen one again steps back to the level above. */
+function createTaps(s: ChartRecords, d: FlowDeps, sel: Selectors) {
   const enclosingYear = () => (s.flows.lastXianGongIndex !== -1 ? s.flows.lastXianGongIndex : s.cast.minggong_zhi)
   const enclosingMonth = () => (s.flows.lastLiuYearIndex !== -1 ? s.flows.lastLiuYearIndex : enclosingYear())
   const enclosingDay = () => (s.flows.lastLiuMonthIndex !== -1 ? s.flows.lastLiuMonthIndex : enclosingMonth())
   const enclosingHour = () => (s.flows.lastLiuDayIndex !== -1 ? s.flows.lastLiuDayIndex : enclosingDay())
 
   return {
-    selectDecade,
-    selectYear,
-    selectMonth,
-    selectDay,
-    selectHour,
-
     /** Decade bar tap: the chosen decade again returns to the natal view. */
     async clickDayun(index: number, entry: DecadeEntry): Promise<boolean> {
       const b = branchIndex(entry.zhi)
@@ -482,7 +537,7 @@ export function createFlows(s: ChartRecords, d: FlowDeps) {
         d.drawLines(s.cast.minggong_zhi)
         return false
       }
-      return selectDecade(index, entry)
+      return sel.selectDecade(index, entry)
     },
 
     /** Year bar tap; a disabled entry is ignored, the chosen year again deselects it. */
@@ -498,7 +553,7 @@ export function createFlows(s: ChartRecords, d: FlowDeps) {
         s.flows.suiqian = s.flows.yunSuiQian
         return false
       }
-      return selectYear(index, entry)
+      return sel.selectYear(index, entry)
     },
 
     /** Month bar tap; the chosen month again removes the month, day and hour levels. */
@@ -508,7 +563,7 @@ export function createFlows(s: ChartRecords, d: FlowDeps) {
         d.drawLines(enclosingMonth())
         return false
       }
-      return selectMonth(index, entry)
+      return sel.selectMonth(index, entry)
     },
 
     /** Day bar tap (0-29); the chosen day again removes the day and hour levels. */
@@ -518,7 +573,7 @@ export function createFlows(s: ChartRecords, d: FlowDeps) {
         d.drawLines(enclosingDay())
         return false
       }
-      return selectDay(dayIndex)
+      return sel.selectDay(dayIndex)
     },
 
     /** Hour bar tap (0-11); the chosen hour again removes the hour level. */
@@ -528,9 +583,15 @@ export function createFlows(s: ChartRecords, d: FlowDeps) {
         d.drawLines(enclosingHour())
         return false
       }
-      return selectHour(hourIndex)
+      return sel.selectHour(hourIndex)
     },
   }
+}
+
+/** The decade, year, month, day and hour taps of the flow bars, each resolving once its reply is applied (true) or failed (false). */
+export function createFlows(s: ChartRecords, d: FlowDeps) {
+  const sel = createSelectors(s, d)
+  return { ...sel, ...createTaps(s, d, sel) }
 }
 
 export type Flows = ReturnType<typeof createFlows>
