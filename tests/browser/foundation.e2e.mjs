@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict'
 import { mkdirSync } from 'node:fs'
 import { test, eventually } from './harness.mjs'
-import { fillSignIn } from './support.mjs'
+import { fillSignIn, uniquePhone } from './support.mjs'
 
 const loginButton = (page) => page.getByRole('button', { name: '登录', exact: true })
 
@@ -24,7 +24,8 @@ test('a fresh start shows the splash for two seconds, then the sign-in page', as
 })
 
 test('password sign-in lands in the world tab; a reload goes straight to the shell', async ({ page, goto, seedUser }) => {
-  const user = await seedUser({ nickname: '小明' })
+  // with a phone number: the daily reminder to bind one would otherwise cover the tabs whenever it is decided
+  const user = await seedUser({ nickname: '小明', telephone: uniquePhone() })
   await goto('/pages/user/login/login')
   await fillSignIn(page, user)
   await eventually(async () => assert.match(page.url(), /pages\/bottom-nav\/index/))
