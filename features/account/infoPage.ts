@@ -23,11 +23,78 @@ function deviceRecord() {
   return store.deviceInfo ?? store.getDeviceInfo()
 }
 
+type UserStore = ReturnType<typeof useUserStore>
+
+/** 绑定微信: the device's WeChat authorisation bound to the signed-in account. */
+async function bindAccountWechat(store: UserStore): Promise<void> {
+  const u = store.userInfo ?? {}
+  if (u.wxuserid) return void showToast({ title: '您已绑定了微信！', icon: 'success' })
+  let providers: string[]
+  try {
+    providers = (await loginProviders.getProviders()).provider ?? []
+  } catch (e) {
+    await showModal({ title: String((e as { errMsg?: string })?.errMsg ?? e), showCancel: false })
+    return
+  }
+  if (!providers.includes('weixin')) return void showToast({ title: '当前设备不支持微信登录', icon: 'none' })
+  let code: string
+  try {
+    code = (await loginProviders.wechatAuthorize()).code
+  } catch (e) {
+    await showModal({ title: String((e as { code?: unknown })?.code ?? '授权失败'), showCancel: false })
+    return
+  }
+  let reply
+  try {
+    reply = await postUserWechatBind({ pwd: u.pwd, userId: u.userId, wx_code: code })
+  } catch {
+    return
+  }
+  showToast({ title: '绑定成功', icon: 'success' })
+  store.setUserInfo({ wxuserid: reply.data?.Wxuserid })
+}
+
+/** The dialog that links the account to the Pro app by its WeChat identifier. */
+function useProLink(store: UserStore) {
+  const dialog = reactive({ title: '提示', value: '', content: PRO_SECTIONS, name: '', show: false })
+
+  function openProLink() {
+    if (store.userInfo?.Wxuserid2) return void showToast({ title: '您已绑定同步到Qelvar排盘Pro', icon: 'none' })
+    dialog.value = ''
+    dialog.name = 'pro'
+    dialog.show = true
+  }
+
+  function cancelProLink() {
+    dialog.show = false
+  }
+
+  async function confirmProLink(): Promise<void> {
+    showLoading({ title: '数据同步中...', mask: true })
+    if (dialog.value.trim() === '') {
+      hideLoading()
+      showToast({ title: '请输入Qelvar排盘Pro上登录的微信标识', icon: 'none' })
+      return
+    }
+    try {
+      await postUserBindPro({ wxUnionId: dialog.value })
+      showToast({ title: '同步成功', icon: 'success' })
+      await store.syncUserInfo().catch(() => undefined)
+    } catch {
+      /* the client has shown the server's text */
+    } finally {
+      hideLoading()
+      dialog.show = false
+    }
+  }
+
+  return { dialog, openProLink, cancelProLink, confirmProLink }
+}
+
 export function useProfile() {
   const store = useUserStore()
   const user = computed(() => store.userInfo ?? {})
   const pwdTitle = ref('设置密码')
-  const dialog = reactive({ title: '提示', value: '', content: PRO_SECTIONS, name: '', show: false })
 
   function load() {
     if (store.userInfo) pwdTitle.value = passwordEntryTitle(store.userInfo)
@@ -63,63 +130,8 @@ export function useProfile() {
     await reLaunch({ url: LOGIN_URL }).catch(() => undefined)
   }
 
-  async function bindWechat(): Promise<void> {
-    const u = store.userInfo ?? {}
-    if (u.wxuserid) return void showToast({ title: '您已绑定了微信！', icon: 'success' })
-    let providers: string[]
-    try {
-      providers = (await loginProviders.getProviders()).provider ?? []
-    } catch (e) {
-      await showModal({ title: String((e as { errMsg?: string })?.errMsg ?? e), showCancel: false })
-      return
-    }
-    if (!providers.includes('weixin')) return void showToast({ title: '当前设备不支持微信登录', icon: 'none' })
-    let code: string
-    try {
-      code = (await loginProviders.wechatAuthorize()).code
-    } catch (e) {
-      await showModal({ title: String((e as { code?: unknown })?.code ?? '授权失败'), showCancel: false })
-      return
-    }
-    let reply
-    try {
-      reply = await postUserWechatBind({ pwd: u.pwd, userId: u.userId, wx_code: code })
-    } catch {
-      return
-    }
-    showToast({ title: '绑定成功', icon: 'success' })
-    store.setUserInfo({ wxuserid: reply.data?.Wxuserid })
-  }
-
-  function openProLink() {
-    if (store.userInfo?.Wxuserid2) return void showToast({ title: '您已绑定同步到Qelvar排盘Pro', icon: 'none' })
-    dialog.value = ''
-    dialog.name = 'pro'
-    dialog.show = true
-  }
-
-  function cancelProLink() {
-    dialog.show = false
-  }
-
-  async function confirmProLink(): Promise<void> {
-    showLoading({ title: '数据同步中...', mask: true })
-    if (dialog.value.trim() === '') {
-      hideLoading()
-      showToast({ title: '请输入Qelvar排盘Pro上登录的微信标识', icon: 'none' })
-      return
-    }
-    try {
-      await postUserBindPro({ wxUnionId: dialog.value })
-      showToast({ title: '同步成功', icon: 'success' })
-      await store.syncUserInfo().catch(() => undefined)
-    } catch {
-      /* the client has shown the server's text */
-    } finally {
-      hideLoading()
-      dialog.show = false
-    }
-  }
+  const { dialog, openProLink, cancelProLink, confirmProLink } = useProLink(store)
+  const bindWechat = () => bindAccountWechat(store)
 
   return { user, pwdTitle, dialog, load, open, logOff, logout, bindWechat, openProLink, cancelProLink, confirmProLink }
 }

@@ -43,12 +43,10 @@ export function headerName(u: { nickname?: unknown; userName?: unknown } | null 
   return nick || String(u?.userName ?? '')
 }
 
-export function useMe() {
-  const store = useUserStore()
-  const user = computed(() => store.userInfo)
-  const shownName = computed(() => headerName(store.userInfo as Record<string, unknown> | null))
-  const webUrl = useLinksStore().webUrl
-  const state = reactive({
+type UserStore = ReturnType<typeof useUserStore>
+
+function meState() {
+  return reactive({
     otherAppList: [] as OtherApp[],
     isRemind: $storage.read<boolean>(REMIND_KEY) === true,
     showCodePoupVisible: false,
@@ -67,7 +65,12 @@ export function useMe() {
     /** How many orders (bounties and shop orders) the user has, as 我的订单 › 全部 lists them; null until known. */
     orderCount: null as number | null,
   })
+}
 
+type MeState = ReturnType<typeof meState>
+
+/** The other apps' list and the order count, read when the tab mounts; the count again whenever the page shows. */
+function useTabLoading(store: UserStore, state: MeState) {
   async function loadOrderCount() {
     if (!store.token) return
     try {
@@ -96,24 +99,10 @@ export function useMe() {
       void loadOrderCount()
       return store.syncUserInfo().catch(() => undefined)
     })
+}
 
-  const open = (url: string) => navigateTo({ url }).catch(() => showToast({ title: '暂未开放', icon: 'none' }))
-
-  function copy(text: string) {
-    setClipboardData({ data: text, showToast: false })
-      .then(() => showToast({ title: '复制成功', icon: 'none' }))
-      .catch(() => undefined)
-  }
-
-  function syncData() {
-    showLoading({ title: '同步中' })
-    purgeArchiveCache()
-    showToast({ title: '同步完成', icon: 'none' })
-    hideLoading()
-  }
-
-  const checkUpdate = throttle(() => checAppkUpdate(true), 500)
-
+/** An other app opens only after the leave-the-app notice is agreed to. */
+function useOtherApps(state: MeState) {
   function openApp(app: OtherApp) {
     if (!app.jumpUrl) return
     state.jumpTipAppItem = app
@@ -128,8 +117,11 @@ export function useMe() {
     // the runtime's built-in web window; the browser opens a new tab
     if (state.jumpTipAppItem?.jumpUrl) openURL(state.jumpTipAppItem.jumpUrl)
   }
+  return { openApp, refuseApp, agreeApp }
+}
 
-  // --- PC sign-in
+/** PC sign-in by scanning: the first tap shows the how-to once, later taps scan at once (its switch turns the how-to back on). */
+function usePcLogin(state: MeState) {
   function pcScan() {
     if (state.isRemind) return void scanPcLogin()
     state.isRemind = true
@@ -145,8 +137,64 @@ export function useMe() {
     state.showCodePoupVisible = false
     void scanPcLogin()
   }
+  return { pcScan, toggleRemind, scanNow }
+}
 
-  // --- donation
+async function donateByAlipay(body: DonateBody) {
+  let reply: Awaited<ReturnType<typeof postDonateAlipay>>
+  try {
+    reply = await postDonateAlipay(body)
+  } catch (e) {
+    await showModal({ title: (e as { errMsg?: string })?.errMsg ?? '连接错误', showCancel: false })
+    return
+  }
+  if (reply.status !== 0) {
+    showToast({ title: reply.msg || '系统繁忙,请稍后再试', icon: 'none' })
+    return
+  }
+  const url = reply.data?.info?.qr ?? ''
+  navigateTo({ url: '/pages/user/alipay/alipay?url=' + encodeURIComponent(url) }).catch(() => undefined)
+}
+
+type WechatOrder = NonNullable<Awaited<ReturnType<typeof postDonateWechat>>['data']['data']>
+
+async function donateByWechat(body: DonateBody, store: UserStore, state: MeState) {
+  let data: WechatOrder
+  try {
+    data = ((await postDonateWechat(body)).data?.data ?? {}) as WechatOrder
+  } catch {
+    return
+  }
+  if (!data.prePayId) {
+    showToast({ title: '支付失败,请稍后重试', icon: 'none' })
+    return
+  }
+  state.prePayId = data.prePayId
+  state.appId = data.appId
+  state.mchId = data.mchId
+  showToast({ title: '打开微信', icon: 'none' })
+  try {
+    await requestPayment({
+      provider: 'wxpay',
+      orderInfo: {
+        appid: data.appId,
+        noncestr: data.nonceStr,
+        package: 'Sign=WXPay',
+        partnerid: data.mchId,
+        prepayid: data.prePayId,
+        timestamp: data.timeStamp,
+        sign: data.sign,
+      },
+    })
+  } catch {
+    return
+  }
+  showToast({ title: '支付成功', icon: 'success' })
+  store.syncUserInfo().catch(() => undefined)
+}
+
+/** The donation: the way to pay, then the amount (at least 1), then that way's payment. */
+function useDonation(store: UserStore, state: MeState) {
   function donate() {
     state.payDialog = true
   }
@@ -169,65 +217,45 @@ export function useMe() {
     if (!u?.userName) return
     state.order_uid = u.userName
     const body = payRequest(state.pay_type, String(state.crash).trim(), u)
-    if (state.currentPay === 1) return wechatPay(body)
-    return alipay(body)
+    if (state.currentPay === 1) return donateByWechat(body, store, state)
+    return donateByAlipay(body)
+  }
+  return { donate, choosePay, confirmPay, confirmAmount }
+}
+
+export function useMe() {
+  const store = useUserStore()
+  const user = computed(() => store.userInfo)
+  const shownName = computed(() => headerName(store.userInfo as Record<string, unknown> | null))
+  const webUrl = useLinksStore().webUrl
+  const state = meState()
+  useTabLoading(store, state)
+
+  const open = (url: string) => navigateTo({ url }).catch(() => showToast({ title: '暂未开放', icon: 'none' }))
+
+  function copy(text: string) {
+    setClipboardData({ data: text, showToast: false })
+      .then(() => showToast({ title: '复制成功', icon: 'none' }))
+      .catch(() => undefined)
   }
 
-  async function alipay(body: DonateBody) {
-    let reply: Awaited<ReturnType<typeof postDonateAlipay>>
-    try {
-      reply = await postDonateAlipay(body)
-    } catch (e) {
-      await showModal({ title: (e as { errMsg?: string })?.errMsg ?? '连接错误', showCancel: false })
-      return
-    }
-    if (reply.status !== 0) {
-      showToast({ title: reply.msg || '系统繁忙,请稍后再试', icon: 'none' })
-      return
-    }
-    const url = reply.data?.info?.qr ?? ''
-    navigateTo({ url: '/pages/user/alipay/alipay?url=' + encodeURIComponent(url) }).catch(() => undefined)
+  function syncData() {
+    showLoading({ title: '同步中' })
+    purgeArchiveCache()
+    showToast({ title: '同步完成', icon: 'none' })
+    hideLoading()
   }
 
-  async function wechatPay(body: DonateBody) {
-    let data: NonNullable<Awaited<ReturnType<typeof postDonateWechat>>['data']['data']>
-    try {
-      data = ((await postDonateWechat(body)).data?.data ?? {}) as NonNullable<Awaited<ReturnType<typeof postDonateWechat>>['data']['data']>
-    } catch {
-      return
-    }
-    if (!data.prePayId) {
-      showToast({ title: '支付失败,请稍后重试', icon: 'none' })
-      return
-    }
-    state.prePayId = data.prePayId
-    state.appId = data.appId
-    state.mchId = data.mchId
-    showToast({ title: '打开微信', icon: 'none' })
-    try {
-      await requestPayment({
-        provider: 'wxpay',
-        orderInfo: {
-          appid: data.appId,
-          noncestr: data.nonceStr,
-          package: 'Sign=WXPay',
-          partnerid: data.mchId,
-          prepayid: data.prePayId,
-          timestamp: data.timeStamp,
-          sign: data.sign,
-        },
-      })
-    } catch {
-      return
-    }
-    showToast({ title: '支付成功', icon: 'success' })
-    store.syncUserInfo().catch(() => undefined)
-  }
+  const checkUpdate = throttle(() => checAppkUpdate(true), 500)
 
   async function leaveApp() {
     const r = await showModal({ title: '提示', content: '您即将离开Qelvar排盘，前往第三方页面，请确认是否前往?' })
     if (r.confirm && settings.filingUrl) openURL(settings.filingUrl)
   }
+
+  const { openApp, refuseApp, agreeApp } = useOtherApps(state)
+  const { pcScan, toggleRemind, scanNow } = usePcLogin(state)
+  const { donate, choosePay, confirmPay, confirmAmount } = useDonation(store, state)
 
   return {
     user,

@@ -27,8 +27,8 @@ export function isRunningRecent(r: Pick<AiHistoryItem, 'result' | 'createTime'>,
 /** A title long enough to fold: more than 40 characters once trimmed. */
 export const isLongTitle = (title: string) => [...String(title ?? '').trim()].length > 40
 
-export function useHistory(now: () => number = Date.now) {
-  const s = reactive({
+function historyState() {
+  return reactive({
     list: [] as HistoryRow[],
     index: 0,
     loading: false,
@@ -41,7 +41,12 @@ export function useHistory(now: () => number = Date.now) {
     popupTitle: MODEL_TITLE,
     popupOpen: false,
   })
+}
 
+type HistoryState = ReturnType<typeof historyState>
+
+/** The list in pages of PAGE_SIZE: page 0 replaces it, later pages append. */
+function useHistoryPages(s: HistoryState) {
   async function loadPage() {
     s.loading = true
     const index = s.index
@@ -68,28 +73,11 @@ export function useHistory(now: () => number = Date.now) {
     void loadPage()
   }
 
-  const recent = (r: HistoryRow) => isRunningRecent(r, now())
+  return { loadPage, reload, reachBottom }
+}
 
-  function open(r: HistoryRow) {
-    if (!r.result) {
-      showToast({ title: '暂无结果,请稍等！', icon: 'none' })
-      return
-    }
-    s.AIContent = r.result
-    s.popupTitle = r.aiModelName || MODEL_TITLE
-    s.popupOpen = true
-  }
-
-  async function copy() {
-    try {
-      await setClipboardData({ data: withFooter(s.AIContent), showToast: false })
-      showToast({ title: '复制成功', icon: 'success' })
-    } catch {
-      /* nothing copied */
-    }
-    s.popupOpen = false
-  }
-
+/** Deleting one record or the selected ones; a reading still running is left out of both. */
+function useHistoryDeletion(s: HistoryState, recent: (r: HistoryRow) => boolean, reload: () => Promise<void>) {
   async function remove(ids: number[]) {
     try {
       await delHistoryAI({ ids }, { toast: false })
@@ -141,6 +129,36 @@ export function useHistory(now: () => number = Date.now) {
     endBatch()
     await remove(ids)
   }
+
+  return { deleteOne, startBatch, endBatch, toggleItem, allTicked, toggleAll, deleteSelected }
+}
+
+export function useHistory(now: () => number = Date.now) {
+  const s = historyState()
+  const { loadPage, reload, reachBottom } = useHistoryPages(s)
+  const recent = (r: HistoryRow) => isRunningRecent(r, now())
+
+  function open(r: HistoryRow) {
+    if (!r.result) {
+      showToast({ title: '暂无结果,请稍等！', icon: 'none' })
+      return
+    }
+    s.AIContent = r.result
+    s.popupTitle = r.aiModelName || MODEL_TITLE
+    s.popupOpen = true
+  }
+
+  async function copy() {
+    try {
+      await setClipboardData({ data: withFooter(s.AIContent), showToast: false })
+      showToast({ title: '复制成功', icon: 'success' })
+    } catch {
+      /* nothing copied */
+    }
+    s.popupOpen = false
+  }
+
+  const { deleteOne, startBatch, endBatch, toggleItem, allTicked, toggleAll, deleteSelected } = useHistoryDeletion(s, recent, reload)
 
   return { s, loadPage, reload, reachBottom, recent, open, copy, deleteOne, startBatch, endBatch, toggleItem, allTicked, toggleAll, deleteSelected }
 }

@@ -134,8 +134,8 @@ export function plainOf(html: string): string {
   return (d.textContent ?? '').trim()
 }
 
-export function useZwai(deps: { popup: () => PopupHandle | null } = { popup: () => null }) {
-  const s = reactive({
+function zwaiState() {
+  return reactive({
     lord: lordDefaults(),
     loadUpdate: false,
     preRun: '',
@@ -157,30 +157,13 @@ export function useZwai(deps: { popup: () => PopupHandle | null } = { popup: () 
     AIContent: '',
     oneShotOpen: false,
   })
-  let client: AiStreamClient | null = null
-  let lastRun = 0
-  /** only the newest text request fills the list */
+}
+
+type ZwaiState = ReturnType<typeof zwaiState>
+
+/** The ready-made readings: the twelve topics or the decades, as the tab shows; only the newest request fills the list. */
+function useTopicTexts(s: ZwaiState) {
   let textSeq = 0
-
-  function load(q: Record<string, string>) {
-    let item: Record<string, unknown> | null
-    try {
-      const v = q.item ? JSON.parse(q.item) : null
-      item = v && typeof v === 'object' ? v : null
-    } catch {
-      item = null
-    }
-    if (item) s.loadUpdate = true
-    s.lord = { ...lordDefaults(), ...(item ?? {}) }
-    s.bzSet = readBzSet()
-    s.preRun = isLeap(s.lord) ? '闰' : ''
-  }
-
-  function mounted() {
-    s.model = readModelChoice()
-    s.popupTitle = readerView(null, s.model).title
-    void loadTexts()
-  }
 
   async function loadTexts() {
     const seq = ++textSeq
@@ -237,7 +220,13 @@ export function useZwai(deps: { popup: () => PopupHandle | null } = { popup: () 
     s.infoValArr = s.liuXiansArr.slice(i, i + 1)
   }
 
-  // ---- the streamed analysis -----------------------------------------------------------------------------------
+  return { loadTexts, switchTab, tapTopic, toggleAll, tapDecade }
+}
+
+/** The streamed AI analysis of the subject: the command, then the reading on one stream client per analysis. */
+function useStreamedAnalysis(s: ZwaiState, deps: { popup: () => PopupHandle | null }) {
+  let client: AiStreamClient | null = null
+  let lastRun = 0
 
   function newClient() {
     client = readingClient(s, () => (s.isThinking = false))
@@ -291,6 +280,34 @@ export function useZwai(deps: { popup: () => PopupHandle | null } = { popup: () 
   function closeStream() {
     client?.close()
     client = null
+  }
+
+  return { tessmar, allAiAnalysis, closeStream, client: () => client }
+}
+
+export function useZwai(deps: { popup: () => PopupHandle | null } = { popup: () => null }) {
+  const s = zwaiState()
+  const { loadTexts, switchTab, tapTopic, toggleAll, tapDecade } = useTopicTexts(s)
+  const { tessmar, allAiAnalysis, closeStream, client } = useStreamedAnalysis(s, deps)
+
+  function load(q: Record<string, string>) {
+    let item: Record<string, unknown> | null
+    try {
+      const v = q.item ? JSON.parse(q.item) : null
+      item = v && typeof v === 'object' ? v : null
+    } catch {
+      item = null
+    }
+    if (item) s.loadUpdate = true
+    s.lord = { ...lordDefaults(), ...(item ?? {}) }
+    s.bzSet = readBzSet()
+    s.preRun = isLeap(s.lord) ? '闰' : ''
+  }
+
+  function mounted() {
+    s.model = readModelChoice()
+    s.popupTitle = readerView(null, s.model).title
+    void loadTexts()
   }
 
   /** "AI 指令": the command text of the chart as the service writes it. */
@@ -347,6 +364,6 @@ export function useZwai(deps: { popup: () => PopupHandle | null } = { popup: () 
     openSettings,
     openHistory,
     back,
-    client: () => client,
+    client,
   }
 }

@@ -13,11 +13,8 @@ export const SHU_NAMES = ['不限', '子平八字', '六爻排盘', '梅花易�
 export const MIN_PRICE = 19
 const TEACHER_PAGE = 5
 
-export function usePostBounty() {
-  const user = useUserStore()
-  const subject = reactive<FormSubject & { code: string; contact: string; id?: number }>({ ...emptySubject(), code: '0000000', contact: '' })
-  const birth = useBirthForm(subject, '点击选择生辰')
-  const state = reactive({
+function bountyState() {
+  return reactive({
     title: '',
     desc: '',
     price: '' as string,
@@ -39,56 +36,50 @@ export function usePostBounty() {
     teacherIndex: 0,
     showTeachers: false,
   })
+}
 
-  function load(q: Record<string, string>) {
-    if (q.questions) {
-      try {
-        const v = JSON.parse(q.questions)
-        if (v && typeof v === 'object') {
-          state.title = String(v.title ?? '')
-          state.desc = String(v.desc ?? '')
-          return
-        }
-      } catch {
-        // an unreadable hand-over starts an empty form
-      }
-    }
-    if (!q.item && !q.lord) return
+type BountyState = ReturnType<typeof bountyState>
+type BountySubject = FormSubject & { code: string; contact: string; id?: number }
+type BirthForm = ReturnType<typeof useBirthForm>
+
+/** Fills the form from its hand-over: a question to ask again (title and text), or an ask to edit with its subject. */
+function fillForm(q: Record<string, string>, state: BountyState, subject: BountySubject, birth: BirthForm) {
+  if (q.questions) {
     try {
-      const item = JSON.parse(q.item ?? '{}')
-      const lord = JSON.parse(q.lord ?? '{}')
-      state.item = item
-      Object.assign(subject, lord, { contact: item.contact ?? '' })
-      state.title = String(item.title ?? '')
-      state.desc = String(item.desc ?? '')
-      state.addr = String(item.addr ?? '')
-      state.replyUserId = String(item.replyUserId ?? '')
-      state.replyUserName = String(item.replyUserName ?? '')
-      state.shuName = SHU_NAMES.includes(item.shuName) ? item.shuName : '不限'
-      state.price = Number(item.price) ? String(item.price) : ''
-      state.shopId = Number(item.id) || 0
-      const lunar = Number(lord.isYinLi ?? lord.yinli) === 1
-      birth.form.birthText = `${lunar ? '农历' : '公历'}${subject.year}-${subject.month}-${subject.day} ${subject.hour}:${subject.minute}`
-      state.isEdit = true
+      const v = JSON.parse(q.questions)
+      if (v && typeof v === 'object') {
+        state.title = String(v.title ?? '')
+        state.desc = String(v.desc ?? '')
+        return
+      }
     } catch {
-      // an unreadable record starts an empty form
+      // an unreadable hand-over starts an empty form
     }
   }
-
-  const priceLabel = computed(() => {
-    const n = priceOf(state.price)
-    return n > 0 ? state.price : ''
-  })
-
-  function preview() {
-    const typed = birth.takeTyped()
-    if (typed) return showToast({ title: typed, icon: 'none' })
-    const problem = momentProblem(subject)
-    if (problem) return showToast({ title: problem, icon: 'none' })
-    subject.id = 0
-    return navigateTo({ url: chartUrl({ ...subject }) }).catch(() => undefined)
+  if (!q.item && !q.lord) return
+  try {
+    const item = JSON.parse(q.item ?? '{}')
+    const lord = JSON.parse(q.lord ?? '{}')
+    state.item = item
+    Object.assign(subject, lord, { contact: item.contact ?? '' })
+    state.title = String(item.title ?? '')
+    state.desc = String(item.desc ?? '')
+    state.addr = String(item.addr ?? '')
+    state.replyUserId = String(item.replyUserId ?? '')
+    state.replyUserName = String(item.replyUserName ?? '')
+    state.shuName = SHU_NAMES.includes(item.shuName) ? item.shuName : '不限'
+    state.price = Number(item.price) ? String(item.price) : ''
+    state.shopId = Number(item.id) || 0
+    const lunar = Number(lord.isYinLi ?? lord.yinli) === 1
+    birth.form.birthText = `${lunar ? '农历' : '公历'}${subject.year}-${subject.month}-${subject.day} ${subject.hour}:${subject.minute}`
+    state.isEdit = true
+  } catch {
+    // an unreadable record starts an empty form
   }
+}
 
+/** The teacher chooser: pages of TEACHER_PAGE teachers of the chosen method. */
+function useTeacherPicker(state: BountyState) {
   async function openTeachers() {
     state.teachers = []
     state.teacherPage = 0
@@ -120,46 +111,73 @@ export function usePostBounty() {
     state.showTeachers = false
   }
 
-  /** What the form refuses, in order ('' when it may be sent). */
-  function problem(): string {
-    if (!state.title) return '问答标题不能为空'
-    const typed = birth.takeTyped()
-    if (typed) return typed
-    if (!subject.year || subject.month < 1 || subject.day < 1) return '请输入出生时间'
-    if (state.payType !== 'coupon') {
-      const n = priceOf(state.price)
-      if (Number.isNaN(n)) return '请输入正确的悬赏金额'
-      if (n < MIN_PRICE) return '悬赏金额不能小于19元'
-    } else if (!state.redemptionCode) return '兑换码不能为空'
-    if (!subject.contact) return '请输入联系方式'
-    return ''
-  }
+  return { openTeachers, moreTeachers, pickTeacher }
+}
 
-  function body(): AskReleaseBody {
-    const info = (user.userInfo ?? {}) as Record<string, unknown>
-    const price = state.payType === 'coupon' ? priceOf(state.price) || 0 : priceOf(state.price)
-    const base: AskReleaseBody = {
-      ...(state.isEdit ? state.item : {}),
-      title: state.title,
-      desc: state.desc,
-      price: state.isEdit ? String(price) : price,
-      imgurl: '',
-      addr: state.addr,
-      replyUserId: state.replyUserId,
-      ...(state.replyUserId ? { replyUserName: state.replyUserName } : {}),
-      shuName: state.shuName,
-      // the code goes only with 兑换码 chosen: the service then reads the code and not the price
-      redemptionCode: state.payType === 'coupon' ? state.redemptionCode : '',
-      avatarUrl: String(info.avatarurl ?? ''),
-      ...subject,
-      jingdu: Number(subject.jingdu) || 0,
-      weidu: Number(subject.weidu) || 0,
-    }
-    if (state.isEdit) {
-      base.askid = state.shopId
-      base.nickName = String(info.userName || info.nickname || '')
-    }
-    return base
+/** What the form refuses, in order ('' when it may be sent). */
+function bountyProblem(state: BountyState, subject: BountySubject, birth: BirthForm): string {
+  if (!state.title) return '问答标题不能为空'
+  const typed = birth.takeTyped()
+  if (typed) return typed
+  if (!subject.year || subject.month < 1 || subject.day < 1) return '请输入出生时间'
+  if (state.payType !== 'coupon') {
+    const n = priceOf(state.price)
+    if (Number.isNaN(n)) return '请输入正确的悬赏金额'
+    if (n < MIN_PRICE) return '悬赏金额不能小于19元'
+  } else if (!state.redemptionCode) return '兑换码不能为空'
+  if (!subject.contact) return '请输入联系方式'
+  return ''
+}
+
+/** The ask request: an edit sends its record's other fields along, with its id and the asker's name. */
+function bountyBody(state: BountyState, subject: BountySubject, info: Record<string, unknown>): AskReleaseBody {
+  const price = state.payType === 'coupon' ? priceOf(state.price) || 0 : priceOf(state.price)
+  const base: AskReleaseBody = {
+    ...(state.isEdit ? state.item : {}),
+    title: state.title,
+    desc: state.desc,
+    price: state.isEdit ? String(price) : price,
+    imgurl: '',
+    addr: state.addr,
+    replyUserId: state.replyUserId,
+    ...(state.replyUserId ? { replyUserName: state.replyUserName } : {}),
+    shuName: state.shuName,
+    // the code goes only with 兑换码 chosen: the service then reads the code and not the price
+    redemptionCode: state.payType === 'coupon' ? state.redemptionCode : '',
+    avatarUrl: String(info.avatarurl ?? ''),
+    ...subject,
+    jingdu: Number(subject.jingdu) || 0,
+    weidu: Number(subject.weidu) || 0,
+  }
+  if (state.isEdit) {
+    base.askid = state.shopId
+    base.nickName = String(info.userName || info.nickname || '')
+  }
+  return base
+}
+
+export function usePostBounty() {
+  const user = useUserStore()
+  const subject = reactive<BountySubject>({ ...emptySubject(), code: '0000000', contact: '' })
+  const birth = useBirthForm(subject, '点击选择生辰')
+  const state = bountyState()
+  const load = (q: Record<string, string>) => fillForm(q, state, subject, birth)
+  const { openTeachers, moreTeachers, pickTeacher } = useTeacherPicker(state)
+  const problem = () => bountyProblem(state, subject, birth)
+  const body = () => bountyBody(state, subject, user.userInfo ?? {})
+
+  const priceLabel = computed(() => {
+    const n = priceOf(state.price)
+    return n > 0 ? state.price : ''
+  })
+
+  function preview() {
+    const typed = birth.takeTyped()
+    if (typed) return showToast({ title: typed, icon: 'none' })
+    const problem = momentProblem(subject)
+    if (problem) return showToast({ title: problem, icon: 'none' })
+    subject.id = 0
+    return navigateTo({ url: chartUrl({ ...subject }) }).catch(() => undefined)
   }
 
   const pay = () =>

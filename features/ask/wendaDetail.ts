@@ -22,9 +22,8 @@ import {
 } from '@/features/ask/askView'
 import { payTopUp, priceOf } from '@/features/ask/pay'
 
-export function useWendaDetail() {
-  const user = useUserStore()
-  const state = reactive({
+function detailState() {
+  return reactive({
     param: {} as AskRecord & Record<string, unknown>,
     isAccess: false,
     loaded: false,
@@ -45,37 +44,13 @@ export function useWendaDetail() {
     addPrice: '',
     sending: false,
   })
-  const askId = () => Number(state.param.Id) || 0
-  const isAsker = computed(() => !!user.userId && String(state.param.Userid) === user.userId)
+}
 
-  function load(item: string | undefined) {
-    try {
-      state.param = JSON.parse(item ?? '{}')
-    } catch {
-      state.param = {} as AskRecord
-    }
-    if (state.param.Id) {
-      state.isResovled = Number(state.param.Status) === 4
-      void getDetail()
-    }
-  }
+type DetailState = ReturnType<typeof detailState>
+type UserStore = ReturnType<typeof useUserStore>
 
-  async function getDetail() {
-    try {
-      const { data } = await postAskDetail({ type: 0, askId: askId() })
-      if (!data) return
-      const roof = data.AskRoofInfo ?? { id: 0 }
-      state.param = { ...state.param, ...roof, isAccess: data.isAccess }
-      state.isAccess = !!data.isAccess
-      state.personInfo = personInfo(roof, state.param, data)
-      state.lord = lordOf(roof)
-      state.loaded = true
-      if (state.isAccess) await getCommentList()
-    } catch {
-      // the notices stay in place of the subject and the answers
-    }
-  }
-
+/** The answer tree: read, answered, replied to, unfolded and deleted; refreshed when another page asks for it. */
+function useAnswers(state: DetailState, user: UserStore, askId: () => number) {
   async function getCommentList(id = askId()) {
     try {
       const { data } = await postCommentList({ askId: id })
@@ -122,6 +97,17 @@ export function useWendaDetail() {
     }
   }
 
+  const onBus = (id: number) => void getCommentList(Number(id) || askId())
+  function listen() {
+    $on('getCommentList', onBus)
+    return () => $off('getCommentList', onBus)
+  }
+
+  return { getCommentList, sendReply, getChild, setIsShowAll, deleteComment, listen }
+}
+
+/** Resolving the question, then rating the answers (a stored rating is shown read-only). */
+function useRating(state: DetailState, askId: () => number) {
   async function resolve() {
     if (Number(state.param.Status) === 5) return showToast({ title: '订单已取消', icon: 'none' })
     const { confirm } = await showModal({ title: '', content: '是否已经解决？' })
@@ -194,6 +180,11 @@ export function useWendaDetail() {
     return true
   }
 
+  return { resolve, solvedOk, readRating, tapTag, rateConfirm, rateCancel }
+}
+
+/** Topping up the bounty: the amount, then its payment. */
+function useTopUp(state: DetailState, askId: () => number) {
   function openAdd() {
     state.addPrice = ''
     state.showAdd = true
@@ -218,15 +209,50 @@ export function useWendaDetail() {
     setTimeout(() => void handOver('urlObj2', QA_TAB), 1000)
   }
 
+  return { openAdd, addMoney }
+}
+
+export function useWendaDetail() {
+  const user = useUserStore()
+  const state = detailState()
+  const askId = () => Number(state.param.Id) || 0
+  const isAsker = computed(() => !!user.userId && String(state.param.Userid) === user.userId)
+
+  const { getCommentList, sendReply, getChild, setIsShowAll, deleteComment, listen } = useAnswers(state, user, askId)
+  const { resolve, solvedOk, readRating, tapTag, rateConfirm, rateCancel } = useRating(state, askId)
+  const { openAdd, addMoney } = useTopUp(state, askId)
+
+  function load(item: string | undefined) {
+    try {
+      state.param = JSON.parse(item ?? '{}')
+    } catch {
+      state.param = {} as AskRecord
+    }
+    if (state.param.Id) {
+      state.isResovled = Number(state.param.Status) === 4
+      void getDetail()
+    }
+  }
+
+  async function getDetail() {
+    try {
+      const { data } = await postAskDetail({ type: 0, askId: askId() })
+      if (!data) return
+      const roof = data.AskRoofInfo ?? { id: 0 }
+      state.param = { ...state.param, ...roof, isAccess: data.isAccess }
+      state.isAccess = !!data.isAccess
+      state.personInfo = personInfo(roof, state.param, data)
+      state.lord = lordOf(roof)
+      state.loaded = true
+      if (state.isAccess) await getCommentList()
+    } catch {
+      // the notices stay in place of the subject and the answers
+    }
+  }
+
   const preview = () => state.isAccess && navigateTo({ url: chartUrl(state.lord) }).catch(() => undefined)
   const askAgain = () => void returnToShell(QA_TAB)
   const canTopUp = computed(() => isAsker.value && inProgress(Number(state.param.Status)))
-
-  const onBus = (id: number) => void getCommentList(Number(id) || askId())
-  function listen() {
-    $on('getCommentList', onBus)
-    return () => $off('getCommentList', onBus)
-  }
 
   return {
     state,

@@ -26,9 +26,8 @@ export function detailButtons(status: number) {
 export const birthLine = (r: Record<string, unknown>) =>
   `${Number(r.isYinLi ?? r.yinli) === 1 ? '农历' : '公历'}${String(r.year)}-${Number(r.isRunYue ?? r.runyue) === 1 ? '闰月' : ''}${String(r.month)}-${String(r.day)} ${String(r.hour)}:${String(r.minute)}`
 
-export function useOrderDetail() {
-  const user = useUserStore()
-  const state = reactive({
+function orderState() {
+  return reactive({
     id: 0,
     status: 0,
     contact: '',
@@ -39,30 +38,13 @@ export function useOrderDetail() {
     showAdd: false,
     busy: false,
   })
-  const isOwner = computed(() => !!state.detail && !!user.userId && state.detail.userId === user.userId)
-  const buttons = computed(() => (isOwner.value ? detailButtons(state.status) : detailButtons(-1)))
+}
 
-  async function load(q: Record<string, string>) {
-    state.id = Number(q.id) || 0
-    state.status = Number(q.status) || 0
-    state.contact = q.contact ?? ''
-    state.tabIndex = Number(q.tabIndex) || 0
-    if (!state.id) return
-    try {
-      const { data } = await postAskDetail({ type: 0, askId: state.id })
-      if (!data) return
-      state.detail = { ...data, avatar: data.avatar || DEFAULT_AVATAR }
-      state.lord = lordOf(data.AskRoofInfo ?? { id: 0 })
-    } catch {
-      // the placeholder stays
-    }
-  }
+type OrderState = ReturnType<typeof orderState>
 
-  /** The one record the forms get: subject, then the detail, then its subject record again. */
-  const merged = () => ({ ...state.lord, ...(state.detail ?? {}), ...(state.detail?.AskRoofInfo ?? {}) })
-
-  /** One request of this page at a time: repeated taps send nothing while one is under way. */
-  async function once(fn: () => Promise<void>) {
+/** One request of this page at a time: repeated taps send nothing while one is under way. */
+function oneAtATime(state: OrderState) {
+  return async (fn: () => Promise<void>) => {
     if (state.busy) return
     state.busy = true
     try {
@@ -71,7 +53,10 @@ export function useOrderDetail() {
       state.busy = false
     }
   }
+}
 
+/** Where the detail leads: back to the list, the chart, the form of an unpaid order, the answers. */
+function useOrderMoves(state: OrderState, merged: () => Record<string, unknown>) {
   const back = () => redirectTo({ url: '/pages/user/dingdan/dingdan?status=' + state.tabIndex }).catch(() => undefined)
 
   function preview() {
@@ -92,6 +77,18 @@ export function useOrderDetail() {
     return navigateTo({ url: '/pages/bottom-nav/shoppingCenter/shoppingPay?item=' + encodeURIComponent(JSON.stringify(item)) }).catch(() => undefined)
   }
 
+  function reply() {
+    const d = state.detail
+    if (!d) return
+    const row = recordFromDetail(state.id, state.status, d, merged())
+    return navigateTo({ url: '/pages/bottom-nav/wenda/wendaDetail?item=' + encodeURIComponent(JSON.stringify(row)) }).catch(() => undefined)
+  }
+
+  return { back, preview, edit, reply }
+}
+
+/** What the owner does with the order: pay, order again, confirm receipt, top up, delete; one request at a time. */
+function useOrderActions(state: OrderState, once: (fn: () => Promise<void>) => Promise<void>) {
   const pay = () =>
     once(async () => {
       const d = state.detail
@@ -161,12 +158,36 @@ export function useOrderDetail() {
     })
   }
 
-  function reply() {
-    const d = state.detail
-    if (!d) return
-    const row = recordFromDetail(state.id, state.status, d, merged())
-    return navigateTo({ url: '/pages/bottom-nav/wenda/wendaDetail?item=' + encodeURIComponent(JSON.stringify(row)) }).catch(() => undefined)
+  return { pay, again, receipt, openAdd, addMoney, del }
+}
+
+export function useOrderDetail() {
+  const user = useUserStore()
+  const state = orderState()
+  const isOwner = computed(() => !!state.detail && !!user.userId && state.detail.userId === user.userId)
+  const buttons = computed(() => (isOwner.value ? detailButtons(state.status) : detailButtons(-1)))
+
+  async function load(q: Record<string, string>) {
+    state.id = Number(q.id) || 0
+    state.status = Number(q.status) || 0
+    state.contact = q.contact ?? ''
+    state.tabIndex = Number(q.tabIndex) || 0
+    if (!state.id) return
+    try {
+      const { data } = await postAskDetail({ type: 0, askId: state.id })
+      if (!data) return
+      state.detail = { ...data, avatar: data.avatar || DEFAULT_AVATAR }
+      state.lord = lordOf(data.AskRoofInfo ?? { id: 0 })
+    } catch {
+      // the placeholder stays
+    }
   }
+
+  /** The one record the forms get: subject, then the detail, then its subject record again. */
+  const merged = () => ({ ...state.lord, ...(state.detail ?? {}), ...(state.detail?.AskRoofInfo ?? {}) })
+
+  const { back, preview, edit, reply } = useOrderMoves(state, merged)
+  const { pay, again, receipt, openAdd, addMoney, del } = useOrderActions(state, oneAtATime(state))
 
   return { state, isOwner, buttons, load, back, preview, edit, pay, again, receipt, openAdd, addMoney, del, reply }
 }

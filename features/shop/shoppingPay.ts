@@ -10,9 +10,39 @@ import { emptySubject, useBirthForm, type FormSubject } from '@/features/ask/bir
 import { goToPay, priceOf } from '@/features/ask/pay'
 import type { ShopGood } from '@/contract/good'
 
+type OrderRecord = FormSubject & Partial<ShopGood> & Record<string, unknown>
+
+/** The order request of the form: the subject, the chart settings' codes, the good and contact; an edit names its ask. */
+function goodOrderBody(record: OrderRecord, editId: number, info: Record<string, unknown>): GoodOrderBody {
+  const zw = useChartSettingsStore().zwSet
+  return {
+    sex: record.sex,
+    yinli: record.yinli,
+    runyue: record.runyue,
+    year: record.year,
+    month: record.month,
+    day: record.day,
+    hour: record.hour,
+    minute: record.minute,
+    sec: Number(record.sec) || 0,
+    code: String(zw.anxingCode ?? ''),
+    code2: String(zw.kuiYueCode ?? ''),
+    jingdu: Number(record.jingdu) || 0,
+    weidu: Number(record.weidu) || 0,
+    birthAddr: String(record.birthAddr ?? ''),
+    goodId: Number(record.goodId) || Number(record.Id) || 0,
+    contact: String(record.contact ?? ''),
+    avatarUrl: String(info.avatarurl ?? ''),
+    name: String(record.name ?? ''),
+    ...(record.addr !== undefined ? { addr: String(record.addr) } : {}),
+    desc: String(record.Desc ?? ''),
+    ...(editId ? { askId: editId } : {}),
+  }
+}
+
 export function useShoppingPay() {
   const user = useUserStore()
-  const record = reactive<FormSubject & Partial<ShopGood> & Record<string, unknown>>({ ...emptySubject(), contact: '', goodId: '', addr: undefined, Desc: '' })
+  const record = reactive<OrderRecord>({ ...emptySubject(), contact: '', goodId: '', addr: undefined, Desc: '' })
   const birth = useBirthForm(record, '点击输入生辰')
   const state = reactive({ payType: 0 as 0 | 1, orderId: 0, sending: false, editId: 0 })
 
@@ -40,33 +70,7 @@ export function useShoppingPay() {
     return navigateTo({ url: chartUrl({ ...record }) }).catch(() => undefined)
   }
 
-  function body(): GoodOrderBody {
-    const info = (user.userInfo ?? {}) as Record<string, unknown>
-    const zw = useChartSettingsStore().zwSet
-    return {
-      sex: record.sex,
-      yinli: record.yinli,
-      runyue: record.runyue,
-      year: record.year,
-      month: record.month,
-      day: record.day,
-      hour: record.hour,
-      minute: record.minute,
-      sec: Number(record.sec) || 0,
-      code: String(zw.anxingCode ?? ''),
-      code2: String(zw.kuiYueCode ?? ''),
-      jingdu: Number(record.jingdu) || 0,
-      weidu: Number(record.weidu) || 0,
-      birthAddr: String(record.birthAddr ?? ''),
-      goodId: Number(record.goodId) || Number(record.Id) || 0,
-      contact: String(record.contact ?? ''),
-      avatarUrl: String(info.avatarurl ?? ''),
-      name: String(record.name ?? ''),
-      ...(record.addr !== undefined ? { addr: String(record.addr) } : {}),
-      desc: String(record.Desc ?? ''),
-      ...(state.editId ? { askId: state.editId } : {}),
-    }
-  }
+  const body = () => goodOrderBody(record, state.editId, user.userInfo ?? {})
 
   const pay = () =>
     goToPay(
