@@ -43,8 +43,9 @@ export function modelChoice(): ModelChoice {
   return m
 }
 
-export function useQmBoard() {
-  const s = reactive({
+/** The page's state: the record, the board shown, the toggles and highlights, and the AI popup. */
+function boardState() {
+  return reactive({
     param: null as QmParam | null,
     info: { content: '', qmId: 0 as number | string, qmid: 0 as number | string, lordname: '' } as Partial<QmParam> & { qmid: number },
     paiBie: '时家' as PeriodName,
@@ -77,11 +78,32 @@ export function useQmBoard() {
     aiMessageText: '',
     isConnected: false,
   })
-  let client: AiStreamClient | null = null
-  let lastTap = 0
-  /** The board and matter of the last analysis: "DS分析" on them again reopens it instead of asking anew. */
-  let analysedKey = ''
+}
+type BoardState = ReturnType<typeof boardState>
 
+/** Writes a board reply into the state: header texts, the palaces and what the palaces mark. */
+function applyRoof(s: BoardState, d: QmRoofData) {
+  s.ppData = d
+  s.gongLi = dateText(d)
+  s.gzTime = [d.YearTB, d.MonthTB, d.DayTB, d.HourTB]
+  s.XunList = [d.YearXun, d.MonthXun, d.DayXun, d.HourXun]
+  s.jieqi = d.JieQi
+  const b = d.HourPan
+  if (b) s.xunShou = xunText(b.Xun)
+  const list = palacesOf(b)
+  if (b && list) {
+    s.jyk = juText(b.Yuan3, b.Ju, Number(s.param?.qjfs))
+    s.gongs = list
+    if (d.PanType === '飞盘' || d.PanType === '转盘') s.pp = d.PanType === '飞盘' ? 1 : 0
+    s.HourZhi = d.HourZhi
+    s.DutyDoor = b.DutyDoor
+    s.DutyStar = b.DutyStar
+    s.Horse = b.Horse
+  }
+}
+
+/** Opening, casting and stepping the board, and the palace explanations. */
+function useCasting(s: BoardState) {
   /** Opens the board for the page's `obj`. */
   function open(obj: string) {
     let parsed: Record<string, unknown>
@@ -104,25 +126,7 @@ export function useQmBoard() {
     return cast()
   }
 
-  function apply(d: QmRoofData) {
-    s.ppData = d
-    s.gongLi = dateText(d)
-    s.gzTime = [d.YearTB, d.MonthTB, d.DayTB, d.HourTB]
-    s.XunList = [d.YearXun, d.MonthXun, d.DayXun, d.HourXun]
-    s.jieqi = d.JieQi
-    const b = d.HourPan
-    if (b) s.xunShou = xunText(b.Xun)
-    const list = palacesOf(b)
-    if (b && list) {
-      s.jyk = juText(b.Yuan3, b.Ju, Number(s.param?.qjfs))
-      s.gongs = list
-      if (d.PanType === '飞盘' || d.PanType === '转盘') s.pp = d.PanType === '飞盘' ? 1 : 0
-      s.HourZhi = d.HourZhi
-      s.DutyDoor = b.DutyDoor
-      s.DutyStar = b.DutyStar
-      s.Horse = b.Horse
-    }
-  }
+  const apply = (d: QmRoofData) => applyRoof(s, d)
 
   /** Sends the board request for the record as it stands; a refusal or a failure keeps the board shown. */
   async function cast() {
@@ -161,10 +165,11 @@ export function useQmBoard() {
     return cast()
   }
 
-  /** The whole record as it stands, with the matter typed on the page. */
-  const current = (): QmParam => ({ ...(s.param as QmParam), content: s.info.content })
+  return { open, cast, apply, openExplain, step }
+}
 
-  /** The save dialog's confirm: true when the dialog may close. */
+/** The save and update dialogs' confirms: true when the dialog may close. */
+function useSaving(s: BoardState, current: () => QmParam) {
   async function save(text: string): Promise<boolean> {
     const name = validName(text)
     if (name === null) {
@@ -187,7 +192,6 @@ export function useQmBoard() {
     return false
   }
 
-  /** The update dialog's confirm. */
   async function update(text: string): Promise<boolean> {
     const content = validName(text)
     if (content === null) {
@@ -208,37 +212,47 @@ export function useQmBoard() {
     return false
   }
 
-  const commandBody = (matter: string) => ({
-    roofRequest: { ...roofBody(s.param as QmParam), content: matter },
-    aiAnalysisRequest: { aiClassName: s.model.currentAIClassName, aiVersion: s.model.currentAIVersion, question: matter },
-  })
+  return { save, update }
+}
 
-  /** The AI command of the board for the matter: its rich text, or '' when none came. */
-  async function aiCommand(): Promise<string> {
-    if (!s.param) return ''
-    const matter = String(s.info.content ?? '')
-    if (!matter) {
-      showToast({ title: '请输入事项内容', icon: 'error' })
-      return ''
-    }
-    showLoading({ title: '加载中' })
-    try {
-      const r = await postQmdjDetail(commandBody(matter))
-      s.loadUpdate = false
-      const cmd = r.data?.cmdDetail
-      if (!cmd) return ''
-      s.AIContent = String(cmd)
-      return s.AIContent
-    } catch {
-      return '' // the shared client has said why
-    } finally {
-      hideLoading()
-    }
-  }
+/** The AI command request of the board shown, for a matter. */
+const commandBody = (s: BoardState, matter: string) => ({
+  roofRequest: { ...roofBody(s.param as QmParam), content: matter },
+  aiAnalysisRequest: { aiClassName: s.model.currentAIClassName, aiVersion: s.model.currentAIVersion, question: matter },
+})
 
-  function newClient() {
-    client = readingClient(s)
+/** "AI指令": the AI command of the board for the matter: its rich text, or '' when none came. */
+async function fetchAiCommand(s: BoardState): Promise<string> {
+  if (!s.param) return ''
+  const matter = String(s.info.content ?? '')
+  if (!matter) {
+    showToast({ title: '请输入事项内容', icon: 'error' })
+    return ''
   }
+  showLoading({ title: '加载中' })
+  try {
+    const r = await postQmdjDetail(commandBody(s, matter))
+    s.loadUpdate = false
+    const cmd = r.data?.cmdDetail
+    if (!cmd) return ''
+    s.AIContent = String(cmd)
+    return s.AIContent
+  } catch {
+    return '' // the shared client has said why
+  } finally {
+    hideLoading()
+  }
+}
+
+/**
+ * "DS分析": the board now shown is analysed for the matter and the reading streamed into the popup. An earlier
+ * "AI指令" does not stop it; the same board and matter again reopen the last analysis.
+ */
+function useDsAnalysis(s: BoardState) {
+  let client: AiStreamClient | null = null
+  let lastTap = 0
+  /** The board and matter of the last analysis: "DS分析" on them again reopens it instead of asking anew. */
+  let analysedKey = ''
 
   function closeStream() {
     client?.close()
@@ -246,31 +260,11 @@ export function useQmBoard() {
     s.isConnected = false
   }
 
-  /**
-   * "DS分析": the board now shown is analysed for the matter and the reading streamed into the popup. An earlier
-   * "AI指令" does not stop it; the same board and matter again reopen the last analysis.
-   */
-  async function dsAnalysis(openPopup: () => void) {
-    if (!s.param) return
-    const matter = String(s.info.content ?? '').trim()
-    if (!matter) return void showToast({ title: '请输入事项内容', icon: 'none' })
-    if (!(await checkUnfinishedAnalysis())) return
-    const now = Date.now()
-    if (now - lastTap < 500) return
-    lastTap = now
-    const key = JSON.stringify(commandBody(matter))
-    if (key === analysedKey) return void openPopup()
-    let reply: Partial<AiCmdReply>
-    try {
-      reply = (await postQmdjDetail(commandBody(matter))).data ?? {}
-    } catch {
-      return // the shared client has said why; the next tap tries again
-    }
-    s.loadUpdate = false
-    analysedKey = key
+  /** The popup emptied for a new reading, on a connected client. */
+  function startReading(reply: Partial<AiCmdReply>, openPopup: () => void) {
     if (!client || !s.isConnected) {
       closeStream()
-      newClient()
+      client = readingClient(s)
     }
     const view = readerView(reply, s.model)
     s.popupTitle = view.title
@@ -280,6 +274,27 @@ export function useQmBoard() {
     s.cmdPopupInfo.parts = []
     s.cmdPopupInfo.isAnalysis = true
     s.aiMessageText = ''
+  }
+
+  async function dsAnalysis(openPopup: () => void) {
+    if (!s.param) return
+    const matter = String(s.info.content ?? '').trim()
+    if (!matter) return void showToast({ title: '请输入事项内容', icon: 'none' })
+    if (!(await checkUnfinishedAnalysis())) return
+    const now = Date.now()
+    if (now - lastTap < 500) return
+    lastTap = now
+    const key = JSON.stringify(commandBody(s, matter))
+    if (key === analysedKey) return void openPopup()
+    let reply: Partial<AiCmdReply>
+    try {
+      reply = (await postQmdjDetail(commandBody(s, matter))).data ?? {}
+    } catch {
+      return // the shared client has said why; the next tap tries again
+    }
+    s.loadUpdate = false
+    analysedKey = key
+    startReading(reply, openPopup)
     try {
       const a = await postAiStreamAnalysis(analysisRequestOf(reply, s.model, 6, '奇门遁甲分析：' + matter), { toast: false })
       if (!a.data) throw new Error('no data')
@@ -293,5 +308,16 @@ export function useQmBoard() {
     }
   }
 
+  return { dsAnalysis, closeStream }
+}
+
+export function useQmBoard() {
+  const s = boardState()
+  /** The whole record as it stands, with the matter typed on the page. */
+  const current = (): QmParam => ({ ...(s.param as QmParam), content: s.info.content })
+  const { open, cast, apply, openExplain, step } = useCasting(s)
+  const { save, update } = useSaving(s, current)
+  const aiCommand = () => fetchAiCommand(s)
+  const { dsAnalysis, closeStream } = useDsAnalysis(s)
   return { s, open, cast, apply, openExplain, step, save, update, aiCommand, dsAnalysis, closeStream, current }
 }

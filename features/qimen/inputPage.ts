@@ -50,8 +50,8 @@ export const OPTIONS = {
 export const placeText = (lat: number, lon: number) =>
   `${lat > 0 ? '北纬' : '南纬'}${Math.abs(lat).toFixed(2)} ${lon < 0 ? '西经' : '东经'}${Math.abs(lon).toFixed(2)}`
 
-export function useQmInput() {
-  const s = reactive({
+function inputState() {
+  return reactive({
     content: '',
     paibie: 0,
     jgfs: 0,
@@ -70,7 +70,11 @@ export function useQmInput() {
     jingdu: 0,
     weidu: 0,
   })
+}
+type InputState = ReturnType<typeof inputState>
 
+/** The moment: now, or the one the date dialog confirms (solar or lunar). */
+function useMoment(s: InputState) {
   function setNow(at: Date = new Date()) {
     const n = chinaNow(at)
     s.moment = { year: n.year, month: n.month, day: n.day, hour: n.hour, minute: n.minute, second: n.second, yinli: 0, runyue: 0 }
@@ -97,6 +101,11 @@ export function useQmInput() {
     s.dialogShown = false
   }
 
+  return { setNow, confirmDate }
+}
+
+/** The method rows as the board type leaves them. */
+function useChoices(s: InputState) {
   /** The board type: 鸣法 offers only 拆补 and 自选局数; every other field keeps its value. */
   const juMethods = () => (s.paibie === 2 ? OPTIONS.qjfs.filter((o) => o.value === 0 || o.value === 3) : OPTIONS.qjfs)
   const lodgeTitle = () => (s.paibie === 1 ? '飞宫方式' : '寄宫方式')
@@ -115,59 +124,69 @@ export function useQmInput() {
     { title: '晚子时', key: 'wanZiHour' as const, options: OPTIONS.wanZiHour },
   ]
 
-  async function toggleSolar() {
-    s.sjlx = !s.sjlx
-    if (!s.sjlx) return
-    try {
-      const r = await getLocation({ type: 'wgs84' })
-      s.jingdu = r.longitude
-      s.weidu = r.latitude
-    } catch {
-      /* no location: the clock time is cast */
+  return { juMethods, lodgeTitle, lodgeOptions, rows }
+}
+
+/** The true-solar switch: switched on, it asks for the place. */
+async function toggleSolarOf(s: InputState) {
+  s.sjlx = !s.sjlx
+  if (!s.sjlx) return
+  try {
+    const r = await getLocation({ type: 'wgs84' })
+    s.jingdu = r.longitude
+    s.weidu = r.latitude
+  } catch {
+    /* no location: the clock time is cast */
+  }
+}
+
+/** The board record "开始排盘" opens; the entered moment stays as it is. */
+function paramOf(s: InputState): QmParam {
+  const m = { ...s.moment }
+  let converted = false
+  if (s.sjlx && s.jingdu !== 0 && s.weidu !== 0) {
+    const t = paiPan(m.year, m.month, m.day, m.hour, m.minute, 0, s.jingdu, s.weidu, m.yinli === 1, m.runyue === 1)
+    if (t) {
+      Object.assign(m, { year: t.year, month: t.month, day: t.day, hour: t.hour, minute: t.minute, second: t.second })
+      if (m.yinli === 1) m.runyue = t.leap ? 1 : 0
+      converted = true
     }
   }
-
-  /** The board record "开始排盘" opens; the entered moment stays as it is. */
-  function buildParam(): QmParam {
-    const m = { ...s.moment }
-    let converted = false
-    if (s.sjlx && s.jingdu !== 0 && s.weidu !== 0) {
-      const t = paiPan(m.year, m.month, m.day, m.hour, m.minute, 0, s.jingdu, s.weidu, m.yinli === 1, m.runyue === 1)
-      if (t) {
-        Object.assign(m, { year: t.year, month: t.month, day: t.day, hour: t.hour, minute: t.minute, second: t.second })
-        if (m.yinli === 1) m.runyue = t.leap ? 1 : 0
-        converted = true
-      }
-    }
-    const code = methodCode(s)
-    return {
-      content: s.content,
-      paibie: s.paibie,
-      jgfs: s.jgfs,
-      qjfs: s.qjfs,
-      zxjs: s.zxjs,
-      agqf: s.agqf,
-      pflx: s.pflx,
+  const code = methodCode(s)
+  return {
+    content: s.content,
+    paibie: s.paibie,
+    jgfs: s.jgfs,
+    qjfs: s.qjfs,
+    zxjs: s.zxjs,
+    agqf: s.agqf,
+    pflx: s.pflx,
+    wanZiHour: s.wanZiHour,
+    time: m,
+    params: {
+      year: m.year,
+      month: m.month,
+      day: m.day,
+      hour: m.hour,
+      minute: m.minute,
+      second: m.second,
+      yinLi: m.yinli === 1,
+      runYue: m.runyue === 1,
       wanZiHour: s.wanZiHour,
-      time: m,
-      params: {
-        year: m.year,
-        month: m.month,
-        day: m.day,
-        hour: m.hour,
-        minute: m.minute,
-        second: m.second,
-        yinLi: m.yinli === 1,
-        runYue: m.runyue === 1,
-        wanZiHour: s.wanZiHour,
-        // said only of a moment that was moved to a real place
-        zhenTaiYang: s.sjlx && converted,
-        code,
-        jingDu: String(s.jingdu),
-        weiDu: String(s.weidu),
-      },
-    }
+      // said only of a moment that was moved to a real place
+      zhenTaiYang: s.sjlx && converted,
+      code,
+      jingDu: String(s.jingdu),
+      weiDu: String(s.weidu),
+    },
   }
+}
 
+export function useQmInput() {
+  const s = inputState()
+  const { setNow, confirmDate } = useMoment(s)
+  const { juMethods, lodgeTitle, lodgeOptions, rows } = useChoices(s)
+  const toggleSolar = () => toggleSolarOf(s)
+  const buildParam = () => paramOf(s)
   return { s, setNow, confirmDate, juMethods, lodgeTitle, lodgeOptions, rows, toggleSolar, buildParam }
 }

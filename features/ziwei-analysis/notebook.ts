@@ -53,8 +53,8 @@ export interface NotebookDeps {
   matchDelay?: number
 }
 
-export function createNotebook(deps: NotebookDeps = {}) {
-  const s = reactive({
+function notebookState() {
+  return reactive({
     lord: {} as Record<string, any>,
     authrange: placeholder('学生', '老师'),
     educationrange: placeholder('幼儿园', '博士'),
@@ -73,17 +73,22 @@ export function createNotebook(deps: NotebookDeps = {}) {
     isCreate: false,
     saving: false,
   })
+}
+type NotebookState = ReturnType<typeof notebookState>
+type RangeKey = 'authrange' | 'educationrange' | 'wealthrange' | 'marriagerange'
 
-  const snapshot = () => Object.fromEntries(FIELDS.map((f) => [f, s.lord[f] ?? '']))
-  const changed = () => FIELDS.some((f) => (s.lord[f] ?? '') !== (s.originData[f] ?? ''))
+/** The feedback fields as they stand, to compare with later. */
+const snapshotOf = (s: NotebookState) => Object.fromEntries(FIELDS.map((f) => [f, s.lord[f] ?? '']))
 
-  function failed(e: unknown) {
-    hideLoading()
-    if (isRefusal(e)) showToast({ title: errText(e) || '网络故障', icon: 'none', duration: 2000 })
-    else void showModal({ title: '提示', content: errText(e), showCancel: false })
-  }
+function failed(e: unknown) {
+  hideLoading()
+  if (isRefusal(e)) showToast({ title: errText(e) || '网络故障', icon: 'none', duration: 2000 })
+  else void showModal({ title: '提示', content: errText(e), showCancel: false })
+}
 
-  async function loadList(call: () => Promise<{ data?: { data?: unknown } }>, key: 'authrange' | 'educationrange' | 'wealthrange' | 'marriagerange') {
+/** The subject's year list, its stored feedback and events, and the four option lists. */
+function useLoading(s: NotebookState, deps: NotebookDeps) {
+  async function loadList(call: () => Promise<{ data?: { data?: unknown } }>, key: RangeKey) {
     try {
       const res = await call()
       const list = res.data?.data
@@ -93,8 +98,7 @@ export function createNotebook(deps: NotebookDeps = {}) {
     }
   }
 
-  async function load(raw: string | undefined, delay = deps.matchDelay ?? 300): Promise<void> {
-    s.lord = parseLord(raw)
+  async function loadYears() {
     try {
       const res = await postLordTimes({ year: s.lord.year })
       const list = res.data?.data
@@ -103,25 +107,31 @@ export function createNotebook(deps: NotebookDeps = {}) {
     } catch (e) {
       failed(e)
     }
-    const info = (async () => {
-      try {
-        const res = await postLordInfo({ lordid: s.lord.id })
-        const d = (res.data?.data ?? {}) as Record<string, unknown>
-        for (const f of FIELDS.slice(0, 7)) if (d[f] !== undefined && d[f] !== null) s.lord[f] = d[f]
-        if (s.lord.userId !== '' && d.piYu !== undefined && d.piYu !== null) s.lord.piYu = d.piYu
-        s.originData = snapshot()
-        const things: KeyEvent[] = Array.isArray(d.things) ? d.things : []
-        s.thingsArr = things.map((t) => String(t.thing ?? ''))
-        s.eventTimes = things.map((t) => String(t.time ?? ''))
-        await new Promise((r) => setTimeout(r, delay))
-        s.pickerList = things.map((t) => s.array.indexOf(String(t.time)))
-      } catch (e) {
-        failed(e)
-        s.originData = snapshot()
-      }
-    })()
+  }
+
+  async function loadInfo(delay: number) {
+    try {
+      const res = await postLordInfo({ lordid: s.lord.id })
+      const d = (res.data?.data ?? {}) as Record<string, unknown>
+      for (const f of FIELDS.slice(0, 7)) if (d[f] !== undefined && d[f] !== null) s.lord[f] = d[f]
+      if (s.lord.userId !== '' && d.piYu !== undefined && d.piYu !== null) s.lord.piYu = d.piYu
+      s.originData = snapshotOf(s)
+      const things: KeyEvent[] = Array.isArray(d.things) ? d.things : []
+      s.thingsArr = things.map((t) => String(t.thing ?? ''))
+      s.eventTimes = things.map((t) => String(t.time ?? ''))
+      await new Promise((r) => setTimeout(r, delay))
+      s.pickerList = things.map((t) => s.array.indexOf(String(t.time)))
+    } catch (e) {
+      failed(e)
+      s.originData = snapshotOf(s)
+    }
+  }
+
+  async function load(raw: string | undefined, delay = deps.matchDelay ?? 300): Promise<void> {
+    s.lord = parseLord(raw)
+    await loadYears()
     await Promise.all([
-      info,
+      loadInfo(delay),
       loadList(() => postLordAuth(), 'authrange'),
       loadList(() => postLordEducation(), 'educationrange'),
       loadList(() => postLordWealth(), 'wealthrange'),
@@ -129,6 +139,11 @@ export function createNotebook(deps: NotebookDeps = {}) {
     ])
   }
 
+  return { load }
+}
+
+/** The key events: a picked year adds a line; the lines go out with their year texts. */
+function useEvents(s: NotebookState) {
   /** Picking a year in the picker adds an event line for it. */
   function addYear(i: number): boolean {
     if (s.pickerList.includes(i)) {
@@ -159,6 +174,59 @@ export function createNotebook(deps: NotebookDeps = {}) {
     return out
   }
 
+  return { addYear, buildThings }
+}
+
+/** A coordinate as the save sends it: a number, or null when there is none. */
+const coord = (v: unknown) => (v === undefined || v === null || v === '' ? null : Number.isFinite(parseFloat(String(v))) ? parseFloat(String(v)) : null)
+
+/** The save request of a subject's notebook. */
+function saveBody(l: Record<string, any>, things: KeyEvent[]) {
+  const info = useUserStore().userInfo ?? {}
+  return {
+    lordId: Number(l.id) || 0,
+    userid: l.userId ?? '',
+    sign: signText(info.userId ?? info.Userid ?? ''),
+    name: l.name ?? '',
+    sex: l.sex,
+    yinli: l.yinli,
+    runyue: l.runyue,
+    year: l.year,
+    month: l.month,
+    day: l.day,
+    hour: l.hour,
+    minute: l.minute,
+    minggong: l.minggong ?? '',
+    star: l.star ?? '',
+    remark: l.remark ?? '',
+    group: l.group ?? 0,
+    piYu: l.piYu ?? '',
+    jingdu: coord(l.jingdu),
+    weidu: coord(l.weidu),
+    auth: l.auth ?? '',
+    education: l.education ?? '',
+    wealth: l.wealth ?? '',
+    marriage: l.marriage ?? '',
+    health: l.health ?? '',
+    family: l.family ?? '',
+    temperament: l.temperament ?? '',
+    things,
+  }
+}
+
+/** Renews the cached pages of the pending list; the replies only refill the cache. */
+function refreshPending(): number {
+  const count = Number(useArchiveStore().lordTotalInfo.daiPiCount ?? 0)
+  const userId = useUserStore().userId
+  const pages = Math.ceil(count / 10)
+  for (let p = 0; p < pages; p++) {
+    void postLordListBody({ group: 7, userid: userId, sign: signText(userId), index: 10 * p, size: 10, searcher: '', status: 1 }).catch(() => undefined)
+  }
+  return pages
+}
+
+/** "保存" and the one request it sends. */
+function useSaving(s: NotebookState, deps: NotebookDeps, buildThings: () => KeyEvent[] | null) {
   /** "保存". Resolves true when the server accepted it. */
   async function save(): Promise<boolean> {
     if (s.saving) return false
@@ -174,45 +242,31 @@ export function createNotebook(deps: NotebookDeps = {}) {
     return send()
   }
 
+  /** What an accepted save changes: the new id, the edits counted as stored, a new subject counted in its group. */
+  function saved(l: Record<string, any>, reply: { data?: unknown }, pending: Record<string, unknown>) {
+    const created = !(Number(l.id) >= 1)
+    if (created) s.isCreate = true
+    l.id = Number(reply.data) || l.id
+    // the edits are on the server now
+    s.isTip = false
+    s.originData = pending
+    hideLoading()
+    showToast({ title: '保存成功', duration: 2000 })
+    if (created) {
+      useArchiveStore().countSaved(Number(l.group) >= 0 && Number(l.group) <= 5 ? 'group' + Number(l.group) : 'group6')
+    }
+    refreshPending()
+  }
+
   async function send(): Promise<boolean> {
     const things = buildThings()
     if (!things) {
       showToast({ title: '年份或事件不能为空！', icon: 'none' })
       return false
     }
-    const info = useUserStore().userInfo ?? {}
     const l = s.lord
-    const coord = (v: unknown) => (v === undefined || v === null || v === '' ? null : Number.isFinite(parseFloat(String(v))) ? parseFloat(String(v)) : null)
-    const body = {
-      lordId: Number(l.id) || 0,
-      userid: l.userId ?? '',
-      sign: signText(info.userId ?? info.Userid ?? ''),
-      name: l.name ?? '',
-      sex: l.sex,
-      yinli: l.yinli,
-      runyue: l.runyue,
-      year: l.year,
-      month: l.month,
-      day: l.day,
-      hour: l.hour,
-      minute: l.minute,
-      minggong: l.minggong ?? '',
-      star: l.star ?? '',
-      remark: l.remark ?? '',
-      group: l.group ?? 0,
-      piYu: l.piYu ?? '',
-      jingdu: coord(l.jingdu),
-      weidu: coord(l.weidu),
-      auth: l.auth ?? '',
-      education: l.education ?? '',
-      wealth: l.wealth ?? '',
-      marriage: l.marriage ?? '',
-      health: l.health ?? '',
-      family: l.family ?? '',
-      temperament: l.temperament ?? '',
-      things,
-    }
-    const pending = snapshot()
+    const body = saveBody(l, things)
+    const pending = snapshotOf(s)
     s.saving = true
     showLoading({ title: '正在添加中...' })
     try {
@@ -223,18 +277,7 @@ export function createNotebook(deps: NotebookDeps = {}) {
         showToast({ title: reply.msg || '网络故障', icon: 'none' })
         return false
       }
-      const created = !(Number(l.id) >= 1)
-      if (created) s.isCreate = true
-      l.id = Number(reply.data) || l.id
-      // the edits are on the server now
-      s.isTip = false
-      s.originData = pending
-      hideLoading()
-      showToast({ title: '保存成功', duration: 2000 })
-      if (created) {
-        useArchiveStore().countSaved(Number(l.group) >= 0 && Number(l.group) <= 5 ? 'group' + Number(l.group) : 'group6')
-      }
-      refreshPending()
+      saved(l, reply, pending)
       return true
     } catch {
       hideLoading()
@@ -245,17 +288,11 @@ export function createNotebook(deps: NotebookDeps = {}) {
     }
   }
 
-  /** Renews the cached pages of the pending list; the replies only refill the cache. */
-  function refreshPending(): number {
-    const count = Number(useArchiveStore().lordTotalInfo.daiPiCount ?? 0)
-    const userId = useUserStore().userId
-    const pages = Math.ceil(count / 10)
-    for (let p = 0; p < pages; p++) {
-      void postLordListBody({ group: 7, userid: userId, sign: signText(userId), index: 10 * p, size: 10, searcher: '', status: 1 }).catch(() => undefined)
-    }
-    return pages
-  }
+  return { save, send }
+}
 
+/** "返回": unsaved edits are offered for saving first; leaving hands the subject's id to the page below. */
+function useLeaving(s: NotebookState, save: () => Promise<boolean>, changed: () => boolean) {
   /** "返回" (and the system back). */
   async function back(): Promise<void> {
     if (!isBuiltIn(s.lord)) {
@@ -279,6 +316,16 @@ export function createNotebook(deps: NotebookDeps = {}) {
     void navigateBack({ delta: 1 }).catch(() => undefined)
   }
 
+  return { back, leave }
+}
+
+export function createNotebook(deps: NotebookDeps = {}) {
+  const s = notebookState()
+  const changed = () => FIELDS.some((f) => (s.lord[f] ?? '') !== (s.originData[f] ?? ''))
+  const { load } = useLoading(s, deps)
+  const { addYear, buildThings } = useEvents(s)
+  const { save, send } = useSaving(s, deps, buildThings)
+  const { back, leave } = useLeaving(s, save, changed)
   return { state: s, load, addYear, save, send, back, leave, buildThings, refreshPending, changed }
 }
 export type Notebook = ReturnType<typeof createNotebook>

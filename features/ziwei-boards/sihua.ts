@@ -1,20 +1,27 @@
 /** The four-transformation board: natal cells and lines, decade and flow-year overlays, palace stem highlights, readings and patterns. */
 import { reactive } from 'vue'
-import { useChartSettingsStore } from '@/app/store'
 import { isAnswered } from '@/app/http'
 import { paiPan as astroPaiPan } from '@/astro'
 import { postSihuaBoard, postSihuaDecade } from '@/api/ziwei-boards'
-import { postPalaceSihua } from '@/api/ziwei'
 import { postZwdsShAnalysis, postZwdsXjBase } from '@/api/ziwei-readings'
-import { getStorageSync, hideLoading, navigateBackPast, navigateTo, showLoading, showToast } from '@/platform'
-import { isChartPage } from '@/features/ziwei/chart/chart'
+import { hideLoading, showLoading, showToast } from '@/platform'
 import { SIHUA_YEAR_NAMES, flowYearNames, latest, type ActiveSihua } from '@/features/ziwei-boards/board'
 import type { PatternGroup } from '@/features/ziwei-boards/AnalysisRes.vue'
 import { getCombineStars } from '@/features/ziwei-analysis/palace'
 import type { Lord } from '@/features/ziwei/chart/types'
-import { takeBoardHeader } from '@/features/ziwei/chart/handoff'
 import { chartMoment, chartSign, type PaiPan } from '@/features/ziwei/chart/request'
-import { boardUrl, patternBody, recordParam, sanHeSign } from './feixing'
+import {
+  boardHeader,
+  boardNav,
+  boardUrl,
+  int,
+  loadPatterns,
+  recordParam,
+  stemTransforms,
+  storedCloseNote,
+  storedTheme,
+  zwSet,
+} from '@/features/ziwei-boards/pageShared'
 import { isMainStar, MAIN_STARS } from '@/lore'
 
 export interface SihuaStar {
@@ -99,14 +106,10 @@ const failText = (e: unknown) =>
     : e instanceof Error
       ? e.message
       : String((e as { message?: unknown } | null)?.message ?? (e as { errMsg?: unknown } | null)?.errMsg ?? '系统繁忙,请稍后再试')
-const int = (v: unknown) => {
-  const n = parseInt(String(v ?? ''), 10)
-  return Number.isFinite(n) ? n : 0
-}
+const failToast = (e: unknown) => void showToast({ title: failText(e), icon: 'error', duration: 2000 })
 
-export function useSihua(opts: { paiPan?: PaiPan | null; onBoard?: () => void } = {}) {
-  const paiPan: PaiPan | null = opts.paiPan === undefined ? (astroPaiPan as unknown as PaiPan) : opts.paiPan
-  const s = reactive({
+function sihuaState() {
+  return reactive({
     lord: { id: 0, runyue: 0, save: 1, sex: 0, group: 0, status: 0, tys: '', jingdu: 0, weidu: 0 } as Record<string, unknown>,
     sanHeOption: {} as Record<string, unknown>,
     headerOption: {} as Record<string, string>,
@@ -128,32 +131,45 @@ export function useSihua(opts: { paiPan?: PaiPan | null; onBoard?: () => void } 
     showPattern: false,
     popup: { open: false, title: '', text: '' },
     closeNote: true,
-    lowlightTheme: String(getStorageSync('lowlightTheme') || '0'),
+    lowlightTheme: storedTheme(),
   })
-  const decadeReq = latest()
-  const stemReq = latest()
-  const baseReq = latest()
-  const zw = () => useChartSettingsStore().zwSet
+}
+type SihuaState = ReturnType<typeof sihuaState>
+type BoardRequest = () => { body: Record<string, unknown>; sign: string }
+type NatalReply = SihuaParts & { baseInfo?: Record<string, string>; mingGong?: SihuaCell; xian_gong_info?: DecadeInfo[] }
 
-  function load(q: Record<string, string | undefined>): void {
-    if (q.item) {
-      s.sanHeOption = recordParam(q.sanHe)
-      s.headerOption = takeBoardHeader() ?? { 'content-type': 'application/x-www-form-urlencoded', sign: sanHeSign(s.sanHeOption) }
-      s.zhiHNum = Number(q.zhiHNum ?? 0) || 0
-      s.ziDouGong = q.ziDouGong ?? ''
-      s.lord = { ...s.lord, ...recordParam(q.item) }
-      s.lord.save = q.save === undefined ? 1 : Number(q.save || 0) === 0 ? 0 : 1
-      void getDataInfo()
-    }
-    const note = getStorageSync('closeNote')
-    s.closeNote = note === '' || note === undefined || note === null ? true : Boolean(note)
+/** The natal cells of `origin` again, keeping the flow-year names the page wrote on `parts`. */
+function restoredParts(origin: SihuaParts | null, parts: SihuaParts | null): SihuaParts | null {
+  const fresh = clone(origin)
+  if (!fresh || !parts) return fresh
+  for (const p of CELL_PLACES) {
+    const c = cellAt(fresh, p)
+    const was = cellAt(parts, p)
+    if (c && was?.niangongName) c.niangongName = was.niangongName
   }
+  return fresh
+}
 
+/** A decade reply laid over the cells: each cell's year, age and index, and the decade's palace name on top. */
+function overlayDecade(parts: SihuaParts, d: Partial<SihuaParts>): void {
+  for (const p of CELL_PLACES) {
+    const c = cellAt(parts, p)
+    const over = cellAt(d, p)
+    if (!c || !over) continue
+    c.index = over.index
+    c.year = over.year
+    c.age = over.age
+    c.bottomText = { ...(c.bottomText ?? {}), top: over.bottomText?.top ?? '' }
+  }
+}
+
+/** The natal board: its request (moment and signature), the cells, the decades; the life palace is read at once. */
+function useNatal(s: SihuaState, paiPan: PaiPan | null, onBoard: (() => void) | undefined, baseDesc: (cell: SihuaCell) => Promise<void>) {
   /** The board body with the moment it is cast on (true solar time at a birthplace), and its signature. */
   function boardRequest(): { body: Record<string, unknown>; sign: string } {
     const { moment, tys } = chartMoment(s.lord as Lord, paiPan)
     if (tys) s.lord.tys = tys
-    const body = { ...s.lord, type: '', code: zw().anxingCode, code2: zw().kuiYueCode, tx: 1, ...moment }
+    const body = { ...s.lord, type: '', code: zwSet().anxingCode, code2: zwSet().kuiYueCode, tx: 1, ...moment }
     return { body, sign: chartSign(moment, int(s.lord.sex), int(s.lord.yinli)) }
   }
 
@@ -163,7 +179,7 @@ export function useSihua(opts: { paiPan?: PaiPan | null; onBoard?: () => void } 
     try {
       const res = await postSihuaBoard(body, sign)
       hideLoading()
-      const d = res.data?.data?.data as (SihuaParts & { baseInfo?: Record<string, string>; mingGong?: SihuaCell; xian_gong_info?: DecadeInfo[] }) | undefined
+      const d = res.data?.data?.data as NatalReply | undefined
       if (!d) throw new Error('系统繁忙,请稍后再试')
       s.origin = clone(d)
       s.parts = clone(d)
@@ -172,36 +188,31 @@ export function useSihua(opts: { paiPan?: PaiPan | null; onBoard?: () => void } 
       s.items = (Array.isArray(d.xian_gong_info) ? d.xian_gong_info : []).map((x: DecadeInfo) => ({ ...x, year_span: `${x.year_span}\n${x.gan}${x.zhi}限` }))
       s.liunianListArr = s.items[0]?.liu_year ?? []
       s.loading = false
-      setTimeout(() => opts.onBoard?.(), 100)
+      setTimeout(() => onBoard?.(), 100)
       void baseDesc(s.mingGong)
     } catch (e) {
       hideLoading()
-      void showToast({ title: failText(e), icon: 'error', duration: 2000 })
+      failToast(e)
     }
   }
+
+  return { boardRequest, getDataInfo }
+}
+
+/** The decade and flow-year bars: a decade overlays the cells, a flow year names them; the same decade again restores them. */
+function useFlowBars(s: SihuaState, boardRequest: BoardRequest) {
+  const decadeReq = latest()
 
   function yunData(k: number): void | Promise<void> {
     if (k === s.itemsIndex) {
       decadeReq.cancel()
       s.itemsIndex = -1
-      s.parts = restoredParts()
+      s.parts = restoredParts(s.origin, s.parts)
       s.liunianIndex = -1
       s.liunianListArr = s.items[0]?.liu_year ?? []
       return
     }
     return chooseDecade(k)
-  }
-
-  /** The natal cells again, keeping the flow-year names the page wrote. */
-  function restoredParts(): SihuaParts | null {
-    const fresh = clone(s.origin)
-    if (!fresh || !s.parts) return fresh
-    for (const p of CELL_PLACES) {
-      const c = cellAt(fresh, p)
-      const was = cellAt(s.parts, p)
-      if (c && was?.niangongName) c.niangongName = was.niangongName
-    }
-    return fresh
   }
 
   async function chooseDecade(k: number): Promise<void> {
@@ -218,18 +229,9 @@ export function useSihua(opts: { paiPan?: PaiPan | null; onBoard?: () => void } 
       s.itemsIndex = k
       s.liunianIndex = -1
       s.liunianListArr = decade.liu_year ?? []
-      if (!d || !s.parts) return
-      for (const p of CELL_PLACES) {
-        const c = cellAt(s.parts, p)
-        const over = cellAt(d, p)
-        if (!c || !over) continue
-        c.index = over.index
-        c.year = over.year
-        c.age = over.age
-        c.bottomText = { ...(c.bottomText ?? {}), top: over.bottomText?.top ?? '' }
-      }
+      if (d && s.parts) overlayDecade(s.parts, d)
     } catch (e) {
-      if (decadeReq.current(id)) void showToast({ title: failText(e), icon: 'error', duration: 2000 })
+      if (decadeReq.current(id)) failToast(e)
     }
   }
 
@@ -248,27 +250,13 @@ export function useSihua(opts: { paiPan?: PaiPan | null; onBoard?: () => void } 
     }
   }
 
-  async function handleGetSiHuaData(cell: SihuaCell, key: string): Promise<void> {
-    void baseDesc(cell)
-    if (key === s.switchItemKey) {
-      stemReq.cancel()
-      s.switchItemKey = ''
-      s.siHuaActive = {}
-      return
-    }
-    showLoading({ title: '加载中' })
-    const id = stemReq.next()
-    try {
-      const res = await postPalaceSihua({ gan: String(cell.bottomText?.left ?? '').charAt(0), code: zw().anxingCode, code2: zw().kuiYueCode })
-      hideLoading()
-      if (!stemReq.current(id)) return
-      const d = res.data?.data
-      s.siHuaActive = d && typeof d === 'object' ? { Lu: d.Lu, Quan: d.Quan, Ke: d.Ke, Ji: d.Ji } : {}
-      s.switchItemKey = key
-    } catch {
-      hideLoading()
-    }
-  }
+  return { yunData, fleetingTimeItem }
+}
+
+/** A palace's basic meaning and the stem highlight of the tapped palace; the same palace again puts the highlight out. */
+function usePalace(s: SihuaState) {
+  const stemReq = latest()
+  const baseReq = latest()
 
   async function baseDesc(cell: SihuaCell): Promise<void> {
     const id = baseReq.next()
@@ -280,15 +268,51 @@ export function useSihua(opts: { paiPan?: PaiPan | null; onBoard?: () => void } 
     }
   }
 
-  async function analysis(): Promise<void> {
-    s.showPattern = true
+  async function handleGetSiHuaData(cell: SihuaCell, key: string): Promise<void> {
+    void baseDesc(cell)
+    if (key === s.switchItemKey) {
+      stemReq.cancel()
+      s.switchItemKey = ''
+      s.siHuaActive = {}
+      return
+    }
+    showLoading({ title: '加载中' })
+    const id = stemReq.next()
     try {
-      const res = await postZwdsShAnalysis(patternBody(s.sanHeOption, zw()), { header: { sign: sanHeSign(s.sanHeOption) } })
-      s.patterns = Array.isArray(res.data) ? (res.data as PatternGroup[]) : []
+      const active = await stemTransforms({ gan: String(cell.bottomText?.left ?? '').charAt(0), code: zwSet().anxingCode, code2: zwSet().kuiYueCode })
+      hideLoading()
+      if (!stemReq.current(id)) return
+      s.siHuaActive = active
+      s.switchItemKey = key
     } catch {
-      // the list keeps its content
+      hideLoading()
     }
   }
+
+  return { baseDesc, handleGetSiHuaData }
+}
+
+export function useSihua(opts: { paiPan?: PaiPan | null; onBoard?: () => void } = {}) {
+  const paiPan: PaiPan | null = opts.paiPan === undefined ? (astroPaiPan as unknown as PaiPan) : opts.paiPan
+  const s = sihuaState()
+  const { baseDesc, handleGetSiHuaData } = usePalace(s)
+  const { boardRequest, getDataInfo } = useNatal(s, paiPan, opts.onBoard, baseDesc)
+  const { yunData, fleetingTimeItem } = useFlowBars(s, boardRequest)
+
+  function load(q: Record<string, string | undefined>): void {
+    if (q.item) {
+      s.sanHeOption = recordParam(q.sanHe)
+      s.headerOption = boardHeader(s.sanHeOption)
+      s.zhiHNum = Number(q.zhiHNum ?? 0) || 0
+      s.ziDouGong = q.ziDouGong ?? ''
+      s.lord = { ...s.lord, ...recordParam(q.item) }
+      s.lord.save = q.save === undefined ? 1 : Number(q.save || 0) === 0 ? 0 : 1
+      void getDataInfo()
+    }
+    s.closeNote = storedCloseNote()
+  }
+
+  const analysis = () => loadPatterns(s, postZwdsShAnalysis, s.sanHeOption)
 
   function handleClickShowPopupText(flag: boolean, title: string, text: string): void {
     if (flag) s.popup = { open: true, title, text }
@@ -297,12 +321,9 @@ export function useSihua(opts: { paiPan?: PaiPan | null; onBoard?: () => void } 
   /** The `in` slots of the natal cells, by branch, for the lines. */
   const lineSlots = () => Object.fromEntries(CELL_PLACES.map((p) => [p.branch, cellAt(s.origin, p)?.in]))
 
-  const go = (url: string) => navigateTo({ url }).catch(() => undefined)
+  const { go, setting, navSanHe, back: backZiwei } = boardNav(() => s.lord)
   const navFeixing = () =>
     go(boardUrl('/pages/ziwei/feixing?', { lord: s.lord, sanHe: s.sanHeOption, header: s.headerOption, zhiHNum: s.zhiHNum, ziDouGong: s.ziDouGong }))
-  const navSanHe = () => go('/pages/ziwei/ziwei?item=' + encodeURIComponent(JSON.stringify(s.lord)))
-  const setting = () => go('/pages/lord/set/set')
-  const backZiwei = () => navigateBackPast(isChartPage).catch(() => undefined)
 
   return {
     state: s,
