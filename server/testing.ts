@@ -43,6 +43,10 @@ export async function seedAccount(app: FastifyInstance, username: string): Promi
   return { ...user, token }
 }
 
+/**
+ * A parsed envelope as the tests read it. `data` and the extra fields are those of whichever path was called, so
+ * they stay untyped here: each test reads the fields its path answers.
+ */
 export interface Reply {
   httpStatus: number
   status: number
@@ -64,5 +68,6 @@ export async function signIn(app: FastifyInstance, username: string, password = 
   await post(app, '/__dev/seed-user', { username, password })
   const r = await post(app, '/app/auth2', { username, pwd: passwordDigest(password) })
   if (r.status !== 0) throw new Error(`sign-in of ${username} failed: ${r.msg}`)
-  return r.data.token
+  const { token } = r.data as { token: string }
+  return token
 }

@@ -474,7 +474,9 @@ async function streamReading(
 ) {
   let msg: { reqId?: unknown; userId?: unknown } | null = null
   try {
-    msg = JSON.parse(text)
+    const parsed: unknown = JSON.parse(text)
+    // a number, a text or `null` names no reading
+    if (typeof parsed === 'object') msg = parsed
   } catch {
     /* refused below */
   }

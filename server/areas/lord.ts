@@ -134,7 +134,7 @@ const asList = (v: unknown): unknown[] => {
   if (Array.isArray(v)) return v
   if (typeof v === 'string') {
     try {
-      const p = JSON.parse(v)
+      const p: unknown = JSON.parse(v)
       return Array.isArray(p) ? p : []
     } catch {
       return []

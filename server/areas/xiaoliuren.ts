@@ -7,8 +7,8 @@ import { xlrRoof } from '../domains/xiaoliuren/chart'
 
 const parseParams = (s: string): Record<string, unknown> | null => {
   try {
-    const v = JSON.parse(s)
-    return v && typeof v === 'object' && !Array.isArray(v) ? v : null
+    const v: unknown = JSON.parse(s)
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null
   } catch {
     return null
   }

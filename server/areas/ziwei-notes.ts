@@ -144,11 +144,13 @@ function subjectInfoRoutes({ area, db, noteOf }: ZiweiNotesContext): void {
     if (owner === undefined || owner === null) return owner === undefined && id >= 1 ? fail('命例不存在') : ok(empty)
     if (owner !== user.id) return fail('命例不存在')
     const r = await db.selectFrom('ziwei_notebooks').selectAll().where('owner', '=', user.id).where('lord_id', '=', id).executeTakeFirst()
-    let things: KeyEvent[]
+    // saved as the list `eventsOf` checked
+    let things: KeyEvent[] = []
     try {
-      things = r ? JSON.parse(r.things) : []
+      const saved: unknown = r ? JSON.parse(r.things) : []
+      if (Array.isArray(saved)) things = saved as KeyEvent[]
     } catch {
-      things = []
+      // an unreadable list reads as none
     }
     return ok({
       auth: r?.auth ?? '',

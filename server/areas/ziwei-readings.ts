@@ -27,7 +27,7 @@ const list = (v: unknown): string[] => {
   if (Array.isArray(v)) return v.map(String)
   if (typeof v === 'string' && v.trim()) {
     try {
-      const j = JSON.parse(v)
+      const j: unknown = JSON.parse(v)
       if (Array.isArray(j)) return j.map(String)
     } catch {
       /* a plain text */

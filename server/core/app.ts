@@ -158,7 +158,7 @@ function withoutPersonalData(logger: FastifyServerOptions['logger']): FastifySer
 /** JSON text → value; an empty body is an empty record, and `__proto__` keys are dropped. */
 function parseJsonText(text: string): unknown {
   if (text.trim() === '') return {}
-  return JSON.parse(text, (key, value) => (key === '__proto__' ? undefined : value))
+  return JSON.parse(text, (key, value: unknown) => (key === '__proto__' ? undefined : value)) as unknown
 }
 
 /** Bodies: JSON (an empty body is an empty record), form-encoded, multipart; anything else is tried as JSON, then as a form. */

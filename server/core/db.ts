@@ -16,10 +16,12 @@ import {
   PostgresDialect,
   SqliteDialect,
   sql,
+  type DatabaseIntrospector,
   type Migration,
   type RawBuilder,
   type MigrationProvider,
   type PostgresPool,
+  type QueryExecutorProvider,
   type SqliteDatabase as KyselySqliteDatabase,
 } from 'kysely'
 import { mkdirSync } from 'node:fs'
@@ -55,10 +57,10 @@ export interface OpenStore {
 }
 
 /** True when the database (or a transaction of it) speaks PostgreSQL. */
-export const isPostgres = (db: Kysely<any>) => db.getExecutor().adapter instanceof PostgresAdapter
+export const isPostgres = (db: QueryExecutorProvider) => db.getExecutor().adapter instanceof PostgresAdapter
 
 /** The tables of the database's own schema (on PostgreSQL other schemas of the same server are left out). */
-export async function tablesHere(db: Kysely<any>) {
+export async function tablesHere(db: QueryExecutorProvider & { introspection: DatabaseIntrospector }) {
   const tables = await db.introspection.getTables()
   if (!isPostgres(db)) return tables
   const { rows } = await sql<{ s: string }>`SELECT current_schema() AS s`.execute(db)
@@ -81,7 +83,7 @@ export const isUniqueViolation = (e: unknown): boolean => {
 }
 
 /** `column` holds `text` anywhere, letters matched regardless of case; wildcards in the text are plain characters. */
-export function contains(db: Kysely<any>, column: string, text: string): RawBuilder<boolean> {
+export function contains(db: QueryExecutorProvider, column: string, text: string): RawBuilder<boolean> {
   const pattern = '%' + text.replace(/[\\%_]/g, (c) => '\\' + c) + '%'
   return isPostgres(db) ? sql<boolean>`${sql.ref(column)} ILIKE ${pattern} ESCAPE '\\'` : sql<boolean>`${sql.ref(column)} LIKE ${pattern} ESCAPE '\\'`
 }
@@ -205,8 +207,8 @@ async function openPostgres(url: string, schema: string | undefined, poolSize: n
   const pg = (await import('pg')).default
   // counts and ids arrive as numbers, not texts
   const types = {
-    getTypeParser: (oid: number, format?: 'text' | 'binary') =>
-      oid === 20 || oid === 1700 ? (v: string) => (v === null ? v : Number(v)) : pg.types.getTypeParser(oid, format),
+    getTypeParser: (oid: number, format?: 'text' | 'binary'): ((v: string) => unknown) =>
+      oid === 20 || oid === 1700 ? (v: string) => (v === null ? v : Number(v)) : (pg.types.getTypeParser(oid, format) as (v: string) => unknown),
   }
   if (schema) {
     const c = new pg.Client({ connectionString: url })
@@ -280,7 +282,7 @@ function pglitePool(pg: PGliteLike, schema: string) {
       const before = pgliteTail
       pgliteTail = before.then(() => mine)
       await before
-      return Object.assign(Object.create(client), { release })
+      return Object.assign(Object.create(client) as typeof client, { release })
     },
     async end() {},
   }
@@ -301,11 +303,17 @@ function listedMigrations(migrations: Record<string, Migration>): MigrationProvi
   return { getMigrations: async () => ({ ...migrations }) }
 }
 
+/** The record of applied migrations: the earlier one of this layer, and the one the migrator keeps. */
+type MigrationRecordTables = {
+  schema_migrations: { name: string }
+  kysely_migration: { name: string; timestamp: string }
+}
+
 /**
  * A database made before the layer recorded its migrations in `schema_migrations` (`NNN-name.sql`): those are
  * taken as applied under their name without the extension, so the database is migrated in place.
  */
-async function adoptEarlierRecord(db: Kysely<any>): Promise<void> {
+async function adoptEarlierRecord(db: Kysely<MigrationRecordTables>): Promise<void> {
   const names = new Set((await tablesHere(db)).map((t) => t.name))
   if (!names.has('schema_migrations') || names.has('kysely_migration')) return
   const done = await db.selectFrom('schema_migrations').select('name').execute()
@@ -328,8 +336,8 @@ async function adoptEarlierRecord(db: Kysely<any>): Promise<void> {
 
 /** Applies every migration the database has not seen, in order of name; returns the names applied. */
 export async function migrate(store: OpenStore, migrations: Record<string, Migration> = MIGRATIONS): Promise<string[]> {
-  const db = store.db as Kysely<any>
-  await adoptEarlierRecord(db)
+  const db = store.db
+  await adoptEarlierRecord(db.withTables<MigrationRecordTables>())
   // on PostgreSQL the record lives in the schema worked in, whatever other schemas of the server hold
   const schema = isPostgres(db) ? (await sql<{ s: string }>`SELECT current_schema() AS s`.execute(db)).rows[0]?.s : undefined
   const migrator = new Migrator({ db, provider: listedMigrations(migrations), allowUnorderedMigrations: true, migrationTableSchema: schema })

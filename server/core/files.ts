@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } f
 import { join, posix, resolve, sep } from 'node:path'
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { sql, type Kysely } from 'kysely'
+import { sql } from 'kysely'
 import { isPostgres, type Store } from './db'
 import { Refusal } from './area'
 import { userOfToken } from './sessions'
@@ -151,9 +151,8 @@ async function claimQuota(store: Store, userId: number, path: string, bytes: num
 // ---- private files: served to their owner only
 
 /** The secret of the signed links, one per database (made on first use), so every instance checks the same links. */
-async function linkSecret(store: Kysely<any>): Promise<Buffer> {
-  const read = async () =>
-    (await store.selectFrom('service_secrets').select('value').where('name', '=', 'file-links').executeTakeFirst()) as { value: string } | undefined
+async function linkSecret(store: Store): Promise<Buffer> {
+  const read = () => store.selectFrom('service_secrets').select('value').where('name', '=', 'file-links').executeTakeFirst()
   let row = await read()
   if (!row) {
     await store
@@ -184,7 +183,7 @@ function privateFileOf(url: string): { folder: string; path: string } | null {
 }
 
 /** True when `userId` keeps `path` on one of its own subjects (a face photo goes with its subject and account). */
-async function ownsFacePhoto(store: Kysely<any>, userId: number, path: string): Promise<boolean> {
+async function ownsFacePhoto(store: Store, userId: number, path: string): Promise<boolean> {
   if (!/^mianxiang\/[0-9a-f]{24}\.[a-z0-9]{2,5}$/.test(path)) return false
   const row = await store
     .selectFrom('mingshu_records')
@@ -197,7 +196,7 @@ async function ownsFacePhoto(store: Kysely<any>, userId: number, path: string): 
 }
 
 /** The address of a private file for its owner: the path with a link signed for that account, good for a while. */
-export async function signedPath(store: Kysely<any>, userId: number, path: string, now = Date.now()): Promise<string> {
+export async function signedPath(store: Store, userId: number, path: string, now = Date.now()): Promise<string> {
   if (!privateFileOf(FILES_ROUTE + path)) return path
   const until = now + SIGNED_LINK_MS
   return `${path}?k=${userId}.${until}.${linkMac(await linkSecret(store), userId, path, until)}`
@@ -207,14 +206,14 @@ export async function signedPath(store: Kysely<any>, userId: number, path: strin
  * Private files answer only their owner — by the session of the `token` header or by a link signed for the owner —
  * and only while the record they belong to exists; anyone else gets the answer of a missing file.
  */
-export function guardPrivateFiles(app: FastifyInstance, store: Kysely<any>): void {
+export function guardPrivateFiles(app: FastifyInstance, store: Store): void {
   app.addHook('onRequest', async (request, reply) => {
     const file = privateFileOf(request.url)
     if (!file) return
     let owner = 0
     const header = request.headers.token
     const token = typeof header === 'string' ? header.trim() : ''
-    if (token) owner = (await userOfToken(store as Store, token))?.id ?? 0
+    if (token) owner = (await userOfToken(store, token))?.id ?? 0
     const k = (request.query as Record<string, unknown> | undefined)?.k
     if (!owner && typeof k === 'string') {
       const [uid, until, mac] = k.split('.')
@@ -234,7 +233,7 @@ export function guardPrivateFiles(app: FastifyInstance, store: Kysely<any>): voi
  * At start: temporary files of aborted uploads and face photos that no subject keeps any more (their subject or
  * account was deleted), both older than STALE_TEMP_MS, are removed, with their quota rows.
  */
-export async function sweepFiles(dir: string, store: Kysely<any>, now = Date.now()): Promise<void> {
+export async function sweepFiles(dir: string, store: Store, now = Date.now()): Promise<void> {
   const root = resolve(dir)
   if (!existsSync(root)) return
   for (const folder of readdirSync(root, { withFileTypes: true })) {
@@ -247,7 +246,7 @@ export async function sweepFiles(dir: string, store: Kysely<any>, now = Date.now
   const faces = join(root, 'mianxiang')
   if (!existsSync(faces)) return
   const kept = new Set<string>()
-  const rows = (await store.selectFrom('mingshu_records').select('items').where('kind', '=', 'mianxiang').execute()) as { items: string }[]
+  const rows = await store.selectFrom('mingshu_records').select('items').where('kind', '=', 'mianxiang').execute()
   for (const r of rows) {
     try {
       for (const p of JSON.parse(r.items) as unknown[]) kept.add(String(p))

@@ -64,7 +64,8 @@ type PaymentTables = Tables & PaymentOwnTables & { asks: PayableAsksTable }
 type Db = Kysely<PaymentTables>
 type Tx = Transaction<PaymentTables>
 
-const tables = (db: Kysely<any>) => db as Db
+/** The service's database (or a transaction of it) with the tables of payments and asks, which it also holds. */
+const tables = (db: Kysely<Tables>) => db as Db
 
 export interface PaymentOrder {
   orderNo: string
@@ -76,7 +77,7 @@ export interface PaymentOrder {
  * of another amount is superseded). Parallel requests get the one order the unique index lets through.
  */
 export async function openAskOrder(
-  store: Kysely<any>,
+  store: Kysely<Tables>,
   o: { owner: number; askId: number; kind: 'ask' | 'topup'; amountFen: number; payType: 'native' | 'alipay' },
 ): Promise<PaymentOrder> {
   const open = (tx: Tx) =>
@@ -127,7 +128,7 @@ export async function openAskOrder(
 }
 
 /** Marks the ask's open order superseded (its price is about to change); a later confirmation of it is refunded. */
-export async function supersedeOpenOrders(tx: Kysely<any>, askId: number, kind: 'ask' | 'topup' = 'ask'): Promise<void> {
+export async function supersedeOpenOrders(tx: Kysely<Tables>, askId: number, kind: 'ask' | 'topup' = 'ask'): Promise<void> {
   await tables(tx)
     .updateTable('ask_payments')
     .set({ status: SUPERSEDED })
@@ -138,7 +139,7 @@ export async function supersedeOpenOrders(tx: Kysely<any>, askId: number, kind: 
 }
 
 /** True when the ask has an order that is open or paid (its price and good are then fixed). */
-export async function hasPayment(store: Kysely<any>, askId: number): Promise<boolean> {
+export async function hasPayment(store: Kysely<Tables>, askId: number): Promise<boolean> {
   const row = await tables(store)
     .selectFrom('ask_payments')
     .select('id')
@@ -235,7 +236,7 @@ async function applyPayment(tx: Tx, p: Payment, counted: boolean) {
  * The provider confirmed an order as paid: taken once, whichever instance and however often it is confirmed. An
  * order of an ask or top-up is settled with it; any other order (a donation) adds to the spending total.
  */
-export async function confirmOrder(store: Kysely<any>, orderNo: string): Promise<void> {
+export async function confirmOrder(store: Kysely<Tables>, orderNo: string): Promise<void> {
   await tables(store)
     .transaction()
     .execute(async (tx) => {
@@ -258,7 +259,7 @@ export async function confirmOrder(store: Kysely<any>, orderNo: string): Promise
 }
 
 /** Settles orders the provider confirmed before their settlement moved into the confirmation (older data). */
-export async function settleConfirmed(store: Kysely<any>): Promise<void> {
+export async function settleConfirmed(store: Kysely<Tables>): Promise<void> {
   const db = tables(store)
   const pending = await db
     .selectFrom('ask_payments as p')
@@ -282,7 +283,7 @@ export async function settleConfirmed(store: Kysely<any>): Promise<void> {
 }
 
 /** The account's balance from refunds, in fen. */
-export async function balanceOf(store: Kysely<any>, userId: number): Promise<number> {
+export async function balanceOf(store: Kysely<Tables>, userId: number): Promise<number> {
   const row = await tables(store).selectFrom('account_balances').select('balance_fen').where('user_id', '=', userId).executeTakeFirst()
   return row?.balance_fen ?? 0
 }

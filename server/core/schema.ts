@@ -1,21 +1,21 @@
 /** Helpers for migrations: the few column kinds whose type or default differs between SQLite and PostgreSQL. */
-import { sql, type ColumnDataType, type CreateTableBuilder, type Kysely, type RawBuilder } from 'kysely'
+import { sql, type ColumnDataType, type CreateTableBuilder, type QueryExecutorProvider, type RawBuilder } from 'kysely'
 import { isPostgres } from './db'
 
 /** An `id` primary key that counts up (SQLite AUTOINCREMENT, PostgreSQL serial). */
-export function withId<T extends string>(db: Kysely<any>, tb: CreateTableBuilder<T, any>): CreateTableBuilder<T, any> {
+export function withId<T extends string, C extends string>(db: QueryExecutorProvider, tb: CreateTableBuilder<T, C>): CreateTableBuilder<T, C | 'id'> {
   return isPostgres(db) ? tb.addColumn('id', 'serial', (c) => c.primaryKey()) : tb.addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
 }
 
 /** A floating-point column of full precision (PostgreSQL `real` would keep only 6 digits). */
-export const real = (db: Kysely<any>): ColumnDataType => (isPostgres(db) ? 'double precision' : 'real')
+export const real = (db: QueryExecutorProvider): ColumnDataType => (isPostgres(db) ? 'double precision' : 'real')
 
 /** Default of a text time column: now as `YYYY-MM-DD HH:MM:SS` (UTC). */
-export const nowText = (db: Kysely<any>): RawBuilder<string> =>
+export const nowText = (db: QueryExecutorProvider): RawBuilder<string> =>
   isPostgres(db) ? sql`(to_char(now() at time zone 'utc', 'YYYY-MM-DD HH24:MI:SS'))` : sql`(datetime('now'))`
 
 /** Moves the counter of an `id` column so that the next row gets at least `next`. */
-export async function startIdsAt(db: Kysely<any>, table: string, next: number): Promise<void> {
+export async function startIdsAt(db: QueryExecutorProvider, table: string, next: number): Promise<void> {
   if (isPostgres(db)) {
     await sql`SELECT setval(pg_get_serial_sequence(${table}, 'id'), GREATEST(${next - 1}::bigint, (SELECT COALESCE(MAX(id), 0) FROM ${sql.table(table)})))`.execute(
       db,

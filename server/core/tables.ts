@@ -391,6 +391,12 @@ export interface LjcRulersTable {
   updated_at: string
 }
 
+/** Secrets the service makes for itself on first use (the key of signed file links), shared by every instance. */
+export interface ServiceSecretsTable {
+  name: string
+  value: string
+}
+
 export interface Tables {
   users: UsersTable
   sessions: SessionsTable
@@ -432,4 +438,5 @@ export interface Tables {
   course_videos: CourseVideosTable
   download_links: DownloadLinksTable
   ljc_rulers: LjcRulersTable
+  service_secrets: ServiceSecretsTable
 }

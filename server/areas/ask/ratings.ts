@@ -8,7 +8,9 @@ export function ratingRoutes({ area, db, ownAsk, visibleAsk }: Community): void 
     const ask = await visibleAsk(user, ctx.body.askId)
     const e = await db().selectFrom('ask_evaluations').selectAll().where('ask_id', '=', ask.id).executeTakeFirst()
     if (!e) return fail('暂无评价')
-    return ok({ Sels: JSON.parse(e.sels), Content: e.content, Star: String(e.star) })
+    // saved as a list of tag texts
+    const sels: unknown = JSON.parse(e.sels)
+    return ok({ Sels: Array.isArray(sels) ? sels : [], Content: e.content, Star: String(e.star) })
   })
 
   area.post('v4/rest/ask/evaluation/add', async (ctx) => {

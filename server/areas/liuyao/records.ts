@@ -53,8 +53,8 @@ export function recordId(v: unknown): number | null {
 
 const parse = (s: string): Record<string, unknown> => {
   try {
-    const v = JSON.parse(s)
-    return v && typeof v === 'object' && !Array.isArray(v) ? v : {}
+    const v: unknown = JSON.parse(s)
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
   } catch {
     return {}
   }

@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely'
 import { withId, real } from '../schema'
 
-export async function up(db: Kysely<any>): Promise<void> {
+export async function up(db: Kysely<unknown>): Promise<void> {
   await withId(db, db.schema.createTable('users'))
     .addColumn('userid', 'text', (c) => c.notNull().unique())
     .addColumn('username', 'text', (c) => c.notNull().unique())

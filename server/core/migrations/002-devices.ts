@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely'
 
 /** Devices an account signed in from (the devices page lists them); one row per account and device. */
-export async function up(db: Kysely<any>): Promise<void> {
+export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema
     .createTable('user_devices')
     .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))

@@ -1,9 +1,46 @@
 import type { CreateTableBuilder, Kysely } from 'kysely'
 import { nowText, real, startIdsAt, withId } from '../schema'
 
+/** The columns of the rows this migration writes, as it makes them. */
+type SeedTables = {
+  lord_groups: { id: number; owner: number | null; name: string; idx: number }
+  lords: {
+    owner: number | null
+    name: string
+    sex: number
+    year: number
+    month: number
+    day: number
+    hour: number
+    minute: number
+    yinli: number
+    runyue: number
+    grp: number
+    remark: string
+    jingdu: number
+    weidu: number
+    minggong: string
+    xingxi: string
+  }
+  mr_groups: { id: number; name: string }
+  mr_lords: {
+    mr_group: number
+    name: string
+    sex: number
+    year: number
+    month: number
+    day: number
+    hour: number
+    minute: number
+    remark: string
+    jingdu: number
+    weidu: number
+  }
+}
+
 /** Chart subjects, their groups, the own chart and the famous-people library. */
-export async function up(db: Kysely<any>): Promise<void> {
-  const birth = <T extends string>(tb: CreateTableBuilder<T, any>) =>
+export async function up(db: Kysely<SeedTables>): Promise<void> {
+  const birth = <T extends string, C extends string>(tb: CreateTableBuilder<T, C>) =>
     tb
       .addColumn('sex', 'integer', (c) => c.notNull().defaultTo(0))
       .addColumn('year', 'integer', (c) => c.notNull())

@@ -1,7 +1,7 @@
 import { sql, type Kysely } from 'kysely'
 
 /** The user's ziwei chart settings, own xuanji map texts and own star table. */
-export async function up(db: Kysely<any>): Promise<void> {
+export async function up(db: Kysely<unknown>): Promise<void> {
   // the record of v4/rest/user/set, as JSON text, one row per user
   await db.schema
     .createTable('ziwei_settings')

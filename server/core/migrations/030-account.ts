@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely'
 import { real, withId } from '../schema'
 
-export async function up(db: Kysely<any>): Promise<void> {
+export async function up(db: Kysely<unknown>): Promise<void> {
   // One-time codes sent by text message (sign-in, phone binding, password reset). Only a hash of the code is kept.
   await withId(db, db.schema.createTable('sms_codes'))
     .addColumn('phone', 'text', (c) => c.notNull())

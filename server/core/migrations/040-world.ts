@@ -1,7 +1,7 @@
 import { sql, type Kysely } from 'kysely'
 import { withId } from '../schema'
 
-export async function up(db: Kysely<any>): Promise<void> {
+export async function up(db: Kysely<unknown>): Promise<void> {
   // Notes attached to a saved tool record (liuyao cast, ruler record, xiaoliuren record, qimen board).
   await withId(db, db.schema.createTable('record_notes'))
     .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))

@@ -1,8 +1,14 @@
 import type { Kysely } from 'kysely'
 import { nowText } from '../schema'
 
+/** The rows this migration reads (the built-in cases) and writes (their commentary). */
+type CaseNoteTables = {
+  lords: { id: number; owner: number | null }
+  ziwei_case_notes: { lord_id: number; desc: string; simple: string; qvvideo: string }
+}
+
 /** Chart notes (批语) and notebooks of chart subjects, per user; the teacher's commentary on built-in cases. */
-export async function up(db: Kysely<any>): Promise<void> {
+export async function up(db: Kysely<CaseNoteTables>): Promise<void> {
   await db.schema
     .createTable('ziwei_notes')
     .addColumn('owner', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))

@@ -5,7 +5,7 @@ import { nowText } from '../schema'
  * What the tools left on a subject for its destiny book: the compass note (luopan), the earth-vein pairs (dmd)
  * and the face reading (mianxiang: note and stored picture paths). One record of each kind per subject.
  */
-export async function up(db: Kysely<any>): Promise<void> {
+export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema
     .createTable('mingshu_records')
     .addColumn('lord_id', 'integer', (c) => c.notNull().references('lords.id').onDelete('cascade'))

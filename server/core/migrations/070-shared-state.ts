@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely'
 
 /** State every service instance must see alike: the one-time codes of the development login provider. */
-export async function up(db: Kysely<any>): Promise<void> {
+export async function up(db: Kysely<unknown>): Promise<void> {
   // WeChat authorisation codes and one-tap tokens of the development login provider
   await db.schema
     .createTable('provider_codes')

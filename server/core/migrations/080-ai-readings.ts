@@ -6,7 +6,7 @@ import { nowText, withId } from '../schema'
  * of its stream and the text so far. Every instance reads and writes the same rows, so the socket of a reading
  * may reach another instance than the one that accepted it.
  */
-export async function up(db: Kysely<any>): Promise<void> {
+export async function up(db: Kysely<unknown>): Promise<void> {
   await withId(db, db.schema.createTable('ai_readings'))
     .addColumn('owner', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
     .addColumn('req_id', 'text', (c) => c.notNull().unique())

@@ -5,7 +5,7 @@ import type { Kysely } from 'kysely'
  * taken or not, so that a lock tells nothing about whether an account exists; counted per client, so that a
  * stranger elsewhere cannot lock the holder out.
  */
-export async function up(db: Kysely<any>): Promise<void> {
+export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema
     .createTable('login_attempts')
     .addColumn('account', 'text', (c) => c.notNull())

@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely'
 
 /** Files an account uploaded (pictures, voice), for its storage quota and for removing them with what they belong to. */
-export async function up(db: Kysely<any>): Promise<void> {
+export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema
     .createTable('user_files')
     .addColumn('path', 'text', (c) => c.primaryKey())

@@ -1,12 +1,15 @@
 import { sql, type Kysely } from 'kysely'
 import { nowText, real, withId } from '../schema'
 
+/** The columns of the shop's first goods, as this migration writes them. */
+type GoodsSeed = { goods: { title: string; descr: string; price_fen: number; idx: number; case_text: string } }
+
 /**
  * The Q&A community and the shop: asks (question bounties and shop orders in one id space) with the chart
  * subject each is about, their answers and replies, the asker's rating, the payments of asks and top-ups, the
  * shop's goods and the teachers one may name. Amounts are kept in fen.
  */
-export async function up(db: Kysely<any>): Promise<void> {
+export async function up(db: Kysely<GoodsSeed>): Promise<void> {
   await withId(db, db.schema.createTable('goods'))
     .addColumn('title', 'text', (c) => c.notNull())
     .addColumn('descr', 'text', (c) => c.notNull().defaultTo(''))

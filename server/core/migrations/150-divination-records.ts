@@ -2,7 +2,7 @@ import type { Kysely } from 'kysely'
 import { withId } from '../schema'
 
 /** Saved liuyao casts (`liuyao`), date selections (`zr`) and xiaoliuren charts (`xlr`), one row each, per user. */
-export async function up(db: Kysely<any>): Promise<void> {
+export async function up(db: Kysely<unknown>): Promise<void> {
   await withId(db, db.schema.createTable('divination_records'))
     .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
     .addColumn('kind', 'text', (c) => c.notNull())

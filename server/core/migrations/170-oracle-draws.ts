@@ -6,7 +6,7 @@ import { nowText, withId } from '../schema'
  * (`zwpk`: its record of stars, sides, transformations and stem), each with its question. `draw_key` names the
  * reading as it was first saved, so a repeated save of the same reading finds the stored row instead of adding one.
  */
-export async function up(db: Kysely<any>): Promise<void> {
+export async function up(db: Kysely<unknown>): Promise<void> {
   await withId(db, db.schema.createTable('oracle_draws'))
     .addColumn('owner', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
     .addColumn('kind', 'text', (c) => c.notNull().check(sql`kind IN ('zwpg', 'zwpk')`))

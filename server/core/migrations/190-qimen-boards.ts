@@ -2,7 +2,7 @@ import { type Kysely } from 'kysely'
 import { nowText, withId } from '../schema'
 
 /** Saved qimen boards per user: the name given, the matter and the whole board record as JSON text. */
-export async function up(db: Kysely<any>): Promise<void> {
+export async function up(db: Kysely<unknown>): Promise<void> {
   await withId(db, db.schema.createTable('qm_boards'))
     .addColumn('owner', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
     .addColumn('name', 'text', (c) => c.notNull())

@@ -5,7 +5,7 @@ import { nowText, real, withId } from '../schema'
  * The study material: shared books (uploaded by users, shown to others once approved), material packs and their
  * files, the articles, and the course videos. Stored files live in the file store under random names.
  */
-export async function up(db: Kysely<any>): Promise<void> {
+export async function up(db: Kysely<unknown>): Promise<void> {
   await withId(db, db.schema.createTable('books'))
     .addColumn('owner', 'integer', (c) => c.references('users.id').onDelete('cascade'))
     .addColumn('name', 'text', (c) => c.notNull())

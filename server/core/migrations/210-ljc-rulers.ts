@@ -5,7 +5,7 @@ import { real, withId } from '../schema'
  * The standing pole rulers per user: the customer's name, the facing (one of the 24), the floor-plan picture's
  * path (empty when none was stored) and the two rotations in degrees. Times are ISO texts written by the service.
  */
-export async function up(db: Kysely<any>): Promise<void> {
+export async function up(db: Kysely<unknown>): Promise<void> {
   await withId(db, db.schema.createTable('ljc_rulers'))
     .addColumn('owner', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
     .addColumn('name', 'text', (c) => c.notNull().defaultTo(''))

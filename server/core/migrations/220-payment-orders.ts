@@ -6,7 +6,7 @@ import { sql, type Kysely } from 'kysely'
  * order that no longer counts (superseded, expired, already paid, or past the bounty cap).
  * ask_payments.status: 0 open, 1 paid, 2 superseded or expired, 3 refunded to the balance.
  */
-export async function up(db: Kysely<any>): Promise<void> {
+export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema
     .alterTable('ask_payments')
     .addColumn('expires_ms', 'bigint', (c) => c.notNull().defaultTo(0))

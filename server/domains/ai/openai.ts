@@ -124,12 +124,15 @@ async function* streamChat(settings: ChatSettings, req: ReadingRequest, opts: St
           finished = true
           break
         }
-        let event: ChatChunk
+        let parsed: unknown
         try {
-          event = JSON.parse(text)
+          parsed = JSON.parse(text)
         } catch {
           continue
         }
+        // a value that is no record carries neither a part nor an end
+        if (typeof parsed !== 'object' || parsed === null) continue
+        const event = parsed as ChatChunk
         if (event?.error) return fail('refused')
         const choice = event?.choices?.[0]
         const part = choice?.delta?.content

@@ -37,7 +37,7 @@ const fileOf = (dir: string, schema: TableSchema) => join(dir, schema.name + '.j
 
 /** JSON text without a leading byte-order mark; `__proto__` keys are dropped. */
 function parseJson(text: string): unknown {
-  return JSON.parse(text.replace(/^\uFEFF/, ''), (key, value) => (key === '__proto__' ? undefined : value))
+  return JSON.parse(text.replace(/^\uFEFF/, ''), (key, value: unknown) => (key === '__proto__' ? undefined : value)) as unknown
 }
 
 export function readTable(dir: string, schema: TableSchema): TableResult {

@@ -32,7 +32,7 @@ export function lineValuesOf(v: unknown): LineValue[] {
     const t = v.trim()
     if (t.startsWith('[')) {
       try {
-        const parsed = JSON.parse(t)
+        const parsed: unknown = JSON.parse(t)
         if (Array.isArray(parsed)) list = parsed
       } catch {
         list = null

@@ -130,8 +130,8 @@ function jsonObject(v: unknown, what: string): Record<string, unknown> {
   if (typeof v === 'object' && v !== null && !Array.isArray(v)) return v as Record<string, unknown>
   if (typeof v !== 'string' || v === '') return {}
   try {
-    const o = JSON.parse(v)
-    if (typeof o === 'object' && o !== null && !Array.isArray(o)) return o
+    const o: unknown = JSON.parse(v)
+    if (typeof o === 'object' && o !== null && !Array.isArray(o)) return o as Record<string, unknown>
   } catch {
     // falls through to the refusal
   }

@@ -34,7 +34,7 @@ const RING_ORDER = [4, 3, 2, 1, 0, 11, 10, 9, 8, 7, 6, 5]
 
 /** The fixed ring: every branch with its mansions (three on 卯 子 酉 午, two on the others), by branch index. */
 export const MANSION_RING: readonly MansionPalace[] = (() => {
-  const ring: MansionPalace[] = new Array(12)
+  const ring = new Array<MansionPalace>(12)
   let next = 0
   for (const b of RING_ORDER) {
     const count = b % 3 === 0 ? 3 : 2

@@ -69,7 +69,7 @@ export function systemTexts(): XjtTexts {
 /** The cell texts of a template, row by row. */
 export function templateRows(kind: TemplateKind): string[][] {
   if (kind === 'stars') return starTemplateRows()
-  return mapSheetRows(kind === 'system' ? systemTexts() : new Map())
+  return mapSheetRows(kind === 'system' ? systemTexts() : new Map<string, string>())
 }
 
 /** A template as an xlsx file. */
