@@ -84,8 +84,8 @@ const describe = (e: unknown): string => {
 
 const enc = (l: Lord) => encodeURIComponent(JSON.stringify(l))
 
-export function createBook() {
-  const state = reactive({
+function createBookState() {
+  return reactive({
     lord: null as Lord | null,
     book: emptyDetail(),
     dmdInfo: [] as { Name: string; Gua: string }[],
@@ -94,7 +94,12 @@ export function createBook() {
     checkType: '0',
     downloading: false,
   })
+}
 
+type BookState = ReturnType<typeof createBookState>
+
+/** Reading the subject from the route and fetching its book. */
+function bookLoading(state: BookState) {
   function load(q: Record<string, string | undefined>) {
     if (!q.item) return
     try {
@@ -127,6 +132,11 @@ export function createBook() {
     state.loaded = true
   }
 
+  return { load, getDetail }
+}
+
+/** The pages the book opens for its subject and for a hexagram. */
+function bookPages(state: BookState) {
   const notSelected = () => showToast({ title: '请选择一个命例', icon: 'error', duration: 2000 })
 
   function reZiWei() {
@@ -161,6 +171,26 @@ export function createBook() {
     await openPage('/pages/renjiandao/renjiandao?type=1&shanggua=' + encodeURIComponent(chars[0]) + '&xiagua=' + encodeURIComponent(chars[1] ?? ''))
   }
 
+  return { reZiWei, reDiMaiDao, reCompass, reMianXiang, guaMeans, guaMeansBySX }
+}
+
+/** Saves the fetched analysis under the subject's name; false when saving failed (already told). */
+async function saveAnalysis(bytes: ArrayBuffer, word: boolean, subject: string): Promise<boolean> {
+  const type = word
+    ? 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'
+    : 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'
+  const name = `${subject || '命例'}-紫微分析.${word ? 'docx' : 'xlsx'}`
+  try {
+    await saveFile(new Blob([bytes], { type }), name)
+  } catch (e) {
+    showToast({ title: '保存失败' + describe(e), icon: 'none' })
+    return false
+  }
+  return true
+}
+
+/** The analysis download of the export dialog. */
+function bookDownload(state: BookState) {
   /** "确认下载": fetches the analysis in the chosen type and saves it. The dialog stays open. */
   async function confirmDownload() {
     const l = state.lord
@@ -181,24 +211,19 @@ export function createBook() {
         showToast({ title: '文件下载失败', icon: 'none' })
         return
       }
-      const word = query.type === 1
-      const type = word
-        ? 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'
-        : 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'
-      const name = `${l.name || '命例'}-紫微分析.${word ? 'docx' : 'xlsx'}`
-      try {
-        await saveFile(new Blob([bytes], { type }), name)
-      } catch (e) {
-        showToast({ title: '保存失败' + describe(e), icon: 'none' })
-        return
-      }
+      if (!(await saveAnalysis(bytes, query.type === 1, l.name))) return
       showToast({ title: '下载成功', icon: 'none' })
     } finally {
       state.downloading = false
     }
   }
 
-  return { state, load, getDetail, reZiWei, reDiMaiDao, reCompass, reMianXiang, guaMeans, guaMeansBySX, confirmDownload }
+  return { confirmDownload }
+}
+
+export function createBook() {
+  const state = createBookState()
+  return { state, ...bookLoading(state), ...bookPages(state), ...bookDownload(state) }
 }
 
 export type Book = ReturnType<typeof createBook>

@@ -69,8 +69,8 @@ async function photoOf(path: string): Promise<Blob> {
   return blob
 }
 
-export function createRelate() {
-  const state = reactive({
+function createRelateState() {
+  return reactive({
     type: '' as RelateType | '',
     result: '' as string | string[],
     mxCalc: '',
@@ -86,39 +86,13 @@ export function createRelate() {
     lord: emptyLord() as Lord,
     userInfo: null as Record<string, unknown> | null,
   })
-  let timer: ReturnType<typeof setInterval> | null = null
-  let startTimer: ReturnType<typeof setTimeout> | null = null
+}
+
+type RelateState = ReturnType<typeof createRelateState>
+
+/** The subjects' list: its pages, its search; only the latest request fills it. */
+function relateList(state: RelateState) {
   let listSeq = 0
-
-  const readUser = () => {
-    // the session's record is the user store's
-    state.userInfo = useUserStore().userInfo ?? null
-  }
-
-  function load(q: Record<string, string | undefined>): boolean {
-    const r = readResult(q)
-    if (!r) return false
-    state.type = r.type
-    state.result = r.result
-    state.mxCalc = r.mxCalc
-    return true
-  }
-
-  function mount() {
-    readUser()
-    timer = setInterval(readUser, 3600_000)
-    // the first list follows the group chosen meanwhile (a tap within the first half second)
-    startTimer = setTimeout(() => {
-      startTimer = null
-      void getLords(state.current, 0, '')
-    }, 500)
-  }
-
-  function unmount() {
-    if (timer) clearInterval(timer)
-    if (startTimer) clearTimeout(startTimer)
-    timer = startTimer = null
-  }
 
   /** Lists page `page` (from 0) of a group. */
   async function getLords(group: number, page: number, searcher: string) {
@@ -149,6 +123,42 @@ export function createRelate() {
     navigateTo({ url: LOGIN_PAGE }).catch(() => undefined)
   }
 
+  const search = () => getLords(state.current, 0, state.searchValue.trim())
+  const cancelSearch = () => {
+    state.searchValue = ''
+    return getLords(state.current, 0, '')
+  }
+  const turnPage = (p: number) => getLords(state.current, p - 1, state.searchValue.trim())
+
+  return { getLords, search, cancelSearch, turnPage }
+}
+
+/** The session's user read hourly, the delayed first list and the group tabs that cut it short. */
+function relateLifecycle(state: RelateState, getLords: (group: number, page: number, searcher: string) => Promise<void>) {
+  let timer: ReturnType<typeof setInterval> | null = null
+  let startTimer: ReturnType<typeof setTimeout> | null = null
+
+  const readUser = () => {
+    // the session's record is the user store's
+    state.userInfo = useUserStore().userInfo ?? null
+  }
+
+  function mount() {
+    readUser()
+    timer = setInterval(readUser, 3600_000)
+    // the first list follows the group chosen meanwhile (a tap within the first half second)
+    startTimer = setTimeout(() => {
+      startTimer = null
+      void getLords(state.current, 0, '')
+    }, 500)
+  }
+
+  function unmount() {
+    if (timer) clearInterval(timer)
+    if (startTimer) clearTimeout(startTimer)
+    timer = startTimer = null
+  }
+
   function chooseGroup(i: number) {
     if (i === state.current) return
     if (startTimer) {
@@ -160,13 +170,11 @@ export function createRelate() {
     void getLords(i, 0, '')
   }
 
-  const search = () => getLords(state.current, 0, state.searchValue.trim())
-  const cancelSearch = () => {
-    state.searchValue = ''
-    return getLords(state.current, 0, '')
-  }
-  const turnPage = (p: number) => getLords(state.current, p - 1, state.searchValue.trim())
+  return { mount, unmount, chooseGroup }
+}
 
+/** Picking a subject and sending the result as its record. */
+function relateLinking(state: RelateState) {
   function rowClick(r: LordRow) {
     state.lord = rowToPicked(r)
     state.selectedId = r.Id
@@ -220,6 +228,24 @@ export function createRelate() {
     await showModal({ title: (reply as ApiReply | null)?.msg || '网络故障', showCancel: false })
   }
 
+  return { rowClick, bindLord }
+}
+
+export function createRelate() {
+  const state = createRelateState()
+
+  function load(q: Record<string, string | undefined>): boolean {
+    const r = readResult(q)
+    if (!r) return false
+    state.type = r.type
+    state.result = r.result
+    state.mxCalc = r.mxCalc
+    return true
+  }
+
+  const { getLords, search, cancelSearch, turnPage } = relateList(state)
+  const { mount, unmount, chooseGroup } = relateLifecycle(state, getLords)
+  const { rowClick, bindLord } = relateLinking(state)
   return { state, load, mount, unmount, getLords, chooseGroup, search, cancelSearch, turnPage, rowClick, bindLord }
 }
 

@@ -36,9 +36,9 @@ const emptyLord = () => ({
   weidu: 0 as number | string,
 })
 
-export function useBzjxForm() {
+function createBzjxState() {
   const now = chinaNow()
-  const s = reactive({
+  return reactive({
     bzjxParams: { itemContent: '', sex: '0', birthTime: '', birthPlace: '', wanZiHour: 0, isTys: false } as BzjxParams,
     lord: emptyLord() as ReturnType<typeof emptyLord> & Record<string, unknown>,
     currentTysValue: false,
@@ -48,27 +48,12 @@ export function useBzjxForm() {
     date: `${now.year}-${String(now.month).padStart(2, '0')}-${String(now.day).padStart(2, '0')}`,
     time: `${String(now.hour).padStart(2, '0')}-${String(now.minute).padStart(2, '0')}`,
   })
+}
 
-  /** A subject handed over by the picker fills the form; one with a birthplace goes straight on to the result. */
-  function load(q: Record<string, string>) {
-    if (!q.item) return
-    let item: BaziSubject
-    try {
-      item = JSON.parse(q.item)
-    } catch {
-      return
-    }
-    s.lord = Object.assign(emptyLord(), item, { id: item.id, yinLi: int(item.yinli), runYue: int(item.runyue), sex: item.sex })
-    s.bzjxParams.sex = item.sex as BzjxParams['sex']
-    const leap = int(item.runyue) === 1 ? '闰' : ''
-    s.bzjxParams.birthTime = `${int(item.yinli) === 0 ? '公历' : '农历'} ${item.year}-${leap}${item.month}-${item.day} ${item.hour}:${item.minute}`
-    s.bzjxParams.birthPlace = item.jingdu ?? ''
-    if (hasBirthplace(s.lord.jingdu)) {
-      s.currentTysValue = true
-      handleClickAna()
-    }
-  }
+type BzjxState = ReturnType<typeof createBzjxState>
 
+/** The form's fields: birth moment, birthplace, sex and the two switches. */
+function bzjxInputs(s: BzjxState) {
   function confirmDialog(p: ConfirmDialogPayload) {
     const f = birthFieldsOf(p)
     Object.assign(s.lord, { yinLi: f.yinli, runYue: f.runyue, year: f.year, month: f.month, day: f.day, hour: f.hour, minute: f.minute })
@@ -103,6 +88,11 @@ export function useBzjxForm() {
     s.bzjxParams.wanZiHour = v ? 1 : 0
   }
 
+  return { confirmDialog, updateTime, handleGetRegion, getLongitude, radioChange, changeTysValue, changeWanZiHourValue }
+}
+
+/** Leaving the form: the result page after its checks, or the subject picker. */
+function bzjxNavigation(s: BzjxState) {
   /** "开始分析": the checks, then the result page with the subject and the form laid over it. */
   function handleClickAna(): string | null {
     const l = s.lord
@@ -123,16 +113,38 @@ export function useBzjxForm() {
 
   const selectMingLi = () => navigateTo({ url: '/pages/bzjx/selectML' }).catch(() => undefined)
 
+  return { handleClickAna, selectMingLi }
+}
+
+export function useBzjxForm() {
+  const s = createBzjxState()
+  const inputs = bzjxInputs(s)
+  const { handleClickAna, selectMingLi } = bzjxNavigation(s)
+
+  /** A subject handed over by the picker fills the form; one with a birthplace goes straight on to the result. */
+  function load(q: Record<string, string>) {
+    if (!q.item) return
+    let item: BaziSubject
+    try {
+      item = JSON.parse(q.item)
+    } catch {
+      return
+    }
+    s.lord = Object.assign(emptyLord(), item, { id: item.id, yinLi: int(item.yinli), runYue: int(item.runyue), sex: item.sex })
+    s.bzjxParams.sex = item.sex as BzjxParams['sex']
+    const leap = int(item.runyue) === 1 ? '闰' : ''
+    s.bzjxParams.birthTime = `${int(item.yinli) === 0 ? '公历' : '农历'} ${item.year}-${leap}${item.month}-${item.day} ${item.hour}:${item.minute}`
+    s.bzjxParams.birthPlace = item.jingdu ?? ''
+    if (hasBirthplace(s.lord.jingdu)) {
+      s.currentTysValue = true
+      handleClickAna()
+    }
+  }
+
   return {
     state: s,
     load,
-    confirmDialog,
-    updateTime,
-    handleGetRegion,
-    getLongitude,
-    radioChange,
-    changeTysValue,
-    changeWanZiHourValue,
+    ...inputs,
     handleClickAna,
     selectMingLi,
   }

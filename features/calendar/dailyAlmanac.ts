@@ -105,8 +105,8 @@ export interface ShortHour {
   timeSpan: string
 }
 
-export function useDailyAlmanac(clock: () => Date = () => new Date()) {
-  const state = reactive({
+function createAlmanacState() {
+  return reactive({
     date: todayParts() as SolarDate,
     calendarType: 1,
     showPicker: false,
@@ -126,6 +126,40 @@ export function useDailyAlmanac(clock: () => Date = () => new Date()) {
     foNotes: [] as string[],
     items: almanacItems({}),
   })
+}
+
+type AlmanacState = ReturnType<typeof createAlmanacState>
+type DayReply = NonNullable<Awaited<ReturnType<typeof postCalendarDay>>['data']>
+
+/** Lays one day's reply over the page; the current hour row is the one covering the clock's hour. */
+function fillAlmanac(state: AlmanacState, data: DayReply, clock: () => Date) {
+  const d = (data.selectDay ?? {}) as Record<string, unknown>
+  state.yi = list(d.yi)
+  state.ji = list(d.ji)
+  state.lunarText = `${str(d.lunarMonthChineseName)}月${str(d.lunarDayChineseName)}`
+  state.solarText = `${str(d.month)}月${str(d.day)}日 ${str(d.week)}`
+  state.xingZuo = str(d.xingZuo)
+  state.yearGanZhi = str(d.yearGanZhi)
+  state.monthGanZhi = str(d.monthGanZhi)
+  state.dayGanZhi = str(d.dayGanZhi)
+  state.jiFangs = Array.isArray(data.jiFangs) ? data.jiFangs : []
+  if (Array.isArray(data.hours)) {
+    state.hours = (data.hours as HourRow[]).slice(0, 13).map((h) => ({
+      hourGan: str(h?.hourGan),
+      hourZhi: str(h?.hourZhi),
+      jiXiong: str(h?.jiXiong),
+      timeSpan: str(h?.timeSpan),
+    }))
+    state.currentHour = currentHourIndex(state.hours, chinaNow(clock()).hour)
+  }
+  state.festivals = [...asTags(d.wanNianLiJieRi), ...asTags(d.daoLiJieRi), ...asTags(d.foLiJieRi)]
+  state.daoNotes = list(d.daoLiRightPop)
+  state.foNotes = list(d.foLiRightPop)
+  state.items = almanacItems(data)
+}
+
+export function useDailyAlmanac(clock: () => Date = () => new Date()) {
+  const state = createAlmanacState()
   const currentRow = computed(() => (state.currentHour >= 0 ? state.hours[state.currentHour] : null))
   let seq = 0
 
@@ -155,29 +189,7 @@ export function useDailyAlmanac(clock: () => Date = () => new Date()) {
     }
     const data = reply?.data
     if (!data || mine !== seq) return
-    const d = (data.selectDay ?? {}) as Record<string, unknown>
-    state.yi = list(d.yi)
-    state.ji = list(d.ji)
-    state.lunarText = `${str(d.lunarMonthChineseName)}月${str(d.lunarDayChineseName)}`
-    state.solarText = `${str(d.month)}月${str(d.day)}日 ${str(d.week)}`
-    state.xingZuo = str(d.xingZuo)
-    state.yearGanZhi = str(d.yearGanZhi)
-    state.monthGanZhi = str(d.monthGanZhi)
-    state.dayGanZhi = str(d.dayGanZhi)
-    state.jiFangs = Array.isArray(data.jiFangs) ? data.jiFangs : []
-    if (Array.isArray(data.hours)) {
-      state.hours = (data.hours as HourRow[]).slice(0, 13).map((h) => ({
-        hourGan: str(h?.hourGan),
-        hourZhi: str(h?.hourZhi),
-        jiXiong: str(h?.jiXiong),
-        timeSpan: str(h?.timeSpan),
-      }))
-      state.currentHour = currentHourIndex(state.hours, chinaNow(clock()).hour)
-    }
-    state.festivals = [...asTags(d.wanNianLiJieRi), ...asTags(d.daoLiJieRi), ...asTags(d.foLiJieRi)]
-    state.daoNotes = list(d.daoLiRightPop)
-    state.foNotes = list(d.foLiRightPop)
-    state.items = almanacItems(data)
+    fillAlmanac(state, data, clock)
   }
 
   function step(delta: 1 | -1) {

@@ -30,9 +30,9 @@ export function placeWeek(week: WeekRecord | null | undefined): (DayRecord | nul
 
 const festivalField = ['wanNianLiJieRi', 'daoLiJieRi', 'foLiJieRi'] as const
 
-export function useMonthCalendar() {
+function createMonthState() {
   const today = todayParts()
-  const state = reactive({
+  return reactive({
     selectedCalendarType: 0,
     selectedDate: { selectYear: today.year, selectMonth: today.month, selectDay: today.day },
     calendarData: { weeks: [] as WeekRecord[], selectDay: null as Record<string, unknown> | null },
@@ -42,23 +42,30 @@ export function useMonthCalendar() {
     selectYinLi: 0,
     showPicker: false,
   })
+}
+
+type MonthState = ReturnType<typeof createMonthState>
+
+/** What the screen reads off the state: the grid rows, the date wheel's day, the selected day's festivals. */
+function monthViews(state: MonthState) {
   const currentYear = computed(() => state.selectedDate.selectYear)
   const rows = computed(() => state.calendarData.weeks.map(placeWeek))
   const currentDayShow = computed(() => String(state.calendarData.selectDay?.currentDayShow ?? ''))
-  let seq = 0
 
-  function monthBody() {
-    const body: Record<string, unknown> = {
-      calendarType: state.selectedCalendarType,
-      selectYinLi: 0,
-      selectMonth: state.selectedDate.selectMonth,
-      selectYear: state.selectedDate.selectYear,
-    }
-    if (state.zejiList.length === 0) body.yiThing = ''
-    else if (state.selectYiIndex >= 0) body.yiThing = state.zejiList[state.selectYiIndex]
-    return body
-  }
+  /** Day of the month the date wheel opens on. */
+  const pickerDate = computed(() => ({
+    year: state.selectedDate.selectYear,
+    month: state.selectedDate.selectMonth,
+    day: state.selectedDayData?.day ?? todayParts().day,
+  }))
 
+  const selectedFestivals = computed(() => asTags(state.selectedDayData?.festival))
+
+  return { currentYear, rows, currentDayShow, pickerDate, selectedFestivals }
+}
+
+/** The selected day of the shown month. */
+function monthSelection(state: MonthState) {
   function allDays(): DayRecord[] {
     return state.calendarData.weeks.flatMap((w) => (w?.days ?? []).filter((d): d is DayRecord => !!d && typeof d === 'object'))
   }
@@ -74,6 +81,30 @@ export function useMonthCalendar() {
   function selectByNumber(n: number) {
     const found = allDays().find((d) => d.day === n)
     if (found) selectDay(found)
+  }
+
+  function isSelected(d: DayRecord | null) {
+    const s = state.selectedDayData
+    return !!d && !!s && d.day === s.day && d.month === s.month
+  }
+
+  return { allDays, selectDay, selectByNumber, isSelected }
+}
+
+/** The month's and the matters' requests; only the latest month request is taken. */
+function monthRequests(state: MonthState, { allDays, selectDay }: ReturnType<typeof monthSelection>) {
+  let seq = 0
+
+  function monthBody() {
+    const body: Record<string, unknown> = {
+      calendarType: state.selectedCalendarType,
+      selectYinLi: 0,
+      selectMonth: state.selectedDate.selectMonth,
+      selectYear: state.selectedDate.selectYear,
+    }
+    if (state.zejiList.length === 0) body.yiThing = ''
+    else if (state.selectYiIndex >= 0) body.yiThing = state.zejiList[state.selectYiIndex]
+    return body
   }
 
   /** Requests the shown month; resolves true when a reply was taken. */
@@ -119,6 +150,13 @@ export function useMonthCalendar() {
     }
   }
 
+  return { monthBody, loadMonth, loadMatters }
+}
+
+/** The tabs, the matter row, the date wheel and the pages they open. */
+function monthTaps(state: MonthState, selection: ReturnType<typeof monthSelection>, loadMonth: () => Promise<boolean>) {
+  const { selectDay, selectByNumber } = selection
+
   function openAlmanac(year: number, month: number, day: number) {
     navigateTo({ url: `${ALMANAC_PAGE}?year=${year}&month=${month}&day=${day}` }).catch(() => undefined)
   }
@@ -127,7 +165,7 @@ export function useMonthCalendar() {
     if (i === 3) {
       state.selectedCalendarType = 0
       const d = state.selectedDayData
-      if (d) openAlmanac(currentYear.value, d.month, d.day)
+      if (d) openAlmanac(state.selectedDate.selectYear, d.month, d.day)
       else {
         const t = todayParts()
         openAlmanac(t.year, t.month, t.day)
@@ -168,19 +206,16 @@ export function useMonthCalendar() {
     selectByNumber(e.day)
   }
 
-  /** Day of the month the date wheel opens on. */
-  const pickerDate = computed(() => ({
-    year: state.selectedDate.selectYear,
-    month: state.selectedDate.selectMonth,
-    day: state.selectedDayData?.day ?? todayParts().day,
-  }))
+  return { openAlmanac, tapTab, tapMatter, openMatterPicker, onZejiItem, onPickerConfirm }
+}
 
-  function isSelected(d: DayRecord | null) {
-    const s = state.selectedDayData
-    return !!d && !!s && d.day === s.day && d.month === s.month
-  }
-
-  const selectedFestivals = computed(() => asTags(state.selectedDayData?.festival))
+export function useMonthCalendar() {
+  const state = createMonthState()
+  const { currentYear, rows, currentDayShow, pickerDate, selectedFestivals } = monthViews(state)
+  const selection = monthSelection(state)
+  const { selectDay, selectByNumber, isSelected } = selection
+  const { monthBody, loadMonth, loadMatters } = monthRequests(state, selection)
+  const { openAlmanac, tapTab, tapMatter, openMatterPicker, onZejiItem, onPickerConfirm } = monthTaps(state, selection, loadMonth)
 
   async function init() {
     removeStorageSync(ZEJI_KEY)

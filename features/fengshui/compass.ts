@@ -54,8 +54,8 @@ export function nearestTurn(shown: number, target: number): number {
   return shown + d
 }
 
-export function createCompass() {
-  const state = reactive({
+function createCompassState() {
+  return reactive({
     imageSrc: '',
     imageTxt: '',
     direction: 0,
@@ -87,9 +87,23 @@ export function createCompass() {
     /** The subject's stored note is on its way: the field waits for it rather than being edited over it. */
     noteLoading: false,
   })
+}
+
+type CompassState = ReturnType<typeof createCompassState>
+
+/** Window measures of the face area. */
+function measure(state: CompassState, windowWidth: number) {
+  const wide = windowWidth > 750
+  state.lpwidth = wide ? 745 : windowWidth - 5
+  state.lineheight = wide ? 768 : windowWidth + 18
+  state.linewidth = wide ? 750 : windowWidth
+  state.canvas2Heigth = wide ? 868 : windowWidth + 68
+}
+
+/** Heading and tilt: asking for the sensors, following them, the lock that holds the face still. */
+function compassSensors(state: CompassState) {
   const sensors = usePageSensors()
   let told = false
-  let noteLoaded = false
 
   function sayNoSensors() {
     state.noSensors = true
@@ -123,31 +137,6 @@ export function createCompass() {
     }
   }
 
-  function load(q: Record<string, string>) {
-    if (q.item) {
-      try {
-        const lord = JSON.parse(q.item) as Record<string, unknown>
-        if (lord && typeof lord === 'object') {
-          state.lord = lord
-          state.lordid = Number(lord.id ?? lord.Id ?? 0) || 0
-          state.relateTxt = '保存'
-        }
-      } catch {
-        /* a broken subject: the page opens without one */
-      }
-    }
-    state.askSensors = needsSensorPermission()
-  }
-
-  /** Window measures of the face area. */
-  function measure(windowWidth: number) {
-    const wide = windowWidth > 750
-    state.lpwidth = wide ? 745 : windowWidth - 5
-    state.lineheight = wide ? 768 : windowWidth + 18
-    state.linewidth = wide ? 750 : windowWidth
-    state.canvas2Heigth = wide ? 868 : windowWidth + 68
-  }
-
   /** Where the browser wants a permission, try once without a tap (some grant it at once); else wait for the tap. */
   let asked: Promise<void> | null = null
   const askFirst = () =>
@@ -159,7 +148,7 @@ export function createCompass() {
       : Promise.resolve())
 
   async function ready(windowWidth: number) {
-    measure(windowWidth)
+    measure(state, windowWidth)
     await askFirst()
     if (!state.askSensors && state.lock === 'unlock') await startCompass()
   }
@@ -181,6 +170,21 @@ export function createCompass() {
     await startTilt()
   }
 
+  function lockClick() {
+    if (state.lock === 'unlock') {
+      state.lock = 'lock'
+      sensors.stopCompass()
+    } else {
+      state.lock = 'unlock'
+      if (!state.askSensors) void startCompass()
+    }
+  }
+
+  return { onHeading, ready, mounted, enableSensors, lockClick, stopAll: () => sensors.stopAll() }
+}
+
+/** The face drawn: the stored or default one, its fallback, the zoom and the strip to pick from. */
+function compassFace(state: CompassState) {
   function defaultCompass() {
     const stored = getStorageSync<StoredFace>(COMPASS_PATH_KEY)
     if (stored && typeof stored.imageSrc === 'string' && stored.imageSrc) {
@@ -203,16 +207,6 @@ export function createCompass() {
     state.lastNumCount = z.count
   }
 
-  function lockClick() {
-    if (state.lock === 'unlock') {
-      state.lock = 'lock'
-      sensors.stopCompass()
-    } else {
-      state.lock = 'unlock'
-      if (!state.askSensors) void startCompass()
-    }
-  }
-
   function selectLupPan(i: number) {
     const f = state.lps[i]
     if (!f) return
@@ -224,6 +218,13 @@ export function createCompass() {
     state.imageTxt = f.text
     setStorageSync(COMPASS_PATH_KEY, { imageSrc: state.imageSrc, imageTxt: state.imageTxt })
   }
+
+  return { defaultCompass, faceFailed, scale, selectLupPan }
+}
+
+/** The note: read from the subject's book when its panel first opens, saved to it or linked to a subject. */
+function compassNote(state: CompassState) {
+  let noteLoaded = false
 
   function refused(r: RequestSuccess) {
     const msg = (r.data as { msg?: string } | null)?.msg
@@ -286,10 +287,35 @@ export function createCompass() {
     await navigateTo({ url: '/pages/lord/relate/relate?item=' + encodeURIComponent(JSON.stringify(state.piYu)) + '&type=compass' }).catch(() => undefined)
   }
 
+  return { changeCollapse, bindTextAreaBlur, relateLord }
+}
+
+export function createCompass() {
+  const state = createCompassState()
+  const { onHeading, ready, mounted, enableSensors, lockClick, stopAll } = compassSensors(state)
+  const { defaultCompass, faceFailed, scale, selectLupPan } = compassFace(state)
+  const { changeCollapse, bindTextAreaBlur, relateLord } = compassNote(state)
+
+  function load(q: Record<string, string>) {
+    if (q.item) {
+      try {
+        const lord = JSON.parse(q.item) as Record<string, unknown>
+        if (lord && typeof lord === 'object') {
+          state.lord = lord
+          state.lordid = Number(lord.id ?? lord.Id ?? 0) || 0
+          state.relateTxt = '保存'
+        }
+      } catch {
+        /* a broken subject: the page opens without one */
+      }
+    }
+    state.askSensors = needsSensorPermission()
+  }
+
   const tutorial = openTutorial
 
   function unload() {
-    sensors.stopAll()
+    stopAll()
     state.direction = 0
     state.lastNum = 1
     state.lastNumCount = 0

@@ -58,8 +58,8 @@ const emptyPalaces = (): Record<PalaceKey, JiaRen[]> => ({
   palace10: [],
 })
 
-export function createDimaidao() {
-  const state = reactive({
+function createDimaidaoState() {
+  return reactive({
     palaces: emptyPalaces(),
     currentGuas: [] as DmdPair[],
     currentCalcGuas: [] as DmdPair[],
@@ -72,18 +72,12 @@ export function createDimaidao() {
     checkBox: '',
     placeArr: [] as PalaceKey[],
   })
+}
 
-  function load(q: Record<string, string | undefined>) {
-    if (!q.item) return
-    try {
-      const lord = JSON.parse(q.item)
-      const id = Number(lord?.id) || 0
-      if (id > 0) Object.assign(state, { lord, lordid: id, relatedTxt: '保存' })
-    } catch {
-      /* no subject */
-    }
-  }
+type DimaidaoState = ReturnType<typeof createDimaidaoState>
 
+/** Placing members and rooms on the palaces, and the pairs the placement makes. */
+function dimaidaoPlacement(state: DimaidaoState) {
   const palaceOf = (gua: string) => (Object.keys(state.palaces) as PalaceKey[]).find((k) => state.palaces[k].some((x) => x.gua === gua))
   /** Takes an item out of every palace. */
   const lift = (gua: string) => {
@@ -137,6 +131,11 @@ export function createDimaidao() {
     return out
   }
 
+  return { palaceOf, itemClick, checkboxGroupChange, closeModal, autoSet, clear, pairs }
+}
+
+/** Analysing the pairs, the meaning of a result's hexagram and keeping the pairs with a subject. */
+function dimaidaoAnalysis(state: DimaidaoState, pairs: () => DmdPair[]) {
   /** Only the reply of the latest analysis is shown. */
   let asked = 0
   const failed = (msg?: string) => showModal({ title: msg || '网络故障', showCancel: false })
@@ -194,6 +193,25 @@ export function createDimaidao() {
       await navigateTo({ url: '/pages/lord/detail/detail?item=' + encodeURIComponent(JSON.stringify(state.lord)) }).catch(() => undefined)
     } catch {
       showToast({ title: '网络不给力，请稍后再试', icon: 'none' })
+    }
+  }
+
+  return { autoCalc, guaMeans, relateLord }
+}
+
+export function createDimaidao() {
+  const state = createDimaidaoState()
+  const { palaceOf, itemClick, checkboxGroupChange, closeModal, autoSet, clear, pairs } = dimaidaoPlacement(state)
+  const { autoCalc, guaMeans, relateLord } = dimaidaoAnalysis(state, pairs)
+
+  function load(q: Record<string, string | undefined>) {
+    if (!q.item) return
+    try {
+      const lord = JSON.parse(q.item)
+      const id = Number(lord?.id) || 0
+      if (id > 0) Object.assign(state, { lord, lordid: id, relatedTxt: '保存' })
+    } catch {
+      /* no subject */
     }
   }
 

@@ -11,8 +11,8 @@ export interface RulerRow extends RulerRecordRow {
   checked: boolean
 }
 
-export function createRulerList() {
-  const state = reactive({
+function createRulerListState() {
+  return reactive({
     rows: [] as RulerRow[],
     search: '',
     managing: false,
@@ -22,6 +22,12 @@ export function createRulerList() {
     refreshing: false,
     page: 0,
   })
+}
+
+type RulerListState = ReturnType<typeof createRulerListState>
+
+/** Fetching the list a page at a time. */
+function rulerPaging(state: RulerListState) {
   /** Replies to an older search or paging are dropped once a newer one was asked. */
   let asked = 0
 
@@ -54,6 +60,11 @@ export function createRulerList() {
   const reload = () => load(1)
   const more = () => (state.finished || state.error ? undefined : load(state.page + 1))
 
+  return { load, reload, more }
+}
+
+/** The customer-name search, held back to one request per half second. */
+function rulerSearch(state: RulerListState, reload: () => Promise<void>) {
   // a search runs at once, then at most once per 500 ms; the last text of a burst is always searched
   let last = -Infinity
   let pending: ReturnType<typeof setTimeout> | null = null
@@ -72,6 +83,16 @@ export function createRulerList() {
     }
   }
 
+  const stop = () => {
+    if (pending) clearTimeout(pending)
+    pending = null
+  }
+
+  return { search, stop }
+}
+
+/** Opening a ruler, or ticking rows and deleting them while managing. */
+function rulerManaging(state: RulerListState) {
   function tap(row: RulerRow) {
     if (state.managing) row.checked = !row.checked
     else void navigateTo({ url: '/pages/standingPoleRuler/view?id=' + encodeURIComponent(String(row.ljcid)) }).catch(() => undefined)
@@ -106,10 +127,13 @@ export function createRulerList() {
     showToast({ title: '删除成功', icon: 'success' })
   }
 
-  const stop = () => {
-    if (pending) clearTimeout(pending)
-    pending = null
-  }
+  return { tap, toggleManaging, cancel, remove }
+}
 
+export function createRulerList() {
+  const state = createRulerListState()
+  const { load, reload, more } = rulerPaging(state)
+  const { search, stop } = rulerSearch(state, reload)
+  const { tap, toggleManaging, cancel, remove } = rulerManaging(state)
   return { state, load, reload, more, search, tap, toggleManaging, cancel, remove, stop }
 }

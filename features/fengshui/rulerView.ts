@@ -28,10 +28,8 @@ const asNumber = (v: unknown) => {
   return Number.isFinite(n) ? n : 0
 }
 
-export function createRulerView() {
-  const overlay = createOverlay({ mode: 1 })
-  const picture = localPicture()
-  const state = reactive({
+function createRulerViewState() {
+  return reactive({
     directionIndex: 0,
     pointerRotate: 0,
     directionLabel: '子山午向',
@@ -45,7 +43,13 @@ export function createRulerView() {
     saveLabel: '保存',
     saving: false,
   })
+}
 
+type RulerViewState = ReturnType<typeof createRulerViewState>
+type Overlay = ReturnType<typeof createOverlay>
+
+/** The dial: which picture moves, the facing and its pointer, the ruler's style. */
+function rulerDial(state: RulerViewState, overlay: Overlay) {
   const modeLabel = () => texts.label(overlay.state.mode)
   const modeLine = () => texts.line(overlay.state.mode)
   const toggleMode = () => void (overlay.state.mode = overlay.state.mode === 1 ? 2 : 1)
@@ -74,6 +78,27 @@ export function createRulerView() {
     state.lpImgSrc = RULER_STYLES[state.currentLP]
   }
 
+  return { modeLabel, modeLine, toggleMode, reduction, applyFacing, switchStyle }
+}
+
+/** The floor plan chosen in the file input. */
+function rulerPlan(state: RulerViewState, picture: ReturnType<typeof localPicture>) {
+  /** Asks for the album before the file chooser opens. */
+  const mayChoose = () => isInspectAuthority('store_read').catch(() => false)
+
+  /** A floor plan chosen in the file input: shown at once, uploaded with the next save. */
+  function choose(file: File | null | undefined) {
+    const url = picture.take(file)
+    if (!url) return
+    state.floorImgSrc = url
+    state.newFloor = file!
+  }
+
+  return { mayChoose, choose }
+}
+
+/** The stored record: opening one, saving under a customer's name, the notes that need it saved. */
+function rulerRecord(state: RulerViewState, overlay: Overlay, applyFacing: (name: string) => void) {
   /** Opens a stored ruler; a failed load keeps the cover so nothing can be changed. */
   async function load(id: string) {
     state.ljcId = id
@@ -104,17 +129,6 @@ export function createRulerView() {
   function open(q: Record<string, string | undefined>) {
     if (q.id) void load(q.id)
     else if (q.directionName) applyFacing(q.directionName)
-  }
-
-  /** Asks for the album before the file chooser opens. */
-  const mayChoose = () => isInspectAuthority('store_read').catch(() => false)
-
-  /** A floor plan chosen in the file input: shown at once, uploaded with the next save. */
-  function choose(file: File | null | undefined) {
-    const url = picture.take(file)
-    if (!url) return
-    state.floorImgSrc = url
-    state.newFloor = file!
   }
 
   /** Saves under the name typed in the save dialog; false when nothing was sent or stored. */
@@ -161,6 +175,17 @@ export function createRulerView() {
     showToast({ title: '请先保存', icon: 'none' })
     return false
   }
+
+  return { load, open, save, mayOpenNotes }
+}
+
+export function createRulerView() {
+  const overlay = createOverlay({ mode: 1 })
+  const picture = localPicture()
+  const state = createRulerViewState()
+  const { modeLabel, modeLine, toggleMode, reduction, applyFacing, switchStyle } = rulerDial(state, overlay)
+  const { mayChoose, choose } = rulerPlan(state, picture)
+  const { load, open, save, mayOpenNotes } = rulerRecord(state, overlay, applyFacing)
 
   const shareLink = () => shareTool('立极尺', '我正在使用立极尺，快来跟我一起吧')
 

@@ -36,9 +36,8 @@ const envelope = (res: { data: unknown }): Envelope => {
   return (d ?? {}) as Envelope
 }
 
-export function createFaceRecord() {
-  const picture = localPicture(facePictureProblem)
-  const state = reactive({
+function createFaceState() {
+  return reactive({
     /** The chosen picture's local address (at most one). */
     imageList: [] as string[],
     file: null as File | null,
@@ -50,36 +49,12 @@ export function createFaceRecord() {
     imagePre: '',
     busy: false,
   })
+}
 
-  async function getPiyu() {
-    try {
-      const r = envelope(await postMingshuList(state.lordid))
-      if (Number(r.status) !== 0) {
-        void showModal({ title: r.msg || '网络故障', showCancel: false })
-        return
-      }
-      const mx = (r.data as { Mianxiang?: { Calc?: unknown; ImageUrl?: unknown } })?.Mianxiang
-      state.piYu = typeof mx?.Calc === 'string' ? mx.Calc : ''
-      state.historyImg = Array.isArray(mx?.ImageUrl) ? mx.ImageUrl.map(String) : []
-    } catch {
-      showToast({ title: NO_REPLY, icon: 'none' })
-    }
-  }
+type FaceState = ReturnType<typeof createFaceState>
 
-  function load(q: Record<string, string | undefined>) {
-    state.imagePre = useLinksStore().imagePreUrl
-    if (!q.item) return
-    try {
-      const lord = JSON.parse(q.item)
-      const id = Number(lord?.id) || 0
-      if (id < 1) return
-      Object.assign(state, { lord, lordid: id, btnTxt: '保存' })
-      void getPiyu()
-    } catch {
-      /* no subject */
-    }
-  }
-
+/** The one face picture: choosing it (after asking to clear the last) and clearing it. */
+function facePicture(state: FaceState, picture: ReturnType<typeof localPicture>) {
   /** Before the chooser: a chosen picture is cleared only when the user agrees, then the album is asked for. */
   async function mayChoose(): Promise<boolean> {
     if (state.imageList.length) {
@@ -101,6 +76,26 @@ export function createFaceRecord() {
     if (!url) return
     state.imageList = [url]
     state.file = file!
+  }
+
+  return { mayChoose, clearPicture, choose }
+}
+
+/** The subject's stored assessment and pictures, and keeping the new ones on it (or handing them to the picker). */
+function faceStore(state: FaceState) {
+  async function getPiyu() {
+    try {
+      const r = envelope(await postMingshuList(state.lordid))
+      if (Number(r.status) !== 0) {
+        void showModal({ title: r.msg || '网络故障', showCancel: false })
+        return
+      }
+      const mx = (r.data as { Mianxiang?: { Calc?: unknown; ImageUrl?: unknown } })?.Mianxiang
+      state.piYu = typeof mx?.Calc === 'string' ? mx.Calc : ''
+      state.historyImg = Array.isArray(mx?.ImageUrl) ? mx.ImageUrl.map(String) : []
+    } catch {
+      showToast({ title: NO_REPLY, icon: 'none' })
+    }
   }
 
   async function relate() {
@@ -133,6 +128,29 @@ export function createFaceRecord() {
       showToast({ title: NO_REPLY, icon: 'none' })
     } finally {
       state.busy = false
+    }
+  }
+
+  return { getPiyu, relate }
+}
+
+export function createFaceRecord() {
+  const picture = localPicture(facePictureProblem)
+  const state = createFaceState()
+  const { mayChoose, clearPicture, choose } = facePicture(state, picture)
+  const { getPiyu, relate } = faceStore(state)
+
+  function load(q: Record<string, string | undefined>) {
+    state.imagePre = useLinksStore().imagePreUrl
+    if (!q.item) return
+    try {
+      const lord = JSON.parse(q.item)
+      const id = Number(lord?.id) || 0
+      if (id < 1) return
+      Object.assign(state, { lord, lordid: id, btnTxt: '保存' })
+      void getPiyu()
+    } catch {
+      /* no subject */
     }
   }
 

@@ -88,8 +88,8 @@ export function normaliseSymbols(raw: string): string {
 /** The lines as the service takes them: top first, 0 yang and 1 yin, joined by commas. */
 export const symbolsOfRows = (rows: readonly YaoRow[]) => rows.map((r) => (r.isStatus ? '0' : '1')).join(',')
 
-export function useRenjiandao() {
-  const state = reactive({
+function createRenjiandaoState() {
+  return reactive({
     name: '乾为天',
     guaName: '',
     picMethod: '-c' as string | number,
@@ -114,34 +114,41 @@ export function useRenjiandao() {
     loaded: false,
     ZWJXCache: aiModel(null),
   })
+}
 
-  function fill(d: GuaInfo) {
-    state.loaded = true
-    state.name = d.gua.Name
-    state.guaName = d.gua.Name
-    state.zhanbu = d.gua.Zhanbu
-    state.xiantian = d.gua.XiantianguaMeans
-    state.houtian = d.gua.HoutianguaMeans
-    state.liunian = d.gua.LiunianguaMeans
-    state.dimaidao = d.gua.Dimaidao
-    state.renjiandao = d.gua.Renjiandao
-    state.videoUrl = d.gua.Remark ?? ''
-    state.zed = d.zed
-    state.baihua = [d.zhanbu1.Guanum, d.zhanbu1.Summary, d.zhanbu1.Desc1].join('\n')
-    state.jingshi = d.zhanbu1.Desc2
-    state.gaodao = d.zhanbu1.Desc4
-    state.jue = jueGroups(d.jue)
-    state.yingYao = Number(d.detail.YingYao)
-    state.shiYao = Number(d.detail.ShiYao)
-    state.liuYaoArr = lineRows(d)
-  }
+type RenjiandaoState = ReturnType<typeof createRenjiandaoState>
+
+/** Lays a hexagram's texts and lines over the page. */
+function fillGua(state: RenjiandaoState, d: GuaInfo) {
+  state.loaded = true
+  state.name = d.gua.Name
+  state.guaName = d.gua.Name
+  state.zhanbu = d.gua.Zhanbu
+  state.xiantian = d.gua.XiantianguaMeans
+  state.houtian = d.gua.HoutianguaMeans
+  state.liunian = d.gua.LiunianguaMeans
+  state.dimaidao = d.gua.Dimaidao
+  state.renjiandao = d.gua.Renjiandao
+  state.videoUrl = d.gua.Remark ?? ''
+  state.zed = d.zed
+  state.baihua = [d.zhanbu1.Guanum, d.zhanbu1.Summary, d.zhanbu1.Desc1].join('\n')
+  state.jingshi = d.zhanbu1.Desc2
+  state.gaodao = d.zhanbu1.Desc4
+  state.jue = jueGroups(d.jue)
+  state.yingYao = Number(d.detail.YingYao)
+  state.shiYao = Number(d.detail.ShiYao)
+  state.liuYaoArr = lineRows(d)
+}
+
+export function useRenjiandao() {
+  const state = createRenjiandaoState()
 
   async function load(ask: () => ReturnType<typeof getGuaByName>) {
     showLoading({ title: '加载中' })
     try {
       const r = await ask()
       const reply = r.data
-      if ((reply?.status === 0 || reply?.status === '0') && reply.data) fill(reply.data)
+      if ((reply?.status === 0 || reply?.status === '0') && reply.data) fillGua(state, reply.data)
     } catch {
       // a refusal or a failed call keeps the hexagram shown
     }

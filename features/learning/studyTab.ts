@@ -14,9 +14,8 @@ interface TabRecord {
   refreshing: boolean
 }
 
-/** The older study page: one list per tab, a page counter shared by all, every switch reloads from page 0. */
-export function useOldStudy() {
-  const state = reactive({
+function createOldStudyState() {
+  return reactive({
     tabs: tabList.map((t) => ({ ...t, newsList: [] as StudyItem[], loadMoreStatus: 0, refreshing: false })) as TabRecord[],
     tabCurrentIndex: 0,
     currentTabName: '书籍',
@@ -24,6 +23,34 @@ export function useOldStudy() {
     searchValue: '',
     isDown: true,
   })
+}
+
+type OldStudyState = ReturnType<typeof createOldStudyState>
+
+/** The request for one page of a tab's list and the count the list stops at; null for a tab with no list here. */
+function tabRequest(state: OldStudyState, name: string, page: number): { rows: Promise<StudyItem[] | null | undefined>; total: number } | null {
+  if (name === '书籍') {
+    state.isDown = true
+    return { rows: loaders.oldRead(page, state.searchValue), total: Infinity }
+  }
+  if (name === 'Qelvar') {
+    state.isDown = false
+    return { rows: loaders.getQelvarList(page, 10), total: VIDEO_TOTAL }
+  }
+  if (name === '公众号') {
+    state.isDown = false
+    return { rows: loaders.getArticles(page, 10, state.searchValue), total: Infinity }
+  }
+  if (name in OLD_PACK_CODES) {
+    state.isDown = true
+    return { rows: loaders.oldPack(page, OLD_PACK_CODES[name]), total: Infinity }
+  }
+  return null
+}
+
+/** The older study page: one list per tab, a page counter shared by all, every switch reloads from page 0. */
+export function useOldStudy() {
+  const state = createOldStudyState()
   let pendingSwitch: ReturnType<typeof setTimeout> | null = null
 
   async function loadList(mode: 'add' | 'refresh', page = state.currentIndex) {
@@ -35,27 +62,14 @@ export function useOldStudy() {
       tab.refreshing = true
       tab.newsList = []
     }
-    const name = tab.name
-    let rows: StudyItem[] | null | undefined
-    let total = Infinity
-    if (name === '书籍') {
-      state.isDown = true
-      rows = await loaders.oldRead(page, state.searchValue)
-    } else if (name === 'Qelvar') {
-      state.isDown = false
-      rows = await loaders.getQelvarList(page, 10)
-      total = VIDEO_TOTAL
-    } else if (name === '公众号') {
-      state.isDown = false
-      rows = await loaders.getArticles(page, 10, state.searchValue)
-    } else if (name in OLD_PACK_CODES) {
-      state.isDown = true
-      rows = await loaders.oldPack(page, OLD_PACK_CODES[name])
-    } else {
+    const req = tabRequest(state, tab.name, page)
+    if (!req) {
       tab.loadMoreStatus = 0
       tab.refreshing = false
       return // 紫微占卜 has no list here
     }
+    const { total } = req
+    const rows = await req.rows
     tab.refreshing = false
     if (!rows) {
       tab.loadMoreStatus = 0
