@@ -211,90 +211,9 @@ export function fatemaps(
   const nwx = [0, 0, 0, 0, 0]
   for (const e of ewxtg.concat(ewxdz)) nwx[e]++
 
-  const bctg: string[] = []
-  const bzcg: string[] = []
-  const wxcg: number[][] = []
-  const yycg: number[][] = []
-  for (let k = 0; k < 4; k++) {
-    wxcg.push([])
-    yycg.push([])
-    for (let j = 0; j < 3; j++) {
-      const F = this.zcg[B[k]][j]
-      if (F >= 0) {
-        bctg[3 * k + j] = this.ctg[F]
-        bzcg[3 * k + j] = this.sss[this.dgs[F][T[2]]]
-        wxcg[k].push(this.wxtg[F])
-        yycg[k].push(F % 2)
-      } else {
-        bctg[3 * k + j] = ''
-        bzcg[3 * k + j] = ''
-      }
-    }
-  }
-
-  // Luck start.
-  const jr = R.jr
-  let j = -1
-  for (let i = 21; i < jr.length; i += 2) {
-    if (jr[i] <= x) j++
-    else break
-  }
-  j = Math.max(j, 0)
-  const E = x - jr[21 + 2 * j]
-  const P = jr[23 + 2 * j] - x
-  const sign = (SEX === 0 && T[0] % 2 === 0) || (SEX === 1 && T[0] % 2 === 1) ? 1 : -1
-  const Yl = this.pdy ? this.ty : 360
-  let O: number
-  if (this.pdy) O = sign > 0 ? (10 * Yl * P) / (P + E) : (10 * Yl * E) / (P + E)
-  else O = sign > 0 ? (10 * Yl * P) / 30 : (10 * Yl * E) / 30
-  const years = intval(O / Yl)
-  const months = intval((O % Yl) / (Yl / 12))
-  const days = intval((O % Yl) % (Yl / 12))
-  const qyy_desc = '出生后' + years + '年' + months + '个月' + days + '天起运'
-
-  const U = x + (years + months / 12 + days / this.ty) * this.ty
-  const Q = this.Jtime(U)
-  const lc = this.GetAdjustedJQ(Q[0] - 1, false)
-  const V = lc !== false && U < lc[21] ? Q[0] - 1 : Q[0]
-  const qyy_desc2 =
-    '每逢 ' + this.ctg[mod(V + 4712 + 24, 10)] + '、' + this.ctg[mod(V + 4712 + 24 + 5, 10)] + ' 年' + Q[1] + '月' + Q[2] + '日' + Q[3] + '时交脱大运'
-
-  const A0 = V - R.ty
-  const mp = (mod(10 + T[1] - B[1], 10) / 2) * 12 + B[1]
-  const Sst = STAGE_START[T[2]]
-  const dsign = T[2] % 2 === 0 ? 1 : -1
-  const dy: LuckPillar[] = []
-  const firstBranch = mod(mp + 60 + sign, 12)
-  for (let k = 0; k < 9; k++) {
-    const zfman = mod(mp + 60 + sign * (k + 1), 10)
-    const zfmbn = mod(mp + 60 + sign * (k + 1), 12)
-    const nzs = mod(24 + Sst + dsign * (firstBranch + sign * k), 12)
-    dy.push({
-      zqage: A0 + 1 + 10 * k,
-      zboz: A0 + 10 + 10 * k,
-      syear: Q[0] + 10 * k,
-      eyear: Q[0] + 10 * k + 9,
-      zfman,
-      zfmbn,
-      zfma: this.ctg[zfman],
-      zfmb: this.cdz[zfmbn],
-      nzs,
-      nzsc: this.czs[nzs],
-      ly: [],
-    })
-  }
-  for (let i = 0; i < 90; i++) {
-    const lyean = mod(T[0] + i + A0, 10)
-    const lyebn = mod(B[0] + i + A0, 12)
-    const ap: AnnualPillar = {
-      age: i + A0 + 1,
-      year: i + A0 + R.ty,
-      lyean,
-      lyebn,
-      lye: this.ctg[lyean] + this.cdz[lyebn],
-    }
-    dy[Math.floor(i / 10)].ly.push(ap)
-  }
+  const { bctg, bzcg, wxcg, yycg } = hiddenStems(this, T, B)
+  const { sign, V, qyy_desc, Q, qyy_desc2 } = luckStart(this, x, SEX, T, R)
+  const dy = luckPillars(this, V - R.ty, sign, T, B, Q[0], R.ty)
 
   const xz = this.GetXZ(Y, M, D, H, MI, S)
   const rec: ChartRecord = {
@@ -327,4 +246,101 @@ export function fatemaps(
   }
   if (hasLon) return { pty, zty: ztyT, ...rec }
   return rec
+}
+
+/** The hidden stems of the four branches: names, their ten gods against the day stem, elements and yin-yang. */
+function hiddenStems(e: CalendarEngine, T: number[], B: number[]) {
+  const bctg: string[] = []
+  const bzcg: string[] = []
+  const wxcg: number[][] = []
+  const yycg: number[][] = []
+  for (let k = 0; k < 4; k++) {
+    wxcg.push([])
+    yycg.push([])
+    for (let j = 0; j < 3; j++) {
+      const F = e.zcg[B[k]][j]
+      if (F >= 0) {
+        bctg[3 * k + j] = e.ctg[F]
+        bzcg[3 * k + j] = e.sss[e.dgs[F][T[2]]]
+        wxcg[k].push(e.wxtg[F])
+        yycg[k].push(F % 2)
+      } else {
+        bctg[3 * k + j] = ''
+        bzcg[3 * k + j] = ''
+      }
+    }
+  }
+  return { bctg, bzcg, wxcg, yycg }
+}
+
+/**
+ * When the luck pillars start: the distance to the term before or after the birth (forward for a yang-year man and a
+ * yin-year woman), turned into years, months and days, and the moment and year the first pillar takes over.
+ */
+function luckStart(e: CalendarEngine, x: number, SEX: number, T: number[], R: GZResult[2]) {
+  const jr = R.jr
+  let j = -1
+  for (let i = 21; i < jr.length; i += 2) {
+    if (jr[i] <= x) j++
+    else break
+  }
+  j = Math.max(j, 0)
+  const E = x - jr[21 + 2 * j]
+  const P = jr[23 + 2 * j] - x
+  const sign = (SEX === 0 && T[0] % 2 === 0) || (SEX === 1 && T[0] % 2 === 1) ? 1 : -1
+  const Yl = e.pdy ? e.ty : 360
+  let O: number
+  if (e.pdy) O = sign > 0 ? (10 * Yl * P) / (P + E) : (10 * Yl * E) / (P + E)
+  else O = sign > 0 ? (10 * Yl * P) / 30 : (10 * Yl * E) / 30
+  const years = intval(O / Yl)
+  const months = intval((O % Yl) / (Yl / 12))
+  const days = intval((O % Yl) % (Yl / 12))
+  const qyy_desc = '出生后' + years + '年' + months + '个月' + days + '天起运'
+
+  const U = x + (years + months / 12 + days / e.ty) * e.ty
+  const Q = e.Jtime(U)
+  const lc = e.GetAdjustedJQ(Q[0] - 1, false)
+  const V = lc !== false && U < lc[21] ? Q[0] - 1 : Q[0]
+  const qyy_desc2 = '每逢 ' + e.ctg[mod(V + 4712 + 24, 10)] + '、' + e.ctg[mod(V + 4712 + 24 + 5, 10)] + ' 年' + Q[1] + '月' + Q[2] + '日' + Q[3] + '时交脱大运'
+  return { sign, years, months, days, qyy_desc, Q, V, qyy_desc2 }
+}
+
+/** The nine ten-year luck pillars from the month pillar, each with its twelve-stage name and its ten annual pillars. */
+function luckPillars(e: CalendarEngine, A0: number, sign: number, T: number[], B: number[], firstYear: number, yearOfChart: number): LuckPillar[] {
+  const mp = (mod(10 + T[1] - B[1], 10) / 2) * 12 + B[1]
+  const Sst = STAGE_START[T[2]]
+  const dsign = T[2] % 2 === 0 ? 1 : -1
+  const dy: LuckPillar[] = []
+  const firstBranch = mod(mp + 60 + sign, 12)
+  for (let k = 0; k < 9; k++) {
+    const zfman = mod(mp + 60 + sign * (k + 1), 10)
+    const zfmbn = mod(mp + 60 + sign * (k + 1), 12)
+    const nzs = mod(24 + Sst + dsign * (firstBranch + sign * k), 12)
+    dy.push({
+      zqage: A0 + 1 + 10 * k,
+      zboz: A0 + 10 + 10 * k,
+      syear: firstYear + 10 * k,
+      eyear: firstYear + 10 * k + 9,
+      zfman,
+      zfmbn,
+      zfma: e.ctg[zfman],
+      zfmb: e.cdz[zfmbn],
+      nzs,
+      nzsc: e.czs[nzs],
+      ly: [],
+    })
+  }
+  for (let i = 0; i < 90; i++) {
+    const lyean = mod(T[0] + i + A0, 10)
+    const lyebn = mod(B[0] + i + A0, 12)
+    const ap: AnnualPillar = {
+      age: i + A0 + 1,
+      year: i + A0 + yearOfChart,
+      lyean,
+      lyebn,
+      lye: e.ctg[lyean] + e.cdz[lyebn],
+    }
+    dy[Math.floor(i / 10)].ly.push(ap)
+  }
+  return dy
 }
