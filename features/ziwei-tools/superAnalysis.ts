@@ -15,23 +15,9 @@ import { postAnalysisAll, postTabMing, postTabYear, postTabYun, postXjtChange, p
 import { postAiAll } from '@/api/ai'
 import { PALACE_NAMES_JIAOYOU } from '@/lore'
 
-/** The 三合 topics; the index is sent as `analysisType`. 房屋风水 keeps its place but is not offered. */
-export const SANHE_TOPICS = [
-  '批语',
-  'Merrow师点评',
-  '中州派',
-  '高级玄机',
-  '星情详解',
-  '长相特点',
-  '房屋风水',
-  '婚姻分析',
-  '大运分析',
-  '起名分析',
-  '灾难意外',
-  '财富分析',
-  '紫微取象',
-]
-export const STAR_TOPICS = ['基础星义', '综合分析']
+import { SANHE_TOPICS, STAR_TOPICS } from '@/data/ziwei-tools/topics'
+
+export { SANHE_TOPICS, STAR_TOPICS }
 /** The schools by `tabIndex`, and the `roofType` each sends. */
 export const SCHOOLS = [
   { label: '飞星', roofType: 1 },
@@ -106,7 +92,7 @@ function createSuperState() {
   return reactive({
     param: {} as Record<string, unknown>,
     tabIndex: 1,
-    tabSonList: SANHE_TOPICS,
+    tabSonList: SANHE_TOPICS as readonly string[],
     tabSonIndex: 0,
     tabTitle: '批语',
     tabSonItem: '命宫综述',

@@ -13,24 +13,9 @@ import { ELEMENT_RADICALS, MAIN_STARS, MOTHER_ELEMENT, PALACE_MATTERS, SIHUA_NOT
 
 type Body = Record<string, unknown>
 
-/** Topics of the 三合 school; their index is the `analysisType` sent. */
-export const SANHE_TOPICS = [
-  '批语',
-  'Merrow师点评',
-  '中州派',
-  '高级玄机',
-  '星情详解',
-  '长相特点',
-  '房屋风水',
-  '婚姻分析',
-  '大运分析',
-  '起名分析',
-  '灾难意外',
-  '财富分析',
-  '紫微取象',
-] as const
-/** Topics of the 飞星 and 四化 schools. */
-export const FEIXING_TOPICS = ['基础星义', '综合分析'] as const
+import { SANHE_TOPICS, STAR_TOPICS as FEIXING_TOPICS } from '../../../data/ziwei-tools/topics'
+
+export { SANHE_TOPICS, FEIXING_TOPICS }
 
 export interface AnalysisReply {
   data: string
