@@ -24,11 +24,11 @@ export interface XlrTime {
  * The chart form's and the chart page's record: the reading's fields, a saved chart's (`xlrid`, `lordname`, the
  * lunar `date` and hour pillar `HourGZ`) and whatever else the quick reading or the saved row carries.
  */
-export interface XlrRecord {
+export interface XlrRecord<Time extends Partial<XlrTime> = XlrTime> {
   xlrid?: number | string
   lordname?: string
   content?: string
-  time?: XlrTime
+  time?: Time
   /** the school, an index of SCHOOLS ('' on a page opened without one) */
   paibie?: number | string
   /** an index of CAST_METHODS */
@@ -77,8 +77,8 @@ export function pageRecord(param: XlrRecord): XlrRecord {
 export const timeText = (t: XlrTime) => `${Number(t.yinli) === 0 ? '公历 ' : '农历 '}${t.year}-${t.month}-${t.day} ${t.hour}:${t.minute}`
 
 /** The chart request; without a year the present moment (solar). */
-export function roofBody(r: XlrRecord, now: Date = new Date()): XlrRoofBody {
-  let t = r.time ?? ({} as XlrTime)
+export function roofBody(r: XlrRecord<Partial<XlrTime>>, now: Date = new Date()): XlrRoofBody {
+  let t: Partial<XlrTime> = r.time ?? {}
   if (!(Number(t.year) >= 1)) {
     const c = deviceNow(now)
     t = { year: c.year, month: c.month, day: c.day, hour: c.hour, minute: c.minute, yinli: 0, runyue: 0 }
