@@ -1,7 +1,7 @@
 import { reLaunch, showToast } from '@/platform'
 import { postUserSync } from '@/api/user'
 import { md5Base64 } from './http/sign'
-import { mapUserRow, useUserStore, type UserRecord } from './store'
+import { mapUserRow, useUserStore, type UserRow } from './store'
 
 /** The password digest every sign-in sends in `pwd`: Base64 of the MD5 of the password (24 characters). */
 export function CryptoMD5(password: string): string {
@@ -23,7 +23,7 @@ export const SHELL_PAGE = '/pages/bottom-nav/index'
  * `waitForShell` resolves only once the shell is shown.
  */
 export async function beginSession(
-  row: UserRecord | null | undefined,
+  row: UserRow | null | undefined,
   typed: { userName?: string; telephone?: string },
   o: { errorIcon: 'error' | 'none'; waitForShell: boolean },
 ): Promise<boolean> {
@@ -36,7 +36,7 @@ export async function beginSession(
     store.startSession(row, typed)
     const reply = await postUserSync({})
     if (!reply.data) throw new Error('no user row')
-    store.setUserInfo(mapUserRow(reply.data as UserRecord, store.userInfo))
+    store.setUserInfo(mapUserRow(reply.data, store.userInfo))
   } catch {
     showToast({ title: '获取用户信息错误', icon: o.errorIcon })
     return false
@@ -53,5 +53,5 @@ export async function beginSession(
 }
 
 /** The session start of the password, WeChat and one-tap sign-ins. */
-export const loginSuccessProcessing = (row: UserRecord | null | undefined, typedUserName = '') =>
+export const loginSuccessProcessing = (row: UserRow | null | undefined, typedUserName = '') =>
   beginSession(row, { userName: typedUserName }, { errorIcon: 'error', waitForShell: true })

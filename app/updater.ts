@@ -28,6 +28,22 @@ export interface PackageInstaller {
   restart(): void
 }
 
+/** The version service's answer (code 0 = a package or the newest build; any other code says why in `msg`). */
+interface VersionReply {
+  code?: number
+  msg?: string
+  /** the package address, at the top or under `data` */
+  url?: string
+  data?: { url?: string }
+  /** the release notes shown in the offer */
+  log?: string
+  /** truthy: the offer cannot be declined */
+  force?: unknown
+  /** 1: an .apk is installed from the app market at `shichangurl` */
+  shichang?: number
+  shichangurl?: string
+}
+
 let installer: PackageInstaller = {
   async install(url) {
     openURL(url)
@@ -60,7 +76,7 @@ export async function check(options: UpdaterOptions = {}): Promise<boolean> {
   } catch {
     return false // a transport failure is ignored
   }
-  const reply = (res.data ?? {}) as Record<string, any>
+  const reply = (res.data ?? {}) as VersionReply
   const url: string = reply.url ?? reply.data?.url ?? ''
   if (reply.code === 0 && url) {
     const isPackage = url.endsWith('.wgt') || (useAppStore().platform === 'android' && url.endsWith('.apk'))
@@ -77,7 +93,7 @@ export async function check(options: UpdaterOptions = {}): Promise<boolean> {
     })
     if (!answer.confirm) return true
     if (reply.shichang === 1 && url.endsWith('.apk')) {
-      openURL(reply.shichangurl)
+      openURL(reply.shichangurl as string)
       installer.restart()
       return true
     }

@@ -2,7 +2,7 @@ import { clearStorageSync, getStorageInfoSync, getStorageSync, removeStorageSync
 
 /** `$storage`: values are stored as JSON; a missing key reads as undefined. */
 export const $storage = {
-  read<T = any>(key: string): T | undefined {
+  read<T = unknown>(key: string): T | undefined {
     const v = getStorageSync<T>(key)
     return v === '' ? undefined : (v as T)
   },

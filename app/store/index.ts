@@ -1,4 +1,14 @@
-export { useUserStore, mapUserRow, sessionRecord, storableUserInfo, avatarAddress, DEFAULT_AVATAR, type UserRecord } from './user'
+export {
+  useUserStore,
+  mapUserRow,
+  sessionRecord,
+  storableUserInfo,
+  avatarAddress,
+  DEFAULT_AVATAR,
+  type UserRecord,
+  type UserRow,
+  type DeviceRecord,
+} from './user'
 export { useRootStore } from './root'
 export { useLinksStore, defaultLinks, type Links } from './links'
 export { useChartSettingsStore, defaultZwSet, defaultHllsSet, type ZwSet, type HllsSet } from './chartSettings'

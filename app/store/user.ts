@@ -1,10 +1,41 @@
 import { defineStore } from 'pinia'
-import { getSystemInfoSync } from '@/platform'
+import { getSystemInfoSync, type SystemInfo } from '@/platform'
 import { postUserSync } from '@/api/user'
+import type { UserRow as ServiceUserRow } from '@/contract/auth'
 import { useLinksStore } from './links'
 import { $storage } from '../http/storage'
 
-export type UserRecord = Record<string, any>
+/**
+ * A user row as the service sends it (a sign-in reply, the account re-read): the fields the app maps typed, the
+ * row's other fields kept as they come.
+ */
+export type UserRow = Partial<ServiceUserRow> & {
+  Remark?: string
+  ConsumerTotal?: number | string
+  /** an older stored record's own id field */
+  userId?: string
+  [field: string]: unknown
+}
+
+/** The session record: the app's own fields on top of every field of the user row it was made from. */
+export interface UserRecord extends UserRow {
+  id?: number
+  userName?: string
+  nickname?: string
+  telephone?: string
+  sex?: number | string
+  addr?: string
+  remark?: string
+  wxuserid?: string
+  token?: string
+  /** '-' for none */
+  consumertotal?: number | string
+  avatarurl?: string
+  pwd?: string
+}
+
+/** The device record kept under `deviceInfo`: what the runtime reports ("test" for an empty brand). */
+export type DeviceRecord = Partial<SystemInfo>
 
 export const DEFAULT_AVATAR = '/static/avatar.png'
 
@@ -19,13 +50,13 @@ export function storableUserInfo(record: UserRecord): UserRecord {
   return rest
 }
 
-const consumerTotal = (ct: unknown) => (ct === undefined || ct === null || ct === '' || ct === 0 || ct === '0' ? '-' : ct)
+const consumerTotal = (ct: number | string | undefined) => (ct === undefined || ct === null || ct === '' || ct === 0 || ct === '0' ? '-' : ct)
 
 /**
  * The session record a sign-in reply's user row makes (every row field kept, the app's fields on top). The user
  * name is the one typed when there is one, and a phone sign-in fills name and phone from the number typed.
  */
-export function sessionRecord(row: UserRecord, typed: { userName?: string; telephone?: string } = {}): UserRecord {
+export function sessionRecord(row: UserRow, typed: { userName?: string; telephone?: string } = {}): UserRecord {
   return {
     ...row,
     id: row.Id,
@@ -44,7 +75,7 @@ export function sessionRecord(row: UserRecord, typed: { userName?: string; telep
 }
 
 /** Maps the server's user row onto the session record (every row field kept, the app's fields on top). */
-export function mapUserRow(row: UserRecord, previous: UserRecord | null | undefined): UserRecord {
+export function mapUserRow(row: UserRow, previous: UserRecord | null | undefined): UserRecord {
   const record: UserRecord = {
     ...row,
     id: row.Id,
@@ -71,7 +102,7 @@ export const useUserStore = defineStore('user', {
     userInfo: ($storage.read<UserRecord>('userInfo') ?? null) as UserRecord | null,
     token: ($storage.read<string>('token') ?? null) as string | null,
     wxToken: ($storage.read<string>('wxToken') ?? null) as string | null,
-    deviceInfo: null as UserRecord | null,
+    deviceInfo: null as DeviceRecord | null,
   }),
   getters: {
     isLogin: (s): boolean => !!s.token && !!s.userInfo,
@@ -82,7 +113,7 @@ export const useUserStore = defineStore('user', {
   actions: {
     /** The id of this device as last read (`getDeviceInfo` keeps it in storage across starts); '' before that. */
     deviceId(): string {
-      return String((this.deviceInfo ?? $storage.read<UserRecord>('deviceInfo'))?.deviceId ?? '')
+      return String((this.deviceInfo ?? $storage.read<DeviceRecord>('deviceInfo'))?.deviceId ?? '')
     },
     /** Merges the fields into the held record and stores it (without secrets). */
     setUserInfo(fields: UserRecord) {
@@ -98,7 +129,7 @@ export const useUserStore = defineStore('user', {
       $storage.write('token', token)
     },
     /** Starts a session from a sign-in reply's user row: its record and its token, held and stored. */
-    startSession(row: UserRecord, typed: { userName?: string; telephone?: string } = {}) {
+    startSession(row: UserRow, typed: { userName?: string; telephone?: string } = {}) {
       this.setUserInfo(sessionRecord(row, typed))
       this.setToken(String(row.token ?? ''))
     },
@@ -115,13 +146,13 @@ export const useUserStore = defineStore('user', {
     async syncUserInfo(): Promise<UserRecord | undefined> {
       if (!this.token || !this.userInfo) return undefined
       const reply = await postUserSync({})
-      const record = mapUserRow((reply.data ?? {}) as UserRecord, this.userInfo)
+      const record = mapUserRow(reply.data ?? {}, this.userInfo)
       this.setUserInfo(record)
       return this.userInfo ?? undefined
     },
     /** Reads the device information ("test" for an empty brand) and stores it under `deviceInfo`. */
     getDeviceInfo() {
-      const info: UserRecord = { ...getSystemInfoSync() }
+      const info: SystemInfo = { ...getSystemInfoSync() }
       if (!info.deviceBrand) info.deviceBrand = 'test'
       info.brand = info.brand || info.deviceBrand
       $storage.write('deviceInfo', info)

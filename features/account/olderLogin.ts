@@ -1,14 +1,17 @@
 import { computed, reactive } from 'vue'
 import { getSystemInfoSync, navigateTo, reLaunch, showModal, showToast } from '@/platform'
 import { CryptoMD5 } from '@/app/session'
-import { useUserStore, useAppStore } from '@/app/store'
+import { useUserStore, useAppStore, type UserRecord, type UserRow } from '@/app/store'
 import { isLegacyMobile } from '@/app/validators'
 import { useCountdown } from '@/features/account/countdown'
 import { postOlderLogin } from '@/api/auth'
 import { postForgotCode, postForgotPlain, postForgotReset } from '@/api/account'
 import type { ApiReply } from '@/app/http'
 
-type Reply = ApiReply
+type Reply = ApiReply<UserRow>
+
+/** The stored session record with the device fields this page fills in when it has none. */
+type SessionDevice = UserRecord & { deviceId?: string; type?: string; model?: string; brand?: string; platform?: string; system?: string }
 
 const asReply = (reply: unknown): Reply => (reply && typeof reply === 'object' ? reply : {}) as Reply
 const accepted = (r: Reply) => r.status !== undefined && r.status !== null && Number(r.status) === 0
@@ -19,7 +22,7 @@ export function useOlderLogin() {
   const stored = useUserStore().userInfo
   const account = reactive({ username: String(stored?.userName ?? ''), password: '' })
   const loginAccount = computed(() => account.username.length >= 2 && account.password.length >= 3)
-  const device: NonNullable<typeof stored> = { ...(stored ?? {}) }
+  const device: SessionDevice = { ...(stored ?? {}) }
 
   async function login(): Promise<boolean> {
     if (!loginAccount.value) return false

@@ -1,6 +1,7 @@
-import { DEFAULT_AVATAR } from '@/app/store'
+import { DEFAULT_AVATAR, type UserRow } from '@/app/store'
 
-export type Row = Record<string, any>
+/** An account of the list to choose from: a user row. */
+export type Row = UserRow
 
 /** The id an account is selected by: `Userid`, else `userid`, else `id`. */
 export function accountId(row: Row): string {

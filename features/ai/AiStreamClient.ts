@@ -25,7 +25,14 @@ export interface AiStreamOptions {
 }
 
 export type AiStreamEvent = 'connect' | 'data' | 'error' | 'close'
-type Handler = (payload?: any) => void
+/** What each event hands its handlers: a part of the reading, or what failed. */
+export interface AiStreamPayloads {
+  connect: undefined
+  data: AiStreamChunk
+  error: unknown
+  close: undefined
+}
+type Handler<E extends AiStreamEvent = AiStreamEvent> = (payload: AiStreamPayloads[E]) => void
 
 /** Milliseconds between two parts handed to the page. */
 export const PRINT_INTERVAL = 200
@@ -101,9 +108,9 @@ export class AiStreamClient {
         if (this.ws !== socket) return // a socket the client has let go of
         let data: AiStreamChunk
         try {
-          const frame = JSON.parse(typeof m.data === 'string' ? m.data : JSON.stringify(m.data))
+          const frame = JSON.parse(typeof m.data === 'string' ? m.data : JSON.stringify(m.data)) as { data?: unknown } | null
           if (!frame || typeof frame.data !== 'object' || frame.data === null) throw new Error(PARSE_FAILED)
-          data = frame.data
+          data = frame.data as AiStreamChunk
         } catch {
           this.handleError(new Error(PARSE_FAILED))
           return
@@ -203,15 +210,15 @@ export class AiStreamClient {
     if (!this.isConnected) this.reconnect()
   }
 
-  on(event: AiStreamEvent, handler: Handler): void {
+  on<E extends AiStreamEvent>(event: E, handler: Handler<E>): void {
     const list = this.eventHandlers.get(event) ?? []
-    list.push(handler)
+    list.push(handler as Handler)
     this.eventHandlers.set(event, list)
   }
 
-  off(event: AiStreamEvent, handler: Handler): void {
+  off<E extends AiStreamEvent>(event: E, handler: Handler<E>): void {
     const list = this.eventHandlers.get(event)
-    const i = list ? list.indexOf(handler) : -1
+    const i = list ? list.indexOf(handler as Handler) : -1
     if (i >= 0) list!.splice(i, 1)
   }
 

@@ -18,7 +18,24 @@ export interface PartnerParams {
 
 export const emptyParams = (sex: '0' | '1'): PartnerParams => ({ itemContent: '', sex, isSave: '0', birthTime: '', birthPlace: '', isTys: false })
 
-export type Partner = Record<string, any>
+/** A partner record: the birth moment (lunar flags spelled `yinLi`, `runYue`), the birthplace, and whatever else the archive's record carries. */
+export interface Partner {
+  id?: number
+  name?: string
+  sex?: number | string
+  isSave?: number | string
+  year?: number
+  month?: number
+  day?: number
+  hour?: number
+  minute?: number
+  yinLi?: number
+  runYue?: number
+  group?: number
+  jingdu?: number | string
+  weidu?: number | string
+  [field: string]: unknown
+}
 
 /** A confirmed date: solar or lunar fields, the leap month written "闰n" in the text. */
 export function withDate(lord: Partner, params: PartnerParams, p: ConfirmDialogPayload): { lord: Partner; params: PartnerParams } {
@@ -45,7 +62,7 @@ export function withRegion(lord: Partner, params: PartnerParams, path: RegionNod
 }
 
 /** An entered longitude (west negative); the latitude stays. */
-export function withLongitude(lord: Partner, params: PartnerParams, pos: LongitudePositions): { lord: Partner; params: PartnerParams } {
+export function withLongitude(lord: Partner, params: PartnerParams, pos: LongitudePositions): { lord: Partner & { jingdu: number }; params: PartnerParams } {
   const p = longitudeParts(pos)
   const v = Math.round(dmsToDecimal(p.degrees, p.minutes, p.seconds, p.direction) * 1e6) / 1e6
   return { lord: { ...lord, jingdu: v }, params: { ...params, birthPlace: v } }

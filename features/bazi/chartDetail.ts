@@ -84,7 +84,7 @@ export function doubleTapClock(now: () => number = () => Date.now()) {
   }
 }
 
-const dataOf = (res: any) => res?.data?.data
+const dataOf = <T>(res: { data?: { data?: T } } | null | undefined): T | undefined => res?.data?.data
 
 /** Term lookup: the reply's record; null unless it has a description. */
 export async function lookupTerm(name: string): Promise<PopupContent | null> {

@@ -2,7 +2,7 @@
  * The birth moment a bazi request sends: the subject's clock moment, moved to true solar time when it has a
  * birthplace longitude, and the request signature of that moment.
  */
-import { paiPan } from '@/astro'
+import { paiPan, type Tys } from '@/astro'
 import { signText } from '@/app/http'
 import { hasBirthplace } from '@/components/lord/lordRecord'
 
@@ -21,7 +21,8 @@ export interface BaziSubject {
   jingdu?: number | string | null
   weidu?: number | string | null
   save?: number | string
-  tys?: Record<string, any>
+  /** the true solar time of the moment, once computed (a stored subject's may lack fields) */
+  tys?: Partial<Tys>
   [k: string]: unknown
 }
 

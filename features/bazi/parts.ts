@@ -1,13 +1,50 @@
+import type { PillarData } from './chartDetail'
+
+/** The subject card's record: the birth moment's texts; the pages put the subject's name and sex on it. */
+export interface ChartSubject {
+  name?: string
+  sex?: number | string
+  dateSolarCalendar?: string
+  timePeriod?: string
+  dateLunarCalendar?: string
+}
+
+/** The chart's summary values. */
+export interface LifePalace {
+  shengxiao?: string
+  lifePalace?: string
+  taiyuanVal?: string
+  qiYunSolarDate?: string
+  xiYongShen?: string
+  num?: number | string
+  wuXingLevel?: string
+  yinZhai?: string
+}
+
+/** A luck cycle, a year of it or a month of that year. */
+export interface CycleCell {
+  time?: string
+  nianlingduan?: string
+  gz?: string
+  zhu?: string
+  fu?: string
+  age?: number | string
+  jieqi?: string
+  date?: string
+  liunianData?: CycleCell[]
+  liuyueData?: CycleCell[]
+}
+
 /** The chart parts of a bazi reply, as the chart pages hold them and the chart component takes them. */
 export interface ChartParts {
-  userDataObj: Record<string, any>
+  userDataObj: ChartSubject
   canvasDataObj: Array<{ name: string; value: number | string }>
-  lifePalaceData: Record<string, any>
-  baziYearData: Record<string, any>
-  baziMonthData: Record<string, any>
-  baziDayData: Record<string, any>
-  baziTimeData: Record<string, any>
-  dayunData: any[]
+  lifePalaceData: LifePalace
+  baziYearData: PillarData
+  baziMonthData: PillarData
+  baziDayData: PillarData
+  baziTimeData: PillarData
+  dayunData: CycleCell[]
 }
 
 export const emptyParts = (): ChartParts => ({
@@ -33,8 +70,8 @@ export const chartPropsOf = (s: ChartParts): ChartParts => ({
   dayunData: s.dayunData,
 })
 
-const rec = (v: unknown) => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, any>) : {})
-const list = (v: unknown) => (Array.isArray(v) ? v : [])
+const rec = (v: unknown) => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
+const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
 
 /** The chart parts of a reply's `data.data`, each missing one empty. */
 export function partsOf(data: unknown): ChartParts {

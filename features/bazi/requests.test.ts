@@ -90,7 +90,7 @@ describe('the chart request', () => {
     const chart = useBaziChart()
     chart.load({ item: JSON.stringify({ ...now, year: 1990, month: 5, day: 3, hour: 14, minute: 20, name: '甲' }) })
     await chart.handleGetZiPingData()
-    expect(chart.state.baziDayData.tianganVal + chart.state.baziDayData.dizhiVal).toBe('戊辰')
+    expect(String(chart.state.baziDayData.tianganVal) + String(chart.state.baziDayData.dizhiVal)).toBe('戊辰')
     expect(chart.state.userDataObj).toMatchObject({ name: '甲', sex: 0 })
     const asked = t.rec.requests.length
     await chart.handleGetZiPingData()

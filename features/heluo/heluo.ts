@@ -12,7 +12,7 @@ import type { BirthFields } from '@/contract/lord'
 import type { JueTexts, LifeGua, PeriodGua } from '@/contract/heluo'
 
 /** A subject as these pages receive it: any field may be missing. */
-export type Subject = Partial<Lord> & Record<string, any>
+export type Subject = Partial<Lord> & { [field: string]: unknown }
 
 export const BIRTH_NONE = '点击输入生辰(钟表时间)'
 
@@ -157,12 +157,12 @@ export function replaceSubject(target: Subject, next: Subject): Subject {
   return Object.assign(target, next)
 }
 
-/** The subject of a page parameter `item`; a blank subject when it cannot be read. */
-export function subjectOf(item: string | undefined, blank: () => Subject): Subject {
+/** The subject (or another record, such as a trigram pair) of a page parameter; the blank one when it cannot be read. */
+export function subjectOf<T extends object = Subject>(item: string | undefined, blank: () => T): T {
   if (!item) return blank()
   try {
-    const v = JSON.parse(item)
-    return v && typeof v === 'object' ? (v as Subject) : blank()
+    const v: unknown = JSON.parse(item)
+    return v && typeof v === 'object' ? (v as T) : blank()
   } catch {
     return blank()
   }

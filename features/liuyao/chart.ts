@@ -1,10 +1,11 @@
 /** The liuyao chart page's logic: the request from a fresh or saved cast, the spirit list, the save bodies. */
 import { deviceNow, secondText } from '@/astro/chinaTime'
 import { methodLabel, methodSign } from './cast'
-import type { LiuyaoChart } from '@/contract/liuyao'
+import type { LiuyaoChart, LiuyaoParams } from '@/contract/liuyao'
 import { postLiuyaoInfo } from '@/api/liuyao'
 
-export type CastRecord = Record<string, any>
+/** A cast as the chart page holds it: the casting request's fields (a saved row's `guaArr` is its comma text), and the row's others. */
+export type CastRecord = LiuyaoParams & { [field: string]: unknown }
 
 /** The twelve columns in the order the page lays them out. */
 export const COLUMNS = [

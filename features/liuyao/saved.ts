@@ -6,9 +6,20 @@ import { reactive } from 'vue'
 import { postLiuyaoDel, postLiuyaoList, postZeriDel, postZeriList } from '@/api/liuyao'
 import { postXlrDel, postXlrList } from '@/api/xiaoliuren'
 import { methodSign, parseParam } from './cast'
+import type { ApiReply } from '@/app/http'
 
-type Row = Record<string, any>
-type Reply = Record<string, any>
+/**
+ * A row of one of the lists: the fields its kind names (`idKey` …), the saved request's fields (a saved cast's
+ * `guaArr` as its comma text, a xiaoliuren chart's request as the JSON text `params`) and the row's others.
+ */
+export interface SavedRow {
+  currentMethod?: number | string
+  guaArr?: string | number[]
+  params?: string
+  [field: string]: unknown
+}
+type Row = SavedRow
+type Reply = ApiReply
 
 export interface ListKind {
   title: string
@@ -26,7 +37,7 @@ const e = (v: unknown) => encodeURIComponent(JSON.stringify(v))
 const yaoOf = (row: Row) => (Number(row.currentMethod) === 0 ? '1' : '0')
 
 /** A saved cast reopens the chart page as it was saved (the page turns `guaArr` back into numbers). */
-export const liuyaoRowUrl = (row: Row) => `/pages/liuyao/index?data=${e(row)}&sign=${e(methodSign(row.currentMethod))}&yao=${yaoOf(row)}`
+export const liuyaoRowUrl = (row: Row) => `/pages/liuyao/index?data=${e(row)}&sign=${e(methodSign(String(row.currentMethod)))}&yao=${yaoOf(row)}`
 
 /** A saved date selection reopens the result page with its lines as numbers. */
 export function zeriRowUrl(row: Row): string {
@@ -34,7 +45,7 @@ export function zeriRowUrl(row: Row): string {
     ...row,
     guaArr: typeof row.guaArr === 'string' && row.guaArr !== '' ? row.guaArr.split(',').map(Number) : Array.isArray(row.guaArr) ? row.guaArr : [],
   }
-  return `/pages/zeri/zeridetail?data=${e(copy)}&sign=${e(methodSign(row.currentMethod))}&yao=${yaoOf(row)}`
+  return `/pages/zeri/zeridetail?data=${e(copy)}&sign=${e(methodSign(String(row.currentMethod)))}&yao=${yaoOf(row)}`
 }
 
 /** A saved xiaoliuren chart: its saved request laid over the row, with `time` rebuilt from it. */
@@ -141,7 +152,7 @@ export function useSavedList(kind: ListKind, ui: Toaster) {
         s.error = true
         return
       }
-      const data: Row[] = Array.isArray(r.data) ? r.data : []
+      const data: Row[] = Array.isArray(r.data) ? (r.data as Row[]) : []
       if (page === 1) s.rows = []
       s.rows.push(...data)
       s.page = page
@@ -164,7 +175,7 @@ export function useSavedList(kind: ListKind, ui: Toaster) {
     void reload()
   }, 500)
 
-  const idOf = (row: Row) => row[kind.idKey]
+  const idOf = (row: Row) => row[kind.idKey] as string | number
   const isChecked = (row: Row) => s.checked.includes(idOf(row))
   function toggle(row: Row) {
     const id = idOf(row)

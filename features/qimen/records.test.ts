@@ -36,7 +36,7 @@ describe('the saved-board list against the service', () => {
     expect(r.s.finished).toBe(true)
     await r.remove()
     expect(t.rec.toasts.at(-1)?.title).toBe('请先选择要删除的记录')
-    r.s.checked = r.s.rows.map((x) => x.qmid)
+    r.s.checked = r.s.rows.map((x) => x.qmid as number)
     t.rec.modalAnswers.push(true)
     await r.remove()
     expect(t.rec.modals.at(-1)).toMatchObject({ title: '提示', content: '确认删除记录？' })

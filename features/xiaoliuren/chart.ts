@@ -20,7 +20,30 @@ export interface XlrTime {
   runyue: number
 }
 
-export type XlrRecord = Record<string, any>
+/**
+ * The chart form's and the chart page's record: the reading's fields, a saved chart's (`xlrid`, `lordname`, the
+ * lunar `date` and hour pillar `HourGZ`) and whatever else the quick reading or the saved row carries.
+ */
+export interface XlrRecord<Time extends Partial<XlrTime> = XlrTime> {
+  xlrid?: number | string
+  lordname?: string
+  content?: string
+  time?: Time
+  /** the school, an index of SCHOOLS ('' on a page opened without one) */
+  paibie?: number | string
+  /** an index of CAST_METHODS */
+  method?: number | string
+  /** the number of a reading by number ('' until typed) */
+  num?: number | string | null
+  wxcolor?: number | string
+  /** the moving-spirit variant, sent as `jiangShiType` */
+  hls?: number | string
+  runyue_mde?: number | string
+  wanzihour_mode?: number | string
+  date?: string
+  HourGZ?: string
+  [field: string]: unknown
+}
 
 /** The chart form's record: defaults with every field of the quick reading's `dataObj` laid over them. */
 export function formRecord(dataObj: XlrRecord): XlrRecord {
@@ -54,8 +77,8 @@ export function pageRecord(param: XlrRecord): XlrRecord {
 export const timeText = (t: XlrTime) => `${Number(t.yinli) === 0 ? '公历 ' : '农历 '}${t.year}-${t.month}-${t.day} ${t.hour}:${t.minute}`
 
 /** The chart request; without a year the present moment (solar). */
-export function roofBody(r: XlrRecord, now: Date = new Date()): XlrRoofBody {
-  let t: XlrTime = r.time ?? {}
+export function roofBody(r: XlrRecord<Partial<XlrTime>>, now: Date = new Date()): XlrRoofBody {
+  let t: Partial<XlrTime> = r.time ?? {}
   if (!(Number(t.year) >= 1)) {
     const c = deviceNow(now)
     t = { year: c.year, month: c.month, day: c.day, hour: c.hour, minute: c.minute, yinli: 0, runyue: 0 }

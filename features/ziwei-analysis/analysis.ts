@@ -37,10 +37,14 @@ import {
 import { GONG_BY_DOU, ZHI, branchIndex, getCombineStars, labelPalace, names, palaceNamed, type BirthSihua, type PalaceLike } from './palace'
 import { errorText, isAnswered } from '@/app/http'
 import { hasBirthplace as hasLongitude } from '@/components/lord/lordRecord'
+import type { ChartReadingBody } from '@/contract/ziwei-readings'
+import type { CustomStarTable } from '@/contract/ziwei-settings'
+import type { Lord } from '@/features/ziwei/chart/types'
 
 /** What the analysis reads and writes of the chart page's state. */
 export interface AnalysisHost {
-  lord: Record<string, any>
+  /** the chart's subject (the readings need only its birth fields) */
+  lord: Partial<Lord>
   gongInfos: PalaceLike[]
   currentGong: PalaceLike | Record<string, never>
   currentGongName: string
@@ -67,7 +71,8 @@ export interface AnalysisHost {
   lastXjt: number
   advXjtData: string
   aiData: string
-  customData: Record<string, any>
+  /** the user's own star table */
+  customData: CustomStarTable
   yungong?: string[]
   niangong?: string[]
   yungong_hidden?: boolean
@@ -135,16 +140,15 @@ const toast2s = (title: string) => showToast({ title: title || '网络故障', i
 const dialog = (content: string) => void showModal({ title: '提示', content, showCancel: false })
 
 function aiModel(): { aiVersion: string; aiClassName: string } {
-  const raw = getStorageSync<unknown>('ZWJXCache')
-  let v: Record<string, any> | null = null
-  if (raw && typeof raw === 'object') v = raw as Record<string, any>
-  else if (typeof raw === 'string' && raw) {
+  let raw = getStorageSync('ZWJXCache')
+  if (typeof raw === 'string' && raw) {
     try {
-      v = JSON.parse(raw)
+      raw = JSON.parse(raw) as unknown
     } catch {
-      v = null
+      raw = null
     }
   }
+  const v = raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : null
   return { aiVersion: String(v?.currentAIVersion ?? '4'), aiClassName: String(v?.currentAIClassName ?? '星火大模型') }
 }
 
@@ -179,7 +183,7 @@ function analysisContext(host: AnalysisHost, deps: AnalysisDeps): AnalysisContex
 
 /** The flow level a wealth or disaster reading uses, and the body it sends. */
 function createFlowLevel({ host, paiPan }: AnalysisContext) {
-  const zw = () => useChartSettingsStore().zwSet as Record<string, any>
+  const zw = () => useChartSettingsStore().zwSet
 
   function flowSelected(): boolean {
     return [host.selectDaXianIndex, host.selectIndex, host.selectMonthIndex, host.selectDayIndex, host.selectHourIndex].some((i) => i > -1)
@@ -199,7 +203,7 @@ function createFlowLevel({ host, paiPan }: AnalysisContext) {
   }
 
   /** Body of the wealth and disaster readings. The true solar time is recomputed; the stored date is never bent. */
-  function luckBody(xianZhi: string, wealth: boolean): Record<string, any> {
+  function luckBody(xianZhi: string, wealth: boolean): ChartReadingBody {
     const l = host.lord
     const base = { type: '', code: zw().anxingCode, code2: zw().kuiYueCode, tx: 1, xianZhi, ...(wealth ? { template: 0 } : {}) }
     if (paiPan && hasLongitude(l.jingdu)) {
@@ -233,8 +237,8 @@ function createFlowReadings({ host, p, ai, ticket }: AnalysisContext, { flowSele
     const mine = ticket('x')
     p.xData = '分析中...'
     try {
-      const res: any = await postZwdsXiang({ mainStars: main, gz: stem && branch ? stem + branch : '' })
-      if (mine()) p.xData = composeQuXiang(main, res?.data, res?.data2, stem, branch)
+      const res = await postZwdsXiang({ mainStars: main, gz: stem && branch ? stem + branch : '' })
+      if (mine()) p.xData = composeQuXiang(main, res?.data, (res as { data2?: string } | undefined)?.data2, stem, branch)
     } catch (e) {
       if (mine()) p.xData = '分析失败：' + errText(e)
     }

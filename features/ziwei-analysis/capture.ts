@@ -1,13 +1,14 @@
 /** "截图分享": a picture of the chart page saved to the album. */
 import { saveCanvasToAlbum, showToast } from '@/platform'
+import type { Lord } from '@/features/ziwei/chart/types'
 
 /** year-month-day hour-minute-name, numbers as stored. */
-export function captureName(l: Record<string, any>): string {
+export function captureName(l: Partial<Lord>): string {
   return `${l.year}-${l.month}-${l.day} ${l.hour}-${l.minute}-${l.name ?? ''}`
 }
 
 /** Draws `node` into a canvas (with the paint layer, which lies inside it) and saves it; true when saved. */
-export async function capture(node: HTMLElement | null, lord: Record<string, any>): Promise<boolean> {
+export async function capture(node: HTMLElement | null, lord: Partial<Lord>): Promise<boolean> {
   if (!node) return false
   // the album keeps PNG pictures here; the platform adds the extension
   try {

@@ -5,17 +5,21 @@ import { postUpdateUserLordInfoDesc, postUserLordInfoDesc } from '@/api/lord'
 import { postZiweiMingShu, postZiweiPiyu, postZiweiPiyuCase } from '@/api/ziwei-notes'
 import { CASE_NOTICE } from '@/data/ziwei-analysis/texts'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform'
+import type { Lord } from '@/features/ziwei/chart/types'
+
+/** The chart's subject as the note reads it: its id, owner and group (and `isMy` for the own chart). */
+type NoteSubject = Partial<Lord>
 
 export interface NoteHost {
-  lord: Record<string, any>
+  lord: NoteSubject
   piYu: string
 }
 
 const recordHeader = (id: unknown) => ({ header: { 'Content-Type': 'application/x-www-form-urlencoded', sign: signText(String(id)) } })
-const isMy = (l: Record<string, any>) => l.isMy === true
-const noOwner = (l: Record<string, any>) => l.userId === undefined || l.userId === null || l.userId === ''
+const isMy = (l: NoteSubject) => l.isMy === true
+const noOwner = (l: NoteSubject) => l.userId === undefined || l.userId === null || l.userId === ''
 /** A built-in case: stored, without an owner, in the case group. */
-export const isBuiltInCase = (l: Record<string, any>) => Number(l.id) > 0 && noOwner(l) && Number(l.group) === 5
+export const isBuiltInCase = (l: NoteSubject) => Number(l.id) > 0 && noOwner(l) && Number(l.group) === 5
 
 export function createNotes(host: NoteHost) {
   const n = reactive({ currentPiYu: '', simplePiYu: '', qvVideoUrl: '', accordionVal: '1', saving: false })
@@ -28,7 +32,7 @@ export function createNotes(host: NoteHost) {
     const call = isMy(l) ? postUserLordInfoDesc({ lordid: l.id }) : postZiweiPiyu({ lordid: l.id }, recordHeader(l.id))
     hideLoading()
     try {
-      const res: any = await call
+      const res = await call
       const calc = res?.data?.Ziwei?.Calc
       if (calc) {
         host.piYu = calc
@@ -46,9 +50,9 @@ export function createNotes(host: NoteHost) {
     const call = postZiweiPiyuCase({ lordid: l.id }, recordHeader(l.id))
     hideLoading()
     try {
-      const res: any = await call
-      const d = res?.data ?? {}
-      if (d.Desc) {
+      const res = await call
+      const d = res?.data
+      if (d?.Desc) {
         host.piYu = CASE_NOTICE + '\n' + d.Desc
         n.simplePiYu = d.Simple ?? ''
         n.currentPiYu = host.piYu

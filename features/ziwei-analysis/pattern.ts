@@ -8,6 +8,7 @@ import { hideLoading, showLoading, showToast } from '@/platform'
 import { hasLongitude, type PaiPanFn } from './analysis'
 import { GAN, ZHI } from './palace'
 import { isAnswered } from '@/app/http'
+import type { Lord } from '@/features/ziwei/chart/types'
 
 export interface Pattern {
   Name: string
@@ -23,7 +24,8 @@ export interface PatternLists {
 }
 
 export interface PatternHost {
-  lord: Record<string, any>
+  /** the chart's subject (the request reads its birth fields, id and save flag) */
+  lord: Partial<Lord>
   showYears: boolean
   selectDaXianIndex: number
   selectIndex: number
@@ -68,7 +70,7 @@ export function patternRequest(h: PatternHost, type: string, paiPan: PaiPanFn | 
     if (t) m = { year: t.year, month: t.month, day: t.day, hour: t.hour, minute: t.minute }
   }
   const sign = signText(`${m.year}${m.month}${m.day}${m.hour}${num(l.sex)}${num(l.yinli)}`)
-  const zw = useChartSettingsStore().zwSet as Record<string, any>
+  const zw = useChartSettingsStore().zwSet
   const body = {
     save: num(l.save),
     id: num(l.id),

@@ -22,7 +22,7 @@ export function houseState(houseDescText: string | undefined, xiYongShen: string
   } catch {
     /* a heading map that does not parse shows no sections */
   }
-  const stored = getStorageSync('houseInfos')
+  const stored = getStorageSync<Record<string, HouseAdvice>>('houseInfos')
   const houseInfos: Record<string, HouseAdvice> = stored && typeof stored === 'object' ? stored : {}
   const element = xiYongShen ?? ''
   const state = reactive({

@@ -52,7 +52,7 @@ export function isReplyCacheKey(key: string): boolean {
   return key.includes('rest/') && key.includes('_')
 }
 
-export function getStorageSync<T = any>(key: string): T | '' {
+export function getStorageSync<T = unknown>(key: string): T | '' {
   const raw = backend.getItem(key)
   if (raw === null) return ''
   try {

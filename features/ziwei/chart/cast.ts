@@ -3,6 +3,7 @@ import { GAN, GONGWEI, ZHI } from './constants'
 import { flowYearAges, palaceNames, palaceStems, ringPalaces, ringSlots, yinYangLabel } from './chart'
 import { branchIndex } from './rotate'
 import type { ChartAges, GuaReply, Lord, PillarCell, SmallStarRing, ZiweiChart, ZiweiPalace } from './types'
+import type { CustomStarTable } from '@/contract/ziwei-settings'
 
 export function emptyLord(): Lord {
   return { id: 0, runyue: 0, save: 1, sex: 0, group: 0, status: 0, tys: {}, jingdu: 0, weidu: 0, yinli: 0, year: 0, month: 0, day: 0, hour: 0, minute: 0 }
@@ -76,7 +77,7 @@ export function createCast() {
     ming_ke: '',
     ming_ji: '',
     customData2: {} as Record<string, Record<string, string>>,
-    customData: {} as Record<string, unknown>,
+    customData: {} as CustomStarTable,
     isCustom: false,
     // the selected palace and the transformations of its stem
     currentGong: {} as ZiweiPalace | Record<string, never>,

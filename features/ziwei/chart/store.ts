@@ -2,6 +2,7 @@ import { inject, markRaw, provide, reactive, type InjectionKey } from 'vue'
 import { useAppStore, useChartSettingsStore } from '@/app/store'
 import { purgeCache, PURGE } from '@/app/http'
 import { paiPan as astroPaiPan } from '@/astro'
+import type { CustomStarTable } from '@/contract/ziwei-settings'
 import { postZwdsXjLevel } from '@/api/ziwei'
 import { starDesc } from '@/data/ziwei/starDesc'
 import {
@@ -48,7 +49,7 @@ import {
 import { GONGWEI_BY_DOU, ZHI } from './constants'
 import { createFlows, beyondDecades, quickFlow, toNatal, type FlowDeps } from './flows'
 import { anchorsFor, drawSelectionLines, linesFor, createDoubleTap, type Point } from './anchors'
-import { ageBody, buildChartRequest, chartMoment, specialChartToast, type ChartKind, type Moment, type PaiPan } from './request'
+import { ageBody, buildChartRequest, chartMoment, specialChartToast, type ChartKind, type ChartRequest, type Moment, type PaiPan } from './request'
 import { getZwdsCustoms, postChartAge, postPalaceSihua, postXjtInfo, postZiweiChart, postZiweiFlow, postZiweiGua } from '@/api/ziwei'
 import { postYearNayin } from '@/api/bazi'
 import { branchIndex } from './rotate'
@@ -76,7 +77,7 @@ export function parseItem(raw: string | undefined): Lord | null {
   if (!raw) return null
   const attempt = (t: string) => {
     try {
-      const v = JSON.parse(t)
+      const v: unknown = JSON.parse(t)
       return v && typeof v === 'object' && !Array.isArray(v) ? (v as Lord) : null
     } catch {
       return null
@@ -167,7 +168,7 @@ type RingLines = ReturnType<typeof createRingLines>
 
 /** The requests that come with a chart: gua, ages, the xuanji map, the own templates and brightness. */
 function createCompanions({ s, paiPan, zw }: StoreContext) {
-  async function getYiingGuaInfo(body: Record<string, any>, sign: string): Promise<void> {
+  async function getYiingGuaInfo(body: ChartRequest, sign: string): Promise<void> {
     try {
       const res = await postZiweiGua(body, sign)
       applyGua(s.cast, res.data?.data as GuaReply | undefined)
@@ -216,7 +217,7 @@ function createCompanions({ s, paiPan, zw }: StoreContext) {
         const cl = zw().customLight as { isCustom?: boolean } | undefined
         if (cl && typeof cl === 'object') cl.isCustom = true
         s.cast.isCustom = true
-        s.cast.customData = res.data.data as Record<string, unknown>
+        s.cast.customData = res.data.data as CustomStarTable
       }
     } catch (e) {
       if (isSessionEnded(e)) void navigateTo({ url: '/pages/user/login/login' }).catch(() => undefined)
@@ -564,7 +565,7 @@ function createLifecycle({ s, zw }: StoreContext, casting: Casting, companions: 
     const cl = zw().customLight as { isCustom?: boolean } | undefined
     if (zw().isCustom || cl?.isCustom) {
       const stored = getStorageSync('custom-ziwei')
-      if (stored) s.cast.customData = stored as Record<string, any>
+      if (stored) s.cast.customData = stored as CustomStarTable
       else void getTemplate()
     }
     const id = Number(pageFields?.lordId)

@@ -1,6 +1,7 @@
 import { GONGWEI_BY_DOU, GONG_SHORT } from './constants'
 import { arrSoftPrefix } from './rotate'
 import type { ZiweiPalace } from './types'
+import type { CustomStarTable } from '@/contract/ziwei-settings'
 
 export const SET_UP_HINT = '请先设置玄机图，设置-亮度星情表-开启自定义-我的星情亮度表-选择星曜-设置宫名-星情'
 
@@ -23,7 +24,7 @@ export function advXjtEntries(xjt: Record<string, XjtEntry>): { title: string; d
 }
 
 /** The whole-chart text from the user's own star table; '' when it has nothing for any palace. */
-export function wholeChartText(gongInfos: ZiweiPalace[], custom: Record<string, any>): string {
+export function wholeChartText(gongInfos: ZiweiPalace[], custom: CustomStarTable): string {
   let text = ''
   for (const p of gongInfos) {
     const n = GONGWEI_BY_DOU[p.Dou] ?? ''
