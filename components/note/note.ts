@@ -2,6 +2,7 @@ import { chinaNow } from '@/astro/chinaTime'
 import { reactive } from 'vue'
 import { useLinksStore } from '@/app/store'
 import { postNoteAdd, postNoteDelete, postNoteEdit, postNoteList, type NoteFamily } from '@/api/notes'
+import type { ApiReply } from '@/app/http'
 import { showModal, showToast } from '@/platform'
 
 /** One note as the server lists it. */
@@ -34,7 +35,7 @@ export function nowText(at: Date = new Date()): string {
   return `${d.year}-${p(d.month)}-${p(d.day)} ${p(d.hour)}:${p(d.minute)}`
 }
 
-const failText = (r: Record<string, any>, fallback: string) => (r && r.msg) || fallback
+const failText = (r: ApiReply, fallback: string) => (r && r.msg) || fallback
 
 function notesState() {
   return reactive({
@@ -65,7 +66,7 @@ async function loadNotesPage(n: NotesOf, page: number): Promise<void> {
   const k = NOTE_KINDS[n.kind()]
   state.loading = true
   state.error = false
-  let r: Record<string, any>
+  let r: ApiReply
   try {
     r = await postNoteList(familyOf(n), { [k.listKey]: n.recordId(), index: page - 1, size: PAGE_SIZE })
   } catch {
@@ -97,7 +98,7 @@ function endEdit(n: NotesOf) {
 /** A text or picture note added at the top of the list once the server has it. */
 async function addNote(n: NotesOf, type: 0 | 1, note: string, file?: Blob): Promise<boolean> {
   const k = NOTE_KINDS[n.kind()]
-  let r: Record<string, any>
+  let r: ApiReply
   try {
     r = await postNoteAdd(familyOf(n), { [k.addKey]: String(n.recordId()), type, file: '', note }, file)
   } catch (e) {
@@ -108,7 +109,7 @@ async function addNote(n: NotesOf, type: 0 | 1, note: string, file?: Blob): Prom
     showToast({ title: failText(r, '添加失败'), icon: 'error' })
     return false
   }
-  n.state.list.unshift({ Noteid: r.data, Notetype: type, Note: note, Updatetime: nowText() })
+  n.state.list.unshift({ Noteid: r.data as number | string, Notetype: type, Note: note, Updatetime: nowText() })
   n.state.empty = false
   showToast({ title: '添加成功', icon: 'success' })
   return true
@@ -117,7 +118,7 @@ async function addNote(n: NotesOf, type: 0 | 1, note: string, file?: Blob): Prom
 /** The note being edited takes the text once the server has it. */
 async function saveEdit(n: NotesOf, at: number, text: string): Promise<void> {
   const note = n.state.list[at]
-  let r: Record<string, any>
+  let r: ApiReply
   try {
     r = await postNoteEdit(familyOf(n), { type: 0, noteId: note.Noteid, note: text })
   } catch {
@@ -135,7 +136,7 @@ async function removeNote(n: NotesOf, item: NoteItem): Promise<void> {
   const { state } = n
   const ok = await showModal({ title: '提示', content: '确认删除该笔记？' })
   if (!ok.confirm) return
-  let r: Record<string, any>
+  let r: ApiReply
   try {
     r = await postNoteDelete(familyOf(n), { id: item.Noteid })
   } catch {

@@ -63,8 +63,8 @@ function newChartState() {
 function groupPicker(s: NewChartState) {
   async function loadGroups() {
     try {
-      const res: any = await getLordGroup({}, { toast: false })
-      if (Array.isArray(res?.data)) s.tabsArr = res.data.map((g: any) => ({ id: Number(g.id), name: String(g.name) }))
+      const res = await getLordGroup({}, { toast: false })
+      if (Array.isArray(res?.data)) s.tabsArr = res.data.map((g) => ({ id: Number(g.id), name: String(g.name) }))
     } catch {
       /* the groups stay as they were */
     }

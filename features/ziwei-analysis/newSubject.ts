@@ -145,8 +145,8 @@ type DialogState = ReturnType<typeof dialogState>
 /** The user's subject groups into the picker; on failure the previous list stays. */
 async function loadGroupsInto(s: DialogState): Promise<void> {
   try {
-    const res: any = await getLordGroup({})
-    if (Array.isArray(res?.data)) s.tabsArr = res.data.map((g: any) => ({ id: Number(g.id ?? g.Id), name: String(g.name ?? g.Name) }))
+    const res = await getLordGroup({})
+    if (Array.isArray(res?.data)) s.tabsArr = res.data.map((g) => ({ id: Number(g.id), name: String(g.name) }))
   } catch {
     /* the previous list stays */
   }
@@ -156,7 +156,7 @@ async function loadGroupsInto(s: DialogState): Promise<void> {
 async function addLord(d: NewSubject): Promise<number> {
   showLoading({ title: '添加中...' })
   try {
-    const res: any = await postAddLord({
+    const res = await postAddLord({
       name: d.name,
       sex: d.sex,
       yinli: d.yinli,
