@@ -57,7 +57,7 @@ function subjectStores(r: Parts, list: ArchiveList, dialog: ArchiveDialog) {
     busyWhile(r.saving, async () => {
       const reply = await api.postAddLord(addBody(sel.lord, archiveUserId()))
       r.list.selectToDo = false
-      sel.lord.id = Number(reply.id ?? (reply.data as any)?.id ?? 0)
+      sel.lord.id = Number(reply.id ?? (reply.data as { id?: unknown } | undefined)?.id ?? 0)
       editCounters((info) => bumpCounter(info, Number(sel.lord.group)))
       dialog.closeDialogKeepRecord()
       r.groups.current = Number(sel.lord.group)
