@@ -53,7 +53,7 @@ export function partnerMoment(lord: Partner, params: PartnerParams): Moment {
 }
 
 /** The partner record and form of a subject picked from the archive. */
-export function partnerFromArchive(l: Record<string, any>, isSave: unknown): { sex: 0 | 1; lord: Partner; params: PartnerParams; tys: boolean } {
+export function partnerFromArchive(l: Record<string, unknown>, isSave: unknown): { sex: 0 | 1; lord: Partner; params: PartnerParams; tys: boolean } {
   const j = l?.jingdu
   // any non-empty text counts, so "0.00000" turns the switch on with no birthplace
   const tys = typeof j === 'string' ? j !== '' : Number(j || 0) !== 0
@@ -61,8 +61,8 @@ export function partnerFromArchive(l: Record<string, any>, isSave: unknown): { s
   const lord: Partner = { ...l, runYue: Number(l.runyue) === 1 ? 1 : 0, yinLi: Number(l.yinli) === 1 ? 1 : 0 }
   const params: PartnerParams = {
     itemContent: String(l.name ?? ''),
-    sex: l.sex,
-    birthTime: (Number(l.yinli) === 0 ? '公历 ' : '农历 ') + `${l.year}-${l.month}-${l.day} ${l.hour}:${l.minute}`,
+    sex: l.sex as string | number,
+    birthTime: (Number(l.yinli) === 0 ? '公历 ' : '农历 ') + `${String(l.year)}-${String(l.month)}-${String(l.day)} ${String(l.hour)}:${String(l.minute)}`,
     isSave: (isSave ?? 0) as PartnerParams['isSave'],
     isTys: tys,
     birthPlace: hasLongitude(j) ? Number(j) : 0,
@@ -156,7 +156,7 @@ function partnerEntry(s: MatchState, kind: MatchKind) {
     void navigateTo({ url: `/pages/bzjx/selectML?pagePath=${kind.pagePath}&sex=${s.tabIndex}` }).catch(() => undefined)
   }
 
-  function handleSelectLord(l: Record<string, any>) {
+  function handleSelectLord(l: Record<string, unknown>) {
     const stored = getStorageSync<unknown>(kind.keys.femaleParams) as Partial<PartnerParams> | null
     const p = partnerFromArchive(l, stored && typeof stored === 'object' ? stored.isSave : undefined)
     s.isTysSwitch = p.tys
@@ -242,7 +242,7 @@ async function requestReading(s: MatchState, kind: MatchKind, out: ReadingOutput
   const f = partnerMoment(s.lordFemale, s.femaleParams)
   Object.assign(s.lord, { maleYear: m.year, maleMonth: m.month, maleDay: m.day, maleHour: m.hour, maleMinute: m.minute })
   Object.assign(s.lordFemale, { femaleYear: f.year, femaleMonth: f.month, femaleDay: f.day, femaleHour: f.hour, femaleMinute: f.minute })
-  let reply: Record<string, any>
+  let reply: Record<string, unknown>
   try {
     reply = (await postAiCmdDetail(kind.body(s, m, f))).data ?? {}
   } catch {
@@ -253,7 +253,7 @@ async function requestReading(s: MatchState, kind: MatchKind, out: ReadingOutput
   const title = marriageTitle(kind.title, partnerPart('男', s.maleParams.itemContent, m), partnerPart('女', s.femaleParams.itemContent, f))
   try {
     const a = await postAiStreamAnalysis(analysisRequestOf(reply, s.model, kind.cmdType, title))
-    const data = (a.data ?? {}) as Record<string, any>
+    const data = (a.data ?? {}) as Record<string, unknown>
     s.reqId = String(data.reqId ?? '')
     out.send(streamMessageOf(data, sessionUserId()))
   } catch {
