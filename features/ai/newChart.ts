@@ -15,7 +15,7 @@ import { sessionPlatform, sessionUserId } from './records'
 
 export const BIRTH_PROMPT = '点击输入生辰(钟表时间)'
 
-export function newLordRecord(): Record<string, any> {
+export function newLordRecord(): Record<string, unknown> {
   return {
     LordId: 0,
     arrow: 0,
@@ -43,8 +43,8 @@ export function newLordRecord(): Record<string, any> {
 const SAVE_FIELDS = ['name', 'sex', 'yinli', 'runyue', 'year', 'month', 'day', 'hour', 'minute', 'minggong', 'star', 'remark', 'group'] as const
 
 /** The body of the archive's add request: the session's user and signature, then the record's fields that are set. */
-export function saveBodyOf(rec: Record<string, any>, userId: string): Record<string, any> {
-  const body: Record<string, any> = { userid: userId, sign: signText(userId) }
+export function saveBodyOf(rec: Record<string, unknown>, userId: string): Record<string, unknown> {
+  const body: Record<string, unknown> = { userid: userId, sign: signText(userId) }
   for (const k of SAVE_FIELDS) if (rec[k] !== undefined && rec[k] !== null) body[k] = rec[k]
   return body
 }
@@ -77,8 +77,8 @@ function birthEntry(s: NewChartState) {
     const r = s.lordNew
     s.lunar = Number(r.yinli) === 1 ? 'lunar' : 'solar'
     if (Number(r.year) > 0) {
-      s.date = `${r.year}-${Number(r.runyue) === 1 && Number(r.yinli) === 1 ? '闰' : ''}${r.month}-${r.day}`
-      s.time = `${r.hour}-${r.minute}`
+      s.date = `${String(r.year)}-${Number(r.runyue) === 1 && Number(r.yinli) === 1 ? '闰' : ''}${String(r.month)}-${String(r.day)}`
+      s.time = `${String(r.hour)}-${String(r.minute)}`
     }
     s.dateDialog = true
   }
@@ -169,7 +169,7 @@ async function confirmChart(s: NewChartState, pagePath: string): Promise<boolean
  * The dialog's state and actions. `pageLord` is the page's subject record (a group choice is written on it too);
  * `pagePath` the page a confirmed record opens.
  */
-export function createNewChart(pageLord: Record<string, any>, pagePath = '/pages/zwai/zwai') {
+export function createNewChart(pageLord: Record<string, unknown>, pagePath = '/pages/zwai/zwai') {
   const s = newChartState()
   const { openDate, confirmDate, setSunTime } = birthEntry(s)
   const { openGroups, chooseGroup } = groupPicker(s, pageLord)
