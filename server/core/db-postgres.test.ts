@@ -93,9 +93,11 @@ describe.skipIf(!target)('the service on PostgreSQL', () => {
     expect(await invites()).toMatchObject({ httpStatus: 200, status: 0 })
     // a query under way: it fails as the database being away, the service goes on
     const slow = sql`SELECT pg_sleep(5)`.execute(app.store)
+    // judged from the start: the query may fail before the terminating statement itself answers
+    const slowFails = expect(slow).rejects.toBeInstanceOf(DatabaseUnavailable)
     await new Promise((r) => setTimeout(r, 300))
     await terminate()
-    await expect(slow).rejects.toBeInstanceOf(DatabaseUnavailable)
+    await slowFails
     await new Promise((r) => setTimeout(r, 200))
     expect(await invites()).toMatchObject({ httpStatus: 200, status: 0 })
     expect(logged.join('')).toMatch(/database connection lost/)
