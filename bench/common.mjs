@@ -59,3 +59,21 @@ export async function signedInBenchPage() {
     throw e
   }
 }
+
+/** The sample subject the chart benchmarks open (a fixed one, so runs compare). */
+export const SAMPLE = {
+  id: 0,
+  name: '示例',
+  sex: 0,
+  yinli: 0,
+  runyue: 0,
+  year: 2017,
+  month: 3,
+  day: 21,
+  hour: 14,
+  minute: 22,
+  jingdu: 0,
+  weidu: 0,
+  userId: 'bench',
+  group: 0,
+}

@@ -14,7 +14,7 @@ import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
 import { chromium } from 'playwright-core'
 import { ensureBuilt, findChromium, startStandIn } from '../tests/browser/support.mjs'
-import { benchSession, median } from './common.mjs'
+import { SAMPLE, benchSession, median } from './common.mjs'
 
 const argv = process.argv.slice(2)
 const opt = (name) => {
@@ -23,22 +23,6 @@ const opt = (name) => {
 }
 const RUNS = Number(opt('--runs') ?? 1)
 const KIB = 1024
-const SAMPLE = {
-  id: 0,
-  name: '示例',
-  sex: 0,
-  yinli: 0,
-  runyue: 0,
-  year: 2017,
-  month: 3,
-  day: 21,
-  hour: 14,
-  minute: 22,
-  jingdu: 0,
-  weidu: 0,
-  userId: 'bench',
-  group: 0,
-}
 /** The moment a world tile hands its page, as the tile writes it (a fixed one, so runs compare). */
 const MOMENT = { year: 2024, month: 6, day: 15, hour: 10, yinli: 0, sex: 0, runyue: 0, minute: 30, id: 0, save: 0, name: '当前时间' }
 const withItem = (path, item) => `#/${path}?item=` + encodeURIComponent(JSON.stringify(item))

@@ -3,27 +3,11 @@
 // in headless Chromium with the CPU slowed down 4×. Target: < 100 ms from reply to ring.
 //
 //   node bench/ziwei.mjs [--runs 5] [--throttle 4] [--no-build]
-import { median, numberArg, signedInBenchPage } from './common.mjs'
+import { SAMPLE, median, numberArg, signedInBenchPage } from './common.mjs'
 
 const RUNS = numberArg('--runs', 5)
 const THROTTLE = numberArg('--throttle', 4)
 const TARGET_MS = 100
-const SAMPLE = {
-  id: 0,
-  name: '示例',
-  sex: 0,
-  yinli: 0,
-  runyue: 0,
-  year: 2017,
-  month: 3,
-  day: 21,
-  hour: 14,
-  minute: 22,
-  jingdu: 0,
-  weidu: 0,
-  userId: 'bench',
-  group: 0,
-}
 const route = '#/pages/ziwei/ziwei?item=' + encodeURIComponent(JSON.stringify(SAMPLE))
 const mib = (n) => (n / 1048576).toFixed(1) + ' MiB'
 
