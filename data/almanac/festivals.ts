@@ -98,8 +98,3 @@ export const DAO_TERM_NOTES: Record<string, string> = {
   立冬: '八节日',
   冬至: '八节日',
 }
-
-/** Public rest days on solar dates (besides weekends). */
-export const SOLAR_REST_DAYS = ['1-1', '5-1', '5-2', '5-3', '10-1', '10-2', '10-3', '10-4', '10-5', '10-6', '10-7'] as const
-/** Public rest days on lunar dates. */
-export const LUNAR_REST_DAYS = ['1-1', '1-2', '1-3', '5-5', '8-15'] as const

@@ -21,17 +21,8 @@ import { OFFICERS, OFFICER_NOTES } from '../../../data/almanac/officers'
 import { ROAD_GODS } from '../../../data/almanac/gods'
 import { TERMS, TERM_PICTURES } from '../../../data/almanac/terms'
 import { WEEKDAYS, WEEK_HEADS } from '../../../data/almanac/mansions'
-import {
-  DAO_FESTIVALS,
-  DAO_MOON_NOTES,
-  DAO_TERM_NOTES,
-  FO_FESTIVALS,
-  LUNAR_FESTIVALS,
-  LUNAR_REST_DAYS,
-  SOLAR_FESTIVALS,
-  SOLAR_REST_DAYS,
-  TEN_FAST_DAYS,
-} from '../../../data/almanac/festivals'
+import { DAO_FESTIVALS, DAO_MOON_NOTES, DAO_TERM_NOTES, FO_FESTIVALS, LUNAR_FESTIVALS, SOLAR_FESTIVALS, TEN_FAST_DAYS } from '../../../data/almanac/festivals'
+import { restStatus } from './holidays'
 import { MATTER_GROUPS } from '../../../data/almanac/matters'
 import { badSpirits, dayYiJi, goodSpirits } from './spirits'
 import {
@@ -100,6 +91,11 @@ export interface DayRecord {
   xingZuo: string
   isYi: boolean
   isRest: boolean
+  /** a weekend day made a working day by the published schedule (调休, shown 班) */
+  isWork: boolean
+  /** the day in the Daoist (黄帝纪元) and the Buddhist reckoning, as the month reply's `currentDayShow` writes it */
+  daoLiDate: string
+  foLiDate: string
   wanNianLiJieRi: string[]
   daoLiJieRi: string[]
   foLiJieRi: string[]
@@ -152,20 +148,22 @@ export function dayFacts(y: number, m: number, d: number, opts: { hour?: number;
   const md = `${m}-${d}`
   const lmd = `${lunar.month}-${lunar.day}`
   const lunarFest = lunar.isLeap ? [] : (LUNAR_FESTIVALS[lmd] ?? [])
-  const civil = uniq([...(SOLAR_FESTIVALS[md] ?? []), ...lunarFest, ...festivalsOf(y, m, d).map((f) => f.name)])
+  const named = festivalsOf(y, m, d).map((f) => f.name)
+  // the last day of the lunar year, whether the twelfth month has 29 or 30 days
+  const isEve = named.includes('除夕')
+  const civil = uniq([...(SOLAR_FESTIVALS[md] ?? []), ...lunarFest, ...named])
   const dao = lunar.isLeap ? [] : [...(DAO_FESTIVALS[lmd] ?? [])]
   const fo = lunar.isLeap ? [] : [...(FO_FESTIVALS[lmd] ?? [])]
   const daoNotes = uniq([DAO_MOON_NOTES[lunar.day] ?? '', term ? (DAO_TERM_NOTES[term.name] ?? '') : ''])
   const foNotes = (TEN_FAST_DAYS as readonly number[]).includes(lunar.day) ? ['十斋日'] : []
-  const isRest =
-    wd === 0 || wd === 6 || (SOLAR_REST_DAYS as readonly string[]).includes(md) || (!lunar.isLeap && (LUNAR_REST_DAYS as readonly string[]).includes(lmd))
+  const { isRest, isWork } = restStatus(y, m, d, { weekday: wd, lunar, isEve, isQingming: term?.name === '清明' })
   const monthShort = lunar.monthName.replace(/月$/, '')
 
   const record: DayRecord = {
     day: d,
     month: m,
     year: y,
-    desc: lunarFest[0] ?? (lunar.day === 1 ? lunar.monthName : lunar.dayName),
+    desc: lunarFest[0] ?? (isEve ? '除夕' : lunar.day === 1 ? lunar.monthName : lunar.dayName),
     jieQiName: term?.name ?? '',
     yearGanZhi: dayRule.year,
     monthGanZhi: dayRule.month,
@@ -177,6 +175,9 @@ export function dayFacts(y: number, m: number, d: number, opts: { hour?: number;
     xingZuo: sunSign(m, d),
     isYi: !!opts.yiThing && yi.includes(opts.yiThing),
     isRest,
+    isWork,
+    daoLiDate: reckoningText(lunar, 1, { year: y, month: m, day: d }),
+    foLiDate: reckoningText(lunar, 2, { year: y, month: m, day: d }),
     wanNianLiJieRi: civil,
     daoLiJieRi: dao,
     foLiJieRi: fo,
