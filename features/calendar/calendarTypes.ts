@@ -21,6 +21,11 @@ export interface DayRecord {
   xingZuo?: string
   isYi?: boolean
   isRest?: boolean
+  /** a weekend day made a working day (调休), shown 班 */
+  isWork?: boolean
+  /** the day in the Daoist and the Buddhist reckoning */
+  daoLiDate?: string
+  foLiDate?: string
   wanNianLiJieRi?: string[] | string
   daoLiJieRi?: string[] | string
   foLiJieRi?: string[] | string

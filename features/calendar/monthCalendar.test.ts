@@ -118,19 +118,55 @@ describe('month page', () => {
     m.dispose()
   })
 
-  it('takes a matter from the picker event only when it is in the row', async () => {
+  it('takes every matter the picker hands back; one of another group joins the row and marks its days', async () => {
     const m = await opened()
-    const n = monthBodies().length
-    $emit('selectZejiItem', '沐浴')
-    expect(m.state.selectYiIndex).toBe(-1)
-    expect(monthBodies()).toHaveLength(n)
+    const row = ['嫁娶', '入宅', '移徙', '开市', '出行', '动土']
     $emit('selectZejiItem', '开市')
     await flushPromises()
     expect(m.state.selectYiIndex).toBe(3)
     expect(monthBodies().at(-1)!.yiThing).toBe('开市')
-    m.dispose()
+    // 沐浴 (生活) is no chip of the first row: it becomes the last chip, selected, and the month comes with its marks
+    $emit('selectZejiItem', '沐浴')
+    await flushPromises()
+    expect(m.state.zejiList).toEqual([...row, '沐浴'])
+    expect(m.state.selectYiIndex).toBe(6)
+    expect(monthBodies().at(-1)!.yiThing).toBe('沐浴')
+    await vi.waitFor(() => {
+      const cells = m.rows.value.flat().filter((c): c is DayRecord => !!c)
+      const marked = cells.filter((c) => c.isYi).map((c) => c.day)
+      expect(marked.length).toBeGreaterThan(0)
+      expect(marked).toEqual(cells.filter((c) => c.yi?.includes('沐浴')).map((c) => c.day))
+    })
+    // a second matter of another group takes that chip's place; one of the row leaves the row as it was
+    $emit('selectZejiItem', '安葬')
+    await flushPromises()
+    expect(m.state.zejiList).toEqual([...row, '安葬'])
+    expect(m.state.selectYiIndex).toBe(6)
     $emit('selectZejiItem', '嫁娶')
-    expect(m.state.selectYiIndex).toBe(3) // unsubscribed
+    await flushPromises()
+    expect(m.state.zejiList).toEqual([...row, '安葬'])
+    expect(m.state.selectYiIndex).toBe(0)
+    m.dispose()
+    const n = monthBodies().length
+    $emit('selectZejiItem', '入宅')
+    expect(m.state.selectYiIndex).toBe(0) // unsubscribed
+    expect(monthBodies()).toHaveLength(n)
+  })
+
+  it('shows the 道历 and 佛历 date of the selected day, not of the month reply’s day', async () => {
+    // 2026-02-16 is 腊月廿九 of 乙巳: 黄帝纪元 4722 (2025 + 2697), 佛历 2569 (2025 + 544)
+    const m = await opened()
+    await m.onPickerConfirm({ year: 2026, month: 2, day: 16, type: 0 })
+    await m.tapTab(1)
+    expect(m.currentDayShow.value).toBe('4722年腊月廿九')
+    await m.tapTab(2)
+    expect(m.currentDayShow.value).toBe('2569年腊月廿九')
+    // tapping another day changes the line at once, without a request
+    const n = monthBodies().length
+    m.selectDay(m.rows.value.flat().find((c) => c?.day === 17))
+    expect(m.currentDayShow.value).toBe('2570年正月初一') // 丙午 begins
+    expect(monthBodies()).toHaveLength(n)
+    m.dispose()
   })
 
   it('keeps the grid and toasts when a month reply has no data or fails', async () => {

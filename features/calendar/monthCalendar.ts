@@ -29,6 +29,7 @@ export function placeWeek(week: WeekRecord | null | undefined): (DayRecord | nul
 }
 
 const festivalField = ['wanNianLiJieRi', 'daoLiJieRi', 'foLiJieRi'] as const
+const reckoningField = [null, 'daoLiDate', 'foLiDate'] as const
 
 function createMonthState() {
   const today = todayParts()
@@ -38,6 +39,8 @@ function createMonthState() {
     calendarData: { weeks: [] as WeekRecord[], selectDay: null as Record<string, unknown> | null },
     selectedDayData: null as DayRecord | null,
     zejiList: [] as string[],
+    /** how many chips of `zejiList` are the first matter group; a matter picked from another group follows them */
+    zejiRowSize: 0,
     selectYiIndex: -1,
     selectYinLi: 0,
     showPicker: false,
@@ -50,7 +53,13 @@ type MonthState = ReturnType<typeof createMonthState>
 function monthViews(state: MonthState) {
   const currentYear = computed(() => state.selectedDate.selectYear)
   const rows = computed(() => state.calendarData.weeks.map(placeWeek))
-  const currentDayShow = computed(() => String(state.calendarData.selectDay?.currentDayShow ?? ''))
+  /** The date line of 道历 and 佛历: the selected day in that reckoning (the month reply's day when none is selected). */
+  const currentDayShow = computed(() => {
+    const own = reckoningField[state.selectedCalendarType]
+    const text = own ? state.selectedDayData?.[own] : undefined
+    if (typeof text === 'string') return text
+    return String(state.calendarData.selectDay?.currentDayShow ?? '')
+  })
 
   /** Day of the month the date wheel opens on. */
   const pickerDate = computed(() => ({
@@ -143,6 +152,7 @@ function monthRequests(state: MonthState, { allDays, selectDay }: ReturnType<typ
       if (data && typeof data === 'object') {
         const first = Object.keys(data)[0]
         state.zejiList = first && Array.isArray(data[first]) ? [...(data[first] as string[])] : []
+        state.zejiRowSize = state.zejiList.length
         setStorageSync(ZEJI_KEY, data)
       }
     } catch {
@@ -191,9 +201,17 @@ function monthTaps(state: MonthState, selection: ReturnType<typeof monthSelectio
     navigateTo({ url: '/pages/wannianli/huangli/zeji' }).catch(() => undefined)
   }
 
-  function onZejiItem(text: string) {
-    const i = state.zejiList.indexOf(text)
-    if (i < 0) return
+  /**
+   * A matter handed back by the picker becomes the selected one and marks its days. A matter of another group
+   * joins the row as its last chip (in place of one picked before), so that every matter the picker offers works.
+   */
+  function onZejiItem(text: unknown) {
+    if (typeof text !== 'string' || !text) return
+    let i = state.zejiList.indexOf(text)
+    if (i < 0) {
+      state.zejiList = [...state.zejiList.slice(0, state.zejiRowSize), text]
+      i = state.zejiList.length - 1
+    }
     state.selectYiIndex = i
     void loadMonth()
   }
