@@ -67,6 +67,8 @@ describe('daily almanac', () => {
     ).toBe('甲子凶 乙丑凶 丙寅吉 丁卯凶 戊辰吉 己巳吉 庚午凶 辛未凶')
     expect(s.hours[7]).toEqual({ hourGan: '辛', hourZhi: '未', jiXiong: '凶', timeSpan: '13:00-14:59' })
     expect(a.currentRow.value?.hourZhi).toBe('未')
+    // the 吉时 line: the yellow-road hours of a 辰 day, 寅 辰 巳 申 酉 亥 (the late 子 hour is ruled by 巳 and is 白虎)
+    expect(a.luckyHours.value).toEqual(['丙寅', '戊辰', '己巳', '壬申', '癸酉', '乙亥'])
     expect(s.festivals).toEqual(['春节', '天腊之辰', '弥勒菩萨圣诞'])
     expect(s.items.map((i) => i.label)).toHaveLength(13)
     expect([value(s.items, '值神'), value(s.items, '五行'), value(s.items, '六曜'), value(s.items, '月相')]).toEqual(['金匮（黄道）', '覆灯火', '先胜', '朔月'])

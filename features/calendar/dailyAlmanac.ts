@@ -161,6 +161,8 @@ function fillAlmanac(state: AlmanacState, data: DayReply, clock: () => Date) {
 export function useDailyAlmanac(clock: () => Date = () => new Date()) {
   const state = createAlmanacState()
   const currentRow = computed(() => (state.currentHour >= 0 ? state.hours[state.currentHour] : null))
+  /** The lucky hours of the day, each as its pillar: the line under the 吉时 title. */
+  const luckyHours = computed(() => state.hours.filter((h) => h.jiXiong === '吉').map((h) => h.hourGan + h.hourZhi))
   let seq = 0
 
   /** Takes the date from the page parameters, each missing part from today. */
@@ -216,7 +218,7 @@ export function useDailyAlmanac(clock: () => Date = () => new Date()) {
 
   const tabooUrl = computed(() => `/pages/wannianli/huangli/shichenjinji?year=${state.date.year}&month=${state.date.month}&day=${state.date.day}&yinli=0`)
 
-  return { state, currentRow, fromQuery, load, step, onPickerConfirm, tabooUrl }
+  return { state, currentRow, luckyHours, fromQuery, load, step, onPickerConfirm, tabooUrl }
 }
 
 export interface TabooRow {
