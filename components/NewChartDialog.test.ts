@@ -156,7 +156,7 @@ describe('the new-chart dialog of each page', () => {
     await nextTick()
     w.findComponent(ZanCalendar).vm.$emit('confirmDialog', { date: '1991-3-4', time: '5-6', year: 1991, month: 3, day: 4, hour: 5, minute: 6, lunar: 'solar' })
     await nextTick()
-    expect($('[data-test="nc-birth"]')?.textContent).toBe('公历 1991-3-4 5:6')
+    expect($('[data-test="nc-birth"]')?.textContent).toBe('公历 1991-3-4 5:06')
     expect(h.form.subject()).toMatchObject({ year: 1991, month: 3, day: 4, hour: 5, minute: 6, yinli: 0 })
     expect(h.form.state.dateDialog).toBe(false)
     expect((sun.vm as any).state.sjlx).toBe(false)

@@ -14,14 +14,14 @@ describe('payload to birth fields', () => {
       minute: 7,
       yinli: 0,
       runyue: 0,
-      birth: '公历 2024-3-5 23:7',
+      birth: '公历 2024-3-5 23:07',
     })
   })
 
   it.each([
-    ['闰4', 4, 1, '农历 2020-闰4-1 0:5'],
-    ['闰11', 11, 1, '农历 2020-闰11-1 0:5'],
-    ['12', 12, 0, '农历 2020-12-1 0:5'],
+    ['闰4', 4, 1, '农历 2020-闰4-1 0:05'],
+    ['闰11', 11, 1, '农历 2020-闰11-1 0:05'],
+    ['12', 12, 0, '农历 2020-12-1 0:05'],
   ])('a lunar entry with month %s', (lm, month, runyue, birth) => {
     const f = birthFieldsOf(p({ lunar: 'lunar', lunarYear: 2020, lunarMonth: lm, lunarDay: 1, time: '0-5', year: 1999 }))
     expect(f).toMatchObject({ year: 2020, month, day: 1, yinli: 1, runyue, birth })

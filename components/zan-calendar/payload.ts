@@ -1,3 +1,4 @@
+import { pad2 } from '@/astro/chinaTime'
 import type { CalendarMode, ConfirmDialogPayload } from './types'
 
 /** The subject's birth fields a form fills from a confirmed moment. */
@@ -11,7 +12,7 @@ export interface BirthFields {
   yinli: 0 | 1
   /** 1 = leap lunar month */
   runyue: 0 | 1
-  /** "公历 2024-3-5 8:30" / "农历 2023-闰2-5 8:30" */
+  /** "公历 2024-3-5 8:30" / "农历 2023-闰2-5 8:05": the minute always with two digits */
   birth: string
 }
 
@@ -37,7 +38,7 @@ export function birthFieldsOf(p: ConfirmDialogPayload, o: { leapInText?: boolean
       minute,
       yinli: 0,
       runyue: 0,
-      birth: `公历 ${int(p.year)}-${int(p.month)}-${int(p.day)} ${hour}:${minute}`,
+      birth: `公历 ${int(p.year)}-${int(p.month)}-${int(p.day)} ${hour}:${pad2(minute)}`,
     }
   }
   const text = String(p.lunarMonth ?? '')
@@ -52,7 +53,7 @@ export function birthFieldsOf(p: ConfirmDialogPayload, o: { leapInText?: boolean
     minute,
     yinli: 1,
     runyue: leap ? 1 : 0,
-    birth: `农历 ${int(p.lunarYear)}-${shown}-${int(p.lunarDay)} ${hour}:${minute}`,
+    birth: `农历 ${int(p.lunarYear)}-${shown}-${int(p.lunarDay)} ${hour}:${pad2(minute)}`,
   }
 }
 

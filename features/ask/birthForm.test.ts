@@ -47,7 +47,7 @@ describe('birth form', () => {
     f.onConfirm(solar(1990, 5, 17, '12-0'))
     // Urumqi lies about 32.4° west of the zone meridian: more than two hours earlier by the sun
     expect(s.tys.hour).toBe(9)
-    expect(f.form.birthText).toBe('公历 1990-5-17 12:0')
+    expect(f.form.birthText).toBe('公历 1990-5-17 12:00')
     f.onConfirm(solar(1990, 5, 17, '18-0'))
     expect(s.tys.hour).toBe(15)
   })

@@ -167,7 +167,7 @@ describe('the new-chart dialog', () => {
     })
     expect(lord).toMatchObject({ yinli: 1, runyue: 1, year: 2023, month: 2, day: 5, hour: 8, minute: 5, jingdu: 0, weidu: 0 })
     expect(lord.tys).toBeUndefined()
-    expect(c.s.birth).toBe('农历 2023-2-5 8:5')
+    expect(c.s.birth).toBe('农历 2023-2-5 8:05')
     // a true solar time taken here is the device's place: a stored birthplace no longer applies either
     Object.assign(lord, { jingdu: 116.4, tys: { year: 2023 } })
     c.setSunTime({ year: 2023, month: 2, day: 5, hour: 7, minute: 40, second: 0 })
