@@ -13,8 +13,9 @@ import { allBody, detailMoment, useBzjxDetail, yearBody } from '@/features/bazi/
 import { cggRequest, readingFor, useBoneWeight } from '@/features/bazi/boneWeight'
 import { ChengGuComputed } from '@/data/bazi/boneWeight'
 
-const t = usePlatformDoubles()
-useService(t)
+const t = usePlatformDoubles({ pages: { 'pages/zipingbazi/zipingbazi': async () => ({ default: {} }), 'pages/chengguge/chengguge': async () => ({ default: {} }) } })
+const svc = useService(t)
+const settle = () => new Promise((r) => setTimeout(r, 50))
 
 describe('bazi settings', () => {
   it('stores the defaults when nothing is stored, and reads text values as numbers', () => {
@@ -189,6 +190,33 @@ describe('the new-chart dialog', () => {
     expect(checkSubject({ year: 1863, month: 5, day: 3 })).toEqual({ kind: 'modal', text: '年份不能小于1864年' })
     expect(checkSubject({ year: 3001, month: 5, day: 3 })).toEqual({ kind: 'modal', text: '年份不能大于3000年' })
     expect(checkSubject({ year: 0, month: 0, day: 0 })).toEqual({ kind: 'toast', text: '请输入出生时间' })
+    // a year out of range is named before the missing month and day
+    expect(checkSubject({ year: 1863, month: 0, day: 0 })).toEqual({ kind: 'modal', text: '年份不能小于1864年' })
+    expect(checkSubject({ id: 0, runyue: 0, save: 0, sex: 0, group: 0 })).toEqual({ kind: 'toast', text: '请输入出生时间' })
+  })
+
+  it('saves a nameless subject unnamed and opens the new chart as 匿名, after the notice of the confirmation', async () => {
+    const { createNewChart } = await import('./newChart')
+    await svc.signIn('nia')
+    const d = createNewChart('/pages/zipingbazi/zipingbazi', { sunTime: true, groupRow: 'picker' })
+    d.open({ id: 0, sex: 1, yinli: 0, runyue: 0, year: 1990, month: 5, day: 3, hour: 8, minute: 5, save: 1, group: 2, name: '' })
+    expect(d.confirm()).toMatch(/^\/pages\/zipingbazi\/zipingbazi\?item=/)
+    await settle()
+    expect(t.rec.messages).toEqual(['点击确认了 info 窗口'])
+    const list = await svc.post('/v4/rest/lord/list2', { group: -1, index: 1, size: 10, searcher: '', status: 0 })
+    expect(list.data.filter((r: any) => r.Group === 2).map((r: any) => [r.Name, r.Sex])).toEqual([['', 1]])
+    expect(JSON.parse(String((t.stack.at(-1) as any).query.item))).toMatchObject({ name: '匿名', group: 2 })
+  })
+
+  it("a refused save without the service's reason shows a modal with an empty title", async () => {
+    const { createNewChart } = await import('./newChart')
+    await svc.signIn('ona')
+    t.reply({ data: { status: 1 } })
+    const d = createNewChart('/pages/chengguge/chengguge', { sunTime: false, groupRow: 'segments' })
+    d.open({ id: 0, sex: 0, yinli: 0, runyue: 0, year: 1990, month: 5, day: 3, hour: 8, minute: 5, save: 1, group: 0, name: '甲' })
+    d.confirm()
+    await settle()
+    expect(t.rec.modals.at(-1)).toMatchObject({ title: '' })
   })
 })
 
