@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { getStorageSync, setStorageSync, getStorageInfoSync } from '@/platform'
 import { signText } from '@/app/http'
+import { defaultZwSet, useChartSettingsStore, useLinksStore } from '@/app/store'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { useService } from '@/tests/helpers/service'
 import { loadBzSet } from './settings'
@@ -13,7 +14,9 @@ import { allBody, detailMoment, useBzjxDetail, yearBody } from '@/features/bazi/
 import { cggRequest, readingFor, useBoneWeight } from '@/features/bazi/boneWeight'
 import { ChengGuComputed } from '@/data/bazi/boneWeight'
 
-const t = usePlatformDoubles({ pages: { 'pages/zipingbazi/zipingbazi': async () => ({ default: {} }), 'pages/chengguge/chengguge': async () => ({ default: {} }) } })
+const t = usePlatformDoubles({
+  pages: { 'pages/zipingbazi/zipingbazi': async () => ({ default: {} }), 'pages/chengguge/chengguge': async () => ({ default: {} }) },
+})
 const svc = useService(t)
 const settle = () => new Promise((r) => setTimeout(r, 50))
 
@@ -134,6 +137,38 @@ describe('the analysis list and the full analysis', () => {
       wanZiHour: 1,
     })
     expect(yearBody(lord, m, { wanZi: 0, yunlp: 0, yunNum: 1 }, 3)).toMatchObject({ daYunIndex: 3, getBaZiMingRoofRequest: { yunNum: 8, yinLi: 0, save: 1 } })
+  })
+
+  it("sends the user's ziwei settings code, as the chart request does, and the counts of all three cycle choices", () => {
+    useChartSettingsStore().saveZwSet({ ...defaultZwSet(), anxingCode: '1410211' })
+    const lord = { id: 0, sex: 0, year: 1990, month: 5, day: 3, hour: 14, minute: 20, yinLi: 0, runYue: 0, isTys: false, save: 1 }
+    const m = detailMoment(lord)
+    for (const [yunNum, count] of [
+      [0, 10],
+      [1, 8],
+      [2, 12],
+    ]) {
+      expect(allBody(lord, m, { wanZi: 0, yunlp: 0, yunNum })).toMatchObject({ code: '1410211', yunNum: count })
+      expect(yearBody(lord, m, { wanZi: 0, yunlp: 0, yunNum }, 0).getBaZiMingRoofRequest).toMatchObject({ code: '1410211', yunNum: count })
+    }
+    expect(roofRequest({ ...lord, yinli: 0, runyue: 0 }, { wanZi: 0, yunlp: 0, yunNum: 0 }).body.code).toBe('1410211')
+  })
+
+  it('goes to the full analysis’s own address when one is set, else to the API address', async () => {
+    const page = useBzjxDetail()
+    page.load({ item: JSON.stringify({ id: 0, name: '乙', sex: 0, year: 1990, month: 5, day: 3, hour: 14, minute: 20, yinLi: 0, runYue: 0, isTys: false }) })
+    const api = useLinksStore().apiUrl
+    await page.getAll()
+    expect(t.rec.requests.at(-1)!.url).toBe(api.replace(/\/+$/, '') + '/v4/rest/bazi/xusi/all')
+    useLinksStore().configure({ xusiUrl: 'https://xusi.example.test/' })
+    t.reply({ data: { status: 0, data: {} } }, { data: { status: 0, data: {} } })
+    await page.getAll()
+    await page.getLiuYear(0)
+    expect(t.rec.requests.slice(-2).map((r) => r.url)).toEqual([
+      'https://xusi.example.test/v4/rest/bazi/xusi/all',
+      'https://xusi.example.test/v4/rest/bazi/xusi/year',
+    ])
+    useLinksStore().configure({ xusiUrl: '' })
   })
 
   it('shows a refusal as a refusal, never as an analysis', async () => {
