@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest'
 import { getStorageSync, setStorageSync, getStorageInfoSync } from '@/platform'
 import { signText } from '@/app/http'
-import { defaultZwSet, useChartSettingsStore, useLinksStore } from '@/app/store'
+import { defaultZwSet, useAiStore, useChartSettingsStore, useLinksStore } from '@/app/store'
+import { modelDouble } from '@/tests/helpers/model'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { useService } from '@/tests/helpers/service'
 import { loadBzSet } from './settings'
@@ -212,6 +213,44 @@ describe('bone weight', () => {
     expect(readingFor(0, r, 'ok')).toEqual({ sign: '男诗', note: '男解', tip: '男评' })
     expect(readingFor(1, r, 'ok')).toEqual({ sign: '女诗', note: '', tip: '' })
     expect(ChengGuComputed('甲子', 12, 0, 0)).toMatchObject({ total: '', error: '农历月份应为正月至腊月' })
+  })
+
+  it('asks about the verse with the stored model; with the cache on the second tap is answered from storage, 换个 always asks', async () => {
+    await svc.signIn('ren')
+    const model = modelDouble(svc.app)
+    model.then('第一答', '第二答', '第三答')
+    setStorageSync('ZWJXCache', JSON.stringify({ currentAIVersion: 'dev-1', currentAIClassName: '开发模型' }))
+    const page = useBoneWeight()
+    page.state.sign = '歌诀一句'
+    const asked = () => t.rec.requests.filter((r) => r.url.endsWith('/v4/rest/ai/all'))
+    t.rec.modalAnswers.push(true)
+    page.sendMsg()
+    await settle()
+    expect(asked().at(-1)!.data).toMatchObject({ question: '歌诀一句', aiClassName: '开发模型', aiVersion: 'dev-1' })
+    expect(t.rec.modals.at(-1)).toMatchObject({ title: '参考', content: '第一答', cancelText: '换个' })
+    // the same verse again: from storage; then 换个 fetches a new answer and keeps it
+    t.rec.modalAnswers.push(false, true)
+    page.sendMsg()
+    await settle()
+    expect(t.rec.modals.slice(-2).map((m) => m.content)).toEqual(['第一答', '第二答'])
+    expect(model.asked).toEqual(['歌诀一句', '歌诀一句'])
+    t.rec.modalAnswers.push(true)
+    page.sendMsg()
+    await settle()
+    expect(t.rec.modals.at(-1)!.content).toBe('第二答')
+    // the cache switched off: every tap asks
+    useAiStore().setAnswerCache('aiCGGCache', false)
+    t.rec.modalAnswers.push(true)
+    page.sendMsg()
+    await settle()
+    expect(t.rec.modals.at(-1)!.content).toBe('第三答')
+    expect(model.asked).toHaveLength(3)
+  })
+
+  it('a verse not yet shown asks nothing', () => {
+    const page = useBoneWeight()
+    page.sendMsg()
+    expect(t.lastToast()).toBe('请点击歌诀内容')
   })
 })
 
