@@ -148,7 +148,7 @@ export function createNewChart(
   const confirm = () => confirmChart(s, target)
   const close = () => (s.show = false)
   const form: ChartForm = {
-    options: { title: '新建排盘', frame: 'dialog', testId: 'new-chart', calendar: 'simple', ...rows },
+    options: { title: '新建排盘', frame: 'dialog', testId: 'new-chart', birthPrompt: NO_BIRTH, calendar: 'simple', ...rows },
     state: s,
     subject: () => s.draft,
     pickMoment: momentPicker(s, (d, p) => applyBirth(d, p as unknown as BirthPayload)),
