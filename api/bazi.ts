@@ -20,9 +20,9 @@ export const postBaziAnalysis = (body: BaziAnalysisBody, sign: string) =>
   api.answer('POST', '/v4/rest/bazi/analysis', body, { signed: false, header: { 'content-type': FORM, sign } })
 /** The four bone-weight positions of a birth moment (cached). */
 export const postCggInfo = (body: CggInfoBody, sign: string) => api.cachedPost('v4/rest/cgg/info', body, { header: form(sign), cache: 'read' })
-/** The full analysis: chart, fifteen sections, luck cycles (JSON, not cached). */
+/** The full analysis: chart, fifteen sections, luck cycles (JSON, not cached; on the full analysis's own address when one is set). */
 export const postXusiAll = (body: XusiAllBody) =>
-  api.answer('POST', '/v4/rest/bazi/xusi/all', body, { signed: false, header: { 'content-type': 'application/json' } })
+  api.answer('POST', '/v4/rest/bazi/xusi/all', body, { signed: false, base: 'xusiUrl', header: { 'content-type': 'application/json' } })
 /** The years of one luck cycle of the full analysis (JSON, not cached). */
 export const postXusiYear = (body: XusiYearBody) =>
-  api.answer('POST', '/v4/rest/bazi/xusi/year', body, { signed: false, header: { 'content-type': 'application/json' } })
+  api.answer('POST', '/v4/rest/bazi/xusi/year', body, { signed: false, base: 'xusiUrl', header: { 'content-type': 'application/json' } })

@@ -8,6 +8,8 @@ const origin = typeof location !== 'undefined' && location.origin && location.or
 export const settings = {
   /** API base address; ends with "/". */
   apiUrl: (env.VITE_API_URL as string | undefined) ?? origin + '/',
+  /** Base address of the bazi full analysis; empty: the API base address (the service serves it too). */
+  xusiUrl: (env.VITE_XUSI_URL as string | undefined) ?? '',
   /** Prefix of every stored image or file path the server returns. */
   imagePreUrl: (env.VITE_FILE_HOST as string | undefined) ?? origin + '/files/',
   webUrl: (env.VITE_WEB_URL as string | undefined) ?? origin + '/',

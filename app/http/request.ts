@@ -95,6 +95,8 @@ export interface CallOptions {
   cache?: 'read' | 'refresh'
   /** Milliseconds (the runtime's default, or `CLIENT_TIMEOUT` for a signed call, when absent). */
   timeout?: number
+  /** The service address the path is joined to: `apiUrl` (the default), or the full analysis's `xusiUrl` when one is set. */
+  base?: 'apiUrl' | 'xusiUrl'
 }
 
 /** A call's result with the reply cache: `data` is the whole reply. */
@@ -207,6 +209,12 @@ function noAnswerKind(e: unknown): ApiErrorKind {
   return kind === 'timeout' ? 'timeout' : kind === 'abort' ? 'aborted' : 'transport'
 }
 
+/** The address a call goes to: the API base, or a configured address of its own. */
+function baseOf(o: CallOptions): string {
+  const links = useLinksStore()
+  return (o.base === 'xusiUrl' && links.xusiUrl) || links.apiUrl
+}
+
 async function send(method: 'GET' | 'POST', path: string, body: object, o: CallOptions): Promise<{ reply: unknown; cached: boolean }> {
   const { data, header } = prepare(body, o)
   if (o.cache === 'read') {
@@ -219,7 +227,7 @@ async function send(method: 'GET' | 'POST', path: string, body: object, o: CallO
   const timeout = o.timeout ?? ((o.signed ?? true) ? CLIENT_TIMEOUT : undefined)
   let res
   try {
-    res = await request({ url: joinUrl(useLinksStore().apiUrl, path), method, data, header, timeout, responseType: o.responseType })
+    res = await request({ url: joinUrl(baseOf(o), path), method, data, header, timeout, responseType: o.responseType })
   } catch (e) {
     const errMsg = (e as RequestFailure)?.errMsg || 'request:fail'
     throw fail(o, noAnswerKind(e), null, undefined, errMsg)

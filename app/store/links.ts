@@ -7,6 +7,8 @@ import { getPinia, readonlyFields } from './pinia'
 export function defaultLinks() {
   return {
     apiUrl: settings.apiUrl,
+    /** the full analysis's own service, when it has one ('' = `apiUrl`) */
+    xusiUrl: settings.xusiUrl,
     webUrl: settings.webUrl,
     imagePreUrl: settings.imagePreUrl,
     inviteUrl: settings.inviteUrl,

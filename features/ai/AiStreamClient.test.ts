@@ -114,7 +114,7 @@ describe('AiStreamClient against a stream service', () => {
     expect(r.client.isConnected).toBe(false)
   })
 
-  it('hands out a ready text at once and its bare finish right after, with no pause between', async () => {
+  it('hands out a ready text at once and its bare finish in its turn, a pacing step later', async () => {
     onMessage = (ws) => {
       ws.send(frame({ result: '整段解读', finish: false }))
       ws.send(frame({ result: '', finish: true }))
@@ -125,7 +125,7 @@ describe('AiStreamClient against a stream service', () => {
     await until(() => r.events.some((e) => e.name === 'data' && e.payload.finish === true))
     const data = r.events.filter((e) => e.name === 'data')
     expect(data.map((e) => e.payload.result)).toEqual(['整段解读', ''])
-    expect(data[1].at - data[0].at).toBeLessThan(150)
+    expect(data[1].at - data[0].at).toBeGreaterThanOrEqual(190)
     await sleep(250)
     expect(r.events.filter((e) => e.name === 'data')).toHaveLength(2)
   })
@@ -179,16 +179,21 @@ describe('AiStreamClient against a stream service', () => {
     expect(closeCalls()).toHaveLength(0)
   })
 
-  it('hands out nothing more once the page closes it, and tells the service only once', async () => {
+  it('keeps handing out the parts received before the page closed it, and tells the service only once', async () => {
     onMessage = (ws) => {
       for (const result of ['1', '2', '3']) ws.send(frame({ result }))
     }
     const r = recorded()
-    r.client.on('data', () => r.client.close())
     r.client.sendAnalysisRequest({ reqId: 'y' })
-    await until(() => r.data().length === 1)
-    await sleep(500)
-    expect(r.data()).toEqual(['1'])
+    // the first part is out, the other two wait their turn when the page lets the stream go
+    await until(() => r.data().length === 1 && r.client.waitPrintResults.length === 2)
+    r.client.close()
+    expect(closeCalls()).toHaveLength(1)
+    await until(() => r.data().length === 3)
+    expect(r.data()).toEqual(['1', '2', '3'])
+    const at = r.events.filter((e) => e.name === 'data').map((e) => e.at)
+    expect(at[1] - at[0]).toBeGreaterThanOrEqual(190)
+    expect(at[2] - at[1]).toBeGreaterThanOrEqual(190)
     r.client.close()
     expect(r.names().filter((n) => n === 'close')).toHaveLength(2)
     expect(closeCalls()).toHaveLength(1)

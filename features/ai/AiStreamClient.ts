@@ -1,9 +1,9 @@
 /**
  * The stream of an AI reading: one WebSocket to the service's stream path, the analysis message sent once the
- * socket is open, the parts of the reading handed to the page one every 200 ms (a bare finish after the last part
- * goes at once, so a reading that comes whole is not held back). A connection attempt that fails
- * before opening is retried (twice, 10 s apart by default); a socket that breaks after opening is not. Each page
- * makes a new client for each analysis.
+ * socket is open, the parts of the reading handed to the page at most one every 200 ms, the finish in its turn
+ * after them. A connection attempt that fails before opening is retried (twice, 10 s apart by default); a socket
+ * that breaks after opening is not. Closing tells the service to end the stream; the parts already received are
+ * still handed out, so a page left and come back to shows all it was sent.
  */
 import { getAiStreamClose } from '@/api/ai'
 import { connectSocket, type SocketTask } from '@/platform'
@@ -165,14 +165,6 @@ export class AiStreamClient {
 
   handleMessage(chunk: AiStreamChunk): void {
     if (!chunk.result && chunk.finish !== true) return
-    if (chunk.finish === true && !chunk.result && !this.waitPrintResults.length) {
-      // the end of a reading whose parts are all out (a ready text comes whole): nothing is left to pace
-      if (this.printTimer) clearTimeout(this.printTimer)
-      this.printTimer = null
-      this.isPrinting = false
-      this.emit('data', chunk)
-      return
-    }
     this.waitPrintResults.push(chunk)
     if (!this.isPrinting) this.processNextMessage()
   }
@@ -236,11 +228,8 @@ export class AiStreamClient {
     return ok
   }
 
-  /** The page is done with the stream: nothing more is handed out, and the service is told to end it. */
+  /** Ends the stream: the service is told (once per socket); the parts already received keep coming at their pace. */
   close(): void {
-    if (this.printTimer) clearTimeout(this.printTimer)
-    this.printTimer = null
-    this.waitPrintResults = []
     this.endStream()
   }
 

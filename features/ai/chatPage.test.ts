@@ -41,6 +41,18 @@ describe('the AI chat', () => {
     expect(c.s.list.map((m, i) => c.shown(m, i))).toEqual([GREETING, '一', '甲乙丙丁', '二', ''])
   })
 
+  it('an empty answer shows an empty bubble, nothing typed into it', async () => {
+    modelDouble(svc.app)
+    const c = useChat()
+    c.s.content = '一'
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    await c.send()
+    vi.advanceTimersByTime(500)
+    const last = c.s.list.length - 1
+    expect(c.s.list[last]).toEqual({ userId: 'gpt', text: '' })
+    expect(c.shown(c.s.list[last], last)).toBe('')
+  })
+
   it('refuses an empty input, and shows the service’s refusal in a modal', async () => {
     const c = useChat()
     await c.send()

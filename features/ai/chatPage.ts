@@ -27,7 +27,10 @@ export function useChat(scrollToBottom: () => void = () => undefined) {
 
   function type(answer: string) {
     if (timer) clearInterval(timer)
+    timer = null
     s.reply = ''
+    // an empty answer has nothing to type
+    if (!answer) return
     let i = 0
     timer = setInterval(() => {
       s.reply += answer[i++]

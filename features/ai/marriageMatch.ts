@@ -136,17 +136,18 @@ function partnerEntry(s: MatchState, kind: MatchKind) {
     setStorageSync('wanZiHour', s.wanZiHour)
   }
 
-  /** What the partner form reports; one save choice holds for the pair. */
-  function changePartner(v: { time: Partner; zwParams: PartnerParams }) {
+  /** What the partner form reports (the ziwei form as `zwParams`, the bazi form as `bzjxParams`); one save choice holds for the pair. */
+  function changePartner(v: { time: Partner; zwParams?: PartnerParams; bzjxParams?: PartnerParams }) {
+    const params = (v.zwParams ?? v.bzjxParams)!
     const rec = { ...v.time, yinli: v.time.yinLi }
     if (Number(v.time.sex) === 0) {
       s.lord = rec
-      s.maleParams = { ...v.zwParams }
+      s.maleParams = { ...params }
     } else {
       s.lordFemale = rec
-      s.femaleParams = { ...v.zwParams }
+      s.femaleParams = { ...params }
     }
-    const save = v.zwParams.isSave
+    const save = params.isSave
     for (const r of [s.maleParams, s.femaleParams, s.lord, s.lordFemale]) r.isSave = save
     store()
   }
@@ -171,7 +172,7 @@ function partnerEntry(s: MatchState, kind: MatchKind) {
     store()
   }
 
-  return { shownParams, tabFn, changeTysValue, changeWanZiHourValue, changePartner, selectMingLi, handleSelectLord }
+  return { shownParams, tabFn, changeTysValue, changeWanZiHourValue, changePartner, changeBzjxParams: changePartner, selectMingLi, handleSelectLord }
 }
 
 type ReadingOutput = ReturnType<typeof readingOutput>
@@ -190,10 +191,12 @@ function readingOutput(s: MatchState, deps: { view?: () => { clear?: () => void 
       partsAtStart = s.parts.length
       typewriter.type(cmd)
     },
-    /** a finished reading closed its client: every analysis gets a client of its own */
+    /**
+     * The client of the next analysis: the page's own while it counts as connected (a finished reading's closed
+     * client opens a new socket for the next message, after the parts it still hands out), else a new one.
+     */
     renewClient() {
-      client?.close()
-      client = streamClientOf(s)
+      if (!client || !s.isConnected) client = streamClientOf(s)
     },
     send(message: Parameters<AiStreamClient['sendAnalysisRequest']>[0]) {
       client?.sendAnalysisRequest(message)

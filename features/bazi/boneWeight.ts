@@ -6,7 +6,8 @@ import { postCggInfo } from '@/api/bazi'
 import type { BoneWeightAge } from '@/contract/bazi'
 import { postAiAll } from '@/api/ai'
 import { loadContentTable } from '@/api/content'
-import { getStorageSync, hideLoading, showLoading, showModal, showToast } from '@/platform'
+import { hideLoading, showLoading, showModal, showToast } from '@/platform'
+import { readModelChoice } from '@/features/ai/records'
 import { ChengGuComputed, chengGuVerdict, type ChengGuVerse } from '@/data/bazi/boneWeight'
 import { chartMoment, momentSign, subjectInt as int, type BaziSubject } from '@/features/bazi/moment'
 
@@ -24,22 +25,11 @@ export function readingFor(sex: unknown, r: ReturnType<typeof ChengGuComputed>, 
   return { sign: (man ? r.man : r.woman) ?? '', note: (man ? r.notesMan : r.notesWoman) ?? '', tip: (man ? r.typesMan : r.typesWoman) ?? '' }
 }
 
-function modelChoice() {
-  const raw = getStorageSync<string>('ZWJXCache')
-  try {
-    const c = raw ? JSON.parse(String(raw)) : null
-    if (c?.currentAIVersion) return { currentAIVersion: String(c.currentAIVersion), currentAIClassName: String(c.currentAIClassName ?? '星火大模型') }
-  } catch {
-    /* the defaults below */
-  }
-  return { currentAIVersion: '4', currentAIClassName: '星火大模型' }
-}
-
 export function useBoneWeight() {
   const s = reactive({
     lord: { id: 0, runyue: 0, save: 0, sex: 0, group: 0 } as BaziSubject,
     userInfo: useUserStore().userInfo,
-    ZWJXCache: modelChoice(),
+    ZWJXCache: readModelChoice(),
     sign: '无',
     note: '无',
     tip: '无',

@@ -1,5 +1,9 @@
-/** 八字解析 result: the full analysis and the years of the luck cycle asked for, from the saved bazi settings. */
+/**
+ * 八字解析 result: the full analysis and the years of the luck cycle asked for. The user's own settings go with both
+ * requests, as with the chart: the saved luck reckoning and number of cycles (`bzSet`) and the ziwei settings code.
+ */
 import { reactive } from 'vue'
+import { useChartSettingsStore } from '@/app/store'
 import { postXusiAll, postXusiYear } from '@/api/bazi'
 import type { XusiAllBody, XusiYearBody } from '@/contract/bazi'
 import { showModal } from '@/platform'
@@ -33,6 +37,9 @@ export function detailMoment(lord: BaziSubject): Moment {
   return chartMoment(lord, 'yinLi', 'runYue')
 }
 
+/** The ziwei settings code the chart request sends too. */
+const settingsCode = () => useChartSettingsStore().zwSet?.anxingCode || '0000000'
+
 /** The whole-analysis body: the luck settings are the saved ones (`bzSet`), never a fixed count. */
 export function allBody(lord: BaziSubject, m: Moment, set: BzSet): XusiAllBody {
   return {
@@ -44,7 +51,7 @@ export function allBody(lord: BaziSubject, m: Moment, set: BzSet): XusiAllBody {
     yinli: int(lord.yinLi),
     runYue: m.runyue,
     sec: 0,
-    code: '0000000',
+    code: settingsCode(),
     version: 2,
     sex: int(lord.sex),
     lordId: int(lord.id),
@@ -66,7 +73,7 @@ export function yearBody(lord: BaziSubject, m: Moment, set: BzSet, daYunIndex: n
       sex: int(lord.sex),
       yinLi: int(lord.yinLi),
       runYue: m.runyue,
-      code: '0000000',
+      code: settingsCode(),
       version: 2,
       save: int(lord.save),
       lordId: int(lord.id),

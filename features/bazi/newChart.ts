@@ -3,7 +3,7 @@
  * confirmation stores the subject when asked to and opens a new page of the same kind with it.
  */
 import { reactive } from 'vue'
-import { purgeCache, PURGE } from '@/app/http'
+import { isAnswered, purgeCache, PURGE } from '@/app/http'
 import { useArchiveStore, useUserStore } from '@/app/store'
 import { getLordGroup, postAddLord } from '@/api/lord'
 import { showMessage, showModal } from '@/platform'
@@ -36,12 +36,12 @@ export function applySunTime(d: BaziSubject, t: Record<string, unknown>): void {
   delete d.tys
 }
 
-/** The first refusal of a confirmation, or null. */
+/** The first refusal of a confirmation, or null: a year given out of range first, then a missing moment (no year, year 0). */
 export function checkSubject(d: BaziSubject): ChartRefusal | null {
   const y = int(d.year)
-  if (!y || int(d.month) < 1 || int(d.day) < 1) return { kind: 'toast', text: '请输入出生时间' }
-  if (y < 1864) return { kind: 'modal', text: '年份不能小于1864年' }
+  if (y && y < 1864) return { kind: 'modal', text: '年份不能小于1864年' }
   if (y > 3000) return { kind: 'modal', text: '年份不能大于3000年' }
+  if (!y || int(d.month) < 1 || int(d.day) < 1) return { kind: 'toast', text: '请输入出生时间' }
   return null
 }
 
@@ -104,7 +104,8 @@ async function saveSubject(d: BaziSubject) {
     // the archive opens this group when it shows next
     useArchiveStore().markArchiveGroup(int(d.group))
   } catch (e) {
-    void showModal({ title: String((e as { message?: unknown } | null)?.message ?? '保存失败'), showCancel: false })
+    // a refusal is titled with the service's reason (none: an empty title); no answer at all says so
+    void showModal({ title: isAnswered(e) ? String(e.reply?.msg ?? '') : '保存失败', showCancel: false })
   }
 }
 
@@ -116,9 +117,10 @@ function confirmChart(s: NewChartState, target: string): string | null {
     showRefusal(bad)
     return null
   }
-  showMessage({ type: 'info', message: '点击确认了 info 窗口' })
+  showMessage({ type: 'info', message: '点击确认了 info 窗口', duration: 2000 })
+  // the archive keeps the name as entered; the new page shows "匿名" for none
+  if (int(d.save) === 1) void saveSubject({ ...d })
   if (!d.name) d.name = '匿名'
-  if (int(d.save) === 1) void saveSubject(d)
   s.show = false
   const url = chartUrl(target, d)
   void openChartPage(url)
@@ -146,7 +148,7 @@ export function createNewChart(
   const confirm = () => confirmChart(s, target)
   const close = () => (s.show = false)
   const form: ChartForm = {
-    options: { title: '新建排盘', frame: 'dialog', testId: 'new-chart', calendar: 'simple', ...rows },
+    options: { title: '新建排盘', frame: 'dialog', testId: 'new-chart', birthPrompt: NO_BIRTH, calendar: 'simple', ...rows },
     state: s,
     subject: () => s.draft,
     pickMoment: momentPicker(s, (d, p) => applyBirth(d, p as unknown as BirthPayload)),

@@ -2,6 +2,8 @@
 import { describe, expect, it } from 'vitest'
 import { getStorageSync, setStorageSync, getStorageInfoSync } from '@/platform'
 import { signText } from '@/app/http'
+import { defaultZwSet, useAiStore, useChartSettingsStore, useLinksStore } from '@/app/store'
+import { modelDouble } from '@/tests/helpers/model'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { useService } from '@/tests/helpers/service'
 import { loadBzSet } from './settings'
@@ -13,8 +15,11 @@ import { allBody, detailMoment, useBzjxDetail, yearBody } from '@/features/bazi/
 import { cggRequest, readingFor, useBoneWeight } from '@/features/bazi/boneWeight'
 import { ChengGuComputed } from '@/data/bazi/boneWeight'
 
-const t = usePlatformDoubles()
-useService(t)
+const t = usePlatformDoubles({
+  pages: { 'pages/zipingbazi/zipingbazi': async () => ({ default: {} }), 'pages/chengguge/chengguge': async () => ({ default: {} }) },
+})
+const svc = useService(t)
+const settle = () => new Promise((r) => setTimeout(r, 50))
 
 describe('bazi settings', () => {
   it('stores the defaults when nothing is stored, and reads text values as numbers', () => {
@@ -135,6 +140,38 @@ describe('the analysis list and the full analysis', () => {
     expect(yearBody(lord, m, { wanZi: 0, yunlp: 0, yunNum: 1 }, 3)).toMatchObject({ daYunIndex: 3, getBaZiMingRoofRequest: { yunNum: 8, yinLi: 0, save: 1 } })
   })
 
+  it("sends the user's ziwei settings code, as the chart request does, and the counts of all three cycle choices", () => {
+    useChartSettingsStore().saveZwSet({ ...defaultZwSet(), anxingCode: '1410211' })
+    const lord = { id: 0, sex: 0, year: 1990, month: 5, day: 3, hour: 14, minute: 20, yinLi: 0, runYue: 0, isTys: false, save: 1 }
+    const m = detailMoment(lord)
+    for (const [yunNum, count] of [
+      [0, 10],
+      [1, 8],
+      [2, 12],
+    ]) {
+      expect(allBody(lord, m, { wanZi: 0, yunlp: 0, yunNum })).toMatchObject({ code: '1410211', yunNum: count })
+      expect(yearBody(lord, m, { wanZi: 0, yunlp: 0, yunNum }, 0).getBaZiMingRoofRequest).toMatchObject({ code: '1410211', yunNum: count })
+    }
+    expect(roofRequest({ ...lord, yinli: 0, runyue: 0 }, { wanZi: 0, yunlp: 0, yunNum: 0 }).body.code).toBe('1410211')
+  })
+
+  it('goes to the full analysis’s own address when one is set, else to the API address', async () => {
+    const page = useBzjxDetail()
+    page.load({ item: JSON.stringify({ id: 0, name: '乙', sex: 0, year: 1990, month: 5, day: 3, hour: 14, minute: 20, yinLi: 0, runYue: 0, isTys: false }) })
+    const api = useLinksStore().apiUrl
+    await page.getAll()
+    expect(t.rec.requests.at(-1)!.url).toBe(api.replace(/\/+$/, '') + '/v4/rest/bazi/xusi/all')
+    useLinksStore().configure({ xusiUrl: 'https://xusi.example.test/' })
+    t.reply({ data: { status: 0, data: {} } }, { data: { status: 0, data: {} } })
+    await page.getAll()
+    await page.getLiuYear(0)
+    expect(t.rec.requests.slice(-2).map((r) => r.url)).toEqual([
+      'https://xusi.example.test/v4/rest/bazi/xusi/all',
+      'https://xusi.example.test/v4/rest/bazi/xusi/year',
+    ])
+    useLinksStore().configure({ xusiUrl: '' })
+  })
+
   it('shows a refusal as a refusal, never as an analysis', async () => {
     const page = useBzjxDetail()
     page.load({ item: JSON.stringify({ id: 0, sex: 0, year: 1863, month: 5, day: 3, hour: 14, minute: 20, yinLi: 0, runYue: 0, isTys: false }) })
@@ -177,6 +214,44 @@ describe('bone weight', () => {
     expect(readingFor(1, r, 'ok')).toEqual({ sign: '女诗', note: '', tip: '' })
     expect(ChengGuComputed('甲子', 12, 0, 0)).toMatchObject({ total: '', error: '农历月份应为正月至腊月' })
   })
+
+  it('asks about the verse with the stored model; with the cache on the second tap is answered from storage, 换个 always asks', async () => {
+    await svc.signIn('ren')
+    const model = modelDouble(svc.app)
+    model.then('第一答', '第二答', '第三答')
+    setStorageSync('ZWJXCache', JSON.stringify({ currentAIVersion: 'dev-1', currentAIClassName: '开发模型' }))
+    const page = useBoneWeight()
+    page.state.sign = '歌诀一句'
+    const asked = () => t.rec.requests.filter((r) => r.url.endsWith('/v4/rest/ai/all'))
+    t.rec.modalAnswers.push(true)
+    page.sendMsg()
+    await settle()
+    expect(asked().at(-1)!.data).toMatchObject({ question: '歌诀一句', aiClassName: '开发模型', aiVersion: 'dev-1' })
+    expect(t.rec.modals.at(-1)).toMatchObject({ title: '参考', content: '第一答', cancelText: '换个' })
+    // the same verse again: from storage; then 换个 fetches a new answer and keeps it
+    t.rec.modalAnswers.push(false, true)
+    page.sendMsg()
+    await settle()
+    expect(t.rec.modals.slice(-2).map((m) => m.content)).toEqual(['第一答', '第二答'])
+    expect(model.asked).toEqual(['歌诀一句', '歌诀一句'])
+    t.rec.modalAnswers.push(true)
+    page.sendMsg()
+    await settle()
+    expect(t.rec.modals.at(-1)!.content).toBe('第二答')
+    // the cache switched off: every tap asks
+    useAiStore().setAnswerCache('aiCGGCache', false)
+    t.rec.modalAnswers.push(true)
+    page.sendMsg()
+    await settle()
+    expect(t.rec.modals.at(-1)!.content).toBe('第三答')
+    expect(model.asked).toHaveLength(3)
+  })
+
+  it('a verse not yet shown asks nothing', () => {
+    const page = useBoneWeight()
+    page.sendMsg()
+    expect(t.lastToast()).toBe('请点击歌诀内容')
+  })
 })
 
 describe('the new-chart dialog', () => {
@@ -189,6 +264,33 @@ describe('the new-chart dialog', () => {
     expect(checkSubject({ year: 1863, month: 5, day: 3 })).toEqual({ kind: 'modal', text: '年份不能小于1864年' })
     expect(checkSubject({ year: 3001, month: 5, day: 3 })).toEqual({ kind: 'modal', text: '年份不能大于3000年' })
     expect(checkSubject({ year: 0, month: 0, day: 0 })).toEqual({ kind: 'toast', text: '请输入出生时间' })
+    // a year out of range is named before the missing month and day
+    expect(checkSubject({ year: 1863, month: 0, day: 0 })).toEqual({ kind: 'modal', text: '年份不能小于1864年' })
+    expect(checkSubject({ id: 0, runyue: 0, save: 0, sex: 0, group: 0 })).toEqual({ kind: 'toast', text: '请输入出生时间' })
+  })
+
+  it('saves a nameless subject unnamed and opens the new chart as 匿名, after the notice of the confirmation', async () => {
+    const { createNewChart } = await import('./newChart')
+    await svc.signIn('nia')
+    const d = createNewChart('/pages/zipingbazi/zipingbazi', { sunTime: true, groupRow: 'picker' })
+    d.open({ id: 0, sex: 1, yinli: 0, runyue: 0, year: 1990, month: 5, day: 3, hour: 8, minute: 5, save: 1, group: 2, name: '' })
+    expect(d.confirm()).toMatch(/^\/pages\/zipingbazi\/zipingbazi\?item=/)
+    await settle()
+    expect(t.rec.messages).toEqual(['点击确认了 info 窗口'])
+    const list = await svc.post('/v4/rest/lord/list2', { group: -1, index: 1, size: 10, searcher: '', status: 0 })
+    expect(list.data.filter((r: any) => r.Group === 2).map((r: any) => [r.Name, r.Sex])).toEqual([['', 1]])
+    expect(JSON.parse(String((t.stack.at(-1) as any).query.item))).toMatchObject({ name: '匿名', group: 2 })
+  })
+
+  it("a refused save without the service's reason shows a modal with an empty title", async () => {
+    const { createNewChart } = await import('./newChart')
+    await svc.signIn('ona')
+    t.reply({ data: { status: 1 } })
+    const d = createNewChart('/pages/chengguge/chengguge', { sunTime: false, groupRow: 'segments' })
+    d.open({ id: 0, sex: 0, yinli: 0, runyue: 0, year: 1990, month: 5, day: 3, hour: 8, minute: 5, save: 1, group: 0, name: '甲' })
+    d.confirm()
+    await settle()
+    expect(t.rec.modals.at(-1)).toMatchObject({ title: '' })
   })
 })
 
