@@ -27,7 +27,7 @@ describe('the new-chart dialog of the bazi chart and bone-weight pages', () => {
     expect(birth().classList.contains('grey')).toBe(true)
     d.form.pickMoment({ lunar: 'solar', year: 1990, month: 5, day: 3, time: '8-5' } as never)
     await nextTick()
-    expect(birth().textContent).toBe('公历 1990-5-3 8:5')
+    expect(birth().textContent).toBe('公历 1990-5-3 8:05')
     expect(birth().classList.contains('grey')).toBe(false)
   })
 })
