@@ -5,10 +5,10 @@ import type { MingshuListBody } from '@/contract/mingshu'
 
 const api = service<ContractPaths>()
 
-/** The destiny book of subject `lordid` (form-encoded; `sign` over the id). */
-export const postMingshuList = (lordid: number) =>
+/** The destiny book of subject `lordid`, its chart cast with the setting codes when given (form-encoded; `sign` over the id). */
+export const postMingshuList = (lordid: number, codes?: { code: string; code2: string }) =>
   httpAnswer(
-    api.post('v4/rest/mingshu/list', { lordid: String(lordid) } satisfies MingshuListBody, {
+    api.post('v4/rest/mingshu/list', { lordid: String(lordid), ...codes } satisfies MingshuListBody, {
       signed: false,
       header: { 'content-type': 'application/x-www-form-urlencoded', sign: signText(String(lordid)) },
     }),

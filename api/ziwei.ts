@@ -1,8 +1,17 @@
 /** The ziwei chart's settings and the user's own brightness labels. */
-import { type ClientOptions, service, sessionHeader } from '@/app/http'
+import { type ClientOptions, httpAnswer, service, sessionHeader } from '@/app/http'
 import type { ContractPaths } from '@/contract'
 
-import type { ChartAgeBody, CustomTemplateBody, PalaceSihuaBody, SettingsSaveBody, XjtInfoBody, ZiweiCastBody, ZiweiFlowBody } from '@/contract/ziwei'
+import type {
+  ChartAgeBody,
+  CustomTemplateBody,
+  PalaceSihuaBody,
+  SettingsSaveBody,
+  XjtAnalysisQuery,
+  XjtInfoBody,
+  ZiweiCastBody,
+  ZiweiFlowBody,
+} from '@/contract/ziwei'
 
 const api = service<ContractPaths>()
 
@@ -35,6 +44,15 @@ export const postChartAge = (body: ChartAgeBody) => api.cachedPost('v4/rest/tool
 export const postPalaceSihua = (body: PalaceSihuaBody) => api.cachedPost('v4/rest/zwds/sihua', body, { header: form(), cache: 'read' })
 /** The brightness board of a chart moment. */
 export const postXjtInfo = (body: XjtInfoBody) => api.cachedPost('v4/rest/zwds/xjt/adv/info2', body, { header: json() })
+/** One chart's advanced analysis as an xlsx file: the HTTP status and the bytes. */
+export const getXjtAnalysisFile = (query: XjtAnalysisQuery) =>
+  httpAnswer(
+    api.get('v4/rest/zwds/xjt/adv/analysis/export', query, {
+      signed: false,
+      header: { 'content-type': 'application/form-data' },
+      responseType: 'arraybuffer',
+    }),
+  )
 /** The user's custom brightness templates (cached): `total` and `data`. */
 export const getZwdsCustoms = () => api.cachedGet('v4/rest/zwds/customs', {}, { header: form(), cache: 'read' })
 

@@ -72,11 +72,28 @@ export const SettingsSaveBody = Type.Object({
 export type SettingsSaveBody = Static<typeof SettingsSaveBody>
 
 /** One chart's xuanji map: the branches of 紫微 and of the life palace (0 = 子). */
-export const XjtInfoBody = Type.Object({ ziWeiZhi: Opt(Num()), mingZhi: Opt(Num()), xjtTemplate: Opt(Num()) })
+export const XjtInfoBody = Type.Object({ ziWeiZhi: Opt(Num()), mingZhi: Opt(Num()), xjtTemplate: Opt(Num()), usedDefault: Opt(Flag()) })
 export type XjtInfoBody = Static<typeof XjtInfoBody>
 /** The map: palace name → its text `Desc`. */
 /** The xuanji map of a pattern: palace name → its description, stars and branch. */
 export const XjtInfoReply = Type.Record(Type.String(), AdvXjtPalaceSchema)
+
+/** The query of one chart's advanced analysis file: the pattern, the subject's data and which map's texts. */
+export const XjtAnalysisQuery = Type.Object({
+  ziweiZhi: Opt(Num()),
+  mingZhi: Opt(Num()),
+  tempType: Opt(Num()),
+  name: Opt(Text()),
+  birth: Opt(Text()),
+  sex: Opt(Text()),
+  bazi: Opt(Text()),
+  xt: Opt(Text()),
+  ht: Opt(Text()),
+  yg: Opt(Text()),
+  usedDefault: Opt(Flag()),
+  template: Opt(Num()),
+})
+export type XjtAnalysisQuery = Static<typeof XjtAnalysisQuery>
 
 export const XjtSaveBody = Type.Object({ ziWeiZhi: Opt(Num()), mingZhi: Opt(Num()), gongName: Opt(Text()), desc: Opt(Text()) })
 export const StarTableBody = Type.Object({ table: Opt(Json()) })
@@ -108,4 +125,6 @@ export const ziweiPaths = {
   '/v4/rest/zwds/xjt/level': { reply: Envelope(Type.Object({ Stars: Type.Record(Type.String(), Type.Unknown()) })) },
   /** the map as an xlsx file's bytes */
   '/v4/rest/zwds/xjt/adv/download/temp': { reply: Bytes() },
+  /** one chart's advanced analysis as an xlsx file's bytes */
+  '/v4/rest/zwds/xjt/adv/analysis/export': { body: XjtAnalysisQuery, reply: Bytes() },
 } satisfies Record<string, PathContract>

@@ -93,7 +93,8 @@ describe('sections', () => {
       await vi.waitFor(() => expect(b.state.loaded).toBe(true))
       const q = doubles.rec.requests[0]
       expect(q.url).toMatch(/v4\/rest\/mingshu\/list$/)
-      expect(q.data).toEqual({ lordid: String(own.id) })
+      // the chart of the book is cast with the settings the chart page uses
+      expect(q.data).toEqual({ lordid: String(own.id), code: '0000000', code2: '000000' })
       expect(q.header).toEqual({ 'content-type': 'application/x-www-form-urlencoded', token: useUserStore().token, sign: signText(String(own.id)) })
       // the picture's address carries the link the service signed for its owner
       expect(b.state.book.Mianxiang.Calc).toBe('面相好')
@@ -106,6 +107,13 @@ describe('sections', () => {
       // the birthplace as the book writes it
       expect(b.state.book.Addr).toBe('东经116.40° 北纬39.90°')
       expect(doubles.rec.requests).toHaveLength(1)
+      // 命宫 and 星系 are those of the chart the chart page casts: true solar time at 116.4° east
+      const t = paiPan(2000, 1, 1, 12, 0, 0, 116.4, 39.9, false, false) as { hour: number; minute: number }
+      const chart = (
+        await svc.post('/v4/rest/zwds/ming4', { sex: 0, yinli: 0, runyue: 0, year: 2000, month: 1, day: 1, hour: t.hour, minute: t.minute, type: 0 })
+      ).data
+      expect(b.state.book.Ziwei).toMatchObject({ MingGong: chart.minggong_star, XingXi: chart.ziwei })
+      expect(b.state.book.Ziwei.XingXi).toMatch(/^紫微在[子丑寅卯辰巳午未申酉戌亥]$/)
     })
 
     it('someone else’s subject: the reason in a modal, the sections stay empty', async () => {
@@ -204,7 +212,10 @@ describe('analysis download', () => {
       setSaveFileImpl(async (blob, name) => void saved.push({ name, head: new TextDecoder().decode((await blob.arrayBuffer()).slice(0, 2)) }))
       const b = opened(await ownLord(svc))
       await vi.waitFor(() => expect(b.state.loaded).toBe(true))
+      b.state.exportOpen = true
       await b.confirmDownload()
+      // saved: the chooser closes
+      expect(b.state.exportOpen).toBe(false)
       const q = doubles.rec.requests[1]
       expect(q).toMatchObject({ method: 'GET', responseType: 'arraybuffer', header: { token: useUserStore().token } })
       expect(q.url).toMatch(/\/v4\/rest\/lord\/analysis\/zw$/)
@@ -221,8 +232,11 @@ describe('analysis download', () => {
       await vi.waitFor(() => expect(b.state.loaded).toBe(true))
       // a birth moment the service cannot cast: 2000 has no leap first month
       Object.assign(b.state.lord!, { jingdu: 0, weidu: 0, yinli: 1, runyue: 1, month: 1 })
+      b.state.exportOpen = true
       await b.confirmDownload()
       expect(saved).not.toHaveBeenCalled()
+      // the chooser stays for another try
+      expect(b.state.exportOpen).toBe(true)
       expect(doubles.lastToast()).toBe('文件下载失败：生辰不正确')
     })
 

@@ -114,7 +114,8 @@ function bookLoading(state: BookState) {
   async function getDetail(id: number) {
     let res
     try {
-      res = await postMingshuList(id)
+      const zw = useChartSettingsStore().zwSet
+      res = await postMingshuList(id, { code: String(zw?.anxingCode ?? ''), code2: String(zw?.kuiYueCode ?? '') })
     } catch {
       await showModal({ title: '网络故障', showCancel: false })
       return
@@ -191,7 +192,7 @@ async function saveAnalysis(bytes: ArrayBuffer, word: boolean, subject: string):
 
 /** The analysis download of the export dialog. */
 function bookDownload(state: BookState) {
-  /** "确认下载": fetches the analysis in the chosen type and saves it. The dialog stays open. */
+  /** "确认下载": fetches the analysis in the chosen type and saves it; the dialog closes once the file is saved. */
   async function confirmDownload() {
     const l = state.lord
     if (!l || state.downloading) return
@@ -212,6 +213,8 @@ function bookDownload(state: BookState) {
         return
       }
       if (!(await saveAnalysis(bytes, query.type === 1, l.name))) return
+      // done: the chooser closes (a failure keeps it open for another try)
+      state.exportOpen = false
       showToast({ title: '下载成功', icon: 'none' })
     } finally {
       state.downloading = false

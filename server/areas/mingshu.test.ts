@@ -236,6 +236,77 @@ describe('analysis download', () => {
     expect(doc).toContain('<w:tbl>')
   })
 
+  /** The texts of a word document, paragraph by paragraph (a table cell is a paragraph). */
+  const docTexts = async (bytes: Buffer) => {
+    const xml = await (await JSZip.loadAsync(bytes)).file('word/document.xml')!.async('string')
+    return [...xml.matchAll(/<w:p[ >][\s\S]*?<\/w:p>/g)].map((p) => [...p[0].matchAll(/<w:t[^>]*>([^<]*)<\/w:t>/g)].map((t) => t[1]).join(''))
+  }
+  const sheetRows = async (bytes: Buffer) => {
+    const wb = new ExcelJS.Workbook()
+    await wb.xlsx.load(bytes as any)
+    const rows: string[][] = []
+    wb.worksheets[0].eachRow((row) => rows.push((row.values as unknown[]).slice(1).map((v) => String(v ?? ''))))
+    return rows
+  }
+  const download = (o: Record<string, string | number>) => app.inject({ method: 'GET', url: '/v4/rest/lord/analysis/zw?' + q(o), headers: { token: alice } })
+
+  // 1990-5-6 7:08 is 农历四月十二 辰时, 庚午年: the life palace counts from 寅 to 巳 (fourth month), back to 丑 (辰时);
+  // 庚 years give 寅 the stem 戊, so 丑 is 己丑, 霹雳火: 火六局; 紫微 for the 12th day in 火六局 stands at 卯.
+  it('the word document describes the chart the chart page casts, not the chart kind its type number would name', async () => {
+    const birth = { sex: 0, yinli: 0, runyue: 0, year: 1990, month: 5, day: 6, hour: 7, minute: 8, code: '', code2: '' }
+    const chart = (await post('/v4/rest/zwds/ming4', { ...birth, type: 0, save: 0, id: 0, sec: 0, tx: 1, arrow: 1, version: 2 })).data
+    expect([chart.wuxingju, chart.minggong_star, chart.ziwei]).toEqual(['火六局', '天府在丑', '紫微在卯'])
+    const word = await download({ type: 1 })
+    expect(word.statusCode).toBe(200)
+    const texts = await docTexts(word.rawPayload)
+    const after = (label: string) => texts[texts.indexOf(label) + 1]
+    expect(after('五行局')).toBe(chart.wuxingju)
+    expect(after('命宫')).toBe(chart.minggong_star)
+    expect(after('星系')).toBe(chart.ziwei)
+    expect(after('八字')).toBe(chart.siZhu.map((p: { gan: string; zhi: string }) => p.gan + p.zhi).join(' '))
+    const life = Object.values(chart.Zone_list as Record<string, { Dou: number; zhuxing: { Name: string; Level: string }[] }>).find((p) => p.Dou === 0)!
+    // the palace rows follow the facts: the last 命宫 cell starts the life palace's row (干支, then its main stars)
+    expect(texts[texts.lastIndexOf('命宫') + 2]).toBe(life.zhuxing.map((s) => s.Name + s.Level).join(' '))
+    expect(texts).not.toContain('水二局')
+    // the spreadsheet holds the same rows
+    const sheet = (await sheetRows((await download({ type: 0 })).rawPayload)).filter((r) => r.length)
+    expect(sheet.flat().filter(Boolean)).toEqual(texts.slice(1).filter(Boolean))
+  })
+
+  it('the destiny book casts a subject with a birthplace on its true solar time, as the chart page does', async () => {
+    // 116.4° east moves 7:08 to about 6:57, 卯时: the life palace 寅 (戊寅, 城头土: 土五局), 紫微 for the 12th day at 丑
+    const book = (await form('/v4/rest/mingshu/list', { lordid: String(aliceSubject), code: '0000000', code2: '000000' })).data
+    expect(book.Ziwei).toMatchObject({ MingGong: '空宫在寅', XingXi: '紫微在丑' })
+    const tys = { hour: 6, minute: 56 }
+    const chart = (
+      await post('/v4/rest/zwds/ming4', { sex: 0, yinli: 0, runyue: 0, year: 1990, month: 5, day: 6, ...tys, type: 0, code: '0000000', code2: '000000' })
+    ).data
+    expect([book.Ziwei.MingGong, book.Ziwei.XingXi]).toEqual([chart.minggong_star, chart.ziwei])
+    expect(book.Bazi).toBe(chart.siZhu.map((p: { gan: string; zhi: string }) => p.gan + p.zhi).join(' '))
+    expect(chart.wuxingju).toBe('土五局')
+  })
+
+  it("the book follows the reader's setting codes, and a code the chart refuses casts no other chart", async () => {
+    // 23:30 on 2000-1-1 is 冬月廿五 子时; with the late-zi digit set (…10) it counts as the next day, 廿六
+    const id = (await post('/v4/rest/lord/add', { name: '晚子', sex: 1, yinli: 0, runyue: 0, year: 2000, month: 1, day: 1, hour: 23, minute: 30, group: 0 })).id
+    const seen: string[] = []
+    for (const code of ['0000000', '0000010']) {
+      const book = (await form('/v4/rest/mingshu/list', { lordid: String(id), code, code2: '000000' })).data
+      const chart = (
+        await post('/v4/rest/zwds/ming4', { sex: 1, yinli: 0, runyue: 0, year: 2000, month: 1, day: 1, hour: 23, minute: 30, type: 0, code, code2: '000000' })
+      ).data
+      expect([book.Ziwei.MingGong, book.Ziwei.XingXi, book.Bazi]).toEqual([
+        chart.minggong_star,
+        chart.ziwei,
+        chart.siZhu.map((p: { gan: string; zhi: string }) => p.gan + p.zhi).join(' '),
+      ])
+      seen.push(book.Ziwei.XingXi)
+    }
+    expect(seen).toEqual(['紫微在丑', '紫微在寅'])
+    const bad = (await form('/v4/rest/mingshu/list', { lordid: String(id), code: 'x', code2: '000000' })).data
+    expect([bad.Ziwei.MingGong, bad.Ziwei.XingXi, bad.Bazi]).toEqual(['', '', ''])
+  })
+
   it('refuses an impossible birth and a missing session', async () => {
     const bad = await app.inject({ method: 'GET', url: '/v4/rest/lord/analysis/zw?' + q({ month: 13 }), headers: { token: alice } })
     expect(bad.json().status).not.toBe(0)

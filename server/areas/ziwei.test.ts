@@ -340,7 +340,7 @@ describe('xuanji map files', () => {
   })
 
   it('exports one chart’s palaces under the subject’s data', async () => {
-    const q = new URLSearchParams({
+    const q = {
       ziweiZhi: '5',
       mingZhi: '8',
       tempType: '0',
@@ -353,11 +353,49 @@ describe('xuanji map files', () => {
       yg: '山地剥',
       usedDefault: 'true',
       template: '0',
-    })
-    const r = await app.inject({ method: 'GET', url: `/v4/rest/zwds/xjt/adv/analysis/export?${q}`, headers: { token: alice } })
-    const rows = await readSheet(r.rawPayload)
+    }
+    const sheet = async (o: Record<string, string>, token = alice) => {
+      const r = await app.inject({ method: 'GET', url: `/v4/rest/zwds/xjt/adv/analysis/export?${new URLSearchParams({ ...q, ...o })}`, headers: { token } })
+      expect(r.statusCode).toBe(200)
+      return readSheet(r.rawPayload)
+    }
+    const rows = await sheet({})
     expect(rows[0]).toEqual(['姓名', '张三'])
-    expect(rows.find((x) => x[0] === '子女宫')).toEqual(['子女宫', '巳', '紫微旺 七杀平', ''])
+    expect(rows.find((x) => x[0] === '出生')).toEqual(['出生', '公历2017-3-21_14'])
+    // the built-in map: every palace has its text, the one the chart's analysis dialog lists for the same template
+    const dialog = (await post('/v4/rest/zwds/xjt/adv/info2', { ziWeiZhi: 5, mingZhi: 8, xjtTemplate: 0, usedDefault: true })).data
+    const palaces = rows.slice(rows.findIndex((x) => x[0] === '宫位') + 1)
+    expect(palaces).toHaveLength(12)
+    for (const [name, zhi, , text] of palaces) {
+      expect(text, name).not.toBe('')
+      expect(text, name).toBe(dialog[name].Desc)
+      expect(dialog[name].Zhi).toBe(zhi)
+    }
+    // 子女宫 in 巳 holds 紫微 and 七杀 when 紫微 is in 巳 and the life palace in 申
+    expect(palaces.find((x) => x[0] === '子女宫')!.slice(0, 3)).toEqual(['子女宫', '巳', '紫微旺 七杀平'])
+    expect(palaces.find((x) => x[0] === '子女宫')![3]).toContain('紫微')
+    // another built-in template gives other texts
+    const other = (await sheet({ template: '1' })).find((x) => x[0] === '子女宫')![3]
+    expect(other).not.toBe(palaces.find((x) => x[0] === '子女宫')![3])
+  })
+
+  it('the own map when the built-in one is off: the own texts, empty where none is written', async () => {
+    const fay = (await seedAccount(app, 'zw-fay')).token
+    await post('/v4/rest/zwds/xjt/adv/update2', { ziWeiZhi: 5, mingZhi: 8, gongName: '子女宫', desc: '子女有威' }, fay)
+    const q = new URLSearchParams({ ziweiZhi: '5', mingZhi: '8', tempType: '0', name: '张三', birth: '公历2017-3-21_14', usedDefault: 'false', template: '0' })
+    const r = await app.inject({ method: 'GET', url: `/v4/rest/zwds/xjt/adv/analysis/export?${q}`, headers: { token: fay } })
+    const rows = await readSheet(r.rawPayload)
+    expect(rows.find((x) => x[0] === '子女宫')).toEqual(['子女宫', '巳', '紫微旺 七杀平', '子女有威'])
+    expect(rows.find((x) => x[0] === '命宫')![3]).toBe('')
+    // the map request says the same for the chart, with and without usedDefault false (the editor sends none)
+    for (const extra of [{ usedDefault: false }, {}]) {
+      const map = (await post('/v4/rest/zwds/xjt/adv/info2', { ziWeiZhi: 5, mingZhi: 8, xjtTemplate: 2, ...extra }, fay)).data
+      expect([map['子女宫'].Desc, map['命宫'].Desc]).toEqual(['子女有威', ''])
+    }
+    const builtIn = (await post('/v4/rest/zwds/xjt/adv/info2', { ziWeiZhi: 5, mingZhi: 8, xjtTemplate: 2, usedDefault: true }, fay)).data
+    expect(builtIn['子女宫'].Desc).not.toBe('子女有威')
+    expect(builtIn['命宫'].Desc).not.toBe('')
+    expect((await post('/v4/rest/zwds/xjt/adv/info2', { ziWeiZhi: 5, mingZhi: 8, xjtTemplate: 7, usedDefault: true }, fay)).msg).toBe('玄机图谱不正确')
   })
 
   it('an upload of patterns replaces the own map; a star-group upload fills every matching pattern', async () => {

@@ -10,6 +10,8 @@ import { applySave, readStored, replyRecord, type StoredSettings } from '../doma
 import { baseTable, hasOwnLevels, ownLevels, parseTable, type CustomStarTable } from '../domains/ziwei/customTable'
 import { analysisSheetRows, branchArg, isPalaceName, mapSheetRows, textsFromSheet, xjtKey, xjtMap, type XjtTexts } from '../domains/ziwei/xjt'
 import { SheetError, readSheet, writeSheet } from '../domains/ziwei/xlsx'
+import { DOU_NAMES } from '../domains/ziwei/constants'
+import { KNOWLEDGE_MAPS, knowledgeText } from '../domains/ziwei-tools/templates'
 
 /** What the ziwei routes share: the database, the cast pool with its reply cache, the user's own star table. */
 function ziweiContext(area: Area) {
@@ -30,8 +32,33 @@ function ziweiContext(area: Area) {
       return null
     }
   }
-  return { area, db, casts, replies, ownTable }
+  /** The user's own texts of one pattern (紫微 branch, life branch), by palace name. */
+  const ownTexts = async (userId: number, z: number, m: number): Promise<Record<string, string>> => {
+    const rows = await db
+      .selectFrom('ziwei_xjt_texts')
+      .select(['gong_name', 'descr'])
+      .where('user_id', '=', userId)
+      .where('ziwei_zhi', '=', z)
+      .where('ming_zhi', '=', m)
+      .execute()
+    return Object.fromEntries(rows.map((r) => [r.gong_name, r.descr]))
+  }
+
+  /**
+   * The palace texts a chart's map shows: with the built-in map in use (`usedDefault`) those of the built-in template
+   * `template`, else the user's own. Without `usedDefault` (the map editor) the own texts.
+   */
+  const mapTexts = async (userId: number, z: number, m: number, body: Record<string, unknown>): Promise<Record<string, string>> => {
+    if (!usesBuiltIn(body.usedDefault)) return ownTexts(userId, z, m)
+    const t = intField(body, body.template !== undefined ? 'template' : 'xjtTemplate', '玄机图谱', 0)
+    if (t < 0 || t >= KNOWLEDGE_MAPS.length) throw new InputError('玄机图谱不正确')
+    return Object.fromEntries(DOU_NAMES.map((g) => [g, knowledgeText(t, z, m, g)]))
+  }
+  return { area, db, casts, replies, ownTable, mapTexts }
 }
+
+/** `usedDefault` as sent: true or "true" (or 1) asks for the built-in map; absent means the own map. */
+const usesBuiltIn = (v: unknown) => v === true || v === 'true' || v === 1 || v === '1'
 type ZiweiContext = ReturnType<typeof ziweiContext>
 
 /** The chart, its hexagrams and ages. */
@@ -142,7 +169,7 @@ function flowRoutes({ area }: ZiweiContext): void {
 }
 
 /** The user's chart settings. */
-function settingsRoutes({ area, db, ownTable }: ZiweiContext): void {
+function settingsRoutes({ area, db, ownTable, mapTexts }: ZiweiContext): void {
   // --- settings
 
   const loadStored = async (userId: number): Promise<StoredSettings> => {
@@ -178,14 +205,7 @@ function settingsRoutes({ area, db, ownTable }: ZiweiContext): void {
       const user = ctx.requireUser()
       const z = branchArg(ctx.body.ziWeiZhi, '紫微位置')
       const m = branchArg(ctx.body.mingZhi, '命宫位置')
-      const rows = await db
-        .selectFrom('ziwei_xjt_texts')
-        .select(['gong_name', 'descr'])
-        .where('user_id', '=', user.id)
-        .where('ziwei_zhi', '=', z)
-        .where('ming_zhi', '=', m)
-        .execute()
-      return xjtMap(z, m, Object.fromEntries(rows.map((r) => [r.gong_name, r.descr])))
+      return xjtMap(z, m, await mapTexts(user.id, z, m, ctx.body))
     }),
   )
 
@@ -243,7 +263,7 @@ function customTableRoutes({ area, db, ownTable }: ZiweiContext): void {
 }
 
 /** The star texts as a spreadsheet, down and up. */
-function textSheetRoutes({ area, db }: ZiweiContext): void {
+function textSheetRoutes({ area, db, mapTexts }: ZiweiContext): void {
   // own brightness by star and branch, from the own star table
   const allTexts = async (userId: number): Promise<XjtTexts> => {
     const rows = await db.selectFrom('ziwei_xjt_texts').select(['ziwei_zhi', 'ming_zhi', 'gong_name', 'descr']).where('user_id', '=', userId).execute()
@@ -262,13 +282,15 @@ function textSheetRoutes({ area, db }: ZiweiContext): void {
   // the user's whole map as a spreadsheet (the doctrine `tempType` does not change it)
   area.get('v4/rest/zwds/xjt/adv/download/temp', async (ctx) => sendSheet(ctx, mapSheetRows(await allTexts(ctx.requireUser().id)), '高级玄机图.xlsx'))
 
-  // one chart's palaces with their stars and the own texts, under the subject's data
+  // one chart's palaces with their stars and the texts its analysis dialog lists (built-in or own map), under the
+  // subject's data
   area.get(
     'v4/rest/zwds/xjt/adv/analysis/export',
     computed(async (ctx) => {
       const user = ctx.requireUser()
       const z = branchArg(ctx.body.ziweiZhi ?? ctx.body.ziWeiZhi, '紫微位置')
       const m = branchArg(ctx.body.mingZhi, '命宫位置')
+      const texts = await mapTexts(user.id, z, m, ctx.body)
       const field = (name: string) => textField(ctx.body, name).slice(0, 200)
       const head: [string, string][] = [
         ['姓名', field('name')],
@@ -279,7 +301,8 @@ function textSheetRoutes({ area, db }: ZiweiContext): void {
         ['后天卦', field('ht')],
         ['流年卦', field('yg')],
       ]
-      return sendSheet(ctx, analysisSheetRows(z, m, head, await allTexts(user.id)), `${field('name') || '命例'}-高级玄机图分析.xlsx`)
+      const own: XjtTexts = new Map(Object.entries(texts).map(([g, d]) => [xjtKey(z, m, g), d]))
+      return sendSheet(ctx, analysisSheetRows(z, m, head, own), `${field('name') || '命例'}-高级玄机图分析.xlsx`)
     }),
   )
 

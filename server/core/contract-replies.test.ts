@@ -227,6 +227,10 @@ const CALLS: Record<string, Call> = {
     },
   },
   '/v4/rest/zwds/xjt/adv/download/temp': { method: 'GET', body: { tempType: '1' } },
+  '/v4/rest/zwds/xjt/adv/analysis/export': {
+    method: 'GET',
+    body: { ziweiZhi: '5', mingZhi: '8', tempType: '0', name: '张三', birth: '公历2017-3-21_14', sex: '阴男', usedDefault: 'true', template: '0' },
+  },
   '/v4/rest/lord/update': { body: async (s) => ({ ...BIRTH, id: await lord(s), name: '改名', remark: '' }) },
   '/v4/rest/lord/delete': { body: async (s) => ({ id: await s.data('/v4/rest/lord/add', { ...BIRTH, name: '去者' }).then((d) => d.id) }) },
   '/v4/rest/lord/update/group': { body: async (s) => ({ lordIds: [await lord(s)], groupId: await group(s) }) },

@@ -95,6 +95,8 @@ export function createCast() {
     aiData: '请点击右侧分析',
     xjt: {} as Xjt,
     advXjtData: '',
+    /** The entries of the "分析结果" dialog: the map last received, as it was when the dialog opened. */
+    modalData: [] as { title: string; detail: string }[],
     lastXjt: 0,
   }
 }

@@ -7,6 +7,8 @@ export function createMenus(lowlight = false) {
     options: commonMenu(lowlight) as MenuEntry[],
     options2: quickMenu() as MenuEntry[],
     assistantData: assistantMenu() as AssistantEntry[],
+    /** The "分析结果" dialog of 高级分析 is open. */
+    advOpen: false,
     /** The 辅助 bubble is open, at this place on screen. */
     assistantValue: false,
     assistantx: 0,

@@ -12,6 +12,7 @@ import {
   isPageNotFound,
   navigateBackPast,
   navigateTo,
+  saveFile,
   setStorageSync,
   showLoading,
   showModal,
@@ -50,11 +51,13 @@ import { GONGWEI_BY_DOU, ZHI } from './constants'
 import { createFlows, beyondDecades, quickFlow, toNatal, type FlowDeps } from './flows'
 import { anchorsFor, drawSelectionLines, linesFor, createDoubleTap, type Point } from './anchors'
 import { ageBody, buildChartRequest, chartMoment, specialChartToast, type ChartKind, type ChartRequest, type Moment, type PaiPan } from './request'
-import { getZwdsCustoms, postChartAge, postPalaceSihua, postXjtInfo, postZiweiChart, postZiweiFlow, postZiweiGua } from '@/api/ziwei'
+import { getXjtAnalysisFile, getZwdsCustoms, postChartAge, postPalaceSihua, postXjtInfo, postZiweiChart, postZiweiFlow, postZiweiGua } from '@/api/ziwei'
 import { postYearNayin } from '@/api/bazi'
 import { branchIndex } from './rotate'
 import { createChartRecords, type ChartRecords } from './state'
 import { advXjtEntries, patternPictureCode, stemPalaceLabels, wholeChartText } from './templates'
+import { advExportName, advExportQuery, usesDefaultMap } from './advExport'
+import { isInspectAuthority } from '@/app/permission'
 import { leaveBoardHeader, publicHeader } from './handoff'
 import type { ChartAges, Lord, ZiweiChart, ZiweiPalace, GuaReply } from './types'
 import { isAnswered, isSessionEnded, refusalText } from '@/app/http'
@@ -195,7 +198,13 @@ function createCompanions({ s, paiPan, zw }: StoreContext) {
 
   async function getXjt(b: number, key: string): Promise<void> {
     try {
-      const body = { ziWeiZhi: branchIndex(s.cast.ziWeiGong), mingZhi: b, xjtTemplate: zw().xjtDefaultTemp ?? 0 }
+      const body = {
+        ziWeiZhi: branchIndex(s.cast.ziWeiGong),
+        mingZhi: b,
+        xjtTemplate: zw().xjtDefaultTemp ?? 0,
+        // the built-in template's texts, or the user's own map when the settings turned the built-in one off
+        usedDefault: usesDefaultMap(getStorageSync('defaultAdvXjt')),
+      }
       const res = await postXjtInfo(body)
       const data = res.data?.data
       if (data && typeof data === 'object' && Object.keys(data).length) {
@@ -434,11 +443,10 @@ function createMenus({ s, zw }: StoreContext, casting: Casting) {
         )
         break
       }
-      case 'adv': {
-        const entries = advXjtEntries(s.cast.xjt)
-        void showModal({ title: '分析结果', content: entries.map((e) => e.title + '\n' + e.detail).join('\n\n') || '暂无内容', showCancel: false })
+      case 'adv':
+        s.cast.modalData = advXjtEntries(s.cast.xjt)
+        s.menus.advOpen = true
         break
-      }
       default:
         // pattern, screen and paint plug in with the analysis tools
         extraMenu[value]?.()
@@ -448,7 +456,48 @@ function createMenus({ s, zw }: StoreContext, casting: Casting) {
   /** Menu actions provided by the analysis tools, notes and paint board. */
   const extraMenu: Record<string, () => void> = {}
 
-  return { tapOut, tapPopup, menuAction, extraMenu }
+  /**
+   * "导出" of the "分析结果" dialog: with the storage permission, the spreadsheet of the map the dialog lists, saved
+   * under the subject's name. A refused permission ends it; other statuses than 200 show nothing.
+   */
+  async function exportAdvResult(): Promise<void> {
+    if (!(await isInspectAuthority('store'))) return
+    const query = advExportQuery(s.cast, useChartSettingsStore().zwSet, zw().xjtDefaultTemp, getStorageSync('defaultAdvXjt'))
+    let res
+    try {
+      res = await getXjtAnalysisFile(query)
+    } catch (e) {
+      showToast({ title: '文件下载失败' + failureText(e), icon: 'none' })
+      return
+    }
+    if (res.statusCode !== 200) return
+    const bytes = res.data as ArrayBuffer | { msg?: unknown } | null
+    if (!bytes || !(typeof (bytes as ArrayBuffer).byteLength === 'number') || (bytes as ArrayBuffer).byteLength === 0) {
+      // the service refused the file (its reason in the envelope)
+      const msg = (bytes as { msg?: unknown } | null)?.msg
+      showToast({ title: '文件下载失败' + (typeof msg === 'string' && msg ? '：' + msg : ''), icon: 'none' })
+      return
+    }
+    try {
+      await saveFile(
+        new Blob([bytes as ArrayBuffer], { type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet' }),
+        advExportName(s.cast.name),
+      )
+    } catch (e) {
+      showToast({ title: '保存失败' + failureText(e), icon: 'none' })
+      return
+    }
+    showToast({ title: '导出成功', icon: 'none' })
+  }
+
+  return { tapOut, tapPopup, menuAction, extraMenu, exportAdvResult }
+}
+
+/** The runtime's or the service's words on a failure. */
+const failureText = (e: unknown): string => {
+  if (isAnswered(e)) return e.message ? '：' + e.message : ''
+  const o = e as { errMsg?: unknown; message?: unknown } | null
+  return String(o?.errMsg ?? o?.message ?? '')
 }
 
 /** The second menu and the pages the chart hands on to. */
