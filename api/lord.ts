@@ -38,8 +38,8 @@ export const getMrGroup = (body: Body = {}, options?: ClientOptions) => api.post
 export const getMrList = (body: Body, options?: ClientOptions) => api.post('/v4/rest/lord/mr/list', body, options)
 /** Moves subjects into a group. */
 export const moveLordGroup = (body: Body, options?: ClientOptions) => api.post('/v4/rest/lord/update/group', body, options)
-/** All groups with their subject counts. */
-export const getAllGroupLoadCount = (options?: ClientOptions) => api.post('/v4/rest/lord/counts', {}, options)
+/** All groups with their subject counts (a GET without fields of its own). */
+export const getAllGroupLoadCount = (options?: ClientOptions) => api.get('/v4/rest/lord/counts', {}, options)
 
 /** Forgets the stored replies of the archive's lists (after a subject was added, changed or removed). */
 export const purgeArchiveReplies = (): number => purgeCache(PURGE.lord)
