@@ -50,6 +50,30 @@ describe('birthplace', () => {
     expect(doubles.lastToast()).toBe('请先输入生辰或进行八字转换')
   })
 
+  it('current position in typing mode takes the typed moment; digits that are no moment are not a birth', async () => {
+    setPermissionPlatform(true)
+    setFixedLocation({ longitude: 116.4, latitude: 39.9 })
+    try {
+      // the real true-solar-time engine
+      const a = await ready(undefined, { updateDelay: 0 })
+      a.dialog.dialogToggle('add')
+      a.dialog.setInputMode(true)
+      a.dialog.state.birth = '2017032114'
+      await a.birthplace.getLocation()
+      expect(doubles.lastToast()).toBe('请先输入生辰或进行八字转换')
+      expect(Number(a.selection.state.lord.jingdu)).toBe(0)
+      a.dialog.state.birth = '201703211422'
+      await a.birthplace.getLocation()
+      expect(a.selection.state.lord).toMatchObject({ jingdu: 116.4, weidu: 39.9, year: 2017, month: 3, day: 21, yinli: 0 })
+      // as with the date dialog: 14:22 at 116.4° east on 21 March is close to 14:00 true solar time
+      expect(a.selection.state.lord.tys).toMatchObject({ year: 2017, month: 3, day: 21, hour: 14 })
+      expect(a.selection.state.lord.tys!.minute).toBeLessThanOrEqual(2)
+    } finally {
+      setPermissionPlatform(null)
+      setFixedLocation(null)
+    }
+  })
+
   it.each([
     ['the permission explanation is cancelled', [false], 'granted', 0],
     ['the system refuses the permission', [true, false], 'denied', 0],

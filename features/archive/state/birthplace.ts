@@ -7,6 +7,7 @@ import type { RegionNode } from '@/data/region'
 import { applyLongitudePositions, applyPosition, applyRegion } from '@/components/lord/birthplace'
 import { formPaiPan } from '@/components/lord/trueSolar'
 import { loadRegionTables } from '@/components/lord/region'
+import { isRefusal, parseTyped } from '../subjectForm'
 import type { ArchiveHooks, ArchiveRecords } from './records'
 
 export function birthplaceState() {
@@ -28,6 +29,11 @@ export function createBirthplace(r: Pick<ArchiveRecords, 'birthplace' | 'selecti
   }
 
   async function getLocation() {
+    // typed digits are the birth moment of the typing mode: they count as entered once they read as a moment
+    if (r.dialog.inputMode) {
+      const typed = parseTyped(r.dialog.birth)
+      if (!isRefusal(typed)) Object.assign(lord(), typed, { yinli: 0, runyue: 0 })
+    }
     if (!(Number(lord().year) >= 1)) {
       showToast({ title: '请先输入生辰或进行八字转换', icon: 'none' })
       return
