@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { usePlatformDoubles } from '@/tests/helpers/platform'
+import { useService } from '@/tests/helpers/service'
+import { chinaNow } from '@/astro/chinaTime'
+import { bornLater } from '@/features/ziwei/chart/cast'
 import ZiweiCentre from './ZiweiCentre.vue'
 import { applyChart } from '@/features/ziwei/chart/chart'
 import { sampleChart } from '@/features/ziwei/chart/fixture'
@@ -65,5 +69,51 @@ describe('centre panel', () => {
       .trigger('click')
     expect(w.emitted('popup')![0][0]).toBe('土五局')
     expect(String(w.emitted('popup')![0][1])).toContain('水二局')
+  })
+})
+
+describe('ages', () => {
+  const doubles = usePlatformDoubles()
+  const svc = useService(doubles)
+
+  /** The chart page's centre for a subject born in `year`, cast by the service with its ages and hexagrams. */
+  async function centreFor(year: number) {
+    await svc.signIn('ages')
+    const s = createZiweiChartStore({ paiPan: null })
+    s.load({ item: JSON.stringify({ id: 0, name: '乙', sex: 1, yinli: 0, runyue: 0, year, month: 6, day: 1, hour: 10, minute: 0, userId: 'u' }) })
+    expect(await s.getMingRoof()).toBe(true)
+    await vi.waitFor(() => expect(doubles.rec.requests.filter((r) => /zwds\/gua$|tools\/age$/.test(String(r.url)))).toHaveLength(2))
+    for (let i = 0; i < 5; i++) await flushPromises()
+    return { s, w: mount(ZiweiCentre, onChart(s)) }
+  }
+
+  it('a birth in the future shows no age and no yearly hexagram', async () => {
+    const { s, w } = await centreFor(chinaNow().year + 2)
+    expect(w.find('.zc-row:nth-child(2) .tap:last-child').text()).toBe('虚岁:')
+    expect(w.find('.zc-ln').exists()).toBe(false)
+    expect(s.cast.lnGua).toBe('')
+  })
+
+  it('a birth in the past shows its nominal age: one at birth, one more each lunar new year', async () => {
+    // born in 农历 year Y (a 6th of June is well after the lunar new year): nominal age = this lunar year − Y + 1
+    const year = chinaNow().year - 30
+    const { w } = await centreFor(year)
+    const age = Number(w.find('.zc-row:nth-child(2) .tap:last-child').text().replace('虚岁:', ''))
+    const now = chinaNow()
+    // before this year's lunar new year (late January to mid February) the lunar year is still the last one
+    expect([30, 31]).toContain(age)
+    if (now.month >= 3) expect(age).toBe(31)
+    expect(w.find('.zc-ln').text()).toMatch(/^阳历\d+岁-流年卦:/)
+  })
+
+  it.each([
+    [{ SolarYear: 2030, SolarMonth: 1, SolarDay: 1, SolarHour: 0, SolarMinute: 0 }, true],
+    [{ SolarYear: 2026, SolarMonth: 3, SolarDay: 5, SolarHour: 10, SolarMinute: 31 }, true],
+    [{ SolarYear: 2026, SolarMonth: 3, SolarDay: 5, SolarHour: 10, SolarMinute: 30 }, false],
+    [{ SolarYear: 1990, SolarMonth: 12, SolarDay: 31, SolarHour: 23, SolarMinute: 59 }, false],
+    [{ gongli: '2026-03-06 00:00:00' }, true],
+    [{}, false],
+  ])('born later than 2026-3-5 10:30: %j → %s', (plate, later) => {
+    expect(bornLater(plate, { year: 2026, month: 3, day: 5, hour: 10, minute: 30 })).toBe(later)
   })
 })

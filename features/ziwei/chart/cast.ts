@@ -2,7 +2,8 @@ import { markRaw } from 'vue'
 import { GAN, GONGWEI, ZHI } from './constants'
 import { flowYearAges, palaceNames, palaceStems, ringPalaces, ringSlots, yinYangLabel } from './chart'
 import { branchIndex } from './rotate'
-import type { ChartAges, GuaReply, Lord, PillarCell, SmallStarRing, ZiweiChart, ZiweiPalace } from './types'
+import type { ChartAges, GuaReply, Lord, PillarCell, PlateSet, SmallStarRing, ZiweiChart, ZiweiPalace } from './types'
+import { chinaNow, type ClockMinute } from '@/astro/chinaTime'
 import type { CustomStarTable } from '@/contract/ziwei-settings'
 
 export function emptyLord(): Lord {
@@ -108,10 +109,26 @@ function lastEntry(m: Record<string, string> | undefined): [string, string] {
   return entries.length ? entries[entries.length - 1] : ['', '']
 }
 
+/**
+ * The chart's birth moment (its solar date and time) lies after the present moment on the China clock: a subject
+ * not yet born has no age to show.
+ */
+export function bornLater(plate: PlateSet | undefined, now: ClockMinute = chinaNow()): boolean {
+  if (!plate) return false
+  const fromText = String(plate.gongli ?? '').match(/^(\d+)-(\d+)-(\d+)\s+(\d+):(\d+)/)
+  const at = (field: string, i: number) => Number(plate[field] ?? fromText?.[i] ?? NaN)
+  const birth = [at('SolarYear', 1), at('SolarMonth', 2), at('SolarDay', 3), at('SolarHour', 4), at('SolarMinute', 5)]
+  if (birth.some((v) => !Number.isFinite(v))) return false
+  const today = [now.year, now.month, now.day, now.hour, now.minute]
+  for (let i = 0; i < 5; i++) if (birth[i] !== today[i]) return birth[i] > today[i]
+  return false
+}
+
 export function applyAges(cast: CastState, age: ChartAges | undefined): void {
   if (!age) return
-  cast.age = Number(age.CurrentYinLiAge ?? 0)
-  cast.age2 = Number(age.CurrentYangLiAge ?? 0)
+  const unborn = bornLater(cast.temp.PlateSet)
+  cast.age = unborn ? 0 : Number(age.CurrentYinLiAge ?? 0)
+  cast.age2 = unborn ? 0 : Number(age.CurrentYangLiAge ?? 0)
   ;[cast.afterJQName, cast.afterJQTime] = lastEntry(age.BornAfterJQ)
   ;[cast.beforeJQName, cast.beforeJQTime] = lastEntry(age.BornBeforeJQ)
 }
@@ -170,7 +187,8 @@ export function applyCast(cast: CastState, chart: ZiweiChart): void {
 export function applyGua(cast: CastState, gua: GuaReply | undefined): void {
   if (!gua) return
   cast.lnGuas = gua.Ygs ?? {}
-  cast.lnGua = gua.Yg ?? ''
+  // a subject not yet born has no year of life and so no yearly hexagram
+  cast.lnGua = bornLater(cast.temp.PlateSet) ? '' : (gua.Yg ?? '')
   cast.xtGua = gua.Xtg ?? ''
   cast.htGua = gua.Htg ?? ''
   cast.xtGuaMean = gua.XtgMean ?? ''
