@@ -53,8 +53,8 @@ describe('export cells', () => {
     expect(exportBirth(subject({ year: 2001, month: 1, day: 2, hour: 3, minute: 4 }))).toBe('公 2001-1-2 3:4')
   })
 
-  it('names files by the time in milliseconds', () => {
-    expect(exportFileName(1700000000123)).toBe('1700000000123.xlsx')
+  it('names files after their subject, numbering a later export of the same name', () => {
+    expect(['王二', '王二', '赵六', '王二'].map(exportFileName)).toEqual(['王二.xlsx', '王二(2).xlsx', '赵六.xlsx', '王二(3).xlsx'])
   })
 })
 
@@ -101,22 +101,21 @@ describe('exportSubject', () => {
     expect(saved).not.toHaveBeenCalled()
   })
 
-  it('saves one spreadsheet under the time, then reports success', async () => {
+  it('saves one spreadsheet under the subject name, then reports success', async () => {
     const files: { blob: Blob; name: string }[] = []
     setSaveFileImpl(async (blob, name) => void files.push({ blob, name }))
-    expect(await exportSubject(subject(), () => 1700000000123)).toBe(true)
-    expect(files.map((f) => f.name)).toEqual(['1700000000123.xlsx'])
-    expect((await cellsOf(files[0].blob)).values[1]).toEqual(['张三', '男', '公 1990-5-6 7:8', '紫微在午'])
+    expect(await exportSubject(subject({ name: '孙七' }))).toBe(true)
+    expect(files.map((f) => f.name)).toEqual(['孙七.xlsx'])
+    expect((await cellsOf(files[0].blob)).values[1]).toEqual(['孙七', '男', '公 1990-5-6 7:8', '紫微在午'])
     expect(rec.toasts.map((t) => t.title)).toEqual(['正在导出', '导出成功'])
   })
 
   it('two exports in a row give two names', async () => {
     const names: string[] = []
     setSaveFileImpl(async (_b, name) => void names.push(name))
-    let t = 1000
-    await exportSubject(subject(), () => t++)
-    await exportSubject(subject(), () => t++)
-    expect(new Set(names).size).toBe(2)
+    await exportSubject(subject({ name: '周八' }))
+    await exportSubject(subject({ name: '周八' }))
+    expect(names).toEqual(['周八.xlsx', '周八(2).xlsx'])
   })
 
   it('a failed write is reported and does not count as done', async () => {

@@ -25,8 +25,16 @@ export function exportRow(l: ExportLord): string[] {
 /** Only a subject with an id and a name can be exported. */
 export const canExport = (l: Partial<ExportLord> | null | undefined): boolean => !!l && !!l.id && !!l.name
 
-/** The file name: the current time in milliseconds. */
-export const exportFileName = (now = Date.now()) => `${now}.xlsx`
+/** How often each name was exported in this run of the app: a second export of a subject gets "(2)" and so on. */
+const exported = new Map<string, number>()
+
+/** The file name: the subject's name; a later export of the same name in this run is numbered, so none overwrites another. */
+export function exportFileName(name: string): string {
+  const base = name.trim() || '命例'
+  const n = (exported.get(base) ?? 0) + 1
+  exported.set(base, n)
+  return n === 1 ? `${base}.xlsx` : `${base}(${n}).xlsx`
+}
 
 /** Builds the workbook: one sheet "sheet1" with grid lines, a header row and one row per subject, all centred. */
 export async function buildWorkbook(lords: ExportLord[]): Promise<Blob> {
@@ -63,7 +71,7 @@ const reason = (e: unknown): string => {
  * The handler of "导出命例": exports the selected subject. Resolves true when the file was saved (the caller
  * then clears its selection), false when nothing was selected or the export failed (a message was shown).
  */
-export async function exportSubject(lord: Partial<ExportLord> | null | undefined, now = Date.now): Promise<boolean> {
+export async function exportSubject(lord: Partial<ExportLord> | null | undefined): Promise<boolean> {
   if (!canExport(lord)) {
     showToast({ title: '请选择一个命例', icon: 'error', duration: 2000 })
     return false
@@ -72,7 +80,7 @@ export async function exportSubject(lord: Partial<ExportLord> | null | undefined
   showToast({ title: '正在导出', icon: 'none' })
   try {
     const blob = await buildWorkbook([lord as ExportLord])
-    await saveFile(blob, exportFileName(now()))
+    await saveFile(blob, exportFileName(String(lord!.name)))
   } catch (e) {
     hideLoading()
     const why = reason(e)
