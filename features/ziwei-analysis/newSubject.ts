@@ -7,7 +7,7 @@ import { useArchiveStore, useUserStore } from '@/app/store'
 import { purgeCache, PURGE } from '@/app/http'
 import { postAddLord, getLordGroup } from '@/api/lord'
 import { hideLoading, navigateTo, showLoading, showModal, showToast } from '@/platform'
-import { dialogInputsOf, type CalendarMode } from '@/components/zan-calendar'
+import { dialogInputsOf, type DialogTab } from '@/components/zan-calendar'
 import { nowPreset } from '@/components/lord/lordRecord'
 import type { BirthFields } from '@/contract/lord'
 import { applyRegion } from '@/components/lord/birthplace'
@@ -133,7 +133,9 @@ function dialogState() {
     /** The date dialog's inputs: the draft's moment in its own calendar, then what the dialog reports back. */
     date: '',
     time: '',
-    lunar: 'solar' as CalendarMode,
+    lunar: 'solar' as DialogTab,
+    /** Opened for 八字反推: the date dialog offers its four-pillar lookup. */
+    pillars: false,
     showGroups: false,
     tabsArr: [] as { id: number; name: string }[],
     busy: false,
@@ -218,15 +220,18 @@ async function confirmDraft(s: DialogState): Promise<string | null> {
 export function createNewSubjectDialog() {
   const s = dialogState()
 
-  function open(lord: Record<string, unknown>): void {
+  /** Opens the dialog on a copy of `lord`; `pillars` (快捷排盘 › 八字反推) goes straight to the date dialog's 四柱 lookup. */
+  function open(lord: Record<string, unknown>, o: { pillars?: boolean } = {}): void {
     s.draft = draftFrom(lord)
     s.birth = '点击输入生辰(钟表时间)'
     // a subject without a birth moment opens the wheels on now
     const inputs = s.draft.year >= 1 ? dialogInputsOf(s.draft) : { ...nowPreset(), lunar: 'solar' as const }
     s.date = inputs.date
     s.time = inputs.time
-    s.lunar = inputs.lunar
+    s.pillars = !!o.pillars
+    s.lunar = o.pillars ? 'newlunar' : inputs.lunar
     s.show = true
+    if (o.pillars) s.dateDialog = true
   }
   const close = () => (s.show = false)
   const loadGroups = () => loadGroupsInto(s)
@@ -239,7 +244,17 @@ export function createNewSubjectDialog() {
   }
 
   const form: ChartForm = {
-    options: { title: '新建排盘', frame: 'dialog', testId: 'new-subject', calendar: 'simple', place: true, groupRow: 'picker' },
+    options: {
+      title: '新建排盘',
+      frame: 'dialog',
+      testId: 'new-subject',
+      // the four-pillar tab only when opened for the lookup by pillars
+      get calendar() {
+        return s.pillars ? ('pillars' as const) : ('simple' as const)
+      },
+      place: true,
+      groupRow: 'picker',
+    },
     state: s,
     subject: () => s.draft,
     pickMoment: momentPicker(s, (d, p) => applyBirth(d, p as unknown as BirthPayload)),

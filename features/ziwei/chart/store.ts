@@ -510,8 +510,6 @@ function createHandOn({ s, zw }: StoreContext, flowTaps: ReturnType<typeof creat
         return
       }
       await quickFlow(s, flowTaps, value === 'monthRoof')
-    } else if (value === 'reverse') {
-      void go('/pages/ziwei/reverse')
     } else {
       extraMenu[value]?.()
     }
