@@ -177,7 +177,7 @@ describe('table texts', () => {
   })
 
   it('dialog birth text puts 闰 before a leap lunar month', () => {
-    expect(birthText({ yinli: 1, runyue: 1, year: 2020, month: 4, day: 5, hour: 8, minute: 0 })).toBe('农历 2020-闰4-5 8:0')
+    expect(birthText({ yinli: 1, runyue: 1, year: 2020, month: 4, day: 5, hour: 8, minute: 0 })).toBe('农历 2020-闰4-5 8:00')
     expect(birthText({ yinli: 0, runyue: 0, year: 2017, month: 3, day: 21, hour: 14, minute: 22 })).toBe('公历 2017-3-21 14:22')
   })
 })

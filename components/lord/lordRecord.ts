@@ -192,11 +192,14 @@ export function pickerBirth(r: Partial<LordRow>, group: number): string {
   return `${prefix}${r.Year}-${r.Month}-${r.Day} ${r.Hour}:${r.Minute}`
 }
 
-/** Birth text of a dialog: "公历 2017-3-21 14:22", "农历 2020-闰4-5 8:0". */
+/** A clock time as a dialog writes it: the hour as it is, the minute in two digits ("8:05", "14:30"). */
+export const clockText = (hour: unknown, minute: unknown): string => `${Math.trunc(Number(hour) || 0)}:${String(Math.trunc(Number(minute) || 0)).padStart(2, '0')}`
+
+/** Birth text of a dialog: "公历 2017-3-21 14:22", "农历 2020-闰4-5 8:00". */
 export function birthText(l: Pick<Lord, 'yinli' | 'runyue' | 'year' | 'month' | 'day' | 'hour' | 'minute'>): string {
   const lunar = Number(l.yinli) === 1
   const month = lunar && Number(l.runyue) === 1 ? `闰${l.month}` : `${l.month}`
-  return `${lunar ? '农历' : '公历'} ${l.year}-${month}-${l.day} ${l.hour}:${l.minute}`
+  return `${lunar ? '农历' : '公历'} ${l.year}-${month}-${l.day} ${clockText(l.hour, l.minute)}`
 }
 
 /** What the date dialog opens with for a record. */

@@ -45,8 +45,8 @@ describe('date dialog payload', () => {
   })
 
   it.each([
-    ['闰4', 4, 1, '农历 2020-闰4-5 8:5'],
-    ['11', 11, 0, '农历 2020-11-5 8:5'],
+    ['闰4', 4, 1, '农历 2020-闰4-5 8:05'],
+    ['11', 11, 0, '农历 2020-11-5 8:05'],
   ])('a lunar month %j gives month %d and leap %d', (lunarMonth, month, runyue, text) => {
     const l = emptyLord()
     expect(applyCalendarPayload(l, { ...emptyPayload(), lunar: 'lunar', lunarYear: 2020, lunarMonth, lunarDay: 5, time: '8-5', year: 2020, month: 6 })).toBe(
@@ -64,7 +64,7 @@ describe('reverse lookup and switches', () => {
 
   it('a candidate leaves a solar record', () => {
     const l = { ...emptyLord(), yinli: 1, runyue: 1 }
-    expect(takeCandidate(l, { Year: 1984, Month: 2, Day: 4, Hour: 23, Minute: 0 })).toBe('公历 1984-2-4 23:0')
+    expect(takeCandidate(l, { Year: 1984, Month: 2, Day: 4, Hour: 23, Minute: 0 })).toBe('公历 1984-2-4 23:00')
     expect(l).toMatchObject({ yinli: 0, runyue: 0, year: 1984 })
   })
 

@@ -1,6 +1,6 @@
 /** Rules of the subject dialog: birth entry, typed digits, reverse lookup and the checks before an add. */
 import type { ConfirmDialogPayload } from '@/components/zan-calendar/types'
-import type { Lord, LordRow } from '../../components/lord/lordRecord'
+import { clockText, type Lord, type LordRow } from '../../components/lord/lordRecord'
 import { getMonthDay } from '@/astro'
 
 export interface Refusal {
@@ -31,7 +31,7 @@ export function applyCalendarPayload(l: Lord, p: ConfirmDialogPayload): string {
   }
   l.hour = parseInt(h ?? '', 10) || 0
   l.minute = parseInt(m ?? '', 10) || 0
-  return `${text} ${l.hour}:${l.minute}`
+  return `${text} ${clockText(l.hour, l.minute)}`
 }
 
 /** The days a solar month has (proleptic Gregorian). */
@@ -107,7 +107,7 @@ export function takeCandidate(l: Lord, c: { Year: number; Month: number; Day: nu
   l.minute = Number(c.Minute)
   l.yinli = 0
   l.runyue = 0
-  return `公历 ${l.year}-${l.month}-${l.day} ${l.hour}:${l.minute}`
+  return `公历 ${l.year}-${l.month}-${l.day} ${clockText(l.hour, l.minute)}`
 }
 
 /** Switch rules of the dialog. */

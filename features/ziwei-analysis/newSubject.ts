@@ -8,7 +8,7 @@ import { purgeCache, PURGE } from '@/app/http'
 import { postAddLord, getLordGroup } from '@/api/lord'
 import { hideLoading, navigateTo, showLoading, showModal, showToast } from '@/platform'
 import { dialogInputsOf, type DialogTab } from '@/components/zan-calendar'
-import { nowPreset } from '@/components/lord/lordRecord'
+import { clockText, nowPreset } from '@/components/lord/lordRecord'
 import type { BirthFields } from '@/contract/lord'
 import { applyRegion } from '@/components/lord/birthplace'
 import { loadRegionTables } from '@/components/lord/region'
@@ -86,7 +86,7 @@ export function applyBirth(d: NewSubject, p: BirthPayload): string {
     d.year = num(p.year)
     d.month = num(p.month)
     d.day = num(p.day)
-    birth = '公历 ' + d.year + '-' + d.month + '-' + d.day + ' ' + H + ':' + M
+    birth = '公历 ' + d.year + '-' + d.month + '-' + d.day
   } else {
     const lm = String(p.lunarMonth ?? '')
     d.yinli = 1
@@ -100,10 +100,11 @@ export function applyBirth(d: NewSubject, p: BirthPayload): string {
       d.month = num(lm)
     }
     d.day = num(p.lunarDay)
-    birth = '农历 ' + d.year + '-' + d.month + '-' + d.day + ' ' + H + ':' + M
+    birth = '农历 ' + d.year + '-' + d.month + '-' + d.day
   }
   d.hour = num(H)
   d.minute = num(M)
+  birth += ' ' + clockText(d.hour, d.minute)
   // a moment changed after the birthplace was chosen: the true solar time no longer fits
   d.tys = {}
   d.jingdu = 0

@@ -15,7 +15,6 @@ import {
   myRowToLord,
   NO_BIRTH_TEXT,
   nowPreset,
-  PENDING_GROUP,
   type Lord,
   type LordGroup,
   type LordRow,
@@ -113,7 +112,7 @@ function ownChart(r: DialogRecords, presets: Presets) {
   return { getMyZiWei, storedMyLord }
 }
 
-/** "添加": a blank record in the group of the chip shown, else in group 0. */
+/** "添加": a blank record in the group of the chip shown (the pending list 待批 too), in group 0 under 全部. */
 function openAdd(r: DialogRecords, presets: Presets) {
   const s = r.dialog
   const sel = r.selection
@@ -123,7 +122,7 @@ function openAdd(r: DialogRecords, presets: Presets) {
   sel.lord = emptyLord()
   s.birth = NO_BIRTH_TEXT
   presets.presetNow()
-  const chip = r.groups.current >= 0 && r.groups.current !== PENDING_GROUP ? r.groups.current : 0
+  const chip = r.groups.current >= 0 ? r.groups.current : 0
   sel.lord.group = chip
   const g = r.groups.tabsArr.find((x) => x.id === chip) ?? ($storage.read<LordGroup[]>('groups') ?? []).find((x) => x.id === chip)
   if (g) sel.lord.groupName = g.name

@@ -42,7 +42,7 @@ describe('reverse lookup from four pillars', () => {
     a.lookup.confirmYearChoice()
     expect(a.lookup.state.yearChoiceOpen).toBe(false)
     expect(a.dialog.state.fanTuiValue).toBe(false)
-    expect(a.dialog.state.birth).toBe('公历 1984-2-12 0:0')
+    expect(a.dialog.state.birth).toBe('公历 1984-2-12 0:00')
     expect(a.selection.state.lord).toMatchObject({ year: 1984, month: 2, day: 12, hour: 0, minute: 0, yinli: 0, runyue: 0 })
   })
 
@@ -53,7 +53,7 @@ describe('reverse lookup from four pillars', () => {
     a.lookup.state.inputBazi = '庚午辛巳乙酉壬午'
     await a.lookup.validBazi()
     expect(a.lookup.state.yearChoiceOpen).toBe(false)
-    expect(a.dialog.state.birth).toBe('公历 1990-5-20 12:0')
+    expect(a.dialog.state.birth).toBe('公历 1990-5-20 12:00')
     expect(a.dialog.state).toMatchObject({ lunar: 'solar', date: '1990-5-20', time: '12-0' })
   })
 

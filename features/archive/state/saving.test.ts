@@ -32,6 +32,24 @@ describe('storing from the subject dialog', () => {
     expect(requestsTo('v4/rest/lord/add')).toHaveLength(0)
   })
 
+  it('adds into the chip shown: under 待批 the new subject goes on the pending list, under 全部 into group 0', async () => {
+    const a = await ready()
+    await a.groups.chooseChip({ id: 7, name: '待批', index: 7, isSystem: true })
+    a.dialog.dialogToggle('add')
+    expect(a.selection.state.lord).toMatchObject({ group: 7, groupName: '待批' })
+    a.selection.state.lord.name = '待定'
+    a.dialog.confirmDate({ ...emptyPayload(), lunar: 'solar', year: 2001, month: 2, day: 3, time: '4-5' })
+    a.dialog.setPaiPan(false)
+    await a.saving.dialogConfirm()
+    await settle()
+    const pending = (await svc.post('/v4/rest/lord/list2', { group: 7, index: 1, size: 50, searcher: '', status: 1 })).data as { Name: string }[]
+    expect(pending.map((x) => x.Name)).toEqual(['待定'])
+    expect(a.groups.state.current).toBe(7)
+    await a.groups.chooseChip({ id: -1, name: '全部', index: -1, isSystem: true })
+    a.dialog.dialogToggle('add')
+    expect(a.selection.state.lord.group).toBe(0)
+  })
+
   it('adds a lunar leap-month moment into the chosen group: body, stored record, chip and counter, no chart when cast is off', async () => {
     const a = await ready()
     a.dialog.dialogToggle('add')
@@ -107,7 +125,7 @@ describe('storing from the subject dialog', () => {
     a.selection.rowClick(row, index)
     a.dialog.dialogToggle('edit')
     expect(a.dialog.state.dialogOpen).toBe(true)
-    expect(a.dialog.state.birth).toBe('公历 1990-5-6 7:8')
+    expect(a.dialog.state.birth).toBe('公历 1990-5-6 7:08')
     a.selection.state.lord.name = '李四改'
     a.dialog.setPaiPan(false)
     await a.saving.dialogConfirm()
