@@ -37,6 +37,7 @@ describe('centre panel', () => {
     expect(t).not.toContain('钟表时间')
     expect(t).toContain('公历:0000-00-00 00:00')
     expect(w.findAll('.zc-pillars .zc-pillar').map((p) => p.text())).toEqual(['甲子', '甲子', '甲子', '甲子'])
+    expect(w.find('.zc-pl-label').text()).toBe('节气 四柱')
     expect(w.find('.zc-dayun').exists()).toBe(false)
     expect(t).toContain('土五局')
     expect(t).toContain('命主: 廉贞')

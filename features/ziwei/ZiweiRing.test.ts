@@ -66,3 +66,26 @@ describe('the ring filling with a chart', () => {
     w.unmount()
   })
 })
+
+describe('palace borders', () => {
+  it.each([
+    [1, 'st-1'],
+    [2, 'st-2'],
+    [3, 'st-3'],
+    [4, 'st-4'],
+    [5, 'st-other'],
+    [0, 'st-other'],
+  ])('border code %i draws the cell with %s', async (style, cls) => {
+    const s = createZiweiChartStore({ paiPan: null })
+    const chart = sampleChart()
+    for (const p of Object.values(chart.Zone_list)) p.style = style
+    s.drawing.fetchedChart = false
+    applyChart(s, chart)
+    const w = mount(ZiweiRing, { global: { provide: { [ZIWEI_CHART as symbol]: s } } })
+    await nextTick()
+    const classes = w.findAll('.zw-cell').map((c) => c.classes().filter((k) => k.startsWith('st-')))
+    expect(classes).toHaveLength(12)
+    for (const c of classes) expect(c).toEqual([cls])
+    w.unmount()
+  })
+})
