@@ -62,7 +62,8 @@ const wired = readFileSync(join(root, 'pages/bottom-nav/home/home.vue'), 'utf8')
   ]) {
     await page.locator(`[data-test="row-${id}"]`).click()
     const [download] = await Promise.all([page.waitForEvent('download'), page.getByText('导出命例').click()])
-    assert.match(download.suggestedFilename(), /^\d{13}\.xlsx$/)
+    // named after the subject
+    assert.equal(download.suggestedFilename(), `${name}.xlsx`)
     const rows = await readWorkbook(download)
     assert.deepEqual(rows[0], ['姓名', '性别', '生辰', '命宫'])
     assert.equal(rows.length, 2)
