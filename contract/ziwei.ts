@@ -125,6 +125,6 @@ export const ziweiPaths = {
   '/v4/rest/zwds/xjt/level': { reply: Envelope(Type.Object({ Stars: Type.Record(Type.String(), Type.Unknown()) })) },
   /** the map as an xlsx file's bytes */
   '/v4/rest/zwds/xjt/adv/download/temp': { reply: Bytes() },
-  /** one chart's advanced analysis as an xlsx file's bytes */
-  '/v4/rest/zwds/xjt/adv/analysis/export': { body: XjtAnalysisQuery, reply: Bytes() },
+  /** one chart's advanced analysis as an xlsx file's bytes (a GET: its fields, `XjtAnalysisQuery`, travel in the query) */
+  '/v4/rest/zwds/xjt/adv/analysis/export': { reply: Bytes() },
 } satisfies Record<string, PathContract>
