@@ -193,7 +193,8 @@ export function pickerBirth(r: Partial<LordRow>, group: number): string {
 }
 
 /** A clock time as a dialog writes it: the hour as it is, the minute in two digits ("8:05", "14:30"). */
-export const clockText = (hour: unknown, minute: unknown): string => `${Math.trunc(Number(hour) || 0)}:${String(Math.trunc(Number(minute) || 0)).padStart(2, '0')}`
+export const clockText = (hour: unknown, minute: unknown): string =>
+  `${Math.trunc(Number(hour) || 0)}:${String(Math.trunc(Number(minute) || 0)).padStart(2, '0')}`
 
 /** Birth text of a dialog: "公历 2017-3-21 14:22", "农历 2020-闰4-5 8:00". */
 export function birthText(l: Pick<Lord, 'yinli' | 'runyue' | 'year' | 'month' | 'day' | 'hour' | 'minute'>): string {

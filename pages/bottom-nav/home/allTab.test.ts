@@ -13,7 +13,8 @@ const svc = useService(t)
 describe('all groups', () => {
   it('lists the groups by position with their counts from a GET, stores them and tells the archive', async () => {
     await svc.signIn('all-groups')
-    for (const name of ['甲', '乙']) await svc.post('/v4/rest/lord/add', { name, sex: 0, yinli: 0, runyue: 0, year: 1990, month: 5, day: 6, hour: 7, minute: 8, group: 3 })
+    for (const name of ['甲', '乙'])
+      await svc.post('/v4/rest/lord/add', { name, sex: 0, yinli: 0, runyue: 0, year: 1990, month: 5, day: 6, hour: 7, minute: 8, group: 3 })
     const own = (await svc.post('/v4/rest/lord/group/add', { group: [{ name: '徒弟', index: 8 }], groupName: '徒弟' })).data.id as number
     const { w } = await mountPage(AllTab, 'pages/bottom-nav/home/allTab')
     const counts = t.rec.requests.filter((r) => String(r.url).endsWith('/v4/rest/lord/counts'))

@@ -86,7 +86,14 @@ export function analysisRows(chart: ZiweiChart, subject: AnalysisSubject): strin
   ]
   for (const p of palaces) {
     const stem = STEMS[p.Sky] ?? ''
-    rows.push([DOU_NAMES[p.Dou] + (p.IsBody ? '（身宫）' : ''), stem + BRANCHES[p.Id], starText(p.zhuxing), starText(p.fuxing), starText(p.shaxing), starText(p.normal)])
+    rows.push([
+      DOU_NAMES[p.Dou] + (p.IsBody ? '（身宫）' : ''),
+      stem + BRANCHES[p.Id],
+      starText(p.zhuxing),
+      starText(p.fuxing),
+      starText(p.shaxing),
+      starText(p.normal),
+    ])
   }
   return rows
 }
