@@ -94,14 +94,17 @@ function birthOfRow(r: LordRow) {
   }
 }
 
-/** The destiny-book record of a row (no owner, status, coordinates or life palace). */
+/**
+ * The destiny-book record of a row (no owner, status or life palace). It keeps the birthplace: the book, its
+ * downloads and the chart it opens all cast the subject at its true solar time.
+ */
 export function rowToBookLord(r: LordRow): Lord {
-  return { ...birthOfRow(r), save: 1, remark: r.Remark } as Lord
+  return { ...birthOfRow(r), save: 1, remark: r.Remark, jingdu: r.Jingdu ?? 0, weidu: r.Weidu ?? 0 } as Lord
 }
 
 /** The record the subject picker returns (no tys, groupName, minggong …). */
 export function rowToPicked(r: LordRow): Lord {
-  return { ...rowToBookLord(r), status: r.Status, userId: r.Userid, jingdu: r.Jingdu ?? 0, weidu: r.Weidu ?? 0 }
+  return { ...rowToBookLord(r), status: r.Status, userId: r.Userid }
 }
 
 /** The selected list row as a subject (`rowClick`). */

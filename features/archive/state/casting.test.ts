@@ -21,8 +21,8 @@ describe('casting', () => {
     expect(a.selection.state.lord).not.toHaveProperty('isSystem')
   })
 
-  it("the destiny book: a row's icon opens its own subject; a built-in case has none; the button needs a selection", async () => {
-    const a = await ready(() => addSubject())
+  it("the destiny book: a row's icon opens its own subject with its birthplace; a built-in case has none; the button needs a selection", async () => {
+    const a = await ready(() => addSubject({ jingdu: 104.07, weidu: 30.67 }))
     await a.casting.detail2()
     expect(doubles.lastToast()).toBe('请选择一个命例')
     await a.casting.detail(rowOf(a, '样例命盘')[0])
@@ -45,6 +45,9 @@ describe('casting', () => {
       group: 3,
       save: 1,
       remark: '',
+      // the book casts the chart at its birthplace's true solar time, as the chart page does
+      jingdu: '104.07000',
+      weidu: '30.67000',
     })
   })
 
