@@ -99,8 +99,8 @@ test('reverse lookup from the sample chart’s features finds its moment and ope
   const life = chart.Zone_list[String(chart.minggong_zhi)]
 
   await chartFromArchive(page, goto, id)
-  await page.getByText('快捷排盘 ▾').click()
-  await page.getByText('八字反推').click()
+  // the lookup by chart features is the world tile 紫斗反推 (the chart's 八字反推 looks up four pillars)
+  await goto('/pages/ziwei/reverse')
   await page.getByText('生年四化').waitFor()
   await eventually(async () => assert.ok((await page.locator('[data-test="kind-Lu"] option').count()) > 5))
   // 丁 year: 太阴 禄 — the other three follow by the stem
