@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { md5Base64 } from '@/app/http'
-import { autoLines, buildCast, castQuery, coinLine, createCastForm, shakeTap, type RandomInt } from './cast'
+import { emptyPayload } from '@/components/zan-calendar/types'
+import { autoLines, buildCast, castQuery, coinLine, createCastForm, pickedMoment, shakeTap, type RandomInt } from './cast'
 import { chartRequest, addBody, renameBody, shenShaList } from './chart'
 import { useTimeZone } from '@/tests/helpers/zone'
 
@@ -73,6 +74,20 @@ describe('casting request by method', () => {
     expect(JSON.parse(p.get('sign')!)).toBe('x+/=')
     expect(JSON.parse(p.get('data')!)).toEqual({ a: '100%' })
     expect(p.get('method')).toBe('爻相输入')
+  })
+})
+
+describe('a moment confirmed in the date dialog', () => {
+  const solar = { ...emptyPayload(), lunar: 'solar' as const, year: 2024, month: 1, day: 5, time: '10-0' }
+  const lunar = { ...emptyPayload(), lunar: 'lunar' as const, lunarYear: 2023, lunarMonth: '闰2', lunarDay: 5, time: '8-3' }
+  it.each([
+    ['solar', solar, '公历 2024-01-05 10:00', { year: 2024, month: 1, day: 5, hour: 10, minute: 0, yinli: 0, runyue: 0 }],
+    ['lunar, leap month', lunar, '农历 2023-2-5 8:03', { year: 2023, month: 2, day: 5, hour: 8, minute: 3, yinli: 1, runyue: 1 }],
+    ['solar, late evening', { ...solar, time: '23-59' }, '公历 2024-01-05 23:59', { hour: 23, minute: 59 }],
+  ])('%s shows as %s', (_what, payload, text, fields) => {
+    const m = pickedMoment(payload)
+    expect(m.text).toBe(text)
+    expect(m.fields).toMatchObject(fields)
   })
 })
 

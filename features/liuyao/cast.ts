@@ -102,11 +102,11 @@ export function shakeTap(f: CastForm, random: RandomInt = cryptoInt): string | n
   return null
 }
 
-/** A confirmed moment of a date dialog: the record and its shown text (months as numbers, no "闰"). */
+/** A confirmed moment of a date dialog: the record and its shown text (months as numbers, no "闰"; the minute in two digits). */
 export function pickedMoment(p: ConfirmDialogPayload): { fields: BirthFields; text: string } {
   const fields = birthFieldsOf(p, { leapInText: false })
   const date = fields.yinli ? `${fields.year}-${fields.month}-${fields.day}` : `${fields.year}-${pad2(fields.month)}-${pad2(fields.day)}`
-  return { fields, text: `${fields.yinli ? '农历' : '公历'} ${date} ${fields.hour}:${fields.minute}` }
+  return { fields, text: `${fields.yinli ? '农历' : '公历'} ${date} ${fields.hour}:${pad2(fields.minute)}` }
 }
 
 export type CastOutcome =
