@@ -255,6 +255,16 @@ export function lunarDateCode(date: string): string {
 export const lineSign = (t: { year: number; month: number; day: number; hour: number; yin_li: number; runyue: number }) =>
   signText(`${t.year}${t.month}${t.day}${t.hour}${t.yin_li}${t.runyue}`)
 
+/** One explanation of a palace as the page shows it: its name, its content and its reading after "解析", a blank line apart. */
+export const plainText = (p: { Name: string; Content: string; Plain: string }) => [p.Name, p.Content, '解析', p.Plain].join('\n\n')
+
+/** The 方式 row: the school's name (none for a school the form does not offer), the casting method, the lunar moment. */
+export function methodLine(r: Pick<XlrRecord, 'paibie' | 'method' | 'num'>, suffix: string): string {
+  const school = r.paibie === '' || r.paibie === undefined ? '' : (SCHOOLS[Number(r.paibie)] ?? '')
+  const method = Number(r.method) === 0 ? CAST_METHODS[0] + String(r.num ?? '') : CAST_METHODS[1]
+  return `${school}-${method}（${suffix}）`
+}
+
 /** The palace's explanation rows, in the page's order (the 天空 row only when it has a text). */
 export function detailList(g: XlrGong): { name: string; text: string }[] {
   const rows = [

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import xlrPalaces from '@/data/xiaoliuren/palaces'
-import { displayOrder, getFuZhuLiuQin, getWX, lunarDateCode, markOf, numberDigit, roofBody } from './chart'
+import { displayOrder, getFuZhuLiuQin, getWX, lunarDateCode, markOf, methodLine, numberDigit, plainText, roofBody } from './chart'
 import { getGnumber, hourIndex, palaceOf } from './count'
 import { readingMoment, timeRecord, type TimeFormState } from './timeForm'
 import { useTimeZone } from '@/tests/helpers/zone'
@@ -119,6 +119,20 @@ describe('the chart page', () => {
     ['闰四月十五', '4|15'],
   ])('saves the lunar date %s as %s', (date, code) => {
     expect(lunarDateCode(date)).toBe(code)
+  })
+
+  it.each([
+    [{ paibie: 0, method: 1 }, 'Merrow师-时间起课（癸卯年冬月二十+庚午时）'],
+    [{ paibie: 2, method: 0, num: 0 }, 'Yastrel-报数起课0（癸卯年冬月二十+庚午时）'],
+    [{ paibie: 3, method: 0, num: '27' }, 'Pomrik-报数起课27（癸卯年冬月二十+庚午时）'],
+    [{ paibie: '', method: 1 }, '-时间起课（癸卯年冬月二十+庚午时）'],
+    [{ paibie: 7, method: 1 }, '-时间起课（癸卯年冬月二十+庚午时）'],
+  ])('writes the 方式 row of %j as %s', (r, line) => {
+    expect(methodLine(r, '癸卯年冬月二十+庚午时')).toBe(line)
+  })
+
+  it('shows an explanation as its name, content, 解析 and reading, a blank line apart', () => {
+    expect(plainText({ Name: '速喜', Content: '速喜，喜讯速至。', Plain: '好消息来得快。' })).toBe('速喜\n\n速喜，喜讯速至。\n\n解析\n\n好消息来得快。')
   })
 
   it('asks with the record’s moment and options, the moving-spirit variant as jiangShiType', () => {
