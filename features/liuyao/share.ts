@@ -1,5 +1,7 @@
 import { useLinksStore } from '@/app/store'
-import { isCancelled, reLaunch, share, showModal, showToast } from '@/platform'
+import { learningLinks } from '@/features/learning/links'
+import { webViewAddress } from '@/features/learning/webAddress'
+import { isCancelled, navigateTo, reLaunch, share, showModal, showToast } from '@/platform'
 
 /** Shares a web page to a WeChat chat; a failure (not a cancel) shows its message with one button. */
 export async function shareCard(title: string, summary: string, imageUrl: string): Promise<void> {
@@ -14,3 +16,10 @@ export async function shareCard(title: string, summary: string, imageUrl: string
 export const customerService = () => showToast({ title: '当前环境不支持微信操作', icon: 'error' })
 
 export const goHome = () => reLaunch({ url: '/pages/bottom-nav/index' }).catch(() => undefined)
+
+/** The 教程 of the date-selection and xiaoliuren charts: the service's own tutorial page of the tool, in the article page. */
+export function openTutorial(topic: 'zeri' | 'xiaoliuren'): void {
+  const address = webViewAddress(learningLinks.own(`help/${topic}.html`))
+  if (!address) return void showToast({ title: '暂无教程', icon: 'none' })
+  void navigateTo({ url: '/pages/book/aticle?url=' + encodeURIComponent(address) }).catch(() => undefined)
+}

@@ -1,7 +1,7 @@
 /**
  * The app's own help pages, served at /files/help/<topic>.html: short notes in our own words for the links of the
  * link configuration that a deployment leaves unset (the fengshui tools' tutorial, the help page, the hjxj
- * study notes, the course page).
+ * study notes, the course page) and the tutorials of date selection and xiaoliuren.
  */
 import { escapeHtml } from '../../core/index'
 
@@ -74,6 +74,24 @@ export const HELP_PAGES: Record<string, HelpPage> = {
     paragraphs: [
       '第一次使用，建议先在首页新建一个自己的命例，熟悉出生时间、出生地与真太阳时的填写。',
       '之后可在“玄门”页面逐个打开各个工具；每个工具页面右上角的“教程”会说明它的用法。',
+    ],
+  },
+  zeri: {
+    title: '六爻择日使用说明',
+    paragraphs: [
+      '先在择日设置页写下要办的事，再选好用神：问长辈、房屋、文书取父母，问同辈、朋友取兄弟，问工作、官司取官鬼，问钱财取妻财，问子女、医药取子孙。',
+      '然后任选一种起卦方式起一卦，点“开始”进入择日页面。页面上方是这一卦的四柱、卦名与六爻排列。',
+      '在日历上先后点选起止两天（最多七天），点“开始分析”：每一天按日辰与用神的生克、冲合和旬空给出吉凶，点某一天可看判断的理由。',
+      '满意的结果可点“保存”存入择日记录，之后从“历史记录”重新打开，也可以记笔记。',
+    ],
+  },
+  xiaoliuren: {
+    title: '小六壬使用说明',
+    paragraphs: [
+      '小六壬以大安、留连、速喜、赤口、小吉、空亡六宫轮转：从大安起正月，顺数到农历日，再从日所落之宫顺数到时辰，落在哪一宫便看哪一宫。',
+      '“开始预测”以当前时间起课；右上角“设置”可改为输入时间，选择闰月算作本月还是下月，并可按所在地经度换算真太阳时。',
+      '“小六壬排盘”可选流派与起课方式：时间起课按月、日、时推算，报数起课由所报之数从大安数起。排出后点任一宫位，可看该宫的六亲、六神与五行解释。',
+      '排盘结果可保存到小六壬记录，之后可重新打开、修改事项并记笔记。',
     ],
   },
   lesson: {
