@@ -47,6 +47,8 @@ const form: TextRule = (t, path: Path) => {
     if (!verse.endsWith('。 ') || /[^\p{Script=Han}，。]/u.test(body)) return 'verse is not phrases closed by ，/。 ending "。 "'
   } else if (!VERSE.test(verse)) return 'verse is not eight four-character phrases closed by ，/。 ending "。 "'
   if (!note.startsWith(ANNOTATION_LABEL)) return `annotation does not open with ${JSON.stringify(ANNOTATION_LABEL)}`
+  for (const [n, p] of [note, comment].entries())
+    if (!/[，。；：！？、] $/u.test(p)) return `paragraph ${n + 2} does not end with its closing mark and one space`
   if (!/^[^\s\p{P}]{3}： /u.test(comment)) return 'commentary does not open with a three-character label, "：" and a space'
   return proseProblem(note, 2) ?? proseProblem(comment, 3)
 }
