@@ -87,6 +87,35 @@ describe('the list', () => {
   })
 })
 
+describe('deleting a whole page', () => {
+  it('loads the first page again when every shown row is gone and more were to come, and stays in edit mode', async () => {
+    const page = Array.from({ length: 10 }, (_, i) => ({ lyId: i + 1 }))
+    const calls: unknown[] = []
+    const replies = [{ status: 0, data: page }, { status: 0 }, { status: 0, data: [] }]
+    const k: ListKind = {
+      title: '起卦记录',
+      idKey: 'lyId',
+      nameKey: 'name',
+      timeKey: 'updateTime',
+      noteKey: 'noteCount',
+      list: async (b) => (calls.push(['list', b]), replies.shift()!),
+      del: async (b) => (calls.push(['del', b]), replies.shift()!),
+      open: () => '',
+    }
+    const l = useSavedList(k, { toast: () => undefined, confirm: async () => true })
+    await l.load(1)
+    expect(l.s.finished).toBe(false)
+    l.s.exit = 1
+    l.s.rows.forEach((r) => l.toggle(r))
+    await l.remove()
+    expect(calls.slice(1)).toEqual([
+      ['del', { ids: page.map((r) => r.lyId) }],
+      ['list', { name: '', index: 0, size: 10 }],
+    ])
+    expect([l.s.rows, l.s.finished, l.s.exit]).toEqual([[], true, 1])
+  })
+})
+
 describe('the date range', () => {
   it('orders the two ends and counts both', () => {
     expect(rangeOf('2024-01-07', '2024-01-01', '2024-01-01')).toEqual({ start: '2024-01-01', end: '2024-01-07', count: 7 })

@@ -192,8 +192,12 @@ export function useSavedList(kind: ListKind, ui: Toaster) {
         s.rows = s.rows.filter((row) => !ids.includes(idOf(row)))
         s.checked = s.checked.filter((x) => !ids.includes(x))
         ui.toast('删除成功', 'success')
+        // every shown row gone while the service has more: the first page again, so no row is skipped and an
+        // empty list shows as such
+        if (!s.rows.length && !s.finished) await reload()
       } else ui.toast(r.msg || '删除失败', 'error')
     } catch {
+      // the rows stay; saying so keeps a delete that never arrived from looking like a tap that did nothing
       ui.toast('删除失败，请检查网络后重试', 'error')
     }
   }
