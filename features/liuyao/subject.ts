@@ -1,7 +1,10 @@
 /** The subject liuyao page: the chart request of a subject's birth moment and the checks of its new-chart dialog. */
 import DOMPurify from 'dompurify'
 import { paiPan } from '@/astro/index'
-import { signText } from '@/app/http'
+import { refusalText, signText } from '@/app/http'
+import { useArchiveStore } from '@/app/store'
+import { postAddLord, postLordListBody } from '@/api/lord'
+import { subjectFields } from '@/components/lord/lordRecord'
 import type { PaipanBody } from '@/contract/liuyao'
 
 export interface SubjectRecord {
@@ -57,6 +60,25 @@ export function dialogRefusal(l: SubjectRecord): { modal?: string; toast?: strin
 
 /** The archive pages to renew after a save into a group holding `count` subjects: offsets 0, 10, … */
 export const refreshOffsets = (count: number) => Array.from({ length: Math.ceil(count / 10) }, (_, k) => 10 * k)
+
+/**
+ * Saves the subject into the archive of `userid`, counts it in its group and renews the cached list pages of that
+ * group (their replies only refresh the cache). Resolves the title of the modal to show when the save failed:
+ * the service's reason, or 网络故障 for a save that never arrived; null when it was saved.
+ */
+export async function saveSubject(l: SubjectRecord, userid: string): Promise<string | null> {
+  try {
+    await postAddLord({ userid, sign: signText(userid), ...subjectFields(l) }, { toast: false })
+  } catch (e) {
+    return refusalText(e) || '网络故障'
+  }
+  const key = l.group >= 0 && l.group <= 5 ? `group${l.group}` : 'group6'
+  const archive = useArchiveStore()
+  archive.countSaved(key)
+  for (const index of refreshOffsets(archive.lordTotalInfo[key]))
+    postLordListBody({ group: l.group ?? 0, userid, sign: signText(userid), index, size: 10, searcher: '', status: 0 }).catch(() => undefined)
+  return null
+}
 
 /** The service's chart fragment made safe: its table and paragraph tags and class names only. */
 export function sanitizeChart(html: string): string {
