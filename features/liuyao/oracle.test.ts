@@ -58,6 +58,12 @@ describe('the folk hexagram table', () => {
     expect(segs(folkHexagrams[35].appearance)).toEqual([6, 6, 6, 6])
     expect(folkHexagrams[41].poem.split(',')).toHaveLength(3)
     expect(folkHexagrams[41].poem.split(',')[2]).toContain('，')
+    expect([...folkHexagrams[41].poem.split(',')[2]]).toHaveLength(16)
+    // the verse is as a rule four lines of seven characters; five records have four of four
+    const byForm = (form: string) => folkHexagrams.filter((r) => segs(r.poem).join() === form).map((r) => r.index)
+    expect(byForm('4,4,4,4')).toEqual([0, 1, 3, 7, 15])
+    expect(byForm('7,7,7,7').length).toBeGreaterThanOrEqual(46)
+    for (const r of folkHexagrams) expect(segs(r.poem).length).toBeGreaterThanOrEqual(3)
     expect(folkHexagrams.filter((r) => !r.story).map((r) => r.index)).toEqual([23, 28])
   })
 })
