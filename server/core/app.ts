@@ -18,6 +18,7 @@ import { databaseRateStore, RATE_LIMITED_MSG, rateLimitOf } from './rateLimit'
 import { castPoolPlugin, replyText } from './pool'
 import { REVALIDATE, registerDelivery, serveBuiltApp } from './static'
 import { PROJECT_ROOT } from './root'
+import { connectionLimitsOf, limitConnections, serverTimeouts, type ConnectionLimits } from './connections'
 import { AREAS } from '../areas/_index'
 import { MAX_MESSAGE as MAX_SOCKET_MESSAGE } from '../areas/ai'
 
@@ -47,6 +48,8 @@ export interface BuildOptions {
   /** register every area of server/areas/ (default true) */
   discoverAreas?: boolean
   logger?: FastifyServerOptions['logger']
+  /** time limits and the per-address cap of connections (default `CONNECTION_LIMITS`; tests shorten them) */
+  connections?: Partial<ConnectionLimits>
 }
 
 /** The area modules of server/areas/, by file name (the registry of server/areas/_index.ts). */
@@ -233,7 +236,9 @@ function guardDevRoutes(app: FastifyInstance, anyHost: boolean): void {
 
 /** Builds the stand-in REST service; the caller listens (server.ts) or injects (tests). */
 export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
+  const limits = connectionLimitsOf(process.env, opts.connections)
   const app = Fastify({
+    ...serverTimeouts(limits),
     logger: withoutPersonalData(opts.logger ?? false),
     bodyLimit: 4 * 1024 * 1024,
     // opening the database may include migrating it (or starting PGlite in tests): no ten-second limit on that
@@ -247,6 +252,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
     },
   })
 
+  limitConnections(app, limits)
   await registerDelivery(app)
   // replies are JSON; a computation's JSON text made in the cast pool goes in as it stands
   app.setReplySerializer((payload) => replyText(payload))
