@@ -14,7 +14,7 @@ import { aiPlugin } from '../domains/ai'
 import { areaPlugin, fail, normalisePath, Refusal, type AreaModule, type AreaSettings } from './area'
 import { contractPlugin } from './contract'
 import { providersPlugin } from './providers'
-import { databaseRateStore, RATE_LIMITED_MSG, rateLimitOf } from './rateLimit'
+import { accountLimiter, databaseRateStore, RATE_LIMITED_MSG, rateLimitOf, type AccountLimiter } from './rateLimit'
 import { castPoolPlugin, replyText } from './pool'
 import { REVALIDATE, registerDelivery, serveBuiltApp } from './static'
 import { PROJECT_ROOT } from './root'
@@ -66,6 +66,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** the file store of uploads, shared by every area */
     files: FileStore
+    /** the per-minute limits of sign-in, registration and reset requests */
+    accountLimits: AccountLimiter
   }
 }
 
@@ -99,6 +101,8 @@ const filesPlugin = fp<FilesOptions>(
 /** The per-minute limit of the heavy computations, counted in the database (off at 0). */
 const rateLimit = fp<{ perMinute: number }>(
   async (app, { perMinute }) => {
+    // sign-ins, registrations and resets: limits of their own, on while the service's limits are
+    app.decorate('accountLimits', accountLimiter(app.store, perMinute > 0))
     if (perMinute <= 0) return
     await app.register(rateLimitPlugin, {
       global: false,
