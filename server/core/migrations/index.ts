@@ -26,6 +26,7 @@ import * as m201_download_links from './201-download-links'
 import * as m210_ljc_rulers from './210-ljc-rulers'
 import * as m220_payment_orders from './220-payment-orders'
 import * as m221_service_secrets from './221-service-secrets'
+import * as m230_file_blocks from './230-file-blocks'
 
 export const MIGRATIONS: Record<string, Migration> = {
   '001-users': m001_users,
@@ -51,4 +52,5 @@ export const MIGRATIONS: Record<string, Migration> = {
   '210-ljc-rulers': m210_ljc_rulers,
   '220-payment-orders': m220_payment_orders,
   '221-service-secrets': m221_service_secrets,
+  '230-file-blocks': m230_file_blocks,
 }
