@@ -133,7 +133,7 @@ describe('spreadsheet files', () => {
 async function crafted(part: 'sheet' | 'strings', unit: (i: number) => string, bytes: number): Promise<{ file: Buffer; inflated: number }> {
   const make = async (n: number) => {
     const body = Array.from({ length: n }, (_, i) => unit(i)).join('')
-    const files =
+    const files: Record<string, string> =
       part === 'sheet'
         ? { 'xl/worksheets/sheet1.xml': `<worksheet><sheetData>${body}</sheetData></worksheet>` }
         : {

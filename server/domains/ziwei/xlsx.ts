@@ -284,8 +284,12 @@ export function readSheetSync(file: Uint8Array, timeMs = READ_TIME_MS): string[]
 }
 
 /** The same as `readSheetSync`, on the calling thread. */
-export async function readSheet(file: Uint8Array): Promise<string[][]> {
-  return readSheetSync(file)
+export function readSheet(file: Uint8Array): Promise<string[][]> {
+  try {
+    return Promise.resolve(readSheetSync(file))
+  } catch (e) {
+    return Promise.reject(e instanceof Error ? e : new Error(String(e)))
+  }
 }
 
 // --- sheet
