@@ -1,6 +1,7 @@
 import { randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto'
 import { isUniqueViolation, type Store } from './db'
 import { cutChars } from './names'
+import { balanceOf } from './payments'
 
 /** A signed-in account as the stand-in's handlers see it (`ctx.user`). */
 export interface UserRecord {
@@ -35,6 +36,8 @@ export interface UserReplyRow {
   Wxuserid2: string
   Pwd: string
   ConsumerTotal: number
+  /** yuan of refunds the account holds; the next payment spends them */
+  Balance: number
   Token?: string
   token?: string
 }
@@ -270,6 +273,7 @@ export async function deleteUser(db: Store, id: number): Promise<void> {
 /** The account row in the shape the app reads; `token` is added when a session is given. */
 export async function userReplyRow(db: Store, user: UserRecord, token?: string): Promise<UserReplyRow> {
   const { pwd_token, pwd_hash } = (await secretsOf(db, user.id)) ?? { pwd_token: '', pwd_hash: '' }
+  const balanceFen = await balanceOf(db, user.id)
   const row: UserReplyRow = {
     Id: user.id,
     Userid: user.userid,
@@ -285,6 +289,7 @@ export async function userReplyRow(db: Store, user: UserRecord, token?: string):
     // empty for an account without a password (SMS, one-tap and WeChat accounts), so the app offers "设置密码"
     Pwd: pwd_hash ? pwd_token : '',
     ConsumerTotal: user.consumer_total,
+    Balance: Number(balanceFen) / 100,
   }
   if (token) {
     row.Token = token
