@@ -19,6 +19,8 @@ import { castPoolPlugin, replyText } from './pool'
 import { REVALIDATE, registerDelivery, serveBuiltApp } from './static'
 import { PROJECT_ROOT } from './root'
 import { connectionLimitsOf, limitConnections, serverTimeouts, type ConnectionLimits } from './connections'
+import { watchOutages } from './outage'
+import { sql } from 'kysely'
 import { AREAS } from '../areas/_index'
 import { MAX_MESSAGE as MAX_SOCKET_MESSAGE } from '../areas/ai'
 
@@ -198,6 +200,9 @@ async function registerBodyParsers(app: FastifyInstance): Promise<void> {
 
 /** Refusals, an unreachable database, limits and senders' faults answered in the envelope; anything else logged. */
 function registerErrorHandling(app: FastifyInstance): void {
+  // an outage is told once when it begins and once when it ends, not with a stack for every request it fails
+  const outage = watchOutages({ error: (m) => app.log.error(m), info: (m) => app.log.warn(m) }, () => sql`SELECT 1`.execute(app.store))
+  app.addHook('onClose', async () => outage.stop())
   // A multipart body is read before the handler runs; what fails while reading it (a bad or missing boundary, a
   // broken part) is the sender's fault, not the service's.
   const bodyRead = new WeakSet<object>()
@@ -207,7 +212,7 @@ function registerErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((err: FastifyError, request, reply) => {
     if (err instanceof Refusal) return reply.code(err.httpStatus).send(fail(err.message, err.status))
     if (err instanceof DatabaseUnavailable) {
-      request.log.error({ err: err.cause }, 'database unavailable')
+      outage.failed(err.cause)
       return reply.code(503).header('retry-after', '5').send(fail(DATABASE_AWAY_MSG))
     }
     const code = typeof err?.statusCode === 'number' ? err.statusCode : 500
