@@ -20,6 +20,7 @@ import { REVALIDATE, registerDelivery, serveBuiltApp } from './static'
 import { PROJECT_ROOT } from './root'
 import { connectionLimitsOf, limitConnections, serverTimeouts, type ConnectionLimits } from './connections'
 import { watchOutages } from './outage'
+import { pageHeaders } from './pageHeaders'
 import { sql } from 'kysely'
 import { AREAS } from '../areas/_index'
 import { MAX_MESSAGE as MAX_SOCKET_MESSAGE } from '../areas/ai'
@@ -262,6 +263,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   })
 
   limitConnections(app, limits)
+  pageHeaders(app)
   await registerDelivery(app)
   // replies are JSON; a computation's JSON text made in the cast pool goes in as it stands
   app.setReplySerializer((payload) => replyText(payload))
