@@ -3,7 +3,12 @@
  * site may frame them, that no answer is read as another type than it says, and that no address of the app goes to
  * another site as a referrer.
  */
+import { createHash } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { ALMANAC_PAGE_SCRIPT } from '../../data/almanac/page'
+
+/** The inline scripts the app's own documents hold (the almanac page a web view shows), allowed by their hashes. */
+export const INLINE_SCRIPT_HASHES = [ALMANAC_PAGE_SCRIPT].map((text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`)
 
 /** The host of a request as it may stand in a policy (anything odd leaves the socket sources to 'self'). */
 const hostOf = (request: FastifyRequest) => {
@@ -12,7 +17,8 @@ const hostOf = (request: FastifyRequest) => {
 }
 
 /**
- * The policy of the app's pages. Scripts come from the app alone; styles may also stand in elements' style
+ * The policy of the app's pages. Scripts come from the app alone (and the inline script of its own almanac page, by
+ * its hash); styles may also stand in elements' style
  * attributes (the component library sets them); pictures and sounds may be data:/blob: (drawn or recorded in the
  * page) or come over https (avatars of sign-in providers, the configured file host); the web views frame https pages;
  * requests and the AI stream's socket go to the service itself.
@@ -21,7 +27,7 @@ export function pagePolicy(host: string): string {
   const sockets = host ? ` ws://${host} wss://${host}` : ''
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    `script-src 'self' ${INLINE_SCRIPT_HASHES.join(' ')}`,
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob: https:",
     "media-src 'self' data: blob: https:",
@@ -44,6 +50,8 @@ export function pageHeaders(app: FastifyInstance): void {
     const type = String(reply.getHeader('content-type') ?? '')
     if (!/^text\/html\b/i.test(type)) return
     reply.header('X-Frame-Options', 'SAMEORIGIN')
+    // the development paths' pages (the payment sheet) are this machine's own, with scripts of their own
+    if (request.url.startsWith('/__dev/')) return
     if (!reply.hasHeader('Content-Security-Policy')) reply.header('Content-Security-Policy', pagePolicy(hostOf(request)))
   })
 }
