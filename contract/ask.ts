@@ -170,6 +170,10 @@ export const PayOrderSchema = Type.Object({
   timeStamp: Type.String(),
   nonceStr: Type.String(),
   sign: Type.String(),
+  /** yuan the account's balance pays of the order (the provider is paid `price`) */
+  balanceUsed: Opt(Type.Number()),
+  /** true when the balance paid the whole order: nothing goes to the provider */
+  paid: Opt(Type.Boolean()),
 })
 export type PayOrder = Static<typeof PayOrderSchema>
 
@@ -235,7 +239,14 @@ export const askPaths = {
   '/v4/rest/ask/wxpay': { body: PayBody, reply: Envelope(PayOrderSchema) },
   '/v4/rest/ask/alipay': {
     body: PayBody,
-    reply: Envelope(Type.Object({ info: Type.Object({ qr: Type.String(), orderNo: Type.String() }), price: Type.Number() })),
+    reply: Envelope(
+      Type.Object({
+        info: Type.Object({ qr: Type.String(), orderNo: Type.String() }),
+        price: Type.Number(),
+        balanceUsed: Opt(Type.Number()),
+        paid: Opt(Type.Boolean()),
+      }),
+    ),
   },
   '/v4/rest/ask/coupon/pay': { body: CouponBody, reply: Done },
   '/v4/rest/ask/add/price': { body: AddPriceBody, reply: Envelope(PayOrderSchema) },

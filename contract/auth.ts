@@ -48,6 +48,8 @@ export const UserRowSchema = Type.Object({
   Wxuserid2: Opt(Type.String()),
   /** empty for an account without a password */
   Pwd: Opt(Type.String()),
+  /** yuan of refunds the account holds (spent by its next payment) */
+  Balance: Opt(Type.Number()),
   Token: Opt(Type.String()),
   token: Opt(Type.String()),
 })

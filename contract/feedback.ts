@@ -10,9 +10,15 @@ export const CommentAddBody = Type.Object({ content: Opt(Text()), parentId: Opt(
 export type CommentAddBody = Static<typeof CommentAddBody>
 export const CommentIdBody = Type.Object({ id: Opt(Num()) })
 export type CommentIdBody = Static<typeof CommentIdBody>
+/** A page of threads (1 = the newest); `pageSize` threads a page (20, at most 50). */
+export const CommentListBody = Type.Object({ page: Opt(Num()), pageSize: Opt(Num()) })
+export type CommentListBody = Static<typeof CommentListBody>
 
 export const feedbackPaths = {
-  '/v4/rest/comment/list': { reply: Envelope(Type.Array(Type.Record(Type.String(), Type.Unknown()))) },
+  '/v4/rest/comment/list': {
+    body: CommentListBody,
+    reply: Envelope(Type.Array(Type.Record(Type.String(), Type.Unknown())), { threads: Opt(Type.Number()), readNumer: Opt(Type.Number()) }),
+  },
   '/v4/rest/comment/add': { body: CommentAddBody, reply: Envelope(Type.Number()) },
   '/v4/rest/comment/like': { body: CommentIdBody, reply: Done },
   '/v4/rest/comment/delete': { body: CommentIdBody, reply: Done },

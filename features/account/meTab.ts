@@ -101,6 +101,12 @@ function useTabLoading(store: UserStore, state: MeState) {
     })
 }
 
+/** The balance of a session record (`Balance`, yuan) as a number; 0 when there is none. */
+export function balanceOf(record: Record<string, unknown> | null): number {
+  const n = Number(record?.Balance)
+  return Number.isFinite(n) && n > 0 ? n : 0
+}
+
 /** An other app opens only after the leave-the-app notice is agreed to. */
 function useOtherApps(state: MeState) {
   function openApp(app: OtherApp) {
@@ -227,6 +233,8 @@ export function useMe() {
   const store = useUserStore()
   const user = computed(() => store.userInfo)
   const shownName = computed(() => headerName(store.userInfo as Record<string, unknown> | null))
+  /** Refunds the account holds, in yuan, as the account was last read (0 for none); the next payment spends them. */
+  const balance = computed(() => balanceOf(store.userInfo as Record<string, unknown> | null))
   const webUrl = useLinksStore().webUrl
   const state = meState()
   useTabLoading(store, state)
@@ -260,6 +268,7 @@ export function useMe() {
   return {
     user,
     shownName,
+    balance,
     state,
     webUrl,
     open,

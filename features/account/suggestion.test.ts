@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { useService } from '@/tests/helpers/service'
-import { buildTree, useFeedback, type FeedbackComment } from './suggestion'
+import { buildTree, THREADS_PER_PAGE, useFeedback, type FeedbackComment } from './suggestion'
 
 const c = (id: number, parentId: number | '' = ''): FeedbackComment => ({
   id,
@@ -68,6 +68,28 @@ describe('feedback page', () => {
     expect(f.data.comment).toHaveLength(1)
     expect(f.data.comment[0]).toMatchObject({ id: first, content: '第一条', owner: true, nickName: 'amy' })
     expect(f.data.comment[0].children!.map((x) => x.content)).toEqual(['回复'])
+  })
+
+  it('shows the newest threads first and the older ones page by page, each whole with its answers', async () => {
+    await svc.signIn('amy')
+    const ids: number[] = []
+    for (let i = 1; i <= THREADS_PER_PAGE + 3; i++) ids.push(await write('主题' + i))
+    await write('旧主题的回复', ids[0])
+    const f = useFeedback(() => null)
+    await f.load()
+    expect(f.data.commentSize).toBe(THREADS_PER_PAGE + 4)
+    expect(f.data.comment).toHaveLength(THREADS_PER_PAGE)
+    expect(f.data.comment[0].content).toBe('主题' + (THREADS_PER_PAGE + 3))
+    expect(f.paging.more).toBe(true)
+    await f.loadMore()
+    expect(f.data.comment.map((x) => x.content).slice(-3)).toEqual(['主题3', '主题2', '主题1'])
+    expect(f.data.comment.at(-1)!.children!.map((x) => x.content)).toEqual(['旧主题的回复'])
+    expect(new Set(f.data.comment.map((x) => x.id)).size).toBe(THREADS_PER_PAGE + 3)
+    expect(f.paging.more).toBe(false)
+    // a reload (after an addition) starts again from the newest
+    await f.load()
+    expect(f.data.comment).toHaveLength(THREADS_PER_PAGE)
+    expect(f.paging.more).toBe(true)
   })
 
   it('an empty list leaves the board empty', async () => {

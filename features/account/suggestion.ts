@@ -29,30 +29,50 @@ export interface BoardHandle {
 
 const errText = (e: unknown) => (e as { errMsg?: string })?.errMsg || '连接错误'
 
+/** Threads asked for at a time. */
+export const THREADS_PER_PAGE = 20
+
 export function useFeedback(board: () => BoardHandle | null) {
   const data = reactive<BoardData>({ readNumer: 0, commentSize: 0, comment: [] })
+  // the pages shown so far, and whether the board holds more threads than those
+  const paging = reactive({ page: 0, more: false, loading: false })
 
-  async function load() {
+  /** Loads the first page of threads (`next`: the page after those shown, added below them). */
+  async function load(next = false) {
+    if (paging.loading) return
+    const page = next ? paging.page + 1 : 1
+    paging.loading = true
     let r: ApiReply
     try {
-      r = await postCommentList()
+      r = await postCommentList({ page, pageSize: THREADS_PER_PAGE })
     } catch (e) {
+      paging.loading = false
       await showModal({ title: errText(e), showCancel: false })
-      navigateTo({ url: '/pages/user/login/login' }).catch(() => undefined)
+      if (!next) navigateTo({ url: '/pages/user/login/login' }).catch(() => undefined)
       return
     }
+    paging.loading = false
     if (r.status !== 0) {
       await showModal({ title: r.msg || '请重新登录', showCancel: false })
       navigateTo({ url: '/pages/user/login/login' }).catch(() => undefined)
       return
     }
     const total = Number(r.total) || 0
+    const threads = Number((r as { threads?: unknown }).threads) || 0
+    const tree = buildTree((r.data ?? []) as FeedbackComment[])
     if (total > 0) {
       data.readNumer = Number(r.readNumer) || 0
       data.commentSize = total
-      data.comment = buildTree((r.data ?? []) as FeedbackComment[])
+      // a thread already shown (the board moved on meanwhile) is not shown twice
+      const shown = new Set(next ? data.comment.map((c) => c.id) : [])
+      data.comment = next ? [...data.comment, ...tree.filter((c) => !shown.has(c.id))] : tree
     } else if (r.readNumer !== undefined) data.readNumer = Number(r.readNumer) || 0
+    paging.page = page
+    paging.more = page * THREADS_PER_PAGE < threads
   }
+
+  /** The next page of threads, below those shown. */
+  const loadMore = () => load(true)
 
   async function add(e: BoardAddEvent) {
     const info = useUserStore().userInfo ?? {}
@@ -110,5 +130,5 @@ export function useFeedback(board: () => BoardHandle | null) {
     showToast({ title: '删除成功', icon: 'none' })
   }
 
-  return { data, load, add, like, remove }
+  return { data, paging, load, loadMore, add, like, remove }
 }

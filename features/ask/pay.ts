@@ -106,11 +106,16 @@ async function wechatPay(order: PayOrder, caller: PayCaller): Promise<boolean> {
     if (isAnswered(e)) showToast({ title: e.message, icon: 'none' })
     return false
   }
+  if (data?.paid) {
+    showToast({ title: paidByBalance(data.balanceUsed), icon: 'none' })
+    void caller.afterWechat()
+    return true
+  }
   if (!data?.prePayId) {
     showToast({ title: '支付失败,请稍后重试', icon: 'none' })
     return false
   }
-  showToast({ title: '打开微信', icon: 'none' })
+  showToast({ title: data.balanceUsed ? `余额抵扣${priceText(data.balanceUsed)}元，打开微信` : '打开微信', icon: 'none' })
   try {
     await openWechat(data)
   } catch {
@@ -128,6 +133,11 @@ async function aliPay(order: PayOrder, caller: PayCaller): Promise<boolean> {
       : showToast({ title: text, icon: 'none' })
   try {
     const r = await postAliPay(payRequest(order, 'alipay'))
+    if (r.data?.paid) {
+      showToast({ title: paidByBalance(r.data.balanceUsed), icon: 'none' })
+      return true
+    }
+    if (r.data?.balanceUsed) showToast({ title: `余额抵扣${priceText(r.data.balanceUsed)}元`, icon: 'none' })
     await navigateTo({ url: '/pages/user/alipay/alipay?url=' + encodeURIComponent(r.data?.info?.qr ?? '') })
     return true
   } catch (e) {
@@ -149,8 +159,15 @@ async function couponPay(order: PayOrder): Promise<boolean> {
   return true
 }
 
-/** Pays a top-up order the service opened (its amount is the one it confirmed). */
-export async function payTopUp(data: WechatParams): Promise<boolean> {
+/** What is said when the balance of refunds paid a whole order. */
+const paidByBalance = (yuan: number | undefined) => `已用余额支付${priceText(yuan ?? 0)}元`
+
+/** Pays a top-up order the service opened (its amount is the one it confirmed; the balance may have paid it). */
+export async function payTopUp(data: WechatParams & { paid?: boolean; balanceUsed?: number }): Promise<boolean> {
+  if (data.paid) {
+    showToast({ title: paidByBalance(data.balanceUsed), icon: 'none' })
+    return true
+  }
   try {
     await openWechat(data)
     return true

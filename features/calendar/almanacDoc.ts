@@ -7,6 +7,7 @@ import { fourPillars, solarTermOn, solarToLunar, weekdayOf, festivalsOf } from '
 import { OFFICERS } from '@/data/almanac/officers'
 import { WEEKDAYS } from '@/data/almanac/mansions'
 import { BRANCH_TEXT } from '@/data/ganzhi'
+import { ALMANAC_PAGE_SCRIPT } from '@/data/almanac/page'
 
 export interface AlmanacDay {
   ok: boolean
@@ -87,21 +88,6 @@ button{padding:7px 14px;border:0;border-radius:6px;background:#b3382c;color:#fff
 <input id="d" type="number" min="1" max="31" value="${today.day}">日
 <button type="submit">查询</button></form>
 <div id="out"><div id="title"></div><div id="lines"></div><div class="yj yi"><b>宜</b><span id="yi"></span></div><div class="yj ji"><b>忌</b><span id="ji"></span></div></div>
-<script>
-(function(){
-  var f=document.getElementById('f');
-  function ask(){parent.postMessage({almanac:'ask',year:+document.getElementById('y').value,month:+document.getElementById('m').value,day:+document.getElementById('d').value},'*');}
-  f.addEventListener('submit',function(e){e.preventDefault();ask();});
-  window.addEventListener('message',function(e){
-    var a=e.data;if(!a||a.almanac!=='day')return;
-    document.getElementById('title').textContent=a.title;
-    var box=document.getElementById('lines');box.textContent='';
-    (a.lines||[]).forEach(function(t){var p=document.createElement('div');p.className='l';p.textContent=t;box.appendChild(p);});
-    document.getElementById('yi').textContent=(a.yi||[]).join(' ');
-    document.getElementById('ji').textContent=(a.ji||[]).join(' ');
-  });
-  ask();
-})();
-</script>
+<script>${ALMANAC_PAGE_SCRIPT}</script>
 </body></html>`
 }

@@ -192,7 +192,7 @@ describe('sessions', () => {
 
 describe('devices and unbinding', () => {
   it('lists devices by password; unbinding (no session) releases the device and ends its session', async () => {
-    void account1('abc12345')
+    await account1('abc12345')
     const signIn = await post('/app/auth2', { username: 'alice', pwd: digest('abc12345'), deviceid: 'dev-A', model: 'M1', system: 'S1', brand: 'B1' })
     const token = signIn.data.token
     const list = await post('/v4/rest/user/device', { username: 'alice', pwd: digest('abc12345') }, token)
@@ -208,7 +208,7 @@ describe('devices and unbinding', () => {
   })
 
   it('locks the password check after five failures', async () => {
-    void account1('abc12345')
+    await account1('abc12345')
     for (let i = 0; i < 5; i++) await post('/v4/unbind', { username: 'alice', pwd: digest('bad'), deviceid: 'x' })
     const r = await post('/v4/unbind', { username: 'alice', pwd: digest('abc12345'), deviceid: 'x' })
     expect(r.msg).toBe('密码错误次数过多，请10分钟后再试')
@@ -374,6 +374,33 @@ describe('password reset', () => {
     expect(await outbox('13900000001')).toEqual([])
     // a code for a number nobody has is refused like a wrong one
     expect((await post('/v4/forgot/reset', { phone: '13900000001', code: '123456', pwd: digest('n3wpass99') })).msg).toBe('验证码错误或已过期')
+  })
+
+  it('a reset by user name leaves no trace a reset by number could show', async () => {
+    await account1('abc12345', { telephone: '13900007793' })
+    expect((await post('/v4/forgot', { userName: 'alice' })).msg).toBe(FORGOT_SENT)
+    expect(await outbox('13900007793')).toHaveLength(1)
+    // the bound number among others: every one answers as a number asked for the first time
+    const answers = []
+    for (const phone of ['13900000011', '13900007793', '13900000012']) {
+      const r = await post('/v4/forgot/code', { phone })
+      answers.push([r.http, r.status, r.msg])
+    }
+    expect(answers).toEqual(Array(3).fill([200, 0, CODE_SENT]))
+    // the number received no second message within the minute; the code it has still resets the password
+    const [msg] = await outbox('13900007793')
+    expect(await outbox('13900007793')).toHaveLength(1)
+    expect((await post('/v4/forgot/reset', { phone: '13900007793', code: msg.code, pwd: digest('n3wpass99') })).status).toBe(0)
+  })
+
+  it('a number that has had its messages for the hour gets no more, asked by name or by number, and nothing says so', async () => {
+    await account1('abc12345', { telephone: '13900007793' })
+    const t0 = Date.now() - 8 * 60_000
+    for (let i = 0; i < RESETS_PER_HOUR; i++) await requestReset(app.store, '13900007793', true, t0 + i * 61_000, 'name')
+    expect(await outbox('13900007793')).toHaveLength(RESETS_PER_HOUR)
+    expect((await post('/v4/forgot/code', { phone: '13900007793' })).msg).toBe(CODE_SENT)
+    expect((await post('/v4/forgot', { userName: 'alice' })).msg).toBe(FORGOT_SENT)
+    expect(await outbox('13900007793')).toHaveLength(RESETS_PER_HOUR)
   })
 
   it('limits the reset messages to one number per hour, known or not', async () => {

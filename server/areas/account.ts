@@ -2,7 +2,7 @@
 // log-off, WeChat and Pro binding, avatar, payment records, password reset and the migration of older records.
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
 import { sql } from 'kysely'
-import { ok, fail, refuse, Refusal, type Area, type Ctx, type UserRecord } from '../core/area'
+import { ok, fail, refuse, type Area, type Ctx, type UserRecord } from '../core/area'
 import { checkOwnPassword, createAttemptLimiter, LOCKED_MESSAGE, passwordAccount } from '../core/attempts'
 import { charCount, cutChars, hasHiddenChars, nicknameProblem } from '../core/names'
 import { fitsInt, isPostgres, isUniqueViolation, type Store } from '../core/db'
@@ -80,28 +80,40 @@ export const RESETS_PER_HOUR = 5
 const HOUR_MS = 60 * 60 * 1000
 
 /**
- * A reset request for a number: a code goes out only when an account has the number, but the request is counted
- * either way (a row that no code matches), so the limits — one a minute, RESETS_PER_HOUR an hour — and every
- * answer are the same whether or not the number is known.
+ * A reset request for a number. Two things are kept apart, so that no answer tells whether a name has bound the
+ * number:
+ * - the requests made by number (`via` 'number', the reset page) are counted per typed number, known or not (rows
+ *   of purpose 'reset-ask'): one a minute and RESETS_PER_HOUR an hour, past which the page is told so;
+ * - the messages a bound number receives, whichever way they were asked for (by number or by user name), are held to
+ *   one a minute and RESETS_PER_HOUR an hour without a word: a request past that sends nothing, and the code sent a
+ *   moment ago still holds.
  */
-export async function requestReset(db: Store, phone: string, known: boolean, now = Date.now()): Promise<void> {
+export async function requestReset(db: Store, phone: string, known: boolean, now = Date.now(), via: 'number' | 'name' = 'number'): Promise<void> {
   await db.transaction().execute(async (trx) => {
     if (isPostgres(trx)) await sql`SELECT pg_advisory_xact_lock(102, hashtext(${phone}))`.execute(trx)
-    const recent = await trx
-      .selectFrom('sms_codes')
-      .select('created_at')
-      .where('phone', '=', phone)
-      .where('purpose', '=', 'reset')
-      .where('created_at', '>', now - HOUR_MS)
-      .orderBy('created_at', 'desc')
-      .execute()
-    if (recent[0] && now - recent[0].created_at < RESEND_MS) refuse('验证码发送过于频繁，请稍后再试')
-    if (recent.length >= RESETS_PER_HOUR) refuse('重置验证码发送次数过多，请一小时后再试')
-    if (known) return writeCode(trx, phone, 'reset', null, now)
-    await trx
-      .insertInto('sms_codes')
-      .values({ phone, purpose: 'reset', code_hash: sha(randomBytes(16).toString('hex')), user_id: null, used: 1, expires_at: now, created_at: now })
-      .execute()
+    const recent = (purpose: string) =>
+      trx
+        .selectFrom('sms_codes')
+        .select('created_at')
+        .where('phone', '=', phone)
+        .where('purpose', '=', purpose)
+        .where('created_at', '>', now - HOUR_MS)
+        .orderBy('created_at', 'desc')
+        .execute()
+    const tooSoon = (rows: { created_at: number }[]) => !!rows[0] && now - rows[0].created_at < RESEND_MS
+    if (via === 'number') {
+      const asked = await recent('reset-ask')
+      if (tooSoon(asked)) refuse('验证码发送过于频繁，请稍后再试')
+      if (asked.length >= RESETS_PER_HOUR) refuse('重置验证码发送次数过多，请一小时后再试')
+      await trx
+        .insertInto('sms_codes')
+        .values({ phone, purpose: 'reset-ask', code_hash: sha(randomBytes(16).toString('hex')), user_id: null, used: 1, expires_at: now, created_at: now })
+        .execute()
+    }
+    if (!known) return
+    const sent = await recent('reset')
+    if (tooSoon(sent) || sent.length >= RESETS_PER_HOUR) return
+    await writeCode(trx, phone, 'reset', null, now)
   })
 }
 
@@ -396,14 +408,10 @@ function forgotRoutes({ area, db }: AccountContext): void {
   // ever sent or revealed.
   area.post('/v4/forgot', async (ctx) => {
     const name = ctx.str('userName')
+    await area.app.accountLimits.take('resetPerAddress', ctx.request.ip)
     const user = name ? await findUserByUsername(db, name) : null
-    if (user && MOBILE.test(user.telephone ?? '')) {
-      try {
-        await requestReset(db, user.telephone, true)
-      } catch (e) {
-        if (!(e instanceof Refusal)) throw e
-      }
-    }
+    // sent without a word about the number: what the number has received is held to its limits silently
+    if (user && MOBILE.test(user.telephone ?? '')) await requestReset(db, user.telephone, true, Date.now(), 'name')
     return ok(null, { msg: FORGOT_SENT })
   })
 
@@ -411,6 +419,7 @@ function forgotRoutes({ area, db }: AccountContext): void {
   area.post('/v4/forgot/code', async (ctx) => {
     const phone = ctx.str('phone')
     if (!MOBILE.test(phone)) return fail('手机号不正确')
+    await area.app.accountLimits.take('resetPerAddress', ctx.request.ip)
     const bound = await findUsersByPhone(db, phone)
     await requestReset(db, phone, bound.length > 0)
     return ok(null, { msg: CODE_SENT })

@@ -70,9 +70,9 @@ async function release(who: Account, extra: Record<string, unknown> = {}) {
   return r.id as number
 }
 
-async function paidBounty(extra: Record<string, unknown> = {}) {
-  const id = await release(asker, extra)
-  const pay = await post(app, '/v4/rest/ask/wxpay', { name: 'x', pay_type: 'native', price: 19, shop_id: id, sign: 'x' }, asker.token)
+async function paidBounty(extra: Record<string, unknown> = {}, who = asker) {
+  const id = await release(who, extra)
+  const pay = await post(app, '/v4/rest/ask/wxpay', { name: 'x', pay_type: 'native', price: 19, shop_id: id, sign: 'x' }, who.token)
   expect(pay.status, pay.msg).toBe(0)
   await confirmPayment(pay.data.orderNo)
   return id
@@ -204,6 +204,9 @@ describe('one payment per purchase', () => {
   })
 
   it('refunds a confirmation of a superseded or expired order to the balance, never as spend', async () => {
+    // accounts of their own: a balance left here would pay the next orders of the others
+    const asker = await seedAccount(app, 'refund-payer')
+    const wx = (id: number, who = asker) => post(app, '/v4/rest/ask/wxpay', { name: 'x', pay_type: 'native', price: 19, shop_id: id, sign: 'x' }, who.token)
     const id = await release(asker, { title: '改价' })
     const old = await wx(id)
     // the bounty is edited while its payment is open: the old order no longer pays it
@@ -222,18 +225,23 @@ describe('one payment per purchase', () => {
     expect(await statusOf(id)).toMatchObject({ status: 1, price_fen: 3000 })
     expect(await spendOf(asker)).toBe(spend + 30)
 
-    // an order left past its time is replaced by the next request; paying the old one then refunds
+    // an order left past its time is replaced by the next request; paying the old one then refunds (an account
+    // without a balance: the refund above would pay its next order)
+    const payer = await seedAccount(app, 'late-payer')
+    const [payerSpend, payerBalance] = [await spendOf(payer), await balanceOf(payer)]
     vi.useFakeTimers({ toFake: ['Date'] })
-    const late = await release(asker, { title: '过期' })
-    const expired = await wx(late)
-    expect((await wx(late)).data.orderNo).toBe(expired.data.orderNo)
+    const late = await release(payer, { title: '过期' })
+    const expired = await wx(late, payer)
+    expect((await wx(late, payer)).data.orderNo).toBe(expired.data.orderNo)
     vi.setSystemTime(Date.now() + 31 * 60 * 1000)
-    const renewed = await wx(late)
+    const renewed = await wx(late, payer)
     expect(renewed.data.orderNo).not.toBe(expired.data.orderNo)
     await confirmPayment(renewed.data.orderNo)
     await confirmPayment(expired.data.orderNo)
-    expect(await spendOf(asker)).toBe(spend + 30 + 19)
-    expect(await balanceOf(asker)).toBe(balance + 1900 + 1900)
+    expect(await spendOf(asker)).toBe(spend + 30)
+    expect(await balanceOf(asker)).toBe(balance + 1900)
+    expect(await spendOf(payer)).toBe(payerSpend + 19)
+    expect(await balanceOf(payer)).toBe(payerBalance + 1900)
     expect(await statusOf(late)).toMatchObject({ status: 1, price_fen: 1900 })
   })
 
@@ -288,13 +296,74 @@ describe('one payment per purchase', () => {
   })
 
   it('refunds a top-up confirmed after the bounty was resolved', async () => {
-    const id = await paidBounty({ title: '解决后追加' })
-    const top = await post(app, '/v4/rest/ask/add/price', { askId: id, price: 10 }, asker.token)
-    expect((await post(app, '/v4/rest/ask/status', { askId: id, status: 4 }, asker.token)).status).toBe(0)
-    const balance = await balanceOf(asker)
+    // an account without a balance, so that the provider is paid
+    const payer = await seedAccount(app, 'resolved-payer')
+    const id = await paidBounty({ title: '解决后追加' }, payer)
+    const top = await post(app, '/v4/rest/ask/add/price', { askId: id, price: 10 }, payer.token)
+    expect((await post(app, '/v4/rest/ask/status', { askId: id, status: 4 }, payer.token)).status).toBe(0)
+    const balance = await balanceOf(payer)
     await confirmPayment(top.data.orderNo)
     expect((await statusOf(id)).price_fen).toBe(1900)
-    expect(await balanceOf(asker)).toBe(balance + 1000)
+    expect(await balanceOf(payer)).toBe(balance + 1000)
+  })
+
+  it('spends the balance on the next payment: a part of it, or the whole order without the provider', async () => {
+    const payer = await seedAccount(app, 'balance-payer')
+    const refundOf = async (price: number) => {
+      // a payment that no longer counts when it arrives: the bounty's price changed meanwhile
+      const id = await release(payer, { title: '退款' + price, price })
+      const old = await wx(id, payer)
+      expect((await post(app, '/v4/rest/ask/up', { ...bounty({ title: '退款' + price, price: price + 1 }), askid: id }, payer.token)).status).toBe(0)
+      await confirmPayment(old.data.orderNo)
+    }
+    await refundOf(25)
+    expect(await balanceOf(payer)).toBe(2500)
+    expect((await post(app, '/v4/rest/user/sync', {}, payer.token)).data.Balance).toBe(25)
+
+    // 30 yuan, 25 of them from the balance: the provider is asked for 5, and the balance stays until it is paid
+    const partly = await release(payer, { title: '部分', price: 30 })
+    const pay = await wx(partly, payer)
+    expect([pay.data.price, pay.data.balanceUsed, pay.data.paid]).toEqual([5, 25, false])
+    expect((await ali(partly, payer)).data).toMatchObject({ price: 5, balanceUsed: 25 })
+    expect(await balanceOf(payer)).toBe(2500)
+    // what an open order set aside is not offered to another
+    const meanwhile = await release(payer, { title: '同时', price: 19 })
+    expect((await wx(meanwhile, payer)).data).toMatchObject({ price: 19, balanceUsed: 0 })
+    const spend = await spendOf(payer)
+    await confirmPayment(pay.data.orderNo)
+    expect(await statusOf(partly)).toMatchObject({ status: 1, price_fen: 3000 })
+    expect(await balanceOf(payer)).toBe(0)
+    expect(await spendOf(payer)).toBe(spend + 30)
+    expect(await recordsOf(payer, [pay.data.orderNo])).toMatchObject([{ Operation: '问答悬赏', Price: 30, Reason: '余额抵扣25.00元' }])
+
+    // 19 yuan from a balance of 40: paid at once, nothing for the provider, 21 left
+    await refundOf(40)
+    const whole = await release(payer, { title: '全额', price: 19 })
+    const paid = await wx(whole, payer)
+    expect([paid.data.price, paid.data.balanceUsed, paid.data.paid]).toEqual([0, 19, true])
+    expect(await statusOf(whole)).toMatchObject({ status: 1, price_fen: 1900 })
+    expect(await balanceOf(payer)).toBe(2100)
+    expect((await post(app, '/v4/rest/user/sync', {}, payer.token)).data.Balance).toBe(21)
+    expect((await wx(whole, payer)).msg).toBe('该订单已支付')
+  })
+
+  it('gives back what a superseded order had set aside, and refunds only what the provider was paid', async () => {
+    const payer = await seedAccount(app, 'aside-payer')
+    const id0 = await release(payer, { title: '先退', price: 20 })
+    const first = await wx(id0, payer)
+    expect((await post(app, '/v4/rest/ask/up', { ...bounty({ title: '先退', price: 21 }), askid: id0 }, payer.token)).status).toBe(0)
+    await confirmPayment(first.data.orderNo)
+    expect(await balanceOf(payer)).toBe(2000)
+    // an order of 30 takes the 20; its bounty then changes, and the paid order is refunded its provider part alone
+    const id = await release(payer, { title: '改价后', price: 30 })
+    const pay = await wx(id, payer)
+    expect(pay.data).toMatchObject({ price: 10, balanceUsed: 20 })
+    expect((await post(app, '/v4/rest/ask/up', { ...bounty({ title: '改价后', price: 35 }), askid: id }, payer.token)).status).toBe(0)
+    await confirmPayment(pay.data.orderNo)
+    expect(await balanceOf(payer)).toBe(3000)
+    expect(await recordsOf(payer, [pay.data.orderNo])).toMatchObject([{ Operation: '退款至余额', Price: 10 }])
+    // the next order of the changed bounty gets the whole balance of 30 and the provider the 5 left
+    expect((await wx(id, payer)).data).toMatchObject({ price: 5, balanceUsed: 30 })
   })
 
   it('settles orders the provider confirmed before settlement moved into the confirmation, counting nothing twice', async () => {

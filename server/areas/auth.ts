@@ -106,6 +106,8 @@ function signInRoutes({ area, providers, limiter, passwordLogin }: AuthContext):
 function registerRoute({ area }: AuthContext): void {
   area.post('/app/register', async (ctx) => {
     const username = ctx.str('username')
+    await ctx.request.server.accountLimits.take('registerPerAddress', ctx.request.ip)
+    await ctx.request.server.accountLimits.take('registerPerName', username)
     if (hasHiddenChars(username)) return fail('用户名不能包含控制字符或不可见字符')
     if (charCount(username) < 2) return fail('用户名不能少于2位')
     if (charCount(username) > 60) return fail('用户名不能超过60位')

@@ -4,13 +4,13 @@
  */
 import { randomBytes } from 'node:crypto'
 import { createReadStream, existsSync, rmSync } from 'node:fs'
-import { resolve, sep } from 'node:path'
+import { relative, resolve, sep } from 'node:path'
 import type { FastifyRequest } from 'fastify'
 import type { SelectQueryBuilder } from 'kysely'
 import { escapeHtml } from '../core/html'
 import { fail, ok, Refusal, searchText, type Area, type Ctx } from '../core/area'
 import { ARTICLE_SEEDS, SAMPLE_VIDEO } from '../domains/book/seeds'
-import { bookKind, keepUpload, readUpload } from '../domains/book/upload'
+import { BOOK_LIMIT_BYTES, bookKind, keepUpload, readUpload } from '../domains/book/upload'
 import { userOfToken } from '../core/sessions'
 import { clampInt, contains } from '../core/db'
 import { QUOTA_FULL } from '../core/files'
@@ -275,25 +275,34 @@ function uploadRoute({ area, db, root }: BookContext): void {
     const user = typeof header === 'string' && header.trim() ? await userOfToken(db, header.trim()) : null
     if (!user) throw new Refusal('未授权，请重新登录', 1, 401)
     const owner = user.id
-    const upload = await readUpload(request, resolve(root, 'book')).catch(() => {
+    // the file is counted in the account's quota while it comes in, under its temporary name, and cut off when full
+    const held = new Set<string>()
+    const hold = (tmp: string, bytes: number) => {
+      const at = relative(root, tmp).split(sep).join('/')
+      held.add(at)
+      return area.files.claim(owner, at, bytes)
+    }
+    const releaseHeld = async () => {
+      for (const at of held) await area.files.release(owner, at)
+    }
+    const upload = await readUpload(request, resolve(root, 'book'), BOOK_LIMIT_BYTES, hold).catch(async () => {
+      await releaseHeld()
       throw new Refusal('请求格式错误', 1, 400)
     })
     const file = upload.file
     if (!file) return fail('请选择文件')
-    if (file.tooLarge) return fail('文件不能超过200MB')
-    const kind = bookKind(file.head, file.filename)
-    if (!kind || file.bytes === 0) {
+    const refused = file.tooLarge ? '文件不能超过200MB' : file.overQuota ? QUOTA_FULL : null
+    const kind = refused ? null : bookKind(file.head, file.filename)
+    if (refused || !kind || file.bytes === 0) {
       rmSync(file.tmp, { force: true })
-      return fail('只支持pdf、word格式')
+      await releaseHeld()
+      return fail(refused ?? '只支持pdf、word格式')
     }
     const group = BOOK_GROUPS.includes(upload.fields.group) ? upload.fields.group : '杂篇'
     const name = (file.filename.split(/[\\/]/).pop() ?? '').trim().slice(0, 120) || '未命名.' + kind
     const path = keepUpload(root, file, kind)
-    // the uploader's file: counted in the account's quota, and removed with the account
-    if (!(await area.files.claim(owner, path, file.bytes))) {
-      area.files.removeFiles([path])
-      return fail(QUOTA_FULL)
-    }
+    // the uploader's file: counted in the account's quota (now under its own name), and removed with the account
+    await area.files.moveClaim(owner, relative(root, file.tmp).split(sep).join('/'), path)
     try {
       await db
         .insertInto('books')

@@ -1,5 +1,5 @@
 import type { Area } from '../core/area'
-import { fail, ok } from '../core/area'
+import { fail, ok, pageIndex } from '../core/area'
 import { fitsInt } from '../core/db'
 import { chinaStamp } from '../../astro/chinaTime'
 
@@ -19,35 +19,74 @@ function feedbackContext(area: Area) {
 }
 type FeedbackContext = ReturnType<typeof feedbackContext>
 
-/** The comments, with their replies and likes. */
+/** Threads a page holds by default, and at most. */
+export const THREADS_PER_PAGE = 20
+export const MAX_THREADS_PER_PAGE = 50
+
+/**
+ * The comments, a page of threads at a time: the newest threads first, each with all its answers (to any depth,
+ * oldest first). `total` counts every comment of the board, `threads` every thread.
+ */
 function commentListRoute({ area, db }: FeedbackContext): void {
   area.post('/v4/rest/comment/list', async (ctx) => {
     const user = ctx.requireUser()
+    const page = pageIndex(ctx, 'page', 1)
+    const size = Math.min(MAX_THREADS_PER_PAGE, pageIndex(ctx, 'pageSize', THREADS_PER_PAGE, 1))
     const { count: reads } = await db
       .insertInto('feedback_reads')
       .values({ id: 1, count: 1 })
       .onConflict((oc) => oc.column('id').doUpdateSet((eb) => ({ count: eb('feedback_reads.count', '+', 1) })))
       .returning('count')
       .executeTakeFirstOrThrow()
-    const rows = await db
-      .selectFrom('feedback_comments as c')
-      .selectAll('c')
-      .select((eb) => [
-        eb.fn
-          .coalesce(eb.fn('nullif', [eb.selectFrom('users as u').select('u.avatarurl').whereRef('u.id', '=', 'c.user_id'), eb.val('')]), 'c.avatar_url')
-          .as('avatar_url'),
-        eb
-          .selectFrom('feedback_likes as l')
-          .select((e) => e.fn.countAll<number>().as('n'))
-          .whereRef('l.comment_id', '=', 'c.id')
-          .as('like_num'),
-        eb
-          .exists(eb.selectFrom('feedback_likes as l').select('l.user_id').whereRef('l.comment_id', '=', 'c.id').where('l.user_id', '=', user.id))
-          .as('has_like'),
-      ])
-      .orderBy('c.id', 'asc')
-      .execute()
-    const data = rows.map((r) => ({
+    const counts = await db
+      .selectFrom('feedback_comments')
+      .select((eb) => [eb.fn.countAll<number | string>().as('comments'), eb.fn.count<number | string>('parent_id').as('answers')])
+      .executeTakeFirstOrThrow()
+    const total = Number(counts.comments)
+    const threads = total - Number(counts.answers)
+    const roots = (
+      await db
+        .selectFrom('feedback_comments')
+        .select('id')
+        .where('parent_id', 'is', null)
+        .orderBy('id', 'desc')
+        .limit(size)
+        .offset((page - 1) * size)
+        .execute()
+    ).map((r) => r.id)
+    const rows = roots.length
+      ? await db
+          .withRecursive('thread(id)', (qb) =>
+            qb
+              .selectFrom('feedback_comments')
+              .select('id')
+              .where('id', 'in', roots)
+              .unionAll((u) => u.selectFrom('feedback_comments as a').innerJoin('thread', 'thread.id', 'a.parent_id').select('a.id')),
+          )
+          .selectFrom('feedback_comments as c')
+          .where('c.id', 'in', (eb) => eb.selectFrom('thread').select('thread.id'))
+          .selectAll('c')
+          .select((eb) => [
+            eb.fn
+              .coalesce(eb.fn('nullif', [eb.selectFrom('users as u').select('u.avatarurl').whereRef('u.id', '=', 'c.user_id'), eb.val('')]), 'c.avatar_url')
+              .as('avatar_url'),
+            eb
+              .selectFrom('feedback_likes as l')
+              .select((e) => e.fn.countAll<number>().as('n'))
+              .whereRef('l.comment_id', '=', 'c.id')
+              .as('like_num'),
+            eb
+              .exists(eb.selectFrom('feedback_likes as l').select('l.user_id').whereRef('l.comment_id', '=', 'c.id').where('l.user_id', '=', user.id))
+              .as('has_like'),
+          ])
+          .orderBy('c.id', 'asc')
+          .execute()
+      : []
+    // the threads in their page's order (newest first), then every answer oldest first: the app hangs each answer
+    // under the comment it names
+    const byId = new Map(rows.map((r) => [r.id, r]))
+    const ordered = [...roots.map((id) => byId.get(id)!).filter(Boolean), ...rows.filter((r) => r.parent_id !== null)]
+    const data = ordered.map((r) => ({
       id: r.id,
       parentId: r.parent_id ?? '',
       nickName: r.nick_name,
@@ -59,7 +98,7 @@ function commentListRoute({ area, db }: FeedbackContext): void {
       hasLike: !!r.has_like,
       likeNum: Number(r.like_num ?? 0),
     }))
-    return ok(data, { total: data.length, readNumer: reads })
+    return ok(data, { total, threads, page, pageSize: size, readNumer: reads })
   })
 }
 

@@ -2,12 +2,12 @@
 // Stored files belong to an account: every kind counts in its quota, goes with its record and its account, face
 // photos are served to their owner only, and an upload cut off midway leaves nothing.
 import type { FastifyInstance } from 'fastify'
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs'
 import { connect } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { FILE_QUOTA_BYTES, QUOTA_FULL } from '../core/files'
+import { FILE_COUNT_MAX, FILE_QUOTA_BYTES, QUOTA_FULL, diskBytes } from '../core/files'
 import { post, seedAccount, testApp } from '../testing'
 
 type Account = Awaited<ReturnType<typeof seedAccount>>
@@ -147,7 +147,7 @@ describe('every stored file counts in its account’s quota', () => {
     const others = [await newSubject(who), await newSubject(who)]
     await app.store
       .insertInto('user_files')
-      .values({ path: 'filler', user_id: who.id, bytes: FILE_QUOTA_BYTES - 10 * 100_000, created_at: 'x' } as never)
+      .values({ path: 'filler', user_id: who.id, bytes: FILE_QUOTA_BYTES - 10 * diskBytes(100_000), created_at: 'x' } as never)
       .execute()
     const replies = await Promise.all(
       Array.from({ length: 12 }, (_, i) =>
@@ -162,6 +162,93 @@ describe('every stored file counts in its account’s quota', () => {
     expect(replies.filter((r) => r.status === 0)).toHaveLength(10)
     expect(replies.filter((r) => r.status !== 0).map((r) => r.msg)).toEqual([QUOTA_FULL, QUOTA_FULL])
     expect(readdirSync(join(filesDir, 'mianxiang'))).toHaveLength(10)
+  })
+})
+
+describe('the quota against the disk', () => {
+  const gif = () => Buffer.from('GIF89a')
+  const fill = (who: Account, rows: number, bytes: number) =>
+    app.store
+      .insertInto('user_files')
+      .values(Array.from({ length: rows }, (_, i) => ({ path: `filler/${who.id}-${i}`, user_id: who.id, bytes, created_at: 'x' })))
+      .execute()
+
+  it('counts each tiny file at a whole block, so that many of them fill the quota as they fill the disk', async () => {
+    const who = await seedAccount(app, 'tiny-amy')
+    await fill(who, 1, FILE_QUOTA_BYTES - 3 * 4096)
+    const answers = []
+    for (let i = 0; i < 4; i++)
+      answers.push(
+        await app.files.saveOwned(who.id, { data: gif() }, 'note', ['picture']).then(
+          () => 'kept',
+          (e: Error) => e.message,
+        ),
+      )
+    expect(answers).toEqual(['kept', 'kept', 'kept', QUOTA_FULL])
+    expect((await counted(who)).map((r) => r.bytes)).toEqual(expect.arrayContaining([4096, 4096, 4096]))
+  })
+
+  it('holds an account to its number of files, however small', async () => {
+    const who = await seedAccount(app, 'tiny-bob')
+    for (let i = 0; i < FILE_COUNT_MAX - 1; i += 500)
+      await app.store
+        .insertInto('user_files')
+        .values(
+          Array.from({ length: Math.min(500, FILE_COUNT_MAX - 1 - i) }, (_, j) => ({
+            path: `many/${who.id}-${i + j}`,
+            user_id: who.id,
+            bytes: 4096,
+            created_at: 'x',
+          })),
+        )
+        .execute()
+    const first = await app.files.saveOwned(who.id, { data: gif() }, 'note', ['picture'])
+    expect(existsSync(join(filesDir, first))).toBe(true)
+    await expect(app.files.saveOwned(who.id, { data: gif() }, 'note', ['picture'])).rejects.toThrow(QUOTA_FULL)
+  })
+
+  it('counts a book while it streams in and cuts it off at the quota: parallel books never put more than the room down', async () => {
+    const who = await seedAccount(app, 'book-cat')
+    const room = 8 * 1024 * 1024
+    await fill(who, 1, FILE_QUOTA_BYTES - room)
+    const bookDir = join(filesDir, 'book')
+    mkdirSync(bookDir, { recursive: true })
+    let peak = 0
+    const watch = setInterval(() => {
+      let sum = 0
+      for (const name of readdirSync(bookDir))
+        try {
+          sum += statSync(join(bookDir, name)).size
+        } catch {
+          // removed meanwhile
+        }
+      peak = Math.max(peak, sum)
+    }, 5)
+    const replies = await Promise.all(
+      Array.from({ length: 10 }, () =>
+        send('/v4/rest/book/upload', who.token, { group: '紫微' }, { field: 'file', name: 'b.pdf', type: 'application/pdf', data: pdf(5 * 1024 * 1024) }),
+      ),
+    )
+    clearInterval(watch)
+    const kept = replies.filter((r) => r.status === 0)
+    expect(kept.length).toBeLessThanOrEqual(1)
+    expect(replies.filter((r) => r.status !== 0).every((r) => r.msg === QUOTA_FULL)).toBe(true)
+    // ten books of 5 MB written whole before the check would have put 50 MB down
+    expect(peak).toBeLessThan(room + 4 * 1024 * 1024)
+    // nothing of the refused ones is left, on the disk or in the quota
+    expect(readdirSync(bookDir).filter((n) => n.endsWith('.tmp'))).toEqual([])
+    expect((await counted(who)).filter((r) => !r.path.startsWith('filler/'))).toHaveLength(kept.length)
+  })
+
+  it('drops at start what an aborted upload had claimed', async () => {
+    const who = await seedAccount(app, 'tmp-dan')
+    await app.store
+      .insertInto('user_files')
+      .values({ path: 'book/0123.tmp', user_id: who.id, bytes: 50 * 1024 * 1024, created_at: 'x' })
+      .execute()
+    await app.close()
+    app = await testApp({ filesDir })
+    expect(await counted(who)).toEqual([])
   })
 })
 
@@ -208,6 +295,9 @@ describe('a file goes with its record and its account; face photos are their own
     expect((await post(app, '/v4/rest/lord/delete', { id: lordid }, amy.token)).status).toBe(0)
     expect(await get(face.split('?')[0], amy.token)).toBe(404)
     expect(await get(face)).toBe(404)
+    // gone from the disk and from the quota at once, not at the next start
+    expect(existsSync(join(filesDir, face.split('?')[0]))).toBe(false)
+    expect(await counted(amy)).toEqual([])
 
     const bea = await seedAccount(app, 'g-bea')
     const kept = (
@@ -236,9 +326,10 @@ describe('a file goes with its record and its account; face photos are their own
     for (const p of [kept, avatar, voice, bookPath]) expect(existsSync(join(filesDir, p.split('?')[0]))).toBe(false)
     expect(await app.store.selectFrom('user_files').select('path').where('user_id', '=', bea.id).execute()).toEqual([])
 
-    // the deleted subject's photo itself is gone once the service starts again
-    const facePath = face.split('?')[0]
-    expect(existsSync(join(filesDir, facePath))).toBe(true)
+    // a photo no subject keeps (its subject went while the service stopped midway) is gone once the service starts again
+    const facePath = 'mianxiang/' + 'ab'.repeat(12) + '.png'
+    writeFileSync(join(filesDir, facePath), png(600))
+    await app.store.insertInto('user_files').values({ path: facePath, user_id: amy.id, bytes: 4096, created_at: 'x' }).execute()
     const hourAgo = new Date(Date.now() - 60 * 60 * 1000)
     utimesSync(join(filesDir, facePath), hourAgo, hourAgo)
     await app.close()

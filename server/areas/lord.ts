@@ -3,6 +3,7 @@ import type { Area, Ctx, UserRecord } from '../core/area'
 import { ok, pageIndex, refuse, searchText } from '../core/area'
 import { sql, type ExpressionBuilder } from 'kysely'
 import { clampInt, contains, fitsInt, sqlNow, type Store, type Tables } from '../core/db'
+import { subjectFiles } from '../core/files'
 import { castChart } from '../domains/ziwei/chart'
 import { getMonthDay } from '../../astro/index'
 import { DEFAULT_SETTINGS } from '../domains/ziwei/codes'
@@ -264,8 +265,11 @@ function recordRoutes({ area, db }: LordContext): void {
     const id = clampInt(ctx.num('id'))
     const row = await db.selectFrom('lords').select('owner').where('id', '=', id).executeTakeFirst()
     if (row && row.owner === null) refuse('系统案例禁止删除')
+    const faces = await subjectFiles(db, user.id, id)
     const r = await db.deleteFrom('lords').where('id', '=', id).where('owner', '=', user.id).executeTakeFirst()
     if (Number(r.numDeletedRows) === 0) refuse('命例不存在')
+    // the subject's face photos go with it, from the disk and from the quota
+    for (const path of faces) await area.files.removeOwned(user.id, path)
     return ok(null)
   })
 

@@ -192,6 +192,35 @@ describe('feedback board', () => {
     expect((await post(app, '/v4/rest/comment/list', {}, alice)).total).toBe(0)
   })
 
+  it('pages the board by threads, newest first, each thread whole with its answers to any depth', async () => {
+    const add = async (content: string, parentId?: number) =>
+      (await post(app, '/v4/rest/comment/add', parentId ? { content, parentId } : { content }, alice)).data as number
+    const threads: number[] = []
+    for (let i = 1; i <= 25; i++) threads.push(await add('主题' + i))
+    // thread 3 has an answer, and an answer to the answer; thread 24 an answer
+    const a3 = await add('答3', threads[2])
+    const a3b = await add('答3之答', a3)
+    const a24 = await add('答24', threads[23])
+    const page = async (body: Record<string, unknown>) => post(app, '/v4/rest/comment/list', body, bob)
+
+    const first = await page({ pageSize: 10 })
+    expect([first.total, first.threads, first.page, first.pageSize]).toEqual([28, 25, 1, 10])
+    expect(first.data.filter((c: any) => c.parentId === '').map((c: any) => c.content)).toEqual(Array.from({ length: 10 }, (_, i) => '主题' + (25 - i)))
+    expect(first.data.filter((c: any) => c.parentId !== '')).toEqual([expect.objectContaining({ id: a24, parentId: threads[23] })])
+
+    const third = await page({ page: 3, pageSize: 10 })
+    expect(third.data.filter((c: any) => c.parentId === '').map((c: any) => c.content)).toEqual(['主题5', '主题4', '主题3', '主题2', '主题1'])
+    expect(third.data.filter((c: any) => c.parentId !== '').map((c: any) => [c.id, c.parentId])).toEqual([
+      [a3, threads[2]],
+      [a3b, a3],
+    ])
+    expect((await page({ page: 4, pageSize: 10 })).data).toEqual([])
+    // without a page: the first 20 threads; a page larger than the most is cut to it
+    expect((await page({})).data.filter((c: any) => c.parentId === '')).toHaveLength(20)
+    expect((await page({ pageSize: 1000 })).pageSize).toBe(50)
+    expect((await page({ page: 0 })).page).toBe(1)
+  })
+
   it('needs a session', async () => {
     expect((await post(app, '/v4/rest/comment/list', {})).httpStatus).toBe(401)
   })

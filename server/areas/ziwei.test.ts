@@ -433,6 +433,30 @@ describe('xuanji map files', () => {
     expect((await post('/v4/rest/zwds/xjt/level', {}, alice)).status).toBe(0)
   })
 
+  it('refuses a crafted sheet of rows left open, read off the main thread, while other requests are answered', async () => {
+    const rows = Array.from({ length: 60_000 }, (_, i) => `<row r="${(i % 4000) + 1}">`).join('')
+    const file = await new JSZip()
+      .file('xl/worksheets/sheet1.xml', `<worksheet><sheetData>${rows}</sheetData></worksheet>`)
+      .generateAsync({ type: 'nodebuffer', compression: 'DEFLATE' })
+    const t = Date.now()
+    const [refused, level] = await Promise.all([upload(file, { temp: '0' }), post('/v4/rest/zwds/xjt/level', {}, alice)])
+    expect(refused).toMatchObject({ status: 1, msg: '文件不是xlsx表格' })
+    expect(level.status).toBe(0)
+    expect(Date.now() - t).toBeLessThan(3000)
+    // and the next upload is read as usual
+    expect(
+      (
+        await upload(
+          await writeSheet([
+            ['紫微在', '命宫在', '宫位', '分析'],
+            ['巳', '申', '命宫', '留'],
+          ]),
+          { temp: '0' },
+        )
+      ).status,
+    ).toBe(0)
+  })
+
   it.each([
     ['plain text', '0', '文件不是xlsx表格'],
     [[['a', 'b']], '0', '表格缺少“紫微在”列'],

@@ -1,6 +1,6 @@
 /** Ziwei chart paths: the cast, hexagrams, ages, flows, stem transformations, settings and xuanji maps. */
 import type { Area, Ctx } from '../core/area'
-import { fail, ok, ONE_FILE } from '../core/area'
+import { fail, ok, ONE_FILE, Refusal } from '../core/area'
 import { agesOf, chartDayOf, chinaNow, resolveBirth } from '../domains/ziwei/calendar'
 import { LruCache } from '../../astro/_lib/cache'
 import { CAST_CACHE_SIZE } from '../core/pool'
@@ -9,7 +9,7 @@ import { CodeError, InputError, birthOf, chartInputOf, intField, settingsOf, tex
 import { applySave, readStored, replyRecord, type StoredSettings } from '../domains/ziwei/settings'
 import { baseTable, hasOwnLevels, ownLevels, parseTable, type CustomStarTable } from '../domains/ziwei/customTable'
 import { analysisSheetRows, branchArg, isPalaceName, mapSheetRows, textsFromSheet, xjtKey, xjtMap, type XjtTexts } from '../domains/ziwei/xjt'
-import { SheetError, readSheet, writeSheet } from '../domains/ziwei/xlsx'
+import { SheetError, writeSheet } from '../domains/ziwei/xlsx'
 import { DOU_NAMES } from '../domains/ziwei/constants'
 import { KNOWLEDGE_MAPS, knowledgeText } from '../domains/ziwei-tools/templates'
 
@@ -317,9 +317,11 @@ function textSheetRoutes({ area, db, mapTexts }: ZiweiContext): void {
       if (temp < 0 || temp > 2) throw new InputError('模板类型不正确')
       let rows: string[][]
       try {
-        rows = await readSheet(file.data)
+        // an uploaded file is read in the cast pool, off the thread that answers everyone else
+        rows = await area.app.castPool.run('readSheet', file.data)
       } catch (e) {
         if (e instanceof SheetError) throw new InputError(e.message)
+        if (e instanceof Refusal) throw e
         throw new InputError('文件不是xlsx表格')
       }
       const texts = textsFromSheet(rows, temp)
@@ -340,6 +342,8 @@ function textSheetRoutes({ area, db, mapTexts }: ZiweiContext): void {
       })
       return { count: texts.size }
     }),
+    // counted against the client's per-minute limit like the casts
+    { heavy: true },
   )
 }
 

@@ -14,10 +14,14 @@ import { aiPlugin } from '../domains/ai'
 import { areaPlugin, fail, normalisePath, Refusal, type AreaModule, type AreaSettings } from './area'
 import { contractPlugin } from './contract'
 import { providersPlugin } from './providers'
-import { databaseRateStore, RATE_LIMITED_MSG, rateLimitOf } from './rateLimit'
+import { accountLimiter, databaseRateStore, RATE_LIMITED_MSG, rateLimitOf, type AccountLimiter } from './rateLimit'
 import { castPoolPlugin, replyText } from './pool'
 import { REVALIDATE, registerDelivery, serveBuiltApp } from './static'
 import { PROJECT_ROOT } from './root'
+import { connectionLimitsOf, limitConnections, serverTimeouts, type ConnectionLimits } from './connections'
+import { watchOutages } from './outage'
+import { pageHeaders } from './pageHeaders'
+import { sql } from 'kysely'
 import { AREAS } from '../areas/_index'
 import { MAX_MESSAGE as MAX_SOCKET_MESSAGE } from '../areas/ai'
 
@@ -47,6 +51,8 @@ export interface BuildOptions {
   /** register every area of server/areas/ (default true) */
   discoverAreas?: boolean
   logger?: FastifyServerOptions['logger']
+  /** time limits and the per-address cap of connections (default `CONNECTION_LIMITS`; tests shorten them) */
+  connections?: Partial<ConnectionLimits>
 }
 
 /** The area modules of server/areas/, by file name (the registry of server/areas/_index.ts). */
@@ -63,6 +69,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** the file store of uploads, shared by every area */
     files: FileStore
+    /** the per-minute limits of sign-in, registration and reset requests */
+    accountLimits: AccountLimiter
   }
 }
 
@@ -96,6 +104,8 @@ const filesPlugin = fp<FilesOptions>(
 /** The per-minute limit of the heavy computations, counted in the database (off at 0). */
 const rateLimit = fp<{ perMinute: number }>(
   async (app, { perMinute }) => {
+    // sign-ins, registrations and resets: limits of their own, on while the service's limits are
+    app.decorate('accountLimits', accountLimiter(app.store, perMinute > 0))
     if (perMinute <= 0) return
     await app.register(rateLimitPlugin, {
       global: false,
@@ -191,6 +201,9 @@ async function registerBodyParsers(app: FastifyInstance): Promise<void> {
 
 /** Refusals, an unreachable database, limits and senders' faults answered in the envelope; anything else logged. */
 function registerErrorHandling(app: FastifyInstance): void {
+  // an outage is told once when it begins and once when it ends, not with a stack for every request it fails
+  const outage = watchOutages({ error: (m) => app.log.error(m), info: (m) => app.log.warn(m) }, () => sql`SELECT 1`.execute(app.store))
+  app.addHook('onClose', async () => outage.stop())
   // A multipart body is read before the handler runs; what fails while reading it (a bad or missing boundary, a
   // broken part) is the sender's fault, not the service's.
   const bodyRead = new WeakSet<object>()
@@ -200,7 +213,7 @@ function registerErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((err: FastifyError, request, reply) => {
     if (err instanceof Refusal) return reply.code(err.httpStatus).send(fail(err.message, err.status))
     if (err instanceof DatabaseUnavailable) {
-      request.log.error({ err: err.cause }, 'database unavailable')
+      outage.failed(err.cause)
       return reply.code(503).header('retry-after', '5').send(fail(DATABASE_AWAY_MSG))
     }
     const code = typeof err?.statusCode === 'number' ? err.statusCode : 500
@@ -233,7 +246,9 @@ function guardDevRoutes(app: FastifyInstance, anyHost: boolean): void {
 
 /** Builds the stand-in REST service; the caller listens (server.ts) or injects (tests). */
 export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
+  const limits = connectionLimitsOf(process.env, opts.connections)
   const app = Fastify({
+    ...serverTimeouts(limits),
     logger: withoutPersonalData(opts.logger ?? false),
     bodyLimit: 4 * 1024 * 1024,
     // opening the database may include migrating it (or starting PGlite in tests): no ten-second limit on that
@@ -247,6 +262,8 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
     },
   })
 
+  limitConnections(app, limits)
+  pageHeaders(app)
   await registerDelivery(app)
   // replies are JSON; a computation's JSON text made in the cast pool goes in as it stands
   app.setReplySerializer((payload) => replyText(payload))

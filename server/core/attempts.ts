@@ -91,9 +91,13 @@ export async function passwordAccount(ctx: Ctx, limiter: AttemptLimiter): Promis
   const pwd = ctx.body.pwd
   if (!raw.trim()) return null
   const client = ctx.request.ip
+  // tries a minute from one address, and at one name from every address together, before any hashing
+  const limits = ctx.request.server.accountLimits
+  await limits.take('signInPerAddress', client)
+  await limits.take('signInPerName', raw)
   if (await limiter.locked(raw, client)) return 'locked'
   const user = (await findUserByUsername(ctx.store, raw)) ?? (await findUserByUsername(ctx.store, raw.trim()))
-  if (user ? await checkPassword(ctx.store, user.id, pwd) : checkNoAccount(pwd)) {
+  if (user ? await checkPassword(ctx.store, user.id, pwd) : await checkNoAccount(pwd)) {
     await limiter.succeeded(raw, client)
     return user
   }

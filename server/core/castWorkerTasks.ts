@@ -23,6 +23,7 @@ import { installedGuaTexts } from '../domains/reference/packTexts'
 import { monthReply } from '../domains/almanac/calendar'
 import { chartPatterns } from '../domains/ziwei-boards/readings'
 import { feiXingBoard, feiXingDecade, sihuaBoard, sihuaDecade } from '../domains/ziwei-boards/boards'
+import { readSheetSync, SheetError } from '../domains/ziwei/xlsx'
 
 /** How much lower than the service's the priority of a cast thread is (Unix niceness). */
 export const CAST_NICENESS = 10
@@ -70,13 +71,15 @@ export const TASKS = {
   sihuaBoard,
   sihuaDecade,
   chartPatterns,
+  /** an uploaded spreadsheet's first sheet (untrusted input, read within a time limit) */
+  readSheet: (file: Uint8Array) => readSheetSync(file),
 } satisfies Record<string, (...args: never[]) => unknown>
 
 export type Tasks = typeof TASKS
 export type TaskName = keyof Tasks
 
 /** The refusals a computation throws on its input: they cross back to the caller as the same class. */
-export const REFUSALS = { InputError, CodeError, BaziInputError, CastError } satisfies Record<string, new (...args: never[]) => Error>
+export const REFUSALS = { InputError, CodeError, BaziInputError, CastError, SheetError } satisfies Record<string, new (...args: never[]) => Error>
 
 export type RefusalKind = keyof typeof REFUSALS
 

@@ -144,6 +144,7 @@ describe('the shared contract on the service', () => {
     // feedback
     ['a reply to a comment that is a record', '/v4/rest/comment/add', { content: '好', parentId: { id: 1 } }],
     ['a like of a comment that is a list', '/v4/rest/comment/like', { id: [1] }],
+    ['a page of the feedback board that is a list', '/v4/rest/comment/list', { page: [2] }],
     // destiny book
     ['a destiny book whose subject is a record', '/v4/rest/mingshu/list', { lordid: { id: 1 } }],
   ])('refuses %s (%s) clearly, never with a server error', async (_what, path, body) => {

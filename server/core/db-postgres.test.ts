@@ -104,10 +104,16 @@ describe.skipIf(!target)('the service on PostgreSQL', () => {
   })
 
   it('answers 503 while the server is away and serves again by itself once it is back', async () => {
+    const before = logged.length
     await link.away()
     const during = await invites()
     expect(during).toMatchObject({ httpStatus: 503, status: 1, msg: DATABASE_AWAY_MSG })
     expect(await invites()).toMatchObject({ httpStatus: 503 })
+    for (let i = 0; i < 20; i++) expect((await invites()).httpStatus).toBe(503)
+    // told once for the whole outage, without a stack for each request
+    const told = logged.slice(before).join('')
+    expect(told.match(/database unavailable/g)).toHaveLength(1)
+    expect(told).not.toMatch(/"stack"/)
     await link.back()
     expect(await invites()).toMatchObject({ httpStatus: 200, status: 0 })
   })

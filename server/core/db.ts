@@ -379,7 +379,10 @@ declare module 'fastify' {
 /** Opens the database, decorates the instance with `store` and closes it with the app. */
 export const dbPlugin = fp<DatabaseOptions>(
   async (app, opts) => {
-    const store = await openStore({ ...opts, onConnectionError: opts.onConnectionError ?? ((err) => app.log.error({ err }, 'database connection lost')) })
+    const store = await openStore({
+      ...opts,
+      onConnectionError: opts.onConnectionError ?? ((err) => app.log.error(`database connection lost: ${err.message}`)),
+    })
     app.decorate('store', store.db)
     app.addHook('onClose', async () => {
       await store.close()

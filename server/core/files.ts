@@ -10,9 +10,15 @@ import { userOfToken } from './sessions'
 /** Uploaded files are served under this path; the link configuration's `Oss` points here. */
 export const FILES_ROUTE = '/files/'
 
-/** What one account may keep uploaded, all files together. */
+/** What one account may keep uploaded, all files together, each counted at what it takes on disk. */
 export const FILE_QUOTA_BYTES = 100 * 1024 * 1024
+/** How many files one account may keep, whatever their sizes. */
+export const FILE_COUNT_MAX = 5000
 export const QUOTA_FULL = '存储空间已满，请删除部分文件后再试'
+/** The disk's unit of allocation: a file takes whole blocks, at least one. */
+export const BLOCK_BYTES = 4096
+/** What a file of `bytes` takes on disk. */
+export const diskBytes = (bytes: number) => Math.max(1, Math.ceil(bytes / BLOCK_BYTES)) * BLOCK_BYTES
 
 /** Folders whose files are served to their owner only (face photos), on a session or a link signed for the owner. */
 export const PRIVATE_FOLDERS = ['mianxiang']
@@ -62,10 +68,14 @@ export interface FileStore {
    */
   saveOwned(userId: number, file: { data: Buffer }, folder: string, kinds: FileKind[]): Promise<string>
   /**
-   * Counts a file already written under `path` (a streamed book) against the account's quota; false, and nothing
-   * counted, when it does not fit.
+   * Counts a file written under `path` against the account's quota (at what it takes on disk); false, and nothing
+   * counted, when it does not fit. Claiming a path again counts its new size instead (a file still being written).
    */
   claim(userId: number, path: string, bytes: number): Promise<boolean>
+  /** Counts what was claimed under `from` under `to` instead (a temporary file kept under its final name). */
+  moveClaim(userId: number, from: string, to: string): Promise<void>
+  /** Drops what was claimed under `path` (the file itself is the caller's). */
+  release(userId: number, path: string): Promise<void>
   /** Removes one of the account's files (nothing when the path is not the account's). */
   removeOwned(userId: number, path: string): Promise<void>
   /** Removes every file of the account (log-off). */
@@ -111,6 +121,12 @@ export function createFileStore(dir: string, store?: Store): FileStore {
     async claim(userId, path, bytes) {
       return claimQuota(needStore(), userId, path, bytes)
     },
+    async moveClaim(userId, from, to) {
+      await needStore().updateTable('user_files').set({ path: to }).where('path', '=', from).where('user_id', '=', userId).execute()
+    },
+    async release(userId, path) {
+      await needStore().deleteFrom('user_files').where('path', '=', path).where('user_id', '=', userId).execute()
+    },
     async removeOwned(userId, path) {
       const db = needStore()
       const gone = await sql`DELETE FROM user_files WHERE path = ${path} AND user_id = ${userId}`.execute(db)
@@ -135,17 +151,38 @@ export function createFileStore(dir: string, store?: Store): FileStore {
 }
 
 /**
- * Counts `bytes` under `path` for the account when its files together stay within the quota: the sum and the new
- * row in one statement, and on PostgreSQL under the account's lock, so parallel uploads cannot pass it together.
+ * Counts `bytes` (at what they take on disk) under `path` for the account when its files together stay within the
+ * quota and the file count: the sums and the row in one statement, and on PostgreSQL under the account's lock, so
+ * parallel uploads cannot pass it together. A path counted already is counted at its new size.
  */
 async function claimQuota(store: Store, userId: number, path: string, bytes: number): Promise<boolean> {
+  const size = diskBytes(bytes)
   return store.transaction().execute(async (trx) => {
     if (isPostgres(trx)) await sql`SELECT pg_advisory_xact_lock(103, ${userId})`.execute(trx)
     const r = await sql`INSERT INTO user_files (path, user_id, bytes, created_at)
-      SELECT ${path}, ${userId}, ${bytes}, ${new Date().toISOString()}
-      WHERE (SELECT COALESCE(SUM(bytes), 0) FROM user_files WHERE user_id = ${userId}) + ${bytes} <= ${FILE_QUOTA_BYTES}`.execute(trx)
+      SELECT ${path}, ${userId}, ${size}, ${new Date().toISOString()}
+      WHERE (SELECT COALESCE(SUM(bytes), 0) FROM user_files WHERE user_id = ${userId} AND path <> ${path}) + ${size} <= ${FILE_QUOTA_BYTES}
+        AND (SELECT COUNT(*) FROM user_files WHERE user_id = ${userId} AND path <> ${path}) < ${FILE_COUNT_MAX}
+      ON CONFLICT (path) DO UPDATE SET bytes = excluded.bytes WHERE user_files.user_id = excluded.user_id`.execute(trx)
     return Number(r.numAffectedRows ?? 0) === 1
   })
+}
+
+/** The face photos a subject keeps (removed with the subject). */
+export async function subjectFiles(store: Store, userId: number, lordId: number): Promise<string[]> {
+  const row = await store
+    .selectFrom('mingshu_records')
+    .select('items')
+    .where('lord_id', '=', lordId)
+    .where('owner', '=', userId)
+    .where('kind', '=', 'mianxiang')
+    .executeTakeFirst()
+  try {
+    const items = JSON.parse(row?.items ?? '[]') as unknown
+    return Array.isArray(items) ? items.filter((p): p is string => typeof p === 'string') : []
+  } catch {
+    return []
+  }
 }
 
 // ---- private files: served to their owner only
@@ -230,8 +267,9 @@ export function guardPrivateFiles(app: FastifyInstance, store: Store): void {
 }
 
 /**
- * At start: temporary files of aborted uploads and face photos that no subject keeps any more (their subject or
- * account was deleted), both older than STALE_TEMP_MS, are removed, with their quota rows.
+ * At start: temporary files of aborted uploads and face photos that no subject keeps any more (left by a subject
+ * deleted while the service stopped midway, or by an upload that broke off), both older than STALE_TEMP_MS, are
+ * removed, with their quota rows. (A subject's photos are removed with the subject.)
  */
 export async function sweepFiles(dir: string, store: Store, now = Date.now()): Promise<void> {
   const root = resolve(dir)
@@ -243,6 +281,14 @@ export async function sweepFiles(dir: string, store: Store, now = Date.now()): P
       if (name.endsWith('.tmp') && now - statSync(full).mtimeMs > STALE_TEMP_MS) rmSync(full, { force: true })
     }
   }
+  // what the aborted uploads had claimed of their accounts' quotas goes with them
+  const claimedTemp = await store.selectFrom('user_files').select('path').where('path', 'like', '%.tmp').execute()
+  const goneTemp = claimedTemp.map((r) => r.path).filter((p) => !existsSync(resolve(root, p)))
+  for (let i = 0; i < goneTemp.length; i += 200)
+    await store
+      .deleteFrom('user_files')
+      .where('path', 'in', goneTemp.slice(i, i + 200))
+      .execute()
   const faces = join(root, 'mianxiang')
   if (!existsSync(faces)) return
   const kept = new Set<string>()

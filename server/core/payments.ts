@@ -6,13 +6,15 @@
  * order until it is paid or expires. The confirmation is settled in the transaction that takes the provider's order:
  * money that still counts (the ask unpaid at the order's price, a top-up that keeps the bounty within the cap) is
  * spend; money for an order that no longer counts (superseded, expired, the ask already paid, the cap reached) is
- * refunded to the account's balance and never counted as spend.
+ * refunded to the account's balance and never counted as spend. The balance pays the next order: as much of its
+ * amount as the balance holds (what open orders already set aside excepted), taken when the order is paid; an order
+ * the balance covers whole is paid at once, without the provider.
  */
 import { randomBytes } from 'node:crypto'
-import type { Generated, Kysely, Transaction } from 'kysely'
+import { sql, type Generated, type Kysely, type Transaction } from 'kysely'
 import { chinaStamp } from '../../astro/chinaTime'
 import { refuse } from './area'
-import type { Tables } from './db'
+import { isPostgres, type Tables } from './db'
 
 /** The largest amount a bounty may reach, and any one order may carry, in yuan. */
 export const MAX_PRICE_YUAN = 50_000
@@ -39,6 +41,8 @@ export interface AskPaymentsTable {
   created_at: string
   paid_at: string | null
   expires_ms: Generated<number>
+  /** the part of `amount_fen` paid from the balance; the provider is paid the rest */
+  balance_fen: Generated<number>
 }
 
 export interface AccountBalancesTable {
@@ -69,12 +73,31 @@ const tables = (db: Kysely<Tables>) => db as Db
 
 export interface PaymentOrder {
   orderNo: string
+  /** what the provider is to be paid */
   amountFen: number
+  /** what the balance pays of the order's amount */
+  balanceFen: number
+  /** paid already: the balance covered the whole amount */
+  paid: boolean
+}
+
+/** The balance not yet set aside by an open order of the account. */
+async function availableBalance(tx: Tx, owner: number, nowMs: number): Promise<number> {
+  const held = await tx
+    .selectFrom('ask_payments')
+    .select((eb) => eb.fn.coalesce(eb.fn.sum<number | string>('balance_fen'), eb.val(0)).as('fen'))
+    .where('owner', '=', owner)
+    .where('status', '=', OPEN)
+    .where('expires_ms', '>', nowMs)
+    .executeTakeFirst()
+  const balance = await tx.selectFrom('account_balances').select('balance_fen').where('user_id', '=', owner).executeTakeFirst()
+  return Math.max(0, Number(balance?.balance_fen ?? 0) - Number(held?.fen ?? 0))
 }
 
 /**
  * The open order of an ask's price or of a top-up, or a new one when there is none (or it expired; an open top-up
- * of another amount is superseded). Parallel requests get the one order the unique index lets through.
+ * of another amount is superseded). Parallel requests get the one order the unique index lets through. A new order
+ * takes what it can from the balance; one the balance covers whole is paid at once.
  */
 export async function openAskOrder(
   store: Kysely<Tables>,
@@ -83,20 +106,29 @@ export async function openAskOrder(
   const open = (tx: Tx) =>
     tx
       .selectFrom('ask_payments')
-      .select(['id', 'order_no', 'amount_fen', 'expires_ms'])
+      .select(['id', 'order_no', 'amount_fen', 'expires_ms', 'balance_fen'])
       .where('ask_id', '=', o.askId)
       .where('kind', '=', o.kind)
       .where('status', '=', OPEN)
       .executeTakeFirst()
+  const answer = (r: { order_no: string; amount_fen: number; balance_fen: number }, paid = false): PaymentOrder => ({
+    orderNo: r.order_no,
+    amountFen: r.amount_fen - r.balance_fen,
+    balanceFen: r.balance_fen,
+    paid,
+  })
   return tables(store)
     .transaction()
     .execute(async (tx) => {
+      // one account's orders are opened one at a time, so that two cannot set the same balance aside
+      if (isPostgres(tx)) await sql`SELECT pg_advisory_xact_lock(104, ${o.owner})`.execute(tx)
       const nowMs = Date.now()
       const current = await open(tx)
       if (current) {
-        if (Number(current.expires_ms) > nowMs && current.amount_fen === o.amountFen) return { orderNo: current.order_no, amountFen: current.amount_fen }
+        if (Number(current.expires_ms) > nowMs && current.amount_fen === o.amountFen) return answer(current)
         await tx.updateTable('ask_payments').set({ status: SUPERSEDED }).where('id', '=', current.id).where('status', '=', OPEN).execute()
       }
+      const fromBalance = Math.min(o.amountFen, await availableBalance(tx, o.owner, nowMs))
       const orderNo = 'QA' + nowMs + randomBytes(6).toString('hex')
       const inserted = await tx
         .insertInto('ask_payments')
@@ -107,6 +139,7 @@ export async function openAskOrder(
           kind: o.kind,
           pay_type: o.payType,
           amount_fen: o.amountFen,
+          balance_fen: fromBalance,
           created_at: chinaStamp(nowMs),
           expires_ms: nowMs + PAY_TTL_MS,
         })
@@ -116,14 +149,42 @@ export async function openAskOrder(
       if (!inserted) {
         // another request opened it meanwhile
         const other = await open(tx)
-        if (other && other.amount_fen === o.amountFen) return { orderNo: other.order_no, amountFen: other.amount_fen }
+        if (other && other.amount_fen === o.amountFen) return answer(other)
         refuse('订单状态已变化，请刷新后再试')
+      }
+      const row = { order_no: orderNo, amount_fen: o.amountFen, balance_fen: fromBalance }
+      if (fromBalance === o.amountFen) {
+        // nothing is left for the provider: settled now, as a confirmation would
+        await applyPayment(
+          tx,
+          {
+            id: inserted.id,
+            order_no: orderNo,
+            owner: o.owner,
+            ask_id: o.askId,
+            kind: o.kind,
+            amount_fen: o.amountFen,
+            balance_fen: fromBalance,
+            status: OPEN,
+          },
+          false,
+        )
+        const settled = await tx.selectFrom('ask_payments').select('status').where('id', '=', inserted.id).executeTakeFirstOrThrow()
+        if (settled.status !== PAID) refuse('订单状态已变化，请刷新后再试')
+        return answer(row, true)
       }
       await tx
         .insertInto('donations')
-        .values({ order_no: orderNo, user_id: o.owner, pay_type: o.payType, amount_fen: o.amountFen, status: 0, created_at: new Date(nowMs).toISOString() })
+        .values({
+          order_no: orderNo,
+          user_id: o.owner,
+          pay_type: o.payType,
+          amount_fen: o.amountFen - fromBalance,
+          status: 0,
+          created_at: new Date(nowMs).toISOString(),
+        })
         .execute()
-      return { orderNo, amountFen: o.amountFen }
+      return answer(row)
     })
 }
 
@@ -158,7 +219,7 @@ const countSpend = (tx: Tx, userId: number, fen: number) =>
     .where('id', '=', userId)
     .execute()
 
-type Payment = Pick<AskPaymentsTable, 'order_no' | 'owner' | 'ask_id' | 'kind' | 'amount_fen'> & { id: number; status: number }
+type Payment = Pick<AskPaymentsTable, 'order_no' | 'owner' | 'ask_id' | 'kind' | 'amount_fen'> & { id: number; status: number; balance_fen: number }
 
 /**
  * Settles one confirmed payment inside the confirming transaction: the ask paid or the top-up added when the money
@@ -171,8 +232,23 @@ async function applyPayment(tx: Tx, p: Payment, counted: boolean) {
   if (p.status === OPEN) {
     const took = await tx.updateTable('ask_payments').set({ status: PAID, paid_at: now }).where('id', '=', p.id).where('status', '=', OPEN).executeTakeFirst()
     if (Number(took.numUpdatedRows) === 0) return
-    const r =
-      p.kind === 'ask'
+    // the balance's part first (set aside for this order when it was opened, so it is there); without it the
+    // order does not count
+    const fromBalance =
+      p.balance_fen <= 0 ||
+      Number(
+        (
+          await tx
+            .updateTable('account_balances')
+            .set((eb) => ({ balance_fen: eb('balance_fen', '-', p.balance_fen), updated_at: now }))
+            .where('user_id', '=', p.owner)
+            .where('balance_fen', '>=', p.balance_fen)
+            .executeTakeFirst()
+        ).numUpdatedRows,
+      ) === 1
+    const r = !fromBalance
+      ? null
+      : p.kind === 'ask'
         ? // an ask cancelled meanwhile is open again; one that another order paid is not paid twice
           await tx
             .updateTable('asks')
@@ -189,7 +265,14 @@ async function applyPayment(tx: Tx, p: Payment, counted: boolean) {
             .where('status', 'in', UNDER_WAY)
             .where('price_fen', '<=', MAX_PRICE_YUAN * 100 - p.amount_fen)
             .executeTakeFirst()
-    spend = Number(r.numUpdatedRows) === 1
+    spend = !!r && Number(r.numUpdatedRows) === 1
+    // the order does not count after all: the balance's part goes back where it was
+    if (!spend && fromBalance && p.balance_fen > 0)
+      await tx
+        .updateTable('account_balances')
+        .set((eb) => ({ balance_fen: eb('balance_fen', '+', p.balance_fen), updated_at: now }))
+        .where('user_id', '=', p.owner)
+        .execute()
   } else if (p.status !== SUPERSEDED) return
   const ask = await tx.selectFrom('asks').select(['title', 'good_type']).where('id', '=', p.ask_id).executeTakeFirst()
   const title = ask?.title ?? ''
@@ -203,7 +286,7 @@ async function applyPayment(tx: Tx, p: Payment, counted: boolean) {
         price: p.amount_fen / 100,
         orderid: p.order_no,
         status: 1,
-        reason: '',
+        reason: p.balance_fen > 0 ? `余额抵扣${yuan(p.balance_fen)}元` : '',
         created_at: now,
       })
       .execute()
@@ -211,10 +294,13 @@ async function applyPayment(tx: Tx, p: Payment, counted: boolean) {
     return
   }
   await tx.updateTable('ask_payments').set({ status: REFUNDED, paid_at: now }).where('id', '=', p.id).execute()
+  // what the provider was paid goes to the balance; the balance's own part was never taken
+  const refund = p.amount_fen - p.balance_fen
+  if (refund <= 0) return
   await tx
     .insertInto('account_balances')
-    .values({ user_id: p.owner, balance_fen: p.amount_fen, updated_at: now })
-    .onConflict((oc) => oc.column('user_id').doUpdateSet((eb) => ({ balance_fen: eb('account_balances.balance_fen', '+', p.amount_fen), updated_at: now })))
+    .values({ user_id: p.owner, balance_fen: refund, updated_at: now })
+    .onConflict((oc) => oc.column('user_id').doUpdateSet((eb) => ({ balance_fen: eb('account_balances.balance_fen', '+', refund), updated_at: now })))
     .execute()
   await tx
     .insertInto('account_payments')
@@ -222,15 +308,18 @@ async function applyPayment(tx: Tx, p: Payment, counted: boolean) {
       user_id: p.owner,
       shopname: title,
       operation: '退款至余额',
-      price: p.amount_fen / 100,
+      price: refund / 100,
       orderid: p.order_no,
       status: 1,
       reason: '订单已失效，款项已退回余额',
       created_at: now,
     })
     .execute()
-  if (counted) await countSpend(tx, p.owner, -p.amount_fen)
+  if (counted) await countSpend(tx, p.owner, -refund)
 }
+
+/** Yuan as the records write them: 12.5 → "12.50". */
+const yuan = (fen: number) => (fen / 100).toFixed(2)
 
 /**
  * The provider confirmed an order as paid: taken once, whichever instance and however often it is confirmed. An
@@ -250,7 +339,7 @@ export async function confirmOrder(store: Kysely<Tables>, orderNo: string): Prom
       if (!taken) return
       const p = await tx
         .selectFrom('ask_payments')
-        .select(['id', 'order_no', 'owner', 'ask_id', 'kind', 'amount_fen', 'status'])
+        .select(['id', 'order_no', 'owner', 'ask_id', 'kind', 'amount_fen', 'status', 'balance_fen'])
         .where('order_no', '=', orderNo)
         .executeTakeFirst()
       if (p) await applyPayment(tx, p, false)
@@ -264,7 +353,7 @@ export async function settleConfirmed(store: Kysely<Tables>): Promise<void> {
   const pending = await db
     .selectFrom('ask_payments as p')
     .innerJoin('donations as d', 'd.order_no', 'p.order_no')
-    .select(['p.id', 'p.order_no', 'p.owner', 'p.ask_id', 'p.kind', 'p.amount_fen', 'p.status'])
+    .select(['p.id', 'p.order_no', 'p.owner', 'p.ask_id', 'p.kind', 'p.amount_fen', 'p.status', 'p.balance_fen'])
     .where('p.status', 'in', [OPEN, SUPERSEDED])
     .where('d.status', '=', 1)
     .execute()

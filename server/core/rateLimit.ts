@@ -1,5 +1,6 @@
 import { sql } from 'kysely'
 import type { Store } from './db'
+import { Refusal } from './area'
 
 /** Requests per minute per client for the heavy computations: `RATE_LIMIT` when set (0 = no limit), else 120. */
 export function rateLimitOf(env: Record<string, string | undefined> = process.env): number {
@@ -9,6 +10,8 @@ export function rateLimitOf(env: Record<string, string | undefined> = process.en
 }
 
 export const RATE_LIMITED_MSG = '操作过于频繁，请稍后再试'
+/** The window of every count: the heavy paths' and the account paths'. */
+const WINDOW_MS = 60_000
 
 type Done = (err: Error | null, res: { current: number; ttl: number }) => void
 interface Count {
@@ -65,5 +68,44 @@ export function databaseRateStore(store: Store) {
     child() {
       return this
     }
+  }
+}
+
+/** Sign-ins and registrations a minute: per client address, and per account name from all addresses together. */
+export const ACCOUNT_LIMITS = {
+  signInPerAddress: 30,
+  signInPerName: 10,
+  registerPerAddress: 10,
+  registerPerName: 5,
+  /** password reset requests (by name or by number) */
+  resetPerAddress: 10,
+} as const
+export type AccountLimit = keyof typeof ACCOUNT_LIMITS
+
+export interface AccountLimiter {
+  /** Counts one request under `key` for `limit`; refuses with HTTP 429 once the minute's count is past it. */
+  take(limit: AccountLimit, key: string): Promise<void>
+}
+
+/**
+ * The per-minute limits of the account paths, counted in the same table as the heavy paths (each under a key of its
+ * own), so that every instance counts alike. Off when `on` is false (the service's limits are off).
+ */
+export function accountLimiter(store: Store, on: boolean, limits: Record<AccountLimit, number> = ACCOUNT_LIMITS): AccountLimiter {
+  const count = async (key: string, now: number) => {
+    const { rows } = await sql<Count>`INSERT INTO rate_limit_counts (client, count, window_start) VALUES (${key}, 1, ${now})
+      ON CONFLICT (client) DO UPDATE SET
+        count = CASE WHEN rate_limit_counts.window_start + ${WINDOW_MS} <= ${now} THEN 1 ELSE rate_limit_counts.count + 1 END,
+        window_start = CASE WHEN rate_limit_counts.window_start + ${WINDOW_MS} <= ${now} THEN ${now} ELSE rate_limit_counts.window_start END
+      RETURNING count, window_start`.execute(store)
+    return Number(rows[0]?.count ?? 1)
+  }
+  return {
+    async take(limit, key) {
+      if (!on) return
+      // names as typed, without outer spaces and case; a long one counts by its start
+      const k = `${limit}:${key.trim().toLowerCase().slice(0, 200)}`
+      if ((await count(k, Date.now())) > limits[limit]) throw new Refusal(RATE_LIMITED_MSG, 1, 429)
+    },
   }
 }

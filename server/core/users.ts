@@ -1,6 +1,7 @@
-import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
+import { randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto'
 import { isUniqueViolation, type Store } from './db'
 import { cutChars } from './names'
+import { balanceOf } from './payments'
 
 /** A signed-in account as the stand-in's handlers see it (`ctx.user`). */
 export interface UserRecord {
@@ -35,6 +36,8 @@ export interface UserReplyRow {
   Wxuserid2: string
   Pwd: string
   ConsumerTotal: number
+  /** yuan of refunds the account holds; the next payment spends them */
+  Balance: number
   Token?: string
   token?: string
 }
@@ -63,18 +66,42 @@ export type EditableUserField = (typeof EDITABLE_USER_FIELDS)[number]
 /** The app sends Base64(MD5(password)): 16 bytes → 24 characters ending in "==". */
 export const isPasswordDigest = (v: unknown): v is string => typeof v === 'string' && /^[A-Za-z0-9+/]{22}==$/.test(v)
 
-export function hashSecret(secret: string): string {
+/**
+ * Password hashing runs on libuv's threads (`crypto.scrypt`), never on the thread that answers requests, and at
+ * most HASH_THREADS at a time, so that file reads and the other work of those threads always find one free.
+ */
+const HASH_THREADS = Math.max(1, (Number(process.env.UV_THREADPOOL_SIZE) || 4) - 1)
+let hashing = 0
+const waiting: (() => void)[] = []
+
+async function scryptOf(secret: string, salt: Buffer, length: number): Promise<Buffer> {
+  if (hashing >= HASH_THREADS) await new Promise<void>((go) => waiting.push(go))
+  hashing++
+  try {
+    return await new Promise<Buffer>((done, failed) => scrypt(secret, salt, length, (err, key) => (err ? failed(err) : done(key))))
+  } finally {
+    hashing--
+    waiting.shift()?.()
+  }
+}
+
+export async function hashSecret(secret: string): Promise<string> {
   const salt = randomBytes(16)
-  const hash = scryptSync(secret, salt, 32)
+  const hash = await scryptOf(secret, salt, 32)
   return `scrypt$${salt.toString('base64')}$${hash.toString('base64')}`
 }
 
-export function verifySecret(secret: string, stored: string): boolean {
-  const [kind, salt, hash] = stored.split('$')
-  if (kind !== 'scrypt' || !salt || !hash) return false
+let dummy: Promise<string> | null = null
+/** A hash of a random secret, made once: checked where there is nothing to check, so that every check costs alike. */
+const dummyHash = () => (dummy ??= hashSecret(randomBytes(16).toString('base64')))
+
+export async function verifySecret(secret: string, stored: string): Promise<boolean> {
+  let [kind, salt, hash] = stored.split('$')
+  const wellFormed = kind === 'scrypt' && !!salt && !!hash
+  if (!wellFormed) [kind, salt, hash] = (await dummyHash()).split('$')
   const expected = Buffer.from(hash, 'base64')
-  const actual = scryptSync(secret, Buffer.from(salt, 'base64'), expected.length)
-  return timingSafeEqual(actual, expected)
+  const actual = await scryptOf(secret, Buffer.from(salt, 'base64'), expected.length)
+  return timingSafeEqual(actual, expected) && wellFormed
 }
 
 const now = () => new Date().toISOString()
@@ -141,7 +168,7 @@ export async function createUser(db: Store, u: NewUser): Promise<UserRecord | nu
     addr: u.addr ?? '',
     remark: u.remark ?? '',
     wxuserid: u.wxuserid ?? '',
-    pwd_hash: u.pwd ? hashSecret(u.pwd) : '',
+    pwd_hash: u.pwd ? await hashSecret(u.pwd) : '',
     pwd_token: newPwdToken(),
     created_at: t,
     updated_at: t,
@@ -179,7 +206,7 @@ export async function updateUser(db: Store, id: number, fields: Partial<Record<E
 export async function setPassword(db: Store, id: number, pwd: string): Promise<void> {
   await db
     .updateTable('users')
-    .set({ pwd_hash: hashSecret(pwd), pwd_token: newPwdToken(), updated_at: now() })
+    .set({ pwd_hash: await hashSecret(pwd), pwd_token: newPwdToken(), updated_at: now() })
     .where('id', '=', id)
     .execute()
 }
@@ -190,18 +217,20 @@ export async function hasPassword(db: Store, id: number): Promise<boolean> {
   return !!(await secretsOf(db, id))?.pwd_hash
 }
 
-/** True when `pwd` is the account's password digest. */
+/**
+ * True when `pwd` is the account's password digest. One hash is checked whatever the input (a malformed password, an
+ * account without one): the time taken tells nothing about the account.
+ */
 export async function checkPassword(db: Store, id: number, pwd: unknown): Promise<boolean> {
-  if (!isPasswordDigest(pwd)) return false
   const row = await secretsOf(db, id)
-  return !!row?.pwd_hash && verifySecret(pwd, row.pwd_hash)
+  const digest = isPasswordDigest(pwd)
+  const good = await verifySecret(digest ? pwd : '', row?.pwd_hash ?? '')
+  return good && digest
 }
 
-let dummyHash = ''
 /** Spends the time of a password check where there is no account to check, so that timing tells nothing. */
-export function checkNoAccount(pwd: unknown): false {
-  dummyHash ||= hashSecret(randomBytes(16).toString('base64'))
-  verifySecret(typeof pwd === 'string' ? pwd : '', dummyHash)
+export async function checkNoAccount(pwd: unknown): Promise<false> {
+  await verifySecret(typeof pwd === 'string' ? pwd : '', '')
   return false
 }
 
@@ -244,6 +273,7 @@ export async function deleteUser(db: Store, id: number): Promise<void> {
 /** The account row in the shape the app reads; `token` is added when a session is given. */
 export async function userReplyRow(db: Store, user: UserRecord, token?: string): Promise<UserReplyRow> {
   const { pwd_token, pwd_hash } = (await secretsOf(db, user.id)) ?? { pwd_token: '', pwd_hash: '' }
+  const balanceFen = await balanceOf(db, user.id)
   const row: UserReplyRow = {
     Id: user.id,
     Userid: user.userid,
@@ -259,6 +289,7 @@ export async function userReplyRow(db: Store, user: UserRecord, token?: string):
     // empty for an account without a password (SMS, one-tap and WeChat accounts), so the app offers "设置密码"
     Pwd: pwd_hash ? pwd_token : '',
     ConsumerTotal: user.consumer_total,
+    Balance: Number(balanceFen) / 100,
   }
   if (token) {
     row.Token = token

@@ -8,6 +8,7 @@ import { getStorageSync, setStorageSync } from '@/platform'
 import { setScanImpl } from '@/platform/qr'
 import { useUserStore, useLinksStore } from '@/app/store'
 import { payRequest, purgeArchiveCache, REMIND_KEY, useMe } from '@/features/account/meTab'
+import type { PaymentOwnTables } from '@/server/core/payments'
 
 function mountMe() {
   let api!: ReturnType<typeof useMe>
@@ -148,5 +149,22 @@ describe('the Me tab header', () => {
     await flushPromises()
     expect(w.find('.me-name').text()).toBe('小明')
     w.unmount()
+  })
+
+  it('shows the balance of refunds once the account holds one, read again each time the tab shows', async () => {
+    const PersonTab = (await import('./person.vue')).default
+    await svc.signIn('bal-amy')
+    setStorageSync('IMAGE_CACHE_INFO_bal-amy', '/static/avatar.png')
+    const first = mount(PersonTab)
+    await flushPromises()
+    expect(first.find('[data-test="me-balance"]').exists()).toBe(false)
+    first.unmount()
+    const { id } = await svc.app.store.selectFrom('users').select('id').where('username', '=', 'bal-amy').executeTakeFirstOrThrow()
+    await svc.app.store.withTables<PaymentOwnTables>().insertInto('account_balances').values({ user_id: id, balance_fen: 2550, updated_at: 'x' }).execute()
+    await useUserStore().syncUserInfo()
+    const again = mount(PersonTab)
+    await flushPromises()
+    expect(again.find('[data-test="me-balance"]').text()).toContain('余额 ¥25.50')
+    again.unmount()
   })
 })

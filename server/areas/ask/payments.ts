@@ -51,7 +51,7 @@ async function openPayment(
   amountFen: number,
   payType: 'native' | 'alipay',
 ) {
-  const { orderNo, amountFen: fen } = await openAskOrder(area.store, { owner: user.id, askId, kind, amountFen, payType })
+  const { orderNo, amountFen: fen, balanceFen, paid } = await openAskOrder(area.store, { owner: user.id, askId, kind, amountFen, payType })
   const host = ctx.request.headers.host ?? '127.0.0.1'
   const payUrl = `${ctx.request.protocol}://${host}/__dev/pay/${orderNo}`
   const nonceStr = randomBytes(8).toString('hex')
@@ -66,6 +66,9 @@ async function openPayment(
     timeStamp,
     nonceStr,
     sign: createHash('md5').update(`${orderNo}${nonceStr}${timeStamp}`).digest('hex'),
+    // what the balance of refunds pays, and whether it paid everything
+    balanceUsed: Number(yuanText(balanceFen)),
+    paid,
   }
 }
 
@@ -95,7 +98,7 @@ export function paymentRoutes(c: Community): void {
     const ask = await payableAsk(c, user, ctx.body.shop_id)
     paymentsOpen(c)
     const pay = await openPayment(c, ctx, user, ask.id, 'ask', ask.price_fen, 'alipay')
-    return ok({ info: { qr: pay.payUrl, orderNo: pay.orderNo }, price: pay.price })
+    return ok({ info: { qr: pay.payUrl, orderNo: pay.orderNo }, price: pay.price, balanceUsed: pay.balanceUsed, paid: pay.paid })
   })
 
   // No redemption codes are issued by this service.

@@ -26,6 +26,9 @@ import * as m201_download_links from './201-download-links'
 import * as m210_ljc_rulers from './210-ljc-rulers'
 import * as m220_payment_orders from './220-payment-orders'
 import * as m221_service_secrets from './221-service-secrets'
+import * as m230_file_blocks from './230-file-blocks'
+import * as m231_feedback_threads from './231-feedback-threads'
+import * as m232_payment_balance from './232-payment-balance'
 
 export const MIGRATIONS: Record<string, Migration> = {
   '001-users': m001_users,
@@ -51,4 +54,7 @@ export const MIGRATIONS: Record<string, Migration> = {
   '210-ljc-rulers': m210_ljc_rulers,
   '220-payment-orders': m220_payment_orders,
   '221-service-secrets': m221_service_secrets,
+  '230-file-blocks': m230_file_blocks,
+  '231-feedback-threads': m231_feedback_threads,
+  '232-payment-balance': m232_payment_balance,
 }

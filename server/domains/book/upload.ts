@@ -17,6 +17,8 @@ export interface BookFile {
   filename: string
   bytes: number
   tooLarge: boolean
+  /** cut off because the account's storage would not hold it */
+  overQuota: boolean
   /** first bytes of the file, for its type */
   head: Buffer
 }
@@ -39,20 +41,44 @@ export function bookKind(head: Buffer, filename: string): 'pdf' | 'doc' | 'docx'
 const limitsOf = (fileSize: number) => ({ fileSize, files: 1, fields: 50, fieldSize: 4096 })
 
 /**
- * Writes the file part to a temporary file in `dir`. Past the limit the file is removed at once and the rest of the
- * part read past; a part that breaks off (the client went away) leaves no file either.
+ * Counts a file while it is written (`tmp`, the bytes so far) against what its owner may store: false when it does
+ * not fit, and the upload is cut off.
  */
-async function toTemporary(part: MultipartFile, dir: string): Promise<BookFile> {
+export type HoldSpace = (tmp: string, bytes: number) => Promise<boolean>
+
+/** How often a growing file is counted again. */
+const HOLD_STEP = 1024 * 1024
+
+/**
+ * Writes the file part to a temporary file in `dir`. Past the limit, or past what `hold` lets it take, the file is
+ * removed at once and the rest of the part read past; a part that breaks off (the client went away) leaves no file
+ * either.
+ */
+async function toTemporary(part: MultipartFile, dir: string, hold?: HoldSpace): Promise<BookFile> {
   mkdirSync(dir, { recursive: true })
   const tmp = join(dir, randomBytes(12).toString('hex') + '.tmp')
-  const f: BookFile = { tmp, filename: String(part.filename ?? ''), bytes: 0, tooLarge: false, head: Buffer.alloc(0) }
+  const f: BookFile = { tmp, filename: String(part.filename ?? ''), bytes: 0, tooLarge: false, overQuota: false, head: Buffer.alloc(0) }
   const stream = part.file
+  // the space is counted as the file grows, one step ahead of it, so that parallel uploads cannot pass it together
+  let held = 0
+  let holding: Promise<void> = Promise.resolve()
+  const holdUpTo = (bytes: number) => {
+    if (!hold) return
+    holding = holding.then(async () => {
+      if (f.overQuota || f.tooLarge || (await hold(tmp, bytes))) return
+      f.overQuota = true
+      stream.unpipe(sink)
+      sink.destroy()
+      stream.resume()
+    })
+  }
   const sink = createWriteStream(tmp)
+  holdUpTo((held = HOLD_STEP))
   let failed: unknown = null
   const written = new Promise<void>((done) => sink.on('close', done))
   sink.on('error', (e) => {
     // a write still under way when the file was dropped past the limit fails: that file is gone anyway
-    if (f.tooLarge) return
+    if (f.tooLarge || f.overQuota) return
     failed = e
     stream.unpipe(sink)
     stream.resume()
@@ -60,6 +86,7 @@ async function toTemporary(part: MultipartFile, dir: string): Promise<BookFile> 
   stream.on('data', (chunk: Buffer) => {
     f.bytes += chunk.length
     if (f.head.length < 16) f.head = Buffer.concat([f.head, chunk.subarray(0, 16 - f.head.length)])
+    if (f.bytes > held) holdUpTo((held = f.bytes + HOLD_STEP))
   })
   stream.on('limit', () => {
     f.tooLarge = true
@@ -80,13 +107,19 @@ async function toTemporary(part: MultipartFile, dir: string): Promise<BookFile> 
     sink.destroy()
   }
   await written
-  if (failed || f.tooLarge) rmSync(tmp, { force: true })
+  // what is kept is counted at its real size
+  if (!failed && !f.tooLarge) holdUpTo(f.bytes)
+  await holding
+  if (failed || f.tooLarge || f.overQuota) rmSync(tmp, { force: true })
   if (failed) throw failed instanceof Error ? failed : new Error('upload cut off')
   return f
 }
 
-/** Reads the multipart body of `request`, its part `file` to a temporary file in `dir`; other files are read past. */
-export async function readUpload(request: FastifyRequest, dir: string, limit = BOOK_LIMIT_BYTES): Promise<UploadBody> {
+/**
+ * Reads the multipart body of `request`, its part `file` to a temporary file in `dir` (counted by `hold` as it grows);
+ * other files are read past.
+ */
+export async function readUpload(request: FastifyRequest, dir: string, limit = BOOK_LIMIT_BYTES, hold?: HoldSpace): Promise<UploadBody> {
   const fields: Record<string, string> = {}
   let file: BookFile | null = null
   try {
@@ -96,7 +129,7 @@ export async function readUpload(request: FastifyRequest, dir: string, limit = B
       if (part.type === 'field') {
         if (part.fieldname !== '__proto__') fields[part.fieldname] = String(part.value)
       } else if (part.fieldname !== 'file' || file) part.file.resume()
-      else file = await toTemporary(part, dir)
+      else file = await toTemporary(part, dir, hold)
     }
   } catch (e) {
     if (file) rmSync((file as BookFile).tmp, { force: true })

@@ -1,7 +1,7 @@
 import { deflateRawSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 import JSZip from 'jszip'
-import { MAX_ENTRIES, MAX_FILE, SheetError, readSheet, writeSheet } from './xlsx'
+import { MAX_ENTRIES, MAX_FILE, MAX_INFLATED, SheetError, readSheet, readSheetSync, writeSheet } from './xlsx'
 
 /** A package the way spreadsheet programs write it, reduced to the parts the reader needs. */
 const deflated = (files: Record<string, string>) => {
@@ -122,5 +122,94 @@ describe('spreadsheet files', () => {
     // the declared size says 1 KB
     for (const at of [22, file.length - 22 - 46 - 24 + 24]) file.writeUInt32LE(1024, at)
     await expect(readSheet(file)).rejects.toThrow('表格过大')
+  })
+})
+
+/**
+ * A package whose sheet (or shared strings) repeats `unit` until the file is about `bytes` long: the shape of a
+ * crafted upload that opens tags and never closes them. The unit carries a running number, so the file does
+ * not shrink to nothing when deflated.
+ */
+async function crafted(part: 'sheet' | 'strings', unit: (i: number) => string, bytes: number): Promise<{ file: Buffer; inflated: number }> {
+  const make = async (n: number) => {
+    const body = Array.from({ length: n }, (_, i) => unit(i)).join('')
+    const files: Record<string, string> =
+      part === 'sheet'
+        ? { 'xl/worksheets/sheet1.xml': `<worksheet><sheetData>${body}</sheetData></worksheet>` }
+        : {
+            'xl/worksheets/sheet1.xml': '<worksheet><sheetData><row r="1"><c r="A1" t="s"><v>0</v></c></row></sheetData></worksheet>',
+            'xl/sharedStrings.xml': `<sst>${body}</sst>`,
+          }
+    return { file: await deflated(files), inflated: body.length }
+  }
+  let n = 1000
+  let made = await make(n)
+  while (made.file.length < bytes) made = await make((n = Math.ceil((n * bytes) / made.file.length) + 10))
+  return made
+}
+
+describe('crafted spreadsheets', () => {
+  it.each([
+    ['rows left open', 'sheet', (i: number) => `<row r="${(i % 4000) + 1}">`],
+    ['cells left open', 'sheet', (i: number) => (i === 0 ? '<row r="1">' : `<c r="A${i % 900}">`)],
+    ['shared strings left open', 'strings', (i: number) => `<si><t>${i}`],
+    ['values left open inside cells', 'sheet', (i: number) => `<row r="${(i % 4000) + 1}"><c r="B1"><v>${i}`],
+  ] as const)('refuses %s, at 2 KB and at 16 KB, in time that grows with the file alone', async (_what, part, unit) => {
+    const took: number[] = []
+    for (const bytes of [2 * 1024, 16 * 1024]) {
+      const { file, inflated } = await crafted(part, unit, bytes)
+      // the markup really reaches the parser: nothing refuses it for its size alone
+      expect(inflated).toBeLessThan(MAX_INFLATED)
+      const t0 = performance.now()
+      expect(() => readSheetSync(file)).toThrow(SheetError)
+      took.push(performance.now() - t0)
+    }
+    // a scan that goes back over what it has read takes minutes here (two minutes for 2 KB); a linear one a moment
+    expect(took[1]).toBeLessThan(1500)
+  })
+
+  it('reads a well-formed sheet of the largest map the format allows', async () => {
+    const rows = Array.from({ length: 1729 }, (_, r) => Array.from({ length: 6 }, (_, c) => `第${r}行${c}列`))
+    const file = await writeSheet(rows)
+    const t0 = performance.now()
+    expect(readSheetSync(file)).toEqual(rows)
+    expect(performance.now() - t0).toBeLessThan(1500)
+  })
+
+  it('gives up on a file that takes longer than its time', async () => {
+    const file = await writeSheet([['a', 'b']])
+    expect(() => readSheetSync(file, -1)).toThrow('表格内容过于复杂，请检查文件')
+  })
+
+  it.each([
+    [
+      'a tag in a prefix of its own',
+      '<x:worksheet xmlns:x="urn:x"><x:sheetData><x:row r="1"><x:c r="B1" t="inlineStr"><x:is><x:t>乙</x:t></x:is></x:c></x:row></x:sheetData></x:worksheet>',
+      [['', '乙']],
+    ],
+    [
+      'a phonetic guide beside the text',
+      '<worksheet><sheetData><row r="1"><c r="A1" t="inlineStr"><is><r><t>天机</t></r><rPh><t>tianji</t></rPh></is></c></row></sheetData></worksheet>',
+      [['天机']],
+    ],
+    ['a value in a CDATA section', '<worksheet><sheetData><row r="1"><c r="A1"><v><![CDATA[7<8]]></v></c></row></sheetData></worksheet>', [['7<8']]],
+    [
+      'character references',
+      '<worksheet><sheetData><row r="1"><c r="A1" t="inlineStr"><is><t>&#x7d2b;&#24494;&lt;</t></is></c></row></sheetData></worksheet>',
+      [['紫微<']],
+    ],
+  ])('reads %s', async (_what, sheet, rows) => {
+    expect(readSheetSync(await deflated({ 'xl/worksheets/sheet1.xml': sheet }))).toEqual(rows)
+  })
+
+  it.each([
+    [
+      'an entity the file defines itself',
+      '<!DOCTYPE w [<!ENTITY a "aaaaaaaaaa">]><worksheet><sheetData><row r="1"><c r="A1" t="inlineStr"><is><t>&a;</t></is></c></row></sheetData></worksheet>',
+    ],
+    ['a closing tag that does not match', '<worksheet><sheetData><row r="1"></c></row></sheetData></worksheet>'],
+    ['text after the end', '<worksheet/><worksheet/>'],
+  ])('refuses a sheet with %s', async (_what, sheet) => {
+    await expect(readSheet(await deflated({ 'xl/worksheets/sheet1.xml': sheet }))).rejects.toThrow('文件不是xlsx表格')
   })
 })

@@ -1,10 +1,12 @@
 /**
  * The xuanji map files: one sheet of text cells. Written with exceljs. Read by a reader of our own that takes
- * only the first sheet and the shared strings, inflating each with a cap and refusing, before anything is laid
- * out, a row or cell beyond what a map can hold: an uploaded file is untrusted, and a tiny one can name row
- * 300,000,000 or inflate to gigabytes.
+ * only the first sheet and the shared strings: each entry is inflated as a stream with a budget and fed, chunk by
+ * chunk, to a streaming XML parser (saxes), so that the work grows with the input alone whatever its markup; a row
+ * or cell beyond what a map can hold is refused before anything is laid out. An uploaded file is untrusted: a tiny
+ * one can name row 300,000,000, inflate to gigabytes, or leave its tags open.
  */
-import { inflateRawSync } from 'node:zlib'
+import { Inflate } from 'fflate'
+import { SaxesParser, type SaxesTagPlain } from 'saxes'
 import ExcelJS from 'exceljs'
 
 export class SheetError extends Error {}
@@ -21,57 +23,273 @@ export const MAX_ENTRIES = 500
 export const MAX_ROWS = 5000
 export const MAX_COLS = 64
 export const MAX_CELLS = 60_000
+/** How long reading one file may take; a file that takes longer is refused. */
+export const READ_TIME_MS = 5000
 const TOO_LARGE = '表格过大，最多5000行、64列'
+const NOT_A_SHEET = '文件不是xlsx表格'
 
-/** The entries of a zip file whose names `wanted` accepts (only those are inflated). */
-function unzip(buf: Buffer, wanted: (name: string) => boolean): Map<string, Buffer> {
+interface Entry {
+  method: number
+  /** the stored (compressed) bytes */
+  data: Uint8Array
+}
+
+const u16 = (b: Uint8Array, at: number) => b[at] | (b[at + 1] << 8)
+const u32 = (b: Uint8Array, at: number) => (b[at] | (b[at + 1] << 8) | (b[at + 2] << 16) | (b[at + 3] << 24)) >>> 0
+
+/**
+ * The entries of a zip file whose names `wanted` accepts, read from its central directory (their bytes are not
+ * inflated here). The entry count and the sizes the entries declare are checked against the limits on the way.
+ */
+function entriesOf(buf: Uint8Array, wanted: (name: string) => boolean): Map<string, Entry> {
   let eocd = -1
   for (let i = buf.length - 22; i >= Math.max(0, buf.length - 65557); i--) {
-    if (buf.readUInt32LE(i) === 0x06054b50) {
+    if (u32(buf, i) === 0x06054b50) {
       eocd = i
       break
     }
   }
-  if (eocd < 0) throw new SheetError('文件不是xlsx表格')
-  const count = buf.readUInt16LE(eocd + 10)
+  if (eocd < 0) throw new SheetError(NOT_A_SHEET)
+  const count = u16(buf, eocd + 10)
   if (count > MAX_ENTRIES) throw new SheetError('表格过大')
-  let p = buf.readUInt32LE(eocd + 16)
-  const out = new Map<string, Buffer>()
-  let inflated = 0
+  let p = u32(buf, eocd + 16)
+  const out = new Map<string, Entry>()
+  let declared = 0
+  const names = new TextDecoder()
   for (let i = 0; i < count; i++) {
-    if (p + 46 > buf.length || buf.readUInt32LE(p) !== 0x02014b50) throw new SheetError('文件不是xlsx表格')
-    const method = buf.readUInt16LE(p + 10)
-    const csize = buf.readUInt32LE(p + 20)
-    const usize = buf.readUInt32LE(p + 24)
-    const nlen = buf.readUInt16LE(p + 28)
-    const xlen = buf.readUInt16LE(p + 30)
-    const clen = buf.readUInt16LE(p + 32)
-    const local = buf.readUInt32LE(p + 42)
-    const name = buf.subarray(p + 46, p + 46 + nlen).toString('utf8')
+    if (p + 46 > buf.length || u32(buf, p) !== 0x02014b50) throw new SheetError(NOT_A_SHEET)
+    const method = u16(buf, p + 10)
+    const csize = u32(buf, p + 20)
+    const usize = u32(buf, p + 24)
+    const nlen = u16(buf, p + 28)
+    const xlen = u16(buf, p + 30)
+    const clen = u16(buf, p + 32)
+    const local = u32(buf, p + 42)
+    const name = names.decode(buf.subarray(p + 46, p + 46 + nlen))
     p += 46 + nlen + xlen + clen
-    if (local + 30 > buf.length || buf.readUInt32LE(local) !== 0x04034b50) throw new SheetError('文件不是xlsx表格')
+    if (local + 30 > buf.length || u32(buf, local) !== 0x04034b50) throw new SheetError(NOT_A_SHEET)
     if (!wanted(name)) continue
-    if (out.has(name)) throw new SheetError('文件不是xlsx表格')
-    const start = local + 30 + buf.readUInt16LE(local + 26) + buf.readUInt16LE(local + 28)
-    const data = buf.subarray(start, start + csize)
-    const budget = MAX_INFLATED - inflated
-    if (usize > budget) throw new SheetError('表格过大')
-    let part: Buffer
-    if (method === 0) part = data
-    else if (method === 8) {
-      try {
-        // the size the entry declares may be a lie: the budget bounds what is really inflated
-        part = inflateRawSync(data, { maxOutputLength: Math.max(1, budget) })
-      } catch (e) {
-        if (e instanceof RangeError) throw new SheetError('表格过大')
-        throw new SheetError('文件不是xlsx表格')
-      }
-    } else throw new SheetError('不支持的表格压缩方式')
-    inflated += part.length
-    if (inflated > MAX_INFLATED) throw new SheetError('表格过大')
-    out.set(name, part)
+    if (out.has(name)) throw new SheetError(NOT_A_SHEET)
+    if (method !== 0 && method !== 8) throw new SheetError('不支持的表格压缩方式')
+    // what the entries say they hold; what they really inflate to is counted again as it comes out
+    declared += usize
+    if (declared > MAX_INFLATED) throw new SheetError('表格过大')
+    const start = local + 30 + u16(buf, local + 26) + u16(buf, local + 28)
+    out.set(name, { method, data: buf.subarray(start, Math.min(buf.length, start + csize)) })
   }
   return out
+}
+
+/** What the reading of one file may still spend: inflated bytes and time. */
+interface Budget {
+  inflated: number
+  deadline: number
+}
+
+const overTime = (budget: Budget) => {
+  if (Date.now() > budget.deadline) throw new SheetError('表格内容过于复杂，请检查文件')
+}
+
+/**
+ * Streams an entry through the XML parser: inflated in slices, each slice decoded and written to the parser as it
+ * comes out, its bytes counted against the budget. The parser throws on markup that is not well-formed, a tag left
+ * open included.
+ */
+function parseEntry(entry: Entry, budget: Budget, parser: SaxesParser): void {
+  const text = new TextDecoder('utf-8')
+  const take = (chunk: Uint8Array, last: boolean) => {
+    budget.inflated -= chunk.length
+    if (budget.inflated < 0) throw new SheetError('表格过大')
+    parser.write(text.decode(chunk, { stream: !last }))
+    overTime(budget)
+  }
+  try {
+    if (entry.method === 0) {
+      for (let at = 0; at < entry.data.length; at += 64 * 1024) take(entry.data.subarray(at, at + 64 * 1024), false)
+    } else {
+      let ended = false
+      const inflate = new Inflate((chunk, final) => {
+        take(chunk, false)
+        ended ||= final
+      })
+      for (let at = 0; at < entry.data.length && !ended; at += 16 * 1024) {
+        const end = Math.min(entry.data.length, at + 16 * 1024)
+        inflate.push(entry.data.subarray(at, end), end === entry.data.length)
+      }
+      if (!ended) throw new SheetError(NOT_A_SHEET)
+    }
+    parser.write(text.decode())
+    parser.close()
+  } catch (e) {
+    if (e instanceof SheetError) throw e
+    // a broken stream or markup that is not XML
+    throw new SheetError(NOT_A_SHEET)
+  }
+}
+
+/** A parser that knows elements by their local names (a writer may put its own prefix on them). */
+function xmlParser(open: (name: string, attrs: Record<string, string>) => void, close: (name: string) => void, text: (t: string) => void): SaxesParser {
+  const parser = new SaxesParser({ xmlns: false })
+  const local = (name: string) => name.slice(name.indexOf(':') + 1)
+  parser.on('opentag', (tag: SaxesTagPlain) => {
+    open(local(tag.name), tag.attributes)
+    // an element written as <x/> is closed at once: saxes tells its close too
+  })
+  parser.on('closetag', (tag: SaxesTagPlain) => close(local(tag.name)))
+  parser.on('text', text)
+  parser.on('cdata', text)
+  return parser
+}
+
+/**
+ * Collects the text of <t> runs inside the element being read (rich text runs joined); phonetic guides (<rPh>) are
+ * hints, not the cell's text.
+ */
+function textRuns() {
+  let inT = 0
+  let inGuide = 0
+  let text = ''
+  return {
+    open(name: string) {
+      if (name === 't') inT++
+      else if (name === 'rPh') inGuide++
+    },
+    close(name: string) {
+      if (name === 't') inT--
+      else if (name === 'rPh') inGuide--
+    },
+    text(t: string) {
+      if (inT > 0 && inGuide === 0) text += t
+    },
+    take() {
+      const t = text
+      text = ''
+      return t
+    },
+  }
+}
+
+/** The shared strings of a package, in order. */
+function sharedStrings(entry: Entry | undefined, budget: Budget): string[] {
+  const strings: string[] = []
+  if (!entry) return strings
+  const runs = textRuns()
+  let inItem = false
+  const parser = xmlParser(
+    (name) => {
+      if (name === 'si') {
+        inItem = true
+        runs.take()
+      } else if (inItem) runs.open(name)
+    },
+    (name) => {
+      if (name === 'si') {
+        inItem = false
+        strings.push(runs.take())
+      } else if (inItem) runs.close(name)
+    },
+    (t) => inItem && runs.text(t),
+  )
+  parseEntry(entry, budget, parser)
+  return strings
+}
+
+/** "A" → 0, "AB" → 27; anything beyond the column limit is refused. */
+function colIndex(ref: string): number {
+  const letters = /^[A-Z]+/.exec(ref)?.[0] ?? ''
+  let n = 0
+  for (const c of letters) {
+    n = n * 26 + (c.charCodeAt(0) - 64)
+    if (n > MAX_COLS) throw new SheetError(TOO_LARGE)
+  }
+  return n - 1
+}
+
+/** The rows of a sheet's XML, with shared strings looked up. */
+function sheetRows(entry: Entry, strings: string[], budget: Budget): string[][] {
+  const rows: string[][] = []
+  let cells = 0
+  let row: string[] | null = null
+  let rowIndex = 0
+  // the cell being read
+  let cell: { ci: number; type: string } | null = null
+  let value: string | null = null
+  let inValue = false
+  const runs = textRuns()
+  const parser = xmlParser(
+    (name, attrs) => {
+      if (name === 'row') {
+        const r = /^\d+$/.test(attrs.r ?? '') ? Number(attrs.r) - 1 : rows.length
+        if (r >= MAX_ROWS) throw new SheetError(TOO_LARGE)
+        row = []
+        rowIndex = r
+      } else if (name === 'c' && row) {
+        const ref = /^([A-Z]+)\d+$/.exec(attrs.r ?? '')?.[1]
+        const ci = ref ? colIndex(ref) : row.length
+        if (ci >= MAX_COLS) throw new SheetError(TOO_LARGE)
+        cells += Math.max(1, ci - row.length + 1)
+        if (cells > MAX_CELLS) throw new SheetError(TOO_LARGE)
+        cell = { ci, type: attrs.t ?? '' }
+        value = null
+        runs.take()
+      } else if (cell) {
+        if (name === 'v') {
+          inValue = true
+          value = ''
+        } else runs.open(name)
+      }
+    },
+    (name) => {
+      if (name === 'row' && row) {
+        while (rows.length < rowIndex) rows.push([])
+        rows[rowIndex] = row
+        row = null
+      } else if (name === 'c' && row && cell) {
+        let text = ''
+        if (cell.type === 's') text = value !== null && /^\s*\d+\s*$/.test(value) ? (strings[Number(value)] ?? '') : ''
+        else if (cell.type === 'inlineStr') text = runs.take()
+        else if (value !== null) text = value
+        while (row.length < cell.ci) row.push('')
+        row[cell.ci] = text
+        cell = null
+      } else if (cell) {
+        if (name === 'v') inValue = false
+        else runs.close(name)
+      }
+    },
+    (t) => {
+      if (!cell) return
+      if (inValue) value += t
+      else runs.text(t)
+    },
+  )
+  parseEntry(entry, budget, parser)
+  return rows
+}
+
+const SHEET = /^xl\/worksheets\/sheet\d+\.xml$/
+
+/**
+ * The cells of the first sheet of an xlsx file as texts, row by row (missing cells are ""). Linear in the file: the
+ * cast pool runs it off the main thread; it gives up after `timeMs` all the same.
+ */
+export function readSheetSync(file: Uint8Array, timeMs = READ_TIME_MS): string[][] {
+  if (file.length > MAX_FILE) throw new SheetError('表格文件不能大于5MB')
+  const budget: Budget = { inflated: MAX_INFLATED, deadline: Date.now() + timeMs }
+  const entries = entriesOf(file, (n) => n === 'xl/sharedStrings.xml' || SHEET.test(n))
+  const sheetName = [...entries.keys()].filter((k) => SHEET.test(k)).sort()[0]
+  if (!sheetName) throw new SheetError('表格中没有工作表')
+  const strings = sharedStrings(entries.get('xl/sharedStrings.xml'), budget)
+  return sheetRows(entries.get(sheetName)!, strings, budget)
+}
+
+/** The same as `readSheetSync`, on the calling thread. */
+export function readSheet(file: Uint8Array): Promise<string[][]> {
+  try {
+    return Promise.resolve(readSheetSync(file))
+  } catch (e) {
+    return Promise.reject(e instanceof Error ? e : new Error(String(e)))
+  }
 }
 
 // --- sheet
@@ -91,66 +309,4 @@ export async function writeSheet(rows: string[][], sheetName = 'Sheet1'): Promis
     }),
   )
   return Buffer.from(await wb.xlsx.writeBuffer())
-}
-
-const unesc = (s: string) =>
-  s.replace(/&(amp|lt|gt|quot|apos|#(\d+)|#x([0-9a-fA-F]+));/g, (_m, name: string, dec?: string, hex?: string) =>
-    dec
-      ? String.fromCodePoint(Number(dec))
-      : hex
-        ? String.fromCodePoint(parseInt(hex, 16))
-        : ({ amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" } as Record<string, string>)[name],
-  )
-
-/** Text of the <t> runs inside an element (rich text runs joined). */
-const textRuns = (xml: string) => [...xml.matchAll(/<t(?:\s[^>]*)?>([\s\S]*?)<\/t>/g)].map((m) => unesc(m[1])).join('')
-
-/** "A" → 0, "AB" → 27; anything beyond the column limit is refused. */
-function colIndex(ref: string): number {
-  const letters = /^[A-Z]+/.exec(ref)?.[0] ?? ''
-  let n = 0
-  for (const c of letters) {
-    n = n * 26 + (c.charCodeAt(0) - 64)
-    if (n > MAX_COLS) throw new SheetError(TOO_LARGE)
-  }
-  return n - 1
-}
-
-/** The cells of the first sheet of an xlsx file as texts, row by row (missing cells are ""). */
-export async function readSheet(file: Buffer): Promise<string[][]> {
-  if (file.length > MAX_FILE) throw new SheetError('表格文件不能大于5MB')
-  const parts = unzip(file, (n) => n === 'xl/sharedStrings.xml' || /^xl\/worksheets\/sheet\d+\.xml$/.test(n))
-  const shared = parts.get('xl/sharedStrings.xml')?.toString('utf8') ?? ''
-  const strings = [...shared.matchAll(/<si>([\s\S]*?)<\/si>/g)].map((m) => textRuns(m[1]))
-  const sheetName = [...parts.keys()].filter((k) => /^xl\/worksheets\/sheet\d+\.xml$/.test(k)).sort()[0]
-  if (!sheetName) throw new SheetError('表格中没有工作表')
-  const xml = parts.get(sheetName)!.toString('utf8')
-  const rows: string[][] = []
-  let cells = 0
-  for (const rm of xml.matchAll(/<row\b([^>]*)>([\s\S]*?)<\/row>/g)) {
-    const rAttr = /\br="(\d+)"/.exec(rm[1])
-    const ri = rAttr ? Number(rAttr[1]) - 1 : rows.length
-    if (ri >= MAX_ROWS) throw new SheetError(TOO_LARGE)
-    const row: string[] = []
-    for (const cm of rm[2].matchAll(/<c\b([^>]*?)(?:\/>|>([\s\S]*?)<\/c>)/g)) {
-      const attrs = cm[1]
-      const inner = cm[2] ?? ''
-      const ref = /\br="([A-Z]+\d+)"/.exec(attrs)?.[1]
-      const ci = ref ? colIndex(ref) : row.length
-      if (ci >= MAX_COLS) throw new SheetError(TOO_LARGE)
-      cells += Math.max(1, ci - row.length + 1)
-      if (cells > MAX_CELLS) throw new SheetError(TOO_LARGE)
-      const type = /\bt="(\w+)"/.exec(attrs)?.[1]
-      const v = /<v>([\s\S]*?)<\/v>/.exec(inner)?.[1]
-      let text = ''
-      if (type === 's') text = strings[Number(v)] ?? ''
-      else if (type === 'inlineStr') text = textRuns(inner)
-      else if (v !== undefined) text = unesc(v)
-      while (row.length < ci) row.push('')
-      row[ci] = text
-    }
-    while (rows.length < ri) rows.push([])
-    rows[ri] = row
-  }
-  return rows
 }
