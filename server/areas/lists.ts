@@ -1,7 +1,10 @@
 import type { Area, Ctx } from '../core/area'
-import { ok, pageIndex, searchText } from '../core/area'
+import { fail, ok, pageIndex, searchText } from '../core/area'
+import { EMPTY_REPORT, disasterReport } from '../domains/disaster/report'
+import { subjectChartInput } from '../domains/disaster/subject'
+import { CodeError, InputError, settingsOf } from '../domains/ziwei/request'
 
-/** Stand-in tables of the shared lists (help, notices, course video, questions, goods, other apps). */
+/** Stand-in tables of the shared lists (help, course video, questions, goods, other apps) and the disaster notice. */
 
 const HELP = [
   {
@@ -22,30 +25,6 @@ const HELP = [
   {
     problemTitle: '万年历与黄历',
     problemList: [{ title: '黄历中的宜忌是怎么来的？', content: '宜忌按当日的建除十二神、黄道黑道及神煞推算，仅供参考。' }],
-  },
-]
-
-const DISASTER_MONTH = [
-  {
-    Result: '本月流月命宫逢化忌，宜谨言慎行，出行注意交通安全。',
-    BodyShangHai: '注意肠胃与睡眠',
-    Scene: '出行、饮食',
-    IsHuaJie: true,
-    HuaJieStar: '天梁',
-    StarZais: [
-      { StarName: '擎羊', Desc: '主冲动与意外，遇事宜冷静' },
-      { StarName: '化忌', Desc: '主阻滞与是非，凡事留有余地' },
-    ],
-  },
-]
-const DISASTER_DAY = [
-  {
-    Result: '今日流日逢煞星，外出宜早归。',
-    BodyShangHai: '注意手足磕碰',
-    Scene: '运动、驾车',
-    IsHuaJie: false,
-    HuaJieStar: '',
-    StarZais: [{ StarName: '陀罗', Desc: '主拖延与纠缠，事宜速决' }],
   },
 ]
 
@@ -90,11 +69,32 @@ export default function lists(area: Area) {
 
   post('/v4/rest/user/help', () => ok({ list: HELP }))
 
-  post('/v4/rest/zwds/zh/mention', (ctx) => {
-    const code = ctx.str('code')
-    // a day notice only for users whose settings codes are known
-    return ok({ month: DISASTER_MONTH, day: code ? DISASTER_DAY : null })
-  })
+  // the 重要提醒 of the world tab: the signed-in user's own chart read for today's flow month and day
+  area.post(
+    '/v4/rest/zwds/zh/mention',
+    async (ctx) => {
+      let settings
+      try {
+        settings = settingsOf(ctx.body)
+      } catch (e) {
+        if (e instanceof CodeError) return fail(e.message)
+        throw e
+      }
+      if (!ctx.user) return ok(EMPTY_REPORT)
+      const own = await ctx.store.selectFrom('my_charts').selectAll().where('owner', '=', ctx.user.id).executeTakeFirst()
+      if (!own) return ok(EMPTY_REPORT)
+      const now = new Date()
+      try {
+        const chart = await ctx.request.server.castPool.chart(subjectChartInput(own, settings, now))
+        return ok(disasterReport(chart, settings, now))
+      } catch (e) {
+        // a stored chart the calendar cannot cast gives no report rather than an error on the world tab
+        if (e instanceof InputError) return ok(EMPTY_REPORT)
+        throw e
+      }
+    },
+    { heavy: true },
+  )
 
   post('/v4/rest/user/video2', () => ok({ data: '', tip: '课程视频即将上线，敬请期待。' }))
 
