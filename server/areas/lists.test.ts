@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import type { FastifyInstance } from 'fastify'
 import { buildApp } from '../core/app'
 import { seedAccount } from '../testing'
+import { otherApps } from './lists'
 
 let app: FastifyInstance
 beforeAll(async () => {
@@ -13,11 +14,31 @@ const post = async (url: string, payload: Record<string, unknown> = {}, token?: 
   (await app.inject({ method: 'POST', url, payload, headers: token ? { token } : {} })).json()
 
 describe('shared lists', () => {
-  it('answers help groups, other apps and the course video', async () => {
+  it('answers help groups, the course video, and no other apps unless the deployment names some', async () => {
     const help = await post('/v4/rest/user/help')
     expect(help.data.list[0].problemList[0]).toHaveProperty('title')
-    expect((await post('/v4/rest/user/jump')).data.list[0]).toHaveProperty('jumpUrl')
+    expect((await post('/v4/rest/user/jump')).data).toEqual({ list: [] })
     expect((await post('/v4/rest/user/video2')).data).toHaveProperty('tip')
+  })
+
+  it('takes the other apps from the deployment setting, leaving out entries it cannot show safely', () => {
+    const good = { name: '紫微专业版', photoUrl: 'apps/pro.png', jumpUrl: 'https://apps.example.org/pro' }
+    expect(otherApps(JSON.stringify([good]))).toEqual([good])
+    expect(
+      otherApps(
+        JSON.stringify([
+          { ...good, name: '' },
+          { ...good, jumpUrl: 'http://apps.example.org/pro' },
+          { ...good, jumpUrl: 'javascript:alert(1)' },
+          { ...good, photoUrl: '../secret.png' },
+          { ...good, photoUrl: 'https://elsewhere.example/x.png' },
+          { ...good, name: '一二三四五六七八九十一二三四五六七八九十一' },
+          null,
+          good,
+        ]),
+      ),
+    ).toEqual([good])
+    for (const text of [undefined, '', 'not json', '{"name":"x"}']) expect(otherApps(text)).toEqual([])
   })
 
   it('leaves questions and goods to the community area, which answers them from its tables', async () => {

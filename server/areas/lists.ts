@@ -50,10 +50,43 @@ const GOODS = Array.from({ length: 14 }, (_, i) => ({
   Sales: 20 + i * 7,
 }))
 
-const OTHER_APPS = [
-  { name: '紫微专业版', photoUrl: 'apps/pro.png', jumpUrl: 'https://example.com/apps/pro' },
-  { name: '八字学堂', photoUrl: 'apps/bazi.png', jumpUrl: 'https://example.com/apps/bazi' },
-]
+/** One app of the maker's other apps (the Me tab's 其他工具): its picture is a path on the file host. */
+export interface OtherApp {
+  name: string
+  photoUrl: string
+  jumpUrl: string
+}
+
+/**
+ * The maker's other apps: a deployment setting, `OTHER_APPS` = a JSON list of {name, photoUrl, jumpUrl}. None by
+ * default, so the Me tab shows no 其他工具 card. An entry without a name, with a link that is not https, or with a
+ * picture path that is not a plain path on the file host is left out.
+ */
+export function otherApps(text: string | undefined = process.env.OTHER_APPS): OtherApp[] {
+  if (!text?.trim()) return []
+  let list: unknown
+  try {
+    list = JSON.parse(text)
+  } catch {
+    return []
+  }
+  if (!Array.isArray(list)) return []
+  const out: OtherApp[] = []
+  for (const e of list as Record<string, unknown>[]) {
+    const name = typeof e?.name === 'string' ? e.name.trim() : ''
+    const jumpUrl = typeof e?.jumpUrl === 'string' ? e.jumpUrl.trim() : ''
+    const photoUrl = typeof e?.photoUrl === 'string' ? e.photoUrl.trim() : ''
+    let https = false
+    try {
+      https = new URL(jumpUrl).protocol === 'https:'
+    } catch {
+      https = false
+    }
+    if (!name || name.length > 20 || !https || !/^(?!.*\.\.)[\w][\w./-]{0,199}$/.test(photoUrl)) continue
+    out.push({ name, photoUrl, jumpUrl })
+  }
+  return out
+}
 
 function page<T>(rows: T[], ctx: Ctx) {
   const size = Math.min(50, Math.max(1, Math.floor(ctx.num('size', 10)) || 10))
@@ -117,5 +150,5 @@ export default function lists(area: Area) {
     )
   })
 
-  post('/v4/rest/user/jump', () => ok({ list: OTHER_APPS }))
+  post('/v4/rest/user/jump', () => ok({ list: otherApps() }))
 }
