@@ -15,7 +15,9 @@ describe('WeChat by the development provider', () => {
     const signIn = async () => {
       const { code } = await dev.wechatAuthorize()
       const device = { type: 'phone', model: 'M', brand: 'B', platform: 'android', system: 'A13' }
-      return (await postWxLogin({ ...device, pwd: '', username: 'wx' + Date.now(), userid: '', code: 0, wx_code: code, sex: 0 })).data
+      const row = (await postWxLogin({ ...device, pwd: '', username: 'wx' + Date.now(), userid: '', code: 0, wx_code: code, sex: 0 })).data
+      if (!row) throw new Error('no user row')
+      return row
     }
     const first = await signIn()
     const id = phoneWechatId()
