@@ -91,6 +91,7 @@ describe('the chart of a stored subject', () => {
     // 90°E is two hours of mean time west of 120°E; the sun runs about two minutes fast on 1 June
     const moved = subjectChartInput({ ...birth, jingdu: 90, weidu: 30 }, DEFAULT_SETTINGS)
     expect([moved.hour, moved.minute]).toEqual([10, 2])
-    for (const jingdu of [0, null, ''] as const) expect(subjectChartInput({ ...birth, jingdu }, DEFAULT_SETTINGS)).toMatchObject({ hour: 12, minute: 0 })
+    for (const jingdu of [0, null, ''] as const)
+      expect(subjectChartInput({ ...birth, jingdu, weidu: 0 }, DEFAULT_SETTINGS)).toMatchObject({ hour: 12, minute: 0 })
   })
 })
