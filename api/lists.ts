@@ -10,7 +10,7 @@ type Body = Record<string, unknown>
 /** Help questions: `data.list` of groups {`problemTitle`, `problemList`: [{`title`, `content`}]}. */
 export const postUserHelpList = (body: Body = {}, options?: ClientOptions) => api.post('/v4/rest/user/help', body, options)
 
-/** Disaster notice for the settings codes `code`, `code2`: `data.month` and `data.day` (may be null). */
+/** The disaster notice of the signed-in user's own chart for today's flow month and day, by the settings codes `code`, `code2`: `data.month` and `data.day` (lists; empty without an own chart). */
 export const postDisaster = (body: DisasterBody = {}, options?: ClientOptions) => api.post('/v4/rest/zwds/zh/mention', body, options)
 
 /** Course video address `data.data` with its tip `data.tip`. */

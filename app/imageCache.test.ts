@@ -19,12 +19,16 @@ describe('image cache', () => {
   })
 
   it.each([
-    ['an empty key', '', { statusCode: 200, savedPath: 'x' }],
-    ['a status other than 200', 'k', { statusCode: 404 }],
-  ])('%s leaves no entry', async (_n, key, answer) => {
-    setDownloadImpl(async () => answer)
-    getImageCache('a.png', key)
+    ['an empty key', 'a.png', '', { statusCode: 200, savedPath: 'x' }],
+    ['a status other than 200', 'a.png', 'k', { statusCode: 404 }],
+    ['an empty address', '', 'k', { statusCode: 200, savedPath: 'x' }],
+  ])('%s leaves no entry', async (_n, url, key, answer) => {
+    const calls: string[] = []
+    setDownloadImpl(async (u) => (calls.push(u), answer))
+    getImageCache(url, key)
     await flush()
     expect(getStorageInfoSync().keys.filter((k) => k.startsWith('IMAGE_CACHE_INFO_'))).toEqual([])
+    // nothing is fetched for an empty key or address
+    expect(calls).toEqual(url && key ? [url] : [])
   })
 })

@@ -8,12 +8,14 @@ export const cacheImageList: string[] = []
 
 /**
  * The saved copy's path for `key`, or undefined after starting a background download that saves one.
- * An empty key does nothing. A failed download or save stores nothing, so the next call tries again.
+ * An empty key or address does nothing. A failed download or save stores nothing, so the next call tries again.
  */
 export function getImageCache(url: string, key: string): string | undefined {
   if (!key) return undefined
   const saved = getStorageSync<string>(IMAGE_CACHE_PREFIX + key)
   if (saved) return saved
+  // no address, nothing to keep (an empty address would fetch the app's own page)
+  if (!url) return undefined
   downloadAndSave(url)
     .then((r) => {
       if (r.statusCode === 200 && r.savedPath) setStorageSync(IMAGE_CACHE_PREFIX + key, r.savedPath)

@@ -34,8 +34,12 @@ describe('password entry title', () => {
 })
 
 describe('log-off', () => {
-  it('sends the device signature header, ends the session, keeps other keys and relaunches sign-in', async () => {
+  it('sends the device signature header, ends the session, leaves nothing of the account on the device and relaunches sign-in', async () => {
     const store = await signedIn()
+    // the archive as this device cached it
+    setStorageSync('v4/rest/lord/list2_{"group":-1}', { status: 0, data: [{ Id: 1 }] })
+    setStorageSync('groups', [{ id: 1, name: '朋友' }])
+    setStorageSync('myLord', { id: 1, name: '我' })
     const pwd = store.userInfo?.pwd
     expect(pwd).toBeTruthy()
     const s = profile()
@@ -49,7 +53,8 @@ describe('log-off', () => {
     expect(useUserStore().token).toBeFalsy()
     expect(getStorageSync('token')).toBe('')
     expect(getStorageSync('userInfo')).toBe('')
-    expect(getStorageSync('zwSet')).toEqual({ theory: 1 })
+    // cached answers, archive, groups, own chart and settings go as at sign-out; the device record is written back
+    expect(getStorageInfoSync().keys.filter((k) => k !== '__device_id')).toEqual(['deviceInfo'])
     expect(p.rec.toasts.at(-1)).toMatchObject({ title: '注销成功！', icon: 'success' })
     expect(p.stack.map((e) => e.path)).toEqual(['pages/user/login/login'])
     // the account is gone from the service

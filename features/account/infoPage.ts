@@ -117,16 +117,22 @@ export function useProfile() {
     } catch {
       return // the client has shown the server's text
     }
-    // no later request carries the ended session: the client reads the token from the store
-    store.exitLogin()
+    // the account is gone: nothing of it stays on the device (cached archive, charts, groups, settings), as at 退出登录
+    leaveDevice()
     showToast({ title: '注销成功！', icon: 'success' })
     await reLaunch({ url: LOGIN_URL }).catch(() => undefined)
   }
 
-  async function logout(): Promise<void> {
+  /** Empties the whole storage and ends the session; the device record is written back. */
+  function leaveDevice() {
     clearStorageSync()
+    // no later request carries the ended session: the client reads the token from the store
     store.exitLogin()
     store.getDeviceInfo()
+  }
+
+  async function logout(): Promise<void> {
+    leaveDevice()
     await reLaunch({ url: LOGIN_URL }).catch(() => undefined)
   }
 

@@ -1,4 +1,4 @@
-import { chinaNow } from '@/astro/chinaTime'
+import { deviceNow } from '@/astro/chinaTime'
 import { onBeforeUnmount, onMounted, reactive, watch } from 'vue'
 import { $emit, $off, $on, getStorageSync, navigateTo, openURL, setClipboardData, setStorageSync, showModal } from '@/platform'
 import { postCurrentCalendar } from '@/api/calendar'
@@ -11,9 +11,9 @@ export const LAYOUT_KEY = 'xuanmen_layout_version'
 export const REMIND_KEY = 'xuanmen_tel_remind_date'
 export const VERSION_EVENT = 'xuanmenVersionChange'
 
-/** Today on the China clock as "YYYY-MM-DD". */
+/** Today on the device's own clock as "YYYY-MM-DD": the reminder comes once a day where the user is. */
 export function localDateText(at: Date = new Date()): string {
-  const d = chinaNow(at)
+  const d = deviceNow(at)
   return `${d.year}-${String(d.month).padStart(2, '0')}-${String(d.day).padStart(2, '0')}`
 }
 

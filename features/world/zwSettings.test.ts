@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { useService } from '@/tests/helpers/service'
 import { getStorageSync } from '@/platform'
@@ -122,14 +122,20 @@ describe('settings load', () => {
     const { customLight, customLight2, ...rest } = base
     const saved = await svc.post('v4/rest/user/set/save', { ...rest, CustomLight: customLight, CustomLight2: { ...customLight2, customId: 1 } })
     expect(saved.status, saved.msg).toBe(0)
+    // the reader's own chart: lunar 1984 正月初一 子时; today lunar 2026 正月廿三 (a 甲申 day)
+    const own = { yinli: 1, runyue: 0, group: 0, remark: '', jingdu: 0, weidu: 0, name: '我', sex: 0, year: 1984, month: 1, day: 1, hour: 0, minute: 30 }
+    expect((await svc.post('v4/rest/user/myzw/add', own)).status).toBe(0)
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2026-03-11T04:00:00Z'))
     const notice = await loadSettingsAndNotice()
-    // the notice of this month and day on the codes the record gives
+    vi.useRealTimers()
+    // the month part first: in 午 the 丙午 year's ram meets the birth year's 太阳化忌, a violent finding with its details
+    expect(notice.startsWith('【当月灾祸】\n\n[流月命宫在午宫，逢生年太阳化忌、流羊，')).toBe(true)
+    expect(notice).toContain('车祸现场：工作场所。\n身体受伤位置：凶杀。\n')
+    expect(notice).toContain('原因分析：生年太阳化忌代表阻滞之象，所临之处多生变故。\n流羊代表')
+    // then the day part, after two line breaks: 辰, where 流陀 meets the 庚寅 month's 天同化忌
+    expect(notice).toContain('\n\n【当日灾祸】\n\n[流日命宫在辰宫，')
     expect(notice.endsWith(NOTICE_CLOSING)).toBe(true)
-    // the service's notice for a user with known codes carries a month part and a day part
-    expect(notice.startsWith('【当月灾祸】\n\n')).toBe(true)
-    expect(notice).toContain('\n\n【当日灾祸】\n\n')
-    expect(notice.indexOf('本月流月命宫逢化忌')).toBeLessThan(notice.indexOf('今日流日逢煞星'))
-    expect(notice.indexOf('本月流月命宫逢化忌')).toBeGreaterThan(0)
     expect(p.rec.requests[0].url).toMatch(/v4\/rest\/user\/set$/)
     expect(p.rec.requests[1].data).toMatchObject({ code: '1201010', code2: '300000' })
     expect(useChartSettingsStore().zwSet.anxingCode).toBe('1201010')
@@ -137,6 +143,10 @@ describe('settings load', () => {
     expect(getStorageSync('defaultAdvXjt')).toBe(false)
     expect(getStorageSync('currentArrowValue')).toBe(true)
     expect(getStorageSync('currentLiuYearValue')).toBe(false)
+  })
+
+  it('a reader who has kept no own chart gets the notice of no findings', async () => {
+    expect(await loadSettingsAndNotice()).toBe(NOTICE_NONE + NOTICE_CLOSING)
   })
 
   it('a refused settings call shows "网络错误", stores nothing and asks for no notice', async () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { safeFileName, saveFile, setSaveFileImpl } from './index'
 
 describe('file names', () => {
@@ -25,5 +25,28 @@ describe('file names', () => {
     await expect(saveFile(new Blob(['x']), 'a')).rejects.toEqual({ errMsg: 'saveFile:fail disk full' })
     setSaveFileImpl(null)
     expect(saved).toEqual(['_a.xlsx'])
+  })
+})
+
+describe('downloads', () => {
+  it('a download that has not finished within 60 s is given up', async () => {
+    const { downloadAndSave, DOWNLOAD_TIMEOUT } = await import('./download')
+    vi.useFakeTimers()
+    vi.stubGlobal(
+      'fetch',
+      (_url: string, init: { signal: AbortSignal }) => new Promise((_, reject) => init.signal.addEventListener('abort', () => reject(new Error('aborted')))),
+    )
+    try {
+      const got = downloadAndSave('https://files.example/a.png')
+      const settled = vi.fn()
+      got.then(settled, settled)
+      await vi.advanceTimersByTimeAsync(DOWNLOAD_TIMEOUT - 1)
+      expect(settled).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(1)
+      await expect(got).rejects.toThrow('aborted')
+    } finally {
+      vi.unstubAllGlobals()
+      vi.useRealTimers()
+    }
   })
 })

@@ -1,4 +1,5 @@
 import { request } from '../request'
+import { getSystemInfoSync } from '../device'
 import type { LoginProviders, OneTapResult } from './definitions'
 
 /**
@@ -18,6 +19,19 @@ function script(): DevScript {
   } catch {
     return {}
   }
+}
+
+/**
+ * The WeChat user of this phone: one per device (its id outlives a storage clear), shaped like a WeChat openid, so
+ * signing in by WeChat again reaches the same account and no placeholder id is shown as the bound WeChat.
+ */
+export function phoneWechatId(): string {
+  return (
+    'o' +
+    getSystemInfoSync()
+      .deviceId.replace(/[^\w-]/g, '')
+      .slice(0, 27)
+  )
 }
 
 export function devLoginProviders(apiBase: () => string): LoginProviders {
@@ -41,7 +55,7 @@ export function devLoginProviders(apiBase: () => string): LoginProviders {
     async wechatAuthorize() {
       const s = script()
       if (s.fail === 'authfail') throw { code: -100, errMsg: 'authorize:fail' }
-      return dev<{ code: string }>('wechat/code', { openid: s.wechatOpenid ?? 'dev-openid' })
+      return dev<{ code: string }>('wechat/code', { openid: s.wechatOpenid ?? phoneWechatId() })
     },
     async oneTapLogin() {
       const s = script()

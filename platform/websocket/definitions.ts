@@ -3,6 +3,8 @@ export interface SocketOptions {
   url: string
   /** headers of the opening handshake (a browser sends none of its own choosing) */
   header?: Record<string, string>
+  /** milliseconds the socket may take to open before it fails with `connectSocket:fail timeout` (60000) */
+  timeout?: number
 }
 
 /** A received frame: text as text, binary frames decoded as UTF-8 text, anything else as it came. */

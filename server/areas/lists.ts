@@ -1,7 +1,10 @@
 import type { Area, Ctx } from '../core/area'
-import { ok, pageIndex, searchText } from '../core/area'
+import { fail, ok, pageIndex, searchText } from '../core/area'
+import { EMPTY_REPORT, disasterReport } from '../domains/disaster/report'
+import { subjectChartInput } from '../domains/disaster/subject'
+import { CodeError, InputError, settingsOf } from '../domains/ziwei/request'
 
-/** Stand-in tables of the shared lists (help, notices, course video, questions, goods, other apps). */
+/** Stand-in tables of the shared lists (help, course video, questions, goods, other apps) and the disaster notice. */
 
 const HELP = [
   {
@@ -22,30 +25,6 @@ const HELP = [
   {
     problemTitle: '万年历与黄历',
     problemList: [{ title: '黄历中的宜忌是怎么来的？', content: '宜忌按当日的建除十二神、黄道黑道及神煞推算，仅供参考。' }],
-  },
-]
-
-const DISASTER_MONTH = [
-  {
-    Result: '本月流月命宫逢化忌，宜谨言慎行，出行注意交通安全。',
-    BodyShangHai: '注意肠胃与睡眠',
-    Scene: '出行、饮食',
-    IsHuaJie: true,
-    HuaJieStar: '天梁',
-    StarZais: [
-      { StarName: '擎羊', Desc: '主冲动与意外，遇事宜冷静' },
-      { StarName: '化忌', Desc: '主阻滞与是非，凡事留有余地' },
-    ],
-  },
-]
-const DISASTER_DAY = [
-  {
-    Result: '今日流日逢煞星，外出宜早归。',
-    BodyShangHai: '注意手足磕碰',
-    Scene: '运动、驾车',
-    IsHuaJie: false,
-    HuaJieStar: '',
-    StarZais: [{ StarName: '陀罗', Desc: '主拖延与纠缠，事宜速决' }],
   },
 ]
 
@@ -71,10 +50,43 @@ const GOODS = Array.from({ length: 14 }, (_, i) => ({
   Sales: 20 + i * 7,
 }))
 
-const OTHER_APPS = [
-  { name: '紫微专业版', photoUrl: 'apps/pro.png', jumpUrl: 'https://example.com/apps/pro' },
-  { name: '八字学堂', photoUrl: 'apps/bazi.png', jumpUrl: 'https://example.com/apps/bazi' },
-]
+/** One app of the maker's other apps (the Me tab's 其他工具): its picture is a path on the file host. */
+export interface OtherApp {
+  name: string
+  photoUrl: string
+  jumpUrl: string
+}
+
+/**
+ * The maker's other apps: a deployment setting, `OTHER_APPS` = a JSON list of {name, photoUrl, jumpUrl}. None by
+ * default, so the Me tab shows no 其他工具 card. An entry without a name, with a link that is not https, or with a
+ * picture path that is not a plain path on the file host is left out.
+ */
+export function otherApps(text: string | undefined = process.env.OTHER_APPS): OtherApp[] {
+  if (!text?.trim()) return []
+  let list: unknown
+  try {
+    list = JSON.parse(text)
+  } catch {
+    return []
+  }
+  if (!Array.isArray(list)) return []
+  const out: OtherApp[] = []
+  for (const e of list as Record<string, unknown>[]) {
+    const name = typeof e?.name === 'string' ? e.name.trim() : ''
+    const jumpUrl = typeof e?.jumpUrl === 'string' ? e.jumpUrl.trim() : ''
+    const photoUrl = typeof e?.photoUrl === 'string' ? e.photoUrl.trim() : ''
+    let https = false
+    try {
+      https = new URL(jumpUrl).protocol === 'https:'
+    } catch {
+      https = false
+    }
+    if (!name || name.length > 20 || !https || !/^(?!.*\.\.)[\w][\w./-]{0,199}$/.test(photoUrl)) continue
+    out.push({ name, photoUrl, jumpUrl })
+  }
+  return out
+}
 
 function page<T>(rows: T[], ctx: Ctx) {
   const size = Math.min(50, Math.max(1, Math.floor(ctx.num('size', 10)) || 10))
@@ -90,11 +102,32 @@ export default function lists(area: Area) {
 
   post('/v4/rest/user/help', () => ok({ list: HELP }))
 
-  post('/v4/rest/zwds/zh/mention', (ctx) => {
-    const code = ctx.str('code')
-    // a day notice only for users whose settings codes are known
-    return ok({ month: DISASTER_MONTH, day: code ? DISASTER_DAY : null })
-  })
+  // the 重要提醒 of the world tab: the signed-in user's own chart read for today's flow month and day
+  area.post(
+    '/v4/rest/zwds/zh/mention',
+    async (ctx) => {
+      let settings
+      try {
+        settings = settingsOf(ctx.body)
+      } catch (e) {
+        if (e instanceof CodeError) return fail(e.message)
+        throw e
+      }
+      if (!ctx.user) return ok(EMPTY_REPORT)
+      const own = await ctx.store.selectFrom('my_charts').selectAll().where('owner', '=', ctx.user.id).executeTakeFirst()
+      if (!own) return ok(EMPTY_REPORT)
+      const now = new Date()
+      try {
+        const chart = await ctx.request.server.castPool.chart(subjectChartInput(own, settings, now))
+        return ok(disasterReport(chart, settings, now))
+      } catch (e) {
+        // a stored chart the calendar cannot cast gives no report rather than an error on the world tab
+        if (e instanceof InputError) return ok(EMPTY_REPORT)
+        throw e
+      }
+    },
+    { heavy: true },
+  )
 
   post('/v4/rest/user/video2', () => ok({ data: '', tip: '课程视频即将上线，敬请期待。' }))
 
@@ -117,5 +150,5 @@ export default function lists(area: Area) {
     )
   })
 
-  post('/v4/rest/user/jump', () => ok({ list: OTHER_APPS }))
+  post('/v4/rest/user/jump', () => ok({ list: otherApps() }))
 }

@@ -58,8 +58,10 @@ test('the Me tab shows the account and its entries', async (t) => {
   assert.equal((await page.locator('.me-name').innerText()).trim(), user.username)
   for (const text of ['电脑版扫码', '查看全部', '待支付', '推荐有礼', '常见问题', 'QQ用户群', '系统设置', '同步数据', '打赏', '用户协议', '隐私政策'])
     await page.getByText(text, { exact: true }).first().waitFor()
-  // the stand-in lists two other apps
-  await page.getByText('其他工具', { exact: true }).waitFor()
+  // the stand-in names no other apps of the maker (a deployment setting): no 其他工具 card
+  await page.getByText('隐私政策', { exact: true }).waitFor()
+  await page.waitForTimeout(500)
+  assert.equal(await page.getByText('其他工具', { exact: true }).count(), 0)
 })
 
 test('clearing the ziwei cache removes only those keys', async (t) => {

@@ -58,10 +58,16 @@ describe('Me tab', () => {
       expect(p.rec.requests).toHaveLength(0)
     })
 
-    it('other apps get the image prefix; the jump tip names the app', async () => {
+    it('other apps (as the deployment names them) get the image prefix; the jump tip names the app', async () => {
+      const apps = [
+        { name: '紫微专业版', photoUrl: 'apps/pro.png', jumpUrl: 'https://apps.example.org/pro' },
+        { name: '八字学堂', photoUrl: 'apps/bazi.png', jumpUrl: 'https://apps.example.org/bazi' },
+      ]
+      vi.stubEnv('OTHER_APPS', JSON.stringify(apps))
       await svc.signIn('alice')
       const { api } = mountMe()
       await vi.waitFor(() => expect(api.state.otherAppList.map((a) => a.name)).toEqual(['紫微专业版', '八字学堂']))
+      vi.unstubAllEnvs()
       expect(api.state.otherAppList[0].photoUrl).toBe(useLinksStore().imagePreUrl + 'apps/pro.png')
       api.openApp({ name: '', photoUrl: '', jumpUrl: 'http://b' })
       expect(api.state.jumpTipAppName).toBe('该应用')
