@@ -49,6 +49,28 @@ describe('lecture list', () => {
     )
     checkForm(lectureList)
   })
+
+  it('numbers every lecture in its group with a circled number, from ① on', () => {
+    const circled = '①②③④⑤⑥⑦⑧⑨⑩⑪⑫⑬⑭⑮⑯⑰⑱⑲⑳'
+    for (const g of lectureList) g.problemList.forEach((e, i) => expect(e.title[0], `${g.problemTitle} ${e.title}`).toBe(circled[i]))
+  })
+
+  it('holds long lectures: some 3,500 and 1,600 characters for the first two, a quarter of a megabyte in all', () => {
+    const [life, wealth] = lectureList[0].problemList
+    expect(life.content.length).toBeGreaterThan(3000)
+    expect(wealth.content.length).toBeGreaterThan(1300)
+    const bytes = new TextEncoder().encode(lectureList.flatMap((g) => g.problemList.map((e) => e.title + e.content)).join('')).length
+    expect(bytes).toBeGreaterThan(200_000)
+    expect(bytes).toBeLessThan(320_000)
+  })
+
+  it('keeps its lines whole: no lecture starts or ends with blank lines, and paragraphs are kept apart by one empty line', () => {
+    for (const g of lectureList)
+      for (const e of g.problemList) {
+        expect(e.content, e.title).toBe(e.content.trim())
+        expect(e.content, e.title).not.toMatch(/\n{3,}/)
+      }
+  })
 })
 
 describe('fixed notes', () => {
