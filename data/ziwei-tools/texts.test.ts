@@ -35,6 +35,10 @@ describe('flying-star study list', () => {
   it('keeps the short lessons short and the two of the fifth group long', () => {
     for (const g of studyList.slice(0, 4)) for (const e of g.problemList) expect(e.content.length, e.title).toBeLessThanOrEqual(130)
     for (const e of studyList[4].problemList) expect(e.content.length).toBeGreaterThan(300)
+    // about 2,200 and 700 characters
+    const [whole, use] = studyList[4].problemList
+    expect(whole.content.length).toBeGreaterThan(1800)
+    expect(use.content.length).toBeGreaterThan(550)
   })
 })
 
