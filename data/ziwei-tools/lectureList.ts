@@ -3,7 +3,7 @@ import type { StudyGroup } from './types'
 import { careerPalace, lifePalace, travelPalace, wealthPalace } from './lectures/palacesLife'
 import { childrenPalace, fortunePalace, friendsPalace, healthPalace, parentsPalace, propertyPalace, siblingsPalace, spousePalace } from './lectures/palacesKin'
 import { lianzhenStar, taiyangStar, tianfuStar, tianjiStar, tiantongStar, wuquStar, ziweiStar } from './lectures/starsZiwei'
-import { jumenStar, pojunStar, qishaStar, taiyinStar, tanlangStar, tianliangStar, tianxiangStar } from './lectures/starsTianfu'
+import { brightnessLecture, jumenStar, pojunStar, qishaStar, taiyinStar, tanlangStar, tianliangStar, tianxiangStar } from './lectures/starsTianfu'
 import { birthSihua, huaJi, huaKe, huaLu, huaQuan, palaceSihua, periodSihua, selfSihua, sihuaCombinations, sihuaOverview, sihuaTable } from './lectures/sihua'
 import {
   dikongDijie,
@@ -11,6 +11,7 @@ import {
   lucun,
   otherStars,
   peachStars,
+  stagesLecture,
   qingyangTuoluo,
   taming,
   tiankuiTianyue,
@@ -20,6 +21,7 @@ import {
 } from './lectures/minorStars'
 import {
   dayHourLecture,
+  decadeCase,
   decadeLecture,
   flowYearLecture,
   minorPeriodLecture,
@@ -88,6 +90,7 @@ export const lectureList: StudyGroup[] = [
       tianliangStar,
       qishaStar,
       pojunStar,
+      brightnessLecture,
     ],
   },
   {
@@ -96,11 +99,24 @@ export const lectureList: StudyGroup[] = [
   },
   {
     problemTitle: '4、辅佐煞曜',
-    problemList: [zuofuYoubi, wenchangWenqu, tiankuiTianyue, lucun, tianma, qingyangTuoluo, huoxingLingxing, dikongDijie, peachStars, otherStars, taming],
+    problemList: [
+      zuofuYoubi,
+      wenchangWenqu,
+      tiankuiTianyue,
+      lucun,
+      tianma,
+      qingyangTuoluo,
+      huoxingLingxing,
+      dikongDijie,
+      peachStars,
+      otherStars,
+      taming,
+      stagesLecture,
+    ],
   },
   {
     problemTitle: '5、运限推演',
-    problemList: [periodsOverview, decadeLecture, flowYearLecture, minorPeriodLecture, monthLecture, dayHourLecture, overlapLecture, timingLecture],
+    problemList: [periodsOverview, decadeLecture, flowYearLecture, minorPeriodLecture, monthLecture, dayHourLecture, overlapLecture, timingLecture, decadeCase],
   },
   {
     problemTitle: '6、格局与读盘',
