@@ -1,226 +1,148 @@
-/** The lecture list (现代紫微): longer lessons on modern ziwei, beginning with the twelve palaces. */
+/** The lecture list (现代紫微): long lessons on modern ziwei, beginning with the twelve palaces. The lectures are in `lectures/`. */
 import type { StudyGroup } from './types'
+import { careerPalace, lifePalace, travelPalace, wealthPalace } from './lectures/palacesLife'
+import { childrenPalace, fortunePalace, friendsPalace, healthPalace, parentsPalace, propertyPalace, siblingsPalace, spousePalace } from './lectures/palacesKin'
+import { lianzhenStar, taiyangStar, tianfuStar, tianjiStar, tiantongStar, wuquStar, ziweiStar } from './lectures/starsZiwei'
+import { brightnessLecture, jumenStar, pojunStar, qishaStar, taiyinStar, tanlangStar, tianliangStar, tianxiangStar } from './lectures/starsTianfu'
+import { birthSihua, huaJi, huaKe, huaLu, huaQuan, palaceSihua, periodSihua, selfSihua, sihuaCombinations, sihuaOverview, sihuaTable } from './lectures/sihua'
+import {
+  dikongDijie,
+  huoxingLingxing,
+  lucun,
+  otherStars,
+  peachStars,
+  stagesLecture,
+  qingyangTuoluo,
+  taming,
+  tiankuiTianyue,
+  tianma,
+  wenchangWenqu,
+  zuofuYoubi,
+} from './lectures/minorStars'
+import {
+  dayHourLecture,
+  decadeCase,
+  decadeLecture,
+  flowYearLecture,
+  minorPeriodLecture,
+  monthLecture,
+  overlapLecture,
+  periodsOverview,
+  timingLecture,
+} from './lectures/periods'
+import {
+  birthMomentLecture,
+  caseStudy,
+  caseStudyThree,
+  caseStudyTwo,
+  chartTypesLecture,
+  goodPatterns,
+  hardPatterns,
+  patternOverview,
+  readingSteps,
+  sanfangLecture,
+} from './lectures/reading'
+import { askCareer, askChildren, askHealth, askMarriage, askMoney, askMoving, askPartners, askStudy } from './lectures/questions'
+import { chasingJi, flyingBoard, laiyinPalace, sihuaBoardLines, threeBoards } from './lectures/boards'
+import {
+  childrenAndHome,
+  healthAndParents,
+  lifeAndTravel,
+  readingEthics,
+  siblingsAndFriends,
+  spouseAndCareer,
+  studyMethod,
+  wealthAndFortune,
+} from './lectures/pairs'
 
 export const lectureList: StudyGroup[] = [
   {
     problemTitle: '1、紫微十二宫',
     problemList: [
-      {
-        title: '①命宫',
-        pbmId: 1001,
-        content:
-          '命宫是整张命盘的核心，代表一个人的个性、才能、思想方式与一生的基本格局。其他十一宫都以命宫为起点排出，所以读盘总是从命宫开始。\n\n' +
-          '一、看主星。命宫主星说明“这是什么样的人”。紫微尊贵自重，天机聪明多思，太阳热情付出，武曲刚毅务实，天同温和知足，廉贞心高气傲，天府稳重守成，太阴细腻内敛，贪狼多才多欲，巨门善辩多疑，天相公正守礼，天梁老成清高，七杀果断冲劲，破军敢于变革。\n\n' +
-          '二、看亮度。同一颗星，庙旺时优点显露，落陷时缺点容易放大。例如太阳入庙主光明磊落，落陷则容易劳而少功。\n\n' +
-          '三、看三方四正。命宫与财帛、官禄两个三合宫，再加上对宫迁移，合称三方四正。命宫的吉凶不能只看本宫，要看这四宫会照的吉星与煞星。吉星多，助力多；煞星多，波折多。\n\n' +
-          '四、看四化。生年四化落入命宫，是先天带来的特质：化禄主人缘与福气，化权主能力与主见，化科主名声与风度，化忌主执着与课题。\n\n' +
-          '五、空宫。命宫无主星时借对宫主星来看，个性较易受环境影响，可塑性强，也较需要外力推动。\n\n' +
-          '六、身宫。身宫说明后天努力的方向与中年以后的重心，宜与命宫合参。命宫看先天，身宫看后天。\n\n' +
-          '七、实例。公历2017年3月21日未时出生的男命，土五局，紫微在巳，命宫在申而无主星，借对宫寅的太阳（旺）、巨门（庙）来看。借星之力减半，个性较受环境影响；太阳巨门相会，长于表达与说理，适合以口才、教学或传播为业。命宫三方会照辰宫天机天梁与子宫天同太阴，是“机月同梁”一类的格局，宜在稳定的组织中发挥专业。生年丁干，巨门化忌，口舌是非要多加留意；太阴化禄在官禄宫，工作之中可得财禄。',
-      },
-      {
-        title: '②财帛宫',
-        pbmId: 1002,
-        content:
-          '财帛宫看一个人赚钱与用钱的方式，以及对金钱的态度，并不直接等于财富的多少。财富的大小要合看命宫、财帛、官禄、田宅与福德。\n\n' +
-          '一、财星。武曲为正财，天府为财库，太阴为蓄积之财，禄存为保守之财，化禄为流动之财。这些星入财帛，赚钱的意识较强。\n\n' +
-          '二、求财方式。杀破狼入财帛，动中求财，收入起伏大；机月同梁入财帛，宜以专业、薪资稳定求财；紫府入财帛，善于理财管理。\n\n' +
-          '三、煞星与空劫。擎羊陀罗入财帛，赚钱辛苦或多竞争；地空地劫入财帛，钱财易进易出，忌投机借贷。\n\n' +
-          '四、与福德相对。财帛的对宫是福德，福德是花钱的心态与享受。财帛化忌冲福德，容易为钱操心；福德好而财帛弱，是知足常乐之人。',
-      },
-      {
-        title: '③官禄宫',
-        pbmId: 1003,
-        content:
-          '官禄宫又称事业宫，看工作、学业与做事的态度，也看适合的行业方向。\n\n' +
-          '一、主星定行业倾向。紫微、天府适合管理与大机构；天机、天梁适合策划、研究与服务；太阳、巨门适合传播、教育与法律；武曲适合金融与实业；七杀、破军适合开创与变动较大的工作；天同、太阴适合稳定、细致的工作。\n\n' +
-          '二、四化。化权入官禄主掌权，化科主名声，化禄主工作顺利，化忌主对工作执着或易有变动。\n\n' +
-          '三、与夫妻宫相对。官禄的对宫是夫妻，工作与感情相互牵动：忙于事业者要留意家庭，感情起伏者工作也易受影响。',
-      },
-      {
-        title: '④迁移宫',
-        pbmId: 1004,
-        content:
-          '迁移宫是命宫的对宫，看外出、在外的表现、人际环境与社会形象。现代社会交往频繁，迁移宫的重要性不亚于命宫。\n\n' +
-          '迁移宫吉，出外得贵人，适合离乡发展；迁移宫煞忌多，在外易受阻，宜稳守本地或多做准备。天马、禄存在迁移，往往奔波在外而有所得。\n\n' +
-          '命宫是“我”，迁移是“我面对的世界”。两宫合看，才能知道一个人在家与在外是否表里一致。',
-      },
-      {
-        title: '⑤夫妻宫',
-        pbmId: 1005,
-        content:
-          '夫妻宫看配偶的性情、感情的模式与婚姻的状况。它说明的是“我期待的伴侣”与“我在感情中的样子”，不是对婚姻好坏的定论。\n\n' +
-          '一、主星。紫微、七杀、破军、廉贞、贪狼、武曲等个性强的星入夫妻，配偶较有主见，宜晚婚；天同、天府、天相、太阴、天梁等较温和的星入夫妻，感情较平稳。\n\n' +
-          '二、辅星与煞星。左辅右弼入夫妻，助力多也要防第三者；擎羊陀罗火铃入夫妻，易有争执或聚少离多；红鸾天喜主异性缘。\n\n' +
-          '三、四化。夫妻宫化禄入命，配偶对我好；化忌入命，配偶依赖深、管得多。运限化忌冲夫妻，感情宜多沟通。',
-      },
-      {
-        title: '⑥福德宫',
-        pbmId: 1006,
-        content:
-          '福德宫看精神生活、兴趣爱好、思想深处与享受福分的能力，是“心”的宫位。一个人快乐与否，常常更多取决于福德宫而不是财帛宫。\n\n' +
-          '福德宫吉，乐观知足，懂得享受；福德宫逢煞忌，思虑重、不易放松。天同、天梁入福德，多福而心宽；巨门、天机入福德，想得多；地空地劫入福德，有哲思与宗教之缘。\n\n' +
-          '福德也是财帛的对宫，说明花钱的心态：福德好，花钱花得开心；福德弱，有钱也不安心。',
-      },
-      {
-        title: '⑦田宅宫',
-        pbmId: 1007,
-        content:
-          '田宅宫看家宅、不动产、家庭环境与家运，是传统所说的财库之位。\n\n' +
-          '太阴、天府、武曲等财星入田宅，利于置产守业；破军、七杀、天机入田宅，一生多迁居或装修；煞星入田宅，家中较不安宁。\n\n' +
-          '田宅的对宫是子女宫，子女宫化忌冲田宅，家中钱财容易外流，宜守库、少借贷。',
-      },
-      {
-        title: '⑧疾厄宫',
-        pbmId: 1008,
-        content:
-          '疾厄宫看体质、易患之疾与身心状态。紫微斗数看健康只是提醒方向，不能代替医学诊断。\n\n' +
-          '主星五行可对应身体系统：木星多关肝胆筋骨，火星多关心血，土星多关脾胃，金星多关肺与呼吸，水星多关肾与泌尿。擎羊多主手术刀伤，火铃多主炎症急症，陀罗多主慢性之疾。\n\n' +
-          '疾厄的对宫是父母宫，先天体质也要参看父母宫。',
-      },
-      {
-        title: '⑨子女宫',
-        pbmId: 1009,
-        content:
-          '子女宫看子女、晚辈、学生与自己的创造力，也与性生活和桃花有关。\n\n' +
-          '吉星多，与子女缘深；煞忌多，与子女相处需多用心。子女宫也是田宅的对宫，关系到家中财物的进出。\n\n' +
-          '现代人子女数量少，读子女宫更宜看亲子关系的模式与教育方式，而不只是数量。',
-      },
-      {
-        title: '⑩兄弟宫',
-        pbmId: 1010,
-        content:
-          '兄弟宫看兄弟姐妹、同辈、合伙人，也代表母亲（父母宫的夫妻宫）。\n\n' +
-          '吉星入兄弟，手足和睦，合伙得力；煞忌入兄弟，手足缘薄或易有争执，合伙宜契约分明。兄弟宫的对宫是交友宫，两宫合看同辈与朋友之缘。',
-      },
-      {
-        title: '⑪交友宫',
-        pbmId: 1011,
-        content:
-          '交友宫（又称仆役宫）看朋友、同事、部属与大众缘。\n\n' +
-          '交友宫吉，朋友多助，适合团队合作与服务大众；交友宫煞忌多，易为朋友所累，借贷担保尤须谨慎。交友化禄入命，得众人之力；交友化忌入命，朋友多来求助。',
-      },
-      {
-        title: '⑫父母宫',
-        pbmId: 1012,
-        content:
-          '父母宫看父母、长辈、上司，也看文书、契约与读书的缘分，又称相貌宫。\n\n' +
-          '吉星入父母，得长辈庇荫，考试文书顺利；煞忌入父母，与长辈沟通较难，签约宜谨慎。父母宫的对宫是疾厄宫，先天体质与父母宫相关。',
-      },
+      lifePalace,
+      wealthPalace,
+      careerPalace,
+      travelPalace,
+      spousePalace,
+      fortunePalace,
+      propertyPalace,
+      healthPalace,
+      childrenPalace,
+      siblingsPalace,
+      friendsPalace,
+      parentsPalace,
     ],
   },
   {
-    problemTitle: '2、四化入门',
+    problemTitle: '2、十四主星',
     problemList: [
-      {
-        title: '①四化是什么',
-        pbmId: 2001,
-        content:
-          '四化是禄、权、科、忌四种变化，由天干决定哪颗星发生变化。出生年的天干决定生年四化，大限宫干决定大限四化，流年天干决定流年四化，每一宫的宫干又可飞出四化。\n\n' +
-          '化禄主缘分与得，化权主力量与掌控，化科主名声与化解，化忌主执着与亏欠。四化让静态的星曜动了起来，是判断事情何时发生、因何发生的关键。',
-      },
-      {
-        title: '②十天干四化',
-        pbmId: 2002,
-        content:
-          '甲：廉贞禄、破军权、武曲科、太阳忌。\n乙：天机禄、天梁权、紫微科、太阴忌。\n丙：天同禄、天机权、文昌科、廉贞忌。\n丁：太阴禄、天同权、天机科、巨门忌。\n戊：贪狼禄、太阴权、右弼科、天机忌。\n己：武曲禄、贪狼权、天梁科、文曲忌。\n庚：太阳禄、武曲权、太阴科、天同忌。\n辛：巨门禄、太阳权、文曲科、文昌忌。\n壬：天梁禄、紫微权、左辅科、武曲忌。\n癸：破军禄、巨门权、太阴科、贪狼忌。\n\n庚、戊、壬三干各派说法略有不同，本应用可在设置中选择。',
-      },
-      {
-        title: '③自化与飞化',
-        pbmId: 2003,
-        content:
-          '某宫宫干使本宫的星发生四化，称为自化（离心自化）；对宫宫干使本宫的星发生四化，称为向心自化。某宫宫干使他宫的星四化，称为飞化，说明两宫之间的因果关系。\n\n' +
-          '自化禄主得而易散，自化忌主失而自知。飞化忌入某宫，表示该宫所主之事是本宫的牵挂所在。',
-      },
+      ziweiStar,
+      tianjiStar,
+      taiyangStar,
+      wuquStar,
+      tiantongStar,
+      lianzhenStar,
+      tianfuStar,
+      taiyinStar,
+      tanlangStar,
+      jumenStar,
+      tianxiangStar,
+      tianliangStar,
+      qishaStar,
+      pojunStar,
+      brightnessLecture,
     ],
   },
   {
-    problemTitle: '3、十四主星',
+    problemTitle: '3、四化精要',
+    problemList: [sihuaOverview, sihuaTable, huaLu, huaQuan, huaKe, huaJi, birthSihua, palaceSihua, selfSihua, periodSihua, sihuaCombinations],
+  },
+  {
+    problemTitle: '4、辅佐煞曜',
     problemList: [
-      {
-        title: '①紫微',
-        pbmId: 3001,
-        content:
-          '紫微属阴土，化气为尊，是斗数的帝星。紫微坐命的人自尊心强、重面子、有领导欲，做事讲究格调。\n\n紫微最喜“百官朝拱”，即左辅右弼、文昌文曲、天魁天钺在三方四正会照，此时能发挥领导才能，得众人拥护；若无吉星辅佐而逢煞，称为“孤君”，容易刚愎自用、曲高和寡。\n\n紫微能化解七杀的凶性（化杀为权），也能制约破军的冲动。紫微化科主名声，化权主掌权。',
-      },
-      {
-        title: '②天机',
-        pbmId: 3002,
-        content:
-          '天机属阴木，化气为善，是智慧之星。天机坐命的人反应快、心思细、善于策划与分析，也容易思虑过多、变动频繁。\n\n天机宜作参谋、技术与策划，不一定要独当一面。与天梁同宫为“机梁”，善谈兵论道；与太阴同宫为“机阴”，心思细腻多变；与巨门同宫为“机巨”，口才好而多疑。\n\n天机化禄主灵感生财，化忌主思虑纠结、计划多变。',
-      },
-      {
-        title: '③太阳',
-        pbmId: 3003,
-        content:
-          '太阳属阳火，化气为贵，主博爱、名声与付出。太阳坐命的人热情外向、乐于助人，做事光明磊落。\n\n太阳最重亮度：日间出生、太阳在卯辰巳午等宫位入庙旺时，光芒四射、名声在外；落陷于戌亥子等宫时，付出多而回报少，宜在幕后耕耘。\n\n太阳也代表父亲、丈夫与男性长辈。太阳化忌，与男性亲人缘分较需经营，也要注意眼睛与血压。',
-      },
-      {
-        title: '④武曲',
-        pbmId: 3004,
-        content:
-          '武曲属阴金，化气为财，是正财星。武曲坐命的人刚毅果决、重实际、执行力强，适合金融、实业与技术。\n\n武曲性情刚直，感情表达较拙，女命武曲宜晚婚或找能包容的伴侣。武曲与贪狼同宫为“武贪”，先苦后甜，三十岁后渐发；与七杀同宫为“武杀”，敢闯敢拼，也要防意外；与破军同宫为“武破”，财来财去。\n\n武曲化禄主财源，化忌主钱财周转不灵。',
-      },
-      {
-        title: '⑤天同',
-        pbmId: 3005,
-        content:
-          '天同属阳水，化气为福，是福星。天同坐命的人温和、知足、人缘好，懂得享受生活，遇事多能逢凶化吉。\n\n天同的不足是缺少进取心，容易安于现状。传统认为天同化忌或会煞反而能激发其斗志，所谓“先苦后甘”。\n\n天同与太阴同宫为“同阴”，性情温柔；与天梁同宫为“同梁”，喜好清闲与宗教哲理；与巨门同宫为“同巨”，内心多矛盾。',
-      },
-      {
-        title: '⑥廉贞',
-        pbmId: 3006,
-        content:
-          '廉贞属阴火，化气为囚，又称次桃花。廉贞坐命的人心高气傲、是非分明，善交际，也有谋略。\n\n廉贞庙旺而会吉，能在法律、政治、公关领域有所作为；逢煞忌则容易有官非、血光或感情纠葛，所以守规矩、重清白是廉贞人的护身符。\n\n廉贞与贪狼同宫为“廉贪”，桃花与欲望并重；与七杀同宫为“廉杀”，刚烈积极；与天府同宫，稳重而有手腕。',
-      },
-      {
-        title: '⑦天府',
-        pbmId: 3007,
-        content:
-          '天府属阳土，是南斗主星，主财库。天府坐命的人稳重保守、度量大、善于守成与理财，待人宽厚。\n\n天府最喜禄存、化禄入库，称为“实库”；遇地空地劫则为“空库”，外表富足而内里不足。\n\n天府与紫微同宫为“紫府”，有领导与管理之能；与武曲同宫为“武府”，理财务实；与廉贞同宫为“廉府”，外圆内方。',
-      },
-      {
-        title: '⑧太阴',
-        pbmId: 3008,
-        content:
-          '太阴属阴水，化气为富，是田宅之主。太阴坐命的人温柔细腻、感受力强、重视家庭，善于积蓄。\n\n太阴与太阳相反，喜夜间出生与酉戌亥子等宫位，入庙旺时富足安稳、气质优雅；落陷时多愁善感，财不易聚。\n\n太阴也代表母亲、妻子与女性。太阴化禄主田宅与储蓄，化忌主与女性亲人缘分较需经营，情绪易低落。',
-      },
-      {
-        title: '⑨贪狼',
-        pbmId: 3009,
-        content:
-          '贪狼属阳木，体属水，化气为桃花，是欲望之星。贪狼坐命的人多才多艺、善交际、喜新奇，对生活充满热情。\n\n贪狼庙旺而逢火星铃星，称为“火贪格”“铃贪格”，主突发横财或快速成名。贪狼遇化忌或煞，要防酒色与投机之失。\n\n贪狼也有宗教与神秘学之缘，晚年常转向修身养性。',
-      },
-      {
-        title: '⑩巨门',
-        pbmId: 3010,
-        content:
-          '巨门属阴水，化气为暗，主口舌与是非，也主口才与深究。巨门坐命的人观察敏锐、善于辩论、喜追根究底，也容易多疑。\n\n巨门庙旺而化禄化权，能以口才成名，适合教育、法律、传播与医药；落陷化忌则多是非误会，宜少议论他人。\n\n巨门喜太阳照耀，“巨日同宫”在寅宫时光明有力，在申宫则稍弱。',
-      },
-      {
-        title: '⑪天相',
-        pbmId: 3011,
-        content:
-          '天相属阳水，化气为印，是印星。天相坐命的人公正、守礼、重仪表衣食，善于协调与辅佐，是很好的合作者。\n\n天相受前后两宫影响很大：前后有天梁与化禄相夹为“财荫夹印”，主得助；前后有擎羊与化忌相夹为“刑忌夹印”，主受牵累。\n\n在通行的四化表中天相不化四化，所以论天相要特别看夹宫与对宫的破军。',
-      },
-      {
-        title: '⑫天梁',
-        pbmId: 3012,
-        content:
-          '天梁属阳土，化气为荫，是荫星与寿星。天梁坐命的人老成持重、清高正直、喜欢照顾别人，常有长辈缘。\n\n天梁的特点是“先有难而后得解”，遇到困难时往往有贵人化解，也适合医药、保险、社工与监察类工作。\n\n天梁的缺点是好管闲事、孤高自赏。天梁化禄传统上认为不宜贪财，以名为重更佳。',
-      },
-      {
-        title: '⑬七杀',
-        pbmId: 3013,
-        content:
-          '七杀属阴金，化气为将，是将星。七杀坐命的人果断、有冲劲、独立不羁，喜欢开创，不甘平凡。\n\n七杀一生多变动，成败起落较大。七杀逢紫微为“化杀为权”，能掌大权；七杀在寅、申、子、午四宫而对宫或三方有紫微天府，称为“七杀朝斗”“七杀仰斗”，有将帅之格。\n\n七杀逢擎羊等煞星，要防意外与刑伤，行事宜三思。',
-      },
-      {
-        title: '⑭破军',
-        pbmId: 3014,
-        content:
-          '破军属阴水，化气为耗，是耗星与先锋。破军坐命的人敢冲敢闯、不按常规，喜欢破旧立新。\n\n破军的人生常“先破后立”，财来财去，宜开创而不宜守成。破军化禄主变动中得财，化权主变革之力。\n\n破军对宫总是天相，三方总会七杀与贪狼，构成“杀破狼”格局，一生变化多、机会也多，关键在于能否把握方向。',
-      },
+      zuofuYoubi,
+      wenchangWenqu,
+      tiankuiTianyue,
+      lucun,
+      tianma,
+      qingyangTuoluo,
+      huoxingLingxing,
+      dikongDijie,
+      peachStars,
+      otherStars,
+      taming,
+      stagesLecture,
     ],
+  },
+  {
+    problemTitle: '5、运限推演',
+    problemList: [periodsOverview, decadeLecture, flowYearLecture, minorPeriodLecture, monthLecture, dayHourLecture, overlapLecture, timingLecture, decadeCase],
+  },
+  {
+    problemTitle: '6、格局与读盘',
+    problemList: [
+      sanfangLecture,
+      patternOverview,
+      goodPatterns,
+      hardPatterns,
+      readingSteps,
+      chartTypesLecture,
+      birthMomentLecture,
+      caseStudy,
+      caseStudyTwo,
+      caseStudyThree,
+    ],
+  },
+  {
+    problemTitle: '7、问事专题',
+    problemList: [askMarriage, askCareer, askMoney, askHealth, askStudy, askMoving, askPartners, askChildren],
+  },
+  {
+    problemTitle: '8、飞星与四化盘',
+    problemList: [flyingBoard, laiyinPalace, sihuaBoardLines, chasingJi, threeBoards],
+  },
+  {
+    problemTitle: '9、宫位合参与学习',
+    problemList: [lifeAndTravel, siblingsAndFriends, spouseAndCareer, childrenAndHome, wealthAndFortune, healthAndParents, studyMethod, readingEthics],
   },
 ]

@@ -35,6 +35,10 @@ describe('flying-star study list', () => {
   it('keeps the short lessons short and the two of the fifth group long', () => {
     for (const g of studyList.slice(0, 4)) for (const e of g.problemList) expect(e.content.length, e.title).toBeLessThanOrEqual(130)
     for (const e of studyList[4].problemList) expect(e.content.length).toBeGreaterThan(300)
+    // about 2,200 and 700 characters
+    const [whole, use] = studyList[4].problemList
+    expect(whole.content.length).toBeGreaterThan(1800)
+    expect(use.content.length).toBeGreaterThan(550)
   })
 })
 
@@ -48,6 +52,28 @@ describe('lecture list', () => {
       ['命宫', '兄弟宫', '夫妻宫', '子女宫', '财帛宫', '疾厄宫', '迁移宫', '交友宫', '官禄宫', '田宅宫', '福德宫', '父母宫'].sort(),
     )
     checkForm(lectureList)
+  })
+
+  it('numbers every lecture in its group with a circled number, from ① on', () => {
+    const circled = '①②③④⑤⑥⑦⑧⑨⑩⑪⑫⑬⑭⑮⑯⑰⑱⑲⑳'
+    for (const g of lectureList) g.problemList.forEach((e, i) => expect(e.title[0], `${g.problemTitle} ${e.title}`).toBe(circled[i]))
+  })
+
+  it('holds long lectures: some 3,500 and 1,600 characters for the first two, a quarter of a megabyte in all', () => {
+    const [life, wealth] = lectureList[0].problemList
+    expect(life.content.length).toBeGreaterThan(3000)
+    expect(wealth.content.length).toBeGreaterThan(1300)
+    const bytes = new TextEncoder().encode(lectureList.flatMap((g) => g.problemList.map((e) => e.title + e.content)).join('')).length
+    expect(bytes).toBeGreaterThan(200_000)
+    expect(bytes).toBeLessThan(320_000)
+  })
+
+  it('keeps its lines whole: no lecture starts or ends with blank lines, and paragraphs are kept apart by one empty line', () => {
+    for (const g of lectureList)
+      for (const e of g.problemList) {
+        expect(e.content, e.title).toBe(e.content.trim())
+        expect(e.content, e.title).not.toMatch(/\n{3,}/)
+      }
   })
 })
 

@@ -67,6 +67,24 @@ describe('teacher’s notes and 中州派 panes', () => {
       expect(PALACE_TEXTS[k]?.vsk.length).toBeGreaterThan(80)
     }
   })
+
+  it('has just those thirteen keys: a short note of a line or two, and an essay of several paragraphs with bracketed terms', () => {
+    expect(Object.keys(PALACE_TEXTS).sort()).toEqual([...GONG_BY_DOU, '身宫'].sort())
+    for (const [k, t] of Object.entries(PALACE_TEXTS)) {
+      expect(t.qv.length, k).toBeLessThanOrEqual(80)
+      expect(t.vsk.split('\n').length, k).toBeGreaterThanOrEqual(3)
+      expect(t.vsk.length, k).toBeGreaterThan(500)
+      expect(t.vsk, k).toMatch(/\[[^\]]+\]/)
+    }
+  })
+
+  it('reads both the 夫妻宫 and the 身宫 entries for a body palace on the spouse palace', () => {
+    const spouse: PalaceLike = { name: '午', Dou: 2, IsBody: true, zhuxing: [], fuxing: [], shaxing: [], normal: [] }
+    const qv = composeQv(spouse, '夫妻宫', {}, PALACE_TEXTS)
+    expect(qv).toBe('【夫妻宫】' + PALACE_TEXTS['夫妻宫'].qv + '\n\n【身宫】' + PALACE_TEXTS['身宫'].qv + '\n\n')
+    const vsk = composeVsk(spouse, '夫妻宫', {}, PALACE_TEXTS, { lu: '', quan: '', ke: '', ji: '' })
+    expect(vsk.entries.map((e) => e.title)).toEqual(['【夫妻宫】', '【身宫】'])
+  })
 })
 
 describe('own star table pane', () => {

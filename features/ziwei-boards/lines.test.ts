@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { calculatePointOnLineWithAdjustedY2, drawDiagonalLine, lineSlots, linesOf } from './lines'
+import { calculatePointOnLineWithAdjustedY2, drawDiagonalLine, letterClearOf, lineSlots, linesOf } from './lines'
 
 const W = 160
 const H = 240
@@ -82,5 +82,43 @@ describe('transformation line slots', () => {
     expect(calls.filter((c) => c.startsWith('stroke'))).toHaveLength(1)
     expect(calls.filter((c) => c.startsWith('fillText'))[0]).toMatch(/^fillText\(C,/)
     expect(ctx.lineWidth).toBe(0.6)
+  })
+
+  describe('letters and the centre texts', () => {
+    // the worked example's 午 "0" line (40, 0) → (120, 240), its letter at (110, 210)
+    const line: [[number, number], [number, number]] = [
+      [40, 0],
+      [120, 240],
+    ]
+    const onLine = ([x, y]: number[]) => expect(x).toBeCloseTo(40 + (y * 80) / 240, 6)
+
+    it.each([
+      ['no text', [], [110, 210]],
+      ['a text beside the letter', [{ left: 0, top: 195, right: 100, bottom: 215 }], [110, 210]],
+      // the letter box (x … x + 7, y − 10 … y) leaves the text at y − 10 > 215: first at y = 226
+      ['a text over the letter', [{ left: 100, top: 195, right: 130, bottom: 215 }], [40 + (226 * 80) / 240, 226]],
+      // nothing free towards the end: back towards the start, first at y − 10 … y above 180
+      ['a text down to the end', [{ left: 60, top: 180, right: 160, bottom: 240 }], [40 + (180 * 80) / 240, 180]],
+    ])('%s', (_, boxes, want) => {
+      const at = letterClearOf([110, 210], line, boxes)
+      close(at, want)
+      onLine(at)
+    })
+
+    it('keeps its own place when the whole line runs under text', () => {
+      expect(letterClearOf([110, 210], line, [{ left: 0, top: -20, right: 160, bottom: 260 }])).toEqual([110, 210])
+    })
+
+    it('the drawing moves the letter off a text box and leaves the line as it was', () => {
+      const texts: string[] = []
+      const ctx = new Proxy({} as any, {
+        get: (o, k) => (k in o ? o[k] : (...args: unknown[]) => k === 'fillText' && texts.push(args.join(','))),
+        set: (o, k, v) => ((o[k] = v), true),
+      })
+      const [drawn] = drawDiagonalLine(ctx, { 午: { '0': 'A' } }, W, H, [{ left: 100, top: 195, right: 130, bottom: 215 }])
+      close(drawn.line.flat(), [40, 0, 120, 240])
+      close(drawn.letterAt, [40 + (226 * 80) / 240, 226])
+      expect(texts).toEqual([`A,${drawn.letterAt.join(',')}`])
+    })
   })
 })

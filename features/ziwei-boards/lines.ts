@@ -121,6 +121,40 @@ export function linesOf(slots: Record<string, Partial<Record<'0' | '1' | '2', un
   return out
 }
 
+/** A box of text on the centre, in canvas px. */
+export interface TextBox {
+  left: number
+  top: number
+  right: number
+  bottom: number
+}
+
+// the box a 10 px letter takes from its baseline start
+const LETTER_W = 7
+const LETTER_H = 10
+const covers = ([x, y]: Pt, b: TextBox) => x < b.right && x + LETTER_W > b.left && y > b.top && y - LETTER_H < b.bottom
+
+/**
+ * Where a line's letter goes when the centre's texts are in the way: its own place when no text covers it, else the
+ * nearest place along its line, first towards the line's end and then back towards its start, 2 px of height at a
+ * time; its own place when the whole line runs under text.
+ */
+export function letterClearOf(at: Pt, line: [Pt, Pt], boxes: TextBox[]): Pt {
+  const free = (p: Pt) => !boxes.some((b) => covers(p, b))
+  if (free(at)) return at
+  const [[x1, y1], [x2, y2]] = line
+  if (y1 === y2) return at
+  const xAt = (y: number) => x1 + ((y - y1) * (x2 - x1)) / (y2 - y1)
+  for (const target of [y2, y1]) {
+    const step = target > at[1] ? 2 : -2
+    for (let y = at[1] + step; step > 0 ? y <= target : y >= target; y += step) {
+      const p: Pt = [xAt(y), y]
+      if (free(p)) return p
+    }
+  }
+  return at
+}
+
 /** The drawing calls a canvas context needs to receive. */
 export type LineCanvas = Pick<CanvasRenderingContext2D, 'clearRect' | 'beginPath' | 'moveTo' | 'lineTo' | 'stroke' | 'fillText'> & {
   strokeStyle: unknown
@@ -129,9 +163,9 @@ export type LineCanvas = Pick<CanvasRenderingContext2D, 'clearRect' | 'beginPath
   font: string
 }
 
-/** Draws every filled slot onto a cleared canvas in one go. */
-export function drawDiagonalLine(ctx: LineCanvas, slots: Parameters<typeof linesOf>[0], W: number, H: number): DrawnLine[] {
-  const lines = linesOf(slots, W, H)
+/** Draws every filled slot onto a cleared canvas in one go; the letters keep clear of the given text boxes. */
+export function drawDiagonalLine(ctx: LineCanvas, slots: Parameters<typeof linesOf>[0], W: number, H: number, texts: TextBox[] = []): DrawnLine[] {
+  const lines = linesOf(slots, W, H).map((l) => ({ ...l, letterAt: letterClearOf(l.letterAt, l.line, texts) }))
   ctx.clearRect(0, 0, W, H)
   ctx.lineWidth = 0.6
   ctx.font = '10px sans-serif'

@@ -85,9 +85,6 @@ export function readingSections(map: unknown): Record<string, string> | null {
   return kept.length ? Object.fromEntries(kept) : null
 }
 
-/** What 高级玄机 says for a palace without a text of the user's own. */
-export const XJT_EMPTY = '本宫尚无玄机图解析：打开“自定义”后点“编辑”，可写入自己的解析。'
-
 function createSuperState() {
   return reactive({
     param: {} as Record<string, unknown>,

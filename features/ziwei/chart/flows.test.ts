@@ -211,10 +211,30 @@ describe('month, day and hour levels', () => {
     expect(s.flows.lastLiuMonthIndex).toBe(z(want))
   })
 
-  it('with 闰六月 chosen a tap on 七月 selects 七月 although both share a palace', async () => {
+  it.each([
+    // runYue, the month tapped while 闰六月 is chosen, whether it is a second tap on the same palace
+    [0, '七月', true],
+    [2, '七月', true],
+    [1, '七月', false],
+    [1, '六月', true],
+    [0, '闰六月', true],
+    [1, '闰六月', true],
+    [0, '八月', false],
+  ])('runYue %i: %s tapped while 闰六月 is chosen counts as a second tap: %s', async (runYue, name, same) => {
+    zw.runYue = runYue
     const f = await toMonth(6)
-    expect(await f.clickLiuMonth(7, s.flows.liuMonthItems2[7])).toBe(true)
-    expect(s.flows.selectMonthIndex).toBe(7)
+    await f.clickLiuDay(0)
+    deps.post.mockClear()
+    const i = s.flows.liuMonthItems2.findIndex((m) => m.name === name)
+    expect(await f.clickLiuMonth(i, s.flows.liuMonthItems2[i])).toBe(!same)
+    if (same) {
+      expect(deps.post).not.toHaveBeenCalled()
+      expect([s.flows.selectMonthIndex, s.flows.lastLiuMonthIndex, s.flows.selectDayIndex, s.flows.hidden_star_month]).toEqual([-1, -1, -1, true])
+      expect(deps.drawLines).toHaveBeenLastCalledWith(z('巳'))
+    } else {
+      expect(lastBody().lunarMonthName).toBe(name)
+      expect(s.flows.selectMonthIndex).toBe(i)
+    }
   })
 
   it('the chosen month again removes month, day and hour and redraws the year palace', async () => {
@@ -242,14 +262,28 @@ describe('month, day and hour levels', () => {
     expect(s.flows.hour_ji).toBe('f')
   })
 
-  it('十三 while 初一 is chosen selects 十三; the chosen day again deselects', async () => {
+  it.each([
+    // day tapped while 初一 (on 寅, the palace of 四月) is chosen: 十三 and 廿五 share its palace, 初二 does not
+    [12, true],
+    [24, true],
+    [0, true],
+    [1, false],
+    [13, false],
+  ])('day index %i tapped while 初一 is chosen counts as a second tap: %s', async (day, same) => {
     const f = await toMonth()
     await f.clickLiuDay(0)
-    expect(await f.clickLiuDay(12)).toBe(true)
-    expect(s.flows.selectDayIndex).toBe(12)
-    expect(await f.clickLiuDay(12)).toBe(false)
-    expect([s.flows.selectDayIndex, s.flows.hidden_star_day]).toEqual([-1, true])
-    expect(deps.drawLines).toHaveBeenLastCalledWith(z('寅'))
+    await f.clickLiuHour(3)
+    deps.post.mockClear()
+    expect(await f.clickLiuDay(day)).toBe(!same)
+    if (same) {
+      expect(deps.post).not.toHaveBeenCalled()
+      expect([s.flows.selectDayIndex, s.flows.lastLiuDayIndex, s.flows.hidden_star_day]).toEqual([-1, -1, true])
+      expect([s.flows.selectHourIndex, s.flows.hidden_star_hour]).toEqual([-1, true])
+      expect(deps.drawLines).toHaveBeenLastCalledWith(z('寅'))
+    } else {
+      expect(lastBody().lunarDayIndex).toBe(day)
+      expect([s.flows.selectDayIndex, s.flows.lastLiuDayIndex]).toEqual([day, (z('寅') + day) % 12])
+    }
   })
 
   it('the chosen hour again hides the hour and redraws the day palace', async () => {

@@ -556,9 +556,13 @@ function createTaps(s: ChartRecords, d: FlowDeps, sel: Selectors) {
       return sel.selectYear(index, entry)
     },
 
-    /** Month bar tap; the chosen month again removes the month, day and hour levels. */
+    /**
+     * Month bar tap; a month on the chosen month's palace removes the month, day and hour levels
+     * (a leap month's palace follows the leap-month setting, as when it is chosen).
+     */
     async clickLiuMonth(index: number, entry: FlowMonthEntry): Promise<boolean> {
-      if (s.flows.selectMonthIndex !== -1 && s.flows.selectMonthIndex === index) {
+      const m = monthPalace(s.flows.year_month, s.flows.liuMonthItems2[index]?.name ?? entry.name, Number(d.zwSet().runYue ?? 0))
+      if (s.flows.lastLiuMonthIndex !== -1 && m === s.flows.lastLiuMonthIndex) {
         clearFrom(s.flows, 'month')
         d.drawLines(enclosingMonth())
         return false
@@ -566,9 +570,9 @@ function createTaps(s: ChartRecords, d: FlowDeps, sel: Selectors) {
       return sel.selectMonth(index, entry)
     },
 
-    /** Day bar tap (0-29); the chosen day again removes the day and hour levels. */
+    /** Day bar tap (0-29); a day on the chosen day's palace (twelve or twenty-four days away too) removes the day and hour levels. */
     async clickLiuDay(dayIndex: number): Promise<boolean> {
-      if (s.flows.selectDayIndex !== -1 && s.flows.selectDayIndex === dayIndex) {
+      if (s.flows.lastLiuDayIndex !== -1 && mod12(s.flows.lastLiuMonthIndex + dayIndex) === s.flows.lastLiuDayIndex) {
         clearFrom(s.flows, 'day')
         d.drawLines(enclosingDay())
         return false
@@ -576,9 +580,9 @@ function createTaps(s: ChartRecords, d: FlowDeps, sel: Selectors) {
       return sel.selectDay(dayIndex)
     },
 
-    /** Hour bar tap (0-11); the chosen hour again removes the hour level. */
+    /** Hour bar tap (0-11); the hour on the chosen hour's palace, that is the chosen hour again, removes the hour level. */
     async clickLiuHour(hourIndex: number): Promise<boolean> {
-      if (s.flows.selectHourIndex !== -1 && s.flows.selectHourIndex === hourIndex) {
+      if (s.flows.lastLiuHourIndex !== -1 && mod12(s.flows.lastLiuDayIndex + hourIndex) === s.flows.lastLiuHourIndex) {
         clearLevel(s.flows, 'hour')
         d.drawLines(enclosingHour())
         return false
