@@ -13,7 +13,7 @@ beforeAll(async () => {
 afterAll(() => app.close())
 
 const json = (url: string, payload: object) =>
-  app.inject({ method: 'POST', url, payload, headers: { token } }).then((r) => r.json() as { status: number; data: Record<string, unknown> & { id?: number } })
+  app.inject({ method: 'POST', url, payload, headers: { token } }).then((r) => r.json<{ status: number; id?: number; data: Record<string, unknown> }>())
 const form = (url: string, body: Record<string, unknown>) =>
   app
     .inject({
@@ -22,7 +22,7 @@ const form = (url: string, body: Record<string, unknown>) =>
       payload: new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)])).toString(),
       headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
     })
-    .then((r) => r.json() as { status: number; data: Record<string, unknown> })
+    .then((r) => r.json<{ status: number; data: Record<string, unknown> }>())
 
 interface Gua {
   Xtg: string
@@ -58,7 +58,8 @@ describe('the year hexagram of one subject', () => {
     expect(gua.Ygs).toEqual(Object.fromEntries(rows.map((y) => [String(y.Age), y.Name])))
 
     const added = await json('/v4/rest/lord/add', { name: '卦例', ...birth, group: 0 })
-    const book = await form('/v4/rest/mingshu/list', { lordid: added.id ?? (added.data as { id?: number })?.id })
+    expect(added.status).toBe(0)
+    const book = await form('/v4/rest/mingshu/list', { lordid: added.id })
     expect(book.status).toBe(0)
     expect(book.data.Yjtm).toMatchObject({ Xtg: gua.Xtg, Htg: gua.Htg, Currentyg: row.Name })
   })
