@@ -64,6 +64,19 @@ describe('the year hexagram of one subject', () => {
     expect(book.data.Yjtm).toMatchObject({ Xtg: gua.Xtg, Htg: gua.Htg, Currentyg: row.Name })
   })
 
+  it("follows the reader's He-Luo settings in the destiny book as on the chart", async () => {
+    // at 111 the first pass through the two hexagrams is over: only a second round names a year hexagram
+    const birth = { sex: 1, yinli: 0, runyue: 0, year: 1916, month: 3, day: 9, hour: 15, minute: 20 }
+    const added = await json('/v4/rest/lord/add', { name: '长寿', ...birth, group: 0 })
+    expect(added.status).toBe(0)
+    for (const double of [0, 1]) {
+      const chart = (await json('/v4/rest/zwds/gua', { ...birth, double, zhizun: 1 })).data as unknown as Gua
+      const book = await form('/v4/rest/mingshu/list', { lordid: added.id, code: '0000000', code2: '000000', double, zhizun: 1, isMerrowShiDim: 0 })
+      expect(book.data.Yjtm).toMatchObject({ Xtg: chart.Xtg, Htg: chart.Htg, Currentyg: chart.Yg })
+      expect(chart.Yg === '').toBe(double === 0)
+    }
+  })
+
   it('follows the He-Luo settings the chart request carries', async () => {
     // a second round lists the ages beyond the first pass on the chart as on the page
     const birth = { sex: 0, yinli: 0, runyue: 0, year: 1960, month: 6, day: 15, hour: 9, minute: 30 }
