@@ -53,3 +53,14 @@ test('测字 says 无提示 before anything is asked', async (t) => {
   await eventually(async () => assert.ok((await page.locator('[data-test=cezi-section]').count()) > 0))
   assert.equal(await none.count(), 0)
 })
+
+test('教程 of 皇极玄机 opens the tutorial of the three steps', async (t) => {
+  const { page, goto } = t
+  await signedIn(t)
+  await goto('/pages/hjxj/study')
+  const frame = page.frameLocator('iframe.qv-webview')
+  await frame.getByText('三要玄机学习说明').waitFor({ timeout: 15_000 })
+  await frame.getByText(/第一步“天机卦”/).waitFor()
+  assert.equal(await page.locator('.van-nav-bar__title').first().innerText(), '三要玄机')
+  await page.screenshot({ path: 'test-results/heluo-hjxj-study.png' })
+})
