@@ -6,7 +6,7 @@ import type { MingshuListBody } from '@/contract/mingshu'
 const api = service<ContractPaths>()
 
 /** The destiny book of subject `lordid`, its chart cast with the setting codes when given (form-encoded; `sign` over the id). */
-export const postMingshuList = (lordid: number, codes?: { code: string; code2: string }) =>
+export const postMingshuList = (lordid: number, codes?: Omit<MingshuListBody, 'lordid'>) =>
   httpAnswer(
     api.post('v4/rest/mingshu/list', { lordid: String(lordid), ...codes } satisfies MingshuListBody, {
       signed: false,

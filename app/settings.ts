@@ -30,8 +30,8 @@ export const settings = {
     .split(',')
     .map((h) => h.trim())
     .filter(Boolean),
-  /** The hjxj tutorial article when the link configuration gives none. */
-  hjxjTutorialUrl: (env.VITE_HJXJ_TUTORIAL_URL as string | undefined) ?? origin + '/',
+  /** The hjxj tutorial article when the link configuration gives none: the service's own tutorial page. */
+  hjxjTutorialUrl: (env.VITE_HJXJ_TUTORIAL_URL as string | undefined) ?? origin + '/files/help/hjxj.html',
   /** The account that may open every question of the Q&A tab (a 32-digit hexadecimal user id); none by default. */
   qaAdminUserId: (env.VITE_QA_ADMIN_USERID as string | undefined) ?? '',
   /** Cloud file store's public domain for uploads. */

@@ -94,7 +94,7 @@ describe('sections', () => {
       const q = doubles.rec.requests[0]
       expect(q.url).toMatch(/v4\/rest\/mingshu\/list$/)
       // the chart of the book is cast with the settings the chart page uses
-      expect(q.data).toEqual({ lordid: String(own.id), code: '0000000', code2: '000000' })
+      expect(q.data).toEqual({ lordid: String(own.id), code: '0000000', code2: '000000', double: 0, zhizun: 0, isMerrowShiDim: 0 })
       expect(q.header).toEqual({ 'content-type': 'application/x-www-form-urlencoded', token: useUserStore().token, sign: signText(String(own.id)) })
       // the picture's address carries the link the service signed for its owner
       expect(b.state.book.Mianxiang.Calc).toBe('面相好')
@@ -172,7 +172,11 @@ describe('pages opened from the book', () => {
 
 describe('analysis download', () => {
   it('a subject without birthplace sends its clock time; word asks for type 1', () => {
-    const q = exportQuery({ ...lord } as any, { ...emptyDetail(), Addr: '北京' }, '1', { anxingCode: '1000000', kuiYueCode: '200000' } as any)
+    const q = exportQuery({ ...lord } as any, { ...emptyDetail(), Addr: '北京' }, '1', { anxingCode: '1000000', kuiYueCode: '200000' } as any, {
+      doubleAge: true,
+      zizun: 1,
+      isMerrowShiDim: false,
+    })
     expect(q).toEqual({
       sex: 0,
       yinli: 0,
@@ -185,6 +189,9 @@ describe('analysis download', () => {
       sec: 0,
       code: '1000000',
       code2: '200000',
+      double: 1,
+      zhizun: 1,
+      isMerrowShiDim: 0,
       name: '王五',
       tx: 1,
       version: 2,

@@ -1,7 +1,7 @@
 /** The destiny book of one subject: its state, loading, the pages it opens and the analysis download. */
 import { reactive } from 'vue'
 import { saveFile, showModal, showToast } from '@/platform'
-import { useChartSettingsStore, useLinksStore } from '@/app/store'
+import { useChartSettingsStore, useLinksStore, type HllsSet } from '@/app/store'
 import { isInspectAuthority } from '@/app/permission'
 import { isAnswered } from '@/app/http'
 import { paiPan } from '@/astro'
@@ -47,8 +47,21 @@ const n = (v: unknown) => String(Math.trunc(Number(v) || 0))
 /** "公 1990-5-6 7:8" / "农 …" without leading zeros. */
 export const bookBirth = (l: Partial<Lord>) => `${Number(l.yinli) === 1 ? '农 ' : '公 '}${n(l.year)}-${n(l.month)}-${n(l.day)} ${n(l.hour)}:${n(l.minute)}`
 
+/** The He-Luo settings as the chart request sends them: `double`, `zhizun`, `isMerrowShiDim` (flags as 0 or 1). */
+const heLuoSettingsOf = (hl: Partial<HllsSet> | undefined) => ({
+  double: hl?.doubleAge ? 1 : 0,
+  zhizun: Number(hl?.zizun ?? 0) === 1 ? 1 : 0,
+  isMerrowShiDim: hl?.isMerrowShiDim ? 1 : 0,
+})
+
 /** The query of the analysis download; with a birthplace the moment is its true solar time (stored in `tys`). */
-export function exportQuery(l: Lord, book: MingshuDetail, checkType: string, zw = useChartSettingsStore().zwSet): Record<string, string | number> {
+export function exportQuery(
+  l: Lord,
+  book: MingshuDetail,
+  checkType: string,
+  zw = useChartSettingsStore().zwSet,
+  hl: Partial<HllsSet> = useChartSettingsStore().hllsSet,
+): Record<string, string | number> {
   let t = { year: l.year, month: l.month, day: l.day, hour: l.hour, minute: l.minute }
   if (hasBirthplace(l.jingdu)) {
     const tys = paiPan(l.year, l.month, l.day, l.hour, l.minute, 0, l.jingdu, l.weidu, Number(l.yinli) === 1, Number(l.runyue) === 1)
@@ -69,6 +82,8 @@ export function exportQuery(l: Lord, book: MingshuDetail, checkType: string, zw 
     sec: 0,
     code: zw?.anxingCode ?? '',
     code2: zw?.kuiYueCode ?? '',
+    // the He-Luo settings the chart's hexagrams follow
+    ...heLuoSettingsOf(hl),
     name: l.name ?? '',
     tx: 1,
     version: 2,
@@ -114,8 +129,9 @@ function bookLoading(state: BookState) {
   async function getDetail(id: number) {
     let res
     try {
-      const zw = useChartSettingsStore().zwSet
-      res = await postMingshuList(id, { code: String(zw?.anxingCode ?? ''), code2: String(zw?.kuiYueCode ?? '') })
+      const { zwSet: zw, hllsSet: hl } = useChartSettingsStore()
+      // the chart page's codes and He-Luo settings, so the book names the chart's hexagrams
+      res = await postMingshuList(id, { code: String(zw?.anxingCode ?? ''), code2: String(zw?.kuiYueCode ?? ''), ...heLuoSettingsOf(hl) })
     } catch {
       await showModal({ title: '网络故障', showCancel: false })
       return

@@ -7,10 +7,19 @@ import { setStorageSync } from '@/platform'
 import { birthSign, hasBirthplace, lineRows, meaningOf, offersMore, picMethodOf, guaPicture, requestMoment } from './heluo'
 import { OUT_OF_RANGE, NO_VERSE, verseAt, verseOrNote, withoutAgeNote } from './verses'
 import { addBtnState, touchMove, touchStart } from './addBtn'
-import { createNewChart, type HostOptions } from './newChart'
+import { createNewChart, HOSTS, type HostOptions } from './newChart'
 
 const blank = async () => ({ default: {} })
-const doubles = usePlatformDoubles({ pages: { 'pages/minggua/yeargua/yeargua': blank, 'pages/start/index': blank } })
+const doubles = usePlatformDoubles({
+  pages: {
+    'pages/minggua/yeargua/yeargua': blank,
+    'pages/hjmf/hjmf': blank,
+    'pages/hjxj/setgua': blank,
+    'pages/tieban/tieban': blank,
+    'pages/sanshi/sanshi': blank,
+    'pages/start/index': blank,
+  },
+})
 
 describe('the request moment', () => {
   it.each([
@@ -131,6 +140,19 @@ describe('the new-chart dialog', () => {
     await vi.waitFor(() => expect(doubles.stack.length).toBe(2))
     const item = JSON.parse(doubles.stack[1].query.item)
     expect(item).toMatchObject({ year: 3000, name: '匿名' })
+  })
+
+  it.each(Object.entries(HOSTS))('on the %s page takes the years 1864 to 3000 and opens its own page', async (_, h) => {
+    for (const [year, text] of [
+      [1863, '年份不能小于1864年'],
+      [3001, '年份不能大于3000年'],
+    ] as const) {
+      createNewChart({ year, month: 1, day: 1, name: 'x' }, h).confirm()
+      expect(doubles.rec.modals.at(-1)).toMatchObject({ title: '提示', content: text })
+    }
+    createNewChart({ year: 1864, month: 2, day: 1, hour: 0, minute: 0, name: 'x' }, h).confirm()
+    await vi.waitFor(() => expect(doubles.stack.length).toBe(1))
+    expect('/' + doubles.stack[0].path).toBe(h.target)
   })
 
   it('without a moment says so and leaves the page after a second', async () => {

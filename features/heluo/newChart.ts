@@ -29,6 +29,24 @@ export interface HostOptions {
   noMessageTitle?: string
 }
 
+/** The hosts of the dialog: the He-Luo yearly page, the hjmf chart, the first hjxj step, the iron plate and the lunar mansions. */
+export const HOSTS = {
+  yeargua: { target: '/pages/minggua/yeargua/yeargua', earliest: 1864, latest: 3000, groupRow: 'picker', sunTime: true, refresh: 'pending' },
+  hjmf: { target: '/pages/hjmf/hjmf', earliest: 1864, latest: 3000, groupRow: 'segments', sunTime: false, refresh: 'group', noMessageTitle: '网络故障' },
+  setgua: {
+    target: '/pages/hjxj/setgua',
+    earliest: 1864,
+    latest: 3000,
+    groupRow: 'picker',
+    sunTime: true,
+    refresh: 'pending',
+    nameLabel: '姓名1：',
+    noMessageTitle: '网络故障',
+  },
+  tieban: { target: '/pages/tieban/tieban', earliest: 1864, latest: 3000, groupRow: 'picker', sunTime: true, refresh: 'pending' },
+  sanshi: { target: '/pages/sanshi/sanshi', earliest: 1864, latest: 3000, groupRow: 'segments', sunTime: false, refresh: 'group' },
+} as const satisfies Record<string, HostOptions>
+
 /** A subject for a page opened without one. */
 export const blankSubject = (): Subject => ({ id: 0, runyue: 0, save: 0, sex: 0, group: 0, tys: undefined, jingdu: 0, weidu: 0 })
 

@@ -20,7 +20,10 @@ export function createSettingsPage() {
     isMerrowShiDim: !!mirror.isMerrowShiDim,
   } as HllsSet)
 
-  /** The working copy is held and stored. */
+  /**
+   * The working copy is held and stored. The store keeps a copy, not the page's record: a change made after a save
+   * reaches the charts only with the next 保存, so no setting takes effect unsaved.
+   */
   const adopt = () => useChartSettingsStore().saveHllsSet(work)
 
   async function save() {

@@ -3,7 +3,7 @@ import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { $storage, cacheKey, md5Base64 } from '@/app/http'
 import { useChartSettingsStore } from '@/app/store'
 import type { PeriodGua } from '@/contract/heluo'
-import { ageSearch, guaV2Body, sectionOf, sliceLoader } from './yeargua'
+import { ageSearch, guaV2Body, sectionOf, sliceLoader, subjectBirthText } from './yeargua'
 import { ASK_AGAIN, ASK_FIRST, createSettingsPage, zizunLabel } from './settingsPage'
 
 const doubles = usePlatformDoubles()
@@ -44,6 +44,15 @@ describe('the yearly page', () => {
     expect(Object.keys(body)).toEqual(['sex', 'yinli', 'runyue', 'year', 'month', 'day', 'hour', 'minute', 'mode', 'double', 'zhizun', 'isMerrowShiDim', 'new'])
     expect(body).toMatchObject({ mode: 2, double: true, zhizun: 1, isMerrowShiDim: true, new: 1 })
     expect(sign).toBe(md5Base64('19905128100'))
+  })
+
+  it.each([
+    [{ yinli: 0, year: 1990, month: 5, day: 12, hour: 8, minute: 5 }, '公历1990-5-12\u00a08:05'],
+    [{ yinli: 1, year: 1960, month: 6, day: 5, hour: 10, minute: 0 }, '农历1960-6-5\u00a010:00'],
+    [{ yinli: 0, year: 2026, month: 1, day: 1, hour: 23, minute: 45 }, '公历2026-1-1\u00a023:45'],
+    [{ yinli: 0, year: 2026, month: 1, day: 1, hour: 0 }, '公历2026-1-1\u00a00:00'],
+  ])('writes the subject card birth of %j as %s', (lord, text) => {
+    expect(subjectBirthText(lord)).toBe(text)
   })
 
   it('opens the section named by guaType', () => {

@@ -3,6 +3,7 @@ import { reactive } from 'vue'
 import { useChartSettingsStore } from '@/app/store'
 import { postGuaV2 } from '@/api/heluo'
 import { showModal } from '@/platform'
+import { pad2 } from '@/astro/chinaTime'
 import type { GuaV2Body, GuaV2Reply, PeriodGua } from '@/contract/heluo'
 import { birthSign, loadReply, replaceSubject, requestMoment, type Subject } from '@/features/heluo/heluo'
 
@@ -31,6 +32,12 @@ export function guaV2Body(s: Subject): { body: GuaV2Body; sign: string } {
     new: 1,
   }
   return { body, sign: birthSign(m, s) }
+}
+
+/** The subject card's birth: 公历 or 农历, the recorded date, a no-break space and the time, the minute in two digits. */
+export function subjectBirthText(l: Subject): string {
+  if (!l.year) return ''
+  return `${Number(l.yinli) === 1 ? '农历' : '公历'}${l.year}-${l.month}-${l.day}\u00a0${l.hour}:${pad2(Number(l.minute ?? 0))}`
 }
 
 /** Age search: a whole number 1–216 that the rows loaded so far reach; the row's index, or the message. */

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { useService } from '@/tests/helpers/service'
 import { mountPage } from '@/tests/helpers/page'
-import { useCezi } from '@/features/oracles/cezi'
+import { NO_HINT_TEXT, useCezi } from '@/features/oracles/cezi'
 import Page from './cezi.vue'
 
 const t = usePlatformDoubles()
@@ -30,10 +30,10 @@ describe('the character reading', () => {
     expect(c.state.info).toEqual([])
   })
 
-  it('says nothing about a missing character before anything is asked, and 无提示 after an unknown one', async () => {
+  it('shows 无提示 before anything is asked and after an unknown character, and the readings of a known one', async () => {
     const { w } = await mountPage(Page, 'pages/tools/cezi')
-    expect(w.find('[data-test=cezi-none]').exists()).toBe(false)
-    expect(w.text()).not.toContain('暂未收录')
+    expect(w.find('[data-test=cezi-none]').text()).toBe('无提示' + NO_HINT_TEXT)
+    expect(t.rec.requests).toHaveLength(0)
     await w.find('input').setValue('㐀')
     await w.find('.cz-btn').trigger('click')
     await vi.waitFor(() => expect(w.find('[data-test=cezi-none]').exists()).toBe(true))

@@ -99,6 +99,15 @@ export function placeText(jingdu: unknown, weidu: unknown): string {
   return `${j >= 0 ? '东经' : '西经'}${Math.abs(j).toFixed(2)}° ${w >= 0 ? '北纬' : '南纬'}${Math.abs(w).toFixed(2)}°`
 }
 
+/** The reader's settings a destiny book's chart is cast with: the ziwei codes and the He-Luo settings. */
+export interface BookSettings {
+  code?: unknown
+  code2?: unknown
+  double?: unknown
+  zhizun?: unknown
+  isMerrowShiDim?: unknown
+}
+
 /** The chart of a destiny-book cast, in the pool; null for a birth it refuses. */
 async function cast(casts: CastPool, body: Record<string, unknown>): Promise<ZiweiChart | null> {
   try {
@@ -119,8 +128,8 @@ const chartNoteOf = async (db: Store, reader: number, lordId: number) =>
  * The destiny book of one subject as `reader` sees it, in the server's capitalised form. Its chart is the one the
  * chart page casts: the stored birth moved to true solar time at the birthplace, with the reader's codes.
  */
-export async function bookOf(db: Store, s: SubjectRow, reader: number, casts: CastPool, codes: { code?: unknown; code2?: unknown } = {}) {
-  const c = await cast(casts, { ...bookMoment(s), code: codes.code, code2: codes.code2 })
+export async function bookOf(db: Store, s: SubjectRow, reader: number, casts: CastPool, codes: BookSettings = {}) {
+  const c = await cast(casts, { ...bookMoment(s), ...codes })
   const [dmd, mx, luopan] = await Promise.all((['dmd', 'mianxiang', 'luopan'] as const).map((k) => readRecord(db, s.id, k)))
   return {
     Ziwei: { MingGong: c?.minggong_star ?? '', XingXi: c?.ziwei ?? '', Calc: await chartNoteOf(db, reader, s.id) },
@@ -177,7 +186,8 @@ export default function mingshuArea(area: Area): void {
 
   area.post('v4/rest/mingshu/list', async (ctx) => {
     const user = ctx.requireUser()
-    const codes = { code: ctx.body.code, code2: ctx.body.code2 }
+    const b = ctx.body
+    const codes = { code: b.code, code2: b.code2, double: b.double, zhizun: b.zhizun, isMerrowShiDim: b.isMerrowShiDim }
     return ok(await bookOf(db, await readableSubject(db, user.id, ctx.body.lordid), user.id, area.app.castPool, codes))
   })
 

@@ -215,3 +215,23 @@ export function guaV2(body: Body, texts: HeLuoTexts = NO_HELUO_TEXTS): GuaV2Repl
     years: chart.years.map((y) => ({ ...guaRecord(y.bits, y.yuanTang, texts), Age: y.age, GanZhi: y.ganZhi })),
   }
 }
+
+/** The names of a birth's He-Luo hexagrams: the innate, the acquired, and the yearly hexagram of every age. */
+export interface HeLuoNames {
+  xt: string
+  ht: string
+  /** age "1", "2" … → the name of that year's hexagram */
+  years: Record<string, string>
+}
+
+/**
+ * The hexagram names of the same chart `gua/v2` lays out, for the pages that show only the names (the ziwei
+ * chart's centre and the destiny book): one subject has one innate, acquired and yearly hexagram everywhere.
+ * Throws `CastError` for a moment that cannot be read.
+ */
+export function heLuoNames(body: Body, settings: HeLuoSettings = PLAIN_SETTINGS): HeLuoNames {
+  const chart = heLuoChart(readBirth(body, settings.termDay), settings)
+  const years: Record<string, string> = {}
+  for (const y of chart.years) years[String(y.age)] = nameOf(y.bits)
+  return { xt: nameOf(chart.innate.bits), ht: nameOf(chart.acquired.bits), years }
+}

@@ -19,6 +19,7 @@ import {
 } from './calendar'
 import { castNatal, type Natal, type NatalPalace, type PlacedStar } from './engine'
 import { heLuo, type HeLuoReply } from './gua'
+import type { HeLuoSettings } from '../heluo/heluo'
 import { lunarChineseText } from './lunarText'
 import { tenGod as tenGodOf, yearBranch, yearStem } from '../../../lore'
 
@@ -145,6 +146,8 @@ export interface ChartInput extends BirthFields {
   /** 0 天盘, 1 地盘, 2 人盘 */
   type: number
   settings: ChartSettings
+  /** The He-Luo settings the chart's hexagrams follow (the He-Luo page's defaults when absent). */
+  heluo?: HeLuoSettings
   /** Today; defaults to the present moment. */
   now?: Date
 }
@@ -256,7 +259,7 @@ export function castChart(input: ChartInput): CastResult {
     ...now,
     siZhu: pillars.map(pillarCell),
     daYun: luckCells(birth, pillars, male),
-    guaInfo: heLuo(pillars, male, natal.yearStem, now.age.CurrentYangLiAge),
+    guaInfo: heLuo(input, input.heluo, now.age.CurrentYangLiAge),
     xian_gong_info: decadeYears(decades),
     LiuYear: null,
   }

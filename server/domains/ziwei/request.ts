@@ -3,6 +3,7 @@ import { fail, ok, type Ctx } from '../../core/index'
 import { InputError } from './calendar'
 import { CodeError, parseCodes, type ChartSettings } from './codes'
 import type { ChartInput } from './chart'
+import { settingsOf as heLuoSettingsOf } from '../heluo/heluo'
 
 export { InputError, CodeError }
 
@@ -67,5 +68,6 @@ export function chartInputOf(body: Body, now?: Date): ChartInput {
   const sex = intField(body, 'sex', '性别', 0)
   if (sex !== 0 && sex !== 1) throw new InputError('性别不正确')
   const t = intField(body, 'type', '盘类型', 0)
-  return { ...birthOf(body), sex, type: t === 1 || t === 2 ? t : 0, settings: settingsOf(body), now }
+  // `double`, `zhizun` and `isMerrowShiDim` are the He-Luo settings the chart's hexagrams follow
+  return { ...birthOf(body), sex, type: t === 1 || t === 2 ? t : 0, settings: settingsOf(body), heluo: heLuoSettingsOf(body), now }
 }
