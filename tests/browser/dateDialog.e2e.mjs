@@ -165,7 +165,7 @@ test(
     const moment = `${expected.Year}年${expected.Month}月${expected.Day}日${expected.Hour}时${expected.Minute}分`
     assert.match(await page.locator('[data-test="solar-line"]').innerText(), new RegExp(moment))
     await zan(page).getByRole('button', { name: '确认正确' }).click()
-    assert.equal(await birthText(), `公历 ${expected.Year}-${expected.Month}-${expected.Day} ${expected.Hour}:${expected.Minute}`)
+    assert.equal(await birthText(), `公历 ${expected.Year}-${expected.Month}-${expected.Day} ${expected.Hour}:${String(expected.Minute).padStart(2, '0')}`)
 
     // back on the wheels: March 31st turned to February lands on February's last day (2000 is a leap year: the 29th)
     await open()
@@ -196,7 +196,7 @@ test(
     await form(page).locator('[data-test="nc-confirm"]').click()
     await form(page).waitFor({ state: 'hidden' })
     const stored = (await api('v4/rest/lord/list2', { group: -1, index: 1, size: 20, searcher: name, status: 0 }, token)).data.find((r) => r.Id === id)
-    assert.equal(shown, `公历 ${stored.Year}-${stored.Month}-${stored.Day} ${stored.Hour}:${stored.Minute}`)
+    assert.equal(shown, `公历 ${stored.Year}-${stored.Month}-${stored.Day} ${stored.Hour}:${String(stored.Minute).padStart(2, '0')}`)
     assert.deepEqual([stored.Year, stored.Month, stored.Day], [2000, 2, 29])
 
     assert.deepEqual(errors, [])
