@@ -22,6 +22,8 @@ export const AskRecordSchema = Type.Object({
   Isdel: Type.Number(),
   Createtime: Type.String(),
   Updatetime: Type.String(),
+  /** Q&A list only: a registered teacher may open and answer this bounty, which names no teacher */
+  Answerable: Opt(Type.Boolean()),
 })
 export type AskRecord = Static<typeof AskRecordSchema>
 

@@ -16,6 +16,8 @@ await build({
     { in: 'server/server.ts', out: 'server' },
     // the pool starts `castWorker.mjs` beside the module that holds it: in the bundle, beside server.mjs
     { in: 'server/core/castWorkerTasks.ts', out: 'castWorker' },
+    // `npm run grant-teacher`: makes an account a teacher, on the service's database
+    { in: 'server/tools/grant-teacher.ts', out: 'grant-teacher' },
   ],
   outdir,
   outExtension: { '.js': '.mjs' },

@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path'
 import { buildApp, devPathsFor } from './core/app'
 import { checkDataDir } from './core/dataDir'
 import { PROJECT_ROOT as root } from './core/root'
+import { ensureDevTeacher } from './areas/ask/teachers'
 
 const dataDir = resolve(process.env.DATA_DIR || join(root, 'data-store'))
 const problem = checkDataDir(dataDir)
@@ -30,11 +31,15 @@ const app = await buildApp({
   process.exit(1)
 })
 
+// a development copy has one teacher, so that a bounty can be answered from a fresh start (README: Getting an account)
+const devTeacher = dev.on ? await ensureDevTeacher(app.store) : null
+
 const port = Number(process.env.PORT || 8080)
 await app.listen({ port, host })
 console.log(`Qelvar排盘 stand-in listening on ${listeningAt(app.server.address() as AddressInfo)}`)
 if (dev.warning) console.warn(dev.notice)
 else console.log(dev.notice)
+if (devTeacher) console.log(`development teacher: sign in by SMS with ${devTeacher.phone} (the code is in /__dev/sms-outbox)`)
 
 // a promise nobody waits on that fails is that one piece of work's failure, not the service's
 process.on('unhandledRejection', (err) => app.log.error({ err }, 'unhandled rejection'))

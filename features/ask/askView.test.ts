@@ -2,7 +2,21 @@ import { describe, expect, it } from 'vitest'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { getStorageSync, setStorageSync } from '@/platform'
 import type { AskComment } from '@/contract/ask'
-import { QA_TAB, SHOP_TAB, coins, commentTree, handOver, lordOf, mayOpen, orderStatusLabel, personInfo, qaStatusLabel, rowAction, toggleTag } from './askView'
+import {
+  QA_TAB,
+  SHOP_TAB,
+  coins,
+  commentTree,
+  concernsMe,
+  handOver,
+  lordOf,
+  mayOpen,
+  orderStatusLabel,
+  personInfo,
+  qaStatusLabel,
+  rowAction,
+  toggleTag,
+} from './askView'
 
 describe('status labels', () => {
   it.each([
@@ -39,6 +53,15 @@ describe('who may open a question', () => {
   })
   it('a bounty that names nobody is not opened by a user with an empty id', () => {
     expect(mayOpen({ Userid: 'a', ReplyUserid: '' }, '', '')).toBe(false)
+  })
+  it.each([
+    [true, true],
+    [false, false],
+    [undefined, false],
+  ])('a bounty that names nobody, offered to a teacher by the service (%j): opened %s, with the row button', (answerable, allowed) => {
+    const unnamed = { Userid: 'a', ReplyUserid: '', Answerable: answerable }
+    expect(mayOpen(unnamed, 'teacher', '')).toBe(allowed)
+    expect(concernsMe(unnamed, 'teacher')).toBe(allowed)
   })
 })
 

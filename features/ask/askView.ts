@@ -46,12 +46,17 @@ export function coins(price: string | number | null | undefined): string {
 export const shownName = (nickname: string | null | undefined) => nickname || '匿名'
 export const shownAvatar = (url: string | null | undefined) => url || DEFAULT_AVATAR
 
-/** Whether the signed-in user is the asker or the named answerer of a row. */
-export const concernsMe = (row: Pick<AskRecord, 'Userid' | 'ReplyUserid'>, userId: string) =>
-  !!userId && (String(row.Userid) === userId || String(row.ReplyUserid) === userId)
+type Concerned = Pick<AskRecord, 'Userid' | 'ReplyUserid'> & Partial<Pick<AskRecord, 'Answerable'>>
 
-/** Who may open a question from the Q&A tab: asker, named answerer, administrator. */
-export const mayOpen = (row: Pick<AskRecord, 'Userid' | 'ReplyUserid'>, userId: string, adminUserId = settings.qaAdminUserId) =>
+/**
+ * Whether the signed-in user is the asker or the named answerer of a row, or a teacher to whom the service offers a
+ * bounty that names nobody (`Answerable`): without that, such a bounty could never be answered.
+ */
+export const concernsMe = (row: Concerned, userId: string) =>
+  !!userId && (String(row.Userid) === userId || String(row.ReplyUserid) === userId || row.Answerable === true)
+
+/** Who may open a question from the Q&A tab: asker, named answerer (or a teacher it is offered to), administrator. */
+export const mayOpen = (row: Concerned, userId: string, adminUserId = settings.qaAdminUserId) =>
   concernsMe(row, userId) || (!!adminUserId && userId === adminUserId)
 
 /** The row's action button in the Q&A tab. */

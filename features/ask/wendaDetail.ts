@@ -106,23 +106,32 @@ function useAnswers(state: DetailState, user: UserStore, askId: () => number) {
   return { getCommentList, sendReply, getChild, setIsShowAll, deleteComment, listen }
 }
 
+/** Someone other than the signed-in asker answered or replied: there is something to rate. */
+export const answeredByOthers = (questions: CommentNode[]): boolean => questions.some((q) => !q.owner || answeredByOthers(q.children ?? []))
+
 /** Resolving the question, then rating the answers (a stored rating is shown read-only). */
 function useRating(state: DetailState, askId: () => number) {
+  const hasAnswer = () => answeredByOthers(state.questions)
   async function resolve() {
     if (Number(state.param.Status) === 5) return showToast({ title: '订单已取消', icon: 'none' })
     const { confirm } = await showModal({ title: '', content: '是否已经解决？' })
     if (!confirm) return
     try {
       await postAskStatus({ status: 4, askId: askId() })
+      // the card and the bar follow at once: resolved, no more replies; the tab shows it when it is back
+      state.param.Status = 4
+      state.isResovled = true
+      markAsksChanged()
       state.showSolved = true
     } catch (e) {
       if (isAnswered(e)) showToast({ title: e.message || '系统繁忙,请稍后再试', icon: 'none' })
     }
   }
 
+  /** "问题已解决" closed: the rating follows when there is an answer to rate. */
   function solvedOk() {
     state.showSolved = false
-    state.showRate = true
+    if (hasAnswer()) state.showRate = true
   }
 
   async function readRating() {
@@ -180,7 +189,7 @@ function useRating(state: DetailState, askId: () => number) {
     return true
   }
 
-  return { resolve, solvedOk, readRating, tapTag, rateConfirm, rateCancel }
+  return { resolve, solvedOk, readRating, tapTag, rateConfirm, rateCancel, hasAnswer }
 }
 
 /** Topping up the bounty: the amount, then its payment. */
@@ -219,7 +228,7 @@ export function useWendaDetail() {
   const isAsker = computed(() => !!user.userId && String(state.param.Userid) === user.userId)
 
   const { getCommentList, sendReply, getChild, setIsShowAll, deleteComment, listen } = useAnswers(state, user, askId)
-  const { resolve, solvedOk, readRating, tapTag, rateConfirm, rateCancel } = useRating(state, askId)
+  const { resolve, solvedOk, readRating, tapTag, rateConfirm, rateCancel, hasAnswer } = useRating(state, askId)
   const { openAdd, addMoney } = useTopUp(state, askId)
 
   function load(item: string | undefined) {
@@ -271,6 +280,7 @@ export function useWendaDetail() {
     tapTag,
     rateConfirm,
     rateCancel,
+    hasAnswer,
     openAdd,
     addMoney,
     preview,

@@ -471,6 +471,19 @@ describe('access of other users', () => {
     expect(teachers.data).toEqual([{ userId: teacher.userid, name: '李老师', predictLevel: '高级', credit: 98, shuName: '紫微斗数,子平八字' }])
     expect((await post(app, '/v4/rest/ask/predictor/list', { shuName: '六爻排盘', index: 0, size: 5 })).total).toBe(0)
   })
+
+  it('offers a bounty that names nobody to the registered teachers while it is under way', async () => {
+    const id = await paidBounty({ title: '无指定老师' })
+    const rowFor = async (who: Account) =>
+      (await post(app, '/v4/rest/ask/list', { status: 0, searcher: '无指定老师', index: 0, size: 10 }, who.token)).data.find((r: any) => r.Id === id)
+    expect(await rowFor(teacher)).toMatchObject({ ReplyUserid: '', Answerable: true })
+    expect((await rowFor(other)).Answerable).toBe(false)
+    expect((await rowFor(asker)).Answerable).toBe(false)
+    expect((await post(app, '/v4/rest/ask/comment', { askId: id, content: '先看命宫', parentId: null }, teacher.token)).status).toBe(0)
+    expect((await post(app, '/v4/rest/ask/comment', { askId: id, content: '路过', parentId: null }, other.token)).msg).toBe('请查看与自己相关的问答')
+    expect((await post(app, '/v4/rest/ask/status', { askId: id, status: 4 }, asker.token)).status).toBe(0)
+    expect((await rowFor(teacher)).Answerable).toBe(false)
+  })
 })
 
 describe('answers, voice and rating', () => {
@@ -525,6 +538,8 @@ describe('answers, voice and rating', () => {
     expect((await post(app, '/v4/rest/ask/evaluation/add', { askId: id, sels: ['太赞了'], content: '', star: '5' }, asker.token)).msg).toBe(
       '问题解决后才能评价',
     )
+    expect((await post(app, '/v4/rest/ask/comment', { askId: id, content: '我自己补充一句', parentId: null }, asker.token)).status).toBe(0)
+    expect((await post(app, '/v4/rest/ask/comment', { askId: id, content: '财帛宫见禄，宜稳守', parentId: null }, teacher.token)).status).toBe(0)
     expect((await post(app, '/v4/rest/ask/status', { askId: id, status: 4 }, teacher.token)).status).toBe(1)
     expect((await post(app, '/v4/rest/ask/status', { askId: id, status: 4 }, asker.token)).status).toBe(0)
     expect((await post(app, '/v4/rest/ask/comment', { askId: id, content: '再补充' }, teacher.token)).msg).toBe('问题已解决不能进行回复')
@@ -540,6 +555,17 @@ describe('answers, voice and rating', () => {
     expect((await post(app, '/v4/rest/ask/evaluation/add', { askId: id, sels: [], content: '再评', star: '1' }, asker.token)).msg).toBe('该问题已评价')
     const info = await post(app, '/v4/rest/ask/evaluation/info', { askId: id }, teacher.token)
     expect(info.data).toEqual({ Sels: ['解答仔细'], Content: '很好', Star: '3.5' })
+  })
+})
+
+describe('a rating needs an answer', () => {
+  it("refuses to rate a question resolved with no answer, or with only the asker's own replies", async () => {
+    const id = await paidBounty({ title: '无人回答', replyUserId: teacher.userid })
+    expect((await post(app, '/v4/rest/ask/comment', { askId: id, content: '还在等老师', parentId: null }, asker.token)).status).toBe(0)
+    expect((await post(app, '/v4/rest/ask/status', { askId: id, status: 4 }, asker.token)).status).toBe(0)
+    const rate = () => post(app, '/v4/rest/ask/evaluation/add', { askId: id, sels: ['强烈推荐'], content: '', star: '5' }, asker.token)
+    expect((await rate()).msg).toBe('暂无老师解答，无法评价')
+    expect(await db().selectFrom('ask_evaluations').select('ask_id').where('ask_id', '=', id).executeTakeFirst()).toBeUndefined()
   })
 })
 

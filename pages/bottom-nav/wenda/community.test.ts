@@ -46,6 +46,22 @@ describe('Q&A pages', () => {
     return r.id as number
   }
 
+  /**
+   * A paid bounty of `asker` naming the teacher `teacher` (registered on the way), answered by that teacher; the
+   * asker is signed in again at the end.
+   */
+  async function answeredBounty(asker: string, teacher: string, title: string) {
+    await svc.signIn(teacher)
+    const teacherId = useUserStore().userId
+    expect((await svc.post('/__dev/ask/predictor', { userId: teacherId, name: teacher, shuName: '紫微斗数' })).status).toBe(0)
+    await svc.signIn(asker)
+    const id = await paidBounty(title, { replyUserId: teacherId })
+    await svc.signIn(teacher)
+    expect((await svc.post('/v4/rest/ask/comment', { askId: id, content: '命宫主星稳重，宜守不宜攻。', parentId: null })).status).toBe(0)
+    await svc.signIn(asker)
+    return id
+  }
+
   it('the bounty form checks in order and refuses a price that is no number before sending', async () => {
     await svc.signIn('asker1')
     const b = host(usePostBounty)
@@ -154,8 +170,7 @@ describe('Q&A pages', () => {
   })
 
   it('a rating sent without touching the tags carries 强烈推荐; a stored rating reads back', async () => {
-    await svc.signIn('asker4')
-    const id = await paidBounty('问感情')
+    const id = await answeredBounty('asker4', 'teacher4', '问感情')
     await svc.post('/v4/rest/ask/status', { status: 4, askId: id })
     const d = host(useWendaDetail)
     d.load(JSON.stringify({ Id: id, Status: 4, Userid: useUserStore().userId }))
@@ -174,8 +189,7 @@ describe('Q&A pages', () => {
   })
 
   it('the detail page opened on a rated question reads the rating of that question and offers 查看评价', async () => {
-    await svc.signIn('asker5')
-    const id = await paidBounty('问学业')
+    const id = await answeredBounty('asker5', 'teacher5', '问学业')
     await svc.post('/v4/rest/ask/status', { status: 4, askId: id })
     expect((await svc.post('/v4/rest/ask/evaluation/add', { askId: id, sels: ['回复及时'], content: '', star: '4' })).status).toBe(0)
     const w = mount(PageStack)
@@ -188,5 +202,61 @@ describe('Q&A pages', () => {
       .map((r) => (typeof r.data === 'string' ? JSON.parse(r.data) : r.data).askId)
     expect(asked).toEqual([id])
     w.unmount()
+  })
+
+  it('resolving turns the card to 已完成 and the bar to the resolved one at once; the rating follows an answer', async () => {
+    const id = await answeredBounty('asker6', 'teacher6', '问财运走势')
+    const d = host(useWendaDetail)
+    d.load(JSON.stringify({ Id: id, Status: 1, Userid: useUserStore().userId }))
+    await vi.waitFor(() => expect(d.state.questions).toHaveLength(1))
+    expect(d.state.isResovled).toBe(false)
+    await d.resolve()
+    expect(t.rec.modals.at(-1)?.content).toBe('是否已经解决？')
+    expect(Number(d.state.param.Status)).toBe(4)
+    expect(d.state.isResovled).toBe(true)
+    expect(d.state.showSolved).toBe(true)
+    d.solvedOk()
+    expect(d.state.showRate).toBe(true)
+  })
+
+  it('a question resolved without any answer offers no rating, and the service refuses one', async () => {
+    await svc.signIn('asker7')
+    const id = await paidBounty('无人解答')
+    const d = host(useWendaDetail)
+    d.load(JSON.stringify({ Id: id, Status: 1, Userid: useUserStore().userId }))
+    await flushPromises()
+    await d.resolve()
+    expect(d.state.isResovled).toBe(true)
+    d.solvedOk()
+    expect(d.state.showRate).toBe(false)
+    expect(d.hasAnswer()).toBe(false)
+    // the asker's own reply is no answer to rate
+    expect((await svc.post('/v4/rest/ask/evaluation/add', { askId: id, sels: ['强烈推荐'], content: '', star: '5' })).msg).toBe('暂无老师解答，无法评价')
+  })
+
+  it('a bounty that names nobody is offered to every registered teacher, with its 解答 button and its detail', async () => {
+    await svc.signIn('teacher8')
+    expect((await svc.post('/__dev/ask/predictor', { userId: useUserStore().userId, name: '钱老师', shuName: '紫微斗数' })).status).toBe(0)
+    await svc.signIn('asker8')
+    await paidBounty('谁来解答')
+    await svc.signIn('teacher8', 'secret123')
+    const w = mount(Wenda)
+    const row = await vi.waitFor(() => {
+      const found = w.findAll('.ask-row').find((r) => r.text().includes('谁来解答'))
+      if (!found) throw new Error('no row yet')
+      return found
+    })
+    expect(row.find('.ask-btn').text()).toBe('解答')
+    await row.find('.ask-btn').trigger('click')
+    await vi.waitFor(() => expect(t.stack.at(-1)?.path).toBe('pages/bottom-nav/wenda/wendaDetail'))
+    // someone who is no teacher still only sees the row
+    await svc.signIn('other8')
+    const plain = mount(Wenda)
+    const seen = await vi.waitFor(() => {
+      const found = plain.findAll('.ask-row').find((r) => r.text().includes('谁来解答'))
+      if (!found) throw new Error('no row yet')
+      return found
+    })
+    expect(seen.find('.ask-btn').exists()).toBe(false)
   })
 })

@@ -242,6 +242,10 @@ export function community(area: Area) {
       isAdmin(user) ||
       (ask.good_type === 0 && ask.reply_userid === '' && predictor))
 
+  /** A bounty under way that names nobody, seen by a registered teacher who did not ask it: theirs to answer. */
+  const openToTeacher = (ask: Ask, user: UserRecord | null, predictor: boolean) =>
+    !!user && predictor && ask.good_type === 0 && ask.reply_userid === '' && ask.owner !== user.id && IN_PROGRESS.includes(ask.status)
+
   const row = (ctx: Ctx, a: Ask, access: boolean) => ({
     Id: a.id,
     Userid: a.owner_userid,
@@ -280,7 +284,7 @@ export function community(area: Area) {
     return ask
   }
 
-  return { area, db, isAdmin, avatarOf, isPredictor, accessTo, row, settle, ownAsk, visibleAsk }
+  return { area, db, isAdmin, avatarOf, isPredictor, accessTo, openToTeacher, row, settle, ownAsk, visibleAsk }
 }
 
 export type Community = ReturnType<typeof community>

@@ -4,7 +4,7 @@ import { fail, ok, searchText } from '../../core/area'
 import { askPage, askQuery, findAsk, idOf, ORDER_FILTER, pageOf, QA_FILTER, yuanText, type Ask, type Community } from './community'
 
 /** The Q&A tab and the user's own orders. */
-export function listRoutes({ area, db, settle, isPredictor, row, accessTo }: Community): void {
+export function listRoutes({ area, db, settle, isPredictor, row, accessTo, openToTeacher }: Community): void {
   area.post('v4/rest/ask/list', async (ctx) => {
     await settle()
     const user = ctx.user
@@ -23,7 +23,8 @@ export function listRoutes({ area, db, settle, isPredictor, row, accessTo }: Com
     const { rows, total } = await askPage(base, index, size)
     const predictor = await isPredictor(user)
     return ok(
-      rows.map((a) => row(ctx, a, accessTo(a, user, predictor))),
+      // `Answerable`: a teacher may open and answer a bounty that names nobody
+      rows.map((a) => ({ ...row(ctx, a, accessTo(a, user, predictor)), Answerable: openToTeacher(a, user, predictor) })),
       { total },
     )
   })

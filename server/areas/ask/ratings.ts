@@ -1,4 +1,4 @@
-/** The asker's rating of a resolved bounty. */
+/** The asker's rating of the answers of a resolved bounty. */
 import { fail, ok } from '../../core/area'
 import { cut, RATING_TAGS, type Community } from './community'
 
@@ -18,6 +18,9 @@ export function ratingRoutes({ area, db, ownAsk, visibleAsk }: Community): void 
     const ask = await ownAsk(user, ctx.body.askId)
     if (ask.good_type !== 0) return fail('订单不存在或无权操作')
     if (ask.status !== 4) return fail('问题解决后才能评价')
+    // a rating is of an answer: someone other than the asker must have answered
+    const answer = await db().selectFrom('ask_comments').select('id').where('ask_id', '=', ask.id).where('user_id', '<>', user.id).executeTakeFirst()
+    if (!answer) return fail('暂无老师解答，无法评价')
     const star = ctx.num('star', NaN)
     if (!(star >= 0.5 && star <= 5 && Number.isInteger(star * 2))) return fail('请选择评分')
     const raw = ctx.json<unknown>('sels', [])
