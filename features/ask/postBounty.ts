@@ -1,4 +1,5 @@
 /** The bounty form: a question about a chart subject, method and teacher, contact, price; posted, then paid. */
+import { pad2 } from '@/astro/chinaTime'
 import { computed, reactive } from 'vue'
 import { isAnswered } from '@/app/http'
 import { useUserStore } from '@/app/store'
@@ -71,7 +72,7 @@ function fillForm(q: Record<string, string>, state: BountyState, subject: Bounty
     state.price = Number(item.price) ? String(item.price) : ''
     state.shopId = Number(item.id) || 0
     const lunar = Number(lord.isYinLi ?? lord.yinli) === 1
-    birth.form.birthText = `${lunar ? '农历' : '公历'}${subject.year}-${subject.month}-${subject.day} ${subject.hour}:${subject.minute}`
+    birth.form.birthText = `${lunar ? '农历' : '公历'}${subject.year}-${subject.month}-${subject.day} ${subject.hour}:${pad2(Number(subject.minute) || 0)}`
     state.isEdit = true
   } catch {
     // an unreadable record starts an empty form

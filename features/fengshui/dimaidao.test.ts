@@ -60,7 +60,7 @@ describe('the earth-vein board', () => {
     expect(new Set(codes).size).toBe(codes.length)
   })
 
-  it('names a refused analysis in a dialog, and a row without a hexagram answers with the notice', async () => {
+  it('names a refused analysis in a dialog', async () => {
     const d = createDimaidao()
     place(d, '厨房', '中宫')
     // a refusal without a word: the service always says why
@@ -68,8 +68,21 @@ describe('the earth-vein board', () => {
     await d.autoCalc()
     expect(t.rec.modals.at(-1)?.title).toBe('网络故障')
     expect(t.rec.hideLoadingCalls).toBeGreaterThan(0)
-    d.guaMeans({ analysis: 'x', name: '厨房中宫', guaName: '' })
-    expect(t.rec.modals.at(-1)?.content).toBe('流年卦不能为空,原因可能是该年龄超过了易经卦的年龄范围')
+  })
+
+  it.each([
+    // a room, or anyone in the centre, makes no hexagram: the row leads nowhere and says nothing
+    ['厨房乾', false],
+    ['厕所中宫', false],
+    ['乾中宫', false],
+    // a member on a palace whose hexagram is missing: the notice
+    ['乾坎', true],
+  ])('a row %j without a hexagram gives the notice: %s', (name, notice) => {
+    const d = createDimaidao()
+    t.rec.modals.length = 0
+    d.guaMeans({ analysis: 'x', name, guaName: '' })
+    expect(t.rec.modals.map((m) => m.content)).toEqual(notice ? ['流年卦不能为空,原因可能是该年龄超过了易经卦的年龄范围'] : [])
+    expect(t.stack.some((p) => p.path === 'pages/renjiandao/renjiandao')).toBe(false)
   })
 })
 

@@ -76,6 +76,10 @@ function createDimaidaoState() {
 
 type DimaidaoState = ReturnType<typeof createDimaidaoState>
 
+const ROOMS = jiaRen.filter((x) => !x.case).map((x) => x.gua)
+/** A result row is of a member on one of the eight palaces (`name` is the pair's text: who, then where). */
+export const makesHexagram = (row: Pick<DmdResult, 'name'>) => !ROOMS.some((r) => row.name.startsWith(r)) && !row.name.endsWith('中宫')
+
 /** Placing members and rooms on the palaces, and the pairs the placement makes. */
 function dimaidaoPlacement(state: DimaidaoState) {
   const palaceOf = (gua: string) => (Object.keys(state.palaces) as PalaceKey[]).find((k) => state.palaces[k].some((x) => x.gua === gua))
@@ -164,10 +168,15 @@ function dimaidaoAnalysis(state: DimaidaoState, pairs: () => DmdPair[]) {
     }
   }
 
+  /**
+   * A result row's hexagram opens the reference. A room, or anyone in the centre, makes no hexagram: such a row
+   * (and a row still waiting for its reading) leads nowhere; only a member's row without its hexagram is a fault.
+   */
   function guaMeans(row: DmdResult | DmdPair) {
-    const name = 'guaName' in row ? row.guaName : ''
-    if (name) void navigateTo({ url: '/pages/renjiandao/renjiandao?guaName=' + name }).catch(() => undefined)
-    else void showModal({ title: '提示', content: '流年卦不能为空,原因可能是该年龄超过了易经卦的年龄范围', showCancel: false })
+    if (!('analysis' in row)) return
+    if (row.guaName) return void navigateTo({ url: '/pages/renjiandao/renjiandao?guaName=' + row.guaName }).catch(() => undefined)
+    if (!makesHexagram(row)) return
+    void showModal({ title: '提示', content: '流年卦不能为空,原因可能是该年龄超过了易经卦的年龄范围', showCancel: false })
   }
 
   async function relateLord() {

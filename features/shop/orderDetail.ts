@@ -1,4 +1,5 @@
 /** The order detail: one ask of the user with its subject, and what its status allows. */
+import { pad2 } from '@/astro/chinaTime'
 import { computed, reactive } from 'vue'
 import { isAnswered } from '@/app/http'
 import { useUserStore } from '@/app/store'
@@ -22,9 +23,9 @@ export function detailButtons(status: number) {
   }
 }
 
-/** The birth text of the subject: 农历/公历, then y-[闰月]m-d h:m. */
+/** The birth text of the subject: 农历/公历, then y-[闰月]m-d h:mm (minutes in two digits). */
 export const birthLine = (r: Record<string, unknown>) =>
-  `${Number(r.isYinLi ?? r.yinli) === 1 ? '农历' : '公历'}${String(r.year)}-${Number(r.isRunYue ?? r.runyue) === 1 ? '闰月' : ''}${String(r.month)}-${String(r.day)} ${String(r.hour)}:${String(r.minute)}`
+  `${Number(r.isYinLi ?? r.yinli) === 1 ? '农历' : '公历'}${String(r.year)}-${Number(r.isRunYue ?? r.runyue) === 1 ? '闰月' : ''}${String(r.month)}-${String(r.day)} ${String(r.hour)}:${pad2(Number(r.minute) || 0)}`
 
 function orderState() {
   return reactive({

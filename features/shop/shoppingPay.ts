@@ -3,9 +3,9 @@ import { reactive } from 'vue'
 import { isAnswered } from '@/app/http'
 import { useUserStore, useChartSettingsStore } from '@/app/store'
 import type { GoodOrderBody } from '@/contract/ask'
-import { navigateTo, redirectTo, showToast } from '@/platform'
+import { navigateTo, redirectTo, showModal, showToast } from '@/platform'
 import { postGoodOrder } from '@/api/ask'
-import { QA_TAB, chartUrl, hasBirth, markAsksChanged, shellUrl } from '@/features/ask/askView'
+import { SHOP_TAB, chartUrl, hasBirth, markAsksChanged, shellUrl } from '@/features/ask/askView'
 import { emptySubject, useBirthForm, type FormSubject } from '@/features/ask/birthForm'
 import { goToPay, priceOf } from '@/features/ask/pay'
 import type { ShopGood } from '@/contract/good'
@@ -38,6 +38,19 @@ function goodOrderBody(record: OrderRecord, editId: number, info: Record<string,
     desc: String(record.Desc ?? ''),
     ...(editId ? { askId: editId } : {}),
   }
+}
+
+/** What the order form says once a consultation is paid. */
+export const PAID_TITLE = '支付成功'
+export const PAID_TEXT = '咨询订单已付款，老师会按您留下的联系方式与您联系。订单进度可在「我的订单」中查看。'
+
+/**
+ * A paid consultation: the user is told so and chooses where to go on — the order list (the order shows there as
+ * 待发货), or back to the shop. The form closes either way, so a second tap cannot pay again.
+ */
+export async function confirmPaid(): Promise<void> {
+  const { confirm } = await showModal({ title: PAID_TITLE, content: PAID_TEXT, confirmText: '查看订单', cancelText: '返回商城' })
+  await redirectTo({ url: confirm ? '/pages/user/dingdan/dingdan?status=0' : shellUrl(SHOP_TAB) }).catch(() => undefined)
 }
 
 export function useShoppingPay() {
@@ -75,7 +88,7 @@ export function useShoppingPay() {
   const pay = () =>
     goToPay(
       { askId: state.orderId, title: title(), price: price(), payType: state.payType === 0 ? 'native' : 'alipay' },
-      { aliFailure: 'dialog', afterWechat: () => redirectTo({ url: shellUrl(QA_TAB) }).catch(() => undefined) },
+      { aliFailure: 'dialog', afterWechat: () => confirmPaid() },
     )
 
   /** 立即支付: one request in flight; an order made here is only paid again on the next tap. */

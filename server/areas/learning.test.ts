@@ -138,3 +138,22 @@ describe('zwds/xiang/baike', () => {
     expect((await post(app, '/v4/rest/zwds/xiang/baike', { starName: '', template: 0 })).data).toBe('')
   })
 })
+
+describe('the course video', () => {
+  it('answers no address while the deployment names none, so the world tab shows no notice', async () => {
+    const r = await post(app, '/v4/rest/user/video2')
+    expect(r).toMatchObject({ status: 0, data: { data: '', tip: '' } })
+  })
+
+  it("answers the deployment's address and its words", async () => {
+    process.env.COURSE_VIDEO_URL = ' https://lessons.example.org/course/1 '
+    process.env.COURSE_VIDEO_TIP = '本周课程：紫微斗数入门'
+    try {
+      const r = await post(app, '/v4/rest/user/video2')
+      expect(r.data).toEqual({ data: 'https://lessons.example.org/course/1', tip: '本周课程：紫微斗数入门' })
+    } finally {
+      delete process.env.COURSE_VIDEO_URL
+      delete process.env.COURSE_VIDEO_TIP
+    }
+  })
+})

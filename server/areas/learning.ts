@@ -1,6 +1,6 @@
 /**
  * The learning references: the 64-hexagram reference (`gua/info` by name, by line symbols, by trigrams), the
- * star encyclopaedia's essays, and the pictures both pages show. Structures are computed by
+ * star encyclopaedia's essays, the pictures both pages show, and the course video's address. Structures are computed by
  * `server/domains/reference/`; the classic's wording comes from the content pack (`guaTexts`) when it is installed.
  */
 import { fail, ok, type Area, type AreaModule, type Ctx } from '../core/area'
@@ -42,6 +42,9 @@ export function learningArea(dir: string): AreaModule {
     area.get('/v4/rest/gua/info', (ctx) => guaAnswer(ctx.body, texts))
     area.post('/v4/rest/gua/info', (ctx) => guaAnswer(ctx.body, texts))
     area.post('/v4/rest/zwds/xiang/baike', (ctx) => ok(xiangBaike(ctx.body)))
+    // the course video of the world tab's notice: the address a deployment names (`COURSE_VIDEO_URL`, read on
+    // every request) with its words (`COURSE_VIDEO_TIP`); none while it names none, and the notice stays hidden
+    area.post('/v4/rest/user/video2', () => ok({ data: (process.env.COURSE_VIDEO_URL ?? '').trim(), tip: (process.env.COURSE_VIDEO_TIP ?? '').trim() }))
 
     area.get('files/gua/:file', (ctx) => {
       const { name, style } = guaPictureOf(fileParam(ctx))

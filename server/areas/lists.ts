@@ -1,10 +1,10 @@
 import type { Area, Ctx } from '../core/area'
-import { fail, ok, pageIndex, searchText } from '../core/area'
+import { fail, ok } from '../core/area'
 import { EMPTY_REPORT, disasterReport } from '../domains/disaster/report'
 import { subjectChartInput } from '../domains/disaster/subject'
 import { CodeError, InputError, settingsOf } from '../domains/ziwei/request'
 
-/** Stand-in tables of the shared lists (help, course video, questions, goods, other apps) and the disaster notice. */
+/** Stand-in tables of the shared lists (help, other apps) and the disaster notice; questions and goods are the community's (ask.ts, good.ts). */
 
 const HELP = [
   {
@@ -27,28 +27,6 @@ const HELP = [
     problemList: [{ title: '黄历中的宜忌是怎么来的？', content: '宜忌按当日的建除十二神、黄道黑道及神煞推算，仅供参考。' }],
   },
 ]
-
-const ASK_TITLES = ['事业', '婚姻', '财运', '健康', '学业', '出行', '搬家', '合作']
-const ASKS = Array.from({ length: 24 }, (_, i) => ({
-  Id: i + 1,
-  Title: `${ASK_TITLES[i % ASK_TITLES.length]}问题求解读（${i + 1}）`,
-  Content: '请老师帮忙看看近期的运势，谢谢。',
-  Reward: 10 + (i % 5) * 10,
-  Status: i % 3 === 0 ? 2 : 1,
-  AnswerCount: i % 4,
-  UserName: `用户${1000 + i}`,
-  Userid: '',
-  CreateTime: `2025-01-${String((i % 28) + 1).padStart(2, '0')} 10:00:00`,
-}))
-
-const GOODS = Array.from({ length: 14 }, (_, i) => ({
-  Id: i + 1,
-  Name: ['紫微斗数详批', '八字精批', '流年运势', '合婚报告', '起名服务', '择日服务', '风水咨询'][i % 7] + (i >= 7 ? '（进阶）' : ''),
-  Price: [99, 88, 66, 128, 199, 58, 299][i % 7] * (i >= 7 ? 2 : 1),
-  PhotoUrl: `goods/${(i % 7) + 1}.png`,
-  Desc: '由资深老师一对一解读。',
-  Sales: 20 + i * 7,
-}))
 
 /** One app of the maker's other apps (the Me tab's 其他工具): its picture is a path on the file host. */
 export interface OtherApp {
@@ -88,12 +66,6 @@ export function otherApps(text: string | undefined = process.env.OTHER_APPS): Ot
   return out
 }
 
-function page<T>(rows: T[], ctx: Ctx) {
-  const size = Math.min(50, Math.max(1, Math.floor(ctx.num('size', 10)) || 10))
-  const index = pageIndex(ctx, 'index', 0)
-  return ok(rows.slice(index * size, index * size + size), { total: rows.length })
-}
-
 export default function lists(area: Area) {
   const has = (url: string) => area.app.hasRoute({ method: 'POST', url })
   const post = (url: string, h: (ctx: Ctx) => unknown) => {
@@ -128,27 +100,6 @@ export default function lists(area: Area) {
     },
     { heavy: true },
   )
-
-  post('/v4/rest/user/video2', () => ok({ data: '', tip: '课程视频即将上线，敬请期待。' }))
-
-  post('/v4/rest/ask/list', (ctx) => {
-    const status = ctx.num('status', 0)
-    const q = searchText(ctx)
-    const mine = ctx.body.isShowSelf === true || ctx.body.isShowSelf === 'true'
-    const uid = ctx.user?.userid ?? ''
-    const rows = ASKS.filter((a) => (status === 0 || a.Status === status) && (!q || a.Title.includes(q) || a.Content.includes(q))).filter(
-      (a) => !mine || (uid !== '' && a.Userid === uid),
-    )
-    return page(rows, ctx)
-  })
-
-  post('/v4/rest/good/list', (ctx) => {
-    const q = searchText(ctx)
-    return page(
-      GOODS.filter((g) => !q || g.Name.includes(q)),
-      ctx,
-    )
-  })
 
   post('/v4/rest/user/jump', () => ok({ list: otherApps() }))
 }

@@ -185,7 +185,9 @@ test(
     await a.page.getByPlaceholder('请输入手机号或微信号').fill('wx-li-si')
     await a.page.getByRole('button', { name: /^立即支付/ }).click()
     await payInSheet(a.page)
-    await eventually(async () => assert.match(a.page.url(), /bottom-nav\/index/))
+    // the payment is confirmed on the form's own page, which leads to the orders
+    await dialogButton(a.page, '咨询订单已付款', '查看订单').click()
+    await eventually(async () => assert.match(a.page.url(), /user\/dingdan\/dingdan/))
 
     // ---- the order list and the payment records
     await a.page.goto('#/pages/user/dingdan/dingdan?status=0')

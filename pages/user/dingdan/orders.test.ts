@@ -8,8 +8,9 @@ import { useService } from '@/tests/helpers/service'
 import { setPaymentImpl } from '@/platform/payment'
 import type { CommunityOwnTables } from '@/server/areas/ask'
 import { paymentRecordOf } from '@/features/shop/paymentRecords'
-import { useShoppingPay } from '@/features/shop/shoppingPay'
-import { detailButtons, useOrderDetail } from '@/features/shop/orderDetail'
+import { PAID_TEXT, useShoppingPay } from '@/features/shop/shoppingPay'
+import { birthLine, detailButtons, useOrderDetail } from '@/features/shop/orderDetail'
+import { usePostBounty } from '@/features/ask/postBounty'
 import { useDingdan } from '@/features/shop/orderList'
 import AskRow from '@/features/ask/AskRow.vue'
 import { askOrderLabel, yuan } from '@/features/ask/askView'
@@ -78,6 +79,39 @@ describe('orders', () => {
     expect(after.data).toHaveLength(2)
     expect(after.data.find((r: any) => r.Id === id)).toMatchObject({ Contact: 'wx-1', Price: good.Price })
     expect(after.data.find((r: any) => r.Id !== id)).toMatchObject({ Contact: 'wx-2', Price: good.Price })
+  })
+
+  it.each([
+    [true, 'pages/user/dingdan/dingdan', { status: '0' }],
+    [false, 'pages/bottom-nav/index', { current: '3', text: '商城' }],
+  ])('a consultation paid by WeChat says so; 查看订单 (%s) opens the orders, else the shop', async (confirm, path, query) => {
+    await svc.signIn(confirm ? 'buyer3' : 'buyer4')
+    setPaymentImpl(async () => ({ errMsg: 'requestPayment:ok' }))
+    const goods = await svc.post('/v4/rest/good/list', { index: 0, size: 10 })
+    const form = host(useShoppingPay)
+    form.load({ item: JSON.stringify({ ...goods.data[0], name: '匿名' }) })
+    Object.assign(form.record, SUBJECT, { contact: 'wx-3' })
+    t.rec.modalAnswers.push(confirm)
+    await form.submit()
+    await vi.waitFor(() => expect(t.stack.at(-1)?.path).toBe(path))
+    expect(t.rec.modals.at(-1)).toMatchObject({ title: '支付成功', content: PAID_TEXT, confirmText: '查看订单', cancelText: '返回商城' })
+    expect(t.stack.at(-1)?.query).toMatchObject(query)
+    expect(t.stack.some((p) => p.path === 'pages/bottom-nav/wenda/wenda')).toBe(false)
+  })
+
+  it.each([
+    [{ isYinLi: 0, isRunYue: 0, year: 1990, month: 5, day: 17, hour: 8, minute: 5 }, '公历1990-5-17 8:05'],
+    [{ isYinLi: 1, isRunYue: 1, year: 2020, month: 4, day: 1, hour: 10, minute: 0 }, '农历2020-闰月4-1 10:00'],
+    [{ isYinLi: 0, isRunYue: 0, year: 1988, month: 12, day: 31, hour: 23, minute: 45 }, '公历1988-12-31 23:45'],
+  ])('the detail writes the birth %j as %j, minutes in two digits', (subject, text) => {
+    expect(birthLine(subject)).toBe(text)
+  })
+
+  it('订单修改 of an unpaid bounty opens the form with the birth text, minutes in two digits', () => {
+    const b = host(usePostBounty)
+    b.load({ item: JSON.stringify({ id: 9, title: '问事业', price: 0 }), lord: JSON.stringify({ ...SUBJECT, minute: 7, isYinLi: 0 }) })
+    expect(b.birth.form.birthText).toBe('公历1990-5-17 8:07')
+    expect(b.state.price).toBe('')
   })
 
   it("确认收货 in the detail sends the order's own id", async () => {
@@ -191,11 +225,27 @@ describe('payment records page', () => {
     return w
   }
 
-  it('says 暂无账单 once the service answers with no payment, and not before', async () => {
+  it('an account without payments sees an empty page under its title bar: no card and no message', async () => {
     await svc.signIn('nobills')
     const w = openBills()
-    expect(w.find('[data-test="bills-empty"]').exists()).toBe(false)
-    await vi.waitFor(() => expect(w.get('[data-test="bills-empty"]').text()).toBe('暂无账单'))
+    await vi.waitFor(() => expect(t.rec.requests.some((r) => String(r.url).endsWith('/v4/rest/user/orders'))).toBe(true))
+    await flushPromises()
+    expect(w.findAll('.bc')).toHaveLength(0)
+    expect(w.text().replace('消费账单', '').replace('返回', '').trim()).toBe('')
+    w.unmount()
+  })
+
+  it('shows each payment of the account as a card, newest first, 付款成功 for a paid one', async () => {
+    await svc.signIn('twobills')
+    for (const title of ['问事业', '问财运']) {
+      const r = await svc.post('/v4/rest/ask/release', { title, desc: '', price: 19, shuName: '不限', contact: 'wx-8', ...SUBJECT })
+      const pay = await svc.post('/v4/rest/ask/wxpay', { shop_id: r.id })
+      await svc.app.inject({ method: 'POST', url: `/__dev/pay/${pay.data.orderNo}/confirm` })
+    }
+    const w = openBills()
+    await vi.waitFor(() => expect(w.findAll('.bc')).toHaveLength(2))
+    expect(w.findAll('.bc-title').map((x) => x.text())).toEqual(['问财运', '问事业'])
+    expect(w.findAll('.bc-result').map((x) => x.text())).toEqual(['付款成功', '付款成功'])
     w.unmount()
   })
 })

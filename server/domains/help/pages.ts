@@ -1,7 +1,8 @@
 /**
  * The app's own help pages, served at /files/help/<topic>.html: short notes in our own words for the links of the
  * link configuration that a deployment leaves unset (the fengshui tools' tutorial, the help page, the hjxj
- * study notes, the course page) and the tutorials of date selection and xiaoliuren.
+ * study notes, the course page, the albums) and the tutorials of date selection and xiaoliuren. They speak to the
+ * user: what the page will hold and what to do meanwhile, never how the deployment sets it up.
  */
 import { escapeHtml } from '../../core/index'
 
@@ -41,35 +42,29 @@ export const HELP_PAGES: Record<string, HelpPage> = {
   },
   videos: {
     title: '视频合集',
-    paragraphs: [
-      '这里是视频合集页的默认说明。部署方配置了视频合集地址后，本页会换成对应的视频列表。',
-      '学习视频可在“学习”页面的课程列表中打开，支持弹幕与倍速播放。',
-    ],
+    paragraphs: ['老师的讲解视频正在整理中，整理好后会在这里按主题列出。'],
   },
   cases: {
     title: '案例合集',
     paragraphs: [
-      '这里是命例解析合集的默认说明。部署方配置了合集地址后，本页会列出整理好的案例文章。',
+      '命例解析文章正在整理中，整理好后会在这里按主题列出。眼下可以先用自己或家人的命例练习：在首页新建命例，打开紫微或八字排盘，对照各宫的解读逐条核对。',
       '读案例时，可把文中的出生时间输入排盘页面，对照盘面一步步看推断的依据。',
     ],
   },
   famous: {
     title: '名人命例',
     paragraphs: [
-      '这里是名人命例合集的默认说明。部署方配置了合集地址后，本页会列出名人命例的解析文章。',
+      '名人命例的解析文章正在整理中。眼下可以在首页档案的“名人库”里直接打开名人的命盘，对照其生平经历学习。',
       '名人的出生时间多来自公开资料，时辰常有出入，参考时请留意资料来源。',
     ],
   },
   cezi: {
     title: '测字案例',
-    paragraphs: [
-      '这里是测字案例合集的默认说明。部署方配置了合集地址后，本页会列出测字的案例文章。',
-      '想自己试一试，可在“测字”页面输入一个汉字，查看笔画、部首、字音与字形几方面的解读。',
-    ],
+    paragraphs: ['测字案例正在整理中，整理好后会在这里陆续列出。', '想自己试一试，可在“测字”页面输入一个汉字，查看笔画、部首、字音与字形几方面的解读。'],
   },
   live: {
     title: '直播回放',
-    paragraphs: ['这里是直播回放的默认说明。部署方配置了直播地址后，本页会换成直播或回放列表。'],
+    paragraphs: ['目前没有正在进行的直播，也还没有可看的回放。开播和回放上线后，会在这里列出。'],
   },
   start: {
     title: '入门指引',
@@ -98,10 +93,7 @@ export const HELP_PAGES: Record<string, HelpPage> = {
   },
   lesson: {
     title: '课程说明',
-    paragraphs: [
-      '这里是课程试听页的默认说明。部署方配置了课程地址后，本页会换成课程内容。',
-      '课程按主题分节，建议按顺序学习；每节结束后可回到对应的排盘页面自己动手练习。',
-    ],
+    paragraphs: ['课程内容正在准备中，开课后会在这里列出每一节的讲解。', '课程按主题分节，建议按顺序学习；每节结束后可回到对应的排盘页面自己动手练习。'],
   },
 }
 
