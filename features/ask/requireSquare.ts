@@ -11,8 +11,8 @@ export interface RequestItem {
 }
 
 export const SAMPLE_REQUESTS: RequestItem[] = [
-  { header: 'header1', status: 0, content: '', avatar: '/static/avatar.png', name: '玄友', isSupported: '支持' },
-  { header: 'header2', status: 1, content: '', avatar: '/static/avatar.png', name: '玄友', isSupported: '已支持' },
+  { header: 'header1', status: 0, content: '', avatar: '/static/0.png', name: '玄友', isSupported: '支持' },
+  { header: 'header2', status: 1, content: '', avatar: '/static/1.png', name: '玄友', isSupported: '已支持' },
 ]
 
 export const stageLabel = (status: number) => STAGES[status] ?? ''

@@ -6,9 +6,11 @@ import { useUserStore } from '@/app/store'
 import type { AskDetail } from '@/contract/ask'
 import { navigateBack, navigateTo, redirectTo, showModal, showToast } from '@/platform'
 import { postAddPrice, postAskDelete, postAskDetail, postAskStatus } from '@/api/ask'
-import { DEFAULT_AVATAR, QA_TAB, SHOP_TAB, chartUrl, handOver, hasBirth, lordOf, recordFromDetail } from '@/features/ask/askView'
+import { QA_TAB, SHOP_TAB, chartUrl, handOver, hasBirth, lordOf, recordFromDetail } from '@/features/ask/askView'
 import { goToPay, payTopUp, priceOf } from '@/features/ask/pay'
 
+/** The picture a detail without an avatar takes as soon as it arrives. */
+export const RECORD_AVATAR = '/static/avatar.png'
 const PLACEHOLDER = { name: '匿名', sex: 1, yinli: 1, year: 1895, month: 10, day: 10, hour: 0, minute: 0, runyue: 0, id: 0, save: 0, sec: 0, tx: 1, type: 0 }
 
 /** Which owner buttons a status shows in the detail. */
@@ -177,7 +179,7 @@ export function useOrderDetail() {
     try {
       const { data } = await postAskDetail({ type: 0, askId: state.id })
       if (!data) return
-      state.detail = { ...data, avatar: data.avatar || DEFAULT_AVATAR }
+      state.detail = { ...data, avatar: data.avatar || RECORD_AVATAR }
       state.lord = lordOf(data.AskRoofInfo ?? { id: 0 })
     } catch {
       // the placeholder stays

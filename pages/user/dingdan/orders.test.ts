@@ -121,6 +121,8 @@ describe('orders', () => {
     await db.updateTable('asks').set({ status: 3 }).where('id', '=', r.id).execute()
     const detail = host(useOrderDetail)
     await detail.load({ id: String(r.id), status: '3', contact: 'c', tabIndex: '3' })
+    // an asker without a picture: the record takes the app's avatar picture as soon as it arrives
+    expect(detail.state.detail?.avatar).toBe('/static/avatar.png')
     await detail.receipt()
     const sent = t.rec.requests.find((q) => q.url.endsWith('/v4/rest/ask/status'))
     expect(sent?.data).toMatchObject({ status: 4, askId: r.id })
