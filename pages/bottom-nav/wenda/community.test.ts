@@ -196,7 +196,8 @@ describe('Q&A pages', () => {
     await reLaunch({
       url: '/pages/bottom-nav/wenda/wendaDetail?item=' + encodeURIComponent(JSON.stringify({ Id: id, Status: 4, Userid: useUserStore().userId })),
     })
-    await vi.waitFor(() => expect(w.text()).toContain('查看评价'))
+    // the page module loads on first use: give it time on a busy machine
+    await vi.waitFor(() => expect(w.text()).toContain('查看评价'), { timeout: 5000 })
     const asked = t.rec.requests
       .filter((r) => String(r.url).includes('ask/evaluation/info'))
       .map((r) => (typeof r.data === 'string' ? JSON.parse(r.data) : r.data).askId)

@@ -86,7 +86,7 @@ describe('orders', () => {
     [false, 'pages/bottom-nav/index', { current: '3', text: '商城' }],
   ])('a consultation paid by WeChat says so; 查看订单 (%s) opens the orders, else the shop', async (confirm, path, query) => {
     await svc.signIn(confirm ? 'buyer3' : 'buyer4')
-    setPaymentImpl(async () => ({ errMsg: 'requestPayment:ok' }))
+    setPaymentImpl(async () => undefined)
     const goods = await svc.post('/v4/rest/good/list', { index: 0, size: 10 })
     const form = host(useShoppingPay)
     form.load({ item: JSON.stringify({ ...goods.data[0], name: '匿名' }) })
