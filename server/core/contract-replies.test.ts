@@ -158,9 +158,19 @@ async function paidAsk(s: Scene, title: string): Promise<number> {
   return id
 }
 const paid = (s: Scene) => s.made('paid', () => paidAsk(s, '已付'))
-/** A paid bounty the asker marked resolved. */
-async function resolvedAsk(s: Scene, title: string): Promise<number> {
+/** A paid bounty that a registered teacher answered and the asker marked resolved: what a rating is of. */
+async function answeredAsk(s: Scene, title: string): Promise<number> {
   const id = await paidAsk(s, title)
+  const teacher = await signIn(s.app, 'contract-teacher', PW)
+  const row = await s.app.store
+    .selectFrom('users')
+    .innerJoin('sessions', 'sessions.user_id', 'users.id')
+    .select('users.userid')
+    .where('sessions.token', '=', teacher)
+    .executeTakeFirstOrThrow()
+  await s.data('/__dev/ask/predictor', { userId: row.userid, name: '答疑老师' })
+  const answer = await post(s.app, '/v4/rest/ask/comment', { askId: id, content: '已作答', parentId: null }, teacher)
+  if (answer.status !== 0) throw new Error(`set-up answer: ${answer.msg}`)
   await s.data('/v4/rest/ask/status', { askId: id, status: 4 })
   return id
 }
@@ -328,12 +338,12 @@ const CALLS: Record<string, Call> = {
   '/v4/rest/ask/comment/del': { body: async (s) => ({ id: (await s.data('/v4/rest/ask/comment', { askId: await paid(s), content: '再补充' })).id }) },
   '/v4/rest/ask/evaluation/info': {
     body: async (s) => {
-      const id = await resolvedAsk(s, '已评')
+      const id = await answeredAsk(s, '已评')
       await s.data('/v4/rest/ask/evaluation/add', { askId: id, sels: ['太赞了'], content: '', star: '5' })
       return { askId: id }
     },
   },
-  '/v4/rest/ask/evaluation/add': { body: async (s) => ({ askId: await resolvedAsk(s, '待评'), sels: ['太赞了'], content: '', star: '5' }) },
+  '/v4/rest/ask/evaluation/add': { body: async (s) => ({ askId: await answeredAsk(s, '待评'), sels: ['太赞了'], content: '', star: '5' }) },
   '/v4/rest/ask/predictor/add': { body: async (s) => ({ userId: await asAdmin(s), name: '周老师', predictLevel: '中级', shuName: '紫微斗数' }) },
   '/v4/rest/ask/predictor/del': { body: async (s) => ({ userId: await asAdmin(s) }) },
 
