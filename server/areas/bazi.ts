@@ -67,7 +67,7 @@ export default function baziArea(area: Area): void {
     (ctx) =>
       computed(async () => {
         const { input, settings } = readBirthBody(ctx.body)
-        return { data: await pool.runJson('baziRoof', input, settings) }
+        return pool.send(ctx, 'baziRoof', [input, settings], { nested: true, cache: true })
       }),
     { heavy: true },
   )
@@ -86,7 +86,7 @@ export default function baziArea(area: Area): void {
   })
 
   /** The analysis list: each reading with its basis and the rule's confidence. */
-  area.post('v4/rest/bazi/analysis', (ctx) => computed(() => pool.runJson('baziAnalysis', readBirthBody(ctx.body).input)), { heavy: true })
+  area.post('v4/rest/bazi/analysis', (ctx) => computed(() => pool.send(ctx, 'baziAnalysis', [readBirthBody(ctx.body).input], { cache: true })), { heavy: true })
 
   /** The four positions of the bone-weight reading. */
   area.post('v4/rest/cgg/info', (ctx) => computed(() => ({ age: boneWeightPositions(readBirthBody(ctx.body).input) })))
@@ -98,7 +98,7 @@ export default function baziArea(area: Area): void {
       computed(() => {
         const { input, settings } = readBirthBody(ctx.body)
         verses ??= packVerses()
-        return pool.runJson('xusiAll', input, settings, verses)
+        return pool.send(ctx, 'xusiAll', [input, settings, verses])
       }),
     { heavy: true },
   )
@@ -109,7 +109,7 @@ export default function baziArea(area: Area): void {
     (ctx) =>
       computed(() => {
         const { input, settings, daYunIndex } = readXusiYearBody(ctx.body)
-        return pool.runJson('xusiYear', input, settings, daYunIndex)
+        return pool.send(ctx, 'xusiYear', [input, settings, daYunIndex], { cache: true })
       }),
     { heavy: true },
   )

@@ -18,8 +18,7 @@ export default function calendar(area: Area) {
     if (!yearOk(y) || !whole(m) || m < 1 || m > 12) return fail('日期不正确')
     if (![0, 1, 2].includes(tab)) return fail('日历类型不正确')
     const yi = typeof ctx.body.yiThing === 'string' ? ctx.body.yiThing.trim() : undefined
-    const reply = await area.app.castPool.run('calendarMonth', y, m, tab, yi || undefined)
-    return reply ? ok(reply) : fail('日期不正确')
+    return area.app.castPool.send(ctx, 'calendarReply', [y, m, tab, yi || undefined], { whole: true })
   })
 
   area.post('/v4/calendar/day', (ctx: Ctx) => {

@@ -13,10 +13,10 @@ import { hjxjFq2, hjxjInfo2, hjxjYear } from '../domains/verses/hjxj'
 import { tiebanInfo } from '../domains/verses/tieban'
 
 /** Answers a computation; a refused input becomes the reply's message. */
-function computed(fn: (body: Record<string, unknown>) => unknown) {
+function computed(fn: (body: Record<string, unknown>, ctx: Ctx) => unknown) {
   return async (ctx: Ctx) => {
     try {
-      return ok(await fn(ctx.body))
+      return ok(await fn(ctx.body, ctx))
     } catch (e) {
       if (e instanceof CastError) return fail(e.message)
       throw e
@@ -30,17 +30,17 @@ export function heluoArea(dir: string) {
     const heavy = { heavy: true }
     area.post(
       'v4/rest/gua/v2',
-      computed((b) => area.app.castPool.runJson('heluoV2', b, dir)),
+      computed((b, ctx) => area.app.castPool.send(ctx, 'heluoV2', [b, dir])),
       heavy,
     )
     area.post(
       'v4/rest/gua/month',
-      computed((b) => area.app.castPool.runJson('heluoMonth', b, dir)),
+      computed((b, ctx) => area.app.castPool.send(ctx, 'heluoMonth', [b, dir])),
       heavy,
     )
     area.post(
       'v4/rest/gua/day',
-      computed((b) => area.app.castPool.runJson('heluoDay', b, dir)),
+      computed((b, ctx) => area.app.castPool.send(ctx, 'heluoDay', [b, dir])),
       heavy,
     )
     area.post('v4/rest/hjmf/paipan', computed(hjmfChart), heavy)

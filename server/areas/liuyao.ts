@@ -22,9 +22,10 @@ function savedFields(body: Record<string, unknown>): Record<string, unknown> {
 export default function liuyao(area: Area) {
   const records = recordStore(area.store)
 
-  area.post('/v4/rest/liuyao/info2', (ctx) => cast(() => area.app.castPool.run('liuyaoInfo', ctx.body, new Date())), { heavy: true })
-  area.post('/v4/rest/liuyao/zeri2', (ctx) => cast(() => area.app.castPool.run('zeriDays', ctx.body)), { heavy: true })
-  area.post('/v4/rest/liuyao/paipan', (ctx) => cast(() => area.app.castPool.run('liuyaoSubject', ctx.body)), { heavy: true })
+  const pool = area.app.castPool
+  area.post('/v4/rest/liuyao/info2', (ctx) => cast(() => pool.send(ctx, 'liuyaoInfo', [ctx.body, new Date()])), { heavy: true })
+  area.post('/v4/rest/liuyao/zeri2', (ctx) => cast(() => pool.send(ctx, 'zeriDays', [ctx.body])), { heavy: true })
+  area.post('/v4/rest/liuyao/paipan', (ctx) => cast(() => pool.send(ctx, 'liuyaoSubject', [ctx.body])), { heavy: true })
 
   /** The add/up/list/del paths of one kind of record; `row` turns a stored record into a list row. */
   function savedPaths(

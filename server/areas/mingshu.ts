@@ -10,7 +10,7 @@ import { fitsInt, isPostgres, sqlNow, type Store } from '../core/db'
 import type { ZiweiChart } from '../domains/ziwei/chart'
 import type { CastPool } from '../core/pool'
 import { InputError, CodeError } from '../domains/ziwei/request'
-import { analysisDocx, analysisRows, analysisXlsx, bookChartInput, bookMoment } from '../domains/mingshu/book'
+import { analysisRows, bookChartInput, bookMoment } from '../domains/mingshu/book'
 import { signedPath } from '../core/files'
 
 export type RecordKind = 'luopan' | 'dmd' | 'mianxiang'
@@ -153,7 +153,8 @@ const DOCX_TYPE = 'application/vnd.openxmlformats-officedocument.wordprocessingm
 async function sendAnalysis(ctx: Ctx) {
   ctx.requireUser()
   const body = ctx.body
-  const chart = await cast(ctx.request.server.castPool, body)
+  const casts = ctx.request.server.castPool
+  const chart = await cast(casts, body)
   if (!chart) refuse('生辰不正确')
   const text = (name: string, max: number) =>
     String(body[name] ?? '')
@@ -173,7 +174,8 @@ async function sendAnalysis(ctx: Ctx) {
   const word = String(body.type ?? '0') === '1'
   const title = (text('name', 40) || '命例') + '-紫微分析'
   const name = title + (word ? '.docx' : '.xlsx')
-  const data = word ? await analysisDocx(rows, title) : await analysisXlsx(rows)
+  // the file is made in the cast pool: it takes longer than any cast
+  const data = word ? await casts.run('analysisDocx', rows, title) : await casts.run('analysisXlsx', rows)
   ctx.reply
     .header('content-type', word ? DOCX_TYPE : XLSX_TYPE)
     .header('content-disposition', `attachment; filename="${word ? 'analysis.docx' : 'analysis.xlsx'}"; filename*=UTF-8''${encodeURIComponent(name)}`)

@@ -42,14 +42,7 @@ type QimenContext = ReturnType<typeof qimenContext>
 
 /** The board and one palace of it. */
 function boardRoutes({ area }: QimenContext): void {
-  area.post(
-    'v4/rest/qm/roof',
-    async (ctx) => {
-      const r = await area.app.castPool.run('qimenRoof', roofFields(ctx.body))
-      return r.ok ? ok(r.data) : fail(r.msg)
-    },
-    { heavy: true },
-  )
+  area.post('v4/rest/qm/roof', (ctx) => area.app.castPool.send(ctx, 'qimenReply', [roofFields(ctx.body)], { whole: true }), { heavy: true })
 
   area.post('v4/rest/qm/base', (ctx) => ok({ array: explainPalace(ctx.body) }))
 }

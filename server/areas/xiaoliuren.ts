@@ -22,7 +22,7 @@ export default function xiaoliuren(area: Area) {
     '/v4/rest/bazi/xlr',
     async (ctx) => {
       try {
-        return { ...ok(await area.app.castPool.run('xlrLine', ctx.body)), code: 200 }
+        return await area.app.castPool.send(ctx, 'xlrLine', [ctx.body], { extra: { code: 200 } })
       } catch (e) {
         if (e instanceof CastError) return { ...fail(e.message), code: 400 }
         throw e
@@ -30,7 +30,7 @@ export default function xiaoliuren(area: Area) {
     },
     { heavy: true },
   )
-  area.post('/v4/rest/xlr/roof', (ctx) => cast(() => area.app.castPool.run('xlrRoof', ctx.body, new Date())), { heavy: true })
+  area.post('/v4/rest/xlr/roof', (ctx) => cast(() => area.app.castPool.send(ctx, 'xlrRoof', [ctx.body, new Date()])), { heavy: true })
 
   area.post('/v4/rest/xlr/add2', async (ctx) => {
     const user = ctx.requireUser()

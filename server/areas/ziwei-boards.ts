@@ -64,12 +64,12 @@ function flyingBoardRoutes({ area, aiGroup }: BoardsContext): void {
 
   area.post(
     'v4/rest/zwds/fx/ming',
-    computed(async (ctx) => ({ data: await area.app.castPool.runJson('feiXingBoard', chartInputOf(ctx.body)) })),
+    computed((ctx) => area.app.castPool.send(ctx, 'feiXingBoard', [chartInputOf(ctx.body)], { nested: true })),
     { heavy: true },
   )
   area.post(
     'v4/rest/zwds/fx/yun',
-    computed(async (ctx) => ({ data: await area.app.castPool.runJson('feiXingDecade', chartInputOf(ctx.body), ...decadeArgs(ctx)) })),
+    computed((ctx) => area.app.castPool.send(ctx, 'feiXingDecade', [chartInputOf(ctx.body), ...decadeArgs(ctx)], { nested: true })),
     { heavy: true },
   )
   area.post(
@@ -96,12 +96,12 @@ function flyingBoardRoutes({ area, aiGroup }: BoardsContext): void {
 
   area.post(
     'v4/rest/zwds/sh/ming',
-    computed(async (ctx) => ({ data: await area.app.castPool.runJson('sihuaBoard', chartInputOf(ctx.body)) })),
+    computed((ctx) => area.app.castPool.send(ctx, 'sihuaBoard', [chartInputOf(ctx.body)], { nested: true })),
     { heavy: true },
   )
   area.post(
     'v4/rest/zwds/sh/yun',
-    computed(async (ctx) => ({ data: await area.app.castPool.runJson('sihuaDecade', chartInputOf(ctx.body), ...decadeArgs(ctx)) })),
+    computed((ctx) => area.app.castPool.send(ctx, 'sihuaDecade', [chartInputOf(ctx.body), ...decadeArgs(ctx)], { nested: true })),
     { heavy: true },
   )
 }
@@ -124,7 +124,7 @@ function otherBoardRoutes({ area }: BoardsContext): void {
   )
   area.post(
     'v4/rest/zwds/sh/analysis2',
-    computed((ctx) => area.app.castPool.runJson('chartPatterns', chartInputOf(ctx.body))),
+    computed((ctx) => area.app.castPool.send(ctx, 'chartPatterns', [chartInputOf(ctx.body)])),
     { heavy: true },
   )
 

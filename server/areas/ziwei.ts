@@ -2,14 +2,12 @@
 import type { Area, Ctx } from '../core/area'
 import { fail, ok, ONE_FILE, Refusal } from '../core/area'
 import { agesOf, chartDayOf, chinaNow, resolveBirth } from '../domains/ziwei/calendar'
-import { LruCache } from '../../astro/_lib/cache'
-import { CAST_CACHE_SIZE } from '../core/pool'
 import { decadeFlow, dayFlow, hourFlow, monthFlow, stemSihua, yearFlow } from '../domains/ziwei/flows'
 import { CodeError, InputError, birthOf, chartInputOf, intField, settingsOf, textField, computed } from '../domains/ziwei/request'
 import { applySave, readStored, replyRecord, type StoredSettings } from '../domains/ziwei/settings'
 import { baseTable, hasOwnLevels, ownLevels, parseTable, type CustomStarTable } from '../domains/ziwei/customTable'
 import { analysisSheetRows, branchArg, isPalaceName, mapSheetRows, textsFromSheet, xjtKey, xjtMap, type XjtTexts } from '../domains/ziwei/xjt'
-import { SheetError, writeSheet } from '../domains/ziwei/xlsx'
+import { SheetError } from '../domains/ziwei/xlsx'
 import { DOU_NAMES } from '../domains/ziwei/constants'
 import { KNOWLEDGE_MAPS, knowledgeText } from '../domains/ziwei-tools/templates'
 
@@ -20,9 +18,8 @@ function ziweiContext(area: Area) {
   // --- chart, hexagrams, ages
 
   // Casts run in the worker pool (identical ones come from its cache), rate-limited per client. The chart is
-  // answered as the worker's JSON text, so the main thread neither copies nor serialises it.
+  // answered with the bytes its worker made, so the main thread neither serialises nor compresses it.
   const casts = area.app.castPool
-  const replies = new LruCache<string, Buffer>(CAST_CACHE_SIZE)
   const ownTable = async (userId: number): Promise<CustomStarTable | null> => {
     const row = await db.selectFrom('ziwei_star_tables').select('star_table').where('user_id', '=', userId).executeTakeFirst()
     if (!row) return null
@@ -54,7 +51,7 @@ function ziweiContext(area: Area) {
     if (t < 0 || t >= KNOWLEDGE_MAPS.length) throw new InputError('玄机图谱不正确')
     return Object.fromEntries(DOU_NAMES.map((g) => [g, knowledgeText(t, z, m, g)]))
   }
-  return { area, db, casts, replies, ownTable, mapTexts }
+  return { area, db, casts, ownTable, mapTexts }
 }
 
 /** `usedDefault` as sent: true or "true" (or 1) asks for the built-in map; absent means the own map. */
@@ -62,21 +59,16 @@ const usesBuiltIn = (v: unknown) => v === true || v === 'true' || v === 1 || v =
 type ZiweiContext = ReturnType<typeof ziweiContext>
 
 /** The chart, its hexagrams and ages. */
-function castRoutes({ area, casts, replies }: ZiweiContext): void {
+function castRoutes({ area, casts }: ZiweiContext): void {
   area.post(
     'v4/rest/zwds/ming4',
     async (ctx) => {
-      let json: string
       try {
-        json = await casts.chartJson(chartInputOf(ctx.body))
+        return await casts.sendChart(ctx, chartInputOf(ctx.body))
       } catch (e) {
         if (e instanceof InputError || e instanceof CodeError) return fail(e.message)
         throw e
       }
-      // an identical cast comes back as the same text, so its encoded reply is kept beside it
-      let body = replies.get(json)
-      if (!body) replies.set(json, (body = Buffer.from(`{"status":0,"msg":"success","data":${json}}`)))
-      return ctx.reply.type('application/json; charset=utf-8').send(body)
     },
     { heavy: true },
   )
@@ -263,7 +255,7 @@ function customTableRoutes({ area, db, ownTable }: ZiweiContext): void {
 }
 
 /** The star texts as a spreadsheet, down and up. */
-function textSheetRoutes({ area, db, mapTexts }: ZiweiContext): void {
+function textSheetRoutes({ area, db, casts, mapTexts }: ZiweiContext): void {
   // own brightness by star and branch, from the own star table
   const allTexts = async (userId: number): Promise<XjtTexts> => {
     const rows = await db.selectFrom('ziwei_xjt_texts').select(['ziwei_zhi', 'ming_zhi', 'gong_name', 'descr']).where('user_id', '=', userId).execute()
@@ -271,7 +263,8 @@ function textSheetRoutes({ area, db, mapTexts }: ZiweiContext): void {
   }
 
   const sendSheet = async (ctx: Ctx, rows: string[][], fileName: string) => {
-    const file = await writeSheet(rows)
+    // made in the cast pool: a whole map is thousands of cells
+    const file = await casts.run('sheetFile', rows)
     ctx.reply
       .header('content-type', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet')
       .header('content-disposition', `attachment; filename="xjt.xlsx"; filename*=UTF-8''${encodeURIComponent(fileName)}`)

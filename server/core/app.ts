@@ -15,7 +15,7 @@ import { areaPlugin, fail, normalisePath, Refusal, type AreaModule, type AreaSet
 import { contractPlugin } from './contract'
 import { providersPlugin } from './providers'
 import { accountLimiter, databaseRateStore, RATE_LIMITED_MSG, rateLimitOf, type AccountLimiter } from './rateLimit'
-import { castPoolPlugin, replyText } from './pool'
+import { castPoolPlugin, type CastPoolOptions } from './pool'
 import { REVALIDATE, registerDelivery, serveBuiltApp } from './static'
 import { PROJECT_ROOT } from './root'
 import { connectionLimitsOf, limitConnections, serverTimeouts, type ConnectionLimits } from './connections'
@@ -46,6 +46,8 @@ export interface BuildOptions {
   rateLimit?: number
   /** the cast pool's worker module (tests give one that fails) */
   castWorkerFile?: string | URL
+  /** the cast pool's threads, cache and time limit (default: `CAST_WORKERS` and the pool's own) */
+  castPool?: Omit<CastPoolOptions, 'filename' | 'log'>
   /** extra area modules (tests) */
   areas?: AreaModule[]
   /** register every area of server/areas/ (default true) */
@@ -264,9 +266,8 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
 
   limitConnections(app, limits)
   pageHeaders(app)
+  // replies are JSON; a computation of the cast pool is answered with the bytes its worker made (see pool.ts)
   await registerDelivery(app)
-  // replies are JSON; a computation's JSON text made in the cast pool goes in as it stands
-  app.setReplySerializer((payload) => replyText(payload))
 
   await registerBodyParsers(app)
   await app.register(dbPlugin, { url: opts.databaseUrl || undefined, file: opts.dbFile, schema: opts.databaseSchema })
@@ -278,7 +279,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   const filesDir = resolve(opts.filesDir ?? (tempFiles ? mkdtempSync(join(tmpdir(), 'qelvar-files-')) : join(dirname(opts.dbFile), 'files')))
   await app.register(filesPlugin, { dir: filesDir, temporary: tempFiles })
   await app.register(aiPlugin)
-  await app.register(castPoolPlugin, opts.castWorkerFile ? { filename: opts.castWorkerFile } : {})
+  await app.register(castPoolPlugin, { ...opts.castPool, ...(opts.castWorkerFile ? { filename: opts.castWorkerFile } : {}) })
   await app.register(providersPlugin)
   // the paths of the shared contract check their bodies before their handlers run
   await app.register(contractPlugin)

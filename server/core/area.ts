@@ -249,6 +249,13 @@ function jsonField<T>(fields: Fields, name: string, def?: T): T {
   }
 }
 
+/**
+ * Replies that a handler had answered by another path (the cast pool writes its workers' bytes itself): what the
+ * handler returns then, such as an envelope around the result, is not sent again.
+ */
+const answeredApart = new WeakSet<FastifyReply>()
+export const markAnswered = (reply: FastifyReply) => void answeredApart.add(reply)
+
 /** The helper of an area whose routes go on `app` (the area's own instance). */
 export function createArea(app: FastifyInstance, { devRoutes, rateLimit }: AreaSettings): Area {
   const { store, files } = app
@@ -291,7 +298,7 @@ export function createArea(app: FastifyInstance, { devRoutes, rateLimit }: AreaS
           reply,
         }
         const result = await handler(ctx)
-        if (reply.sent || result === reply) return reply
+        if (reply.sent || result === reply || answeredApart.has(reply)) return reply
         return result === undefined ? ok(null) : result
       },
     })

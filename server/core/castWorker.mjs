@@ -24,5 +24,5 @@ export default async function task(message) {
     // the thread cannot run computations at all: the pool replaces it
     return { broken: e?.stack ?? String(e) }
   }
-  return tasks.runTask(message)
+  return tasks.workerTask(message)
 }

@@ -1,7 +1,13 @@
 /**
  * The computations the cast pool runs off the main thread, by name, and the refusals they may throw. A worker
- * runs `runTask`; the main thread runs the same functions itself when the pool has no workers.
+ * runs `workerTask`; the main thread runs the same `runTask` itself when the pool has no workers.
+ *
+ * A task is added by listing its function in `TASKS` under its name (its arguments and value cross between threads
+ * by structured clone; a value of bytes is moved, not copied), and a refusal class its input may throw in
+ * `REFUSALS`. A route then calls `castPool.run(name, …args)` for the value, `castPool.send(ctx, name, args, shape)`
+ * to answer the value as the reply (its bytes made here), or `castPool.file(name, …args)` for a document's bytes.
  */
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib'
 import { getPriority, setPriority } from 'node:os'
 import { isMainThread } from 'node:worker_threads'
 import { castChart, type ChartInput } from '../domains/ziwei/chart'
@@ -14,7 +20,7 @@ import { subjectChartHtml } from '../domains/liuyao/paipan'
 import { OWN_TEXTS } from '../domains/liuyao/texts'
 import { xlrLine, xlrRoof } from '../domains/xiaoliuren/chart'
 import { XLR_TEXTS } from '../domains/xiaoliuren/texts'
-import { castRoof } from '../domains/qimen/roof'
+import { castRoof, type RoofRequest } from '../domains/qimen/roof'
 import { guaV2 } from '../domains/heluo/heluo'
 import { guaDay, guaMonth } from '../domains/heluo/periods'
 import { heLuoTexts } from '../domains/heluo/texts'
@@ -23,7 +29,10 @@ import { installedGuaTexts } from '../domains/reference/packTexts'
 import { monthReply } from '../domains/almanac/calendar'
 import { chartPatterns } from '../domains/ziwei-boards/readings'
 import { feiXingBoard, feiXingDecade, sihuaBoard, sihuaDecade } from '../domains/ziwei-boards/boards'
-import { readSheetSync, SheetError } from '../domains/ziwei/xlsx'
+import { analysisDocx, analysisXlsx } from '../domains/mingshu/book'
+import { readSheetSync, SheetError, writeSheet } from '../domains/ziwei/xlsx'
+import { move, transferableSymbol, valueSymbol } from 'piscina'
+import { fail, ok, type Envelope } from './index'
 
 /** How much lower than the service's the priority of a cast thread is (Unix niceness). */
 export const CAST_NICENESS = 10
@@ -50,8 +59,7 @@ const heluoTextsOf = (dir: string) => {
 }
 
 export const TASKS = {
-  /** the ziwei chart as JSON text (a string crosses between threads far cheaper than the object) */
-  ziwei: (input: ChartInput) => JSON.stringify(castChart(input).chart),
+  ziwei: (input: ChartInput) => castChart(input).chart,
   baziRoof,
   baziAnalysis,
   xusiAll,
@@ -62,10 +70,20 @@ export const TASKS = {
   xlrLine,
   xlrRoof: (body: Body, now: Date) => xlrRoof(body, now, XLR_TEXTS),
   qimenRoof: castRoof,
+  /** the board's whole reply: the board, or the refusal of its method code */
+  qimenReply: (body: RoofRequest): Envelope => {
+    const r = castRoof(body)
+    return r.ok ? ok(r.data) : fail(r.msg)
+  },
   heluoV2: (body: Body, dir: string) => guaV2(body, heluoTextsOf(dir)),
   heluoMonth: (body: Body, dir: string) => guaMonth(body, heluoTextsOf(dir)),
   heluoDay: (body: Body, dir: string) => guaDay(body, heluoTextsOf(dir)),
   calendarMonth: monthReply,
+  /** the month's whole reply: its grid, or the refusal of a month outside the calendar */
+  calendarReply: (y: number, m: number, tab: number, yiThing: string | undefined): Envelope => {
+    const r = monthReply(y, m, tab, yiThing)
+    return r ? ok(r) : fail('日期不正确')
+  },
   feiXingBoard,
   feiXingDecade,
   sihuaBoard,
@@ -73,6 +91,10 @@ export const TASKS = {
   chartPatterns,
   /** an uploaded spreadsheet's first sheet (untrusted input, read within a time limit) */
   readSheet: (file: Uint8Array) => readSheetSync(file),
+  // documents (their bytes)
+  sheetFile: writeSheet,
+  analysisXlsx,
+  analysisDocx,
 } satisfies Record<string, (...args: never[]) => unknown>
 
 export type Tasks = typeof TASKS
@@ -83,8 +105,59 @@ export const REFUSALS = { InputError, CodeError, BaziInputError, CastError, Shee
 
 export type RefusalKind = keyof typeof REFUSALS
 
+/** An encoding of the reply bodies a client may accept (as the service's compression offers them). */
+export type Encoding = 'br' | 'gzip'
+
+/**
+ * How a value becomes the reply: by default `{"status":0,"msg":"success","data":value}`; `nested` puts it at
+ * `data.data`, `extra` adds fields after `data`, and `whole` sends the value as the whole envelope.
+ */
+export interface ReplyShape {
+  nested?: boolean
+  extra?: Record<string, unknown>
+  whole?: boolean
+}
+
+/** Bodies smaller than this go uncompressed (the compression's own threshold). */
+export const COMPRESS_MIN = 1024
+
+/** Brotli at quality 4 (the compression plugin's own choice: near gzip's time, smaller than gzip -6). */
+const BROTLI = { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 4 } }
+
+/** A reply's bytes: the JSON text, and its compressed body when the client accepts one and the size pays. */
+export interface ReplyBytes {
+  body: Uint8Array
+  encoded?: { encoding: Encoding; body: Uint8Array }
+}
+
 export type TaskReply =
-  { value: unknown } | { text: string } | { refused: { kind: RefusalKind; message: string; fields: Record<string, unknown> } } | { failed: string }
+  | { value: unknown }
+  | { bytes: Uint8Array }
+  | { reply: ReplyBytes }
+  | { refused: { kind: RefusalKind; message: string; fields: Record<string, unknown> } }
+  | { failed: string }
+
+export interface TaskMessage {
+  task: TaskName
+  args: unknown[]
+  /** answer the value as a reply of this shape, compressed for `encoding` when set */
+  reply?: { shape: ReplyShape; encoding: Encoding | null }
+}
+
+/** Bytes that own their whole memory, so that they can be moved to another thread (a small Buffer shares a slab). */
+const owning = (b: Uint8Array): Uint8Array => (b.byteOffset === 0 && b.byteLength === b.buffer.byteLength ? b : new Uint8Array(b))
+
+/** The bytes of a value sent as a reply of `shape` (see `ReplyShape`). */
+export function replyBytes(value: unknown, shape: ReplyShape, encoding: Encoding | null): ReplyBytes {
+  const envelope = shape.whole ? value : { status: 0, msg: 'success', data: shape.nested ? { data: value } : value, ...shape.extra }
+  const body = owning(Buffer.from(JSON.stringify(envelope) ?? 'null'))
+  if (!encoding || body.byteLength < COMPRESS_MIN) return { body }
+  const packed =
+    encoding === 'br'
+      ? brotliCompressSync(body, { ...BROTLI, params: { ...BROTLI.params, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: body.byteLength } })
+      : gzipSync(body)
+  return { body, encoded: { encoding, body: owning(packed) } }
+}
 
 /** A refusal thrown on the input, as it crosses between threads; null for any other error. */
 export function refusalOf(e: unknown): TaskReply | null {
@@ -102,17 +175,25 @@ export function refusalFrom({ kind, message, fields }: { kind: RefusalKind; mess
   return e
 }
 
-/** What a worker answers for one task: its value, the refusal of its input, or the failure (logged by the pool). */
-export function runTask({ task, args, asText = false }: { task: TaskName; args: unknown[]; asText?: boolean }): TaskReply {
+/** What a worker answers for one task: its value (or reply, or bytes), the refusal of its input, or the failure (logged by the pool). */
+export async function runTask({ task, args, reply }: TaskMessage): Promise<TaskReply> {
   try {
     const fn = TASKS[task] as (...a: unknown[]) => unknown
     if (typeof fn !== 'function') return { failed: `no task ${String(task)}` }
-    const value = fn(...args)
-    // answered as its JSON text: a string crosses between threads far cheaper than the objects it describes
-    return asText ? { text: JSON.stringify(value) ?? 'null' } : { value }
+    const value = await fn(...args)
+    if (reply) return { reply: replyBytes(value, reply.shape, reply.encoding) }
+    return value instanceof Uint8Array ? { bytes: owning(value) } : { value }
   } catch (e) {
     return refusalOf(e) ?? { failed: e instanceof Error ? (e.stack ?? e.message) : String(e) }
   }
 }
 
-export default runTask
+/** A task in a worker thread: the answer of `runTask`, its bytes moved to the main thread rather than copied. */
+export async function workerTask(message: TaskMessage): Promise<unknown> {
+  const r = await runTask(message)
+  const moved = 'bytes' in r ? [r.bytes] : 'reply' in r ? [r.reply.body, ...(r.reply.encoded ? [r.reply.encoded.body] : [])] : []
+  if (!moved.length) return r
+  return move({ [transferableSymbol]: moved.map((b) => b.buffer), [valueSymbol]: r })
+}
+
+export default workerTask

@@ -65,8 +65,8 @@ const checkerOf = (schema: TSchema) => {
 /**
  * The serialiser of a route's accepted replies: the reply as the handler made it, whole. The contract's reply schema
  * lists only the fields the app reads, and a schema-driven serialiser would drop every other field, write a null
- * text as "" and fail a record that leaves out a field; the schema is checked against the replies in the tests. (The
- * service's own reply serialiser, set on the root, goes before a route's; this one keeps an instance without it whole.)
+ * text as "" and fail a record that leaves out a field; the schema is checked against the replies in the tests. (A
+ * computation of the cast pool is sent as the bytes its worker made, which no serialiser touches.)
  */
 const wholeReply = () => (data: unknown) => JSON.stringify(data)
 

@@ -14,7 +14,12 @@ process.env.CAST_WORKERS = '1'
 const body = { year: 1990, month: 5, day: 17, hour: 8, minute: 30, sex: 0, yinli: 0, runyue: 0, type: 0 }
 const logged: string[] = []
 
+// the time limit of a task: long for the app whose workers die, short for the one whose worker hangs
+const LONG_LIMIT = 30_000
+const SHORT_LIMIT = 4_000
+
 let app: FastifyInstance
+let hasty: FastifyInstance
 beforeAll(async () => {
   const stream = new Writable({
     write(chunk, _enc, done) {
@@ -22,27 +27,30 @@ beforeAll(async () => {
       done()
     },
   })
-  app = await buildApp({
-    dbFile: ':memory:',
-    rateLimit: 0,
-    castWorkerFile: new URL('./testdata/failingWorker.mjs', import.meta.url),
-    logger: { level: 'error', stream },
-  })
+  const failing = (timeLimit: number) =>
+    buildApp({
+      dbFile: ':memory:',
+      rateLimit: 0,
+      castWorkerFile: new URL('./testdata/failingWorker.mjs', import.meta.url),
+      castPool: { timeLimit },
+      logger: { level: 'error', stream },
+    })
+  ;[app, hasty] = await Promise.all([failing(LONG_LIMIT), failing(SHORT_LIMIT)])
 })
 afterAll(async () => {
-  await app?.close()
+  await Promise.all([app?.close(), hasty?.close()])
   rmSync(dir, { recursive: true, force: true })
 })
 
-const cast = async (year: number) => {
-  const r = await app.inject({ method: 'POST', url: '/v4/rest/zwds/ming4', payload: { ...body, year } })
+const cast = async (year: number, on = app) => {
+  const r = await on.inject({ method: 'POST', url: '/v4/rest/zwds/ming4', payload: { ...body, year } })
   return { code: r.statusCode, body: r.json() as { status: number; msg: string; data?: { PlateSet?: { LunarYear?: number } } } }
 }
 
 describe('a cast worker that fails', () => {
   const refused = { code: 500, body: { status: 1, msg: CAST_FAILED_MSG } }
-  const answered = async (year: number) => {
-    const r = await cast(year)
+  const answered = async (year: number, on = app) => {
+    const r = await cast(year, on)
     expect(r.code).toBe(200)
     expect(r.body.status).toBe(0)
     expect(r.body.data?.PlateSet?.LunarYear).toBe(year)
@@ -64,5 +72,32 @@ describe('a cast worker that fails', () => {
     expect(logged.slice(before).join('')).toMatch(/cast worker failed on ziwei/)
     await answered(1975)
     await answered(1974)
+  })
+
+  it('by exiting under a cast refuses that one request at once; the casts queued behind it and the next are answered', async () => {
+    await answered(1976)
+    const before = logged.length
+    writeFileSync(join(dir, 'exit'), '')
+    const t0 = Date.now()
+    const all = await Promise.all(Array.from({ length: 20 }, (_, i) => cast(1900 + i)))
+    // refused by the thread's end, not by the time limit
+    expect(Date.now() - t0).toBeLessThan(LONG_LIMIT / 3)
+    expect(all.filter((r) => r.code === 500)).toEqual([refused])
+    expect(all.filter((r) => r.code === 200 && r.body.status === 0)).toHaveLength(19)
+    expect(logged.slice(before).join('')).toMatch(/cast worker failed on ziwei/)
+    await answered(1977)
+  })
+
+  it('by never answering is stopped at the time limit: that request is refused, and the next cast is answered', async () => {
+    await answered(1978, hasty)
+    const before = logged.length
+    writeFileSync(join(dir, 'hang'), '')
+    const t0 = Date.now()
+    expect(await cast(1979, hasty)).toEqual(refused)
+    const took = Date.now() - t0
+    expect(took).toBeGreaterThanOrEqual(SHORT_LIMIT - 50)
+    expect(took).toBeLessThan(SHORT_LIMIT + 10_000)
+    expect(logged.slice(before).join('')).toMatch(new RegExp(`took over ${SHORT_LIMIT} ms on ziwei`))
+    await answered(1979, hasty)
   })
 })

@@ -3,7 +3,8 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { castChart, type ChartInput } from '../domains/ziwei/chart'
 import { parseCodes } from '../domains/ziwei/codes'
 import { InputError } from '../domains/ziwei/request'
-import { castWorkers, createCastPool, JsonText, replyText } from './pool'
+import { availableParallelism } from 'node:os'
+import { castWorkers, createCastPool } from './pool'
 import { CAST_NICENESS } from './castWorkerTasks'
 import { readdirSync, readFileSync } from 'node:fs'
 
@@ -24,12 +25,12 @@ const input = (year: number, extra: Partial<ChartInput> = {}): ChartInput => ({
 })
 
 describe('the cast pool', () => {
-  const pool = createCastPool({ workers: 2, cacheSize: 3 })
+  const pool = createCastPool({ workers: 2 })
   afterAll(() => pool.close())
 
   it('answers what a cast on the main thread answers', async () => {
     for (const i of [input(2017), input(1984, { sex: 1, type: 1 }), input(1990, { yinli: 1, month: 6, day: 29 })])
-      expect(JSON.parse(await pool.chartJson(i))).toEqual(JSON.parse(JSON.stringify(castChart(i).chart)))
+      expect(await pool.chart(i)).toEqual(JSON.parse(JSON.stringify(castChart(i).chart)))
   })
 
   it('refuses an impossible moment with the cast’s own message', async () => {
@@ -41,21 +42,34 @@ describe('the cast pool', () => {
         return (e as Error).message
       }
     })()
-    await expect(pool.chartJson(bad)).rejects.toThrow(InputError)
-    await expect(pool.chartJson(bad)).rejects.toThrow(expected)
+    await expect(pool.chart(bad)).rejects.toThrow(InputError)
+    await expect(pool.chart(bad)).rejects.toThrow(expected)
   })
 
-  it('computes identical casts once, whether they arrive together or later, within its bound', async () => {
+  it('computes identical casts once, whether they arrive together or later', async () => {
     const before = pool.stats()
-    const same = await Promise.all(Array.from({ length: 10 }, () => pool.chartJson(input(1971))))
-    expect(new Set(same).size).toBe(1)
-    await pool.chartJson(input(1971))
+    const same = await Promise.all(Array.from({ length: 10 }, () => pool.chart(input(1971))))
+    expect(new Set(same.map((c) => JSON.stringify(c))).size).toBe(1)
+    await pool.chart(input(1971))
     expect(pool.stats().computed - before.computed).toBe(1)
     expect(pool.stats().shared - before.shared).toBe(10)
-    // three newer casts push it out of a cache of three
-    for (const y of [1972, 1973, 1974]) await pool.chartJson(input(y))
-    await pool.chartJson(input(1971))
-    expect(pool.stats().computed - before.computed).toBe(5)
+  })
+
+  it('keeps replies up to its bound in bytes, the least recently used dropped first', async () => {
+    // a chart's reply is some tens of kilobytes: room for two of them, not three
+    const one = Buffer.byteLength(JSON.stringify({ status: 0, msg: 'success', data: castChart(input(1971)).chart }))
+    const small = createCastPool({ workers: 0, cacheBytes: Math.round(one * 2.5) })
+    try {
+      for (const y of [1971, 1972, 1973]) await small.chart(input(y))
+      const before = small.stats()
+      await small.chart(input(1973))
+      await small.chart(input(1972))
+      expect(small.stats()).toEqual({ computed: before.computed, shared: before.shared + 2 })
+      await small.chart(input(1971))
+      expect(small.stats().computed).toBe(before.computed + 1)
+    } finally {
+      await small.close()
+    }
   })
 
   it('a chart copy may be changed without touching the cached one', async () => {
@@ -73,10 +87,9 @@ describe('cast settings', () => {
     expect(castWorkers(env)).toBe(n)
   })
 
-  it('without CAST_WORKERS there is at least one worker and at most eight', () => {
-    const n = castWorkers({})
-    expect(n).toBeGreaterThanOrEqual(1)
-    expect(n).toBeLessThanOrEqual(8)
+  it('without CAST_WORKERS there is one worker per core but the main thread’s, and at least one', () => {
+    expect(castWorkers({})).toBe(Math.max(1, availableParallelism() - 1))
+    expect(castWorkers({ CAST_WORKERS: '' })).toBe(Math.max(1, availableParallelism() - 1))
   })
 })
 
@@ -85,44 +98,14 @@ describe.skipIf(process.platform !== 'linux')('the cast threads', () => {
     const niceOf = (tid: string) => Number(readFileSync(`/proc/self/task/${tid}/stat`, 'utf8').split(') ')[1].split(' ')[16])
     const before = new Set(readdirSync('/proc/self/task'))
     const main = niceOf(String(process.pid))
-    const pool = createCastPool({ workers: 1, cacheSize: 0 })
+    const pool = createCastPool({ workers: 1, cacheBytes: 0 })
     try {
-      await pool.chartJson(input(1999))
+      await pool.chart(input(1999))
       const added = readdirSync('/proc/self/task').filter((t) => !before.has(t))
       expect(added.map(niceOf)).toContain(Math.min(19, main + CAST_NICENESS))
       expect(niceOf(String(process.pid))).toBe(main)
     } finally {
       await pool.close()
-    }
-  })
-})
-
-describe('replies holding a computation’s JSON text', () => {
-  const value = { a: [1, '二', { b: null }], s: 'quote " and \\ and \u0000' }
-  const text = new JsonText(JSON.stringify(value))
-  it.each([
-    ['as data', { status: 0, msg: 'success', data: text }, { status: 0, msg: 'success', data: value }],
-    ['as data.data', { status: 0, data: { data: text, extra: 'x' } }, { status: 0, data: { data: value, extra: 'x' } }],
-    ['none', { status: 1, msg: '\u0000qv0:0\u0000', data: null }, { status: 1, msg: '\u0000qv0:0\u0000', data: null }],
-  ])('%s: the same JSON as the values themselves', (_what, payload, plain) => {
-    expect(JSON.parse(replyText(payload))).toEqual(plain)
-    expect(replyText(payload)).toBe(JSON.stringify(plain))
-  })
-
-  it('comes back as the value wherever else it is serialised', () => {
-    expect(JSON.parse(JSON.stringify({ x: text }))).toEqual({ x: value })
-  })
-
-  it('is what the pool answers for runJson, in a worker and on the main thread', async () => {
-    for (const workers of [0, 1]) {
-      const pool = createCastPool({ workers, cacheSize: 0 })
-      try {
-        const r = await pool.runJson('calendarMonth', 2024, 5, 0, undefined)
-        expect(r).toBeInstanceOf(JsonText)
-        expect(JSON.parse(r.text).weeks[0].Heads[0]).toBe('三')
-      } finally {
-        await pool.close()
-      }
     }
   })
 })

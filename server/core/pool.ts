@@ -1,67 +1,65 @@
 /**
- * The heavy computations off the main thread: chart casts of every kind, the boards, the month calendar. One
- * costs tens of milliseconds of CPU; run on the main thread, a burst of them holds up every other request. The
- * pool runs them in worker threads (castWorkerTasks.ts lists them), and answers identical ziwei casts (same input,
- * same minute of China time) from a bounded cache. A worker that fails refuses its one request and is replaced;
- * the service goes on.
+ * The heavy computations off the main thread: chart casts of every kind, the boards, the month calendar, the
+ * analysis documents. A cast costs well under a millisecond of CPU, but its reply runs to 100 KB, and turning that
+ * into JSON and compressing it costs more than the cast: so the workers (castWorkerTasks.ts lists their tasks)
+ * answer with the reply's bytes — the JSON text, and the compressed body for the encoding the client accepts — and
+ * the main thread only writes them. Identical casts come from a cache of those bytes, bounded by their size. A task
+ * whose worker dies or overruns its time limit refuses its one request at once (the worker is replaced); the
+ * service goes on.
  */
-import { randomBytes } from 'node:crypto'
+import { Negotiator } from '@fastify/accept-negotiator'
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import fp from 'fastify-plugin'
+import { LRUCache } from 'lru-cache'
 import { availableParallelism } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
-import fp from 'fastify-plugin'
 import { Piscina } from 'piscina'
-import { LruCache } from '../../astro/_lib/cache'
 import type { ChartInput, ZiweiChart } from '../domains/ziwei/chart'
-import { Refusal } from './area'
-import { refusalFrom, TASKS, type TaskName, type TaskReply, type Tasks } from './castWorkerTasks'
+import { markAnswered, Refusal } from './area'
+import {
+  COMPRESS_MIN,
+  refusalFrom,
+  runTask,
+  type Encoding,
+  type ReplyBytes,
+  type ReplyShape,
+  type TaskMessage,
+  type TaskName,
+  type TaskReply,
+  type Tasks,
+} from './castWorkerTasks'
+
+export type { Encoding, ReplyShape }
+
+/** What a route hands the pool to answer with: its request (for the encodings accepted) and its reply. */
+export interface Sink {
+  request: FastifyRequest
+  reply: FastifyReply
+}
+
+export interface SendOptions extends ReplyShape {
+  /** keep the reply's bytes for identical calls (only for a task whose value depends on its arguments alone) */
+  cache?: boolean
+}
+
+type Value<K extends TaskName> = Awaited<ReturnType<Tasks[K]>>
 
 export interface CastPool {
-  /** The chart of `input` as JSON text (the worker's own serialisation; cached). */
-  chartJson(input: ChartInput): Promise<string>
-  /** The chart of `input` as an object (a fresh copy the caller may change). */
-  chart(input: ChartInput): Promise<ZiweiChart>
-  /** Any computation of the pool's list, by name; a refusal of its input is thrown as the computation throws it. */
-  run<K extends TaskName>(task: K, ...args: Parameters<Tasks[K]>): Promise<ReturnType<Tasks[K]>>
   /**
-   * A computation whose value is only sent: its JSON text, made in the worker and put into the reply as it stands
-   * (the main thread neither copies the value across nor serialises it).
+   * Answers the request with the value of `task` as a reply of `shape`: its bytes are made in the worker and
+   * written as they are. A refusal of the input is thrown as the computation throws it (the route answers it).
    */
-  runJson<K extends TaskName>(task: K, ...args: Parameters<Tasks[K]>): Promise<JsonText>
-  /** casts computed, and answered from the cache or from an identical cast under way */
+  send<K extends TaskName>(to: Sink, task: K, args: Parameters<Tasks[K]>, options?: SendOptions): Promise<FastifyReply>
+  /** Answers the ziwei chart of `input` (cached; the chart's "now" taken to the minute). */
+  sendChart(to: Sink, input: ChartInput): Promise<FastifyReply>
+  /** The chart of `input` as an object (a fresh copy the caller may change; from the same cache). */
+  chart(input: ChartInput): Promise<ZiweiChart>
+  /** Any computation of the pool's list, by name, for its value; a refusal of its input is thrown as the computation throws it. */
+  run<K extends TaskName>(task: K, ...args: Parameters<Tasks[K]>): Promise<Value<K>>
+  /** casts computed, and answered from the cache or from an identical cast under way (calls with `cache`) */
   stats(): { computed: number; shared: number }
   close(): Promise<void>
-}
-
-// while `replyText` serialises a reply, the JSON texts met there and the placeholders that stand for them
-let collecting: string[] | null = null
-const MARK = `\u0000qv${randomBytes(6).toString('hex')}:`
-const MARKED = new RegExp(`"${MARK.replace('\u0000', '\\\\u0000')}(\\d+)\\\\u0000"`, 'g')
-
-/** JSON text of a value, sent as it stands where it stands in a reply (see `replyText`). */
-export class JsonText {
-  constructor(readonly text: string) {}
-  /** a placeholder while `replyText` serialises; anywhere else the value again */
-  toJSON(): unknown {
-    if (!collecting) return JSON.parse(this.text)
-    collecting.push(this.text)
-    return `${MARK}${collecting.length - 1}\u0000`
-  }
-}
-
-/** A reply as JSON text, with its `JsonText` parts (in `data`, or in `data.data`) put in as they stand. */
-export function replyText(payload: unknown): string {
-  const data = (payload as { data?: unknown } | null)?.data
-  if (!(data instanceof JsonText) && !((data as { data?: unknown } | null)?.data instanceof JsonText)) return JSON.stringify(payload)
-  const parts: string[] = []
-  collecting = parts
-  let text: string
-  try {
-    text = JSON.stringify(payload)
-  } finally {
-    collecting = null
-  }
-  return text.replace(MARKED, (_, i: string) => parts[Number(i)])
 }
 
 /** What a request is refused when its computation failed in the pool (the thread is replaced). */
@@ -69,14 +67,18 @@ export const CAST_FAILED_MSG = '排盘失败，请稍后再试'
 
 type WorkerReply = TaskReply | { broken: string }
 
-/** Worker threads of the pool: `CAST_WORKERS` when set (0 = cast on the main thread), else one per spare core up to 8. */
+/** Worker threads of the pool: `CAST_WORKERS` when set (0 = cast on the main thread), else one per core but the main thread's. */
 export function castWorkers(env: Record<string, string | undefined> = process.env): number {
   const set = env.CAST_WORKERS
   if (set !== undefined && set !== '' && Number.isInteger(Number(set)) && Number(set) >= 0) return Number(set)
-  return Math.max(1, Math.min(8, availableParallelism() - 1))
+  return Math.max(1, availableParallelism() - 1)
 }
 
-export const CAST_CACHE_SIZE = 300
+/** The bytes the reply cache may hold (the JSON texts and their compressed bodies together). */
+export const CAST_CACHE_BYTES = 64 * 1024 * 1024
+
+/** How long one task may take, waiting for a thread included, before it is refused (and a thread running it replaced). */
+export const CAST_TIME_LIMIT_MS = 10_000
 
 /**
  * The worker file: beside this module in the sources (a loader of the TypeScript), beside the bundle in the built
@@ -86,54 +88,54 @@ export const CAST_WORKER_FILE = pathToFileURL(join(dirname(fileURLToPath(import.
 
 export interface CastPoolOptions {
   workers?: number
-  cacheSize?: number
+  /** bytes of the reply cache (0 = none) */
+  cacheBytes?: number
+  /** milliseconds a task may take */
+  timeLimit?: number
   /** the worker module (tests give one that fails) */
   filename?: string | URL
   /** told of every failure of a worker (default: printed on stderr) */
   log?: (err: Error, what: string) => void
 }
 
-/** Charts by their input: from the cache, shared with an identical cast under way, or cast anew by `run`. */
-function chartCaster(cacheSize: number, run: CastPool['run']) {
-  const cache = new LruCache<string, string>(cacheSize)
-  // casts under way, so that identical requests arriving together share one
-  const running = new Map<string, Promise<string>>()
-  const counts = { computed: 0, shared: 0 }
-  const chartJson = (given: ChartInput): Promise<string> => {
-    // to the minute: the chart's "now" (ages, the current decade) is part of what is cached
-    const now = new Date(Math.floor((given.now?.getTime() ?? Date.now()) / 60_000) * 60_000)
-    const input = { ...given, now }
-    const key = JSON.stringify({ ...given, now: now.getTime() })
-    const hit = cache.get(key)
-    if (hit !== undefined) {
-      counts.shared++
-      return Promise.resolve(hit)
-    }
-    let p = running.get(key)
-    if (p) counts.shared++
-    else {
-      counts.computed++
-      p = run('ziwei', input).then(
-        (json) => {
-          running.delete(key)
-          cache.set(key, json)
-          return json
-        },
-        (e) => {
-          running.delete(key)
-          throw e
-        },
-      )
-      running.set(key, p)
-    }
-    return p
-  }
-  return { chartJson, counts }
+// the encodings as the service's compression negotiates them (brotli first)
+const negotiator = new Negotiator<Encoding>({ supportedValues: ['br', 'gzip'] })
+
+/** The encoding of the reply bodies the request accepts, as the service's compression would pick it; null for none. */
+export function acceptedEncoding(request: Pick<FastifyRequest, 'headers'>): Encoding | null {
+  const header = request.headers['accept-encoding']
+  if (typeof header !== 'string' || request.headers['x-no-compression'] !== undefined) return null
+  // "x-gzip" and the no-preference "*" stand for gzip
+  return negotiator.negotiate(header.toLowerCase().replace(/\*|x-gzip/g, 'gzip'))
 }
+
+/** A reply's bytes as kept: the JSON text and the compressed bodies made so far. */
+interface Entry {
+  body: Buffer
+  br?: Buffer
+  gzip?: Buffer
+}
+
+const asBuffer = (b: Uint8Array) => (Buffer.isBuffer(b) ? b : Buffer.from(b.buffer, b.byteOffset, b.byteLength))
+
+/** Writes a reply's bytes: the compressed body when there is one for `encoding`, else the JSON text. */
+function write(reply: FastifyReply, entry: Entry, encoding: Encoding | null): FastifyReply {
+  markAnswered(reply)
+  reply.type('application/json; charset=utf-8')
+  const packed = encoding ? entry[encoding] : undefined
+  if (!packed) return reply.send(entry.body)
+  const vary = reply.getHeader('vary')
+  reply.header('vary', vary ? `${String(vary)}, accept-encoding` : 'accept-encoding')
+  return reply.header('content-encoding', encoding).send(packed)
+}
+
+/** The chart input as cached: its "now" (ages, the current decade) to the minute. */
+const toMinute = (input: ChartInput): ChartInput => ({ ...input, now: new Date(Math.floor((input.now?.getTime() ?? Date.now()) / 60_000) * 60_000) })
 
 export function createCastPool({
   workers = castWorkers(),
-  cacheSize = CAST_CACHE_SIZE,
+  cacheBytes = CAST_CACHE_BYTES,
+  timeLimit = CAST_TIME_LIMIT_MS,
   filename = CAST_WORKER_FILE,
   log = (err, what) => console.error(`${what}: ${err.stack ?? err.message}`),
 }: CastPoolOptions = {}): CastPool {
@@ -142,61 +144,120 @@ export function createCastPool({
 
   const threads = () => {
     if (pool) return pool
-    const made = new Piscina({ filename: String(filename), minThreads: 0, maxThreads: workers, idleTimeout: 60_000 })
+    // One thread at least stays: a thread that dies is replaced only up to the pool's minimum, and the tasks queued
+    // behind it would otherwise wait for the next task to start a thread.
+    const made = new Piscina({ filename: String(filename), minThreads: 1, maxThreads: workers, idleTimeout: 60_000 })
     // a worker that fails outside any task (e.g. while it starts): the tasks waiting for it would wait for ever,
-    // so the whole set of threads is dropped (its tasks refused) and the next task starts a fresh one
+    // so the whole set of threads is dropped (its tasks refused at once) and the next task starts a fresh one
     made.on('error', (err: Error) => {
       log(err, 'cast worker failed')
-      retire(made, true)
+      retire(made)
     })
     return (pool = made)
   }
-  /** Drops a set of threads: at once (its tasks refused), or once its tasks are done. */
-  const retire = (which: Piscina, now: boolean) => {
+  /** Drops a set of threads at once, its tasks refused. */
+  const retire = (which: Piscina) => {
     if (pool === which) pool = null
-    const done = now ? which.destroy() : which.close()
-    done.catch((err: Error) => log(err, 'closing cast workers'))
+    which.destroy().catch((err: Error) => log(err, 'closing cast workers'))
   }
 
-  const onThreads = async (task: TaskName, args: unknown[], asText = false): Promise<unknown> => {
+  /** The answer of one task: on the main thread, or in a worker within the time limit. */
+  const execute = async (message: TaskMessage): Promise<TaskReply> => {
+    if (workers === 0) return runTask(message)
     const used = threads()
-    let r: WorkerReply
     try {
-      r = (await used.run({ task, args, asText })) as WorkerReply
+      // past the limit the task is dropped: from the queue, or by stopping the thread that runs it (replaced)
+      const r = (await used.run(message, { signal: AbortSignal.timeout(timeLimit) })) as WorkerReply
+      if (!('broken' in r)) return r
+      // a thread that cannot load the computations: every thread of the set is the same, so the set goes
+      log(new Error(r.broken), 'cast worker cannot start')
+      retire(used)
     } catch (e) {
-      // the thread died under the task (or the threads were dropped)
+      // the thread died under the task, overran the limit, or the threads were dropped: refused at once
       if (!closed) {
-        log(e instanceof Error ? e : new Error(String(e)), `cast worker failed on ${task}`)
-        retire(used, false)
+        const err = e instanceof Error ? e : new Error(String(e))
+        log(err, err.name === 'AbortError' ? `cast worker took over ${timeLimit} ms on ${message.task}` : `cast worker failed on ${message.task}`)
       }
-      throw new Refusal(CAST_FAILED_MSG, 1, 500)
     }
-    if ('text' in r) return new JsonText(r.text)
-    if ('value' in r) return r.value
-    if ('refused' in r) throw refusalFrom(r.refused)
-    // a computation that threw, or a thread that cannot load the computations: refused, and the threads replaced
-    log(new Error('broken' in r ? r.broken : r.failed), 'broken' in r ? 'cast worker cannot start' : `cast worker failed on ${task}`)
-    retire(used, false)
     throw new Refusal(CAST_FAILED_MSG, 1, 500)
   }
 
+  /** The value (or the reply's bytes) of a task's answer; a refusal thrown as its own class. */
+  const settle = (task: TaskName, r: TaskReply) => {
+    if ('refused' in r) throw refusalFrom(r.refused)
+    if ('failed' in r) {
+      // a computation that threw on an input it should have refused: that request alone is refused
+      log(new Error(r.failed), `cast worker failed on ${task}`)
+      throw new Refusal(CAST_FAILED_MSG, 1, 500)
+    }
+    return r
+  }
+
   const run = (async (task: TaskName, ...args: unknown[]) => {
-    if (workers === 0) return (TASKS[task] as (...a: unknown[]) => unknown)(...args)
-    return onThreads(task, args)
+    const r = settle(task, await execute({ task, args }))
+    if ('bytes' in r) return asBuffer(r.bytes)
+    if ('value' in r) return r.value
+    throw new Error(`task ${task} answered a reply`)
   }) as CastPool['run']
 
-  const runJson = (async (task: TaskName, ...args: unknown[]) => {
-    if (workers === 0) return new JsonText(JSON.stringify((TASKS[task] as (...a: unknown[]) => unknown)(...args)) ?? 'null')
-    return onThreads(task, args, true)
-  }) as CastPool['runJson']
+  // Replies by their call (task, arguments, shape); the compressed bodies join their JSON text as clients ask.
+  const cache =
+    cacheBytes > 0
+      ? new LRUCache<string, Entry>({
+          maxSize: cacheBytes,
+          sizeCalculation: (e, key) => e.body.byteLength + (e.br?.byteLength ?? 0) + (e.gzip?.byteLength ?? 0) + key.length,
+        })
+      : null
+  // calls under way, so that identical requests arriving together share one
+  const running = new Map<string, Promise<Entry>>()
+  const counts = { computed: 0, shared: 0 }
 
-  const { chartJson, counts } = chartCaster(cacheSize, run)
+  const made = async (task: TaskName, args: unknown[], shape: ReplyShape, encoding: Encoding | null): Promise<Entry> => {
+    const r = settle(task, await execute({ task, args, reply: { shape, encoding } }))
+    if (!('reply' in r)) throw new Error(`task ${task} answered no reply`)
+    const { body, encoded }: ReplyBytes = r.reply
+    return { body: asBuffer(body), ...(encoded ? { [encoded.encoding]: asBuffer(encoded.body) } : {}) }
+  }
+
+  /** The reply's bytes, with the compressed body for `encoding` when it pays: kept, shared or made. */
+  const bytes = (task: TaskName, args: unknown[], shape: ReplyShape, encoding: Encoding | null, keep: boolean): Promise<Entry> => {
+    if (!keep || !cache) return made(task, args, shape, encoding)
+    const key = JSON.stringify([task, shape, args])
+    const hit = cache.get(key)
+    // a body too small to compress has no compressed form: its JSON text serves every client
+    const serves = (e: Entry) => !encoding || e[encoding] !== undefined || e.body.byteLength < COMPRESS_MIN
+    if (hit && serves(hit)) {
+      counts.shared++
+      return Promise.resolve(hit)
+    }
+    const runningKey = `${encoding ?? ''}:${key}`
+    let p = running.get(runningKey)
+    if (p) counts.shared++
+    else {
+      counts.computed++
+      p = made(task, args, shape, encoding)
+        .then((e) => {
+          const kept = cache.get(key)
+          const entry = kept ? { ...kept, ...e, body: kept.body } : e
+          cache.set(key, entry)
+          return entry
+        })
+        .finally(() => running.delete(runningKey))
+      running.set(runningKey, p)
+    }
+    return p
+  }
+
+  const send = (async (to: Sink, task: TaskName, args: unknown[], { cache: keep = false, ...shape }: SendOptions = {}) => {
+    const encoding = acceptedEncoding(to.request)
+    return write(to.reply, await bytes(task, args, shape, encoding, keep), encoding)
+  }) as CastPool['send']
 
   return {
-    chartJson,
-    chart: async (input) => JSON.parse(await chartJson(input)) as ZiweiChart,
+    send,
+    sendChart: (to, input) => send(to, 'ziwei', [toMinute(input)], { cache: true }),
+    chart: async (input) => (JSON.parse((await bytes('ziwei', [toMinute(input)], {}, null, true)).body.toString('utf8')) as { data: ZiweiChart }).data,
     run,
-    runJson,
     stats: () => ({ ...counts }),
     async close() {
       closed = true
