@@ -1,4 +1,8 @@
-// What the benchmarks share: reading numeric options, the median, and a seeded account signed in on the stand-in.
+// What the benchmarks share: reading numeric options, the median and the spread of rounds, figures that must be
+// numbers, the headers a browser sends, the built service in a child process, and a seeded account signed in.
+import { spawn } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { chromium } from 'playwright-core'
@@ -14,6 +18,78 @@ export function numberArg(name, def) {
 
 /** Whether `--name` is on the command line. */
 export const hasFlag = (name) => argv.includes(name)
+
+/** The text after `--name` on the command line, or `def`. */
+export function textArg(name, def) {
+  const i = argv.indexOf(name)
+  return i >= 0 ? argv[i + 1] : def
+}
+
+/** A benchmark that cannot measure: its message is printed and the run ends with exit code 1. */
+export class BenchFailure extends Error {}
+
+/** `x` when it is a finite number; a `BenchFailure` naming `label` otherwise (a figure that is no number measures nothing). */
+export function figure(label, x) {
+  if (typeof x !== 'number' || !Number.isFinite(x)) throw new BenchFailure(`${label}: not a number (${x})`)
+  return x
+}
+
+/** The smallest, the median and the largest of the rounds' figures (each checked to be a number). */
+export function spread(label, xs) {
+  if (!xs.length) throw new BenchFailure(`${label}: no rounds measured`)
+  xs.forEach((x, i) => figure(`${label}, round ${i + 1}`, x))
+  return { min: Math.min(...xs), median: median(xs), max: Math.max(...xs) }
+}
+
+/** "min / median / max" of a spread, with `digits` decimals. */
+export const spreadText = ({ min, median: med, max }, digits = 0) => `${min.toFixed(digits)} / ${med.toFixed(digits)} / ${max.toFixed(digits)}`
+
+/**
+ * Runs a benchmark's main function: a failure (a cast that failed, a figure that is no number, anything thrown)
+ * ends the process with exit code 1 after its message.
+ */
+export function runBench(main) {
+  Promise.resolve()
+    .then(main)
+    .catch((err) => {
+      console.error(err instanceof BenchFailure ? `benchmark failed: ${err.message}` : (err?.stack ?? String(err)))
+      process.exit(1)
+    })
+}
+
+/** The headers a phone's browser sends with the app's JSON requests (the encodings it accepts among them). */
+export const BROWSER_HEADERS = {
+  accept: '*/*',
+  'accept-encoding': 'gzip, deflate, br, zstd',
+  'accept-language': 'zh-CN,zh;q=0.9',
+  'content-type': 'application/json;charset=UTF-8',
+  'user-agent': 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36',
+  sign: '',
+  token: '',
+}
+
+/**
+ * The built service (`node dist-server/server.mjs`, as `npm start` runs it) with `env`, on a random loopback port,
+ * a fresh data folder and rate limiting off: `{ child, base }`.
+ */
+export function startBuilt(env = {}) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'qelvar-bench-'))
+  const child = spawn(process.execPath, [join(root, 'dist-server', 'server.mjs')], {
+    cwd: root,
+    env: { ...process.env, RATE_LIMIT: '0', PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  })
+  child.on('exit', () => rmSync(dataDir, { recursive: true, force: true }))
+  return new Promise((resolve, reject) => {
+    let out = ''
+    child.stdout.on('data', (d) => {
+      out += d
+      const m = /listening on (http:\/\/\S+)/.exec(out)
+      if (m) resolve({ child, base: m[1] })
+    })
+    child.on('exit', (code) => reject(new BenchFailure(`the service exited (${code}) before it listened`)))
+  })
+}
 
 export function median(xs) {
   const s = [...xs].sort((a, b) => a - b)

@@ -31,4 +31,5 @@ await build({
   tsconfig: 'tsconfig.server.json',
   logLevel: 'warning',
 })
-console.log('service built in dist-server/')
+// scripts/build.mjs prints its own summary
+if (!process.argv.includes('--quiet')) console.log('service built in dist-server/')

@@ -5,6 +5,8 @@ import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { CONTENT_TABLES } from '../contract/content/index'
+import { writeSamplePack } from './domains/content/sample'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -82,7 +84,7 @@ describe('starting the service', { timeout: 60_000 }, () => {
   it('on a network address they are off without DEV_PROVIDERS=1, and on with a warning when it is given', async () => {
     await withData({ HOST: '0.0.0.0' }, async (s) => {
       // the start-up line names the address really bound, not a loopback one
-      expect(s.out).toMatch(/listening on http:\/\/0\.0\.0\.0:\d+\n/)
+      expect(s.out).toMatch(/listening on http:\/\/0\.0\.0\.0:\d+ /)
       expect(s.out).toMatch(/development paths are off/)
       for (const [method, path] of [
         ['GET', '/__dev/sms-outbox'],
@@ -99,6 +101,23 @@ describe('starting the service', { timeout: 60_000 }, () => {
       expect(s.err).toMatch(/WARNING: development paths .* are on at the network address 0\.0\.0\.0/)
       expect((await fetch(s.address + '/__dev/sms-outbox')).status).toBe(200)
     })
+  })
+
+  it('says in its start-up line that no content pack is installed and how to install one, or what it serves', async () => {
+    const packs = mkdtempSync(join(tmpdir(), 'qelvar-pack-'))
+    try {
+      await withData({ HOST: '127.0.0.1', CONTENT_DIR: join(packs, 'none') }, async (s) => {
+        const line = s.out.split('\n').find((l) => l.includes('listening on'))
+        expect(line).toMatch(/listening on http:\/\/127\.0\.0\.1:\d+ — no content pack installed/)
+        expect(line).toContain(`copy its files into ${join(packs, 'none')} (or point CONTENT_DIR at them), run npm run content:check`)
+      })
+      writeSamplePack(join(packs, 'sample'))
+      await withData({ HOST: '127.0.0.1', CONTENT_DIR: join(packs, 'sample') }, async (s) => {
+        expect(s.out).toMatch(new RegExp(`listening on http://127\\.0\\.0\\.1:\\d+ — content pack: all ${CONTENT_TABLES.length} tables installed\n`))
+      })
+    } finally {
+      rmSync(packs, { recursive: true, force: true })
+    }
   })
 
   it.each([
