@@ -7,7 +7,7 @@
 // alone with identical casts (answered from the cache). Targets: the pool ≥ 4× the main thread's casts per second,
 // /app/config p99 ≤ 50 ms meanwhile.
 //
-//   node bench/server-load.mjs [--seconds 10] [--rounds 3] [--warmup 3] [--connections 50] [--base URL]
+//   node bench/server-load.mjs [--seconds 10] [--rounds 3] [--warmup 8] [--connections 50] [--base URL]
 //
 // The service is the one `npm start` runs: built (scripts/build-server.mjs), then `node dist-server/server.mjs` in a
 // child process on a random port with a fresh data folder, rate limiting off. `--base` measures a service already
@@ -20,7 +20,8 @@ import { BROWSER_HEADERS, BenchFailure, figure, numberArg, runBench, spread, spr
 
 const SECONDS = numberArg('--seconds', 10)
 const ROUNDS = numberArg('--rounds', 3)
-const WARMUP = numberArg('--warmup', 3)
+// long enough for every worker's compiler to have seen each kind of cast many times
+const WARMUP = numberArg('--warmup', 8)
 const CONNECTIONS = numberArg('--connections', 50)
 const BASE = textArg('--base', '')
 const CONFIG_TARGET_MS = 50
@@ -140,7 +141,7 @@ runBench(async () => {
   const measure = async (base, label, requests = mixed) => {
     await checkKinds(base)
     const warm = refusals()
-    await run({ url: base, connections: 8, duration: WARMUP, requests: requests(warm.onResponse) })
+    await run({ url: base, connections: CONNECTIONS, duration: WARMUP, requests: requests(warm.onResponse) })
     if (warm.seen.count) throw new BenchFailure(`${label}: casts failed while warming up; first: ${warm.seen.first}`)
     const rounds = []
     for (let i = 0; i < ROUNDS; i++) {

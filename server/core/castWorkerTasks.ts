@@ -2,10 +2,10 @@
  * The computations the cast pool runs off the main thread, by name, and the refusals they may throw. A worker
  * runs `workerTask`; the main thread runs the same `runTask` itself when the pool has no workers.
  *
- * A task is added by listing its function in `TASKS` under its name (its arguments and value cross between threads
- * by structured clone; a value of bytes is moved, not copied), and a refusal class its input may throw in
- * `REFUSALS`. A route then calls `castPool.run(name, …args)` for the value, `castPool.send(ctx, name, args, shape)`
- * to answer the value as the reply (its bytes made here), or `castPool.file(name, …args)` for a document's bytes.
+ * A task is added by listing its function (plain or async) in `TASKS` under its name, and a refusal class its input
+ * may throw in `REFUSALS`; its arguments and value cross between threads by structured clone, a value of bytes (a
+ * document) is moved, not copied. A route then calls `castPool.run(name, …args)` for the value, or
+ * `castPool.send(ctx, name, args, shape)` to answer the value as the reply, its bytes made here.
  */
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib'
 import { getPriority, setPriority } from 'node:os'

@@ -11,6 +11,7 @@ import { Negotiator } from '@fastify/accept-negotiator'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import fp from 'fastify-plugin'
 import { LRUCache } from 'lru-cache'
+import { EventEmitter } from 'node:events'
 import { availableParallelism } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
@@ -146,7 +147,8 @@ export function createCastPool({
     if (pool) return pool
     // One thread at least stays: a thread that dies is replaced only up to the pool's minimum, and the tasks queued
     // behind it would otherwise wait for the next task to start a thread.
-    const made = new Piscina({ filename: String(filename), minThreads: 1, maxThreads: workers, idleTimeout: 60_000 })
+    // (no timing histograms: nothing reads them, and they cost the main thread a third of its work per task)
+    const made = new Piscina({ filename: String(filename), minThreads: 1, maxThreads: workers, idleTimeout: 60_000, recordTiming: false })
     // a worker that fails outside any task (e.g. while it starts): the tasks waiting for it would wait for ever,
     // so the whole set of threads is dropped (its tasks refused at once) and the next task starts a fresh one
     made.on('error', (err: Error) => {
@@ -161,13 +163,37 @@ export function createCastPool({
     which.destroy().catch((err: Error) => log(err, 'closing cast workers'))
   }
 
+  // The time limit: each task has an emitter of its own that the pool aborts on (dropping the task from the queue, or
+  // stopping the thread that runs it), and one timer looks over the tasks under way, only while there are some. (A
+  // timer and an abort signal per task would cost the main thread half again as much as the task's dispatch.)
+  const underWay = new Map<EventEmitter, number>()
+  let watch: NodeJS.Timeout | null = null
+  const overdue = () => {
+    const now = performance.now()
+    for (const [deadline, started] of underWay)
+      if (now - started >= timeLimit) {
+        underWay.delete(deadline)
+        deadline.emit('abort')
+      }
+    if (!underWay.size && watch) {
+      clearInterval(watch)
+      watch = null
+    }
+  }
+  const watched = <T>(run: (deadline: EventEmitter) => Promise<T>): Promise<T> => {
+    const deadline = new EventEmitter()
+    underWay.set(deadline, performance.now())
+    watch ??= setInterval(overdue, Math.max(10, Math.min(250, timeLimit / 8))).unref()
+    return run(deadline).finally(() => underWay.delete(deadline))
+  }
+
   /** The answer of one task: on the main thread, or in a worker within the time limit. */
   const execute = async (message: TaskMessage): Promise<TaskReply> => {
     if (workers === 0) return runTask(message)
     const used = threads()
     try {
       // past the limit the task is dropped: from the queue, or by stopping the thread that runs it (replaced)
-      const r = (await used.run(message, { signal: AbortSignal.timeout(timeLimit) })) as WorkerReply
+      const r = (await watched((deadline) => used.run(message, { signal: deadline }))) as WorkerReply
       if (!('broken' in r)) return r
       // a thread that cannot load the computations: every thread of the set is the same, so the set goes
       log(new Error(r.broken), 'cast worker cannot start')

@@ -2,10 +2,9 @@
  * The destiny book's chart and its analysis document. One subject has one chart: the book page, the spreadsheet
  * and the Word document all take it from `bookChartInput` (the default chart kind, the reader's setting codes, the
  * moment at the birthplace's true solar time as the chart page casts it). The document builders are pure: rows in,
- * file out.
+ * file out; they run in the cast pool (`analysisXlsx`, `analysisDocx`), and load their libraries with the first file
+ * made, so that a thread that makes none never spends their loading time.
  */
-import ExcelJS from 'exceljs'
-import { Document, Packer, Paragraph, Table, TableCell, TableRow, TextRun } from 'docx'
 import { paiPan } from '../../../astro/index'
 import type { BirthFields } from '../../../contract/lord'
 import type { ChartInput, ZiweiChart, ZiweiStar } from '../ziwei/chart'
@@ -100,6 +99,7 @@ export function analysisRows(chart: ZiweiChart, subject: AnalysisSubject): strin
 
 /** The rows as a spreadsheet of text cells (a name such as "=1+1" is never read as a formula). */
 export async function analysisXlsx(rows: string[][]): Promise<Buffer> {
+  const { default: ExcelJS } = await import('exceljs')
   const wb = new ExcelJS.Workbook()
   const ws = wb.addWorksheet('紫微分析')
   rows.forEach((cells, ri) => {
@@ -116,6 +116,7 @@ export async function analysisXlsx(rows: string[][]): Promise<Buffer> {
 
 /** The rows as a Word document: the title, then one bordered table. */
 export async function analysisDocx(rows: string[][], title: string): Promise<Buffer> {
+  const { Document, Packer, Paragraph, Table, TableCell, TableRow, TextRun } = await import('docx')
   const width = Math.max(...rows.map((r) => r.length), 1)
   const cell = (text: string) => new TableCell({ children: [new Paragraph({ children: [new TextRun(text)] })] })
   const table = new Table({

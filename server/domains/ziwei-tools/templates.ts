@@ -3,7 +3,6 @@
  * map import reads: by star group and palace (星曜, 宫位, 分析), by the 144 patterns (紫微在, 命宫在, 宫位, 地支,
  * 星曜, 分析) left blank, and 系统模板一, the 144 patterns filled with our own short rule texts.
  */
-import ExcelJS from 'exceljs'
 import { DOU_NAMES, mod } from '../ziwei/constants'
 import { mainStarsByBranch, mapSheetRows, xjtKey, xjtMap, type XjtTexts } from '../ziwei/xjt'
 import { MAIN_STARS, PALACE_MATTERS, brightnessNote } from './starTexts'
@@ -74,6 +73,8 @@ export function templateRows(kind: TemplateKind): string[][] {
 
 /** A template as an xlsx file. */
 export async function templateFile(kind: TemplateKind): Promise<Buffer> {
+  // loaded on the first template made (once per start), not with the service
+  const { default: ExcelJS } = await import('exceljs')
   const wb = new ExcelJS.Workbook()
   const ws = wb.addWorksheet('玄机图')
   const rows = templateRows(kind)

@@ -7,7 +7,6 @@
  */
 import { Inflate } from 'fflate'
 import { SaxesParser, type SaxesTagPlain } from 'saxes'
-import ExcelJS from 'exceljs'
 
 export class SheetError extends Error {}
 
@@ -299,6 +298,8 @@ const printable = (v: string) => v.replace(/[\u0000-\u0008\u000b\u000c\u000e-\u0
 
 /** An xlsx file of one sheet whose cells are the given texts (row by row), stored as text. */
 export async function writeSheet(rows: string[][], sheetName = 'Sheet1'): Promise<Buffer> {
+  // loaded on the first file written: the service's threads that write none never load it
+  const { default: ExcelJS } = await import('exceljs')
   const wb = new ExcelJS.Workbook()
   const ws = wb.addWorksheet(sheetName)
   rows.forEach((r, ri) =>
