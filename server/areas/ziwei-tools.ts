@@ -11,7 +11,7 @@ import { CodeError, InputError, textField, computed } from '../domains/ziwei/req
 import { branchArg, xjtKey, xjtMap } from '../domains/ziwei/xjt'
 import { tabRequests } from '../domains/ziwei-tools/levels'
 import { analysisAll } from '../domains/ziwei-tools/readings'
-import { KNOWLEDGE_MAPS, TEMPLATE_FILES, knowledgeText, templateFile, type TemplateKind } from '../domains/ziwei-tools/templates'
+import { KNOWLEDGE_MAPS, TEMPLATE_FILES, knowledgeText, type TemplateKind } from '../domains/ziwei-tools/templates'
 
 const truthy = (v: unknown) => v === true || v === 1 || v === 'true' || v === '1'
 
@@ -139,7 +139,11 @@ function templateRoute({ area }: ToolsContext): void {
     const kind = kindOf.get(name)
     if (!kind) return ctx.reply.code(404).send(fail('文件不存在'))
     let file = files.get(kind)
-    if (!file) files.set(kind, (file = templateFile(kind)))
+    if (!file) {
+      // made in the cast pool; one that failed is made again on the next request
+      files.set(kind, (file = area.app.castPool.run('templateFile', kind)))
+      file.catch(() => files.delete(kind))
+    }
     ctx.reply
       .header('content-type', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet')
       .header('content-disposition', `attachment; filename="template.xlsx"; filename*=UTF-8''${encodeURIComponent(name)}`)

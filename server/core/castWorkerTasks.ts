@@ -31,6 +31,7 @@ import { chartPatterns } from '../domains/ziwei-boards/readings'
 import { feiXingBoard, feiXingDecade, sihuaBoard, sihuaDecade } from '../domains/ziwei-boards/boards'
 import { analysisDocx, analysisXlsx } from '../domains/mingshu/book'
 import { readSheetSync, SheetError, writeSheet } from '../domains/ziwei/xlsx'
+import { templateFile } from '../domains/ziwei-tools/templates'
 import { move, transferableSymbol, valueSymbol } from 'piscina'
 import { fail, ok, type Envelope } from './index'
 
@@ -93,6 +94,7 @@ export const TASKS = {
   readSheet: (file: Uint8Array) => readSheetSync(file),
   // documents (their bytes)
   sheetFile: writeSheet,
+  templateFile,
   analysisXlsx,
   analysisDocx,
 } satisfies Record<string, (...args: never[]) => unknown>
