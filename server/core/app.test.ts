@@ -204,12 +204,15 @@ describe('request bodies and paths', () => {
     expect(fine.status).toBe(0)
   })
 
-  it('a __proto__ key in a JSON body is dropped', async () => {
+  it.each([
+    ['written out', '{"a":1,"__proto__":{"polluted":true}}'],
+    ['spelled with an escape', '{"a":1,"__pro\\u0074o__":{"polluted":true}}'],
+  ])('a __proto__ key in a JSON body is dropped (%s)', async (_how, payload) => {
     const r = await app.inject({
       method: 'POST',
       url: '/v4/rest/echo',
       headers: { 'content-type': 'application/json' },
-      payload: '{"a":1,"__proto__":{"polluted":true}}',
+      payload,
     })
     const body = r.json().data.body
     expect(body).toEqual({ a: 1 })

@@ -170,6 +170,8 @@ function withoutPersonalData(logger: FastifyServerOptions['logger']): FastifySer
 /** JSON text → value; an empty body is an empty record, and `__proto__` keys are dropped. */
 function parseJsonText(text: string): unknown {
   if (text.trim() === '') return {}
+  // without the name, written out or escaped, no key can be it: the plain parse, several times faster, reads the same
+  if (!text.includes('__proto__') && !text.includes('\\u')) return JSON.parse(text) as unknown
   return JSON.parse(text, (key, value: unknown) => (key === '__proto__' ? undefined : value)) as unknown
 }
 
