@@ -2,8 +2,9 @@
 // Lighthouse on the built app served by the stand-in: the start page, the archive tab, the sample ziwei chart and the
 // first page of every other subsystem (the tabs, and the pages the world tab's tiles open), each in a fresh Chromium
 // profile (cold HTTP cache) signed in as a seeded user, mobile preset (simulated slow 4G, CPU 4× slower). Prints
-// performance, accessibility, largest contentful paint, total blocking time and the bytes transferred per page,
-// against the budget (pages without a byte budget show their bytes only).
+// performance, accessibility, largest contentful paint, total blocking time, cumulative layout shift and the bytes
+// transferred per page, against the targets and the budget (pages without a byte budget show their bytes only). One
+// audit of the first page warms the service up first; with --runs N each figure is the median of N audits.
 //
 //   node bench/lighthouse.mjs [--runs 1] [--no-build] [--json out.json] [--page start,archive,…] [--list] [--details]
 //
@@ -60,7 +61,7 @@ if (opt('--page')) {
     .filter((k) => !ALL_PAGES.some((p) => p.key === k))
   if (unknown.length) throw new Error(`no such page: ${unknown.join(', ')} (see --list)`)
 }
-const TARGET = { performance: 95, accessibility: 95 }
+const TARGET = { performance: 95, accessibility: 95, cls: 0.1 }
 const CHROME_FLAGS = [
   '--headless=new',
   '--no-sandbox',
@@ -100,6 +101,7 @@ async function audit(chromePath, url, baseURL, profile) {
       accessibility: Math.round(lhr.categories.accessibility.score * 100),
       lcp: a['largest-contentful-paint'].numericValue,
       tbt: a['total-blocking-time'].numericValue,
+      cls: a['cumulative-layout-shift'].numericValue,
       bytes: a['total-byte-weight'].numericValue,
       failing: Object.values(lhr.audits)
         .filter(
@@ -133,6 +135,8 @@ async function main() {
   const reports = {}
   try {
     const profile = await benchSession(stand.baseURL)
+    // the service's first requests (its modules, its compiler) are not any page's
+    await audit(chromePath, stand.baseURL + PAGES[0].route, stand.baseURL, profile)
     for (const p of PAGES) {
       const runs = []
       for (let i = 0; i < RUNS; i++) runs.push(await audit(chromePath, stand.baseURL + p.route, stand.baseURL, profile))
@@ -144,6 +148,7 @@ async function main() {
         accessibility: m('accessibility'),
         lcp: m('lcp'),
         tbt: m('tbt'),
+        cls: m('cls'),
         bytes: m('bytes'),
         failing: runs[0].failing,
         a11yFailures: runs[0].a11yFailures,
@@ -155,7 +160,7 @@ async function main() {
 
   const ok = (good) => (good ? ' ' : '!')
   console.log(`Lighthouse, mobile preset, cold cache, signed in${RUNS > 1 ? `, median of ${RUNS} runs` : ''}:`)
-  console.log('  page             perf   a11y   LCP ms   TBT ms   transferred (budget)')
+  console.log('  page             perf   a11y   LCP ms   TBT ms    CLS    transferred (budget)')
   for (const r of rows) {
     console.log(
       '  ' +
@@ -166,7 +171,9 @@ async function main() {
         ok(r.accessibility >= TARGET.accessibility) +
         r.lcp.toFixed(0).padStart(9) +
         r.tbt.toFixed(0).padStart(9) +
-        `   ${(r.bytes / KIB).toFixed(1)} KiB` +
+        r.cls.toFixed(3).padStart(8) +
+        ok(r.cls <= TARGET.cls) +
+        `  ${(r.bytes / KIB).toFixed(1)} KiB` +
         (r.budget ? `${ok(r.bytes <= r.budget)} (${r.budget / KIB} KiB)` : ''),
     )
   }
@@ -177,7 +184,15 @@ async function main() {
         console.log(`  ${r.name} · ${f.id}`)
         for (const item of f.items.slice(0, 12)) console.log(`      ${item}`)
       }
-  const missed = rows.filter((r) => r.performance < TARGET.performance || r.accessibility < TARGET.accessibility || (r.budget && r.bytes > r.budget))
+  for (const r of rows)
+    for (const k of ['performance', 'accessibility', 'lcp', 'tbt', 'cls', 'bytes'])
+      if (!Number.isFinite(r[k])) {
+        console.error(`benchmark failed: ${r.name}: ${k} is not a number (${r[k]})`)
+        process.exitCode = 1
+      }
+  const missed = rows.filter(
+    (r) => r.performance < TARGET.performance || r.accessibility < TARGET.accessibility || r.cls > TARGET.cls || (r.budget && r.bytes > r.budget),
+  )
   console.log(missed.length ? `targets missed on: ${missed.map((r) => r.name).join(', ')} (marked !)` : 'all targets met')
   const out = opt('--json')
   if (out) writeFileSync(out, JSON.stringify(reports))
