@@ -93,7 +93,9 @@ describe('registering', () => {
     expect(stored).toMatchObject({ userId: synced.data.Userid, userName: 'al', avatarurl: '/static/avatar.png' })
     // the password it was made with signs in
     expect((await svc.post('/app/auth2', { username: synced.data.Username, pwd: CryptoMD5('a12') })).status).toBe(0)
-    expect(JSON.stringify(stored)).not.toContain('a12')
+    // no field holds the password or its digest (the random token may contain any hex run, so whole values are compared)
+    expect(Object.values(stored)).not.toContain('a12')
+    expect(Object.values(stored)).not.toContain(CryptoMD5('a12'))
     expect(stored.pwd).toBeUndefined()
     // the toast is read on this page; the shell (with its phone-binding dialog) opens after it
     expect(p.stack.map((e) => e.path)).not.toContain('pages/bottom-nav/index')
