@@ -165,6 +165,25 @@ const HISTORIC: number[][] = [
   [2033, 31, 60, 90, 119, 148, 178, 207, 237, 266, 296, 326, 385, 356, 11, 384],
 ]
 
+describe('a date as a record', () => {
+  it('gives what the numbers give, in every function of a date', () => {
+    const d = { year: 2024, month: 2, day: 4 }
+    expect(L.solarToLunar(d)).toEqual(L.solarToLunar(2024, 2, 4))
+    expect(L.solarToLunar(d)).toMatchObject({ year: 2023, month: 12, day: 25, monthName: '腊月' })
+    expect(L.lunarToSolar({ year: 2023, month: 2, day: 1, isLeap: true })).toEqual({ year: 2023, month: 3, day: 22 })
+    expect(L.lunarToSolar({ year: 2023, month: 2, day: 1 })).toEqual({ year: 2023, month: 2, day: 20 })
+    expect(L.weekdayOf({ year: 2000, month: 1, day: 1 })).toBe(6)
+    // 立春 2024 at 16:27: the year pillar turns between 16:00 and 17:00; the day keeps its noon pillar when no hour is given
+    expect([L.yearGanZhi({ ...d, hour: 16 }), L.yearGanZhi({ ...d, hour: 17 }), L.monthGanZhi({ ...d, hour: 17 })]).toEqual(['癸卯', '甲辰', '丙寅'])
+    expect(L.dayGanZhi(d)).toBe(L.dayGanZhi(2024, 2, 4))
+    expect(L.hourGanZhi({ ...d, hour: 23, minute: 30 })).toBe(L.hourGanZhi(2024, 2, 4, 23, 30))
+    expect(L.fourPillars({ year: 2024, month: 2, day: 10, hour: 12 })).toEqual({ year: '甲辰', month: '丙寅', day: '甲辰', hour: '庚午' })
+    expect(L.solarTermOn({ year: 2024, month: 12, day: 21 })?.name).toBe('冬至')
+    expect(L.festivalsOf({ year: 2024, month: 2, day: 9 }).map((f) => f.name)).toEqual(['除夕'])
+    expect(L.solarToLunar({ year: 2023, month: 2, day: 29 })).toBeNull()
+  })
+})
+
 describe('historic calendars', () => {
   it.each(HISTORIC.map((r) => [r[0], r] as const))('lunar year %i has the promulgated month starts and leap month', (_y, r) => {
     const [Y] = r

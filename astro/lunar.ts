@@ -17,9 +17,12 @@
  *     FourPillars { year, month, day, hour } two-character stem-branch texts
  *   Range: LUNAR_MIN_YEAR = 0 … LUNAR_MAX_YEAR = 3000 (solar years of arguments; lunar year arguments may
  *   also be -1, the lunar year that 1 January of year 0 belongs to).
+ *   A function of a date takes the date as a record ({ year, month, day }, with hour and minute for a moment) or
+ *   as its numbers in that order: solarToLunar({ year: 2024, month: 3, day: 5 }) = solarToLunar(2024, 3, 5).
  *   Conversions
  *     solarToLunar(y, m, d): LunarDate | null
- *     lunarToSolar(y, m, d, isLeap = false): SolarDate | null       m < 0 also means the leap month -m
+ *     lunarToSolar(y, m, d, isLeap = false): SolarDate | null       m < 0 also means the leap month -m; the record
+ *                                                                   form is { year, month, day, isLeap? }
  *     lunarMonthDays(y, m, isLeap = false): number                  0 when the month does not exist
  *     leapMonthOf(y): number                                        leap month of lunar year y, 0 for none
  *     lunarMonthsOf(y): LunarMonth[]                                12 or 13 months, a leap month right after
@@ -55,6 +58,22 @@ export interface SolarDate {
   year: number
   month: number
   day: number
+}
+
+/** A lunar date to convert: month 1..12 (or −m for the leap month m), with `isLeap` for a leap month. */
+export interface LunarDateInput extends SolarDate {
+  isLeap?: boolean
+}
+
+/** A clock moment (UTC+8) whose pillars are asked for; the hour is 12 and the minute 0 when absent. */
+export interface PillarMoment extends SolarDate {
+  hour?: number
+  minute?: number
+}
+
+/** The date of either form of a call: a record, or the numbers year, month, day. */
+function dateOf(a: SolarDate | number, m?: number, d?: number): [number, number, number] {
+  return a !== null && typeof a === 'object' ? [a.year, a.month, a.day] : [a, m as number, d as number]
 }
 
 export interface LunarDate {
@@ -140,38 +159,60 @@ function validSolar(y: unknown, m: unknown, d: unknown): [number, number, number
   return [Y, M, D]
 }
 
-/** Name of lunar month m (1..12): '正月' … '腊月', '闰' first for a leap month; '' outside 1..12. */
+/**
+ * Name of lunar month m (1..12): '正月' … '腊月', '闰' first for a leap month; '' outside 1..12.
+ * @example lunarMonthName(4, true) // '闰四月'
+ */
 export function lunarMonthName(m: number, isLeap = false): string {
   if (!Number.isInteger(m) || m < 1 || m > 12) return ''
   return (isLeap ? '闰' : '') + LUNAR_MONTH_NAMES[m - 1]
 }
 
-/** Name of lunar day d (1..30): '初一' … '三十'; '' outside 1..30. */
+/**
+ * Name of lunar day d (1..30): '初一' … '三十'; '' outside 1..30.
+ * @example lunarDayName(23) // '廿三'
+ */
 export function lunarDayName(d: number): string {
   if (!Number.isInteger(d) || d < 1 || d > 30) return ''
   return LUNAR_DAY_NAMES[d - 1]
 }
 
-/** Stem-branch of a lunar year number (year 4 is 甲子). */
+/**
+ * Stem-branch of a lunar year number (year 4 is 甲子).
+ * @example lunarYearGanZhi(2024) // '甲辰'
+ */
 export function lunarYearGanZhi(lunarYear: number): string {
   if (!Number.isInteger(lunarYear)) return ''
   return E.gz[mod(lunarYear + 4712 + 24, 60)]
 }
 
-/** Zodiac animal of a lunar year number. */
+/**
+ * Zodiac animal of a lunar year number.
+ * @example zodiacOf(2024) // '龙'
+ */
 export function zodiacOf(lunarYear: number): string {
   if (!Number.isInteger(lunarYear)) return ''
   return CSX[mod(lunarYear + 4712 + 24, 12)]
 }
 
-/** Display text of a lunar date: '2023年闰二月初五'. */
+/**
+ * Display text of a lunar date.
+ * @example lunarDateText(solarToLunar(2023, 3, 26)!) // '2023年闰二月初五'
+ */
 export function lunarDateText(l: LunarDate): string {
   return l.year + '年' + l.monthName + l.dayName
 }
 
-/** Lunar date of a solar date (years 0..3000), or null for a date that does not exist. */
-export function solarToLunar(y: number, m: number, d: number): LunarDate | null {
-  const v = validSolar(y, m, d)
+/**
+ * Lunar date of a solar date (years 0..3000), or null for a date that does not exist.
+ * @example solarToLunar({ year: 2024, month: 3, day: 5 })
+ *   // { year: 2024, month: 1, day: 25, isLeap: false, monthName: '正月', dayName: '廿五', monthDays: 29, yearGanZhi: '甲辰', zodiac: '龙' }
+ * @example solarToLunar(2023, 4, 5) // { year: 2023, month: 2, day: 15, isLeap: true, monthName: '闰二月', … }
+ */
+export function solarToLunar(date: SolarDate): LunarDate | null
+export function solarToLunar(y: number, m: number, d: number): LunarDate | null
+export function solarToLunar(a: SolarDate | number, m?: number, d?: number): LunarDate | null {
+  const v = validSolar(...dateOf(a, m, d))
   if (!v) return null
   const r = E.Solar2Lunar(v[0], v[1], v[2])
   if (r === false) return null
@@ -205,8 +246,14 @@ function lunarArgs(y: unknown, m: unknown, isLeap: unknown): [number, number, bo
 /**
  * Solar date of a lunar date; a negative month is the leap month of that number. Null when the lunar date does
  * not exist (a leap month the year lacks, day 30 of a 29-day month) or lies outside the supported years.
+ * @example lunarToSolar({ year: 2023, month: 2, day: 1, isLeap: true }) // { year: 2023, month: 3, day: 22 }
+ * @example lunarToSolar(2023, 2, 1) // { year: 2023, month: 2, day: 20 }
+ * @example lunarToSolar(2023, 3, 1, true) // null: 2023 has no leap third month
  */
-export function lunarToSolar(y: number, m: number, d: number, isLeap = false): SolarDate | null {
+export function lunarToSolar(date: LunarDateInput): SolarDate | null
+export function lunarToSolar(y: number, m: number, d: number, isLeap?: boolean): SolarDate | null
+export function lunarToSolar(y: LunarDateInput | number, m?: number, d?: number, isLeap = false): SolarDate | null {
+  if (y !== null && typeof y === 'object') return lunarToSolar(y.year, y.month, y.day, y.isLeap === true)
   const a = lunarArgs(y, m, isLeap)
   const D = whole(d)
   if (!a || D === null || D < 1 || D > 30) return null
@@ -215,21 +262,30 @@ export function lunarToSolar(y: number, m: number, d: number, isLeap = false): S
   return { year: r[0], month: r[1], day: r[2] }
 }
 
-/** Days (29 or 30) of a lunar month; 0 when the month does not exist. */
+/**
+ * Days (29 or 30) of a lunar month; 0 when the month does not exist.
+ * @example lunarMonthDays(2023, 2, true) // 29
+ */
 export function lunarMonthDays(y: number, m: number, isLeap = false): number {
   const a = lunarArgs(y, m, isLeap)
   if (!a) return 0
   return E.GetLunarDays(a[0], a[1], a[2])
 }
 
-/** Leap month (1..12) of lunar year y, 0 when it has none. */
+/**
+ * Leap month (1..12) of lunar year y, 0 when it has none.
+ * @example leapMonthOf(2023) // 2
+ */
 export function leapMonthOf(y: number): number {
   const Y = whole(y)
   if (Y === null || !lunarYearOk(Y)) return 0
   return E.GetLeap(Y)
 }
 
-/** The months of lunar year y in order, a leap month right after its namesake; [] outside the years. */
+/**
+ * The months of lunar year y in order, a leap month right after its namesake; [] outside the years.
+ * @example lunarMonthsOf(2023).map((m) => m.value) // [1, 2, -2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]
+ */
 export function lunarMonthsOf(y: number): LunarMonth[] {
   const Y = whole(y)
   if (Y === null || !lunarYearOk(Y)) return []
@@ -252,7 +308,10 @@ export function lunarMonthsOf(y: number): LunarMonth[] {
   return out
 }
 
-/** Days of a solar month (28..31; 21 for 1582-10), 0 for a month outside 1..12. */
+/**
+ * Days of a solar month (28..31; 21 for 1582-10), 0 for a month outside 1..12.
+ * @example solarMonthDays(1900, 2) // 28
+ */
 export function solarMonthDays(y: number, m: number): number {
   const Y = whole(y)
   const M = whole(m)
@@ -260,9 +319,14 @@ export function solarMonthDays(y: number, m: number): number {
   return E.GetSolarDays(Y, M)
 }
 
-/** Weekday 0 (Sunday) … 6 (Saturday), or null for a date that does not exist. */
-export function weekdayOf(y: number, m: number, d: number): number | null {
-  const v = validSolar(y, m, d)
+/**
+ * Weekday 0 (Sunday) … 6 (Saturday), or null for a date that does not exist.
+ * @example weekdayOf({ year: 2000, month: 1, day: 1 }) // 6 (a Saturday)
+ */
+export function weekdayOf(date: SolarDate): number | null
+export function weekdayOf(y: number, m: number, d: number): number | null
+export function weekdayOf(a: SolarDate | number, m?: number, d?: number): number | null {
+  const v = validSolar(...dateOf(a, m, d))
   if (!v) return null
   const w = E.GetWeek(v[0], v[1], v[2])
   return w === false ? null : w
@@ -279,33 +343,69 @@ function pillars(y: number, m: number, d: number, h: number, mi: number) {
   return T.map((t, k) => E.ctg[t] + E.cdz[B[k]])
 }
 
-/** The four pillars of a clock moment (UTC+8), or null for a date or time that does not exist. */
-export function fourPillars(y: number, m: number, d: number, h: number, mi = 0): FourPillars | null {
-  const p = pillars(y, m, d, h, mi)
+/** The moment of either form of a pillar call, with the hour `h` (when the call gives none) and minute 0. */
+function momentArgs(a: PillarMoment | number, rest: (number | undefined)[], h: number): [number, number, number, number, number] {
+  if (a !== null && typeof a === 'object') return [a.year, a.month, a.day, a.hour === undefined ? h : a.hour, a.minute === undefined ? 0 : a.minute]
+  const [m, d, hh, mi] = rest
+  return [a, m as number, d as number, hh === undefined ? h : hh, mi === undefined ? 0 : mi]
+}
+
+/**
+ * The four pillars of a clock moment (UTC+8), or null for a date or time that does not exist.
+ * @example fourPillars({ year: 2024, month: 2, day: 10, hour: 12 }) // { year: '甲辰', month: '丙寅', day: '甲辰', hour: '庚午' }
+ */
+export function fourPillars(moment: PillarMoment & { hour: number }): FourPillars | null
+export function fourPillars(y: number, m: number, d: number, h: number, mi?: number): FourPillars | null
+export function fourPillars(a: (PillarMoment & { hour: number }) | number, ...rest: (number | undefined)[]): FourPillars | null {
+  const p = pillars(...momentArgs(a, rest, NaN))
   return p ? { year: p[0], month: p[1], day: p[2], hour: p[3] } : null
 }
 
-/** Year pillar of a moment; the pillar year begins at 立春. */
-export function yearGanZhi(y: number, m: number, d: number, h = 12, mi = 0): string | null {
-  return pillars(y, m, d, h, mi)?.[0] ?? null
+/**
+ * Year pillar of a moment (noon when no hour is given); the pillar year begins at 立春.
+ * @example yearGanZhi({ year: 2024, month: 2, day: 4, hour: 17 }) // '甲辰' (立春 2024 is at 16:27)
+ * @example yearGanZhi(2024, 2, 4, 16) // '癸卯'
+ */
+export function yearGanZhi(moment: PillarMoment): string | null
+export function yearGanZhi(y: number, m: number, d: number, h?: number, mi?: number): string | null
+export function yearGanZhi(a: PillarMoment | number, ...rest: (number | undefined)[]): string | null {
+  return pillars(...momentArgs(a, rest, 12))?.[0] ?? null
 }
 
-/** Month pillar of a moment; it changes at each sectional term (节). */
-export function monthGanZhi(y: number, m: number, d: number, h = 12, mi = 0): string | null {
-  return pillars(y, m, d, h, mi)?.[1] ?? null
+/**
+ * Month pillar of a moment (noon when no hour is given); it changes at each sectional term (节).
+ * @example monthGanZhi({ year: 2024, month: 2, day: 4, hour: 17 }) // '丙寅'
+ */
+export function monthGanZhi(moment: PillarMoment): string | null
+export function monthGanZhi(y: number, m: number, d: number, h?: number, mi?: number): string | null
+export function monthGanZhi(a: PillarMoment | number, ...rest: (number | undefined)[]): string | null {
+  return pillars(...momentArgs(a, rest, 12))?.[1] ?? null
 }
 
-/** Day pillar of a moment; 23:00–24:00 keeps the calendar day's pillar. */
-export function dayGanZhi(y: number, m: number, d: number, h = 12, mi = 0): string | null {
-  return pillars(y, m, d, h, mi)?.[2] ?? null
+/**
+ * Day pillar of a moment (noon when no hour is given); 23:00–24:00 keeps the calendar day's pillar.
+ * @example dayGanZhi({ year: 1949, month: 10, day: 1 }) // '甲子'
+ */
+export function dayGanZhi(moment: PillarMoment): string | null
+export function dayGanZhi(y: number, m: number, d: number, h?: number, mi?: number): string | null
+export function dayGanZhi(a: PillarMoment | number, ...rest: (number | undefined)[]): string | null {
+  return pillars(...momentArgs(a, rest, 12))?.[2] ?? null
 }
 
-/** Hour pillar of a moment; 23:00–01:00 is the 子 hour, from 23:00 with the next day's stem. */
-export function hourGanZhi(y: number, m: number, d: number, h: number, mi = 0): string | null {
-  return pillars(y, m, d, h, mi)?.[3] ?? null
+/**
+ * Hour pillar of a moment; 23:00–01:00 is the 子 hour, from 23:00 with the next day's stem.
+ * @example hourGanZhi({ year: 1949, month: 10, day: 1, hour: 23 }) // '丙子' (the 子 hour of 乙丑 day)
+ */
+export function hourGanZhi(moment: PillarMoment & { hour: number }): string | null
+export function hourGanZhi(y: number, m: number, d: number, h: number, mi?: number): string | null
+export function hourGanZhi(a: (PillarMoment & { hour: number }) | number, ...rest: (number | undefined)[]): string | null {
+  return pillars(...momentArgs(a, rest, NaN))?.[3] ?? null
 }
 
-/** The 24 solar terms of calendar year y (小寒 … 冬至) with their moments; [] outside the years. */
+/**
+ * The 24 solar terms of calendar year y (小寒 … 冬至) with their moments; [] outside the years.
+ * @example solarTermsOf(2024)[2] // { index: 2, name: '立春', year: 2024, month: 2, day: 4, hour: 16, minute: 27, … }
+ */
 export function solarTermsOf(y: number): SolarTerm[] {
   const Y = whole(y)
   if (Y === null || !solarYearOk(Y)) return []
@@ -334,9 +434,14 @@ export function solarTermsOf(y: number): SolarTerm[] {
   })
 }
 
-/** The solar term whose (printed) day is y-m-d, or null. */
-export function solarTermOn(y: number, m: number, d: number): SolarTerm | null {
-  const v = validSolar(y, m, d)
+/**
+ * The solar term whose (printed) day is y-m-d, or null.
+ * @example solarTermOn({ year: 2024, month: 12, day: 21 })?.name // '冬至'
+ */
+export function solarTermOn(date: SolarDate): SolarTerm | null
+export function solarTermOn(y: number, m: number, d: number): SolarTerm | null
+export function solarTermOn(a: SolarDate | number, m?: number, d?: number): SolarTerm | null {
+  const v = validSolar(...dateOf(a, m, d))
   if (!v) return null
   return solarTermsOf(v[0]).find((t) => t.official.month === v[1] && t.official.day === v[2]) ?? null
 }
@@ -377,9 +482,14 @@ function nextDay(y: number, m: number, d: number): SolarDate | null {
   return { year: ny, month: nm, day: nd }
 }
 
-/** Festivals of a solar date: lunar ones first, then term days, then civil days. */
-export function festivalsOf(y: number, m: number, d: number): Festival[] {
-  const v = validSolar(y, m, d)
+/**
+ * Festivals of a solar date: lunar ones first, then term days, then civil days.
+ * @example festivalsOf({ year: 2024, month: 2, day: 9 }) // [{ name: '除夕', kind: 'lunar' }]
+ */
+export function festivalsOf(date: SolarDate): Festival[]
+export function festivalsOf(y: number, m: number, d: number): Festival[]
+export function festivalsOf(a: SolarDate | number, m?: number, d?: number): Festival[] {
+  const v = validSolar(...dateOf(a, m, d))
   if (!v) return []
   const [Y, M, D] = v
   const out: Festival[] = []
