@@ -7,7 +7,7 @@
  * its own name tables in `astro/` (its elements run 金 水 木 火 土); the tables below are built from those, so
  * there is one copy of each.
  */
-import { CDZ, CSX, CTG, CWX, DGS, GZ, STAGE_START, WXDZ, WXTG, WX_SHENG, ZCG } from '../astro/_lib/tables'
+import { CDZ, CSX, CTG, CWX, DGS, GZ, STAGE_START, WXDZ, WXTG, ZCG } from '../astro/names'
 
 /** Remainder that is never negative: mod(-1, 12) = 11. */
 export const mod = (n: number, m: number) => ((n % m) + m) % m
@@ -60,7 +60,7 @@ export const isYang = (index: number) => mod(index, 2) === 0
 // ---- the five elements
 
 /** The five elements in their generating order: 木 生 火 生 土 生 金 生 水 生 木. */
-export const ELEMENTS = WX_SHENG
+export const ELEMENTS = ['木', '火', '土', '金', '水'] as const
 /** The element that `e` generates (木 → 火). */
 export const generates = (e: number) => mod(e + 1, 5)
 /** The element that `e` overcomes (木 → 土, 火 → 金, 土 → 水, 金 → 木, 水 → 火). */

@@ -7,6 +7,8 @@
  *   trigrams.ts  the eight trigrams (先天 and 后天), the 64 hexagrams, their received order and eight palaces
  *   numbers.ts   Luo Shu, He-Luo numbers, the nine stars, the 24 mountains, three eras and nine periods
  *   ziwei.ts     the fourteen main stars (and their places by 紫微) and the twelve palace names
+ *   terms.ts     the twenty-four solar terms by name
+ *   xiaoliuren.ts the six xiaoliuren palaces and their count
  *
  * This folder imports only `astro/`. See README.md.
  */
@@ -15,3 +17,5 @@ export * from './pillars'
 export * from './trigrams'
 export * from './numbers'
 export * from './ziwei'
+export * from './terms'
+export * from './xiaoliuren'

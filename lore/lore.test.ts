@@ -210,6 +210,14 @@ describe('pillars', () => {
   })
 })
 
+describe('solar terms', () => {
+  it('names the twenty-four terms from 春分 and the sectional term of each month', () => {
+    expect(lore.TERM_NAMES.join('')).toBe('春分清明谷雨立夏小满芒种夏至小暑大暑立秋处暑白露秋分寒露霜降立冬小雪大雪冬至小寒大寒立春雨水惊蛰')
+    expect(lore.TERM_NAMES[lore.SPRING_START]).toBe('立春')
+    expect([1, 2, 5, 11, 12].map(lore.monthTermOf)).toEqual(['立春', '惊蛰', '芒种', '大雪', '小寒'])
+  })
+})
+
 describe('trigrams and hexagrams', () => {
   it('numbers the trigrams in both arrangements', () => {
     expect(lore.TRIGRAM_TEXT).toBe('乾兑离震巽坎艮坤')
@@ -281,6 +289,35 @@ describe('trigrams and hexagrams', () => {
     }
     expect([...perPalace.values()]).toEqual([8, 8, 8, 8, 8, 8, 8, 8])
     expect(() => lore.palaceOf([1, 1, 1])).toThrow()
+  })
+
+  it('gives the eight pure hexagrams their published 纳甲 lines, bottom first', () => {
+    const published: Record<string, string> = {
+      乾: '甲子 甲寅 甲辰 壬午 壬申 壬戌',
+      坎: '戊寅 戊辰 戊午 戊申 戊戌 戊子',
+      艮: '丙辰 丙午 丙申 丙戌 丙子 丙寅',
+      震: '庚子 庚寅 庚辰 庚午 庚申 庚戌',
+      巽: '辛丑 辛亥 辛酉 辛未 辛巳 辛卯',
+      离: '己卯 己丑 己亥 己酉 己未 己巳',
+      坤: '乙未 乙巳 乙卯 癸丑 癸亥 癸酉',
+      兑: '丁巳 丁卯 丁丑 丁亥 丁酉 丁未',
+    }
+    for (const [trigram, lines] of Object.entries(published)) {
+      const t = T(trigram)
+      expect(
+        lore
+          .najiaOf(t, t)
+          .map(([stem, branch]) => lore.pairName(stem, branch))
+          .join(' '),
+      ).toBe(lines)
+    }
+    // 天风姤: 巽 inside (辛丑 辛亥 辛酉), 乾 outside (壬午 壬申 壬戌)
+    expect(
+      lore
+        .najiaOf(T('乾'), T('巽'))
+        .map(([stem, branch]) => lore.pairName(stem, branch))
+        .join(' '),
+    ).toBe('辛丑 辛亥 辛酉 壬午 壬申 壬戌')
   })
 })
 
@@ -381,5 +418,46 @@ describe('ziwei names', () => {
     expect(lore.PALACE_NAMES.join('')).toBe('命宫兄弟夫妻子女财帛疾厄迁移仆役官禄田宅福德父母')
     expect(lore.PALACE_NAMES_JIAOYOU[7]).toBe('交友')
     expect(lore.PALACE_NAMES_JIAOYOU.filter((n, i) => n !== lore.PALACE_NAMES[i])).toEqual(['交友'])
+    expect(lore.PALACE_FULL_NAMES.join(' ')).toBe('命宫 兄弟宫 夫妻宫 子女宫 财帛宫 疾厄宫 迁移宫 交友宫 官禄宫 田宅宫 福德宫 父母宫')
+    expect(lore.PALACE_CHARS.join('')).toBe('命兄夫子财疾迁友官宅福父')
+    expect(lore.PALACE_LEVEL_NAMES.map((names) => names[1] + names[7])).toEqual(['兄弟交友', '运兄运友', '年兄年友'])
+  })
+})
+
+describe('xiaoliuren', () => {
+  describe('the hour index', () => {
+    it('numbers the double-hours 1 子 … 12 亥, with 23:00 as 13', () => {
+      const expected = [1, 2, 2, 3, 3, 4, 4, 5, 5, 6, 6, 7, 7, 8, 8, 9, 9, 10, 10, 11, 11, 12, 12, 13]
+      expect(Array.from({ length: 24 }, (_, h) => lore.hourIndex(h))).toEqual(expected)
+      expect(() => lore.hourIndex(24)).toThrow(RangeError)
+    })
+  })
+
+  describe('the palace count m + d + h − 3 mod 6', () => {
+    // lunar month, lunar day, clock hour → palace, worked by counting on the fingers from 大安
+    const worked: Array<[number, number, number, string]> = [
+      [1, 1, 0, '大安'], // 1 + 1 + 1 − 3 = 0
+      [1, 1, 23, '大安'], // 23:00 is 13: 12 → 0
+      [1, 2, 0, '留连'],
+      [5, 5, 12, '速喜'], // 午 7: 14 → 2
+      [3, 15, 10, '赤口'], // 巳 6: 21 → 3
+      [12, 30, 0, '小吉'], // 40 → 4
+      [12, 30, 23, '小吉'],
+      [1, 6, 0, '空亡'], // 5
+      [8, 15, 20, '留连'], // 戌 11: 31 → 1
+    ]
+    it.each(worked)('month %i day %i hour %i → %s', (m, d, h, name) => {
+      expect(lore.XLR_PALACES[lore.hourPalace(m, d, lore.hourIndex(h))]).toBe(name)
+    })
+
+    it('counts a reported number from 大安 as 1', () => {
+      expect([0, 1, 2, 6, 7, 12].map((n) => lore.XLR_PALACES[lore.palaceOfNumber(n)])).toEqual(['空亡', '大安', '留连', '空亡', '大安', '空亡'])
+    })
+  })
+
+  it('names the six palaces with their elements and counts month, day and hour on from 大安', () => {
+    expect(lore.XLR_PALACES.map((p, i) => p + lore.ELEMENTS[lore.XLR_PALACE_ELEMENTS[i]])).toEqual(['大安木', '留连水', '速喜火', '赤口金', '小吉木', '空亡土'])
+    // 三月十五 巳时: the month falls on 速喜, the day on 小吉 (15 on from 速喜), the hour on 赤口 (巳 is the sixth hour)
+    expect([lore.monthPalace(3), lore.dayPalace(3, 15), lore.palaceOfMoment(3, 15, 10)].map((i) => lore.XLR_PALACES[i])).toEqual(['速喜', '小吉', '赤口'])
   })
 })

@@ -4,7 +4,7 @@
  * terms (the year turning at 立春, the months at the twelve 节), the calendar engine in `astro/` decides it.
  * Results are sexagenary indexes 0-59 (see `ganzhi.ts`) unless a name says otherwise.
  */
-import { CalendarEngine } from '../astro/engine'
+import { dayNumber, isValidDate, pillarsAt } from '../astro/moments'
 import { mod, sexagenary } from './ganzhi'
 
 /** Sexagenary index of a pillar year (the year counted from 立春, or the lunar year): 4 CE was 甲子, 1984 甲子. */
@@ -36,9 +36,9 @@ export const hourBranchOf = (hour: number) => mod(Math.floor((hour + 1) / 2), 12
 
 /** Sexagenary index of a civil day (the engine's calendar, Julian before 15 October 1582), -1 for a date that does not exist. */
 export function dayPillar(year: number, month: number, day: number): number {
-  if (!CalendarEngine.ValidDate(year, month, day)) return -1
-  const jd = CalendarEngine.Jdays(year, month, day, 12)
-  return jd === false ? -1 : mod(Math.round(jd) + 49, 60)
+  const date = { year, month, day }
+  const n = isValidDate(date) ? dayNumber(date) : null
+  return n === null ? -1 : mod(n + 49, 60)
 }
 
 export interface MomentPillars {
@@ -56,9 +56,8 @@ export interface MomentPillars {
  * the day stays (the engine's late-zi rule). Null for a date that does not exist or lies outside the engine's range.
  */
 export function momentPillars(year: number, month: number, day: number, hour = 12, minute = 0): MomentPillars | null {
-  const r = CalendarEngine.GetGZ(year, month, day, hour, minute)
-  if (r === false) return null
-  const [t, b, { ty }] = r
-  const at = (k: number) => sexagenary(t[k], b[k])
-  return { year: at(0), month: at(1), day: at(2), hour: at(3), pillarYear: ty }
+  const r = pillarsAt({ year, month, day, hour, minute })
+  if (!r) return null
+  const at = (p: { stem: number; branch: number }) => sexagenary(p.stem, p.branch)
+  return { year: at(r.year), month: at(r.month), day: at(r.day), hour: at(r.hour), pillarYear: r.pillarYear }
 }

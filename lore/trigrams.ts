@@ -57,6 +57,41 @@ export const trigramOfLuoShu = (n: number) => TRIGRAMS.findIndex((t) => t.later 
 /** Element name of a trigram by its name: 乾兑 金, 离 火, 震巽 木, 坎 水, 艮坤 土. */
 export const TRIGRAM_ELEMENT: Readonly<Record<string, string>> = Object.fromEntries(TRIGRAMS.map((t) => [t.name, '木火土金水'[t.element]]))
 
+// ---- 纳甲
+
+/** The stems and branches a trigram takes (纳甲): as the inner (lower) and as the outer (upper) trigram. */
+export interface TrigramNajia {
+  innerStem: number
+  outerStem: number
+  /** branches of its three lines, bottom first */
+  innerBranches: readonly [number, number, number]
+  outerBranches: readonly [number, number, number]
+}
+
+/**
+ * 纳甲 of each trigram, in trigram order: 乾 takes 甲 inside and 壬 outside, 坤 乙 and 癸, the six children one stem
+ * each (艮 丙, 兑 丁, 坎 戊, 离 己, 震 庚, 巽 辛). Yang trigrams run their branches forward by two (乾 子寅辰 午申戌,
+ * 震 the same, 坎 寅辰午 申戌子, 艮 辰午申 戌子寅), yin trigrams backward (坤 未巳卯 丑亥酉, 巽 丑亥酉 未巳卯,
+ * 离 卯丑亥 酉未巳, 兑 巳卯丑 亥酉未).
+ */
+export const NAJIA: readonly TrigramNajia[] = [
+  { innerStem: 0, outerStem: 8, innerBranches: [0, 2, 4], outerBranches: [6, 8, 10] },
+  { innerStem: 3, outerStem: 3, innerBranches: [5, 3, 1], outerBranches: [11, 9, 7] },
+  { innerStem: 5, outerStem: 5, innerBranches: [3, 1, 11], outerBranches: [9, 7, 5] },
+  { innerStem: 6, outerStem: 6, innerBranches: [0, 2, 4], outerBranches: [6, 8, 10] },
+  { innerStem: 7, outerStem: 7, innerBranches: [1, 11, 9], outerBranches: [7, 5, 3] },
+  { innerStem: 4, outerStem: 4, innerBranches: [2, 4, 6], outerBranches: [8, 10, 0] },
+  { innerStem: 2, outerStem: 2, innerBranches: [4, 6, 8], outerBranches: [10, 0, 2] },
+  { innerStem: 1, outerStem: 9, innerBranches: [7, 5, 3], outerBranches: [1, 11, 9] },
+]
+
+/** 纳甲 of the six lines of a hexagram, bottom first: [stem, branch] each, the lower trigram inside, the upper outside. */
+export function najiaOf(upper: number, lower: number): Array<[number, number]> {
+  const lo = NAJIA[lower]
+  const up = NAJIA[upper]
+  return [...lo.innerBranches.map((b): [number, number] => [lo.innerStem, b]), ...up.outerBranches.map((b): [number, number] => [up.outerStem, b])]
+}
+
 // ---- hexagrams
 
 /** Own names of the hexagrams: row = upper trigram, column = lower trigram; '' for the eight pure hexagrams. */

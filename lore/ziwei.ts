@@ -14,6 +14,12 @@ export const PALACE_NAMES = ['命宫', '兄弟', '夫妻', '子女', '财帛', '
 export type PalaceName = (typeof PALACE_NAMES)[number]
 /** The same with the eighth palace under its other common name, 交友 (the boards, the pattern tools). */
 export const PALACE_NAMES_JIAOYOU: readonly string[] = PALACE_NAMES.map((name, i) => (i === 7 ? '交友' : name))
+/** The twelve palaces by their full names, 宫 after each (命宫 兄弟宫 … 交友宫 … 父母宫): the chart page's names. */
+export const PALACE_FULL_NAMES: readonly string[] = PALACE_NAMES_JIAOYOU.map((name) => (name.endsWith('宫') ? name : name + '宫'))
+/** One character of each palace, as the flow levels prefix them (运命, 年兄 … 时父): 命 兄 夫 子 财 疾 迁 友 官 宅 福 父. */
+export const PALACE_CHARS: readonly string[] = ['命', '兄', '夫', '子', '财', '疾', '迁', '友', '官', '宅', '福', '父']
+/** The palace names of three levels by palace order from each level's life palace: natal (命宫 兄弟 … 交友 …), a decade (运命 运兄 …) and a flow year (年命 年兄 …). */
+export const PALACE_LEVEL_NAMES: readonly (readonly string[])[] = [PALACE_NAMES_JIAOYOU, PALACE_CHARS.map((c) => '运' + c), PALACE_CHARS.map((c) => '年' + c)]
 
 /** The 紫微 group by their offset from 紫微 (counter-clockwise), the 天府 group by theirs from 天府 (clockwise). */
 const ZIWEI_SERIES: readonly (readonly [MainStar, number])[] = [

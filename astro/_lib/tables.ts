@@ -96,8 +96,6 @@ export const GZ = [
 export const CTG = ['甲', '乙', '丙', '丁', '戊', '己', '庚', '辛', '壬', '癸'] as const
 export const CDZ = ['子', '丑', '寅', '卯', '辰', '巳', '午', '未', '申', '酉', '戌', '亥'] as const
 export const CSX = ['鼠', '牛', '虎', '兔', '龙', '蛇', '马', '羊', '猴', '鸡', '狗', '猪'] as const
-/** The five elements in their generating order (木 生 火 生 土 生 金 生 水). */
-export const WX_SHENG = ['木', '火', '土', '金', '水'] as const
 
 /** Solar terms by term index: 0 春分 … 18 冬至, 19 小寒 … 23 惊蛰. Even indexes are principal terms. */
 export const JQ_NAMES = [

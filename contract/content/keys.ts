@@ -2,52 +2,51 @@
  * Keys of the classical text tables: stems, branches, pillars, elements, the five-rat hour pillars and the other
  * key builders that both the pack schemas and the chart tabs use.
  */
-import { CDZ, CTG, GZ, JQ_NAMES, WX_SHENG } from '../../astro/_lib/tables'
-import { STEM_ELEMENTS } from '../../lore/ganzhi'
+import { BRANCHES as BRANCH_NAMES, ELEMENTS as ELEMENT_NAMES, SEXAGENARY, STEM_ELEMENTS, STEMS as STEM_NAMES, branchIndex, stemIndex } from '../../lore/ganzhi'
 import { hourStem } from '../../lore/pillars'
+import { TERM_NAMES } from '../../lore/terms'
 
-export type Stem = (typeof CTG)[number]
-export type Branch = (typeof CDZ)[number]
+export type { Branch, Stem } from '../../lore/ganzhi'
 
-export const STEMS: readonly string[] = CTG
-export const BRANCHES: readonly string[] = CDZ
+export const STEMS: readonly string[] = STEM_NAMES
+export const BRANCHES: readonly string[] = BRANCH_NAMES
 /** The sixty pillars in cycle order, 甲子 … 癸亥. */
-export const PILLARS: readonly string[] = GZ
+export const PILLARS: readonly string[] = SEXAGENARY
 
 /** Elements in the order 木 火 土 金 水. */
-export const ELEMENTS = WX_SHENG
+export const ELEMENTS = ELEMENT_NAMES
 /** Months from the first, 寅, to the twelfth, 丑. */
-export const MONTH_BRANCHES: readonly string[] = [...CDZ.slice(2), ...CDZ.slice(0, 2)]
+export const MONTH_BRANCHES: readonly string[] = [...BRANCH_NAMES.slice(2), ...BRANCH_NAMES.slice(0, 2)]
 /** Month ordinals from 寅 (正月) to 丑 (十二月). */
 export const MONTH_ORDINALS = ['正月', '二月', '三月', '四月', '五月', '六月', '七月', '八月', '九月', '十月', '十一月', '十二月'] as const
 /** Stem pairs of one element, yang stem first: 甲乙 丙丁 戊己 庚辛 壬癸. */
-export const STEM_PAIRS: readonly string[] = [0, 2, 4, 6, 8].map((i) => CTG[i] + CTG[i + 1])
+export const STEM_PAIRS: readonly string[] = [0, 2, 4, 6, 8].map((i) => STEM_NAMES[i] + STEM_NAMES[i + 1])
 
 /** A pillar, stem first. */
 export const pillar = (stem: string, branch: string) => stem + branch
 
 /** The element of a stem (甲乙 木, 丙丁 火, 戊己 土, 庚辛 金, 壬癸 水); '' for anything else. */
 export function stemElement(stem: string): string {
-  const i = CTG.indexOf(stem as Stem)
+  const i = stemIndex(stem)
   return i < 0 ? '' : STEM_ELEMENTS[i]
 }
 
 /** The hour pillar of an hour branch on a day of this stem, by the five-rat rule; '' for a bad stem or branch. */
 export function hourPillar(dayStem: string, hourBranch: string): string {
-  const d = CTG.indexOf(dayStem as Stem)
-  const b = CDZ.indexOf(hourBranch as Branch)
+  const d = stemIndex(dayStem)
+  const b = branchIndex(hourBranch)
   if (d < 0 || b < 0) return ''
-  return CTG[hourStem(d, b)] + hourBranch
+  return STEM_NAMES[hourStem(d, b)] + hourBranch
 }
 
 /** The twelve hour pillars of a day stem, from the 子 hour to the 亥 hour. */
-export const hourPillars = (dayStem: string): string[] => CDZ.map((b) => hourPillar(dayStem, b)).filter(Boolean)
+export const hourPillars = (dayStem: string): string[] => BRANCH_NAMES.map((b) => hourPillar(dayStem, b)).filter(Boolean)
 
 /** The opening and middle solar terms of a month branch (寅: 立春, 雨水). */
 export function monthTerms(branch: string): [string, string] | undefined {
   const i = MONTH_BRANCHES.indexOf(branch)
   if (i < 0) return undefined
-  return [JQ_NAMES[(21 + 2 * i) % 24], JQ_NAMES[(22 + 2 * i) % 24]]
+  return [TERM_NAMES[(21 + 2 * i) % 24], TERM_NAMES[(22 + 2 * i) % 24]]
 }
 
 /** The ordinal of a month branch (寅 正月 … 丑 十二月). */

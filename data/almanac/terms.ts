@@ -1,9 +1,9 @@
 /** The 24 solar terms, the 72 pentads and the term pictures. */
 
-import { JQ_NAMES } from '../../astro/_lib/tables'
+import { SPRING_START, TERM_NAMES, type TermName } from '../../lore/terms'
 
 /** Terms in the order of the almanac year, 立春 first (every even index is a 节, odd a 气). */
-export const TERMS = [...JQ_NAMES.slice(21), ...JQ_NAMES.slice(0, 21)] as readonly (typeof JQ_NAMES)[number][]
+export const TERMS = [...TERM_NAMES.slice(SPRING_START), ...TERM_NAMES.slice(0, SPRING_START)] as readonly TermName[]
 
 /** Pinyin file names of the term pictures, in TERMS order. */
 export const TERM_PICTURES = [

@@ -2,7 +2,7 @@
  * The year in the count of 129,600 years (60 × 6 × 6 × 60) laid out in hexagrams, the three cycles and nine
  * periods, and the annual flying stars. Year 1 is position 67018 of the count.
  */
-import { CDZ, CTG } from '@/astro/_lib/tables'
+import { BRANCHES, STEMS } from '@/lore/ganzhi'
 import { chinaNow, minuteText } from '@/astro/chinaTime'
 import { solarTermsOf } from '@/astro/lunar'
 import { PERIODS } from '@/data/fengshui/palaces'
@@ -110,7 +110,7 @@ export function cws(year: number): FlyingStarYear | null {
     shiNum,
     zhiNian: cycleName(zhiNian),
     tenYear: getTenYearGua(label + '   '),
-    ganzhi: CTG[(a - 1) % 10] + CDZ[(a - 1) % 12] + '年',
+    ganzhi: STEMS[(a - 1) % 10] + BRANCHES[(a - 1) % 12] + '年',
     period: periodOf(a),
     stars,
     centre: stars[4].name,

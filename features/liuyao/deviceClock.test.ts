@@ -11,7 +11,7 @@ import { todayText } from './zeri'
 import { postXlrRoof } from '@/api/xiaoliuren'
 import { roofBody } from '@/features/xiaoliuren/chart'
 import { readingMoment, timeRecord } from '@/features/xiaoliuren/timeForm'
-import { palaceOf } from '@/features/xiaoliuren/count'
+import { palaceOfMoment as palaceOf } from '@/lore'
 
 useTimeZone('Europe/London')
 const t = usePlatformDoubles()

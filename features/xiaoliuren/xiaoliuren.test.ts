@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import xlrPalaces from '@/data/xiaoliuren/palaces'
 import { displayOrder, getFuZhuLiuQin, getWX, lunarDateCode, markOf, methodLine, numberDigit, plainText, roofBody } from './chart'
-import { getGnumber, hourIndex, palaceOf } from './count'
+import { getGnumber } from './count'
+import { hourIndex, palaceOfMoment as palaceOf } from '@/lore'
 import { readingMoment, timeRecord, type TimeFormState } from './timeForm'
 import { useTimeZone } from '@/tests/helpers/zone'
 

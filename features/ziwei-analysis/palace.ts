@@ -1,11 +1,12 @@
 /** Palace helpers shared by the analysis tabs and readings: star lists, branches, names, the star-pair name. */
 
 import { BRANCHES, STEMS } from '@/data/ganzhi'
+import { PALACE_CHARS, PALACE_FULL_NAMES } from '@/lore/ziwei'
 
 export const ZHI = BRANCHES
 export const GAN = STEMS
 /** Palace names by `Dou`. */
-export const GONG_BY_DOU = ['命宫', '兄弟宫', '夫妻宫', '子女宫', '财帛宫', '疾厄宫', '迁移宫', '交友宫', '官禄宫', '田宅宫', '福德宫', '父母宫'] as const
+export const GONG_BY_DOU = PALACE_FULL_NAMES
 
 export interface StarLike {
   Name: string
@@ -85,20 +86,8 @@ export function getCombineStars(list: string[] | null | undefined): string {
   return row ? row[2] : ''
 }
 
-const LABEL_GONG: Record<string, string> = {
-  命: '命宫',
-  兄: '兄弟宫',
-  夫: '夫妻宫',
-  子: '子女宫',
-  财: '财帛宫',
-  疾: '疾厄宫',
-  迁: '迁移宫',
-  友: '交友宫',
-  官: '官禄宫',
-  宅: '田宅宫',
-  福: '福德宫',
-  父: '父母宫',
-}
+/** A palace's full name by its one character (兄 → 兄弟宫). */
+const LABEL_GONG: Readonly<Record<string, string>> = Object.fromEntries(PALACE_CHARS.map((c, i) => [c, PALACE_FULL_NAMES[i]]))
 
 /** The palace a flow label names by its second character ("运财" → 财帛宫); a missing label counts as 命宫. */
 export function labelPalace(label: string | undefined): string {

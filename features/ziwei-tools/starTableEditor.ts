@@ -8,10 +8,12 @@ import { useChartSettingsStore } from '@/app/store'
 import { errorText } from '@/app/http'
 import { getStorageSync, hideLoading, setStorageSync, showLoading, showModal, showToast } from '@/platform'
 import { BRANCHES } from '@/data/ganzhi'
+import { PALACE_FULL_NAMES } from '@/lore/ziwei'
 import { postCustomTable } from '@/api/ziwei-tools'
 
 export const LIGHTS = ['庙', '旺', '得', '利', '平', '地', '闲', '不', '陷'] as const
-export const XQ_NAMES = ['描述', '命宫', '兄弟宫', '夫妻宫', '子女宫', '财帛宫', '疾厄宫', '迁移宫', '交友宫', '官禄宫', '田宅宫', '福德宫', '父母宫'] as const
+/** The texts of a star's palace block: its description, then one per palace. */
+export const XQ_NAMES: readonly string[] = ['描述', ...PALACE_FULL_NAMES]
 
 import type { CustomStarBlock, CustomStarEntry, CustomStarTable } from '@/contract/ziwei-settings'
 

@@ -13,7 +13,7 @@ import { patternPicture } from '@/contract/ziwei-pattern'
 import type { TabLevelData, TabPalace, TabStar, TabYear } from '@/contract/ziwei-tools'
 import { postAnalysisAll, postTabMing, postTabYear, postTabYun, postXjtChange, postXjtLevelUpdate, postXjtLevels, postXjtSave } from '@/api/ziwei-tools'
 import { postAiAll } from '@/api/ai'
-import { PALACE_NAMES_JIAOYOU } from '@/lore'
+import { PALACE_LEVEL_NAMES } from '@/lore/ziwei'
 
 import { SANHE_TOPICS, STAR_TOPICS } from '@/data/ziwei-tools/topics'
 
@@ -24,11 +24,8 @@ export const SCHOOLS = [
   { label: '三合', roofType: 0 },
   { label: '四化', roofType: 2 },
 ]
-export const LEVEL_NAMES = [
-  PALACE_NAMES_JIAOYOU,
-  ['运命', '运兄', '运夫', '运子', '运财', '运疾', '运迁', '运友', '运官', '运宅', '运福', '运父'],
-  ['年命', '年兄', '年夫', '年子', '年财', '年疾', '年迁', '年友', '年官', '年宅', '年福', '年父'],
-]
+/** Palace names of the three levels: natal (命宫 兄弟 …), decade (运命 运兄 …) and year (年命 年兄 …). */
+export const LEVEL_NAMES = PALACE_LEVEL_NAMES
 const LOADING_TEXT = '正在进行高级解析中，请稍等...'
 
 /** The level a palace name belongs to (0 natal, 1 decade, 2 year) and its position. */

@@ -7,12 +7,13 @@ import { useChartSettingsStore, useLinksStore } from '@/app/store'
 import { errorText } from '@/app/http'
 import { hideLoading, navigateTo, openURL, saveFile, showLoading, showModal, showToast } from '@/platform'
 import { BRANCHES } from '@/data/ganzhi'
+import { PALACE_FULL_NAMES } from '@/lore/ziwei'
 import { patternPicture } from '@/contract/ziwei-pattern'
 import type { AdvXjtMap, AdvXjtPalace } from '@/contract/ziwei-tools'
 import { getXjtMapFile, getXjtTemplateFile, postXjtMap, postXjtSave } from '@/api/ziwei-tools'
 
 /** The palaces of the map, by index: also the keys of the map and the saved `gongName`. */
-export const XJT_PALACES = ['命宫', '兄弟宫', '夫妻宫', '子女宫', '财帛宫', '疾厄宫', '迁移宫', '交友宫', '官禄宫', '田宅宫', '福德宫', '父母宫'] as const
+export const XJT_PALACES = PALACE_FULL_NAMES
 
 /** The download templates: value = position; 0 is the user's map from the service, the others fixed files. */
 export const XJT_DOWNLOADS = [

@@ -9,10 +9,11 @@ import type { ZiweiChart, ZiweiPalace } from '../domains/ziwei/chart'
 import { CodeError, InputError, chartInputOf, intField } from '../domains/ziwei/request'
 import { MAIN_STAR_READINGS } from '../../data/ziwei-analysis/starReadings'
 import { BRANCHES, STEMS } from '../../data/ganzhi'
+import { PALACE_FULL_NAMES } from '../../lore/ziwei'
 
 const ZHI: readonly string[] = BRANCHES
 const GAN: readonly string[] = STEMS
-const GONG = ['命宫', '兄弟宫', '夫妻宫', '子女宫', '财帛宫', '疾厄宫', '迁移宫', '交友宫', '官禄宫', '田宅宫', '福德宫', '父母宫']
+const GONG: readonly string[] = PALACE_FULL_NAMES
 const MALEFIC: Record<string, { result: string; part: string; cause: string }> = {
   擎羊: { result: '留意刀刃与碰撞之伤', part: '四肢', cause: '刚烈冲动，易有破损' },
   陀罗: { result: '留意拖延引起的慢性病', part: '筋骨', cause: '迟滞纠缠，事多反复' },

@@ -3,16 +3,19 @@
 import { LUNAR_DAY_NAMES, LUNAR_MONTH_NAMES } from '@/astro/lunar'
 import { BRANCHES, STEMS } from '@/data/ganzhi'
 import { DOU_NAMES } from '@/data/ziwei/palaces'
+import { PALACE_CHARS, PALACE_FULL_NAMES } from '@/lore/ziwei'
 
 export const ZHI = BRANCHES
 export const GAN = STEMS
 
+/** The palaces, laid backwards round the branches, in rising branch order from the life palace: 命 父 福 … 兄. */
+const rising = <T>(byDou: readonly T[]): T[] => byDou.map((_, i) => byDou[(12 - i) % 12])
 /** Palace names in rising branch order from the life palace. */
-export const GONGWEI = ['命宫', '父母宫', '福德宫', '田宅宫', '官禄宫', '交友宫', '迁移宫', '疾厄宫', '财帛宫', '子女宫', '夫妻宫', '兄弟宫'] as const
+export const GONGWEI: readonly string[] = rising(PALACE_FULL_NAMES)
 /** Palace names indexed by a palace record's `Dou`. */
 export const GONGWEI_BY_DOU = DOU_NAMES
 /** One-character palace names in rising order (the palace-stem labels). */
-export const GONG_SHORT = ['命', '父', '福', '宅', '官', '友', '迁', '疾', '财', '子', '夫', '兄'] as const
+export const GONG_SHORT: readonly string[] = rising(PALACE_CHARS)
 
 const level = (prefix: string) => GONG_SHORT.map((c) => prefix + c)
 export const YUN_GONG = level('运')

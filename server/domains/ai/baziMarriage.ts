@@ -6,7 +6,7 @@
  */
 import { dayMasterStrength } from '../bazi/analysis'
 import { castChart, type BirthInput, type Chart } from '../bazi/chart'
-import { CDZ, CTG, ELEMENTS, harmonyGroup, mod, overcomes, produces, stemElement } from '../bazi/tables'
+import { BRANCHES, STEMS, ELEMENTS, harmonyGroup, mod, overcomes, produces, stemElement } from '../bazi/tables'
 
 export interface Section {
   title: string
@@ -89,7 +89,10 @@ export function baziMarriageReading(male: BirthInput, female: BirthInput): Secti
   count(yearRel)
   sections.push({
     title: '生肖年支',
-    lines: [`男方年柱${my.name}（属相${CDZ[my.branch]}），女方年柱${fy.name}（属相${CDZ[fy.branch]}）：${yearRel || '无合冲刑害'}。`, BRANCH_TEXT[yearRel]],
+    lines: [
+      `男方年柱${my.name}（属相${BRANCHES[my.branch]}），女方年柱${fy.name}（属相${BRANCHES[fy.branch]}）：${yearRel || '无合冲刑害'}。`,
+      BRANCH_TEXT[yearRel],
+    ],
   })
 
   const me = stemElement(md.stem)
@@ -100,7 +103,7 @@ export function baziMarriageReading(male: BirthInput, female: BirthInput): Secti
   sections.push({
     title: '日主相配',
     lines: [
-      `男方日主${CTG[md.stem]}${ELEMENTS[me]}，女方日主${CTG[fd.stem]}${ELEMENTS[fe]}：${stemsCombine ? '天干五合' : rel}。`,
+      `男方日主${STEMS[md.stem]}${ELEMENTS[me]}，女方日主${STEMS[fd.stem]}${ELEMENTS[fe]}：${stemsCombine ? '天干五合' : rel}。`,
       stemsCombine
         ? '两日干相合，传统视为夫妻相配中很受看重的一点，主情意相投。'
         : rel === '比和'
@@ -115,7 +118,7 @@ export function baziMarriageReading(male: BirthInput, female: BirthInput): Secti
   count(dayRel)
   sections.push({
     title: '夫妻宫（日支）',
-    lines: [`男方日支${CDZ[md.branch]}，女方日支${CDZ[fd.branch]}：${dayRel || '无合冲刑害'}。`, '日支为夫妻宫，' + BRANCH_TEXT[dayRel]],
+    lines: [`男方日支${BRANCHES[md.branch]}，女方日支${BRANCHES[fd.branch]}：${dayRel || '无合冲刑害'}。`, '日支为夫妻宫，' + BRANCH_TEXT[dayRel]],
   })
 
   const ms = dayMasterStrength(m)

@@ -14,7 +14,7 @@ import {
   type LunarDate,
   type SolarTerm,
 } from '../../../astro/lunar'
-import { CalendarEngine } from '../../../astro/engine'
+import { dayNumber } from '../../../astro/moments'
 import { chinaNow, pad2, secondText } from '../../../astro/chinaTime'
 import { STEMS } from '../../../data/almanac/ganzhi'
 import { OFFICERS, OFFICER_NOTES } from '../../../data/almanac/officers'
@@ -54,8 +54,7 @@ export { chinaNow }
 
 /** Julian day number of a calendar day (Julian calendar before 1582-10-15, as the lunar calendar counts). */
 export function jdnOf(y: number, m: number, d: number): number | null {
-  const jd = CalendarEngine.Jdays(y, m, d, 12)
-  return jd === false ? null : Math.round(jd)
+  return dayNumber({ year: y, month: m, day: d })
 }
 
 /** Our term index (立春 = 0) of a term of the lunar calendar (小寒 = 0). */

@@ -5,7 +5,7 @@
  */
 import type { Chart } from './chart'
 import {
-  CTG,
+  STEMS,
   ELEMENTS,
   LU_BRANCH,
   hiddenStems,
@@ -102,15 +102,15 @@ export function patternOf(chart: Chart): Pattern {
   const [year, month, day, hour] = chart.pillars
   const ds = day.stem
   const hs = hiddenStems(month.branch)
-  if (month.branch === LU_BRANCH[ds]) return { name: '建禄格', stem: CTG[hs[0]], shown: false }
-  if (ds % 2 === 0 && month.branch === mod(LU_BRANCH[ds] + 1, 12)) return { name: '羊刃格', stem: CTG[hs[0]], shown: false }
+  if (month.branch === LU_BRANCH[ds]) return { name: '建禄格', stem: STEMS[hs[0]], shown: false }
+  if (ds % 2 === 0 && month.branch === mod(LU_BRANCH[ds] + 1, 12)) return { name: '羊刃格', stem: STEMS[hs[0]], shown: false }
   const visible = [year.stem, month.stem, hour.stem]
   const companion = (g: TenGod) => g === '比肩' || g === '劫财'
   const candidates = hs.filter((h) => !companion(tenGod(ds, h)))
   const pick = candidates.find((h) => visible.includes(h)) ?? candidates[0]
-  if (pick === undefined) return { name: '建禄格', stem: CTG[hs[0]], shown: false }
+  if (pick === undefined) return { name: '建禄格', stem: STEMS[hs[0]], shown: false }
   const god = tenGod(ds, pick)
-  return { name: god + '格', stem: CTG[pick], shown: visible.includes(pick) }
+  return { name: god + '格', stem: STEMS[pick], shown: visible.includes(pick) }
 }
 
 const pct = (n: number) => `${Math.max(50, Math.min(95, Math.round(n)))}%`
@@ -120,7 +120,7 @@ const joinElements = (list: number[]) => list.map((e) => ELEMENTS[e]).join('、'
 export function analyse(chart: Chart): Reading[] {
   const [, month, day] = chart.pillars
   const st = dayMasterStrength(chart)
-  const dm = CTG[day.stem] + ELEMENTS[st.element]
+  const dm = STEMS[day.stem] + ELEMENTS[st.element]
   const monthBranch = month.name.charAt(1)
   const season = seasonOf(month.branch)
   const out: Reading[] = []
@@ -146,9 +146,9 @@ export function analyse(chart: Chart): Reading[] {
     Result: `格局：${pattern.name}`,
     Reason:
       pattern.name === '建禄格' || pattern.name === '羊刃格'
-        ? `月令${monthBranch}为日主${CTG[day.stem]}的${pattern.name === '建禄格' ? '禄地' : '羊刃'}`
+        ? `月令${monthBranch}为日主${STEMS[day.stem]}的${pattern.name === '建禄格' ? '禄地' : '羊刃'}`
         : `月令${monthBranch}藏${hiddenStems(month.branch)
-            .map((h) => CTG[h])
+            .map((h) => STEMS[h])
             .join('')}，取${pattern.stem}为用${pattern.shown ? '，且透出天干' : '，未透天干'}`,
     Precise: pattern.shown ? '85%' : '70%',
   })

@@ -3,14 +3,14 @@
  * solar time), hidden stems, ten gods, nayin, growth stages, void branches, spirit stars and element strengths.
  * Every calendar fact comes from the app's calendar engine.
  */
-import { CalendarEngine, createCalendarEngine, lunarToSolar, paiPan, solarToLunar, type LunarDate } from '../../../astro/index'
+import { isValidDate, julianDay, lunarToSolar, paiPan, pillarsAt, solarToLunar, type LunarDate } from '../../../astro/index'
 import { nayin as nayinName } from '../almanac/rules'
 import { spiritStars } from './shensha'
 import { monthStem as palaceStem } from '../../../lore'
 import {
-  CDZ,
-  CSX,
-  CTG,
+  BRANCHES,
+  ANIMALS,
+  STEMS,
   HIDDEN_PLACES,
   cycleIndex,
   branchElement,
@@ -100,13 +100,6 @@ export interface Chart {
   zodiac: string
 }
 
-/** The engine counts the late zi hour as today with the next day's hour pillar; this copy counts it as tomorrow. */
-const NEXT_DAY_ENGINE = (() => {
-  const e = createCalendarEngine({ cacheYears: 64 })
-  e.zwz = false
-  return e
-})()
-
 const isInt = (n: unknown): n is number => typeof n === 'number' && Number.isInteger(n)
 
 /** Checks a birth input and turns it into a solar clock moment (UTC+8), before any true-solar-time step. */
@@ -134,7 +127,7 @@ export function clockMoment(input: BirthInput) {
     if (!solar) throw new BaziInputError(input.runyue === 1 ? `农历${year}年没有闰${month}月` : '农历日期不存在')
     return { ...solar, hour, minute, second }
   }
-  if (!CalendarEngine.ValidDate(year, month, day)) throw new BaziInputError('日期不存在')
+  if (!isValidDate({ year, month, day })) throw new BaziInputError('日期不存在')
   return { year, month, day, hour, minute, second }
 }
 
@@ -183,13 +176,14 @@ export function castChart(input: BirthInput): Chart {
     if (!t) throw new BaziInputError('日期不存在')
     m = t
   }
-  const engine = wanzi === 1 ? NEXT_DAY_ENGINE : CalendarEngine
-  const gz = engine.GetGZ(m.year, m.month, m.day, m.hour, m.minute, m.second)
-  const jd = CalendarEngine.Jdays(m.year, m.month, m.day, m.hour, m.minute, m.second)
+  // by default the late zi hour is today's with the next day's hour pillar; wanzi 1 counts it as tomorrow
+  const gz = pillarsAt(m, { lateZi: wanzi === 1 ? 'nextDay' : 'sameDay' })
+  const jd = julianDay(m)
   const lunar = solarToLunar(m.year, m.month, m.day)
-  if (gz === false || jd === false || !lunar) throw new BaziInputError('日期超出可排范围')
-  const [stems, branches, rec] = gz
-  const raw = stems.map((s, k) => ({ stem: s, branch: branches[k] }))
+  if (!gz || jd === null || !lunar) throw new BaziInputError('日期超出可排范围')
+  const raw = [gz.year, gz.month, gz.day, gz.hour].map((p) => ({ stem: p.stem, branch: p.branch }))
+  const stems = raw.map((p) => p.stem)
+  const branches = raw.map((p) => p.branch)
   const stars = spiritStars(raw)
   const dayStem = stems[2]
   const pillars = raw.map((p, k): Pillar => {
@@ -199,11 +193,11 @@ export function castChart(input: BirthInput): Chart {
       name: pairName(p.stem, p.branch),
       index: cycleIndex(p.stem, p.branch),
       tenGod: k === 2 ? null : tenGod(dayStem, p.stem),
-      hidden: hiddenStems(p.branch).map((s, j) => ({ stem: CTG[s], tenGod: tenGod(dayStem, s), place: HIDDEN_PLACES[j] })),
+      hidden: hiddenStems(p.branch).map((s, j) => ({ stem: STEMS[s], tenGod: tenGod(dayStem, s), place: HIDDEN_PLACES[j] })),
       nayin: nayinName(p.stem, p.branch),
       stage: stage(dayStem, p.branch),
       selfStage: stage(p.stem, p.branch),
-      void: CDZ[v1] + CDZ[v2],
+      void: BRANCHES[v1] + BRANCHES[v2],
       spiritStars: stars[k],
     }
   }) as Chart['pillars']
@@ -219,13 +213,13 @@ export function castChart(input: BirthInput): Chart {
     trueSolar,
     wanzi,
     pillars,
-    pillarYear: rec.ty,
+    pillarYear: gz.pillarYear,
     jd,
-    terms: rec.jr,
+    terms: gz.terms,
     strengths: elementStrengths(raw),
     counts,
     lifePalace: lifePalaceOf(stems[0], branches[1], branches[3]),
     conception: conceptionOf(stems[1], branches[1]),
-    zodiac: CSX[branches[0]],
+    zodiac: ANIMALS[branches[0]],
   }
 }

@@ -2,9 +2,9 @@
  * Luck cycles (大运), flow years (流年) and flow months (流月) of a chart, with the start of the luck cycles
  * reckoned from the birth moment to the neighbouring sectional term (节) of the engine's term table.
  */
-import { CalendarEngine as E, getMonthDay } from '../../../astro/index'
+import { getMonthDay, julianDay, momentOf, termYearTerms } from '../../../astro/index'
 import { BaziInputError, type Chart } from './chart'
-import { JQ_NAMES, hiddenStems, mod, pairName, tenGod, type TenGod } from './tables'
+import { TERM_NAMES, hiddenStems, mod, pairName, tenGod, type TenGod } from './tables'
 import { monthStem, yearBranch, yearStem } from '../../../lore'
 
 export interface LuckSettings {
@@ -82,12 +82,12 @@ export const runsForward = (chart: Chart) => (chart.pillars[0].stem % 2 === 0) =
 
 /** Moves a clock moment on by whole years, months, days and hours (a day beyond the month's end is its last day). */
 function addTime(jd: number, years: number, months: number, days: number, hours: number) {
-  const [y, m, d, h, mi, s] = E.Jtime(jd)
-  const total = m - 1 + months
-  const Y = y + years + Math.floor(total / 12)
+  const t = momentOf(jd)
+  const total = t.month - 1 + months
+  const Y = t.year + years + Math.floor(total / 12)
   const M = mod(total, 12) + 1
-  const base = E.Jdays(Y, M, Math.min(d, getMonthDay(Y, M)), h, mi, s)
-  return (base === false ? jd : base) + days + hours / 24
+  const base = julianDay({ year: Y, month: M, day: Math.min(t.day, getMonthDay(Y, M)), hour: t.hour, minute: t.minute, second: t.second })
+  return (base === null ? jd : base) + days + hours / 24
 }
 
 /** Start of the luck cycles by the chosen reckoning. */
@@ -121,13 +121,14 @@ export function luckStart(chart: Chart, yunlp: 0 | 1): LuckStart {
     hours = (rest % 12) * 2
   }
   const startJd = addTime(chart.jd, years, months, days, hours)
-  const start = E.Jtime(startJd)
-  const springs = E.GetAdjustedJQ(start[0] - 1, false)
-  const startYear = springs !== false && startJd < springs[21] ? start[0] - 1 : start[0]
+  const t = momentOf(startJd)
+  const start: LuckStart['start'] = [t.year, t.month, t.day, t.hour, t.minute, t.second]
+  const springs = termYearTerms(t.year - 1)
+  const startYear = springs !== null && startJd < springs[21] ? t.year - 1 : t.year
   const text = `出生后${years}年${months}个月${days}天${yunlp === 1 ? hours + '小时' : ''}起运`
   return {
     forward,
-    term: JQ_NAMES[termIndex % 24],
+    term: TERM_NAMES[termIndex % 24],
     termJd,
     minutes,
     years,
@@ -160,14 +161,14 @@ export function flowYear(chart: Chart, year: number): FlowYear {
  * when the engine has no terms for that year.
  */
 export function flowMonths(year: number, dayStem: number): FlowMonth[] {
-  const before = E.GetAdjustedJQ(year - 1, false)
-  const within = E.GetAdjustedJQ(year, false)
-  if (before === false || within === false) return []
+  const before = termYearTerms(year - 1)
+  const within = termYearTerms(year)
+  if (!before || !within) return []
   const moments = [before[21], before[23], ...[1, 3, 5, 7, 9, 11, 13, 15, 17, 19].map((i) => within[i])]
-  const names = [21, 23, 1, 3, 5, 7, 9, 11, 13, 15, 17, 19].map((i) => JQ_NAMES[i])
+  const names = [21, 23, 1, 3, 5, 7, 9, 11, 13, 15, 17, 19].map((i) => TERM_NAMES[i])
   const firstStem = monthStem(yearStem(year), 2) // the 寅 month's stem (five-tiger rule)
   return moments.map((jd, i) => {
-    const [, m, d] = E.Jtime(jd)
+    const { month: m, day: d } = momentOf(jd)
     const stem = mod(firstStem + i, 10)
     const branch = mod(2 + i, 12)
     return {

@@ -1,12 +1,11 @@
 /**
  * Tables of the four-pillar chart. Stems index 甲…癸 (0..9), branches 子…亥 (0..11), elements 木 火 土 金 水
- * (0..4, the ring's order). The stem, branch, element, hidden-stem, ten-god and growth-stage tables are
- * `lore/`'s; the noble and salary tables come from `data/almanac/ganzhi.ts`.
+ * (0..4, the ring's order). The stem, branch, animal, solar-term, element, hidden-stem, ten-god and growth-stage
+ * tables are `lore/`'s; the noble and salary tables come from `data/almanac/ganzhi.ts`.
  */
-import { CDZ, CTG } from '../../../astro/_lib/tables'
-import { generates as produces, HIDDEN_STEMS, mod, overcomes } from '../../../lore'
+import { BRANCHES, generates as produces, HIDDEN_STEMS, mod, overcomes, stemIndex, branchIndex } from '../../../lore'
 
-export { CDZ, CTG, CSX, JQ_NAMES } from '../../../astro/_lib/tables'
+export { ANIMALS, BRANCHES, STEMS, TERM_NAMES } from '../../../lore'
 export { GUI_REN, LU_BRANCH } from '../../../data/almanac/ganzhi'
 export {
   ELEMENTS,
@@ -32,8 +31,8 @@ export const hiddenStems = (branch: number): number[] => [...HIDDEN_STEMS[mod(br
 export function parsePillar(text: unknown): { stem: number; branch: number } | null {
   const chars = Array.from(typeof text === 'string' ? text.trim() : '')
   if (chars.length !== 2) return null
-  const stem = (CTG as readonly string[]).indexOf(chars[0])
-  const branch = (CDZ as readonly string[]).indexOf(chars[1])
+  const stem = stemIndex(chars[0])
+  const branch = branchIndex(chars[1])
   if (stem < 0 || branch < 0 || stem % 2 !== branch % 2) return null
   return { stem, branch }
 }
@@ -67,4 +66,4 @@ export const SEASONS = ['春', '夏', '秋', '冬'] as const
 export const seasonOf = (monthBranch: number) => SEASONS[Math.floor(mod(monthBranch - 2, 12) / 3)]
 
 /** Hour names as the chart card writes them. */
-export const HOUR_NAMES = CDZ.map((b) => b + '时')
+export const HOUR_NAMES = BRANCHES.map((b) => b + '时')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { GZ } from '../../../astro/_lib/tables'
+import { SEXAGENARY as GZ } from '../../../lore'
 import { SPIRIT_STAR_NAMES } from './shensha'
 import { STAGES, TEN_GODS } from './tables'
 import { nayinDescription, termDescription, termDescriptions } from './terms'

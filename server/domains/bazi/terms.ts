@@ -1,7 +1,7 @@
 /** Descriptions behind the chart's taps: a pillar's sound element and single terms (ten gods, stages, spirit stars). */
 import { DAY_MASTER_TEXT, NAYIN_TEXT, STAGE_TEXT, STAR_TEXT, TEN_GOD_TEXT } from '../../../data/bazi/terms'
 import { nayin } from '../almanac/rules'
-import { CTG, CDZ, cycleIndex, parsePillar } from './tables'
+import { STEMS, BRANCHES, cycleIndex, parsePillar } from './tables'
 
 /**
  * Description of a pillar's sound element: it begins with the three-character name, then the two pillars that
@@ -12,7 +12,7 @@ export function nayinDescription(gz: unknown): string | null {
   if (!p) return null
   const name = nayin(p.stem, p.branch)
   const first = cycleIndex(p.stem, p.branch) & ~1
-  const pair = [first, first + 1].map((i) => CTG[i % 10] + CDZ[i % 12]).join('、')
+  const pair = [first, first + 1].map((i) => STEMS[i % 10] + BRANCHES[i % 12]).join('、')
   return `${name}：${pair}纳音属${name.charAt(2)}。${NAYIN_TEXT[name] ?? ''}`
 }
 

@@ -21,7 +21,7 @@ import { boneWeightPositions } from './cgg'
 import { BaziInputError, castChart, type BirthInput, type Chart } from './chart'
 import { luckCycles, type Cycle, type FlowYear, type LuckSettings } from './luck'
 import { chartParts, readBirthBody, type RoofParts } from './roof'
-import { CDZ, CTG, ELEMENTS, branchElement, hiddenStems, mod, parsePillar, stemElement, type TenGod } from './tables'
+import { BRANCHES, STEMS, ELEMENTS, branchElement, hiddenStems, mod, parsePillar, stemElement, type TenGod } from './tables'
 
 export type SectionKey = keyof typeof SECTION_HEADINGS
 export const SECTION_KEYS = Object.keys(SECTION_HEADINGS) as SectionKey[]
@@ -65,7 +65,7 @@ function cycleDesc(chart: Chart, st: Strength, c: Cycle): string {
   const pp = parsePillar(c.name)!
   const end = c.startAge + 9
   return p(
-    `大运${c.name}（${c.startAge}至${end}岁，${c.startYear}至${c.startYear + 9}年）：天干${CTG[pp.stem]}为${c.tenGod}，地支${CDZ[pp.branch]}为${c.branchGod}，主题是${TEN_GOD_THEME[c.tenGod]}，兼及${TEN_GOD_THEME[c.branchGod]}。`,
+    `大运${c.name}（${c.startAge}至${end}岁，${c.startYear}至${c.startYear + 9}年）：天干${STEMS[pp.stem]}为${c.tenGod}，地支${BRANCHES[pp.branch]}为${c.branchGod}，主题是${TEN_GOD_THEME[c.tenGod]}，兼及${TEN_GOD_THEME[c.branchGod]}。`,
     LUCK_VERDICTS[favourCount(st, pp.stem, pp.branch)],
     ...(clashes(pp.branch, chart.pillars[2].branch) ? ['运支冲日支，这十年家庭与居所易有变动。'] : []),
   )
@@ -129,7 +129,7 @@ function sections(chart: Chart, verses: Readonly<Record<string, ChengGuVerse>>):
 function natureSections({ chart, st, fav, weakest, strongest }: Reading) {
   const pattern = patternOf(chart)
   const [year, month, day] = chart.pillars
-  const dm = CTG[day.stem] + ELEMENTS[st.element]
+  const dm = STEMS[day.stem] + ELEMENTS[st.element]
   const stars = chart.pillars.flatMap((q, k) => q.spiritStars.map((n) => `<b>${PLACES[k]}柱${n}</b>：${STAR_TEXT[n] ?? ''}`))
   const palace = parsePillar(chart.lifePalace)!
   const stemsText = chart.pillars.map((q) => q.name.charAt(0)).join('')
@@ -140,7 +140,7 @@ function natureSections({ chart, st, fav, weakest, strongest }: Reading) {
       'mingGong',
       p(
         `命宫${chart.lifePalace}，胎元${chart.conception}。命宫由生月与生时推出，代表先天的性情底色与一生的落脚之处。`,
-        `命宫地支${CDZ[palace.branch]}属${ELEMENTS[branchElement(palace.branch)]}，${fav.includes(branchElement(palace.branch)) ? '正是命局喜用之气，根基较为稳固。' : '不在喜用之列，宜后天多加调养。'}`,
+        `命宫地支${BRANCHES[palace.branch]}属${ELEMENTS[branchElement(palace.branch)]}，${fav.includes(branchElement(palace.branch)) ? '正是命局喜用之气，根基较为稳固。' : '不在喜用之列，宜后天多加调养。'}`,
       ),
     ),
     jiXiongShenSha: section('jiXiongShenSha', stars.length ? p(...stars) : p('四柱未见常用神煞，命局以五行生克为主。')),
@@ -250,7 +250,7 @@ function careSections({ chart, fav, weakest, strongest }: Reading, verses: Reado
     chengGu: section(
       'chengGu',
       p(
-        `骨重${bone.total}（${age.YearGanZhi}年、农历${age.MonthIndex + 1}月${age.DayIndex + 1}日、${CDZ[age.HourZhiIndex]}时）。`,
+        `骨重${bone.total}（${age.YearGanZhi}年、农历${age.MonthIndex + 1}月${age.DayIndex + 1}日、${BRANCHES[age.HourZhiIndex]}时）。`,
         ...(verse ? [verse.replace(/\n/g, '<br>')] : []),
       ),
     ),

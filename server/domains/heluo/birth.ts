@@ -7,9 +7,8 @@
  * the birth day, so the whole day on which a sectional term (节) begins already counts in the new month.
  */
 import { fourPillars } from '../../../astro/index'
-import { CDZ, CTG, GZ } from '../../../astro/_lib/tables'
 import { CastError, flagOf, intOf, nextDay, solarMoment, type Moment } from '../liuyao/moment'
-import { yearPillar as yearPillarOf } from '../../../lore'
+import { branchIndex, sexagenaryOf, stemIndex, yearPillar as yearPillarOf } from '../../../lore'
 
 export type Body = Record<string, unknown>
 export { CastError, flagOf, intOf, type Moment }
@@ -27,9 +26,9 @@ export interface Birth {
   branches: [number, number, number, number]
 }
 
-export const stemOf = (pillar: string) => (CTG as readonly string[]).indexOf(pillar.charAt(0))
-export const branchOf = (pillar: string) => (CDZ as readonly string[]).indexOf(pillar.charAt(1))
-export const cycleIndexOf = (pillar: string) => (GZ as readonly string[]).indexOf(pillar)
+export const stemOf = (pillar: string) => stemIndex(pillar.charAt(0))
+export const branchOf = (pillar: string) => branchIndex(pillar.charAt(1))
+export const cycleIndexOf = (pillar: string) => sexagenaryOf(pillar)
 
 /** The pillars of a solar moment; `termDay` reads the year and month pillars at the end of the day. */
 export function birthPillars(solar: Moment, termDay = false): [string, string, string, string] {

@@ -3,7 +3,7 @@
  * hexagram (先天卦) with its 元堂 line, the acquired hexagram (后天卦), the life spans ruled by their lines and
  * the hexagram of every year of age. Pure functions; the rules are stated beside each step and in README.md.
  */
-import { GZ } from '../../../astro/_lib/tables'
+import { SEXAGENARY, sexagenaryOf } from '../../../lore'
 import { bitsOf } from '../liuyao/gua'
 import { readBirth, flagOf, intOf, type Birth, type Body } from './birth'
 import { flipLine, guaRecord, lineAfter, nameOf, NO_HELUO_TEXTS, type Bits, type GuaRecord, type HeLuoTexts } from './hexagram'
@@ -144,11 +144,11 @@ export function heLuoChart(birth: Birth, settings: HeLuoSettings): HeLuoChart {
   const innate = { bits, yuanTang: yuanTangOf(bits, birth.branches[3]) }
   const acquired = acquiredOf(innate.bits, innate.yuanTang, settings.zhizun)
   const spans = lifeSpans(innate, acquired, settings.double)
-  const yearCycle = (GZ as readonly string[]).indexOf(birth.pillars[0])
+  const yearCycle = sexagenaryOf(birth.pillars[0])
   const years = spans.flatMap((s) =>
     spanYears(s.hexagram === 0 ? innate.bits : acquired.bits, s).map((y, k) => {
       const age = s.from + k
-      return { ...y, age, ganZhi: GZ[(yearCycle + age - 1) % 60] }
+      return { ...y, age, ganZhi: SEXAGENARY[(yearCycle + age - 1) % 60] }
     }),
   )
   return { birth, numbers, innate, acquired, spans, years }

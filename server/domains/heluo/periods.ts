@@ -9,7 +9,7 @@
  *   days (the fifth span takes the rest, five to seven days); the first span changes the line above the
  *   month's 元堂 of the month hexagram, each next span the line above that one, always in the month hexagram.
  */
-import { CalendarEngine, solarTermsOf } from '../../../astro/index'
+import { addDays, dayNumber, solarTermsOf } from '../../../astro/index'
 import { birthPillars, CastError, intOf, pillarYearOf, type Body } from './birth'
 import { flipLine, guaRecord, lineAfter, bitsOfNames, NO_HELUO_TEXTS, type HeLuoTexts } from './hexagram'
 import { yingOf, type PeriodGua } from './heluo'
@@ -54,10 +54,11 @@ interface Ymd {
 const pad = (n: number) => String(n).padStart(2, '0')
 const iso = (d: Ymd) => `${d.year}-${pad(d.month)}-${pad(d.day)}`
 const short = (d: Ymd) => `${d.month}月${d.day}日`
-const jdOf = (d: Ymd) => CalendarEngine.Jdays(d.year, d.month, d.day, 12) as number
-function addDays(d: Ymd, n: number): Ymd {
-  const [year, month, day] = CalendarEngine.Jtime(jdOf(d) + n)
-  return { year, month, day }
+/** The date n days after a term's date (the terms' dates always exist). */
+function daysOn(d: Ymd, n: number): Ymd {
+  const r = addDays(d, n)
+  if (!r) throw new CastError('年份超出范围')
+  return r
 }
 
 /**
@@ -70,7 +71,7 @@ export function monthDates(pillarYear: number, k: number): { first: Ymd; last: Y
   const start = terms[2 + 2 * k]
   const next = terms[4 + 2 * k]
   if (!start || !next) throw new CastError('年份超出范围')
-  return { first: { year: start.year, month: start.month, day: start.day }, last: addDays(next, -1) }
+  return { first: { year: start.year, month: start.month, day: start.day }, last: daysOn(next, -1) }
 }
 
 /**
@@ -89,12 +90,12 @@ export function guaDay(body: Body, texts: HeLuoTexts = NO_HELUO_TEXTS): { days: 
   const solar = solarMoment({ year, month, day, hour, minute: 0 }, f('bornYinli') === 1, f('runyue') === 1)
   const pillarYear = pillarYearOf(solar.year, birthPillars(solar)[0])
   const { first, last } = monthDates(pillarYear + age - 1, k)
-  const length = jdOf(last) - jdOf(first) + 1
+  const length = (dayNumber(last) ?? NaN) - (dayNumber(first) ?? NaN) + 1
   const days: Record<string, PeriodGua> = {}
   for (let i = 0; i < 5; i++) {
     const g = changed(start, lineAfter(start.yuanTang, i + 1))
-    const a = addDays(first, 6 * i)
-    const b = i === 4 ? last : addDays(first, Math.min(6 * i + 5, length - 1))
+    const a = daysOn(first, 6 * i)
+    const b = i === 4 ? last : daysOn(first, Math.min(6 * i + 5, length - 1))
     days[iso(a) + '~' + iso(b)] = { ...guaRecord(g.bits, g.yuanTang, texts), Day: short(a) + '~' + short(b) }
   }
   return { days }

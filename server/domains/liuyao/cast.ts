@@ -8,10 +8,9 @@
  * leap with `runYue`), and the present moment when no year is given. `wanZiHour` 1 keeps 23:00–24:00 on the
  * calendar day (late 子 hour); otherwise the day turns at 23:00.
  */
-import { CDZ } from '../../../astro/_lib/tables'
 import { castLines, trigramIndexOf, valuesOfTime, valuesOfTrigrams, type Cast, type LineValue } from './gua'
 import { CastError, chinaMoment, flagOf, intOf, momentFacts, solarMoment, type MomentFacts, type Moment } from './moment'
-import { yearBranch as yearBranchOf } from '../../../lore'
+import { branchIndex, yearBranch as yearBranchOf } from '../../../lore'
 
 export type Body = Record<string, unknown>
 
@@ -86,7 +85,7 @@ export function readCast(body: Body, now: Date = new Date()): CastResult {
   if (timeCast) {
     const l = facts.lunar
     const yearBranch = yearBranchOf(l.year)
-    values = valuesOfTime(yearBranch, l.month, l.day, CDZ.indexOf(facts.pillars[3].charAt(1) as (typeof CDZ)[number]))
+    values = valuesOfTime(yearBranch, l.month, l.day, branchIndex(facts.pillars[3].charAt(1)))
   } else if (method === 5) {
     values = valuesOfTrigrams(trigramOf(body, 'benShangGua'), trigramOf(body, 'benXiaGua'), trigramOf(body, 'bianShangGua'), trigramOf(body, 'bianXiaGua'))
   } else {

@@ -16,7 +16,8 @@ const EIGHT_PALACES: Array<[string, string, string[]]> = [
   ['兑', '金', ['兑为泽', '泽水困', '泽地萃', '泽山咸', '水山蹇', '地山谦', '雷山小过', '雷泽归妹']],
 ]
 const WORLDS = [6, 1, 2, 3, 4, 5, 4, 3]
-const ELEMENT_INDEX: Record<string, number> = { 金: 0, 水: 1, 木: 2, 火: 3, 土: 4 }
+/** Element indexes in the generating order 木 火 土 金 水. */
+const ELEMENT_INDEX: Record<string, number> = { 木: 0, 火: 1, 土: 2, 金: 3, 水: 4 }
 
 /** All 64 six-line patterns, bottom first. */
 const ALL = Array.from({ length: 64 }, (_, n) => Array.from({ length: 6 }, (_, i) => (n >> i) & 1))
@@ -322,7 +323,8 @@ describe('six spirits by the day stem', () => {
 describe('small rules', () => {
   it('names the relatives of each element against 金', () => {
     // 土 generates 金 (父母), 金 generates 水 (子孙), 火 overcomes 金 (官鬼), 金 overcomes 木 (妻财)
-    expect([0, 1, 2, 3, 4].map((e) => relativeOf(0, e))).toEqual(['兄弟', '子孙', '妻财', '官鬼', '父母'])
+    // 金 水 木 火 土 as indexes of the order 木 火 土 金 水
+    expect([3, 4, 0, 1, 2].map((e) => relativeOf(3, e))).toEqual(['兄弟', '子孙', '妻财', '官鬼', '父母'])
   })
 
   it('gives the void branches of a decade', () => {

@@ -4,14 +4,28 @@
  * palace element, the six spirits (六神) by the day stem, hidden spirits (伏神) from the palace's pure hexagram,
  * and the six-clash / six-harmony marks. Pure functions.
  *
- * Index conventions: stems 0-9 from 甲, branches 0-11 from 子, elements 0 金 1 水 2 木 3 火 4 土 (the engine's
- * `CWX` order). Lines inside this module are counted from the bottom (index 0 = 初爻); the request and the reply
- * columns are top line first, and `castLines` turns them round.
+ * Index conventions (`lore/`'s): stems 0-9 from 甲, branches 0-11 from 子, elements 0 木 1 火 2 土 3 金 4 水.
+ * Lines inside this module are counted from the bottom (index 0 = 初爻); the request and the reply columns are
+ * top line first, and `castLines` turns them round.
  */
-import { CDZ, CTG, CWX, WXDZ } from '../../../astro/_lib/tables'
-import { ELEMENTS, linesOf, palaceOf, TRIGRAMS as LORE_TRIGRAMS, hexagramName, trigramsOf, type PalacePlace } from '../../../lore'
+import {
+  BRANCHES,
+  ELEMENTS,
+  NAJIA,
+  STEMS,
+  branchElement,
+  generates,
+  hexagramName,
+  linesOf,
+  najiaOf,
+  overcomes,
+  palaceOf,
+  TRIGRAMS as LORE_TRIGRAMS,
+  trigramsOf,
+  type PalacePlace,
+} from '../../../lore'
 
-export { GENERATIONS, hexagramName, palaceOf, trigramIndexOf, trigramsOf, voidBranches, type PalacePlace } from '../../../lore'
+export { GENERATIONS, generates, hexagramName, najiaOf, overcomes, palaceOf, trigramIndexOf, trigramsOf, voidBranches, type PalacePlace } from '../../../lore'
 
 /** Line values of a cast: 0 少阳, 1 少阴, 2 老阳 (moving yang), 3 老阴 (moving yin). */
 export type LineValue = 0 | 1 | 2 | 3
@@ -36,48 +50,23 @@ export interface Trigram {
   outerBranches: readonly [number, number, number]
 }
 
-/** 纳甲 of each trigram, in the order of `TRIGRAMS`. */
-const NAJIA: readonly Pick<Trigram, 'innerStem' | 'outerStem' | 'innerBranches' | 'outerBranches'>[] = [
-  { innerStem: 0, outerStem: 8, innerBranches: [0, 2, 4], outerBranches: [6, 8, 10] },
-  { innerStem: 3, outerStem: 3, innerBranches: [5, 3, 1], outerBranches: [11, 9, 7] },
-  { innerStem: 5, outerStem: 5, innerBranches: [3, 1, 11], outerBranches: [9, 7, 5] },
-  { innerStem: 6, outerStem: 6, innerBranches: [0, 2, 4], outerBranches: [6, 8, 10] },
-  { innerStem: 7, outerStem: 7, innerBranches: [1, 11, 9], outerBranches: [7, 5, 3] },
-  { innerStem: 4, outerStem: 4, innerBranches: [2, 4, 6], outerBranches: [8, 10, 0] },
-  { innerStem: 2, outerStem: 2, innerBranches: [4, 6, 8], outerBranches: [10, 0, 2] },
-  { innerStem: 1, outerStem: 9, innerBranches: [7, 5, 3], outerBranches: [1, 11, 9] },
-]
-
 /**
  * The eight trigrams of `lore/` (order 乾 兑 离 震 巽 坎 艮 坤, numbered 1-8 on the casting form and by the
- * time-cast count) with their element in this module's order and their 纳甲. 乾 takes 甲 inside and 壬 outside,
- * 坤 乙 and 癸; the six children one stem each. Yang trigrams run their branches forward by two, yin trigrams
- * backward.
+ * time-cast count) with their element and their 纳甲 (`lore/`'s `NAJIA`).
  */
 export const TRIGRAMS: readonly Trigram[] = LORE_TRIGRAMS.map((t, i) => ({
   name: t.name,
   image: t.image,
   lines: t.lines,
-  element: (CWX as readonly string[]).indexOf(ELEMENTS[t.element]),
+  element: t.element,
   ...NAJIA[i],
 }))
 
 /** Six lines bottom first of an upper and a lower trigram. */
 export const bitsOf = (upper: number, lower: number): number[] => linesOf(upper, lower)
 
-/** 纳甲 of the six lines, bottom first: [stem, branch] each. */
-export function najiaOf(upper: number, lower: number): Array<[number, number]> {
-  const lo = TRIGRAMS[lower]
-  const up = TRIGRAMS[upper]
-  return [...lo.innerBranches.map((b) => [lo.innerStem, b] as [number, number]), ...up.outerBranches.map((b) => [up.outerStem, b] as [number, number])]
-}
-
 export const RELATIVES = ['兄弟', '父母', '子孙', '官鬼', '妻财'] as const
 export type Relative = (typeof RELATIVES)[number]
-
-/** Element that `e` generates (金→水→木→火→土→金) and the one it overcomes (金→木, 木→土, 土→水, 水→火, 火→金). */
-export const generates = (e: number) => (e + 1) % 5
-export const overcomes = (e: number) => (e + 2) % 5
 
 /** The relative that an element is to a palace (or self) element. */
 export function relativeOf(self: number, e: number): Relative {
@@ -128,8 +117,8 @@ export interface Hexagram {
 }
 
 function lineInfo(stem: number, branch: number, self: number): LineInfo {
-  const element = WXDZ[branch]
-  return { stem, branch, element, relative: relativeOf(self, element), najia: CTG[stem] + CDZ[branch] + CWX[element] }
+  const element = branchElement(branch)
+  return { stem, branch, element, relative: relativeOf(self, element), najia: STEMS[stem] + BRANCHES[branch] + ELEMENTS[element] }
 }
 
 /** A hexagram from six lines (bottom first); relatives are taken against `relativeElement` (default: own palace). */

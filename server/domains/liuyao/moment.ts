@@ -4,8 +4,9 @@
  * spirits and stars (神煞). Moments are on the China clock (UTC+8).
  */
 import {
-  CalendarEngine,
+  addDays,
   fourPillars,
+  julianDay,
   lunarMonthDays,
   leapMonthOf,
   lunarToSolar,
@@ -14,7 +15,7 @@ import {
   solarToLunar,
   type LunarDate,
 } from '../../../astro/index'
-import { CDZ, CTG, GZ } from '../../../astro/_lib/tables'
+import { BRANCHES, branchIndex, sexagenaryOf, stemIndex } from '../../../lore'
 import { GUI_REN, LU_BRANCH } from '../../../data/almanac/ganzhi'
 import { chinaMinute, minuteText, pad2 as pad, type ClockMinute } from '../../../astro/chinaTime'
 import { voidBranches } from './gua'
@@ -90,20 +91,20 @@ export function solarMoment(m: Moment, lunar = false, leap = false): Moment {
 
 /** The solar date after a given one. */
 export function nextDay(m: Moment): Moment {
-  const jd = CalendarEngine.Jdays(m.year, m.month, m.day, 12)
-  const [year, month, day] = CalendarEngine.Jtime((jd as number) + 1)
-  return { ...m, year, month, day }
+  const next = addDays(m, 1)
+  if (!next) throw new CastError('日期不正确')
+  return { ...m, ...next }
 }
 
-export const cycleOf = (pillar: string) => (GZ as readonly string[]).indexOf(pillar)
+export const cycleOf = (pillar: string) => sexagenaryOf(pillar)
 
 function pillarInfo(p: string): PillarInfo {
   const [a, b] = voidBranches(cycleOf(p))
-  return { gan: p.charAt(0), zhi: p.charAt(1), kong: CDZ[a] + CDZ[b] }
+  return { gan: p.charAt(0), zhi: p.charAt(1), kong: BRANCHES[a] + BRANCHES[b] }
 }
 
 function termLine(m: Moment): string {
-  const x = CalendarEngine.Jdays(m.year, m.month, m.day, m.hour, m.minute, 0) as number
+  const x = julianDay({ year: m.year, month: m.month, day: m.day, hour: m.hour, minute: m.minute, second: 0 }) ?? NaN
   const terms = [...solarTermsOf(m.year - 1), ...solarTermsOf(m.year), ...solarTermsOf(m.year + 1)]
   let i = terms.length - 1
   while (i > 0 && terms[i].jd > x) i--
@@ -154,19 +155,19 @@ const WEN_CHANG = [5, 6, 8, 9, 8, 9, 11, 0, 2, 3] as const
  * day stem (日禄, 贵人, 文昌) and of the month branch (天医, the branch before the month's).
  */
 export function shenShaOf(dayPillar: string, monthPillar: string): Record<string, string> {
-  const s = CTG.indexOf(dayPillar.charAt(0) as (typeof CTG)[number])
-  const b = CDZ.indexOf(dayPillar.charAt(1) as (typeof CDZ)[number])
-  const mb = CDZ.indexOf(monthPillar.charAt(1) as (typeof CDZ)[number])
+  const s = stemIndex(dayPillar.charAt(0))
+  const b = branchIndex(dayPillar.charAt(1))
+  const mb = branchIndex(monthPillar.charAt(1))
   const t = triad(b)
   return {
-    驿马: CDZ[YI_MA[t]],
-    桃花: CDZ[TAO_HUA[t]],
-    将星: CDZ[JIANG_XING[t]],
-    华盖: CDZ[HUA_GAI[t]],
-    劫煞: CDZ[JIE_SHA[t]],
-    日禄: CDZ[LU_BRANCH[s]],
-    贵人: CDZ[GUI_REN[s][0]] + CDZ[GUI_REN[s][1]],
-    文昌: CDZ[WEN_CHANG[s]],
-    天医: CDZ[mod(mb - 1, 12)],
+    驿马: BRANCHES[YI_MA[t]],
+    桃花: BRANCHES[TAO_HUA[t]],
+    将星: BRANCHES[JIANG_XING[t]],
+    华盖: BRANCHES[HUA_GAI[t]],
+    劫煞: BRANCHES[JIE_SHA[t]],
+    日禄: BRANCHES[LU_BRANCH[s]],
+    贵人: BRANCHES[GUI_REN[s][0]] + BRANCHES[GUI_REN[s][1]],
+    文昌: BRANCHES[WEN_CHANG[s]],
+    天医: BRANCHES[mod(mb - 1, 12)],
   }
 }

@@ -13,8 +13,8 @@
  *     the clash both count 0.
  * Total ≥ 3 大吉, 1…2 吉, 0 平, −1…−2 凶, ≤ −3 大凶.
  */
-import { CDZ, CWX, GZ, WXDZ } from '../../../astro/_lib/tables'
-import { CalendarEngine, fourPillars } from '../../../astro/index'
+import { dayNumber, fourPillars } from '../../../astro/index'
+import { BRANCHES, ELEMENTS, branchElement, sexagenaryOf } from '../../../lore'
 import { clashes, combines, generates, overcomes, voidBranches, type Cast, type LineInfo, type Relative } from './gua'
 import { readCast, type Body } from './cast'
 import { CastError, flagOf, intOf, nextDay, solarMoment, type Moment } from './moment'
@@ -69,9 +69,9 @@ const POSITION_NAMES = ['初', '二', '三', '四', '五', '上']
 
 /** Judges one day pillar against the useful god. */
 export function judgeDay(useful: UsefulLine, dayPillar: string): DayJudgement {
-  const cycle = (GZ as readonly string[]).indexOf(dayPillar)
+  const cycle = sexagenaryOf(dayPillar)
   const db = cycle % 12
-  const de = WXDZ[db]
+  const de = branchElement(db)
   const ub = useful.line.branch
   const ue = useful.line.element
   let score = 0
@@ -89,14 +89,14 @@ export function judgeDay(useful: UsefulLine, dayPillar: string): DayJudgement {
   const isVoid = ub === v1 || ub === v2
   const clashed = clashes(db, ub)
   let link = '日辰与用神无冲合 (0)'
-  let voidText = `日空${CDZ[v1]}${CDZ[v2]}，用神不空 (0)`
+  let voidText = `日空${BRANCHES[v1]}${BRANCHES[v2]}，用神不空 (0)`
   if (combines(db, ub)) {
     score += 1
     link = '日辰与用神六合 (+1)'
   }
   if (isVoid && clashed) {
     link = '日辰冲用神 (0)'
-    voidText = `日空${CDZ[v1]}${CDZ[v2]}，用神旬空逢日冲，冲空则实 (0)`
+    voidText = `日空${BRANCHES[v1]}${BRANCHES[v2]}，用神旬空逢日冲，冲空则实 (0)`
   } else {
     if (clashed) {
       score -= 1
@@ -104,7 +104,7 @@ export function judgeDay(useful: UsefulLine, dayPillar: string): DayJudgement {
     }
     if (isVoid) {
       score -= 1
-      voidText = `日空${CDZ[v1]}${CDZ[v2]}，用神旬空 (-1)`
+      voidText = `日空${BRANCHES[v1]}${BRANCHES[v2]}，用神旬空 (-1)`
     }
   }
   const verdict = verdictOf(score)
@@ -114,7 +114,7 @@ export function judgeDay(useful: UsefulLine, dayPillar: string): DayJudgement {
     verdict,
     reasons: {
       用神: `${useful.relative}${useful.line.najia}（${where}）`,
-      日辰: `${dayPillar}日，${CDZ[db]}属${CWX[de]}`,
+      日辰: `${dayPillar}日，${BRANCHES[db]}属${ELEMENTS[de]}`,
       生克: relation,
       冲合: link,
       旬空: voidText,
@@ -141,7 +141,7 @@ function rangeEnd(body: Body, which: 'start' | 'end', lunar: boolean, leap: bool
 }
 
 /** Day count of a solar date on the engine's calendar (Julian before 1582-10-15). */
-const dayNumber = (m: Moment) => Math.round(CalendarEngine.Jdays(m.year, m.month, m.day, 12) as number)
+const dayCount = (m: Moment) => dayNumber(m) ?? NaN
 
 /** The days of the requested range (solar, noon), earlier end first; at most seven. */
 export function rangeDays(body: Body): Moment[] {
@@ -149,9 +149,9 @@ export function rangeDays(body: Body): Moment[] {
   const leap = flagOf(body.select_run_yue)
   let a = rangeEnd(body, 'start', lunar, leap)
   let b = rangeEnd(body, 'end', lunar, leap)
-  if (dayNumber(a) > dayNumber(b)) [a, b] = [b, a]
+  if (dayCount(a) > dayCount(b)) [a, b] = [b, a]
   const days: Moment[] = [a]
-  while (dayNumber(days[days.length - 1]) < dayNumber(b)) {
+  while (dayCount(days[days.length - 1]) < dayCount(b)) {
     if (days.length >= MAX_RANGE_DAYS) throw new CastError('选择的时间范围不可超过7天！')
     days.push(nextDay(days[days.length - 1]))
   }

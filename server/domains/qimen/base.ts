@@ -3,7 +3,7 @@
  * and the stems that meet there, by their traditional meanings.
  */
 import { doorOppresses } from './board'
-import { BEARS, BRANCH_PALACE, CDZ, CTG, CWX, OVERCOMES, PALACE_ELEMENT, PALACE_NAMES, WXTG } from './tables'
+import { BRANCH_PALACE, BRANCHES, ELEMENTS, PALACE_ELEMENT, PALACE_NAMES, STEMS, generates, overcomes, stemElement } from './tables'
 
 export interface ExplainItem {
   name: string
@@ -92,17 +92,17 @@ function text(x: unknown): string {
 
 /** How a heaven stem stands to the earth stem it sits on. */
 function pairing(guest: string, host: string): ExplainItem | null {
-  const g = (CTG as readonly string[]).indexOf(guest)
-  const h = (CTG as readonly string[]).indexOf(host)
+  const g = (STEMS as readonly string[]).indexOf(guest)
+  const h = (STEMS as readonly string[]).indexOf(host)
   if (g < 0 || h < 0) return null
-  const a = WXTG[g]
-  const b = WXTG[h]
+  const a = stemElement(g)
+  const b = stemElement(h)
   let relation: string
   if (g === h) relation = '天地同干，伏吟之象，事宜守旧，不宜妄动。'
   else if (a === b) relation = '天地比和，彼此同气，可合力共事。'
-  else if (BEARS[a] === b) relation = '天干生地干，外来相助，客利主。'
-  else if (BEARS[b] === a) relation = '地干生天干，主方付出，利于来者。'
-  else if (OVERCOMES[a] === b) relation = '天干克地干，客胜主，宜先动。'
+  else if (generates(a) === b) relation = '天干生地干，外来相助，客利主。'
+  else if (generates(b) === a) relation = '地干生天干，主方付出，利于来者。'
+  else if (overcomes(a) === b) relation = '天干克地干，客胜主，宜先动。'
   else relation = '地干克天干，主胜客，宜后应。'
   const named = PATTERNS[guest + host]
   return { name: '天盘' + guest + '加地盘' + host, desc: (named ? named : '') + relation }
@@ -123,7 +123,7 @@ export function explainPalace(body: BaseRequest): ExplainItem[] {
   if (DOOR_NOTES[door]) {
     let desc = DOOR_NOTES[door]
     if (Number.isInteger(idx) && doorOppresses(door, idx)) {
-      desc += '此门克' + CWX[PALACE_ELEMENT[idx] as number] + '宫，为门迫，吉门减吉，凶门更凶。'
+      desc += '此门克' + ELEMENTS[PALACE_ELEMENT[idx]] + '宫，为门迫，吉门减吉，凶门更凶。'
     }
     items.push({ name: door + '门', desc })
   }
@@ -141,9 +141,9 @@ export function explainPalace(body: BaseRequest): ExplainItem[] {
     const p = pairing(text(body.GuestGan), jiHost)
     if (p) items.push(p)
   }
-  const hour = (CDZ as readonly string[]).indexOf(text(body.HourZhi))
+  const hour = (BRANCHES as readonly string[]).indexOf(text(body.HourZhi))
   if (hour >= 0 && BRANCH_PALACE[hour] === idx) {
-    items.push({ name: '时支' + CDZ[hour], desc: '时支落于本宫，此宫为当下用事之处。' })
+    items.push({ name: '时支' + BRANCHES[hour], desc: '时支落于本宫，此宫为当下用事之处。' })
   }
   return items
 }

@@ -5,10 +5,8 @@
  */
 import {
   BRANCH_PALACE,
-  CDZ,
-  CTG,
+  BRANCHES,
   DOOR_ELEMENT,
-  OVERCOMES,
   DOOR_OF_PALACE,
   GODS,
   GODS9,
@@ -19,10 +17,12 @@ import {
   RING,
   STAGES,
   STAR_OF_PALACE,
+  STEMS,
   XUN_NAMES,
   growthStage,
   horseBranch,
   mod,
+  overcomes,
   stepPalace,
   voidBranches,
 } from './tables'
@@ -73,12 +73,12 @@ const emptyPalace = (idx: number): Palace => ({
 
 /** The earth-plate (host) stem of a palace with its tomb, punishment and stages there. */
 function hostStem(stem: number, p: number): Pick<Palace, 'HostGan' | 'HostGanRuMu' | 'HostGanJiXing' | 'HostGanChangShengArr'> {
-  return { HostGan: CTG[stem], HostGanRuMu: inTomb(stem, p), HostGanJiXing: punished(stem, p), HostGanChangShengArr: stagesIn(stem, p) }
+  return { HostGan: STEMS[stem], HostGanRuMu: inTomb(stem, p), HostGanJiXing: punished(stem, p), HostGanChangShengArr: stagesIn(stem, p) }
 }
 
 /** The heaven-plate (guest) stem of a palace with its tomb, punishment and stages there. */
 function guestStem(stem: number, p: number): Pick<Palace, 'GuestGan' | 'GuestGanRuMu' | 'GuestGanJiXing' | 'GuestGanChangShengArr'> {
-  return { GuestGan: CTG[stem], GuestGanRuMu: inTomb(stem, p), GuestGanJiXing: punished(stem, p), GuestGanChangShengArr: stagesIn(stem, p) }
+  return { GuestGan: STEMS[stem], GuestGanRuMu: inTomb(stem, p), GuestGanJiXing: punished(stem, p), GuestGanChangShengArr: stagesIn(stem, p) }
 }
 
 const ringPos = (p: number) => (RING as readonly number[]).indexOf(p)
@@ -118,7 +118,7 @@ const punished = (stem: number, palace: number) => stem >= 0 && PUNISH_PALACE[st
 export function doorOppresses(door: string, palace: number): boolean {
   const d = DOOR_ELEMENT[door]
   if (d === undefined || !(palace >= 1 && palace <= 9)) return false
-  return OVERCOMES[d] === PALACE_ELEMENT[palace]
+  return overcomes(d) === PALACE_ELEMENT[palace]
 }
 
 /**
@@ -184,12 +184,12 @@ export function castBoard(ju: number, pillar: number, yuan: number, options: Boa
     if (from === lodge) {
       // 天禽 travels with the star of its lodging palace and brings the centre's stem along
       g.QinStar = STAR_OF_PALACE[5]
-      g.JiGuestGan = CTG[earth[5]]
+      g.JiGuestGan = STEMS[earth[5]]
       g.JiGuestGanRuMu = inTomb(earth[5], p)
       g.JiGuestGanChangShengArr = stagesIn(earth[5], p)
     }
     if (p === lodge) {
-      g.JiHostGan = CTG[earth[5]]
+      g.JiHostGan = STEMS[earth[5]]
       g.JiHostGanRuMu = inTomb(earth[5], p)
       g.JiHostGanChangShengArr = stagesIn(earth[5], p)
     }
@@ -197,15 +197,15 @@ export function castBoard(ju: number, pillar: number, yuan: number, options: Boa
     g.DoorMenPo = doorOppresses(g.Door, p)
     g.God = GODS[mod(dir * (ringPos(p) - ringPos(starTarget)), 8)]
     g.God2 = GODS[mod(dir * (ringPos(p) - ringPos(dutyHome)), 8)]
-    g.HideGan = hidden[p] >= 0 ? CTG[hidden[p]] : ''
+    g.HideGan = hidden[p] >= 0 ? STEMS[hidden[p]] : ''
     g.IsShowQuan = PALACE_BRANCHES[p].some((b) => voids.includes(b))
     g.IsShowHorse = BRANCH_PALACE[horse] === p
     gongs.push(g)
   }
-  gongs[5].HideGan = hidden[5] >= 0 ? CTG[hidden[5]] : ''
+  gongs[5].HideGan = hidden[5] >= 0 ? STEMS[hidden[5]] : ''
 
   return {
-    TB: CTG[pillarStem] + CDZ[mod(pillar, 12)],
+    TB: STEMS[pillarStem] + BRANCHES[mod(pillar, 12)],
     Xun: XUN_NAMES[xun],
     Yuan3: yuan,
     Ju: ju,
@@ -213,8 +213,8 @@ export function castBoard(ju: number, pillar: number, yuan: number, options: Boa
     DutyDoor: DOOR_OF_PALACE[dutyHome],
     DutyStarGong: starTarget,
     DutyDoorGong: doorTarget,
-    Horse: CDZ[horse],
-    Void: CDZ[voids[0]] + CDZ[voids[1]],
+    Horse: BRANCHES[horse],
+    Void: BRANCHES[voids[0]] + BRANCHES[voids[1]],
     Gongs: gongs,
   }
 }
@@ -280,14 +280,14 @@ export function castFlyingBoard(ju: number, pillar: number, yuan: number, rule: 
     g.DoorMenPo = doorOppresses(g.Door, p)
     g.God = GODS9[mod(fly * (p - starTarget), 9)]
     g.God2 = GODS9[mod(fly * (p - dutyEarth), 9)]
-    g.HideGan = CTG[hidden[p]]
+    g.HideGan = STEMS[hidden[p]]
     g.IsShowQuan = PALACE_BRANCHES[p].some((b) => voids.includes(b))
     g.IsShowHorse = BRANCH_PALACE[horse] === p
     gongs.push(g)
   }
 
   return {
-    TB: CTG[pillarStem] + CDZ[mod(pillar, 12)],
+    TB: STEMS[pillarStem] + BRANCHES[mod(pillar, 12)],
     Xun: XUN_NAMES[xun],
     Yuan3: yuan,
     Ju: ju,
@@ -295,8 +295,8 @@ export function castFlyingBoard(ju: number, pillar: number, yuan: number, rule: 
     DutyDoor: DOOR_OF_PALACE[dutyDoorHome],
     DutyStarGong: starTarget,
     DutyDoorGong: doorTarget,
-    Horse: CDZ[horse],
-    Void: CDZ[voids[0]] + CDZ[voids[1]],
+    Horse: BRANCHES[horse],
+    Void: BRANCHES[voids[0]] + BRANCHES[voids[1]],
     Gongs: gongs,
   }
 }

@@ -2,10 +2,10 @@
  * Reads a birth or board moment as the pages send it (numbers or numeric text, a lunar flag with its leap
  * flag) into the solar moment with its lunar date, pillars and clock Julian day.
  */
-import { CalendarEngine as E } from '../../../astro/engine'
+import { julianDay } from '../../../astro/moments'
 import { fourPillars, lunarToSolar, solarToLunar, type FourPillars, type LunarDate } from '../../../astro/lunar'
 import type { Tys } from '../../../astro/truesolar'
-import { GZ } from './tables'
+import { gzIndex } from './tables'
 import { yearPillar } from '../../../lore'
 
 /** The solar moment (the fields of a true-solar-time record) with what the casts read from it. */
@@ -56,9 +56,9 @@ export function readMoment(f: {
   }
   const lunar = solarToLunar(year, month, day)
   const pillars = fourPillars(year, month, day, hour, minute)
-  const jd = E.Jdays(year, month, day, hour, minute, second)
-  if (!lunar || !pillars || jd === false) return 'date'
-  const yearIdx = (GZ as readonly string[]).indexOf(pillars.year)
+  const jd = julianDay({ year, month, day, hour, minute, second })
+  if (!lunar || !pillars || jd === null) return 'date'
+  const yearIdx = gzIndex(pillars.year)
   const pillarYear = yearIdx === yearPillar(year) ? year : year - 1
   return { year, month, day, hour, minute, second, jd, lunar, pillars, pillarYear }
 }

@@ -2,11 +2,11 @@
  * The `qm/roof` computation: a board request (moment, calendar flags, late-zi rule, method code) in, the reply
  * record the board page reads out. Pure; failures come back as a message, never as a half board.
  */
-import { CalendarEngine as E } from '../../../astro/engine'
+import { momentOf } from '../../../astro/moments'
 import { dayGanZhi, lunarDayName, lunarMonthName } from '../../../astro/lunar'
 import { flag, readMoment, whole, type Moment } from './moment'
 import { castBoard, castFlyingBoard, type Board, type FlyRule, type HiddenRule, type LodgeRule } from './board'
-import { CDZ, gzIndex, mod, voidBranches } from './tables'
+import { BRANCHES, gzIndex, mod, voidBranches } from './tables'
 import type { QimenMethod, QmRoofData } from '../../../contract/qimen'
 import { chaiBu, dayBoardJu, dayNumber, maoShan, monthBoardJu, termAt, yearBoardJu, zhiRun, type JuReckoning } from './yuan'
 
@@ -81,8 +81,8 @@ export const MAX_YEAR = 2998
 const pad = (n: number) => String(n).padStart(2, '0')
 
 function momentText(jd: number): string {
-  const [y, m, d, h, mi] = E.Jtime(jd)
-  return `${y}-${pad(m)}-${pad(d)} ${pad(h)}:${pad(mi)}`
+  const t = momentOf(jd)
+  return `${t.year}-${pad(t.month)}-${pad(t.day)} ${pad(t.hour)}:${pad(t.minute)}`
 }
 
 /** Why a method cannot be cast here, or null when it can. */
@@ -122,8 +122,7 @@ function pillarDayOf(body: RoofRequest, { jd, hour, pillars }: Moment): { pillar
   let dayPillar = pillars.day
   if (hour === 23 && wanZi === 1) {
     pillarDay += 1
-    const [ny, nm, nd] = E.Jtime(pillarDay)
-    dayPillar = dayGanZhi(ny, nm, nd) ?? dayPillar
+    dayPillar = dayGanZhi(momentOf(pillarDay)) ?? dayPillar
   }
   return { pillarDay, dayPillar }
 }
@@ -171,7 +170,7 @@ function termText(jd: number, method: Method, reckoning: JuReckoning): string {
 
 const voidText = (gz: number) =>
   voidBranches(gz)
-    .map((b) => CDZ[b])
+    .map((b) => BRANCHES[b])
     .join('')
 
 /** Casts the reply of `qm/roof`. */
@@ -214,7 +213,7 @@ export function castRoof(body: RoofRequest): RoofResult {
       DayXun: voidText(dayIdx),
       HourXun: voidText(hourIdx),
       JieQi: termText(jd, method, reckoning),
-      HourZhi: CDZ[mod(hourIdx, 12)],
+      HourZhi: BRANCHES[mod(hourIdx, 12)],
       HourZhiIdx: mod(hourIdx, 12),
       HourPan: shown,
       YearPan: yearPan,

@@ -1,18 +1,19 @@
 /**
  * Fixed tables of the qimen board: palaces, stars, doors, spirits, the sequence of the six 仪 and three 奇,
- * and the ju of every solar term. Stems and branches are indexes into CTG / CDZ of the calendar engine
- * (stem 0 = 甲, branch 0 = 子).
+ * and the ju of every solar term. Stems, branches, the sixty pairs and elements are `lore/`'s (stem 0 = 甲,
+ * branch 0 = 子, elements 0 木 1 火 2 土 3 金 4 水).
  */
-import { CDZ, CTG, CWX, GZ, WXTG } from '../../../astro/_lib/tables'
+import { TRIGRAMS, elementIndex, sexagenaryOf, trigramOfLuoShu } from '../../../lore'
 
-export { CDZ, CTG, CWX, GZ, WXTG }
+export { BRANCHES, ELEMENTS, SEXAGENARY, STEMS, generates, overcomes, stemElement } from '../../../lore'
 
-/** Elements as CWX indexes (0 金 1 水 2 木 3 火 4 土): the one each gives birth to, and the one it overcomes. */
-export const BEARS: Record<number, number> = { 0: 1, 1: 2, 2: 3, 3: 4, 4: 0 }
-export const OVERCOMES: Record<number, number> = { 0: 2, 2: 4, 4: 1, 1: 3, 3: 0 }
-
-/** Element of each palace 1..9 as an index into CWX (0 金 1 水 2 木 3 火 4 土); entry 0 unused. */
-export const PALACE_ELEMENT = [-1, 1, 4, 2, 2, 4, 0, 0, 4, 3] as const
+/**
+ * Element of each palace 1..9, the element of its trigram on the Luo Shu (坎 水, 坤 土, 震巽 木, 乾兑 金, 艮 土,
+ * 离 火) and 土 for the centre; entry 0 unused.
+ */
+export const PALACE_ELEMENT: readonly number[] = Array.from({ length: 10 }, (_, p) =>
+  p === 0 ? -1 : p === 5 ? elementIndex('土') : TRIGRAMS[trigramOfLuoShu(p)].element,
+)
 
 /** Trigram names of palaces 1..9. */
 export const PALACE_NAMES = ['', '坎一宫', '坤二宫', '震三宫', '巽四宫', '中五宫', '乾六宫', '兑七宫', '艮八宫', '离九宫'] as const
@@ -32,8 +33,8 @@ export const STAR_OF_PALACE = ['', '蓬', '芮', '冲', '辅', '禽', '心', '�
 /** Short name of the door whose home is palace 1..9 (the centre has none; the page adds 门). */
 export const DOOR_OF_PALACE = ['', '休', '死', '伤', '杜', '', '开', '惊', '生', '景'] as const
 
-/** Element (CWX index) of each door by its short name. */
-export const DOOR_ELEMENT: Record<string, number> = { 休: 1, 死: 4, 伤: 2, 杜: 2, 开: 0, 惊: 0, 生: 4, 景: 3 }
+/** Element of each door by its short name: the element of its home palace (休 水, 死 土, 伤杜 木, 开惊 金, 生 土, 景 火). */
+export const DOOR_ELEMENT: Readonly<Record<string, number>> = Object.fromEntries(DOOR_OF_PALACE.flatMap((door, p) => (door ? [[door, PALACE_ELEMENT[p]]] : [])))
 
 /**
  * Spirits of a 转盘 board, in the order they follow the duty spirit: the eight of the older lists, with 勾陈 and
@@ -104,4 +105,4 @@ export { stageIndex as growthStage, voidBranches } from '../../../lore'
 export const horseBranch = (branch: number) => [2, 11, 8, 5][mod(branch, 4)]
 
 /** Sexagenary index of a two-character pillar, -1 when it is none. */
-export const gzIndex = (pillar: string) => (GZ as readonly string[]).indexOf(pillar)
+export const gzIndex = (pillar: string) => sexagenaryOf(pillar)

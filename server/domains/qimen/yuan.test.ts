@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { CalendarEngine as E } from '../../../astro/engine'
 import { dayGanZhi } from '../../../astro/lunar'
-import { GZ } from './tables'
+import { SEXAGENARY as GZ } from './tables'
 import { chaiBu, dayCycle, termsBetween, zhiRun } from './yuan'
 
 const TERM_ORDER = termsBetween(2000, 2000).map((t) => t.name)

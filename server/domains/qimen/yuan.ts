@@ -8,7 +8,7 @@
  *             its 符头 (接气).
  * Moments are clock Julian days (UTC+8), day numbers are Julian day numbers of the clock date.
  */
-import { CalendarEngine as E } from '../../../astro/engine'
+import { momentOf } from '../../../astro/moments'
 import { solarTermsOf } from '../../../astro/lunar'
 import { TERM_JU, mod } from './tables'
 import { eraOf } from '../../../lore'
@@ -60,7 +60,7 @@ export function termsBetween(from: number, to: number): TermMoment[] {
 
 /** The term in force at a moment (the latest whose moment is not after it), and the one that follows. */
 export function termAt(jd: number): { current: TermMoment; next: TermMoment } {
-  const y = E.Jtime(jd)[0]
+  const y = momentOf(jd).year
   const list = termsBetween(y - 1, y + 1)
   let i = list.length - 1
   while (i > 0 && list[i].jd > jd) i--
@@ -128,7 +128,7 @@ const blockCache = new Map<number, Block[]>()
 
 /** 置闰: the block that holds the (pillar) day gives the term; the yuan follows the day's 符头. */
 export function zhiRun(pillarDay: number): JuReckoning {
-  const year = E.Jtime(pillarDay)[0]
+  const year = momentOf(pillarDay).year
   let blocks = blockCache.get(year)
   if (!blocks) {
     blocks = leapBlocks(year)
@@ -143,7 +143,7 @@ export function zhiRun(pillarDay: number): JuReckoning {
 
 /** 日家: 阳遁 after the winter solstice, 阴遁 after the summer one; 60-day yuan from the first 甲子 day. */
 export function dayBoardJu(pillarDay: number): { yuan: 1 | 2 | 3; ju: number } {
-  const y = E.Jtime(pillarDay)[0]
+  const y = momentOf(pillarDay).year
   const solstices = termsBetween(y - 1, y).filter((t) => t.name === '冬至' || t.name === '夏至')
   // the first 甲子 day on or after each solstice opens its 上元; the days before it finish the previous run
   const heads = solstices.map((s) => ({ name: s.name, head: s.day + mod(-dayCycle(s.day), 60) }))

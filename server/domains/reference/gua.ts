@@ -5,7 +5,7 @@
  *
  * Lines are counted 1 (bottom) to 6 (top); bit lists are bottom first, 1 yang and 0 yin, as in `../liuyao/gua`.
  */
-import { CWX } from '../../../astro/_lib/tables'
+import { ELEMENTS } from '../../../lore'
 import { GUA_PLAIN } from '../../../data/reference/guaPlain'
 import type { GuaPlain } from '../../../data/reference/types'
 import { bitsOfNames, flipLine } from '../heluo/hexagram'
@@ -164,7 +164,7 @@ export interface GuaInfo {
   structure: GuaStructure
 }
 
-const trigramFacts = (i: number): TrigramFacts => ({ name: TRIGRAMS[i].name, image: TRIGRAMS[i].image, element: CWX[TRIGRAMS[i].element] })
+const trigramFacts = (i: number): TrigramFacts => ({ name: TRIGRAMS[i].name, image: TRIGRAMS[i].image, element: ELEMENTS[TRIGRAMS[i].element] })
 
 /** The computed structure of a hexagram. */
 export function guaStructure(bits: readonly number[]): GuaStructure {
@@ -176,7 +176,7 @@ export function guaStructure(bits: readonly number[]): GuaStructure {
     upper: trigramFacts(h.upper),
     lower: trigramFacts(h.lower),
     palace: h.palaceName,
-    palaceElement: CWX[h.palaceElement],
+    palaceElement: ELEMENTS[h.palaceElement],
     generation: GENERATIONS[h.place.generation],
     world: h.place.world,
     response: h.place.response,

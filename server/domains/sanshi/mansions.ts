@@ -13,7 +13,7 @@
  *   month  the months (by the sectional terms) run one continuous cycle from 虚 at the 寅 month of 1864.
  */
 import { MANSIONS, MANSION_LUCK } from '../../../data/almanac/mansions'
-import { CDZ } from '../../../astro/_lib/tables'
+import { BRANCHES } from '../../../lore'
 import { mod } from '../qimen/tables'
 
 /** Mansion names 角木蛟 … 轸水蚓 as the reading page writes them (壁水㺄). */
@@ -38,7 +38,7 @@ export const MANSION_RING: readonly MansionPalace[] = (() => {
   let next = 0
   for (const b of RING_ORDER) {
     const count = b % 3 === 0 ? 3 : 2
-    ring[b] = { gong: CDZ[b], stars: [] }
+    ring[b] = { gong: BRANCHES[b], stars: [] }
     for (let k = 0; k < count; k++) ring[b].stars.push({ name: mansionLabel(next++) })
   }
   return ring

@@ -4,9 +4,9 @@
  * palace, pillars, ages and solar terms are computed here; the book readings of the cards are texts of the
  * content pack and stay empty until one is installed.
  */
-import { CalendarEngine as E } from '../../../astro/engine'
 import { lunarDateText, solarTermsOf, solarToLunar } from '../../../astro/lunar'
-import { CDZ, GZ } from '../../../astro/_lib/tables'
+import { momentOf } from '../../../astro/moments'
+import { BRANCHES, branchIndex, sexagenaryOf } from '../../../lore'
 import { readMoment, whole, type Moment } from '../qimen/moment'
 import { mod } from '../qimen/tables'
 import type { SanshiReading as SanshiReadingRecord } from '../../../contract/sanshi'
@@ -33,8 +33,8 @@ export type SanshiResult = { ok: true; data: SanshiReading } | { ok: false; msg:
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const timeText = (jd: number) => {
-  const [y, m, d, h, mi, s] = E.Jtime(jd)
-  return `${y}-${pad(m)}-${pad(d)} ${pad(h)}:${pad(mi)}:${pad(s)}`
+  const t = momentOf(jd)
+  return `${t.year}-${pad(t.month)}-${pad(t.day)} ${pad(t.hour)}:${pad(t.minute)}:${pad(t.second)}`
 }
 
 /** 月将: the branch the sun stands in after each principal term, by calendar-order term index (1 大寒 … 23 冬至). */
@@ -61,7 +61,7 @@ const termsAround = (y: number) => [...solarTermsOf(y - 1), ...solarTermsOf(y), 
  * hour; the branch that then stands over 卯.
  */
 export function lifePalace(jd: number, hourBranch: number): number {
-  const terms = termsAround(E.Jtime(jd)[0]).filter((t) => t.name in GENERAL_AFTER && t.jd <= jd)
+  const terms = termsAround(momentOf(jd).year).filter((t) => t.name in GENERAL_AFTER && t.jd <= jd)
   const general = GENERAL_AFTER[terms[terms.length - 1].name]
   return mod(general + 3 - hourBranch, 12)
 }
@@ -96,7 +96,7 @@ function mansionsOf({ jd, hour, pillars, pillarYear }: Moment, hourBranch: numbe
   const jdn = Math.floor(jd + 0.5)
   // the 子 hour from 23:00 belongs to the next day
   const hourDay = hour === 23 ? jdn + 1 : jdn
-  const monthFromYin = mod((CDZ as readonly string[]).indexOf(pillars.month[1]) - 2, 12)
+  const monthFromYin = mod(branchIndex(pillars.month[1]) - 2, 12)
   const birth = hourMansion(hourDay, hourBranch)
   return {
     birth,
@@ -158,15 +158,15 @@ export function castSanshi(body: SanshiRequest, today: { year: number; month: nu
   const m = birthMoment(body)
   if (typeof m === 'string') return { ok: false, msg: m }
   const { year, jd, lunar, pillars } = m
-  const hourBranch = (CDZ as readonly string[]).indexOf(pillars.hour[1])
+  const hourBranch = branchIndex(pillars.hour[1])
   const { birth, mansions } = mansionsOf(m, hourBranch)
-  const yang = (GZ as readonly string[]).indexOf(pillars.year) % 2 === 0
+  const yang = sexagenaryOf(pillars.year) % 2 === 0
 
   return {
     ok: true,
     data: {
       YinYang: yang ? '阳' : '阴',
-      MingGongZhi: CDZ[lifePalace(jd, hourBranch)],
+      MingGongZhi: BRANCHES[lifePalace(jd, hourBranch)],
       XingXiu: mansionLabel(birth),
       GongLi: timeText(jd),
       NongLi: lunarDateText(lunar),

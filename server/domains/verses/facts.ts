@@ -4,13 +4,12 @@
  * hexagram with their 纳甲 and six relatives, the three-harmony group of a branch, the twelve sovereign
  * hexagrams of the months and the verse key of a birth.
  */
-import { CSX, ZCG } from '../../../astro/_lib/tables'
 import { bitsOf, hexagramOf, hiddenSpirits, trigramIndexOf, type Relative } from '../liuyao/gua'
 import type { Birth } from '../heluo/birth'
 import { cycleIndexOf } from '../heluo/birth'
 import { drawing, trigramPair, nameOf, type Bits, type TrigramPair } from '../heluo/hexagram'
 import { STEM_NUMBERS } from '../heluo/numbers'
-import { BRANCH_TRIGRAMS as BRANCH_TRIGRAM, STEM_TRIGRAMS as STEM_TRIGRAM } from '../../../lore'
+import { ANIMALS, BRANCH_TRIGRAMS as BRANCH_TRIGRAM, HIDDEN_STEMS, STEM_TRIGRAMS as STEM_TRIGRAM, mod } from '../../../lore'
 
 /** The hexagram of a pillar: its stem's trigram (纳甲) above its branch's (by direction). */
 export function pillarBits(stem: number, branch: number): number[] {
@@ -33,7 +32,7 @@ export function harmonyGroup(branch: number): number[] {
   return [branch, (branch + 4) % 12, (branch + 8) % 12]
 }
 
-export const zodiacOf = (branch: number) => CSX[((branch % 12) + 12) % 12]
+export const zodiacOf = (branch: number) => ANIMALS[mod(branch, 12)]
 
 /**
  * Where a relative stands in a hexagram: the lowest line carrying it (relatives against the palace element),
@@ -62,4 +61,4 @@ export function sovereignOf(monthBranch: number): string {
 export const birthKey = (b: Birth) => b.pillars.map(cycleIndexOf)
 
 /** 人元数: the numbers of the main stems hidden in the four branches. */
-export const renYuanOf = (b: Birth) => b.branches.reduce((a, br) => a + STEM_NUMBERS[ZCG[br][0]], 0)
+export const renYuanOf = (b: Birth) => b.branches.reduce((a, br) => a + STEM_NUMBERS[HIDDEN_STEMS[br][0]], 0)

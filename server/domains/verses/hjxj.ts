@@ -15,7 +15,7 @@
  * - Verses (non-yearly and yearly): the service's rule (`rule.ts`) keyed by the pillars, the overall hexagram,
  *   the sex, and the group, category and place (or the age and the relatives' zodiacs).
  */
-import { CDZ, CTG } from '../../../astro/_lib/tables'
+import { BRANCHES, STEMS } from '../../../lore'
 import { hexagramOf, type Relative } from '../liuyao/gua'
 import { readBirth, type Birth, type Body } from '../heluo/birth'
 import { heLuoChart, PLAIN_SETTINGS } from '../heluo/heluo'
@@ -105,7 +105,7 @@ export function hjxjInfo2(body: Body) {
     }
     nonLiuNian[group] = cats
   })
-  const pillar = (i: number) => ({ Gan: CTG[birth.stems[i]], Zhi: CDZ[birth.branches[i]] })
+  const pillar = (i: number) => ({ Gan: STEMS[birth.stems[i]], Zhi: BRANCHES[birth.branches[i]] })
   return {
     tb: {
       BaZi: { Sex: birth.male ? '男' : '女', Year: pillar(0), Month: pillar(1), Day: pillar(2), Hour: pillar(3) },

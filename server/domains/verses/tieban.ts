@@ -11,7 +11,7 @@
  *   one backward, one step each, starting from the base hexagram itself; one verse each.
  * Verse numbers follow the service's rule (`rule.ts`).
  */
-import { CDZ, CTG } from '../../../astro/_lib/tables'
+import { BRANCHES, STEMS } from '../../../lore'
 import { bitsOf, hexagramOf } from '../liuyao/gua'
 import { readBirth, type Body } from '../heluo/birth'
 import { heLuoChart, PLAIN_SETTINGS } from '../heluo/heluo'
@@ -50,7 +50,7 @@ export function tiebanInfo(body: Body): TiebanReply {
   const birth = readBirth(body)
   const key = birthKey(birth)
   const sex = birth.male ? 0 : 1
-  const pillar = (i: number): Pillar => ({ Tian: { Name: CTG[birth.stems[i]] }, Di: { Name: CDZ[birth.branches[i]] } })
+  const pillar = (i: number): Pillar => ({ Tian: { Name: STEMS[birth.stems[i]] }, Di: { Name: BRANCHES[birth.branches[i]] } })
   const bits = [0, 1, 2, 3].map((i) => pillarBits(birth.stems[i], birth.branches[i]))
   const tiaoWens = bits.flatMap((b, i) => {
     const h = hexagramOf(b)

@@ -17,11 +17,24 @@
  * Schools (`paibie`) 0 Merrow师, 1 道家, 2 Yastrel, 3 Pomrik differ in their reading: school 0 reads the self
  * palace (`result`), the others the day palace with the hour palace (`dayAndHourDesc`, 日加时).
  */
-import { CDZ, CTG, CWX, WXDZ, WXTG } from '../../../astro/_lib/tables'
 import { LUNAR_MONTH_NAMES, LUNAR_MONTH_SHORT_NAMES, lunarMonthName } from '../../../astro/index'
+import {
+  BRANCH_ELEMENTS,
+  BRANCHES,
+  ELEMENTS,
+  STEM_ELEMENTS,
+  STEMS,
+  XLR_PALACE_ELEMENTS,
+  XLR_PALACES,
+  branchElement,
+  dayPalace,
+  hourIndex,
+  hourPalace,
+  monthPalace,
+  palaceOfNumber,
+} from '../../../lore'
 import { relativeOf, spiritsOf, voidBranches } from '../liuyao/gua'
 import { CastError, chinaMoment, cycleOf, intOf, momentFacts, solarMoment, type MomentFacts, type PillarInfo } from '../liuyao/moment'
-import { XLR_ELEMENTS, XLR_PALACES, dayPalace, hourIndex, hourPalace, monthPalace, palaceOfNumber } from './count'
 
 export type Body = Record<string, unknown>
 
@@ -131,24 +144,24 @@ export function xlrRoof(body: Body, now: Date = new Date(), texts: XlrTexts = NO
   const spiritStart = spiritsOnSelf ? self : 0
   const stemAt = (i: number) => ((hourCycle % 10) + ((i - self + 6) % 6)) % 10
   const branchAt = (i: number) => ((hourCycle % 12) + ((i - self + 6) % 6)) % 12
-  const selfElement = WXDZ[branchAt(self)]
+  const selfElement = branchElement(branchAt(self))
 
   const gongs = XLR_PALACES.map((name, i): XlrGong => {
     const stem = stemAt(i)
     const branch = branchAt(i)
-    const liuQin = i === self ? '自身' : relativeOf(selfElement, WXDZ[branch])
+    const liuQin = i === self ? '自身' : relativeOf(selfElement, branchElement(branch))
     const huoLiuShen = spirits[(i - spiritStart + 6) % 6]
-    const wuX = CWX[XLR_ELEMENTS[i]]
+    const wuX = ELEMENTS[XLR_PALACE_ELEMENTS[i]]
     const isVoid = branch === v1 || branch === v2
     return {
       name,
       isSel: i === self,
       huoLiuShen,
       wuX,
-      gan: CTG[stem],
-      ganWuXing: CWX[WXTG[stem]],
-      diZhi: CDZ[branch],
-      wuXing: CWX[WXDZ[branch]],
+      gan: STEMS[stem],
+      ganWuXing: STEM_ELEMENTS[stem],
+      diZhi: BRANCHES[branch],
+      wuXing: BRANCH_ELEMENTS[branch],
       liuQin,
       isMonth: i === pm,
       isDay: i === pd,

@@ -1,39 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { CastError } from '../liuyao/moment'
-import { XLR_PALACES, hourIndex, hourPalace, palaceOfNumber } from './count'
+import { XLR_PALACES } from '../../../lore'
 import { xlrLine, xlrRoof, type XlrTexts } from './chart'
 
 const NOW = new Date('2024-06-01T04:00:00Z')
-
-describe('the hour index', () => {
-  it('numbers the double-hours 1 子 … 12 亥, with 23:00 as 13', () => {
-    const expected = [1, 2, 2, 3, 3, 4, 4, 5, 5, 6, 6, 7, 7, 8, 8, 9, 9, 10, 10, 11, 11, 12, 12, 13]
-    expect(Array.from({ length: 24 }, (_, h) => hourIndex(h))).toEqual(expected)
-    expect(() => hourIndex(24)).toThrow(RangeError)
-  })
-})
-
-describe('the palace count m + d + h − 3 mod 6', () => {
-  // lunar month, lunar day, clock hour → palace, worked by counting on the fingers from 大安
-  const worked: Array<[number, number, number, string]> = [
-    [1, 1, 0, '大安'], // 1 + 1 + 1 − 3 = 0
-    [1, 1, 23, '大安'], // 23:00 is 13: 12 → 0
-    [1, 2, 0, '留连'],
-    [5, 5, 12, '速喜'], // 午 7: 14 → 2
-    [3, 15, 10, '赤口'], // 巳 6: 21 → 3
-    [12, 30, 0, '小吉'], // 40 → 4
-    [12, 30, 23, '小吉'],
-    [1, 6, 0, '空亡'], // 5
-    [8, 15, 20, '留连'], // 戌 11: 31 → 1
-  ]
-  it.each(worked)('month %i day %i hour %i → %s', (m, d, h, name) => {
-    expect(XLR_PALACES[hourPalace(m, d, hourIndex(h))]).toBe(name)
-  })
-
-  it('counts a reported number from 大安 as 1', () => {
-    expect([0, 1, 2, 6, 7, 12].map((n) => XLR_PALACES[palaceOfNumber(n)])).toEqual(['空亡', '大安', '留连', '空亡', '大安', '空亡'])
-  })
-})
 
 describe('the chart counts lunar dates', () => {
   const hourOf = (body: Record<string, unknown>) => xlrRoof({ paibie: 0, method: 1, minute: 0, ...body }, NOW).gongs.find((g) => g.isHour)!.name

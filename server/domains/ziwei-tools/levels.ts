@@ -9,30 +9,26 @@ import { sihuaOf, type ChartSettings } from '../ziwei/codes'
 import { BRANCHES, STAR_TYPE, STEMS, branchIndex, mod, stemIndex } from '../ziwei/constants'
 import { decadeFlow, flowStars } from '../ziwei/flows'
 import { intField, settingsOf, textField } from '../ziwei/request'
-import { PALACE_NAMES_JIAOYOU } from '../../../lore'
+import { PALACE_FULL_NAMES, PALACE_LEVEL_NAMES } from '../../../lore'
 
 type Body = Record<string, unknown>
 
 /** Short palace names of the three levels, by palace order (0 = the level's life palace). */
-export const LEVEL_NAMES = [
-  PALACE_NAMES_JIAOYOU,
-  ['运命', '运兄', '运夫', '运子', '运财', '运疾', '运迁', '运友', '运官', '运宅', '运福', '运父'],
-  ['年命', '年兄', '年夫', '年子', '年财', '年疾', '年迁', '年友', '年官', '年宅', '年福', '年父'],
-] as const
+export const LEVEL_NAMES = PALACE_LEVEL_NAMES
 
 export type Level = 0 | 1 | 2
 
 /** Level and palace order of a shown palace name ("运兄" → decade, 1); null for an unknown name. */
 export function palaceOfName(name: string): { level: Level; order: number } | null {
   for (const level of [1, 2, 0] as Level[]) {
-    const order = (LEVEL_NAMES[level] as readonly string[]).indexOf(name)
+    const order = LEVEL_NAMES[level].indexOf(name)
     if (order >= 0) return { level, order }
   }
-  const long = (LONG_NAMES as readonly string[]).indexOf(name)
+  const long = LONG_NAMES.indexOf(name)
   return long >= 0 ? { level: 0, order: long } : null
 }
 
-export const LONG_NAMES = LEVEL_NAMES[0].map((n) => (n === '命宫' ? n : n + '宫'))
+export const LONG_NAMES = PALACE_FULL_NAMES
 
 /** The long name of a palace of any level: 运兄 → 兄弟宫, 年命 → 命宫. */
 export function longName(name: string): string {

@@ -4,7 +4,6 @@
  * lunar dates as the calendar pages.
  */
 import {
-  CalendarEngine,
   dayGanZhi,
   fourPillars,
   leapMonthOf as engineLeapMonth,
@@ -17,7 +16,7 @@ import {
 } from '../../../astro/index'
 import { chinaNow as chinaClock, secondText, type ClockSecond } from '../../../astro/chinaTime'
 import { BRANCHES, MONTH_NAMES, STEMS, mod } from './constants'
-import { hourBranchOf, hourStem, monthBranchOf, monthStem, yearBranch, yearStem } from '../../../lore'
+import { SEXAGENARY, hourBranchOf, hourStem, monthBranchOf, monthStem, sexagenaryOf, yearBranch, yearStem } from '../../../lore'
 
 /** The years a chart is cast for: those the calendar engine serves whole. */
 export const MIN_YEAR = 1
@@ -133,8 +132,8 @@ export function pillarsOf(solar: Moment, wanZi: number): [string, string, string
 export function luckPillars(solar: Moment, male: boolean, count = 10): string[] {
   const [year, month] = enginePillars(solar)
   const forward = (STEMS.indexOf(year[0] as (typeof STEMS)[number]) % 2 === 0) === male
-  const start = CalendarEngine.gz.indexOf(month)
-  return Array.from({ length: count }, (_, k) => CalendarEngine.gz[mod(start + (forward ? k + 1 : -(k + 1)), 60)])
+  const start = sexagenaryOf(month)
+  return Array.from({ length: count }, (_, k) => SEXAGENARY[mod(start + (forward ? k + 1 : -(k + 1)), 60)])
 }
 
 export interface ChartAges {
