@@ -7,15 +7,33 @@ import pluginVue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
-/** Refuses imports of the top folders `dirs` (static imports, re-exports and `import()`), by the alias or a relative path. */
+/** An import source of the folder `dir` (a path from the root), by the alias or a relative path. */
+// `\x2F` is "/": a selector's regex literal cannot hold a slash.
+const source = (dir, slash) => `^(@${slash}|(\\.\\.?${slash})+)${dir.replaceAll('/', slash)}(\\.ts)?(${slash}|$)`
+
+/**
+ * The calendar engine keeps its own modules (`astro/_lib/`) to itself, and hands its name tables (`astro/names.ts`)
+ * to `lore/` alone: every other module takes stems, branches, elements and terms from `lore/` and the calendar
+ * from the engine's public functions (`astro/index.ts` and the modules it names). Added to every rule list below.
+ */
+const ENGINE_PRIVATE = [
+  {
+    dir: 'astro/_lib',
+    message: "astro/_lib/ is the calendar engine's own: take the calendar from astro/ and the traditional tables from lore/.",
+  },
+]
+const ENGINE_NAMES = [
+  { dir: 'astro/names', message: "The engine's name tables reach the app through lore/: take STEMS, BRANCHES, ELEMENTS, TERM_NAMES … from lore/." },
+]
+const importRules = (entries) => ({
+  'no-restricted-imports': ['error', { patterns: entries.map(({ dir, message }) => ({ regex: source(dir, '/'), message })) }],
+  'no-restricted-syntax': ['error', ...entries.map(({ dir, message }) => ({ selector: `ImportExpression[source.value=/${source(dir, '\\x2F')}/]`, message }))],
+})
+
+/** Refuses imports of the top folders `dirs` (static imports, re-exports and `import()`), and of the engine's own modules. */
 function layerRules(who, dirs) {
   const message = (dir) => `${who} may not import from ${dir}/ (see "Who may import whom" in ARCHITECTURE.md).`
-  // `\x2F` is "/": the selector's regex literal cannot hold a slash.
-  const source = (dir, slash) => `^(@${slash}|(\\.\\.?${slash})+)${dir}(${slash}|$)`
-  return {
-    'no-restricted-imports': ['error', { patterns: dirs.map((dir) => ({ regex: source(dir, '/'), message: message(dir) })) }],
-    'no-restricted-syntax': ['error', ...dirs.map((dir) => ({ selector: `ImportExpression[source.value=/${source(dir, '\\x2F')}/]`, message: message(dir) }))],
-  }
+  return importRules([...dirs.map((dir) => ({ dir, message: message(dir) })), ...ENGINE_PRIVATE, ...ENGINE_NAMES])
 }
 
 export default tseslint.config(
@@ -79,6 +97,16 @@ export default tseslint.config(
       '@typescript-eslint/prefer-promise-reject-errors': 'warn',
     },
   },
+  // The engine's own modules and name tables (see ENGINE_PRIVATE), for every file outside astro/; lore/ reads the names.
+  {
+    files: ['**/*.{ts,vue,js,mjs}'],
+    ignores: ['astro/**', 'lore/**'],
+    rules: importRules([...ENGINE_PRIVATE, ...ENGINE_NAMES]),
+  },
+  {
+    files: ['lore/**'],
+    rules: importRules(ENGINE_PRIVATE),
+  },
   // Who may import whom: a shared component (components/) imports no feature and no page, a feature (features/) no
   // page. Written for the alias and for relative paths. Tests are left out: they mount pages and features together.
   {
@@ -115,6 +143,7 @@ export default tseslint.config(
               regex: '^(\\.\\./)+(core/(?!index(\\.ts)?$)|areas(/|$)|server(\\.ts)?$)|^@/server/(core/(?!index(\\.ts)?$)|areas(/|$))',
               message: 'A domain imports the core only through server/core/index.ts, and no route module.',
             },
+            ...[...ENGINE_PRIVATE, ...ENGINE_NAMES].map(({ dir, message }) => ({ regex: source(dir, '/'), message })),
           ],
         },
       ],
