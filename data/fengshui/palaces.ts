@@ -1,47 +1,58 @@
 /**
- * The eight-palace arrangement of the 64 hexagrams. Codes are six digits, 7 yang and 8 yin, first digit the top line.
- * Each palace lists its eight hexagrams in generation order; the codes follow from the pure hexagram by rule.
+ * The fengshui tables over `lore/`: the eight-palace arrangement of the 64 hexagrams, the line pillars (纳甲) of the
+ * eight pure hexagrams, the hidden stems, the ten-year hexagrams and the nine periods. Codes are six digits, 7 yang
+ * and 8 yin, first digit the top line.
  */
-export const PALACES = [
-  ['乾宫', '777777', ['乾', '姤', '遁', '否', '观', '剥', '晋', '大有']],
-  ['兑宫', '877877', ['兑', '困', '萃', '咸', '蹇', '谦', '小过', '归妹']],
-  ['离宫', '787787', ['离', '旅', '鼎', '未济', '蒙', '涣', '讼', '同人']],
-  ['震宫', '887887', ['震', '豫', '解', '恒', '升', '井', '大过', '随']],
-  ['巽宫', '778778', ['巽', '小畜', '家人', '益', '无妄', '噬嗑', '颐', '蛊']],
-  ['坎宫', '878878', ['坎', '节', '屯', '既济', '革', '丰', '明夷', '师']],
-  ['艮宫', '788788', ['艮', '贲', '大畜', '损', '睽', '履', '中孚', '渐']],
-  ['坤宫', '888888', ['坤', '复', '临', '泰', '大壮', '夬', '需', '比']],
-] as const
+import { BRANCHES, ELEMENTS, HIDDEN_STEMS as LORE_HIDDEN_STEMS, STEMS, pairName } from '../../lore/ganzhi'
+import { ERAS } from '../../lore/numbers'
+import { GENERATIONS as LORE_GENERATIONS, TRIGRAMS, hexagramShortName, linesOf, najiaOf, palaceOf, trigramOfLuoShu } from '../../lore/trigrams'
 
-export const GENERATIONS = ['八纯卦', '一世卦', '二世卦', '三世卦', '四世卦', '五世卦', '游魂卦', '归魂卦'] as const
+/** The code of six lines given bottom first (1 yang): top line first, 7 yang and 8 yin. */
+const codeOf = (lines: readonly number[]) =>
+  [...lines]
+    .reverse()
+    .map((b) => (b ? '7' : '8'))
+    .join('')
+/** The code of a pure hexagram: its trigram doubled. */
+const pureCode = (trigram: number) => codeOf(linesOf(trigram, trigram))
 
-/** Element and line pillars (bottom line first) of the eight pure hexagrams. */
-export const PURE_HEXAGRAMS: Record<string, { element: string; pillars: readonly string[] }> = {
-  '777777': { element: '阳金', pillars: ['甲子', '甲寅', '甲辰', '壬午', '壬申', '壬戌'] },
-  '877877': { element: '阴金', pillars: ['丁巳', '丁卯', '丁丑', '丁亥', '丁酉', '丁未'] },
-  '787787': { element: '火', pillars: ['己卯', '己丑', '己亥', '己酉', '己未', '己巳'] },
-  '887887': { element: '阳木', pillars: ['庚子', '庚寅', '庚辰', '庚午', '庚申', '庚戌'] },
-  '778778': { element: '阴木', pillars: ['辛丑', '辛亥', '辛酉', '辛未', '辛巳', '辛卯'] },
-  '878878': { element: '水', pillars: ['戊寅', '戊辰', '戊午', '戊申', '戊戌', '戊子'] },
-  '788788': { element: '阳土', pillars: ['丙辰', '丙午', '丙申', '丙戌', '丙子', '丙寅'] },
-  '888888': { element: '阴土', pillars: ['乙未', '乙巳', '乙卯', '癸丑', '癸亥', '癸酉'] },
+/** Each palace (乾宫 兑宫 离宫 震宫 巽宫 坎宫 艮宫 坤宫), its pure hexagram's code and its eight hexagrams in generation order. */
+export const PALACES: readonly (readonly [string, string, readonly string[]])[] = TRIGRAMS.map((t, palace) => {
+  const names: string[] = []
+  for (let upper = 0; upper < 8; upper++)
+    for (let lower = 0; lower < 8; lower++) {
+      const place = palaceOf(linesOf(upper, lower))
+      if (place.palace === palace) names[place.generation] = hexagramShortName(upper, lower)
+    }
+  return [t.name + '宫', pureCode(palace), names] as const
+})
+
+/** The generations as the board names them: 八纯卦 for the pure hexagram, then 一世卦 … 五世卦, 游魂卦, 归魂卦. */
+export const GENERATIONS: readonly string[] = LORE_GENERATIONS.map((g, i) => (i === 0 ? '八纯' : g) + '卦')
+
+/**
+ * Element of a palace; 阳 or 阴 before it where two palaces share it (乾 阳金, 兑 阴金; 震 阳木, 巽 阴木; 艮 阳土,
+ * 坤 阴土), the yang trigram being the one with an odd number of yang lines.
+ */
+function palaceElement(trigram: number): string {
+  const t = TRIGRAMS[trigram]
+  const shared = TRIGRAMS.filter((o) => o.element === t.element).length > 1
+  const yang = t.lines.reduce((a, b) => a + b, 0) % 2 === 1
+  return (shared ? (yang ? '阳' : '阴') : '') + ELEMENTS[t.element]
 }
 
-/** Hidden stems of each branch: main, middle, residual ('' where none). */
-export const HIDDEN_STEMS: Record<string, readonly [string, string, string]> = {
-  子: ['癸', '', ''],
-  丑: ['己', '癸', '辛'],
-  寅: ['甲', '丙', '戊'],
-  卯: ['乙', '', ''],
-  辰: ['戊', '乙', '癸'],
-  巳: ['丙', '庚', '戊'],
-  午: ['丁', '己', ''],
-  未: ['己', '丁', '乙'],
-  申: ['庚', '壬', '戊'],
-  酉: ['辛', '', ''],
-  戌: ['戊', '辛', '丁'],
-  亥: ['壬', '甲', ''],
-}
+/** Element and line pillars (bottom line first) of the eight pure hexagrams, by code. */
+export const PURE_HEXAGRAMS: Record<string, { element: string; pillars: readonly string[] }> = Object.fromEntries(
+  TRIGRAMS.map((_, t) => [pureCode(t), { element: palaceElement(t), pillars: najiaOf(t, t).map(([stem, branch]) => pairName(stem, branch)) }]),
+)
+
+/** Hidden stems of each branch, main stem first ('' where none): `lore/`'s. */
+export const HIDDEN_STEMS: Record<string, readonly [string, string, string]> = Object.fromEntries(
+  BRANCHES.map((b, i) => {
+    const at = (j: number) => (j < LORE_HIDDEN_STEMS[i].length ? STEMS[LORE_HIDDEN_STEMS[i][j]] : '')
+    return [b, [at(0), at(1), at(2)] as const]
+  }),
+)
 
 /**
  * Ten-year hexagrams: blocks of sixty years from their first year, six spans of ten years each.
@@ -55,15 +66,16 @@ export const TEN_YEAR_BLOCKS: readonly [number, readonly string[]][] = [
   [2044, ['夬', '咸', '困', '井', '恒', '姤']],
 ]
 
-/** The nine periods of twenty years, by the year's place m in the 180-year round (m 0 counts as 180). */
-export const PERIODS = [
-  ['上元一运', '878878'],
-  ['上元二运', '888888'],
-  ['上元三运', '887887'],
-  ['中元四运', '778778'],
-  ['中元五运', '456897'],
-  ['中元六运', '777777'],
-  ['下元七运', '877877'],
-  ['下元八运', '788788'],
-  ['下元九运', '787787'],
-] as const
+const NUMERALS = '一二三四五六七八九'
+/** The centre period (五运) has no trigram of its own: its code names no hexagram. */
+const CENTRE_CODE = '456897'
+
+/**
+ * The nine periods of twenty years (上元一运 … 下元九运), each with the code of its trigram on the Luo Shu doubled
+ * (一运 坎, 二运 坤, 三运 震, 四运 巽, 六运 乾, 七运 兑, 八运 艮, 九运 离), by the year's place m in the 180-year
+ * round (m 0 counts as 180).
+ */
+export const PERIODS: readonly (readonly [string, string])[] = Array.from({ length: 9 }, (_, i) => {
+  const trigram = trigramOfLuoShu(i + 1)
+  return [ERAS[Math.floor(i / 3)] + NUMERALS[i] + '运', trigram < 0 ? CENTRE_CODE : pureCode(trigram)] as const
+})

@@ -1,4 +1,4 @@
-import { NINE_STAR_NAMES } from '../../lore/numbers'
+import { LUO_SHU_GRID, NINE_STAR_NAMES } from '../../lore/numbers'
 
 /** The nine stars of the flying-star board: name, number, star, position meaning, short meaning. */
 export const NINE_STARS = [
@@ -30,8 +30,4 @@ export const PALACE_NAMES: Record<number, string> = {
 }
 
 /** The board as drawn, south at the top: rows of Lo Shu numbers. */
-export const PALACE_GRID = [
-  [4, 9, 2],
-  [3, 5, 7],
-  [8, 1, 6],
-] as const
+export const PALACE_GRID = LUO_SHU_GRID

@@ -1,6 +1,7 @@
 import type { Area } from '../core/area'
 import { fail, ok } from '../core/area'
-import { CalendarEngine } from '../../astro'
+import { julianDay, momentOf, momentsOfPillars, pillarsAt } from '../../astro'
+import { sexagenary } from '../../lore'
 import { BRANCH_TEXT, STEM_TEXT } from '../../data/ganzhi'
 import type { PillarMoment } from '../../contract/tools'
 
@@ -17,7 +18,7 @@ export function pillarOf(text: unknown): number | null {
   const s = STEMS.indexOf(chars[0])
   const b = BRANCHES.indexOf(chars[1])
   if (s < 0 || b < 0 || s % 2 !== b % 2) return null
-  return (((10 + s - b) % 10) / 2) * 12 + b
+  return sexagenary(s, b)
 }
 
 const STEP = 10 / 1440 // ten minutes, in days
@@ -30,20 +31,19 @@ const STEP = 10 / 1440 // ten minutes, in days
 export function momentOfPillars(pillars: [number, number, number, number], period: number): PillarMoment | string {
   const first = PERIOD_START[period]
   if (first === undefined) return '请选择时间'
-  const e = CalendarEngine
-  const spans = e.gz2gl(pillars[0], pillars[1], pillars[2], pillars[3], first, 1)
-  if (spans === false) return '该四柱不存在，请检查月柱与时柱'
-  for (const [start, end] of spans) {
-    const js = e.Jdays(...start)
-    const je = e.Jdays(...end)
-    if (js === false || je === false) continue
+  const spans = momentsOfPillars({ year: pillars[0], month: pillars[1], day: pillars[2], hour: pillars[3] }, { firstYear: first, cycles: 1 })
+  if (!spans) return '该四柱不存在，请检查月柱与时柱'
+  for (const { start, end } of spans) {
+    const js = julianDay(start)
+    const je = julianDay(end)
+    if (js === null || je === null) continue
     // from the first whole minute of the span on
     const t0 = Math.ceil(Math.round(js * 1440 * 1e4) / 1e4) / 1440
     for (let t = t0; t <= je + 1e-9; t += STEP) {
-      const [Y, M, D, h, mi] = e.Jtime(t + 1 / 86400)
-      const gz = e.GetGZ(Y, M, D, h, mi, 0)
+      const { year: Y, month: M, day: D, hour: h, minute: mi } = momentOf(t + 1 / 86400)
+      const gz = pillarsAt({ year: Y, month: M, day: D, hour: h, minute: mi, second: 0 })
       if (!gz) continue
-      const found = [0, 1, 2, 3].every((k) => e.GZ(gz[0][k], gz[1][k]) === pillars[k])
+      const found = [gz.year, gz.month, gz.day, gz.hour].every((p, k) => sexagenary(p.stem, p.branch) === pillars[k])
       if (found) return { Year: Y, Month: M, Day: D, Hour: h, Minute: mi }
     }
   }
