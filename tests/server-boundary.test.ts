@@ -11,22 +11,31 @@ const root = join(__dirname, '..')
 const RULE = 'no-restricted-imports'
 
 let domainRule: Linter.RuleEntry | undefined
+let areaRule: Linter.RuleEntry | undefined
+let lintWith: (rule: Linter.RuleEntry, code: string, file: string) => Promise<string[]>
 let lintAs: (code: string, file: string) => Promise<string[]>
 
 beforeAll(async () => {
   const project = new ESLint({ cwd: root })
   const ruleOf = async (file: string) => (await project.calculateConfigForFile(file))?.rules?.[RULE]
   domainRule = await ruleOf('server/domains/ziwei/chart.ts')
-  const outside = await ruleOf('server/areas/ziwei.ts')
-  expect(outside, 'the areas may use the core freely').toBeUndefined()
-  const bare = new ESLint({
-    cwd: root,
-    overrideConfigFile: true,
-    overrideConfig: [{ files: ['**/*.ts'], languageOptions: { parser: tseslint.parser }, rules: { [RULE]: domainRule! } }],
-  })
-  lintAs = async (code, file) => {
+  areaRule = await ruleOf('server/areas/liuyao.ts')
+  lintWith = async (rule, code, file) => {
+    const bare = new ESLint({
+      cwd: root,
+      overrideConfigFile: true,
+      overrideConfig: [{ files: ['**/*.ts'], languageOptions: { parser: tseslint.parser }, rules: { [RULE]: rule } }],
+    })
     const [result] = await bare.lintText(code, { filePath: join(root, file) })
     return result.messages.map((m) => `${m.ruleId}: ${m.message}`)
+  }
+  lintAs = (code, file) => lintWith(domainRule!, code, file)
+})
+
+it('lets the areas use the core freely', async () => {
+  // the areas have the project-wide import rule (the calendar engine's own modules), not the domains' one
+  for (const code of ["import { fail } from '../core/area'", "import type { Store } from '../core/db'", "import { buildApp } from '../core/app'"]) {
+    expect(areaRule === undefined ? [] : await lintWith(areaRule, code, 'server/areas/liuyao.ts')).toEqual([])
   }
 })
 
