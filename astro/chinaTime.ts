@@ -28,7 +28,10 @@ export type ChinaClock = WallClock
 
 const OFFSET_MS = 8 * 3600 * 1000
 
-/** The China clock at a moment (now when none is given). */
+/**
+ * The China clock at a moment (now when none is given).
+ * @example chinaNow(Date.UTC(2024, 0, 3, 20, 5, 7)) // { year: 2024, month: 1, day: 4, hour: 4, minute: 5, second: 7, weekday: 4 }
+ */
 export function chinaNow(now: Date | number = Date.now()): ChinaClock {
   const t = new Date((typeof now === 'number' ? now : now.getTime()) + OFFSET_MS)
   return {
@@ -42,7 +45,10 @@ export function chinaNow(now: Date | number = Date.now()): ChinaClock {
   }
 }
 
-/** The device's own clock (its zone) at a moment (now when none is given). */
+/**
+ * The device's own clock (its zone) at a moment (now when none is given).
+ * @example deviceNow(new Date(2024, 0, 4, 21, 28)) // { year: 2024, month: 1, day: 4, hour: 21, minute: 28, second: 0, weekday: 4 }
+ */
 export function deviceNow(now: Date | number = Date.now()): WallClock {
   const t = new Date(typeof now === 'number' ? now : now.getTime())
   return {
@@ -56,7 +62,10 @@ export function deviceNow(now: Date | number = Date.now()): WallClock {
   }
 }
 
-/** The China clock at a moment, to the minute. */
+/**
+ * The China clock at a moment, to the minute.
+ * @example chinaMinute(Date.UTC(2024, 0, 3, 20, 5, 7)) // { year: 2024, month: 1, day: 4, hour: 4, minute: 5 }
+ */
 export function chinaMinute(now: Date | number = Date.now()): ClockMinute {
   const { year, month, day, hour, minute } = chinaNow(now)
   return { year, month, day, hour, minute }
@@ -64,13 +73,22 @@ export function chinaMinute(now: Date | number = Date.now()): ClockMinute {
 
 export const pad2 = (n: number) => String(n).padStart(2, '0')
 
-/** "2024-01-04 09:05". */
+/**
+ * A moment to the minute as text.
+ * @example minuteText({ year: 2024, month: 1, day: 4, hour: 9, minute: 5 }) // "2024-01-04 09:05"
+ */
 export const minuteText = (m: ClockMinute) => `${m.year}-${pad2(m.month)}-${pad2(m.day)} ${pad2(m.hour)}:${pad2(m.minute)}`
 
-/** "2024-01-04 09:05:07". */
+/**
+ * A moment to the second as text.
+ * @example secondText({ year: 2024, month: 1, day: 4, hour: 9, minute: 5, second: 7 }) // "2024-01-04 09:05:07"
+ */
 export const secondText = (m: ClockSecond) => `${minuteText(m)}:${pad2(m.second)}`
 
-/** "2024-01-04 09:05:07" on the China clock. */
+/**
+ * The China clock at a moment as text.
+ * @example chinaStamp(Date.UTC(2024, 0, 4, 1, 5, 7)) // "2024-01-04 09:05:07"
+ */
 export function chinaStamp(now: Date | number = Date.now()): string {
   return secondText(chinaNow(now))
 }
