@@ -3,7 +3,7 @@
  * 0 (or "0") on a 2xx answer — and every failure rejects with an `ApiError` of a kind. How a call is made (signed
  * or not, with the session token or not, toasted or quiet, through the reply cache or not) are its options.
  */
-import { hideLoading, reLaunch, request, showToast, uploadFile, type RequestFailure, type RequestSuccess } from '@/platform'
+import { hideLoading, reLaunch, request, showToast, uploadFile, type RequestFailure, type RequestOptions, type RequestSuccess } from '@/platform'
 import { useAppStore } from '../store/app'
 import { useLinksStore } from '../store/links'
 import { useUserStore } from '../store/user'
@@ -299,3 +299,10 @@ export function httpAnswer<R>(p: Promise<R>): Promise<RequestSuccess<R>> {
     },
   )
 }
+
+/**
+ * A call outside the envelope rule, for the api modules that read an answer themselves (a content table, a file
+ * under another address): the runtime's HTTP answer as it came, whatever its status, with no signing fields and no
+ * session token; rejects only when no answer came.
+ */
+export const plainRequest = <T = unknown>(options: RequestOptions): Promise<RequestSuccess<T>> => request<T>(options)
