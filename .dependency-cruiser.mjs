@@ -26,8 +26,16 @@ const SHARED_CONTRACT = '^contract/(content/(keys|wording)|oracles/(draws|numera
  */
 export const KNOWN_CORE_EXCEPTIONS = ['server/core/app.ts', 'server/core/pool.ts', 'server/core/castWorkerTasks.ts']
 
+/**
+ * Folders whose modules still import each other in a circle, being split by concern on their own branches: the ziwei
+ * chart page's state and the archive tab's state. Their circles are reported, not failed; a circle through any other
+ * module fails. Take a folder off the list once it has none.
+ */
+export const KNOWN_CIRCLES = ['features/ziwei/chart/', 'features/archive/state/']
+
 const escape = (path) => path.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')
 const KNOWN = `^(${KNOWN_CORE_EXCEPTIONS.map(escape).join('|')})$`
+const KNOWN_CIRCLE = `^(${KNOWN_CIRCLES.map(escape).join('|')})`
 
 /** The project's top folders. */
 const FOLDERS = [
@@ -65,7 +73,14 @@ export default {
       name: 'no-circular',
       comment: 'A module never reaches itself through its imports (type-only imports and import() count too).',
       severity: 'error',
-      from: {},
+      from: { pathNot: KNOWN_CIRCLE },
+      to: { circular: true },
+    },
+    {
+      name: 'no-circular-known',
+      comment: 'A circle inside a folder listed in KNOWN_CIRCLES.',
+      severity: 'warn',
+      from: { path: KNOWN_CIRCLE },
       to: { circular: true },
     },
     layer('not-to-tests', 'Code of the app and the service imports no test, fixture or test helper.', {}, { path: TEST }),

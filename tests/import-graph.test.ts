@@ -10,7 +10,7 @@ import { pathToFileURL } from 'node:url'
 const root = join(__dirname, '..')
 const CLI = join(root, 'node_modules/dependency-cruiser/bin/dependency-cruise.mjs')
 const CONFIG = join(root, '.dependency-cruiser.mjs')
-const { KNOWN_CORE_EXCEPTIONS } = (await import(pathToFileURL(CONFIG).href)) as { KNOWN_CORE_EXCEPTIONS: string[] }
+const { KNOWN_CIRCLES, KNOWN_CORE_EXCEPTIONS } = (await import(pathToFileURL(CONFIG).href)) as { KNOWN_CIRCLES: string[]; KNOWN_CORE_EXCEPTIONS: string[] }
 const FOLDERS = ['app', 'api', 'features', 'components', 'pages', 'platform', 'contract', 'data', 'lore', 'astro', 'server', 'tests']
 
 interface Violation {
@@ -142,19 +142,46 @@ describe('import graph check', () => {
     expect(rulesFrom(file)).toEqual([])
   })
 
-  it('reports a known exception of the core as a warning, and passes a tree with no error', () => {
+  it('reports the known exceptions as warnings, and passes a tree with no error', () => {
     expect(found.violations.filter((v) => v.from === 'server/core/app.ts').map((v) => [v.rule.name, v.rule.severity])).toEqual([
       ['core-no-domain-known', 'warn'],
     ])
-    const clean = check({ ...TARGETS, ...ALLOWED })
-    expect(clean.violations.map((v) => v.rule.name)).toEqual(['core-no-domain-known'])
+    const known = 'features/archive/state/'
+    const clean = check({
+      ...TARGETS,
+      ...ALLOWED,
+      // a circle inside a folder of KNOWN_CIRCLES
+      [known + 'p.ts']: "import { q } from './q'\nexport const p = () => q",
+      [known + 'q.ts']: "import { p } from './p'\nexport const q = () => p",
+    })
+    expect(clean.violations.map((v) => [v.rule.name, v.rule.severity]).sort()).toEqual([
+      ['core-no-domain-known', 'warn'],
+      ['no-circular-known', 'warn'],
+    ])
     expect(clean.status).toBe(0)
+    // the same circle through a module outside the folder fails
+    const through = check({
+      [known + 'p.ts']: "import { r } from '../r'\nexport const p = () => r",
+      'features/archive/r.ts': "import { p } from './state/p'\nexport const r = () => p",
+    })
+    expect(through.violations.filter((v) => v.rule.name === 'no-circular').map((v) => v.from)).toEqual(['features/archive/r.ts'])
+    expect(through.status).not.toBe(0)
   }, 60_000)
 })
 
-describe('known exceptions of the core', () => {
-  // a file that no longer imports a domain or an area comes off the list, so that the rule holds for it again
-  it.each(KNOWN_CORE_EXCEPTIONS)('%s still imports a domain or an area', (file) => {
+// An exception that no longer holds comes off its list in .dependency-cruiser.mjs, so that the rule holds there again.
+describe('known exceptions', () => {
+  it.each(KNOWN_CORE_EXCEPTIONS)('%s of the core still imports a domain or an area', (file) => {
     expect(readFileSync(join(root, file), 'utf8')).toMatch(/from '\.\.\/(domains|areas)\//)
   })
+
+  it.each(KNOWN_CIRCLES)(
+    '%s still holds a circle',
+    (folder) => {
+      const run = spawnSync(process.execPath, [CLI, '--config', CONFIG, '--output-type', 'json', folder], { cwd: root, encoding: 'utf8' })
+      const { violations } = (JSON.parse(run.stdout) as { summary: { violations: Violation[] } }).summary
+      expect(violations.filter((v) => v.rule.name === 'no-circular-known').length, `no circle left in ${folder}: take it off KNOWN_CIRCLES`).toBeGreaterThan(0)
+    },
+    60_000,
+  )
 })
