@@ -1,6 +1,5 @@
-import { joinUrl } from '@/app/http'
+import { joinUrl, plainRequest } from '@/app/http'
 import { useLinksStore } from '@/app/store'
-import { request } from '@/platform'
 import { NOT_INSTALLED } from '@/contract/content/wording'
 
 /** A content table as the app gets it: installed with its data, not installed, or not reached (network). */
@@ -8,7 +7,7 @@ export type ContentTable<T = unknown> = { state: 'ok'; data: T } | { state: 'mis
 
 /** One table of the content pack (`GET /v4/content/<table>`, kept by the browser's cache): never rejects. */
 export const getContentTable = <T = unknown>(table: string): Promise<ContentTable<T>> =>
-  request({ url: joinUrl(useLinksStore().apiUrl, '/v4/content/' + encodeURIComponent(table)), method: 'GET' }).then(
+  plainRequest({ url: joinUrl(useLinksStore().apiUrl, '/v4/content/' + encodeURIComponent(table)), method: 'GET' }).then(
     (r): ContentTable<T> => {
       const reply = r.data && typeof r.data === 'object' ? (r.data as Record<string, unknown>) : null
       if (r.statusCode === 200 && reply?.status === 0) return { state: 'ok', data: reply.data as T }

@@ -1,6 +1,6 @@
 import { httpAnswer, purgeCache, PURGE, service, sessionHeader, signText, type ClientOptions } from '@/app/http'
 import type { ContractPaths } from '@/contract'
-import { getPinia, useUserStore } from '@/app/store'
+import { useUserStore } from '@/app/store'
 import type { LordListBody, SubjectBody } from '@/contract/lord'
 
 const api = service<ContractPaths>()
@@ -53,7 +53,7 @@ const LORD_COUNT_PATH = 'v4/rest/lord/count'
 const listHeader = (): Record<string, string> => sessionHeader({ 'content-type': 'application/json' })
 
 /** The signed-in user's id, as the list calls send and sign it. */
-const currentUserId = (): string => useUserStore(getPinia()).userId
+const currentUserId = (): string => useUserStore().userId
 
 export interface LordListQuery {
   group: number

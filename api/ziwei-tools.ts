@@ -1,8 +1,7 @@
 /** The ziwei interpretation tools: palace levels, palace readings, xuanji maps, own brightness and star table, map files. */
-import { httpAnswer, service, sessionHeader } from '@/app/http'
+import { httpAnswer, plainRequest, service, sessionHeader } from '@/app/http'
 import type { ContractPaths } from '@/contract'
 import { useLinksStore } from '@/app/store'
-import { request } from '@/platform'
 import type { AnalysisBodyType, AnalysisParamBody, LevelUpdateBodyType, XjtChangeBodyType, YearBodyType, YunBodyType } from '@/contract/ziwei-tools'
 
 const api = service<ContractPaths>()
@@ -45,7 +44,7 @@ export const getXjtMapFile = (tempType: number) =>
   )
 /** One of the template files under the template address (no session). */
 export const getXjtTemplateFile = (fileName: string) =>
-  request<ArrayBuffer>({ url: useLinksStore().Xuanjitu + 'app/xjt/' + encodeURIComponent(fileName), method: 'GET', responseType: 'arraybuffer' })
+  plainRequest<ArrayBuffer>({ url: useLinksStore().Xuanjitu + 'app/xjt/' + encodeURIComponent(fileName), method: 'GET', responseType: 'arraybuffer' })
 /** Replaces the user's map by an uploaded spreadsheet: the envelope as it came. */
 export const uploadXjtMap = (
   file: Blob,

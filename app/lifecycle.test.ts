@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { getStorageSync, setStorageSync } from '@/platform'
 import { getRootFontSize, onShow, restoreZwSet } from '@/app/lifecycle'
-import { mapUserRow, useUserStore, defaultZwSet, useChartSettingsStore, useLinksStore } from '@/app/store'
+import { mapUserRow, resetPinia, useUserStore, defaultZwSet, useChartSettingsStore, useLinksStore } from '@/app/store'
 import { call } from '@/app/http'
 
 const t = usePlatformDoubles()
@@ -34,7 +34,7 @@ describe('show handler', () => {
   it('with a full session synchronises and mirrors the stored record', async () => {
     setStorageSync('token', 'tok')
     setStorageSync('userInfo', { userId: 'u1', nickname: 'old' })
-    useUserStore().$reset()
+    resetPinia()
     t.replyByDefault((o) =>
       o.url.endsWith('user/sync')
         ? { statusCode: 200, data: { status: 0, data: { Id: 7, Userid: 'u1', Username: 'amy', Nickname: 'Amy', Pwd: 'opaque', Avatarurl: 'a.png' } } }

@@ -4,6 +4,7 @@ import { checkForUpdate } from '@/platform/update'
 import { postConfig } from '@/api/config'
 import { settings } from './settings'
 import { useAppStore, useChartSettingsStore, useLinksStore, useUserStore } from './store'
+import { syncUserInfo } from './session'
 
 /** Fetches the link configuration into the links store. */
 export async function getConfigs(): Promise<void> {
@@ -42,7 +43,7 @@ const quiet = () => undefined
 
 export function onShow(): void {
   checAppkUpdate(false).catch(quiet)
-  useUserStore().syncUserInfo().catch(quiet)
+  syncUserInfo().catch(quiet)
   getVersion().catch(quiet)
   if (useUserStore().token) getConfigs().catch(quiet)
   restoreZwSet()

@@ -1,7 +1,7 @@
 import { reLaunch, showToast } from '@/platform'
 import { postUserSync } from '@/api/user'
 import { md5Base64 } from './http/sign'
-import { mapUserRow, useUserStore, type UserRow } from './store'
+import { mapUserRow, useUserStore, type UserRecord, type UserRow } from './store'
 
 /** The password digest every sign-in sends in `pwd`: Base64 of the MD5 of the password (24 characters). */
 export function CryptoMD5(password: string): string {
@@ -12,6 +12,15 @@ export function CryptoMD5(password: string): string {
 export function deviceFields(): { type: string; model: string; brand: string; platform: string; system: string } {
   const d = useUserStore().getDeviceInfo()
   return { type: d.deviceType, model: d.deviceModel, brand: d.deviceBrand, platform: d.platform, system: d.system }
+}
+
+/** Re-reads the account from the server; completes with the new record, or undefined without a session. */
+export async function syncUserInfo(): Promise<UserRecord | undefined> {
+  const store = useUserStore()
+  if (!store.token || !store.userInfo) return undefined
+  const reply = await postUserSync({})
+  store.setUserInfo(mapUserRow(reply.data ?? {}, store.userInfo))
+  return store.userInfo ?? undefined
 }
 
 export const SHELL_PAGE = '/pages/bottom-nav/index'

@@ -3,11 +3,10 @@
  * 0 (or "0") on a 2xx answer — and every failure rejects with an `ApiError` of a kind. How a call is made (signed
  * or not, with the session token or not, toasted or quiet, through the reply cache or not) are its options.
  */
-import { hideLoading, reLaunch, request, showToast, uploadFile, type RequestFailure, type RequestSuccess } from '@/platform'
+import { hideLoading, reLaunch, request, showToast, uploadFile, type RequestFailure, type RequestOptions, type RequestSuccess } from '@/platform'
 import { useAppStore } from '../store/app'
 import { useLinksStore } from '../store/links'
 import { useUserStore } from '../store/user'
-import { getPinia } from '../store/pinia'
 import { responseCache } from './cache'
 import { signText } from './sign'
 
@@ -116,7 +115,7 @@ type Fields = Record<string, unknown>
 
 /** Fields and headers a signed call adds. */
 export function prepareCall(body: object | undefined, options: Pick<CallOptions, 'header' | 'auth'> = {}) {
-  const session = useUserStore(getPinia())
+  const session = useUserStore()
   const data: Fields = { ...(body ?? {}) }
   const userId = session.userId
   const sign = signText(userId)
@@ -135,12 +134,12 @@ export function prepareCall(body: object | undefined, options: Pick<CallOptions,
 }
 
 /** The caller's headers with the session token added. */
-export const sessionHeader = (extra: Record<string, string> = {}): Record<string, string> => ({ ...extra, token: useUserStore(getPinia()).token ?? '' })
+export const sessionHeader = (extra: Record<string, string> = {}): Record<string, string> => ({ ...extra, token: useUserStore().token ?? '' })
 
 function prepare(body: object, o: CallOptions): { data: Fields; header: Record<string, string> } {
   if (o.signed ?? true) return prepareCall(body, o)
   const header = { ...(o.header ?? {}) }
-  if (o.auth ?? true) header.token = useUserStore(getPinia()).token ?? ''
+  if (o.auth ?? true) header.token = useUserStore().token ?? ''
   return { data: { ...body } as Fields, header }
 }
 
@@ -267,7 +266,7 @@ export interface UploadCall {
 export async function upload<R = ApiReply>(path: string, u: UploadCall, options: CallOptions = {}): Promise<R> {
   const o: CallOptions = { signed: false, ...options }
   const header = { ...(o.header ?? {}) }
-  if (o.auth ?? true) header.token = useUserStore(getPinia()).token ?? ''
+  if (o.auth ?? true) header.token = useUserStore().token ?? ''
   let res
   try {
     const { file, fileName, name, formData, signal, onProgress } = u
@@ -300,3 +299,10 @@ export function httpAnswer<R>(p: Promise<R>): Promise<RequestSuccess<R>> {
     },
   )
 }
+
+/**
+ * A call outside the envelope rule, for the api modules that read an answer themselves (a content table, a file
+ * under another address): the runtime's HTTP answer as it came, whatever its status, with no signing fields and no
+ * session token; rejects only when no answer came.
+ */
+export const plainRequest = <T = unknown>(options: RequestOptions): Promise<RequestSuccess<T>> => request<T>(options)

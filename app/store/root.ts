@@ -1,17 +1,22 @@
 import { defineStore } from 'pinia'
+import { reactive } from 'vue'
+import { getPinia, readonlyFields } from './pinia'
 
-/** Root part of the store: the archive's two refresh flags. */
-export const useRootStore = defineStore('root', {
-  state: () => ({
+const useRoot = defineStore('root', () => {
+  const state = reactive({
     shouldRefreshComponentCategoryPicker: false,
     shouldRefreshComponentHome: false,
-  }),
-  actions: {
+  })
+  return {
+    ...readonlyFields(state),
     setRefreshComponentCategoryPicker(flag: boolean) {
-      this.shouldRefreshComponentCategoryPicker = flag
+      state.shouldRefreshComponentCategoryPicker = flag
     },
     setRefreshComponentHome(flag: boolean) {
-      this.shouldRefreshComponentHome = flag
+      state.shouldRefreshComponentHome = flag
     },
-  },
+  }
 })
+
+/** Root part of the store: the archive's two refresh flags. */
+export const useRootStore = () => useRoot(getPinia())

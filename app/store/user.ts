@@ -1,8 +1,9 @@
 import { defineStore } from 'pinia'
+import { computed, reactive, type DeepReadonly } from 'vue'
 import { getSystemInfoSync, type SystemInfo } from '@/platform'
-import { postUserSync } from '@/api/user'
 import type { UserRow as ServiceUserRow } from '@/contract/auth'
 import { useLinksStore } from './links'
+import { getPinia, plainCopy, readonlyFields } from './pinia'
 import { $storage } from '../http/storage'
 
 /**
@@ -75,7 +76,7 @@ export function sessionRecord(row: UserRow, typed: { userName?: string; telephon
 }
 
 /** Maps the server's user row onto the session record (every row field kept, the app's fields on top). */
-export function mapUserRow(row: UserRow, previous: UserRecord | null | undefined): UserRecord {
+export function mapUserRow(row: UserRow, previous: Pick<UserRecord, 'avatarurl'> | null | undefined): UserRecord {
   const record: UserRecord = {
     ...row,
     id: row.Id,
@@ -96,74 +97,75 @@ export function mapUserRow(row: UserRow, previous: UserRecord | null | undefined
   return record
 }
 
-/** The one owner of the session: the token, the session record and the device record, mirrored to storage. */
-export const useUserStore = defineStore('user', {
-  state: () => ({
-    userInfo: ($storage.read<UserRecord>('userInfo') ?? null) as UserRecord | null,
-    token: ($storage.read<string>('token') ?? null) as string | null,
-    wxToken: ($storage.read<string>('wxToken') ?? null) as string | null,
-    deviceInfo: null as DeviceRecord | null,
-  }),
-  getters: {
-    isLogin: (s): boolean => !!s.token && !!s.userInfo,
-    currentUser: (s): UserRecord => s.userInfo ?? {},
+const useUser = defineStore('user', () => {
+  const state = reactive<{ userInfo: UserRecord | null; token: string | null; wxToken: string | null; deviceInfo: DeviceRecord | null }>({
+    userInfo: $storage.read<UserRecord>('userInfo') ?? null,
+    token: $storage.read<string>('token') ?? null,
+    wxToken: $storage.read<string>('wxToken') ?? null,
+    deviceInfo: null,
+  })
+  const fields = readonlyFields(state)
+
+  /** Merges the fields into the held record and stores it (without secrets). */
+  function setUserInfo(next: UserRecord | DeepReadonly<UserRecord>) {
+    const merged = plainCopy({ ...(state.userInfo ?? {}), ...next })
+    state.userInfo = merged
+    $storage.write('userInfo', storableUserInfo(merged))
+  }
+  function setToken(token: string) {
+    state.token = token
+    $storage.write('token', token)
+  }
+
+  return {
+    ...fields,
+    isLogin: computed((): boolean => !!state.token && !!state.userInfo),
+    currentUser: computed((): DeepReadonly<UserRecord> => fields.userInfo.value ?? {}),
     /** The signed-in user's id (`userId`, or `Userid` of an older record); '' without a session. */
-    userId: (s): string => String(s.userInfo?.userId || s.userInfo?.Userid || ''),
-  },
-  actions: {
+    userId: computed((): string => String(state.userInfo?.userId || state.userInfo?.Userid || '')),
     /** The id of this device as last read (`getDeviceInfo` keeps it in storage across starts); '' before that. */
     deviceId(): string {
-      return String((this.deviceInfo ?? $storage.read<DeviceRecord>('deviceInfo'))?.deviceId ?? '')
+      return String((state.deviceInfo ?? $storage.read<DeviceRecord>('deviceInfo'))?.deviceId ?? '')
     },
-    /** Merges the fields into the held record and stores it (without secrets). */
-    setUserInfo(fields: UserRecord) {
-      const merged = { ...(this.userInfo ?? {}), ...fields }
-      this.userInfo = merged
-      $storage.write('userInfo', storableUserInfo(merged))
+    setUserInfo,
+    updateUserInfo(next: UserRecord | DeepReadonly<UserRecord>) {
+      setUserInfo(next)
     },
-    updateUserInfo(fields: UserRecord) {
-      this.setUserInfo(fields)
-    },
-    setToken(token: string) {
-      this.token = token
-      $storage.write('token', token)
-    },
+    setToken,
     /** Starts a session from a sign-in reply's user row: its record and its token, held and stored. */
     startSession(row: UserRow, typed: { userName?: string; telephone?: string } = {}) {
-      this.setUserInfo(sessionRecord(row, typed))
-      this.setToken(String(row.token ?? ''))
+      setUserInfo(sessionRecord(row, typed))
+      setToken(String(row.token ?? ''))
     },
     /** Ends the session in the store and in storage (the caller relaunches the sign-in page). */
     exitLogin() {
-      this.userInfo = null
-      this.token = ''
-      this.wxToken = ''
+      state.userInfo = null
+      state.token = ''
+      state.wxToken = ''
       $storage.remove('userInfo')
       $storage.remove('token')
       $storage.remove('wxToken')
     },
-    /** Re-reads the account from the server; completes with the new record, or undefined without a session. */
-    async syncUserInfo(): Promise<UserRecord | undefined> {
-      if (!this.token || !this.userInfo) return undefined
-      const reply = await postUserSync({})
-      const record = mapUserRow(reply.data ?? {}, this.userInfo)
-      this.setUserInfo(record)
-      return this.userInfo ?? undefined
-    },
     /** Reads the device information ("test" for an empty brand) and stores it under `deviceInfo`. */
-    getDeviceInfo() {
+    getDeviceInfo(): SystemInfo {
       const info: SystemInfo = { ...getSystemInfoSync() }
       if (!info.deviceBrand) info.deviceBrand = 'test'
       info.brand = info.brand || info.deviceBrand
       $storage.write('deviceInfo', info)
-      this.deviceInfo = info
+      state.deviceInfo = info
       return info
     },
     reset() {
-      this.userInfo = null
-      this.token = null
-      this.wxToken = null
-      this.deviceInfo = null
+      state.userInfo = null
+      state.token = null
+      state.wxToken = null
+      state.deviceInfo = null
     },
-  },
+  }
 })
+
+/**
+ * The one owner of the session: the token, the session record and the device record, mirrored to storage. The
+ * account is re-read by `syncUserInfo` of `app/session.ts` (the store makes no request: the request layer reads it).
+ */
+export const useUserStore = () => useUser(getPinia())

@@ -4,6 +4,7 @@ import { postSendSmsCode, postUserBindPhone } from '@/api/account'
 import { useUserStore } from '@/app/store'
 import { isBindMobile } from '@/app/validators'
 import { useCountdown } from '@/features/account/countdown'
+import { syncUserInfo } from '@/app/session'
 
 /** Texts of the two modes: changing a bound number, or binding the first one. */
 export function bindTexts(hasPhone: boolean) {
@@ -66,7 +67,7 @@ export function usePhoneBind() {
     }
     hideLoading()
     showToast({ title: success, icon: 'success' })
-    store.syncUserInfo().catch(() => undefined)
+    syncUserInfo().catch(() => undefined)
     setTimeout(() => void navigateBack().catch(() => undefined), 1500)
     return true
   }

@@ -1,10 +1,20 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { useService } from '@/tests/helpers/service'
 import { useUserStore, useLinksStore } from '@/app/store'
 import { md5Base64 } from '@/app/http/sign'
 import { accountEntryOk, unbindDeviceFields, useDevices, useUnbind } from './devices'
+
+// the device the runtime reports (merged over the real one), so the session's device record is the test's
+const runtime = vi.hoisted(() => ({ device: {} as Record<string, unknown> }))
+vi.mock('@/platform', async (orig) => {
+  const real = await orig<typeof import('@/platform')>()
+  return { ...real, getSystemInfoSync: () => ({ ...real.getSystemInfoSync(), ...runtime.device }) }
+})
+afterEach(() => {
+  runtime.device = {}
+})
 
 const Blank = async () => ({ default: { render: () => null } })
 const p = usePlatformDoubles({ pages: { 'pages/user/login/login': Blank } })
@@ -31,7 +41,8 @@ describe('entry rule', () => {
 
 describe('devices page', () => {
   it('shows the device in hand first; a broken entry gives "输入错误"', async () => {
-    useUserStore().deviceInfo = { deviceId: 'D1', model: 'M', system: 'S', brand: 'B' }
+    runtime.device = { deviceId: 'D1', model: 'M', system: 'S', brand: 'B' }
+    useUserStore().getDeviceInfo()
     const s = inScope(() => useDevices())
     expect(s.device.value.deviceId).toBe('D1')
     expect(s.list.value).toEqual([])

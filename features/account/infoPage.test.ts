@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { useService } from '@/tests/helpers/service'
@@ -8,6 +8,13 @@ import { setLoginProviders } from '@/platform/login'
 import { md5Base64 } from '@/app/http/sign'
 import { passwordEntryTitle, useProfile } from './infoPage'
 
+// the device the runtime reports (merged over the real one), so the session's device record is the test's
+const runtime = vi.hoisted(() => ({ device: {} as Record<string, unknown> }))
+vi.mock('@/platform', async (orig) => {
+  const real = await orig<typeof import('@/platform')>()
+  return { ...real, getSystemInfoSync: () => ({ ...real.getSystemInfoSync(), ...runtime.device }) }
+})
+
 const Blank = async () => ({ default: { render: () => null } })
 const p = usePlatformDoubles({ pages: { 'pages/user/login/login': Blank, 'pages/user/info/info': Blank } })
 const svc = useService(p)
@@ -16,7 +23,8 @@ const svc = useService(p)
 async function signedIn(extra: Record<string, any> = {}) {
   await svc.signIn('alice', 'secret123', { nickname: 'A', ...extra })
   const store = useUserStore()
-  store.deviceInfo = { deviceId: 'D', deviceType: 'phone', deviceModel: 'M', deviceBrand: 'B', platform: 'android', system: 'A13' }
+  runtime.device = { deviceId: 'D', deviceType: 'phone', deviceModel: 'M', deviceBrand: 'B', platform: 'android', system: 'A13' }
+  store.getDeviceInfo()
   setStorageSync('zwSet', { theory: 1 })
   setStorageSync('v4/rest/zwds/ming4_{}', { status: 0 })
   return store

@@ -3,6 +3,7 @@ import { clearStorageSync, hideLoading, loginProviders, navigateTo, reLaunch, sh
 import { postUserBindPro, postUserLogoff, postUserWechatBind } from '@/api/account'
 import { useUserStore } from '@/app/store'
 import { deviceSignature } from '@/features/account/records'
+import { syncUserInfo } from '@/app/session'
 
 export const LOGIN_URL = '/pages/user/login/login'
 
@@ -79,7 +80,7 @@ function useProLink(store: UserStore) {
     try {
       await postUserBindPro({ wxUnionId: dialog.value })
       showToast({ title: '同步成功', icon: 'success' })
-      await store.syncUserInfo().catch(() => undefined)
+      await syncUserInfo().catch(() => undefined)
     } catch {
       /* the client has shown the server's text */
     } finally {

@@ -12,6 +12,7 @@ import { navigateTo, onPageShow, openURL, setClipboardData, showLoading, hideLoa
 import { requestPayment } from '@/platform/payment'
 import { scanPcLogin } from './qrLogin'
 import type { DonateBody } from '@/contract/me'
+import { syncUserInfo } from '@/app/session'
 
 export const REMIND_KEY = 'sys-isRemind'
 export const PAY_ITEMS = [
@@ -97,7 +98,7 @@ function useTabLoading(store: UserStore, state: MeState) {
   if (usePageContext()?.path === PERSON_PAGE)
     onPageShow(() => {
       void loadOrderCount()
-      return store.syncUserInfo().catch(() => undefined)
+      return syncUserInfo().catch(() => undefined)
     })
 }
 
@@ -164,7 +165,7 @@ async function donateByAlipay(body: DonateBody) {
 
 type WechatOrder = NonNullable<Awaited<ReturnType<typeof postDonateWechat>>['data']['data']>
 
-async function donateByWechat(body: DonateBody, store: UserStore, state: MeState) {
+async function donateByWechat(body: DonateBody, state: MeState) {
   let data: WechatOrder
   try {
     data = ((await postDonateWechat(body)).data?.data ?? {}) as WechatOrder
@@ -196,7 +197,7 @@ async function donateByWechat(body: DonateBody, store: UserStore, state: MeState
     return
   }
   showToast({ title: '支付成功', icon: 'success' })
-  store.syncUserInfo().catch(() => undefined)
+  syncUserInfo().catch(() => undefined)
 }
 
 /** The donation: the way to pay, then the amount (at least 1), then that way's payment. */
@@ -223,7 +224,7 @@ function useDonation(store: UserStore, state: MeState) {
     if (!u?.userName) return
     state.order_uid = u.userName
     const body = payRequest(state.pay_type, String(state.crash).trim(), u)
-    if (state.currentPay === 1) return donateByWechat(body, store, state)
+    if (state.currentPay === 1) return donateByWechat(body, state)
     return donateByAlipay(body)
   }
   return { donate, choosePay, confirmPay, confirmAmount }

@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import { getSystemInfoSync, navigateTo, reLaunch, showModal, showToast } from '@/platform'
-import { CryptoMD5 } from '@/app/session'
+import { CryptoMD5, syncUserInfo } from '@/app/session'
 import { useUserStore, useAppStore, type UserRecord, type UserRow } from '@/app/store'
 import { isLegacyMobile } from '@/app/validators'
 import { useCountdown } from '@/features/account/countdown'
@@ -66,7 +66,7 @@ export function useOlderLogin() {
     const row = reply.data ?? {}
     const store = useUserStore()
     store.startSession(row, { userName: username })
-    store.syncUserInfo().catch(() => undefined)
+    syncUserInfo().catch(() => undefined)
     reLaunch({ url: '/pages/bottom-nav/index' }).catch(() => undefined)
     return true
   }

@@ -9,13 +9,20 @@ import { getStorageSync, setStorageSync } from '@/platform'
 import { md5Base64 } from '@/app/http/sign'
 import { TEXT_EDITS, useAvatarEdit, usePasswordEdit, useTextEdit } from './profileEdits'
 
+// the device the runtime reports (merged over the real one), so the session's device record is the test's
+const runtime = vi.hoisted(() => ({ device: {} as Record<string, unknown> }))
+vi.mock('@/platform', async (orig) => {
+  const real = await orig<typeof import('@/platform')>()
+  return { ...real, getSystemInfoSync: () => ({ ...real.getSystemInfoSync(), ...runtime.device }) }
+})
+
 const Blank = async () => ({ default: { render: () => null } })
 const p = usePlatformDoubles({ pages: { 'pages/user/info/info': Blank, 'pages/user/modify/nickname': Blank } })
 const svc = useService(p)
 
 const device = (store: ReturnType<typeof useUserStore>) => {
-  store.deviceInfo = { deviceId: 'D', deviceType: 'phone', deviceModel: 'M', deviceBrand: 'B', platform: 'android', system: 'A13' }
-  setStorageSync('deviceInfo', store.deviceInfo)
+  runtime.device = { deviceId: 'D', deviceType: 'phone', deviceModel: 'M', deviceBrand: 'B', platform: 'android', system: 'A13' }
+  store.getDeviceInfo()
   return store
 }
 /** alice (password secret123, nickname Al) signed in on the service, on device D. */

@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { hideLoading, navigateBack, removeStorageSync, showLoading, showModal, showToast } from '@/platform'
 import { postUserPassword, postUserUpdate } from '@/api/account'
-import { CryptoMD5 } from '@/app/session'
+import { CryptoMD5, syncUserInfo } from '@/app/session'
 import { DEFAULT_AVATAR, useUserStore, useLinksStore } from '@/app/store'
 import { isProfileEmail } from '@/app/validators'
 import { tapGuard } from '@/features/account/guard'
@@ -135,7 +135,7 @@ export function usePasswordEdit() {
       hideLoading()
     }
     showToast({ title: '修改成功', icon: 'success' })
-    await store.syncUserInfo().catch(() => undefined)
+    await syncUserInfo().catch(() => undefined)
     closeSoon()
     return true
   }

@@ -1,7 +1,7 @@
 import { reactive, ref } from 'vue'
 import { getSystemInfoSync, reLaunch, showToast } from '@/platform'
 import { postRegister } from '@/api/auth'
-import { CryptoMD5 } from '@/app/session'
+import { CryptoMD5, syncUserInfo } from '@/app/session'
 import { useAppStore, useUserStore } from '@/app/store'
 import { isPassword } from '@/app/validators'
 import { isCaptchaAnswer } from '@/features/account/captcha'
@@ -70,7 +70,7 @@ export function useRegister(refreshCaptcha: () => void) {
     registered = true
     showToast({ title: '注册成功', icon: 'none', duration: SUCCESS_TOAST_MS })
     store.startSession(row, { userName: account.username })
-    store.syncUserInfo().catch(() => undefined)
+    syncUserInfo().catch(() => undefined)
     // the shell opens once the toast is gone, so it never sits over the shell's phone-binding dialog
     setTimeout(() => void reLaunch({ url: '/pages/bottom-nav/index' }).catch(() => undefined), SUCCESS_TOAST_MS)
     return true

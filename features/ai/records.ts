@@ -3,7 +3,7 @@
  * history titles, the analysis request built from a command reply, the stream message, and the copy footer.
  */
 import { paiPan } from '@/astro'
-import { getPinia, useUserStore } from '@/app/store'
+import { useUserStore } from '@/app/store'
 import { getStorageSync, showModal } from '@/platform'
 import { postLastHistory } from '@/api/ai'
 import { sanitizeMarkup } from '@/components/scroll-message-box/sanitize'
@@ -55,12 +55,12 @@ export const modelFields = (m: ModelChoice) => ({ aiClassName: m.currentAIClassN
 
 /** The `platform` field of the session record, when it has one. */
 export function sessionPlatform(): { platform?: unknown } {
-  const p = (useUserStore(getPinia()).userInfo as Record<string, unknown> | null)?.platform
+  const p = (useUserStore().userInfo as Record<string, unknown> | null)?.platform
   return p === undefined || p === null || p === '' ? {} : { platform: p }
 }
 
 /** The signed-in user's id for the stream address and message. */
-export const sessionUserId = () => useUserStore(getPinia()).userId
+export const sessionUserId = () => useUserStore().userId
 
 const two = (v: unknown) => (v === undefined || v === null || v === '' ? '00' : String(v).padStart(2, '0'))
 

@@ -9,6 +9,7 @@ import { postAskRelease, postAskUpdate, postPredictorList } from '@/api/ask'
 import { chartUrl, markAsksChanged } from '@/features/ask/askView'
 import { emptySubject, momentProblem, useBirthForm, type FormSubject } from '@/features/ask/birthForm'
 import { goToPay, priceOf, type PayType } from '@/features/ask/pay'
+import { syncUserInfo } from '@/app/session'
 
 export const SHU_NAMES = ['不限', '子平八字', '六爻排盘', '梅花易数', '紫微斗数', '小六壬']
 export const MIN_PRICE = 19
@@ -188,7 +189,7 @@ export function usePostBounty() {
         aliFailure: 'toast',
         afterWechat: () => {
           markAsksChanged()
-          user.syncUserInfo().catch(() => undefined)
+          syncUserInfo().catch(() => undefined)
           navigateBack().catch(() => undefined)
         },
       },

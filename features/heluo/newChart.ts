@@ -5,7 +5,7 @@
  */
 import { reactive } from 'vue'
 import { isRefused } from '@/app/http'
-import { getPinia, useArchiveStore, useUserStore } from '@/app/store'
+import { useArchiveStore, useUserStore } from '@/app/store'
 import { getLordGroup, lordListBody, postAddLord, postLordListBody } from '@/api/lord'
 import { showModal, showToast } from '@/platform'
 import { birthFieldsOf, type ConfirmDialogPayload } from '@/components/zan-calendar'
@@ -128,7 +128,7 @@ function groupPicker(s: NewChartState, lord: Subject) {
 
 /** Stores the subject; a success is counted and the host's list renewed, a failure told. */
 async function saveSubject(lord: Subject, host: HostOptions) {
-  const userid = useUserStore(getPinia()).userId
+  const userid = useUserStore().userId
   const body: Record<string, unknown> = {}
   for (const k of ['name', 'sex', 'yinli', 'runyue', 'year', 'month', 'day', 'hour', 'minute', 'minggong', 'star', 'remark', 'group'])
     if (lord[k] !== undefined) body[k] = lord[k]

@@ -4,7 +4,7 @@
  */
 import { reactive } from 'vue'
 import { postDrawDelete, postDrawHistory, postDrawInfo, postDrawUpdate, type DrawArea } from '@/api/draws'
-import { getPinia, useUserStore } from '@/app/store'
+import { useUserStore } from '@/app/store'
 import { nextHistoryPage } from '@/contract/oracles/draws'
 import type { PgRow, PkRow } from '@/contract/oracles/paths'
 import { showModal, showToast } from '@/platform'
@@ -37,7 +37,7 @@ export const PK_HISTORY: HistoryConfig = {
 export type HistoryRow = (PgRow | PkRow) & { checked: boolean }
 
 /** The signed-in user's name, sent as `lordName` as the app always has (the service lists by the token). */
-export const lordName = () => String(useUserStore(getPinia()).userInfo?.userName ?? '')
+export const lordName = () => String(useUserStore().userInfo?.userName ?? '')
 
 export function useDrawHistory(cfg: HistoryConfig) {
   const state = reactive({

@@ -14,7 +14,7 @@ describe('referral page', () => {
   const p = usePlatformDoubles()
   const svc = useService(p)
   const setup = () => {
-    useUserStore().userInfo = { id: 1 }
+    useUserStore().setUserInfo({ id: 1 })
     useLinksStore().configure({ inviteUrl: 'https://invite.example/r' })
     calls.share.mockReset().mockResolvedValue(undefined)
     calls.save.mockReset().mockResolvedValue({ name: 'x.png' })

@@ -12,7 +12,6 @@ import fp from 'fastify-plugin'
 import {
   Kysely,
   Migrator,
-  PostgresAdapter,
   PostgresDialect,
   SqliteDialect,
   sql,
@@ -27,6 +26,7 @@ import {
 import { mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { MIGRATIONS } from './migrations/index'
+import { isPostgres } from './schema'
 import type { Tables } from './tables'
 
 export type { Tables }
@@ -56,8 +56,7 @@ export interface OpenStore {
   close(): Promise<void>
 }
 
-/** True when the database (or a transaction of it) speaks PostgreSQL. */
-export const isPostgres = (db: QueryExecutorProvider) => db.getExecutor().adapter instanceof PostgresAdapter
+export { isPostgres }
 
 /** The tables of the database's own schema (on PostgreSQL other schemas of the same server are left out). */
 export async function tablesHere(db: QueryExecutorProvider & { introspection: DatabaseIntrospector }) {

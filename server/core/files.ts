@@ -4,7 +4,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { sql } from 'kysely'
 import { isPostgres, type Store } from './db'
-import { Refusal } from './area'
+import { Refusal } from './envelope'
 import { userOfToken } from './sessions'
 
 /** Uploaded files are served under this path; the link configuration's `Oss` points here. */

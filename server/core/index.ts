@@ -5,7 +5,8 @@
  * draw, and the project folder. Keep the database out of it: the cast pool's threads load what the domains
  * import, and a thread has no use for a driver.
  */
-export { fail, ok } from './area'
-export type { Ctx, Envelope } from './area'
+export { fail, ok } from './envelope'
+export type { Envelope } from './envelope'
+export type { Ctx } from './area'
 export { escapeHtml } from './html'
 export { PROJECT_ROOT } from './root'

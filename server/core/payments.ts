@@ -13,7 +13,7 @@
 import { randomBytes } from 'node:crypto'
 import { sql, type Generated, type Kysely, type Transaction } from 'kysely'
 import { chinaStamp } from '../../astro/chinaTime'
-import { refuse } from './area'
+import { refuse } from './envelope'
 import { isPostgres, type Tables } from './db'
 
 /** The largest amount a bounty may reach, and any one order may carry, in yuan. */

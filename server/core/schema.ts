@@ -1,6 +1,11 @@
-/** Helpers for migrations: the few column kinds whose type or default differs between SQLite and PostgreSQL. */
-import { sql, type ColumnDataType, type CreateTableBuilder, type QueryExecutorProvider, type RawBuilder } from 'kysely'
-import { isPostgres } from './db'
+/**
+ * Helpers for migrations: which of the two databases a query runs on, and the few column kinds whose type or default
+ * differs between SQLite and PostgreSQL.
+ */
+import { PostgresAdapter, sql, type ColumnDataType, type CreateTableBuilder, type QueryExecutorProvider, type RawBuilder } from 'kysely'
+
+/** True when the database (or a transaction of it) speaks PostgreSQL. */
+export const isPostgres = (db: QueryExecutorProvider) => db.getExecutor().adapter instanceof PostgresAdapter
 
 /** An `id` primary key that counts up (SQLite AUTOINCREMENT, PostgreSQL serial). */
 export function withId<T extends string, C extends string>(db: QueryExecutorProvider, tb: CreateTableBuilder<T, C>): CreateTableBuilder<T, C | 'id'> {

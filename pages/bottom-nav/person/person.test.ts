@@ -9,6 +9,7 @@ import { setScanImpl } from '@/platform/qr'
 import { useUserStore, useLinksStore } from '@/app/store'
 import { payRequest, purgeArchiveCache, REMIND_KEY, useMe } from '@/features/account/meTab'
 import type { PaymentOwnTables } from '@/server/core/payments'
+import { syncUserInfo } from '@/app/session'
 
 function mountMe() {
   let api!: ReturnType<typeof useMe>
@@ -167,7 +168,7 @@ describe('the Me tab header', () => {
     first.unmount()
     const { id } = await svc.app.store.selectFrom('users').select('id').where('username', '=', 'bal-amy').executeTakeFirstOrThrow()
     await svc.app.store.withTables<PaymentOwnTables>().insertInto('account_balances').values({ user_id: id, balance_fen: 2550, updated_at: 'x' }).execute()
-    await useUserStore().syncUserInfo()
+    await syncUserInfo()
     const again = mount(PersonTab)
     await flushPromises()
     expect(again.find('[data-test="me-balance"]').text()).toContain('余额 ¥25.50')
