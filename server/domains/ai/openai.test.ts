@@ -96,6 +96,15 @@ describe('the language-model provider', () => {
     expect(await run()).toEqual({ parts: ['甲乙', '丙丁'], error: null })
   })
 
+  it('reads data lines of one event joined, and the last event of a stream that ends without its blank line', async () => {
+    answer = (_req, res) => {
+      res.writeHead(200, { 'content-type': 'text/event-stream' })
+      res.write(`event: message\nid: 1\ndata: {"choices":[{"delta":\ndata: {"content":"戊己"}}]}\n\n`)
+      res.end(`data: ${JSON.stringify(delta('庚', 'stop'))}\n\ndata: [DONE]`)
+    }
+    expect(await run()).toEqual({ parts: ['戊己', '庚'], error: null })
+  })
+
   it.each([
     [401, 'refused'],
     [403, 'refused'],

@@ -3,6 +3,7 @@
  * answers (server-sent events). The key is sent in the Authorization header only: it is kept in this closure,
  * never put in an error, a log line or a reply.
  */
+import { createParser } from 'eventsource-parser'
 import { buildMessages } from './prompt'
 import { AiReadingError, type AiFailure, type AiModelEntry, type AiProvider, type ReadingRequest, type StreamOptions } from './types'
 
@@ -29,33 +30,18 @@ function failureOfStatus(status: number): AiFailure {
   return 'refused'
 }
 
-/** Splits a server-sent-event stream into the data texts of its events. */
+/** The data texts of a server-sent-event stream's events (an event the stream ends in the middle of included). */
 async function* sseData(body: ReadableStream<Uint8Array>): AsyncGenerator<string> {
+  const data: string[] = []
+  // comments (":") and the other fields are of no use here
+  const parser = createParser({ onEvent: (event) => data.push(event.data) })
   const decoder = new TextDecoder()
-  let buffer = ''
-  let data: string[] = []
-  const reader = body.getReader()
-  try {
-    for (;;) {
-      const { value, done } = await reader.read()
-      buffer += done ? decoder.decode() : decoder.decode(value, { stream: true })
-      const lines = buffer.split(/\r\n|\r|\n/)
-      buffer = done ? '' : lines.pop()!
-      for (const line of lines) {
-        if (line === '') {
-          if (data.length) yield data.join('\n')
-          data = []
-        } else if (line.startsWith('data:')) data.push(line.slice(5).replace(/^ /, ''))
-        // comments (":") and other fields are of no use here
-      }
-      if (done) {
-        if (data.length) yield data.join('\n')
-        return
-      }
-    }
-  } finally {
-    reader.releaseLock()
+  for await (const bytes of body) {
+    parser.feed(decoder.decode(bytes, { stream: true }))
+    yield* data.splice(0)
   }
+  parser.feed(decoder.decode() + '\n\n')
+  yield* data.splice(0)
 }
 
 /** One event of a streamed chat completion, as far as it is read. */
