@@ -1,4 +1,5 @@
-import { getCurrentScope, onScopeDispose, ref } from 'vue'
+import { ref } from 'vue'
+import { tryOnScopeDispose, useIntervalFn } from '@vueuse/core'
 
 /**
  * A once-a-second countdown for "send code" buttons. `left` is the seconds shown; `running` tells whether the
@@ -8,29 +9,32 @@ import { getCurrentScope, onScopeDispose, ref } from 'vue'
 export function useCountdown(options: { holdZero?: boolean } = {}) {
   const left = ref(0)
   const running = ref(false)
-  let timer: ReturnType<typeof setInterval> | null = null
-
-  function stop() {
-    if (timer !== null) clearInterval(timer)
-    timer = null
-    running.value = false
-    left.value = 0
-  }
-
-  function start(seconds = 60) {
-    if (timer !== null) clearInterval(timer)
-    left.value = seconds
-    running.value = true
-    timer = setInterval(() => {
+  const timer = useIntervalFn(
+    () => {
       if (left.value > 0) {
         left.value -= 1
         if (left.value === 0 && !options.holdZero) stop()
       } else {
         stop()
       }
-    }, 1000)
+    },
+    1000,
+    { immediate: false },
+  )
+
+  function stop() {
+    timer.pause()
+    running.value = false
+    left.value = 0
   }
 
-  if (getCurrentScope()) onScopeDispose(stop)
+  function start(seconds = 60) {
+    timer.pause()
+    left.value = seconds
+    running.value = true
+    timer.resume()
+  }
+
+  tryOnScopeDispose(stop)
   return { left, running, start, stop }
 }

@@ -1,9 +1,9 @@
 import { computed, onMounted, reactive } from 'vue'
+import { useThrottleFn } from '@vueuse/core'
 import { $storage, md5Base64 } from '@/app/http'
 import { useUserStore, useLinksStore } from '@/app/store'
 import { settings } from '@/app/settings'
 import { checAppkUpdate } from '@/app/lifecycle'
-import { throttle } from '@/app/throttle'
 import { postOtherAppList } from '@/api/lists'
 import { postDonateAlipay, postDonateWechat } from '@/api/me'
 import { purgeArchiveReplies } from '@/api/lord'
@@ -255,7 +255,8 @@ export function useMe() {
     hideLoading()
   }
 
-  const checkUpdate = throttle(() => checAppkUpdate(true), 500)
+  // a second tap within half a second is dropped
+  const checkUpdate = useThrottleFn(() => checAppkUpdate(true), 500)
 
   async function leaveApp() {
     const r = await showModal({ title: '提示', content: '您即将离开Qelvar排盘，前往第三方页面，请确认是否前往?' })
