@@ -1,4 +1,8 @@
-// A small GIF encoder (one palette of 255 colours + transparency, LZW) for the pictures drawn here.
+// The pictures drawn here as GIF (one palette of 255 colours + transparency) and as indexed PNG.
+import gifenc from 'gifenc'
+
+const { GIFEncoder } = gifenc
+
 export function palette(frames) {
   const count = new Map()
   for (const px of frames) for (let i = 0; i < px.length; i += 4) if (px[i + 3] >= 128) {
@@ -32,59 +36,25 @@ export function indexFrame(px, pal) {
   return out
 }
 
-function lzw(indices, minCodeSize = 8) {
-  const clear = 1 << minCodeSize, eoi = clear + 1
-  const bytes = []
-  let cur = 0, shift = 0, codeSize = minCodeSize + 1, next = eoi + 1, table = new Map()
-  const emit = (code) => {
-    cur |= code << shift
-    shift += codeSize
-    while (shift >= 8) { bytes.push(cur & 255); cur >>>= 8; shift -= 8 }
-  }
-  emit(clear)
-  let prefix = indices[0]
-  for (let i = 1; i < indices.length; i++) {
-    const k = indices[i]
-    const key = (prefix << 8) | k
-    const code = table.get(key)
-    if (code !== undefined) { prefix = code; continue }
-    emit(prefix)
-    if (next === 4096) {
-      emit(clear)
-      next = eoi + 1
-      codeSize = minCodeSize + 1
-      table = new Map()
-    } else {
-      if (next >= 1 << codeSize) codeSize++
-      table.set(key, next++)
-    }
-    prefix = k
-  }
-  emit(prefix)
-  emit(eoi)
-  if (shift > 0) bytes.push(cur & 255)
-  const out = [minCodeSize]
-  for (let i = 0; i < bytes.length; i += 255) {
-    const chunk = bytes.slice(i, i + 255)
-    out.push(chunk.length, ...chunk)
-  }
-  out.push(0)
-  return out
-}
-
+/** A GIF of RGBA frames on one palette (index 255 transparent), looping when it has more than one frame. */
 export function encodeGif(w, h, frames, delay) {
   const pal = palette(frames)
-  const b = [...Buffer.from('GIF89a'), w & 255, w >> 8, h & 255, h >> 8, 0xf7, 255, 0]
-  for (const [r, g, bl] of pal) b.push(r, g, bl)
-  b.push(255, 255, 255) // the transparent slot
-  if (frames.length > 1) b.push(0x21, 0xff, 0x0b, ...Buffer.from('NETSCAPE2.0'), 3, 1, 0, 0, 0)
-  for (const px of frames) {
-    b.push(0x21, 0xf9, 4, (2 << 2) | 1, delay & 255, delay >> 8, 255, 0)
-    b.push(0x2c, 0, 0, 0, 0, w & 255, w >> 8, h & 255, h >> 8, 0)
-    b.push(...lzw(indexFrame(px, pal)))
-  }
-  b.push(0x3b)
-  return Buffer.from(b)
+  pal.push([255, 255, 255]) // the transparent slot
+  const gif = GIFEncoder()
+  frames.forEach((px, i) =>
+    gif.writeFrame(indexFrame(px, pal), w, h, {
+      // the palette goes with the first frame only: one table for the whole picture
+      palette: i === 0 ? pal : undefined,
+      // centiseconds here, milliseconds there
+      delay: delay * 10,
+      transparent: true,
+      transparentIndex: 255,
+      dispose: 2,
+      repeat: frames.length > 1 ? 0 : -1,
+    }),
+  )
+  gif.finish()
+  return Buffer.from(gif.bytes())
 }
 
 
