@@ -16,8 +16,24 @@ export const MingshuListBody = Type.Object({
 })
 export type MingshuListBody = Static<typeof MingshuListBody>
 
+const Calc = () => Type.Object({ Calc: Type.String() })
+
+/** The destiny book of one subject, as its reader sees it. */
+export const DestinyBookSchema = Type.Object({
+  Ziwei: Type.Object({ MingGong: Type.String(), XingXi: Type.String(), Calc: Type.String() }),
+  Yjtm: Type.Object({ Xtg: Type.String(), Htg: Type.String(), Currentyg: Type.String(), Calc: Type.String() }),
+  Dmd: Type.Object({ Guas: Type.Array(Type.String()), Calc: Type.String() }),
+  Luopan: Calc(),
+  /** the face photos' addresses, each signed for the reader */
+  Mianxiang: Type.Object({ Calc: Type.String(), ImageUrl: Type.Array(Type.String()) }),
+  Hjxj: Calc(),
+  Addr: Type.String(),
+  Bazi: Type.String(),
+})
+export type DestinyBook = Static<typeof DestinyBookSchema>
+
 export const mingshuPaths = {
-  '/v4/rest/mingshu/list': { body: MingshuListBody, reply: Envelope(Type.Record(Type.String(), Type.Unknown())) },
+  '/v4/rest/mingshu/list': { body: MingshuListBody, reply: Envelope(DestinyBookSchema) },
   /** the analysis file's bytes */
   '/v4/rest/lord/analysis/zw': { reply: Bytes() },
 } satisfies Record<string, PathContract>
