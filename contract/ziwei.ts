@@ -32,7 +32,16 @@ export const ChartAgeBody = Type.Object(Birth)
 export type ChartAgeBody = Static<typeof ChartAgeBody>
 
 /** The decade flow: the decade's stem and branch and its first and last year, with the birth moment. */
-export const DecadeFlowBody = Type.Object({ ...Birth, ...Codes, sex: Opt(Num()), yunGan: Opt(Text()), yunZhi: Opt(Text()), start: Opt(Num()), end: Opt(Num()) })
+export const DecadeFlowBody = Type.Object({
+  ...Birth,
+  ...Codes,
+  sex: Opt(Num()),
+  yunGan: Opt(Text()),
+  yunZhi: Opt(Text()),
+  start: Opt(Num()),
+  end: Opt(Num()),
+  version: Opt(Text()),
+})
 /** The year, month, day and hour flows: the flow year, its stem and branch, the lunar month and day and hour. */
 export const PeriodFlowBody = Type.Object({
   ...Codes,

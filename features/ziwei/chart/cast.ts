@@ -1,6 +1,6 @@
 import { markRaw } from 'vue'
 import { GAN, GONGWEI, ZHI } from './constants'
-import { flowYearAges, palaceNames, palaceStems, ringPalaces, ringSlots, yinYangLabel } from './chart'
+import { flowYearAges, palaceNames, palaceStems, ringPalaces, ringSlots, yinYangLabel } from './layout'
 import { branchIndex } from './rotate'
 import type { ChartAges, GuaReply, Lord, PillarCell, PlateSet, SmallStarRing, ZiweiChart, ZiweiPalace } from './types'
 import { chinaNow, type ClockMinute } from '@/astro/chinaTime'
@@ -252,9 +252,9 @@ export function stepSnapshot(cast: CastState) {
 export type StepSnapshot = ReturnType<typeof stepSnapshot>
 
 export function restoreStep(cast: CastState, before: StepSnapshot): void {
-  cast.lord.hour = before.hour as number
-  cast.lord.day = before.day as number
-  cast.lord.save = before.save as number
+  cast.lord.hour = before.hour
+  cast.lord.day = before.day
+  cast.lord.save = before.save
   cast.addDisable = before.add
   cast.subDisable = before.sub
 }

@@ -1,0 +1,126 @@
+/** The 辅助 bubble, the 常用功能 menu and the export of the "分析结果" dialog. */
+import { useChartSettingsStore } from '@/app/store'
+import { isInspectAuthority } from '@/app/permission'
+import { getStorageSync, saveFile, setStorageSync, showModal, showToast } from '@/platform'
+import { getXjtAnalysisFile } from '@/api/ziwei'
+import { toggleTheme } from '../drawing'
+import {
+  closeAssistant,
+  nextChartKind,
+  openAssistant,
+  pickEntry,
+  setEntryText,
+  toggleAllStars,
+  toggleBirth,
+  toggleBody,
+  toggleButtons,
+  toggleDirections,
+} from '../menus'
+import { branchIndex } from '../rotate'
+import { advXjtEntries, patternPictureCode, wholeChartText } from '../templates'
+import { advExportName, advExportQuery } from '../advExport'
+import { failureText, go, ownTableOn, type StoreContext } from './context'
+import type { Casting } from './useCasting'
+
+/** A file answer with bytes in it (an empty or refused file has none). */
+const isBytes = (v: unknown): v is ArrayBuffer =>
+  typeof v === 'object' && v !== null && 'byteLength' in v && typeof v.byteLength === 'number' && v.byteLength > 0
+/** The service's reason in a refused file's envelope, '' without one. */
+const refusalOf = (v: unknown): string => (typeof v === 'object' && v !== null && 'msg' in v && typeof v.msg === 'string' ? v.msg : '')
+
+export function useChartMenus({ s, zw }: StoreContext, { getMingRoof }: Casting) {
+  const tapOut = (x: number, y: number) => openAssistant(s.menus, x, y)
+
+  /** An entry of the 辅助 bubble, by its value. */
+  function tapPopup(value: string): void {
+    closeAssistant(s.menus)
+    if (value === 'star') toggleAllStars(s.menus)
+    else if (value === 'body') toggleBody(s.menus)
+    else if (value === 'panType') void getMingRoof(nextChartKind(s.menus))
+  }
+
+  function toggleLowlight(): void {
+    const theme = toggleTheme(s.drawing)
+    setEntryText(s.menus.options, 'lowlight', theme === 'lowlight' ? '正常模式' : '弱光模式')
+    setStorageSync('lowlightTheme', theme)
+  }
+
+  function openAnalysis(): void {
+    if (Number(s.cast.lord.year) < 1923) {
+      void showModal({ title: '提示', content: '智能解析暂不支持公元1923年以前的命例', showCancel: false })
+      return
+    }
+    void go('/pages/lord/ziwei/zwanalysis?item=' + encodeURIComponent(JSON.stringify(s.cast.lord)) + '&code=' + zw().anxingCode)
+  }
+
+  function wholeChart(): void {
+    if (!ownTableOn(zw)) {
+      void showModal({ title: '提示', content: '未开启自定义玄机图（我的星情亮度表）', showCancel: false })
+      return
+    }
+    const text = wholeChartText(s.cast.gongInfos, s.cast.customData)
+    void showModal(
+      text
+        ? { title: '全盘分析', content: text, showCancel: false }
+        : { title: '提示', content: '请先设置玄机图，设置-亮度星情表-开启自定义-我的星情亮度表-选择星曜-设置宫名-星情', showCancel: false },
+    )
+  }
+
+  /** Menu actions provided by the analysis tools, notes and paint board. */
+  const extraMenu: Record<string, () => void> = {}
+
+  const actions: Record<string, () => void> = {
+    hiddenBirth: () => toggleBirth(s.menus, s.flows.currentClickYear),
+    night: () => showToast({ title: '开发中', icon: 'none' }),
+    lowlight: toggleLowlight,
+    dest: () => toggleDirections(s.menus),
+    button: () => toggleButtons(s.menus),
+    example: () => void go('/pages/lord/ziwei/example?xingxi=' + s.cast.xingxi),
+    analysis: openAnalysis,
+    img: () => void go('/pages/case/geju?index=' + patternPictureCode(branchIndex(s.cast.ziWeiGong), s.cast.minggong_zhi)),
+    all: wholeChart,
+    adv: () => {
+      s.cast.modalData = advXjtEntries(s.cast.xjt)
+      s.menus.advOpen = true
+    },
+  }
+
+  function menuAction(value: string): void {
+    if (!pickEntry(s.menus.options, value)) return
+    // pattern, screen and paint plug in with the analysis tools
+    ;(actions[value] ?? extraMenu[value])?.()
+  }
+
+  /**
+   * "导出" of the "分析结果" dialog: with the storage permission, the spreadsheet of the map the dialog lists, saved
+   * under the subject's name. A refused permission ends it; other statuses than 200 show nothing.
+   */
+  async function exportAdvResult(): Promise<void> {
+    if (!(await isInspectAuthority('store'))) return
+    const query = advExportQuery(s.cast, useChartSettingsStore().zwSet, zw().xjtDefaultTemp, getStorageSync('defaultAdvXjt'))
+    let res
+    try {
+      res = await getXjtAnalysisFile(query)
+    } catch (e) {
+      showToast({ title: '文件下载失败' + failureText(e), icon: 'none' })
+      return
+    }
+    if (res.statusCode !== 200) return
+    const answer: unknown = res.data
+    if (!isBytes(answer)) {
+      // the service refused the file (its reason in the envelope)
+      const msg = refusalOf(answer)
+      showToast({ title: '文件下载失败' + (msg ? '：' + msg : ''), icon: 'none' })
+      return
+    }
+    try {
+      await saveFile(new Blob([answer], { type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet' }), advExportName(s.cast.name))
+    } catch (e) {
+      showToast({ title: '保存失败' + failureText(e), icon: 'none' })
+      return
+    }
+    showToast({ title: '导出成功', icon: 'none' })
+  }
+
+  return { tapOut, tapPopup, menuAction, extraMenu, exportAdvResult }
+}
