@@ -170,7 +170,7 @@ function analysisContext(host: AnalysisHost, deps: AnalysisDeps): AnalysisContex
     host,
     deps,
     p: reactive(createPanes()) as Panes,
-    paiPan: deps.paiPan === undefined ? (astroPaiPan as unknown as PaiPanFn) : deps.paiPan,
+    paiPan: deps.paiPan === undefined ? astroPaiPan : deps.paiPan,
     ai: aiModel(),
     ticket: (pane: string) => {
       const n = (seq[pane] ?? 0) + 1

@@ -6,6 +6,7 @@ import { postLordListBody } from '@/api/lord'
 import { getCurrentPages, hideLoading, navigateBack, showLoading, showModal, showToast } from '@/platform'
 import { useArchiveStore, useUserStore } from '@/app/store'
 import { errorText, isAnswered } from '@/app/http'
+import { handSubjectBack } from '@/features/ziwei/chart/handoff'
 
 export interface Option {
   value: string | number
@@ -312,7 +313,7 @@ function useLeaving(s: NotebookState, save: () => Promise<boolean>, changed: () 
     if (s.isCreate) purgeCache(PURGE.lord)
     const stack = getCurrentPages()
     const below = stack[stack.length - 2]
-    if (below) (below.ctx as unknown as Record<string, unknown>).lordId = s.lord.id
+    if (below) handSubjectBack(below.ctx, s.lord.id)
     void navigateBack({ delta: 1 }).catch(() => undefined)
   }
 

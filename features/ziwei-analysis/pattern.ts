@@ -89,7 +89,7 @@ export function patternRequest(h: PatternHost, type: string, paiPan: PaiPanFn | 
   return { body, sign }
 }
 
-export function createPatternDialog(host: PatternHost, paiPan: PaiPanFn | null = astroPaiPan as unknown as PaiPanFn) {
+export function createPatternDialog(host: PatternHost, paiPan: PaiPanFn | null = astroPaiPan) {
   const s = reactive({
     show: false,
     patterns: { Ming: [], Yun: [], Year: [], Month: [] } as PatternLists,

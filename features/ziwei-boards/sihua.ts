@@ -293,7 +293,7 @@ function usePalace(s: SihuaState) {
 }
 
 export function useSihua(opts: { paiPan?: PaiPan | null; onBoard?: () => void } = {}) {
-  const paiPan: PaiPan | null = opts.paiPan === undefined ? (astroPaiPan as unknown as PaiPan) : opts.paiPan
+  const paiPan: PaiPan | null = opts.paiPan === undefined ? astroPaiPan : opts.paiPan
   const s = sihuaState()
   const { baseDesc, handleGetSiHuaData } = usePalace(s)
   const { boardRequest, getDataInfo } = useNatal(s, paiPan, opts.onBoard, baseDesc)
