@@ -32,6 +32,33 @@ export const DestinyBookSchema = Type.Object({
 })
 export type DestinyBook = Static<typeof DestinyBookSchema>
 
+/**
+ * The query of the ziwei analysis download (a GET, its fields in the query): the book's moment and settings as
+ * `MingshuListBody` casts it, the subject's name and birthplace text, and `type` 0 for a spreadsheet, 1 a document.
+ */
+export const AnalysisFileQuery = Type.Object({
+  sex: Opt(Num()),
+  yinli: Opt(Flag()),
+  runyue: Opt(Flag()),
+  year: Opt(Num()),
+  month: Opt(Num()),
+  day: Opt(Num()),
+  hour: Opt(Num()),
+  minute: Opt(Num()),
+  sec: Opt(Num()),
+  code: Opt(Text()),
+  code2: Opt(Text()),
+  double: Opt(Flag()),
+  zhizun: Opt(Num()),
+  isMerrowShiDim: Opt(Flag()),
+  name: Opt(Text()),
+  tx: Opt(Num()),
+  version: Opt(Num()),
+  address: Opt(Text()),
+  type: Opt(Num()),
+})
+export type AnalysisFileQuery = Static<typeof AnalysisFileQuery>
+
 export const mingshuPaths = {
   '/v4/rest/mingshu/list': { body: MingshuListBody, reply: Envelope(DestinyBookSchema) },
   /** the analysis file's bytes */

@@ -22,6 +22,7 @@ export type DecadeBody = Static<typeof DecadeBody>
 export const MonthBody = Type.Object({ ...ClientFields, year: Opt(Num()), zhi: Opt(Type.String()), ziDouIndex: Opt(Num()) })
 export type MonthBody = Static<typeof MonthBody>
 export const ReadingBody = Type.Object({ ...ClientFields, names: Opt(List(Type.String())), template: Opt(Num()) })
+export type ReadingBody = Static<typeof ReadingBody>
 export const BaseBody = Type.Object({
   ...ClientFields,
   mainStar: Opt(Type.String()),
@@ -33,6 +34,9 @@ export const BaseBody = Type.Object({
   ji: Opt(Type.String()),
   template: Opt(Num()),
 })
+export type BaseBody = Static<typeof BaseBody>
+export const SihuaListBody = Type.Object({ ...ClientFields, code: Opt(Num()), code2: Opt(Num()) })
+export type SihuaListBody = Static<typeof SihuaListBody>
 export const PatternBody = Type.Object({ ...ClientFields, ...ChartFields, sec: Opt(Num()), template: Opt(Num()) })
 export type PatternBody = Static<typeof PatternBody>
 
@@ -217,6 +221,6 @@ export const ziweiBoardsPaths = {
   '/v4/rest/zwds/sh/analysis2': { body: PatternBody, reply: Envelope(Type.Array(PatternGroupSchema)) },
   '/v4/rest/zwds/fx/analysis': { body: ReadingBody, reply: Envelope(Type.Array(StarReadingSchema)) },
   '/v4/rest/zwds/fx/ai': { body: PatternBody, reply: Envelope(Type.Array(PatternGroupSchema)) },
-  '/v4/rest/zwds/sihua/list': { body: Type.Object({ ...ClientFields, code: Opt(Num()), code2: Opt(Num()) }), reply: Envelope(SihuaListSchema) },
+  '/v4/rest/zwds/sihua/list': { body: SihuaListBody, reply: Envelope(SihuaListSchema) },
   '/v4/rest/zwds/reverse': { body: ReverseBody, reply: Envelope(ReverseReplySchema) },
 } satisfies Record<string, PathContract>

@@ -6,7 +6,7 @@ import { isInspectAuthority } from '@/app/permission'
 import { isAnswered } from '@/app/http'
 import { paiPan } from '@/astro'
 import { getAnalysisFile, postMingshuList } from '@/api/mingshu'
-import type { DestinyBook } from '@/contract/mingshu'
+import type { AnalysisFileQuery, DestinyBook } from '@/contract/mingshu'
 import { hasBirthplace, type Lord } from '@/components/lord/lordRecord'
 import { openPage } from '@/components/lord/openPage'
 
@@ -54,7 +54,7 @@ export function exportQuery(
   checkType: string,
   zw = useChartSettingsStore().zwSet,
   hl: Partial<HllsSet> = useChartSettingsStore().hllsSet,
-): Record<string, string | number> {
+): AnalysisFileQuery {
   let t = { year: l.year, month: l.month, day: l.day, hour: l.hour, minute: l.minute }
   if (hasBirthplace(l.jingdu)) {
     const tys = paiPan(l.year, l.month, l.day, l.hour, l.minute, 0, l.jingdu, l.weidu, Number(l.yinli) === 1, Number(l.runyue) === 1)

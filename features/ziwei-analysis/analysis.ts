@@ -29,8 +29,6 @@ import {
   marriageBody,
   starReadingLists,
   type DianPing,
-  type DisasterItem,
-  type StarReading,
   type HouseAdvice,
   type TextTable,
 } from './compose'
@@ -238,7 +236,7 @@ function createFlowReadings({ host, p, ai, ticket }: AnalysisContext, { flowSele
     p.xData = '分析中...'
     try {
       const res = await postZwdsXiang({ mainStars: main, gz: stem && branch ? stem + branch : '' })
-      if (mine()) p.xData = composeQuXiang(main, res?.data, (res as { data2?: string } | undefined)?.data2, stem, branch)
+      if (mine()) p.xData = composeQuXiang(main, res?.data, res?.data2, stem, branch)
     } catch (e) {
       if (mine()) p.xData = '分析失败：' + errText(e)
     }
@@ -249,12 +247,16 @@ function createFlowReadings({ host, p, ai, ticket }: AnalysisContext, { flowSele
     const mine = ticket(pane)
     const b = flowSelected() ? flowBranch(branch) : branch
     p[pane] = '分析中...'
-    const call = kind === 'cf' ? (b ? R.postCaiFu2 : R.postCaiFu) : b ? R.postZaiHuo2 : R.postZaiHuo
+    const body = luckBody(b, kind === 'cf')
+    const read =
+      kind === 'cf'
+        ? async () => composeCaiFu((await (b ? R.postCaiFu2 : R.postCaiFu)(body)).data?.data)
+        : async () => composeZaiHuo((await (b ? R.postZaiHuo2 : R.postZaiHuo)(body)).data?.data)
     try {
-      const res = await call(luckBody(b, kind === 'cf'))
+      const text = await read()
       hideLoading()
       if (!mine()) return
-      p[pane] = kind === 'cf' ? composeCaiFu(res.data?.data) : composeZaiHuo(res.data?.data as DisasterItem[] | undefined)
+      p[pane] = text
     } catch (e) {
       if (!mine()) return
       if (isRefusal(e)) {
@@ -322,17 +324,21 @@ function createStarReading({ host, p, ticket, birth }: AnalysisContext) {
       ji: b.ji,
     }
     try {
-      const res = await (isMing ? R.postXdpAnalysis : R.postXdpGongLetter)(body)
-      hideLoading()
-      if (!mine()) return
       if (isMing) {
-        const r = composeMingAnalysis(res.data?.data as Record<string, StarReading> | undefined, (res as { sihua?: Record<string, string> }).sihua, b)
+        const res = await R.postXdpAnalysis(body)
+        hideLoading()
+        if (!mine()) return
+        // the transformation headings come beside the readings, in the reply's `sihua`
+        const r = composeMingAnalysis(res.data?.data, res.data?.sihua, b)
         p.xingQingData = r.xingQing
         p.mxData = r.mx
         p.xmData = r.xm
         p.dianPingData = r.entries
       } else {
-        const r = composeGongAnalysis(res.data?.data as Record<string, string> | undefined)
+        const res = await R.postXdpGongLetter(body)
+        hideLoading()
+        if (!mine()) return
+        const r = composeGongAnalysis(res.data?.data)
         p.xingQingData = r.xingQing
         p.dianPingData = r.entries
       }

@@ -179,7 +179,7 @@ function useNatal(s: SihuaState, paiPan: PaiPan | null, onBoard: (() => void) | 
     try {
       const res = await postSihuaBoard(body, sign)
       hideLoading()
-      const d = res.data?.data?.data as NatalReply | undefined
+      const d: NatalReply | undefined = res.data?.data?.data
       if (!d) throw new Error('系统繁忙,请稍后再试')
       s.origin = clone(d)
       s.parts = clone(d)
@@ -224,7 +224,7 @@ function useFlowBars(s: SihuaState, boardRequest: BoardRequest) {
       const res = await postSihuaDecade({ ...body, yunGan: decade.gan, yunZhi: decade.zhi, index: decade.index }, sign)
       hideLoading()
       if (!decadeReq.current(id)) return
-      const d = res.data?.data?.data as Partial<SihuaParts> | undefined
+      const d: Partial<SihuaParts> | undefined = res.data?.data?.data
       s.loading = false
       s.itemsIndex = k
       s.liunianIndex = -1

@@ -378,7 +378,7 @@ function createLight(s: SuperState) {
     showLoading({ title: '' })
     try {
       const r = await postXjtLevels()
-      if (r.status === 0 && r.data && typeof r.data === 'object') s.xyLevels = (r.data as { Stars?: Record<string, Record<string, string>> }).Stars ?? {}
+      if (r.status === 0 && r.data && typeof r.data === 'object') s.xyLevels = r.data.Stars ?? {}
       hideLoading()
     } catch (e) {
       hideLoading()
