@@ -29,13 +29,12 @@ import {
   marriageBody,
   starReadingLists,
   type DianPing,
-  type HouseAdvice,
   type TextTable,
 } from './compose'
 import { GONG_BY_DOU, ZHI, branchIndex, getCombineStars, labelPalace, names, palaceNamed, type BirthSihua, type PalaceLike } from './palace'
 import { errorText, isAnswered } from '@/app/http'
 import { hasBirthplace as hasLongitude } from '@/components/lord/lordRecord'
-import type { ChartReadingBody } from '@/contract/ziwei-readings'
+import type { ChartReadingBody, HouseReading } from '@/contract/ziwei-readings'
 import type { CustomStarTable } from '@/contract/ziwei-settings'
 import type { Lord } from '@/features/ziwei/chart/types'
 
@@ -375,12 +374,12 @@ function createPalaceReadings({ host, p, ticket }: AnalysisContext, popup: (show
       const res = await R.postHouseDesc(body)
       hideLoading()
       if (!mine()) return
-      const d = (res.data?.data ?? {}) as { HouseDesc?: Record<string, string>; HouseInfo?: HouseAdvice | null; HouseInfos?: unknown; XiYongShen?: string }
+      const d: Partial<HouseReading> = res.data?.data ?? {}
       p.houseData = composeHouse(d.HouseDesc, d.HouseInfo)
       p.houseDesc = d.HouseDesc ?? {}
       if (d.HouseInfo) {
         setStorageSync('houseInfos', d.HouseInfos ?? {})
-        p.xiYongShen = String(d.XiYongShen ?? '')
+        p.xiYongShen = d.XiYongShen ?? ''
       }
     } catch (e) {
       hideLoading()
@@ -447,9 +446,24 @@ function advXjt({ host, deps }: AnalysisContext, gong: string, yunLabel: string,
 type Readings = ReturnType<typeof createFlowReadings> &
   ReturnType<typeof createPalaceReadings> & { getAnalysis: (main: string[], sub: string[]) => Promise<void> }
 
+/** Tabs 1–3, composed on the device from the star and palace texts: fills the pane, or answers false for another tab. */
+function composedPane({ host, deps, p, birth }: AnalysisContext, tab: number, palace: PalaceLike, gong: string): boolean {
+  const stars = deps.starDesc?.() ?? {}
+  if (tab === 1) {
+    p.qvData = composeQv(palace, gong, stars, PALACE_TEXTS)
+    return true
+  }
+  if (tab !== 2 && tab !== 3) return false
+  const r = tab === 2 ? composeVsk(palace, gong, stars, PALACE_TEXTS, birth()) : composeXjt(palace, gong, host.customData)
+  if (tab === 2) p.vskData = r.text
+  else p.xjtData = r.text
+  p.dianPingData = r.entries
+  return true
+}
+
 /** Which pane a palace selection fills and how; the tab switches. */
 function createSelection(c: AnalysisContext, r: Readings, flowSelected: () => boolean) {
-  const { host, deps, p, birth } = c
+  const { host, birth } = c
   const { getAnalysis, getHouse, getHunYin, getDaYun, getZaiHuo, getCaiFu, getQuXiang } = r
 
   /** Fills the pane in view for a palace. `yunLabel`/`nianLabel` are the cell's flow labels ("运财", "年命" …). */
@@ -457,23 +471,8 @@ function createSelection(c: AnalysisContext, r: Readings, flowSelected: () => bo
     if (!palace || !palace.name) return
     const b = branchIndex(palace.name)
     const tab = host.swiperCurrent
-    const stars = deps.starDesc?.() ?? {}
+    if (composedPane(c, tab, palace, gong)) return
     switch (tab) {
-      case 1:
-        p.qvData = composeQv(palace, gong, stars, PALACE_TEXTS)
-        break
-      case 2: {
-        const r = composeVsk(palace, gong, stars, PALACE_TEXTS, birth())
-        p.vskData = r.text
-        p.dianPingData = r.entries
-        break
-      }
-      case 3: {
-        const r = composeXjt(palace, gong, host.customData)
-        p.xjtData = r.text
-        p.dianPingData = r.entries
-        break
-      }
       case 4:
       case 5:
       case 6:

@@ -1,7 +1,7 @@
 /** Composition of the analysis panes from the text tables, the own star table and the server's readings. */
 import { CAIFU_TAIL, NO_READING, XIANG_TAIL, XJT_NOTICE, ZAIHUO_EMPTY, ZAIHUO_TAIL } from '@/data/ziwei-analysis/texts'
 import { names, oppositeOf, palaceNamed, type BirthSihua, type PalaceLike } from './palace'
-import type { DisasterItemReply, PalaceStarReading } from '@/contract/ziwei-readings'
+import type { DisasterItemReply, HouseReading, PalaceStarReading } from '@/contract/ziwei-readings'
 
 export interface TextEntry {
   qv?: string
@@ -241,13 +241,8 @@ export function marriageBody(palaces: PalaceLike[], sex: number) {
 }
 type StarLikeList = PalaceLike['zhuxing']
 
-export interface HouseAdvice {
-  Position?: string
-  CaiPosition?: string
-  ColorAndShape?: string
-  JiThing?: string
-  BookDesk?: string
-}
+/** The house advice of one element, as far as it came. */
+export type HouseAdvice = Partial<HouseReading['HouseInfo'] & object>
 
 const HOUSE_MAIN = ['武曲', '贪狼']
 const HOUSE_SHA = ['火星', '铃星', '陀罗']

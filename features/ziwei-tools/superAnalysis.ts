@@ -222,25 +222,27 @@ function carriesMoment(v: object): v is AnalysisParamBody {
 }
 
 /** The twelve palaces of the natal, decade and year levels; a reply for an earlier level is dropped. */
+/** A level's palaces on the page: its four transformations, the palaces by age and by place. */
+function applyLevel(s: SuperState, d: TabLevelData) {
+  s.luStar = d.luStar ?? ''
+  s.quanStar = d.quanStar ?? ''
+  s.keStar = d.keStar ?? ''
+  s.jiStar = d.jiStar ?? ''
+  s.gongObj = d.gong
+  const all = Object.values(d.gong)
+  s.ageRangeList = [...all].sort((a, b) => a.startAge - b.startAge)
+  s.mgList = [...all].sort((a, b) => a.index - b.index)
+}
+
+/** The pattern picture of the chart's 紫微 and life branches. */
+function getImg(s: SuperState) {
+  const m = lifeBranch(s)
+  if (m < 0) return
+  Object.assign(s, patternPicture(useLinksStore().imagePreUrl, Number(s.param?.ziweiZhiIndex) || 0, m))
+}
+
 function createLevels(s: SuperState, reading: Reading) {
   let levelSeq = 0
-
-  function applyLevel(d: TabLevelData) {
-    s.luStar = d.luStar ?? ''
-    s.quanStar = d.quanStar ?? ''
-    s.keStar = d.keStar ?? ''
-    s.jiStar = d.jiStar ?? ''
-    s.gongObj = d.gong
-    const all = Object.values(d.gong)
-    s.ageRangeList = [...all].sort((a, b) => a.startAge - b.startAge)
-    s.mgList = [...all].sort((a, b) => a.index - b.index)
-  }
-
-  function getImg() {
-    const m = lifeBranch(s)
-    if (m < 0) return
-    Object.assign(s, patternPicture(useLinksStore().imagePreUrl, Number(s.param?.ziweiZhiIndex) || 0, m))
-  }
 
   /** Runs one level request and applies its reply while it is still the latest one. */
   async function latest<T>(fetch: () => Promise<T>, apply: (reply: T) => void) {
@@ -262,10 +264,10 @@ function createLevels(s: SuperState, reading: Reading) {
     return latest(
       () => postTabMing({ ...paramOf(s) }),
       (r) => {
-        if (r.data.data) applyLevel(r.data.data)
+        if (r.data.data) applyLevel(s, r.data.data)
         s.loaded = true
         if (s.mgList.length) reading.selectPalace(s.mgList[0].name, '')
-        getImg()
+        getImg(s)
       },
     )
   }
@@ -278,7 +280,7 @@ function createLevels(s: SuperState, reading: Reading) {
       (r) => {
         const d = r.data.data
         if (!d) return
-        applyLevel(d)
+        applyLevel(s, d)
         s.ageList = d.years ?? []
         setStars(s, tapped)
         if (!s.yearGan && s.ageList[0]) {
@@ -286,7 +288,7 @@ function createLevels(s: SuperState, reading: Reading) {
           s.yearZhi = s.ageList[0].zhi
         }
         void reading.getAnalysis()
-        getImg()
+        getImg(s)
       },
     )
   }
@@ -297,10 +299,10 @@ function createLevels(s: SuperState, reading: Reading) {
       (r) => {
         const d = r.data.data
         if (!d) return
-        applyLevel(d)
+        applyLevel(s, d)
         setStars(s, starsOf(d.gong['年命']))
         void reading.getAnalysis()
-        getImg()
+        getImg(s)
       },
     )
   }

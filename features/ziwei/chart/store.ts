@@ -19,6 +19,7 @@ import { usePalaceTaps } from './composables/usePalaceTaps'
 import { useCasting } from './composables/useCasting'
 import { useChartFlows } from './composables/useChartFlows'
 import { useChartMenus } from './composables/useChartMenus'
+import { useAdvExport } from './composables/useAdvExport'
 import { useZoom } from './composables/useZoom'
 import { useStepping } from './composables/useStepping'
 import { useHandOn } from './composables/useHandOn'
@@ -68,6 +69,7 @@ export function createZiweiChartStore(opts: ChartPageOptions = {}) {
     setGongPosition,
     ...useStepping(c, casting),
     ...menus,
+    ...useAdvExport(c),
     ...useHandOn(c, flowTaps, menus.extraMenu),
     ...zoom.actions,
     closeAssistant: () => closeAssistant(s.menus),

@@ -1,8 +1,5 @@
-/** The 辅助 bubble, the 常用功能 menu and the export of the "分析结果" dialog. */
-import { useChartSettingsStore } from '@/app/store'
-import { isInspectAuthority } from '@/app/permission'
-import { getStorageSync, saveFile, setStorageSync, showModal, showToast } from '@/platform'
-import { getXjtAnalysisFile } from '@/api/ziwei'
+/** The 辅助 bubble and the 常用功能 menu. */
+import { setStorageSync, showModal, showToast } from '@/platform'
 import { toggleTheme } from '../drawing'
 import {
   closeAssistant,
@@ -18,15 +15,8 @@ import {
 } from '../menus'
 import { branchIndex } from '../rotate'
 import { advXjtEntries, patternPictureCode, wholeChartText } from '../templates'
-import { advExportName, advExportQuery } from '../advExport'
-import { failureText, go, ownTableOn, type StoreContext } from './context'
+import { go, ownTableOn, type StoreContext } from './context'
 import type { Casting } from './useCasting'
-
-/** A file answer with bytes in it (an empty or refused file has none). */
-const isBytes = (v: unknown): v is ArrayBuffer =>
-  typeof v === 'object' && v !== null && 'byteLength' in v && typeof v.byteLength === 'number' && v.byteLength > 0
-/** The service's reason in a refused file's envelope, '' without one. */
-const refusalOf = (v: unknown): string => (typeof v === 'object' && v !== null && 'msg' in v && typeof v.msg === 'string' ? v.msg : '')
 
 export function useChartMenus({ s, zw }: StoreContext, { getMingRoof }: Casting) {
   const tapOut = (x: number, y: number) => openAssistant(s.menus, x, y)
@@ -91,36 +81,5 @@ export function useChartMenus({ s, zw }: StoreContext, { getMingRoof }: Casting)
     ;(actions[value] ?? extraMenu[value])?.()
   }
 
-  /**
-   * "导出" of the "分析结果" dialog: with the storage permission, the spreadsheet of the map the dialog lists, saved
-   * under the subject's name. A refused permission ends it; other statuses than 200 show nothing.
-   */
-  async function exportAdvResult(): Promise<void> {
-    if (!(await isInspectAuthority('store'))) return
-    const query = advExportQuery(s.cast, useChartSettingsStore().zwSet, zw().xjtDefaultTemp, getStorageSync('defaultAdvXjt'))
-    let res
-    try {
-      res = await getXjtAnalysisFile(query)
-    } catch (e) {
-      showToast({ title: '文件下载失败' + failureText(e), icon: 'none' })
-      return
-    }
-    if (res.statusCode !== 200) return
-    const answer: unknown = res.data
-    if (!isBytes(answer)) {
-      // the service refused the file (its reason in the envelope)
-      const msg = refusalOf(answer)
-      showToast({ title: '文件下载失败' + (msg ? '：' + msg : ''), icon: 'none' })
-      return
-    }
-    try {
-      await saveFile(new Blob([answer], { type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet' }), advExportName(s.cast.name))
-    } catch (e) {
-      showToast({ title: '保存失败' + failureText(e), icon: 'none' })
-      return
-    }
-    showToast({ title: '导出成功', icon: 'none' })
-  }
-
-  return { tapOut, tapPopup, menuAction, extraMenu, exportAdvResult }
+  return { tapOut, tapPopup, menuAction, extraMenu }
 }

@@ -1,6 +1,6 @@
 /** The second menu and the pages the chart hands on to: the boards, the settings, the advanced analysis. */
 import { refusalText } from '@/app/http'
-import { hideLoading, navigateBackPast, showLoading, showModal } from '@/platform'
+import { hideLoading, navigateBackPast, navigateTo, showLoading, showModal } from '@/platform'
 import { postYearNayin } from '@/api/bazi'
 import { isChartPage } from '../chart'
 import { beyondDecades } from '../flowLabels'
@@ -87,5 +87,26 @@ export function useHandOn(c: StoreContext, flowTaps: Flows, extraMenu: Record<st
     }
   }
 
-  return { menuAction2, navFeixing, navSihua, backHome, setting, superAnal, tipBazi }
+  /**
+   * A hexagram of the centre: its meaning in the popup where the settings show meanings there, else the page of the
+   * year's hexagram. The yearly hexagram of an age beyond the hexagrams' count has no name.
+   */
+  function openGua(name: string, kind: 'xt' | 'ht' | 'ln', show: (title: string, text: string) => void): void {
+    if (!name) {
+      void showModal({ title: '提示', content: '流年卦不能为空,原因可能是该年龄超过了易经卦的先天命数', showCancel: false })
+      return
+    }
+    if (Number(c.zw().guaShowMethod) === 1) {
+      const mean = kind === 'xt' ? s.cast.xtGuaMean : kind === 'ht' ? s.cast.htGuaMean : ''
+      if (mean) return show(name, mean)
+    }
+    if (!s.cast.lord.name) s.cast.lord.name = '当前时间'
+    s.cast.lord.guaType = kind
+    navigateTo({ url: '/pages/minggua/yeargua/yeargua?item=' + encodeURIComponent(JSON.stringify(s.cast.lord)) }).catch(() => undefined)
+  }
+
+  /** The AI reading of this subject. */
+  const openAi = () => navigateTo({ url: '/pages/zwai/zwai?item=' + encodeURIComponent(JSON.stringify(s.cast.lord)) }).catch(() => undefined)
+
+  return { menuAction2, navFeixing, navSihua, backHome, setting, superAnal, tipBazi, openGua, openAi }
 }
