@@ -72,6 +72,36 @@ export const CELL_PLACES: { part: keyof SihuaParts; at: number; key: string; bra
   { part: 'bottomGong', at: 3, key: 'bottomGong3', branch: '亥' },
 ]
 
+// grid places of CELL_PLACES, row by row around the centre
+const ROW = [1, 1, 1, 1, 2, 2, 3, 3, 4, 4, 4, 4]
+const COL = [1, 2, 3, 4, 1, 4, 1, 4, 1, 2, 3, 4]
+
+/** The board's cells in grid order: each with its cell of `parts`, its grid row and column and its side of the frame. */
+export const boardPlaces = (parts: SihuaParts | null) =>
+  CELL_PLACES.map((p, i) => ({
+    ...p,
+    cell: cellAt(parts, p) ?? {},
+    row: ROW[i],
+    col: COL[i],
+    side: (i < 4 ? 'top' : i < 8 ? ((i - 4) % 2 === 0 ? 'left' : 'right') : 'bottom') as 'top' | 'left' | 'right' | 'bottom',
+  }))
+
+/** The direction each branch's cell faces, and the side of the cell its label stands on. */
+export const DIRECTION_LABELS: Record<string, [string, string]> = {
+  巳: ['南偏东', 'left'],
+  午: ['正南方', 'top'],
+  未: ['南偏西', 'top'],
+  申: ['西偏南', 'right'],
+  辰: ['东偏南', 'left'],
+  酉: ['正西方', 'right'],
+  卯: ['正东方', 'left'],
+  戌: ['西偏北', 'right'],
+  寅: ['东偏北', 'left'],
+  丑: ['北偏东', 'bottom'],
+  子: ['正北方', 'bottom'],
+  亥: ['北偏西', 'right'],
+}
+
 /** The cell of a place in a set of parts (undefined when the parts lack it). */
 export function cellAt<C>(parts: Partial<SihuaParts<C>> | null | undefined, p: (typeof CELL_PLACES)[number]): C | undefined {
   const v = parts?.[p.part] as C | C[] | undefined
