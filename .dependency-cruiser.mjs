@@ -27,11 +27,11 @@ const SHARED_CONTRACT = '^contract/(content/(keys|wording)|oracles/(draws|numera
 export const KNOWN_CORE_EXCEPTIONS = ['server/core/app.ts', 'server/core/pool.ts', 'server/core/castWorkerTasks.ts']
 
 /**
- * Folders whose modules still import each other in a circle, being split by concern on their own branches: the ziwei
- * chart page's state and the archive tab's state. Their circles are reported, not failed; a circle through any other
- * module fails. Take a folder off the list once it has none.
+ * Folders whose modules still import each other in a circle, being split by concern on their own branch: the archive
+ * tab's state. Their circles are reported, not failed; a circle through any other module fails. Take a folder off the
+ * list once it has none.
  */
-export const KNOWN_CIRCLES = ['features/ziwei/chart/', 'features/archive/state/']
+export const KNOWN_CIRCLES = ['features/archive/state/']
 
 const escape = (path) => path.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')
 const KNOWN = `^(${KNOWN_CORE_EXCEPTIONS.map(escape).join('|')})$`

@@ -1,7 +1,7 @@
 /** The destiny book: one subject's readings, and the download of its ziwei analysis. */
 import { httpAnswer, service, signText } from '@/app/http'
 import type { ContractPaths } from '@/contract'
-import type { MingshuListBody } from '@/contract/mingshu'
+import type { AnalysisFileQuery, MingshuListBody } from '@/contract/mingshu'
 
 const api = service<ContractPaths>()
 
@@ -15,5 +15,4 @@ export const postMingshuList = (lordid: number, codes?: Omit<MingshuListBody, 'l
   )
 
 /** Downloads the ziwei analysis (`type` 0 xlsx, 1 docx) as bytes. */
-export const getAnalysisFile = (query: Record<string, string | number>) =>
-  api.get('/v4/rest/lord/analysis/zw', query, { signed: false, responseType: 'arraybuffer' })
+export const getAnalysisFile = (query: AnalysisFileQuery) => api.get('/v4/rest/lord/analysis/zw', query, { signed: false, responseType: 'arraybuffer' })

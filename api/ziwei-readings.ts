@@ -12,10 +12,10 @@ import type {
   PatternLevelsBody,
   XiangBody,
 } from '@/contract/ziwei-readings'
+import type { BaseBody, PatternBody, ReadingBody as FxReadingBody } from '@/contract/ziwei-boards'
 
 const api = service<ContractPaths>()
 
-type Body = Record<string, unknown>
 const form = (sign?: string) => sessionHeader({ 'content-type': 'application/x-www-form-urlencoded', ...(sign === undefined ? {} : { sign }) })
 const json = (sign?: string) => sessionHeader({ 'content-type': 'application/json', ...(sign === undefined ? {} : { sign }) })
 
@@ -50,10 +50,10 @@ export const postZwdsSimple = (xingxi: string) =>
 /** Imagery readings of `mainStars` and the palace stem-branch `gz`: `data` star → book → text, `data2`. */
 export const postZwdsXiang = (body: XiangBody = {}, options?: ClientOptions) => api.post('/v4/rest/zwds/xiang', body, options)
 /** Flying-star readings of the palace `names`; `data` is a list of {name, desc, xiang, plain}. */
-export const postZwdsFeixingAnalysis = (body: Body = {}, options?: ClientOptions) => api.post('/v4/rest/zwds/fx/analysis', body, options)
+export const postZwdsFeixingAnalysis = (body: FxReadingBody = {}, options?: ClientOptions) => api.post('/v4/rest/zwds/fx/analysis', body, options)
 /** Pattern lists of the flying-star board for a chart moment; header `sign` = the chart signature. */
-export const postFxAi = (body: Body = {}, options?: ClientOptions) => api.post('/v4/rest/zwds/fx/ai', body, options)
+export const postFxAi = (body: PatternBody = {}, options?: ClientOptions) => api.post('/v4/rest/zwds/fx/ai', body, options)
 /** Base reading of one palace on the four-transformation board. */
-export const postZwdsXjBase = (body: Body = {}, options?: ClientOptions) => api.post('/v4/rest/zwds/sh/base', body, options)
+export const postZwdsXjBase = (body: BaseBody = {}, options?: ClientOptions) => api.post('/v4/rest/zwds/sh/base', body, options)
 /** Pattern lists of the four-transformation board; header `sign` = the chart signature. */
-export const postZwdsShAnalysis = (body: Body = {}, options?: ClientOptions) => api.post('/v4/rest/zwds/sh/analysis2', body, options)
+export const postZwdsShAnalysis = (body: PatternBody = {}, options?: ClientOptions) => api.post('/v4/rest/zwds/sh/analysis2', body, options)

@@ -1,5 +1,5 @@
 /** The ziwei chart's settings and the user's own brightness labels. */
-import { type ClientOptions, httpAnswer, service, sessionHeader } from '@/app/http'
+import { type ClientOptions, type HttpResult, httpAnswer, type ReplyOf, service, sessionHeader } from '@/app/http'
 import type { ContractPaths } from '@/contract'
 
 import type {
@@ -15,8 +15,6 @@ import type {
 
 const api = service<ContractPaths>()
 
-type Body = Record<string, unknown>
-
 /** The user's ziwei settings: `data` the settings record. */
 export const postUserSet = () => api.cachedPost('v4/rest/user/set', {}, { header: sessionHeader({ 'content-type': 'application/json' }) })
 /** Saves the user's ziwei settings. */
@@ -27,7 +25,7 @@ export const postZwdsCustom2 = (body: CustomTemplateBody) =>
   api.cachedPost('v4/rest/zwds/custom2', body, { header: sessionHeader({ 'content-type': 'application/x-www-form-urlencoded' }) })
 
 /** The user's own brightness labels: `data.Stars` star → branch → label. */
-export const postZwdsXjLevel = (body: Body = {}, options?: ClientOptions) => api.post('/v4/rest/zwds/xjt/level', body, options)
+export const postZwdsXjLevel = (options?: ClientOptions) => api.post('/v4/rest/zwds/xjt/level', {}, options)
 
 // ---- the chart page -------------------------------------------------------------------------
 
@@ -65,5 +63,14 @@ export const ZIWEI_FLOW_PATHS = {
   hour: 'v4/rest/zwds/sanhe/hour',
 } as const
 export type ZiweiFlowPath = (typeof ZIWEI_FLOW_PATHS)[keyof typeof ZIWEI_FLOW_PATHS]
-/** One flow level of the chart (JSON). */
-export const postZiweiFlow = (path: ZiweiFlowPath, body: ZiweiFlowBody) => api.cachedPost(path, body, { header: json() })
+type FlowPaths = typeof ZIWEI_FLOW_PATHS
+type FlowAnswer<P extends ZiweiFlowPath> = Promise<HttpResult<ReplyOf<ContractPaths, P>>>
+/** One flow level of the chart (JSON), answered with that level's reply. */
+export function postZiweiFlow(path: FlowPaths['yun'], body: ZiweiFlowBody): FlowAnswer<FlowPaths['yun']>
+export function postZiweiFlow(path: FlowPaths['year'], body: ZiweiFlowBody): FlowAnswer<FlowPaths['year']>
+export function postZiweiFlow(path: FlowPaths['month'], body: ZiweiFlowBody): FlowAnswer<FlowPaths['month']>
+export function postZiweiFlow(path: FlowPaths['day'], body: ZiweiFlowBody): FlowAnswer<FlowPaths['day']>
+export function postZiweiFlow(path: FlowPaths['hour'], body: ZiweiFlowBody): FlowAnswer<FlowPaths['hour']>
+export function postZiweiFlow(path: ZiweiFlowPath, body: ZiweiFlowBody) {
+  return api.cachedPost(path, body, { header: json() })
+}

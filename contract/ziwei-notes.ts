@@ -3,7 +3,7 @@
  * note of a subject, the teacher's note on a built-in case, the notebook's year list and options, the notebook.
  */
 import { Type, type Static } from '@sinclair/typebox'
-import { ClientFields, Done, Envelope, Num, Opt, Text, type PathContract, type Sent } from './common'
+import { ClientFields, Envelope, Num, Opt, Text, type PathContract, type Sent } from './common'
 import { SubjectBody } from './lord'
 
 /** A subject of the archive by its id `lordid`. */
@@ -57,7 +57,7 @@ export type Notebook = Static<typeof NotebookSchema>
 const Options = { reply: Envelope(Type.Array(Type.String())) }
 
 export const ziweiNotesPaths = {
-  '/v4/rest/mingshu/ziwei': { body: ZiweiNoteBody, reply: Done },
+  '/v4/rest/mingshu/ziwei': { body: ZiweiNoteBody, reply: Envelope(Type.Null()) },
   '/v4/rest/mingshu/zwinfo': { body: LordIdBody, reply: Envelope(Type.Object({ Ziwei: Type.Object({ Calc: Type.String(), LordId: Type.Number() }) })) },
   '/v4/rest/lord/mr/note': { body: LordIdBody, reply: Envelope(Type.Object({ Desc: Type.String(), Simple: Type.String(), Qvvideo: Type.String() })) },
   '/v4/rest/lord/times': { body: LordTimesBody, reply: Envelope(Type.Array(Type.Object({ Year: Type.Number(), YearGanZhi: Type.String() }))) },

@@ -5,7 +5,7 @@
  * and answers a wrong one with its own message.
  */
 import { Type, type Static } from '@sinclair/typebox'
-import { ClientFields, Done, Envelope, List, Num, Opt, Rec, Text, type PathContract } from './common'
+import { ClientFields, Envelope, List, Num, Opt, Text, type PathContract } from './common'
 import { ZiweiCastBody } from './ziwei'
 
 const Stars = () => Opt(List(Text()))
@@ -64,22 +64,88 @@ export const CaseBody = Type.Object({ xingxi: Opt(Text()) })
 
 const Texts = () => Type.Record(Type.String(), Type.String())
 
+/** A malefic star of a disaster finding and what it brings. */
+export const StarZaiSchema = Type.Object({ StarName: Type.String(), Desc: Type.String() })
+/** One disaster finding of a palace (the life palace or the health palace). */
+export const DisasterItemSchema = Type.Object({
+  Result: Type.String(),
+  BodyShangHai: Type.String(),
+  Scene: Type.String(),
+  IsHuaJie: Type.Boolean(),
+  HuaJieStar: Type.String(),
+  StarZais: Type.Array(StarZaiSchema),
+})
+export type DisasterItemReply = Static<typeof DisasterItemSchema>
+
+/** The readings of one star of the life palace (an empty palace under 空宫). */
+export const PalaceStarReadingSchema = Type.Object({
+  analysis: Type.String(),
+  letter: Type.String(),
+  lu: Type.String(),
+  quan: Type.String(),
+  ke: Type.String(),
+  ji: Type.String(),
+  mx: Type.String(),
+  xm: Type.String(),
+  xmdesc: Type.String(),
+})
+export type PalaceStarReading = Static<typeof PalaceStarReadingSchema>
+
+/** The house advice for one element. */
+export const HouseAdviceSchema = Type.Object({
+  Position: Type.String(),
+  CaiPosition: Type.String(),
+  ColorAndShape: Type.String(),
+  JiThing: Type.String(),
+  BookDesk: Type.String(),
+})
+export const HouseReadingSchema = Type.Object({
+  /** heading → text */
+  HouseDesc: Texts(),
+  /** the advice of the day stem's element, null when the pillars name none */
+  HouseInfo: Type.Union([HouseAdviceSchema, Type.Null()]),
+  /** element → its advice */
+  HouseInfos: Type.Record(Type.String(), HouseAdviceSchema),
+  XiYongShen: Type.String(),
+})
+export type HouseReading = Static<typeof HouseReadingSchema>
+
+/** The teacher's worked case of a star group. */
+export const StarGroupCaseSchema = Type.Object({ Id: Type.String(), Ziwei: Type.String(), Desc: Type.String(), Qvvideo: Type.String() })
+export type StarGroupCase = Static<typeof StarGroupCaseSchema>
+
+/** One rule-based finding: its text, how sure it is ("80%") and the palace rule it comes from. */
+export const FindingSchema = Type.Object({ Result: Type.String(), Precise: Type.String(), Reason: Type.String() })
+export type Finding = Static<typeof FindingSchema>
+
+/** One pattern a palace forms, with its verdict (吉 凶 平). */
+export const ChartPatternSchema = Type.Object({ Name: Type.String(), Result: Type.String(), Desc: Type.String(), Case: Type.String() })
+export type ChartPattern = Static<typeof ChartPatternSchema>
+/** The patterns of the natal chart and of the decade, year and month asked for (empty below the level asked). */
+export const PatternLevelsSchema = Type.Object({
+  Ming: Type.Array(ChartPatternSchema),
+  Yun: Type.Array(ChartPatternSchema),
+  Year: Type.Array(ChartPatternSchema),
+  Month: Type.Array(ChartPatternSchema),
+})
+export type PatternLevels = Static<typeof PatternLevelsSchema>
+
 export const ziweiReadingsPaths = {
   '/v4/rest/zwds/caifu': { body: ChartReadingBody, reply: Envelope(Type.String()) },
   '/v4/rest/zwds/caifu2': { body: ChartReadingBody, reply: Envelope(Type.String()) },
-  '/v4/rest/zwds/zh/analysis': { body: ChartReadingBody, reply: Envelope(Type.Array(Type.Unknown())) },
-  '/v4/rest/zwds/zh/analysis2': { body: ChartReadingBody, reply: Envelope(Type.Array(Type.Unknown())) },
-  '/v4/rest/zwds/xiang': { body: XiangBody, reply: Envelope(Type.Record(Type.String(), Texts())) },
-  '/v4/rest/zwds/xdp/analysis': { body: PalaceStarsBody, reply: Envelope(Rec(), { sihua: Opt(Texts()) }) },
+  '/v4/rest/zwds/zh/analysis': { body: ChartReadingBody, reply: Envelope(Type.Array(DisasterItemSchema)) },
+  '/v4/rest/zwds/zh/analysis2': { body: ChartReadingBody, reply: Envelope(Type.Array(DisasterItemSchema)) },
+  '/v4/rest/zwds/xiang': { body: XiangBody, reply: Envelope(Type.Record(Type.String(), Texts()), { data2: Opt(Type.String()) }) },
+  '/v4/rest/zwds/xdp/analysis': { body: PalaceStarsBody, reply: Envelope(Type.Record(Type.String(), PalaceStarReadingSchema), { sihua: Opt(Texts()) }) },
   '/v4/rest/zwds/xdp/gong/letter': { body: PalaceStarsBody, reply: Envelope(Texts()) },
   '/v4/rest/zwds/system/marry/desc': {
     body: MarryBody,
     reply: Envelope(Type.Record(Type.String(), Type.Object({ Desc: Opt(Type.String()), Advise: Opt(Type.String()) }))),
   },
-  '/v4/rest/zwds/system/house/desc': { body: HouseBody, reply: Done },
+  '/v4/rest/zwds/system/house/desc': { body: HouseBody, reply: Envelope(HouseReadingSchema) },
   '/v4/rest/zwds/dayun/desc': { body: DecadeReadingBody, reply: Envelope(Type.String()) },
   '/v4/rest/zwds/fuqi': { body: FuqiBody, reply: Envelope(Type.String()) },
-  '/v4/rest/zwds/simple': { body: CaseBody, reply: Done },
-  '/v4/rest/zwds/analysis': { body: ChartReadingBody, reply: Envelope(Type.Object({ data: Type.Array(Type.Unknown()) })) },
-  '/v4/rest/zwds/geju/xian': { body: PatternLevelsBody, reply: Done },
+  '/v4/rest/zwds/simple': { body: CaseBody, reply: Envelope(StarGroupCaseSchema) },
+  '/v4/rest/zwds/analysis': { body: ChartReadingBody, reply: Envelope(Type.Object({ data: Type.Array(FindingSchema) })) },
+  '/v4/rest/zwds/geju/xian': { body: PatternLevelsBody, reply: Envelope(PatternLevelsSchema) },
 } satisfies Record<string, PathContract>

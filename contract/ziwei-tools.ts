@@ -23,7 +23,7 @@ export const AnalysisParam = Type.Object({
 })
 export type AnalysisParamBody = Static<typeof AnalysisParam> & Record<string, unknown>
 
-export const TabStarSchema = Type.Object({ Name: Type.String(), Type: Type.Number(), Level: Opt(Type.String()) })
+export const TabStarSchema = Type.Object({ Name: Type.String(), Type: Type.Number(), Level: Type.String() })
 export const TabPalaceSchema = Type.Object({
   name: Type.String(),
   zhi: Type.String(),
@@ -31,19 +31,20 @@ export const TabPalaceSchema = Type.Object({
   index: Type.Number(),
   startAge: Type.Number(),
   endAge: Type.Number(),
-  zhuStar: Opt(Type.Array(TabStarSchema)),
-  fuStar: Opt(Type.Array(TabStarSchema)),
-  shaStar: Opt(Type.Array(TabStarSchema)),
-  xiaoStar: Opt(Type.Array(TabStarSchema)),
-  isJieStar: Opt(Type.Boolean()),
+  zhuStar: Type.Array(TabStarSchema),
+  fuStar: Type.Array(TabStarSchema),
+  shaStar: Type.Array(TabStarSchema),
+  xiaoStar: Type.Array(TabStarSchema),
+  isJieStar: Type.Boolean(),
 })
-export const TabYearSchema = Type.Object({ age: Type.Number(), gan: Type.String(), zhi: Type.String(), year: Opt(Type.Number()) })
+export const TabYearSchema = Type.Object({ age: Type.Number(), gan: Type.String(), zhi: Type.String(), year: Type.Number() })
 export const TabLevelSchema = Type.Object({
   gong: Type.Record(Type.String(), TabPalaceSchema),
-  luStar: Opt(Type.String()),
-  quanStar: Opt(Type.String()),
-  keStar: Opt(Type.String()),
-  jiStar: Opt(Type.String()),
+  luStar: Type.String(),
+  quanStar: Type.String(),
+  keStar: Type.String(),
+  jiStar: Type.String(),
+  /** the decade's years (the decade level only) */
   years: Opt(Type.Array(TabYearSchema)),
 })
 export type TabStar = Static<typeof TabStarSchema>

@@ -6,19 +6,12 @@ import { isInspectAuthority } from '@/app/permission'
 import { isAnswered } from '@/app/http'
 import { paiPan } from '@/astro'
 import { getAnalysisFile, postMingshuList } from '@/api/mingshu'
+import type { AnalysisFileQuery, DestinyBook } from '@/contract/mingshu'
 import { hasBirthplace, type Lord } from '@/components/lord/lordRecord'
 import { openPage } from '@/components/lord/openPage'
 
-export interface MingshuDetail {
-  Ziwei: { MingGong: string; XingXi: string; Calc: string }
-  Yjtm: { Xtg: string; Htg: string; Currentyg: string; Calc: string }
-  Dmd: { Guas: string[]; Calc: string }
-  Luopan: { Calc: string }
-  Mianxiang: { Calc: string; ImageUrl: string[] }
-  Hjxj: { Calc: string }
-  Addr: string
-  Bazi: string
-}
+/** The destiny book as the service answers it. */
+export type MingshuDetail = DestinyBook
 
 export const emptyDetail = (): MingshuDetail => ({
   Ziwei: { MingGong: '', XingXi: '', Calc: '' },
@@ -61,7 +54,7 @@ export function exportQuery(
   checkType: string,
   zw = useChartSettingsStore().zwSet,
   hl: Partial<HllsSet> = useChartSettingsStore().hllsSet,
-): Record<string, string | number> {
+): AnalysisFileQuery {
   let t = { year: l.year, month: l.month, day: l.day, hour: l.hour, minute: l.minute }
   if (hasBirthplace(l.jingdu)) {
     const tys = paiPan(l.year, l.month, l.day, l.hour, l.minute, 0, l.jingdu, l.weidu, Number(l.yinli) === 1, Number(l.runyue) === 1)

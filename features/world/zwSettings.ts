@@ -91,7 +91,7 @@ export async function loadSettingsAndNotice(): Promise<string> {
     showToast({ title: '网络错误', icon: 'none', duration: 2000 })
     return ''
   }
-  const server = reply.data as ServerSettings
+  const server: ServerSettings = reply.data
   const zwSet = buildZwSet(server)
   storeZwSet(server, zwSet)
   try {

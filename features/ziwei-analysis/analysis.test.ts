@@ -166,6 +166,18 @@ describe('tab selection', () => {
     expect(JSON.parse(JSON.stringify(doubles.rec.requests[0].data))).toMatchObject({ mainStars: ['天同', '太阴'], gong: '迁移宫' })
     expect(a.panes.xingQingData).toMatch(/^【天同在迁移宫】\n\n[^\n]+\n\n【太阴在迁移宫】\n\n[^\n]+\n\n$/)
   })
+
+  it('tab 5 on the life palace adds the heading of a birth transformation that falls on its auxiliary star', async () => {
+    const h = host({ swiperCurrent: 5, ming_ke: '文昌' })
+    h.gongInfos[2].fuxing = st('文昌')
+    const a = createAnalysis(h, { paiPan: null })
+    a.select(h.gongInfos[2], '命宫')
+    await flush()
+    expect(urls()).toEqual(['zwds/xdp/analysis'])
+    expect(a.panes.xingQingData).toMatch(/^【天同】\n\n天同坐命/)
+    expect(a.panes.xingQingData).toContain('【文昌化科在命宫】\n\n文昌化科入命宫，其作用以辅星论。\n\n')
+    expect(a.panes.dianPingData.at(-1)).toEqual({ title: '【文昌化科在命宫】', detail: '文昌化科入命宫，其作用以辅星论。' })
+  })
 })
 
 describe('advanced xuanji tab', () => {

@@ -29,15 +29,12 @@ import {
   marriageBody,
   starReadingLists,
   type DianPing,
-  type DisasterItem,
-  type StarReading,
-  type HouseAdvice,
   type TextTable,
 } from './compose'
 import { GONG_BY_DOU, ZHI, branchIndex, getCombineStars, labelPalace, names, palaceNamed, type BirthSihua, type PalaceLike } from './palace'
 import { errorText, isAnswered } from '@/app/http'
 import { hasBirthplace as hasLongitude } from '@/components/lord/lordRecord'
-import type { ChartReadingBody } from '@/contract/ziwei-readings'
+import type { ChartReadingBody, HouseReading } from '@/contract/ziwei-readings'
 import type { CustomStarTable } from '@/contract/ziwei-settings'
 import type { Lord } from '@/features/ziwei/chart/types'
 
@@ -170,7 +167,7 @@ function analysisContext(host: AnalysisHost, deps: AnalysisDeps): AnalysisContex
     host,
     deps,
     p: reactive(createPanes()) as Panes,
-    paiPan: deps.paiPan === undefined ? (astroPaiPan as unknown as PaiPanFn) : deps.paiPan,
+    paiPan: deps.paiPan === undefined ? astroPaiPan : deps.paiPan,
     ai: aiModel(),
     ticket: (pane: string) => {
       const n = (seq[pane] ?? 0) + 1
@@ -238,7 +235,7 @@ function createFlowReadings({ host, p, ai, ticket }: AnalysisContext, { flowSele
     p.xData = '分析中...'
     try {
       const res = await postZwdsXiang({ mainStars: main, gz: stem && branch ? stem + branch : '' })
-      if (mine()) p.xData = composeQuXiang(main, res?.data, (res as { data2?: string } | undefined)?.data2, stem, branch)
+      if (mine()) p.xData = composeQuXiang(main, res?.data, res?.data2, stem, branch)
     } catch (e) {
       if (mine()) p.xData = '分析失败：' + errText(e)
     }
@@ -249,12 +246,16 @@ function createFlowReadings({ host, p, ai, ticket }: AnalysisContext, { flowSele
     const mine = ticket(pane)
     const b = flowSelected() ? flowBranch(branch) : branch
     p[pane] = '分析中...'
-    const call = kind === 'cf' ? (b ? R.postCaiFu2 : R.postCaiFu) : b ? R.postZaiHuo2 : R.postZaiHuo
+    const body = luckBody(b, kind === 'cf')
+    const read =
+      kind === 'cf'
+        ? async () => composeCaiFu((await (b ? R.postCaiFu2 : R.postCaiFu)(body)).data?.data)
+        : async () => composeZaiHuo((await (b ? R.postZaiHuo2 : R.postZaiHuo)(body)).data?.data)
     try {
-      const res = await call(luckBody(b, kind === 'cf'))
+      const text = await read()
       hideLoading()
       if (!mine()) return
-      p[pane] = kind === 'cf' ? composeCaiFu(res.data?.data) : composeZaiHuo(res.data?.data as DisasterItem[] | undefined)
+      p[pane] = text
     } catch (e) {
       if (!mine()) return
       if (isRefusal(e)) {
@@ -322,17 +323,21 @@ function createStarReading({ host, p, ticket, birth }: AnalysisContext) {
       ji: b.ji,
     }
     try {
-      const res = await (isMing ? R.postXdpAnalysis : R.postXdpGongLetter)(body)
-      hideLoading()
-      if (!mine()) return
       if (isMing) {
-        const r = composeMingAnalysis(res.data?.data as Record<string, StarReading> | undefined, (res as { sihua?: Record<string, string> }).sihua, b)
+        const res = await R.postXdpAnalysis(body)
+        hideLoading()
+        if (!mine()) return
+        // the transformation headings come beside the readings, in the reply's `sihua`
+        const r = composeMingAnalysis(res.data?.data, res.data?.sihua, b)
         p.xingQingData = r.xingQing
         p.mxData = r.mx
         p.xmData = r.xm
         p.dianPingData = r.entries
       } else {
-        const r = composeGongAnalysis(res.data?.data as Record<string, string> | undefined)
+        const res = await R.postXdpGongLetter(body)
+        hideLoading()
+        if (!mine()) return
+        const r = composeGongAnalysis(res.data?.data)
         p.xingQingData = r.xingQing
         p.dianPingData = r.entries
       }
@@ -369,12 +374,12 @@ function createPalaceReadings({ host, p, ticket }: AnalysisContext, popup: (show
       const res = await R.postHouseDesc(body)
       hideLoading()
       if (!mine()) return
-      const d = (res.data?.data ?? {}) as { HouseDesc?: Record<string, string>; HouseInfo?: HouseAdvice | null; HouseInfos?: unknown; XiYongShen?: string }
+      const d: Partial<HouseReading> = res.data?.data ?? {}
       p.houseData = composeHouse(d.HouseDesc, d.HouseInfo)
       p.houseDesc = d.HouseDesc ?? {}
       if (d.HouseInfo) {
         setStorageSync('houseInfos', d.HouseInfos ?? {})
-        p.xiYongShen = String(d.XiYongShen ?? '')
+        p.xiYongShen = d.XiYongShen ?? ''
       }
     } catch (e) {
       hideLoading()
@@ -441,9 +446,24 @@ function advXjt({ host, deps }: AnalysisContext, gong: string, yunLabel: string,
 type Readings = ReturnType<typeof createFlowReadings> &
   ReturnType<typeof createPalaceReadings> & { getAnalysis: (main: string[], sub: string[]) => Promise<void> }
 
+/** Tabs 1–3, composed on the device from the star and palace texts: fills the pane, or answers false for another tab. */
+function composedPane({ host, deps, p, birth }: AnalysisContext, tab: number, palace: PalaceLike, gong: string): boolean {
+  const stars = deps.starDesc?.() ?? {}
+  if (tab === 1) {
+    p.qvData = composeQv(palace, gong, stars, PALACE_TEXTS)
+    return true
+  }
+  if (tab !== 2 && tab !== 3) return false
+  const r = tab === 2 ? composeVsk(palace, gong, stars, PALACE_TEXTS, birth()) : composeXjt(palace, gong, host.customData)
+  if (tab === 2) p.vskData = r.text
+  else p.xjtData = r.text
+  p.dianPingData = r.entries
+  return true
+}
+
 /** Which pane a palace selection fills and how; the tab switches. */
 function createSelection(c: AnalysisContext, r: Readings, flowSelected: () => boolean) {
-  const { host, deps, p, birth } = c
+  const { host, birth } = c
   const { getAnalysis, getHouse, getHunYin, getDaYun, getZaiHuo, getCaiFu, getQuXiang } = r
 
   /** Fills the pane in view for a palace. `yunLabel`/`nianLabel` are the cell's flow labels ("运财", "年命" …). */
@@ -451,23 +471,8 @@ function createSelection(c: AnalysisContext, r: Readings, flowSelected: () => bo
     if (!palace || !palace.name) return
     const b = branchIndex(palace.name)
     const tab = host.swiperCurrent
-    const stars = deps.starDesc?.() ?? {}
+    if (composedPane(c, tab, palace, gong)) return
     switch (tab) {
-      case 1:
-        p.qvData = composeQv(palace, gong, stars, PALACE_TEXTS)
-        break
-      case 2: {
-        const r = composeVsk(palace, gong, stars, PALACE_TEXTS, birth())
-        p.vskData = r.text
-        p.dianPingData = r.entries
-        break
-      }
-      case 3: {
-        const r = composeXjt(palace, gong, host.customData)
-        p.xjtData = r.text
-        p.dianPingData = r.entries
-        break
-      }
       case 4:
       case 5:
       case 6:

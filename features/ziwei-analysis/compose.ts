@@ -1,6 +1,7 @@
 /** Composition of the analysis panes from the text tables, the own star table and the server's readings. */
 import { CAIFU_TAIL, NO_READING, XIANG_TAIL, XJT_NOTICE, ZAIHUO_EMPTY, ZAIHUO_TAIL } from '@/data/ziwei-analysis/texts'
 import { names, oppositeOf, palaceNamed, type BirthSihua, type PalaceLike } from './palace'
+import type { DisasterItemReply, HouseReading, PalaceStarReading } from '@/contract/ziwei-readings'
 
 export interface TextEntry {
   qv?: string
@@ -140,15 +141,8 @@ export function composeCaiFu(text: unknown): string {
   return out.replace(/\\n/g, '\n').replace(/ /g, '\n')
 }
 
-/** One finding of a disaster report (the chart's disaster tab and the world tab's notice). */
-export interface DisasterItem {
-  Result?: string
-  BodyShangHai?: string
-  Scene?: string
-  IsHuaJie?: boolean
-  HuaJieStar?: string
-  StarZais?: { StarName?: string; Desc?: string }[] | null
-}
+/** One finding of a disaster report (the chart's disaster tab and the world tab's notice), as far as it came. */
+export type DisasterItem = Partial<Omit<DisasterItemReply, 'StarZais'>> & { StarZais?: Partial<DisasterItemReply['StarZais'][number]>[] | null }
 
 /** The findings as text: each "[result]" with its scene, injury, remedy star and causes; `firstHeading` before the first. */
 export function composeDisasterItems(items: DisasterItem[] | null | undefined, firstHeading = ''): string {
@@ -176,17 +170,8 @@ export function composeZaiHuo(items: DisasterItem[] | null | undefined): string 
   return out ? out + '\n\n' + ZAIHUO_TAIL : ZAIHUO_EMPTY
 }
 
-export interface StarReading {
-  analysis?: string
-  letter?: string
-  lu?: string
-  quan?: string
-  ke?: string
-  ji?: string
-  mx?: string
-  xm?: string
-  xmdesc?: string
-}
+/** The readings of one star of the life palace, as far as they came. */
+export type StarReading = Partial<PalaceStarReading>
 
 /** Star readings of the life palace: readings, looks and naming, plus the transformation headings. */
 export function composeMingAnalysis(data: Record<string, StarReading> | null | undefined, sihua: Record<string, string> | null | undefined, birth: BirthSihua) {
@@ -256,13 +241,8 @@ export function marriageBody(palaces: PalaceLike[], sex: number) {
 }
 type StarLikeList = PalaceLike['zhuxing']
 
-export interface HouseAdvice {
-  Position?: string
-  CaiPosition?: string
-  ColorAndShape?: string
-  JiThing?: string
-  BookDesk?: string
-}
+/** The house advice of one element, as far as it came. */
+export type HouseAdvice = Partial<HouseReading['HouseInfo'] & object>
 
 const HOUSE_MAIN = ['武曲', '贪狼']
 const HOUSE_SHA = ['火星', '铃星', '陀罗']

@@ -14,7 +14,7 @@ import { applyRegion } from '@/components/lord/birthplace'
 import { loadRegionTables } from '@/components/lord/region'
 import { groupsOpener, momentPicker, type ChartForm } from '@/components/newChartForm'
 import type { RegionNode } from '@/data/region'
-import { paiPan } from '@/astro'
+import { formPaiPan } from '@/components/lord/trueSolar'
 
 export interface NewSubject extends BirthFields {
   id: number
@@ -258,10 +258,10 @@ export function createNewSubjectDialog() {
     },
     state: s,
     subject: () => s.draft,
-    pickMoment: momentPicker(s, (d, p) => applyBirth(d, p as unknown as BirthPayload)),
+    pickMoment: momentPicker(s, applyBirth),
     placeText: () => String(s.draft.jingdu),
     async setRegion(path: RegionNode[]) {
-      applyRegion(s.draft as never, path, (await loadRegionTables()).coordinates, paiPan as never)
+      applyRegion(s.draft, path, (await loadRegionTables()).coordinates, formPaiPan)
     },
     openGroups: groupsOpener(s, loadGroups),
     chooseGroup,

@@ -6,15 +6,14 @@ import { postLordListBody } from '@/api/lord'
 import { getCurrentPages, hideLoading, navigateBack, showLoading, showModal, showToast } from '@/platform'
 import { useArchiveStore, useUserStore } from '@/app/store'
 import { errorText, isAnswered } from '@/app/http'
+import { handSubjectBack } from '@/features/ziwei/chart/handoff'
+import type { KeyEvent, Notebook as NotebookRecord } from '@/contract/ziwei-notes'
 
 export interface Option {
   value: string | number
   text: string
 }
-export interface KeyEvent {
-  time: string
-  thing: string
-}
+export type { KeyEvent } from '@/contract/ziwei-notes'
 
 export const FIELDS = ['auth', 'education', 'wealth', 'marriage', 'health', 'family', 'temperament', 'piYu'] as const
 
@@ -102,8 +101,7 @@ function useLoading(s: NotebookState, deps: NotebookDeps) {
     try {
       const res = await postLordTimes({ year: s.lord.year })
       const list = res.data?.data
-      if (Array.isArray(list) && list.length)
-        s.array = (list as { Year: unknown; YearGanZhi: unknown }[]).map((y) => String(y.Year) + ' ' + String(y.YearGanZhi))
+      if (Array.isArray(list) && list.length) s.array = list.map((y) => String(y.Year) + ' ' + String(y.YearGanZhi))
     } catch (e) {
       failed(e)
     }
@@ -112,11 +110,11 @@ function useLoading(s: NotebookState, deps: NotebookDeps) {
   async function loadInfo(delay: number) {
     try {
       const res = await postLordInfo({ lordid: s.lord.id })
-      const d = (res.data?.data ?? {}) as Record<string, unknown>
+      const d: Partial<NotebookRecord> = res.data?.data ?? {}
       for (const f of FIELDS.slice(0, 7)) if (d[f] !== undefined && d[f] !== null) s.lord[f] = d[f]
       if (s.lord.userId !== '' && d.piYu !== undefined && d.piYu !== null) s.lord.piYu = d.piYu
       s.originData = snapshotOf(s)
-      const things: KeyEvent[] = Array.isArray(d.things) ? d.things : []
+      const things: Partial<KeyEvent>[] = Array.isArray(d.things) ? d.things : []
       s.thingsArr = things.map((t) => String(t.thing ?? ''))
       s.eventTimes = things.map((t) => String(t.time ?? ''))
       await new Promise((r) => setTimeout(r, delay))
@@ -312,7 +310,7 @@ function useLeaving(s: NotebookState, save: () => Promise<boolean>, changed: () 
     if (s.isCreate) purgeCache(PURGE.lord)
     const stack = getCurrentPages()
     const below = stack[stack.length - 2]
-    if (below) (below.ctx as unknown as Record<string, unknown>).lordId = s.lord.id
+    if (below) handSubjectBack(below.ctx, s.lord.id)
     void navigateBack({ delta: 1 }).catch(() => undefined)
   }
 

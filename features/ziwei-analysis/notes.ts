@@ -21,8 +21,53 @@ const noOwner = (l: NoteSubject) => l.userId === undefined || l.userId === null 
 /** A built-in case: stored, without an owner, in the case group. */
 export const isBuiltInCase = (l: NoteSubject) => Number(l.id) > 0 && noOwner(l) && Number(l.group) === 5
 
+const noteState = () => reactive({ currentPiYu: '', simplePiYu: '', qvVideoUrl: '', accordionVal: '1', saving: false })
+type NoteState = ReturnType<typeof noteState>
+
+/** Saving the note: the checks in order, a confirmation, then the subject's own or the chart's note is written. */
+function createNoteSaving(host: NoteHost, n: NoteState) {
+  /** "修改": the checks in order, then a confirmation before saving. */
+  async function bindTextAreaBlur(): Promise<void> {
+    const l = host.lord
+    if (noOwner(l) && Number(l.group) === 5) {
+      void showModal({ title: '系统案例不支持', content: '', showCancel: false })
+      return
+    }
+    if (!host.piYu) {
+      void showModal({ title: '批语不能为空', content: '', showCancel: false })
+      return
+    }
+    if (!Number(l.id)) {
+      showToast({ title: '请先保存命例', icon: 'none' })
+      return
+    }
+    const r = await showModal({ title: '提示', content: '是否保存批语修改?' })
+    if (r.confirm) await addPiyu()
+  }
+
+  async function addPiyu(): Promise<boolean> {
+    const l = host.lord
+    const text = host.piYu
+    n.saving = true
+    try {
+      if (isMy(l)) await postUpdateUserLordInfoDesc({ lordid: l.id, calc: text })
+      else await postZiweiMingShu({ lordid: l.id, calc: text }, recordHeader(l.id))
+      showToast({ title: '保存成功', icon: 'success' })
+      n.currentPiYu = text
+      return true
+    } catch {
+      // the client has shown the server's message; the text on screen stays for another try
+      return false
+    } finally {
+      n.saving = false
+    }
+  }
+
+  return { bindTextAreaBlur, addPiyu }
+}
+
 export function createNotes(host: NoteHost) {
-  const n = reactive({ currentPiYu: '', simplePiYu: '', qvVideoUrl: '', accordionVal: '1', saving: false })
+  const n = noteState()
 
   async function getPiyu(): Promise<void> {
     const l = host.lord
@@ -70,43 +115,6 @@ export function createNotes(host: NoteHost) {
     n.accordionVal = v === '0' ? '0' : ''
   }
 
-  /** "修改": the checks in order, then a confirmation before saving. */
-  async function bindTextAreaBlur(): Promise<void> {
-    const l = host.lord
-    if (noOwner(l) && Number(l.group) === 5) {
-      void showModal({ title: '系统案例不支持', content: '', showCancel: false })
-      return
-    }
-    if (!host.piYu) {
-      void showModal({ title: '批语不能为空', content: '', showCancel: false })
-      return
-    }
-    if (!Number(l.id)) {
-      showToast({ title: '请先保存命例', icon: 'none' })
-      return
-    }
-    const r = await showModal({ title: '提示', content: '是否保存批语修改?' })
-    if (r.confirm) await addPiyu()
-  }
-
-  async function addPiyu(): Promise<boolean> {
-    const l = host.lord
-    const text = host.piYu
-    n.saving = true
-    try {
-      if (isMy(l)) await postUpdateUserLordInfoDesc({ lordid: l.id, calc: text })
-      else await postZiweiMingShu({ lordid: l.id, calc: text }, recordHeader(l.id))
-      showToast({ title: '保存成功', icon: 'success' })
-      n.currentPiYu = text
-      return true
-    } catch {
-      // the client has shown the server's message; the text on screen stays for another try
-      return false
-    } finally {
-      n.saving = false
-    }
-  }
-
-  return { notes: n, getPiyu, getCasePiyu, changeCollapse, bindTextAreaBlur, addPiyu }
+  return { notes: n, getPiyu, getCasePiyu, changeCollapse, ...createNoteSaving(host, n) }
 }
 export type Notes = ReturnType<typeof createNotes>

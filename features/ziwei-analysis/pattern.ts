@@ -9,19 +9,11 @@ import { hasLongitude, type PaiPanFn } from './analysis'
 import { GAN, ZHI } from './palace'
 import { isAnswered } from '@/app/http'
 import type { Lord } from '@/features/ziwei/chart/types'
+import type { ChartPattern, PatternLevels } from '@/contract/ziwei-readings'
 
-export interface Pattern {
-  Name: string
-  Result: string
-  Desc: string
-  Case: string
-}
-export interface PatternLists {
-  Ming: Pattern[]
-  Yun: Pattern[]
-  Year: Pattern[]
-  Month: Pattern[]
-}
+export type Pattern = ChartPattern
+export type PatternLists = PatternLevels
+const noPatterns = (): PatternLists => ({ Ming: [], Yun: [], Year: [], Month: [] })
 
 export interface PatternHost {
   /** the chart's subject (the request reads its birth fields, id and save flag) */
@@ -89,10 +81,10 @@ export function patternRequest(h: PatternHost, type: string, paiPan: PaiPanFn | 
   return { body, sign }
 }
 
-export function createPatternDialog(host: PatternHost, paiPan: PaiPanFn | null = astroPaiPan as unknown as PaiPanFn) {
+export function createPatternDialog(host: PatternHost, paiPan: PaiPanFn | null = astroPaiPan) {
   const s = reactive({
     show: false,
-    patterns: { Ming: [], Yun: [], Year: [], Month: [] } as PatternLists,
+    patterns: noPatterns(),
     clickIndex: -1,
     accordionVal2: '-1',
   })
@@ -103,7 +95,7 @@ export function createPatternDialog(host: PatternHost, paiPan: PaiPanFn | null =
     s.show = true
     try {
       const res = await postGejuXian(body, sign)
-      const d = res.data?.data as Partial<PatternLists> | undefined
+      const d = res.data?.data
       s.patterns = { Ming: d?.Ming ?? [], Yun: d?.Yun ?? [], Year: d?.Year ?? [], Month: d?.Month ?? [] }
       hideLoading()
     } catch (e) {

@@ -81,7 +81,7 @@ export function parseItem(raw: string | undefined): Partial<Lord> | null {
   return null
 }
 
-export function useZwAnalysis(paiPan: PaiPanFn | null = astroPaiPan as unknown as PaiPanFn) {
+export function useZwAnalysis(paiPan: PaiPanFn | null = astroPaiPan) {
   const analysisResults = ref<AnalysisFinding[]>([...SampleZiweiAnalysis.data.zwds])
   const lord = ref<Partial<Lord>>({})
   async function load(q: Record<string, string>): Promise<void> {

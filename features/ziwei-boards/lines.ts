@@ -184,3 +184,28 @@ export function drawDiagonalLine(ctx: LineCanvas, slots: Parameters<typeof lines
   }
   return lines
 }
+
+/**
+ * Sizes the centre's canvas to the centre (at the screen's pixel ratio) and draws the slots' lines on it, the
+ * letters kept off the centre's texts, which stand on the page colour over the lines. Answers how many lines were
+ * drawn, or null while the centre is not on the page.
+ */
+export function drawCentreLines(el: HTMLElement | null, cv: HTMLCanvasElement | null, slots: Parameters<typeof linesOf>[0]): number | null {
+  if (!el || !cv) return null
+  const W = el.clientWidth
+  const H = el.clientHeight
+  const ratio = window.devicePixelRatio || 1
+  cv.width = W * ratio
+  cv.height = H * ratio
+  cv.style.width = W + 'px'
+  cv.style.height = H + 'px'
+  const ctx = cv.getContext('2d')
+  if (!ctx) return null
+  ctx.setTransform(ratio, 0, 0, ratio, 0, 0)
+  const origin = el.getBoundingClientRect()
+  const texts = [...el.querySelectorAll('.sh-centre-text > *, .sh-legend')].map((t) => {
+    const r = t.getBoundingClientRect()
+    return { left: r.left - origin.left, top: r.top - origin.top, right: r.right - origin.left, bottom: r.bottom - origin.top }
+  })
+  return drawDiagonalLine(ctx, slots, W, H, texts).length
+}

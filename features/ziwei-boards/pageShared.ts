@@ -2,6 +2,7 @@
  * What the flying-star and four-transformation board pages do alike: the record parameters and the header handed
  * over by the chart, the stored page switches, the palace stem highlight, the pattern list and the ways out.
  */
+import type { PatternBody } from '@/contract/ziwei-boards'
 import { useChartSettingsStore, type ZwSet } from '@/app/store'
 import { md5Base64 } from '@/app/http'
 import { postPalaceSihua } from '@/api/ziwei'
@@ -33,7 +34,7 @@ export const int = (v: unknown) => {
 }
 
 /** The pattern-analysis body of the board's parameters (whole numbers) under the chart settings in force. */
-export function patternBody(p: Record<string, unknown>, zw: Partial<Pick<ZwSet, 'anxingCode' | 'kuiYueCode'>>): Record<string, number | string | undefined> {
+export function patternBody(p: Record<string, unknown>, zw: Partial<Pick<ZwSet, 'anxingCode' | 'kuiYueCode'>>): PatternBody {
   return {
     sex: int(p.sex),
     yinli: int(p.yinli),
@@ -101,7 +102,7 @@ export async function loadPatterns(
   s.showPattern = true
   try {
     const res = await post(patternBody(sanHe, zwSet()), { header: { sign: sanHeSign(sanHe) } })
-    s.patterns = Array.isArray(res.data) ? (res.data as PatternGroup[]) : []
+    s.patterns = Array.isArray(res.data) ? res.data : []
   } catch {
     // the list keeps its content
   }

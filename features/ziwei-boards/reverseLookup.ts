@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import { isAnswered } from '@/app/http'
 import { postReverse, postSihuaList } from '@/api/ziwei-boards'
-import type { ReverseReply } from '@/contract/ziwei-boards'
+import type { ReverseBody, ReverseReply } from '@/contract/ziwei-boards'
 import { hideLoading, navigateTo, showLoading, showModal, showToast } from '@/platform'
 
 export interface SihuaOption {
@@ -95,8 +95,8 @@ export function impossibility(q: Question, lists: Record<KindKey, SihuaOption[]>
 
 const errText = (e: unknown) => (e instanceof Error || isAnswered(e) ? (e as Error).message : String((e as { errMsg?: unknown } | null)?.errMsg ?? e ?? ''))
 
-export function useReverse() {
-  const s = reactive({
+const reverseState = () =>
+  reactive({
     lists: { Lu: [], Quan: [], Ke: [], Ji: [] } as Record<KindKey, SihuaOption[]>,
     choices: { Lu: '', Quan: '', Ke: '', Ji: '' } as Record<KindKey, Choice>,
     ziwei: '',
@@ -111,10 +111,33 @@ export function useReverse() {
     results: [] as ReverseReply['SolarInfos'],
     searching: false,
   })
+type ReverseState = ReturnType<typeof reverseState>
+
+/** The lookup's body: each transformation's stems of the chosen star, the branches and stem chosen, the area. */
+function reverseBody(s: ReverseState): ReverseBody {
+  const gan = (k: KindKey) => s.lists[k].find((o) => o.value === s.choices[k])?.ganArr ?? []
+  return {
+    LuGan: gan('Lu'),
+    QuanGan: gan('Quan'),
+    KeGan: gan('Ke'),
+    JiGan: gan('Ji'),
+    HongLuanZhi: s.hongluan,
+    ZuoFuZhi: s.zuofu,
+    SanTaiZhi: '',
+    DiKongZhi: s.dikong,
+    MingGan: s.mingGan,
+    MingZhi: s.mingZhi,
+    ZiWeiZhi: s.ziwei,
+    Area: s.area === '' ? -1 : s.area,
+  }
+}
+
+export function useReverse() {
+  const s = reverseState()
 
   async function loadOptions(): Promise<void> {
     try {
-      const res = await postSihuaList({})
+      const res = await postSihuaList()
       s.lists = optionLists(res.data?.data)
     } catch (e) {
       if (isAnswered(e)) void showToast({ title: errText(e), icon: 'none', duration: 2000 })
@@ -141,24 +164,10 @@ export function useReverse() {
     const q = question()
     const gap = questionGap(q) || impossibility(q, s.lists)
     if (gap) return void tip(gap)
-    const gan = (k: KindKey) => s.lists[k].find((o) => o.value === s.choices[k])?.ganArr ?? []
     s.searching = true
     showLoading({ title: '反推中' })
     try {
-      const res = await postReverse({
-        LuGan: gan('Lu'),
-        QuanGan: gan('Quan'),
-        KeGan: gan('Ke'),
-        JiGan: gan('Ji'),
-        HongLuanZhi: s.hongluan,
-        ZuoFuZhi: s.zuofu,
-        SanTaiZhi: '',
-        DiKongZhi: s.dikong,
-        MingGan: s.mingGan,
-        MingZhi: s.mingZhi,
-        ZiWeiZhi: s.ziwei,
-        Area: s.area === '' ? -1 : s.area,
-      })
+      const res = await postReverse(reverseBody(s))
       hideLoading()
       const d = res.data?.data
       if (!d?.Exist) return void tip('请检查输入的内容是否正确！')

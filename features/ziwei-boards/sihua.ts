@@ -72,6 +72,36 @@ export const CELL_PLACES: { part: keyof SihuaParts; at: number; key: string; bra
   { part: 'bottomGong', at: 3, key: 'bottomGong3', branch: '亥' },
 ]
 
+// grid places of CELL_PLACES, row by row around the centre
+const ROW = [1, 1, 1, 1, 2, 2, 3, 3, 4, 4, 4, 4]
+const COL = [1, 2, 3, 4, 1, 4, 1, 4, 1, 2, 3, 4]
+
+/** The board's cells in grid order: each with its cell of `parts`, its grid row and column and its side of the frame. */
+export const boardPlaces = (parts: SihuaParts | null) =>
+  CELL_PLACES.map((p, i) => ({
+    ...p,
+    cell: cellAt(parts, p) ?? {},
+    row: ROW[i],
+    col: COL[i],
+    side: (i < 4 ? 'top' : i < 8 ? ((i - 4) % 2 === 0 ? 'left' : 'right') : 'bottom') as 'top' | 'left' | 'right' | 'bottom',
+  }))
+
+/** The direction each branch's cell faces, and the side of the cell its label stands on. */
+export const DIRECTION_LABELS: Record<string, [string, string]> = {
+  巳: ['南偏东', 'left'],
+  午: ['正南方', 'top'],
+  未: ['南偏西', 'top'],
+  申: ['西偏南', 'right'],
+  辰: ['东偏南', 'left'],
+  酉: ['正西方', 'right'],
+  卯: ['正东方', 'left'],
+  戌: ['西偏北', 'right'],
+  寅: ['东偏北', 'left'],
+  丑: ['北偏东', 'bottom'],
+  子: ['正北方', 'bottom'],
+  亥: ['北偏西', 'right'],
+}
+
 /** The cell of a place in a set of parts (undefined when the parts lack it). */
 export function cellAt<C>(parts: Partial<SihuaParts<C>> | null | undefined, p: (typeof CELL_PLACES)[number]): C | undefined {
   const v = parts?.[p.part] as C | C[] | undefined
@@ -179,7 +209,7 @@ function useNatal(s: SihuaState, paiPan: PaiPan | null, onBoard: (() => void) | 
     try {
       const res = await postSihuaBoard(body, sign)
       hideLoading()
-      const d = res.data?.data?.data as NatalReply | undefined
+      const d: NatalReply | undefined = res.data?.data?.data
       if (!d) throw new Error('系统繁忙,请稍后再试')
       s.origin = clone(d)
       s.parts = clone(d)
@@ -224,7 +254,7 @@ function useFlowBars(s: SihuaState, boardRequest: BoardRequest) {
       const res = await postSihuaDecade({ ...body, yunGan: decade.gan, yunZhi: decade.zhi, index: decade.index }, sign)
       hideLoading()
       if (!decadeReq.current(id)) return
-      const d = res.data?.data?.data as Partial<SihuaParts> | undefined
+      const d: Partial<SihuaParts> | undefined = res.data?.data?.data
       s.loading = false
       s.itemsIndex = k
       s.liunianIndex = -1
@@ -293,7 +323,7 @@ function usePalace(s: SihuaState) {
 }
 
 export function useSihua(opts: { paiPan?: PaiPan | null; onBoard?: () => void } = {}) {
-  const paiPan: PaiPan | null = opts.paiPan === undefined ? (astroPaiPan as unknown as PaiPan) : opts.paiPan
+  const paiPan: PaiPan | null = opts.paiPan === undefined ? astroPaiPan : opts.paiPan
   const s = sihuaState()
   const { baseDesc, handleGetSiHuaData } = usePalace(s)
   const { boardRequest, getDataInfo } = useNatal(s, paiPan, opts.onBoard, baseDesc)

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { useService } from '@/tests/helpers/service'
 import { modelDouble } from '@/tests/helpers/model'
-import { aiQuestion, longName, readingSections, useSuperAnalysis } from './superAnalysis'
+import { aiQuestion, handOffParam, longName, readingSections, useSuperAnalysis } from './superAnalysis'
 
 const t = usePlatformDoubles()
 const svc = useService(t)
@@ -37,6 +37,27 @@ async function opened() {
   await settle()
   return sa
 }
+
+describe('the hand-off record', () => {
+  it.each([
+    ['numbers', JSON.stringify(param), true],
+    ['digits as text', JSON.stringify({ ...param, year: '2017', hour: '14' }), true],
+    ['no hour', JSON.stringify({ ...param, hour: undefined }), false],
+    ['a null day', JSON.stringify({ ...param, day: null }), false],
+    ['a list', '[2017, 3, 21, 14]', false],
+    ['no JSON', '{year: 2017', false],
+    ['nothing', undefined, false],
+  ])('%s: read %s', (_n, text, read) => expect(handOffParam(text) !== null).toBe(read))
+
+  it('keeps every field it carries for the service, and a page without one asks for nothing', async () => {
+    expect(handOffParam(JSON.stringify({ ...param, lastXjt: 2 }))).toEqual({ ...param, lastXjt: 2 })
+    const sa = useSuperAnalysis()
+    sa.load('not json')
+    await settle(5)
+    expect(bodies('zwds/tab/ming')).toEqual([])
+    expect(t.rec.modals.at(-1)?.content).toBe('命例数据有误')
+  })
+})
 
 describe('names', () => {
   it.each([

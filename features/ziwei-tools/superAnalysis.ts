@@ -10,7 +10,7 @@ import { errorText, isAnswered } from '@/app/http'
 import { getStorageSync, hideLoading, showLoading, showModal, showToast } from '@/platform'
 import { BRANCHES } from '@/data/ganzhi'
 import { patternPicture } from '@/contract/ziwei-pattern'
-import type { TabLevelData, TabPalace, TabStar, TabYear } from '@/contract/ziwei-tools'
+import type { AnalysisParamBody, TabLevelData, TabPalace, TabStar, TabYear } from '@/contract/ziwei-tools'
 import { postAnalysisAll, postTabMing, postTabYear, postTabYun, postXjtChange, postXjtLevelUpdate, postXjtLevels, postXjtSave } from '@/api/ziwei-tools'
 import { postAiAll } from '@/api/ai'
 import { PALACE_LEVEL_NAMES } from '@/lore/ziwei'
@@ -84,7 +84,8 @@ export function readingSections(map: unknown): Record<string, string> | null {
 
 function createSuperState() {
   return reactive({
-    param: {} as Record<string, unknown>,
+    /** the chart's hand-off record; null when the page was opened without a readable one */
+    param: null as AnalysisParamBody | null,
     tabIndex: 1,
     tabSonList: SANHE_TOPICS as readonly string[],
     tabSonIndex: 0,
@@ -150,13 +151,15 @@ function createReading(s: SuperState) {
   async function getAnalysis() {
     s.currentDuiGongZhi = oppositeOf(currentZhi(s))
     const seq = ++readingSeq
+    const param = s.param
+    if (!param) return
     const body = {
-      ...s.param,
+      ...param,
       yunGan: s.yunGan,
       yunZhi: s.yunZhi,
       yearGan: s.yearGan,
       yearZhi: s.yearZhi,
-      lordId: s.param.id,
+      lordId: param.id,
       liuXianLevel: s.liuXianLevel,
       analysisType: s.tabSonIndex,
       gongName: s.tabSonItem,
@@ -169,10 +172,10 @@ function createReading(s: SuperState) {
       roofType: SCHOOLS[s.tabIndex].roofType,
     }
     try {
-      const r = await postAnalysisAll(body as never)
+      const r = await postAnalysisAll(body)
       if (seq !== readingSeq) return
       s.AdvAnalysis = typeof r.data.data === 'string' ? r.data.data : ''
-      s.AdvAnalysis2 = readingSections((r.data as { map?: unknown }).map)
+      s.AdvAnalysis2 = readingSections(r.data.map)
       hideLoading()
     } catch (e) {
       hideLoading()
@@ -194,26 +197,52 @@ function createReading(s: SuperState) {
 }
 type Reading = ReturnType<typeof createReading>
 
+/** The chart's hand-off record the palace lists are cast from; a page opened without one has nothing to cast. */
+function paramOf(s: SuperState): AnalysisParamBody {
+  if (!s.param) throw new Error('命例数据有误')
+  return s.param
+}
+
+/** The chart's hand-off record read from the page's address: a record with the birth moment, else null. */
+export function handOffParam(text: string | undefined): AnalysisParamBody | null {
+  let v: unknown
+  try {
+    v = JSON.parse(text ?? '{}')
+  } catch {
+    return null
+  }
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && carriesMoment(v) ? v : null
+}
+
+const MOMENT_FIELDS = ['year', 'month', 'day', 'hour'] as const
+/** Whether each field of the birth moment is a number or its text, as the service reads them. */
+function carriesMoment(v: object): v is AnalysisParamBody {
+  const o: Record<string, unknown> = { ...v }
+  return MOMENT_FIELDS.every((k) => typeof o[k] === 'number' || typeof o[k] === 'string')
+}
+
 /** The twelve palaces of the natal, decade and year levels; a reply for an earlier level is dropped. */
+/** A level's palaces on the page: its four transformations, the palaces by age and by place. */
+function applyLevel(s: SuperState, d: TabLevelData) {
+  s.luStar = d.luStar ?? ''
+  s.quanStar = d.quanStar ?? ''
+  s.keStar = d.keStar ?? ''
+  s.jiStar = d.jiStar ?? ''
+  s.gongObj = d.gong
+  const all = Object.values(d.gong)
+  s.ageRangeList = [...all].sort((a, b) => a.startAge - b.startAge)
+  s.mgList = [...all].sort((a, b) => a.index - b.index)
+}
+
+/** The pattern picture of the chart's 紫微 and life branches. */
+function getImg(s: SuperState) {
+  const m = lifeBranch(s)
+  if (m < 0) return
+  Object.assign(s, patternPicture(useLinksStore().imagePreUrl, Number(s.param?.ziweiZhiIndex) || 0, m))
+}
+
 function createLevels(s: SuperState, reading: Reading) {
   let levelSeq = 0
-
-  function applyLevel(d: TabLevelData) {
-    s.luStar = d.luStar ?? ''
-    s.quanStar = d.quanStar ?? ''
-    s.keStar = d.keStar ?? ''
-    s.jiStar = d.jiStar ?? ''
-    s.gongObj = d.gong
-    const all = Object.values(d.gong)
-    s.ageRangeList = [...all].sort((a, b) => a.startAge - b.startAge)
-    s.mgList = [...all].sort((a, b) => a.index - b.index)
-  }
-
-  function getImg() {
-    const m = lifeBranch(s)
-    if (m < 0) return
-    Object.assign(s, patternPicture(useLinksStore().imagePreUrl, Number(s.param.ziweiZhiIndex) || 0, m))
-  }
 
   /** Runs one level request and applies its reply while it is still the latest one. */
   async function latest<T>(fetch: () => Promise<T>, apply: (reply: T) => void) {
@@ -233,12 +262,12 @@ function createLevels(s: SuperState, reading: Reading) {
   function requestMing() {
     showLoading({ title: LOADING_TEXT })
     return latest(
-      () => postTabMing({ ...s.param } as never),
+      () => postTabMing({ ...paramOf(s) }),
       (r) => {
-        if (r.data.data) applyLevel(r.data.data)
+        if (r.data.data) applyLevel(s, r.data.data)
         s.loaded = true
         if (s.mgList.length) reading.selectPalace(s.mgList[0].name, '')
-        getImg()
+        getImg(s)
       },
     )
   }
@@ -247,11 +276,11 @@ function createLevels(s: SuperState, reading: Reading) {
     const tapped = starsOf(r0)
     showLoading({ title: LOADING_TEXT })
     return latest(
-      () => postTabYun({ ...s.param, yunGan: r0.gan, startAge: r0.startAge } as never),
+      () => postTabYun({ ...paramOf(s), yunGan: r0.gan, startAge: r0.startAge }),
       (r) => {
         const d = r.data.data
         if (!d) return
-        applyLevel(d)
+        applyLevel(s, d)
         s.ageList = d.years ?? []
         setStars(s, tapped)
         if (!s.yearGan && s.ageList[0]) {
@@ -259,21 +288,21 @@ function createLevels(s: SuperState, reading: Reading) {
           s.yearZhi = s.ageList[0].zhi
         }
         void reading.getAnalysis()
-        getImg()
+        getImg(s)
       },
     )
   }
 
   function requestYear(y: TabYear) {
     return latest(
-      () => postTabYear({ ...s.param, yearGan: y.gan, yearZhi: y.zhi } as never),
+      () => postTabYear({ ...paramOf(s), yearGan: y.gan, yearZhi: y.zhi }),
       (r) => {
         const d = r.data.data
         if (!d) return
-        applyLevel(d)
+        applyLevel(s, d)
         setStars(s, starsOf(d.gong['年命']))
         void reading.getAnalysis()
-        getImg()
+        getImg(s)
       },
     )
   }
@@ -351,7 +380,7 @@ function createLight(s: SuperState) {
     showLoading({ title: '' })
     try {
       const r = await postXjtLevels()
-      if (r.status === 0 && r.data && typeof r.data === 'object') s.xyLevels = (r.data as { Stars?: Record<string, Record<string, string>> }).Stars ?? {}
+      if (r.status === 0 && r.data && typeof r.data === 'object') s.xyLevels = r.data.Stars ?? {}
       hideLoading()
     } catch (e) {
       hideLoading()
@@ -388,7 +417,7 @@ function createDesc(s: SuperState) {
     showLoading({ title: '获取高级玄机图中...' })
     try {
       const r = await postXjtChange({
-        ziWeiZhi: Number(s.param.ziweiZhiIndex) || 0,
+        ziWeiZhi: Number(s.param?.ziweiZhiIndex) || 0,
         mingZhi: lifeBranch(s),
         xjtTemplate: s.xjtTemplateValue,
         isCustom: s.currentCustomValue,
@@ -419,7 +448,7 @@ function createDesc(s: SuperState) {
     showLoading({ title: '' })
     try {
       const r = await postXjtSave({
-        ziWeiZhi: Number(s.param.ziweiZhiIndex) || 0,
+        ziWeiZhi: Number(s.param?.ziweiZhiIndex) || 0,
         mingZhi: lifeBranch(s),
         gongName: longName(s.tabSonItem),
         desc: s.descEdit.text,
@@ -463,13 +492,10 @@ export function useSuperAnalysis() {
   const light = createLight(s)
 
   function load(paramText: string | undefined) {
-    try {
-      s.param = JSON.parse(paramText ?? '{}') ?? {}
-    } catch {
-      s.param = {}
-    }
+    s.param = handOffParam(paramText)
     s.ai.model = aiModel()
-    void levels.requestMing()
+    if (s.param) void levels.requestMing()
+    else void showModal({ title: '提示', content: '命例数据有误', showCancel: false })
     void light.getLevels()
   }
 

@@ -133,7 +133,7 @@ async function downLoadTemp(s: EditorState) {
   s.progress = 100
   s.isShowProgress = false
   if (res.statusCode !== 200) return
-  const blob = new Blob([res.data as ArrayBuffer], { type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet' })
+  const blob = new Blob([res.data], { type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet' })
   let saved: { name: string }
   try {
     saved = await saveFile(blob, t.file || '高级玄机图.xlsx')

@@ -4,7 +4,7 @@ import { purgeCache, PURGE } from '@/app/http'
 import { getStorageSync, hideLoading, navigateTo, setStorageSync, showLoading, showModal, showToast } from '@/platform'
 import { postUserSet, postUserSetSave, postZwdsCustom2 } from '@/api/ziwei'
 import { refusalText } from '@/app/http'
-import type { ZiweiLightChoice } from '@/contract/ziwei-settings'
+import type { ZiweiLightChoice, ZiweiSettingsView } from '@/contract/ziwei-settings'
 
 export interface Option {
   text: string
@@ -33,8 +33,8 @@ export type CodeField = (typeof CODE_FIELDS)[number]
 
 export type LightChoice = Omit<ZiweiLightChoice, 'isHave'> & { isHave?: boolean }
 
-const choiceOf = (v: unknown): LightChoice => {
-  const o = (v && typeof v === 'object' ? v : {}) as Record<string, unknown>
+const choiceOf = (v: unknown): ZiweiLightChoice => {
+  const o: { isCustom?: unknown; customId?: unknown; isHave?: unknown } = v && typeof v === 'object' ? v : {}
   return { isCustom: Boolean(o.isCustom), customId: Number(o.customId) || 0, isHave: Boolean(o.isHave) }
 }
 const int = (v: unknown) => {
@@ -179,8 +179,8 @@ function openSettings(p: SettingsState, have: Have): void {
       xjtDefaultTemp: p.mapTemplate,
       xjtTemplateValue: int(g.xjtDefaultTemp),
     }
-    if (g.CustomLight) p.work.CustomLight = { ...choiceOf(g.CustomLight) } as ZwSet['CustomLight']
-    if (g.CustomLight2) p.work.CustomLight2 = { ...choiceOf(g.CustomLight2) } as ZwSet['CustomLight2']
+    if (g.CustomLight) p.work.CustomLight = { ...choiceOf(g.CustomLight) }
+    if (g.CustomLight2) p.work.CustomLight2 = { ...choiceOf(g.CustomLight2) }
     p.codeText = p.work.anxingCode
   }
   readSwitchesFromStorage(p)
@@ -188,7 +188,7 @@ function openSettings(p: SettingsState, have: Have): void {
 
 /** Loads the user's settings from the server and applies them everywhere. */
 async function loadServerSettings(p: SettingsState, have: Have): Promise<void> {
-  let data: Record<string, unknown> | undefined
+  let data: ZiweiSettingsView | undefined
   try {
     const res = await postUserSet()
     if (!res || res.suceed !== true) {
@@ -201,14 +201,16 @@ async function loadServerSettings(p: SettingsState, have: Have): Promise<void> {
     return
   }
   if (!data || typeof data !== 'object') return
-  const sihua = (data.sihua ?? {}) as Record<string, unknown>
+  const sihua = data.sihua ?? {}
   const light = choiceOf(data.customLight)
   const map = choiceOf(data.customLight2)
+  // the record as served, every field of it kept in the working record
+  const served: Record<string, unknown> = data
   const rec: ZwSet = {
     ...defaultZwSet(),
-    ...data,
-    CustomLight: light as ZwSet['CustomLight'],
-    CustomLight2: map as ZwSet['CustomLight2'],
+    ...served,
+    CustomLight: light,
+    CustomLight2: map,
     kuiYueArg: int(data.kuiYueArg),
     gengsh: int(sihua.gengsh),
     wush: int(sihua.wush),
@@ -370,8 +372,8 @@ function createSaving(p: SettingsState, have: Have, setZW: () => Promise<void>) 
     const w = p.work
     for (const f of [...CODE_FIELDS, 'guaShowMethod'] as const) w[f] = int(w[f])
     w.anxingCode = buildAnxingCode(w)
-    w.CustomLight = { ...body.CustomLight, isHave: have.light } as ZwSet['CustomLight']
-    w.CustomLight2 = { ...body.CustomLight2, isHave: have.map } as ZwSet['CustomLight2']
+    w.CustomLight = { ...body.CustomLight, isHave: have.light }
+    w.CustomLight2 = { ...body.CustomLight2, isHave: have.map }
     w.kuiYueArg = body.kuiYueArg
     w.kuiYueCode = kuiYueCodeOf(body.kuiYueArg)
     useChartSettingsStore().saveZwSet(w)

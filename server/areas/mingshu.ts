@@ -8,6 +8,7 @@ import type { Area, Ctx } from '../core/area'
 import { ok, refuse } from '../core/area'
 import { fitsInt, isPostgres, sqlNow, type Store } from '../core/db'
 import type { ZiweiChart } from '../domains/ziwei/chart'
+import type { DestinyBook } from '../../contract/mingshu'
 import type { CastPool } from '../core/pool'
 import { InputError, CodeError } from '../domains/ziwei/request'
 import { analysisRows, bookChartInput, bookMoment } from '../domains/mingshu/book'
@@ -128,7 +129,7 @@ const chartNoteOf = async (db: Store, reader: number, lordId: number) =>
  * The destiny book of one subject as `reader` sees it, in the server's capitalised form. Its chart is the one the
  * chart page casts: the stored birth moved to true solar time at the birthplace, with the reader's codes.
  */
-export async function bookOf(db: Store, s: SubjectRow, reader: number, casts: CastPool, codes: BookSettings = {}) {
+export async function bookOf(db: Store, s: SubjectRow, reader: number, casts: CastPool, codes: BookSettings = {}): Promise<DestinyBook> {
   const c = await cast(casts, { ...bookMoment(s), ...codes })
   const [dmd, mx, luopan] = await Promise.all((['dmd', 'mianxiang', 'luopan'] as const).map((k) => readRecord(db, s.id, k)))
   return {

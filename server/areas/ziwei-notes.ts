@@ -8,6 +8,7 @@ import { clampInt, fitsInt, sqlNow, type Store } from '../core/db'
 import { addSubject } from './lord'
 import { BRANCH_TEXT, STEM_TEXT } from '../../data/ganzhi'
 import { yearBranch, yearStem } from '../../lore'
+import type { KeyEvent, Notebook } from '../../contract/ziwei-notes'
 
 const MAX_NOTE = 20000
 const MAX_TEXT = 500
@@ -46,11 +47,6 @@ function text(v: unknown, max: number, label: string): string {
   const t = v === undefined || v === null ? '' : String(v)
   if (t.length > max) refuse(`${label}过长`)
   return t
-}
-
-interface KeyEvent {
-  time: string
-  thing: string
 }
 
 function eventsOf(v: unknown): KeyEvent[] {
@@ -139,7 +135,7 @@ function subjectInfoRoutes({ area, db, noteOf }: ZiweiNotesContext): void {
     const user = ctx.requireUser()
     const id = lordIdOf(ctx)
     const owner = await ownerOf(db, id)
-    const empty = { auth: '', education: '', wealth: '', marriage: '', health: '', family: '', temperament: '', piYu: '', things: [] as KeyEvent[] }
+    const empty: Notebook = { auth: '', education: '', wealth: '', marriage: '', health: '', family: '', temperament: '', piYu: '', things: [] }
     // a subject not stored yet, or a built-in case: an empty notebook
     if (owner === undefined || owner === null) return owner === undefined && id >= 1 ? fail('命例不存在') : ok(empty)
     if (owner !== user.id) return fail('命例不存在')
@@ -152,7 +148,7 @@ function subjectInfoRoutes({ area, db, noteOf }: ZiweiNotesContext): void {
     } catch {
       // an unreadable list reads as none
     }
-    return ok({
+    const notebook: Notebook = {
       auth: r?.auth ?? '',
       education: r?.education ?? '',
       wealth: r?.wealth ?? '',
@@ -162,7 +158,8 @@ function subjectInfoRoutes({ area, db, noteOf }: ZiweiNotesContext): void {
       temperament: r?.temperament ?? '',
       piYu: await noteOf(user.id, id),
       things,
-    })
+    }
+    return ok(notebook)
   })
 }
 

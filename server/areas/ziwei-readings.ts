@@ -7,6 +7,7 @@ import type { Area, Ctx } from '../core/area'
 import { fail, ok } from '../core/area'
 import type { ZiweiChart, ZiweiPalace } from '../domains/ziwei/chart'
 import { CodeError, InputError, chartInputOf, intField } from '../domains/ziwei/request'
+import type { ChartPattern, DisasterItemReply, Finding, HouseReading, PalaceStarReading, PatternLevels, StarGroupCase } from '../../contract/ziwei-readings'
 import { MAIN_STAR_READINGS } from '../../data/ziwei-analysis/starReadings'
 import { BRANCHES, STEMS } from '../../data/ganzhi'
 import { PALACE_FULL_NAMES } from '../../lore/ziwei'
@@ -46,7 +47,7 @@ const names = (l: { Name: string }[] | null | undefined) => (l ?? []).map((s) =>
 function chartOf(ctx: Ctx): Promise<ZiweiChart> {
   return ctx.request.server.castPool.chart(chartInputOf(ctx.body))
 }
-const palaceAt = (c: ZiweiChart, b: number): ZiweiPalace => c.Zone_list[String(mod12(b))] as unknown as ZiweiPalace
+const palaceAt = (c: ZiweiChart, b: number): ZiweiPalace => c.Zone_list[String(mod12(b))]
 const lifeBranch = (c: ZiweiChart) => c.minggong_zhi
 
 /** Runs a reading and turns a refused input into the reply envelope's message. */
@@ -78,8 +79,8 @@ function wealthText(c: ZiweiChart, life: number): string {
   return `财帛宫在${p.name}宫 ` + parts.join('\\n')
 }
 
-function disasterItems(c: ZiweiChart, life: number) {
-  const items: Record<string, unknown>[] = []
+function disasterItems(c: ZiweiChart, life: number): DisasterItemReply[] {
+  const items: DisasterItemReply[] = []
   for (const b of [life, life - 5]) {
     const p = palaceAt(c, b)
     const found = [...names(p.shaxing)].filter((n) => MALEFIC[n])
@@ -98,7 +99,7 @@ function disasterItems(c: ZiweiChart, life: number) {
   return items
 }
 
-function caseOf(xingxi: string) {
+function caseOf(xingxi: string): StarGroupCase | null {
   const m = /^紫微在(.)$/.exec(xingxi)
   const b = m ? ZHI.indexOf(m[1]) : -1
   if (b < 0) return null
@@ -109,12 +110,6 @@ function caseOf(xingxi: string) {
     Desc: `看紫微在${ZHI[b]}的命盘，先定紫微与天府的相对位置，再看命宫落在何处。\n紫微为帝座，喜左辅右弼、天魁天钺拱照，得之则有权有名；若孤立无辅，则易流于孤高。\n本例中紫微坐${ZHI[b]}，须留意${opposite}宫的吉煞对它的冲照：吉星多则出外得助，煞星多则宜守不宜攻。`,
     Qvvideo: '',
   }
-}
-
-interface Finding {
-  Result: string
-  Precise: string
-  Reason: string
 }
 
 function findings(c: ZiweiChart): Finding[] {
@@ -135,12 +130,12 @@ function findings(c: ZiweiChart): Finding[] {
     }
     if (dou === 0 && !names(p.zhuxing).length) out.push({ Result: '命宫无主星，遇事易受环境左右 ', Precise: '60%', Reason: '本命 命宫 不坐守 主星' })
   }
-  const body = Object.values(c.Zone_list).find((p) => (p as unknown as ZiweiPalace).IsBody) as unknown as ZiweiPalace | undefined
+  const body = Object.values(c.Zone_list).find((p) => p.IsBody)
   if (body) out.push({ Result: `后天用力之处在${GONG[body.Dou]} `, Precise: '58%', Reason: `身宫 ${GONG[body.Dou]}` })
   return out.sort((a, b) => parseInt(b.Precise) - parseInt(a.Precise))
 }
 
-type PatternRule = (c: ZiweiChart, life: number) => { Name: string; Result: string; Desc: string; Case: string } | null
+type PatternRule = (c: ZiweiChart, life: number) => ChartPattern | null
 const starsAround = (c: ZiweiChart, b: number) =>
   [0, 4, 8, 6].flatMap((d) => {
     const p = palaceAt(c, b + d)
@@ -183,8 +178,8 @@ const PATTERNS: PatternRule[] = [
       : null
   },
 ]
-function patternsAt(c: ZiweiChart, b: number) {
-  return PATTERNS.map((r) => r(c, b)).filter((x): x is NonNullable<typeof x> => !!x)
+function patternsAt(c: ZiweiChart, b: number): ChartPattern[] {
+  return PATTERNS.map((r) => r(c, b)).filter((x): x is ChartPattern => !!x)
 }
 
 /** The readings of stars and palaces. */
@@ -243,7 +238,7 @@ function palaceReadingRoutes(area: Area): void {
     const main = list(ctx.body.mainStars)
     const sub = list(ctx.body.subStars)
     const tr = { lu: ctx.str('lu'), quan: ctx.str('quan'), ke: ctx.str('ke'), ji: ctx.str('ji') }
-    const data: Record<string, Record<string, string>> = {}
+    const data: Record<string, PalaceStarReading> = {}
     for (const n of main.length ? main : ['空宫']) {
       const r = MAIN_STAR_READINGS[n]
       data[n] = r
@@ -327,7 +322,7 @@ function topicReadingRoutes(area: Area): void {
     const ELEMENT: Record<string, string> = { 甲: '木', 乙: '木', 丙: '火', 丁: '火', 戊: '土', 己: '土', 庚: '金', 辛: '金', 壬: '水', 癸: '水' }
     const day = ctx.str('bazi').split(/\s+/)[2] ?? ''
     const XiYongShen = ELEMENT[day[0]] ?? ''
-    const advice = (e: string) => ({
+    const advice = (e: string): HouseReading['HouseInfos'][string] => ({
       Position: `坐向宜取属${e}的方位`,
       CaiPosition: '财位在进门对角线处',
       ColorAndShape: `吉色取${e}色系`,
@@ -335,7 +330,8 @@ function topicReadingRoutes(area: Area): void {
       BookDesk: '书桌宜靠墙，面向房门',
     })
     const HouseInfos = Object.fromEntries(['水', '木', '火', '土', '金', '木火', '火土', '金水'].map((e) => [e, advice(e)]))
-    return ok({ HouseDesc, HouseInfo: XiYongShen ? advice(XiYongShen) : null, HouseInfos, XiYongShen })
+    const reply: HouseReading = { HouseDesc, HouseInfo: XiYongShen ? advice(XiYongShen) : null, HouseInfos, XiYongShen }
+    return ok(reply)
   })
 
   area.post('v4/rest/zwds/dayun/desc', (ctx) => {
@@ -368,13 +364,13 @@ function caseReadingRoutes(area: Area): void {
 
   area.post(
     'v4/rest/zwds/analysis',
-    reading(async (ctx) => ({ data: findings(await chartOf(ctx)) })),
+    reading(async (ctx): Promise<{ data: Finding[] }> => ({ data: findings(await chartOf(ctx)) })),
     { heavy: true },
   )
 
   area.post(
     'v4/rest/zwds/geju/xian',
-    reading(async (ctx) => {
+    reading(async (ctx): Promise<PatternLevels> => {
       const c = await chartOf(ctx)
       const level = ctx.num('liuXianLevel', 0)
       return {

@@ -298,8 +298,10 @@ function textSheetRoutes({ area, db, casts, mapTexts }: ZiweiContext): void {
       return sendSheet(ctx, analysisSheetRows(z, m, head, own), `${field('name') || '命例'}-高级玄机图分析.xlsx`)
     }),
   )
+}
 
-  // a filled spreadsheet replaces the user's whole map
+/** A filled spreadsheet replaces the user's whole map. */
+function sheetImportRoute({ area, db }: ZiweiContext): void {
   area.withUploads(ONE_FILE).post(
     'v4/rest/zwds/xjt/adv/analysis/import',
     computed(async (ctx) => {
@@ -353,5 +355,6 @@ export default function ziwei(area: Area) {
   settingsRoutes(c)
   customTableRoutes(c)
   textSheetRoutes(c)
+  sheetImportRoute(c)
   levelRoute(c)
 }

@@ -1,105 +1,118 @@
 import { markRaw } from 'vue'
 import { GAN, GONGWEI, ZHI } from './constants'
-import { flowYearAges, palaceNames, palaceStems, ringPalaces, ringSlots, yinYangLabel } from './chart'
+import { flowYearAges, palaceNames, palaceStems, ringPalaces, ringSlots, yinYangLabel } from './layout'
 import { branchIndex } from './rotate'
 import type { ChartAges, GuaReply, Lord, PillarCell, PlateSet, SmallStarRing, ZiweiChart, ZiweiPalace } from './types'
 import { chinaNow, type ClockMinute } from '@/astro/chinaTime'
-import type { CustomStarTable } from '@/contract/ziwei-settings'
+import type { CustomStarTable, OwnLevels } from '@/contract/ziwei-settings'
+import type { AdvXjtPalace } from '@/contract/ziwei-tools'
 
 export function emptyLord(): Lord {
   return { id: 0, runyue: 0, save: 1, sex: 0, group: 0, status: 0, tys: {}, jingdu: 0, weidu: 0, yinli: 0, year: 0, month: 0, day: 0, hour: 0, minute: 0 }
 }
 
-type Xjt = Record<string, { Desc?: string; Stars?: { StarName: string; Level: string }[]; Zhi?: string }>
+/** A xuanji map as far as it came: palace name → its description, stars and branch. */
+type Xjt = Record<string, Partial<AdvXjtPalace>>
+
+/** The subject, the chart reply and the requests' bounds. */
+const subjectState = () => ({
+  lord: emptyLord(),
+  name: '',
+  appVersion: '',
+  temp: {} as Partial<ZiweiChart>,
+  sanHeMingPanParams: null as Record<string, string> | null,
+  sanHeMingPanHeader: null as Record<string, string> | null,
+  /** Days of the cast moment's month, and whether the stepping buttons may still go on. */
+  days: 0,
+  addDisable: false,
+  subDisable: false,
+  addDayDisable: false,
+  subDayDisable: false,
+  isShowTys: false,
+  /** Why no chart is shown: the service's refusal of the cast (a moment it does not serve), '' once one is. */
+  refusal: '',
+})
+
+/** The pillars and the centre's texts, ages and hexagrams. */
+const centreState = () => ({
+  siZhu: [] as PillarCell[],
+  daYun: [] as PillarCell[],
+  minggong_zhi: 0,
+  ziWeiGong: '子',
+  zhiHNum: 0,
+  ziDouGong: '子',
+  lunarMonthNum: 1,
+  birthYearZhiNum: 1,
+  yinyang: '',
+  mingju: '',
+  minggong: '',
+  xingxi: '',
+  mingzhu: '',
+  shenzhu: '',
+  gongli: '',
+  nongli: '',
+  nTime: '巳',
+  bazi: '',
+  age: 0,
+  age2: 0,
+  afterJQName: '',
+  afterJQTime: '',
+  beforeJQName: '',
+  beforeJQTime: '',
+  xtGua: '天风姤',
+  htGua: '乾为天',
+  lnGua: '地雷复',
+  xtGuaMean: '',
+  htGuaMean: '',
+  lnGuas: {} as Record<string, string>,
+  shengong: '',
+  bottomShenGong: '',
+})
+
+/** The palaces, their stems, decades and minor periods, the birth transformations and the own star tables. */
+const palaceState = () => ({
+  gongInfos: [] as ZiweiPalace[],
+  listArr: {} as Record<string, ZiweiPalace & { index: number }>,
+  Gan: [...GAN] as string[],
+  gongwei: [...GONGWEI] as string[],
+  xianYears: {} as Record<string, number[]>,
+  liuYears: [] as number[][],
+  nowXianZhi: '',
+  nowGongZhi: '',
+  mingSuiQian: {} as Record<string, SmallStarRing>,
+  ming_lu: '',
+  ming_quan: '',
+  ming_ke: '',
+  ming_ji: '',
+  customData2: {} as OwnLevels,
+  customData: {} as CustomStarTable,
+  isCustom: false,
+})
+
+/** The selected palace and the transformations of its stem, and the readings of the analysis tabs. */
+const selectionState = () => ({
+  currentGong: {} as ZiweiPalace | Record<string, never>,
+  currentGongName: '',
+  showGongSiHua: false,
+  gong_name: [] as string[],
+  lastGongName: '',
+  gong_lu: '',
+  gong_quan: '',
+  gong_ke: '',
+  gong_ji: '',
+  piYu: '',
+  disablePiyu: false,
+  aiData: '请点击右侧分析',
+  xjt: {} as Xjt,
+  advXjtData: '',
+  /** The entries of the "分析结果" dialog: the map last received, as it was when the dialog opened. */
+  modalData: [] as { title: string; detail: string }[],
+  lastXjt: 0,
+})
 
 /** The cast: the subject, the chart reply and what is read off it (pillars, palaces, ages, hexagrams, readings). */
 export function createCast() {
-  return {
-    lord: emptyLord(),
-    name: '',
-    appVersion: '',
-    temp: {} as Partial<ZiweiChart>,
-    sanHeMingPanParams: null as Record<string, string> | null,
-    sanHeMingPanHeader: null as Record<string, string> | null,
-    /** Days of the cast moment's month, and whether the stepping buttons may still go on. */
-    days: 0,
-    addDisable: false,
-    subDisable: false,
-    addDayDisable: false,
-    subDayDisable: false,
-    isShowTys: false,
-    /** Why no chart is shown: the service's refusal of the cast (a moment it does not serve), '' once one is. */
-    refusal: '',
-    // pillars and the centre's texts
-    siZhu: [] as PillarCell[],
-    daYun: [] as PillarCell[],
-    minggong_zhi: 0,
-    ziWeiGong: '子',
-    zhiHNum: 0,
-    ziDouGong: '子',
-    lunarMonthNum: 1,
-    birthYearZhiNum: 1,
-    yinyang: '',
-    mingju: '',
-    minggong: '',
-    xingxi: '',
-    mingzhu: '',
-    shenzhu: '',
-    gongli: '',
-    nongli: '',
-    nTime: '巳',
-    bazi: '',
-    age: 0,
-    age2: 0,
-    afterJQName: '',
-    afterJQTime: '',
-    beforeJQName: '',
-    beforeJQTime: '',
-    xtGua: '天风姤',
-    htGua: '乾为天',
-    lnGua: '地雷复',
-    xtGuaMean: '',
-    htGuaMean: '',
-    lnGuas: {} as Record<string, string>,
-    shengong: '',
-    bottomShenGong: '',
-    // palaces
-    gongInfos: [] as ZiweiPalace[],
-    listArr: {} as Record<string, ZiweiPalace & { index: number }>,
-    Gan: [...GAN] as string[],
-    gongwei: [...GONGWEI] as string[],
-    xianYears: {} as Record<string, number[]>,
-    liuYears: [] as number[][],
-    nowXianZhi: '',
-    nowGongZhi: '',
-    mingSuiQian: {} as Record<string, SmallStarRing>,
-    ming_lu: '',
-    ming_quan: '',
-    ming_ke: '',
-    ming_ji: '',
-    customData2: {} as Record<string, Record<string, string>>,
-    customData: {} as CustomStarTable,
-    isCustom: false,
-    // the selected palace and the transformations of its stem
-    currentGong: {} as ZiweiPalace | Record<string, never>,
-    currentGongName: '',
-    showGongSiHua: false,
-    gong_name: [] as string[],
-    lastGongName: '',
-    gong_lu: '',
-    gong_quan: '',
-    gong_ke: '',
-    gong_ji: '',
-    // readings of the analysis tabs
-    piYu: '',
-    disablePiyu: false,
-    aiData: '请点击右侧分析',
-    xjt: {} as Xjt,
-    advXjtData: '',
-    /** The entries of the "分析结果" dialog: the map last received, as it was when the dialog opened. */
-    modalData: [] as { title: string; detail: string }[],
-    lastXjt: 0,
-  }
+  return { ...subjectState(), ...centreState(), ...palaceState(), ...selectionState() }
 }
 
 export type CastState = ReturnType<typeof createCast>
@@ -252,9 +265,9 @@ export function stepSnapshot(cast: CastState) {
 export type StepSnapshot = ReturnType<typeof stepSnapshot>
 
 export function restoreStep(cast: CastState, before: StepSnapshot): void {
-  cast.lord.hour = before.hour as number
-  cast.lord.day = before.day as number
-  cast.lord.save = before.save as number
+  cast.lord.hour = before.hour
+  cast.lord.day = before.day
+  cast.lord.save = before.save
   cast.addDisable = before.add
   cast.subDisable = before.sub
 }

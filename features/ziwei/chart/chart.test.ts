@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { applyChart, contentHeightFor, ringPalaces, SLOT_TO_GRID, yinYangLabel } from './chart'
+import { applyChart } from './chart'
+import { contentHeightFor, ringPalaces, SLOT_TO_GRID, yinYangLabel } from './layout'
 import { ZHI } from './constants'
 import { sampleChart } from './fixture'
 import { arrSoft, arrSoftPrefix, ringFrom } from './rotate'

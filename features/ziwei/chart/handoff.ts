@@ -20,3 +20,13 @@ export function publicHeader(header: Record<string, string> | null): Record<stri
   for (const [k, v] of Object.entries(header ?? {})) if (k.toLowerCase() !== 'token') out[k] = v
   return out
 }
+
+/** The subject id a page hands back to the chart page below it (the notebook that stored a new subject), by page. */
+const handedSubjects = new WeakMap<object, number>()
+
+export function handSubjectBack(page: object, id: number): void {
+  handedSubjects.set(page, id)
+}
+
+/** The page's fields the chart reads when it shows again: the subject id handed back to it, if any. */
+export const handedSubject = (page: object | null): { lordId?: number } => ({ lordId: page ? handedSubjects.get(page) : undefined })

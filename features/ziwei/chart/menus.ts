@@ -4,9 +4,9 @@ import type { ChartKind } from './request'
 /** The menus: entries of "常用功能", "快捷排盘" and the 辅助 bubble, which is open, and the switches they show. */
 export function createMenus(lowlight = false) {
   return {
-    options: commonMenu(lowlight) as MenuEntry[],
-    options2: quickMenu() as MenuEntry[],
-    assistantData: assistantMenu() as AssistantEntry[],
+    options: commonMenu(lowlight),
+    options2: quickMenu(),
+    assistantData: assistantMenu(),
     /** The "分析结果" dialog of 高级分析 is open. */
     advOpen: false,
     /** The 辅助 bubble is open, at this place on screen. */

@@ -1,5 +1,5 @@
 import { GONGWEI_BY_DOU, LEVEL_COLOURS, SIHUA, ZHI } from './constants'
-import { SLOT_TO_GRID } from './chart'
+import { SLOT_TO_GRID } from './layout'
 import type { ChartRecords } from './state'
 import type { ZiweiPalace, ZiweiStar } from './types'
 

@@ -1,6 +1,6 @@
 import { createCast, type CastState } from './cast'
 import { createDrawing, type DrawingState } from './drawing'
-import { createFlowState, type FlowState } from './flows'
+import { createFlowState, type FlowState } from './flowState'
 import { createMenus, type MenuState } from './menus'
 
 export { emptyLord } from './cast'

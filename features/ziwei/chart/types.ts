@@ -1,14 +1,18 @@
-/** Records of the ziwei chart replies, as far as the app reads them. */
+/**
+ * Records of the ziwei chart replies as the app reads them: the served records of `contract/ziwei-chart.ts`, of
+ * which only the fields every reply carries are sure (test charts and older cached replies may lack the others).
+ */
 
-import type { PalaceCore, SelfTransform, ZiweiPalace as ServedPalace, ZiweiStar as ServedStar } from '@/contract/ziwei-chart'
+import type * as Served from '@/contract/ziwei-chart'
+import type { PalaceCore, SelfTransform } from '@/contract/ziwei-chart'
+
+/** Some fields sure, the others optional. */
+type Sure<T, K extends keyof T> = Pick<T, K> & Partial<Omit<T, K>>
 
 /** A star as the app reads it: the served record, of which only the name is sure. */
-export type ZiweiStar = Pick<ServedStar, 'Name'> & Partial<Omit<ServedStar, 'Name'>> & { [k: string]: unknown }
+export type ZiweiStar = Sure<Served.ZiweiStar, 'Name'> & { [k: string]: unknown }
 
-export interface SmallStarRing {
-  suiqian?: ZiweiStar | null
-  jiangqian?: ZiweiStar | null
-}
+export type SmallStarRing = { [K in keyof Served.SmallStarRing]?: ZiweiStar | null }
 
 export type FlagRecord = Partial<SelfTransform> & Record<string, boolean>
 
@@ -16,11 +20,11 @@ type StarList = 'zhuxing' | 'fuxing' | 'shaxing' | 'normal' | 'wuxing'
 type OneStar = 'boshi' | 'suiqian' | 'jiangqian'
 
 /**
- * A palace as the app reads it: the served palace's fields (`contract/ziwei-chart.ts`), of which only the core
- * ones are sure; star lists and single stars may be missing or null.
+ * A palace as the app reads it: the served palace's fields, of which only the core ones are sure; star lists and
+ * single stars may be missing or null.
  */
 export type ZiweiPalace = PalaceCore &
-  Partial<Pick<ServedPalace, 'Body' | 'IsBody' | 'IsLife' | 'Sky' | 'total'>> & {
+  Partial<Pick<Served.ZiweiPalace, 'Body' | 'IsBody' | 'IsLife' | 'Sky' | 'total'>> & {
     [K in StarList]?: ZiweiStar[] | null
   } & {
     [K in OneStar]?: ZiweiStar | null
@@ -30,129 +34,50 @@ export type ZiweiPalace = PalaceCore &
     [k: string]: unknown
   }
 
-export interface PillarCell {
-  gan: string
-  zhi: string
-  gcolor?: string
-  zcolor?: string
-  shishen?: string
-}
+export type PillarCell = Sure<Served.PillarCell, 'gan' | 'zhi'>
 
-export interface DecadeEntry {
-  display?: string
-  gan: string
-  zhi: string
-  startYear?: number
-  endYear?: number
-  [k: string]: unknown
-}
+export type DecadeEntry = Sure<Served.DecadeEntry, 'gan' | 'zhi'> & { [k: string]: unknown }
 
-export interface ChartAges {
-  CurrentYinLiAge?: number
-  CurrentYangLiAge?: number
-  BornAfterJQ?: Record<string, string>
-  BornBeforeJQ?: Record<string, string>
-  [k: string]: unknown
-}
+export type ChartAges = Partial<Served.ChartAges> & { [k: string]: unknown }
 
-export interface PlateSet {
-  gongli?: string
-  nongli?: string
-  hourdizhi?: string
-  bazi?: string
-  Sex?: number
-  zhiY?: number
-  YinLi?: number
-  [k: string]: unknown
-}
+export type PlateSet = Partial<Served.PlateSet> & { [k: string]: unknown }
 
-export interface ZiweiChart {
+/** The fields of the chart whose value the app reads as served (or not at all). */
+type PlainFields = Exclude<
+  keyof Served.ZiweiChart,
+  'PlateSet' | 'Zone_list' | 'XiaoZone_list' | 'LuXstar' | 'QuanXstar' | 'KeXstar' | 'JiXstar' | 'age' | 'xian_gong_info2' | 'nowGongInfo' | 'siZhu' | 'daYun'
+>
+
+export type ZiweiChart = Sure<Pick<Served.ZiweiChart, PlainFields>, 'minggong_zhi' | 'shengong_zhi' | 'gan_start'> & {
   PlateSet: PlateSet
   Zone_list: Record<string, ZiweiPalace>
   XiaoZone_list?: Record<string, SmallStarRing>
-  minggong_zhi: number
-  shengong_zhi: number
-  gan_start: number
-  wuxingju?: string
-  ziwei?: string
-  ziwei_zhi?: string
-  minggong_star?: string
-  mingzhu?: string
-  shenzhu?: string
-  IsDeasil?: number
-  zhiHNum?: number
-  month?: number
   LuXstar?: ZiweiStar | null
   QuanXstar?: ZiweiStar | null
   KeXstar?: ZiweiStar | null
   JiXstar?: ZiweiStar | null
   age?: ChartAges
-  xian_years?: Record<string, number[]>
   xian_gong_info2?: DecadeEntry[]
   nowGongInfo?: DecadeEntry
-  nowGongInfoIndex?: number
-  nowGongZhi?: string
-  nowXianZhi?: string
-  nowLunarYear?: number
-  nowLunarYearGan?: string
-  nowLunarYearZhi?: string
-  nowLunarYearIndex?: number
-  nowLunarMonth?: string
-  nowLunarDay?: number
-  nowHourZhi?: number | string
   siZhu?: PillarCell[]
   daYun?: PillarCell[]
   [k: string]: unknown
 }
 
-export interface FlowYearEntry {
-  display?: string
-  year: number
-  gan: string
-  zhi: string
-  age: number
-  enable?: boolean
-}
+export type FlowYearEntry = Sure<Served.FlowYearEntry, 'year' | 'gan' | 'zhi' | 'age'>
 
-export interface FlowMonthEntry {
-  name: string
-  gan: string
-  zhi: string
-}
+export type FlowMonthEntry = Served.FlowMonthEntry
 
 /** Flow stars and transformations shared by every level's reply. */
-export interface FlowStars {
-  Stars?: Record<string, string[]> | null
-  Lu?: string
-  Quan?: string
-  Ke?: string
-  Ji?: string
-}
+export type FlowStars = Partial<Served.FlowMarks> & { Stars?: Served.StarsByBranch | null }
 
-export interface DecadeFlow extends FlowStars {
-  years?: FlowYearEntry[]
-  Zone?: Record<string, SmallStarRing>
-}
+export type DecadeFlow = FlowStars & { years?: FlowYearEntry[]; Zone?: Record<string, SmallStarRing> }
 
-export interface YearFlow extends FlowStars {
-  Zone?: Record<string, SmallStarRing>
-  liuMonths?: FlowMonthEntry[]
-}
+export type YearFlow = FlowStars & { Zone?: Record<string, SmallStarRing>; liuMonths?: FlowMonthEntry[] }
 
-export interface FlowPeriod extends FlowStars {
-  Gan?: string
-  Zhi?: string
-  solar?: string
-}
+export type FlowPeriod = FlowStars & Partial<Pick<Served.FlowPeriod, 'Gan' | 'Zhi' | 'solar'>>
 
-export interface GuaReply {
-  Xtg?: string
-  Htg?: string
-  XtgMean?: string
-  HtgMean?: string
-  Ygs?: Record<string, string>
-  Yg?: string
-}
+export type GuaReply = Partial<Served.HeLuoGua>
 
 /** The chart subject as the chart page keeps it. */
 export interface Lord extends BirthFields {

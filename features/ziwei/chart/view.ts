@@ -1,6 +1,6 @@
 import type { CastState } from './cast'
 import type { DrawingState } from './drawing'
-import type { FlowState } from './flows'
+import type { FlowState } from './flowState'
 import type { MenuState } from './menus'
 import type { ChartRecords } from './state'
 

@@ -8,6 +8,29 @@ import { BRANCHES, MONTH_NAMES, STEMS, branchIndex, mod, stemIndex } from '../zi
 import type { PlacedStar } from '../ziwei/engine'
 import { KINDS, LETTERS, flyChart, laiYinBranch, marksOfStem, palaceName, stemBranchText, yinYangLabel, type Kind, type PalaceFlights } from './flying'
 import { yearBranch, yearStem } from '../../../lore'
+import type {
+  FeiXingBoard,
+  FeiXingCell,
+  FeiXingDecade,
+  FeiXingDecadeCell,
+  Flags,
+  SihuaBoard,
+  SihuaCell,
+  SihuaDecadeCell,
+  SihuaParts,
+} from '../../../contract/ziwei-boards'
+
+export type {
+  FeiXingBoard,
+  FeiXingCell,
+  FeiXingDecade,
+  FeiXingDecadeCell,
+  FeiXingStar,
+  FeiXingUserData,
+  FeiXingYear,
+  Flags,
+} from '../../../contract/ziwei-boards'
+export type { SihuaBoard, SihuaCell, SihuaDecadeCell, SihuaParts, SihuaStar } from '../../../contract/ziwei-boards'
 
 /** Stars shown on the boards: the main stars (type 1), then the auxiliary (2) and malefic (3) stars. */
 const AUXILIARY = ['左辅', '右弼', '文昌', '文曲', '天魁', '天钺', '禄存', '天马']
@@ -46,72 +69,6 @@ function pickDecade(cast: CastResult, gan: string, zhi: string, index: number): 
 }
 
 // ---------------------------------------------------------------------------------------------- flying board
-
-export interface FeiXingStar {
-  name: string
-  type: number
-  /** Birth-year transformation. */
-  tag: string
-  /** Natal board: the palace's own stem transforms this star (self-transformation); decade board: the decade stem's transformation. */
-  mtag: string
-}
-
-export interface Flags {
-  lu: boolean
-  quan: boolean
-  ke: boolean
-  ji: boolean
-}
-
-export interface FeiXingCell {
-  id: number
-  time: string
-  xingXiArr: FeiXingStar[]
-  gongWeiName: string
-  tianGanDiZhi: string
-  daYunShiNian: string
-  isCur: boolean
-  feiXingGongName: string
-  yearCur: string
-  yearCurNl: string
-  liuNianGongName: string
-  liuNianMonthName: string
-  laiyin: boolean
-  /** The opposite palace's stem transforms a star here (向心自化) / the palace's own stem does (离心自化). */
-  in: Flags
-  out: Flags
-}
-
-export interface FeiXingYear {
-  year: number
-  yearGan: string
-  yearZhi: string
-  age: number
-}
-
-export interface FeiXingDecade {
-  gan: string
-  zhi: string
-  index: number
-  displayAgeSpan: string
-  displayGanZhi: string
-  Years: FeiXingYear[]
-}
-
-export interface FeiXingUserData {
-  gender: string
-  ju: string
-  zhongBiaoTime: string
-  nongLiTime: string
-  hourZhi: string
-  ziDouIndex: number
-}
-
-export interface FeiXingBoard {
-  list: FeiXingCell[]
-  userData: FeiXingUserData
-  xianGongs: FeiXingDecade[]
-}
 
 function flags(kinds: Iterable<Kind>): Flags {
   const set = new Set(kinds)
@@ -198,8 +155,6 @@ export function feiXingBoard(input: ChartInput): FeiXingBoard {
   }
 }
 
-export type FeiXingDecadeCell = Pick<FeiXingCell, 'id' | 'time' | 'xingXiArr' | 'feiXingGongName' | 'yearCur' | 'yearCurNl' | 'isCur'>
-
 /**
  * The decade overlay of the flying-star board: every palace's decade palace name, the decade's flow year on it,
  * and each star's decade transformation as its second mark. Cells merge into the natal cells by `time`.
@@ -241,39 +196,6 @@ export function flowMonthNames(year: number, zhi: string, ziDouIndex: number): s
 }
 
 // --------------------------------------------------------------------------------------- four-transformation board
-
-export interface SihuaStar {
-  name: string
-  color: number
-  sihua: string
-  out: string
-}
-
-export interface SihuaCell {
-  stars: SihuaStar[]
-  in: { '0': string; '1': string; '2': string }
-  year: number | ''
-  age: number | ''
-  index: number
-  isLaiYin: boolean
-  bottomText: { left: string; top: string; bottom: string; isCur: boolean; right: string }
-  /** Branch of the palace (not read by the board, handy for callers). */
-  zhi: string
-}
-
-export interface SihuaParts<C> {
-  topGong: C[]
-  chen: C
-  you: C
-  maoxu: C[]
-  bottomGong: C[]
-}
-
-export interface SihuaBoard extends SihuaParts<SihuaCell> {
-  baseInfo: { yinYang: string; wuXingJu: string; nongLi: string; hour: string }
-  xian_gong_info: CastResult['chart']['xian_gong_info']
-  mingGong: SihuaCell
-}
 
 /** Board places of the branches: top row 巳 午 未 申, 辰 | 酉, 卯 | 戌, bottom row 寅 丑 子 亥. */
 export function sihuaParts<C>(byBranch: (b: number) => C): SihuaParts<C> {
@@ -333,14 +255,6 @@ export function sihuaBoard(input: ChartInput): SihuaBoard {
     xian_gong_info: chart.xian_gong_info,
     mingGong: cell(natal.soulBranch),
   }
-}
-
-export interface SihuaDecadeCell {
-  index: number
-  year: number | ''
-  age: number | ''
-  bottomText: { top: string }
-  zhi: string
 }
 
 /** The decade overlay of the four-transformation board: decade palace number and name, the decade's year on each branch. */

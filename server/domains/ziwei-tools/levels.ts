@@ -10,6 +10,7 @@ import { BRANCHES, STAR_TYPE, STEMS, branchIndex, mod, stemIndex } from '../ziwe
 import { decadeFlow, flowStars } from '../ziwei/flows'
 import { intField, settingsOf, textField } from '../ziwei/request'
 import { PALACE_FULL_NAMES, PALACE_LEVEL_NAMES } from '../../../lore'
+import type { TabLevelData, TabPalace, TabStar } from '../../../contract/ziwei-tools'
 
 type Body = Record<string, unknown>
 
@@ -36,41 +37,7 @@ export function longName(name: string): string {
   return p ? LONG_NAMES[p.order] : name
 }
 
-export interface TabStar {
-  Name: string
-  Type: number
-  Level: string
-}
-
-export interface TabPalace {
-  name: string
-  zhi: string
-  gan: string
-  index: number
-  startAge: number
-  endAge: number
-  zhuStar: TabStar[]
-  fuStar: TabStar[]
-  shaStar: TabStar[]
-  xiaoStar: TabStar[]
-  isJieStar: boolean
-}
-
-export interface TabYear {
-  age: number
-  gan: string
-  zhi: string
-  year: number
-}
-
-export interface TabLevelData {
-  gong: Record<string, TabPalace>
-  luStar: string
-  quanStar: string
-  keStar: string
-  jiStar: string
-  years?: TabYear[]
-}
+export type { TabLevelData, TabPalace, TabStar, TabYear } from '../../../contract/ziwei-tools'
 
 /** The cast a level request starts from: the birth fields of the analysis hand-off record. */
 export function castOf(body: Body, now?: Date): { cast: CastResult; settings: ChartSettings } {

@@ -14,6 +14,7 @@ import {
   solarToLunar,
   type SolarTerm,
 } from '../../../astro/index'
+import type { ChartAges } from '../../../contract/ziwei-chart'
 import { chinaNow as chinaClock, secondText, type ClockSecond } from '../../../astro/chinaTime'
 import { BRANCHES, MONTH_NAMES, STEMS, mod } from './constants'
 import { SEXAGENARY, hourBranchOf, hourStem, monthBranchOf, monthStem, sexagenaryOf, yearBranch, yearStem } from '../../../lore'
@@ -136,16 +137,7 @@ export function luckPillars(solar: Moment, male: boolean, count = 10): string[] 
   return Array.from({ length: count }, (_, k) => SEXAGENARY[mod(start + (forward ? k + 1 : -(k + 1)), 60)])
 }
 
-export interface ChartAges {
-  CurrentYinLiAge: number
-  CurrentYangLiAge: number
-  BornAfterJQ: Record<string, string>
-  BornBeforeJQ: Record<string, string>
-  BornLiChun: string
-  BornLiChunBefore: boolean
-  NowLiChun: string
-  NowLiChunBefore: boolean
-}
+export type { ChartAges }
 
 /** The moment of a solar term as "YYYY-MM-DD HH:mm:ss". */
 export const termTime = (t: SolarTerm) => ymdHms(t)

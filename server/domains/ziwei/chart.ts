@@ -1,146 +1,16 @@
 /** The natal chart record `ZiweiChart` that `zwds/ming4` answers, built from the natal placing. */
 import { settingsCode, sihuaOf, type ChartSettings } from './codes'
 import type { BirthFields } from '../../../contract/lord'
-import type { SelfTransform, ZiweiPalace, ZiweiStar } from '../../../contract/ziwei-chart'
+import type { DecadeEntry, PillarCell, PlateSet, SelfTransform, SmallStarRing, ZiweiChart, ZiweiPalace, ZiweiStar } from '../../../contract/ziwei-chart'
 import { BRANCHES, ELEMENT_COLOUR, FIVE_ELEMENT_BUREAUS, PALACE_NAMES, STAR_TYPE, STEMS, BRANCH_ELEMENT, STEM_ELEMENT, mod, starId } from './constants'
-import {
-  agesOf,
-  chartDayOf,
-  chinaNow,
-  lunarMonthName,
-  lunarOf,
-  luckPillars,
-  pillarsOf,
-  resolveBirth,
-  yearBranchOf,
-  ymdHms,
-  type BirthMoment,
-  type ChartAges,
-} from './calendar'
+import { agesOf, chartDayOf, chinaNow, lunarMonthName, lunarOf, luckPillars, pillarsOf, resolveBirth, yearBranchOf, ymdHms, type BirthMoment } from './calendar'
 import { castNatal, type Natal, type NatalPalace, type PlacedStar } from './engine'
-import { heLuo, type HeLuoReply } from './gua'
+import { heLuo } from './gua'
 import type { HeLuoSettings } from '../heluo/heluo'
 import { lunarChineseText } from './lunarText'
 import { tenGod as tenGodOf, yearBranch, yearStem } from '../../../lore'
 
-export type { SelfTransform, ZiweiPalace, ZiweiStar } from '../../../contract/ziwei-chart'
-
-export interface SmallStarRing {
-  suiqian: ZiweiStar
-  jiangqian: ZiweiStar
-}
-
-export interface DecadeEntry {
-  display: string
-  gan: string
-  zhi: string
-  startYear: number
-  endYear: number
-  /** Ages of the decade (not read by the app; handy for the flows). */
-  startAge: number
-  endAge: number
-}
-
-export interface PillarCell {
-  gan: string
-  zhi: string
-  gcolor: string
-  zcolor: string
-  shishen?: string
-}
-
-export interface PlateSet {
-  First_name: string
-  Last_name: string
-  Full_name: string
-  YinLi: number
-  Sex: number
-  LunarYear: number
-  LunarMonth: number
-  LunarDay: number
-  LunarHour: number
-  LunarMinute: number
-  LunarSec: number
-  SolarYear: number
-  SolarMonth: number
-  SolarDay: number
-  SolarHour: number
-  SolarMinute: number
-  SolarSec: number
-  hourdizhi: string
-  bazi: string
-  nongli: string
-  gongli: string
-  Month: number
-  Day: number
-  Hour: number
-  YearSky: number
-  zhiY: number
-  IsRunYue: boolean
-  Type: number
-  LiuYearSky: number
-  Theory: number
-  GengSiHua: number
-  WuSiHua: number
-  RenSiHua: number
-  RunYue: number
-  WanZiHour: number
-  TianMa: number
-  /** The code the chart was cast with, as sent. */
-  Code: string
-}
-
-export interface ZiweiChart {
-  PlateSet: PlateSet
-  Zone_list: Record<string, ZiweiPalace>
-  XiaoZone_list: Record<string, SmallStarRing>
-  minggong_zhi: number
-  shengong_zhi: number
-  gan_start: number
-  wuxingju: string
-  wuxingjuNum: number
-  ziwei: string
-  ziwei_zhi: string
-  minggong_star: string
-  mingzhu: string
-  shenzhu: string
-  Life_star: number
-  Body_star: number
-  YinYang: number
-  IsDeasil: number
-  zhiHNum: number
-  month: number
-  LuXstar: ZiweiStar
-  QuanXstar: ZiweiStar
-  KeXstar: ZiweiStar
-  JiXstar: ZiweiStar
-  age: ChartAges
-  nowAge: number
-  xian_years: Record<string, number[]>
-  xian_gong_info2: DecadeEntry[]
-  nowGongInfo: DecadeEntry
-  nowGongInfoIndex: number
-  nowGongZhi: string
-  nowXianZhi: string
-  nowLunarYear: number
-  nowLunarYearGan: string
-  nowLunarYearZhi: string
-  nowLunarYearIndex: number
-  nowLunarMonth: string
-  nowLunarDay: number
-  nowHourZhi: number
-  siZhu: PillarCell[]
-  daYun: PillarCell[]
-  guaInfo: HeLuoReply
-  xian_gong_info: {
-    gan: string
-    zhi: string
-    year_span: string
-    index: number
-    liu_year: { age: number; year: number; year_gan: string; year_zhi: string }[]
-  }[]
-  LiuYear: null
-}
+export type { DecadeEntry, PillarCell, PlateSet, SelfTransform, SmallStarRing, ZiweiChart, ZiweiPalace, ZiweiStar } from '../../../contract/ziwei-chart'
 
 export interface ChartInput extends BirthFields {
   /** 0 天盘, 1 地盘, 2 人盘 */

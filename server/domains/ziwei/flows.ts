@@ -20,55 +20,10 @@ import {
 } from './calendar'
 import { JIANGQIAN_NAMES as JIANGQIAN, LUCUN as LU, SUIQIAN_NAMES as SUIQIAN, horseOf, jiangxingOf } from './engine'
 import type { DecadeEntry, SmallStarRing, ZiweiStar } from './chart'
+import type { DecadeFlow, FlowMarks, FlowMonthEntry, FlowPeriod, FlowYearEntry, StarsByBranch, StemSihua, YearFlow } from '../../../contract/ziwei-chart'
 import { yearBranch, yearStem } from '../../../lore'
 
-export type StarsByBranch = Record<string, string[]>
-
-export interface FlowMarks {
-  Lu: string
-  Quan: string
-  Ke: string
-  Ji: string
-}
-
-export interface FlowYearEntry {
-  display: string
-  year: number
-  gan: string
-  zhi: string
-  age: number
-  enable: boolean
-}
-
-export interface FlowMonthEntry {
-  name: string
-  gan: string
-  zhi: string
-}
-
-export interface DecadeFlow extends FlowMarks {
-  gan: string
-  zhi: string
-  years: FlowYearEntry[]
-  Stars: StarsByBranch
-  Zone: Record<string, SmallStarRing>
-}
-
-export interface YearFlow extends FlowMarks {
-  year: number
-  gan: string
-  zhi: string
-  Stars: StarsByBranch
-  Zone: Record<string, SmallStarRing>
-  liuMonths: FlowMonthEntry[]
-}
-
-export interface FlowPeriod extends FlowMarks {
-  Gan: string
-  Zhi: string
-  Stars: StarsByBranch
-  solar?: string
-}
+export type { DecadeFlow, FlowMarks, FlowMonthEntry, FlowPeriod, FlowYearEntry, StarsByBranch, YearFlow } from '../../../contract/ziwei-chart'
 
 const CHANG = [5, 6, 8, 9, 8, 9, 11, 0, 2, 3]
 const QU = [9, 8, 6, 5, 6, 5, 3, 2, 0, 11]
@@ -225,7 +180,7 @@ export function hourFlow(year: number, monthName: string, dayIndex: number, hour
 }
 
 /** Transformations of a palace stem (`zwds/sihua`); an empty stem answers four empty names. */
-export function stemSihua(gan: string, s: ChartSettings): FlowMarks & { gan: string } {
+export function stemSihua(gan: string, s: ChartSettings): StemSihua {
   if (!gan) return { gan: '', Lu: '', Quan: '', Ke: '', Ji: '' }
   return { gan, ...marks(stemOf(gan, ''), s) }
 }

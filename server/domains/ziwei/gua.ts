@@ -4,20 +4,13 @@
  * chart's centre, the destiny book and the He-Luo pages name one hexagram for one year.
  */
 import type { BirthFields } from '../../../contract/lord'
+import type { HeLuoGua } from '../../../contract/ziwei-chart'
 import { hexagramName as nameOf, trigramsOf } from '../liuyao/gua'
 import { CastError } from '../liuyao/moment'
 import { heLuoNames, PLAIN_SETTINGS, type HeLuoSettings } from '../heluo/heluo'
 
-export interface HeLuoReply {
-  Xtg: string
-  Htg: string
-  XtgMean: string
-  HtgMean: string
-  /** nominal age "1", "2" … → the name of that year's hexagram */
-  Ygs: Record<string, string>
-  /** the hexagram of this year (by the 立春-counted nominal age) */
-  Yg: string
-}
+/** The hexagrams as the chart and `zwds/gua` answer them. */
+export type HeLuoReply = HeLuoGua
 
 type Lines = number[] // six lines, bottom first
 
