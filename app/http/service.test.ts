@@ -35,13 +35,14 @@ describe('the one call against the service', () => {
     expect(t.rec.toasts).toHaveLength(toasts)
   })
 
-  it('the cached helper stores an accepted reply under path, "_" and the body JSON, and answers the repeat from storage', async () => {
+  it('the cached helper stores an accepted reply under path, "_" and the sorted body JSON, and answers the repeat from storage', async () => {
     await svc.signIn('cai')
     const q = { group: 0, index: 0, size: 20, searcher: '', status: 0 }
     const first = await postLordList(q)
     expect(first.suceed).toBe(true)
     const key = cacheKey('v4/rest/lord/list2', lordListBody(q))
-    expect(key.startsWith('v4/rest/lord/list2_{"group":0,"userid":"' + useUserStore().userId + '","sign":')).toBe(true)
+    expect(key.startsWith('v4/rest/lord/list2_{"group":0,"index":0,"searcher":"","sign":')).toBe(true)
+    expect(key.endsWith(',"size":20,"status":0,"userid":"' + useUserStore().userId + '"}')).toBe(true)
     expect(getStorageSync(key)).toEqual(first.data)
     const before = t.rec.requests.length
     const again = await cachedCall('POST', 'v4/rest/lord/list2', lordListBody(q), {
