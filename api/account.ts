@@ -20,8 +20,6 @@ import type {
 import type { PasswordLoginBody } from '@/contract/auth'
 
 const api = service<ContractPaths>()
-
-type Body = Record<string, unknown>
 const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' }
 const JSON_TYPE = { 'Content-Type': 'application/json' }
 
@@ -47,7 +45,7 @@ export const postUserWechatBind = (body: WechatBindBody = {}, options?: ClientOp
 /** Links the account to the Pro edition by its WeChat identifier `wxUnionId`. */
 export const postUserBindPro = (body: ProBindBody = {}, options?: ClientOptions) => api.post('/v4/rest/user/bind/pro', body, options)
 /** Lists the account's payment records (send form-encoded). */
-export const postUserOrderList = (body: Body = {}, options?: ClientOptions) => api.post('/v4/rest/user/orders', body, options)
+export const postUserOrderList = (options?: ClientOptions) => api.post('/v4/rest/user/orders', {}, options)
 
 // ---- plain calls: the caller reads the envelope ------------------------------------------------
 

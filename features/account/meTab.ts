@@ -85,7 +85,7 @@ function useTabLoading(store: UserStore, state: MeState) {
 
   onMounted(async () => {
     try {
-      const r = await postOtherAppList({})
+      const r = await postOtherAppList()
       const list = (r?.data?.list ?? []) as OtherApp[]
       state.otherAppList = list.map((a) => ({ ...a, photoUrl: useLinksStore().imagePreUrl + (a.photoUrl ?? '') }))
     } catch {

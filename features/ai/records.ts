@@ -97,7 +97,7 @@ export const streamMessageOf = (data: Record<string, unknown>, userId: string) =
 export async function checkUnfinishedAnalysis(): Promise<boolean> {
   let data: { finished?: boolean } | undefined
   try {
-    data = (await postLastHistory({}, { toast: false })).data
+    data = (await postLastHistory({ toast: false })).data
   } catch {
     return true
   }

@@ -133,7 +133,7 @@ function useCasting(s: BoardState) {
     if (!s.param) return
     try {
       const r = await postQmRoof(roofBody(s.param))
-      if (r.status === 0 && r.data) apply(r.data as QmRoofData)
+      if (r.status === 0 && r.data) apply(r.data)
       else showToast({ title: r.msg || '系统繁忙,请稍后再试', icon: 'none' })
     } catch {
       showToast({ title: '网络异常,请稍后再试', icon: 'none' })
@@ -180,8 +180,8 @@ function useSaving(s: BoardState, current: () => QmParam) {
     try {
       const r = await postQmAdd({ lordId: 0, name, params: JSON.stringify(current()), content: s.info.content ?? '' })
       if (r.status === 0) {
-        s.info.qmid = r.data as number
-        s.info.qmId = r.data
+        s.info.qmid = r.data ?? 0
+        s.info.qmId = s.info.qmid
         showToast({ title: '保存成功', icon: 'none' })
         return true
       }
