@@ -15,7 +15,7 @@ import {
   type ModelChoice,
 } from '@/features/ai/records'
 import { readingClient } from '@/features/ai/stream'
-import type { ExplainItem, QmPalace, QmRoofData } from '@/contract/qimen'
+import type { ExplainItem, QmAiCmdReply, QmPalace, QmRoofData } from '@/contract/qimen'
 import { getStorageSync, hideLoading, pageScrollTo, showLoading, showToast } from '@/platform'
 import {
   dateText,
@@ -30,7 +30,6 @@ import {
   type PeriodName,
   type QmParam,
 } from '@/features/qimen/board'
-import type { AiCmdReply } from '@/contract/ai'
 
 export const DEFAULT_MODEL = { currentAIClassName: 'DeepSeek-R1(推理型)-深度思考(满血版)', currentAIVersion: 'deepseek-reasoner-xunfei-test1-deep' }
 
@@ -261,7 +260,7 @@ function useDsAnalysis(s: BoardState) {
   }
 
   /** The popup emptied for a new reading, on a connected client. */
-  function startReading(reply: Partial<AiCmdReply>, openPopup: () => void) {
+  function startReading(reply: Partial<QmAiCmdReply>, openPopup: () => void) {
     if (!client || !s.isConnected) {
       closeStream()
       client = readingClient(s)
@@ -286,7 +285,7 @@ function useDsAnalysis(s: BoardState) {
     lastTap = now
     const key = JSON.stringify(commandBody(s, matter))
     if (key === analysedKey) return void openPopup()
-    let reply: Partial<AiCmdReply>
+    let reply: Partial<QmAiCmdReply>
     try {
       reply = (await postQmdjDetail(commandBody(s, matter))).data ?? {}
     } catch {
