@@ -20,8 +20,6 @@ import type {
 import type { PasswordLoginBody } from '@/contract/auth'
 
 const api = service<ContractPaths>()
-
-type Body = Record<string, unknown>
 const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' }
 const JSON_TYPE = { 'Content-Type': 'application/json' }
 
@@ -47,7 +45,7 @@ export const postUserWechatBind = (body: WechatBindBody = {}, options?: ClientOp
 /** Links the account to the Pro edition by its WeChat identifier `wxUnionId`. */
 export const postUserBindPro = (body: ProBindBody = {}, options?: ClientOptions) => api.post('/v4/rest/user/bind/pro', body, options)
 /** Lists the account's payment records (send form-encoded). */
-export const postUserOrderList = (body: Body = {}, options?: ClientOptions) => api.post('/v4/rest/user/orders', body, options)
+export const postUserOrderList = (options?: ClientOptions) => api.post('/v4/rest/user/orders', {}, options)
 
 // ---- plain calls: the caller reads the envelope ------------------------------------------------
 
@@ -62,10 +60,9 @@ export const postForgotReset = (body: ForgotResetBody & { phone: string; code: s
 /** Unbinds this device from the account proven by `username` and `pwd` (no session). */
 export const postUnbind = (body: PasswordLoginBody) => api.answer('POST', '/v4/unbind', body, { signed: false, header: JSON_TYPE, auth: false })
 /** How many records the activation code would copy (form-encoded). */
-export const postSyncCount = (body: SyncCountBody & { activecode: string; memberid: number | string }) =>
-  api.answer('POST', '/v4/rest/lord/synccount', body, { signed: false, header: FORM })
+export const postSyncCount = (body: SyncCountBody) => api.answer('POST', '/v4/rest/lord/synccount', body, { signed: false, header: FORM })
 /** Copies the records found by `postSyncCount` (form-encoded). */
-export const postSync = (body: SyncBody & { id: string; count: number }) => api.answer('POST', '/v4/rest/lord/sync', body, { signed: false, header: FORM })
+export const postSync = (body: SyncBody) => api.answer('POST', '/v4/rest/lord/sync', body, { signed: false, header: FORM })
 /** Uploads a new avatar (file part "avatar") with the account and device fields. */
 export const uploadAvatar = (file: Blob, fileName: string, formData: Record<string, string | number>) =>
   httpAnswer(api.upload('v4/rest/user/avatar', { file, fileName, name: 'avatar', formData }))

@@ -5,8 +5,6 @@ import type { CalendarDayBody, CalendarMonthBody, JieqiBody } from '@/contract/c
 
 const api = service<ContractPaths>()
 
-type Body = Record<string, unknown>
-
 /** Month of the perpetual calendar: `data.weeks` (rows of the grid) and `data.selectDay`. */
 export const postCalendar = (body: CalendarMonthBody = {}, options?: ClientOptions) => api.post('/v4/calendar/month', body, options)
 
@@ -14,10 +12,10 @@ export const postCalendar = (body: CalendarMonthBody = {}, options?: ClientOptio
 export const postCalendarDay = (body: CalendarDayBody = {}, options?: ClientOptions) => api.post('/v4/calendar/day', body, options)
 
 /** Matter groups for date selection: `data` maps group titles to lists of matters. */
-export const postCalendarZeji = (body: Body = {}, options?: ClientOptions) => api.post('/v4/calendar/zeji', body, options)
+export const postCalendarZeji = (options?: ClientOptions) => api.post('/v4/calendar/zeji', {}, options)
 
 /** Solar terms of a year (`year`): `data.jieQis`. */
 export const postJieqi = (body: JieqiBody = {}, options?: ClientOptions) => api.post('/v4/tools/jq', body, options)
 
 /** Today's calendar record for the date card. */
-export const postCurrentCalendar = (body: Body = {}, options?: ClientOptions) => api.post('/v4/rest/tools/current', body, options)
+export const postCurrentCalendar = (options?: ClientOptions) => api.post('/v4/rest/tools/current', {}, options)

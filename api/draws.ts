@@ -1,4 +1,4 @@
-import { service, type ApiReply, type PathOf } from '@/app/http'
+import { service, type ApiReply, type BodyOf, type PathOf } from '@/app/http'
 import type { ContractPaths } from '@/contract'
 import type { HistoryBody, PgRow, PkRow, PgSaveBody, PkSaveBody, SihuaBody } from '@/contract/oracles/paths'
 
@@ -8,7 +8,7 @@ const api = service<ContractPaths>()
 export type DrawArea = 'zwpg' | 'zwpk'
 
 /** Every draw request: JSON with the session token, no signature, no cache; resolves with the reply envelope. */
-const post = <P extends PathOf<ContractPaths>>(path: P, body: object = {}) =>
+const post = <P extends PathOf<ContractPaths>>(path: P, body?: BodyOf<ContractPaths, P>) =>
   api.answer('POST', path, body, { signed: false, header: { 'content-type': 'application/json' } })
 
 /** Deals three cards with levels and readings. */

@@ -5,16 +5,14 @@ import type { DisasterBody } from '@/contract/lists'
 
 const api = service<ContractPaths>()
 
-type Body = Record<string, unknown>
-
 /** Help questions: `data.list` of groups {`problemTitle`, `problemList`: [{`title`, `content`}]}. */
-export const postUserHelpList = (body: Body = {}, options?: ClientOptions) => api.post('/v4/rest/user/help', body, options)
+export const postUserHelpList = (options?: ClientOptions) => api.post('/v4/rest/user/help', {}, options)
 
 /** The disaster notice of the signed-in user's own chart for today's flow month and day, by the settings codes `code`, `code2`: `data.month` and `data.day` (lists; empty without an own chart). */
 export const postDisaster = (body: DisasterBody = {}, options?: ClientOptions) => api.post('/v4/rest/zwds/zh/mention', body, options)
 
 /** Course video address `data.data` with its tip `data.tip`. */
-export const postVideoUrl = (body: Body = {}, options?: ClientOptions) => api.post('/v4/rest/user/video2', body, options)
+export const postVideoUrl = (options?: ClientOptions) => api.post('/v4/rest/user/video2', {}, options)
 
 /** The maker's other apps: `data.list` of {`name`, `photoUrl`, `jumpUrl`}. */
-export const postOtherAppList = (body: Body = {}, options?: ClientOptions) => api.post('/v4/rest/user/jump', body, options)
+export const postOtherAppList = (options?: ClientOptions) => api.post('/v4/rest/user/jump', {}, options)

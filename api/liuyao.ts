@@ -1,12 +1,11 @@
-import { service, sessionHeader, signText, type PathOf } from '@/app/http'
+import { service, sessionHeader, signText, type BodyOf, type PathOf } from '@/app/http'
 import type { ContractPaths } from '@/contract'
-import type { DeleteBody, LiuyaoParams, PaipanBody, SavedListBody, ZeriBody } from '@/contract/liuyao'
+import type { DeleteBody, LiuyaoParams, LiuyaoUpBody, PaipanBody, SavedListBody, ZeriBody, ZeriUpBody } from '@/contract/liuyao'
 
 const api = service<ContractPaths>()
 
-type Body = Record<string, unknown>
 const json = { 'content-type': 'application/json' }
-const plain = <P extends PathOf<ContractPaths>>(path: P, body: object) => api.answer('POST', path, body, { signed: false, header: json })
+const plain = <P extends PathOf<ContractPaths>>(path: P, body: BodyOf<ContractPaths, P>) => api.answer('POST', path, body, { signed: false, header: json })
 
 /** Casts a liuyao chart (`sign` = the method signature); resolves the reply, rejects an ApiError. */
 export const postLiuyaoInfo = (body: LiuyaoParams, sign: string) => api.cachedPost('v4/rest/liuyao/info2', body, { header: sessionHeader({ ...json, sign }) })
@@ -19,7 +18,7 @@ export const postLiuyaoPaipan = (body: PaipanBody, sign: string) =>
 /** Saves a cast; `data` = the new `lyId`. */
 export const postLiuyaoAdd = (body: LiuyaoParams) => plain('/v4/rest/liuyao/add', body)
 /** Renames a saved cast or changes its matter text ({lyId, name, content, …}). */
-export const postLiuyaoUp = (body: LiuyaoParams & Body) => plain('/v4/rest/liuyao/up', body)
+export const postLiuyaoUp = (body: LiuyaoUpBody) => plain('/v4/rest/liuyao/up', body)
 /** One page of the saved casts ({name, index, size}). */
 export const postLiuyaoList = (body: SavedListBody) => plain('/v4/rest/liuyao/list', body)
 /** Deletes saved casts ({ids}). */
@@ -28,7 +27,7 @@ export const postLiuyaoDel = (body: DeleteBody) => plain('/v4/rest/liuyao/del', 
 /** Saves a date selection; `data` = the new `zrId`. */
 export const postZeriAdd = (body: ZeriBody) => plain('/v4/rest/liuyao/zr/add', body)
 /** Renames a saved date selection or changes its matter text ({zrId, name, content}). */
-export const postZeriUp = (body: Body) => plain('/v4/rest/liuyao/zr/up', body)
+export const postZeriUp = (body: ZeriUpBody) => plain('/v4/rest/liuyao/zr/up', body)
 /** One page of the saved date selections. */
 export const postZeriList = (body: SavedListBody) => plain('/v4/rest/liuyao/zr/list', body)
 /** Deletes saved date selections ({ids}). */

@@ -10,15 +10,14 @@ export type NoteFamily = 'liuyao' | 'zr' | 'ljc' | 'xlr' | 'qm'
 /** The notes of a date selection are under the liuyao paths: `/v4/rest/liuyao/zr/<action>/note`. */
 const base = (family: NoteFamily) => (family === 'zr' ? ('liuyao/zr' as const) : family)
 const path = <A extends 'list' | 'add' | 'up' | 'del'>(family: NoteFamily, action: A) => `/v4/rest/${base(family)}/${action}/note` as const
-const post = (family: NoteFamily, action: 'list' | 'up' | 'del', body: object) =>
-  api.answer('POST', path(family, action), body, { signed: false, header: { 'content-type': 'application/json' } })
+const json = { signed: false, header: { 'content-type': 'application/json' } }
 
-/** One page of a record's notes ({<id key>, index, size}): `data` = NoteItem list. */
-export const postNoteList = (family: NoteFamily, body: NoteListBody) => post(family, 'list', body)
+/** One page of a record's notes ({<id key>, index, size}): `data` = NoteRow list. */
+export const postNoteList = (family: NoteFamily, body: NoteListBody) => api.answer('POST', path(family, 'list'), body, json)
 /** Deletes a note ({id}). */
-export const postNoteDelete = (family: NoteFamily, body: NoteDeleteBody) => post(family, 'del', body)
+export const postNoteDelete = (family: NoteFamily, body: NoteDeleteBody) => api.answer('POST', path(family, 'del'), body, json)
 /** Changes a text note ({type: 0, noteId, note}). */
-export const postNoteEdit = (family: NoteFamily, body: NoteEditBody) => post(family, 'up', body)
+export const postNoteEdit = (family: NoteFamily, body: NoteEditBody) => api.answer('POST', path(family, 'up'), body, json)
 
 /**
  * Adds a note as a multipart form (picture in the part `file`; a text note sends an empty part, which the

@@ -4,4 +4,4 @@ import type { ContractPaths } from '@/contract'
 const api = service<ContractPaths>()
 
 /** Re-reads the signed-in account; `data` is the server's user row. */
-export const postUserSync = (body: object = {}, options?: ClientOptions) => api.post('/v4/rest/user/sync', body, options)
+export const postUserSync = (options?: ClientOptions) => api.post('/v4/rest/user/sync', {}, options)

@@ -1,7 +1,7 @@
 import { service } from '@/app/http'
 import type { ContractPaths } from '@/contract'
 import type { DeleteBody, SavedListBody } from '@/contract/liuyao'
-import type { XlrAddBody, XlrRoofBody, XlrUpBody } from '@/contract/xiaoliuren'
+import type { XlrAddBody, XlrLineBody, XlrRoofBody, XlrUpBody } from '@/contract/xiaoliuren'
 
 const api = service<ContractPaths>()
 
@@ -9,8 +9,7 @@ const json = { 'content-type': 'application/json' }
 const form = { 'content-type': 'application/x-www-form-urlencoded' }
 
 /** The stem-branch line of a moment (form-encoded); success is `code` 200, `data` = {Bazi, Month, Day, Hour}. */
-export const postXlrLine = (body: Record<string, number>, sign: string) =>
-  api.answer('POST', '/v4/rest/bazi/xlr', body, { signed: false, header: { ...form, sign } })
+export const postXlrLine = (body: XlrLineBody, sign: string) => api.answer('POST', '/v4/rest/bazi/xlr', body, { signed: false, header: { ...form, sign } })
 /** The six-palace chart; `data` = XlrRoof. */
 export const postXlrRoof = (body: XlrRoofBody) => api.answer('POST', '/v4/rest/xlr/roof', body, { signed: false, header: json })
 /** Saves a chart (form-encoded); `data` = the new `xlrid`. */

@@ -9,7 +9,7 @@ import { syncUserInfo } from './session'
 /** Fetches the link configuration into the links store. */
 export async function getConfigs(): Promise<void> {
   const reply = await postConfig()
-  const data = reply.data as Record<string, unknown> | undefined
+  const data = reply.data
   if (!data) return
   useLinksStore().takeConfig(data)
 }

@@ -18,7 +18,7 @@ export function deviceFields(): { type: string; model: string; brand: string; pl
 export async function syncUserInfo(): Promise<UserRecord | undefined> {
   const store = useUserStore()
   if (!store.token || !store.userInfo) return undefined
-  const reply = await postUserSync({})
+  const reply = await postUserSync()
   store.setUserInfo(mapUserRow(reply.data ?? {}, store.userInfo))
   return store.userInfo ?? undefined
 }
@@ -43,7 +43,7 @@ export async function beginSession(
   const store = useUserStore()
   try {
     store.startSession(row, typed)
-    const reply = await postUserSync({})
+    const reply = await postUserSync()
     if (!reply.data) throw new Error('no user row')
     store.setUserInfo(mapUserRow(reply.data, store.userInfo))
   } catch {

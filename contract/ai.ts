@@ -4,7 +4,7 @@
  * service reads (the app copies whole records); only the fields it reads are typed here.
  */
 import { Type, type Static } from '@sinclair/typebox'
-import { ClientFields, Envelope, List, Num, Opt, type PathContract } from './common'
+import { ClientFields, Done, Envelope, List, Num, Opt, type PathContract } from './common'
 
 /** The model choice every AI request carries. */
 const ModelFields = { aiVersion: Opt(Num()), aiClassName: Opt(Type.String()) }
@@ -29,15 +29,43 @@ const ChartFields = {
 export const AiCmdBody = Type.Object({ ...Fields, ...ModelFields, ...ChartFields, cmdType: Opt(Num()), reqId: Opt(Type.String()), wanZiHour: Opt(Num()) })
 export type AiCmdBody = Static<typeof AiCmdBody>
 
+/** A birth field of a chart handed back as the app sent it (a number, or its text; left out when it was not sent). */
+const SentField = () => Opt(Type.Union([Type.Number(), Type.String(), Type.Boolean(), Type.Null()]))
+/** One chart of a command as the service read it from the request, for the analysis request to carry back. */
+export const CommandChartSubject = Type.Object({
+  sex: SentField(),
+  yinli: SentField(),
+  runyue: SentField(),
+  year: SentField(),
+  month: SentField(),
+  day: SentField(),
+  hour: SentField(),
+  minute: SentField(),
+  type: SentField(),
+  code: SentField(),
+  code2: SentField(),
+})
 /**
- * The command reply: the text shown (`printCmd`, `cmd`), the prompt (`cmdDetail`), the chart it read and who will
+ * The charts a command was built from: one subject, or the two partners of a marriage; a bazi marriage adds its
+ * luck settings and the late-zi rule.
+ */
+export const CommandChart = Type.Object({
+  subjects: Type.Array(CommandChartSubject),
+  kind: Opt(Type.Literal('bazi')),
+  luck: Opt(Type.Object({ yunlp: Type.Number(), yunNum: Type.Number() })),
+  wanzi: Opt(Type.Number()),
+})
+export type CommandChart = Static<typeof CommandChart>
+
+/**
+ * The command reply: the text shown (`printCmd`, `cmd`), the prompt (`cmdDetail`), the charts it read and who will
  * answer the model choice (`reader`: the rule reading, or a model by name).
  */
 export const AiCmdReply = Type.Object({
   printCmd: Type.String(),
   cmd: Type.String(),
   cmdDetail: Type.String(),
-  chart: Type.Unknown(),
+  chart: CommandChart,
   reader: Type.Optional(Type.Object({ rules: Type.Boolean(), name: Type.String() })),
 })
 export type AiCmdReply = Static<typeof AiCmdReply>
@@ -88,7 +116,7 @@ export const aiPaths = {
   '/v4/rest/ai/all': { body: AiQuestionBody, reply: Envelope(Type.String()) },
   '/v4/rest/zwds/analysis/xusi': { body: ChartBody, reply: Envelope(TopicReply) },
   '/v7/rest/tools/ai': { body: ChartBody, reply: Envelope(Type.String()) },
-  '/v4/rest/ai/close': { reply: Envelope(Type.Unknown()) },
+  '/v4/rest/ai/close': { reply: Done },
   '/v4/rest/ai/class': {
     reply: Envelope(
       Type.Object({

@@ -260,5 +260,5 @@ export const askPaths = {
   '/v4/rest/ask/predictor/list': { body: PredictorListBody, reply: Envelope(Type.Array(AskPredictorSchema)) },
   '/v4/rest/ask/predictor/add': { body: PredictorAddBody, reply: Done },
   '/v4/rest/ask/predictor/del': { body: PredictorDelBody, reply: Done },
-  '/v4/rest/ask/comment/voice': { reply: Envelope(Type.Unknown()) },
+  '/v4/rest/ask/comment/voice': { reply: Done },
 } satisfies Record<string, PathContract>

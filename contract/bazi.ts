@@ -1,6 +1,6 @@
 /** The four-pillar charts (`server/areas/bazi.ts`, `api/bazi.ts`): chart, term texts, analyses, bone weight. */
 import { Type, type Static } from '@sinclair/typebox'
-import { ClientFields, Done, Envelope, Num, Opt, type PathContract } from './common'
+import { ClientFields, Envelope, Num, Opt, type PathContract } from './common'
 
 /** The clock moment of a birth as the bazi requests send it (form texts or numbers). */
 const Moment = {
@@ -82,15 +82,115 @@ export const BoneWeightAgeSchema = Type.Object({
 })
 export type BoneWeightAge = Static<typeof BoneWeightAgeSchema>
 
-const Term = Type.Object({ name: Type.String(), desc: Type.String() })
+/** A term and its description. */
+export const TermSchema = Type.Object({ name: Type.String(), desc: Type.String() })
+export type Term = Static<typeof TermSchema>
+const Term = TermSchema
+
+const Str = () => Type.String()
+const Strs = () => Type.Array(Type.String())
+
+/** One pillar of the chart: stem, branch, the stem's ten god, the hidden stems with their gods, stages, void, nayin, spirit stars. */
+export const BaziPillarSchema = Type.Object({
+  tianganVal: Str(),
+  dizhiVal: Str(),
+  zhuxingVal: Str(),
+  fuxingVal: Strs(),
+  fuXingGanVal: Strs(),
+  xingyunVal: Str(),
+  zizuoVal: Str(),
+  kongwangVal: Str(),
+  nayinVal: Str(),
+  shenshaVal: Strs(),
+})
+export type BaziPillar = Static<typeof BaziPillarSchema>
+
+/** A month of a flow year: its term, date and pillar with the two ten gods. */
+export const FlowMonthSchema = Type.Object({ jieqi: Str(), date: Str(), gz: Str(), zhu: Str(), fu: Str() })
+/** A year of a luck cycle with its twelve months. */
+export const FlowYearSchema = Type.Object({ time: Str(), age: Type.Number(), gz: Str(), zhu: Str(), fu: Str(), liuyueData: Type.Array(FlowMonthSchema) })
+/** A luck cycle: its first year and age, pillar, the two ten gods and its years. */
+export const LuckCycleSchema = Type.Object({ time: Str(), nianlingduan: Str(), gz: Str(), zhu: Str(), fu: Str(), liunianData: Type.Array(FlowYearSchema) })
+export type LuckCycle = Static<typeof LuckCycleSchema>
+
+/** The subject card, the element ring, the summary values and the four pillars (the chart and the full analysis). */
+const ChartFields = {
+  userDataObj: Type.Object({
+    name: Str(),
+    sex: Type.Number(),
+    dateSolarCalendar: Str(),
+    timePeriod: Str(),
+    dateLunarCalendar: Str(),
+    /** The clock time the chart was read at, "14:05". */
+    birthTime: Str(),
+  }),
+  canvasDataObj: Type.Array(Type.Object({ name: Str(), value: Type.Number() })),
+  lifePalaceData: Type.Object({
+    shengxiao: Str(),
+    lifePalace: Str(),
+    taiyuanVal: Str(),
+    qiYunSolarDate: Str(),
+    xiYongShen: Str(),
+    num: Str(),
+    wuXingLevel: Str(),
+    yinZhai: Str(),
+  }),
+  baziYearData: BaziPillarSchema,
+  baziMonthData: BaziPillarSchema,
+  baziDayData: BaziPillarSchema,
+  baziTimeData: BaziPillarSchema,
+}
+
+/** The chart of `bazi/roof`. */
+export const BaziChartSchema = Type.Object({ ...ChartFields, dayunData: Type.Array(LuckCycleSchema) })
+export type BaziChart = Static<typeof BaziChartSchema>
+
+/** The fifteen sections of the full analysis (markup), by key. */
+const XusiSections = {
+  mingGong: Str(),
+  jiXiongShenSha: Str(),
+  mingJuShengKe: Str(),
+  sanMing: Str(),
+  tiaoHouYongShen: Str(),
+  shiShenDingWei: Str(),
+  zhiYeCaiYun: Str(),
+  gongMingGuanYun: Str(),
+  hunYinZeOu: Str(),
+  zuYeYiChan: Str(),
+  jiaTingZiNv: Str(),
+  tiZhiJianKang: Str(),
+  chengGu: Str(),
+  betterSelect: Str(),
+  jinKouZhiDuan: Str(),
+}
+export type XusiSection = keyof typeof XusiSections
+
+/** A luck cycle of the full analysis, or a year of it: its pillar's two ten gods and the reading. */
+const AnalysisFields = { ganZhi: Str(), shiShens: Strs(), desc: Str() }
+export const AnalysisCycleSchema = Type.Object({ startYear: Type.Number(), startAge: Type.Number(), ...AnalysisFields })
+export type AnalysisCycle = Static<typeof AnalysisCycleSchema>
+export const AnalysisYearSchema = Type.Object({ year: Type.Number(), age: Type.Number(), ...AnalysisFields })
+export type AnalysisYear = Static<typeof AnalysisYearSchema>
+
+/** The full analysis: the chart without its cycles, the fifteen sections and the luck cycles with their readings. */
+export const XusiAllSchema = Type.Object({ ...ChartFields, ...XusiSections, daYuns: Type.Array(AnalysisCycleSchema) })
+export type XusiAll = Static<typeof XusiAllSchema>
+
+/** The years of one luck cycle of the full analysis, by age. */
+export const XusiYearSchema = Type.Object({ liuYears: Type.Record(Type.String(), AnalysisYearSchema) })
+export type XusiYear = Static<typeof XusiYearSchema>
+
+/** The body of `bazi/year/nayin`: the four pillars as one text ("丁酉 癸卯 壬戌 丁未"). */
+export const YearNayinBody = Type.Object({ ...ClientFields, bazi: Opt(Type.String()) })
+export type YearNayinBody = Static<typeof YearNayinBody>
 
 export const baziPaths = {
-  '/v4/rest/bazi/roof': { body: BaziRoofBody, reply: Envelope(Type.Object({ data: Type.Record(Type.String(), Type.Unknown()) })) },
+  '/v4/rest/bazi/roof': { body: BaziRoofBody, reply: Envelope(Type.Object({ data: BaziChartSchema })) },
   '/v4/rest/bazi/gz/nayin': { body: NayinBody, reply: Envelope(Type.String()) },
   '/v4/rest/bazi/shensha': { body: ShenshaBody, reply: Envelope(Type.Union([Term, Type.Array(Term)])) },
   '/v4/rest/bazi/analysis': { body: BaziAnalysisBody, reply: Envelope(Type.Object({ bazi: Type.Array(ReadingSchema) })) },
   '/v4/rest/cgg/info': { body: CggInfoBody, reply: Envelope(Type.Object({ age: BoneWeightAgeSchema })) },
-  '/v4/rest/bazi/xusi/all': { body: XusiAllBody, reply: Done },
-  '/v4/rest/bazi/xusi/year': { body: XusiYearBody, reply: Done },
-  '/v4/rest/bazi/year/nayin': { reply: Envelope(Type.Unknown()) },
+  '/v4/rest/bazi/xusi/all': { body: XusiAllBody, reply: Envelope(XusiAllSchema) },
+  '/v4/rest/bazi/xusi/year': { body: XusiYearBody, reply: Envelope(XusiYearSchema) },
+  '/v4/rest/bazi/year/nayin': { body: YearNayinBody, reply: Envelope(Type.String()) },
 } satisfies Record<string, PathContract>

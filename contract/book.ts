@@ -3,7 +3,7 @@
  * material packs and book uploads.
  */
 import { Type, type Static } from '@sinclair/typebox'
-import { Envelope, Num, Opt, Search, type PathContract } from './common'
+import { Done, Envelope, Num, Opt, Search, type PathContract } from './common'
 
 const Str = () => Opt(Type.String())
 const Searched = () => Opt(Search())
@@ -50,5 +50,5 @@ export const bookPaths = {
   '/v4/rest/book/video': { body: Type.Object({ path: Str() }), reply: Envelope(Type.String()) },
   '/v4/rest/book/down': { reply: Envelope(Type.String()) },
   '/v4/rest/pack/down': { reply: Envelope(Type.String()) },
-  '/v4/rest/book/upload': { reply: Envelope(Type.Unknown()) },
+  '/v4/rest/book/upload': { reply: Done },
 } satisfies Record<string, PathContract>

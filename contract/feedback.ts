@@ -14,10 +14,24 @@ export type CommentIdBody = Static<typeof CommentIdBody>
 export const CommentListBody = Type.Object({ page: Opt(Num()), pageSize: Opt(Num()) })
 export type CommentListBody = Static<typeof CommentListBody>
 
+/** A comment as the board lists it: `parentId` the comment it answers ('' for a thread), `owner` the user's own. */
+export const CommentRowSchema = Type.Object({
+  id: Type.Number(),
+  parentId: Type.Union([Type.Number(), Type.Literal('')]),
+  nickName: Type.String(),
+  avatarUrl: Type.String(),
+  content: Type.String(),
+  createTime: Type.String(),
+  owner: Type.Boolean(),
+  hasLike: Type.Boolean(),
+  likeNum: Type.Number(),
+})
+export type CommentRow = Static<typeof CommentRowSchema>
+
 export const feedbackPaths = {
   '/v4/rest/comment/list': {
     body: CommentListBody,
-    reply: Envelope(Type.Array(Type.Record(Type.String(), Type.Unknown())), { threads: Opt(Type.Number()), readNumer: Opt(Type.Number()) }),
+    reply: Envelope(Type.Array(CommentRowSchema), { threads: Opt(Type.Number()), readNumer: Opt(Type.Number()) }),
   },
   '/v4/rest/comment/add': { body: CommentAddBody, reply: Envelope(Type.Number()) },
   '/v4/rest/comment/like': { body: CommentIdBody, reply: Done },

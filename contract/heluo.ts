@@ -4,7 +4,7 @@
  * so every number may come as its text; flags as true/false or 1/0.
  */
 import { Type, type Static } from '@sinclair/typebox'
-import { Envelope, Num, Opt, Shape, type PathContract } from './common'
+import { Envelope, Num, Opt, type PathContract } from './common'
 import { BirthMoment } from './lord'
 
 const Flag = () => Type.Union([Type.Boolean(), Num()])
@@ -98,50 +98,108 @@ export const GuaV2Reply = Type.Object({
 })
 export type GuaV2Reply = Static<typeof GuaV2Reply>
 
-/** A hexagram as the verse readings name it: its two trigrams. */
-export type PairGua = Static<typeof Pair> extends infer P ? { LiuYaoGua: P; Name?: string } : never
+/** A hexagram as the verse readings name it: its name and two trigrams. */
+export const PairGuaSchema = Type.Object({ Name: Type.String(), LiuYaoGua: Pair })
+export type PairGua = Static<typeof PairGuaSchema>
 
-export interface Fq2Reply {
-  tb: {
-    DayHourZhiFuQiAgeSubs: number[]
-    DayHourZhiShengXiao: string
-    HLFuQiShengXiaoFanWeis: string[]
-    HLFuQiShengXiao: string
-    HLXTGuaDetail: PairGua & { YingYao: number; ShiYao: number }
-    HLXTGuaSymbol: string
-  }
-}
+const Str = () => Type.String()
+const Strs = () => Type.Array(Type.String())
+const Nums = () => Type.Array(Type.Number())
 
-type Pillar = { Gan: string; Zhi: string }
-/** The verse numbers of one relative's group, by category. */
-export type VerseGroup = Record<string, number[]>
+/** The first hjxj step: the spouse by the day and hour branches, and by the innate hexagram. */
+export const Fq2ReplySchema = Type.Object({
+  tb: Type.Object({
+    DayHourZhiFuQiAgeSubs: Nums(),
+    DayHourZhiShengXiao: Str(),
+    HLFuQiShengXiaoFanWeis: Strs(),
+    HLFuQiShengXiao: Str(),
+    HLXTGuaDetail: Type.Object({ ...PairGuaSchema.properties, YingYao: Type.Number(), ShiYao: Type.Number() }),
+    HLXTGuaSymbol: Str(),
+  }),
+})
+export type Fq2Reply = Static<typeof Fq2ReplySchema>
 
-export interface Info2Reply {
-  tb: {
-    BaZi: { Sex: string; Year: Pillar; Month: Pillar; Day: Pillar; Hour: Pillar }
-    ZongGua: PairGua
-    ZongGuaSymbol: string
-    ZongGuaDetail: { YingYao: number; ShiYao: number }
-    NonLiuNianInfo: { XianTianMingNum: number; RenYuanNum: number; ShiErPiGua: { Name: string } } & Record<string, unknown>
-  } & Record<string, unknown>
-}
+const GanZhi = Type.Object({ Gan: Str(), Zhi: Str() })
+/** The verse numbers of one relative's group, by category (`FaZhan` the subject's own only). */
+const VerseGroupSchema = Type.Object({ XingGe: Nums(), FaZhan: Opt(Nums()), CaiYun: Nums(), XiongDiNum: Nums() })
+export type VerseGroup = Static<typeof VerseGroupSchema>
+/**
+ * The hjxj readings of the chosen trigrams: the pillars, the overall hexagram, each relative's zodiac range in it
+ * (the zodiacs, the year numbers and the line) and in the innate hexagram, and the innate numbers with the verse
+ * numbers of every relative's group.
+ */
+export const Info2ReplySchema = Type.Object({
+  tb: Type.Object({
+    BaZi: Type.Object({ Sex: Str(), Year: GanZhi, Month: GanZhi, Day: GanZhi, Hour: GanZhi }),
+    ZongGua: PairGuaSchema,
+    ZongGuaSymbol: Str(),
+    ZongGuaDetail: Type.Object({ YingYao: Type.Number(), ShiYao: Type.Number() }),
+    FuMuShengXiaoFanWeis: Strs(),
+    FuMuShengXiaoFanWeiNums: Nums(),
+    FuMuYaoIndex: Type.Number(),
+    XiongDiShengXiaoFanWeis: Strs(),
+    XiongDiShengXiaoFanWeiNums: Nums(),
+    XiongDiYaoIndex: Type.Number(),
+    QiZiShengXiaoFanWeis: Strs(),
+    QiZiShengXiaoFanWeiNums: Nums(),
+    QiZiYaoIndex: Type.Number(),
+    ZangFuShengXiaoFanWeis: Strs(),
+    ZangFuShengXiaoFanWeiNums: Nums(),
+    ZangFuYaoIndex: Type.Number(),
+    ZiSunShengXiaoFanWeis: Strs(),
+    ZiSunShengXiaoFanWeiNums: Nums(),
+    ZiSunYaoIndex: Type.Number(),
+    FuMuShengXiao: Str(),
+    XiongDiShengXiao: Str(),
+    ZQShengXiao: Str(),
+    ZiSunShengXiao: Str(),
+    NonLiuNianInfo: Type.Object({
+      XianTianMingNum: Type.Number(),
+      RenYuanNum: Type.Number(),
+      ShiErPiGua: Type.Object({ Name: Str() }),
+      Self: VerseGroupSchema,
+      MuQinDaGe: VerseGroupSchema,
+      FuQiErGe: VerseGroupSchema,
+      ZiNvSanGe: VerseGroupSchema,
+      FuQinDaJie: VerseGroupSchema,
+      ErJie: VerseGroupSchema,
+      SiGe: VerseGroupSchema,
+      WuGe: VerseGroupSchema,
+      SanJie: VerseGroupSchema,
+      SiJie: VerseGroupSchema,
+      WuJie: VerseGroupSchema,
+    }),
+  }),
+})
+export type Info2Reply = Static<typeof Info2ReplySchema>
 
-export interface YearVersesReply {
-  tb: Record<string, number>
-}
+/** The yearly verse numbers of the hjxj reading, by age. */
+export const YearVersesReplySchema = Type.Object({ tb: Type.Record(Type.String(), Type.Number()) })
+export type YearVersesReply = Static<typeof YearVersesReplySchema>
 
-type TbPillar = { Tian: { Name: string }; Di: { Name: string } }
-export interface TiebanReply {
-  tb: {
-    Year: TbPillar
-    Month: TbPillar
-    Day: TbPillar
-    Hour: TbPillar
-    BaziGuas: Record<'Year' | 'Month' | 'Day' | 'Hour', PairGua> & Record<'YearSymbol' | 'MonthSymbol' | 'DaySymbol' | 'HourSymbol', string>
-    TiaoWens: number[]
-    BaGuaGun: { BaseGua: PairGua; BaseGuaSymbol: string; BaseGuaNum: number | string; Guas: PairGua[]; Nums: number[] }
-  }
-}
+const TbPillar = Type.Object({ Tian: Type.Object({ Name: Str() }), Di: Type.Object({ Name: Str() }) })
+/** The iron-plate reading: the pillars, each pillar's hexagram, the verse numbers and the rolling eight trigrams. */
+export const TiebanReplySchema = Type.Object({
+  tb: Type.Object({
+    Year: TbPillar,
+    Month: TbPillar,
+    Day: TbPillar,
+    Hour: TbPillar,
+    BaziGuas: Type.Object({
+      Year: PairGuaSchema,
+      Month: PairGuaSchema,
+      Day: PairGuaSchema,
+      Hour: PairGuaSchema,
+      YearSymbol: Str(),
+      MonthSymbol: Str(),
+      DaySymbol: Str(),
+      HourSymbol: Str(),
+    }),
+    TiaoWens: Nums(),
+    BaGuaGun: Type.Object({ BaseGua: PairGuaSchema, BaseGuaSymbol: Str(), BaseGuaNum: Str(), Guas: Type.Array(PairGuaSchema), Nums: Nums() }),
+  }),
+})
+export type TiebanReply = Static<typeof TiebanReplySchema>
 
 export const heluoPaths = {
   '/v4/rest/gua/v2': { body: GuaV2Body, reply: Envelope(GuaV2Reply) },
@@ -151,8 +209,8 @@ export const heluoPaths = {
     body: HjmfBody,
     reply: Envelope(Type.Object({ html: Type.String(), verses: Type.Optional(Type.Array(Type.Object({ num: Type.Number(), note: Type.String() }))) })),
   },
-  '/v4/rest/hjxj/th/fq2': { body: BirthBody, reply: Envelope(Shape<Fq2Reply>()) },
-  '/v4/rest/hjxj/th/info2': { body: HjxjInfo2Body, reply: Envelope(Shape<Info2Reply>()) },
-  '/v4/rest/hjxj/th/year': { body: HjxjYearBody, reply: Envelope(Type.Object({ tb: Type.Record(Type.String(), Type.Number()) })) },
-  '/v4/rest/tieban/info': { body: BirthBody, reply: Envelope(Shape<TiebanReply>()) },
+  '/v4/rest/hjxj/th/fq2': { body: BirthBody, reply: Envelope(Fq2ReplySchema) },
+  '/v4/rest/hjxj/th/info2': { body: HjxjInfo2Body, reply: Envelope(Info2ReplySchema) },
+  '/v4/rest/hjxj/th/year': { body: HjxjYearBody, reply: Envelope(YearVersesReplySchema) },
+  '/v4/rest/tieban/info': { body: BirthBody, reply: Envelope(TiebanReplySchema) },
 } satisfies Record<string, PathContract>

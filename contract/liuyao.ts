@@ -130,12 +130,19 @@ export type SavedListBody = Static<typeof SavedListBody>
 export const DeleteBody = Type.Object({ ids: Opt(List(Num())) })
 export type DeleteBody = Static<typeof DeleteBody>
 
-/** A saved cast as the list gives it: the saved request with its id, name, time and note count. */
-export type SavedCast = LiuyaoParams & { lyId: number; name: string; content: string; updateTime: string; noteCount: number; guaArr: string }
-export type SavedSelection = ZeriBody & { zrId: number; name: string; content: string; updateTime: string; noteCount: number; guaArr: string }
+/** What a saved record's row adds to its saved request: the name, matter, last change and note count. */
+const SavedFields = { name: Type.String(), content: Type.String(), updateTime: Type.String(), noteCount: Type.Number(), guaArr: Type.String() }
+/** A saved cast as the list gives it: the saved request (its lines as their comma text) with its id. */
+export const SavedCastSchema = Type.Object({ ...LiuyaoParams.properties, ...SavedFields, lyId: Type.Number() })
+export type SavedCast = Static<typeof SavedCastSchema>
+/** A saved date selection as the list gives it; `yuceContent` repeats the matter. */
+export const SavedSelectionSchema = Type.Object({ ...ZeriBody.properties, ...SavedFields, zrId: Type.Number(), yuceContent: Type.String() })
+export type SavedSelection = Static<typeof SavedSelectionSchema>
 
 export const LiuyaoUpBody = Type.Object({ ...LiuyaoParams.properties, lyId: Opt(Num()) })
+export type LiuyaoUpBody = Static<typeof LiuyaoUpBody>
 export const ZeriUpBody = Type.Object({ zrId: Opt(Num()), name: Opt(Str()), content: Opt(Str()), currentMethod: Opt(Num()) })
+export type ZeriUpBody = Static<typeof ZeriUpBody>
 
 export const liuyaoPaths = {
   '/v4/rest/liuyao/info2': { body: LiuyaoParams, reply: Envelope(LiuyaoChart) },
@@ -143,10 +150,10 @@ export const liuyaoPaths = {
   '/v4/rest/liuyao/paipan': { body: PaipanBody, reply: Envelope(Type.Object({ html: Type.String() })) },
   '/v4/rest/liuyao/add': { body: LiuyaoParams, reply: Envelope(Type.Number()) },
   '/v4/rest/liuyao/up': { body: LiuyaoUpBody, reply: Done },
-  '/v4/rest/liuyao/list': { body: SavedListBody, reply: Done },
+  '/v4/rest/liuyao/list': { body: SavedListBody, reply: Envelope(Type.Array(SavedCastSchema)) },
   '/v4/rest/liuyao/del': { body: DeleteBody, reply: Done },
   '/v4/rest/liuyao/zr/add': { body: ZeriBody, reply: Envelope(Type.Number()) },
   '/v4/rest/liuyao/zr/up': { body: ZeriUpBody, reply: Done },
-  '/v4/rest/liuyao/zr/list': { body: SavedListBody, reply: Done },
+  '/v4/rest/liuyao/zr/list': { body: SavedListBody, reply: Envelope(Type.Array(SavedSelectionSchema)) },
   '/v4/rest/liuyao/zr/del': { body: DeleteBody, reply: Done },
 } satisfies Record<string, PathContract>

@@ -3,8 +3,8 @@
  * liuyao (`lyId`), the date selection under liuyao/zr (`zrId`), ljc (`ljcId`), xlr (`xlrid` to list, `xlrId` to
  * add) and qm (`qmId`). A note is a text, or a picture (type 1, part `file` of a multipart body).
  */
-import { Type, type Static, type TSchema } from '@sinclair/typebox'
-import { Envelope, Num, Opt, Text } from './common'
+import { Type, type Static } from '@sinclair/typebox'
+import { Done, Envelope, Num, Opt, Text, type PathContract } from './common'
 
 const RecordIds = { lyId: Opt(Text()), zrId: Opt(Text()), ljcId: Opt(Text()), xlrid: Opt(Text()), xlrId: Opt(Text()), qmId: Opt(Text()) }
 
@@ -24,18 +24,22 @@ export type NoteRow = Static<typeof NoteRowSchema>
 export const NOTE_FAMILIES = ['liuyao', 'liuyao/zr', 'ljc', 'xlr', 'qm'] as const
 
 type NoteFamilyPath = (typeof NOTE_FAMILIES)[number]
-type NotePaths = Record<`/v4/rest/${NoteFamilyPath}/${'add' | 'up' | 'del'}/note`, { body: TSchema; reply: typeof NoteReply }> &
-  Record<`/v4/rest/${NoteFamilyPath}/list/note`, { body: typeof NoteListBody; reply: typeof NoteListReply }>
 
 const NoteListReply = Envelope(Type.Array(NoteRowSchema))
-/** add: `data` the new note's id; up, del: nothing the app reads. */
-const NoteReply = Envelope(Type.Unknown())
+/** add: `data` the new note's id. */
+const NoteAddReply = Envelope(Type.Number())
 
-export const notesPaths = Object.fromEntries(
-  NOTE_FAMILIES.flatMap((f) => [
-    [`/v4/rest/${f}/list/note`, { body: NoteListBody, reply: NoteListReply }],
-    [`/v4/rest/${f}/add/note`, { body: NoteAddBody, reply: NoteReply }],
-    [`/v4/rest/${f}/up/note`, { body: NoteEditBody, reply: NoteReply }],
-    [`/v4/rest/${f}/del/note`, { body: NoteDeleteBody, reply: NoteReply }],
-  ]),
-) as NotePaths
+type NotePaths = Record<`/v4/rest/${NoteFamilyPath}/list/note`, { body: typeof NoteListBody; reply: typeof NoteListReply }> &
+  Record<`/v4/rest/${NoteFamilyPath}/add/note`, { body: typeof NoteAddBody; reply: typeof NoteAddReply }> &
+  Record<`/v4/rest/${NoteFamilyPath}/up/note`, { body: typeof NoteEditBody; reply: typeof Done }> &
+  Record<`/v4/rest/${NoteFamilyPath}/del/note`, { body: typeof NoteDeleteBody; reply: typeof Done }>
+
+/** The four paths of one family, typed by their own bodies and replies. */
+const familyPaths = (f: NoteFamilyPath): [string, PathContract][] => [
+  [`/v4/rest/${f}/list/note`, { body: NoteListBody, reply: NoteListReply }],
+  [`/v4/rest/${f}/add/note`, { body: NoteAddBody, reply: NoteAddReply }],
+  [`/v4/rest/${f}/up/note`, { body: NoteEditBody, reply: Done }],
+  [`/v4/rest/${f}/del/note`, { body: NoteDeleteBody, reply: Done }],
+]
+
+export const notesPaths = Object.fromEntries(NOTE_FAMILIES.flatMap(familyPaths)) as NotePaths

@@ -43,87 +43,94 @@ export const RoofBody = Type.Object({
 })
 export type RoofBodyType = Static<typeof RoofBody>
 
+const Str = () => Type.String()
+const Int = () => Type.Number()
+const Bool = () => Type.Boolean()
+
 /** One palace of a board. */
-export interface QmPalace {
-  Idx: number
-  HostGan: string
-  GuestGan: string
-  JiHostGan: string
-  JiGuestGan: string
-  HideGan: string
-  Star: string
-  QinStar: string
-  Door: string
-  DoorMenPo: boolean
-  God: string
-  God2: string
-  IsShowQuan: boolean
-  IsShowHorse: boolean
-  HostGanRuMu: boolean
-  GuestGanRuMu: boolean
-  JiHostGanRuMu: boolean
-  JiGuestGanRuMu: boolean
-  HostGanJiXing: boolean
-  GuestGanJiXing: boolean
-  HostGanChangShengArr: string[]
-  GuestGanChangShengArr: string[]
-  JiHostGanChangShengArr: string[]
-  JiGuestGanChangShengArr: string[]
-}
+export const QmPalaceSchema = Type.Object({
+  Idx: Int(),
+  HostGan: Str(),
+  GuestGan: Str(),
+  JiHostGan: Str(),
+  JiGuestGan: Str(),
+  HideGan: Str(),
+  Star: Str(),
+  QinStar: Str(),
+  Door: Str(),
+  DoorMenPo: Bool(),
+  God: Str(),
+  God2: Str(),
+  IsShowQuan: Bool(),
+  IsShowHorse: Bool(),
+  HostGanRuMu: Bool(),
+  GuestGanRuMu: Bool(),
+  JiHostGanRuMu: Bool(),
+  JiGuestGanRuMu: Bool(),
+  HostGanJiXing: Bool(),
+  GuestGanJiXing: Bool(),
+  HostGanChangShengArr: Type.Array(Str()),
+  GuestGanChangShengArr: Type.Array(Str()),
+  JiHostGanChangShengArr: Type.Array(Str()),
+  JiGuestGanChangShengArr: Type.Array(Str()),
+})
+export type QmPalace = Static<typeof QmPalaceSchema>
 
 /** A board: the decade head, yuan, ju, duty star and door, horse and the palaces (entry 0 unused). */
-export interface QmBoard {
+export const QmBoardSchema = Type.Object({
   /** The pillar the board was cast for. */
-  TB: string
-  Xun: string
-  Yuan3: number
-  Ju: number
-  DutyStar: string
-  DutyDoor: string
+  TB: Str(),
+  Xun: Str(),
+  Yuan3: Int(),
+  Ju: Int(),
+  DutyStar: Str(),
+  DutyDoor: Str(),
   /** Palace the duty star (and the duty spirit) turned to. */
-  DutyStarGong: number
+  DutyStarGong: Int(),
   /** Palace the duty door turned to. */
-  DutyDoorGong: number
-  Horse: string
+  DutyDoorGong: Int(),
+  Horse: Str(),
   /** The two void branches of the pillar. */
-  Void: string
-  /** Entry 0 is an empty record; entries 1..9 are the palaces by number. */
-  Gongs: QmPalace[]
-}
+  Void: Str(),
+  /** Entry 0 is an empty palace; entries 1..9 are the palaces by number. */
+  Gongs: Type.Array(QmPalaceSchema),
+})
+export type QmBoard = Static<typeof QmBoardSchema>
 
 /** The `data` of `qm/roof`. */
-export interface QmRoofData {
-  SolarYear: number
-  SolarMonth: number
-  SolarDay: number
-  SolarHour: number
-  SolarMinute: number
-  LunarYear: number
-  LunarMonthC: string
-  LunarDayC: string
-  YearTB: string
-  MonthTB: string
-  DayTB: string
-  HourTB: string
-  YearXun: string
-  MonthXun: string
-  DayXun: string
-  HourXun: string
-  JieQi: string
-  HourZhi: string
-  HourZhiIdx: number
+export const QmRoofSchema = Type.Object({
+  SolarYear: Int(),
+  SolarMonth: Int(),
+  SolarDay: Int(),
+  SolarHour: Int(),
+  SolarMinute: Int(),
+  LunarYear: Int(),
+  LunarMonthC: Str(),
+  LunarDayC: Str(),
+  YearTB: Str(),
+  MonthTB: Str(),
+  DayTB: Str(),
+  HourTB: Str(),
+  YearXun: Str(),
+  MonthXun: Str(),
+  DayXun: Str(),
+  HourXun: Str(),
+  JieQi: Str(),
+  HourZhi: Str(),
+  HourZhiIdx: Int(),
   /** The board of the code's period (the one the page draws): the hour board for 时家. */
-  HourPan: QmBoard
-  YearPan: QmBoard
-  MonthPan: QmBoard
-  DayPan: QmBoard
+  HourPan: QmBoardSchema,
+  YearPan: QmBoardSchema,
+  MonthPan: QmBoardSchema,
+  DayPan: QmBoardSchema,
   /** Name of the period the code asks for. */
-  PaiBie: string
+  PaiBie: Str(),
   /** The board type cast: "转盘" or "飞盘" (a 飞盘 board has stars, doors and spirits in the centre too). */
-  PanType: string
+  PanType: Str(),
   /** The moment is true solar time: the request says so and carries a longitude (east or west) and a latitude. */
-  ZhenTaiYang: boolean
-}
+  ZhenTaiYang: Bool(),
+})
+export type QmRoofData = Static<typeof QmRoofSchema>
 
 /** The body of `qm/base`: the palace's fields and the hour branch. */
 export const BaseBody = Type.Object({
@@ -140,21 +147,20 @@ export const BaseBody = Type.Object({
   template: Opt(Num()),
 })
 export type BaseBodyType = Static<typeof BaseBody>
-export interface ExplainItem {
-  name: string
-  desc: string
-}
+export const ExplainItemSchema = Type.Object({ name: Str(), desc: Str() })
+export type ExplainItem = Static<typeof ExplainItemSchema>
 
 /** A saved board as the list gives it. */
-export interface QmRecord {
-  qmid: number
-  lordname: string
-  content: string
+export const QmRecordSchema = Type.Object({
+  qmid: Int(),
+  lordname: Str(),
+  content: Str(),
   /** JSON text of the board record as it stood when saved. */
-  params: string
-  notecount: number
-  updatetime: string
-}
+  params: Str(),
+  notecount: Int(),
+  updatetime: Str(),
+})
+export type QmRecord = Static<typeof QmRecordSchema>
 
 export const AddBody = Type.Object({ lordId: Opt(Num()), name: Type.String(), params: Type.String(), content: Opt(Type.String()) })
 export const UpBody = Type.Object({ qmId: Num(), name: Opt(Type.String()), content: Type.String() })
@@ -171,19 +177,27 @@ export const AiCmdBody = Type.Object({
   aiAnalysisRequest: Opt(Type.Object({ aiClassName: Opt(Type.String()), aiVersion: Opt(Type.String()), question: Opt(Type.String()) })),
 })
 export type AiCmdBodyType = Static<typeof AiCmdBody>
-/** The command reply: the text typed out to the user and the full command (rich text). */
-export interface QmAiCmdReply {
-  printCmd: string
-  cmdDetail: string
-  [key: string]: unknown
-}
+/**
+ * The command reply: the text typed out to the user, the full command (rich text), the matter, the board request
+ * it was cast from and who answers the chosen model; the app hands the whole reply on to the analysis request.
+ */
+export const QmAiCmdReplySchema = Type.Object({
+  printCmd: Str(),
+  cmd: Str(),
+  cmdDetail: Str(),
+  question: Str(),
+  /** The board request's fields as the app sent them. */
+  board: Type.Object(Object.fromEntries(Object.keys(RoofBody.properties).map((k) => [k, Opt(Type.Union([Int(), Str(), Bool()]))]))),
+  reader: Type.Object({ rules: Bool(), name: Str() }),
+})
+export type QmAiCmdReply = Static<typeof QmAiCmdReplySchema>
 
 export const qimenPaths = {
-  '/v4/rest/qm/roof': { body: RoofBody, reply: Done },
-  '/v4/rest/qm/base': { body: BaseBody, reply: Envelope(Type.Object({ array: Type.Array(Type.Object({ name: Type.String(), desc: Type.String() })) })) },
+  '/v4/rest/qm/roof': { body: RoofBody, reply: Envelope(QmRoofSchema) },
+  '/v4/rest/qm/base': { body: BaseBody, reply: Envelope(Type.Object({ array: Type.Array(ExplainItemSchema) })) },
   '/v4/rest/qm/add': { body: AddBody, reply: Envelope(Type.Number()) },
   '/v4/rest/qm/up': { body: UpBody, reply: Done },
-  '/v4/rest/qm/list': { body: ListBody, reply: Done },
+  '/v4/rest/qm/list': { body: ListBody, reply: Envelope(Type.Array(QmRecordSchema)) },
   '/v4/rest/qm/del': { body: DelBody, reply: Done },
-  '/v4/rest/qm/ai/cmd': { body: AiCmdBody, reply: Envelope(Type.Object({ cmdDetail: Type.String() }, { additionalProperties: true })) },
+  '/v4/rest/qm/ai/cmd': { body: AiCmdBody, reply: Envelope(QmAiCmdReplySchema) },
 } satisfies Record<string, PathContract>

@@ -1,6 +1,6 @@
 /** The lunar-mansion reading (`server/areas/sanshi.ts`, `api/sanshi.ts`). */
 import { Type, type Static } from '@sinclair/typebox'
-import { ClientFields, Envelope, Num, Opt, Shape, type PathContract } from './common'
+import { ClientFields, Envelope, Num, Opt, type PathContract } from './common'
 
 export const Roof2Body = Type.Object({
   ...ClientFields,
@@ -17,58 +17,62 @@ export const Roof2Body = Type.Object({
 export type Roof2BodyType = Static<typeof Roof2Body>
 export const AgeBody = Type.Object({ ...ClientFields, age: Num() })
 
+const Str = () => Type.String()
+const StrMap = () => Type.Record(Type.String(), Type.String())
+
 /** The reading record of a birth. */
-export interface SanshiReading {
-  YinYang: string
-  MingGongZhi: string
-  XingXiu: string
-  GongLi: string
-  NongLi: string
-  YearGan: string
-  YearZhi: string
-  MonthGan: string
-  MonthZhi: string
-  DayGan: string
-  DayZhi: string
-  HourGan: string
-  HourZhi: string
-  YinLiAge: number
-  Summary: string
-  Desc: string
-  AgeDesc: string
-  SanShi: string
-  BeiDou: string
-  HuangDi: string
-  YearZhuDesc: string
-  MonthMing: string
-  HourMingDesc: string
-  DayMing: string
-  XingZhuang: string
-  LiuDaoAnalysis: { Main: { LiuDao: string; Star: string; Shanes: string; XiuJiuDesc: string }; MingDesc: string }
-  GuGe: string
-  ShouYi: string
-  XueTang: string
-  WuYu: string
-  TianChan: Record<string, string>
-  NiuZhu: Record<string, string>
-  SangChan: string
-  ShiLuDesc: string
-  XingKe: Record<string, string>
-  XiongDiXingKeDesc: string
-  FuQiYinYuanDesc: string
-  YearNaYinZiXiDesc: string
-  ZiXiDesc: string
-  DeadBingXiang: string
-  ShouMingAge: string[]
-  HourQinglong: string
-  BaiHu: string
-  AfterJQ: Record<string, string>
-  BeforeJQ: Record<string, string>
+export const SanshiReadingSchema = Type.Object({
+  YinYang: Str(),
+  MingGongZhi: Str(),
+  XingXiu: Str(),
+  GongLi: Str(),
+  NongLi: Str(),
+  YearGan: Str(),
+  YearZhi: Str(),
+  MonthGan: Str(),
+  MonthZhi: Str(),
+  DayGan: Str(),
+  DayZhi: Str(),
+  HourGan: Str(),
+  HourZhi: Str(),
+  YinLiAge: Type.Number(),
+  Summary: Str(),
+  Desc: Str(),
+  AgeDesc: Str(),
+  SanShi: Str(),
+  BeiDou: Str(),
+  HuangDi: Str(),
+  YearZhuDesc: Str(),
+  MonthMing: Str(),
+  HourMingDesc: Str(),
+  DayMing: Str(),
+  XingZhuang: Str(),
+  LiuDaoAnalysis: Type.Object({ Main: Type.Object({ LiuDao: Str(), Star: Str(), Shanes: Str(), XiuJiuDesc: Str() }), MingDesc: Str() }),
+  GuGe: Str(),
+  ShouYi: Str(),
+  XueTang: Str(),
+  WuYu: Str(),
+  TianChan: StrMap(),
+  NiuZhu: StrMap(),
+  SangChan: Str(),
+  ShiLuDesc: Str(),
+  XingKe: StrMap(),
+  XiongDiXingKeDesc: Str(),
+  FuQiYinYuanDesc: Str(),
+  YearNaYinZiXiDesc: Str(),
+  ZiXiDesc: Str(),
+  DeadBingXiang: Str(),
+  ShouMingAge: Type.Array(Str()),
+  HourQinglong: Str(),
+  BaiHu: Str(),
+  AfterJQ: StrMap(),
+  BeforeJQ: StrMap(),
   /** The mansions of year, month, day and hour, each as its ring label. */
-  Mansions: { year: string; month: string; day: string; hour: string }
-}
+  Mansions: Type.Object({ year: Str(), month: Str(), day: Str(), hour: Str() }),
+})
+export type SanshiReading = Static<typeof SanshiReadingSchema>
 
 export const sanshiPaths = {
-  '/v4/rest/sanshi/roof2': { body: Roof2Body, reply: Envelope(Type.Object({ data: Shape<SanshiReading>() })) },
+  '/v4/rest/sanshi/roof2': { body: Roof2Body, reply: Envelope(Type.Object({ data: SanshiReadingSchema })) },
   '/v4/rest/sanshi/age': { body: AgeBody, reply: Envelope(Type.Object({ data: Type.String() })) },
 } satisfies Record<string, PathContract>

@@ -8,6 +8,7 @@ const MomentFields = { ...ClockFields, yinli: Opt(Num()), runyue: Opt(Num()) }
 
 /** `bazi/xlr` (form-encoded): the moment; success is `code` 200. */
 export const XlrLineBody = Type.Object(MomentFields)
+export type XlrLineBody = Static<typeof XlrLineBody>
 export const XlrLine = Type.Object({ Bazi: Type.String(), Month: Type.String(), Day: Type.String(), Hour: Type.String() })
 export type XlrLine = Static<typeof XlrLine>
 
@@ -80,29 +81,30 @@ export type XlrAddBody = Static<typeof XlrAddBody>
 export const XlrUpBody = Type.Object({ xlrId: Opt(Num()), name: Opt(Str()), content: Opt(Str()) })
 export type XlrUpBody = Static<typeof XlrUpBody>
 
-/** A saved chart as the list gives it. */
-export interface SavedXlr {
-  xlrid: number
-  lordname: string
-  updatetime: string
-  notecount: number
-  params: string
-  content: string
-  paibie: number
-  method: number
-  num: number
-  date: string
-  timegz: string
-}
+/** A saved chart as the list gives it: `params` the JSON text of its chart request. */
+export const SavedXlrSchema = Type.Object({
+  xlrid: Type.Number(),
+  lordname: Type.String(),
+  updatetime: Type.String(),
+  notecount: Type.Number(),
+  params: Type.String(),
+  content: Type.String(),
+  paibie: Type.Number(),
+  method: Type.Number(),
+  num: Type.Number(),
+  date: Type.String(),
+  timegz: Type.String(),
+})
+export type SavedXlr = Static<typeof SavedXlrSchema>
 
 export const xiaoliurenPaths = {
   '/v4/rest/bazi/xlr': {
     body: XlrLineBody,
-    reply: Envelope(Type.Object({ Bazi: Type.String(), Month: Type.String(), Day: Type.String(), Hour: Type.String() }), { code: Opt(Type.Number()) }),
+    reply: Envelope(XlrLine, { code: Opt(Type.Number()) }),
   },
   '/v4/rest/xlr/roof': { body: XlrRoofBody, reply: Envelope(XlrRoof) },
   '/v4/rest/xlr/add2': { body: XlrAddBody, reply: Envelope(Type.Number()) },
   '/v4/rest/xlr/up': { body: XlrUpBody, reply: Done },
-  '/v4/rest/xlr/list': { body: SavedListBody, reply: Done },
+  '/v4/rest/xlr/list': { body: SavedListBody, reply: Envelope(Type.Array(SavedXlrSchema)) },
   '/v4/rest/xlr/del': { body: DeleteBody, reply: Done },
 } satisfies Record<string, PathContract>

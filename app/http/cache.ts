@@ -21,17 +21,52 @@ export const PURGE = Object.fromEntries(Object.keys(GROUP_PATHS).map((k) => [k, 
 /** Whether a stored key holds a reply of the group. */
 export const inGroup = (key: string, group: CacheGroup): boolean => key.includes(GROUP_PATHS[group])
 
-/** Reply-cache key: the path as the caller wrote it, "_", the JSON of the body in the caller's field order. */
-export function cacheKey(path: string, body: unknown): string {
-  return `${path}_${JSON.stringify(body ?? {})}`
+const isPlainRecord = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v) && Object.getPrototypeOf(v) === Object.prototype
+
+/** JSON of a value with the fields of every record in it in code-point order (lists keep their order). */
+export function stableJson(value: unknown): string {
+  return JSON.stringify(value ?? {}, (_key, v: unknown) =>
+    isPlainRecord(v)
+      ? Object.fromEntries(
+          Object.keys(v)
+            .sort()
+            .map((k) => [k, v[k]]),
+        )
+      : v,
+  )
 }
+
+/**
+ * Reply-cache key: the path as the caller wrote it, "_", the JSON of the body with its fields sorted, so the same
+ * call made with its fields in another order finds the same reply.
+ */
+export function cacheKey(path: string, body: unknown): string {
+  return `${path}_${stableJson(body)}`
+}
+
+/** The key replies were stored under before: the body's JSON in the caller's field order. */
+const callerOrderKey = (path: string, body: unknown): string => `${path}_${JSON.stringify(body ?? {})}`
 
 export const responseCache = {
   get(path: string, body: unknown): unknown {
-    return $storage.read(cacheKey(path, body))
+    const key = cacheKey(path, body)
+    const hit = $storage.read(key)
+    if (hit !== undefined && hit !== null) return hit
+    // a reply stored under the older key is moved to the sorted one on its first read
+    const older = callerOrderKey(path, body)
+    if (older === key) return hit
+    const kept = $storage.read(older)
+    if (kept === undefined || kept === null) return hit
+    $storage.write(key, kept)
+    $storage.remove(older)
+    return kept
   },
   put(path: string, body: unknown, reply: unknown): void {
-    $storage.write(cacheKey(path, body), reply)
+    const key = cacheKey(path, body)
+    $storage.write(key, reply)
+    const older = callerOrderKey(path, body)
+    if (older !== key) $storage.remove(older)
   },
 }
 

@@ -11,10 +11,35 @@ const httpPost = (path: string, body?: object, o?: CallOptions) => cached('POST'
 const httpGet = (path: string, body?: object, o?: CallOptions) => cached('GET', path, body, o)
 
 describe('the reply cache', () => {
-  it('keys by path, "_" and the body JSON in the caller field order', () => {
+  it('keys by path, "_" and the body JSON with the fields of every record sorted, lists in their order', () => {
     expect(cacheKey('v4/rest/bazi/gz/nayin', { gz: '甲子' })).toBe('v4/rest/bazi/gz/nayin_{"gz":"甲子"}')
-    expect(cacheKey('p', { a: 1, b: 2 })).not.toBe(cacheKey('p', { b: 2, a: 1 }))
+    expect(cacheKey('p', { a: 1, b: 2 })).toBe(cacheKey('p', { b: 2, a: 1 }))
+    expect(cacheKey('p', { b: { d: 1, c: [{ f: 1, e: 2 }, 3] }, a: null, x: undefined })).toBe('p_{"a":null,"b":{"c":[{"e":2,"f":1},3],"d":1}}')
+    expect(cacheKey('p', { l: [2, 1] })).not.toBe(cacheKey('p', { l: [1, 2] }))
     expect(cacheKey('p', undefined)).toBe('p_{}')
+  })
+
+  it('answers a call whose body lists the same fields in another order from the stored reply', async () => {
+    t.reply(ok(1))
+    await httpPost('v4/rest/gua/v2', { year: 1990, month: 5, sex: 0 }, { cache: 'read' })
+    const again = await httpPost('v4/rest/gua/v2', { sex: 0, month: 5, year: 1990 }, { cache: 'read' })
+    expect(again).toEqual({ suceed: true, data: { status: 0, data: 1 }, cached: true })
+    expect(t.rec.requests).toHaveLength(1)
+  })
+
+  it('reads a reply stored under the caller-order key of before, and moves it to the sorted key', async () => {
+    const older = 'v4/rest/gua/v2_{"year":1990,"month":5}'
+    setStorageSync(older, { status: 0, data: 'kept' })
+    const r = await httpPost('v4/rest/gua/v2', { year: 1990, month: 5 }, { cache: 'read' })
+    expect(r).toEqual({ suceed: true, data: { status: 0, data: 'kept' }, cached: true })
+    expect(t.rec.requests).toHaveLength(0)
+    expect(getStorageInfoSync().keys.filter((k) => k.startsWith('v4/'))).toEqual([cacheKey('v4/rest/gua/v2', { month: 5, year: 1990 })])
+    // a refreshed reply replaces it under the sorted key and leaves no older copy behind
+    setStorageSync(older, { status: 0, data: 'stale' })
+    t.reply(ok('new'))
+    await httpPost('v4/rest/gua/v2', { year: 1990, month: 5 }, { cache: 'refresh' })
+    expect(getStorageInfoSync().keys.filter((k) => k.startsWith('v4/'))).toEqual([cacheKey('v4/rest/gua/v2', { year: 1990, month: 5 })])
+    expect(getStorageSync(cacheKey('v4/rest/gua/v2', { year: 1990, month: 5 }))).toEqual({ status: 0, data: 'new' })
   })
 
   it('answers a second cached call from storage without a request', async () => {

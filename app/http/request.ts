@@ -88,7 +88,7 @@ export interface CallOptions {
   /** Toasts a call that got no usable answer, and on HTTP 401 relaunches the sign-in page. Default: as `signed`. */
   alert?: boolean
   /**
-   * The reply cache (key: the path as written, "_", the body's JSON in the caller's field order): `read` answers
+   * The reply cache (key: the path as written, "_", the body's JSON with its fields sorted): `read` answers
    * from it when it holds the call, `refresh` always asks; both store an accepted reply (never a refusal).
    */
   cache?: 'read' | 'refresh'

@@ -2,17 +2,11 @@ import { chinaNow } from '@/astro/chinaTime'
 import { reactive } from 'vue'
 import { useLinksStore } from '@/app/store'
 import { postNoteAdd, postNoteDelete, postNoteEdit, postNoteList, type NoteFamily } from '@/api/notes'
-import type { ApiReply } from '@/app/http'
+import type { NoteRow } from '@/contract/notes'
 import { showModal, showToast } from '@/platform'
 
-/** One note as the server lists it. */
-export interface NoteItem {
-  Noteid: number | string
-  /** 0 text, 1 picture */
-  Notetype: number
-  Note: string
-  Updatetime: string
-}
+/** One note as the server lists it: `Notetype` 0 a text, 1 a picture (`Note` its address once listed). */
+export type NoteItem = NoteRow
 
 export type NoteKind = 'liuyao' | 'zr' | 'ljc' | 'xlr' | 'qm'
 
@@ -35,7 +29,7 @@ export function nowText(at: Date = new Date()): string {
   return `${d.year}-${p(d.month)}-${p(d.day)} ${p(d.hour)}:${p(d.minute)}`
 }
 
-const failText = (r: ApiReply, fallback: string) => (r && r.msg) || fallback
+const failText = (r: { msg?: string }, fallback: string) => (r && r.msg) || fallback
 
 function notesState() {
   return reactive({
@@ -66,7 +60,7 @@ async function loadNotesPage(n: NotesOf, page: number): Promise<void> {
   const k = NOTE_KINDS[n.kind()]
   state.loading = true
   state.error = false
-  let r: ApiReply
+  let r
   try {
     r = await postNoteList(familyOf(n), { [k.listKey]: n.recordId(), index: page - 1, size: PAGE_SIZE })
   } catch {
@@ -82,7 +76,7 @@ async function loadNotesPage(n: NotesOf, page: number): Promise<void> {
     state.error = true
     return
   }
-  const rows = ((r.data as NoteItem[]) ?? []).map((x) => (x.Notetype === 1 ? { ...x, Note: useLinksStore().imagePreUrl + x.Note } : x))
+  const rows = (r.data ?? []).map((x) => (x.Notetype === 1 ? { ...x, Note: useLinksStore().imagePreUrl + x.Note } : x))
   if (page === 1) state.list = []
   state.list.push(...rows)
   state.page = page
@@ -98,7 +92,7 @@ function endEdit(n: NotesOf) {
 /** A text or picture note added at the top of the list once the server has it. */
 async function addNote(n: NotesOf, type: 0 | 1, note: string, file?: Blob): Promise<boolean> {
   const k = NOTE_KINDS[n.kind()]
-  let r: ApiReply
+  let r
   try {
     r = await postNoteAdd(familyOf(n), { [k.addKey]: String(n.recordId()), type, file: '', note }, file)
   } catch (e) {
@@ -109,7 +103,7 @@ async function addNote(n: NotesOf, type: 0 | 1, note: string, file?: Blob): Prom
     showToast({ title: failText(r, '添加失败'), icon: 'error' })
     return false
   }
-  n.state.list.unshift({ Noteid: r.data as number | string, Notetype: type, Note: note, Updatetime: nowText() })
+  n.state.list.unshift({ Noteid: r.data ?? 0, Notetype: type, Note: note, Updatetime: nowText() })
   n.state.empty = false
   showToast({ title: '添加成功', icon: 'success' })
   return true
@@ -118,7 +112,7 @@ async function addNote(n: NotesOf, type: 0 | 1, note: string, file?: Blob): Prom
 /** The note being edited takes the text once the server has it. */
 async function saveEdit(n: NotesOf, at: number, text: string): Promise<void> {
   const note = n.state.list[at]
-  let r: ApiReply
+  let r
   try {
     r = await postNoteEdit(familyOf(n), { type: 0, noteId: note.Noteid, note: text })
   } catch {
@@ -136,7 +130,7 @@ async function removeNote(n: NotesOf, item: NoteItem): Promise<void> {
   const { state } = n
   const ok = await showModal({ title: '提示', content: '确认删除该笔记？' })
   if (!ok.confirm) return
-  let r: ApiReply
+  let r
   try {
     r = await postNoteDelete(familyOf(n), { id: item.Noteid })
   } catch {

@@ -77,7 +77,7 @@ export function useUnbind() {
       await showModal({ title: String((e as { errMsg?: string })?.errMsg ?? e), showCancel: false })
       return 'failed'
     }
-    const reply = (res && typeof res === 'object' ? res : {}) as ApiReply
+    const reply: ApiReply = res ?? {}
     if (Number(reply.status) !== 0 || reply.status === undefined) {
       await showModal({ title: String(reply.msg || reply.message || '解绑失败'), showCancel: false })
       return 'refused'

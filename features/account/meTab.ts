@@ -85,8 +85,8 @@ function useTabLoading(store: UserStore, state: MeState) {
 
   onMounted(async () => {
     try {
-      const r = await postOtherAppList({})
-      const list = (r?.data?.list ?? []) as OtherApp[]
+      const r = await postOtherAppList()
+      const list: OtherApp[] = r?.data?.list ?? []
       state.otherAppList = list.map((a) => ({ ...a, photoUrl: useLinksStore().imagePreUrl + (a.photoUrl ?? '') }))
     } catch {
       state.otherAppList = []
@@ -166,13 +166,13 @@ async function donateByAlipay(body: DonateBody) {
 type WechatOrder = NonNullable<Awaited<ReturnType<typeof postDonateWechat>>['data']['data']>
 
 async function donateByWechat(body: DonateBody, state: MeState) {
-  let data: WechatOrder
+  let data: WechatOrder | undefined
   try {
-    data = ((await postDonateWechat(body)).data?.data ?? {}) as WechatOrder
+    data = (await postDonateWechat(body)).data?.data
   } catch {
     return
   }
-  if (!data.prePayId) {
+  if (!data?.prePayId) {
     showToast({ title: '支付失败,请稍后重试', icon: 'none' })
     return
   }

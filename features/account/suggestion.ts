@@ -3,7 +3,7 @@ import { postCommentAdd, postCommentDelete, postCommentLike, postCommentList } f
 import { navigateTo, showModal, showToast } from '@/platform'
 import type { BoardAddEvent, BoardComment, BoardData } from '@/platform/comments'
 import { useUserStore } from '@/app/store'
-import type { ApiReply } from '@/app/http'
+import type { CommentAddBody } from '@/contract/feedback'
 
 export type FeedbackComment = BoardComment
 
@@ -42,7 +42,7 @@ export function useFeedback(board: () => BoardHandle | null) {
     if (paging.loading) return
     const page = next ? paging.page + 1 : 1
     paging.loading = true
-    let r: ApiReply
+    let r
     try {
       r = await postCommentList({ page, pageSize: THREADS_PER_PAGE })
     } catch (e) {
@@ -58,8 +58,8 @@ export function useFeedback(board: () => BoardHandle | null) {
       return
     }
     const total = Number(r.total) || 0
-    const threads = Number((r as { threads?: unknown }).threads) || 0
-    const tree = buildTree((r.data ?? []) as FeedbackComment[])
+    const threads = Number(r.threads) || 0
+    const tree = buildTree(r.data ?? [])
     if (total > 0) {
       data.readNumer = Number(r.readNumer) || 0
       data.commentSize = total
@@ -76,9 +76,9 @@ export function useFeedback(board: () => BoardHandle | null) {
 
   async function add(e: BoardAddEvent) {
     const info = useUserStore().userInfo ?? {}
-    const body: Record<string, unknown> = { avatarUrl: info.avatarurl ?? '', nickName: info.nickname ?? '', content: e.content }
+    const body: CommentAddBody = { avatarUrl: info.avatarurl ?? '', nickName: info.nickname ?? '', content: e.content }
     if (e.pId !== null && e.pId !== undefined && e.pId !== '') body.parentId = e.pId
-    let r: ApiReply
+    let r
     try {
       r = await postCommentAdd(body)
     } catch (err) {
@@ -97,7 +97,7 @@ export function useFeedback(board: () => BoardHandle | null) {
   }
 
   async function like(id: FeedbackComment['id']) {
-    let r: ApiReply
+    let r
     try {
       r = await postCommentLike({ id })
     } catch (err) {
@@ -115,7 +115,7 @@ export function useFeedback(board: () => BoardHandle | null) {
   }
 
   async function remove(id: FeedbackComment['id']) {
-    let r: ApiReply
+    let r
     try {
       r = await postCommentDelete({ id })
     } catch (err) {

@@ -2,19 +2,17 @@ import { ref } from 'vue'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform'
 import { postSync, postSyncCount } from '@/api/account'
 
-type Reply = Record<string, unknown>
-
 const failed = (e: unknown) => showModal({ title: String((e as { errMsg?: string })?.errMsg ?? e), showCancel: false })
 
 export function useSync() {
   const memberid = ref<number | string>('') // sent as 0 while empty
   const activecode = ref('')
   const total = ref(0)
-  const setId = ref<unknown>(0)
+  const setId = ref<number>(0)
 
   /** "开始同步": look the records up, confirm, copy. */
   async function start(): Promise<'copied' | 'cancelled' | 'refused' | 'failed'> {
-    let count: Reply
+    let count
     try {
       count = await postSyncCount({ activecode: activecode.value, memberid: memberid.value === '' ? 0 : memberid.value })
     } catch (e) {
@@ -35,9 +33,9 @@ export function useSync() {
     })
     if (!answer.confirm) return 'cancelled'
     showLoading({ title: '同步中' })
-    let copy: Reply
+    let copy
     try {
-      copy = await postSync({ id: setId.value as string, count: total.value })
+      copy = await postSync({ id: setId.value, count: total.value })
     } catch (e) {
       hideLoading()
       await failed(e)

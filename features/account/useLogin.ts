@@ -46,10 +46,12 @@ function useOneTap(agreed: Ref<boolean>) {
       return
     }
     loginProviders.closeOneTap()
-    const data = reply.data as Record<string, unknown> | undefined
-    if (data?.code === 1) openVerify(0, '请输入您的账号密码进行验证')
-    else if (data?.code === 2) openVerify(1, '请进行微信登录验证')
-    else await loginSuccessProcessing(data)
+    const data = reply.data
+    // the service asks for a second check with a code instead of the user row
+    const check = data && 'code' in data ? data.code : undefined
+    if (check === 1) openVerify(0, '请输入您的账号密码进行验证')
+    else if (check === 2) openVerify(1, '请进行微信登录验证')
+    else await loginSuccessProcessing(data && 'code' in data ? undefined : data)
   }
 
   function openVerify(mode: 0 | 1, title: string) {
@@ -69,9 +71,10 @@ function useOneTap(agreed: Ref<boolean>) {
     } catch {
       return
     }
-    const data = reply.data as Record<string, unknown> | undefined
-    if (data && data.status === -1) return showToast({ title: String(data.msg ?? ''), icon: 'none' })
-    await loginSuccessProcessing(data)
+    const data = reply.data
+    // a wrong or locked account comes back as a status of its own inside the reply
+    if (data && 'status' in data && data.status === -1) return showToast({ title: String(data.msg ?? ''), icon: 'none' })
+    await loginSuccessProcessing(data && 'status' in data ? undefined : data)
   }
 
   return { verifyInfo, verifyForm, phoneNum, oneTapLogin, confirmVerify }

@@ -52,7 +52,7 @@ function useHistoryPages(s: HistoryState) {
     const index = s.index
     try {
       const r = await historyAI({ index, size: PAGE_SIZE })
-      const page = (Array.isArray(r.data) ? r.data : []).map((x) => ({ ...x, isTitleExpanded: (x as Partial<HistoryRow>).isTitleExpanded ?? false }))
+      const page = (Array.isArray(r.data) ? r.data : []).map((x) => ({ ...x, isTitleExpanded: false }))
       s.list = index === 0 ? page : [...s.list, ...page]
       s.hasMore = page.length >= PAGE_SIZE
     } catch {

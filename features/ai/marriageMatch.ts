@@ -8,6 +8,7 @@ import { reactive } from 'vue'
 import { createTypewriter } from '@/features/ai/typewriter'
 import { $off, $on, getStorageSync, navigateTo, removeStorageSync, setClipboardData, setStorageSync, showToast } from '@/platform'
 import { postAiCmdDetail, postAiStreamAnalysis } from '@/api/ai'
+import type { AiCmdReply } from '@/contract/ai'
 import type { AiStreamChunk, AiStreamClient } from '@/features/ai/AiStreamClient'
 import { emptyParams, type Partner, type PartnerParams } from '@/features/ai/partnerForm'
 import {
@@ -245,7 +246,7 @@ async function requestReading(s: MatchState, kind: MatchKind, out: ReadingOutput
   const f = partnerMoment(s.lordFemale, s.femaleParams)
   Object.assign(s.lord, { maleYear: m.year, maleMonth: m.month, maleDay: m.day, maleHour: m.hour, maleMinute: m.minute })
   Object.assign(s.lordFemale, { femaleYear: f.year, femaleMonth: f.month, femaleDay: f.day, femaleHour: f.hour, femaleMinute: f.minute })
-  let reply: Record<string, unknown>
+  let reply: Partial<AiCmdReply>
   try {
     reply = (await postAiCmdDetail(kind.body(s, m, f))).data ?? {}
   } catch {
@@ -256,7 +257,7 @@ async function requestReading(s: MatchState, kind: MatchKind, out: ReadingOutput
   const title = marriageTitle(kind.title, partnerPart('男', s.maleParams.itemContent, m), partnerPart('女', s.femaleParams.itemContent, f))
   try {
     const a = await postAiStreamAnalysis(analysisRequestOf(reply, s.model, kind.cmdType, title))
-    const data = (a.data ?? {}) as Record<string, unknown>
+    const data: { reqId?: string } = a.data ?? {}
     s.reqId = String(data.reqId ?? '')
     out.send(streamMessageOf(data, sessionUserId()))
   } catch {

@@ -9,6 +9,8 @@ import { postLastHistory } from '@/api/ai'
 import { sanitizeMarkup } from '@/components/scroll-message-box/sanitize'
 import { hasBirthplace } from '@/components/lord/lordRecord'
 import type { BirthFields } from '@/contract/lord'
+import type { AiAnalysisBody, AiCmdReply } from '@/contract/ai'
+import type { QmAiCmdReply } from '@/contract/qimen'
 
 export interface ModelChoice {
   currentAIVersion: string
@@ -82,13 +84,16 @@ export function partnerPart(sex: '男' | '女', name: unknown, t: Parameters<typ
 /** "紫微合婚：男 … ,女 …" (or "八字合婚：…"). */
 export const marriageTitle = (kind: '紫微合婚' | '八字合婚', male: string, female: string) => `${kind}：${male},${female}`
 
+/** A command reply as the pages hold it: a chart's (`ai/cmd`) or a qimen board's (`qm/ai/cmd`). */
+export type CommandReply = Partial<AiCmdReply> | Partial<QmAiCmdReply>
+
 /** The analysis request: every field of the command reply, the model pair, the kind, the prompt and the title. */
-export function analysisRequestOf(reply: Record<string, unknown>, model: ModelChoice, cmdType: 3 | 4 | 6, title: string): Record<string, unknown> {
+export function analysisRequestOf(reply: CommandReply, model: ModelChoice, cmdType: 3 | 4 | 6, title: string): AiAnalysisBody {
   return { ...reply, ...modelFields(model), cmdType, content: reply?.cmdDetail, title }
 }
 
 /** The one message of the stream: the analysis reply's fields, its `reqId` and the user. */
-export const streamMessageOf = (data: Record<string, unknown>, userId: string) => ({ ...data, reqId: data?.reqId, userId })
+export const streamMessageOf = (data: { reqId?: string }, userId: string) => ({ ...data, reqId: data?.reqId, userId })
 
 /**
  * Before a new streamed analysis: true to go on. An unfinished last analysis asks first; a failed check or a
@@ -97,7 +102,7 @@ export const streamMessageOf = (data: Record<string, unknown>, userId: string) =
 export async function checkUnfinishedAnalysis(): Promise<boolean> {
   let data: { finished?: boolean } | undefined
   try {
-    data = (await postLastHistory({}, { toast: false })).data
+    data = (await postLastHistory({ toast: false })).data
   } catch {
     return true
   }

@@ -5,7 +5,7 @@
 import { reactive } from 'vue'
 import { useChartSettingsStore } from '@/app/store'
 import { postXusiAll, postXusiYear } from '@/api/bazi'
-import type { XusiAllBody, XusiYearBody } from '@/contract/bazi'
+import type { XusiAllBody, XusiSection, XusiYearBody } from '@/contract/bazi'
 import { showModal } from '@/platform'
 import { cycleCount, loadBzSet, type BzSet } from '@/features/bazi/settings'
 import { chartMoment, subjectInt as int, type BaziSubject, type Moment } from '@/features/bazi/moment'
@@ -29,7 +29,7 @@ export const SECTION_KEYS = [
   'chengGu',
   'betterSelect',
   'jinKouZhiDuan',
-] as const
+] as const satisfies readonly XusiSection[]
 
 /** The moment sent: the clock time, or the true solar time when the switch was on and a birthplace is known. */
 export function detailMoment(lord: BaziSubject): Moment {
@@ -85,16 +85,14 @@ export function yearBody(lord: BaziSubject, m: Moment, set: BzSet, daYunIndex: n
   }
 }
 
-const rec = (v: unknown) => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
-
 /** The reply's data when it is an accepted analysis; a refusal is shown as one and gives null. */
-function accepted(env: Record<string, unknown>): Record<string, unknown> | null {
+function accepted<T extends object>(env: { status: number | string; msg?: string; data?: T }): T | null {
   if (env.status !== 0 && env.status !== '0') {
     void showModal({ title: '提示', content: String(env.msg || '暂时无法分析,请稍后再试'), showCancel: false })
     return null
   }
-  const d = rec(env.data)
-  return Object.keys(d).length ? d : null
+  const d = env.data
+  return d && typeof d === 'object' && Object.keys(d).length ? d : null
 }
 
 export function useBzjxDetail() {
@@ -136,18 +134,18 @@ export function useBzjxDetail() {
       if (!d) return
       const present = SECTION_KEYS.filter((k) => typeof d[k] === 'string' && d[k])
       s.infoTitleArr = present
-      s.infoValArr = present.map((k) => d[k] as string)
+      s.infoValArr = present.map((k) => d[k])
       const parts: Partial<ChartParts> = {
-        userDataObj: { ...rec(d.userDataObj), name: s.lord.name, sex: int(s.lord.sex) },
-        canvasDataObj: Array.isArray(d.canvasDataObj) ? d.canvasDataObj : [],
-        lifePalaceData: rec(d.lifePalaceData),
-        baziYearData: rec(d.baziYearData),
-        baziMonthData: rec(d.baziMonthData),
-        baziDayData: rec(d.baziDayData),
-        baziTimeData: rec(d.baziTimeData),
+        userDataObj: { ...d.userDataObj, name: s.lord.name, sex: int(s.lord.sex) },
+        canvasDataObj: d.canvasDataObj,
+        lifePalaceData: d.lifePalaceData,
+        baziYearData: d.baziYearData,
+        baziMonthData: d.baziMonthData,
+        baziDayData: d.baziDayData,
+        baziTimeData: d.baziTimeData,
       }
       Object.assign(s, parts)
-      s.infoDayunDY = Array.isArray(d.daYuns) ? d.daYuns : []
+      s.infoDayunDY = d.daYuns
     } catch (e) {
       failed(e)
     } finally {
@@ -162,8 +160,8 @@ export function useBzjxDetail() {
     try {
       const d = accepted(await postXusiYear(yearBody(s.lord, moment, s.bzSet, index)))
       if (!d || seq !== yearSeq) return
-      s.yearInfoValArr = rec(d.liuYears) as Record<string, AnalysisCycle>
-      s.infoDayun = rec(d.liuYears) as Record<string, AnalysisCycle>
+      s.yearInfoValArr = d.liuYears
+      s.infoDayun = d.liuYears
     } catch (e) {
       failed(e)
     }

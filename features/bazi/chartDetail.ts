@@ -5,19 +5,10 @@
 import { postGzNayin, postShensha } from '@/api/bazi'
 import { ANIMAL_TEXT as ANIMALS, BRANCH_TEXT as BRANCHES, STEM_TEXT as STEMS } from '@/data/ganzhi'
 import { BRANCH_ELEMENTS, STEM_ELEMENTS } from '@/lore'
+import type { BaziPillar, Term } from '@/contract/bazi'
 
-export interface PillarData {
-  tianganVal?: string
-  dizhiVal?: string
-  zhuxingVal?: string
-  fuxingVal?: string[]
-  fuXingGanVal?: string[]
-  xingyunVal?: string
-  zizuoVal?: string
-  kongwangVal?: string
-  nayinVal?: string
-  shenshaVal?: string[]
-}
+/** One pillar as the chart shows it (empty before a chart came). */
+export type PillarData = Partial<BaziPillar>
 
 export interface PopupContent {
   name: string
@@ -106,9 +97,9 @@ export async function lookupPair(gz: string): Promise<PopupContent | null> {
 }
 
 /** The pop-up of a ten-god pair reply: one record as it is, two or more as "A+B" with both descriptions. */
-export function pairPopup(list: unknown): PopupContent | null {
+export function pairPopup(list: Term | Term[] | undefined): PopupContent | null {
   if (!Array.isArray(list) || list.length === 0) return null
-  const [a, b] = list as Array<{ name?: string; desc?: string }>
+  const [a, b] = list
   if (list.length === 1) return { name: String(a?.name ?? ''), desc: String(a?.desc ?? '').replace('\n', '') }
   const desc = String(a?.desc ?? '').replace('\\n', '') + String(b?.desc ?? '')
   return desc ? { name: `${a?.name ?? ''}+${b?.name ?? ''}`, desc } : null

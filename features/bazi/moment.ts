@@ -51,7 +51,7 @@ export function chartMoment(s: BaziSubject, lunarKey: 'yinli' | 'yinLi' = 'yinli
   const clock: Moment = { year: int(s.year), month: int(s.month), day: int(s.day), hour: int(s.hour), minute: int(s.minute), runyue: leap }
   if (!hasBirthplace(s.jingdu)) return clock
   if (!s.tys || !s.tys.year) {
-    const t = paiPan(clock.year, clock.month, clock.day, clock.hour, clock.minute, 0, s.jingdu as never, s.weidu as never, lunar, leap === 1)
+    const t = paiPan(clock.year, clock.month, clock.day, clock.hour, clock.minute, 0, s.jingdu, s.weidu, lunar, leap === 1)
     if (!t) return clock
     s.tys = { ...t }
   }

@@ -151,7 +151,7 @@ export function createNewChart(
     options: { title: '新建排盘', frame: 'dialog', testId: 'new-chart', birthPrompt: NO_BIRTH, calendar: 'simple', ...rows },
     state: s,
     subject: () => s.draft,
-    pickMoment: momentPicker(s, (d, p) => applyBirth(d, p as unknown as BirthPayload)),
+    pickMoment: momentPicker(s, applyBirth),
     setSunTime: (t) => applySunTime(s.draft, t),
     openGroups: groupsOpener(s, loadGroups),
     chooseGroup,

@@ -1,50 +1,29 @@
+import type { BaziChart } from '@/contract/bazi'
 import type { PillarData } from './chartDetail'
 
 /** The subject card's record: the birth moment's texts; the pages put the subject's name and sex on it. */
-export interface ChartSubject {
-  name?: string
-  sex?: number | string
-  dateSolarCalendar?: string
-  timePeriod?: string
-  dateLunarCalendar?: string
-}
+export type ChartSubject = Partial<BaziChart['userDataObj']>
 
 /** The chart's summary values. */
-export interface LifePalace {
-  shengxiao?: string
-  lifePalace?: string
-  taiyuanVal?: string
-  qiYunSolarDate?: string
-  xiYongShen?: string
-  num?: number | string
-  wuXingLevel?: string
-  yinZhai?: string
-}
+export type LifePalace = Partial<BaziChart['lifePalaceData']>
 
+type Cycle = BaziChart['dayunData'][number]
+type Year = Cycle['liunianData'][number]
+type Month = Year['liuyueData'][number]
 /** A luck cycle, a year of it or a month of that year. */
-export interface CycleCell {
-  time?: string
-  nianlingduan?: string
-  gz?: string
-  zhu?: string
-  fu?: string
-  age?: number | string
-  jieqi?: string
-  date?: string
-  liunianData?: CycleCell[]
-  liuyueData?: CycleCell[]
-}
+export type CycleCell = Partial<Cycle> & Partial<Year> & Partial<Month>
 
 /** The chart parts of a bazi reply, as the chart pages hold them and the chart component takes them. */
 export interface ChartParts {
   userDataObj: ChartSubject
+  /** the element ring; the ring component hands its entries back as it drew them */
   canvasDataObj: Array<{ name: string; value: number | string }>
   lifePalaceData: LifePalace
   baziYearData: PillarData
   baziMonthData: PillarData
   baziDayData: PillarData
   baziTimeData: PillarData
-  dayunData: CycleCell[]
+  dayunData: Cycle[]
 }
 
 export const emptyParts = (): ChartParts => ({
@@ -70,20 +49,18 @@ export const chartPropsOf = (s: ChartParts): ChartParts => ({
   dayunData: s.dayunData,
 })
 
-const rec = (v: unknown) => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
-const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
-
-/** The chart parts of a reply's `data.data`, each missing one empty. */
-export function partsOf(data: unknown): ChartParts {
-  const d = rec(rec(data).data)
+/** The chart parts of a `bazi/roof` reply's data; without one, every part empty. */
+export function partsOf(data: { data: BaziChart } | undefined): ChartParts {
+  const d = data?.data
+  if (!d) return emptyParts()
   return {
-    userDataObj: rec(d.userDataObj),
-    canvasDataObj: list(d.canvasDataObj),
-    lifePalaceData: rec(d.lifePalaceData),
-    baziYearData: rec(d.baziYearData),
-    baziMonthData: rec(d.baziMonthData),
-    baziDayData: rec(d.baziDayData),
-    baziTimeData: rec(d.baziTimeData),
-    dayunData: list(d.dayunData),
+    userDataObj: d.userDataObj,
+    canvasDataObj: d.canvasDataObj,
+    lifePalaceData: d.lifePalaceData,
+    baziYearData: d.baziYearData,
+    baziMonthData: d.baziMonthData,
+    baziDayData: d.baziDayData,
+    baziTimeData: d.baziTimeData,
+    dayunData: d.dayunData,
   }
 }

@@ -8,6 +8,7 @@ import { OFFICERS } from '@/data/almanac/officers'
 import { WEEKDAYS } from '@/data/almanac/mansions'
 import { BRANCH_TEXT } from '@/data/ganzhi'
 import { ALMANAC_PAGE_SCRIPT } from '@/data/almanac/page'
+import type { CalendarDayBody, DayReply } from '@/contract/calendar'
 
 export interface AlmanacDay {
   ok: boolean
@@ -49,14 +50,14 @@ export function almanacDay(y: number, m: number, d: number): AlmanacDay {
   }
 }
 
-type DayRequest = (body: Record<string, unknown>) => Promise<{ data?: unknown } | undefined>
+type DayRequest = (body: CalendarDayBody) => Promise<{ data?: { selectDay?: Partial<DayReply['selectDay']> } } | undefined>
 
 /** The day with the service's 宜 and 忌 (the same lists as the almanac pages); without them when it cannot answer. */
 export async function withYiJi(day: AlmanacDay, y: number, m: number, d: number, request: DayRequest): Promise<AlmanacDay> {
   if (!day.ok) return day
   try {
     const reply = await request({ calendarType: 0, selectYear: y, selectMonth: m, selectDay: d, selectYinLi: 0 })
-    const sel = ((reply?.data ?? {}) as { selectDay?: { yi?: unknown; ji?: unknown } }).selectDay ?? {}
+    const sel: Partial<DayReply['selectDay']> = reply?.data?.selectDay ?? {}
     const texts = (v: unknown) => (Array.isArray(v) ? v.map(String) : [])
     return { ...day, yi: texts(sel.yi), ji: texts(sel.ji) }
   } catch {

@@ -3,6 +3,7 @@ import { chinaNow } from '@/astro/chinaTime'
 import { computed, reactive } from 'vue'
 import { showToast } from '@/platform'
 import { postCalendarDay } from '@/api/calendar'
+import type { DayReply } from '@/contract/calendar'
 import { asTags, todayParts, type Direction, type HourRow } from './calendarTypes'
 import { getMonthDay } from '@/astro'
 
@@ -79,10 +80,10 @@ export const ITEM_LABELS = [
   '凶神宜忌',
 ] as const
 
-function almanacItems(data: Record<string, unknown>): { label: string; value: string }[] {
+function almanacItems(data: Partial<DayReply>): { label: string; value: string }[] {
   const values = [
     str(data.zhiShen),
-    str((data.jiaZiNaYin as { dayNaYin?: unknown } | undefined)?.dayNaYin),
+    str(data.jiaZiNaYin?.dayNaYin),
     str(data.chongSha),
     str(data.yueXiang),
     str(data.wuHou),
@@ -129,11 +130,10 @@ function createAlmanacState() {
 }
 
 type AlmanacState = ReturnType<typeof createAlmanacState>
-type DayReply = NonNullable<Awaited<ReturnType<typeof postCalendarDay>>['data']>
 
 /** Lays one day's reply over the page; the current hour row is the one covering the clock's hour. */
 function fillAlmanac(state: AlmanacState, data: DayReply, clock: () => Date) {
-  const d = (data.selectDay ?? {}) as Record<string, unknown>
+  const d: Partial<DayReply['selectDay']> = data.selectDay ?? {}
   state.yi = list(d.yi)
   state.ji = list(d.ji)
   state.lunarText = `${str(d.lunarMonthChineseName)}月${str(d.lunarDayChineseName)}`
@@ -144,7 +144,7 @@ function fillAlmanac(state: AlmanacState, data: DayReply, clock: () => Date) {
   state.dayGanZhi = str(d.dayGanZhi)
   state.jiFangs = Array.isArray(data.jiFangs) ? data.jiFangs : []
   if (Array.isArray(data.hours)) {
-    state.hours = (data.hours as HourRow[]).slice(0, 13).map((h) => ({
+    state.hours = data.hours.slice(0, 13).map((h: HourRow) => ({
       hourGan: str(h?.hourGan),
       hourZhi: str(h?.hourZhi),
       jiXiong: str(h?.jiXiong),
@@ -261,7 +261,7 @@ export async function loadTaboos(q: Record<string, unknown>): Promise<TabooRow[]
       selectYinLi: num(q.yinli, 0),
     })
     if (!reply?.data) return null
-    return (Array.isArray(reply.data.hours) ? (reply.data.hours as HourRow[]) : []).map(tabooRow)
+    return (Array.isArray(reply.data.hours) ? reply.data.hours : []).map(tabooRow)
   } catch {
     return null
   }

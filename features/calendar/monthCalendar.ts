@@ -3,6 +3,7 @@ import { reactive, computed } from 'vue'
 import { $off, $on, getStorageSync, navigateTo, removeStorageSync, setStorageSync, showToast } from '@/platform'
 import { postCalendar, postCalendarZeji } from '@/api/calendar'
 import { asTags, todayParts, type DayRecord, type WeekRecord } from './calendarTypes'
+import type { CalendarMonthBody, MonthReply } from '@/contract/calendar'
 
 export const TABS = ['万年历', '道历', '佛历', '黄历'] as const
 export const WEEK_HEADS = ['一', '二', '三', '四', '五', '六', '日'] as const
@@ -36,7 +37,7 @@ function createMonthState() {
   return reactive({
     selectedCalendarType: 0,
     selectedDate: { selectYear: today.year, selectMonth: today.month, selectDay: today.day },
-    calendarData: { weeks: [] as WeekRecord[], selectDay: null as Record<string, unknown> | null },
+    calendarData: { weeks: [] as WeekRecord[], selectDay: null as MonthReply['selectDay'] | null },
     selectedDayData: null as DayRecord | null,
     zejiList: [] as string[],
     /** how many chips of `zejiList` are the first matter group; a matter picked from another group follows them */
@@ -83,7 +84,7 @@ function monthSelection(state: MonthState) {
   function selectDay(day: DayRecord | null | undefined) {
     if (!day) return
     const field = festivalField[state.selectedCalendarType] ?? festivalField[0]
-    day.festival = day[field] as string[] | string | undefined
+    day.festival = day[field]
     state.selectedDayData = day
   }
 
@@ -105,7 +106,7 @@ function monthRequests(state: MonthState, { allDays, selectDay }: ReturnType<typ
   let seq = 0
 
   function monthBody() {
-    const body: Record<string, unknown> = {
+    const body: CalendarMonthBody = {
       calendarType: state.selectedCalendarType,
       selectYinLi: 0,
       selectMonth: state.selectedDate.selectMonth,
@@ -133,25 +134,25 @@ function monthRequests(state: MonthState, { allDays, selectDay }: ReturnType<typ
       return false
     }
     if (!data.weeks || !data.selectDay) return false
-    state.calendarData = { weeks: Array.isArray(data.weeks) ? (data.weeks as WeekRecord[]) : [], selectDay: data.selectDay }
+    state.calendarData = { weeks: Array.isArray(data.weeks) ? data.weeks : [], selectDay: data.selectDay }
     const prev = state.selectedDayData
     if (prev) {
       const found = allDays().find((d) => d.day === prev.day)
       selectDay(found ?? prev)
     } else {
       const sd = data.selectDay.day
-      if (sd && typeof sd === 'object') selectDay(sd as DayRecord)
+      if (sd && typeof sd === 'object') selectDay(sd)
     }
     return true
   }
 
   async function loadMatters() {
     try {
-      const reply = await postCalendarZeji({})
+      const reply = await postCalendarZeji()
       const data = reply?.data
       if (data && typeof data === 'object') {
         const first = Object.keys(data)[0]
-        state.zejiList = first && Array.isArray(data[first]) ? [...(data[first] as string[])] : []
+        state.zejiList = first && Array.isArray(data[first]) ? [...data[first]] : []
         state.zejiRowSize = state.zejiList.length
         setStorageSync(ZEJI_KEY, data)
       }
@@ -270,13 +271,13 @@ export function useMonthCalendar() {
 
 /** Reads the matter groups for the picker: from `zejiInfo`, else from the server (then stored). */
 export async function loadMatterGroups(): Promise<Record<string, string[]>> {
-  const cached = getStorageSync(ZEJI_KEY)
-  if (cached && typeof cached === 'object') return cached as Record<string, string[]>
+  const cached = getStorageSync<Record<string, string[]>>(ZEJI_KEY)
+  if (cached && typeof cached === 'object') return cached
   try {
-    const reply = await postCalendarZeji({})
+    const reply = await postCalendarZeji()
     if (reply?.data && typeof reply.data === 'object') {
       setStorageSync(ZEJI_KEY, reply.data)
-      return reply.data as Record<string, string[]>
+      return reply.data
     }
   } catch {
     /* the client has shown its message */

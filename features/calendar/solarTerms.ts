@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { showToast } from '@/platform'
 import { useLinksStore } from '@/app/store'
 import { postJieqi } from '@/api/calendar'
+import type { SolarTerm } from '@/contract/calendar'
 
 export interface TermEntry {
   name: string
@@ -33,10 +34,10 @@ export function useSolarTerms() {
   const state = reactive({ currentYear: chinaNow().year, list: [] as TermEntry[], showPicker: false })
 
   async function load(year: number) {
-    let terms: { name?: string; time?: string; lunarTime?: string; imagePath?: string }[] | undefined
+    let terms: SolarTerm[] | undefined
     try {
       const reply = await postJieqi({ year })
-      terms = reply?.data?.jieQis as typeof terms
+      terms = reply?.data?.jieQis
     } catch {
       terms = undefined
     }

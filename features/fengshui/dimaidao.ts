@@ -193,7 +193,7 @@ function dimaidaoAnalysis(state: DimaidaoState, pairs: () => DmdPair[]) {
         state.lordid,
         state.currentGuas.map((p) => p.ShangGua + p.XiaGua),
       )
-      const r = (res.data ?? {}) as { status?: number | string; msg?: string }
+      const r: { status?: number | string; msg?: string } = res.data ?? {}
       if (Number(r.status) !== 0) {
         void failed(r.msg)
         return

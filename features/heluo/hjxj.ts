@@ -57,13 +57,18 @@ export const LIUQIN_PICKERS: Array<[string, (typeof LIUQIN_KEYS)[number]]> = [
 export const ZODIAC_OPTIONS = [{ value: 12, text: '未知' }, ...BRANCHES.map((text, value) => ({ value, text }))]
 export const emptyLiuqin = (): Record<string, number> => Object.fromEntries(LIUQIN_KEYS.map((k) => [k, 12]))
 
-const OTHER_CATS: Array<[string, string]> = [
+type VerseInfo = Info2Reply['tb']['NonLiuNianInfo']
+/** A relative's group of verse numbers. */
+type GroupKey = Exclude<keyof VerseInfo, 'XianTianMingNum' | 'RenYuanNum' | 'ShiErPiGua'>
+type CategoryKey = keyof VerseInfo['Self']
+
+const OTHER_CATS: Array<[CategoryKey, string]> = [
   ['XingGe', '性格、才能'],
   ['CaiYun', '财运'],
   ['XiongDiNum', '兄弟个数(包含姐妹)'],
 ]
 /** The eleven verse cards: title, group, and the categories in row order with their notes. */
-export const VERSE_CARDS: Array<{ title: string; group: string; cats: Array<[string, string]> }> = [
+export const VERSE_CARDS: Array<{ title: string; group: GroupKey; cats: Array<[CategoryKey, string]> }> = [
   {
     title: '本人非流年信息',
     group: 'Self',
@@ -97,9 +102,9 @@ export interface CardEntry {
 }
 
 /** The rows of one verse card: every number of its first category, then of the next, each with its note. */
-export function cardEntries(info: Info2Reply['tb']['NonLiuNianInfo'] | undefined, card: (typeof VERSE_CARDS)[number]): CardEntry[] {
-  const g = (info?.[card.group] ?? {}) as Record<string, unknown>
-  return card.cats.flatMap(([cat, note]) => (Array.isArray(g[cat]) ? (g[cat] as unknown[]) : []).map((n) => ({ num: Number(n), note, full: cat === 'FaZhan' })))
+export function cardEntries(info: Partial<VerseInfo> | undefined, card: (typeof VERSE_CARDS)[number]): CardEntry[] {
+  const g = info?.[card.group]
+  return card.cats.flatMap(([cat, note]) => (g?.[cat] ?? []).map((n) => ({ num: Number(n), note, full: cat === 'FaZhan' })))
 }
 
 export interface YearRow {

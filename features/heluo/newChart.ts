@@ -13,6 +13,7 @@ import { nowPreset, PENDING_GROUP, type LordGroup } from '@/components/lord/lord
 import { groupCounter } from '@/features/ziwei-analysis/newSubject'
 import { chartUrl, groupsOpener, openChartPage, showRefusal, type ChartForm, type ChartRefusal } from '@/components/newChartForm'
 import { BIRTH_NONE, type Subject } from './heluo'
+import type { SubjectBody } from '@/contract/lord'
 
 export interface HostOptions {
   /** the page the dialog opens, "/pages/…" */
@@ -129,11 +130,11 @@ function groupPicker(s: NewChartState, lord: Subject) {
 /** Stores the subject; a success is counted and the host's list renewed, a failure told. */
 async function saveSubject(lord: Subject, host: HostOptions) {
   const userid = useUserStore().userId
-  const body: Record<string, unknown> = {}
-  for (const k of ['name', 'sex', 'yinli', 'runyue', 'year', 'month', 'day', 'hour', 'minute', 'minggong', 'star', 'remark', 'group'])
-    if (lord[k] !== undefined) body[k] = lord[k]
+  // the subject's own fields (one it leaves out stays out of the request)
+  const { name, sex, yinli, runyue, year, month, day, hour, minute, minggong, star, remark, group } = lord
+  const body: SubjectBody = { userid, name, sex, yinli, runyue, year, month, day, hour, minute, minggong, star, remark, group }
   try {
-    await postAddLord({ userid, ...body } as never, { toast: false })
+    await postAddLord(body, { toast: false })
   } catch (e) {
     if (isRefused(e)) void showModal({ title: e.message || host.noMessageTitle || '', content: '', showCancel: false })
     else void showToast({ title: '命例保存失败，请稍后再试', icon: 'none' })

@@ -5,15 +5,15 @@ export type AlbumPage = 'case' | 'history' | 'cezi' | 'zhibo' | 'gzh'
 
 /** The album a page shows: the link configuration's field when it is set (case, history, zhibo), else its own. */
 export function albumAddress(page: AlbumPage): string {
-  const g = useLinksStore() as unknown as Record<string, unknown>
-  const field = (k: string) => (typeof g[k] === 'string' ? (g[k] as string) : '')
+  const g = useLinksStore()
+  const field = (v: unknown) => (typeof v === 'string' ? v : '')
   switch (page) {
     case 'case':
-      return field('Doushu') || learningLinks.caseAlbum
+      return field(g.Doushu) || learningLinks.caseAlbum
     case 'history':
-      return field('Mingren') || learningLinks.famousAlbum
+      return field(g.Mingren) || learningLinks.famousAlbum
     case 'zhibo':
-      return field('ZhiBo') || learningLinks.liveAlbum
+      return field(g.ZhiBo) || learningLinks.liveAlbum
     case 'cezi':
       return learningLinks.ceziAlbum
     case 'gzh':

@@ -134,7 +134,7 @@ export function replyProblem(r: ApiReply & { sessionEnded?: boolean }, books: bo
 async function rowsOf<D, R>(call: Promise<ApiReply<D>>, books: boolean, pick: (d: D | undefined) => R[] | undefined): Promise<R[] | null> {
   try {
     const r = await call
-    if (r.status === 0 || r.status === '0') return pick(r.data as D | undefined) ?? []
+    if (r.status === 0 || r.status === '0') return pick(r.data) ?? []
     replyProblem(r, books)
     return null
   } catch {

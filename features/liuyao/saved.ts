@@ -19,7 +19,6 @@ export interface SavedRow {
   [field: string]: unknown
 }
 type Row = SavedRow
-type Reply = ApiReply
 
 export interface ListKind {
   title: string
@@ -27,8 +26,8 @@ export interface ListKind {
   nameKey: string
   timeKey: string
   noteKey: string
-  list: (b: { name: string; index: number; size: number }) => Promise<Reply>
-  del: (b: { ids: (string | number)[] }) => Promise<Reply>
+  list: (b: { name: string; index: number; size: number }) => Promise<ApiReply<Row[]>>
+  del: (b: { ids: (string | number)[] }) => Promise<ApiReply>
   /** the url that reopens a row */
   open: (row: Row) => string
 }
@@ -152,7 +151,7 @@ export function useSavedList(kind: ListKind, ui: Toaster) {
         s.error = true
         return
       }
-      const data: Row[] = Array.isArray(r.data) ? (r.data as Row[]) : []
+      const data = Array.isArray(r.data) ? r.data : []
       if (page === 1) s.rows = []
       s.rows.push(...data)
       s.page = page

@@ -57,7 +57,7 @@ export function useDrawHistory(cfg: HistoryConfig) {
     state.loading = true
     try {
       await accepted(postDrawHistory(cfg.area, { index: state.pageNum, size: state.pageSize, lordName: lordName() }), (r) => {
-        const rows = (Array.isArray(r.data) ? r.data : []) as (PgRow | PkRow)[]
+        const rows = Array.isArray(r.data) ? r.data : []
         state.historyList.push(...rows.map((row) => ({ ...row, checked: state.ids.includes(row.pgId) })))
         state.total = Number(r.total ?? 0)
       })

@@ -15,7 +15,7 @@ import {
   type ModelChoice,
 } from '@/features/ai/records'
 import { readingClient } from '@/features/ai/stream'
-import type { ExplainItem, QmPalace, QmRoofData } from '@/contract/qimen'
+import type { ExplainItem, QmAiCmdReply, QmPalace, QmRoofData } from '@/contract/qimen'
 import { getStorageSync, hideLoading, pageScrollTo, showLoading, showToast } from '@/platform'
 import {
   dateText,
@@ -30,7 +30,6 @@ import {
   type PeriodName,
   type QmParam,
 } from '@/features/qimen/board'
-import type { AiCmdReply } from '@/contract/ai'
 
 export const DEFAULT_MODEL = { currentAIClassName: 'DeepSeek-R1(推理型)-深度思考(满血版)', currentAIVersion: 'deepseek-reasoner-xunfei-test1-deep' }
 
@@ -133,7 +132,7 @@ function useCasting(s: BoardState) {
     if (!s.param) return
     try {
       const r = await postQmRoof(roofBody(s.param))
-      if (r.status === 0 && r.data) apply(r.data as QmRoofData)
+      if (r.status === 0 && r.data) apply(r.data)
       else showToast({ title: r.msg || '系统繁忙,请稍后再试', icon: 'none' })
     } catch {
       showToast({ title: '网络异常,请稍后再试', icon: 'none' })
@@ -180,8 +179,8 @@ function useSaving(s: BoardState, current: () => QmParam) {
     try {
       const r = await postQmAdd({ lordId: 0, name, params: JSON.stringify(current()), content: s.info.content ?? '' })
       if (r.status === 0) {
-        s.info.qmid = r.data as number
-        s.info.qmId = r.data
+        s.info.qmid = r.data ?? 0
+        s.info.qmId = s.info.qmid
         showToast({ title: '保存成功', icon: 'none' })
         return true
       }
@@ -261,7 +260,7 @@ function useDsAnalysis(s: BoardState) {
   }
 
   /** The popup emptied for a new reading, on a connected client. */
-  function startReading(reply: Partial<AiCmdReply>, openPopup: () => void) {
+  function startReading(reply: Partial<QmAiCmdReply>, openPopup: () => void) {
     if (!client || !s.isConnected) {
       closeStream()
       client = readingClient(s)
@@ -286,7 +285,7 @@ function useDsAnalysis(s: BoardState) {
     lastTap = now
     const key = JSON.stringify(commandBody(s, matter))
     if (key === analysedKey) return void openPopup()
-    let reply: Partial<AiCmdReply>
+    let reply: Partial<QmAiCmdReply>
     try {
       reply = (await postQmdjDetail(commandBody(s, matter))).data ?? {}
     } catch {

@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { errorText } from '@/app/http'
 import { postSanshiAge, postSanshiRoof } from '@/api/sanshi'
 import { paiPan } from '@/astro/truesolar'
-import type { SanshiReading } from '@/contract/sanshi'
+import type { Roof2BodyType, SanshiReading } from '@/contract/sanshi'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform'
 import { hasBirthplace as hasLongitude } from '@/components/lord/lordRecord'
 
@@ -78,7 +78,7 @@ export interface Subject {
 
 /** The request body of a subject: the true solar time when it has a birthplace longitude, east or west. */
 export function requestOf(l: Subject): {
-  body: Record<string, string>
+  body: Roof2BodyType
   tys: { year: number; month: number; day: number; hour: number; minute: number } | null
 } {
   let m = { year: Number(l.year), month: Number(l.month), day: Number(l.day), hour: Number(l.hour), minute: Number(l.minute ?? 0) }
@@ -155,7 +155,7 @@ export function useSanshi() {
     }
     showLoading({ title: '加载中' })
     try {
-      const r = await postSanshiRoof(body as never)
+      const r = await postSanshiRoof(body)
       const d = r.data.data?.data
       if (!d) throw new Error('empty')
       s.reading = d

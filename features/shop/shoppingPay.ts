@@ -67,7 +67,17 @@ export function useShoppingPay() {
       item = {}
     }
     Object.assign(record, item, { Desc: '' })
-    for (const k of ['sex', 'yinli', 'runyue', 'year', 'month', 'day', 'hour', 'minute'] as const) record[k] = (Number(record[k]) || 0) as never
+    const num = (v: unknown) => Number(v) || 0
+    Object.assign(record, {
+      sex: num(record.sex),
+      yinli: num(record.yinli),
+      runyue: num(record.runyue),
+      year: num(record.year),
+      month: num(record.month),
+      day: num(record.day),
+      hour: num(record.hour),
+      minute: num(record.minute),
+    })
     // an unpaid order opened from the order detail (its id is the ask's): 订单修改 changes that order
     if (item.orderId) state.editId = Number(item.orderId) || 0
   }

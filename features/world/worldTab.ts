@@ -3,6 +3,7 @@ import { onBeforeUnmount, onMounted, reactive, watch } from 'vue'
 import { $emit, $off, $on, getStorageSync, navigateTo, openURL, setClipboardData, setStorageSync, showModal } from '@/platform'
 import { postCurrentCalendar } from '@/api/calendar'
 import { postVideoUrl } from '@/api/lists'
+import type { Today } from '@/contract/calendar'
 import { useUserStore } from '@/app/store'
 import { settings } from '@/app/settings'
 import { loadSettingsAndNotice } from './zwSettings'
@@ -42,7 +43,7 @@ export function useWorld() {
     video: '',
     videoTip: '',
     showVideo: true,
-    dateObj: {} as Record<string, unknown>,
+    dateObj: {} as Today,
     notice: '',
     showTelModal: false,
   })
@@ -54,9 +55,9 @@ export function useWorld() {
   }
 
   // created
-  postCurrentCalendar({})
+  postCurrentCalendar()
     .then((r) => {
-      if (alive) state.dateObj = (r?.data as Record<string, unknown>) ?? {}
+      if (alive) state.dateObj = r?.data ?? {}
     })
     .catch(() => undefined)
 
@@ -64,12 +65,11 @@ export function useWorld() {
     void loadSettingsAndNotice().then((n) => {
       if (alive && n) state.notice = n
     })
-    postVideoUrl({})
+    postVideoUrl()
       .then((r) => {
         if (!alive) return
-        const d = (r?.data ?? {}) as Record<string, unknown>
-        state.video = d.data ? String(d.data) : ''
-        state.videoTip = d.tip ? String(d.tip) : ''
+        state.video = r?.data?.data ? String(r.data.data) : ''
+        state.videoTip = r?.data?.tip ? String(r.data.tip) : ''
       })
       .catch(() => undefined)
     const stored = getStorageSync(LAYOUT_KEY)

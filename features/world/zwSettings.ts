@@ -96,7 +96,7 @@ export async function loadSettingsAndNotice(): Promise<string> {
   storeZwSet(server, zwSet)
   try {
     const r = await postDisaster({ code: useChartSettingsStore().zwSet.anxingCode, code2: useChartSettingsStore().zwSet.kuiYueCode })
-    return composeNotice(r?.data as DisasterReport)
+    return composeNotice(r?.data)
   } catch {
     return ''
   }

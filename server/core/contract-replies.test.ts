@@ -188,7 +188,16 @@ const NOTES: [string, string, (s: Scene) => Promise<unknown>][] = [
 ]
 const noteCalls: Record<string, Call> = Object.fromEntries(
   NOTES.flatMap(([f, key, owner]) => [
-    [`/v4/rest/${f}/list/note`, { body: async (s) => ({ [key]: String(await owner(s)), [key.toLowerCase()]: String(await owner(s)), index: 0, size: 10 }) }],
+    [
+      `/v4/rest/${f}/list/note`,
+      {
+        // a note on the record first, so the list has a row to read
+        body: async (s) => {
+          await note(s, f, key, await owner(s))
+          return { [key]: String(await owner(s)), [key.toLowerCase()]: String(await owner(s)), index: 0, size: 10 }
+        },
+      },
+    ],
     [`/v4/rest/${f}/add/note`, { body: async (s) => ({ [key]: String(await owner(s)), type: '0', file: '', note: '另一条' }) }],
     [`/v4/rest/${f}/up/note`, { body: async (s) => ({ type: 0, noteId: await note(s, f, key, await owner(s)), note: '改' }) }],
     [`/v4/rest/${f}/del/note`, { body: async (s) => ({ id: await note(s, f, key, await owner(s)) }) }],
@@ -363,6 +372,13 @@ const CALLS: Record<string, Call> = {
   '/v4/calendar/month': { body: { calendarType: 0, selectYinLi: 0, selectYear: 2024, selectMonth: 5 } },
   '/v4/calendar/day': { body: { calendarType: 0, selectYear: 2024, selectMonth: 2, selectDay: 10, selectYinLi: 0 } },
   '/v4/rest/comment/add': { body: { content: '建议二' } },
+  '/v4/rest/comment/list': {
+    body: async (s) => {
+      const id = await comment(s)
+      await s.data('/v4/rest/comment/add', { content: '回复', parentId: id })
+      return { page: 1, pageSize: 20 }
+    },
+  },
   '/v4/rest/comment/like': { body: async (s) => ({ id: await comment(s) }) },
   '/v4/rest/comment/delete': { body: async (s) => ({ id: await s.data('/v4/rest/comment/add', { content: '去者' }) }) },
 
@@ -404,6 +420,14 @@ const CALLS: Record<string, Call> = {
     },
   },
   '/v4/rest/liuyao/add': { body: { ...LY_CAST, name: '例' } },
+  // the saved-record lists with a record of the user's in them, so their rows are read too
+  '/v4/rest/liuyao/list': { body: async (s) => (await liuyao(s), { name: '', index: 0, size: 10 }) },
+  '/v4/rest/liuyao/zr/list': { body: async (s) => (await zeri(s), { name: '', index: 0, size: 10 }) },
+  '/v4/rest/xlr/list': { body: async (s) => (await xlr(s), { name: '', index: 0, size: 10 }) },
+  '/v4/rest/qm/list': { body: async (s) => (await qm(s), { name: '', index: 0, size: 10 }) },
+  '/v4/rest/zwpg/list': { body: async (s) => (await pg(s), { index: 0, size: 10 }) },
+  '/v4/rest/zwpk/list': { body: async (s) => (await pk(s), { index: 0, size: 10 }) },
+  '/v4/rest/zwds/zh/mention': { body: async (s) => (await s.data('/v4/rest/user/myzw/add', BIRTH), { code: '0000000', code2: '000000' }) },
   '/v4/rest/liuyao/up': { body: async (s) => ({ lyId: await liuyao(s), name: '张三丰', content: '问工作' }) },
   '/v4/rest/liuyao/del': { body: async (s) => ({ ids: [await s.data('/v4/rest/liuyao/add', { ...LY_CAST, name: '去者' })] }) },
   '/v4/rest/liuyao/zr/add': { body: { ...LY_CAST, yongshen: 0, name: '乙' } },

@@ -147,6 +147,8 @@ describe('the shared contract on the service', () => {
     ['a page of the feedback board that is a list', '/v4/rest/comment/list', { page: [2] }],
     // destiny book
     ['a destiny book whose subject is a record', '/v4/rest/mingshu/list', { lordid: { id: 1 } }],
+    // bazi
+    ['a four-pillar text that is a list', '/v4/rest/bazi/year/nayin', { bazi: ['甲子', '乙丑', '丙寅', '丁卯'] }],
   ])('refuses %s (%s) clearly, never with a server error', async (_what, path, body) => {
     const r = await post(app, path, body, token)
     expect(r).toMatchObject({ httpStatus: 400, status: 1, msg: '请求格式错误' })
