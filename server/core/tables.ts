@@ -80,8 +80,18 @@ export interface LordsTable extends BirthColumns {
   minggong: Generated<string>
   star: Generated<string>
   xingxi: Generated<string>
+  /** the settings `minggong` and `xingxi` were cast under ('' never cast; server/domains/archive/palaces.ts) */
+  palace_rule: Generated<string>
   created_at: Generated<string>
   updated_at: Generated<string>
+}
+
+/** Subjects per owner (0: the built-in cases), group and status, kept by triggers on `lords`. */
+export interface LordCountsTable {
+  owner: number
+  grp: number
+  status: number
+  n: number
 }
 
 export interface MyChartsTable extends BirthColumns {
@@ -103,6 +113,8 @@ export interface MrLordsTable extends Omit<BirthColumns, 'name'> {
   name: string
   minggong: Generated<string>
   xingxi: Generated<string>
+  /** the clock of the birth moment: '' China time, hours east of UTC ("-8") or "LMT" (local mean time) */
+  zone: Generated<string>
 }
 
 export interface ZiweiSettingsTable {
@@ -404,6 +416,7 @@ export interface Tables {
   lord_groups: LordGroupsTable
   lord_group_positions: LordGroupPositionsTable
   lords: LordsTable
+  lord_counts: LordCountsTable
   my_charts: MyChartsTable
   mr_groups: MrGroupsTable
   mr_lords: MrLordsTable
