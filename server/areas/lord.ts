@@ -1,6 +1,6 @@
 /**
  * Chart subjects, groups, the own chart and the famous-people library, scoped to the token's user. The queries are
- * the archive repository's (`server/core/repositories/lord.ts`); the stored life palaces are cast in the pool.
+ * the archive repository's (`server/areas/lord/repository.ts`); the stored life palaces are cast in the pool.
  */
 import type { Area, Ctx, UserRecord } from '../core/area'
 import { ok, pageIndex, refuse, searchText } from '../core/area'
@@ -9,8 +9,8 @@ import { subjectFiles } from '../core/files'
 import type { CastPool } from '../core/pool'
 import { getMonthDay } from '../../astro/index'
 import { zoneOf } from '../../astro/truesolar'
-import * as repo from '../core/repositories/lord'
-import type { FamousDbRow, LordDbRow, SubjectFields } from '../core/repositories/lord'
+import * as repo from './lord/repository'
+import type { FamousDbRow, LordDbRow, SubjectFields } from './lord/repository'
 
 export type { LordDbRow }
 

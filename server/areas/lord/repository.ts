@@ -8,8 +8,8 @@
  */
 import { sql, type ExpressionBuilder } from 'kysely'
 import type { BirthFields } from '../../../contract/lord'
-import { contains, sqlNow, type Store, type Tables } from '../db'
-import type { CastPool } from '../pool'
+import { contains, sqlNow, type Store, type Tables } from '../../core/db'
+import type { CastPool } from '../../core/pool'
 import { readStored } from '../../domains/ziwei/settings'
 import { DEFAULT_RULE, palaceRuleCode, palaceRuleOf, type PalaceRule, type PalaceSubject, type StoredPalace } from '../../domains/archive/palaces'
 
