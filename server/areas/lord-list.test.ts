@@ -136,6 +136,21 @@ describe('search', () => {
     expect((await walk({ group: 7, searcher: '天府' })).ids).toEqual(newestFirst(rows.filter((r) => r.status === 1 && r.minggong.includes('天府'))))
   })
 
+  it('letters are found whatever their case, in the name and in the remark', async () => {
+    const r = await post(
+      app,
+      '/v4/rest/lord/add',
+      { name: 'Tom Lee', remark: 'VIP客户', sex: 0, year: 1980, month: 1, day: 1, hour: 1, minute: 0, group: 1 },
+      bob.token,
+    )
+    for (const text of ['tom', 'TOM LEE', 'vip', 'Vip客'])
+      expect(
+        (await list({ searcher: text }, bob.token)).data.map((x: { Id: number }) => x.Id),
+        text,
+      ).toEqual([r.id])
+    await post(app, '/v4/rest/lord/delete', { id: r.id }, bob.token)
+  })
+
   it('finds nothing of another owner', async () => {
     expect((await list({ searcher: '档案1' }, bob.token)).total).toBe(0)
     expect((await list({ searcher: '别人' })).total).toBe(0)

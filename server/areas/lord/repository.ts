@@ -8,7 +8,7 @@
  */
 import { sql, type ExpressionBuilder } from 'kysely'
 import type { BirthFields } from '../../../contract/lord'
-import { contains, sqlNow, type Store, type Tables } from '../../core/db'
+import { contains, isPostgres, sqlNow, type Store, type Tables } from '../../core/db'
 import type { CastPool } from '../../core/pool'
 import { readStored } from '../../domains/ziwei/settings'
 import { DEFAULT_RULE, palaceRuleCode, palaceRuleOf, type PalaceRule, type PalaceSubject, type StoredPalace } from '../../domains/archive/palaces'
@@ -149,6 +149,17 @@ const searchOf = (db: Store, searcher: string) => (eb: ExpressionBuilder<Tables,
   eb.or(['name', 'minggong', 'xingxi', 'remark'].map((c) => contains(db, c, searcher)))
 
 /**
+ * The same search on the archive's own table. PostgreSQL reads it from `search_text`, the four columns lowercased
+ * into one (kept by the database, a generated column): one plain LIKE per row instead of four case-folding ILIKEs,
+ * about six times cheaper over an owner's ten thousand rows. SQLite's LIKE already ignores the case of letters.
+ */
+const subjectSearch = (db: Store, searcher: string) => {
+  if (!isPostgres(db)) return searchOf(db, searcher)
+  const pattern = '%' + searcher.replace(/[\\%_]/g, (c) => '\\' + c) + '%'
+  return () => sql<boolean>`search_text LIKE lower(${pattern}) ESCAPE '\\'`
+}
+
+/**
  * One page of the archive list as `owner` sees it, and the number of rows in all. The owner's subjects come first
  * (newest first), then the built-in cases; each part is counted and read along its own index, so that the database
  * reads only the page instead of sorting every row of the owner: the counts (with what tells whether the owner's
@@ -163,7 +174,7 @@ export async function listSubjects(db: Store, casts: CastPool, owner: number, q:
     let s = own ? db.selectFrom('lords').where('owner', '=', owner) : db.selectFrom('lords').where('owner', 'is', null)
     if (pending) s = s.where('status', '=', 1)
     if (q.group >= 0 && q.group !== PENDING) s = s.where('grp', '=', q.group)
-    if (q.searcher) s = s.where(searchOf(db, q.searcher))
+    if (q.searcher) s = s.where(subjectSearch(db, q.searcher))
     return s
   }
   // how many rows a part holds: from the kept counts, or by counting the rows a search finds
@@ -179,17 +190,10 @@ export async function listSubjects(db: Store, casts: CastPool, owner: number, q:
       .selectNoFrom((eb) => [
         size(true).as('own'),
         withCases ? size(false).as('cases') : sql<number>`0`.as('cases'),
-        // the lowest and highest rule code of the owner's rows: both equal to the owner's code when all are current
-        eb
-          .selectFrom('lords')
-          .where('owner', '=', owner)
-          .select((e) => e.fn.min('palace_rule').as('r'))
-          .as('low'),
-        eb
-          .selectFrom('lords')
-          .where('owner', '=', owner)
-          .select((e) => e.fn.max('palace_rule').as('r'))
-          .as('high'),
+        // the lowest and highest rule code of the owner's rows, both equal to the owner's code when all are current:
+        // the first entry at either end of the index (owner, palace_rule), whatever the planner knows of the table
+        eb.selectFrom('lords').where('owner', '=', owner).select('palace_rule').orderBy('palace_rule', 'asc').limit(1).as('low'),
+        eb.selectFrom('lords').where('owner', '=', owner).select('palace_rule').orderBy('palace_rule', 'desc').limit(1).as('high'),
         eb.selectFrom('ziwei_settings').where('user_id', '=', owner).select('record').as('settings'),
       ])
       .executeTakeFirstOrThrow()
@@ -205,10 +209,35 @@ export async function listSubjects(db: Store, casts: CastPool, owner: number, q:
   const from = (q.page - 1) * q.size
   const ownLimit = from < own ? Math.min(q.size, own - from) : 0
   const caseLimit = withCases ? Math.min(q.size - ownLimit, Math.max(0, cases - Math.max(0, from - own))) : 0
-  const read = (own: boolean, limit: number, offset: number) =>
-    limit > 0 ? part(own).select(LIST_COLUMNS).orderBy('id', 'desc').limit(limit).offset(offset).execute() : Promise.resolve([])
-  const [ownRows, caseRows] = await Promise.all([read(true, ownLimit, from), read(false, caseLimit, Math.max(0, from - own))])
-  return { rows: [...ownRows, ...caseRows] as LordDbRow[], total: own + cases }
+  const caseOffset = Math.max(0, from - own)
+  const page = (own: boolean, limit: number, offset: number) => part(own).select(LIST_COLUMNS).orderBy('id', 'desc').limit(limit).offset(offset)
+  if (ownLimit > 0 && caseLimit > 0 && isPostgres(db)) {
+    // a page that holds both parts, in one round trip to the server
+    const rows = await db
+      .selectFrom(
+        page(true, ownLimit, from)
+          .select(sql<number>`0`.as('part'))
+          .as('o'),
+      )
+      .selectAll()
+      .unionAll(
+        db
+          .selectFrom(
+            page(false, caseLimit, caseOffset)
+              .select(sql<number>`1`.as('part'))
+              .as('c'),
+          )
+          .selectAll(),
+      )
+      .orderBy('part')
+      .orderBy('id', 'desc')
+      .execute()
+    return { rows: rows.map(({ part: _p, ...r }) => r), total: own + cases }
+  }
+  // on SQLite, in the process, two plain reads cost less than their union
+  const read = (own: boolean, limit: number, offset: number) => (limit > 0 ? page(own, limit, offset).execute() : Promise.resolve([]))
+  const [ownRows, caseRows] = await Promise.all([read(true, ownLimit, from), read(false, caseLimit, caseOffset)])
+  return { rows: [...ownRows, ...caseRows], total: own + cases }
 }
 
 const kept = (db: Store, owner: number) => db.selectFrom('lord_counts').where((eb) => eb.or([eb('owner', '=', owner), eb('owner', '=', 0)]))

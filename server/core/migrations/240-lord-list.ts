@@ -112,6 +112,14 @@ export async function up(db: Kysely<Tables>): Promise<void> {
   // the rows whose stored life palace is due (never cast, or cast under settings since changed)
   await db.schema.createIndex('lords_owner_palace_rule').on('lords').columns(['owner', 'palace_rule']).execute()
 
+  // PostgreSQL: the searched columns in one lowercased text (its LIKE is plain, not a case-folding ILIKE per column)
+  if (isPostgres(db))
+    await sql
+      .raw(
+        `ALTER TABLE lords ADD COLUMN search_text text GENERATED ALWAYS AS (lower(name || chr(1) || minggong || chr(1) || xingxi || chr(1) || remark)) STORED`,
+      )
+      .execute(db)
+
   // subjects per owner (0 for the built-in cases), group and status
   await db.schema
     .createTable('lord_counts')
