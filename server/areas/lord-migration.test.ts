@@ -6,7 +6,7 @@ import { migrate, openStore, type OpenStore } from '../core/db'
 import { MIGRATIONS } from '../core/migrations/index'
 import { testDatabase } from '../testing'
 
-const EARLIER = Object.fromEntries(Object.entries(MIGRATIONS).filter(([name]) => name < '230'))
+const EARLIER = Object.fromEntries(Object.entries(MIGRATIONS).filter(([name]) => name !== '240-lord-list'))
 
 let store: OpenStore
 const ids = { leapRule: 0, plain: 0 }
