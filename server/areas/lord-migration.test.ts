@@ -116,15 +116,16 @@ describe('bringing an earlier database up to date', () => {
     expect([zone.get('林肯'), zone.get('爱因斯坦'), zone.get('乔布斯'), zone.get('张爱玲')]).toEqual(['LMT', 'LMT', '-8', ''])
   })
 
-  it('the kept counts start from the rows there are', async () => {
+  it('the kept counts start from the owners’ rows there are, and go with an account', async () => {
     const kept = await store.db.selectFrom('lord_counts').selectAll().where('n', '>', 0).orderBy('owner').orderBy('grp').orderBy('status').execute()
     expect(kept.map((k) => [k.owner === ids.leapRule ? 'leap' : k.owner === ids.plain ? 'plain' : k.owner, k.grp, k.status, Number(k.n)])).toEqual([
-      // the built-in case (owner 0), then the two owners in the order they were made
-      [0, 5, 0, 1],
+      // the two owners in the order they were made (the built-in case is counted where it is asked for)
       ['leap', 4, 0, 1],
       ['plain', 0, 0, 1],
       ['plain', 0, 1, 1],
       ['plain', 4, 0, 1],
     ])
+    await store.db.deleteFrom('users').where('id', '=', ids.plain).execute()
+    expect(await store.db.selectFrom('lord_counts').select('owner').where('owner', '=', ids.plain).execute()).toEqual([])
   })
 })

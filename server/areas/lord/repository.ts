@@ -150,8 +150,9 @@ const searchOf = (db: Store, searcher: string) => (eb: ExpressionBuilder<Tables,
 
 /**
  * The same search on the archive's own table. PostgreSQL reads it from `search_text`, the four columns lowercased
- * into one (kept by the database, a generated column): one plain LIKE per row instead of four case-folding ILIKEs,
- * about six times cheaper over an owner's ten thousand rows. SQLite's LIKE already ignores the case of letters.
+ * into one and stored by the database (a generated column): one plain LIKE per row instead of four case-folding
+ * ILIKEs, about six times cheaper over an owner's ten thousand rows. SQLite's LIKE already ignores the case of
+ * letters, and there the four plain LIKEs cost less than the column it computes as it reads.
  */
 const subjectSearch = (db: Store, searcher: string) => {
   if (!isPostgres(db)) return searchOf(db, searcher)
@@ -178,9 +179,11 @@ export async function listSubjects(db: Store, casts: CastPool, owner: number, q:
     return s
   }
   // how many rows a part holds: from the kept counts, or by counting the rows a search finds
+  // how many rows a part holds: the owner's from the kept counts, the few built-in cases (and whatever a search
+  // finds) by counting the rows
   const size = (own: boolean) => {
-    if (q.searcher) return part(own).select((e) => e.fn.countAll<number>().as('n'))
-    let k = db.selectFrom('lord_counts').where('owner', '=', own ? owner : 0)
+    if (q.searcher || !own) return part(own).select((e) => e.fn.countAll<number>().as('n'))
+    let k = db.selectFrom('lord_counts').where('owner', '=', owner)
     if (pending) k = k.where('status', '=', 1)
     if (q.group >= 0 && q.group !== PENDING) k = k.where('grp', '=', q.group)
     return k.select((e) => e.fn.coalesce(e.fn.sum<number>('n'), sql<number>`0`).as('n'))
@@ -240,26 +243,33 @@ export async function listSubjects(db: Store, casts: CastPool, owner: number, q:
   return { rows: [...ownRows, ...caseRows], total: own + cases }
 }
 
-const kept = (db: Store, owner: number) => db.selectFrom('lord_counts').where((eb) => eb.or([eb('owner', '=', owner), eb('owner', '=', 0)]))
+/** The built-in cases per group: few rows, counted where they are. */
+const builtInCounts = (db: Store) =>
+  db
+    .selectFrom('lords')
+    .select(['grp', (eb) => eb.fn.countAll<number>().as('n')])
+    .where('owner', 'is', null)
+    .groupBy('grp')
+    .execute()
 
 /** The number of subjects of a group as the group chips count them (7: the owner's pending subjects). */
 export async function countGroup(db: Store, owner: number, group: number): Promise<number> {
-  let q = kept(db, owner)
-  if (group === PENDING) q = db.selectFrom('lord_counts').where('owner', '=', owner).where('status', '=', 1)
-  else if (group >= 0) q = q.where('grp', '=', group)
-  const { n } = await q.select((e) => e.fn.coalesce(e.fn.sum<number>('n'), sql<number>`0`).as('n')).executeTakeFirstOrThrow()
-  return Number(n)
+  const { byGroup, pending } = await groupCounts(db, owner)
+  if (group === PENDING) return pending
+  if (group >= 0) return byGroup.get(group) ?? 0
+  return [...byGroup.values()].reduce((a, b) => a + b, 0)
 }
 
 /** Subjects per group (the owner's and the built-in cases) and the owner's pending subjects. */
 export async function groupCounts(db: Store, owner: number): Promise<{ byGroup: Map<number, number>; pending: number }> {
-  const rows = await kept(db, owner).select(['owner', 'grp', 'status', 'n']).execute()
+  const [own, builtIn] = await Promise.all([
+    db.selectFrom('lord_counts').select(['grp', 'status', 'n']).where('owner', '=', owner).execute(),
+    builtInCounts(db),
+  ])
   const byGroup = new Map<number, number>()
   let pending = 0
-  for (const r of rows) {
-    byGroup.set(r.grp, (byGroup.get(r.grp) ?? 0) + Number(r.n))
-    if (r.owner === owner && r.status === 1) pending += Number(r.n)
-  }
+  for (const r of [...own, ...builtIn]) byGroup.set(r.grp, (byGroup.get(r.grp) ?? 0) + Number(r.n))
+  for (const r of own) if (r.status === 1) pending += Number(r.n)
   return { byGroup, pending }
 }
 

@@ -43,29 +43,34 @@ type Tables = {
   lord_counts: { owner: number; grp: number; status: number; n: number }
 }
 
-/** Statements that keep `lord_counts` equal to the rows of `lords` on every write, whatever path makes it. */
+/**
+ * Statements that keep `lord_counts` equal to the owned rows of `lords` on every write, whatever path makes it (the
+ * few built-in cases, without owner, are counted where they are asked for).
+ */
 const SQLITE_COUNTING = [
-  `CREATE TRIGGER lord_counts_insert AFTER INSERT ON lords BEGIN
-     INSERT INTO lord_counts (owner, grp, status, n) VALUES (COALESCE(NEW.owner, 0), NEW.grp, NEW.status, 1)
+  `CREATE TRIGGER lord_counts_insert AFTER INSERT ON lords WHEN NEW.owner IS NOT NULL BEGIN
+     INSERT INTO lord_counts (owner, grp, status, n) VALUES (NEW.owner, NEW.grp, NEW.status, 1)
        ON CONFLICT (owner, grp, status) DO UPDATE SET n = n + 1;
    END`,
-  `CREATE TRIGGER lord_counts_delete AFTER DELETE ON lords BEGIN
-     UPDATE lord_counts SET n = n - 1 WHERE owner = COALESCE(OLD.owner, 0) AND grp = OLD.grp AND status = OLD.status;
+  `CREATE TRIGGER lord_counts_delete AFTER DELETE ON lords WHEN OLD.owner IS NOT NULL BEGIN
+     UPDATE lord_counts SET n = n - 1 WHERE owner = OLD.owner AND grp = OLD.grp AND status = OLD.status;
    END`,
-  `CREATE TRIGGER lord_counts_update AFTER UPDATE OF owner, grp, status ON lords BEGIN
-     UPDATE lord_counts SET n = n - 1 WHERE owner = COALESCE(OLD.owner, 0) AND grp = OLD.grp AND status = OLD.status;
-     INSERT INTO lord_counts (owner, grp, status, n) VALUES (COALESCE(NEW.owner, 0), NEW.grp, NEW.status, 1)
+  `CREATE TRIGGER lord_counts_update_old AFTER UPDATE OF owner, grp, status ON lords WHEN OLD.owner IS NOT NULL BEGIN
+     UPDATE lord_counts SET n = n - 1 WHERE owner = OLD.owner AND grp = OLD.grp AND status = OLD.status;
+   END`,
+  `CREATE TRIGGER lord_counts_update_new AFTER UPDATE OF owner, grp, status ON lords WHEN NEW.owner IS NOT NULL BEGIN
+     INSERT INTO lord_counts (owner, grp, status, n) VALUES (NEW.owner, NEW.grp, NEW.status, 1)
        ON CONFLICT (owner, grp, status) DO UPDATE SET n = n + 1;
    END`,
 ]
 const POSTGRES_COUNTING = [
   `CREATE FUNCTION lord_counts_keep() RETURNS trigger LANGUAGE plpgsql SET search_path FROM CURRENT AS $$
    BEGIN
-     IF TG_OP <> 'INSERT' THEN
-       UPDATE lord_counts SET n = n - 1 WHERE owner = COALESCE(OLD.owner, 0) AND grp = OLD.grp AND status = OLD.status;
+     IF TG_OP <> 'INSERT' AND OLD.owner IS NOT NULL THEN
+       UPDATE lord_counts SET n = n - 1 WHERE owner = OLD.owner AND grp = OLD.grp AND status = OLD.status;
      END IF;
-     IF TG_OP <> 'DELETE' THEN
-       INSERT INTO lord_counts (owner, grp, status, n) VALUES (COALESCE(NEW.owner, 0), NEW.grp, NEW.status, 1)
+     IF TG_OP <> 'DELETE' AND NEW.owner IS NOT NULL THEN
+       INSERT INTO lord_counts (owner, grp, status, n) VALUES (NEW.owner, NEW.grp, NEW.status, 1)
          ON CONFLICT (owner, grp, status) DO UPDATE SET n = lord_counts.n + 1;
      END IF;
      RETURN NULL;
@@ -90,6 +95,7 @@ const FAMOUS_ZONES: Record<string, string> = {
 /**
  * The archive list in the database: indexes along the owner and the list's order (newest first), the number of
  * subjects per owner, group and status kept by triggers (a page's total without counting the owner's rows), the
+ * searched columns as one text,
  * famous people's clocks, and the life palace and star group of every stored subject cast as the chart casts
  * them (true solar time at the birthplace, the owner's leap-month and late-zi settings) with the rule they were
  * cast under.
@@ -112,24 +118,27 @@ export async function up(db: Kysely<Tables>): Promise<void> {
   // the rows whose stored life palace is due (never cast, or cast under settings since changed)
   await db.schema.createIndex('lords_owner_palace_rule').on('lords').columns(['owner', 'palace_rule']).execute()
 
-  // PostgreSQL: the searched columns in one lowercased text (its LIKE is plain, not a case-folding ILIKE per column)
-  if (isPostgres(db))
-    await sql
-      .raw(
-        `ALTER TABLE lords ADD COLUMN search_text text GENERATED ALWAYS AS (lower(name || chr(1) || minggong || chr(1) || xingxi || chr(1) || remark)) STORED`,
-      )
-      .execute(db)
+  // the searched columns in one lowercased text kept by the database: stored on PostgreSQL, where its plain LIKE
+  // replaces a case-folding ILIKE per column; on SQLite (whose ALTER TABLE adds no stored generated column) computed
+  // as it is read, so that both databases hold the same columns
+  await sql
+    .raw(
+      isPostgres(db)
+        ? `ALTER TABLE lords ADD COLUMN search_text text GENERATED ALWAYS AS (lower(name || chr(1) || minggong || chr(1) || xingxi || chr(1) || remark)) STORED`
+        : `ALTER TABLE lords ADD COLUMN search_text text GENERATED ALWAYS AS (lower(name || char(1) || minggong || char(1) || xingxi || char(1) || remark)) VIRTUAL`,
+    )
+    .execute(db)
 
-  // subjects per owner (0 for the built-in cases), group and status
+  // the owners' subjects per group and status; a count goes with its account
   await db.schema
     .createTable('lord_counts')
-    .addColumn('owner', 'integer', (c) => c.notNull())
+    .addColumn('owner', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
     .addColumn('grp', 'integer', (c) => c.notNull())
     .addColumn('status', 'integer', (c) => c.notNull())
     .addColumn('n', 'integer', (c) => c.notNull())
     .addPrimaryKeyConstraint('lord_counts_pk', ['owner', 'grp', 'status'])
     .execute()
-  await sql`INSERT INTO lord_counts (owner, grp, status, n) SELECT COALESCE(owner, 0), grp, status, COUNT(*) FROM lords GROUP BY COALESCE(owner, 0), grp, status`.execute(
+  await sql`INSERT INTO lord_counts (owner, grp, status, n) SELECT owner, grp, status, COUNT(*) FROM lords WHERE owner IS NOT NULL GROUP BY owner, grp, status`.execute(
     db,
   )
   for (const statement of isPostgres(db) ? POSTGRES_COUNTING : SQLITE_COUNTING) await sql.raw(statement).execute(db)
