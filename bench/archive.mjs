@@ -12,13 +12,16 @@
 // sharing our installed packages). PostgreSQL runs in a fresh schema of its own, dropped at the end.
 //
 // The target: at 10,000 subjects at least half the requests per second of 10 subjects, on every database.
-import { execFileSync } from 'node:child_process'
+//
+// A PostgreSQL server keeps its planner's statistics up to date by itself (autovacuum); PGlite, in-process, never
+// does, and plans a table as large as it was when its indexes were made. After seeding, the bench analyzes the
+// tables on PostgreSQL and PGlite as autovacuum would (--no-analyze leaves them as they are, to see the difference).
+import { execFileSync, spawn } from 'node:child_process'
 import { createHash, randomBytes } from 'node:crypto'
 import { mkdtempSync, rmSync, symlinkSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { serveChild, startService } from './service.mjs'
+import { fileURLToPath, pathToFileURL } from 'node:url'
 
 const argv = process.argv.slice(2)
 const opt = (name, def) => {
@@ -27,7 +30,28 @@ const opt = (name, def) => {
 }
 
 if (argv[0] === '--serve') {
-  await serveChild(argv[1], argv[2], true)
+  // child: the service of the tree `argv[1]` on the database `argv[2]` ('' = a SQLite file), development paths on;
+  // a line "analyze" on its input analyzes a PostgreSQL database's tables and answers "analyzed"
+  const [tree, url] = [argv[1], argv[2]]
+  const { register } = await import('tsx/esm/api')
+  register()
+  const { buildApp } = await import(pathToFileURL(join(tree, 'server/core/app.ts')).href)
+  const { sql } = await import('kysely')
+  const dir = mkdtempSync(join(tmpdir(), 'qelvar-bench-'))
+  const app = await buildApp({ dbFile: join(dir, 'qelvar.db'), filesDir: join(dir, 'files'), devRoutes: true, ...(url ? { databaseUrl: url } : {}) })
+  await app.listen({ port: 0, host: '127.0.0.1' })
+  process.stdout.write(`PORT ${app.server.address().port}\n`)
+  process.stdin.on('data', async (d) => {
+    if (!String(d).includes('analyze')) return
+    if (url) await sql`ANALYZE`.execute(app.store)
+    process.stdout.write('analyzed\n')
+  })
+  process.on('SIGTERM', () => {
+    app.close().finally(() => {
+      rmSync(dir, { recursive: true, force: true })
+      process.exit(0)
+    })
+  })
 } else {
   const autocannon = (await import('autocannon')).default
   const SECONDS = Number(opt('--seconds', 5))
@@ -35,6 +59,7 @@ if (argv[0] === '--serve') {
   const CONNECTIONS = Number(opt('--connections', 50))
   const SIZES = String(opt('--sizes', '10,1000,10000')).split(',').map(Number)
   const PG = opt('--pg', '')
+  const ANALYZE = !argv.includes('--no-analyze')
   const STORES = String(opt('--stores', 'sqlite,pglite')).split(',')
   const BASELINE = opt('--baseline', '')
   const root = fileURLToPath(new URL('..', import.meta.url))
@@ -112,13 +137,44 @@ if (argv[0] === '--serve') {
     if (r.data.slice(0, own.length).some((x) => !x.Userid) || own.some((x, i) => i > 0 && x.Id > own[i - 1].Id)) die(`${label}: rows out of order`)
   }
 
+  /** The service of `tree` on `url` in a child process (rate limiting off); answers it, its address and `analyze()`. */
+  const startService = (tree, url) => {
+    const child = spawn(process.execPath, [fileURLToPath(import.meta.url), '--serve', tree, url], {
+      cwd: tree,
+      env: { RATE_LIMIT: '0', ...process.env },
+      stdio: ['pipe', 'pipe', 'inherit'],
+    })
+    let out = ''
+    const waiters = []
+    child.stdout.on('data', (d) => {
+      out += d
+      while (waiters.length && waiters[0].test(out)) waiters.shift().resolve()
+    })
+    const waitFor = (re) =>
+      new Promise((resolve, reject) => {
+        waiters.push({ test: (t) => re.test(t), resolve })
+        child.once('exit', (code) => reject(new Error(`service exited (${code})`)))
+      })
+    return waitFor(/PORT (\d+)/).then(() => ({
+      child,
+      base: `http://127.0.0.1:${/PORT (\d+)/.exec(out)[1]}`,
+      analyze: () => {
+        out = out.replace(/analyzed/g, '')
+        const done = waitFor(/analyzed/)
+        child.stdin.write('analyze\n')
+        return done
+      },
+    }))
+  }
+
   const measure = async (label, url, tree = root) => {
-    const { child, base } = await startService(fileURLToPath(import.meta.url), ['--serve', tree, url], tree)
+    const { child, base, analyze } = await startService(tree, url)
     try {
       const out = []
       for (const n of SIZES) {
         const t0 = Date.now()
         const token = await seed(base, n)
+        if (ANALYZE) await analyze()
         const seeded = (Date.now() - t0) / 1000
         for (const c of cases) {
           await check(base, token, n, c)
