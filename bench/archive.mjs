@@ -22,6 +22,7 @@ import { mkdtempSync, rmSync, symlinkSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
+import { BROWSER_HEADERS, BenchFailure, figure, runBench, spread } from './common.mjs'
 
 const argv = process.argv.slice(2)
 const opt = (name, def) => {
@@ -52,7 +53,9 @@ if (argv[0] === '--serve') {
       process.exit(0)
     })
   })
-} else {
+} else runBench(main)
+
+async function main() {
   const autocannon = (await import('autocannon')).default
   const SECONDS = Number(opt('--seconds', 5))
   const ROUNDS = Number(opt('--rounds', 3))
@@ -63,11 +66,11 @@ if (argv[0] === '--serve') {
   const STORES = String(opt('--stores', 'sqlite,pglite')).split(',')
   const BASELINE = opt('--baseline', '')
   const root = fileURLToPath(new URL('..', import.meta.url))
-  const BROWSER = { 'content-type': 'application/json', 'accept-encoding': 'gzip, deflate, br', accept: 'application/json, text/plain, */*' }
+  // the headers a phone's browser sends (the encodings it accepts among them); the session token per account
+  const { token: _t, sign: _s, ...BROWSER } = BROWSER_HEADERS
 
   const die = (msg) => {
-    console.error(`archive bench: ${msg}`)
-    process.exit(1)
+    throw new BenchFailure(msg)
   }
 
   const call = async (base, path, body, token) => {
@@ -185,11 +188,17 @@ if (argv[0] === '--serve') {
             const r = await run({ url: base + '/v4/rest/lord/list2', requests: [request] })
             const bad = r.non2xx + r.errors + r.timeouts
             if (bad) die(`${label}, ${c[0]} at ${n} subjects: ${bad} requests failed`)
-            if (!Number.isFinite(r.requests.average) || r.requests.average <= 0) die(`${label}, ${c[0]} at ${n}: no figure`)
-            rounds.push({ rps: r.requests.average, p99: r.latency.p99 })
+            const rps = figure(`${label}, ${c[0]} at ${n} subjects`, r.requests.average)
+            if (rps <= 0) die(`${label}, ${c[0]} at ${n} subjects: no request answered`)
+            rounds.push({ rps, p99: figure(`${label}, ${c[0]} at ${n} subjects, p99`, r.latency.p99) })
           }
-          rounds.sort((a, b) => a.rps - b.rps)
-          out.push({ n, name: c[0], min: rounds[0].rps, median: rounds[rounds.length >> 1], max: rounds[rounds.length - 1].rps, seeded })
+          const { min, median, max } = spread(
+            `${label}, ${c[0]} at ${n} subjects`,
+            rounds.map((x) => x.rps),
+          )
+          // the p99 of the round nearest the median
+          const mid = rounds.reduce((a, b) => (Math.abs(b.rps - median) < Math.abs(a.rps - median) ? b : a))
+          out.push({ n, name: c[0], min, median: { rps: median, p99: mid.p99 }, max, seeded })
         }
       }
       return { label, out }
