@@ -11,7 +11,8 @@
  *   lunar calendar (lunar.ts; API summary at its top)
  *     solarToLunar, lunarToSolar, lunarMonthDays, leapMonthOf, lunarMonthsOf, solarMonthDays, weekdayOf,
  *     fourPillars, yearGanZhi … hourGanZhi, solarTermsOf, solarTermOn, festivalsOf, names of months and days
- *   paiPan(y, m, d, h, mi, s, lon?, lat?, lunar?, leap?): Tys | false   true solar time (truesolar.ts)
+ *   paiPan(y, m, d, h, mi, s, lon?, lat?, lunar?, leap?, zone?): Tys | false   true solar time (truesolar.ts);
+ *     zone: the clock the moment was read on (hours east of UTC or 'LMT'), China's UTC+8 when absent
  *   getMonthDay(y, m): number      days of a proleptic Gregorian month
  *   chinaNow(now?): ChinaClock     the China clock (UTC+8) of a moment: the dates of China's calendar ("today")
  *   deviceNow(now?): WallClock     the device's own clock: the moment of a cast of "now"
@@ -40,7 +41,7 @@
  * which nothing outside `astro/` imports.
  */
 export { CalendarEngine, createCalendarEngine, DEFAULT_CACHE_YEARS, SM_XFU, type EngineOptions } from './engine'
-export { paiPan, getMonthDay, type Tys } from './truesolar'
+export { paiPan, getMonthDay, zoneOf, CHINA_ZONE, type Tys, type BirthZone } from './truesolar'
 export * from './lunar'
 export * from './moments'
 export {

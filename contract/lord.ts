@@ -49,6 +49,8 @@ export const LordRowSchema = Type.Object({
   Weidu: Opt(Type.Union([Type.Number(), Type.String()])),
   Minggong: Opt(Type.String()),
   Ztys: Opt(Type.Unknown()),
+  /** famous people only: the clock of the birth moment, hours east of UTC or "LMT" (absent: China time) */
+  Zone: Opt(Type.Union([Type.Number(), Type.Literal('LMT')])),
 })
 export type LordRow = Static<typeof LordRowSchema>
 

@@ -163,17 +163,23 @@ describe('table texts', () => {
     [{ Name: '欧阳修文忠' }, '欧阳修文..'],
   ])('name %j → %s', (r, text) => expect(rowName(r)).toBe(text))
 
-  it('birth column: no leading zeros, 0 hour as 00, lunar without leap mark', () => {
+  it('birth column: no leading zeros, 0 hour as 00, a leap lunar month marked 闰', () => {
     expect(rowBirth(row({ Hour: 5, Minute: 0 }))).toBe('公 2017-3-21\u00a0\u00a05:00')
-    expect(rowBirth(row({ Hour: 0, Isyinli: 1, Isrunyue: 1 }))).toBe('农 2017-3-21\u00a0\u00a000:22')
+    expect(rowBirth(row({ Hour: 0, Isyinli: 1, Isrunyue: 1 }))).toBe('农 2017-闰3-21\u00a0\u00a000:22')
+    expect(rowBirth(row({ Hour: 0, Isyinli: 1, Isrunyue: 0 }))).toBe('农 2017-3-21\u00a0\u00a000:22')
+    // a leap flag on a solar date means nothing
+    expect(rowBirth(row({ Isyinli: 0, Isrunyue: 1 }))).toBe('公 2017-3-21\u00a0\u00a014:22')
     expect(rowBirth({ Isyinli: 0 })).toBe('公 0000-00-00\u00a0\u00a000:00')
   })
 
-  it('picker birth: group 4 writes solar dates bare and lunar ones with 农历', () => {
+  it('picker birth: group 4 writes solar dates bare and lunar ones with 农历; a leap month is marked 闰', () => {
     expect(pickerBirth(row(), 4)).toBe('2017-3-21 14:22')
     expect(pickerBirth(row({ Isyinli: 1 }), 4)).toBe('农历 2017-3-21 14:22')
     expect(pickerBirth(row(), 0)).toBe('公 2017-3-21 14:22')
     expect(pickerBirth(row({ Isyinli: 1 }), 0)).toBe('农 2017-3-21 14:22')
+    expect(pickerBirth(row({ Year: 1960, Month: 6, Day: 5, Hour: 10, Minute: 0, Isyinli: 1, Isrunyue: 1 }), 0)).toBe('农 1960-闰6-5 10:0')
+    expect(pickerBirth(row({ Isyinli: 1, Isrunyue: 1 }), 4)).toBe('农历 2017-闰3-21 14:22')
+    expect(pickerBirth(row({ Isyinli: 0, Isrunyue: 1 }), 0)).toBe('公 2017-3-21 14:22')
   })
 
   it('dialog birth text puts 闰 before a leap lunar month', () => {

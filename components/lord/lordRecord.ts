@@ -22,9 +22,12 @@ export interface Lord extends BirthFields {
   isMy?: boolean
   ztys?: unknown
   birth?: string
+  /** the clock of the birth moment when it is not China's: hours east of UTC or "LMT" (famous people abroad) */
+  zone?: number | string
 }
 
 import type { Tys as EngineTys } from '@/astro'
+import { hasBirthplace } from '@/contract/subjectMoment'
 // The subject row and the group of the archive are the shared contract's.
 import type { BirthFields, LordGroup, LordRow, SubjectBody } from '@/contract/lord'
 export type { LordGroup, LordRow }
@@ -71,11 +74,7 @@ export const isSystemCaseRow = (r: Partial<LordRow>): boolean => isSystemCase({ 
 export const withIsSystem = (l: Lord): Lord => ({ ...l, isSystem: isSystemLord(l) })
 
 /** A longitude counts as a birthplace unless it is empty, 0 or "0.00000"; west (negative) longitudes count. */
-export function hasBirthplace(jingdu: unknown): boolean {
-  if (jingdu === undefined || jingdu === null || jingdu === '') return false
-  const n = Number(jingdu)
-  return Number.isFinite(n) && n !== 0
-}
+export { hasBirthplace }
 
 /** The birth fields every subject made from a row starts with. */
 function birthOfRow(r: LordRow) {
@@ -95,11 +94,11 @@ function birthOfRow(r: LordRow) {
 }
 
 /**
- * The destiny-book record of a row (no owner, status or life palace). It keeps the birthplace: the book, its
- * downloads and the chart it opens all cast the subject at its true solar time.
+ * The destiny-book record of a row (no owner, status or life palace). It keeps the birthplace (and a famous
+ * person's own clock): the book, its downloads and the chart it opens all cast the subject at its true solar time.
  */
 export function rowToBookLord(r: LordRow): Lord {
-  return { ...birthOfRow(r), save: 1, remark: r.Remark, jingdu: r.Jingdu ?? 0, weidu: r.Weidu ?? 0 } as Lord
+  return { ...birthOfRow(r), save: 1, remark: r.Remark, jingdu: r.Jingdu ?? 0, weidu: r.Weidu ?? 0, ...(r.Zone !== undefined ? { zone: r.Zone } : {}) } as Lord
 }
 
 /** The record the subject picker returns (no tys, groupName, minggong …). */
@@ -182,17 +181,20 @@ const num = (v: unknown, zero: string): string => {
   return !v || !Number.isFinite(n) || n === 0 ? zero : String(Math.trunc(n))
 }
 
-/** 生辰 column of the archive table: "公 2017-3-21  14:22" (two no-break spaces). */
+/** "闰" before the month of a lunar date in a leap month; nothing for any other date. */
+const leapMark = (r: Partial<LordRow>): string => (Number(r.Isyinli) !== 0 && Number(r.Isrunyue) === 1 ? '闰' : '')
+
+/** 生辰 column of the archive table: "公 2017-3-21  14:22" (two no-break spaces), "农 1960-闰6-5  10:00". */
 export function rowBirth(r: Partial<LordRow>): string {
   const prefix = Number(r.Isyinli) === 0 ? '公 ' : '农 '
-  return `${prefix}${num(r.Year, '0000')}-${num(r.Month, '00')}-${num(r.Day, '00')}\u00a0\u00a0${num(r.Hour, '00')}:${num(r.Minute, '00')}`
+  return `${prefix}${num(r.Year, '0000')}-${leapMark(r)}${num(r.Month, '00')}-${num(r.Day, '00')}\u00a0\u00a0${num(r.Hour, '00')}:${num(r.Minute, '00')}`
 }
 
-/** 生辰 column of the subject picker (group 4 writes solar dates bare and lunar ones with "农历 "). */
+/** 生辰 column of the subject picker (group 4 writes solar dates bare and lunar ones with "农历 "); "闰" as in the archive. */
 export function pickerBirth(r: Partial<LordRow>, group: number): string {
   const lunar = Number(r.Isyinli) !== 0
   const prefix = group === 4 ? (lunar ? '农历 ' : '') : lunar ? '农 ' : '公 '
-  return `${prefix}${r.Year}-${r.Month}-${r.Day} ${r.Hour}:${r.Minute}`
+  return `${prefix}${r.Year}-${leapMark(r)}${r.Month}-${r.Day} ${r.Hour}:${r.Minute}`
 }
 
 /** A clock time as a dialog writes it: the hour as it is, the minute in two digits ("8:05", "14:30"). */

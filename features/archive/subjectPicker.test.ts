@@ -4,6 +4,10 @@ import { useService } from '@/tests/helpers/service'
 import { $on, setStorageSync } from '@/platform'
 import { useUserStore } from '@/app/store'
 import { createSubjectPicker } from './subjectPicker'
+import { paiPan } from '@/astro'
+import { pickerBirth, rowBirth, rowToLord, type Lord, type LordRow } from '@/components/lord/lordRecord'
+import { buildChartRequest, type PaiPan } from '@/features/ziwei/chart/request'
+import { chartMoment as baziMoment } from '@/features/bazi/moment'
 
 const blank = async () => ({ default: {} })
 const doubles = usePlatformDoubles({
@@ -131,5 +135,48 @@ describe('subject picker', () => {
     expect(top.path).toBe(path)
     expect(JSON.parse(top.query.item)).toMatchObject({ id: 4, userId: 'u1' })
     expect(got).toHaveLength(0)
+  })
+
+  it('a leap-month subject with a birthplace: the row says 闰, and the choice gives the chart the archive row gives', async () => {
+    await svc.signIn('picker-leap')
+    // 陈伯: lunar 1960 闰六月初五 10:00 at 成都 (104.06° E): true solar 08:50, 辰时; 命宫 辰 with 廉贞天府
+    await svc.post('/v4/rest/lord/add', {
+      name: '陈伯',
+      group: 4,
+      sex: 0,
+      yinli: 1,
+      runyue: 1,
+      year: 1960,
+      month: 6,
+      day: 5,
+      hour: 10,
+      minute: 0,
+      jingdu: 104.0614,
+      weidu: 30.6739,
+    })
+    const got: Lord[] = []
+    $on('selectLord', (l) => got.push(l as unknown as Lord))
+    const p = picker({ pagePath: 'yeargua' })
+    await p.getLords(4, 0)
+    const row = p.state.tableData[0]
+    expect(pickerBirth(row, 4)).toBe('农历 1960-闰6-5 10:0')
+    expect(pickerBirth(row, 0)).toBe('农 1960-闰6-5 10:0')
+    expect(rowBirth(row)).toBe('农 1960-闰6-5\u00a0\u00a010:00')
+    p.rowClick(row)
+    await p.bindLord()
+    const chosen = got[0]
+    expect(chosen).toMatchObject({ yinli: 1, runyue: 1, month: 6, jingdu: '104.06140' })
+
+    // the chart of the picked subject, and of the archive's own row, as the chart page requests it
+    const codes = { anxingCode: '0000000', kuiYueCode: '000000' }
+    const fromPicker = buildChartRequest({ ...chosen, save: 0 } as never, codes, {}, '0', paiPan as unknown as PaiPan)
+    const fromArchive = buildChartRequest({ ...rowToLord(row as LordRow), save: 0 } as never, codes, {}, '0', paiPan as unknown as PaiPan)
+    expect(fromPicker.body).toEqual(fromArchive.body)
+    expect(fromPicker.moment).toMatchObject({ year: 1960, month: 6, day: 5, hour: 8 })
+    // a page that takes the picked subject for a bazi chart moves it the same way
+    expect(baziMoment({ ...chosen })).toMatchObject({ ...fromPicker.moment, runyue: 1 })
+    const cast = await svc.post('/v4/rest/zwds/ming4', fromPicker.body as unknown as Record<string, unknown>)
+    expect(cast.data.minggong_star).toBe('廉贞天府在辰')
+    expect(row.Minggong).toBe(cast.data.minggong_star)
   })
 })

@@ -5,6 +5,7 @@
 import { paiPan, type Tys } from '@/astro'
 import { signText } from '@/app/http'
 import { hasBirthplace } from '@/components/lord/lordRecord'
+import { zoneArg } from '@/contract/subjectMoment'
 
 /** The subject as the bazi pages hold it (archive record, present-moment record or the full-analysis record). */
 export interface BaziSubject {
@@ -51,7 +52,7 @@ export function chartMoment(s: BaziSubject, lunarKey: 'yinli' | 'yinLi' = 'yinli
   const clock: Moment = { year: int(s.year), month: int(s.month), day: int(s.day), hour: int(s.hour), minute: int(s.minute), runyue: leap }
   if (!hasBirthplace(s.jingdu)) return clock
   if (!s.tys || !s.tys.year) {
-    const t = paiPan(clock.year, clock.month, clock.day, clock.hour, clock.minute, 0, s.jingdu, s.weidu, lunar, leap === 1)
+    const t = paiPan(clock.year, clock.month, clock.day, clock.hour, clock.minute, 0, s.jingdu, s.weidu, lunar, leap === 1, ...zoneArg(s))
     if (!t) return clock
     s.tys = { ...t }
   }

@@ -34,6 +34,7 @@ import {
 import { GONG_BY_DOU, ZHI, branchIndex, getCombineStars, labelPalace, names, palaceNamed, type BirthSihua, type PalaceLike } from './palace'
 import { errorText, isAnswered } from '@/app/http'
 import { hasBirthplace as hasLongitude } from '@/components/lord/lordRecord'
+import { zoneArg } from '@/contract/subjectMoment'
 import type { ChartReadingBody, HouseReading } from '@/contract/ziwei-readings'
 import type { CustomStarTable } from '@/contract/ziwei-settings'
 import type { Lord } from '@/features/ziwei/chart/types'
@@ -87,6 +88,7 @@ export type PaiPanFn = (
   lat: number,
   lunar: boolean,
   leap: boolean,
+  zone?: unknown,
 ) => { year: number; month: number; day: number; hour: number; minute: number; second: number } | false
 
 export interface AnalysisDeps {
@@ -215,6 +217,7 @@ function createFlowLevel({ host, paiPan }: AnalysisContext) {
         num(l.weidu),
         num(l.yinli) === 1,
         num(l.runyue) === 1,
+        ...zoneArg(l),
       )
       if (t) {
         l.tys = { ...t }

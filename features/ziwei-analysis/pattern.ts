@@ -5,6 +5,7 @@ import { signText } from '@/app/http'
 import { postGejuXian } from '@/api/ziwei-readings'
 import { paiPan as astroPaiPan } from '@/astro'
 import { hideLoading, showLoading, showToast } from '@/platform'
+import { zoneArg } from '@/contract/subjectMoment'
 import { hasLongitude, type PaiPanFn } from './analysis'
 import { GAN, ZHI } from './palace'
 import { isAnswered } from '@/app/http'
@@ -58,7 +59,7 @@ export function patternRequest(h: PatternHost, type: string, paiPan: PaiPanFn | 
   const l = h.lord
   let m = { year: num(l.year), month: num(l.month), day: num(l.day), hour: num(l.hour), minute: num(l.minute) }
   if (paiPan && hasLongitude(l.jingdu)) {
-    const t = paiPan(m.year, m.month, m.day, m.hour, m.minute, 0, num(l.jingdu), num(l.weidu), num(l.yinli) === 1, num(l.runyue) === 1)
+    const t = paiPan(m.year, m.month, m.day, m.hour, m.minute, 0, num(l.jingdu), num(l.weidu), num(l.yinli) === 1, num(l.runyue) === 1, ...zoneArg(l))
     if (t) m = { year: t.year, month: t.month, day: t.day, hour: t.hour, minute: t.minute }
   }
   const sign = signText(`${m.year}${m.month}${m.day}${m.hour}${num(l.sex)}${num(l.yinli)}`)

@@ -5,6 +5,7 @@ import { signText } from '@/app/http'
 import { postZwdsAnalysis } from '@/api/ziwei-readings'
 import { paiPan as astroPaiPan } from '@/astro'
 import { SampleZiweiAnalysis, type AnalysisFinding } from '@/data/ziwei-analysis/sampleFindings'
+import { zoneArg } from '@/contract/subjectMoment'
 import { hasLongitude, type PaiPanFn } from '@/features/ziwei-analysis/analysis'
 import type { Lord } from '@/features/ziwei/chart/types'
 
@@ -30,6 +31,7 @@ export function analysisMoment(lord: Partial<Lord>, paiPan: PaiPanFn | null) {
         num(lord.weidu),
         num(lord.yinli) === 1,
         num(lord.runyue) === 1,
+        ...zoneArg(lord),
       )
       if (t) {
         tys = t

@@ -197,9 +197,9 @@ function overlayDecade(parts: SihuaParts, d: Partial<SihuaParts>): void {
 function useNatal(s: SihuaState, paiPan: PaiPan | null, onBoard: (() => void) | undefined, baseDesc: (cell: SihuaCell) => Promise<void>) {
   /** The board body with the moment it is cast on (true solar time at a birthplace), and its signature. */
   function boardRequest(): { body: Record<string, unknown>; sign: string } {
-    const { moment, tys } = chartMoment(s.lord as Lord, paiPan)
+    const { moment, tys, runyue } = chartMoment(s.lord as Lord, paiPan)
     if (tys) s.lord.tys = tys
-    const body = { ...s.lord, type: '', code: zwSet().anxingCode, code2: zwSet().kuiYueCode, tx: 1, ...moment }
+    const body = { ...s.lord, type: '', code: zwSet().anxingCode, code2: zwSet().kuiYueCode, tx: 1, ...moment, runyue }
     return { body, sign: chartSign(moment, int(s.lord.sex), int(s.lord.yinli)) }
   }
 

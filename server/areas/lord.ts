@@ -1,31 +1,20 @@
-/** Chart subjects, groups, the own chart and the famous-people library, scoped to the token's user. */
+/**
+ * Chart subjects, groups, the own chart and the famous-people library, scoped to the token's user. The queries are
+ * the archive repository's (`server/areas/lord/repository.ts`); the stored life palaces are cast in the pool.
+ */
 import type { Area, Ctx, UserRecord } from '../core/area'
 import { ok, pageIndex, refuse, searchText } from '../core/area'
-import { sql, type ExpressionBuilder } from 'kysely'
-import { clampInt, contains, fitsInt, sqlNow, type Store, type Tables } from '../core/db'
+import { clampInt, fitsInt, type Store } from '../core/db'
 import { subjectFiles } from '../core/files'
-import { castChart } from '../domains/ziwei/chart'
+import type { CastPool } from '../core/pool'
 import { getMonthDay } from '../../astro/index'
-import { DEFAULT_SETTINGS } from '../domains/ziwei/codes'
-import type { BirthFields } from '../../contract/lord'
+import { zoneOf } from '../../astro/truesolar'
+import * as repo from './lord/repository'
+import type { FamousDbRow, LordDbRow, SubjectFields } from './lord/repository'
 
-/** A row of the `lords` table (owner null for a built-in case). */
-export interface LordDbRow extends BirthFields {
-  id: number
-  owner: number | null
-  name: string
-  grp: number
-  remark: string
-  status: number
-  jingdu: number
-  weidu: number
-  minggong: string
-  star: string
-  xingxi: string
-}
+export type { LordDbRow }
 
-const PENDING = 7
-const SYSTEM_GROUP_IDS = [0, 1, 2, 3, 4, 5, 6, 7]
+const { PENDING, SYSTEM_GROUP_IDS } = repo
 const MAX_PAGE_SIZE = 100
 
 const coord = (v: number) => (Number(v) || 0).toFixed(5)
@@ -53,8 +42,19 @@ function toRow(r: LordDbRow, ownerUserid: string) {
   }
 }
 
+/** A famous person's row: a built-in row of its library group, with the clock its birth moment was read on. */
+function famousRow(r: FamousDbRow) {
+  const zone = zoneOf(r.zone)
+  return {
+    ...toRow({ ...r, owner: null, grp: r.mr_group, status: 0, star: '' }, ''),
+    Group: r.mr_group,
+    // China time is the default and is left out
+    ...(r.zone && zone !== null ? { Zone: zone } : {}),
+  }
+}
+
 /** Birth fields of a write, checked: a year 1..3000 and a date and time that can exist. */
-export function readBirth(ctx: Ctx) {
+export function readBirth(ctx: Ctx): SubjectFields {
   const f = {
     name: ctx.str('name').slice(0, 50),
     sex: ctx.num('sex') === 1 ? 1 : 0,
@@ -81,35 +81,12 @@ export function readBirth(ctx: Ctx) {
   return f
 }
 
-/** The life palace of a subject as the archive lists it ("紫微七杀在巳", "空宫在申"); '' when no chart can be cast for it. */
-export function lifePalaceOf(f: BirthFields): string {
-  try {
-    return castChart({ ...f, type: 0, settings: DEFAULT_SETTINGS }).chart.minggong_star
-  } catch {
-    return ''
-  }
+/** The life palace and star group a subject is stored with, cast in the pool under the owner's rule. */
+async function castFor(db: Store, casts: CastPool, owner: number, f: SubjectFields) {
+  const rule = await repo.ownerRule(db, owner)
+  const [palace] = await repo.castPalaces(casts, [f], rule)
+  return { palace, rule }
 }
-
-/** Groups a user sees: the system groups (with the user's own positions) and the user's own groups. */
-async function groupsOf(db: Store, user: UserRecord) {
-  const rows = await db
-    .selectFrom('lord_groups as g')
-    .leftJoin('lord_group_positions as p', (j) => j.onRef('p.group_id', '=', 'g.id').on('p.owner', '=', user.id))
-    .select(['g.id', 'g.name', 'g.owner', (eb) => eb.fn.coalesce('p.idx', 'g.idx').as('idx')])
-    .where((eb) => eb.or([eb('g.owner', 'is', null), eb('g.owner', '=', user.id)]))
-    .orderBy('g.id')
-    .execute()
-  return rows.map((g) => ({ id: g.id, name: g.name, index: g.idx, isSystem: g.owner === null }))
-}
-
-async function groupExists(db: Store, user: UserRecord, id: number): Promise<boolean> {
-  if (SYSTEM_GROUP_IDS.includes(id)) return true
-  return !!(await db.selectFrom('lord_groups').select('id').where('id', '=', id).where('owner', '=', user.id).executeTakeFirst())
-}
-
-/** The subject rows a search text finds: in the name, life palace, star system or remark. */
-const searchOf = (db: Store, searcher: string) => (eb: ExpressionBuilder<Tables, 'lords' | 'mr_lords'>) =>
-  eb.or(['name', 'minggong', 'xingxi', 'remark'].map((c) => contains(db, c, searcher)))
 
 /** `index` is a page number counted from 1; 0 (the picker's first load) is read as 1. */
 export function pageOf(ctx: Ctx): { page: number; size: number } {
@@ -148,94 +125,48 @@ const asList = (v: unknown): unknown[] => {
 type GroupEntry = { id?: unknown; name?: unknown; index?: unknown } | null
 const groupEntries = (v: unknown): GroupEntry[] => asList(v).map((g) => (g && typeof g === 'object' ? (g as GroupEntry) : null))
 
-/** Stores the subject the request describes (birth fields and `group`) for the user; returns its id. */
+/**
+ * Stores the subject the request describes (birth fields and `group`) for the user, with its life palace cast in
+ * the pool; returns its id. `db` may be a transaction of the caller's.
+ */
 export async function addSubject(db: Store, user: UserRecord, ctx: Ctx): Promise<number> {
   const f = readBirth(ctx)
   const grp = clampInt(ctx.num('group', 0))
-  if (!(await groupExists(db, user, grp))) refuse('分组不存在')
-  const { id } = await db
-    .insertInto('lords')
-    .values({ ...f, minggong: lifePalaceOf(f), owner: user.id, grp: grp === PENDING ? 0 : grp, status: grp === PENDING ? 1 : 0 })
-    .returning('id')
-    .executeTakeFirstOrThrow()
-  return id
+  if (!(await repo.groupExists(db, user.id, grp))) refuse('分组不存在')
+  const { palace, rule } = await castFor(db, ctx.request.server.castPool, user.id, f)
+  return repo.insertSubject(db, user.id, f, grp, palace, rule)
 }
 
-/** What the subject routes share: the database and the life palace of older rows. */
+/** What the subject routes share: the database and the cast pool. */
 function lordContext(area: Area) {
-  const db = area.store
-
-  // ---- subjects ---------------------------------------------------------------------------
-
-  /** Records the life palace of subjects stored without one (older rows, copied records). */
-  async function fillLifePalaces(rows: (BirthFields & { id: number; minggong: string })[]) {
-    for (const r of rows) {
-      if (r.minggong) continue
-      r.minggong = lifePalaceOf(r)
-      if (r.minggong) await db.updateTable('lords').set({ minggong: r.minggong }).where('id', '=', r.id).execute()
-    }
-  }
-  return { area, db, fillLifePalaces }
+  return { area, db: area.store, casts: area.app.castPool }
 }
 type LordContext = ReturnType<typeof lordContext>
 
 /** The subjects of the archive, paged and counted. */
-function listRoutes({ area, db, fillLifePalaces }: LordContext): void {
+function listRoutes({ area, db, casts }: LordContext): void {
   area.post('/v4/rest/lord/list2', async (ctx) => {
     const user = ctx.requireUser()
     const group = clampInt(ctx.num('group', -1))
     const status = ctx.num('status', 0) === 1 || group === PENDING ? 1 : 0
     const searcher = searchText(ctx)
     const { page, size } = pageOf(ctx)
-    let q = db.selectFrom('lords').where((eb) => eb.or([eb('owner', '=', user.id), eb('owner', 'is', null)]))
-    if (status === 1) q = q.where('status', '=', 1)
-    if (group >= 0 && group !== PENDING) q = q.where('grp', '=', group)
-    if (searcher) {
-      // the search must also find subjects stored before their life palace was recorded
-      await fillLifePalaces(
-        await db
-          .selectFrom('lords')
-          .selectAll()
-          .where((eb) => eb.or([eb('owner', '=', user.id), eb('owner', 'is', null)]))
-          .where('minggong', '=', '')
-          .limit(MAX_PAGE_SIZE)
-          .execute(),
-      )
-      q = q.where(searchOf(db, searcher))
-    }
-    // built-in cases belong to 案例 only (and to 全部); the pending list holds the user's own subjects
-    if (status === 1) q = q.where('owner', 'is not', null)
-    const { n } = await q.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()
-    const rows = await q
-      .selectAll()
-      .orderBy(sql`owner IS NULL`)
-      .orderBy('id', 'desc')
-      .limit(size)
-      .offset((page - 1) * size)
-      .execute()
-    await fillLifePalaces(rows)
+    // rows written without their life palace (or under settings since changed) are cast before they are listed
+    const { rows, total } = await repo.listSubjects(db, casts, user.id, { group, status, searcher, page, size })
     return ok(
       rows.map((r) => toRow(r, user.userid)),
-      { total: n },
+      { total },
     )
   })
 
   area.post('/v4/rest/lord/count', async (ctx) => {
     const user = ctx.requireUser()
-    const group = clampInt(ctx.num('group', -1))
-    let q = db.selectFrom('lords')
-    if (group === PENDING) q = q.where('owner', '=', user.id).where('status', '=', 1)
-    else {
-      q = q.where((eb) => eb.or([eb('owner', '=', user.id), eb('owner', 'is', null)]))
-      if (group >= 0) q = q.where('grp', '=', group)
-    }
-    const { n } = await q.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()
-    return ok(null, { total: n })
+    return ok(null, { total: await repo.countGroup(db, user.id, clampInt(ctx.num('group', -1))) })
   })
 }
 
 /** Adding, changing, deleting and regrouping subjects. */
-function recordRoutes({ area, db }: LordContext): void {
+function recordRoutes({ area, db, casts }: LordContext): void {
   area.post('/v4/rest/lord/add', async (ctx) => {
     const id = await addSubject(db, ctx.requireUser(), ctx)
     return ok({ id }, { id })
@@ -244,30 +175,24 @@ function recordRoutes({ area, db }: LordContext): void {
   area.post('/v4/rest/lord/update', async (ctx) => {
     const user = ctx.requireUser()
     const id = clampInt(ctx.num('id'))
-    const row = await db.selectFrom('lords').select('owner').where('id', '=', id).executeTakeFirst()
-    if (!row) refuse('命例不存在')
-    if (row.owner === null) refuse('系统案例禁止修改')
-    if (row.owner !== user.id) refuse('命例不存在')
+    const owner = await repo.subjectOwner(db, id)
+    if (owner === undefined) refuse('命例不存在')
+    if (owner === null) refuse('系统案例禁止修改')
+    if (owner !== user.id) refuse('命例不存在')
     const f = readBirth(ctx)
     const grp = clampInt(ctx.num('group', 0))
-    if (!(await groupExists(db, user, grp))) refuse('分组不存在')
-    await db
-      .updateTable('lords')
-      .set({ ...f, minggong: lifePalaceOf(f), grp: grp === PENDING ? 0 : grp, updated_at: sqlNow() })
-      .where('id', '=', id)
-      .where('owner', '=', user.id)
-      .execute()
+    if (!(await repo.groupExists(db, user.id, grp))) refuse('分组不存在')
+    const { palace, rule } = await castFor(db, casts, user.id, f)
+    await repo.updateSubject(db, user.id, id, f, grp, palace, rule)
     return ok(null)
   })
 
   area.post('/v4/rest/lord/delete', async (ctx) => {
     const user = ctx.requireUser()
     const id = clampInt(ctx.num('id'))
-    const row = await db.selectFrom('lords').select('owner').where('id', '=', id).executeTakeFirst()
-    if (row && row.owner === null) refuse('系统案例禁止删除')
+    if ((await repo.subjectOwner(db, id)) === null) refuse('系统案例禁止删除')
     const faces = await subjectFiles(db, user.id, id)
-    const r = await db.deleteFrom('lords').where('id', '=', id).where('owner', '=', user.id).executeTakeFirst()
-    if (Number(r.numDeletedRows) === 0) refuse('命例不存在')
+    if (!(await repo.deleteSubject(db, user.id, id))) refuse('命例不存在')
     // the subject's face photos go with it, from the disk and from the quota
     for (const path of faces) await area.files.removeOwned(user.id, path)
     return ok(null)
@@ -280,39 +205,19 @@ function recordRoutes({ area, db }: LordContext): void {
       .filter((n) => fitsInt(n) && n > 0)
     const groupId = clampInt(ctx.num('groupId', -1))
     if (!ids.length) refuse('请选择命例')
-    if (!(await groupExists(db, user, groupId)) || groupId === PENDING) refuse('分组不存在')
-    const r = await db
-      .updateTable('lords')
-      .set({ grp: groupId, updated_at: sqlNow() })
-      .where('id', 'in', ids.slice(0, 1000))
-      .where('owner', '=', user.id)
-      .executeTakeFirst()
-    return ok({ moved: Number(r.numUpdatedRows) })
+    if (!(await repo.groupExists(db, user.id, groupId)) || groupId === PENDING) refuse('分组不存在')
+    return ok({ moved: await repo.moveSubjects(db, user.id, ids.slice(0, 1000), groupId) })
   })
 }
 
 /** The groups with their counts. */
 function groupListRoutes({ area, db }: LordContext): void {
-  // ---- groups -----------------------------------------------------------------------------
-
-  area.post('/v4/rest/lord/groups2', async (ctx) => ok(await groupsOf(db, ctx.requireUser())))
+  area.post('/v4/rest/lord/groups2', async (ctx) => ok(await repo.groupsOf(db, ctx.requireUser().id)))
 
   const counts = async (ctx: Ctx) => {
     const user = ctx.requireUser()
-    const n = await db
-      .selectFrom('lords')
-      .select(['grp', (eb) => eb.fn.countAll<number>().as('n')])
-      .where((eb) => eb.or([eb('owner', '=', user.id), eb('owner', 'is', null)]))
-      .groupBy('grp')
-      .execute()
-    const { pending } = await db
-      .selectFrom('lords')
-      .select((eb) => eb.fn.countAll<number>().as('pending'))
-      .where('owner', '=', user.id)
-      .where('status', '=', 1)
-      .executeTakeFirstOrThrow()
-    const by = new Map(n.map((x) => [x.grp, x.n]))
-    return ok((await groupsOf(db, user)).map((g) => ({ ...g, count: g.id === PENDING ? pending : (by.get(g.id) ?? 0) })))
+    const { byGroup, pending } = await repo.groupCounts(db, user.id)
+    return ok((await repo.groupsOf(db, user.id)).map((g) => ({ ...g, count: g.id === PENDING ? pending : (byGroup.get(g.id) ?? 0) })))
   }
   area.get('/v4/rest/lord/counts', counts)
   area.post('/v4/rest/lord/counts', counts)
@@ -326,10 +231,9 @@ function groupEditRoutes({ area, db }: LordContext): void {
     const list = groupEntries(ctx.body.group ?? ctx.json('group', []))
     const entry = list.find((g) => g && g.name === name && (g.id === undefined || g.id === null)) ?? { index: 0 }
     const index = groupIndex(entry.index)
-    const taken = (await groupsOf(db, user)).some((g) => g.name === name)
+    const taken = (await repo.groupsOf(db, user.id)).some((g) => g.name === name)
     if (taken) refuse('当前分组名已存在')
-    const { id } = await db.insertInto('lord_groups').values({ owner: user.id, name, idx: index }).returning('id').executeTakeFirstOrThrow()
-    return ok({ id })
+    return ok({ id: await repo.insertGroup(db, user.id, name, index) })
   })
 
   area.post('/v4/rest/lord/group/update', async (ctx) => {
@@ -342,18 +246,9 @@ function groupEditRoutes({ area, db }: LordContext): void {
         const id = Number(g?.id)
         if (!fitsInt(id)) refuse('分组不存在')
         const index = groupIndex(g?.index)
-        if (SYSTEM_GROUP_IDS.includes(id)) {
-          // system groups keep their names; only the user's own position changes
-          await trx
-            .insertInto('lord_group_positions')
-            .values({ owner: user.id, group_id: id, idx: index })
-            .onConflict((oc) => oc.columns(['owner', 'group_id']).doUpdateSet((eb) => ({ idx: eb.ref('excluded.idx') })))
-            .execute()
-          continue
-        }
-        const name = groupName(g?.name)
-        const r = await trx.updateTable('lord_groups').set({ name, idx: index }).where('id', '=', id).where('owner', '=', user.id).executeTakeFirst()
-        if (Number(r.numUpdatedRows) === 0) refuse('分组不存在')
+        // system groups keep their names; only the user's own position changes
+        if (SYSTEM_GROUP_IDS.includes(id)) await repo.placeSystemGroup(trx, user.id, id, index)
+        else if (!(await repo.updateGroup(trx, user.id, id, groupName(g?.name), index))) refuse('分组不存在')
       }
     })
     return ok(null)
@@ -366,24 +261,17 @@ function groupEditRoutes({ area, db }: LordContext): void {
     if (ids.some((id) => SYSTEM_GROUP_IDS.includes(id))) refuse('系统分组禁止删除')
     if (ids.some((id) => !fitsInt(id))) refuse('分组不存在')
     await db.transaction().execute(async (trx) => {
-      for (const id of ids) {
-        const r = await trx.deleteFrom('lord_groups').where('id', '=', id).where('owner', '=', user.id).executeTakeFirst()
-        if (Number(r.numDeletedRows) === 0) refuse('分组不存在')
-        // the subjects stay in the archive, under 朋友
-        await trx.updateTable('lords').set({ grp: 0, updated_at: sqlNow() }).where('owner', '=', user.id).where('grp', '=', id).execute()
-      }
+      for (const id of ids) if (!(await repo.deleteGroup(trx, user.id, id))) refuse('分组不存在')
     })
     return ok(null)
   })
 }
 
-/** The sample cases. */
+/** The famous-people library. */
 function caseRoutes({ area, db }: LordContext): void {
-  // ---- famous people ------------------------------------------------------------------------
-
   area.post('/v4/rest/lord/mr/groups', async (ctx) => {
     ctx.requireUser()
-    return ok(await db.selectFrom('mr_groups').select(['id', 'name']).orderBy('id').execute())
+    return ok(await repo.famousGroups(db))
   })
 
   area.post('/v4/rest/lord/mr/list', async (ctx) => {
@@ -391,75 +279,37 @@ function caseRoutes({ area, db }: LordContext): void {
     const group = clampInt(ctx.num('group', 0))
     const searcher = searchText(ctx)
     const { page, size } = pageOf(ctx)
-    let q = db.selectFrom('mr_lords').where('mr_group', '=', group)
-    if (searcher && searcher !== 'null') q = q.where(searchOf(db, searcher))
-    const { n } = await q.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()
-    const rows = await q
-      .selectAll()
-      .orderBy('id')
-      .limit(size)
-      .offset((page - 1) * size)
-      .execute()
-    return ok(
-      rows.map((r) => ({ ...toRow({ ...r, owner: null, grp: r.mr_group, status: 0, star: '' }, ''), Group: r.mr_group })),
-      { total: n },
-    )
+    const { rows, total } = await repo.listFamous(db, group, searcher === 'null' ? '' : searcher, page, size)
+    return ok(rows.map(famousRow), { total })
   })
 }
 
 /** The user's own chart. */
 function ownChartRoutes({ area, db }: LordContext): void {
-  // ---- the own chart ------------------------------------------------------------------------
-
   area.post('/v4/rest/user/myzw/info', async (ctx) => {
     const user = ctx.requireUser()
-    const r = await db.selectFrom('my_charts').selectAll().where('owner', '=', user.id).executeTakeFirst()
+    const r = await repo.ownChart(db, user.id)
     if (!r) return ok({ Id: 0 })
     return ok({ ...toRow({ ...r, owner: user.id, status: 0, minggong: '', star: '', xingxi: '' }, user.userid), Ztys: null })
   })
 
   area.post('/v4/rest/user/myzw/add', async (ctx) => {
     const user = ctx.requireUser()
-    const f = readBirth(ctx)
+    const { star: _s, ...birth } = readBirth(ctx)
     const grp = clampInt(ctx.num('group', 0))
-    const { star: _s, ...birth } = f
-    const row = { ...birth, owner: user.id, id: user.id, grp: (await groupExists(db, user, grp)) ? grp : 0 }
-    await db
-      .insertInto('my_charts')
-      .values(row)
-      .onConflict((oc) =>
-        oc.column('owner').doUpdateSet((eb) => ({
-          name: eb.ref('excluded.name'),
-          sex: eb.ref('excluded.sex'),
-          year: eb.ref('excluded.year'),
-          month: eb.ref('excluded.month'),
-          day: eb.ref('excluded.day'),
-          hour: eb.ref('excluded.hour'),
-          minute: eb.ref('excluded.minute'),
-          yinli: eb.ref('excluded.yinli'),
-          runyue: eb.ref('excluded.runyue'),
-          grp: eb.ref('excluded.grp'),
-          remark: eb.ref('excluded.remark'),
-          jingdu: eb.ref('excluded.jingdu'),
-          weidu: eb.ref('excluded.weidu'),
-          updated_at: sqlNow(),
-        })),
-      )
-      .execute()
+    await repo.saveOwnChart(db, user.id, birth, (await repo.groupExists(db, user.id, grp)) ? grp : 0)
     return ok(null)
   })
 
   area.post('/v4/rest/user/myroof', async (ctx) => {
     const user = ctx.requireUser()
-    const r = await db.selectFrom('my_charts').select('calc').where('owner', '=', user.id).executeTakeFirst()
-    return ok({ Ziwei: { Calc: r?.calc ?? '' } })
+    return ok({ Ziwei: { Calc: await repo.ownChartNote(db, user.id) } })
   })
 
   area.post('/v4/rest/user/myroof/update', async (ctx) => {
     const user = ctx.requireUser()
     const calc = ctx.str('calc').slice(0, 20000)
-    const r = await db.updateTable('my_charts').set({ calc, updated_at: sqlNow() }).where('owner', '=', user.id).executeTakeFirst()
-    if (Number(r.numUpdatedRows) === 0) refuse('请先保存我的命盘')
+    if (!(await repo.writeOwnChartNote(db, user.id, calc))) refuse('请先保存我的命盘')
     return ok(null)
   })
 }

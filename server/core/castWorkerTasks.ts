@@ -34,6 +34,7 @@ import { readSheetSync, SheetError, writeSheet } from '../domains/ziwei/xlsx'
 import { templateFile } from '../domains/ziwei-tools/templates'
 import { move, transferableSymbol, valueSymbol } from 'piscina'
 import { fail, ok, type Envelope } from './index'
+import { subjectPalaces } from '../domains/archive/palaces'
 
 /** How much lower than the service's the priority of a cast thread is (Unix niceness). */
 export const CAST_NICENESS = 10
@@ -97,6 +98,8 @@ export const TASKS = {
   templateFile,
   analysisXlsx,
   analysisDocx,
+  /** the stored life palaces and star groups of archive subjects */
+  subjectPalaces,
 } satisfies Record<string, (...args: never[]) => unknown>
 
 export type Tasks = typeof TASKS

@@ -7,6 +7,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { buildApp } from './app'
 import { openStore, type OpenStore } from './db'
 import { post } from '../testing'
+import { subjectPalace } from '../domains/archive/palaces'
 
 const releaseDir = join(import.meta.dirname, 'testdata', 'release-schema')
 const dir = mkdtempSync(join(tmpdir(), 'qv-release-'))
@@ -86,7 +87,18 @@ describe('a database made by the release before the data layer', () => {
     const after = dump(db)
     // (columns added by later migrations are left out of the comparison)
     const released = (rows: any[], like: any[]) => rows.map((r) => Object.fromEntries(Object.keys(like[0] ?? r).map((k) => [k, r[k]])))
-    for (const [table, rows] of Object.entries(before)) expect(released(after[table]?.slice(0, rows.length) ?? [], rows), table).toEqual(rows)
+    // a subject's stored life palace and star group, empty in the release, are cast by a later migration: every other
+    // column reads back as it was, and those two are the chart's own under the rule they were cast with
+    const subjects = new Set(['lords', 'mr_lords'])
+    const kept = (table: string, rows: any[]) => (subjects.has(table) ? rows.map(({ minggong: _m, xingxi: _x, ...r }) => r) : rows)
+    for (const [table, rows] of Object.entries(before))
+      expect(kept(table, released(after[table]?.slice(0, rows.length) ?? [], rows)), table).toEqual(kept(table, rows))
+    for (const table of subjects)
+      for (const r of after[table] as any[]) {
+        const rule = { runYue: Number(r.palace_rule?.[0] ?? 0), wanZi: Number(r.palace_rule?.[1] ?? 0) }
+        expect({ minggong: r.minggong, xingxi: r.xingxi }, `${table} ${r.name}`).toEqual(subjectPalace(r, rule))
+        expect(r.minggong, `${table} ${r.name}`).toMatch(/在[子丑寅卯辰巳午未申酉戌亥]$/)
+      }
     // the release's migrations are taken as applied, none run twice
     const applied = db.prepare('SELECT name FROM kysely_migration').pluck().all() as string[]
     for (const f of readdirSync(releaseDir)) expect(applied).toContain(f.replace(/\.sql$/, ''))

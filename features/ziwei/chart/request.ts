@@ -3,8 +3,9 @@ import type { Lord, Tys } from './types'
 import { getMonthDay, type ClockMinute } from '@/astro'
 import type { BirthFields } from '@/contract/lord'
 import { hasBirthplace as hasLongitude } from '@/components/lord/lordRecord'
+import { subjectMoment } from '@/contract/subjectMoment'
 
-/** paiPan(year, month, day, hour, minute, second, longitude, latitude, lunar, leap) → true solar time. */
+/** paiPan(year, month, day, hour, minute, second, longitude, latitude, lunar, leap, zone?) → true solar time. */
 export type PaiPan = (
   year: number,
   month: number,
@@ -16,6 +17,7 @@ export type PaiPan = (
   latitude: number,
   lunar: boolean,
   leap: boolean,
+  zone?: unknown,
 ) => Tys | false
 
 export type Moment = ClockMinute
@@ -50,31 +52,21 @@ export const clockMoment = (lord: Lord): Moment => ({
 export interface MomentResult {
   moment: Moment
   tys: Tys | null
+  /** the leap flag of the moment sent (a lunar date moved by true solar time takes the corrected date's) */
+  runyue: number
 }
 
-/** The moment a chart is cast with: true solar time at the birthplace when there is one, else the clock moment. */
+/**
+ * The moment a chart is cast with: true solar time at the birthplace (on the subject's own clock, `zone`) when
+ * there is one, else the clock moment; the archive's stored life palace is cast with the same moment.
+ */
 export function chartMoment(lord: Lord, paiPan: PaiPan | null): MomentResult {
   const clock = clockMoment(lord)
-  if (!paiPan || !hasLongitude(lord.jingdu)) return { moment: clock, tys: null }
-  const got = paiPan(
-    clock.year,
-    clock.month,
-    clock.day,
-    clock.hour,
-    clock.minute,
-    0,
-    num(lord.jingdu),
-    num(lord.weidu),
-    num(lord.yinli) === 1,
-    num(lord.runyue) === 1,
-  )
+  if (!paiPan || !hasLongitude(lord.jingdu)) return { moment: clock, tys: null, runyue: num(lord.runyue) }
+  const m = subjectMoment(lord, paiPan)
   // a date the calendar cannot convert is cast on the clock moment
-  if (!got) return { moment: clock, tys: null }
-  const tys: Tys = { year: got.year, month: got.month, day: got.day, hour: got.hour, minute: got.minute, second: got.second }
-  return {
-    tys,
-    moment: { year: tys.year, month: tys.month, day: tys.day, hour: tys.hour, minute: tys.minute },
-  }
+  if (!m.tys) return { moment: clock, tys: null, runyue: num(lord.runyue) }
+  return { tys: m.tys, moment: { year: m.year, month: m.month, day: m.day, hour: m.hour, minute: m.minute }, runyue: m.runyue }
 }
 
 /** Chart signature: md5Base64 of year, month, day, hour, sex and lunar flag written as plain decimals, run together. */
@@ -116,7 +108,7 @@ export interface BuiltChartRequest {
 
 /** Builds the `ming4` body (field order matters: it is part of the reply-cache key), its signature and the board records. */
 export function buildChartRequest(lord: Lord, zwSet: CodeSource, hllsSet: HllsSource, kind: ChartKind, paiPan: PaiPan | null): BuiltChartRequest {
-  const { moment, tys } = chartMoment(lord, paiPan)
+  const { moment, tys, runyue } = chartMoment(lord, paiPan)
   const sex = num(lord.sex)
   const yinli = num(lord.yinli)
   const sign = chartSign(moment, sex, yinli)
@@ -127,7 +119,7 @@ export function buildChartRequest(lord: Lord, zwSet: CodeSource, hllsSet: HllsSo
     id: num(lord.id),
     sex,
     yinli,
-    runyue: num(lord.runyue),
+    runyue,
     year: moment.year,
     month: moment.month,
     day: moment.day,

@@ -29,6 +29,7 @@ import * as m221_service_secrets from './221-service-secrets'
 import * as m230_file_blocks from './230-file-blocks'
 import * as m231_feedback_threads from './231-feedback-threads'
 import * as m232_payment_balance from './232-payment-balance'
+import * as m240_lord_list from './240-lord-list'
 
 export const MIGRATIONS: Record<string, Migration> = {
   '001-users': m001_users,
@@ -57,4 +58,5 @@ export const MIGRATIONS: Record<string, Migration> = {
   '230-file-blocks': m230_file_blocks,
   '231-feedback-threads': m231_feedback_threads,
   '232-payment-balance': m232_payment_balance,
+  '240-lord-list': m240_lord_list,
 }

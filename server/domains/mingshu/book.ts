@@ -5,7 +5,7 @@
  * file out; they run in the cast pool (`analysisXlsx`, `analysisDocx`), and load their libraries with the first file
  * made, so that a thread that makes none never spends their loading time.
  */
-import { paiPan } from '../../../astro/index'
+import { subjectMoment } from '../../../contract/subjectMoment'
 import type { BirthFields } from '../../../contract/lord'
 import type { ChartInput, ZiweiChart, ZiweiStar } from '../ziwei/chart'
 import { chartInputOf } from '../ziwei/request'
@@ -26,14 +26,12 @@ export const hasBirthplace = (jingdu: unknown): boolean => {
 
 /**
  * The moment a subject's chart is cast on: its true solar time at the birthplace when it has one (a lunar date
- * stays lunar), else the clock moment as stored; a date the calendar cannot move is cast as stored.
+ * stays lunar, with the leap flag of the corrected date), else the clock moment as stored; a date the calendar
+ * cannot move is cast as stored. The chart page's own rule (`subjectMoment`), so book and chart agree.
  */
 export function bookMoment(b: StoredBirth): BirthFields {
-  const clock: BirthFields = { sex: b.sex, yinli: b.yinli, runyue: b.runyue, year: b.year, month: b.month, day: b.day, hour: b.hour, minute: b.minute }
-  if (!hasBirthplace(b.jingdu)) return clock
-  const t = paiPan(b.year, b.month, b.day, b.hour, b.minute, 0, Number(b.jingdu), Number(b.weidu) || 0, b.yinli === 1, b.runyue === 1)
-  if (!t) return clock
-  return { ...clock, year: t.year, month: t.month, day: t.day, hour: t.hour, minute: t.minute }
+  const m = subjectMoment(b)
+  return { sex: b.sex, yinli: b.yinli, runyue: m.runyue, year: m.year, month: m.month, day: m.day, hour: m.hour, minute: m.minute }
 }
 
 /**
