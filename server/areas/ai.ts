@@ -10,6 +10,7 @@ import type { Generated } from 'kysely'
 import { chinaNow } from '../../astro/chinaTime'
 import type { Area, Ctx } from '../core/area'
 import { fail, ok, pageIndex, refuse } from '../core/area'
+import { MAX_SOCKET_MESSAGE } from '../core/connections'
 import { sqlNow } from '../core/db'
 import {
   baziMarriageReading,
@@ -54,8 +55,8 @@ const FIRST_MESSAGE_MS = 30_000
 const SYNC_MS = 300
 const MAX_TITLE = 100
 const STOPPED_TEXT = '（解析已取消，未生成内容）'
-/** The one message carries a request id and a user id: anything longer is not the app's. */
-export const MAX_MESSAGE = 64 * 1024
+/** The one message carries a request id and a user id: anything longer is not the app's (nor is a longer frame read). */
+export const MAX_MESSAGE = MAX_SOCKET_MESSAGE
 
 /** The birth fields of one chart, as the service reads them back (anything else the app adds is dropped). */
 type ChartFields = Record<'sex' | 'yinli' | 'runyue' | 'year' | 'month' | 'day' | 'hour' | 'minute' | 'type', unknown> & { code?: unknown; code2?: unknown }

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildApp } from '../core/app'
+import { buildApp } from '../app'
 import { writeSamplePack } from '../domains/content/sample'
 import { contentArea } from './content'
 

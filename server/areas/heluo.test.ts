@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { buildApp } from '../core/app'
+import { buildApp } from '../app'
 import { isVerseNumber } from '../domains/verses/rule'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'

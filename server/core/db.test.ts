@@ -4,7 +4,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
-import { buildApp } from './app'
+import { buildApp } from '../app'
 import { openStore, type OpenStore } from './db'
 import { post } from '../testing'
 
