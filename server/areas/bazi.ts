@@ -7,7 +7,7 @@ import type { Area } from '../core/area'
 import { fail, ok } from '../core/area'
 import { nayin, parsePair } from '../domains/almanac/rules'
 import { pillarOf } from './tools'
-import { contentDir, readTable } from '../domains/content/pack'
+import { contentDir, readTable } from '../core/contentPack'
 import { ChengGuVerses } from '../../contract/content/tables/verses'
 import {
   BaziInputError,

@@ -10,7 +10,8 @@ import type { SelectQueryBuilder } from 'kysely'
 import { escapeHtml } from '../core/html'
 import { fail, ok, Refusal, searchText, type Area, type Ctx } from '../core/area'
 import { ARTICLE_SEEDS, SAMPLE_VIDEO } from '../domains/book/seeds'
-import { BOOK_LIMIT_BYTES, bookKind, keepUpload, readUpload } from '../domains/book/upload'
+import { BOOK_LIMIT_BYTES, bookKind } from '../domains/book/upload'
+import { keepUpload, readUpload } from '../core/uploadStream'
 import { userOfToken } from '../core/sessions'
 import { clampInt, contains } from '../core/db'
 import { QUOTA_FULL } from '../core/files'
@@ -300,7 +301,7 @@ function uploadRoute({ area, db, root }: BookContext): void {
     }
     const group = BOOK_GROUPS.includes(upload.fields.group) ? upload.fields.group : '杂篇'
     const name = (file.filename.split(/[\\/]/).pop() ?? '').trim().slice(0, 120) || '未命名.' + kind
-    const path = keepUpload(root, file, kind)
+    const path = keepUpload(root, file, 'book', kind)
     // the uploader's file: counted in the account's quota (now under its own name), and removed with the account
     await area.files.moveClaim(owner, relative(root, file.tmp).split(sep).join('/'), path)
     try {

@@ -6,7 +6,7 @@ import { isVerseNumber } from '../domains/verses/rule'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { writeSamplePack } from '../domains/content/sample'
+import { writeSamplePack } from '../tools/samplePack'
 import { heluoArea } from './heluo'
 
 let app: FastifyInstance

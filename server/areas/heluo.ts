@@ -7,7 +7,7 @@
 import type { Area, Ctx } from '../core/area'
 import { fail, ok } from '../core/area'
 import { CastError } from '../domains/heluo/birth'
-import { contentDir } from '../domains/content/pack'
+import { contentDir } from '../core/contentPack'
 import { hjmfChart } from '../domains/verses/hjmf'
 import { hjxjFq2, hjxjInfo2, hjxjYear } from '../domains/verses/hjxj'
 import { tiebanInfo } from '../domains/verses/tieban'

@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { GUA_NAMES } from '../domains/reference/gua'
 import { buildApp } from '../app'
-import { writeSamplePack } from '../domains/content/sample'
+import { writeSamplePack } from '../tools/samplePack'
 import { post, testApp } from '../testing'
 import { learningArea } from './learning'
 

@@ -4,8 +4,9 @@
  * `server/domains/reference/`; the classic's wording comes from the content pack (`guaTexts`) when it is installed.
  */
 import { fail, ok, type Area, type AreaModule, type Ctx } from '../core/area'
-import { contentDir } from '../domains/content/pack'
-import { installedGuaTexts } from '../domains/reference/packTexts'
+import { contentDir, installedTable } from '../core/contentPack'
+import { guaTextSource } from '../domains/reference/packTexts'
+import { guaTexts } from '../../contract/content/tables/gua'
 import { CastError } from '../domains/liuyao/moment'
 import { guaInfoOf, type GuaTextSource } from '../domains/reference/gua'
 import { guaPictureOf, hexagramSvg, starSvg, type GuaStyle } from '../domains/reference/pictures'
@@ -36,7 +37,7 @@ const fileParam = (ctx: Ctx) => String((ctx.request.params as { file?: string })
 
 export function learningArea(dir: string): AreaModule {
   return (area: Area) => {
-    const texts = installedGuaTexts(dir)
+    const texts = guaTextSource(installedTable(dir, guaTexts))
 
     // by name or by lines (GET), by trigrams (POST with the trigrams in the query)
     area.get('/v4/rest/gua/info', (ctx) => guaAnswer(ctx.body, texts))

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { NOT_INSTALLED } from '../../contract/content/wording'
 import { DREAM_GROUPS } from '../../data/oracles/dreams'
 import { buildApp } from '../app'
-import { writeSamplePack } from '../domains/content/sample'
+import { writeSamplePack } from '../tools/samplePack'
 import { post, testApp } from '../testing'
 import { oraclesArea } from './oracles'
 

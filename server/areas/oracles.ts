@@ -6,7 +6,7 @@
 import { zhugeLots, tuibei, dreams } from '../../contract/content/tables/oracles'
 import type { TableSchema } from '../../contract/content/index'
 import { fail, ok, type Area, type AreaModule } from '../core/area'
-import { contentDir, readTable } from '../domains/content/pack'
+import { contentDir, readTable } from '../core/contentPack'
 import { ceziInfo } from '../domains/oracles/cezi'
 import { dreamList, type DreamsTable } from '../domains/oracles/dreams'
 import { OracleInputError } from '../domains/oracles/errors'

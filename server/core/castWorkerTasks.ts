@@ -25,7 +25,9 @@ import { guaV2 } from '../domains/heluo/heluo'
 import { guaDay, guaMonth } from '../domains/heluo/periods'
 import { heLuoTexts } from '../domains/heluo/texts'
 import type { HeLuoTexts } from '../domains/heluo/hexagram'
-import { installedGuaTexts } from '../domains/reference/packTexts'
+import { guaTextSource } from '../domains/reference/packTexts'
+import { guaTexts } from '../../contract/content/tables/gua'
+import { installedTable } from './contentPack'
 import { monthReply } from '../domains/almanac/calendar'
 import { chartPatterns } from '../domains/ziwei-boards/readings'
 import { feiXingBoard, feiXingDecade, sihuaBoard, sihuaDecade } from '../domains/ziwei-boards/boards'
@@ -55,7 +57,7 @@ if (!isMainThread && process.platform === 'linux') {
 const heluoTexts = new Map<string, HeLuoTexts>()
 const heluoTextsOf = (dir: string) => {
   let t = heluoTexts.get(dir)
-  if (!t) heluoTexts.set(dir, (t = heLuoTexts(installedGuaTexts(dir))))
+  if (!t) heluoTexts.set(dir, (t = heLuoTexts(guaTextSource(installedTable(dir, guaTexts)))))
   return t
 }
 
