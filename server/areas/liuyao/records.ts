@@ -6,6 +6,8 @@ import { chinaStamp } from '../../../astro/chinaTime'
 import { contains, fitsInt, type Store } from '../../core/db'
 import type { FileStore } from '../../core/files'
 import { fail, ok, type Ctx } from '../../core/area'
+import { ownedBy } from '../../core/owned'
+import { noteCounts, removeNotesOf } from '../notes/repository'
 import { CastError } from '../../domains/liuyao/moment'
 
 export type RecordKind = 'liuyao' | 'zr' | 'xlr'
@@ -67,7 +69,7 @@ async function owns(db: Store, userId: number, kind: RecordKind, id: unknown): P
     .selectFrom('divination_records')
     .select('id')
     .where('id', '=', rid)
-    .where('user_id', '=', userId)
+    .where(ownedBy(userId, 'user_id'))
     .where('kind', '=', kind)
     .executeTakeFirst()
   return !!row
@@ -103,7 +105,7 @@ async function updateRecord(
       .selectFrom('divination_records')
       .select('record')
       .where('id', '=', rid)
-      .where('user_id', '=', userId)
+      .where(ownedBy(userId, 'user_id'))
       .where('kind', '=', kind)
       .executeTakeFirst()
     if (!row) return false
@@ -112,7 +114,7 @@ async function updateRecord(
       .updateTable('divination_records')
       .set({ name, content, record: record.length > RECORD_MAX ? row.record : record, updated_at: chinaStamp() })
       .where('id', '=', rid)
-      .where('user_id', '=', userId)
+      .where(ownedBy(userId, 'user_id'))
       .executeTakeFirst()
     return Number(r.numUpdatedRows) > 0
   })
@@ -127,7 +129,7 @@ async function listRecords(
   index: number,
   size: number,
 ): Promise<{ rows: SavedRecord[]; total: number }> {
-  let q = db.selectFrom('divination_records').where('user_id', '=', userId).where('kind', '=', kind)
+  let q = db.selectFrom('divination_records').where(ownedBy(userId, 'user_id')).where('kind', '=', kind)
   if (search) q = q.where(contains(db, 'name', search))
   const { n } = await q.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()
   const rows = await q
@@ -137,22 +139,12 @@ async function listRecords(
     .limit(size)
     .offset(index * size)
     .execute()
-  const counts = new Map<string, number>()
-  if (rows.length) {
-    const found = await db
-      .selectFrom('record_notes')
-      .select(['record_id', (eb) => eb.fn.countAll<number>().as('n')])
-      .where('user_id', '=', userId)
-      .where('kind', '=', NOTE_FAMILY[kind])
-      .where(
-        'record_id',
-        'in',
-        rows.map((r) => String(r.id)),
-      )
-      .groupBy('record_id')
-      .execute()
-    for (const f of found) counts.set(f.record_id, Number(f.n))
-  }
+  const counts = await noteCounts(
+    db,
+    userId,
+    NOTE_FAMILY[kind],
+    rows.map((r) => String(r.id)),
+  )
   return {
     total: Number(n),
     rows: rows.map((r) => ({
@@ -178,24 +170,18 @@ async function removeRecords(db: Store, userId: number, kind: RecordKind, ids: u
     const mine = await trx
       .selectFrom('divination_records')
       .select('id')
-      .where('user_id', '=', userId)
+      .where(ownedBy(userId, 'user_id'))
       .where('kind', '=', kind)
       .where('id', 'in', unique)
       .execute()
     if (mine.length !== unique.length) return null
-    await trx.deleteFrom('divination_records').where('user_id', '=', userId).where('id', 'in', unique).execute()
-    const notes = await trx
-      .deleteFrom('record_notes')
-      .where('user_id', '=', userId)
-      .where('kind', '=', NOTE_FAMILY[kind])
-      .where(
-        'record_id',
-        'in',
-        unique.map((x) => String(x)),
-      )
-      .returning(['type', 'note'])
-      .execute()
-    return notes.filter((x) => x.type === 1).map((x) => x.note)
+    await trx.deleteFrom('divination_records').where(ownedBy(userId, 'user_id')).where('id', 'in', unique).execute()
+    return removeNotesOf(
+      trx,
+      userId,
+      NOTE_FAMILY[kind],
+      unique.map((x) => String(x)),
+    )
   })
   if (pictures === null) return null
   for (const p of pictures) await files.removeOwned(userId, p)

@@ -74,3 +74,31 @@ export function removeNote(db: Store, userId: number, family: string, id: number
     .returning(['type', 'note'])
     .executeTakeFirst()
 }
+
+/** How many notes the account has on each of `recordIds` of a family (records without a note are left out). */
+export async function noteCounts(db: Store, userId: number, family: string, recordIds: string[]): Promise<Map<string, number>> {
+  const counts = new Map<string, number>()
+  if (!recordIds.length) return counts
+  const found = await db
+    .selectFrom('record_notes')
+    .select(['record_id', (eb) => eb.fn.countAll<number>().as('n')])
+    .where(ownedBy(userId, 'user_id'))
+    .where('kind', '=', family)
+    .where('record_id', 'in', recordIds)
+    .groupBy('record_id')
+    .execute()
+  for (const f of found) counts.set(f.record_id, Number(f.n))
+  return counts
+}
+
+/** Removes the account's notes on `recordIds` of a family; answers the paths of the pictures among them. */
+export async function removeNotesOf(db: Store, userId: number, family: string, recordIds: string[]): Promise<string[]> {
+  const notes = await db
+    .deleteFrom('record_notes')
+    .where(ownedBy(userId, 'user_id'))
+    .where('kind', '=', family)
+    .where('record_id', 'in', recordIds)
+    .returning(['type', 'note'])
+    .execute()
+  return notes.filter((x) => x.type === 1).map((x) => x.note)
+}
