@@ -6,12 +6,11 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { WebSocket } from 'ws'
-import type { Generated } from 'kysely'
 import { chinaNow } from '../../astro/chinaTime'
 import type { Area, Ctx } from '../core/area'
 import { fail, ok, pageIndex, refuse } from '../core/area'
 import { MAX_SOCKET_MESSAGE } from '../core/connections'
-import { sqlNow } from '../core/db'
+import type { Store } from '../core/db'
 import {
   baziMarriageReading,
   buildMessages,
@@ -30,25 +29,10 @@ import { boardFacts } from '../domains/qimen/facts'
 import { castRoof, roofFields } from '../domains/qimen/roof'
 import { DEFAULT_SETTINGS, settingsCode } from '../domains/ziwei/codes'
 import { CodeError, InputError, chartInputOf } from '../domains/ziwei/request'
+import * as repo from './ai/repository'
+import { MAX_READINGS, RUNNING, type ReadingState } from './ai/repository'
 
-interface AiReadingsTable {
-  id: Generated<number>
-  owner: number
-  req_id: string
-  title: string
-  ai_version: string
-  model_name: string
-  request: string
-  state: ReadingState
-  result: string
-  created_at: string
-  updated_at: string
-}
-type ReadingState = 'pending' | 'streaming' | 'finished' | 'failed' | 'cancelled'
-const RUNNING: ReadingState[] = ['pending', 'streaming']
-
-/** Readings kept per user; the oldest go first. */
-export const MAX_READINGS = 50
+export { MAX_READINGS }
 /** How long a socket may wait before sending its one message. */
 const FIRST_MESSAGE_MS = 30_000
 /** How often a running reading saves its text and looks for a stop request. */
@@ -224,13 +208,9 @@ const chinaText = (d = new Date()) => {
 
 const frame = (result: string, finish: boolean) => JSON.stringify({ status: 0, msg: 'success', data: { result, finish } })
 
-/** The readings table over the service's database. */
-const readingsOf = (store: Area['store']) => store.withTables<{ ai_readings: AiReadingsTable }>()
-type ReadingsDb = ReturnType<typeof readingsOf>
-
-/** What the AI routes share: the readings table and the AI service. */
+/** What the AI routes share: the database and the AI service. */
 function aiContext(area: Area) {
-  const store = () => readingsOf(area.store)
+  const store = () => area.store
   const ai = () => area.app.aiService
   return { area, store, ai }
 }
@@ -334,28 +314,13 @@ function analysisRoute({ area, store, ai }: AiContext): void {
     checked(request)
     const aiVersion = ctx.str('aiVersion').slice(0, 64)
     const reqId = randomBytes(16).toString('hex')
-    const db = store()
-    const now = sqlNow()
-    await db.transaction().execute(async (tx) => {
-      // a new reading resets the one left unfinished
-      await tx.updateTable('ai_readings').set({ state: 'cancelled', updated_at: now }).where('owner', '=', user.id).where('state', 'in', RUNNING).execute()
-      await tx
-        .insertInto('ai_readings')
-        .values({
-          owner: user.id,
-          req_id: reqId,
-          title: [...ctx.str('title')].slice(0, MAX_TITLE).join(''),
-          ai_version: aiVersion,
-          model_name: ai().providerFor(aiVersion).nameOf(aiVersion),
-          request: JSON.stringify(request),
-          state: 'pending',
-          result: '',
-          created_at: chinaText(),
-          updated_at: now,
-        })
-        .execute()
-      const keep = tx.selectFrom('ai_readings').select('id').where('owner', '=', user.id).orderBy('id', 'desc').limit(MAX_READINGS)
-      await tx.deleteFrom('ai_readings').where('owner', '=', user.id).where('id', 'not in', keep).execute()
+    await repo.addReading(store(), user.id, {
+      req_id: reqId,
+      title: [...ctx.str('title')].slice(0, MAX_TITLE).join(''),
+      ai_version: aiVersion,
+      model_name: ai().providerFor(aiVersion).nameOf(aiVersion),
+      request: JSON.stringify(request),
+      created_at: chinaText(),
     })
     return ok({ reqId })
   })
@@ -365,12 +330,7 @@ function analysisRoute({ area, store, ai }: AiContext): void {
 function historyRoutes({ area, store }: AiContext): void {
   area.get('v4/rest/ai/close', async (ctx) => {
     const user = ctx.requireUser()
-    await store()
-      .updateTable('ai_readings')
-      .set({ state: 'cancelled', updated_at: sqlNow() })
-      .where('owner', '=', user.id)
-      .where('state', 'in', RUNNING)
-      .execute()
+    await repo.stopReadings(store(), user.id)
     return ok()
   })
 
@@ -378,20 +338,7 @@ function historyRoutes({ area, store }: AiContext): void {
     const user = ctx.requireUser()
     const index = pageIndex(ctx, 'index', 0)
     const size = Math.min(MAX_READINGS, Math.max(1, Math.floor(ctx.num('size', MAX_READINGS)) || MAX_READINGS))
-    const db = store()
-    const rows = await db
-      .selectFrom('ai_readings')
-      .select(['id', 'title', 'result', 'state', 'created_at', 'model_name'])
-      .where('owner', '=', user.id)
-      .orderBy('id', 'desc')
-      .limit(size)
-      .offset(index * size)
-      .execute()
-    const { n } = await db
-      .selectFrom('ai_readings')
-      .select((e) => e.fn.countAll<number>().as('n'))
-      .where('owner', '=', user.id)
-      .executeTakeFirstOrThrow()
+    const { rows, total } = await repo.readingPage(store(), user.id, index, size)
     return ok(
       // a reading stopped before its first part has a text of its own: an empty result means "still running"
       rows.map((r) => ({
@@ -401,7 +348,7 @@ function historyRoutes({ area, store }: AiContext): void {
         createTime: r.created_at,
         aiModelName: r.model_name,
       })),
-      { total: Number(n) },
+      { total },
     )
   })
 
@@ -413,14 +360,13 @@ function historyRoutes({ area, store }: AiContext): void {
       .filter((n) => Number.isSafeInteger(n) && n > 0)
       .slice(0, 200)
     if (!ids.length) return fail('请选择要删除的记录')
-    const r = await store().deleteFrom('ai_readings').where('owner', '=', user.id).where('id', 'in', ids).executeTakeFirst()
-    return ok({ deleted: Number(r.numDeletedRows) })
+    return ok({ deleted: await repo.deleteReadings(store(), user.id, ids) })
   })
 
   area.post('v4/rest/ai/history/last', async (ctx) => {
     const user = ctx.requireUser()
-    const last = await store().selectFrom('ai_readings').select('state').where('owner', '=', user.id).orderBy('id', 'desc').limit(1).executeTakeFirst()
-    return ok({ finished: !last || !RUNNING.includes(last.state) })
+    const last = await repo.lastReadingState(store(), user.id)
+    return ok({ finished: !last || !RUNNING.includes(last) })
   })
 }
 
@@ -465,14 +411,7 @@ function endWith(socket: WebSocket, result: string, code = 1000) {
 }
 
 /** Streams the reading the message's `reqId` names, when it was issued to the socket's user. */
-async function streamReading(
-  ai: () => FastifyInstance['aiService'],
-  db: ReadingsDb,
-  socket: WebSocket,
-  userid: string,
-  text: string,
-  log: FastifyRequest['log'],
-) {
+async function streamReading(ai: () => FastifyInstance['aiService'], db: Store, socket: WebSocket, userid: string, text: string, log: FastifyRequest['log']) {
   let msg: { reqId?: unknown; userId?: unknown } | null = null
   try {
     const parsed: unknown = JSON.parse(text)
@@ -482,14 +421,7 @@ async function streamReading(
     /* refused below */
   }
   const reqId = typeof msg?.reqId === 'string' ? msg.reqId : ''
-  const row = reqId
-    ? await db
-        .selectFrom('ai_readings')
-        .innerJoin('users', 'users.id', 'ai_readings.owner')
-        .select(['ai_readings.id', 'ai_readings.state', 'ai_readings.result', 'ai_readings.request', 'ai_readings.ai_version', 'users.userid'])
-        .where('ai_readings.req_id', '=', reqId)
-        .executeTakeFirst()
-    : undefined
+  const row = reqId ? await repo.readingOfRequest(db, reqId) : undefined
   const sameUser = row && row.userid === userid && (msg?.userId === undefined || String(msg.userId) === row.userid)
   if (!row || !sameUser) return endWith(socket, '解析请求无效，请重新解析', 1008)
   if (row.state !== 'pending') {
@@ -497,13 +429,7 @@ async function streamReading(
     if (row.state === 'streaming') return endWith(socket, '该解析正在进行中，请稍后在历史记录中查看')
     return endWith(socket, row.result)
   }
-  const claimed = await db
-    .updateTable('ai_readings')
-    .set({ state: 'streaming', updated_at: sqlNow() })
-    .where('id', '=', row.id)
-    .where('state', '=', 'pending')
-    .executeTakeFirst()
-  if (Number(claimed.numUpdatedRows) !== 1) return endWith(socket, '该解析正在进行中，请稍后在历史记录中查看')
+  if (!(await repo.claimReading(db, row.id))) return endWith(socket, '该解析正在进行中，请稍后在历史记录中查看')
 
   const stop = new AbortController()
   let result = ''
@@ -511,11 +437,11 @@ async function streamReading(
   let syncing: Promise<void> = Promise.resolve()
   const sync = () =>
     (syncing = syncing.then(async () => {
-      const now = await db.selectFrom('ai_readings').select('state').where('id', '=', row.id).executeTakeFirst()
-      if (!now || now.state === 'cancelled') stop.abort()
+      const now = await repo.readingState(db, row.id)
+      if (!now || now === 'cancelled') stop.abort()
       else if (result.length !== saved) {
         const at = result.length
-        await db.updateTable('ai_readings').set({ result, updated_at: sqlNow() }).where('id', '=', row.id).where('state', '=', 'streaming').execute()
+        await repo.saveStreamed(db, row.id, result)
         saved = at
       }
     }))
@@ -535,11 +461,7 @@ async function streamReading(
   } finally {
     clearInterval(ticker)
     await syncing.catch(() => undefined)
-    await db
-      .updateTable('ai_readings')
-      .set({ state, result: result + tail, updated_at: sqlNow() })
-      .where('id', '=', row.id)
-      .execute()
+    await repo.endReading(db, row.id, state, result + tail)
   }
   // stored first, so the app's stop request after the finish finds nothing running
   endWith(socket, tail)

@@ -44,13 +44,7 @@ function idsOf(v: unknown, depth = 0): number[] {
 }
 
 /** Stores a reading once: a save of a reading the user already has answers the stored row's id. */
-async function saveOnce(
-  db: Store,
-  owner: number,
-  kind: Kind,
-  saved: PgSaved | PkSaved,
-  fields: repo.DrawFields,
-): Promise<number> {
+async function saveOnce(db: Store, owner: number, kind: Kind, saved: PgSaved | PkSaved, fields: repo.DrawFields): Promise<number> {
   return repo.saveDrawOnce(db, owner, kind, savedDrawKey(kind, saved), fields)
 }
 

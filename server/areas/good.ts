@@ -7,7 +7,6 @@ import * as repo from './good/repository'
 const MAX_PAGE_SIZE = 50
 
 export default function goodArea(area: Area): void {
-
   area.post('v4/rest/good/list', async (ctx) => {
     const q = searchText(ctx)
     const index = pageIndex(ctx, 'index', 0)

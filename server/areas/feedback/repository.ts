@@ -60,13 +60,17 @@ export function threadComments(db: Store, roots: number[], viewer: number) {
     .where('c.id', 'in', (eb) => eb.selectFrom('thread').select('thread.id'))
     .selectAll('c')
     .select((eb) => [
-      eb.fn.coalesce(eb.fn('nullif', [eb.selectFrom('users as u').select('u.avatarurl').whereRef('u.id', '=', 'c.user_id'), eb.val('')]), 'c.avatar_url').as('avatar_url'),
+      eb.fn
+        .coalesce(eb.fn('nullif', [eb.selectFrom('users as u').select('u.avatarurl').whereRef('u.id', '=', 'c.user_id'), eb.val('')]), 'c.avatar_url')
+        .as('avatar_url'),
       eb
         .selectFrom('feedback_likes as l')
         .select((e) => e.fn.countAll<number>().as('n'))
         .whereRef('l.comment_id', '=', 'c.id')
         .as('like_num'),
-      eb.exists(eb.selectFrom('feedback_likes as l').select('l.user_id').whereRef('l.comment_id', '=', 'c.id').where(ownedBy(viewer, 'l.user_id'))).as('has_like'),
+      eb
+        .exists(eb.selectFrom('feedback_likes as l').select('l.user_id').whereRef('l.comment_id', '=', 'c.id').where(ownedBy(viewer, 'l.user_id')))
+        .as('has_like'),
     ])
     .orderBy('c.id', 'asc')
     .execute()

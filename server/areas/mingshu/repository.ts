@@ -29,7 +29,13 @@ export function subjectRowForWrite(db: Store, id: number) {
 
 /** The account's record of a kind on a subject, as stored (`items` JSON text), when there is one. */
 export function mingshuRecord(db: Store, owner: number, lordId: number, kind: RecordKind) {
-  return db.selectFrom('mingshu_records').select(['calc', 'items']).where(ownedBy(owner)).where('lord_id', '=', lordId).where('kind', '=', kind).executeTakeFirst()
+  return db
+    .selectFrom('mingshu_records')
+    .select(['calc', 'items'])
+    .where(ownedBy(owner))
+    .where('lord_id', '=', lordId)
+    .where('kind', '=', kind)
+    .executeTakeFirst()
 }
 
 /** Writes the record of a kind on an own subject (`items`, JSON text, undefined keeps the stored list). */

@@ -72,7 +72,9 @@ export async function putMapText(db: Store, userId: number, text: MapText, now: 
     .insertInto('ziwei_xjt_texts')
     .values({ user_id: userId, ...text, updated_at: now })
     .onConflict((oc) =>
-      oc.columns(['user_id', 'ziwei_zhi', 'ming_zhi', 'gong_name']).doUpdateSet((eb) => ({ descr: eb.ref('excluded.descr'), updated_at: eb.ref('excluded.updated_at') })),
+      oc
+        .columns(['user_id', 'ziwei_zhi', 'ming_zhi', 'gong_name'])
+        .doUpdateSet((eb) => ({ descr: eb.ref('excluded.descr'), updated_at: eb.ref('excluded.updated_at') })),
     )
     .execute()
 }
