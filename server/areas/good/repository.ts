@@ -1,8 +1,8 @@
 /** The shop's goods (`goods`): the page of those on sale, by a search of title and description, and one good. */
 import { contains, type Store } from '../../core/db'
-import type { CommunityOwnTables } from '../ask'
+import { communityDb } from '../ask/repository'
 
-const goods = (db: Store) => db.withTables<CommunityOwnTables>()
+const goods = communityDb
 
 /** One page (0-based `index`) of the goods on sale in the shop's order, by a search text (none: all), and how many. */
 export async function goodsOnSale(db: Store, search: string, index: number, size: number) {
