@@ -122,7 +122,7 @@ export async function readUpload(request: FastifyRequest, dir: string, limit: nu
       else file = await toTemporary(part, dir, hold)
     }
   } catch (e) {
-    if (file) rmSync((file as StreamedFile).tmp, { force: true })
+    if (file) rmSync(file.tmp, { force: true })
     throw e
   }
   return { fields, file }
