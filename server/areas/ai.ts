@@ -23,12 +23,12 @@ import {
   type ReadingRequest,
 } from '../domains/ai'
 import { baziFacts } from '../domains/bazi/facts'
-import { BaziInputError, type BirthInput } from '../domains/bazi/chart'
+import { type BirthInput } from '../domains/bazi/chart'
 import { explainPalace } from '../domains/qimen/base'
 import { boardFacts } from '../domains/qimen/facts'
 import { castRoof, roofFields } from '../domains/qimen/roof'
 import { DEFAULT_SETTINGS, settingsCode } from '../domains/ziwei/codes'
-import { CodeError, InputError, chartInputOf } from '../domains/ziwei/request'
+import { chartInputOf } from '../domains/ziwei/request'
 import * as repo from './ai/repository'
 import { MAX_READINGS, RUNNING, type ReadingState } from './ai/repository'
 
@@ -83,18 +83,13 @@ function birthOf(f: ChartFields, wanzi: number): BirthInput {
 /** Both partners' facts and the rule reading of a bazi marriage. */
 function baziReading(req: StoredRequest): NonNullable<ReadingRequest['plain']> {
   const [male, female] = req.subjects.map((s) => birthOf(s, req.wanzi ?? 0))
-  try {
-    return {
-      kind: 'bazi',
-      blocks: [
-        { label: '男方', lines: baziFacts({ ...male, sex: 0 }, req.luck) },
-        { label: '女方', lines: baziFacts({ ...female, sex: 1 }, req.luck) },
-      ],
-      sections: baziMarriageReading(male, female),
-    }
-  } catch (e) {
-    if (e instanceof BaziInputError) refuse(e.message)
-    throw e
+  return {
+    kind: 'bazi',
+    blocks: [
+      { label: '男方', lines: baziFacts({ ...male, sex: 0 }, req.luck) },
+      { label: '女方', lines: baziFacts({ ...female, sex: 1 }, req.luck) },
+    ],
+    sections: baziMarriageReading(male, female),
   }
 }
 
@@ -163,15 +158,8 @@ function readingOf(req: StoredRequest): ReadingRequest {
   }
 }
 
-/** Casts every chart once so that a request that cannot be read is refused at once. */
-function checked(req: StoredRequest): ReadingRequest {
-  try {
-    return readingOf(req)
-  } catch (e) {
-    if (e instanceof InputError || e instanceof CodeError) refuse(e.message)
-    throw e
-  }
-}
+/** Casts every chart once, so that a request that cannot be read is refused at once (its `InputError`). */
+const checked = readingOf
 
 /** The partners of a marriage command (cmdType 3 ziwei, 4 bazi) from the `male…` and `female…` fields. */
 function partnersOf(ctx: Ctx, code: string): ChartFields[] {

@@ -4,11 +4,9 @@
  * Deals come from the system's secure random source. Saved draws belong to the token's user alone: the history
  * is listed, read, changed and deleted only among that user's own rows (a `lordName` in the body is not read).
  */
-import { fail, ok, refuse, type Area, type Ctx } from '../core/area'
+import { fail, ok, type Area, type Ctx } from '../core/area'
 import { clampInt, fitsInt, type Store } from '../core/db'
 import { dealPg, dealPk, dealStem, questionOf, readPgSave, readPkSave, savedDrawKey, sihuaOfStars, type PgSaved, type PkSaved } from '../domains/oracles/draws'
-import { OracleInputError } from '../domains/oracles/errors'
-import { CodeError } from '../domains/ziwei/codes'
 import * as repo from './draws/repository'
 
 type Kind = repo.DrawKind
@@ -16,15 +14,8 @@ type Kind = repo.DrawKind
 const MAX_PAGE = 50
 const NOT_FOUND = '记录不存在'
 
-/** Bad input (a malformed save, a wrong stem or settings code) answers its message. */
-function checked<T>(compute: () => T): T {
-  try {
-    return compute()
-  } catch (e) {
-    if (e instanceof OracleInputError || e instanceof CodeError) refuse(e.message)
-    throw e
-  }
-}
+/** Reads the input (a malformed save, a wrong stem or settings code is refused with its message). */
+const checked = <T>(compute: () => T): T => compute()
 
 function parsed<T>(text: string, fallback: T): T {
   try {

@@ -7,20 +7,13 @@ import { fail, ok, type Area, type AreaModule, type Ctx } from '../core/area'
 import { contentDir, installedTable } from '../core/contentPack'
 import { guaTextSource } from '../domains/reference/packTexts'
 import { guaTexts } from '../../contract/content/tables/gua'
-import { CastError } from '../domains/liuyao/moment'
 import { guaInfoOf, type GuaTextSource } from '../domains/reference/gua'
 import { guaPictureOf, hexagramSvg, starSvg, type GuaStyle } from '../domains/reference/pictures'
 import { xiangBaike } from '../domains/reference/stars'
 import { STAR_NAMES } from '../../data/reference/stars'
+import { InputError } from '../core/inputError'
 
-function guaAnswer(query: Record<string, unknown>, texts: GuaTextSource) {
-  try {
-    return ok(guaInfoOf(query, texts))
-  } catch (e) {
-    if (e instanceof CastError) return fail(e.message)
-    throw e
-  }
-}
+const guaAnswer = (query: Record<string, unknown>, texts: GuaTextSource) => ok(guaInfoOf(query, texts))
 
 const SVG = 'image/svg+xml; charset=utf-8'
 function picture(ctx: Ctx, svg: () => string) {
@@ -28,7 +21,7 @@ function picture(ctx: Ctx, svg: () => string) {
   try {
     body = svg()
   } catch (e) {
-    if (e instanceof CastError) return ctx.reply.code(404).send(fail('文件不存在'))
+    if (e instanceof InputError) return ctx.reply.code(404).send(fail('文件不存在'))
     throw e
   }
   return ctx.reply.header('content-type', SVG).header('cache-control', 'public, max-age=86400').send(body)

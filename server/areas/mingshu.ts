@@ -9,11 +9,11 @@ import { ok, refuse } from '../core/area'
 import { fitsInt, type Store } from '../core/db'
 import type { ZiweiChart } from '../domains/ziwei/chart'
 import type { CastPool } from '../core/pool'
-import { InputError, CodeError } from '../domains/ziwei/request'
 import { analysisRows, bookChartInput, bookMoment } from '../domains/mingshu/book'
 import { signedPath } from '../core/files'
 import * as repo from './mingshu/repository'
 import { chartNote } from './ziwei-notes/repository'
+import { InputError } from '../core/inputError'
 
 export type { RecordKind } from './mingshu/repository'
 type RecordKind = repo.RecordKind
@@ -98,7 +98,7 @@ async function cast(casts: CastPool, body: Record<string, unknown>): Promise<Ziw
   try {
     return await casts.chart(bookChartInput(body))
   } catch (e) {
-    if (e instanceof InputError || e instanceof CodeError) return null
+    if (e instanceof InputError) return null
     throw e
   }
 }

@@ -1,16 +1,16 @@
 /** Ziwei chart paths: the cast, hexagrams, ages, flows, stem transformations, settings and xuanji maps. */
 import type { Area, Ctx } from '../core/area'
-import { fail, ok, ONE_FILE, Refusal } from '../core/area'
+import { ok, ONE_FILE, Refusal } from '../core/area'
 import { agesOf, chartDayOf, chinaNow, resolveBirth } from '../domains/ziwei/calendar'
 import { decadeFlow, dayFlow, hourFlow, monthFlow, stemSihua, yearFlow } from '../domains/ziwei/flows'
-import { CodeError, InputError, birthOf, chartInputOf, intField, settingsOf, textField, computed } from '../domains/ziwei/request'
+import { birthOf, chartInputOf, intField, settingsOf, textField, computed } from '../domains/ziwei/request'
 import { applySave, readStored, replyRecord, type StoredSettings } from '../domains/ziwei/settings'
 import { baseTable, hasOwnLevels, ownLevels, parseTable, type CustomStarTable } from '../domains/ziwei/customTable'
 import { analysisSheetRows, branchArg, isPalaceName, mapSheetRows, textsFromSheet, xjtKey, xjtMap, type XjtTexts } from '../domains/ziwei/xjt'
-import { SheetError } from '../domains/ziwei/xlsx'
 import { DOU_NAMES } from '../domains/ziwei/constants'
 import { KNOWLEDGE_MAPS, knowledgeText } from '../domains/ziwei-tools/templates'
 import * as repo from './ziwei/repository'
+import { InputError } from '../core/inputError'
 
 /** What the ziwei routes share: the database, the cast pool with its reply cache, the user's own star table. */
 function ziweiContext(area: Area) {
@@ -55,12 +55,7 @@ function castRoutes({ area, casts }: ZiweiContext): void {
   area.post(
     'v4/rest/zwds/ming4',
     async (ctx) => {
-      try {
-        return await casts.sendChart(ctx, chartInputOf(ctx.body))
-      } catch (e) {
-        if (e instanceof InputError || e instanceof CodeError) return fail(e.message)
-        throw e
-      }
+      return casts.sendChart(ctx, chartInputOf(ctx.body))
     },
     { heavy: true },
   )
@@ -287,8 +282,7 @@ function textSheetRoutes({ area, db, casts, mapTexts }: ZiweiContext): void {
         // an uploaded file is read in the cast pool, off the thread that answers everyone else
         rows = await area.app.castPool.run('readSheet', file.data)
       } catch (e) {
-        if (e instanceof SheetError) throw new InputError(e.message)
-        if (e instanceof Refusal) throw e
+        if (e instanceof InputError || e instanceof Refusal) throw e
         throw new InputError('文件不是xlsx表格')
       }
       const texts = textsFromSheet(rows, temp)

@@ -17,6 +17,7 @@ import { accountLimiter, databaseRateStore, RATE_LIMITED_MSG, rateLimitOf, type 
 import { castPoolPlugin, type CastPoolOptions } from './pool'
 import { REVALIDATE, registerDelivery, serveBuiltApp } from './static'
 import { PROJECT_ROOT } from './root'
+import { InputError } from './inputError'
 import { connectionLimitsOf, limitConnections, MAX_SOCKET_MESSAGE, serverTimeouts, type ConnectionLimits } from './connections'
 import { watchOutages } from './outage'
 import { pageHeaders } from './pageHeaders'
@@ -203,7 +204,7 @@ async function registerBodyParsers(app: FastifyInstance): Promise<void> {
   await app.register(websocket, { options: { maxPayload: MAX_SOCKET_MESSAGE } })
 }
 
-/** Refusals, an unreachable database, limits and senders' faults answered in the envelope; anything else logged. */
+/** Refusals, refused inputs, an unreachable database, limits and senders' faults answered in the envelope; anything else logged. */
 function registerErrorHandling(app: FastifyInstance): void {
   // an outage is told once when it begins and once when it ends, not with a stack for every request it fails
   const outage = watchOutages({ error: (m) => app.log.error(m), info: (m) => app.log.warn(m) }, () => sql`SELECT 1`.execute(app.store))
@@ -216,6 +217,8 @@ function registerErrorHandling(app: FastifyInstance): void {
   })
   app.setErrorHandler((err: FastifyError, request, reply) => {
     if (err instanceof Refusal) return reply.code(err.httpStatus).send(fail(err.message, err.status))
+    // a computation refused its input: its message is the answer, whichever route asked
+    if (err instanceof InputError) return reply.code(200).send(fail(err.message))
     if (err instanceof DatabaseUnavailable) {
       outage.failed(err.cause)
       return reply.code(503).header('retry-after', '5').send(fail(DATABASE_AWAY_MSG))

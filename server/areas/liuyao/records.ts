@@ -2,8 +2,7 @@
  * Saved liuyao casts, date selections and xiaoliuren charts: what a saved record may hold, and the helpers their
  * routes share. The records are stored by `./repository.ts` (`recordStore`).
  */
-import { fail, ok, type Ctx } from '../../core/area'
-import { CastError } from '../../domains/liuyao/moment'
+import { ok, type Ctx } from '../../core/area'
 
 export { DELETE_MAX, NOTE_FAMILY, RECORD_MAX, recordId, recordStore, type RecordKind, type RecordStore, type SavedRecord } from './repository'
 
@@ -26,14 +25,9 @@ export function contentText(v: unknown): string {
   return [...s].slice(0, CONTENT_MAX).join('')
 }
 
-/** Runs a computation; a `CastError` becomes a refusal with its message. */
+/** Answers a computation's value (a refused input is answered by the service's error handler). */
 export async function cast<T>(fn: () => T | Promise<T>) {
-  try {
-    return ok(await fn())
-  } catch (e) {
-    if (e instanceof CastError) return fail(e.message)
-    throw e
-  }
+  return ok(await fn())
 }
 
 /** The page size of a list request (1 to 100, 10 by default). */

@@ -6,7 +6,6 @@
 import { kuiYueOf, sihuaOf, type ChartSettings } from './codes'
 import { BRANCHES, STAR_TYPE, STEMS, branchIndex, mod, starId, stemIndex } from './constants'
 import {
-  InputError,
   MAX_YEAR,
   MIN_YEAR,
   hourPillar,
@@ -21,6 +20,7 @@ import {
 import { JIANGQIAN_NAMES as JIANGQIAN, LUCUN as LU, SUIQIAN_NAMES as SUIQIAN, horseOf, jiangxingOf } from './engine'
 import type { DecadeEntry, SmallStarRing, ZiweiStar } from './chart'
 import { yearBranch, yearStem } from '../../../lore'
+import { InputError } from '../../core/index'
 
 export type StarsByBranch = Record<string, string[]>
 
