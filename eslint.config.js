@@ -36,6 +36,24 @@ function layerRules(who, dirs) {
   return importRules([...dirs.map((dir) => ({ dir, message: message(dir) })), ...ENGINE_PRIVATE, ...ENGINE_NAMES])
 }
 
+/** The engine's own modules and name tables as patterns of a list that replaces the project-wide one. */
+const ENGINE_PATTERNS = [...ENGINE_PRIVATE, ...ENGINE_NAMES].map(({ dir, message }) => ({ regex: source(dir, '/'), message }))
+/** A domain reaches the core only through its public face, and no route module. */
+const DOMAIN_TO_SERVICE = {
+  regex: '^(\\.\\./)+(core/(?!index(\\.ts)?$)|areas(/|$)|server(\\.ts)?$)|^@/server/(core/(?!index(\\.ts)?$)|areas(/|$))',
+  message: 'A domain imports the core only through server/core/index.ts, and no route module.',
+}
+/** The packages of requests, databases and files. */
+const DOMAIN_TO_IO = {
+  regex: '^(fastify|fastify-plugin|@fastify/.*|kysely|better-sqlite3|pg|@electric-sql/.*|ws|(node:)?fs(/promises)?)$',
+  message: 'A domain is pure computation: no Fastify, no database, no files (reading and storing belong to the area or the core).',
+}
+/** What lies above the core: the areas, the domains and the entries that assemble the service. */
+const CORE_TO_ABOVE = {
+  regex: '^(\\.\\./)+(domains|areas)(/|$)|^\\.\\./(app|server|testing)(\\.ts)?$|^@/server/(domains|areas|app|server|testing)(/|\\.ts$|$)',
+  message: 'The core imports no area, no domain and not the service that assembles them: they register with it.',
+}
+
 export default tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', 'dist-server/**', 'test-results/**', 'static/**', 'server/file-host/**'] },
   js.configs.recommended,
@@ -134,20 +152,23 @@ export default tseslint.config(
     // A domain is computation: it imports lore/, astro/, data/, contract/ and other domains, and of the service only
     // the core's public face `server/core/index.ts` (see ARCHITECTURE.md). Never a core module itself, never a route.
     files: ['server/domains/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: '^(\\.\\./)+(core/(?!index(\\.ts)?$)|areas(/|$)|server(\\.ts)?$)|^@/server/(core/(?!index(\\.ts)?$)|areas(/|$))',
-              message: 'A domain imports the core only through server/core/index.ts, and no route module.',
-            },
-            ...[...ENGINE_PRIVATE, ...ENGINE_NAMES].map(({ dir, message }) => ({ regex: source(dir, '/'), message })),
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { patterns: [DOMAIN_TO_SERVICE, ...ENGINE_PATTERNS] }] },
+  },
+  {
+    // ... and no Fastify, no database and no files: what reads a request, a table or a folder belongs to the area or
+    // the core (a domain's tests may build the app and write files).
+    files: ['server/domains/**'],
+    ignores: ['**/*.test.ts', '**/testdata/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [DOMAIN_TO_SERVICE, DOMAIN_TO_IO, ...ENGINE_PATTERNS] }] },
+  },
+  {
+    // The core is the machinery under the areas and the domains: it imports neither (nor the service's entries that
+    // put them on it, server/app.ts, server/server.ts). The areas hand it their shared services and routes. The cast
+    // pool's task list still names the domains' computations, and the archive's migration recasts the stored life
+    // palaces with the chart's own computation.
+    files: ['server/core/**'],
+    ignores: ['**/*.test.ts', '**/testdata/**', 'server/core/castWorkerTasks.ts', 'server/core/pool.ts', 'server/core/migrations/240-lord-list.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [CORE_TO_ABOVE, ...ENGINE_PATTERNS] }] },
   },
   {
     files: ['**/*.js', '**/*.mjs', '**/*.cjs'],

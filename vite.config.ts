@@ -200,7 +200,7 @@ const serviceProxy = {
 }
 
 /** Tests of what the service stores, run on every database kind. */
-const STORAGE_TESTS = ['server/core/{app,db,attempts,instances}.test.ts', 'server/areas/*.test.ts']
+const STORAGE_TESTS = ['server/core/{app,db,attempts,instances,owned}.test.ts', 'server/areas/*.test.ts']
 
 export default defineConfig({
   plugins: [

@@ -1,6 +1,6 @@
 // The service in a child process of its own, on a random loopback port, for the benchmarks.
 import { spawn } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
@@ -9,7 +9,9 @@ import { pathToFileURL } from 'node:url'
 export async function serveChild(tree, url = '', devRoutes = false) {
   const { register } = await import('tsx/esm/api')
   register()
-  const { buildApp } = await import(pathToFileURL(join(tree, 'server/core/app.ts')).href)
+  // a baseline commit from before server/app.ts built the app in server/core/app.ts
+  const entry = existsSync(join(tree, 'server/app.ts')) ? 'server/app.ts' : 'server/core/app.ts'
+  const { buildApp } = await import(pathToFileURL(join(tree, entry)).href)
   const dir = mkdtempSync(join(tmpdir(), 'qelvar-bench-'))
   const app = await buildApp({ dbFile: join(dir, 'qelvar.db'), filesDir: join(dir, 'files'), devRoutes, ...(url ? { databaseUrl: url } : {}) })
   await app.listen({ port: 0, host: '127.0.0.1' })

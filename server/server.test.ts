@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { CONTENT_TABLES } from '../contract/content/index'
-import { writeSamplePack } from './domains/content/sample'
+import { writeSamplePack } from './tools/samplePack'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { randomBytes, randomInt } from 'node:crypto'
-import { buildApp, type BuildOptions } from './core/app'
+import { buildApp, type AppOptions as BuildOptions } from './app'
 import { passwordDigest } from './areas/auth'
 
 // the app builder itself, for tests outside the core that set their own options

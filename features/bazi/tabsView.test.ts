@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { usePlatformDoubles } from '@/tests/helpers/platform'
 import { useService } from '@/tests/helpers/service'
-import { writeSamplePack } from '@/server/domains/content/sample'
+import { writeSamplePack } from '@/server/tools/samplePack'
 import ClassicTabs from './ClassicTabs.vue'
 
 // the service reads a pack without 滴天髓; every other table is installed

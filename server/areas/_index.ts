@@ -1,8 +1,11 @@
 /**
- * Every area of the service, in the order they are registered (by file name). A test compares this list with the
- * folder, so a new area file must be listed here.
+ * What the service is made of besides the core's machinery: the shared services every area reads as decorators of
+ * its instance (registered once on the root, before any area), and every area, in the order they are registered (by
+ * file name). A test compares the list of areas with the folder, so a new area file must be listed here.
  */
 import type { AreaModule } from '../core/area'
+import type { SharedService } from '../core/app'
+import { aiPlugin } from './ai/service'
 import accountArea from './account'
 import aiArea from './ai'
 import askArea from './ask'
@@ -36,6 +39,9 @@ import ziweiNotesArea from './ziwei-notes'
 import ziweiReadingsArea from './ziwei-readings'
 import ziweiToolsArea from './ziwei-tools'
 import ziweiArea from './ziwei'
+
+/** Root plugins that decorate every instance with a service the areas share (`aiService`). */
+export const SERVICES: SharedService[] = [aiPlugin]
 
 export const AREAS: { name: string; mod: AreaModule }[] = [
   { name: 'account', mod: accountArea },

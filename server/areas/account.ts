@@ -1,11 +1,10 @@
 // Account paths: SMS codes and SMS sign-in, phone binding, profile edits, password, devices and unbinding,
 // log-off, WeChat and Pro binding, avatar, payment records, password reset and the migration of older records.
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
-import { sql } from 'kysely'
 import { ok, fail, refuse, type Area, type Ctx, type UserRecord } from '../core/area'
 import { checkOwnPassword, createAttemptLimiter, LOCKED_MESSAGE, passwordAccount } from '../core/attempts'
 import { charCount, cutChars, hasHiddenChars, nicknameProblem } from '../core/names'
-import { fitsInt, isPostgres, isUniqueViolation, type Store } from '../core/db'
+import { fitsInt, isUniqueViolation, type Store } from '../core/db'
 import {
   checkAccountPwd,
   createPhoneUser,
@@ -22,13 +21,15 @@ import {
   updateUser,
   userReplyRow,
 } from '../core/users'
+import * as repo from './account/repository'
+import { bookPathsOf } from './book/repository'
 
 export const CODE_TTL_MS = 5 * 60 * 1000
 export const RESEND_MS = 60 * 1000
 export const MAX_CODE_ATTEMPTS = 5
 const OUTBOX_KEEP_MS = 10 * 60 * 1000
 
-type Purpose = 'login' | 'bind' | 'reset'
+type Purpose = repo.Purpose
 
 const MOBILE = /^1\d{10}$/
 const AVATAR_BYTES = 2 * 1024 * 1024
@@ -48,15 +49,8 @@ function sameText(a: string, b: string): boolean {
 
 /** Issues a code for `phone` and writes the message to the development outbox. */
 export async function issueCode(db: Store, phone: string, purpose: Purpose, userId: number | null = null, now = Date.now()): Promise<void> {
-  const last = await db
-    .selectFrom('sms_codes')
-    .select('created_at')
-    .where('phone', '=', phone)
-    .where('purpose', '=', purpose)
-    .orderBy('id', 'desc')
-    .limit(1)
-    .executeTakeFirst()
-  if (last && now - last.created_at < RESEND_MS) refuse('验证码发送过于频繁，请稍后再试')
+  const last = await repo.lastCodeAt(db, phone, purpose)
+  if (last !== undefined && now - last < RESEND_MS) refuse('验证码发送过于频繁，请稍后再试')
   await db.transaction().execute((trx) => writeCode(trx, phone, purpose, userId, now))
 }
 
@@ -64,15 +58,15 @@ export async function issueCode(db: Store, phone: string, purpose: Purpose, user
 async function writeCode(trx: Store, phone: string, purpose: Purpose, userId: number | null, now: number) {
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
   const what = purpose === 'reset' ? '重置密码' : purpose === 'bind' ? '绑定手机' : '登录'
-  await trx.updateTable('sms_codes').set({ used: 1 }).where('phone', '=', phone).where('purpose', '=', purpose).where('used', '=', 0).execute()
-  await trx
-    .insertInto('sms_codes')
-    .values({ phone, purpose, code_hash: sha(phone + ':' + code), user_id: userId, expires_at: now + CODE_TTL_MS, created_at: now })
-    .execute()
-  await trx
-    .insertInto('sms_outbox')
-    .values({ phone, purpose, code, text: `【Qelvar排盘】您的${what}验证码为${code}，5分钟内有效，请勿泄露给他人。`, sent_at: new Date(now).toISOString() })
-    .execute()
+  await repo.retireCodes(trx, phone, purpose)
+  await repo.addCode(trx, { phone, purpose, code_hash: sha(phone + ':' + code), user_id: userId, expires_at: now + CODE_TTL_MS, created_at: now })
+  await repo.addOutboxMessage(trx, {
+    phone,
+    purpose,
+    code,
+    text: `【Qelvar排盘】您的${what}验证码为${code}，5分钟内有效，请勿泄露给他人。`,
+    sent_at: new Date(now).toISOString(),
+  })
 }
 
 /** Reset messages one number may receive within an hour. */
@@ -90,25 +84,22 @@ const HOUR_MS = 60 * 60 * 1000
  */
 export async function requestReset(db: Store, phone: string, known: boolean, now = Date.now(), via: 'number' | 'name' = 'number'): Promise<void> {
   await db.transaction().execute(async (trx) => {
-    if (isPostgres(trx)) await sql`SELECT pg_advisory_xact_lock(102, hashtext(${phone}))`.execute(trx)
-    const recent = (purpose: string) =>
-      trx
-        .selectFrom('sms_codes')
-        .select('created_at')
-        .where('phone', '=', phone)
-        .where('purpose', '=', purpose)
-        .where('created_at', '>', now - HOUR_MS)
-        .orderBy('created_at', 'desc')
-        .execute()
-    const tooSoon = (rows: { created_at: number }[]) => !!rows[0] && now - rows[0].created_at < RESEND_MS
+    await repo.lockResets(trx, phone)
+    const recent = (purpose: string) => repo.codeTimesSince(trx, phone, purpose, now - HOUR_MS)
+    const tooSoon = (times: number[]) => times.length > 0 && now - times[0] < RESEND_MS
     if (via === 'number') {
       const asked = await recent('reset-ask')
       if (tooSoon(asked)) refuse('验证码发送过于频繁，请稍后再试')
       if (asked.length >= RESETS_PER_HOUR) refuse('重置验证码发送次数过多，请一小时后再试')
-      await trx
-        .insertInto('sms_codes')
-        .values({ phone, purpose: 'reset-ask', code_hash: sha(randomBytes(16).toString('hex')), user_id: null, used: 1, expires_at: now, created_at: now })
-        .execute()
+      await repo.addCode(trx, {
+        phone,
+        purpose: 'reset-ask',
+        code_hash: sha(randomBytes(16).toString('hex')),
+        user_id: null,
+        used: 1,
+        expires_at: now,
+        created_at: now,
+      })
     }
     if (!known) return
     const sent = await recent('reset')
@@ -119,48 +110,21 @@ export async function requestReset(db: Store, phone: string, known: boolean, now
 
 /** Checks and uses up a code; refuses with a message when it is wrong, used or expired. */
 export async function consumeCode(db: Store, phone: string, purpose: Purpose, code: string, userId: number | null = null, now = Date.now()): Promise<void> {
-  const row = await db
-    .selectFrom('sms_codes')
-    .select(['id', 'code_hash', 'user_id', 'expires_at'])
-    .where('phone', '=', phone)
-    .where('purpose', '=', purpose)
-    .where('used', '=', 0)
-    .orderBy('id', 'desc')
-    .limit(1)
-    .executeTakeFirst()
+  const row = await repo.openCode(db, phone, purpose)
   if (!row || row.expires_at <= now || (userId !== null && row.user_id !== userId)) refuse('验证码错误或已过期')
   if (!sameText(row.code_hash, sha(phone + ':' + code))) {
     // counted in one statement, so wrong guesses sent to several instances at once all count
-    const after = await db
-      .updateTable('sms_codes')
-      .set((eb) => ({
-        attempts: eb('attempts', '+', 1),
-        used: eb
-          .case()
-          .when('attempts', '>=', MAX_CODE_ATTEMPTS - 1)
-          .then(1)
-          .else(eb.ref('used'))
-          .end(),
-      }))
-      .where('id', '=', row.id)
-      .returning('attempts')
-      .executeTakeFirst()
-    refuse((after?.attempts ?? 0) >= MAX_CODE_ATTEMPTS ? '验证码错误次数过多，请重新获取' : '验证码错误或已过期')
+    const attempts = await repo.countWrongGuess(db, row.id, MAX_CODE_ATTEMPTS)
+    refuse(attempts >= MAX_CODE_ATTEMPTS ? '验证码错误次数过多，请重新获取' : '验证码错误或已过期')
   }
   // used once: of two requests with the same code, only the one that marks it used goes on
-  const taken = await db.updateTable('sms_codes').set({ used: 1 }).where('id', '=', row.id).where('used', '=', 0).executeTakeFirst()
-  if (Number(taken.numUpdatedRows) !== 1) refuse('验证码错误或已过期')
+  if (!(await repo.takeCode(db, row.id))) refuse('验证码错误或已过期')
 }
 
 // ---------- devices ----------
 
 async function deviceRows(db: Store, userId: number) {
-  const rows = await db
-    .selectFrom('user_devices')
-    .select(['deviceid', 'model', 'system', 'brand'])
-    .where('user_id', '=', userId)
-    .orderBy('last_seen', 'desc')
-    .execute()
+  const rows = await repo.devices(db, userId)
   return rows.map((r) => ({ Deviceid: r.deviceid, Model: r.model, System: r.system, Brand: r.brand }))
 }
 
@@ -214,12 +178,7 @@ function phoneRoutes({ area, db }: AccountContext): void {
       const created = await createPhoneUser(db, phone, '用户' + phone.slice(-4))
       if (!created) return fail('注册失败，请稍后再试')
       const invite = ctx.num('code', 0)
-      if (invite > 0 && fitsInt(Math.trunc(invite)))
-        await db
-          .insertInto('account_invites')
-          .values({ user_id: created.id, invite_code: Math.trunc(invite), created_at: nowIso() })
-          .onConflict((oc) => oc.column('user_id').doNothing())
-          .execute()
+      if (invite > 0 && fitsInt(Math.trunc(invite))) await repo.addInvite(db, created.id, Math.trunc(invite), nowIso())
       users = [created]
     }
     const deviceid = ctx.str('deviceid')
@@ -318,12 +277,7 @@ function deviceRoutes({ area, db, proveAccount }: AccountContext): void {
     const deviceid = ctx.str('deviceid')
     if (!deviceid) return fail('设备信息缺失')
     // the device row and its sessions go together
-    const gone = await db.transaction().execute(async (trx) => {
-      const r = await trx.deleteFrom('user_devices').where('user_id', '=', account.id).where('deviceid', '=', deviceid).executeTakeFirst()
-      if (Number(r.numDeletedRows) === 0) return false
-      await trx.deleteFrom('sessions').where('user_id', '=', account.id).where('device', '=', deviceid).execute()
-      return true
-    })
+    const gone = await repo.unbindDevice(db, account.id, deviceid)
     if (!gone) return fail('该设备未绑定此账号')
     return ok(null, { msg: '解绑成功' })
   })
@@ -336,8 +290,7 @@ function deviceRoutes({ area, db, proveAccount }: AccountContext): void {
     if (name && name !== user.username) return fail('账号信息不一致，请重新登录')
     // the avatar and every other upload go with the account, and are no longer served; so do the books it uploaded
     await area.files.removeAllOf(user.id)
-    const books = await db.selectFrom('books').select('path').where('owner', '=', user.id).execute()
-    area.files.removeFiles(books.map((b) => b.path))
+    area.files.removeFiles(await bookPathsOf(db, user.id))
     await deleteUser(db, user.id)
     return ok(null, { msg: '注销成功' })
   })
@@ -381,12 +334,7 @@ function linkRoutes({ area, db }: AccountContext): void {
   // Payment records of the account.
   area.post('/v4/rest/user/orders', async (ctx) => {
     const user = ctx.requireUser()
-    const rows = await db
-      .selectFrom('account_payments')
-      .select(['shopname', 'operation', 'price', 'orderid', 'status', 'reason', 'created_at'])
-      .where('user_id', '=', user.id)
-      .orderBy('id', 'desc')
-      .execute()
+    const rows = await repo.payments(db, user.id)
     return ok(
       rows.map((r) => ({
         Shopname: r.shopname,
@@ -456,17 +404,10 @@ function legacyRoutes({ area, db }: AccountContext): void {
     const activecode = ctx.str('activecode')
     if (!memberid || !activecode) return fail('请输入小程序用户标识和激活码')
     if (!fitsInt(memberid)) return fail('未找到关联数据，请检查用户标识和激活码')
-    const set = (
-      await db
-        .selectFrom('legacy_lord_sets')
-        .select(['id', 'records', 'activecode_hash', 'copied_at'])
-        .where('memberid', '=', memberid)
-        .orderBy('id', 'desc')
-        .execute()
-    ).find((s) => sameText(s.activecode_hash, sha(activecode)))
+    const set = (await repo.legacySets(db, memberid)).find((s) => sameText(s.activecode_hash, sha(activecode)))
     if (!set) return fail('未找到关联数据，请检查用户标识和激活码')
     if (set.copied_at) return fail('该数据已同步过')
-    await db.updateTable('legacy_lord_sets').set({ claimed_by: user.id }).where('id', '=', set.id).execute()
+    await repo.claimLegacySet(db, set.id, user.id)
     const total = (JSON.parse(set.records) as unknown[]).length
     return ok(set.id, { total })
   })
@@ -474,22 +415,14 @@ function legacyRoutes({ area, db }: AccountContext): void {
   area.post('/v4/rest/lord/sync', async (ctx) => {
     const user = ctx.requireUser()
     const id = Math.trunc(ctx.num('id', 0))
-    const set = fitsInt(id)
-      ? await db.selectFrom('legacy_lord_sets').select(['id', 'records', 'claimed_by', 'copied_at']).where('id', '=', id).executeTakeFirst()
-      : undefined
+    const set = fitsInt(id) ? await repo.legacySet(db, id) : undefined
     if (!set || set.claimed_by !== user.id) return fail('请先查询要同步的数据')
     if (set.copied_at) return fail('该数据已同步过')
     const records = JSON.parse(set.records) as Record<string, unknown>[]
     if (ctx.num('count', -1) !== records.length) return fail('同步数量不一致，请重新查询')
     // the set is marked copied in the same transaction, and only once: a second request copies nothing
     const copied = await db.transaction().execute(async (trx) => {
-      const mark = await trx
-        .updateTable('legacy_lord_sets')
-        .set({ copied_at: nowIso() })
-        .where('id', '=', set.id)
-        .where('copied_at', 'is', null)
-        .executeTakeFirst()
-      if (Number(mark.numUpdatedRows) !== 1) refuse('该数据已同步过')
+      if (!(await repo.markLegacySetCopied(trx, set.id, nowIso()))) refuse('该数据已同步过')
       return copyLegacyRecords(trx, user.id, records)
     })
     return ok(copied, { msg: '同步完成' })
@@ -502,14 +435,7 @@ function devAccountRoutes({ area, db }: AccountContext): void {
     // What the stand-in's "phone network" delivered in the last 10 minutes (older messages are dropped); for
     // tests and development only.
     area.get('/__dev/sms-outbox', async (ctx) => {
-      await db
-        .deleteFrom('sms_outbox')
-        .where('sent_at', '<', new Date(Date.now() - OUTBOX_KEEP_MS).toISOString())
-        .execute()
-      const phone = ctx.str('phone')
-      let q = db.selectFrom('sms_outbox').select(['phone', 'purpose', 'code', 'text', 'sent_at']).orderBy('id', 'desc')
-      q = phone ? q.where('phone', '=', phone) : q.limit(200)
-      return ok(await q.execute())
+      return ok(await repo.outbox(db, new Date(Date.now() - OUTBOX_KEEP_MS).toISOString(), ctx.str('phone')))
     })
     // Seeds a record set of an older account (development and tests).
     area.post('/__dev/legacy-set', async (ctx) => {
@@ -517,12 +443,7 @@ function devAccountRoutes({ area, db }: AccountContext): void {
       const activecode = ctx.str('activecode')
       const records = ctx.json<unknown[]>('records', [])
       if (!memberid || !activecode || !Array.isArray(records)) return fail('memberid, activecode and records are needed')
-      const { id } = await db
-        .insertInto('legacy_lord_sets')
-        .values({ memberid, activecode_hash: sha(activecode), records: JSON.stringify(records), created_at: nowIso() })
-        .returning('id')
-        .executeTakeFirstOrThrow()
-      return ok(id)
+      return ok(await repo.addLegacySet(db, memberid, sha(activecode), JSON.stringify(records), nowIso()))
     })
   }
 }
@@ -549,7 +470,7 @@ async function copyLegacyRecords(db: Store, userId: number, records: Record<stri
     const n = Math.trunc(Number(v))
     return Number.isFinite(n) && n >= min && n <= max ? n : def
   }
-  const rows = []
+  const rows: repo.CopiedSubject[] = []
   for (const r of records) {
     const year = int(r.year ?? r.Year, 1, 9999, 0)
     const month = int(r.month ?? r.Month, 1, 12, 0)
@@ -570,11 +491,6 @@ async function copyLegacyRecords(db: Store, userId: number, records: Record<stri
       remark: cutChars(String(r.remark ?? r.Remark ?? ''), 500),
     })
   }
-  // one statement per 200 rows
-  for (let i = 0; i < rows.length; i += 200)
-    await db
-      .insertInto('lords')
-      .values(rows.slice(i, i + 200))
-      .execute()
+  await repo.addCopiedSubjects(db, rows)
   return rows.length
 }

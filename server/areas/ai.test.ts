@@ -5,8 +5,9 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { WebSocket } from 'ws'
-import { buildApp } from '../core/app'
-import { AiReadingError, createAiService, createRulesProvider, setAiService, RULES_NAME, type AiProvider } from '../domains/ai'
+import { buildApp } from '../app'
+import { AiReadingError, createAiService, createRulesProvider, RULES_NAME, type AiProvider } from '../domains/ai'
+import { setAiService } from './ai/service'
 import { post, seedAccount, testApp } from '../testing'
 
 const SAMPLE = { sex: 0, yinli: 0, runyue: 0, year: 2017, month: 3, day: 21, hour: 14, minute: 22, code: '0000000', code2: '000000' }

@@ -6,11 +6,11 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { WebSocket } from 'ws'
-import type { Generated } from 'kysely'
 import { chinaNow } from '../../astro/chinaTime'
 import type { Area, Ctx } from '../core/area'
 import { fail, ok, pageIndex, refuse } from '../core/area'
-import { sqlNow } from '../core/db'
+import { MAX_SOCKET_MESSAGE } from '../core/connections'
+import type { Store } from '../core/db'
 import {
   baziMarriageReading,
   buildMessages,
@@ -23,39 +23,24 @@ import {
   type ReadingRequest,
 } from '../domains/ai'
 import { baziFacts } from '../domains/bazi/facts'
-import { BaziInputError, type BirthInput } from '../domains/bazi/chart'
+import { type BirthInput } from '../domains/bazi/chart'
 import { explainPalace } from '../domains/qimen/base'
 import { boardFacts } from '../domains/qimen/facts'
 import { castRoof, roofFields } from '../domains/qimen/roof'
 import { DEFAULT_SETTINGS, settingsCode } from '../domains/ziwei/codes'
-import { CodeError, InputError, chartInputOf } from '../domains/ziwei/request'
+import { chartInputOf } from '../domains/ziwei/request'
+import * as repo from './ai/repository'
+import { MAX_READINGS, RUNNING, type ReadingState } from './ai/repository'
 
-interface AiReadingsTable {
-  id: Generated<number>
-  owner: number
-  req_id: string
-  title: string
-  ai_version: string
-  model_name: string
-  request: string
-  state: ReadingState
-  result: string
-  created_at: string
-  updated_at: string
-}
-type ReadingState = 'pending' | 'streaming' | 'finished' | 'failed' | 'cancelled'
-const RUNNING: ReadingState[] = ['pending', 'streaming']
-
-/** Readings kept per user; the oldest go first. */
-export const MAX_READINGS = 50
+export { MAX_READINGS }
 /** How long a socket may wait before sending its one message. */
 const FIRST_MESSAGE_MS = 30_000
 /** How often a running reading saves its text and looks for a stop request. */
 const SYNC_MS = 300
 const MAX_TITLE = 100
 const STOPPED_TEXT = '（解析已取消，未生成内容）'
-/** The one message carries a request id and a user id: anything longer is not the app's. */
-export const MAX_MESSAGE = 64 * 1024
+/** The one message carries a request id and a user id: anything longer is not the app's (nor is a longer frame read). */
+export const MAX_MESSAGE = MAX_SOCKET_MESSAGE
 
 /** The birth fields of one chart, as the service reads them back (anything else the app adds is dropped). */
 type ChartFields = Record<'sex' | 'yinli' | 'runyue' | 'year' | 'month' | 'day' | 'hour' | 'minute' | 'type', unknown> & { code?: unknown; code2?: unknown }
@@ -98,18 +83,13 @@ function birthOf(f: ChartFields, wanzi: number): BirthInput {
 /** Both partners' facts and the rule reading of a bazi marriage. */
 function baziReading(req: StoredRequest): NonNullable<ReadingRequest['plain']> {
   const [male, female] = req.subjects.map((s) => birthOf(s, req.wanzi ?? 0))
-  try {
-    return {
-      kind: 'bazi',
-      blocks: [
-        { label: '男方', lines: baziFacts({ ...male, sex: 0 }, req.luck) },
-        { label: '女方', lines: baziFacts({ ...female, sex: 1 }, req.luck) },
-      ],
-      sections: baziMarriageReading(male, female),
-    }
-  } catch (e) {
-    if (e instanceof BaziInputError) refuse(e.message)
-    throw e
+  return {
+    kind: 'bazi',
+    blocks: [
+      { label: '男方', lines: baziFacts({ ...male, sex: 0 }, req.luck) },
+      { label: '女方', lines: baziFacts({ ...female, sex: 1 }, req.luck) },
+    ],
+    sections: baziMarriageReading(male, female),
   }
 }
 
@@ -178,15 +158,8 @@ function readingOf(req: StoredRequest): ReadingRequest {
   }
 }
 
-/** Casts every chart once so that a request that cannot be read is refused at once. */
-function checked(req: StoredRequest): ReadingRequest {
-  try {
-    return readingOf(req)
-  } catch (e) {
-    if (e instanceof InputError || e instanceof CodeError) refuse(e.message)
-    throw e
-  }
-}
+/** Casts every chart once, so that a request that cannot be read is refused at once (its `InputError`). */
+const checked = readingOf
 
 /** The partners of a marriage command (cmdType 3 ziwei, 4 bazi) from the `male…` and `female…` fields. */
 function partnersOf(ctx: Ctx, code: string): ChartFields[] {
@@ -223,13 +196,9 @@ const chinaText = (d = new Date()) => {
 
 const frame = (result: string, finish: boolean) => JSON.stringify({ status: 0, msg: 'success', data: { result, finish } })
 
-/** The readings table over the service's database. */
-const readingsOf = (store: Area['store']) => store.withTables<{ ai_readings: AiReadingsTable }>()
-type ReadingsDb = ReturnType<typeof readingsOf>
-
-/** What the AI routes share: the readings table and the AI service. */
+/** What the AI routes share: the database and the AI service. */
 function aiContext(area: Area) {
-  const store = () => readingsOf(area.store)
+  const store = () => area.store
   const ai = () => area.app.aiService
   return { area, store, ai }
 }
@@ -333,28 +302,13 @@ function analysisRoute({ area, store, ai }: AiContext): void {
     checked(request)
     const aiVersion = ctx.str('aiVersion').slice(0, 64)
     const reqId = randomBytes(16).toString('hex')
-    const db = store()
-    const now = sqlNow()
-    await db.transaction().execute(async (tx) => {
-      // a new reading resets the one left unfinished
-      await tx.updateTable('ai_readings').set({ state: 'cancelled', updated_at: now }).where('owner', '=', user.id).where('state', 'in', RUNNING).execute()
-      await tx
-        .insertInto('ai_readings')
-        .values({
-          owner: user.id,
-          req_id: reqId,
-          title: [...ctx.str('title')].slice(0, MAX_TITLE).join(''),
-          ai_version: aiVersion,
-          model_name: ai().providerFor(aiVersion).nameOf(aiVersion),
-          request: JSON.stringify(request),
-          state: 'pending',
-          result: '',
-          created_at: chinaText(),
-          updated_at: now,
-        })
-        .execute()
-      const keep = tx.selectFrom('ai_readings').select('id').where('owner', '=', user.id).orderBy('id', 'desc').limit(MAX_READINGS)
-      await tx.deleteFrom('ai_readings').where('owner', '=', user.id).where('id', 'not in', keep).execute()
+    await repo.addReading(store(), user.id, {
+      req_id: reqId,
+      title: [...ctx.str('title')].slice(0, MAX_TITLE).join(''),
+      ai_version: aiVersion,
+      model_name: ai().providerFor(aiVersion).nameOf(aiVersion),
+      request: JSON.stringify(request),
+      created_at: chinaText(),
     })
     return ok({ reqId })
   })
@@ -364,12 +318,7 @@ function analysisRoute({ area, store, ai }: AiContext): void {
 function historyRoutes({ area, store }: AiContext): void {
   area.get('v4/rest/ai/close', async (ctx) => {
     const user = ctx.requireUser()
-    await store()
-      .updateTable('ai_readings')
-      .set({ state: 'cancelled', updated_at: sqlNow() })
-      .where('owner', '=', user.id)
-      .where('state', 'in', RUNNING)
-      .execute()
+    await repo.stopReadings(store(), user.id)
     return ok()
   })
 
@@ -377,20 +326,7 @@ function historyRoutes({ area, store }: AiContext): void {
     const user = ctx.requireUser()
     const index = pageIndex(ctx, 'index', 0)
     const size = Math.min(MAX_READINGS, Math.max(1, Math.floor(ctx.num('size', MAX_READINGS)) || MAX_READINGS))
-    const db = store()
-    const rows = await db
-      .selectFrom('ai_readings')
-      .select(['id', 'title', 'result', 'state', 'created_at', 'model_name'])
-      .where('owner', '=', user.id)
-      .orderBy('id', 'desc')
-      .limit(size)
-      .offset(index * size)
-      .execute()
-    const { n } = await db
-      .selectFrom('ai_readings')
-      .select((e) => e.fn.countAll<number>().as('n'))
-      .where('owner', '=', user.id)
-      .executeTakeFirstOrThrow()
+    const { rows, total } = await repo.readingPage(store(), user.id, index, size)
     return ok(
       // a reading stopped before its first part has a text of its own: an empty result means "still running"
       rows.map((r) => ({
@@ -400,7 +336,7 @@ function historyRoutes({ area, store }: AiContext): void {
         createTime: r.created_at,
         aiModelName: r.model_name,
       })),
-      { total: Number(n) },
+      { total },
     )
   })
 
@@ -412,14 +348,13 @@ function historyRoutes({ area, store }: AiContext): void {
       .filter((n) => Number.isSafeInteger(n) && n > 0)
       .slice(0, 200)
     if (!ids.length) return fail('请选择要删除的记录')
-    const r = await store().deleteFrom('ai_readings').where('owner', '=', user.id).where('id', 'in', ids).executeTakeFirst()
-    return ok({ deleted: Number(r.numDeletedRows) })
+    return ok({ deleted: await repo.deleteReadings(store(), user.id, ids) })
   })
 
   area.post('v4/rest/ai/history/last', async (ctx) => {
     const user = ctx.requireUser()
-    const last = await store().selectFrom('ai_readings').select('state').where('owner', '=', user.id).orderBy('id', 'desc').limit(1).executeTakeFirst()
-    return ok({ finished: !last || !RUNNING.includes(last.state) })
+    const last = await repo.lastReadingState(store(), user.id)
+    return ok({ finished: !last || !RUNNING.includes(last) })
   })
 }
 
@@ -464,14 +399,7 @@ function endWith(socket: WebSocket, result: string, code = 1000) {
 }
 
 /** Streams the reading the message's `reqId` names, when it was issued to the socket's user. */
-async function streamReading(
-  ai: () => FastifyInstance['aiService'],
-  db: ReadingsDb,
-  socket: WebSocket,
-  userid: string,
-  text: string,
-  log: FastifyRequest['log'],
-) {
+async function streamReading(ai: () => FastifyInstance['aiService'], db: Store, socket: WebSocket, userid: string, text: string, log: FastifyRequest['log']) {
   let msg: { reqId?: unknown; userId?: unknown } | null = null
   try {
     const parsed: unknown = JSON.parse(text)
@@ -481,14 +409,7 @@ async function streamReading(
     /* refused below */
   }
   const reqId = typeof msg?.reqId === 'string' ? msg.reqId : ''
-  const row = reqId
-    ? await db
-        .selectFrom('ai_readings')
-        .innerJoin('users', 'users.id', 'ai_readings.owner')
-        .select(['ai_readings.id', 'ai_readings.state', 'ai_readings.result', 'ai_readings.request', 'ai_readings.ai_version', 'users.userid'])
-        .where('ai_readings.req_id', '=', reqId)
-        .executeTakeFirst()
-    : undefined
+  const row = reqId ? await repo.readingOfRequest(db, reqId) : undefined
   const sameUser = row && row.userid === userid && (msg?.userId === undefined || String(msg.userId) === row.userid)
   if (!row || !sameUser) return endWith(socket, '解析请求无效，请重新解析', 1008)
   if (row.state !== 'pending') {
@@ -496,13 +417,7 @@ async function streamReading(
     if (row.state === 'streaming') return endWith(socket, '该解析正在进行中，请稍后在历史记录中查看')
     return endWith(socket, row.result)
   }
-  const claimed = await db
-    .updateTable('ai_readings')
-    .set({ state: 'streaming', updated_at: sqlNow() })
-    .where('id', '=', row.id)
-    .where('state', '=', 'pending')
-    .executeTakeFirst()
-  if (Number(claimed.numUpdatedRows) !== 1) return endWith(socket, '该解析正在进行中，请稍后在历史记录中查看')
+  if (!(await repo.claimReading(db, row.id))) return endWith(socket, '该解析正在进行中，请稍后在历史记录中查看')
 
   const stop = new AbortController()
   let result = ''
@@ -510,11 +425,11 @@ async function streamReading(
   let syncing: Promise<void> = Promise.resolve()
   const sync = () =>
     (syncing = syncing.then(async () => {
-      const now = await db.selectFrom('ai_readings').select('state').where('id', '=', row.id).executeTakeFirst()
-      if (!now || now.state === 'cancelled') stop.abort()
+      const now = await repo.readingState(db, row.id)
+      if (!now || now === 'cancelled') stop.abort()
       else if (result.length !== saved) {
         const at = result.length
-        await db.updateTable('ai_readings').set({ result, updated_at: sqlNow() }).where('id', '=', row.id).where('state', '=', 'streaming').execute()
+        await repo.saveStreamed(db, row.id, result)
         saved = at
       }
     }))
@@ -534,11 +449,7 @@ async function streamReading(
   } finally {
     clearInterval(ticker)
     await syncing.catch(() => undefined)
-    await db
-      .updateTable('ai_readings')
-      .set({ state, result: result + tail, updated_at: sqlNow() })
-      .where('id', '=', row.id)
-      .execute()
+    await repo.endReading(db, row.id, state, result + tail)
   }
   // stored first, so the app's stop request after the finish finds nothing running
   endWith(socket, tail)

@@ -7,10 +7,9 @@ import type { Area } from '../core/area'
 import { fail, ok } from '../core/area'
 import { nayin, parsePair } from '../domains/almanac/rules'
 import { pillarOf } from './tools'
-import { contentDir, readTable } from '../domains/content/pack'
+import { contentDir, readTable } from '../core/contentPack'
 import { ChengGuVerses } from '../../contract/content/tables/verses'
 import {
-  BaziInputError,
   boneWeightPositions,
   nayinDescription,
   readBirthBody,
@@ -30,14 +29,9 @@ export function pillarsOf(text: unknown): string[] | null {
   return pairs.every((p) => pillarOf(p) !== null) ? pairs : null
 }
 
-/** Runs a computation; a birth moment it refuses becomes the refusal's message. */
+/** Answers a computation's value (a birth moment it refuses is answered by the service's error handler). */
 async function computed<T>(fn: () => T | Promise<T>) {
-  try {
-    return ok(await fn())
-  } catch (err) {
-    if (err instanceof BaziInputError) return fail(err.message)
-    throw err
-  }
+  return ok(await fn())
 }
 
 /** The bone-weight verses of the content pack, read once; empty when the pack does not bring them. */

@@ -6,15 +6,16 @@ import { randomBytes } from 'node:crypto'
 import { createReadStream, existsSync, rmSync } from 'node:fs'
 import { relative, resolve, sep } from 'node:path'
 import type { FastifyRequest } from 'fastify'
-import type { SelectQueryBuilder } from 'kysely'
 import { escapeHtml } from '../core/html'
 import { fail, ok, Refusal, searchText, type Area, type Ctx } from '../core/area'
 import { ARTICLE_SEEDS, SAMPLE_VIDEO } from '../domains/book/seeds'
-import { BOOK_LIMIT_BYTES, bookKind, keepUpload, readUpload } from '../domains/book/upload'
+import { BOOK_LIMIT_BYTES, bookKind } from '../domains/book/upload'
+import { keepUpload, readUpload } from '../core/uploadStream'
 import { userOfToken } from '../core/sessions'
-import { clampInt, contains } from '../core/db'
+import { clampInt } from '../core/db'
 import { QUOTA_FULL } from '../core/files'
 import type { Store } from '../core/db'
+import * as repo from './book/repository'
 
 /** Page `index` (0 or 1 both mean the first) and `size` (10 by default, at most 100). */
 export function paging(ctx: Ctx): { offset: number; size: number } {
@@ -30,12 +31,6 @@ const PACK_LINK_MS = 2 * 3600_000
 /** The categories a book may be shared under. */
 export const BOOK_GROUPS = ['紫微', '八字', '相术', '六壬', '周易', '占卜', '风水', '山', '医', '命理', '铁板', '杂篇']
 
-/** How many rows a listing's query finds in all, before its page is cut. */
-async function countOf<DB, TB extends keyof DB, O>(q: SelectQueryBuilder<DB, TB, O>): Promise<number> {
-  const row = (await q.select((e) => e.fn.countAll<number>().as('n')).executeTakeFirst()) as { n?: number | string } | undefined
-  return Number(row?.n ?? 0)
-}
-
 /** The fields a shared book and a material pack answer alike: the file and who shared it. */
 const sharedFile = (r: { id: number; name: string; nickname: string | null; download_count: number; updated_at: string; userid: string | null }) => ({
   Id: r.id,
@@ -49,10 +44,7 @@ const sharedFile = (r: { id: number; name: string; nickname: string | null; down
 /** A link that downloads `path` (under the file store) as `filename` until it expires. */
 async function downloadLink(db: Store, request: FastifyRequest, path: string, filename: string, ms: number): Promise<string> {
   const token = randomBytes(18).toString('hex')
-  await db
-    .insertInto('download_links')
-    .values({ token, path, filename, expires_ms: Date.now() + ms })
-    .execute()
+  await repo.addDownloadLink(db, token, path, filename, Date.now() + ms)
   return `${request.protocol}://${request.host}/v4/rest/book/file/${token}`
 }
 
@@ -67,23 +59,17 @@ type BookContext = ReturnType<typeof bookContext>
 /** The articles and the sample video, stored once. */
 async function seedExamples({ db }: BookContext): Promise<void> {
   // the articles are ours and the sample video is drawn by server/tools/draw-sample-video.mjs: stored once
-  if (!(await db.selectFrom('articles').select('id').limit(1).executeTakeFirst()))
-    await db
-      .insertInto('articles')
-      .values(ARTICLE_SEEDS.map((a) => ({ title: a.title, body: a.body, date: a.date })))
-      .execute()
-  if (!(await db.selectFrom('course_videos').select('id').limit(1).executeTakeFirst())) await db.insertInto('course_videos').values(SAMPLE_VIDEO).execute()
+  await repo.seedStudyMaterial(
+    db,
+    ARTICLE_SEEDS.map((a) => ({ title: a.title, body: a.body, date: a.date })),
+    SAMPLE_VIDEO,
+  )
 }
 
 /** Our articles and the course videos. */
 function articleRoutes({ area, db }: BookContext): void {
   area.post('/v4/rest/article/list', async (ctx) => {
-    const { offset, size } = paging(ctx)
-    const name = searchText(ctx, 'name')
-    let q = db.selectFrom('articles')
-    if (name) q = q.where(contains(db, 'title', name))
-    const rows = await q.selectAll().orderBy('id', 'desc').limit(size).offset(offset).execute()
-    const total = await countOf(q)
+    const { rows, total } = await repo.articlePage(db, searchText(ctx, 'name'), paging(ctx))
     const list = rows.map((r) => ({
       Aid: r.id,
       Title: r.title,
@@ -97,7 +83,7 @@ function articleRoutes({ area, db }: BookContext): void {
   area.get('files/article/:file', async (ctx) => {
     const file = String((ctx.request.params as { file?: string }).file ?? '')
     const m = /^(\d{1,9})\.(html|svg)$/.exec(file)
-    const row = m ? await db.selectFrom('articles').selectAll().where('id', '=', Number(m[1])).executeTakeFirst() : undefined
+    const row = m ? await repo.article(db, Number(m[1])) : undefined
     if (!m || !row) return ctx.reply.code(404).send(fail('文件不存在'))
     if (m[2] === 'svg') {
       const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160"><rect width="160" height="160" rx="16" fill="#6b4a24"/><text x="80" y="96" text-anchor="middle" font-size="44" fill="#f7f0e4" font-family="'WenQuanYi Micro Hei', sans-serif">${escapeHtml(Array.from(row.title).slice(0, 2).join(''))}</text></svg>`
@@ -115,22 +101,22 @@ function articleRoutes({ area, db }: BookContext): void {
   })
 
   area.post('/v4/rest/book/videolist', async (ctx) => {
-    const { offset, size } = paging(ctx)
+    const page = paging(ctx)
     let folder = ctx.str('path')
     try {
       folder = decodeURIComponent(folder)
     } catch {
       // taken as it came
     }
-    const rows = await db.selectFrom('course_videos').selectAll().where('folder', '=', folder).orderBy('id').limit(size).offset(offset).execute()
+    const rows = await repo.courseVideos(db, folder, page)
     return ok({ info: rows.map((r) => ({ fs_id: r.id, server_filename: r.name, server_ctime: Math.floor(Number(r.created_ms) / 1000) })) })
   })
 
   // the video's path below the video address (`videoUrl`), by its name
   area.post('/v4/rest/book/video', async (ctx) => {
     const name = ctx.str('path')
-    const row = await db.selectFrom('course_videos').select('path').where('name', '=', name).executeTakeFirst()
-    return row ? ok(row.path) : fail('视频不存在')
+    const path = await repo.courseVideoPath(db, name)
+    return path !== undefined ? ok(path) : fail('视频不存在')
   })
 }
 
@@ -138,22 +124,7 @@ function articleRoutes({ area, db }: BookContext): void {
 function bookRoutes({ area, db }: BookContext): void {
   // ---- shared books: approved ones for everybody, pending ones only for their uploader
   const bookRows = async (ctx: Ctx, group: string | null) => {
-    const { offset, size } = paging(ctx)
-    const me = ctx.user?.id ?? -1
-    const name = searchText(ctx, 'name')
-    let q = db
-      .selectFrom('books')
-      .leftJoin('users', 'users.id', 'books.owner')
-      .where((e) => e.or([e('books.approved', '=', 1), e('books.owner', '=', me)]))
-    if (group) q = q.where('books.group_name', '=', group)
-    if (name) q = q.where(contains(db, 'books.name', name))
-    const rows = await q
-      .select(['books.id', 'books.name', 'books.size_kb', 'books.download_count', 'books.updated_at', 'users.userid', 'users.nickname'])
-      .orderBy('books.id', 'desc')
-      .limit(size)
-      .offset(offset)
-      .execute()
-    const total = await countOf(q)
+    const { rows, total } = await repo.bookPage(db, ctx.user?.id ?? -1, group, searchText(ctx, 'name'), paging(ctx))
     return ok(
       rows.map((r) => ({ ...sharedFile(r), Size: r.size_kb, Url: '' })),
       { total },
@@ -168,19 +139,9 @@ function bookRoutes({ area, db }: BookContext): void {
     const name = ctx.str('fileId')
     const uploader = ctx.str('userId')
     if (!name) return fail('书籍信息错误')
-    let q = db.selectFrom('books').leftJoin('users', 'users.id', 'books.owner').where('books.name', '=', name)
-    if (uploader) q = q.where('users.userid', '=', uploader)
-    const book = await q
-      .where((e) => e.or([e('books.approved', '=', 1), e('books.owner', '=', user.id)]))
-      .select(['books.id', 'books.path', 'books.name'])
-      .orderBy('books.id', 'desc')
-      .executeTakeFirst()
+    const book = await repo.visibleBook(db, user.id, name, uploader)
     if (!book || !book.path) return fail('书籍不存在或尚未通过审核')
-    await db
-      .updateTable('books')
-      .set((e) => ({ download_count: e('download_count', '+', 1) }))
-      .where('id', '=', book.id)
-      .execute()
+    await repo.countBookDownload(db, book.id)
     return ok(await downloadLink(db, ctx.request, book.path, book.name, BOOK_LINK_MS))
   })
 }
@@ -189,28 +150,7 @@ function bookRoutes({ area, db }: BookContext): void {
 function packRoutes({ area, db }: BookContext): void {
   // ---- packs of a subject
   const packRows = async (ctx: Ctx) => {
-    const { offset, size } = paging(ctx)
-    const q = db
-      .selectFrom('packs')
-      .leftJoin('users', 'users.id', 'packs.owner')
-      .where('packs.group_code', '=', clampInt(ctx.num('group', 0)))
-    const rows = await q
-      .select([
-        'packs.id',
-        'packs.name',
-        'packs.size_mb',
-        'packs.download_count',
-        'packs.updated_at',
-        'packs.pack_key',
-        'packs.remark',
-        'users.userid',
-        'users.nickname',
-      ])
-      .orderBy('packs.id', 'desc')
-      .limit(size)
-      .offset(offset)
-      .execute()
-    const total = await countOf(q)
+    const { rows, total } = await repo.packPage(db, clampInt(ctx.num('group', 0)), paging(ctx))
     return ok(
       rows.map((r) => ({ ...sharedFile(r), Size: Number(r.size_mb), Key: r.pack_key, Remark: r.remark })),
       { total },
@@ -220,12 +160,8 @@ function packRoutes({ area, db }: BookContext): void {
   area.post('/v4/rest/pack/list', packRows)
 
   area.post('/v4/rest/pack/files', async (ctx) => {
-    const { offset, size } = paging(ctx)
-    let q = db.selectFrom('pack_files').where('pack_id', '=', clampInt(ctx.num('group', 0)))
-    const search = searchText(ctx, 'seacher')
-    if (search) q = q.where(contains(db, 'name', search))
-    const rows = await q.selectAll().orderBy('id').limit(size).offset(offset).execute()
-    const total = await countOf(q)
+    const page = paging(ctx)
+    const { rows, total } = await repo.packFilePage(db, clampInt(ctx.num('group', 0)), searchText(ctx, 'seacher'), page)
     return ok(
       rows.map((r) => ({ Id: r.id, Name: r.name, Updatetime: r.updated_at, Remark: r.size_kb, Type: r.type })),
       { total },
@@ -236,15 +172,9 @@ function packRoutes({ area, db }: BookContext): void {
     ctx.requireUser()
     const name = ctx.str('fileId')
     const uploader = ctx.str('userId')
-    let q = db.selectFrom('packs').leftJoin('users', 'users.id', 'packs.owner').where('packs.name', '=', name)
-    if (uploader) q = q.where('users.userid', '=', uploader)
-    const pack = await q.select(['packs.id', 'packs.path', 'packs.name']).orderBy('packs.id', 'desc').executeTakeFirst()
+    const pack = await repo.packNamed(db, name, uploader)
     if (!pack || !pack.path) return fail('压缩包内容上传中，暂时无法下载')
-    await db
-      .updateTable('packs')
-      .set((e) => ({ download_count: e('download_count', '+', 1) }))
-      .where('id', '=', pack.id)
-      .execute()
+    await repo.countPackDownload(db, pack.id)
     return ok(await downloadLink(db, ctx.request, pack.path, pack.name + '.zip', PACK_LINK_MS))
   })
 }
@@ -254,7 +184,7 @@ function downloadRoute({ area, db, root }: BookContext): void {
   // a download link: the stored file as an attachment while the link lasts
   area.get('/v4/rest/book/file/:token', async (ctx) => {
     const token = String((ctx.request.params as { token?: string }).token ?? '')
-    const link = /^[0-9a-f]{36}$/.test(token) ? await db.selectFrom('download_links').selectAll().where('token', '=', token).executeTakeFirst() : undefined
+    const link = /^[0-9a-f]{36}$/.test(token) ? await repo.downloadLinkOf(db, token) : undefined
     if (!link || Number(link.expires_ms) < Date.now()) return ctx.reply.code(404).send(fail('链接已失效，请重新获取'))
     const full = resolve(root, link.path)
     if (!full.startsWith(root + sep) || !existsSync(full)) return ctx.reply.code(404).send(fail('文件不存在'))
@@ -300,14 +230,11 @@ function uploadRoute({ area, db, root }: BookContext): void {
     }
     const group = BOOK_GROUPS.includes(upload.fields.group) ? upload.fields.group : '杂篇'
     const name = (file.filename.split(/[\\/]/).pop() ?? '').trim().slice(0, 120) || '未命名.' + kind
-    const path = keepUpload(root, file, kind)
+    const path = keepUpload(root, file, 'book', kind)
     // the uploader's file: counted in the account's quota (now under its own name), and removed with the account
     await area.files.moveClaim(owner, relative(root, file.tmp).split(sep).join('/'), path)
     try {
-      await db
-        .insertInto('books')
-        .values({ owner, name, group_name: group, size_kb: Math.ceil(file.bytes / 1024), path })
-        .execute()
+      await repo.addBook(db, owner, { name, group_name: group, size_kb: Math.ceil(file.bytes / 1024), path })
     } catch (e) {
       await area.files.removeOwned(owner, path)
       throw e

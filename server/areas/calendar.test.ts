@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { buildApp } from '../core/app'
+import { buildApp } from '../app'
 import { dayFacts, dayReply, monthReply } from '../domains/almanac/calendar'
 
 let app: FastifyInstance

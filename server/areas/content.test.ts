@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildApp } from '../core/app'
-import { writeSamplePack } from '../domains/content/sample'
+import { buildApp } from '../app'
+import { writeSamplePack } from '../tools/samplePack'
 import { contentArea } from './content'
 
 const root = mkdtempSync(join(tmpdir(), 'qelvar-content-'))

@@ -2,8 +2,7 @@
 // table per request to the app. A table that is absent or failed its check answers "该典籍内容未安装".
 import { NOT_INSTALLED, contentSchema } from '../../contract/content/index'
 import { fail, type Area, type AreaModule } from '../core/area'
-import { contentDir } from '../domains/content/pack'
-import { loadServedPack } from '../domains/content/serve'
+import { contentDir, loadServedPack } from '../core/contentPack'
 
 /** A table changes only with a new pack (and a restart): keep it an hour, then ask again with its validator. */
 export const TABLE_CACHE = 'public, max-age=3600'

@@ -4,26 +4,18 @@
  * Deals come from the system's secure random source. Saved draws belong to the token's user alone: the history
  * is listed, read, changed and deleted only among that user's own rows (a `lordName` in the body is not read).
  */
-import { fail, ok, refuse, type Area, type Ctx } from '../core/area'
-import { clampInt, fitsInt, isUniqueViolation, sqlNow, type Store } from '../core/db'
+import { fail, ok, type Area, type Ctx } from '../core/area'
+import { clampInt, fitsInt, type Store } from '../core/db'
 import { dealPg, dealPk, dealStem, questionOf, readPgSave, readPkSave, savedDrawKey, sihuaOfStars, type PgSaved, type PkSaved } from '../domains/oracles/draws'
-import { OracleInputError } from '../domains/oracles/errors'
-import { CodeError } from '../domains/ziwei/codes'
+import * as repo from './draws/repository'
 
-type Kind = 'zwpg' | 'zwpk'
+type Kind = repo.DrawKind
 
 const MAX_PAGE = 50
 const NOT_FOUND = '记录不存在'
 
-/** Bad input (a malformed save, a wrong stem or settings code) answers its message. */
-function checked<T>(compute: () => T): T {
-  try {
-    return compute()
-  } catch (e) {
-    if (e instanceof OracleInputError || e instanceof CodeError) refuse(e.message)
-    throw e
-  }
-}
+/** Reads the input (a malformed save, a wrong stem or settings code is refused with its message). */
+const checked = <T>(compute: () => T): T => compute()
 
 function parsed<T>(text: string, fallback: T): T {
   try {
@@ -43,39 +35,14 @@ function idsOf(v: unknown, depth = 0): number[] {
 }
 
 /** Stores a reading once: a save of a reading the user already has answers the stored row's id. */
-async function saveOnce(
-  db: Store,
-  owner: number,
-  kind: Kind,
-  saved: PgSaved | PkSaved,
-  fields: { cards?: string; levels?: string; kas?: string; content: string },
-) {
-  const draw_key = savedDrawKey(kind, saved)
-  const existing = () =>
-    db.selectFrom('oracle_draws').select('id').where('owner', '=', owner).where('kind', '=', kind).where('draw_key', '=', draw_key).executeTakeFirst()
-  const found = await existing()
-  if (found) return found.id
-  try {
-    const row = await db
-      .insertInto('oracle_draws')
-      .values({ owner, kind, draw_key, ...fields })
-      .returning('id')
-      .executeTakeFirstOrThrow()
-    return row.id
-  } catch (e) {
-    // the same reading saved by a request running alongside
-    if (!isUniqueViolation(e)) throw e
-    const again = await existing()
-    if (!again) throw e
-    return again.id
-  }
+async function saveOnce(db: Store, owner: number, kind: Kind, saved: PgSaved | PkSaved, fields: repo.DrawFields): Promise<number> {
+  return repo.saveDrawOnce(db, owner, kind, savedDrawKey(kind, saved), fields)
 }
 
 export default function draws(area: Area) {
   const db = area.store
 
-  const own = (ctx: Ctx, kind: Kind, id: number) =>
-    db.selectFrom('oracle_draws').selectAll().where('owner', '=', ctx.requireUser().id).where('kind', '=', kind).where('id', '=', id).executeTakeFirst()
+  const own = (ctx: Ctx, kind: Kind, id: number) => repo.draw(db, ctx.requireUser().id, kind, id)
   const pgIdOf = (ctx: Ctx) => {
     const id = ctx.num('pgId', 0)
     return fitsInt(id) && id > 0 ? id : 0
@@ -113,15 +80,8 @@ export default function draws(area: Area) {
       const user = ctx.requireUser()
       const index = Math.max(0, clampInt(ctx.num('index', 0)))
       const size = Math.min(MAX_PAGE, Math.max(1, clampInt(ctx.num('size', 5))))
-      const mine = db.selectFrom('oracle_draws').where('owner', '=', user.id).where('kind', '=', kind)
-      const { n } = await mine.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()
-      const rows = await mine
-        .select(['id', 'cards', 'levels', 'kas', 'created_at'])
-        .orderBy('id', 'desc')
-        .limit(size)
-        .offset(Math.min(index, 100_000) * size)
-        .execute()
-      return ok(rows.map(rowOf[kind]), { total: Number(n) })
+      const { rows, total } = await repo.drawPage(db, user.id, kind, Math.min(index, 100_000), size)
+      return ok(rows.map(rowOf[kind]), { total })
     })
 
     area.post(`/v4/rest/${kind}/info`, async (ctx) => {
@@ -132,22 +92,14 @@ export default function draws(area: Area) {
     area.post(`/v4/rest/${kind}/up`, async (ctx) => {
       const user = ctx.requireUser()
       const content = checked(() => questionOf(ctx.body.content))
-      const r = await db
-        .updateTable('oracle_draws')
-        .set({ content, updated_at: sqlNow() })
-        .where('owner', '=', user.id)
-        .where('kind', '=', kind)
-        .where('id', '=', pgIdOf(ctx))
-        .executeTakeFirst()
-      return Number(r.numUpdatedRows) ? ok(null) : fail(NOT_FOUND)
+      return (await repo.updateDrawContent(db, user.id, kind, pgIdOf(ctx), content)) ? ok(null) : fail(NOT_FOUND)
     })
 
     area.post(`/v4/rest/${kind}/del`, async (ctx) => {
       const user = ctx.requireUser()
       const ids = idsOf(ctx.body.ids)
       if (!ids.length) return fail('请选择要删除的记录')
-      const r = await db.deleteFrom('oracle_draws').where('owner', '=', user.id).where('kind', '=', kind).where('id', 'in', ids).executeTakeFirst()
-      return ok({ deleted: Number(r.numDeletedRows) })
+      return ok({ deleted: await repo.deleteDraws(db, user.id, kind, ids) })
     })
   }
 }

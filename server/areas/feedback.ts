@@ -2,6 +2,7 @@ import type { Area } from '../core/area'
 import { fail, ok, pageIndex } from '../core/area'
 import { fitsInt } from '../core/db'
 import { chinaStamp } from '../../astro/chinaTime'
+import * as repo from './feedback/repository'
 
 /** The feedback board: a public list of comments with answers and likes; only the author deletes. */
 
@@ -13,7 +14,7 @@ const stamp = (d = new Date()) => chinaStamp(d)
 /** What the feedback routes share: the database and the check that a comment exists. */
 function feedbackContext(area: Area) {
   const db = area.store
-  const exists = async (id: number) => fitsInt(id) && !!(await db.selectFrom('feedback_comments').select('id').where('id', '=', id).executeTakeFirst())
+  const exists = async (id: number) => fitsInt(id) && (await repo.commentExists(db, id))
 
   return { area, db, exists }
 }
@@ -32,56 +33,12 @@ function commentListRoute({ area, db }: FeedbackContext): void {
     const user = ctx.requireUser()
     const page = pageIndex(ctx, 'page', 1)
     const size = Math.min(MAX_THREADS_PER_PAGE, pageIndex(ctx, 'pageSize', THREADS_PER_PAGE, 1))
-    const { count: reads } = await db
-      .insertInto('feedback_reads')
-      .values({ id: 1, count: 1 })
-      .onConflict((oc) => oc.column('id').doUpdateSet((eb) => ({ count: eb('feedback_reads.count', '+', 1) })))
-      .returning('count')
-      .executeTakeFirstOrThrow()
-    const counts = await db
-      .selectFrom('feedback_comments')
-      .select((eb) => [eb.fn.countAll<number | string>().as('comments'), eb.fn.count<number | string>('parent_id').as('answers')])
-      .executeTakeFirstOrThrow()
-    const total = Number(counts.comments)
-    const threads = total - Number(counts.answers)
-    const roots = (
-      await db
-        .selectFrom('feedback_comments')
-        .select('id')
-        .where('parent_id', 'is', null)
-        .orderBy('id', 'desc')
-        .limit(size)
-        .offset((page - 1) * size)
-        .execute()
-    ).map((r) => r.id)
-    const rows = roots.length
-      ? await db
-          .withRecursive('thread(id)', (qb) =>
-            qb
-              .selectFrom('feedback_comments')
-              .select('id')
-              .where('id', 'in', roots)
-              .unionAll((u) => u.selectFrom('feedback_comments as a').innerJoin('thread', 'thread.id', 'a.parent_id').select('a.id')),
-          )
-          .selectFrom('feedback_comments as c')
-          .where('c.id', 'in', (eb) => eb.selectFrom('thread').select('thread.id'))
-          .selectAll('c')
-          .select((eb) => [
-            eb.fn
-              .coalesce(eb.fn('nullif', [eb.selectFrom('users as u').select('u.avatarurl').whereRef('u.id', '=', 'c.user_id'), eb.val('')]), 'c.avatar_url')
-              .as('avatar_url'),
-            eb
-              .selectFrom('feedback_likes as l')
-              .select((e) => e.fn.countAll<number>().as('n'))
-              .whereRef('l.comment_id', '=', 'c.id')
-              .as('like_num'),
-            eb
-              .exists(eb.selectFrom('feedback_likes as l').select('l.user_id').whereRef('l.comment_id', '=', 'c.id').where('l.user_id', '=', user.id))
-              .as('has_like'),
-          ])
-          .orderBy('c.id', 'asc')
-          .execute()
-      : []
+    const reads = await repo.countRead(db)
+    const counts = await repo.commentCounts(db)
+    const total = counts.comments
+    const threads = total - counts.answers
+    const roots = await repo.threadPage(db, page, size)
+    const rows = roots.length ? await repo.threadComments(db, roots, user.id) : []
     // the threads in their page's order (newest first), then every answer oldest first: the app hangs each answer
     // under the comment it names
     const byId = new Map(rows.map((r) => [r.id, r]))
@@ -119,18 +76,7 @@ function commentRoutes({ area, db, exists }: FeedbackContext): void {
     // account holds it (a path), never as an address built from this request's Host header
     const nick = user.nickname || user.username
     const avatar = user.avatarurl ?? ''
-    const { id } = await db
-      .insertInto('feedback_comments')
-      .values({
-        parent_id: parent,
-        user_id: user.id,
-        nick_name: nick,
-        avatar_url: avatar,
-        content,
-        created_at: stamp(),
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow()
+    const id = await repo.addComment(db, { parent_id: parent, user_id: user.id, nick_name: nick, avatar_url: avatar, content, created_at: stamp() })
     return ok(id)
   })
 
@@ -139,21 +85,16 @@ function commentRoutes({ area, db, exists }: FeedbackContext): void {
     const id = ctx.num('id', -1)
     if (!(await exists(id))) return fail('评论不存在')
     // one like per user and comment, kept by the table's key
-    const r = await db
-      .insertInto('feedback_likes')
-      .values({ comment_id: id, user_id: user.id })
-      .onConflict((oc) => oc.columns(['comment_id', 'user_id']).doNothing())
-      .executeTakeFirst()
-    return Number(r.numInsertedOrUpdatedRows ?? 0) ? ok(null) : fail('您已点过赞')
+    return (await repo.like(db, id, user.id)) ? ok(null) : fail('您已点过赞')
   })
 
   area.post('/v4/rest/comment/delete', async (ctx) => {
     const user = ctx.requireUser()
     const id = ctx.num('id', -1)
-    const row = fitsInt(id) ? await db.selectFrom('feedback_comments').select('user_id').where('id', '=', id).executeTakeFirst() : undefined
-    if (!row) return fail('评论不存在')
-    if (row.user_id !== user.id) return fail('只能删除自己的评论')
-    await db.deleteFrom('feedback_comments').where('id', '=', id).execute()
+    const author = fitsInt(id) ? await repo.commentAuthor(db, id) : undefined
+    if (author === undefined) return fail('评论不存在')
+    if (author !== user.id) return fail('只能删除自己的评论')
+    await repo.deleteComment(db, user.id, id)
     return ok(null)
   })
 }

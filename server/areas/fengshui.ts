@@ -8,21 +8,17 @@
 import type { Area, Ctx } from '../core/area'
 import type { Upload } from '../core/files'
 import { fail, ok, ONE_FILE, pageIndex, refuse, searchText } from '../core/area'
-import { contains, fitsInt } from '../core/db'
+import { fitsInt } from '../core/db'
 import { chinaStamp } from '../../astro/chinaTime'
 import { DIRECTION_NAMES } from '../../data/fengshui/mountains'
 import { DMD_READINGS, MEMBER_OF, PALACE_DIRECTION, ROOM_ELEMENT, ROOM_READINGS, TRIGRAM_ELEMENT } from '../../data/fengshui/dmd'
 import { HOME_LESSONS } from '../../data/fengshui/lessons'
 import { bitsOfTrigrams, guaStructure } from '../domains/reference/gua'
+import * as repo from './fengshui/repository'
 
 export const RULER_NAME_MAX = 10
 
-interface RulerFields {
-  name: string
-  sx: string
-  direct: number
-  luopan: number
-}
+type RulerFields = repo.RulerFields
 
 const charCount = (s: string) => [...s].length
 
@@ -85,7 +81,7 @@ export function dmdReading(shang: unknown, xia: unknown): { analysis: string; na
 /** What the fengshui routes share: the database, the user's own ruler records, the floor plan's storage. */
 function fengshuiContext(area: Area) {
   const db = area.store
-  const own = (userId: number, id: number) => db.selectFrom('ljc_rulers').selectAll().where('id', '=', id).where('owner', '=', userId).executeTakeFirst()
+  const own = (userId: number, id: number) => repo.ruler(db, userId, id)
   const savePlan = (ctx: Ctx, userId: number, plan: Upload) => ctx.files.saveOwned(userId, plan, 'lijichi', ['picture'])
   return { area, db, own, savePlan }
 }
@@ -112,12 +108,7 @@ function rulerRoutes({ area, db, own, savePlan }: FengshuiContext): void {
     const plan = planOf(ctx)
     const imageurl = plan ? await savePlan(ctx, user.id, plan) : ''
     const now = new Date().toISOString()
-    const row = await db
-      .insertInto('ljc_rulers')
-      .values({ owner: user.id, ...fields, imageurl, created_at: now, updated_at: now })
-      .returning('id')
-      .executeTakeFirstOrThrow()
-    return ok(row.id)
+    return ok(await repo.addRuler(db, user.id, fields, imageurl, now))
   })
 
   area.withUploads(ONE_FILE).post('v4/rest/ljc/up', async (ctx) => {
@@ -128,13 +119,7 @@ function rulerRoutes({ area, db, own, savePlan }: FengshuiContext): void {
     const fields = fieldsOf(ctx)
     const plan = planOf(ctx)
     const imageurl = plan ? await savePlan(ctx, user.id, plan) : before.imageurl
-    const r = await db
-      .updateTable('ljc_rulers')
-      .set({ ...fields, imageurl, updated_at: new Date().toISOString() })
-      .where('id', '=', id)
-      .where('owner', '=', user.id)
-      .executeTakeFirst()
-    if (!Number(r.numUpdatedRows)) {
+    if (!(await repo.updateRuler(db, user.id, id, fields, imageurl, new Date().toISOString()))) {
       if (plan) await ctx.files.removeOwned(user.id, imageurl)
       return fail('记录不存在')
     }
@@ -157,36 +142,14 @@ function rulerListRoutes({ area, db }: FengshuiContext): void {
     const size = Math.min(100, Math.max(1, Math.floor(ctx.num('size', 10)) || 10))
     const index = pageIndex(ctx, 'index', 0)
     const name = searchText(ctx, 'name')
-    let q = db.selectFrom('ljc_rulers').where('owner', '=', user.id)
-    if (name) q = q.where(contains(db, 'name', name))
-    const { n: total } = await q.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()
-    const rows = await q
-      .select(['id', 'name', 'updated_at'])
-      .orderBy('updated_at', 'desc')
-      .orderBy('id', 'desc')
-      .limit(size)
-      .offset(index * size)
-      .execute()
-    const ids = rows.map((r) => String(r.id))
-    const counts = new Map<string, number>()
-    if (ids.length) {
-      const found = await db
-        .selectFrom('record_notes')
-        .select(['record_id', (eb) => eb.fn.countAll<number>().as('n')])
-        .where('user_id', '=', user.id)
-        .where('kind', '=', 'ljc')
-        .where('record_id', 'in', ids)
-        .groupBy('record_id')
-        .execute()
-      for (const f of found) counts.set(f.record_id, Number(f.n))
-    }
+    const { rows, total, counts } = await repo.rulerPage(db, user.id, name, index, size)
     const data = rows.map((r) => ({
       ljcid: r.id,
       lordname: r.name,
       notecount: counts.get(String(r.id)) ?? 0,
       updatetime: chinaStamp(new Date(r.updated_at)).slice(0, 16),
     }))
-    return ok(data, { total: Number(total) })
+    return ok(data, { total })
   })
 
   // the records go with their notes and every picture they hold
@@ -198,17 +161,8 @@ function rulerListRoutes({ area, db }: FengshuiContext): void {
     if (list.length > 100) return fail('一次最多删除100条')
     const ids = [...new Set(list.map(rulerId))]
     for (const id of ids) {
-      const r = await db.deleteFrom('ljc_rulers').where('id', '=', id).where('owner', '=', user.id).returning('imageurl').executeTakeFirst()
-      if (!r) continue
-      if (r.imageurl) await ctx.files.removeOwned(user.id, r.imageurl)
-      const notes = await db
-        .deleteFrom('record_notes')
-        .where('user_id', '=', user.id)
-        .where('kind', '=', 'ljc')
-        .where('record_id', '=', String(id))
-        .returning(['type', 'note'])
-        .execute()
-      for (const n of notes) if (n.type === 1) await ctx.files.removeOwned(user.id, n.note)
+      const pictures = await repo.removeRuler(db, user.id, id)
+      for (const p of pictures ?? []) await ctx.files.removeOwned(user.id, p)
     }
     return ok(null)
   })

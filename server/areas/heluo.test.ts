@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { buildApp } from '../core/app'
+import { buildApp } from '../app'
 import { isVerseNumber } from '../domains/verses/rule'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { writeSamplePack } from '../domains/content/sample'
+import { writeSamplePack } from '../tools/samplePack'
 import { heluoArea } from './heluo'
 
 let app: FastifyInstance

@@ -5,23 +5,15 @@
  * answered with its message. The verse texts themselves are the content pack's; these paths send numbers.
  */
 import type { Area, Ctx } from '../core/area'
-import { fail, ok } from '../core/area'
-import { CastError } from '../domains/heluo/birth'
-import { contentDir } from '../domains/content/pack'
+import { ok } from '../core/area'
+import { contentDir } from '../core/contentPack'
 import { hjmfChart } from '../domains/verses/hjmf'
 import { hjxjFq2, hjxjInfo2, hjxjYear } from '../domains/verses/hjxj'
 import { tiebanInfo } from '../domains/verses/tieban'
 
-/** Answers a computation; a refused input becomes the reply's message. */
+/** Answers a computation of the body (a refused input is answered by the service's error handler). */
 function computed(fn: (body: Record<string, unknown>, ctx: Ctx) => unknown) {
-  return async (ctx: Ctx) => {
-    try {
-      return ok(await fn(ctx.body, ctx))
-    } catch (e) {
-      if (e instanceof CastError) return fail(e.message)
-      throw e
-    }
-  }
+  return async (ctx: Ctx) => ok(await fn(ctx.body, ctx))
 }
 
 /** The He-Luo paths; the hexagram verses come from the pack installed in `dir` (when there is one), the two readings are ours. */

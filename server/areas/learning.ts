@@ -4,22 +4,16 @@
  * `server/domains/reference/`; the classic's wording comes from the content pack (`guaTexts`) when it is installed.
  */
 import { fail, ok, type Area, type AreaModule, type Ctx } from '../core/area'
-import { contentDir } from '../domains/content/pack'
-import { installedGuaTexts } from '../domains/reference/packTexts'
-import { CastError } from '../domains/liuyao/moment'
+import { contentDir, installedTable } from '../core/contentPack'
+import { guaTextSource } from '../domains/reference/packTexts'
+import { guaTexts } from '../../contract/content/tables/gua'
 import { guaInfoOf, type GuaTextSource } from '../domains/reference/gua'
 import { guaPictureOf, hexagramSvg, starSvg, type GuaStyle } from '../domains/reference/pictures'
 import { xiangBaike } from '../domains/reference/stars'
 import { STAR_NAMES } from '../../data/reference/stars'
+import { InputError } from '../core/inputError'
 
-function guaAnswer(query: Record<string, unknown>, texts: GuaTextSource) {
-  try {
-    return ok(guaInfoOf(query, texts))
-  } catch (e) {
-    if (e instanceof CastError) return fail(e.message)
-    throw e
-  }
-}
+const guaAnswer = (query: Record<string, unknown>, texts: GuaTextSource) => ok(guaInfoOf(query, texts))
 
 const SVG = 'image/svg+xml; charset=utf-8'
 function picture(ctx: Ctx, svg: () => string) {
@@ -27,7 +21,7 @@ function picture(ctx: Ctx, svg: () => string) {
   try {
     body = svg()
   } catch (e) {
-    if (e instanceof CastError) return ctx.reply.code(404).send(fail('文件不存在'))
+    if (e instanceof InputError) return ctx.reply.code(404).send(fail('文件不存在'))
     throw e
   }
   return ctx.reply.header('content-type', SVG).header('cache-control', 'public, max-age=86400').send(body)
@@ -36,7 +30,7 @@ const fileParam = (ctx: Ctx) => String((ctx.request.params as { file?: string })
 
 export function learningArea(dir: string): AreaModule {
   return (area: Area) => {
-    const texts = installedGuaTexts(dir)
+    const texts = guaTextSource(installedTable(dir, guaTexts))
 
     // by name or by lines (GET), by trigrams (POST with the trigrams in the query)
     area.get('/v4/rest/gua/info', (ctx) => guaAnswer(ctx.body, texts))

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { buildApp } from '../core/app'
+import { buildApp } from '../app'
 import { seedAccount } from '../testing'
 import { otherApps } from './lists'
 

@@ -1,8 +1,9 @@
 import type { Area, Ctx } from '../core/area'
-import { fail, ok } from '../core/area'
+import { ok } from '../core/area'
 import { EMPTY_REPORT, disasterReport } from '../domains/disaster/report'
 import { subjectChartInput } from '../domains/disaster/subject'
-import { CodeError, InputError, settingsOf } from '../domains/ziwei/request'
+import { settingsOf } from '../domains/ziwei/request'
+import { InputError } from '../core/inputError'
 
 /** Stand-in tables of the shared lists (help, other apps) and the disaster notice; questions and goods are the community's (ask.ts, good.ts). */
 
@@ -78,13 +79,7 @@ export default function lists(area: Area) {
   area.post(
     '/v4/rest/zwds/zh/mention',
     async (ctx) => {
-      let settings
-      try {
-        settings = settingsOf(ctx.body)
-      } catch (e) {
-        if (e instanceof CodeError) return fail(e.message)
-        throw e
-      }
+      const settings = settingsOf(ctx.body)
       if (!ctx.user) return ok(EMPTY_REPORT)
       const own = await ctx.store.selectFrom('my_charts').selectAll().where('owner', '=', ctx.user.id).executeTakeFirst()
       if (!own) return ok(EMPTY_REPORT)

@@ -5,7 +5,6 @@
 import type { Area } from '../core/area'
 import { fail, ok, pageIndex, searchText } from '../core/area'
 import { readCast } from '../domains/liuyao/cast'
-import { CastError } from '../domains/liuyao/moment'
 import { cast, contentText, customerName, listSize, recordStore, type RecordKind, type SavedRecord } from './liuyao/records'
 
 /** The lines of a saved cast as their comma text ("2,0,1,1,0,3"). */
@@ -39,12 +38,8 @@ export default function liuyao(area: Area) {
       const user = ctx.requireUser()
       const name = customerName(ctx.body.name)
       if (name === null) return fail('请输入客户名称，长度1~10')
-      try {
-        readCast(ctx.body)
-      } catch (e) {
-        if (e instanceof CastError) return fail(e.message)
-        throw e
-      }
+      // a cast that cannot be read is refused, not saved
+      readCast(ctx.body)
       const fields = savedFields(ctx.body)
       const content = contentText(contentOf(ctx.body))
       const id = await records.add(user.id, kind, name, content, fields)

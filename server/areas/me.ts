@@ -4,6 +4,7 @@ import { fail, ok, refuse } from '../core/area'
 import { createSession } from '../core/users'
 import { escapeHtml } from '../core/html'
 import { confirmOrder } from '../core/payments'
+import * as repo from './me/repository'
 
 /** The Me tab's server side: referral count, PC sign-in by QR code, donations. */
 
@@ -36,12 +37,7 @@ type MeContext = ReturnType<typeof meContext>
 function promotionRoute({ area, db }: MeContext): void {
   area.post('/v4/rest/user/tuiguang', async (ctx) => {
     const user = ctx.requireUser()
-    const { n } = await db
-      .selectFrom('account_invites')
-      .select((eb) => eb.fn.countAll<number>().as('n'))
-      .where('invite_code', '=', user.id + INVITE_OFFSET)
-      .executeTakeFirstOrThrow()
-    return ok({ RegisterCount: n })
+    return ok({ RegisterCount: await repo.inviteCount(db, user.id + INVITE_OFFSET) })
   })
 }
 
@@ -53,7 +49,7 @@ function qrSignInRoutes({ area, db }: MeContext): void {
     const sid = ctx.str('sessionId')
     const code = ctx.str('code')
     if (!sid || !code) return null
-    const row = await db.selectFrom('qrcode_sessions').selectAll().where('session_id', '=', sid).executeTakeFirst()
+    const row = await repo.qrSession(db, sid)
     if (!row || row.expires_at < Date.now() || !sameHash(row.code_hash, hash(code))) return null
     return row
   }
@@ -63,13 +59,7 @@ function qrSignInRoutes({ area, db }: MeContext): void {
     const row = await qrOf(ctx)
     if (!row) return fail('二维码已失效，请刷新电脑端二维码')
     // taken by the first scanner only, whichever instance the scans reach
-    const r = await db
-      .updateTable('qrcode_sessions')
-      .set({ state: 'scanned', user_id: user.id })
-      .where('session_id', '=', row.session_id)
-      .where((eb) => eb.or([eb('state', '=', 'waiting'), eb.and([eb('state', '=', 'scanned'), eb('user_id', '=', user.id)])]))
-      .executeTakeFirst()
-    if (Number(r.numUpdatedRows) !== 1) return fail('二维码已被使用')
+    if (!(await repo.scanQrSession(db, row.session_id, user.id))) return fail('二维码已被使用')
     return ok(null)
   })
 
@@ -80,14 +70,7 @@ function qrSignInRoutes({ area, db }: MeContext): void {
     // the PC client's session, made only by the confirmation that moves the state on; only its hash is kept
     await db.transaction().execute(async (trx) => {
       const token = await createSession(trx, user.id, 'pc')
-      const r = await trx
-        .updateTable('qrcode_sessions')
-        .set({ state: 'confirmed', pc_token: hash(token) })
-        .where('session_id', '=', row.session_id)
-        .where('state', '=', 'scanned')
-        .where('user_id', '=', user.id)
-        .executeTakeFirst()
-      if (Number(r.numUpdatedRows) !== 1) refuse('二维码已失效，请重新扫码')
+      if (!(await repo.confirmQrSession(trx, row.session_id, user.id, hash(token)))) refuse('二维码已失效，请重新扫码')
     })
     return ok(null)
   })
@@ -96,12 +79,7 @@ function qrSignInRoutes({ area, db }: MeContext): void {
     const user = ctx.requireUser()
     const row = await qrOf(ctx)
     if (!row || row.user_id !== user.id || (row.state !== 'scanned' && row.state !== 'waiting')) return fail('二维码已失效')
-    await db
-      .updateTable('qrcode_sessions')
-      .set({ state: 'cancelled' })
-      .where('session_id', '=', row.session_id)
-      .where('state', 'in', ['scanned', 'waiting'])
-      .execute()
+    await repo.cancelQrSession(db, row.session_id)
     return ok(null)
   })
 }
@@ -117,10 +95,7 @@ function donationRoutes({ area, db }: MeContext): void {
     // payments go through the development provider only; without it (a network start) none are taken
     if (!area.devRoutes) return { error: fail('支付暂未开通') }
     const orderNo = 'DS' + Date.now() + randomBytes(4).toString('hex')
-    await db
-      .insertInto('donations')
-      .values({ order_no: orderNo, user_id: user.id, pay_type: payType, amount_fen: fen, status: 0, created_at: new Date().toISOString() })
-      .execute()
+    await repo.addDonation(db, user.id, orderNo, payType, fen, new Date().toISOString())
     return { orderNo, fen }
   }
   const payPage = (ctx: Ctx, orderNo: string) => {
@@ -159,24 +134,17 @@ function devMeRoutes({ area, db }: MeContext): void {
   area.post('/__dev/qrcode/new', async () => {
     const sessionId = randomBytes(12).toString('hex')
     const code = randomBytes(6).toString('hex')
-    await db
-      .insertInto('qrcode_sessions')
-      .values({ session_id: sessionId, code_hash: hash(code), state: 'waiting', expires_at: Date.now() + QR_TTL_MS, created_at: Date.now() })
-      .execute()
+    await repo.addQrSession(db, sessionId, hash(code), Date.now() + QR_TTL_MS, Date.now())
     return ok({ sessionId, code, text: `qelvar-pc://login?sid=${sessionId}&code=${code}` })
   })
   area.post('/__dev/qrcode/state', async (ctx) => {
-    const row = await db
-      .selectFrom('qrcode_sessions')
-      .select(['state', 'user_id', 'pc_token'])
-      .where('session_id', '=', ctx.str('sessionId'))
-      .executeTakeFirst()
+    const row = await repo.qrSession(db, ctx.str('sessionId'))
     if (!row) return fail('无此会话')
     return ok({ state: row.state, userId: row.user_id, signedIn: !!row.pc_token })
   })
 
   // The development payment service: a page that shows the order and marks it paid when confirmed.
-  const orderOf = (no: string) => db.selectFrom('donations').selectAll().where('order_no', '=', no).executeTakeFirst()
+  const orderOf = (no: string) => repo.donation(db, no)
   area.app.get('/__dev/pay/:order', async (request, reply) => {
     const no = String((request.params as { order: string }).order)
     const row = await orderOf(no)

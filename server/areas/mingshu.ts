@@ -6,15 +6,18 @@
 import type { LordDbRow } from './lord'
 import type { Area, Ctx } from '../core/area'
 import { ok, refuse } from '../core/area'
-import { fitsInt, isPostgres, sqlNow, type Store } from '../core/db'
+import { fitsInt, type Store } from '../core/db'
 import type { ZiweiChart } from '../domains/ziwei/chart'
 import type { DestinyBook } from '../../contract/mingshu'
 import type { CastPool } from '../core/pool'
-import { InputError, CodeError } from '../domains/ziwei/request'
 import { analysisRows, bookChartInput, bookMoment } from '../domains/mingshu/book'
 import { signedPath } from '../core/files'
+import * as repo from './mingshu/repository'
+import { chartNote } from './ziwei-notes/repository'
+import { InputError } from '../core/inputError'
 
-export type RecordKind = 'luopan' | 'dmd' | 'mianxiang'
+export type { RecordKind } from './mingshu/repository'
+type RecordKind = repo.RecordKind
 
 export interface StoredRecord {
   calc: string
@@ -26,12 +29,7 @@ type SubjectRow = LordDbRow
 /** The subject `lordid` when the user may read it (own or built-in); refuses otherwise. */
 export async function readableSubject(db: Store, userId: number, lordid: unknown): Promise<SubjectRow> {
   const id = subjectId(lordid)
-  const row = await db
-    .selectFrom('lords')
-    .selectAll()
-    .where('id', '=', id)
-    .where((eb) => eb.or([eb('owner', '=', userId), eb('owner', 'is', null)]))
-    .executeTakeFirst()
+  const row = await repo.readableSubjectRow(db, userId, id)
   if (!row) refuse('命例不存在')
   return row
 }
@@ -42,9 +40,7 @@ export async function readableSubject(db: Store, userId: number, lordid: unknown
  */
 export async function ownSubject(db: Store, userId: number, lordid: unknown): Promise<SubjectRow> {
   const id = subjectId(lordid)
-  let q = db.selectFrom('lords').selectAll().where('id', '=', id)
-  if (db.isTransaction && isPostgres(db)) q = q.forUpdate()
-  const row = await q.executeTakeFirst()
+  const row = await repo.subjectRowForWrite(db, id)
   if (!row) refuse('命例不存在')
   if (row.owner === null) refuse('无法关联案例')
   if (row.owner !== userId) refuse('命例不存在')
@@ -58,8 +54,9 @@ function subjectId(v: unknown): number {
   return n
 }
 
-export async function readRecord(db: Store, lordId: number, kind: RecordKind): Promise<StoredRecord> {
-  const r = await db.selectFrom('mingshu_records').select(['calc', 'items']).where('lord_id', '=', lordId).where('kind', '=', kind).executeTakeFirst()
+/** The owner's record of a kind on a subject (empty when none). */
+export async function readRecord(db: Store, owner: number, lordId: number, kind: RecordKind): Promise<StoredRecord> {
+  const r = await repo.mingshuRecord(db, owner, lordId, kind)
   if (!r) return { calc: '', items: [] }
   let items: unknown = []
   try {
@@ -72,19 +69,7 @@ export async function readRecord(db: Store, lordId: number, kind: RecordKind): P
 
 /** Writes one record of an own subject (`items` undefined keeps the stored list). */
 export async function writeRecord(db: Store, owner: number, lordId: number, kind: RecordKind, calc: string, items?: string[]): Promise<void> {
-  const row = { lord_id: lordId, owner, kind, calc, ...(items === undefined ? {} : { items: JSON.stringify(items) }) }
-  await db
-    .insertInto('mingshu_records')
-    .values(row)
-    .onConflict((oc) =>
-      oc.columns(['lord_id', 'kind']).doUpdateSet((eb) => ({
-        calc: eb.ref('excluded.calc'),
-        owner: eb.ref('excluded.owner'),
-        updated_at: sqlNow(),
-        ...(items === undefined ? {} : { items: eb.ref('excluded.items') }),
-      })),
-    )
-    .execute()
+  await repo.putMingshuRecord(db, owner, lordId, kind, calc, items === undefined ? undefined : JSON.stringify(items))
 }
 
 const isSet = (v: unknown) => {
@@ -114,7 +99,7 @@ async function cast(casts: CastPool, body: Record<string, unknown>): Promise<Ziw
   try {
     return await casts.chart(bookChartInput(body))
   } catch (e) {
-    if (e instanceof InputError || e instanceof CodeError) return null
+    if (e instanceof InputError) return null
     throw e
   }
 }
@@ -122,8 +107,7 @@ async function cast(casts: CastPool, body: Record<string, unknown>): Promise<Ziw
 const pillarsText = (c: ZiweiChart | null) => (c ? c.siZhu.map((p) => p.gan + p.zhi).join(' ') : '')
 
 /** The reader's own chart note on a subject (written by `mingshu/ziwei`). */
-const chartNoteOf = async (db: Store, reader: number, lordId: number) =>
-  (await db.selectFrom('ziwei_notes').select('calc').where('owner', '=', reader).where('lord_id', '=', lordId).executeTakeFirst())?.calc ?? ''
+const chartNoteOf = chartNote
 
 /**
  * The destiny book of one subject as `reader` sees it, in the server's capitalised form. Its chart is the one the
@@ -131,7 +115,7 @@ const chartNoteOf = async (db: Store, reader: number, lordId: number) =>
  */
 export async function bookOf(db: Store, s: SubjectRow, reader: number, casts: CastPool, codes: BookSettings = {}): Promise<DestinyBook> {
   const c = await cast(casts, { ...bookMoment(s), ...codes })
-  const [dmd, mx, luopan] = await Promise.all((['dmd', 'mianxiang', 'luopan'] as const).map((k) => readRecord(db, s.id, k)))
+  const [dmd, mx, luopan] = await Promise.all((['dmd', 'mianxiang', 'luopan'] as const).map((k) => readRecord(db, reader, s.id, k)))
   return {
     Ziwei: { MingGong: c?.minggong_star ?? '', XingXi: c?.ziwei ?? '', Calc: await chartNoteOf(db, reader, s.id) },
     Yjtm: { Xtg: c?.guaInfo.Xtg ?? '', Htg: c?.guaInfo.Htg ?? '', Currentyg: c?.guaInfo.Yg ?? '', Calc: '' },

@@ -3,6 +3,7 @@ import { fail, ok, ONE_FILE, pageIndex } from '../core/area'
 import { fitsInt } from '../core/db'
 import { chinaStamp } from '../../astro/chinaTime'
 import { recordStore, type RecordKind } from './liuyao/records'
+import * as repo from './notes/repository'
 
 /**
  * Notes on saved tool records: one family of paths per kind of record. A note is listed or added only on the
@@ -21,13 +22,6 @@ export const NOTE_MAX = 200
 /** The moment of a write on the China clock, as the lists show it. */
 const stamp = (d = new Date()) => chinaStamp(d)
 
-interface NoteRow {
-  id: number
-  type: number
-  note: string
-  updated_at: string
-}
-
 /** What the note routes share: the database, the records notes hang on, the checks of a record. */
 function notesContext(area: Area) {
   const db = area.store
@@ -36,11 +30,9 @@ function notesContext(area: Area) {
     if (k.owned) return records.owns(userId, k.owned, rid)
     if (!k.table) return true
     const id = Number(rid)
-    if (!fitsInt(id)) return false
-    const tables = db.withTables<{ ljc_rulers: { id: number; owner: number }; qm_boards: { id: number; owner: number } }>()
-    return !!(await tables.selectFrom(k.table).select('id').where('id', '=', id).where('owner', '=', userId).executeTakeFirst())
+    return fitsInt(id) && repo.ownsRow(db, userId, k.table, id)
   }
-  const row = (r: NoteRow) => ({ Noteid: r.id, Notetype: r.type, Note: r.note, Updatetime: r.updated_at })
+  const row = (r: repo.NoteRow) => ({ Noteid: r.id, Notetype: r.type, Note: r.note, Updatetime: r.updated_at })
   const recordId = (ctx: Ctx, key: string) => {
     const v = ctx.str(key)
     return v && v.length <= 64 ? v : ''
@@ -58,15 +50,8 @@ function noteListRoutes({ area, db, mine, row, recordId }: NotesContext, k: (typ
     const size = Math.min(100, Math.max(1, Math.floor(ctx.num('size', 10)) || 10))
     const index = pageIndex(ctx, 'index', 0)
     if (!(await mine(user.id, k, rid))) return fail('记录不存在')
-    const q = db.selectFrom('record_notes').where('user_id', '=', user.id).where('kind', '=', k.family).where('record_id', '=', rid)
-    const { n } = await q.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()
-    const rows = await q
-      .select(['id', 'type', 'note', 'updated_at'])
-      .orderBy('id', 'desc')
-      .limit(size)
-      .offset(index * size)
-      .execute()
-    return ok(rows.map(row), { total: n })
+    const { rows, total } = await repo.listNotes(db, user.id, k.family, rid, index, size)
+    return ok(rows.map(row), { total })
   })
 
   area.withUploads(ONE_FILE).post(`/v4/rest/${k.family}/add/note`, async (ctx) => {
@@ -85,12 +70,7 @@ function noteListRoutes({ area, db, mine, row, recordId }: NotesContext, k: (typ
       if (!note.trim()) return fail('请输入笔记内容')
       if ([...note].length > NOTE_MAX) return fail(`笔记不能超过${NOTE_MAX}字`)
     }
-    const { id } = await db
-      .insertInto('record_notes')
-      .values({ user_id: user.id, kind: k.family, record_id: rid, type, note, updated_at: stamp() })
-      .returning('id')
-      .executeTakeFirstOrThrow()
-    return ok(id)
+    return ok(await repo.addNote(db, user.id, k.family, rid, type, note, stamp()))
   })
 }
 
@@ -103,15 +83,7 @@ function noteEditRoutes({ area, db }: NotesContext, k: (typeof KINDS)[number]): 
     if ([...note].length > NOTE_MAX) return fail(`笔记不能超过${NOTE_MAX}字`)
     const id = ctx.num('noteId', -1)
     if (!fitsInt(id)) return fail('笔记不存在')
-    const r = await db
-      .updateTable('record_notes')
-      .set({ note, updated_at: stamp() })
-      .where('id', '=', id)
-      .where('user_id', '=', user.id)
-      .where('kind', '=', k.family)
-      .where('type', '=', 0)
-      .executeTakeFirst()
-    return Number(r.numUpdatedRows) ? ok(null) : fail('笔记不存在')
+    return (await repo.updateTextNote(db, user.id, k.family, id, note, stamp())) ? ok(null) : fail('笔记不存在')
   })
 
   // a picture note takes its file with it
@@ -119,13 +91,7 @@ function noteEditRoutes({ area, db }: NotesContext, k: (typeof KINDS)[number]): 
     const user = ctx.requireUser()
     const id = ctx.num('id', -1)
     if (!fitsInt(id)) return fail('笔记不存在')
-    const row = await db
-      .deleteFrom('record_notes')
-      .where('id', '=', id)
-      .where('user_id', '=', user.id)
-      .where('kind', '=', k.family)
-      .returning(['type', 'note'])
-      .executeTakeFirst()
+    const row = await repo.removeNote(db, user.id, k.family, id)
     if (!row) return fail('笔记不存在')
     if (row.type === 1) await ctx.files.removeOwned(user.id, row.note)
     return ok(null)

@@ -5,22 +5,16 @@
  */
 import { zhugeLots, tuibei, dreams } from '../../contract/content/tables/oracles'
 import type { TableSchema } from '../../contract/content/index'
-import { fail, ok, type Area, type AreaModule } from '../core/area'
-import { contentDir, readTable } from '../domains/content/pack'
+import { ok, type Area, type AreaModule } from '../core/area'
+import { contentDir, readTable } from '../core/contentPack'
 import { ceziInfo } from '../domains/oracles/cezi'
 import { dreamList, type DreamsTable } from '../domains/oracles/dreams'
-import { OracleInputError } from '../domains/oracles/errors'
 import { tuibeiAll, type TuibeiTable } from '../domains/oracles/tuibei'
 import { zhugeQian, type ZhugeLotsTable } from '../domains/oracles/zhuge'
 
-/** A bad input answers its message; anything else is the service's fault. */
+/** Answers a computation's value (a bad input is answered with its message by the service's error handler). */
 export function answer(compute: () => unknown) {
-  try {
-    return ok(compute())
-  } catch (e) {
-    if (e instanceof OracleInputError) return fail(e.message)
-    throw e
-  }
+  return ok(compute())
 }
 
 export function oraclesArea(dir: string): AreaModule {

@@ -3,25 +3,15 @@
  * boards (`qm/add`, `up`, `list`, `del`; their notes are the `qm` family of `notes.ts`) and the command text of an
  * AI reading of a board (`qm/ai/cmd`), built from the board the service casts.
  */
-import type { Generated } from 'kysely'
 import { chinaStamp } from '../../astro/chinaTime'
 import type { Area } from '../core/area'
 import { fail, ok, pageIndex, searchText } from '../core/area'
-import { contains, fitsInt } from '../core/db'
+import { fitsInt } from '../core/db'
 import { escapeHtml } from '../core/html'
 import { explainPalace } from '../domains/qimen/base'
 import { boardFacts } from '../domains/qimen/facts'
 import { roofFields } from '../domains/qimen/roof'
-
-interface QmBoardsTable {
-  id: Generated<number>
-  owner: number
-  name: string
-  content: string
-  params: string
-  created_at: Generated<string>
-  updated_at: string
-}
+import * as repo from './qimen/repository'
 
 /** A saved board's name: what the save dialog allows. */
 export const NAME_MAX = 10
@@ -33,10 +23,9 @@ const MAX_IDS = 200
 const chars = (s: string) => [...s].length
 
 /** The roof body fields of a request (the AI command nests them). */
-/** What the qimen routes share: the boards table. */
+/** What the qimen routes share: the database. */
 function qimenContext(area: Area) {
-  const db = () => area.store.withTables<{ qm_boards: QmBoardsTable }>()
-  return { area, db }
+  return { area, db: area.store }
 }
 type QimenContext = ReturnType<typeof qimenContext>
 
@@ -63,12 +52,7 @@ function recordRoutes({ area, db }: QimenContext): void {
       /* refused below */
     }
     if (!record || typeof record !== 'object' || Array.isArray(record)) return fail('盘面数据格式错误')
-    const { id } = await db()
-      .insertInto('qm_boards')
-      .values({ owner: user.id, name, content, params, updated_at: chinaStamp() })
-      .returning('id')
-      .executeTakeFirstOrThrow()
-    return ok(id)
+    return ok(await repo.addBoard(db, user.id, name, content, params, chinaStamp()))
   })
 
   area.post('v4/rest/qm/up', async (ctx) => {
@@ -77,13 +61,7 @@ function recordRoutes({ area, db }: QimenContext): void {
     if (!fitsInt(id) || id < 1) return fail('记录不存在')
     const content = ctx.str('content')
     if (!content || chars(content) > NAME_MAX) return fail('请输入客户名称，长度1~10')
-    const r = await db()
-      .updateTable('qm_boards')
-      .set({ content, updated_at: chinaStamp() })
-      .where('id', '=', id)
-      .where('owner', '=', user.id)
-      .executeTakeFirst()
-    return Number(r.numUpdatedRows) ? ok(null) : fail('记录不存在')
+    return (await repo.updateBoardContent(db, user.id, id, content, chinaStamp())) ? ok(null) : fail('记录不存在')
   })
 }
 
@@ -94,32 +72,7 @@ function recordListRoute({ area, db }: QimenContext): void {
     const name = searchText(ctx, 'name')
     const size = Math.min(100, Math.max(1, Math.floor(ctx.num('size', 10)) || 10))
     const index = pageIndex(ctx, 'index', 0)
-    const d = db()
-    let q = d.selectFrom('qm_boards').where('owner', '=', user.id)
-    if (name) q = q.where(contains(d, 'name', name))
-    const { n } = await q.select((e) => e.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()
-    const rows = await q
-      .select(['id', 'name', 'content', 'params', 'updated_at'])
-      .orderBy('id', 'desc')
-      .limit(size)
-      .offset(index * size)
-      .execute()
-    const counts = new Map<string, number>()
-    if (rows.length) {
-      const noted = await area.store
-        .selectFrom('record_notes')
-        .select(['record_id', (e) => e.fn.countAll<number>().as('n')])
-        .where('user_id', '=', user.id)
-        .where('kind', '=', 'qm')
-        .where(
-          'record_id',
-          'in',
-          rows.map((r) => String(r.id)),
-        )
-        .groupBy('record_id')
-        .execute()
-      for (const r of noted) counts.set(r.record_id, Number(r.n))
-    }
+    const { rows, total, counts } = await repo.boardPage(db, user.id, name, index, size)
     return ok(
       rows.map((r) => ({
         qmid: r.id,
@@ -129,7 +82,7 @@ function recordListRoute({ area, db }: QimenContext): void {
         notecount: counts.get(String(r.id)) ?? 0,
         updatetime: r.updated_at,
       })),
-      { total: Number(n) },
+      { total },
     )
   })
 }
@@ -145,28 +98,7 @@ function recordRemovalRoutes({ area }: QimenContext): void {
       .filter((n) => fitsInt(n) && n > 0)
       .slice(0, MAX_IDS)
     if (!ids.length) return fail('请先选择要删除的记录')
-    const pictures = await area.store.transaction().execute(async (tx) => {
-      const own = await tx
-        .withTables<{ qm_boards: QmBoardsTable }>()
-        .deleteFrom('qm_boards')
-        .where('owner', '=', user.id)
-        .where('id', 'in', ids)
-        .returning('id')
-        .execute()
-      if (!own.length) return null
-      const notes = await tx
-        .deleteFrom('record_notes')
-        .where('user_id', '=', user.id)
-        .where('kind', '=', 'qm')
-        .where(
-          'record_id',
-          'in',
-          own.map((r) => String(r.id)),
-        )
-        .returning(['type', 'note'])
-        .execute()
-      return notes.filter((x) => x.type === 1).map((x) => x.note)
-    })
+    const pictures = await repo.removeBoards(area.store, user.id, ids)
     if (!pictures) return fail('记录不存在')
     for (const p of pictures) await ctx.files.removeOwned(user.id, p)
     return ok(null)

@@ -86,7 +86,7 @@ export default function relateArea(area: Area): void {
     try {
       await db.transaction().execute(async (trx) => {
         const s = await ownSubject(trx, user.id, ctx.body.lordid)
-        const stored = (await readRecord(trx, s.id, 'mianxiang')).items
+        const stored = (await readRecord(trx, user.id, s.id, 'mianxiang')).items
         if (stored.length >= MAX_PICTURES) refuse(`最多保存${MAX_PICTURES}张面相`)
         await writeRecord(trx, user.id, s.id, 'mianxiang', calc, [...stored, path])
       })

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { buildApp } from '../core/app'
+import { buildApp } from '../app'
 import { CalendarEngine as E } from '../../astro'
 import { momentOfPillars, pillarOf } from './tools'
 import { fourPillars } from '../../astro/lunar'

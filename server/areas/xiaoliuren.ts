@@ -1,9 +1,10 @@
 /** Xiaoliuren: the stem-branch line of a moment (`bazi/xlr`), the chart (`xlr/roof`) and saved charts. */
 import type { Area } from '../core/area'
 import { fail, ok, pageIndex, searchText } from '../core/area'
-import { CastError, intOf } from '../domains/liuyao/moment'
+import { intOf } from '../domains/liuyao/moment'
 import { cast, contentText, customerName, listSize, recordStore, RECORD_MAX } from './liuyao/records'
 import { xlrRoof } from '../domains/xiaoliuren/chart'
+import { InputError } from '../core/inputError'
 
 const parseParams = (s: string): Record<string, unknown> | null => {
   try {
@@ -24,7 +25,7 @@ export default function xiaoliuren(area: Area) {
       try {
         return await area.app.castPool.send(ctx, 'xlrLine', [ctx.body], { extra: { code: 200 } })
       } catch (e) {
-        if (e instanceof CastError) return { ...fail(e.message), code: 400 }
+        if (e instanceof InputError) return { ...fail(e.message), code: 400 }
         throw e
       }
     },
@@ -43,7 +44,7 @@ export default function xiaoliuren(area: Area) {
     try {
       xlrRoof(params)
     } catch (e) {
-      if (e instanceof CastError) return fail(e.message)
+      if (e instanceof InputError) return fail(e.message)
       throw e
     }
     const record = {

@@ -4,8 +4,9 @@
  */
 import type { Area, Ctx, UserRecord } from '../core/area'
 import { fail, ok, refuse } from '../core/area'
-import { clampInt, fitsInt, sqlNow, type Store } from '../core/db'
+import { clampInt, fitsInt, type Store } from '../core/db'
 import { addSubject } from './lord'
+import * as repo from './ziwei-notes/repository'
 import { BRANCH_TEXT, STEM_TEXT } from '../../data/ganzhi'
 import { yearBranch, yearStem } from '../../lore'
 import type { KeyEvent, Notebook } from '../../contract/ziwei-notes'
@@ -28,8 +29,7 @@ const yearGanZhi = (y: number) => GAN[yearStem(y)] + ZHI[yearBranch(y)]
 /** The subject row's owner: undefined when there is no such subject, null for a built-in case. */
 async function ownerOf(db: Store, id: number): Promise<number | null | undefined> {
   if (!fitsInt(id) || id < 1) return undefined
-  const row = await db.selectFrom('lords').select('owner').where('id', '=', id).executeTakeFirst()
-  return row ? row.owner : undefined
+  return repo.subjectOwner(db, id)
 }
 
 /** A subject the user owns, or a refusal naming why not. */
@@ -77,15 +77,8 @@ function eventsOf(v: unknown): KeyEvent[] {
 /** What the chart-note routes share: the database and the note of a subject. */
 function ziweiNotesContext(area: Area) {
   const db = area.store
-  const noteOf = async (owner: number, id: number) =>
-    (await db.selectFrom('ziwei_notes').select('calc').where('owner', '=', owner).where('lord_id', '=', id).executeTakeFirst())?.calc ?? ''
-  const putNote = (db: Store, owner: number, lordId: number, calc: string) =>
-    db
-      .insertInto('ziwei_notes')
-      .values({ owner, lord_id: lordId, calc })
-      .onConflict((oc) => oc.columns(['owner', 'lord_id']).doUpdateSet((eb) => ({ calc: eb.ref('excluded.calc'), updated_at: sqlNow() })))
-      .execute()
-  return { area, db, noteOf, putNote }
+  const noteOf = (owner: number, id: number) => repo.chartNote(db, owner, id)
+  return { area, db, noteOf, putNote: repo.putChartNote }
 }
 type ZiweiNotesContext = ReturnType<typeof ziweiNotesContext>
 
@@ -109,7 +102,7 @@ function chartNoteRoutes({ area, db, noteOf, putNote }: ZiweiNotesContext): void
     ctx.requireUser()
     const id = lordIdOf(ctx)
     if ((await ownerOf(db, id)) !== null) return fail('案例不存在')
-    const r = await db.selectFrom('ziwei_case_notes').select(['desc', 'simple', 'qvvideo']).where('lord_id', '=', id).executeTakeFirst()
+    const r = await repo.caseNote(db, id)
     return ok({ Desc: r?.desc ?? '', Simple: r?.simple ?? '', Qvvideo: r?.qvvideo ?? '' })
   })
 
@@ -139,7 +132,7 @@ function subjectInfoRoutes({ area, db, noteOf }: ZiweiNotesContext): void {
     // a subject not stored yet, or a built-in case: an empty notebook
     if (owner === undefined || owner === null) return owner === undefined && id >= 1 ? fail('命例不存在') : ok(empty)
     if (owner !== user.id) return fail('命例不存在')
-    const r = await db.selectFrom('ziwei_notebooks').selectAll().where('owner', '=', user.id).where('lord_id', '=', id).executeTakeFirst()
+    const r = await repo.notebook(db, user.id, id)
     // saved as the list `eventsOf` checked
     let things: KeyEvent[] = []
     try {
@@ -183,23 +176,7 @@ function subjectAddRoute({ area, db, putNote }: ZiweiNotesContext): void {
     // a subject not in the archive yet is stored with its notebook and note, all or nothing
     const id = await db.transaction().execute(async (trx) => {
       const id = given >= 1 ? given : await addSubject(trx, user, ctx)
-      await trx
-        .insertInto('ziwei_notebooks')
-        .values({ owner: user.id, lord_id: id, ...fields, things: JSON.stringify(things) })
-        .onConflict((oc) =>
-          oc.columns(['owner', 'lord_id']).doUpdateSet((eb) => ({
-            auth: eb.ref('excluded.auth'),
-            education: eb.ref('excluded.education'),
-            wealth: eb.ref('excluded.wealth'),
-            marriage: eb.ref('excluded.marriage'),
-            health: eb.ref('excluded.health'),
-            family: eb.ref('excluded.family'),
-            temperament: eb.ref('excluded.temperament'),
-            things: eb.ref('excluded.things'),
-            updated_at: sqlNow(),
-          })),
-        )
-        .execute()
+      await repo.putNotebook(trx, user.id, id, fields, JSON.stringify(things))
       await putNote(trx, user.id, id, piYu)
       return id
     })

@@ -6,11 +6,12 @@
 import type { Area, Ctx } from '../core/area'
 import { fail, ok } from '../core/area'
 import type { ZiweiChart, ZiweiPalace } from '../domains/ziwei/chart'
-import { CodeError, InputError, chartInputOf, intField } from '../domains/ziwei/request'
+import { chartInputOf, intField } from '../domains/ziwei/request'
 import type { ChartPattern, DisasterItemReply, Finding, HouseReading, PalaceStarReading, PatternLevels, StarGroupCase } from '../../contract/ziwei-readings'
 import { MAIN_STAR_READINGS } from '../../data/ziwei-analysis/starReadings'
 import { BRANCHES, STEMS } from '../../data/ganzhi'
 import { PALACE_FULL_NAMES } from '../../lore/ziwei'
+import { InputError } from '../core/inputError'
 
 const ZHI: readonly string[] = BRANCHES
 const GAN: readonly string[] = STEMS
@@ -50,16 +51,9 @@ function chartOf(ctx: Ctx): Promise<ZiweiChart> {
 const palaceAt = (c: ZiweiChart, b: number): ZiweiPalace => c.Zone_list[String(mod12(b))]
 const lifeBranch = (c: ZiweiChart) => c.minggong_zhi
 
-/** Runs a reading and turns a refused input into the reply envelope's message. */
+/** Answers a reading (a refused input is answered by the service's error handler). */
 function reading(fn: (ctx: Ctx) => unknown) {
-  return async (ctx: Ctx) => {
-    try {
-      return ok(await fn(ctx))
-    } catch (e) {
-      if (e instanceof InputError || e instanceof CodeError) return fail(e.message)
-      throw e
-    }
-  }
+  return async (ctx: Ctx) => ok(await fn(ctx))
 }
 
 function branchOf(ctx: Ctx, field: string): number {

@@ -7,11 +7,13 @@ import type { Area } from '../core/area'
 import { fail, ok } from '../core/area'
 import { BRANCHES, DOU_NAMES } from '../domains/ziwei/constants'
 import { baseTable, parseTable, type CustomStarTable } from '../domains/ziwei/customTable'
-import { CodeError, InputError, textField, computed } from '../domains/ziwei/request'
+import { textField, computed } from '../domains/ziwei/request'
 import { branchArg, xjtKey, xjtMap } from '../domains/ziwei/xjt'
 import { tabRequests } from '../domains/ziwei-tools/levels'
 import { analysisAll } from '../domains/ziwei-tools/readings'
 import { KNOWLEDGE_MAPS, TEMPLATE_FILES, knowledgeText, type TemplateKind } from '../domains/ziwei-tools/templates'
+import * as repo from './ziwei/repository'
+import { InputError } from '../core/inputError'
 
 const truthy = (v: unknown) => v === true || v === 1 || v === 'true' || v === '1'
 
@@ -44,38 +46,20 @@ function tabRoutes({ area }: ToolsContext): void {
 /** The reading of a chart with the user's own texts, and those texts. */
 function analysisRoutes({ area, db }: ToolsContext): void {
   /** The user's own descriptions of one pattern, by palace name. */
-  const ownTexts = async (userId: number, z: number, m: number): Promise<Record<string, string>> => {
-    const rows = await db
-      .selectFrom('ziwei_xjt_texts')
-      .select(['gong_name', 'descr'])
-      .where('user_id', '=', userId)
-      .where('ziwei_zhi', '=', z)
-      .where('ming_zhi', '=', m)
-      .execute()
-    return Object.fromEntries(rows.map((r) => [r.gong_name, r.descr]))
-  }
+  const ownTexts = (userId: number, z: number, m: number): Promise<Record<string, string>> => repo.patternTexts(db, userId, z, m)
 
   area.post(
     'v4/rest/zwds/analysis/all',
     async (ctx) => {
-      try {
-        // the own map is read only for the topic that shows it, and only the visitor's own
-        const own = new Map<string, string>()
-        const topic = Number(ctx.body.analysisType)
-        if (ctx.user && Number(ctx.body.roofType ?? 0) === 0 && topic === 3) {
-          const rows = await db
-            .selectFrom('ziwei_xjt_texts')
-            .select(['ziwei_zhi', 'ming_zhi', 'gong_name', 'descr'])
-            .where('user_id', '=', ctx.user.id)
-            .execute()
-          for (const r of rows) own.set(xjtKey(r.ziwei_zhi, r.ming_zhi, r.gong_name), r.descr)
-        }
-        const reply = analysisAll(ctx.body, { xjtText: (z, m, g) => own.get(xjtKey(z, m, g)) ?? '' })
-        return { ...ok(reply.data), map: reply.map ?? null }
-      } catch (e) {
-        if (e instanceof InputError || e instanceof CodeError) return fail(e.message)
-        throw e
+      // the own map is read only for the topic that shows it, and only the visitor's own
+      const own = new Map<string, string>()
+      const topic = Number(ctx.body.analysisType)
+      if (ctx.user && Number(ctx.body.roofType ?? 0) === 0 && topic === 3) {
+        const rows = await repo.mapTexts(db, ctx.user.id)
+        for (const r of rows) own.set(xjtKey(r.ziwei_zhi, r.ming_zhi, r.gong_name), r.descr)
       }
+      const reply = analysisAll(ctx.body, { xjtText: (z, m, g) => own.get(xjtKey(z, m, g)) ?? '' })
+      return { ...ok(reply.data), map: reply.map ?? null }
     },
     { heavy: true },
   )
@@ -107,23 +91,17 @@ function levelRoutes({ area, db }: ToolsContext): void {
       if (!(BRANCHES as readonly string[]).includes(zhi)) throw new InputError('宫位不正确')
       const level = typeof ctx.body.starLevel === 'string' ? ctx.body.starLevel.trim() : ''
       if (level.length > 10) throw new InputError('亮度过长')
-      const row = await db.selectFrom('ziwei_star_tables').select('star_table').where('user_id', '=', user.id).executeTakeFirst()
+      const stored = await repo.starTable(db, user.id)
       let table: CustomStarTable
       try {
-        table = row ? parseTable(row.star_table) : baseTable()
+        table = stored !== undefined ? parseTable(stored) : baseTable()
       } catch {
         table = baseTable()
       }
       const entry = table[star]
       if (!entry || entry.id < 1) throw new InputError('星曜不正确')
       entry.custom.level = { ...(entry.custom.level ?? entry.qv.level ?? {}), [zhi]: level }
-      await db
-        .insertInto('ziwei_star_tables')
-        .values({ user_id: user.id, star_table: JSON.stringify(table), updated_at: new Date().toISOString() })
-        .onConflict((oc) =>
-          oc.column('user_id').doUpdateSet((eb) => ({ star_table: eb.ref('excluded.star_table'), updated_at: eb.ref('excluded.updated_at') })),
-        )
-        .execute()
+      await repo.putStarTable(db, user.id, JSON.stringify(table), new Date().toISOString())
       return true
     }),
   )

@@ -1,15 +1,16 @@
 /** Ziwei chart paths: the cast, hexagrams, ages, flows, stem transformations, settings and xuanji maps. */
 import type { Area, Ctx } from '../core/area'
-import { fail, ok, ONE_FILE, Refusal } from '../core/area'
+import { ok, ONE_FILE, Refusal } from '../core/area'
 import { agesOf, chartDayOf, chinaNow, resolveBirth } from '../domains/ziwei/calendar'
 import { decadeFlow, dayFlow, hourFlow, monthFlow, stemSihua, yearFlow } from '../domains/ziwei/flows'
-import { CodeError, InputError, birthOf, chartInputOf, intField, settingsOf, textField, computed } from '../domains/ziwei/request'
+import { birthOf, chartInputOf, intField, settingsOf, textField, computed } from '../domains/ziwei/request'
 import { applySave, readStored, replyRecord, type StoredSettings } from '../domains/ziwei/settings'
 import { baseTable, hasOwnLevels, ownLevels, parseTable, type CustomStarTable } from '../domains/ziwei/customTable'
 import { analysisSheetRows, branchArg, isPalaceName, mapSheetRows, textsFromSheet, xjtKey, xjtMap, type XjtTexts } from '../domains/ziwei/xjt'
-import { SheetError } from '../domains/ziwei/xlsx'
 import { DOU_NAMES } from '../domains/ziwei/constants'
 import { KNOWLEDGE_MAPS, knowledgeText } from '../domains/ziwei-tools/templates'
+import * as repo from './ziwei/repository'
+import { InputError } from '../core/inputError'
 
 /** What the ziwei routes share: the database, the cast pool with its reply cache, the user's own star table. */
 function ziweiContext(area: Area) {
@@ -21,25 +22,16 @@ function ziweiContext(area: Area) {
   // answered with the bytes its worker made, so the main thread neither serialises nor compresses it.
   const casts = area.app.castPool
   const ownTable = async (userId: number): Promise<CustomStarTable | null> => {
-    const row = await db.selectFrom('ziwei_star_tables').select('star_table').where('user_id', '=', userId).executeTakeFirst()
-    if (!row) return null
+    const stored = await repo.starTable(db, userId)
+    if (stored === undefined) return null
     try {
-      return parseTable(row.star_table)
+      return parseTable(stored)
     } catch {
       return null
     }
   }
   /** The user's own texts of one pattern (紫微 branch, life branch), by palace name. */
-  const ownTexts = async (userId: number, z: number, m: number): Promise<Record<string, string>> => {
-    const rows = await db
-      .selectFrom('ziwei_xjt_texts')
-      .select(['gong_name', 'descr'])
-      .where('user_id', '=', userId)
-      .where('ziwei_zhi', '=', z)
-      .where('ming_zhi', '=', m)
-      .execute()
-    return Object.fromEntries(rows.map((r) => [r.gong_name, r.descr]))
-  }
+  const ownTexts = (userId: number, z: number, m: number): Promise<Record<string, string>> => repo.patternTexts(db, userId, z, m)
 
   /**
    * The palace texts a chart's map shows: with the built-in map in use (`usedDefault`) those of the built-in template
@@ -63,12 +55,7 @@ function castRoutes({ area, casts }: ZiweiContext): void {
   area.post(
     'v4/rest/zwds/ming4',
     async (ctx) => {
-      try {
-        return await casts.sendChart(ctx, chartInputOf(ctx.body))
-      } catch (e) {
-        if (e instanceof InputError || e instanceof CodeError) return fail(e.message)
-        throw e
-      }
+      return casts.sendChart(ctx, chartInputOf(ctx.body))
     },
     { heavy: true },
   )
@@ -165,11 +152,9 @@ function settingsRoutes({ area, db, ownTable, mapTexts }: ZiweiContext): void {
   // --- settings
 
   const loadStored = async (userId: number): Promise<StoredSettings> => {
-    const row = await db.selectFrom('ziwei_settings').select('record').where('user_id', '=', userId).executeTakeFirst()
-    return readStored(row?.record)
+    return readStored(await repo.settingsRecord(db, userId))
   }
-  const hasOwnMap = async (userId: number) =>
-    !!(await db.selectFrom('ziwei_xjt_texts').select('user_id').where('user_id', '=', userId).limit(1).executeTakeFirst())
+  const hasOwnMap = (userId: number) => repo.hasOwnMap(db, userId)
   const record = async (userId: number) =>
     replyRecord(await loadStored(userId), { ownStarTable: hasOwnLevels(await ownTable(userId)), ownXjtMap: await hasOwnMap(userId) })
 
@@ -180,11 +165,7 @@ function settingsRoutes({ area, db, ownTable, mapTexts }: ZiweiContext): void {
     computed(async (ctx) => {
       const user = ctx.requireUser()
       const next = applySave(await loadStored(user.id), ctx.body)
-      await db
-        .insertInto('ziwei_settings')
-        .values({ user_id: user.id, record: JSON.stringify(next), updated_at: new Date().toISOString() })
-        .onConflict((oc) => oc.column('user_id').doUpdateSet((eb) => ({ record: eb.ref('excluded.record'), updated_at: eb.ref('excluded.updated_at') })))
-        .execute()
+      await repo.putSettingsRecord(db, user.id, JSON.stringify(next), new Date().toISOString())
       return record(user.id)
     }),
   )
@@ -211,15 +192,7 @@ function settingsRoutes({ area, db, ownTable, mapTexts }: ZiweiContext): void {
       if (!isPalaceName(gong)) throw new InputError('宫位不正确')
       const desc = typeof ctx.body.desc === 'string' ? ctx.body.desc : textField(ctx.body, 'desc')
       if (desc.length > 20000) throw new InputError('描述过长')
-      await db
-        .insertInto('ziwei_xjt_texts')
-        .values({ user_id: user.id, ziwei_zhi: z, ming_zhi: m, gong_name: gong, descr: desc, updated_at: new Date().toISOString() })
-        .onConflict((oc) =>
-          oc
-            .columns(['user_id', 'ziwei_zhi', 'ming_zhi', 'gong_name'])
-            .doUpdateSet((eb) => ({ descr: eb.ref('excluded.descr'), updated_at: eb.ref('excluded.updated_at') })),
-        )
-        .execute()
+      await repo.putMapText(db, user.id, { ziwei_zhi: z, ming_zhi: m, gong_name: gong, descr: desc }, new Date().toISOString())
       return true
     }),
   )
@@ -243,11 +216,7 @@ function customTableRoutes({ area, db, ownTable }: ZiweiContext): void {
   const saveTable = computed(async (ctx) => {
     const user = ctx.requireUser()
     const table = parseTable(ctx.body.table)
-    await db
-      .insertInto('ziwei_star_tables')
-      .values({ user_id: user.id, star_table: JSON.stringify(table), updated_at: new Date().toISOString() })
-      .onConflict((oc) => oc.column('user_id').doUpdateSet((eb) => ({ star_table: eb.ref('excluded.star_table'), updated_at: eb.ref('excluded.updated_at') })))
-      .execute()
+    await repo.putStarTable(db, user.id, JSON.stringify(table), new Date().toISOString())
     return true
   })
   area.post('v4/rest/zwds/custom/add2', saveTable)
@@ -258,7 +227,7 @@ function customTableRoutes({ area, db, ownTable }: ZiweiContext): void {
 function textSheetRoutes({ area, db, casts, mapTexts }: ZiweiContext): void {
   // own brightness by star and branch, from the own star table
   const allTexts = async (userId: number): Promise<XjtTexts> => {
-    const rows = await db.selectFrom('ziwei_xjt_texts').select(['ziwei_zhi', 'ming_zhi', 'gong_name', 'descr']).where('user_id', '=', userId).execute()
+    const rows = await repo.mapTexts(db, userId)
     return new Map(rows.map((r) => [xjtKey(r.ziwei_zhi, r.ming_zhi, r.gong_name), r.descr]))
   }
 
@@ -315,26 +284,17 @@ function sheetImportRoute({ area, db }: ZiweiContext): void {
         // an uploaded file is read in the cast pool, off the thread that answers everyone else
         rows = await area.app.castPool.run('readSheet', file.data)
       } catch (e) {
-        if (e instanceof SheetError) throw new InputError(e.message)
-        if (e instanceof Refusal) throw e
+        if (e instanceof InputError || e instanceof Refusal) throw e
         throw new InputError('文件不是xlsx表格')
       }
       const texts = textsFromSheet(rows, temp)
       if (texts.size === 0) throw new InputError('表格中没有分析内容')
-      const now = new Date().toISOString()
       const fresh = [...texts].map(([key, d]) => {
         const [z, m, gong] = key.split('-')
-        return { user_id: user.id, ziwei_zhi: Number(z), ming_zhi: Number(m), gong_name: gong, descr: d, updated_at: now }
+        return { ziwei_zhi: Number(z), ming_zhi: Number(m), gong_name: gong, descr: d }
       })
       // the old map goes and the new one comes in one transaction
-      await db.transaction().execute(async (trx) => {
-        await trx.deleteFrom('ziwei_xjt_texts').where('user_id', '=', user.id).execute()
-        for (let i = 0; i < fresh.length; i += 200)
-          await trx
-            .insertInto('ziwei_xjt_texts')
-            .values(fresh.slice(i, i + 200))
-            .execute()
-      })
+      await repo.replaceMap(db, user.id, fresh, new Date().toISOString())
       return { count: texts.size }
     }),
     // counted against the client's per-minute limit like the casts

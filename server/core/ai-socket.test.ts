@@ -2,7 +2,7 @@
 import { connect } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { buildApp } from './app'
+import { buildApp } from '../app'
 import { MAX_MESSAGE } from '../areas/ai'
 
 let app: FastifyInstance

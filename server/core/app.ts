@@ -1,4 +1,4 @@
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify'
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyPluginAsync, type FastifyReply, type FastifyServerOptions } from 'fastify'
 import fp from 'fastify-plugin'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
@@ -10,7 +10,6 @@ import { dirname, join, resolve } from 'node:path'
 import { DatabaseUnavailable, dbPlugin } from './db'
 import { createFileStore, FILES_ROUTE, guardPrivateFiles, sweepFiles, type FileStore } from './files'
 import rateLimitPlugin from '@fastify/rate-limit'
-import { aiPlugin } from '../domains/ai'
 import { areaPlugin, fail, normalisePath, Refusal, type AreaModule, type AreaSettings } from './area'
 import { contractPlugin } from './contract'
 import { providersPlugin } from './providers'
@@ -18,12 +17,11 @@ import { accountLimiter, databaseRateStore, RATE_LIMITED_MSG, rateLimitOf, type 
 import { castPoolPlugin, type CastPoolOptions } from './pool'
 import { REVALIDATE, registerDelivery, serveBuiltApp } from './static'
 import { PROJECT_ROOT } from './root'
-import { connectionLimitsOf, limitConnections, serverTimeouts, type ConnectionLimits } from './connections'
+import { InputError } from './inputError'
+import { connectionLimitsOf, limitConnections, MAX_SOCKET_MESSAGE, serverTimeouts, type ConnectionLimits } from './connections'
 import { watchOutages } from './outage'
 import { pageHeaders } from './pageHeaders'
 import { sql } from 'kysely'
-import { AREAS } from '../areas/_index'
-import { MAX_MESSAGE as MAX_SOCKET_MESSAGE } from '../areas/ai'
 
 export interface BuildOptions {
   /** SQLite file, or ':memory:' (used when `databaseUrl` is unset) */
@@ -48,18 +46,21 @@ export interface BuildOptions {
   castWorkerFile?: string | URL
   /** the cast pool's threads, cache and time limit (default: `CAST_WORKERS` and the pool's own) */
   castPool?: Omit<CastPoolOptions, 'filename' | 'log'>
-  /** extra area modules (tests) */
-  areas?: AreaModule[]
-  /** register every area of server/areas/ (default true) */
-  discoverAreas?: boolean
   logger?: FastifyServerOptions['logger']
   /** time limits and the per-address cap of connections (default `CONNECTION_LIMITS`; tests shorten them) */
   connections?: Partial<ConnectionLimits>
 }
 
-/** The area modules of server/areas/, by file name (the registry of server/areas/_index.ts). */
-export async function loadAreaModules(): Promise<{ name: string; mod: AreaModule }[]> {
-  return [...AREAS]
+/** A root plugin (fastify-plugin, not encapsulated) that decorates every instance with a service the areas share. */
+export type SharedService = FastifyPluginAsync
+
+/**
+ * What the service is made of besides the machinery of the core, which knows neither: the shared services and the
+ * areas, in the order they are registered. `server/app.ts` gives the registries of `server/areas/_index.ts`.
+ */
+export interface ServiceParts {
+  services: SharedService[]
+  areas: { name: string; mod: AreaModule }[]
 }
 
 /** Registers each area as its own encapsulated plugin, in the order given. */
@@ -203,7 +204,7 @@ async function registerBodyParsers(app: FastifyInstance): Promise<void> {
   await app.register(websocket, { options: { maxPayload: MAX_SOCKET_MESSAGE } })
 }
 
-/** Refusals, an unreachable database, limits and senders' faults answered in the envelope; anything else logged. */
+/** Refusals, refused inputs, an unreachable database, limits and senders' faults answered in the envelope; anything else logged. */
 function registerErrorHandling(app: FastifyInstance): void {
   // an outage is told once when it begins and once when it ends, not with a stack for every request it fails
   const outage = watchOutages({ error: (m) => app.log.error(m), info: (m) => app.log.warn(m) }, () => sql`SELECT 1`.execute(app.store))
@@ -216,6 +217,8 @@ function registerErrorHandling(app: FastifyInstance): void {
   })
   app.setErrorHandler((err: FastifyError, request, reply) => {
     if (err instanceof Refusal) return reply.code(err.httpStatus).send(fail(err.message, err.status))
+    // a computation refused its input: its message is the answer, whichever route asked
+    if (err instanceof InputError) return reply.code(200).send(fail(err.message))
     if (err instanceof DatabaseUnavailable) {
       outage.failed(err.cause)
       return reply.code(503).header('retry-after', '5').send(fail(DATABASE_AWAY_MSG))
@@ -248,8 +251,11 @@ function guardDevRoutes(app: FastifyInstance, anyHost: boolean): void {
   })
 }
 
-/** Builds the stand-in REST service; the caller listens (server.ts) or injects (tests). */
-export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
+/**
+ * Builds the stand-in REST service of `parts` on the core's machinery; the caller listens (server.ts) or injects
+ * (tests). `buildApp` of `server/app.ts` builds it with every service and area of the registry.
+ */
+export async function buildService(opts: BuildOptions, parts: ServiceParts): Promise<FastifyInstance> {
   const limits = connectionLimitsOf(process.env, opts.connections)
   const app = Fastify({
     ...serverTimeouts(limits),
@@ -280,7 +286,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   const tempFiles = !opts.filesDir && opts.dbFile === ':memory:'
   const filesDir = resolve(opts.filesDir ?? (tempFiles ? mkdtempSync(join(tmpdir(), 'qelvar-files-')) : join(dirname(opts.dbFile), 'files')))
   await app.register(filesPlugin, { dir: filesDir, temporary: tempFiles })
-  await app.register(aiPlugin)
+  for (const service of parts.services) await app.register(service)
   await app.register(castPoolPlugin, { ...opts.castPool, ...(opts.castWorkerFile ? { filename: opts.castWorkerFile } : {}) })
   await app.register(providersPlugin)
   // the paths of the shared contract check their bodies before their handlers run
@@ -304,7 +310,6 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   // Every area is a plugin of its own, registered after every root hook above (a context takes its parent's hooks
   // when it is made).
   const settings: AreaSettings = { devRoutes: !!opts.devRoutes, rateLimit: perMinute }
-  const discovered = opts.discoverAreas === false ? [] : await loadAreaModules()
-  await registerAreas(app, [...discovered, ...(opts.areas ?? []).map((mod, i) => ({ name: `extra-${i}-${mod.name}`, mod }))], settings)
+  await registerAreas(app, parts.areas, settings)
   return app
 }

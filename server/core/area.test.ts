@@ -2,9 +2,12 @@
 import Fastify, { type FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { CONTRACT } from '../../contract/index'
-import { buildApp, loadAreaModules, registerAreas } from './app'
+import { AREAS } from '../areas/_index'
+import { buildApp } from '../app'
+import { registerAreas } from './app'
 import { post, seedAccount, testApp } from '../testing'
-import { setAiService, type AiService } from '../domains/ai'
+import type { AiService } from '../domains/ai'
+import { setAiService } from '../areas/ai/service'
 import { areaPlugin, fail, ok, type Area } from './area'
 
 /** What an area saw of the shared services while it was registered. */
@@ -94,7 +97,7 @@ describe('the areas of server/areas', () => {
       const reply = (r.schema?.response as Record<number, unknown> | undefined)?.[200]
       for (const method of [r.method].flat()) routes.set(`${method} ${r.url}`, { body: r.schema?.body, reply })
     })
-    await registerAreas(app, await loadAreaModules(), { devRoutes: true, rateLimit: 0 })
+    await registerAreas(app, AREAS, { devRoutes: true, rateLimit: 0 })
     await app.ready()
     try {
       const missing = Object.entries(CONTRACT).filter(([path, c]) => {

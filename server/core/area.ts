@@ -129,8 +129,11 @@ export interface AreaSettings {
   rateLimit: number
 }
 
-/** The root's decorators that the areas read: the shared services, registered once before any area. */
-export const SHARED_DECORATORS = ['store', 'files', 'aiService', 'castPool', 'loginProviders']
+/**
+ * The root's decorators of the core that every area reads, registered once before any area (the services of
+ * `server/areas/_index.ts`, such as `aiService`, come beside them).
+ */
+export const SHARED_DECORATORS = ['store', 'files', 'castPool', 'loginProviders']
 
 /**
  * An area module as a plugin of its own. Registered with `app.register(areaPlugin(mod, name), settings)`, the

@@ -11,9 +11,7 @@ import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:z
 import { getPriority, setPriority } from 'node:os'
 import { isMainThread } from 'node:worker_threads'
 import { castChart, type ChartInput } from '../domains/ziwei/chart'
-import { CodeError, InputError } from '../domains/ziwei/request'
-import { BaziInputError, baziAnalysis, baziRoof, xusiAll, xusiYear } from '../domains/bazi/index'
-import { CastError } from '../domains/liuyao/moment'
+import { baziAnalysis, baziRoof, xusiAll, xusiYear } from '../domains/bazi/index'
 import { liuyaoInfo } from '../domains/liuyao/info'
 import { zeriDays } from '../domains/liuyao/zeri'
 import { subjectChartHtml } from '../domains/liuyao/paipan'
@@ -25,16 +23,19 @@ import { guaV2 } from '../domains/heluo/heluo'
 import { guaDay, guaMonth } from '../domains/heluo/periods'
 import { heLuoTexts } from '../domains/heluo/texts'
 import type { HeLuoTexts } from '../domains/heluo/hexagram'
-import { installedGuaTexts } from '../domains/reference/packTexts'
+import { guaTextSource } from '../domains/reference/packTexts'
+import { guaTexts } from '../../contract/content/tables/gua'
+import { installedTable } from './contentPack'
 import { monthReply } from '../domains/almanac/calendar'
 import { chartPatterns } from '../domains/ziwei-boards/readings'
 import { feiXingBoard, feiXingDecade, sihuaBoard, sihuaDecade } from '../domains/ziwei-boards/boards'
 import { analysisDocx, analysisXlsx } from '../domains/mingshu/book'
-import { readSheetSync, SheetError, writeSheet } from '../domains/ziwei/xlsx'
+import { readSheetSync, writeSheet } from '../domains/ziwei/xlsx'
 import { templateFile } from '../domains/ziwei-tools/templates'
 import { move, transferableSymbol, valueSymbol } from 'piscina'
 import { fail, ok, type Envelope } from './index'
 import { subjectPalaces } from '../domains/archive/palaces'
+import { InputError } from './inputError'
 
 /** How much lower than the service's the priority of a cast thread is (Unix niceness). */
 export const CAST_NICENESS = 10
@@ -56,7 +57,7 @@ if (!isMainThread && process.platform === 'linux') {
 const heluoTexts = new Map<string, HeLuoTexts>()
 const heluoTextsOf = (dir: string) => {
   let t = heluoTexts.get(dir)
-  if (!t) heluoTexts.set(dir, (t = heLuoTexts(installedGuaTexts(dir))))
+  if (!t) heluoTexts.set(dir, (t = heLuoTexts(guaTextSource(installedTable(dir, guaTexts)))))
   return t
 }
 
@@ -105,8 +106,8 @@ export const TASKS = {
 export type Tasks = typeof TASKS
 export type TaskName = keyof Tasks
 
-/** The refusals a computation throws on its input: they cross back to the caller as the same class. */
-export const REFUSALS = { InputError, CodeError, BaziInputError, CastError, SheetError } satisfies Record<string, new (...args: never[]) => Error>
+/** The refusal a computation throws on its input: it crosses back to the caller as the same class. */
+export const REFUSALS = { InputError } satisfies Record<string, new (...args: never[]) => Error>
 
 export type RefusalKind = keyof typeof REFUSALS
 

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { AddressInfo } from 'node:net'
 import { connect, type Socket } from 'node:net'
-import { buildApp } from './app'
+import { buildApp } from '../app'
 import { CONNECTION_LIMITS, connectionLimitsOf } from './connections'
 
 let app: FastifyInstance

@@ -7,6 +7,12 @@ import type { Server } from 'node:http'
 import { Socket } from 'node:net'
 import type { FastifyInstance } from 'fastify'
 
+/**
+ * The largest WebSocket frame the service takes, refused from its header before it is read: the AI stream's one
+ * message carries a request id and a user id, and anything longer is not the app's.
+ */
+export const MAX_SOCKET_MESSAGE = 64 * 1024
+
 export interface ConnectionLimits {
   /** time to send the request line and headers */
   headersMs: number

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildApp } from './app'
+import { buildApp } from '../app'
 import { passwordDigest, post, storeKind, testDatabase } from '../testing'
 
 let a: FastifyInstance

@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto'
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { buildApp } from './app'
+import { buildApp } from '../app'
 import { INLINE_SCRIPT_HASHES } from './pageHeaders'
 import { almanacDocument } from '../../features/calendar/almanacDoc'
 

@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import { Writable } from 'node:stream'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { buildApp } from './app'
+import { buildApp } from '../app'
 import { CAST_FAILED_MSG } from './pool'
 
 const dir = mkdtempSync(join(tmpdir(), 'qv-failing-worker-'))

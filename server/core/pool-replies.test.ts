@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
-import { buildApp } from './app'
+import { buildApp } from '../testing'
 import { acceptedEncoding } from './pool'
 import { baziAnalysis, baziRoof, readBirthBody } from '../domains/bazi/index'
 import { castRoof, roofFields } from '../domains/qimen/roof'

@@ -2,7 +2,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { castChart, type ChartInput } from '../domains/ziwei/chart'
 import { parseCodes } from '../domains/ziwei/codes'
-import { InputError } from '../domains/ziwei/request'
+import { InputError } from './inputError'
 import { availableParallelism } from 'node:os'
 import { castWorkers, createCastPool } from './pool'
 import { CAST_NICENESS } from './castWorkerTasks'

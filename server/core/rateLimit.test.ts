@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { buildApp } from './app'
+import { buildApp } from '../app'
 import { openStore, type Store } from './db'
 import { databaseRateStore, rateLimitOf } from './rateLimit'
 

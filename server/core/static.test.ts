@@ -5,7 +5,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
-import { buildApp } from './app'
+import { buildApp } from '../app'
 import { ok, type Area } from './area'
 
 // a built app in miniature: a hashed script with its compressed siblings, a hashed stylesheet without, the page

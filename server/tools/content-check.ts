@@ -1,7 +1,7 @@
 // npm run content:check [DIR] — checks a content pack (default: CONTENT_DIR, else content-pack/) and prints one
 // line per table: ok, missing, or the first problems. Exits 1 when the folder is absent or a table failed.
 import { resolve } from 'node:path'
-import { contentDir, readPack, reportLines } from '../domains/content/pack'
+import { contentDir, readPack, reportLines } from '../core/contentPack'
 
 const arg = process.argv[2]
 const dir = arg ? resolve(arg) : contentDir()

@@ -1,8 +1,8 @@
 // npm run content:sample DIR — writes a synthetic pack (every key, texts of the right form, "示例" wording) for
 // tests and development starts. It never writes the default pack folder: real content goes there.
 import { resolve } from 'node:path'
-import { DEFAULT_CONTENT_DIR } from '../domains/content/pack'
-import { writeSamplePack } from '../domains/content/sample'
+import { DEFAULT_CONTENT_DIR } from '../core/contentPack'
+import { writeSamplePack } from './samplePack'
 
 const arg = process.argv[2]
 if (!arg) {

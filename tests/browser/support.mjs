@@ -121,7 +121,7 @@ export async function ensureBuilt({ force = false, log = console.log } = {}) {
 export async function startStandIn({ logger = false } = {}) {
   const { register } = await import('tsx/esm/api')
   register()
-  const { buildApp } = await import(pathToFileURL(join(root, 'server/core/app.ts')).href)
+  const { buildApp } = await import(pathToFileURL(join(root, 'server/app.ts')).href)
   const dir = mkdtempSync(join(tmpdir(), 'qelvar-browser-'))
   const app = await buildApp({
     dbFile: join(dir, 'qelvar.db'),

@@ -4,7 +4,8 @@
  * `modelDouble(svc.app, …)` in a test to give it one.
  */
 import type { FastifyInstance } from 'fastify'
-import { createAiService, setAiService, type AiProvider } from '@/server/domains/ai'
+import { createAiService, type AiProvider } from '@/server/domains/ai'
+import { setAiService } from '@/server/areas/ai/service'
 
 export function modelDouble(app: FastifyInstance, ...parts: string[]) {
   const asked: string[] = []

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { writeSamplePack } from '@/server/domains/content/sample'
+import { writeSamplePack } from '@/server/tools/samplePack'
 import { forgetContentTables } from '@/api/content'
 
 export function usePack(kind: 'none' | 'sample') {

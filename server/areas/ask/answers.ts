@@ -1,7 +1,8 @@
 /** Answers and replies under an ask, as text or voice. */
 import { chinaStamp } from '../../../astro/chinaTime'
 import { fail, ok, ONE_FILE, refuse, type Ctx, type UserRecord } from '../../core/area'
-import { findAsk, idOf, MAX_VOICE_SECONDS, type Ask, type Community } from './community'
+import { idOf, MAX_VOICE_SECONDS, type Ask, type Community } from './community'
+import * as repo from './repository'
 
 /** The ask's state allows a new answer or reply. */
 function answerable(ask: Ask): void {
@@ -10,10 +11,10 @@ function answerable(ask: Ask): void {
   if (ask.status !== 1 && ask.status !== 2 && ask.status !== 3) refuse('订单已取消')
 }
 
-async function rootOf({ db }: Community, askId: number, parentId: unknown): Promise<number | null> {
+async function rootOf({ area }: Community, askId: number, parentId: unknown): Promise<number | null> {
   const id = idOf(parentId)
   if (!id) return null
-  const parent = await db().selectFrom('ask_comments').select(['id', 'parent_id']).where('id', '=', id).where('ask_id', '=', askId).executeTakeFirst()
+  const parent = await repo.askComment(area.store, askId, id)
   if (!parent) refuse('回复的内容不存在')
   return parent.parent_id ?? parent.id
 }
@@ -25,11 +26,11 @@ const author = ({ avatarOf }: Community, ctx: Ctx, user: UserRecord) => ({
 
 /** The answers of an ask, and a new text answer or reply. */
 export function answerRoutes(c: Community): void {
-  const { area, db, visibleAsk } = c
+  const { area, visibleAsk } = c
   area.post('v4/rest/ask/comment/list', async (ctx) => {
     const user = ctx.requireUser()
     const ask = await visibleAsk(user, ctx.body.askId)
-    const rows = await db().selectFrom('ask_comments').selectAll().where('ask_id', '=', ask.id).orderBy('id').execute()
+    const rows = await repo.askComments(area.store, ask.id)
     const nick = new Map(rows.map((r) => [r.id, r.nick_name]))
     return ok(
       rows.map((r) => ({
@@ -56,27 +57,23 @@ export function answerRoutes(c: Community): void {
     if (!content) return fail('回复不能为空')
     if ([...content].length > 2000) return fail('回复不能超过2000字')
     const parent = await rootOf(c, ask.id, ctx.body.parentId)
-    const r = await db()
-      .insertInto('ask_comments')
-      .values({
-        ask_id: ask.id,
-        user_id: user.id,
-        parent_id: parent,
-        ...author(c, ctx, user),
-        content,
-        content_type: 0,
-        voice_span: 0,
-        created_at: chinaStamp(),
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow()
-    return ok({ id: r.id })
+    const id = await repo.addAskComment(area.store, {
+      ask_id: ask.id,
+      user_id: user.id,
+      parent_id: parent,
+      ...author(c, ctx, user),
+      content,
+      content_type: 0,
+      voice_span: 0,
+      created_at: chinaStamp(),
+    })
+    return ok({ id })
   })
 }
 
 /** A voice answer or reply: the recording is kept in the answerer's files. */
 export function voiceAnswerRoute(c: Community): void {
-  const { area, db, visibleAsk } = c
+  const { area, visibleAsk } = c
   area.withUploads(ONE_FILE).post('v4/rest/ask/comment/voice', async (ctx) => {
     const user = ctx.requireUser()
     const ask = await visibleAsk(user, ctx.body.askId)
@@ -88,21 +85,17 @@ export function voiceAnswerRoute(c: Community): void {
     // content signature and the account's quota are checked by the file store
     const path = await ctx.files.saveOwned(user.id, file, 'voice', ['voice'])
     try {
-      const r = await db()
-        .insertInto('ask_comments')
-        .values({
-          ask_id: ask.id,
-          user_id: user.id,
-          parent_id: parent,
-          ...author(c, ctx, user),
-          content: path,
-          content_type: 1,
-          voice_span: span,
-          created_at: chinaStamp(),
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow()
-      return ok({ id: r.id, content: path })
+      const id = await repo.addAskComment(area.store, {
+        ask_id: ask.id,
+        user_id: user.id,
+        parent_id: parent,
+        ...author(c, ctx, user),
+        content: path,
+        content_type: 1,
+        voice_span: span,
+        created_at: chinaStamp(),
+      })
+      return ok({ id, content: path })
     } catch (e) {
       await ctx.files.removeOwned(user.id, path)
       throw e
@@ -114,29 +107,12 @@ export function voiceAnswerRoute(c: Community): void {
 export function answerRemovalRoute({ area, db }: Community): void {
   area.post('v4/rest/ask/comment/del', async (ctx) => {
     const user = ctx.requireUser()
-    const comment = await db().selectFrom('ask_comments').selectAll().where('id', '=', idOf(ctx.body.id)).executeTakeFirst()
+    const comment = await repo.commentById(area.store, idOf(ctx.body.id))
     if (!comment || comment.user_id !== user.id) return fail('只能删除自己的回复')
-    const ask = await findAsk(db(), comment.ask_id)
+    const ask = await repo.findAsk(db(), comment.ask_id)
     if (ask?.status === 5) return fail('悬赏已完成')
     // an answer goes with the replies under it; voice files with their comments
-    const gone = await db()
-      .transaction()
-      .execute(async (tx) => {
-        const rows = await tx
-          .selectFrom('ask_comments')
-          .select(['id', 'user_id', 'content', 'content_type'])
-          .where((eb) => eb.or([eb('id', '=', comment.id), eb('parent_id', '=', comment.id)]))
-          .execute()
-        await tx
-          .deleteFrom('ask_comments')
-          .where(
-            'id',
-            'in',
-            rows.map((r) => r.id),
-          )
-          .execute()
-        return rows
-      })
+    const gone = await repo.removeCommentThread(area.store, comment.id)
     for (const r of gone) if (r.content_type === 1) await ctx.files.removeOwned(r.user_id, r.content)
     return ok()
   })

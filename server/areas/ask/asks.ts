@@ -1,58 +1,20 @@
 /** Creating and editing asks: bounties and shop orders. */
 import { chinaStamp } from '../../../astro/chinaTime'
 import { fail, ok, refuse, type Ctx, type UserRecord } from '../../core/area'
-import { hasPayment, OPEN, PAID, supersedeOpenOrders } from '../../core/payments'
-import {
-  bountyFen,
-  cut,
-  fingerprintOf,
-  idOf,
-  lockOwner,
-  REDEMPTION_REFUSED,
-  SHU_NAMES,
-  SUBMIT_GUARD_MS,
-  subjectOf,
-  type AsksTable,
-  type Community,
-} from './community'
+import { hasPayment } from '../../core/payments'
+import { bountyFen, cut, fingerprintOf, idOf, REDEMPTION_REFUSED, SHU_NAMES, SUBMIT_GUARD_MS, subjectOf, type Community } from './community'
+import * as repo from './repository'
 
 /**
  * Writes a new ask, or gives back the id of the same ask submitted by the same user within the guard time
  * (repeated taps, a resent request): recognised by the content of the submit.
  */
-export async function insertAsk(
-  { db }: Community,
-  user: UserRecord,
-  fields: Omit<AsksTable, 'id' | 'owner' | 'status' | 'isdel' | 'nickname' | 'avatar_url' | 'fingerprint' | 'created_at' | 'updated_at' | 'created_ms'>,
-): Promise<number> {
-  const fingerprint = fingerprintOf(fields)
-  return db()
-    .transaction()
-    .execute(async (tx) => {
-      await lockOwner(tx, user.id)
-      const nowMs = Date.now()
-      const same = await tx
-        .selectFrom('asks')
-        .select('id')
-        .where('owner', '=', user.id)
-        .where('fingerprint', '=', fingerprint)
-        .where('status', '=', 0)
-        .where('isdel', '=', 0)
-        .where('created_ms', '>=', nowMs - SUBMIT_GUARD_MS)
-        .executeTakeFirst()
-      if (same) return same.id
-      const now = chinaStamp(nowMs)
-      const r = await tx
-        .insertInto('asks')
-        .values({ ...fields, owner: user.id, fingerprint, created_at: now, updated_at: now, created_ms: nowMs })
-        .returning('id')
-        .executeTakeFirstOrThrow()
-      return r.id
-    })
+export async function insertAsk({ area }: Community, user: UserRecord, fields: repo.AskFields): Promise<number> {
+  return repo.insertAskOnce(area.store, user.id, fields, fingerprintOf(fields), SUBMIT_GUARD_MS, (ms) => chinaStamp(ms))
 }
 
 /** The fields of a bounty as the asker sent them, checked; its price decided here. */
-async function bountyFields({ db }: Community, ctx: Ctx) {
+async function bountyFields({ area }: Community, ctx: Ctx) {
   const title = ctx.str('title')
   if (!title) refuse('问答标题不能为空')
   const subject = subjectOf(ctx)
@@ -64,14 +26,9 @@ async function bountyFields({ db }: Community, ctx: Ctx) {
   const replyUserid = ctx.str('replyUserId')
   let replyName = ''
   if (replyUserid) {
-    const teacher = await db()
-      .selectFrom('ask_predictors as p')
-      .innerJoin('users as u', 'u.id', 'p.user_id')
-      .select('p.name')
-      .where('u.userid', '=', replyUserid)
-      .executeTakeFirst()
-    if (!teacher) refuse('所选老师不存在')
-    replyName = teacher.name
+    const teacher = await repo.teacherNameOf(area.store, replyUserid)
+    if (teacher === undefined) refuse('所选老师不存在')
+    replyName = teacher
   }
   return {
     good_type: 0,
@@ -90,7 +47,7 @@ async function bountyFields({ db }: Community, ctx: Ctx) {
 
 /** A new bounty, and the change of one not yet paid. */
 export function bountyRoutes(c: Community): void {
-  const { area, db, ownAsk } = c
+  const { area, ownAsk } = c
   area.post('v4/rest/ask/release', async (ctx) => {
     const user = ctx.requireUser()
     const id = await insertAsk(c, user, await bountyFields(c, ctx))
@@ -104,28 +61,18 @@ export function bountyRoutes(c: Community): void {
     if (ask.status !== 0) return fail('已支付的悬赏不能修改')
     const fields = await bountyFields(c, ctx)
     // an open payment was for the old price: it no longer pays the bounty (a late confirmation is refunded)
-    await db()
-      .transaction()
-      .execute(async (tx) => {
-        await supersedeOpenOrders(tx, ask.id)
-        await tx
-          .updateTable('asks')
-          .set({ ...fields, fingerprint: '', updated_at: chinaStamp() })
-          .where('id', '=', ask.id)
-          .where('status', '=', 0)
-          .execute()
-      })
+    await repo.rewriteUnpaidBounty(area.store, ask.id, fields, chinaStamp())
     return ok({ id: ask.id }, { id: ask.id })
   })
 }
 
 export function shopOrderRoute(c: Community): void {
-  const { area, db, ownAsk } = c
+  const { area, ownAsk } = c
   // A shop order: its good's title and price. "订单修改" sends the order's id and changes that order while no
   // payment of it was opened; otherwise (and for a paid order) it makes a new order and leaves that one as it was.
   area.post('v4/rest/ask/good', async (ctx) => {
     const user = ctx.requireUser()
-    const good = await db().selectFrom('goods').selectAll().where('id', '=', idOf(ctx.body.goodId)).where('on_sale', '=', 1).executeTakeFirst()
+    const good = await repo.goodOnSale(area.store, idOf(ctx.body.goodId))
     if (!good) return fail('商品不存在或已下架')
     const fields = {
       good_type: 1,
@@ -146,24 +93,7 @@ export function shopOrderRoute(c: Community): void {
       if (ask.good_type !== 1) return fail('订单不存在或无权操作')
       // an order whose payment was opened keeps its good and price: the change becomes a new order
       if (ask.status === 0 && !(await hasPayment(area.store, ask.id))) {
-        const r = await db()
-          .updateTable('asks')
-          .set({ ...fields, fingerprint: '', updated_at: chinaStamp() })
-          .where('id', '=', ask.id)
-          .where('status', '=', 0)
-          .where(({ not, exists, selectFrom }) =>
-            not(
-              exists(
-                selectFrom('ask_payments')
-                  .select('ask_payments.id')
-                  .whereRef('ask_payments.ask_id', '=', 'asks.id')
-                  .where('ask_payments.kind', '=', 'ask')
-                  .where('ask_payments.status', 'in', [OPEN, PAID]),
-              ),
-            ),
-          )
-          .executeTakeFirst()
-        if (Number(r.numUpdatedRows) === 1) return ok({ id: ask.id }, { id: ask.id })
+        if (await repo.rewriteUnpaidOrder(area.store, ask.id, fields, chinaStamp())) return ok({ id: ask.id }, { id: ask.id })
       }
     }
     const id = await insertAsk(c, user, fields)

@@ -1,95 +1,11 @@
 /** The tables, amounts and lookups the routes of the Q&A community share (`server/areas/ask.ts`). */
 import { createHash } from 'node:crypto'
-import type { Generated, Kysely, Transaction } from 'kysely'
-import { sql } from 'kysely'
-import type { BirthFields } from '../../../contract/lord'
 import type { Area, Ctx, UserRecord } from '../../core/area'
 import { pageIndex, refuse } from '../../core/area'
-import { isPostgres, type Tables } from '../../core/db'
-import { MAX_PRICE_YUAN, settleConfirmed, type AskPaymentsTable } from '../../core/payments'
+import { MAX_PRICE_YUAN, settleConfirmed } from '../../core/payments'
+import { communityDb, findAsk, isTeacher, type Ask } from './repository'
 
-export interface GoodsTable {
-  id: Generated<number>
-  title: string
-  descr: Generated<string>
-  price_fen: number
-  avatar: Generated<string>
-  case_text: Generated<string>
-  idx: Generated<number>
-  on_sale: Generated<number>
-}
-
-export interface AsksTable extends BirthFields {
-  id: Generated<number>
-  owner: number
-  good_type: number
-  good_id: number | null
-  title: string
-  descr: string
-  price_fen: number
-  status: Generated<number>
-  shu_name: string
-  reply_userid: string
-  reply_username: string
-  contact: string
-  addr: string
-  nickname: Generated<string>
-  avatar_url: Generated<string>
-  name: string
-  jingdu: number
-  weidu: number
-  birth_addr: string
-  subject_extra: string
-  fingerprint: string
-  isdel: Generated<number>
-  created_at: string
-  updated_at: string
-  created_ms: number
-}
-
-interface AskCommentsTable {
-  id: Generated<number>
-  ask_id: number
-  user_id: number
-  parent_id: number | null
-  nick_name: string
-  avatar_url: string
-  content: string
-  content_type: number
-  voice_span: number
-  created_at: string
-}
-
-interface AskEvaluationsTable {
-  ask_id: number
-  user_id: number
-  sels: string
-  content: string
-  star: number
-  created_at: Generated<string>
-}
-
-interface AskPredictorsTable {
-  user_id: number
-  name: string
-  predict_level: string
-  credit: number
-  shu_name: string
-  idx: number
-}
-
-/** The tables of the community beside the service's own. */
-export type CommunityOwnTables = {
-  goods: GoodsTable
-  asks: AsksTable
-  ask_comments: AskCommentsTable
-  ask_evaluations: AskEvaluationsTable
-  ask_payments: AskPaymentsTable
-  ask_predictors: AskPredictorsTable
-}
-export type CommunityTables = Tables & CommunityOwnTables
-type Db = Kysely<CommunityTables>
-export type Ask = Awaited<ReturnType<typeof findAsk>> & {}
+export type { Ask, AsksTable, CommunityOwnTables, CommunityTables, GoodsTable } from './repository'
 
 /** The smallest bounty and the largest amount any one bounty, top-up or order may carry, in yuan. */
 export const MIN_BOUNTY_YUAN = 19
@@ -192,44 +108,15 @@ export function subjectOf(ctx: Ctx) {
 
 export const fingerprintOf = (fields: Record<string, unknown>) => createHash('sha256').update(JSON.stringify(fields)).digest('hex')
 
-const OWNER_FIELDS = ['u.userid as owner_userid', 'u.nickname as owner_nickname', 'u.username as owner_username', 'u.avatarurl as owner_avatar'] as const
-
-/** Asks that are not deleted, with their asker's account. */
-export const askQuery = (db: Db) => db.selectFrom('asks as a').innerJoin('users as u', 'u.id', 'a.owner').where('a.isdel', '=', 0)
-
-export async function findAsk(db: Db, id: number) {
-  if (!id) return null
-  return (await askQuery(db).selectAll('a').select(OWNER_FIELDS).where('a.id', '=', id).executeTakeFirst()) ?? null
-}
-
-/** One page of asks, newest first, and the number of all that the query finds. */
-export async function askPage(base: ReturnType<typeof askQuery>, index: number, size: number) {
-  const rows = await base
-    .selectAll('a')
-    .select(OWNER_FIELDS)
-    .orderBy('a.id', 'desc')
-    .limit(size)
-    .offset(index * size)
-    .execute()
-  const { n } = await base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()
-  return { rows, total: Number(n) }
-}
-
-/** Only one new ask of a user is written at a time (the repeated-submit check and the insert belong together). */
-export async function lockOwner(tx: Transaction<CommunityTables>, owner: number) {
-  if (isPostgres(tx)) await sql`SELECT pg_advisory_xact_lock(110, ${owner})`.execute(tx)
-}
-
 /** What every route of the community reads: the area, its tables and who may see what. */
 export function community(area: Area) {
-  const db = () => area.store.withTables<CommunityOwnTables>()
+  const db = () => communityDb(area.store)
   // read on every use, so a changed setting counts without a restart
   const adminUserid = () => (process.env.QA_ADMIN_USERID ?? '').trim()
   const isAdmin = (user: UserRecord | null) => !!user && adminUserid() !== '' && user.userid === adminUserid()
   const avatarOf = (ctx: Ctx, path: string) => (path ? ctx.files.url(ctx.request, path) : '')
 
-  const isPredictor = async (user: UserRecord | null) =>
-    !!user && !!(await db().selectFrom('ask_predictors').select('user_id').where('user_id', '=', user.id).executeTakeFirst())
+  const isPredictor = async (user: UserRecord | null) => !!user && (await isTeacher(area.store, user.id))
 
   /**
    * Who may see an ask's subject, contact data and answers: the asker, the named answerer, the administrator and,

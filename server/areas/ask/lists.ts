@@ -1,10 +1,10 @@
 /** The lists of the community: the Q&A tab, the user's orders, the detail of one ask. */
-import { contains } from '../../core/db'
 import { fail, ok, searchText } from '../../core/area'
-import { askPage, askQuery, findAsk, idOf, ORDER_FILTER, pageOf, QA_FILTER, yuanText, type Ask, type Community } from './community'
+import { idOf, ORDER_FILTER, pageOf, QA_FILTER, yuanText, type Ask, type Community } from './community'
+import * as repo from './repository'
 
 /** The Q&A tab and the user's own orders. */
-export function listRoutes({ area, db, settle, isPredictor, row, accessTo, openToTeacher }: Community): void {
+export function listRoutes({ area, settle, isPredictor, row, accessTo, openToTeacher }: Community): void {
   area.post('v4/rest/ask/list', async (ctx) => {
     await settle()
     const user = ctx.user
@@ -13,14 +13,7 @@ export function listRoutes({ area, db, settle, isPredictor, row, accessTo, openT
     const statuses = QA_FILTER[ctx.num('status', 0)]
     const mine = ctx.body.isShowSelf === true || ctx.body.isShowSelf === 'true'
     if (mine && !user) return ok([], { total: 0 })
-    const base = askQuery(db())
-      .where('a.good_type', '=', 0)
-      // an unpaid bounty is seen only by its asker
-      .where((eb) => (user ? eb.or([eb('a.status', '>', 0), eb('a.owner', '=', user.id)]) : eb('a.status', '>', 0)))
-      .$if(!!statuses, (qb) => qb.where('a.status', 'in', statuses!))
-      .$if(!!q, (qb) => qb.where((eb) => eb.or([contains(db(), 'a.title', q), contains(db(), 'a.descr', q)])))
-      .$if(mine, (qb) => qb.where((eb) => eb.or([eb('a.owner', '=', user!.id), eb('a.reply_userid', '=', user!.userid)])))
-    const { rows, total } = await askPage(base, index, size)
+    const { rows, total } = await repo.qaPage(area.store, user, { statuses, search: q, mine }, index, size)
     const predictor = await isPredictor(user)
     return ok(
       // `Answerable`: a teacher may open and answer a bounty that names nobody
@@ -34,11 +27,7 @@ export function listRoutes({ area, db, settle, isPredictor, row, accessTo, openT
     await settle()
     const { index, size } = pageOf(ctx)
     const tab = Math.trunc(ctx.num('status', 0))
-    const base = askQuery(db())
-      .where('a.owner', '=', user.id)
-      .$if(!!ORDER_FILTER[tab], (qb) => qb.where('a.status', 'in', ORDER_FILTER[tab]))
-      .$if(tab === 4, (qb) => qb.where('a.status', 'not in', [0, 1, 2, 3]))
-    const { rows, total } = await askPage(base, index, size)
+    const { rows, total } = await repo.orderPage(area.store, user.id, ORDER_FILTER[tab], tab === 4, index, size)
     return ok(
       rows.map((a) => row(ctx, a, true)),
       { total },
@@ -75,20 +64,11 @@ export function detailRoute({ area, db, settle, isPredictor, accessTo, avatarOf 
   area.post('v4/rest/ask/good/detail', async (ctx) => {
     const user = ctx.requireUser()
     await settle()
-    const ask = await findAsk(db(), idOf(ctx.body.askId))
+    const ask = await repo.findAsk(db(), idOf(ctx.body.askId))
     const access = !!ask && accessTo(ask, user, await isPredictor(user))
     // an unpaid ask is nobody else's business
     if (!ask || (ask.status === 0 && !access)) return fail('订单不存在')
-    const paid = access
-      ? await db()
-          .selectFrom('ask_payments')
-          .select(['order_no', 'pay_type'])
-          .where('ask_id', '=', ask.id)
-          .where('kind', '=', 'ask')
-          .where('status', '=', 1)
-          .orderBy('id', 'desc')
-          .executeTakeFirst()
-      : undefined
+    const paid = access ? await repo.paidPayment(area.store, ask.id) : undefined
     return ok({
       title: ask.title,
       desc: ask.descr,

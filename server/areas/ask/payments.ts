@@ -4,9 +4,10 @@ import { chinaStamp } from '../../../astro/chinaTime'
 import { fail, ok, refuse, type Ctx, type UserRecord } from '../../core/area'
 import { MAX_PRICE_YUAN, openAskOrder } from '../../core/payments'
 import { IN_PROGRESS, REDEMPTION_REFUSED, topUpFen, yuanText, type Community } from './community'
+import * as repo from './repository'
 
 /** Resolving, cancelling and deleting one's ask. */
-export function statusRoutes({ area, db, ownAsk }: Community): void {
+export function statusRoutes({ area, ownAsk }: Community): void {
   area.post('v4/rest/ask/status', async (ctx) => {
     const user = ctx.requireUser()
     const ask = await ownAsk(user, ctx.body.askId)
@@ -14,13 +15,7 @@ export function statusRoutes({ area, db, ownAsk }: Community): void {
     const from = to === 4 ? IN_PROGRESS : to === 5 ? [0] : null
     if (!from) return fail('不能设置该状态')
     if (!from.includes(ask.status)) return fail(to === 4 ? '当前订单状态不能完成' : '只能取消待支付的订单')
-    const r = await db()
-      .updateTable('asks')
-      .set({ status: to, updated_at: chinaStamp() })
-      .where('id', '=', ask.id)
-      .where('status', 'in', from)
-      .executeTakeFirst()
-    return Number(r.numUpdatedRows) ? ok() : fail('订单状态已变化，请刷新后再试')
+    return (await repo.setAskStatus(area.store, ask.id, from, to, chinaStamp())) ? ok() : fail('订单状态已变化，请刷新后再试')
   })
 
   area.post('v4/rest/ask/del', async (ctx) => {
@@ -28,12 +23,7 @@ export function statusRoutes({ area, db, ownAsk }: Community): void {
     const ask = await ownAsk(user, ctx.body.askId)
     if (IN_PROGRESS.includes(ask.status)) return fail('进行中的订单不能删除')
     // an unpaid one is cancelled as well: a payment confirmed later brings it back
-    await db()
-      .updateTable('asks')
-      .set({ isdel: 1, status: ask.status === 0 ? 5 : ask.status, updated_at: chinaStamp() })
-      .where('id', '=', ask.id)
-      .where('status', '=', ask.status)
-      .execute()
+    await repo.deleteAsk(area.store, ask.id, ask.status, chinaStamp())
     return ok()
   })
 }

@@ -3,11 +3,11 @@
  * deployment's `npm run grant-teacher` (server/tools/grant-teacher.ts), and on a development start one development
  * teacher of its own.
  */
-import type { Kysely } from 'kysely'
-import { contains, type Store } from '../../core/db'
+import type { Store } from '../../core/db'
 import { fail, ok, refuse, searchText, type Ctx } from '../../core/area'
 import { createPhoneUser, findUserByUsername, findUsersByPhone } from '../../core/users'
-import { cut, pageOf, SHU_NAMES, type Community, type CommunityOwnTables, type CommunityTables } from './community'
+import { cut, pageOf, SHU_NAMES, type Community } from './community'
+import * as repo from './repository'
 
 export interface Teacher {
   name: string
@@ -25,8 +25,6 @@ export const DEV_TEACHER = {
   shuName: SHU_NAMES.filter((s) => s !== '不限').join(','),
 }
 
-const tables = (store: Store): Kysely<CommunityTables> => store.withTables<CommunityOwnTables>()
-
 /** The methods a teacher answers, as the list keeps them: known names only, "不限" left out, each once. */
 export const teacherMethods = (text: string) => [...new Set(text.split(/[,，、\s]+/).filter((x) => SHU_NAMES.includes(x) && x !== '不限'))].join(',')
 
@@ -39,17 +37,12 @@ export async function registerTeacher(store: Store, accountId: number, o: Teache
     shu_name: teacherMethods(o.shuName),
   }
   if (!entry.name) refuse('请输入老师名称')
-  await tables(store)
-    .insertInto('ask_predictors')
-    .values({ user_id: accountId, ...entry, idx: 0 })
-    .onConflict((oc) => oc.column('user_id').doUpdateSet(entry))
-    .execute()
+  await repo.putTeacher(store, accountId, entry)
 }
 
 /** Takes the account (by its database id) off the teachers' list; true when it was on it. */
 export async function removeTeacher(store: Store, accountId: number): Promise<boolean> {
-  const r = await tables(store).deleteFrom('ask_predictors').where('user_id', '=', accountId).executeTakeFirst()
-  return Number(r.numDeletedRows) > 0
+  return repo.deleteTeacher(store, accountId)
 }
 
 /**
@@ -82,34 +75,23 @@ export async function ensureDevTeacher(store: Store): Promise<{ created: boolean
   return { created: true, phone: DEV_TEACHER.phone }
 }
 
-export function teacherListRoute({ area, db }: Community): void {
+export function teacherListRoute({ area }: Community): void {
   area.post('v4/rest/ask/predictor/list', async (ctx) => {
     const { index, size } = pageOf(ctx)
     const shu = searchText(ctx, 'shuName')
-    const base = db()
-      .selectFrom('ask_predictors as p')
-      .innerJoin('users as u', 'u.id', 'p.user_id')
-      .$if(!!shu && shu !== '不限', (qb) => qb.where(contains(db(), 'p.shu_name', shu)))
-    const rows = await base
-      .select(['u.userid', 'p.name', 'p.predict_level', 'p.credit', 'p.shu_name'])
-      .orderBy('p.idx')
-      .orderBy('p.user_id')
-      .limit(size)
-      .offset(index * size)
-      .execute()
-    const { n } = await base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()
+    const { rows, total } = await repo.teacherPage(area.store, shu !== '不限' ? shu : '', index, size)
     return ok(
       rows.map((r) => ({ userId: r.userid, name: r.name, predictLevel: r.predict_level, credit: r.credit, shuName: r.shu_name })),
-      { total: Number(n) },
+      { total },
     )
   })
 }
 
 /** The account of a request's `userId` (the app's user id text). */
-async function accountOfUserid({ db }: Community, userid: string): Promise<number> {
-  const account = await db().selectFrom('users').select('id').where('userid', '=', userid).executeTakeFirst()
-  if (!account) refuse('用户不存在')
-  return account.id
+async function accountOfUserid({ area }: Community, userid: string): Promise<number> {
+  const account = await repo.accountIdOf(area.store, userid)
+  if (account === undefined) refuse('用户不存在')
+  return account
 }
 
 const teacherOf = (ctx: Ctx): Teacher => ({
@@ -120,7 +102,7 @@ const teacherOf = (ctx: Ctx): Teacher => ({
 })
 
 export function teacherRoutes(c: Community): void {
-  const { area, db, isAdmin } = c
+  const { area, isAdmin } = c
   // Teachers are registered and removed by the administrator only.
   area.post('v4/rest/ask/predictor/add', async (ctx) => {
     const user = ctx.requireUser()
@@ -132,8 +114,8 @@ export function teacherRoutes(c: Community): void {
   area.post('v4/rest/ask/predictor/del', async (ctx) => {
     const user = ctx.requireUser()
     if (!isAdmin(user)) return fail('无权操作')
-    const account = await db().selectFrom('users').select('id').where('userid', '=', ctx.str('userId')).executeTakeFirst()
-    if (account) await removeTeacher(area.store, account.id)
+    const account = await repo.accountIdOf(area.store, ctx.str('userId'))
+    if (account !== undefined) await removeTeacher(area.store, account)
     return ok()
   })
 

@@ -1,35 +1,15 @@
 /**
- * Saved liuyao casts, date selections and xiaoliuren charts: one table (`divination_records`), every read and
- * write scoped to the token's user. The notes of a record live in `record_notes` under the record's note family.
+ * Saved liuyao casts, date selections and xiaoliuren charts: what a saved record may hold, and the helpers their
+ * routes share. The records are stored by `./repository.ts` (`recordStore`).
  */
-import { chinaStamp } from '../../../astro/chinaTime'
-import { contains, fitsInt, type Store } from '../../core/db'
-import type { FileStore } from '../../core/files'
-import { fail, ok, type Ctx } from '../../core/area'
-import { CastError } from '../../domains/liuyao/moment'
+import { ok, type Ctx } from '../../core/area'
 
-export type RecordKind = 'liuyao' | 'zr' | 'xlr'
-
-/** The note family (`record_notes.kind`, and the path `/v4/rest/<family>/…/note`) of each kind of record. */
-export const NOTE_FAMILY: Record<RecordKind, string> = { liuyao: 'liuyao', zr: 'liuyao/zr', xlr: 'xlr' }
+export { DELETE_MAX, NOTE_FAMILY, RECORD_MAX, recordId, recordStore, type RecordKind, type RecordStore, type SavedRecord } from './repository'
 
 /** Customer names are 1 to 10 characters. */
 export const NAME_MAX = 10
 /** Longest matter text kept. */
 export const CONTENT_MAX = 200
-/** Longest saved request (JSON text). */
-export const RECORD_MAX = 8000
-/** Most ids one delete takes. */
-export const DELETE_MAX = 200
-
-export interface SavedRecord {
-  id: number
-  name: string
-  content: string
-  record: Record<string, unknown>
-  updatedAt: string
-  noteCount: number
-}
 
 const chars = (s: string) => [...s].length
 
@@ -45,187 +25,9 @@ export function contentText(v: unknown): string {
   return [...s].slice(0, CONTENT_MAX).join('')
 }
 
-/** A record id from a request, or null when it cannot be one. */
-export function recordId(v: unknown): number | null {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v) : NaN
-  return Number.isInteger(n) && n > 0 && fitsInt(n) ? n : null
-}
-
-const parse = (s: string): Record<string, unknown> => {
-  try {
-    const v: unknown = JSON.parse(s)
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
-  } catch {
-    return {}
-  }
-}
-
-async function owns(db: Store, userId: number, kind: RecordKind, id: unknown): Promise<boolean> {
-  const rid = recordId(id)
-  if (rid === null) return false
-  const row = await db
-    .selectFrom('divination_records')
-    .select('id')
-    .where('id', '=', rid)
-    .where('user_id', '=', userId)
-    .where('kind', '=', kind)
-    .executeTakeFirst()
-  return !!row
-}
-
-/** Stores a new record; the JSON of `record` must fit RECORD_MAX (null otherwise). */
-async function addRecord(db: Store, userId: number, kind: RecordKind, name: string, content: string, record: Record<string, unknown>): Promise<number | null> {
-  const json = JSON.stringify(record)
-  if (json.length > RECORD_MAX) return null
-  const t = chinaStamp()
-  const { id } = await db
-    .insertInto('divination_records')
-    .values({ user_id: userId, kind, name, content, record: json, created_at: t, updated_at: t })
-    .returning('id')
-    .executeTakeFirstOrThrow()
-  return id
-}
-
-/** Changes name and matter text (and fields of the saved request); false when the record is not the user's. */
-async function updateRecord(
-  db: Store,
-  userId: number,
-  kind: RecordKind,
-  id: unknown,
-  name: string,
-  content: string,
-  recordFields: Record<string, unknown> = {},
-): Promise<boolean> {
-  const rid = recordId(id)
-  if (rid === null) return false
-  return db.transaction().execute(async (trx) => {
-    const row = await trx
-      .selectFrom('divination_records')
-      .select('record')
-      .where('id', '=', rid)
-      .where('user_id', '=', userId)
-      .where('kind', '=', kind)
-      .executeTakeFirst()
-    if (!row) return false
-    const record = JSON.stringify({ ...parse(row.record), ...recordFields })
-    const r = await trx
-      .updateTable('divination_records')
-      .set({ name, content, record: record.length > RECORD_MAX ? row.record : record, updated_at: chinaStamp() })
-      .where('id', '=', rid)
-      .where('user_id', '=', userId)
-      .executeTakeFirst()
-    return Number(r.numUpdatedRows) > 0
-  })
-}
-
-/** One page (0-based `index`) of the user's records of a kind, newest change first, by a name search. */
-async function listRecords(
-  db: Store,
-  userId: number,
-  kind: RecordKind,
-  search: string,
-  index: number,
-  size: number,
-): Promise<{ rows: SavedRecord[]; total: number }> {
-  let q = db.selectFrom('divination_records').where('user_id', '=', userId).where('kind', '=', kind)
-  if (search) q = q.where(contains(db, 'name', search))
-  const { n } = await q.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()
-  const rows = await q
-    .select(['id', 'name', 'content', 'record', 'updated_at'])
-    .orderBy('updated_at', 'desc')
-    .orderBy('id', 'desc')
-    .limit(size)
-    .offset(index * size)
-    .execute()
-  const counts = new Map<string, number>()
-  if (rows.length) {
-    const found = await db
-      .selectFrom('record_notes')
-      .select(['record_id', (eb) => eb.fn.countAll<number>().as('n')])
-      .where('user_id', '=', userId)
-      .where('kind', '=', NOTE_FAMILY[kind])
-      .where(
-        'record_id',
-        'in',
-        rows.map((r) => String(r.id)),
-      )
-      .groupBy('record_id')
-      .execute()
-    for (const f of found) counts.set(f.record_id, Number(f.n))
-  }
-  return {
-    total: Number(n),
-    rows: rows.map((r) => ({
-      id: r.id,
-      name: r.name,
-      content: r.content,
-      record: parse(r.record),
-      updatedAt: r.updated_at,
-      noteCount: counts.get(String(r.id)) ?? 0,
-    })),
-  }
-}
-
-/**
- * Deletes the user's records among `ids`, with their notes (and the notes' pictures). Refuses the whole
- * request (null) when any id is not one of the user's records of that kind.
- */
-async function removeRecords(db: Store, userId: number, kind: RecordKind, ids: unknown[], files: FileStore): Promise<number | null> {
-  const wanted = ids.map(recordId)
-  if (!wanted.length || wanted.length > DELETE_MAX || wanted.some((x) => x === null)) return null
-  const unique = [...new Set(wanted as number[])]
-  const pictures = await db.transaction().execute(async (trx) => {
-    const mine = await trx
-      .selectFrom('divination_records')
-      .select('id')
-      .where('user_id', '=', userId)
-      .where('kind', '=', kind)
-      .where('id', 'in', unique)
-      .execute()
-    if (mine.length !== unique.length) return null
-    await trx.deleteFrom('divination_records').where('user_id', '=', userId).where('id', 'in', unique).execute()
-    const notes = await trx
-      .deleteFrom('record_notes')
-      .where('user_id', '=', userId)
-      .where('kind', '=', NOTE_FAMILY[kind])
-      .where(
-        'record_id',
-        'in',
-        unique.map((x) => String(x)),
-      )
-      .returning(['type', 'note'])
-      .execute()
-    return notes.filter((x) => x.type === 1).map((x) => x.note)
-  })
-  if (pictures === null) return null
-  for (const p of pictures) await files.removeOwned(userId, p)
-  return unique.length
-}
-
-/** The saved records of one user: each call scoped to the user's own rows. */
-export function recordStore(db: Store) {
-  return {
-    owns: (...a: Tail<Parameters<typeof owns>>) => owns(db, ...a),
-    add: (...a: Tail<Parameters<typeof addRecord>>) => addRecord(db, ...a),
-    update: (...a: Tail<Parameters<typeof updateRecord>>) => updateRecord(db, ...a),
-    list: (...a: Tail<Parameters<typeof listRecords>>) => listRecords(db, ...a),
-    remove: (...a: Tail<Parameters<typeof removeRecords>>) => removeRecords(db, ...a),
-  }
-}
-
-/** A parameter list without its first. */
-type Tail<T extends unknown[]> = T extends [unknown, ...infer R] ? R : never
-
-export type RecordStore = ReturnType<typeof recordStore>
-
-/** Runs a computation; a `CastError` becomes a refusal with its message. */
+/** Answers a computation's value (a refused input is answered by the service's error handler). */
 export async function cast<T>(fn: () => T | Promise<T>) {
-  try {
-    return ok(await fn())
-  } catch (e) {
-    if (e instanceof CastError) return fail(e.message)
-    throw e
-  }
+  return ok(await fn())
 }
 
 /** The page size of a list request (1 to 100, 10 by default). */

@@ -2,10 +2,9 @@
  * The service's AI readings. `aiFromEnv()` picks the providers: a language model when `AI_BASE_URL` and
  * `AI_MODEL` are set (`AI_API_KEY` its key, `AI_MODEL_MAP` an optional JSON record from the app's model choices
  * to model names, `AI_TIMEOUT_MS` the wait for an answer), and always the rule reading, which answers every
- * choice when no model is configured.
+ * choice when no model is configured. The app holds one service, made by the root plugin of
+ * `server/areas/ai/service.ts`.
  */
-import type { FastifyInstance } from 'fastify'
-import fp from 'fastify-plugin'
 import { createOpenAiProvider } from './openai'
 import { RULES_VERSION, createRulesProvider, type RulesOptions } from './rules'
 import type { AiModelEntry, AiProvider } from './types'
@@ -69,33 +68,4 @@ export function aiFromEnv(env: NodeJS.ProcessEnv = process.env, rules: RulesOpti
         })
       : null
   return createAiService(model, createRulesProvider(rules))
-}
-
-declare module 'fastify' {
-  interface FastifyInstance {
-    /** the AI readings: made from the environment on first use unless one was set (`setAiService`) */
-    aiService: AiService
-  }
-}
-
-/**
- * Decorates the app with its one AI service, seen by every area. The service of the environment is made when
- * first asked for, so a wrong setting shows on the first reading, as it always has; one set in code replaces it.
- */
-export const aiPlugin = fp(
-  async (app) => {
-    let service: AiService | null = null
-    app.decorate('aiService', {
-      getter: () => (service ??= aiFromEnv()),
-      setter: (given: AiService) => {
-        service = given
-      },
-    })
-  },
-  { name: 'qv-ai' },
-)
-
-/** Gives an app its AI service (tests, or a deployment that builds it in code); every area reads the new one. */
-export function setAiService(app: FastifyInstance, service: AiService): void {
-  app.aiService = service
 }

@@ -10,7 +10,8 @@
  */
 import { subjectMoment, type PlacedBirth } from '../../../contract/subjectMoment'
 import { castChart } from '../ziwei/chart'
-import { chartInputOf, CodeError, InputError } from '../ziwei/request'
+import { InputError } from '../../core/index'
+import { chartInputOf } from '../ziwei/request'
 
 /** The chart settings that decide where the main stars stand. */
 export interface PalaceRule {
@@ -61,7 +62,7 @@ export function subjectPalace(s: PalaceSubject, rule: PalaceRule = DEFAULT_RULE)
     const { chart } = castChart(chartInputOf(body))
     return { minggong: chart.minggong_star, xingxi: chart.ziwei }
   } catch (e) {
-    if (e instanceof InputError || e instanceof CodeError) return { minggong: '', xingxi: '' }
+    if (e instanceof InputError) return { minggong: '', xingxi: '' }
     throw e
   }
 }

@@ -1,7 +1,8 @@
 /** The four bone-weight positions of a birth moment, from the app's lunar calendar. */
 import { solarToLunar } from '../../../astro/index'
-import { BaziInputError, clockMoment, type BirthInput } from './chart'
+import { clockMoment, type BirthInput } from './chart'
 import { hourBranch } from './tables'
+import { InputError } from '../../core/index'
 
 export interface BoneWeightPositions {
   /** Stem-branch of the lunar year (the year begins on the first day of the first lunar month). */
@@ -18,7 +19,7 @@ export interface BoneWeightPositions {
 export function boneWeightPositions(input: Omit<BirthInput, 'sex' | 'wanzi' | 'longitude' | 'latitude'>): BoneWeightPositions {
   const solar = clockMoment({ ...input, sex: 0 })
   const lunar = solarToLunar(solar.year, solar.month, solar.day)
-  if (!lunar) throw new BaziInputError('日期超出可排范围')
+  if (!lunar) throw new InputError('日期超出可排范围')
   return {
     YearGanZhi: lunar.yearGanZhi,
     MonthIndex: lunar.month - 1,

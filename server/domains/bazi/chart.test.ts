@@ -11,7 +11,8 @@
  * Hidden stems are listed main first in the calendar engine's order (丑 己癸辛, 辰 戊乙癸, 未 己乙丁, 戌 戊辛丁).
  */
 import { describe, expect, it } from 'vitest'
-import { BaziInputError, castChart, type BirthInput } from './chart'
+import { castChart, type BirthInput } from './chart'
+import { InputError } from '../../core/index'
 
 const names = (input: BirthInput) =>
   castChart(input)
@@ -155,7 +156,7 @@ describe('refusals', () => {
     [{ year: 2024, month: 1, day: 1, sex: 2 }, '性别不正确'],
   ])('%o', (fields, message) => {
     const input = { sex: 0, hour: 12, minute: 0, ...fields } as BirthInput
-    expect(() => castChart(input)).toThrow(BaziInputError)
+    expect(() => castChart(input)).toThrow(InputError)
     expect(() => castChart(input)).toThrow(message)
   })
 })

@@ -23,9 +23,7 @@ import {
   voidBranches,
   type TenGod,
 } from './tables'
-
-/** A refusal of the input, with the message shown to the user. */
-export class BaziInputError extends Error {}
+import { InputError } from '../../core/index'
 
 export const MIN_YEAR = 1864
 export const MAX_YEAR = 3000
@@ -114,20 +112,20 @@ export function clockMoment(input: BirthInput) {
     [minute, '分钟'],
     [second, '秒'],
   ] as const) {
-    if (!isInt(v)) throw new BaziInputError(`${msg}不正确`)
+    if (!isInt(v)) throw new InputError(`${msg}不正确`)
   }
-  if (year < MIN_YEAR) throw new BaziInputError(`年份不能小于${MIN_YEAR}年`)
-  if (year > MAX_YEAR) throw new BaziInputError(`年份不能大于${MAX_YEAR}年`)
-  if (hour < 0 || hour > 23) throw new BaziInputError('时辰不正确')
-  if (minute < 0 || minute > 59) throw new BaziInputError('分钟不正确')
-  if (second < 0 || second > 59) throw new BaziInputError('秒不正确')
-  if (input.sex !== 0 && input.sex !== 1) throw new BaziInputError('性别不正确')
+  if (year < MIN_YEAR) throw new InputError(`年份不能小于${MIN_YEAR}年`)
+  if (year > MAX_YEAR) throw new InputError(`年份不能大于${MAX_YEAR}年`)
+  if (hour < 0 || hour > 23) throw new InputError('时辰不正确')
+  if (minute < 0 || minute > 59) throw new InputError('分钟不正确')
+  if (second < 0 || second > 59) throw new InputError('秒不正确')
+  if (input.sex !== 0 && input.sex !== 1) throw new InputError('性别不正确')
   if (input.yinli === 1) {
     const solar = lunarToSolar(year, month, day, input.runyue === 1)
-    if (!solar) throw new BaziInputError(input.runyue === 1 ? `农历${year}年没有闰${month}月` : '农历日期不存在')
+    if (!solar) throw new InputError(input.runyue === 1 ? `农历${year}年没有闰${month}月` : '农历日期不存在')
     return { ...solar, hour, minute, second }
   }
-  if (!isValidDate({ year, month, day })) throw new BaziInputError('日期不存在')
+  if (!isValidDate({ year, month, day })) throw new InputError('日期不存在')
   return { year, month, day, hour, minute, second }
 }
 
@@ -161,7 +159,7 @@ export function lifePalaceOf(yearStem: number, monthBranch: number, hourBr: numb
 /** Conception pillar (胎元): the month pillar's stem one on and its branch three on. */
 export const conceptionOf = (monthStem: number, monthBranch: number) => pairName(monthStem + 1, monthBranch + 3)
 
-/** Casts the chart of a birth moment. Throws `BaziInputError` for an input that is not a moment. */
+/** Casts the chart of a birth moment. Throws `InputError` for an input that is not a moment. */
 export function castChart(input: BirthInput): Chart {
   const clock = clockMoment(input)
   const sex: 0 | 1 = input.sex === 1 ? 1 : 0
@@ -170,17 +168,17 @@ export function castChart(input: BirthInput): Chart {
   const lon = input.longitude
   const trueSolar = typeof lon === 'number' && Number.isFinite(lon) && lon !== 0
   if (trueSolar) {
-    if (lon < -180 || lon > 180) throw new BaziInputError('经度不正确')
+    if (lon < -180 || lon > 180) throw new InputError('经度不正确')
     const lat = typeof input.latitude === 'number' && Number.isFinite(input.latitude) ? input.latitude : undefined
     const t = paiPan(clock.year, clock.month, clock.day, clock.hour, clock.minute, clock.second, lon, lat)
-    if (!t) throw new BaziInputError('日期不存在')
+    if (!t) throw new InputError('日期不存在')
     m = t
   }
   // by default the late zi hour is today's with the next day's hour pillar; wanzi 1 counts it as tomorrow
   const gz = pillarsAt(m, { lateZi: wanzi === 1 ? 'nextDay' : 'sameDay' })
   const jd = julianDay(m)
   const lunar = solarToLunar(m.year, m.month, m.day)
-  if (!gz || jd === null || !lunar) throw new BaziInputError('日期超出可排范围')
+  if (!gz || jd === null || !lunar) throw new InputError('日期超出可排范围')
   const raw = [gz.year, gz.month, gz.day, gz.hour].map((p) => ({ stem: p.stem, branch: p.branch }))
   const stems = raw.map((p) => p.stem)
   const branches = raw.map((p) => p.branch)

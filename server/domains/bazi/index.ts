@@ -2,7 +2,7 @@
  * Computation core of the four-pillar (bazi) charts: pure functions over the app's calendar engine. See README.md
  * for the reply shapes and which rules are traditional and which are the service's own.
  */
-export { BaziInputError, castChart, clockMoment, elementStrengths, lifePalaceOf, conceptionOf, MIN_YEAR, MAX_YEAR } from './chart'
+export { castChart, clockMoment, elementStrengths, lifePalaceOf, conceptionOf, MIN_YEAR, MAX_YEAR } from './chart'
 export type { BirthInput, Chart, Pillar } from './chart'
 export { luckCycles, luckStart, luckSettings, flowMonths, flowYear, runsForward } from './luck'
 export type { Cycle, FlowMonth, FlowYear, LuckSettings, LuckStart } from './luck'

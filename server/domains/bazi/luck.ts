@@ -3,9 +3,10 @@
  * reckoned from the birth moment to the neighbouring sectional term (节) of the engine's term table.
  */
 import { getMonthDay, julianDay, momentOf, termYearTerms } from '../../../astro/index'
-import { BaziInputError, type Chart } from './chart'
+import { type Chart } from './chart'
 import { TERM_NAMES, hiddenStems, mod, pairName, tenGod, type TenGod } from './tables'
 import { monthStem, yearBranch, yearStem } from '../../../lore'
+import { InputError } from '../../core/index'
 
 export interface LuckSettings {
   /** 0: count days and double hours (3 days = 1 year, 1 day = 4 months, 1 double hour = 10 days); 1: count minutes (4320 minutes = 1 year, 360 = 1 month, 12 = 1 day, 1 = 2 hours). */
@@ -72,8 +73,8 @@ export interface Cycle {
 export function luckSettings(s: LuckSettings): { yunlp: 0 | 1; yunNum: 8 | 10 | 12 } {
   const yunlp = s.yunlp ?? 0
   const yunNum = s.yunNum ?? 10
-  if (yunlp !== 0 && yunlp !== 1) throw new BaziInputError('起运算法不正确')
-  if (yunNum !== 8 && yunNum !== 10 && yunNum !== 12) throw new BaziInputError('大运轮数不正确')
+  if (yunlp !== 0 && yunlp !== 1) throw new InputError('起运算法不正确')
+  if (yunNum !== 8 && yunNum !== 10 && yunNum !== 12) throw new InputError('大运轮数不正确')
   return { yunlp, yunNum }
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { BaziInputError } from './chart'
 import { baziRoof, readBirthBody } from './roof'
+import { InputError } from '../../core/index'
 
 const BIRTH = { sex: 0, year: 1990, month: 5, day: 3, hour: 14, minute: 20 }
 
@@ -113,7 +113,7 @@ describe('reading the request body', () => {
       const { input, settings } = readBirthBody(body)
       baziRoof(input, settings)
     }
-    expect(run).toThrow(BaziInputError)
+    expect(run).toThrow(InputError)
     expect(run).toThrow(message)
   })
 })

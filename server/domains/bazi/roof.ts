@@ -3,9 +3,10 @@
  * and the reading of the request body.
  */
 import { analyse, dayMasterStrength, type Reading } from './analysis'
-import { BaziInputError, castChart, type BirthInput, type Chart, type Pillar } from './chart'
+import { castChart, type BirthInput, type Chart, type Pillar } from './chart'
 import { flowMonths, luckCycles, type LuckSettings, type LuckStart, type Cycle } from './luck'
 import { ELEMENTS, HOUR_NAMES } from './tables'
+import { InputError } from '../../core/index'
 
 export interface PillarData {
   tianganVal: string
@@ -163,18 +164,18 @@ function whole(body: Record<string, unknown>, key: string, label: string): numbe
   const v = body[key]
   if (v === undefined || v === null || v === '') return undefined
   const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*-?\d+\s*$/.test(v) ? Number(v) : NaN
-  if (!Number.isInteger(n)) throw new BaziInputError(`${label}不正确`)
+  if (!Number.isInteger(n)) throw new InputError(`${label}不正确`)
   return n
 }
 
 /**
  * Reads a chart request body (form texts or numbers): `sex`, `yinli`, `runyue`, `year`, `month`, `day`, `hour`,
- * `minute`, `sec`, `wanzi` (or `wanZiHour`), `yunlp` (or `yunLiuPai`), `yunNum`. Throws `BaziInputError`.
+ * `minute`, `sec`, `wanzi` (or `wanZiHour`), `yunlp` (or `yunLiuPai`), `yunNum`. Throws `InputError`.
  */
 export function readBirthBody(body: Record<string, unknown>): { input: BirthInput; settings: LuckSettings } {
   const need = (key: string, label: string) => {
     const v = whole(body, key, label)
-    if (v === undefined) throw new BaziInputError(`缺少${label}`)
+    if (v === undefined) throw new InputError(`缺少${label}`)
     return v
   }
   const input: BirthInput = {

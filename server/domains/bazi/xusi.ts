@@ -18,10 +18,11 @@ import { STAR_TEXT } from '../../../data/bazi/terms'
 import { ChengGuComputed, type ChengGuVerse } from '../../../data/bazi/boneWeight'
 import { analyse, dayMasterStrength, patternOf, type Strength } from './analysis'
 import { boneWeightPositions } from './cgg'
-import { BaziInputError, castChart, type BirthInput, type Chart } from './chart'
+import { castChart, type BirthInput, type Chart } from './chart'
 import { luckCycles, type Cycle, type FlowYear, type LuckSettings } from './luck'
 import { chartParts, readBirthBody, type RoofParts } from './roof'
 import { BRANCHES, STEMS, ELEMENTS, branchElement, hiddenStems, mod, parsePillar, stemElement, type TenGod } from './tables'
+import { InputError } from '../../core/index'
 
 export type SectionKey = keyof typeof SECTION_HEADINGS
 export const SECTION_KEYS = Object.keys(SECTION_HEADINGS) as SectionKey[]
@@ -275,7 +276,7 @@ export function xusiAll(input: BirthInput, settings: LuckSettings = {}, verses: 
 export function xusiYear(input: BirthInput, settings: LuckSettings, daYunIndex: number): { liuYears: Record<number, LiuYear> } {
   const chart = castChart(input)
   const { cycles } = luckCycles(chart, settings)
-  if (!Number.isInteger(daYunIndex) || daYunIndex < 0 || daYunIndex >= cycles.length) throw new BaziInputError('大运序号超出范围')
+  if (!Number.isInteger(daYunIndex) || daYunIndex < 0 || daYunIndex >= cycles.length) throw new InputError('大运序号超出范围')
   const st = dayMasterStrength(chart)
   const liuYears: Record<number, LiuYear> = {}
   for (const y of cycles[daYunIndex].years) {
@@ -287,7 +288,7 @@ export function xusiYear(input: BirthInput, settings: LuckSettings, daYunIndex: 
 /** Reads the year request body: `getBaZiMingRoofRequest` (the full-analysis fields) and `daYunIndex` (0 when absent). */
 export function readXusiYearBody(body: Record<string, unknown>) {
   const inner = body.getBaZiMingRoofRequest
-  if (!inner || typeof inner !== 'object') throw new BaziInputError('缺少排盘参数')
+  if (!inner || typeof inner !== 'object') throw new InputError('缺少排盘参数')
   const { input, settings } = readBirthBody(inner as Record<string, unknown>)
   const raw = body.daYunIndex
   const daYunIndex = raw === undefined || raw === null || raw === '' ? 0 : Number(raw)

@@ -7,11 +7,12 @@
  * the birth day, so the whole day on which a sectional term (节) begins already counts in the new month.
  */
 import { fourPillars } from '../../../astro/index'
-import { CastError, flagOf, intOf, nextDay, solarMoment, type Moment } from '../liuyao/moment'
+import { flagOf, intOf, nextDay, solarMoment, type Moment } from '../liuyao/moment'
 import { branchIndex, sexagenaryOf, stemIndex, yearPillar as yearPillarOf } from '../../../lore'
+import { InputError } from '../../core/index'
 
 export type Body = Record<string, unknown>
-export { CastError, flagOf, intOf, type Moment }
+export { InputError, flagOf, intOf, type Moment }
 
 export interface Birth {
   /** the solar clock moment of the birth */
@@ -33,18 +34,18 @@ export const cycleIndexOf = (pillar: string) => sexagenaryOf(pillar)
 /** The pillars of a solar moment; `termDay` reads the year and month pillars at the end of the day. */
 export function birthPillars(solar: Moment, termDay = false): [string, string, string, string] {
   const p = fourPillars(solar.year, solar.month, solar.day, solar.hour, solar.minute)
-  if (!p) throw new CastError('日期不正确')
+  if (!p) throw new InputError('日期不正确')
   let day = p.day
   if (solar.hour === 23) {
     const n = nextDay(solar)
     const q = fourPillars(n.year, n.month, n.day, 12)
-    if (!q) throw new CastError('日期不正确')
+    if (!q) throw new InputError('日期不正确')
     day = q.day
   }
   let { year, month } = p
   if (termDay) {
     const e = fourPillars(solar.year, solar.month, solar.day, 23, 59)
-    if (!e) throw new CastError('日期不正确')
+    if (!e) throw new InputError('日期不正确')
     year = e.year
     month = e.month
   }
@@ -58,13 +59,13 @@ export function pillarYearOf(solarYear: number, yearPillar: string): number {
 
 /**
  * Reads `sex` (0 male, 1 female), `yinli`, `runyue`, `year`, `month`, `day`, `hour`, `minute` of a body.
- * Throws `CastError` (a message for the user) for a missing or impossible moment.
+ * Throws `InputError` (a message for the user) for a missing or impossible moment.
  */
 export function readBirth(body: Body, termDay = false): Birth {
   const f = (k: string) => intOf(body[k])
   const [year, month, day, hour] = ['year', 'month', 'day', 'hour'].map(f)
-  if (year === null || month === null || day === null || year < 1 || month < 1 || day < 1) throw new CastError('请输入出生时间')
-  if (hour === null) throw new CastError('时辰不正确')
+  if (year === null || month === null || day === null || year < 1 || month < 1 || day < 1) throw new InputError('请输入出生时间')
+  if (hour === null) throw new InputError('时辰不正确')
   const minute = f('minute') ?? 0
   const solar = solarMoment({ year, month, day, hour, minute }, flagOf(body.yinli), flagOf(body.runyue))
   const pillars = birthPillars(solar, termDay)

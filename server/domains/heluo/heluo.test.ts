@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { readBirth, CastError } from './birth'
+import { readBirth } from './birth'
 import { acquiredOf, guaV2, heLuoChart, PLAIN_SETTINGS as PLAIN, yuanTangOf } from './heluo'
 import { nameOf } from './hexagram'
 import { eraOf, reduceSum } from './numbers'
+import { InputError } from '../../core/index'
 
 // form-encoded bodies: every value arrives as text
 const body = (year: number, month: number, day: number, hour: number, minute: number, sex: 0 | 1) => ({
@@ -280,8 +281,8 @@ describe('He-Luo chart of a birth', () => {
   })
 
   it('refuses a moment that cannot be read', () => {
-    expect(() => guaV2({ sex: 0, hour: 8 })).toThrow(CastError)
-    expect(() => guaV2(body(2023, 2, 30, 8, 0, 0))).toThrow(CastError)
+    expect(() => guaV2({ sex: 0, hour: 8 })).toThrow(InputError)
+    expect(() => guaV2(body(2023, 2, 30, 8, 0, 0))).toThrow(InputError)
     expect(() => guaV2({ ...body(2023, 5, 1, 8, 0, 0), yinli: '1', runyue: '1' })).toThrow('没有闰5月')
   })
 })

@@ -189,7 +189,7 @@ function lifeGua(h: { bits: Bits; yuanTang: number }, spans: LifeSpan[], texts: 
   return { ...guaRecord(h.bits, h.yuanTang, texts), DaYun, YearSpan: spans[0].from + '~' + spans[spans.length - 1].to }
 }
 
-/** `gua/v2`: the He-Luo chart of a birth. Throws `CastError` for a moment that cannot be read. */
+/** `gua/v2`: the He-Luo chart of a birth. Throws `InputError` for a moment that cannot be read. */
 export function guaV2(body: Body, texts: HeLuoTexts = NO_HELUO_TEXTS): GuaV2Reply {
   const settings = settingsOf(body)
   const chart = heLuoChart(readBirth(body, settings.termDay), settings)
@@ -227,7 +227,7 @@ export interface HeLuoNames {
 /**
  * The hexagram names of the same chart `gua/v2` lays out, for the pages that show only the names (the ziwei
  * chart's centre and the destiny book): one subject has one innate, acquired and yearly hexagram everywhere.
- * Throws `CastError` for a moment that cannot be read.
+ * Throws `InputError` for a moment that cannot be read.
  */
 export function heLuoNames(body: Body, settings: HeLuoSettings = PLAIN_SETTINGS): HeLuoNames {
   const chart = heLuoChart(readBirth(body, settings.termDay), settings)

@@ -5,7 +5,7 @@
  */
 import { bitsOf, hexagramName, palaceOf, TRIGRAMS, trigramIndexOf, trigramsOf } from '../liuyao/gua'
 import { YANG_BAR, YIN_BAR } from '../liuyao/info'
-import { CastError } from '../liuyao/moment'
+import { InputError } from '../../core/index'
 
 export type Bits = readonly number[]
 
@@ -63,11 +63,11 @@ export function trigramPair(bits: Bits): TrigramPair {
   return { ShangGua: { Name: TRIGRAMS[u].name }, XiaGua: { Name: TRIGRAMS[l].name } }
 }
 
-/** The six lines of the hexagram with these upper and lower trigram names; `CastError` for other names. */
+/** The six lines of the hexagram with these upper and lower trigram names; `InputError` for other names. */
 export function bitsOfNames(upper: unknown, lower: unknown): number[] {
   const u = trigramIndexOf(String(upper ?? '').trim())
   const l = trigramIndexOf(String(lower ?? '').trim())
-  if (u < 0 || l < 0) throw new CastError('上卦或下卦不正确')
+  if (u < 0 || l < 0) throw new InputError('上卦或下卦不正确')
   return bitsOf(u, l)
 }
 

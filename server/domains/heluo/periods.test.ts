@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { CastError } from './birth'
 import { guaDay, guaMonth, monthDates } from './periods'
+import { InputError } from '../../core/index'
 
 describe('gua/month', () => {
   it("changes the yearly hexagram from the line above its 元堂: 单月 a line in turn, 双月 that line's 应", () => {
@@ -44,7 +44,7 @@ describe('gua/month', () => {
       { yuantang: '3', shanggua: '天', xiagua: '乾' },
       { yuantang: '3', xiagua: '乾' },
     ]) {
-      expect(() => guaMonth(b)).toThrow(CastError)
+      expect(() => guaMonth(b)).toThrow(InputError)
     }
   })
 })
@@ -103,10 +103,10 @@ describe('gua/day', () => {
   })
 
   it('refuses an unknown month label or age', () => {
-    expect(() => guaDay(day({ month: '冬月' }))).toThrow(CastError)
-    expect(() => guaDay(day({ age: '0' }))).toThrow(CastError)
-    expect(() => guaDay(day({ age: 'x' }))).toThrow(CastError)
-    expect(() => guaDay(day({ bornYear: '' }))).toThrow(CastError)
+    expect(() => guaDay(day({ month: '冬月' }))).toThrow(InputError)
+    expect(() => guaDay(day({ age: '0' }))).toThrow(InputError)
+    expect(() => guaDay(day({ age: 'x' }))).toThrow(InputError)
+    expect(() => guaDay(day({ bornYear: '' }))).toThrow(InputError)
   })
 })
 

@@ -10,16 +10,17 @@
  *   month's 元堂 of the month hexagram, each next span the line above that one, always in the month hexagram.
  */
 import { addDays, dayNumber, solarTermsOf } from '../../../astro/index'
-import { birthPillars, CastError, intOf, pillarYearOf, type Body } from './birth'
+import { birthPillars, intOf, pillarYearOf, type Body } from './birth'
 import { flipLine, guaRecord, lineAfter, bitsOfNames, NO_HELUO_TEXTS, type HeLuoTexts } from './hexagram'
 import { yingOf, type PeriodGua } from './heluo'
 import { solarMoment } from '../liuyao/moment'
+import { InputError } from '../../core/index'
 
 export const MONTH_LABELS = ['正月', '二月', '三月', '四月', '五月', '六月', '七月', '八月', '九月', '十月', '十一月', '十二月'] as const
 
 function periodStart(body: Body): { bits: number[]; yuanTang: number } {
   const yuanTang = intOf(body.yuantang)
-  if (yuanTang === null || yuanTang < 1 || yuanTang > 6) throw new CastError('元堂不正确')
+  if (yuanTang === null || yuanTang < 1 || yuanTang > 6) throw new InputError('元堂不正确')
   return { bits: bitsOfNames(body.shanggua, body.xiagua), yuanTang }
 }
 
@@ -57,7 +58,7 @@ const short = (d: Ymd) => `${d.month}月${d.day}日`
 /** The date n days after a term's date (the terms' dates always exist). */
 function daysOn(d: Ymd, n: number): Ymd {
   const r = addDays(d, n)
-  if (!r) throw new CastError('年份超出范围')
+  if (!r) throw new InputError('年份超出范围')
   return r
 }
 
@@ -70,7 +71,7 @@ export function monthDates(pillarYear: number, k: number): { first: Ymd; last: Y
   const terms = [...solarTermsOf(pillarYear), ...solarTermsOf(pillarYear + 1)]
   const start = terms[2 + 2 * k]
   const next = terms[4 + 2 * k]
-  if (!start || !next) throw new CastError('年份超出范围')
+  if (!start || !next) throw new InputError('年份超出范围')
   return { first: { year: start.year, month: start.month, day: start.day }, last: daysOn(next, -1) }
 }
 
@@ -81,12 +82,12 @@ export function monthDates(pillarYear: number, k: number): { first: Ymd; last: Y
 export function guaDay(body: Body, texts: HeLuoTexts = NO_HELUO_TEXTS): { days: Record<string, PeriodGua> } {
   const start = periodStart(body)
   const k = (MONTH_LABELS as readonly string[]).indexOf(String(body.month ?? '').trim())
-  if (k < 0) throw new CastError('月份不正确')
+  if (k < 0) throw new InputError('月份不正确')
   const age = intOf(body.age)
-  if (age === null || age < 1 || age > 216) throw new CastError('年龄不正确')
+  if (age === null || age < 1 || age > 216) throw new InputError('年龄不正确')
   const f = (key: string) => intOf(body[key])
   const [year, month, day, hour] = ['bornYear', 'bornMonth', 'bornDay', 'bornHour'].map(f)
-  if (year === null || month === null || day === null || hour === null) throw new CastError('请输入出生时间')
+  if (year === null || month === null || day === null || hour === null) throw new InputError('请输入出生时间')
   const solar = solarMoment({ year, month, day, hour, minute: 0 }, f('bornYinli') === 1, f('runyue') === 1)
   const pillarYear = pillarYearOf(solar.year, birthPillars(solar)[0])
   const { first, last } = monthDates(pillarYear + age - 1, k)

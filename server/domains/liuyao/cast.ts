@@ -9,8 +9,9 @@
  * calendar day (late 子 hour); otherwise the day turns at 23:00.
  */
 import { castLines, trigramIndexOf, valuesOfTime, valuesOfTrigrams, type Cast, type LineValue } from './gua'
-import { CastError, chinaMoment, flagOf, intOf, momentFacts, solarMoment, type MomentFacts, type Moment } from './moment'
+import { chinaMoment, flagOf, intOf, momentFacts, solarMoment, type MomentFacts, type Moment } from './moment'
 import { branchIndex, yearBranch as yearBranchOf } from '../../../lore'
+import { InputError } from '../../core/index'
 
 export type Body = Record<string, unknown>
 
@@ -39,14 +40,14 @@ export function lineValuesOf(v: unknown): LineValue[] {
     } else list = t.split(',')
   }
   const values = list?.map(intOf) ?? []
-  if (values.length !== 6 || values.some((x) => x === null || x < 0 || x > 3)) throw new CastError('爻象不正确，需六个0至3的数字')
+  if (values.length !== 6 || values.some((x) => x === null || x < 0 || x > 3)) throw new InputError('爻象不正确，需六个0至3的数字')
   return values as LineValue[]
 }
 
 function diyMoment(body: Body): { moment: Moment; lunar: boolean; leap: boolean } {
   const date = String(body.diyDate ?? '').trim()
   const time = String(body.diyTime ?? '').trim()
-  if (!/^\d{8}$/.test(date) || !/^\d{4}(\d{2})?$/.test(time)) throw new CastError('起卦时间格式不正确，应为年月日时分，如202401010800')
+  if (!/^\d{8}$/.test(date) || !/^\d{4}(\d{2})?$/.test(time)) throw new InputError('起卦时间格式不正确，应为年月日时分，如202401010800')
   const n = (s: string, a: number, b: number) => parseInt(s.slice(a, b), 10)
   return {
     moment: { year: n(date, 0, 4), month: n(date, 4, 6), day: n(date, 6, 8), hour: n(time, 0, 2), minute: n(time, 2, 4) },
@@ -68,14 +69,14 @@ function askedMoment(body: Body, now: Date): { moment: Moment; lunar: boolean; l
 
 function trigramOf(body: Body, field: string): number {
   const i = trigramIndexOf(String(body[field] ?? '').trim())
-  if (i < 0) throw new CastError('卦名不正确，上下卦应为乾兑离震巽坎艮坤之一')
+  if (i < 0) throw new InputError('卦名不正确，上下卦应为乾兑离震巽坎艮坤之一')
   return i
 }
 
-/** Reads a casting request; throws `CastError` with a message for the user when it cannot be cast. */
+/** Reads a casting request; throws `InputError` with a message for the user when it cannot be cast. */
 export function readCast(body: Body, now: Date = new Date()): CastResult {
   const method = intOf(body.currentMethod)
-  if (method === null || method < 0 || method > 5) throw new CastError('起卦方式不正确')
+  if (method === null || method < 0 || method > 5) throw new InputError('起卦方式不正确')
   const ziNextDay = intOf(body.wanZiHour) !== 1
   const timeCast = method === 3 || method === 4
   const asked = timeCast ? diyMoment(body) : askedMoment(body, now)

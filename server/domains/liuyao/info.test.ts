@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { liuyaoInfo, type GuaTexts } from './info'
-import { CastError } from './moment'
+import { InputError } from '../../core/index'
 
 const NOW = new Date('2024-06-01T04:00:00Z') // 2024-06-01 12:00 on the China clock
 /** 2024-01-01 12:00 is a 甲子 day, 庚午 hour, in the 甲子 month (after 冬至). */
@@ -139,7 +139,7 @@ describe('refused requests', () => {
     ['a half-given moment', { currentMethod: 2, guaArr: [0, 0, 0, 0, 0, 0], year: 2024 }],
   ]
   it.each(bad)('%s', (_, body) => {
-    expect(() => liuyaoInfo(body, NOW)).toThrow(CastError)
+    expect(() => liuyaoInfo(body, NOW)).toThrow(InputError)
   })
 })
 

@@ -119,7 +119,7 @@ export function chartReply(r: CastResult, now: Date = new Date(), texts: GuaText
   }
 }
 
-/** `liuyao/info2`: the chart of a casting request. Throws `CastError` for a request that cannot be cast. */
+/** `liuyao/info2`: the chart of a casting request. Throws `InputError` for a request that cannot be cast. */
 export function liuyaoInfo(body: Body, now: Date = new Date(), texts: GuaTexts = NO_TEXTS): LiuyaoInfo {
   return chartReply(readCast(body, now), now, texts)
 }

@@ -19,12 +19,10 @@ import { BRANCHES, branchIndex, sexagenaryOf, stemIndex } from '../../../lore'
 import { GUI_REN, LU_BRANCH } from '../../../data/almanac/ganzhi'
 import { chinaMinute, minuteText, pad2 as pad, type ClockMinute } from '../../../astro/chinaTime'
 import { voidBranches } from './gua'
+import { InputError } from '../../core/index'
 
 export const MIN_YEAR = 1
 export const MAX_YEAR = 2999
-
-/** A request that cannot be cast; the message is for the user. */
-export class CastError extends Error {}
 
 export type Moment = ClockMinute
 
@@ -67,32 +65,32 @@ export function chinaMoment(now: Date): Moment {
 }
 
 /**
- * The solar moment of a date given in either calendar; throws `CastError` with a message for a date or time
+ * The solar moment of a date given in either calendar; throws `InputError` with a message for a date or time
  * that does not exist (a lunar leap flag for a month that is not leap that year, a 30th of a short month …).
  */
 export function solarMoment(m: Moment, lunar = false, leap = false): Moment {
   const { year, month, day, hour, minute } = m
-  if (![year, month, day, hour, minute].every(Number.isInteger)) throw new CastError('起卦时间不完整')
-  if (year < MIN_YEAR || year > MAX_YEAR) throw new CastError(`仅支持${MIN_YEAR}年至${MAX_YEAR}年`)
-  if (month < 1 || month > 12) throw new CastError('月份不正确')
-  if (hour < 0 || hour > 23) throw new CastError('时辰不正确')
-  if (minute < 0 || minute > 59) throw new CastError('分钟不正确')
+  if (![year, month, day, hour, minute].every(Number.isInteger)) throw new InputError('起卦时间不完整')
+  if (year < MIN_YEAR || year > MAX_YEAR) throw new InputError(`仅支持${MIN_YEAR}年至${MAX_YEAR}年`)
+  if (month < 1 || month > 12) throw new InputError('月份不正确')
+  if (hour < 0 || hour > 23) throw new InputError('时辰不正确')
+  if (minute < 0 || minute > 59) throw new InputError('分钟不正确')
   if (lunar) {
-    if (leap && leapMonthOf(year) !== month) throw new CastError(`农历${year}年没有闰${month}月`)
+    if (leap && leapMonthOf(year) !== month) throw new InputError(`农历${year}年没有闰${month}月`)
     const days = lunarMonthDays(year, month, leap)
     const s = day >= 1 && day <= days ? lunarToSolar(year, month, day, leap) : null
-    if (!s) throw new CastError('农历日期超出该月天数')
+    if (!s) throw new InputError('农历日期超出该月天数')
     return { ...s, hour, minute }
   }
-  if (day < 1 || day > solarMonthDays(year, month)) throw new CastError('日期不正确')
-  if (!solarToLunar(year, month, day)) throw new CastError('日期不正确')
+  if (day < 1 || day > solarMonthDays(year, month)) throw new InputError('日期不正确')
+  if (!solarToLunar(year, month, day)) throw new InputError('日期不正确')
   return { year, month, day, hour, minute }
 }
 
 /** The solar date after a given one. */
 export function nextDay(m: Moment): Moment {
   const next = addDays(m, 1)
-  if (!next) throw new CastError('日期不正确')
+  if (!next) throw new InputError('日期不正确')
   return { ...m, ...next }
 }
 
@@ -120,12 +118,12 @@ function termLine(m: Moment): string {
  */
 export function momentFacts(solar: Moment, ziNextDay = false): MomentFacts {
   const p = fourPillars(solar.year, solar.month, solar.day, solar.hour, solar.minute)
-  if (!p) throw new CastError('日期不正确')
+  if (!p) throw new InputError('日期不正确')
   const late = ziNextDay && solar.hour === 23
   const dayOfPillar = late ? nextDay(solar) : solar
   const dayPillar = late ? fourPillars(dayOfPillar.year, dayOfPillar.month, dayOfPillar.day, 12)!.day : p.day
   const lunar = solarToLunar(dayOfPillar.year, dayOfPillar.month, dayOfPillar.day)
-  if (!lunar) throw new CastError('日期不正确')
+  if (!lunar) throw new InputError('日期不正确')
   const pillars: [string, string, string, string] = [p.year, p.month, dayPillar, p.hour]
   return {
     solar,

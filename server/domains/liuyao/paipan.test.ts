@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { escapeHtml } from '../../core/index'
+import { escapeHtml, InputError } from '../../core/index'
 import { subjectCastBody, subjectChartHtml } from './paipan'
-import { CastError } from './moment'
 
 const NOW = new Date('2024-06-01T04:00:00Z')
 // form-encoded: every value arrives as text
@@ -47,7 +46,7 @@ describe('the subject chart fragment', () => {
 
   it('refuses a missing or impossible birth moment', () => {
     for (const over of [{ year: '' }, { month: '13' }, { day: '31', month: '4' }, { hour: '24' }, { minute: '60' }]) {
-      expect(() => subjectChartHtml({ ...SUBJECT, ...over }, NOW)).toThrow(CastError)
+      expect(() => subjectChartHtml({ ...SUBJECT, ...over }, NOW)).toThrow(InputError)
     }
   })
 

@@ -5,8 +5,8 @@
  */
 import { readCast, type Body } from './cast'
 import { chartReply, moveMark, YANG_BAR, YIN_BAR } from './info'
-import { CastError, intOf } from './moment'
-import { escapeHtml } from '../../core/index'
+import { intOf } from './moment'
+import { escapeHtml, InputError } from '../../core/index'
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0')
 
@@ -14,11 +14,11 @@ const pad = (n: number, w = 2) => String(n).padStart(w, '0')
 export function subjectCastBody(body: Body): Body {
   const f = (k: string) => intOf(body[k])
   const [year, month, day, hour, minute] = ['year', 'month', 'day', 'hour', 'minute'].map(f)
-  if (year === null || month === null || day === null) throw new CastError('请输入出生时间')
-  if (hour === null || hour < 0 || hour > 23) throw new CastError('时辰不正确')
+  if (year === null || month === null || day === null) throw new InputError('请输入出生时间')
+  if (hour === null || hour < 0 || hour > 23) throw new InputError('时辰不正确')
   const mi = minute ?? 0
-  if (mi < 0 || mi > 59) throw new CastError('分钟不正确')
-  if (year < 1 || month < 1 || day < 1) throw new CastError('请输入出生时间')
+  if (mi < 0 || mi > 59) throw new InputError('分钟不正确')
+  if (year < 1 || month < 1 || day < 1) throw new InputError('请输入出生时间')
   return {
     currentMethod: 4,
     diyDate: pad(year, 4) + pad(month) + pad(day),
@@ -29,7 +29,7 @@ export function subjectCastBody(body: Body): Body {
   }
 }
 
-/** `liuyao/paipan`: `{ html }` for a subject. Throws `CastError` for a moment that cannot be cast. */
+/** `liuyao/paipan`: `{ html }` for a subject. Throws `InputError` for a moment that cannot be cast. */
 export function subjectChartHtml(body: Body, now: Date = new Date()): { html: string } {
   const r = readCast(subjectCastBody(body), now)
   const c = chartReply(r, now)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { castLines } from './gua'
-import { CastError } from './moment'
 import { judgeDay, rangeDays, usefulLineOf, zeriDays } from './zeri'
+import { InputError } from '../../core/index'
 
 const NOW = new Date('2024-06-01T04:00:00Z')
 /** 天风姤, still: it has no 妻财 line, so the useful god 妻财 is the hidden 甲寅木 under the second line. */
@@ -82,7 +82,7 @@ describe('zeri2', () => {
   it('refuses eight days, a missing end, a missing or unknown useful god', () => {
     expect(() => zeriDays({ ...GOU, yongshen: 0, ...range([2024, 3, 1], [2024, 3, 8]) }, NOW)).toThrow('不可超过7天')
     const noEnd = { ...GOU, yongshen: 0, ...range([2024, 3, 1], [2024, 3, 1]), select_end_day: null }
-    expect(() => zeriDays(noEnd, NOW)).toThrow(CastError)
+    expect(() => zeriDays(noEnd, NOW)).toThrow(InputError)
     for (const yongshen of ['', -1, 2, 6, undefined]) {
       expect(() => zeriDays({ ...GOU, yongshen, ...range([2024, 3, 1], [2024, 3, 2]) }, NOW)).toThrow('请设置用神!')
     }

@@ -17,7 +17,8 @@ import { dayNumber, fourPillars } from '../../../astro/index'
 import { BRANCHES, ELEMENTS, branchElement, sexagenaryOf } from '../../../lore'
 import { clashes, combines, generates, overcomes, voidBranches, type Cast, type LineInfo, type Relative } from './gua'
 import { readCast, type Body } from './cast'
-import { CastError, flagOf, intOf, nextDay, solarMoment, type Moment } from './moment'
+import { flagOf, intOf, nextDay, solarMoment, type Moment } from './moment'
+import { InputError } from '../../core/index'
 
 export const MAX_RANGE_DAYS = 7
 
@@ -136,7 +137,7 @@ function rangeEnd(body: Body, which: 'start' | 'end', lunar: boolean, leap: bool
   const y = intOf(body[`select_${which}_year`])
   const m = intOf(body[`select_${which}_month`])
   const d = intOf(body[`select_${which}_day`])
-  if (y === null || m === null || d === null) throw new CastError('请选择时间范围，不超过7天！')
+  if (y === null || m === null || d === null) throw new InputError('请选择时间范围，不超过7天！')
   return solarMoment({ year: y, month: m, day: d, hour: 12, minute: 0 }, lunar, leap)
 }
 
@@ -152,17 +153,17 @@ export function rangeDays(body: Body): Moment[] {
   if (dayCount(a) > dayCount(b)) [a, b] = [b, a]
   const days: Moment[] = [a]
   while (dayCount(days[days.length - 1]) < dayCount(b)) {
-    if (days.length >= MAX_RANGE_DAYS) throw new CastError('选择的时间范围不可超过7天！')
+    if (days.length >= MAX_RANGE_DAYS) throw new InputError('选择的时间范围不可超过7天！')
     days.push(nextDay(days[days.length - 1]))
   }
   return days
 }
 
-/** `liuyao/zeri2`: the cast's useful god judged on each day of the range. Throws `CastError` for bad input. */
+/** `liuyao/zeri2`: the cast's useful god judged on each day of the range. Throws `InputError` for bad input. */
 export function zeriDays(body: Body, now: Date = new Date()): ZeriRow[] {
   const code = intOf(body.yongshen)
   const relative = code === null ? undefined : USEFUL_GODS[code]
-  if (!relative) throw new CastError('请设置用神!')
+  if (!relative) throw new InputError('请设置用神!')
   const { cast } = readCast(body, now)
   const days = rangeDays(body)
   const useful = usefulLineOf(cast, relative)

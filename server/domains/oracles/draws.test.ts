@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { DRAW_LEVELS, PG_DECK, PK_DECK } from '../../../data/oracles/drawStars'
-import { CodeError } from '../ziwei/codes'
 import { cryptoRandom, dealPg, dealPk, dealStem, drawDistinct, readPgSave, readPkSave, savedDrawKey, sihuaOfStars, type RandomSource } from './draws'
-import { OracleInputError } from './errors'
+import { InputError } from '../../core/index'
 
 /** A scripted source: hands out the given numbers in turn (taken modulo the range asked for). */
 const scripted = (values: number[]): RandomSource => {
@@ -103,7 +102,7 @@ describe('transformations of the dealt stars', () => {
   it('gives nothing without a stem (the stem deal failed), and refuses a bad stem or code', () => {
     expect(sihuaOfStars(['太阳'], undefined, '0000000', '000000')).toEqual({})
     expect(() => sihuaOfStars(['太阳'], '子', '0000000', '000000')).toThrow('天干错误')
-    expect(() => sihuaOfStars(['太阳'], '甲', 'x', '000000')).toThrow(CodeError)
+    expect(() => sihuaOfStars(['太阳'], '甲', 'x', '000000')).toThrow(InputError)
   })
 })
 
@@ -125,7 +124,7 @@ describe('reading a saved draw', () => {
     [{ guas: '紫微', level: 'not json' }],
     [{ guas: '紫微', content: 'x'.repeat(2001) }],
   ])('refuses a card-hexagram save %j', (body) => {
-    expect(() => readPgSave(body)).toThrow(OracleInputError)
+    expect(() => readPgSave(body)).toThrow(InputError)
   })
 
   it('keeps a tarot draw record in its key order, with or without the stem', () => {
@@ -143,7 +142,7 @@ describe('reading a saved draw', () => {
     ['{"stars":["月亮"],"shunNi":{},"siHua":{}}'],
     ['[1,2]'],
   ])('refuses a tarot save %s', (kas) => {
-    expect(() => readPkSave({ kas })).toThrow(OracleInputError)
+    expect(() => readPkSave({ kas })).toThrow(InputError)
   })
 })
 

@@ -6,7 +6,7 @@ import { createHash, randomInt } from 'node:crypto'
 import { DRAW_LEVELS, PG_DECK, PK_DECK, starOf } from '../../../data/oracles/drawStars'
 import { STEMS } from '../ziwei/constants'
 import { parseCodes, sihuaOf } from '../ziwei/codes'
-import { OracleInputError } from './errors'
+import { InputError } from '../../core/index'
 
 /** A whole number from 0 up to (not including) `n`, uniformly. */
 export type RandomSource = (n: number) => number
@@ -104,7 +104,7 @@ export function sihuaOfStars(stars: unknown, gan: unknown, code: unknown, code2:
   const stem = (STEMS as readonly string[]).indexOf(typeof gan === 'string' ? gan.trim() : '')
   if (stem < 0) {
     if (gan === undefined || gan === null || gan === '') return {}
-    throw new OracleInputError('天干错误')
+    throw new InputError('天干错误')
   }
   const four = sihuaOf(stem, settings)
   const out: Record<string, string> = {}
@@ -122,7 +122,7 @@ const MAX_QUESTION = 2000
 /** A question as saved: any text up to 2000 characters. */
 export function questionOf(v: unknown): string {
   const q = typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v)
-  if (q.length > MAX_QUESTION) throw new OracleInputError(`问题不能超过${MAX_QUESTION}字`)
+  if (q.length > MAX_QUESTION) throw new InputError(`问题不能超过${MAX_QUESTION}字`)
   return q
 }
 
@@ -135,7 +135,7 @@ function jsonObject(v: unknown, what: string): Record<string, unknown> {
   } catch {
     // falls through to the refusal
   }
-  throw new OracleInputError(`${what}格式错误`)
+  throw new InputError(`${what}格式错误`)
 }
 
 /** A card-hexagram draw as saved: the cards of the deck in dealt order, their levels, the question. */
@@ -154,11 +154,11 @@ export function readPgSave(body: Record<string, unknown>): PgSaved {
   const raw = typeof body.guas === 'string' ? body.guas : Array.isArray(body.guas) ? body.guas.join(',') : ''
   const guas = raw === '' ? [] : raw.split(',')
   const levels = new Set(DRAW_LEVELS.map((l) => l.level))
-  if (guas.length > PG_CARDS || new Set(guas).size !== guas.length || guas.some((g) => !PG_DECK.includes(g))) throw new OracleInputError('牌卦格式错误')
+  if (guas.length > PG_CARDS || new Set(guas).size !== guas.length || guas.some((g) => !PG_DECK.includes(g))) throw new InputError('牌卦格式错误')
   const given = jsonObject(body.level, '星级')
   const level: Record<string, string> = {}
   for (const [k, v] of Object.entries(given)) {
-    if (!guas.includes(k) || typeof v !== 'string' || !levels.has(v)) throw new OracleInputError('星级格式错误')
+    if (!guas.includes(k) || typeof v !== 'string' || !levels.has(v)) throw new InputError('星级格式错误')
   }
   for (const g of guas) if (typeof given[g] === 'string') level[g] = given[g] as string
   return { guas, level, content: questionOf(body.content) }
@@ -176,7 +176,7 @@ export function readPkSave(body: Record<string, unknown>): PkSaved {
   const stars = Array.isArray(k.stars) ? k.stars : []
   const shunNi = (k.shunNi ?? {}) as Record<string, unknown>
   const siHua = (k.siHua ?? {}) as Record<string, unknown>
-  const bad = () => new OracleInputError('卡牌格式错误')
+  const bad = () => new InputError('卡牌格式错误')
   if (stars.length > PK_STARS || new Set(stars).size !== stars.length || stars.some((s) => typeof s !== 'string' || !PK_DECK.includes(s))) throw bad()
   if (typeof shunNi !== 'object' || shunNi === null || Object.entries(shunNi).some(([s, v]) => !stars.includes(s) || typeof v !== 'boolean')) throw bad()
   if (

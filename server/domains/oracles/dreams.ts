@@ -3,7 +3,7 @@
  * content pack brings for it.
  */
 import { BUILT_IN_DREAMS, DREAM_GROUPS } from '../../../data/oracles/dreams'
-import { OracleInputError } from './errors'
+import { InputError } from '../../core/index'
 
 export interface DreamEntry {
   Name: string
@@ -25,7 +25,7 @@ export function dreamGroupOf(name: unknown) {
 
 export function dreamList(groupName: unknown, pack?: DreamsTable): DreamEntry[] {
   const group = dreamGroupOf(groupName)
-  if (!group) throw new OracleInputError('没有这个梦境类别')
+  if (!group) throw new InputError('没有这个梦境类别')
   const own = BUILT_IN_DREAMS[group.GroupId].map(([Name, Content], i) => ({ Name, DreamId: group.GroupId * 1000 + i + 1, Content }))
   const more = (pack?.[group.Name] ?? []).map((e, i) => ({ Name: e.name, DreamId: group.GroupId * 1000 + PACK_FROM + i + 1, Content: e.content }))
   return [...own, ...more]

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { NOT_INSTALLED } from '../../../contract/content/wording'
-import { castZhuge, lotFromStrokes, OracleInputError, zhugeQian, ZHUGE_INPUT_MESSAGE } from './zhuge'
+import { castZhuge, lotFromStrokes, zhugeQian, ZHUGE_INPUT_MESSAGE } from './zhuge'
+import { InputError } from '../../core/index'
 
 describe('Zhuge lot by the traditional rule', () => {
   // Worked by hand: strokes of the traditional forms, last digits as hundreds/tens/ones, less 384 while above it.
@@ -34,7 +35,7 @@ describe('Zhuge lot by the traditional rule', () => {
   })
 
   it.each([[''], ['中国'], ['中国人民'], ['ab中'], ['中1人'], ['中 人'], ['㐀中人'], [undefined], [123]])('refuses %j', (cns) => {
-    expect(() => castZhuge(cns)).toThrow(new OracleInputError(ZHUGE_INPUT_MESSAGE))
+    expect(() => castZhuge(cns)).toThrow(new InputError(ZHUGE_INPUT_MESSAGE))
   })
 
   it('refuses an ideograph the character data does not hold, naming it', () => {

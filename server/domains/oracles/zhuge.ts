@@ -9,9 +9,9 @@ import { NOT_INSTALLED } from '../../../contract/content/wording'
 import type { ZhugeLot } from '../../../contract/oracles/paths'
 import { ZHUGE_LOTS } from '../../../contract/content/tables/oracles'
 import { charFacts, countedForms, isIdeograph } from './chars'
-import { OracleInputError } from './errors'
+import { InputError } from '../../core/index'
 
-export { OracleInputError }
+export { InputError }
 
 export { ZHUGE_LOTS }
 
@@ -39,9 +39,9 @@ export interface ZhugeCast {
 export function castZhuge(cns: unknown): ZhugeCast {
   const text = typeof cns === 'string' ? cns.trim() : ''
   const chars = [...text]
-  if (chars.length !== 3 || !chars.every(isIdeograph)) throw new OracleInputError(ZHUGE_INPUT_MESSAGE)
+  if (chars.length !== 3 || !chars.every(isIdeograph)) throw new InputError(ZHUGE_INPUT_MESSAGE)
   const unknown = chars.filter((ch) => !charFacts(ch))
-  if (unknown.length) throw new OracleInputError(`暂未收录“${unknown.join('')}”的笔画，请换一个字`)
+  if (unknown.length) throw new InputError(`暂未收录“${unknown.join('')}”的笔画，请换一个字`)
   // the three are converted together: a word of two or three characters takes its traditional form as a word
   const rows = countedForms(text).map(({ char, form, strokes }) => ({ char, traditional: form, strokes }))
   return { idx: lotFromStrokes(rows[0].strokes, rows[1].strokes, rows[2].strokes), chars: rows }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { GUA_PLAIN } from '../../../data/reference/guaPlain'
-import { CastError } from '../liuyao/moment'
 import { GUA_NAMES, guaInfo, guaInfoOf, type GuaTextSource } from './gua'
+import { InputError } from '../../core/index'
 
 /** The 64 names in the received order, as the reference page lists them. */
 const NAMES = [
@@ -147,7 +147,7 @@ describe('gua/info in its three forms', () => {
     [{ shanggua: '天', xiagua: '乾' }, '上卦或下卦不正确'],
     [{ shanggua: '乾' }, '上卦或下卦不正确'],
   ])('refuses %j with a message for the user', (query, message) => {
-    expect(() => guaInfoOf(query)).toThrow(CastError)
+    expect(() => guaInfoOf(query)).toThrow(InputError)
     expect(() => guaInfoOf(query)).toThrow(message)
   })
 })

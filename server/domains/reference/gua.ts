@@ -10,7 +10,7 @@ import { GUA_PLAIN } from '../../../data/reference/guaPlain'
 import type { GuaPlain } from '../../../data/reference/types'
 import { bitsOfNames, flipLine } from '../heluo/hexagram'
 import { GENERATIONS, TRIGRAMS, bitsOf, hexagramName, hexagramOf } from '../liuyao/gua'
-import { CastError } from '../liuyao/moment'
+import { InputError } from '../../core/index'
 
 /** He-Luo verse, image and judgement of the whole hexagram or of one line. */
 export interface JueParts {
@@ -84,7 +84,7 @@ export const symbolsOf = (bits: readonly number[]) =>
 export function bitsOfName(name: unknown): number[] {
   const n = String(name ?? '').trim()
   const bits = BITS_OF_NAME.get(n)
-  if (!bits) throw new CastError(n ? `没有找到卦名“${n}”` : '请选择卦')
+  if (!bits) throw new InputError(n ? `没有找到卦名“${n}”` : '请选择卦')
   return [...bits]
 }
 
@@ -95,7 +95,7 @@ export function bitsOfSymbols(symbols: unknown): number[] {
     : String(symbols ?? '')
         .split(',')
         .map((s) => s.trim())
-  if (parts.length !== 6 || parts.some((s) => s !== '0' && s !== '1')) throw new CastError('卦爻不正确：需要六个爻，0 为阳、1 为阴')
+  if (parts.length !== 6 || parts.some((s) => s !== '0' && s !== '1')) throw new InputError('卦爻不正确：需要六个爻，0 为阳、1 为阴')
   return parts.map((s) => (s === '0' ? 1 : 0)).reverse()
 }
 
@@ -243,7 +243,7 @@ export function guaInfo(bits: readonly number[], texts: GuaTextSource = NO_GUA_T
 
 /**
  * `gua/info` in its three forms, by the fields present: `shanggua` and `xiagua` (by trigrams), else `symbols`
- * (by lines), else `name`. Throws `CastError` (a message for the user) for a hexagram that cannot be found.
+ * (by lines), else `name`. Throws `InputError` (a message for the user) for a hexagram that cannot be found.
  */
 export function guaInfoOf(query: Record<string, unknown>, texts: GuaTextSource = NO_GUA_TEXTS): GuaInfo {
   const has = (k: string) => query[k] !== undefined && query[k] !== null && query[k] !== ''

@@ -1,6 +1,4 @@
 /** The content pack's hexagram texts (`guaTexts`) as the hexagram reference and the He-Luo readings read them. */
-import { guaTexts } from '../../../contract/content/tables/gua'
-import { readTable } from '../content/pack'
 import { NO_GUA_TEXTS, type GuaPackTexts, type GuaTextSource, type JueParts } from './gua'
 
 type Six<T> = Record<'1' | '2' | '3' | '4' | '5' | '6', T>
@@ -12,9 +10,13 @@ interface GuaTextsRow extends Omit<GuaPackTexts, 'lines' | 'lineJue'> {
 
 const SIX = ['1', '2', '3', '4', '5', '6'] as const
 
-/** The table as the reference reads it; nothing when the table is absent or failed its check. */
-export function guaTextSource(table: Record<string, GuaTextsRow> | undefined): GuaTextSource {
-  if (!table) return NO_GUA_TEXTS
+/**
+ * The pack's `guaTexts` table (`contract/content/tables/gua.ts`), as its schema passed it, the way the reference
+ * reads it; nothing when the table is absent or failed its check (undefined).
+ */
+export function guaTextSource(value: unknown): GuaTextSource {
+  if (!value) return NO_GUA_TEXTS
+  const table = value as Record<string, GuaTextsRow>
   return {
     hexagram(name) {
       const row = table[name]
@@ -22,10 +24,4 @@ export function guaTextSource(table: Record<string, GuaTextsRow> | undefined): G
       return { ...row, lines: SIX.map((k) => row.lines[k]), lineJue: SIX.map((k) => row.lineJue[k]) }
     },
   }
-}
-
-/** The hexagram texts of the pack installed in `dir`, read once. */
-export function installedGuaTexts(dir: string): GuaTextSource {
-  const t = readTable(dir, guaTexts)
-  return guaTextSource(t.status === 'ok' ? (t.value as Record<string, GuaTextsRow>) : undefined)
 }

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { CastError } from '../heluo/birth'
 import { hjmfChart, lineName } from './hjmf'
 import { hjxjFq2, hjxjInfo2, hjxjYear, liuqinOf } from './hjxj'
 import { fnv1a, isVerseNumber, verseNumber } from './rule'
 import { tiebanInfo } from './tieban'
+import { InputError } from '../../core/index'
 
 // form-encoded: every value arrives as text. 1990-05-12 08:30: 庚午 辛巳 丁丑 甲辰, He-Luo 火风鼎 (元堂 2) → 山火贲
 const SUBJECT = { name: '张三', tys: '0', sex: '0', yinli: '0', runyue: '0', year: '1990', month: '5', day: '12', hour: '8', minute: '30' }
@@ -117,7 +117,7 @@ describe('tieban/info', () => {
   })
 
   it('refuses a missing moment', () => {
-    expect(() => tiebanInfo({ sex: '0' })).toThrow(CastError)
+    expect(() => tiebanInfo({ sex: '0' })).toThrow(InputError)
   })
 })
 
@@ -161,7 +161,7 @@ describe('hjxj', () => {
   })
 
   it('refuses trigrams it does not know and reads any relatives text', () => {
-    expect(() => hjxjInfo2({ ...SUBJECT, shangGua: '天', xiaGua: '离' })).toThrow(CastError)
+    expect(() => hjxjInfo2({ ...SUBJECT, shangGua: '天', xiaGua: '离' })).toThrow(InputError)
     expect(liuqinOf('not json')).toEqual([12, 12, 12, 12, 12, 12, 12, 12])
     expect(liuqinOf('{"父亲":6,"母亲":"3","子":13,"女":-1}')).toEqual([6, 3, 12, 12, 12, 12, 12, 12])
     expect(liuqinOf({ 弟妹: 11 })).toEqual([12, 12, 12, 12, 12, 12, 12, 11])

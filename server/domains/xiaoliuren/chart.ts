@@ -34,7 +34,8 @@ import {
   palaceOfNumber,
 } from '../../../lore'
 import { relativeOf, spiritsOf, voidBranches } from '../liuyao/gua'
-import { CastError, chinaMoment, cycleOf, intOf, momentFacts, solarMoment, type MomentFacts, type PillarInfo } from '../liuyao/moment'
+import { chinaMoment, cycleOf, intOf, momentFacts, solarMoment, type MomentFacts, type PillarInfo } from '../liuyao/moment'
+import { InputError } from '../../core/index'
 
 export type Body = Record<string, unknown>
 
@@ -116,15 +117,15 @@ const choice = (v: unknown, allowed: number[], dflt: number) => {
   return n !== null && allowed.includes(n) ? n : dflt
 }
 
-/** `xlr/roof`: the six-palace chart. Throws `CastError` with a message for a request that cannot be cast. */
+/** `xlr/roof`: the six-palace chart. Throws `InputError` with a message for a request that cannot be cast. */
 export function xlrRoof(body: Body, now: Date = new Date(), texts: XlrTexts = NO_XLR_TEXTS): XlrRoof {
   const rawSchool = body.paibie === undefined || body.paibie === null || body.paibie === '' ? 0 : intOf(body.paibie)
-  if (rawSchool === null || rawSchool < 0 || rawSchool > 3) throw new CastError('排盘类型不正确')
+  if (rawSchool === null || rawSchool < 0 || rawSchool > 3) throw new InputError('排盘类型不正确')
   const school = rawSchool
   const method = intOf(body.method ?? 1)
-  if (method !== 0 && method !== 1) throw new CastError('请选择起课方式')
+  if (method !== 0 && method !== 1) throw new InputError('请选择起课方式')
   const num = body.num === undefined || body.num === null || body.num === '' ? 0 : intOf(body.num)
-  if (method === 0 && (num === null || num < 0)) throw new CastError('起课数字应为不小于0的整数')
+  if (method === 0 && (num === null || num < 0)) throw new InputError('起课数字应为不小于0的整数')
   const leapAsNext = choice(body.runyue_mde, [0, 1], 0) === 0
   const ziNextDay = choice(body.wanzihour_mode, [0, 1], 0) === 1
   const spiritsOnSelf = school === 2 && choice(body.jiangShiType, [0, 1], 0) === 0

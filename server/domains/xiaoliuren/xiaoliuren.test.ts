@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { CastError } from '../liuyao/moment'
 import { XLR_PALACES } from '../../../lore'
 import { xlrLine, xlrRoof, type XlrTexts } from './chart'
+import { InputError } from '../../core/index'
 
 const NOW = new Date('2024-06-01T04:00:00Z')
 
@@ -135,7 +135,7 @@ describe('refused chart requests', () => {
     ['a number that is not one', { paibie: 0, method: 0, num: 'abc' }],
     ['a leap flag for a month that is not leap', { paibie: 0, method: 1, yinli: 1, runyue: 1, month: 5 }],
   ])('%s', (_, over) => {
-    expect(() => xlrRoof({ ...at, ...over }, NOW)).toThrow(CastError)
+    expect(() => xlrRoof({ ...at, ...over }, NOW)).toThrow(InputError)
   })
 
   it('takes an empty school as 0 and a missing year as now', () => {

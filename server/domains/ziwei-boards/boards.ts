@@ -3,7 +3,6 @@
  * `sh/yun`), built on the chart's own cast.
  */
 import { castChart, type CastResult, type ChartInput, type DecadeEntry } from '../ziwei/chart'
-import { InputError } from '../ziwei/calendar'
 import { BRANCHES, MONTH_NAMES, STEMS, branchIndex, mod, stemIndex } from '../ziwei/constants'
 import type { PlacedStar } from '../ziwei/engine'
 import { KINDS, LETTERS, flyChart, laiYinBranch, marksOfStem, palaceName, stemBranchText, yinYangLabel, type Kind, type PalaceFlights } from './flying'
@@ -31,6 +30,7 @@ export type {
   Flags,
 } from '../../../contract/ziwei-boards'
 export type { SihuaBoard, SihuaCell, SihuaDecadeCell, SihuaParts, SihuaStar } from '../../../contract/ziwei-boards'
+import { InputError } from '../../core/index'
 
 /** Stars shown on the boards: the main stars (type 1), then the auxiliary (2) and malefic (3) stars. */
 const AUXILIARY = ['左辅', '右弼', '文昌', '文曲', '天魁', '天钺', '禄存', '天马']

@@ -11,11 +11,12 @@
  * - 紫微 with the element bureau of the life palace gives the possible lunar days.
  */
 import { sihuaOf, type ChartSettings } from '../ziwei/codes'
-import { InputError, lunarYearMonths, resolveBirth } from '../ziwei/calendar'
+import { lunarYearMonths, resolveBirth } from '../ziwei/calendar'
 import { STEMS, branchIndex, mod, stemIndex } from '../ziwei/constants'
 import { bureauOf as palaceBureau, castNatal, type Natal } from '../ziwei/engine'
 import { starBranches } from './flying'
 import { yearBranch as yearBranchOf, yearStem } from '../../../lore'
+import { InputError } from '../../core/index'
 
 export type StemTable = Record<string, string[]>
 export interface SihuaList {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { InputError } from '../ziwei/calendar'
 import { longName, palaceOfName, tabRequests, type TabLevelData } from './levels'
+import { InputError } from '../../core/index'
 
 const NOW = new Date('2025-06-01T04:00:00Z')
 /** The hand-off record the chart builds for the sample subject (solar 2017-03-21 14:22, male, 天盘). */

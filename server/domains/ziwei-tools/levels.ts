@@ -4,7 +4,7 @@
  * period added and the four transformations of the period's stem.
  */
 import { castChart, type CastResult, type ZiweiPalace, type ZiweiStar } from '../ziwei/chart'
-import { InputError } from '../ziwei/calendar'
+import { InputError } from '../../core/index'
 import { sihuaOf, type ChartSettings } from '../ziwei/codes'
 import { BRANCHES, STAR_TYPE, STEMS, branchIndex, mod, stemIndex } from '../ziwei/constants'
 import { decadeFlow, flowStars } from '../ziwei/flows'

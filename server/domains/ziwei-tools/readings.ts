@@ -3,7 +3,7 @@
  * Every reading is composed by rule from the cast chart: the palace's stars and brightness, its three harmony
  * palaces and opposite palace, and the four transformations of the level.
  */
-import { InputError } from '../ziwei/calendar'
+
 import { sihuaOf, type ChartSettings } from '../ziwei/codes'
 import type { CastResult } from '../ziwei/chart'
 import { BRANCHES, branchIndex, mod, stemIndex } from '../ziwei/constants'
@@ -14,6 +14,7 @@ import { ELEMENT_RADICALS, MAIN_STARS, MOTHER_ELEMENT, PALACE_MATTERS, SIHUA_NOT
 type Body = Record<string, unknown>
 
 import { SANHE_TOPICS, STAR_TOPICS as FEIXING_TOPICS } from '../../../data/ziwei-tools/topics'
+import { InputError } from '../../core/index'
 
 export { SANHE_TOPICS, FEIXING_TOPICS }
 

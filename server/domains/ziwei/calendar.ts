@@ -18,12 +18,11 @@ import type { ChartAges } from '../../../contract/ziwei-chart'
 import { chinaNow as chinaClock, secondText, type ClockSecond } from '../../../astro/chinaTime'
 import { BRANCHES, MONTH_NAMES, STEMS, mod } from './constants'
 import { SEXAGENARY, hourBranchOf, hourStem, monthBranchOf, monthStem, sexagenaryOf, yearBranch, yearStem } from '../../../lore'
+import { InputError } from '../../core/index'
 
 /** The years a chart is cast for: those the calendar engine serves whole. */
 export const MIN_YEAR = 1
 export const MAX_YEAR = 2999
-
-export class InputError extends Error {}
 
 export type Moment = ClockSecond
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { castChart, lunarText, tenGod, type ChartInput, type ZiweiChart } from './chart'
-import { CodeError, parseCodes } from './codes'
-import { InputError } from './calendar'
+import { parseCodes } from './codes'
+import { InputError } from '../../core/index'
 
 const NOW = new Date('2025-06-01T04:00:00Z') // 2025-06-01 12:00 in China, lunar 乙巳 五月初六
 
@@ -252,7 +252,7 @@ describe('refusals', () => {
   })
 
   it.each(['abc', '00000000', '0-00000'])('code %s is refused', (code) => {
-    expect(() => parseCodes(code, '')).toThrow(CodeError)
+    expect(() => parseCodes(code, '')).toThrow(InputError)
   })
 
   it('out-of-range digits are accepted and mean the default', () => {

@@ -3,6 +3,7 @@
  * tables, leap month, late zi hour, 天马) and `code2` (the 天魁/天钺 rule followed by five zeros).
  */
 import { BASE_SIHUA, GENG_SIHUA, REN_SIHUA, WU_SIHUA } from './constants'
+import { InputError } from '../../core/index'
 
 export interface ChartSettings {
   /** 0 天机道 (the common placing), 1 中州派, 2 a third school placed like 0. */
@@ -26,8 +27,6 @@ export const DEFAULT_SETTINGS: ChartSettings = { theory: 0, gengsh: 0, wush: 0, 
 const CODE_LIMITS = [2, 4, 1, 1, 2, 1, 1] as const
 const CODE_FIELDS = ['theory', 'gengsh', 'wush', 'rensh', 'runYue', 'wanZi', 'tianma'] as const
 
-export class CodeError extends Error {}
-
 /**
  * Reads `code` and `code2`. Missing or empty codes give the defaults; a code that is not made of decimal digits
  * (or is longer than its form) is refused. A digit out of a setting's range is accepted and means the default.
@@ -37,14 +36,14 @@ export function parseCodes(code: unknown, code2: unknown): ChartSettings {
   const c = code === undefined || code === null ? '' : String(code).trim()
   const c2 = code2 === undefined || code2 === null ? '' : String(code2).trim()
   if (c !== '') {
-    if (!/^\d{1,7}$/.test(c)) throw new CodeError('安星码格式错误')
+    if (!/^\d{1,7}$/.test(c)) throw new InputError('安星码格式错误')
     CODE_FIELDS.forEach((field, i) => {
       const d = i < c.length ? Number(c[i]) : 0
       s[field] = d <= CODE_LIMITS[i] ? d : 0
     })
   }
   if (c2 !== '') {
-    if (!/^\d{1,6}$/.test(c2)) throw new CodeError('魁钺码格式错误')
+    if (!/^\d{1,6}$/.test(c2)) throw new InputError('魁钺码格式错误')
     const d = Number(c2[0])
     s.kuiYueArg = d <= 3 ? d : 0
   }

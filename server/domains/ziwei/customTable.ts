@@ -4,10 +4,9 @@
  * and whose own block is empty; the user's saved table replaces it.
  */
 import { BRANCHES, DOU_NAMES, STAR_ORDER } from './constants'
-import { InputError } from './calendar'
 import { brightnessOf } from './engine'
-
 import type { CustomStarBlock, CustomStarEntry, CustomStarTable } from '../../../contract/ziwei-settings'
+import { InputError } from '../../core/index'
 
 export type { CustomStarBlock, CustomStarEntry, CustomStarTable }
 

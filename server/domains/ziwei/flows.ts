@@ -6,7 +6,6 @@
 import { kuiYueOf, sihuaOf, type ChartSettings } from './codes'
 import { BRANCHES, STAR_TYPE, STEMS, branchIndex, mod, starId, stemIndex } from './constants'
 import {
-  InputError,
   MAX_YEAR,
   MIN_YEAR,
   hourPillar,
@@ -22,6 +21,7 @@ import { JIANGQIAN_NAMES as JIANGQIAN, LUCUN as LU, SUIQIAN_NAMES as SUIQIAN, ho
 import type { DecadeEntry, SmallStarRing, ZiweiStar } from './chart'
 import type { DecadeFlow, FlowMarks, FlowMonthEntry, FlowPeriod, FlowYearEntry, StarsByBranch, StemSihua, YearFlow } from '../../../contract/ziwei-chart'
 import { yearBranch, yearStem } from '../../../lore'
+import { InputError } from '../../core/index'
 
 export type { DecadeFlow, FlowMarks, FlowMonthEntry, FlowPeriod, FlowYearEntry, StarsByBranch, YearFlow } from '../../../contract/ziwei-chart'
 

@@ -6,8 +6,8 @@
 import type { BirthFields } from '../../../contract/lord'
 import type { HeLuoGua } from '../../../contract/ziwei-chart'
 import { hexagramName as nameOf, trigramsOf } from '../liuyao/gua'
-import { CastError } from '../liuyao/moment'
 import { heLuoNames, PLAIN_SETTINGS, type HeLuoSettings } from '../heluo/heluo'
+import { InputError } from '../../core/index'
 
 /** The hexagrams as the chart and `zwds/gua` answer them. */
 export type HeLuoReply = HeLuoGua
@@ -30,7 +30,7 @@ export function heLuo(birth: BirthFields, settings: HeLuoSettings = PLAIN_SETTIN
     const { sex, yinli, runyue, year, month, day, hour, minute } = birth
     names = heLuoNames({ sex, yinli, runyue, year, month, day, hour, minute }, settings)
   } catch (e) {
-    if (!(e instanceof CastError)) throw e
+    if (!(e instanceof InputError)) throw e
     names = { xt: '', ht: '', years: {} }
   }
   return { Xtg: names.xt, Htg: names.ht, XtgMean: '', HtgMean: '', Ygs: names.years, Yg: names.years[String(thisYearAge)] ?? '' }

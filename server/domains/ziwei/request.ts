@@ -1,22 +1,12 @@
 /** Reading the request bodies of the chart paths: strict numbers, clear refusals. */
-import { fail, ok, type Ctx } from '../../core/index'
-import { InputError } from './calendar'
-import { CodeError, parseCodes, type ChartSettings } from './codes'
+import { InputError, ok, type Ctx } from '../../core/index'
+import { parseCodes, type ChartSettings } from './codes'
 import type { ChartInput } from './chart'
 import { settingsOf as heLuoSettingsOf } from '../heluo/heluo'
 
-export { InputError, CodeError }
-
-/** A route that answers a computation, a refused input becoming the reply's message. */
+/** A route that answers a computation's value (a refused input is answered as such by the service's error handler). */
 export function computed(fn: (ctx: Ctx) => unknown) {
-  return async (ctx: Ctx) => {
-    try {
-      return ok(await fn(ctx))
-    } catch (e) {
-      if (e instanceof InputError || e instanceof CodeError) return fail(e.message)
-      throw e
-    }
-  }
+  return async (ctx: Ctx) => ok(await fn(ctx))
 }
 
 type Body = Record<string, unknown>

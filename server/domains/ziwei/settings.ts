@@ -1,7 +1,7 @@
 /** The user's ziwei settings record as the server keeps it (`user/set`) and the save body (`user/set/save`). */
-import { InputError } from './calendar'
 
 import type { ZiweiLightChoice as LightChoice, ZiweiSettings as ServerSettings } from '../../../contract/ziwei-settings'
+import { InputError } from '../../core/index'
 
 export type { LightChoice, ServerSettings }
 

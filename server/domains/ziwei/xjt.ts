@@ -3,8 +3,8 @@
  * its main stars and their brightness; the description texts come from the user's own map.
  */
 import { BRANCHES, DOU_NAMES, mod } from './constants'
-import { InputError } from './calendar'
 import { brightnessOf, mainStarsByBranch } from './engine'
+import { InputError } from '../../core/index'
 
 export interface AdvXjtPalace {
   Desc: string

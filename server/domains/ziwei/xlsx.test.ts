@@ -1,7 +1,8 @@
 import { deflateRawSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 import JSZip from 'jszip'
-import { MAX_ENTRIES, MAX_FILE, MAX_INFLATED, SheetError, readSheet, readSheetSync, writeSheet } from './xlsx'
+import { MAX_ENTRIES, MAX_FILE, MAX_INFLATED, readSheet, readSheetSync, writeSheet } from './xlsx'
+import { InputError } from '../../core/index'
 
 /** A package the way spreadsheet programs write it, reduced to the parts the reader needs. */
 const deflated = (files: Record<string, string>) => {
@@ -84,7 +85,7 @@ describe('spreadsheet files', () => {
   })
 
   it.each([Buffer.from('not a zip at all'), Buffer.alloc(0)])('refuses a file that is not a spreadsheet', async (buf) => {
-    await expect(readSheet(buf)).rejects.toThrow(SheetError)
+    await expect(readSheet(buf)).rejects.toThrow(InputError)
   })
 
   it('refuses a zip without a sheet', async () => {
@@ -114,7 +115,7 @@ describe('spreadsheet files', () => {
         ),
       ),
     ).rejects.toThrow('表格过大')
-    await expect(readSheet(oneStreamManyNames(tiny, ['xl/worksheets/sheet1.xml', 'xl/worksheets/sheet1.xml']))).rejects.toThrow(SheetError)
+    await expect(readSheet(oneStreamManyNames(tiny, ['xl/worksheets/sheet1.xml', 'xl/worksheets/sheet1.xml']))).rejects.toThrow(InputError)
   })
 
   it('refuses an entry that inflates beyond the size it declares and beyond the budget', async () => {
@@ -161,7 +162,7 @@ describe('crafted spreadsheets', () => {
       // the markup really reaches the parser: nothing refuses it for its size alone
       expect(inflated).toBeLessThan(MAX_INFLATED)
       const t0 = performance.now()
-      expect(() => readSheetSync(file)).toThrow(SheetError)
+      expect(() => readSheetSync(file)).toThrow(InputError)
       took.push(performance.now() - t0)
     }
     // a scan that goes back over what it has read takes minutes here (two minutes for 2 KB); a linear one a moment

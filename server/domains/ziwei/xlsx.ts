@@ -7,8 +7,7 @@
  */
 import { Inflate } from 'fflate'
 import { SaxesParser, type SaxesTagPlain } from 'saxes'
-
-export class SheetError extends Error {}
+import { InputError } from '../../core/index'
 
 // --- zip container (reading)
 
@@ -48,15 +47,15 @@ function entriesOf(buf: Uint8Array, wanted: (name: string) => boolean): Map<stri
       break
     }
   }
-  if (eocd < 0) throw new SheetError(NOT_A_SHEET)
+  if (eocd < 0) throw new InputError(NOT_A_SHEET)
   const count = u16(buf, eocd + 10)
-  if (count > MAX_ENTRIES) throw new SheetError('表格过大')
+  if (count > MAX_ENTRIES) throw new InputError('表格过大')
   let p = u32(buf, eocd + 16)
   const out = new Map<string, Entry>()
   let declared = 0
   const names = new TextDecoder()
   for (let i = 0; i < count; i++) {
-    if (p + 46 > buf.length || u32(buf, p) !== 0x02014b50) throw new SheetError(NOT_A_SHEET)
+    if (p + 46 > buf.length || u32(buf, p) !== 0x02014b50) throw new InputError(NOT_A_SHEET)
     const method = u16(buf, p + 10)
     const csize = u32(buf, p + 20)
     const usize = u32(buf, p + 24)
@@ -66,13 +65,13 @@ function entriesOf(buf: Uint8Array, wanted: (name: string) => boolean): Map<stri
     const local = u32(buf, p + 42)
     const name = names.decode(buf.subarray(p + 46, p + 46 + nlen))
     p += 46 + nlen + xlen + clen
-    if (local + 30 > buf.length || u32(buf, local) !== 0x04034b50) throw new SheetError(NOT_A_SHEET)
+    if (local + 30 > buf.length || u32(buf, local) !== 0x04034b50) throw new InputError(NOT_A_SHEET)
     if (!wanted(name)) continue
-    if (out.has(name)) throw new SheetError(NOT_A_SHEET)
-    if (method !== 0 && method !== 8) throw new SheetError('不支持的表格压缩方式')
+    if (out.has(name)) throw new InputError(NOT_A_SHEET)
+    if (method !== 0 && method !== 8) throw new InputError('不支持的表格压缩方式')
     // what the entries say they hold; what they really inflate to is counted again as it comes out
     declared += usize
-    if (declared > MAX_INFLATED) throw new SheetError('表格过大')
+    if (declared > MAX_INFLATED) throw new InputError('表格过大')
     const start = local + 30 + u16(buf, local + 26) + u16(buf, local + 28)
     out.set(name, { method, data: buf.subarray(start, Math.min(buf.length, start + csize)) })
   }
@@ -86,7 +85,7 @@ interface Budget {
 }
 
 const overTime = (budget: Budget) => {
-  if (Date.now() > budget.deadline) throw new SheetError('表格内容过于复杂，请检查文件')
+  if (Date.now() > budget.deadline) throw new InputError('表格内容过于复杂，请检查文件')
 }
 
 /**
@@ -98,7 +97,7 @@ function parseEntry(entry: Entry, budget: Budget, parser: SaxesParser): void {
   const text = new TextDecoder('utf-8')
   const take = (chunk: Uint8Array, last: boolean) => {
     budget.inflated -= chunk.length
-    if (budget.inflated < 0) throw new SheetError('表格过大')
+    if (budget.inflated < 0) throw new InputError('表格过大')
     parser.write(text.decode(chunk, { stream: !last }))
     overTime(budget)
   }
@@ -115,14 +114,14 @@ function parseEntry(entry: Entry, budget: Budget, parser: SaxesParser): void {
         const end = Math.min(entry.data.length, at + 16 * 1024)
         inflate.push(entry.data.subarray(at, end), end === entry.data.length)
       }
-      if (!ended) throw new SheetError(NOT_A_SHEET)
+      if (!ended) throw new InputError(NOT_A_SHEET)
     }
     parser.write(text.decode())
     parser.close()
   } catch (e) {
-    if (e instanceof SheetError) throw e
+    if (e instanceof InputError) throw e
     // a broken stream or markup that is not XML
-    throw new SheetError(NOT_A_SHEET)
+    throw new InputError(NOT_A_SHEET)
   }
 }
 
@@ -199,7 +198,7 @@ function colIndex(ref: string): number {
   let n = 0
   for (const c of letters) {
     n = n * 26 + (c.charCodeAt(0) - 64)
-    if (n > MAX_COLS) throw new SheetError(TOO_LARGE)
+    if (n > MAX_COLS) throw new InputError(TOO_LARGE)
   }
   return n - 1
 }
@@ -219,15 +218,15 @@ function sheetRows(entry: Entry, strings: string[], budget: Budget): string[][] 
     (name, attrs) => {
       if (name === 'row') {
         const r = /^\d+$/.test(attrs.r ?? '') ? Number(attrs.r) - 1 : rows.length
-        if (r >= MAX_ROWS) throw new SheetError(TOO_LARGE)
+        if (r >= MAX_ROWS) throw new InputError(TOO_LARGE)
         row = []
         rowIndex = r
       } else if (name === 'c' && row) {
         const ref = /^([A-Z]+)\d+$/.exec(attrs.r ?? '')?.[1]
         const ci = ref ? colIndex(ref) : row.length
-        if (ci >= MAX_COLS) throw new SheetError(TOO_LARGE)
+        if (ci >= MAX_COLS) throw new InputError(TOO_LARGE)
         cells += Math.max(1, ci - row.length + 1)
-        if (cells > MAX_CELLS) throw new SheetError(TOO_LARGE)
+        if (cells > MAX_CELLS) throw new InputError(TOO_LARGE)
         cell = { ci, type: attrs.t ?? '' }
         value = null
         runs.take()
@@ -273,11 +272,11 @@ const SHEET = /^xl\/worksheets\/sheet\d+\.xml$/
  * cast pool runs it off the main thread; it gives up after `timeMs` all the same.
  */
 export function readSheetSync(file: Uint8Array, timeMs = READ_TIME_MS): string[][] {
-  if (file.length > MAX_FILE) throw new SheetError('表格文件不能大于5MB')
+  if (file.length > MAX_FILE) throw new InputError('表格文件不能大于5MB')
   const budget: Budget = { inflated: MAX_INFLATED, deadline: Date.now() + timeMs }
   const entries = entriesOf(file, (n) => n === 'xl/sharedStrings.xml' || SHEET.test(n))
   const sheetName = [...entries.keys()].filter((k) => SHEET.test(k)).sort()[0]
-  if (!sheetName) throw new SheetError('表格中没有工作表')
+  if (!sheetName) throw new InputError('表格中没有工作表')
   const strings = sharedStrings(entries.get('xl/sharedStrings.xml'), budget)
   return sheetRows(entries.get(sheetName)!, strings, budget)
 }

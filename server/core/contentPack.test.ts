@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { execFileSync } from 'node:child_process'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { DEFAULT_CONTENT_DIR, readPack, reportLines } from './pack'
-import { writeSamplePack } from './sample'
+import { DEFAULT_CONTENT_DIR, readPack, reportLines } from './contentPack'
+import { writeSamplePack } from '../tools/samplePack'
 
 const root = mkdtempSync(join(tmpdir(), 'qelvar-pack-'))
 afterAll(() => rmSync(root, { recursive: true, force: true }))

@@ -1,13 +1,15 @@
 /**
- * The content pack: one JSON file per table in one folder. Reading a pack never throws: every table comes back
- * as ok (with its value), missing, or failed (with its first problems).
+ * The content pack: one JSON file per table in one folder, read and checked by the tables' own schemas
+ * (`contract/content/`). Reading a pack never throws: every table comes back as ok (with its value), missing, or
+ * failed (with its first problems). The service serves each table that passed, once serialised.
  */
+import { createHash } from 'node:crypto'
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
 import { join, resolve } from 'node:path'
-import { PROJECT_ROOT } from '../../core/index'
-import { CONTENT_TABLES, type Problem, type TableSchema } from '../../../contract/content/index'
+import type { FastifyBaseLogger } from 'fastify'
+import { CONTENT_TABLES, NOT_INSTALLED, type Problem, type TableSchema } from '../../contract/content/index'
+import { PROJECT_ROOT } from './root'
 
-export { PROJECT_ROOT }
 /** Where the service looks when `CONTENT_DIR` is unset. */
 export const DEFAULT_CONTENT_DIR = join(PROJECT_ROOT, 'content-pack')
 
@@ -40,6 +42,7 @@ function parseJson(text: string): unknown {
   return JSON.parse(text.replace(/^\uFEFF/, ''), (key, value: unknown) => (key === '__proto__' ? undefined : value)) as unknown
 }
 
+/** Reads and checks one table of the pack in `dir`. */
 export function readTable(dir: string, schema: TableSchema): TableResult {
   const file = fileOf(dir, schema)
   const failed = (message: string): TableResult => ({ schema, status: 'failed', problems: [{ path: '', message }] })
@@ -100,4 +103,40 @@ export function reportLines(report: PackReport): string[] {
   if (!report.found) lines.unshift(`no content pack at ${report.dir}`)
   for (const s of report.strays) lines.push(`${s.padEnd(28)}ignored: not a table of the pack`)
   return lines
+}
+
+/** The value of one table of the pack in `dir`; undefined when it is missing or failed its check. */
+export function installedTable(dir: string, schema: TableSchema): unknown {
+  const t = readTable(dir, schema)
+  return t.status === 'ok' ? t.value : undefined
+}
+
+export interface ServedTable {
+  /** the reply's body: the envelope with the table as `data` */
+  body: string
+  etag: string
+}
+
+export interface ServedPack {
+  report: PackReport
+  tables: Map<string, ServedTable>
+}
+
+/** Reads the pack, logs what did not pass, and keeps the reply of each table that did. */
+export function loadServedPack(dir: string, log?: FastifyBaseLogger): ServedPack {
+  const report = readPack(dir)
+  const tables = new Map<string, ServedTable>()
+  for (const t of report.tables) {
+    if (t.status !== 'ok') continue
+    const body = `{"status":0,"msg":"success","data":${JSON.stringify(t.value)}}`
+    tables.set(t.schema.name, { body, etag: '"' + createHash('sha256').update(body).digest('base64url').slice(0, 27) + '"' })
+  }
+  if (log) {
+    const failed = report.tables.filter((t) => t.status === 'failed')
+    if (!report.found) log.info(`content pack: no folder at ${dir}; every classical text shows as ${NOT_INSTALLED}`)
+    else log.info(`content pack ${dir}: ${tables.size} of ${report.tables.length} tables installed`)
+    for (const t of failed) log.warn(`content pack: ${reportLine(t, 0)}`)
+    for (const s of report.strays) log.warn(`content pack: ${s} ignored (not a table of the pack)`)
+  }
+  return { report, tables }
 }

@@ -1,2 +1,0 @@
-/** Bad input to an oracle: its message is the one the reply carries. */
-export class OracleInputError extends Error {}
