@@ -6,7 +6,7 @@ import { test as base, expect } from '@playwright/test'
 import { root, sessionInfo, startStandIn, storeSession } from './support.mjs'
 
 export { expect }
-export { distDir, root, sessionInfo, storeSession } from './support.mjs'
+export { PHONE_CONTEXT, distDir, root, sessionInfo, storeSession } from './support.mjs'
 
 let seq = 0
 /** A name no other test of this worker uses (each worker has a stand-in and a database of its own). */
