@@ -9,7 +9,7 @@ import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium, root } from './tests/browse
 const testDir = join(root, 'tests/browser')
 // the modules of the tests' own; any other .mjs file here must be a test named *.e2e.mjs, or it would be left out
 // without a word, and a test must be written for this runner (a node:test file would run nothing here)
-const HELPERS = new Set(['fixtures.mjs', 'global-setup.mjs', 'support.mjs', 'harness.mjs', 'run.mjs'])
+const HELPERS = new Set(['fixtures.mjs', 'global-setup.mjs', 'support.mjs'])
 const modules = readdirSync(testDir).filter((f) => f.endsWith('.mjs'))
 const misnamed = modules.filter((f) => !f.endsWith('.e2e.mjs') && !HELPERS.has(f))
 if (misnamed.length) throw new Error(`browser test files end in .e2e.mjs; rename: ${misnamed.join(', ')}`)

@@ -8,6 +8,9 @@ import { root, sessionInfo, startStandIn, storeSession } from './support.mjs'
 export { expect }
 export { PHONE_CONTEXT, distDir, root, sessionInfo, storeSession } from './support.mjs'
 
+/** Requests open on each test's page and when the last one began or ended. */
+const traffic = new WeakMap()
+
 let seq = 0
 /** A name no other test of this worker uses (each worker has a stand-in and a database of its own). */
 const unique = (prefix = 'u') => `${prefix}${Date.now().toString(36)}${(seq++).toString(36)}${Math.floor(Math.random() * 1e4)}`
@@ -93,6 +96,25 @@ export const test = base.extend({
       await storeSession(context, row.token, info, { keep, extra })
       return { ...user, token: row.token, userId: info.userId }
     }),
+  // the requests of the test's page, for networkQuiet()
+  trafficWatch: [
+    async ({ page }, use) => {
+      const t = { open: 0, last: Date.now() }
+      const done = () => {
+        t.open = Math.max(0, t.open - 1)
+        t.last = Date.now()
+      }
+      page.on('request', () => {
+        t.open++
+        t.last = Date.now()
+      })
+      page.on('requestfinished', done)
+      page.on('requestfailed', done)
+      traffic.set(page, t)
+      await use(t)
+    },
+    { auto: true },
+  ],
   /** The page's uncaught errors and console errors so far; a failed test carries them in its report. */
   pageErrors: [
     async ({ page }, use, testInfo) => {
@@ -165,3 +187,15 @@ export const animationsDone = (page, { timeout = 5_000 } = {}) =>
 
 /** Waits for two frames to be drawn: what the last event changed is on screen by then. */
 export const framesDrawn = (page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+
+/**
+ * Waits until the test's page has had no request open for `calm` ms: whatever the replies had to show (a toast, a
+ * dialog, a card) has been decided by then.
+ */
+export function networkQuiet(page, { calm = 500, timeout = 10_000 } = {}) {
+  const t = traffic.get(page)
+  if (!t) throw new Error("networkQuiet watches the test's own page")
+  return expect
+    .poll(() => t.open === 0 && Date.now() - t.last >= calm, { timeout, intervals: [100], message: `requests still open or new within ${calm} ms` })
+    .toBe(true)
+}

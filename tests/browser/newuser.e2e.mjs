@@ -1,7 +1,7 @@
 // A first-time user's way: SMS sign-in with the code from the stand-in's outbox, the chart of the present moment from
 // the world tab's first tile, and 返回 back into the tab shell.
 import assert from 'node:assert/strict'
-import { test, expect, outboxCode, atShell, uniquePhone, animationsDone } from './fixtures.mjs'
+import { test, expect, outboxCode, atShell, uniquePhone, animationsDone, networkQuiet } from './fixtures.mjs'
 
 // every toast text the page shows, however briefly
 function watchToasts() {
@@ -32,7 +32,7 @@ test('SMS sign-in, the 紫微斗数 tile opens a chart of now without a note err
   await expect(page).toHaveURL(/pages\/ziwei\/ziwei/, { timeout: 10_000 })
   await page.locator('.zw-cell[data-zhi="巳"]').waitFor({ timeout: 15_000 })
   // the chart's requests answered: whatever they had to say is on screen
-  await page.waitForLoadState('networkidle')
+  await networkQuiet(page)
   const toasts = await page.evaluate(() => window.__toasts)
   assert.ok(!toasts.some((t) => /不存在|失败|错误/.test(t)), 'toasts: ' + toasts.join(' | '))
 

@@ -113,6 +113,12 @@ export async function ensureBuilt({ force = false, log = console.log } = {}) {
   }
 }
 
+/** Builds the service as plain JavaScript into dist-server/ (scripts/build-server.mjs, under a second). */
+export function buildService() {
+  const r = spawnSync(process.execPath, [join(root, 'scripts/build-server.mjs'), '--quiet'], { cwd: root, stdio: 'inherit' })
+  if (r.status !== 0) throw new Error('the service build failed')
+}
+
 /**
  * Starts the stand-in (TypeScript, loaded through tsx) on a random port of 127.0.0.1, serving dist/ and static/,
  * with a fresh SQLite file and the development paths. Returns { app, baseURL, close }.

@@ -1,6 +1,6 @@
 // The world tab, the Me tab, the system settings page and the feedback board against the stand-in.
 import assert from 'node:assert/strict'
-import { test, expect, animationsDone } from './fixtures.mjs'
+import { test, expect, animationsDone, framesDrawn, networkQuiet } from './fixtures.mjs'
 
 // each test starts on a blank page, so loading the app at the route opens it after the session check
 async function openAt(page, goto, route) {
@@ -43,7 +43,7 @@ test('a signed-in account without a phone gets the daily reminder once', async (
   await page.reload()
   await page.locator('.xm-card').first().waitFor({ timeout: 15_000 })
   // the account's replies are in: the reminder would be up by now
-  await page.waitForLoadState('networkidle')
+  await networkQuiet(page)
   await animationsDone(page)
   assert.equal(await page.getByText('为了您的账号安全，建议绑定手机号便于找回与保护账号').isVisible(), false)
 })
@@ -59,7 +59,8 @@ test('the Me tab shows the account and its entries', async ({ page, goto, signed
   // the stand-in names no other apps of the maker (a deployment setting): no 其他工具 card
   await page.getByText('隐私政策', { exact: true }).waitFor()
   // the tab's replies are in: a card they named would be on screen
-  await page.waitForLoadState('networkidle')
+  await networkQuiet(page)
+  await framesDrawn(page)
   assert.equal(await page.getByText('其他工具', { exact: true }).count(), 0)
 })
 
