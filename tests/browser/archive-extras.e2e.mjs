@@ -5,8 +5,7 @@ import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import ExcelJS from 'exceljs'
-import { test, eventually } from './harness.mjs'
-import { root, signInByPassword, uniquePhone } from './support.mjs'
+import { test, expect, root, signInByPassword, uniquePhone } from './fixtures.mjs'
 
 /** A user, signed in in the page, with subjects added through the stand-in. */
 async function userWithSubjects({ page, goto, seedUser, signIn, api }, names) {
@@ -43,11 +42,10 @@ async function allowStorage(page) {
 
 // The archive tab calls the export once its "导出命例" button is wired to it.
 const wired = readFileSync(join(root, 'pages/bottom-nav/home/home.vue'), 'utf8').includes('features/archive/export')
-;(wired ? test : test.skip)('the archive exports the selected subject; the downloaded file holds it', async (t) => {
-  const { page, unique } = t
+;(wired ? test : test.skip)('the archive exports the selected subject; the downloaded file holds it', async ({ page, goto, seedUser, signIn, api, unique }) => {
   const a = unique('导').slice(0, 10)
   const b = unique('=1+1').slice(0, 10)
-  const { ids } = await userWithSubjects(t, [a, b])
+  const { ids } = await userWithSubjects({ page, goto, seedUser, signIn, api }, [a, b])
 
   await page.locator('.van-tabbar-item').first().click()
   await page.locator('[data-test="archive"]').waitFor()
@@ -72,10 +70,9 @@ const wired = readFileSync(join(root, 'pages/bottom-nav/home/home.vue'), 'utf8')
   }
 })
 
-test('a compass note linked to a subject shows in its destiny book; the book downloads its analysis', async (t) => {
-  const { page, goto, unique } = t
+test('a compass note linked to a subject shows in its destiny book; the book downloads its analysis', async ({ page, goto, seedUser, signIn, api, unique }) => {
   const name = unique('书').slice(0, 10)
-  const { ids } = await userWithSubjects(t, [name])
+  const { ids } = await userWithSubjects({ page, goto, seedUser, signIn, api }, [name])
   const note = '坐北朝南 ' + unique('n')
 
   await goto('/pages/lord/relate/relate?type=compass&item=' + encodeURIComponent(JSON.stringify(note)))
@@ -93,7 +90,7 @@ test('a compass note linked to a subject shows in its destiny book; the book dow
 
   const lord = { id: ids[0], name, sex: 0, year: 1990, month: 5, day: 6, hour: 7, minute: 8, yinli: 0, runyue: 0, group: 0, remark: '' }
   await goto('/pages/lord/detail/detail?item=' + encodeURIComponent(JSON.stringify(lord)))
-  await eventually(async () => assert.equal(await page.locator('[data-test="book-luopan"] .note').innerText(), note), { timeout: 10_000 })
+  await expect.poll(() => page.locator('[data-test="book-luopan"] .note').innerText(), { timeout: 10_000 }).toBe(note)
   assert.equal(await page.locator('[data-test="book-name"]').innerText(), name)
   assert.match(await page.locator('[data-test="book-basic"]').innerText(), /生辰：公 1990-5-6 7:8/)
   assert.match(await page.locator('[data-test="book-basic"]').innerText(), /乾造：\S+ \S+ \S+ \S+/)
@@ -110,9 +107,8 @@ test('a compass note linked to a subject shows in its destiny book; the book dow
   assert.ok(rows.some((r) => r[0] === '命宫'))
 })
 
-test('a built-in case cannot take a linked result', async (t) => {
-  const { page, goto } = t
-  await userWithSubjects(t, [])
+test('a built-in case cannot take a linked result', async ({ page, goto, seedUser, signIn, api }) => {
+  await userWithSubjects({ page, goto, seedUser, signIn, api }, [])
   await goto('/pages/lord/relate/relate?type=compass&item=' + encodeURIComponent(JSON.stringify('n')))
   await page.locator('[data-test="relate-group-5"]').click()
   const caseRow = page.locator('[data-test^="relate-row-"]').first()

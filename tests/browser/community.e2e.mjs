@@ -5,8 +5,7 @@
 import assert from 'node:assert/strict'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
-import { test, eventually } from './harness.mjs'
-import { sessionInfo, storeSession } from './support.mjs'
+import { test, expect, sessionInfo, storeSession, animationsDone } from './fixtures.mjs'
 
 const results = join(process.cwd(), 'test-results')
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' }
@@ -81,126 +80,131 @@ async function chooseBirth(page, placeholder) {
 /** A button of the dialog on screen (closed dialogs stay in the page, hidden). */
 const dialogButton = (page, text, name) => page.locator('.van-dialog:visible', { hasText: text }).getByRole('button', { name })
 
-test(
-  'bounty posted and paid, answered in text and voice, played, resolved and rated; shop order paid; orders and payment records',
-  async ({ page: unused, baseURL, seedUser, signIn, devFetch, api, unique }) => {
-    await unused.close()
-    const browser = unused.context().browser()
-    mkdirSync(results, { recursive: true })
-    const asker = await seedUser({ nickname: '问者' })
-    const teacher = await seedUser({ nickname: '王老师' })
-    const teacherName = unique('王老师')
-    await devFetch('ask/predictor', { userId: teacher.userid, name: teacherName, predictLevel: '高级', shuName: '紫微斗数', credit: 99 })
-    const title = unique('今年事业能否顺利')
+test('bounty posted and paid, answered in text and voice, played, resolved and rated; shop order paid; orders and payment records', async ({
+  page: unused,
+  baseURL,
+  seedUser,
+  signIn,
+  devFetch,
+  api,
+  unique,
+}) => {
+  test.setTimeout(120_000)
+  await unused.close()
+  const browser = unused.context().browser()
+  mkdirSync(results, { recursive: true })
+  const asker = await seedUser({ nickname: '问者' })
+  const teacher = await seedUser({ nickname: '王老师' })
+  const teacherName = unique('王老师')
+  await devFetch('ask/predictor', { userId: teacher.userid, name: teacherName, predictLevel: '高级', shuName: '紫微斗数', credit: 99 })
+  const title = unique('今年事业能否顺利')
 
-    // ---- the asker posts a bounty and pays it
-    const a = await signedInPage(browser, baseURL, asker, signIn)
-    await a.page.goto('#/pages/bottom-nav/index?current=2&text=问答')
-    await a.page.getByRole('button', { name: '发布悬赏' }).click()
-    await a.page.getByPlaceholder('请输入姓名').fill('李四')
-    await chooseBirth(a.page, '点击选择生辰')
-    await a.page.getByPlaceholder('例如：今年财运如何、感情能否顺利').fill(title)
-    await a.page.getByPlaceholder('请描述问题背景或具体情况，便于老师解答（限200字）').fill('想换一份工作')
-    await a.page.getByLabel('技法要求').selectOption('紫微斗数')
-    await a.page.getByText('请选择技法老师').click()
-    await a.page.getByText(teacherName).click()
-    await a.page.getByRole('button', { name: '确 定' }).click()
-    await a.page.locator('.qa-input', { hasText: teacherName }).waitFor()
-    await a.page.getByPlaceholder('请输入手机或微信').fill('13800001111')
-    // a price that is no number is refused before anything is sent
-    await a.page.getByPlaceholder('请输入悬赏价格').fill('abc')
-    await a.page.getByRole('button', { name: /^立即支付/ }).click()
-    await a.page.getByText('请输入正确的悬赏金额').waitFor()
-    await a.page.getByPlaceholder('请输入悬赏价格').fill('25')
-    // a double tap makes one ask
-    await a.page.getByRole('button', { name: '立即支付25' }).dblclick()
-    await payInSheet(a.page)
-    // back on the Q&A tab, the bounty shows as under way
-    const row = a.page.locator('.ask-row', { hasText: title })
-    await row.waitFor({ timeout: 10_000 })
-    await eventually(async () => assert.match(await row.innerText(), /进行中/))
-    assert.match(await row.innerText(), /25金币/)
-    const mine = await api('/v4/rest/ask/good/list', { status: 0, index: 0, size: 10 }, a.token)
-    assert.equal(mine.data.filter((r) => r.Title === title).length, 1)
-    await a.page.screenshot({ path: join(results, 'community-qa-tab.png') })
+  // ---- the asker posts a bounty and pays it
+  const a = await signedInPage(browser, baseURL, asker, signIn)
+  await a.page.goto('#/pages/bottom-nav/index?current=2&text=问答')
+  await a.page.getByRole('button', { name: '发布悬赏' }).click()
+  await a.page.getByPlaceholder('请输入姓名').fill('李四')
+  await chooseBirth(a.page, '点击选择生辰')
+  await a.page.getByPlaceholder('例如：今年财运如何、感情能否顺利').fill(title)
+  await a.page.getByPlaceholder('请描述问题背景或具体情况，便于老师解答（限200字）').fill('想换一份工作')
+  await a.page.getByLabel('技法要求').selectOption('紫微斗数')
+  await a.page.getByText('请选择技法老师').click()
+  await a.page.getByText(teacherName).click()
+  await a.page.getByRole('button', { name: '确 定' }).click()
+  await a.page.locator('.qa-input', { hasText: teacherName }).waitFor()
+  await a.page.getByPlaceholder('请输入手机或微信').fill('13800001111')
+  // a price that is no number is refused before anything is sent
+  await a.page.getByPlaceholder('请输入悬赏价格').fill('abc')
+  await a.page.getByRole('button', { name: /^立即支付/ }).click()
+  await a.page.getByText('请输入正确的悬赏金额').waitFor()
+  await a.page.getByPlaceholder('请输入悬赏价格').fill('25')
+  // a double tap makes one ask
+  await a.page.getByRole('button', { name: '立即支付25' }).dblclick()
+  await payInSheet(a.page)
+  // back on the Q&A tab, the bounty shows as under way
+  const row = a.page.locator('.ask-row', { hasText: title })
+  await row.waitFor({ timeout: 10_000 })
+  await expect(row).toHaveText(/进行中/, { useInnerText: true })
+  assert.match(await row.innerText(), /25金币/)
+  const mine = await api('/v4/rest/ask/good/list', { status: 0, index: 0, size: 10 }, a.token)
+  assert.equal(mine.data.filter((r) => r.Title === title).length, 1)
+  await a.page.screenshot({ path: join(results, 'community-qa-tab.png') })
 
-    // ---- the teacher answers in text and with a voice
-    const tch = await signedInPage(browser, baseURL, teacher, signIn)
-    await tch.page.goto('#/pages/bottom-nav/index?current=2&text=问答')
-    const trow = tch.page.locator('.ask-row', { hasText: title })
-    await trow.getByRole('button', { name: '解答' }).click()
-    await tch.page.getByText('问答详情').waitFor()
-    await tch.page.getByText('13800001111').waitFor()
-    await tch.page.getByPlaceholder('回复内容').fill('今年下半年有转机，宜稳中求进。')
-    await tch.page.getByRole('button', { name: '发送' }).click()
-    await tch.page.locator('.rp-text', { hasText: '今年下半年有转机' }).waitFor()
-    await tch.page.getByRole('button', { name: '语音回复' }).first().click()
-    const mic = tch.page.getByAltText('按住说话')
-    await mic.waitFor()
-    // hold the microphone (hovering waits for the popup to settle), then lift
-    await mic.hover()
-    await tch.page.mouse.down()
-    await tch.page.waitForTimeout(2600)
-    await tch.page.mouse.up()
-    assert.equal(await tch.page.evaluate(() => window.__recordings), 1)
-    await tch.page.locator('.lw').first().waitFor({ timeout: 10_000 })
-    assert.match(await tch.page.locator('.lw').first().innerText(), /0:0[12]/)
+  // ---- the teacher answers in text and with a voice
+  const tch = await signedInPage(browser, baseURL, teacher, signIn)
+  await tch.page.goto('#/pages/bottom-nav/index?current=2&text=问答')
+  const trow = tch.page.locator('.ask-row', { hasText: title })
+  await trow.getByRole('button', { name: '解答' }).click()
+  await tch.page.getByText('问答详情').waitFor()
+  await tch.page.getByText('13800001111').waitFor()
+  await tch.page.getByPlaceholder('回复内容').fill('今年下半年有转机，宜稳中求进。')
+  await tch.page.getByRole('button', { name: '发送' }).click()
+  await tch.page.locator('.rp-text', { hasText: '今年下半年有转机' }).waitFor()
+  await tch.page.getByRole('button', { name: '语音回复' }).first().click()
+  const mic = tch.page.getByAltText('按住说话')
+  await mic.waitFor()
+  // hold the microphone (hovering waits for the popup to settle), then lift
+  await mic.hover()
+  await tch.page.mouse.down()
+  await tch.page.waitForTimeout(2600)
+  await tch.page.mouse.up()
+  assert.equal(await tch.page.evaluate(() => window.__recordings), 1)
+  await tch.page.locator('.lw').first().waitFor({ timeout: 10_000 })
+  assert.match(await tch.page.locator('.lw').first().innerText(), /0:0[12]/)
 
-    // ---- the asker plays the voice, resolves and rates
-    // (the payment sheet's own page navigations stay in the browser history: open the tab afresh)
-    await a.page.goto('#/pages/bottom-nav/index?current=2&text=问答')
-    await a.page.reload()
-    await a.page.locator('.ask-row', { hasText: title }).click()
-    await a.page.locator('.lw').first().waitFor()
-    await a.page.locator('.rp-text', { hasText: '今年下半年有转机' }).waitFor()
-    await a.page.locator('.lw').first().click()
-    await eventually(async () => assert.match((await a.page.locator('.lw').first().getAttribute('class')) ?? '', /playing/))
-    await a.page.screenshot({ path: join(results, 'community-question-voice.png') })
-    await a.page.locator('.wdd-solved').click()
-    await dialogButton(a.page, '是否已经解决？', '确定').click()
-    await dialogButton(a.page, '问题已解决', '确定').click()
-    await a.page.getByText('写评价').waitFor()
-    await a.page.getByRole('button', { name: '解答仔细' }).click()
-    await a.page.getByPlaceholder('请写下您宝贵的评价….').fill('讲得清楚')
-    await dialogButton(a.page, '写评价', '确定').click()
-    const askId = mine.data.find((r) => r.Title === title).Id
-    await eventually(async () => {
-      const e = await api('/v4/rest/ask/evaluation/info', { askId }, a.token)
-      assert.equal(e.status, 0)
-      assert.deepEqual(e.data.Sels, ['强烈推荐', '解答仔细'])
-    })
-    await eventually(async () => assert.match(a.page.url(), /bottom-nav\/index/))
+  // ---- the asker plays the voice, resolves and rates
+  // (the payment sheet's own page navigations stay in the browser history: open the tab afresh)
+  await a.page.goto('#/pages/bottom-nav/index?current=2&text=问答')
+  await a.page.reload()
+  await a.page.locator('.ask-row', { hasText: title }).click()
+  await a.page.locator('.lw').first().waitFor()
+  await a.page.locator('.rp-text', { hasText: '今年下半年有转机' }).waitFor()
+  await a.page.locator('.lw').first().click()
+  await expect(a.page.locator('.lw').first()).toHaveAttribute('class', /playing/)
+  await a.page.screenshot({ path: join(results, 'community-question-voice.png') })
+  await a.page.locator('.wdd-solved').click()
+  await dialogButton(a.page, '是否已经解决？', '确定').click()
+  await dialogButton(a.page, '问题已解决', '确定').click()
+  await a.page.getByText('写评价').waitFor()
+  await a.page.getByRole('button', { name: '解答仔细' }).click()
+  await a.page.getByPlaceholder('请写下您宝贵的评价….').fill('讲得清楚')
+  await dialogButton(a.page, '写评价', '确定').click()
+  const askId = mine.data.find((r) => r.Title === title).Id
+  await expect(async () => {
+    const e = await api('/v4/rest/ask/evaluation/info', { askId }, a.token)
+    assert.equal(e.status, 0)
+    assert.deepEqual(e.data.Sels, ['强烈推荐', '解答仔细'])
+  }).toPass()
+  await expect(a.page).toHaveURL(/bottom-nav\/index/)
 
-    // ---- the shop: a consultation ordered and paid
-    await a.page.goto('#/pages/bottom-nav/index?current=3&text=商城')
-    const good = a.page.locator('.sc-good').first()
-    await good.waitFor()
-    const goodTitle = await good.locator('.sc-title').innerText()
-    await a.page.waitForTimeout(400) // the tab's fade-in
-    await a.page.screenshot({ path: join(results, 'community-shop.png') })
-    await good.click()
-    await a.page.getByRole('button', { name: /^咨询付款/ }).click()
-    await a.page.getByText('商城支付').waitFor()
-    await chooseBirth(a.page, '点击输入生辰')
-    await a.page.getByPlaceholder('请输入手机号或微信号').fill('wx-li-si')
-    await a.page.getByRole('button', { name: /^立即支付/ }).click()
-    await payInSheet(a.page)
-    // the payment is confirmed on the form's own page, which leads to the orders
-    await dialogButton(a.page, '咨询订单已付款', '查看订单').click()
-    await eventually(async () => assert.match(a.page.url(), /user\/dingdan\/dingdan/))
+  // ---- the shop: a consultation ordered and paid
+  await a.page.goto('#/pages/bottom-nav/index?current=3&text=商城')
+  const good = a.page.locator('.sc-good').first()
+  await good.waitFor()
+  const goodTitle = await good.locator('.sc-title').innerText()
+  await animationsDone(a.page) // the tab's fade-in
+  await a.page.screenshot({ path: join(results, 'community-shop.png') })
+  await good.click()
+  await a.page.getByRole('button', { name: /^咨询付款/ }).click()
+  await a.page.getByText('商城支付').waitFor()
+  await chooseBirth(a.page, '点击输入生辰')
+  await a.page.getByPlaceholder('请输入手机号或微信号').fill('wx-li-si')
+  await a.page.getByRole('button', { name: /^立即支付/ }).click()
+  await payInSheet(a.page)
+  // the payment is confirmed on the form's own page, which leads to the orders
+  await dialogButton(a.page, '咨询订单已付款', '查看订单').click()
+  await expect(a.page).toHaveURL(/user\/dingdan\/dingdan/)
 
-    // ---- the order list and the payment records
-    await a.page.goto('#/pages/user/dingdan/dingdan?status=0')
-    await a.page.locator('.ask-row:visible', { hasText: goodTitle }).waitFor()
-    assert.match(await a.page.locator('.ask-row:visible', { hasText: goodTitle }).innerText(), /待发货/)
-    assert.match(await a.page.locator('.ask-row:visible', { hasText: title }).innerText(), /已完成/)
-    await a.page.goto('#/pages/user/orders/orders')
-    await a.page.locator('.bc:visible', { hasText: goodTitle }).waitFor()
-    assert.match(await a.page.locator('.bc:visible', { hasText: goodTitle }).innerText(), /付款成功/)
-    assert.match(await a.page.locator('.bc:visible', { hasText: title }).innerText(), /付款成功/)
+  // ---- the order list and the payment records
+  await a.page.goto('#/pages/user/dingdan/dingdan?status=0')
+  await a.page.locator('.ask-row:visible', { hasText: goodTitle }).waitFor()
+  assert.match(await a.page.locator('.ask-row:visible', { hasText: goodTitle }).innerText(), /待发货/)
+  assert.match(await a.page.locator('.ask-row:visible', { hasText: title }).innerText(), /已完成/)
+  await a.page.goto('#/pages/user/orders/orders')
+  await a.page.locator('.bc:visible', { hasText: goodTitle }).waitFor()
+  assert.match(await a.page.locator('.bc:visible', { hasText: goodTitle }).innerText(), /付款成功/)
+  assert.match(await a.page.locator('.bc:visible', { hasText: title }).innerText(), /付款成功/)
 
-    await a.context.close()
-    await tch.context.close()
-  },
-  { timeout: 120_000 },
-)
+  await a.context.close()
+  await tch.context.close()
+})

@@ -3,8 +3,7 @@
 import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { test, eventually } from './harness.mjs'
-import { distDir, signedIn } from './support.mjs'
+import { test, expect, distDir } from './fixtures.mjs'
 
 const manifest = JSON.parse(readFileSync(join(distDir, '.vite/manifest.json'), 'utf8'))
 /** The built file of a source module. */
@@ -27,13 +26,8 @@ function recordResponses(page) {
   return seen
 }
 
-test('the archive tab comes compressed and cached; the region tables and the xlsx library wait for their features', async ({
-  page,
-  goto,
-  seedUser,
-  signIn,
-}) => {
-  await signedIn({ context: page.context(), seedUser, signIn })
+test('the archive tab comes compressed and cached; the region tables and the xlsx library wait for their features', async ({ page, goto, signedIn }) => {
+  await signedIn()
   const seen = recordResponses(page)
   await goto('/pages/bottom-nav/index?current=0')
   await page.locator('[data-test="archive"]').waitFor({ timeout: 15_000 })
@@ -62,13 +56,13 @@ test('the archive tab comes compressed and cached; the region tables and the xls
   await page.locator('[data-test="btn-add"]').click()
   await page.locator('[data-test="subject-dialog"] [data-test="region-trigger"]').click()
   await page.locator('[data-test="region-picker"]').waitFor()
-  await eventually(async () => assert.ok(fetched().includes(REGION_TABLES)))
-  await eventually(async () => assert.ok((await page.locator('[data-test="region-picker"] .van-picker-column__item').count()) > 30))
+  await expect.poll(() => fetched().includes(REGION_TABLES)).toBeTruthy()
+  await expect.poll(async () => (await page.locator('[data-test="region-picker"] .van-picker-column__item').count()) > 30).toBeTruthy()
   assert.ok(!fetched().includes(XLSX))
 })
 
-test('the sample chart does not fetch the region tables', async ({ page, goto, seedUser, signIn }) => {
-  await signedIn({ context: page.context(), seedUser, signIn })
+test('the sample chart does not fetch the region tables', async ({ page, goto, signedIn }) => {
+  await signedIn()
   const seen = recordResponses(page)
   const sample = {
     id: 0,
@@ -94,8 +88,8 @@ test('the sample chart does not fetch the region tables', async ({ page, goto, s
   assert.ok(!paths.includes(XLSX))
 })
 
-test('while the splash shows, the tab the shell opens on is fetched with it; under a linked chart it is not', async ({ page, goto, seedUser, signIn }) => {
-  await signedIn({ context: page.context(), seedUser, signIn })
+test('while the splash shows, the tab the shell opens on is fetched with it; under a linked chart it is not', async ({ page, goto, signedIn }) => {
+  await signedIn()
   const ARCHIVE = builtFile('pages/bottom-nav/home/home.vue')
   const WORLD = builtFile('pages/bottom-nav/xuanmen/xuanmen.vue')
   // when the shell was first in the document, on the page's own clock

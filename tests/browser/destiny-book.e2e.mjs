@@ -4,8 +4,7 @@ import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
 import ExcelJS from 'exceljs'
 import JSZip from 'jszip'
-import { test, eventually } from './harness.mjs'
-import { signInByPassword, uniquePhone } from './support.mjs'
+import { test, expect, signInByPassword, uniquePhone } from './fixtures.mjs'
 
 /** Confirms the storage explanation when the page asks for it. */
 async function allowStorage(page) {
@@ -37,12 +36,11 @@ async function download(page, type) {
   await allowStorage(page)
   const file = await pending
   // saved: the chooser closes
-  await eventually(async () => assert.equal(await chooser.isVisible(), false))
+  await expect.poll(() => chooser.isVisible()).toBe(false)
   return file
 }
 
-test('the book, its Word file and its spreadsheet name the chart the chart page casts', async (t) => {
-  const { page, goto, seedUser, signIn, api, unique, pageErrors } = t
+test('the book, its Word file and its spreadsheet name the chart the chart page casts', async ({ page, goto, seedUser, signIn, api, unique, pageErrors }) => {
   const user = await seedUser({ telephone: uniquePhone() })
   const { token, Userid: userid } = await signIn(user.username, user.password)
   const name = unique('李').slice(0, 10)
@@ -56,16 +54,16 @@ test('the book, its Word file and its spreadsheet name the chart the chart page 
   await goto('/pages/ziwei/ziwei?item=' + encodeURIComponent(JSON.stringify({ ...lord, userId: userid, jingdu: 0, weidu: 0 })))
   await page.locator('.zw-cell[data-zhi="丑"]').waitFor({ timeout: 15_000 })
   let centre = ''
-  await eventually(async () => {
+  await expect(async () => {
     centre = await page.locator('.zc').innerText()
     assert.match(centre, /火六局/)
-  })
+  }).toPass()
   assert.match(centre, /命宫: 天府在丑/)
   assert.match(centre, /星系: 紫微在卯/)
 
   await goto('/pages/lord/detail/detail?item=' + encodeURIComponent(JSON.stringify(lord)))
   const ziwei = page.locator('[data-test="book-ziwei"]')
-  await eventually(async () => assert.match(await ziwei.innerText(), /命宫：天府在丑/), { timeout: 10_000 })
+  await expect(ziwei).toHaveText(/命宫：天府在丑/, { timeout: 10_000, useInnerText: true })
   assert.match(await ziwei.innerText(), /星系：紫微在卯/)
 
   const word = await download(page, 1)

@@ -1,8 +1,7 @@
 // Start-up, sign-in and the tab shell, as a new user meets them.
 import assert from 'node:assert/strict'
 import { mkdirSync } from 'node:fs'
-import { test, eventually } from './harness.mjs'
-import { fillSignIn, uniquePhone } from './support.mjs'
+import { test, expect, fillSignIn, uniquePhone } from './fixtures.mjs'
 
 const loginButton = (page) => page.getByRole('button', { name: '登录', exact: true })
 
@@ -28,7 +27,7 @@ test('password sign-in lands in the world tab; a reload goes straight to the she
   const user = await seedUser({ nickname: '小明', telephone: uniquePhone() })
   await goto('/pages/user/login/login')
   await fillSignIn(page, user)
-  await eventually(async () => assert.match(page.url(), /pages\/bottom-nav\/index/))
+  await expect(page).toHaveURL(/pages\/bottom-nav\/index/)
   await page.locator('.world-title', { hasText: 'Qelvar' }).waitFor()
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo')))
   assert.equal(stored.userName, user.username)
@@ -37,7 +36,7 @@ test('password sign-in lands in the world tab; a reload goes straight to the she
 
   await page.reload()
   await page.locator('.start-page').waitFor()
-  await eventually(async () => assert.match(page.url(), /pages\/bottom-nav\/index/), { timeout: 6000 })
+  await expect(page).toHaveURL(/pages\/bottom-nav\/index/, { timeout: 6000 })
   assert.equal(await loginButton(page).count(), 0)
   // signed in now: the guarded tabs open
   await page.getByRole('tab', { name: '问答' }).click()
@@ -52,7 +51,7 @@ test('the agreement must be ticked, and a wrong password shows the server’s me
   await loginButton(page).click()
   await page.getByText('请先同意用户协议和隐私政策').waitFor()
   await page.getByLabel('同意协议').click()
-  await page.waitForTimeout(350)
+  await page.waitForTimeout(350) // past the sign-in button's 300 ms guard against double taps
   await loginButton(page).click()
   await page.getByText('用户名或密码错误').waitFor()
   assert.match(page.url(), /pages\/user\/login\/login/)
@@ -63,12 +62,12 @@ test('问答, 商城 and 我 without a session push the sign-in page', async ({ 
   for (const tab of ['问答', '商城', '我']) {
     await page.getByRole('tab', { name: tab }).click()
     await loginButton(page).waitFor()
-    await eventually(async () => assert.match(page.url(), /pages\/user\/login\/login/))
+    await expect(page).toHaveURL(/pages\/user\/login\/login/)
     await page.goBack()
     await page.locator('.world-title').waitFor()
   }
   await page.getByRole('tab', { name: 'Qelvar' }).click()
-  await eventually(async () => assert.equal(await page.locator('.world-title').count(), 0))
+  await expect(page.locator('.world-title')).toHaveCount(0)
 })
 
 test('an unreachable service shows 连接错误 and nothing crashes', async ({ page, goto, seedUser, pageErrors }) => {

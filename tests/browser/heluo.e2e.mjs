@@ -3,8 +3,7 @@
 import assert from 'node:assert/strict'
 import { pathToFileURL } from 'node:url'
 import { join } from 'node:path'
-import { test, eventually } from './harness.mjs'
-import { root, signedIn, openWorldTile } from './support.mjs'
+import { test, expect, root, openWorldTile, animationsDone } from './fixtures.mjs'
 
 /** Serves the verse table of the sample pack (built by its schema, as `npm run content:sample` writes it). */
 async function withSamplePack(page) {
@@ -13,24 +12,23 @@ async function withSamplePack(page) {
   await page.route('**/v4/content/tbDic', (route) => route.fulfill({ status: 200, contentType: 'application/json', body }))
 }
 
-test('河洛理数 from the world tab: the innate and acquired cards, a year, its months and its days', async (t) => {
-  const { page, goto } = t
-  await signedIn(t)
+test('河洛理数 from the world tab: the innate and acquired cards, a year, its months and its days', async ({ page, goto, signedIn }) => {
+  await signedIn()
   await openWorldTile(page, goto, '河洛理数')
   const xt = page.locator('[data-test=card-xt]')
-  await eventually(async () => assert.match(await xt.innerText(), /天数和 \[\d+\] 天数 \[\d\]/), { timeout: 15_000 })
+  await expect(xt).toHaveText(/天数和 \[\d+\] 天数 \[\d\]/, { timeout: 15_000, useInnerText: true })
   assert.match(await page.locator('.subject-card').innerText(), /当前时间/)
   // the subject of the present moment has a name: no dialog
   assert.equal(await page.locator('[data-test=new-chart]').isVisible(), false)
   await xt.locator('[data-test=card-lines]').click()
-  await eventually(async () => assert.equal(await xt.locator('[data-test=span-list] .gc-line').count(), 6))
+  await expect(xt.locator('[data-test=span-list] .gc-line')).toHaveCount(6)
   await page.getByRole('tab', { name: '后天卦' }).click()
-  await eventually(async () => assert.match(await page.locator('[data-test=card-ht]').innerText(), /地数和 \[\d+\]/))
+  await expect(page.locator('[data-test=card-ht]')).toHaveText(/地数和 \[\d+\]/, { useInnerText: true })
   await page.screenshot({ path: 'test-results/heluo-cards.png' })
 
   await page.getByRole('tab', { name: '流年卦' }).click()
   // rows come in slices of ten
-  await eventually(async () => assert.ok((await page.locator('[data-test=year-row]').count()) >= 20))
+  await expect.poll(async () => (await page.locator('[data-test=year-row]').count()) >= 20).toBeTruthy()
   const search = page.locator('[data-test=age-search] input')
   await search.fill('217')
   await search.press('Enter')
@@ -38,7 +36,7 @@ test('河洛理数 from the world tab: the innate and acquired cards, a year, it
   await page.locator('.van-dialog').getByRole('button').first().click()
   await search.fill('3')
   await search.press('Enter')
-  await eventually(async () => assert.equal(await page.locator('[data-test=year-row]').count(), 1))
+  await expect(page.locator('[data-test=year-row]')).toHaveCount(1)
   const row = page.locator('[data-test=year-row]').first()
   assert.match(await row.innerText(), /3岁 \S\S年/)
   await page.screenshot({ path: 'test-results/heluo-years.png' })
@@ -46,29 +44,28 @@ test('河洛理数 from the world tab: the innate and acquired cards, a year, it
 
   // the yearly page stays below, hidden: count what shows
   const months = page.locator('[data-test=gua-row]:visible')
-  await eventually(async () => assert.equal(await months.count(), 12), { timeout: 10_000 })
+  await expect(months).toHaveCount(12, { timeout: 10_000 })
   assert.match(await months.first().innerText(), /正月/)
-  await page.waitForTimeout(400)
+  await animationsDone(page)
   await page.screenshot({ path: 'test-results/heluo-months.png' })
   await page.locator('[data-test=to-days]:visible').first().click()
-  await eventually(async () => assert.equal(await page.locator('[data-test=gua-row]:visible').count(), 5), { timeout: 10_000 })
+  await expect(page.locator('[data-test=gua-row]:visible')).toHaveCount(5, { timeout: 10_000 })
   const day = page.locator('[data-test=gua-row]:visible').first()
   assert.match(await day.innerText(), /公历\d{4}-\d\d-\d\d/)
   await day.locator('[data-test=gr-lines]').click()
-  await eventually(async () => assert.match(await day.locator('[data-test=gr-line-list]').innerText(), /元堂 \d+月\d+日/))
-  await page.waitForTimeout(400)
+  await expect(day.locator('[data-test=gr-line-list]')).toHaveText(/元堂 \d+月\d+日/, { useInnerText: true })
+  await animationsDone(page)
   await page.screenshot({ path: 'test-results/heluo-days.png' })
 })
 
-test('铁板神数 with the sample pack shows every verse, and the lookup finds verse 9000', async (t) => {
-  const { page, goto } = t
-  await signedIn(t)
+test('铁板神数 with the sample pack shows every verse, and the lookup finds verse 9000', async ({ page, goto, signedIn }) => {
+  await signedIn()
   await withSamplePack(page)
   await openWorldTile(page, goto, '铁板神数')
-  await eventually(async () => assert.match(await page.locator('[data-test=bazi]').innerText(), /八字：\S\S \S\S \S\S \S\S/), { timeout: 15_000 })
+  await expect(page.locator('[data-test=bazi]')).toHaveText(/八字：\S\S \S\S \S\S \S\S/, { timeout: 15_000, useInnerText: true })
   const rows = page.locator('[data-test=tiaowen] [data-test=verse-row]')
-  await eventually(async () => assert.equal(await rows.count(), 8))
-  await eventually(async () => assert.match(await rows.first().innerText(), /示例条文/), { timeout: 10_000 })
+  await expect(rows).toHaveCount(8)
+  await expect(rows.first()).toHaveText(/示例条文/, { timeout: 10_000, useInnerText: true })
   assert.equal(await page.locator('.content-not-installed').count(), 0)
   await page.screenshot({ path: 'test-results/heluo-tieban-pack.png', fullPage: true })
 
@@ -83,16 +80,15 @@ test('铁板神数 with the sample pack shows every verse, and the lookup finds 
   await page.getByText('条文编号不大于13000').waitFor()
   await input.fill('9000')
   await page.locator('[data-test=verse-go]').click()
-  await eventually(async () => assert.match(await page.locator('[data-test=verse-text]').innerText(), /示例条文九零零零/))
+  await expect(page.locator('[data-test=verse-text]')).toHaveText(/示例条文九零零零/, { useInnerText: true })
   await page.screenshot({ path: 'test-results/heluo-lookup.png' })
 })
 
-test('铁板神数 without a pack shows the numbers and the not-installed state', async (t) => {
-  const { page, goto } = t
-  await signedIn(t)
+test('铁板神数 without a pack shows the numbers and the not-installed state', async ({ page, goto, signedIn }) => {
+  await signedIn()
   await openWorldTile(page, goto, '铁板神数')
   const card = page.locator('[data-test=tiaowen]')
-  await eventually(async () => assert.equal(await card.locator('[data-test=verse-row]').count(), 8), { timeout: 15_000 })
+  await expect(card.locator('[data-test=verse-row]')).toHaveCount(8, { timeout: 15_000 })
   await card.locator('.content-not-installed').waitFor()
   assert.match(await card.locator('[data-test=verse-row]').first().innerText(), /第\d{4,5}条/)
   assert.doesNotMatch(await page.locator('body').innerText(), /undefined/)
@@ -101,17 +97,16 @@ test('铁板神数 without a pack shows the numbers and the not-installed state'
   const input = page.locator('[data-test=verse-search] input')
   await input.fill('9000')
   await input.press('Enter')
-  await eventually(async () => assert.equal(await page.locator('[data-test=verse-text]').innerText(), '第9000条'))
+  await expect.poll(() => page.locator('[data-test=verse-text]').innerText()).toBe('第9000条')
   await page.locator('.seacher .content-not-installed').waitFor()
 })
 
-test('皇极玄机 from the world tab: the spouse checks, two trigrams, the readings and the yearly verses', async (t) => {
-  const { page, goto } = t
-  await signedIn(t)
+test('皇极玄机 from the world tab: the spouse checks, two trigrams, the readings and the yearly verses', async ({ page, goto, signedIn }) => {
+  await signedIn()
   await withSamplePack(page)
   await openWorldTile(page, goto, '皇极玄机')
   const hl = page.locator('[data-test=hl-card]')
-  await eventually(async () => assert.match(await hl.innerText(), /应爻：\d/), { timeout: 15_000 })
+  await expect(hl).toHaveText(/应爻：\d/, { timeout: 15_000, useInnerText: true })
   assert.match(await page.locator('.hjxj-page').first().innerText(), /首任妻子生肖/)
   await page.locator('[data-test=start]').click()
   await page.getByText('请选择卦!').waitFor()
@@ -120,16 +115,16 @@ test('皇极玄机 from the world tab: the spouse checks, two trigrams, the read
   await page.locator('[data-test=start]').click()
 
   const self = page.locator('[data-test=verses-Self]')
-  await eventually(async () => assert.ok((await self.locator('[data-test=verse-row]').count()) >= 5), { timeout: 10_000 })
+  await expect.poll(async () => (await self.locator('[data-test=verse-row]').count()) >= 5, { timeout: 10_000 }).toBeTruthy()
   // the verse table comes in its own request, after the numbers
-  await eventually(async () => assert.match(await self.innerText(), /示例条文/), { timeout: 10_000 })
+  await expect(self).toHaveText(/示例条文/, { timeout: 10_000, useInnerText: true })
   assert.match(await page.locator('[data-test=ranges]').innerText(), /父母生肖范围\s+\S+ \S+ \S+（\d+,\d+）爻位：\d/)
   await page.screenshot({ path: 'test-results/heluo-hjxj.png' })
   await page.locator('[data-test="lq-父亲"]').selectOption('6')
   await page.locator('[data-test=to-years]').click()
 
   const rows = page.locator('[data-test=year-verse]')
-  await eventually(async () => assert.ok((await rows.count()) > 80), { timeout: 10_000 })
+  await expect.poll(async () => (await rows.count()) > 80, { timeout: 10_000 }).toBeTruthy()
   assert.match(await rows.first().innerText(), /1岁/)
   // the age note is not shown on this page
   assert.doesNotMatch(await rows.first().innerText(), /^（/)
@@ -140,27 +135,25 @@ test('皇极玄机 from the world tab: the spouse checks, two trigrams, the read
   await page.locator('.van-dialog').getByRole('button').first().click()
   await search.fill('95')
   await search.press('Enter')
-  await eventually(async () => assert.equal(await rows.count(), 1))
+  await expect(rows).toHaveCount(1)
   assert.match(await rows.first().innerText(), /95岁/)
   await page.screenshot({ path: 'test-results/heluo-hjxj-years.png' })
 })
 
-test('皇极命法 shows the service chart, kept to its own tags', async (t) => {
-  const { page, goto } = t
-  await signedIn(t)
+test('皇极命法 shows the service chart, kept to its own tags', async ({ page, goto, signedIn }) => {
+  await signedIn()
   await openWorldTile(page, goto, '皇极命法')
   const body = page.locator('[data-test=hjmf-body]')
-  await eventually(async () => assert.ok((await body.locator('td.hj-verse').count()) >= 12), { timeout: 15_000 })
+  await expect.poll(async () => (await body.locator('td.hj-verse').count()) >= 12, { timeout: 15_000 }).toBeTruthy()
   assert.match(await body.innerText(), /姓名：当前时间/)
   assert.match(await body.innerText(), /先天卦：\S+（元堂/)
   await page.screenshot({ path: 'test-results/heluo-hjmf.png' })
 })
 
-test('the He-Luo settings page drops the stored He-Luo answers on a confirmed save', async (t) => {
-  const { page, goto } = t
-  await signedIn(t)
+test('the He-Luo settings page drops the stored He-Luo answers on a confirmed save', async ({ page, goto, signedIn }) => {
+  await signedIn()
   await openWorldTile(page, goto, '河洛理数')
-  await eventually(async () => assert.match(await page.locator('[data-test=card-xt]').innerText(), /天数和/), { timeout: 15_000 })
+  await expect(page.locator('[data-test=card-xt]')).toHaveText(/天数和/, { timeout: 15_000, useInnerText: true })
   const guaKeys = () => page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('v4/rest/gua')).length)
   assert.equal(await guaKeys(), 1)
   await page.locator('[data-test=open-settings]').click()
@@ -172,14 +165,13 @@ test('the He-Luo settings page drops the stored He-Luo answers on a confirmed sa
     .getByRole('button', { name: '确认' })
     .or(page.locator('.van-dialog').getByRole('button', { name: '确定' }))
     .click()
-  await eventually(async () => assert.equal(await guaKeys(), 0))
+  await expect.poll(() => guaKeys()).toBe(0)
   assert.equal(await page.evaluate(() => JSON.parse(localStorage.getItem('hllsSet')).mode), 1)
   await page.screenshot({ path: 'test-results/heluo-settings.png' })
 })
 
-test('a page opened without a subject asks for one, and the entered moment opens its reading', async (t) => {
-  const { page, goto } = t
-  await signedIn(t)
+test('a page opened without a subject asks for one, and the entered moment opens its reading', async ({ page, goto, signedIn }) => {
+  await signedIn()
   await goto('/pages/tieban/tieban')
   const dialog = page.locator('[data-test=new-chart]')
   await dialog.waitFor({ timeout: 15_000 })
@@ -189,11 +181,11 @@ test('a page opened without a subject asks for one, and the entered moment opens
   await dialog.locator('[data-test=nc-birth]').click()
   await page.locator('.zan-btn--ok').click()
   await page.locator('.zan-big--ok').click()
-  await eventually(async () => assert.match(await dialog.locator('[data-test=nc-birth]').innerText(), /公历 \d{4}-\d+-\d+ \d+:\d+/))
+  await expect(dialog.locator('[data-test=nc-birth]')).toHaveText(/公历 \d{4}-\d+-\d+ \d+:\d+/, { useInnerText: true })
   await page.screenshot({ path: 'test-results/heluo-new-chart.png' })
   await dialog.locator('[data-test=nc-confirm]').click()
   // a further page for the entered subject, on top of the one with the dialog
-  await eventually(async () => assert.match(page.url(), /tieban\/tieban\?item=/))
-  await eventually(async () => assert.match(await page.locator('[data-test=bazi]:visible').innerText(), /八字：\S\S \S\S \S\S \S\S/), { timeout: 10_000 })
-  await eventually(async () => assert.equal(await page.locator('[data-test=new-chart]:visible').count(), 0))
+  await expect(page).toHaveURL(/tieban\/tieban\?item=/)
+  await expect(page.locator('[data-test=bazi]:visible')).toHaveText(/八字：\S\S \S\S \S\S \S\S/, { timeout: 10_000, useInnerText: true })
+  await expect(page.locator('[data-test=new-chart]:visible')).toHaveCount(0)
 })

@@ -1,8 +1,7 @@
 // Pages keep their layout while their data arrives: the bazi chart, opened with a slow cast, moves nothing already
 // on screen when the reply comes (its cumulative layout shift stays under 0.1, the field's bound for a good page).
 import assert from 'node:assert/strict'
-import { test, eventually } from './harness.mjs'
-import { signedIn } from './support.mjs'
+import { test, expect } from './fixtures.mjs'
 
 /** The layout shifts of the page so far (those without a recent input), summed as the browser reports them. */
 const observeShifts = () => {
@@ -14,9 +13,8 @@ const observeShifts = () => {
 
 const MOMENT = { year: 2024, month: 6, day: 15, hour: 10, minute: 30, yinli: 0, sex: 0, runyue: 0, id: 0, save: 0, name: '当前时间' }
 
-test('the bazi chart takes its place without moving the page when a slow cast arrives', async (t) => {
-  const { page, goto } = t
-  await signedIn(t)
+test('the bazi chart takes its place without moving the page when a slow cast arrives', async ({ page, goto, signedIn }) => {
+  await signedIn()
   await page.addInitScript(observeShifts)
   // the cast answers late, as on a slow network
   let delayed = 0
@@ -27,9 +25,7 @@ test('the bazi chart takes its place without moving the page when a slow cast ar
   })
   await goto('/pages/zipingbazi/zipingbazi?item=' + encodeURIComponent(JSON.stringify(MOMENT)))
   // 2024-06-15 10:30: 甲辰 庚午 庚戌 辛巳
-  await eventually(async () => assert.equal((await page.locator('[data-test="row-stems"]').innerText()).replace(/\s/g, ''), '天干甲庚庚辛'), {
-    timeout: 15_000,
-  })
+  await expect.poll(async () => (await page.locator('[data-test="row-stems"]').innerText()).replace(/\s/g, ''), { timeout: 15_000 }).toBe('天干甲庚庚辛')
   await page.locator('[data-test="dayun-cell"]').first().waitFor()
   // two frames for the last shifts to be reported
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))

@@ -1,8 +1,7 @@
 // The liuyao casting form, date selection and the coin oracle: what a user meets on a phone without a motion
 // sensor, on coming back to a form, and in the moments and links the pages show.
 import assert from 'node:assert/strict'
-import { test, eventually } from './harness.mjs'
-import { signedIn } from './support.mjs'
+import { test, expect } from './fixtures.mjs'
 
 const zan = (page) => page.locator('[data-test="zan-shade"]')
 
@@ -13,9 +12,8 @@ async function gapBelowBar(page, locator) {
   return el.y - (bar.y + bar.height)
 }
 
-test('shaking the coins on a phone without a motion sensor says so', async (t) => {
-  const { page, goto } = t
-  await signedIn(t)
+test('shaking the coins on a phone without a motion sensor says so', async ({ page, goto, signedIn, pageErrors }) => {
+  await signedIn()
   await goto('/pages/liuyaogua/index')
   await page.getByText('手摇').click()
   await page.getByRole('button', { name: '起卦' }).click()
@@ -32,12 +30,11 @@ test('shaking the coins on a phone without a motion sensor says so', async (t) =
   await page.getByText('电脑随机', { exact: true }).click()
   await page.getByRole('button', { name: '起卦' }).click()
   await page.getByText('六爻卦-解读').waitFor({ timeout: 15_000 })
-  assert.deepEqual(t.pageErrors, [])
+  assert.deepEqual(pageErrors, [])
 })
 
-test('the casting forms keep their space under the bar after the saved lists and back', async (t) => {
-  const { page, goto } = t
-  await signedIn(t)
+test('the casting forms keep their space under the bar after the saved lists and back', async ({ page, goto, signedIn }) => {
+  await signedIn()
   for (const [form, heading, list, title] of [
     ['/pages/liuyao/set', '六爻排盘', '排盘记录', '起卦记录'],
     ['/pages/zeri/set', '六爻择日', '历史记录', '择日记录'],
@@ -51,16 +48,15 @@ test('the casting forms keep their space under the bar after the saved lists and
     await page.getByText(title).last().waitFor()
     await page.goBack()
     await head.waitFor()
-    await eventually(async () => assert.equal(await gapBelowBar(page, head), before))
+    await expect.poll(() => gapBelowBar(page, head)).toBe(before)
     // and the method is 自动起卦 again
     assert.equal(await page.locator('select[aria-label=起卦方式]:visible').inputValue(), '0')
   }
 })
 
-test('a casting moment picked at 9:05 shows its minute with two digits', async (t) => {
-  const { page, goto } = t
+test('a casting moment picked at 9:05 shows its minute with two digits', async ({ page, goto, signedIn }) => {
   await page.clock.setFixedTime(new Date('2024-01-04T09:05:00+08:00'))
-  await signedIn(t)
+  await signedIn()
   await goto('/pages/liuyao/set')
   const moment = page.locator('.ly-row', { hasText: '起卦时间' })
   await moment.waitFor({ timeout: 15_000 })
@@ -68,18 +64,17 @@ test('a casting moment picked at 9:05 shows its minute with two digits', async (
   await moment.click()
   await zan(page).getByRole('button', { name: '确定' }).click()
   await zan(page).getByRole('button', { name: '确认正确' }).click()
-  await eventually(async () => assert.match(await moment.innerText(), /公历 2024-01-04 9:05$/))
+  await expect(moment).toHaveText(/公历 2024-01-04 9:05$/, { useInnerText: true })
   // the time of 输入时间 likewise
   await page.getByLabel('起卦方式').selectOption({ label: '输入时间' })
   await page.getByText('点击输入时间').click()
   await zan(page).getByRole('button', { name: '确定' }).click()
   await zan(page).getByRole('button', { name: '确认正确' }).click()
-  await eventually(async () => assert.equal(await page.locator('.ly-time').innerText(), '公历 2024-01-04 9:05'))
+  await expect.poll(() => page.locator('.ly-time').innerText()).toBe('公历 2024-01-04 9:05')
 })
 
-test('the date selection’s 教程 opens our own tutorial page', async (t) => {
-  const { page, goto } = t
-  await signedIn(t)
+test('the date selection’s 教程 opens our own tutorial page', async ({ page, goto, signedIn, pageErrors }) => {
+  await signedIn()
   await goto('/pages/zeri/set')
   await page.getByLabel('选择用神').selectOption({ label: '妻财' })
   await page.getByRole('button', { name: '开始', exact: true }).click()
@@ -88,6 +83,6 @@ test('the date selection’s 教程 opens our own tutorial page', async (t) => {
   const frame = page.locator('iframe')
   await frame.waitFor({ timeout: 15_000 })
   assert.match(await frame.getAttribute('src'), /\/files\/help\/zeri\.html$/)
-  await eventually(async () => assert.match(await page.frameLocator('iframe').locator('h1').innerText(), /六爻择日使用说明/))
-  assert.deepEqual(t.pageErrors, [])
+  await expect(page.frameLocator('iframe').locator('h1')).toHaveText(/六爻择日使用说明/, { useInnerText: true })
+  assert.deepEqual(pageErrors, [])
 })

@@ -1,14 +1,12 @@
 // Liuyao, date selection, the coin oracle and xiaoliuren as a new user meets them, from the world tab's tiles,
 // against the stand-in.
 import assert from 'node:assert/strict'
-import { test, eventually } from './harness.mjs'
-import { signedIn, openWorldTile } from './support.mjs'
+import { test, expect, openWorldTile } from './fixtures.mjs'
 
 const dialogConfirm = (page) => page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
 
-test('a liuyao cast by entered lines: chart, save, reopen from the list, add a note', async (t) => {
-  const { page, goto, api } = t
-  const user = await signedIn(t)
+test('a liuyao cast by entered lines: chart, save, reopen from the list, add a note', async ({ page, goto, api, signedIn }) => {
+  const user = await signedIn()
   await openWorldTile(page, goto, '六爻排盘')
   await page.getByText('六爻排盘', { exact: true }).last().waitFor()
   await page.getByLabel('事项内容').fill('问财运')
@@ -51,65 +49,60 @@ test('a liuyao cast by entered lines: chart, save, reopen from the list, add a n
   await input.press('Enter')
   await page.locator('.note-row').filter({ hasText: '应期在春' }).waitFor()
   await page.screenshot({ path: 'test-results/liuyao-note.png' })
-  await eventually(async () => {
+  await expect(async () => {
     const again = await api('/v4/rest/liuyao/list', { name: '张', index: 0, size: 10 }, user.token)
     assert.equal(again.data[0].noteCount, 1)
-  })
+  }).toPass()
 })
 
-test(
-  'a date selection for three days is judged and saved',
-  async (t) => {
-    const { page, goto, api } = t
-    const user = await signedIn(t)
-    await openWorldTile(page, goto, '择吉日')
-    await page.getByText('六爻择日').waitFor()
-    await page.getByRole('button', { name: '开始', exact: true }).click()
-    await page.getByText('请设置用神!').waitFor()
-    await page.locator('.van-dialog:visible').getByRole('button').last().click()
-    await page.getByLabel('事项内容').fill('搬家')
-    await page.getByLabel('选择用神').selectOption({ label: '父母' })
-    await page.getByRole('button', { name: '开始', exact: true }).click()
+test('a date selection for three days is judged and saved', async ({ page, goto, api, signedIn }) => {
+  test.setTimeout(60_000)
+  const user = await signedIn()
+  await openWorldTile(page, goto, '择吉日')
+  await page.getByText('六爻择日').waitFor()
+  await page.getByRole('button', { name: '开始', exact: true }).click()
+  await page.getByText('请设置用神!').waitFor()
+  await page.locator('.van-dialog:visible').getByRole('button').last().click()
+  await page.getByLabel('事项内容').fill('搬家')
+  await page.getByLabel('选择用神').selectOption({ label: '父母' })
+  await page.getByRole('button', { name: '开始', exact: true }).click()
 
-    await page.getByText(/卦名：/).waitFor({ timeout: 15_000 })
-    await eventually(async () => assert.match(await page.getByText(/卦名：/).innerText(), /宫 : .+ 之 .+宫 : /))
-    assert.match(await page.getByText(/起卦方式：/).innerText(), /【自动起卦】/)
-    // a range of three days from the first day shown in the calendar
-    const days = page.locator('.van-calendar__day:not(.van-calendar__day--disabled):not(.van-calendar__day--placeholder)')
-    await days.first().waitFor()
-    await days.nth(1).click()
-    await days.nth(3).click()
-    await eventually(async () => assert.match(await page.getByTestId('range').innerText(), /\d{4}-\d\d-\d\d -- \d{4}-\d\d-\d\d/))
-    await page.getByRole('button', { name: '开始分析' }).click()
-    const cells = page.locator('.ly-strip__cell')
-    await eventually(async () => assert.equal(await cells.count(), 3), { timeout: 15_000 })
-    for (const jx of await page.locator('.ly-strip__jx').allInnerTexts()) assert.ok(['大吉', '吉', '平', '凶', '大凶'].includes(jx), jx)
-    await cells.first().click()
-    await page.getByText(/用神:/).waitFor()
-    await page.screenshot({ path: 'test-results/liuyao-zeri.png' })
-    await page.getByRole('button', { name: '知道了' }).click()
+  await page.getByText(/卦名：/).waitFor({ timeout: 15_000 })
+  await expect(page.getByText(/卦名：/)).toHaveText(/宫 : .+ 之 .+宫 : /, { useInnerText: true })
+  assert.match(await page.getByText(/起卦方式：/).innerText(), /【自动起卦】/)
+  // a range of three days from the first day shown in the calendar
+  const days = page.locator('.van-calendar__day:not(.van-calendar__day--disabled):not(.van-calendar__day--placeholder)')
+  await days.first().waitFor()
+  await days.nth(1).click()
+  await days.nth(3).click()
+  await expect(page.getByTestId('range')).toHaveText(/\d{4}-\d\d-\d\d -- \d{4}-\d\d-\d\d/, { useInnerText: true })
+  await page.getByRole('button', { name: '开始分析' }).click()
+  const cells = page.locator('.ly-strip__cell')
+  await expect(cells).toHaveCount(3, { timeout: 15_000 })
+  for (const jx of await page.locator('.ly-strip__jx').allInnerTexts()) assert.ok(['大吉', '吉', '平', '凶', '大凶'].includes(jx), jx)
+  await cells.first().click()
+  await page.getByText(/用神:/).waitFor()
+  await page.screenshot({ path: 'test-results/liuyao-zeri.png' })
+  await page.getByRole('button', { name: '知道了' }).click()
 
-    await page.getByRole('button', { name: '保存' }).click()
-    await page.getByPlaceholder('请输入客户名称').fill('李四')
-    await dialogConfirm(page)
-    await page.getByText('保存成功').waitFor()
-    const saved = await api('/v4/rest/liuyao/zr/list', { name: '', index: 0, size: 10 }, user.token)
-    assert.equal(saved.data[0].name, '李四')
-    assert.equal(saved.data[0].yongshen, 0)
-    // notes are the selection's own
-    await page.getByRole('button', { name: '笔记' }).click()
-    await page.getByPlaceholder('请输入笔记内容').fill('选第二日')
-    await page.getByPlaceholder('请输入笔记内容').press('Enter')
-    await page.locator('.note-row').filter({ hasText: '选第二日' }).waitFor()
-    const notes = await api('/v4/rest/liuyao/zr/list/note', { zrId: saved.data[0].zrId, index: 0, size: 10 }, user.token)
-    assert.equal(notes.data[0].Note, '选第二日')
-  },
-  { timeout: 60_000 },
-)
+  await page.getByRole('button', { name: '保存' }).click()
+  await page.getByPlaceholder('请输入客户名称').fill('李四')
+  await dialogConfirm(page)
+  await page.getByText('保存成功').waitFor()
+  const saved = await api('/v4/rest/liuyao/zr/list', { name: '', index: 0, size: 10 }, user.token)
+  assert.equal(saved.data[0].name, '李四')
+  assert.equal(saved.data[0].yongshen, 0)
+  // notes are the selection's own
+  await page.getByRole('button', { name: '笔记' }).click()
+  await page.getByPlaceholder('请输入笔记内容').fill('选第二日')
+  await page.getByPlaceholder('请输入笔记内容').press('Enter')
+  await page.locator('.note-row').filter({ hasText: '选第二日' }).waitFor()
+  const notes = await api('/v4/rest/liuyao/zr/list/note', { zrId: saved.data[0].zrId, index: 0, size: 10 }, user.token)
+  assert.equal(notes.data[0].Note, '选第二日')
+})
 
-test('the coin oracle drawn by the phone shows the hexagram of its six coins', async (t) => {
-  const { page, goto } = t
-  await signedIn(t)
+test('the coin oracle drawn by the phone shows the hexagram of its six coins', async ({ page, goto, signedIn }) => {
+  await signedIn()
   await openWorldTile(page, goto, '六爻卦')
   await page.getByText('起卦设置').waitFor()
   await page.getByRole('button', { name: '起卦' }).click()
@@ -131,36 +124,44 @@ test('the coin oracle drawn by the phone shows the hexagram of its six coins', a
   if (codes[index]) assert.equal(title, codes[index])
 })
 
-test('the coin oracle shaken by hand tosses one coin per shake', async (t) => {
-  const { page, goto } = t
-  await signedIn(t)
+test('the coin oracle shaken by hand tosses one coin per shake', async ({ page, goto, signedIn }) => {
+  await signedIn()
   await goto('/pages/liuyaogua/liuyaogua?qiGuaMethod=1&yy=0')
   await page.getByText('钱').waitFor({ timeout: 15_000 })
-  await page.waitForTimeout(1700)
   const shake = () =>
     page.evaluate(() => window.dispatchEvent(new DeviceMotionEvent('devicemotion', { accelerationIncludingGravity: { x: 12, y: 12, z: 9.8 }, interval: 16 })))
-  for (let i = 0; i < 6; i++) {
+  const coins = page.locator('[data-testid=coins] img')
+  // the page listens once its hint has run: shaken until the first coin falls
+  await expect(async () => {
     await shake()
-    await page.waitForTimeout(600)
+    await expect(coins).toHaveCount(1, { timeout: 250 })
+  }).toPass({ timeout: 10_000 })
+  for (let i = 2; i <= 6; i++) {
+    await page.waitForTimeout(600) // past the pause after a toss, in which a shake tosses nothing
+    await shake()
+    await expect(coins).toHaveCount(i)
   }
-  await eventually(async () => assert.equal(await page.locator('[data-testid=coins] img').count(), 6))
   // the toss sound is there and plays: a second or so of audio
   const seconds = await page.evaluate(async () => {
     const bytes = await (await fetch('/static/audio/money.mp3')).arrayBuffer()
     return (await new OfflineAudioContext(1, 44100, 44100).decodeAudioData(bytes)).duration
   })
   assert.ok(seconds > 0.8 && seconds < 2, `toss sound of ${seconds} s`)
-  await shake()
-  await page.getByRole('button', { name: '解析' }).click()
+  // the shake after the sixth coin ends the toss
+  const explain = page.getByRole('button', { name: '解析' })
+  await expect(async () => {
+    await shake()
+    await expect(explain).toBeVisible({ timeout: 250 })
+  }).toPass()
+  await explain.click()
   await page.getByText('六爻卦-解读').waitFor()
 })
 
-test('the xiaoliuren quick reading counts the palace and opens its chart', async (t) => {
-  const { page, goto } = t
-  await signedIn(t)
+test('the xiaoliuren quick reading counts the palace and opens its chart', async ({ page, goto, signedIn }) => {
+  await signedIn()
   await openWorldTile(page, goto, '小六壬')
   await page.getByText('Qelvar-小六壬').waitFor({ timeout: 15_000 })
-  await eventually(async () => assert.match(await page.getByText(/^时间：/).innerText(), /时间：\S{2} \S{2} \S{2} \S{2}/))
+  await expect(page.getByText(/^时间：/)).toHaveText(/时间：\S{2} \S{2} \S{2} \S{2}/, { useInnerText: true })
   await page.getByRole('button', { name: '开始预测' }).click()
   await page.getByText('正在测算中……').waitFor()
   const palace = page.getByTestId('palace')
@@ -188,9 +189,8 @@ test('the xiaoliuren quick reading counts the palace and opens its chart', async
   await page.screenshot({ path: 'test-results/liuyao-xlr-chart.png' })
 })
 
-test('the subject liuyao page shows the service’s chart, its markup made safe', async (t) => {
-  const { page, goto } = t
-  await signedIn(t)
+test('the subject liuyao page shows the service’s chart, its markup made safe', async ({ page, goto, signedIn }) => {
+  await signedIn()
   const subject = { name: '<img src=x onerror=alert(1)>甲', sex: 0, yinli: 0, runyue: 0, year: 1990, month: 5, day: 12, hour: 8, minute: 30, save: 0, group: 0 }
   await goto('/pages/liuyao/liuyao?item=' + encodeURIComponent(JSON.stringify(subject)))
   const chart = page.getByTestId('subject-chart').last()

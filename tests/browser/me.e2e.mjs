@@ -2,14 +2,12 @@
 // log-off), the pages reached by their address alone, the sign-in page's password eye, the shell's titles and the
 // world tab's 重要提醒 read from the user's own chart.
 import assert from 'node:assert/strict'
-import { test, eventually } from './harness.mjs'
-import { signedIn } from './support.mjs'
+import { test, expect } from './fixtures.mjs'
 
 const confirmDialog = (page) => page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
 
-test('profile: the avatar is kept by the picture cache; a WeChat binding shows a WeChat id, never a placeholder', async (t) => {
-  const { page, goto } = t
-  const user = await signedIn(t)
+test('profile: the avatar is kept by the picture cache; a WeChat binding shows a WeChat id, never a placeholder', async ({ page, goto, signedIn }) => {
+  const user = await signedIn()
   // the record as the sign-in page leaves it: the built-in picture for an account without an avatar
   await page.addInitScript(() => {
     const u = JSON.parse(localStorage.getItem('userInfo'))
@@ -19,7 +17,7 @@ test('profile: the avatar is kept by the picture cache; a WeChat binding shows a
   await goto('/pages/user/info/info')
   await page.locator('.info-page .qv-avatar').waitFor({ timeout: 15_000 })
   // the copy is kept under the account's name
-  await eventually(async () => assert.ok(await page.evaluate((k) => localStorage.getItem('IMAGE_CACHE_INFO_' + k), user.username)))
+  await expect.poll(() => page.evaluate((k) => localStorage.getItem('IMAGE_CACHE_INFO_' + k), user.username)).toBeTruthy()
   await page.getByText('绑定微信', { exact: true }).click()
   await page.getByText('绑定成功').waitFor({ timeout: 10_000 })
   const shown = (await page.locator('.van-cell', { hasText: '绑定微信' }).locator('.van-cell__value').innerText()).trim()
@@ -27,9 +25,8 @@ test('profile: the avatar is kept by the picture cache; a WeChat binding shows a
   assert.doesNotMatch(await page.locator('.info-page').innerText(), /dev-|openid/)
 })
 
-test('注销账号 leaves nothing of the account on the device and opens the sign-in page', async (t) => {
-  const { page, goto, api } = t
-  const user = await signedIn(t, {
+test('注销账号 leaves nothing of the account on the device and opens the sign-in page', async ({ page, goto, api, signedIn }) => {
+  const user = await signedIn({
     extra: {
       'v4/rest/lord/list2_{"group":-1}': JSON.stringify({ status: 0, data: [{ Id: 1 }] }),
       groups: JSON.stringify([{ id: 1, name: '朋友' }]),
@@ -51,8 +48,7 @@ for (const [route, title] of [
   ['/pages/user/pwdlogin/pwdlogin', '用户登录'],
   ['/pages/user/unbind/unbind', '解绑设备'],
 ]) {
-  test(`${title}, opened by its address, leads back to the page below`, async (t) => {
-    const { page, goto } = t
+  test(`${title}, opened by its address, leads back to the page below`, async ({ page, goto }) => {
     await goto(route)
     const top = page.locator('.qv-page').last()
     await top.locator('.van-nav-bar__title', { hasText: title }).waitFor({ timeout: 15_000 })
@@ -63,8 +59,7 @@ for (const [route, title] of [
   })
 }
 
-test('sign-in page: the eye shows the password typed, an emptied box says what it needs', async (t) => {
-  const { page, goto } = t
+test('sign-in page: the eye shows the password typed, an emptied box says what it needs', async ({ page, goto }) => {
   await goto('/pages/user/login/login')
   const pwd = page.getByPlaceholder('请输入密码')
   await pwd.fill('abc123')
@@ -75,19 +70,17 @@ test('sign-in page: the eye shows the password typed, an emptied box says what i
   await page.getByText('请输入密码', { exact: true }).waitFor()
 })
 
-test('shell: opening on the world tab titled Qelvar, tapping 世界 titles it 世界', async (t) => {
-  const { page, goto } = t
-  await signedIn(t)
+test('shell: opening on the world tab titled Qelvar, tapping 世界 titles it 世界', async ({ page, goto, signedIn }) => {
+  await signedIn()
   await goto('/pages/bottom-nav/index')
   const title = page.locator('.world-title')
-  await eventually(async () => assert.equal(await title.innerText(), 'Qelvar'))
+  await expect.poll(() => title.innerText()).toBe('Qelvar')
   await page.locator('.van-tabbar-item', { hasText: '世界' }).click()
-  await eventually(async () => assert.equal(await title.innerText(), '世界'))
+  await expect.poll(() => title.innerText()).toBe('世界')
 })
 
-test("world tab: 重要提醒 is the report of the user's own chart for today", async (t) => {
-  const { page, goto, api } = t
-  const { token } = await signedIn(t)
+test("world tab: 重要提醒 is the report of the user's own chart for today", async ({ page, goto, api, signedIn }) => {
+  const { token } = await signedIn()
   const own = { yinli: 1, runyue: 0, group: 0, remark: '', jingdu: 0, weidu: 0, name: '我', sex: 0, year: 1984, month: 1, day: 1, hour: 0, minute: 30 }
   assert.equal((await api('v4/rest/user/myzw/add', own, token)).status, 0)
   const report = (await api('v4/rest/zwds/zh/mention', { code: '0000000', code2: '000000' }, token)).data
@@ -95,12 +88,12 @@ test("world tab: 重要提醒 is the report of the user's own chart for today", 
   await page.locator('.dc-right').click({ timeout: 15_000 })
   const box = page.locator('.dc-mask--notice')
   await box.waitFor()
-  await eventually(async () => {
+  await expect(async () => {
     const text = await box.innerText()
     assert.match(text, /重要提醒/)
     if (report.month.length) assert.ok(text.includes('[' + report.month[0].Result + ']'), text)
     if (report.day.length) assert.ok(text.includes('[' + report.day[0].Result + ']'), text)
     if (!report.month.length && !report.day.length) assert.ok(text.includes('无分析结果或无灾。'), text)
     assert.ok(text.includes('无不良引导，仅供娱乐参考'), text)
-  })
+  }).toPass()
 })

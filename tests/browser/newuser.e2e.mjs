@@ -1,8 +1,7 @@
 // A first-time user's way: SMS sign-in with the code from the stand-in's outbox, the chart of the present moment from
 // the world tab's first tile, and 返回 back into the tab shell.
 import assert from 'node:assert/strict'
-import { test, eventually } from './harness.mjs'
-import { signedIn, outboxCode, atShell, uniquePhone } from './support.mjs'
+import { test, expect, outboxCode, atShell, uniquePhone, animationsDone, networkQuiet } from './fixtures.mjs'
 
 // every toast text the page shows, however briefly
 function watchToasts() {
@@ -30,9 +29,10 @@ test('SMS sign-in, the 紫微斗数 tile opens a chart of now without a note err
   await atShell(page)
 
   await page.locator('.xm-tile', { hasText: '紫微斗数' }).first().click()
-  await eventually(async () => assert.match(page.url(), /pages\/ziwei\/ziwei/), { timeout: 10_000 })
+  await expect(page).toHaveURL(/pages\/ziwei\/ziwei/, { timeout: 10_000 })
   await page.locator('.zw-cell[data-zhi="巳"]').waitFor({ timeout: 15_000 })
-  await page.waitForTimeout(1500)
+  // the chart's requests answered: whatever they had to say is on screen
+  await networkQuiet(page)
   const toasts = await page.evaluate(() => window.__toasts)
   assert.ok(!toasts.some((t) => /不存在|失败|错误/.test(t)), 'toasts: ' + toasts.join(' | '))
 
@@ -51,7 +51,7 @@ test('SMS sign-in, the 紫微斗数 tile opens a chart of now without a note err
 
 /** A fresh account signed in, its session in storage; the account's chart settings show the arrows. */
 async function signedInWithArrows(t) {
-  const { token } = await signedIn(t, { extra: { currentArrowValue: 'true' } })
+  const { token } = await t.signedIn({ extra: { currentArrowValue: 'true' } })
   assert.equal((await t.api('v4/rest/user/set/save', { currentArrowValue: true }, token)).status, 0)
 }
 
@@ -75,9 +75,8 @@ const SAMPLE = {
 
 const inside = (r, box) => r.left >= box.left - 0.5 && r.right <= box.right + 0.5 && r.top >= box.top - 0.5 && r.bottom <= box.bottom + 0.5
 
-test('at 390 px the arrows stay in the chart, 常用功能 shows every entry, the chosen 流月 keeps its name', async (t) => {
-  const { page, goto } = t
-  await signedInWithArrows(t)
+test('at 390 px the arrows stay in the chart, 常用功能 shows every entry, the chosen 流月 keeps its name', async ({ page, goto, signedIn, api }) => {
+  await signedInWithArrows({ signedIn, api })
   await goto('/pages/ziwei/ziwei?item=' + encodeURIComponent(JSON.stringify(SAMPLE)))
   await page.locator('.zw-cell[data-zhi="巳"]').waitFor({ timeout: 15_000 })
   await page.locator('.jt-arrow').first().waitFor()
@@ -94,7 +93,7 @@ test('at 390 px the arrows stay in the chart, 常用功能 shows every entry, th
   await page.getByText('常用功能', { exact: false }).click()
   const items = page.locator('.van-action-sheet__item')
   await items.first().waitFor()
-  await page.waitForTimeout(400) // the sheet's slide-in
+  await animationsDone(page) // the sheet's slide-in
   assert.equal(await items.count(), 13)
   const viewport = page.viewportSize()
   for (let i = 0; i < 13; i++) {
@@ -107,7 +106,7 @@ test('at 390 px the arrows stay in the chart, 常用功能 shows every entry, th
   await page.locator('[data-bar="year"] .zf-item').nth(2).click()
   await page.locator('[data-bar="month"] .zf-item').nth(0).click()
   await page.locator('[data-bar="day"]').waitFor()
-  await eventually(async () => assert.match(await page.locator('[data-bar="month"] .zf-item.on').innerText(), /^正月\n\S\S$/))
+  await expect(page.locator('[data-bar="month"] .zf-item.on')).toHaveText(/^正月\n\S\S$/, { useInnerText: true })
   // every bar's columns line up
   const lefts = await page.evaluate(() =>
     ['decade', 'year', 'month', 'day'].map((b) => {
@@ -119,9 +118,8 @@ test('at 390 px the arrows stay in the chart, 常用功能 shows every entry, th
   for (const row of lefts.slice(1)) assert.deepEqual(row, lefts[0])
 })
 
-test('the chart settings page picks templates with the app’s own sheet, no native select', async (t) => {
-  const { page, goto } = t
-  await signedInWithArrows(t)
+test('the chart settings page picks templates with the app’s own sheet, no native select', async ({ page, goto, signedIn, api }) => {
+  await signedInWithArrows({ signedIn, api })
   await goto('/pages/lord/set/set')
   await page.getByText('8.高级玄机图').waitFor({ timeout: 15_000 })
   assert.equal(await page.locator('select').count(), 0)
@@ -133,6 +131,6 @@ test('the chart settings page picks templates with the app’s own sheet, no nat
   assert.ok((await items.count()) >= 2)
   const second = (await items.nth(1).innerText()).trim()
   await items.nth(1).click()
-  await eventually(async () => assert.equal((await pick.innerText()).replace(' ▾', ''), second))
+  await expect.poll(async () => (await pick.innerText()).replace(' ▾', '')).toBe(second)
   assert.notEqual(before, await pick.innerText())
 })

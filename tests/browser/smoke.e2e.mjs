@@ -1,6 +1,6 @@
 // The built app is served by the stand-in and boots in a phone-sized browser.
 import assert from 'node:assert/strict'
-import { test } from './harness.mjs'
+import { test } from './fixtures.mjs'
 
 test('index.html is served at / and the app mounts', async ({ page, baseURL, pageErrors }) => {
   const res = await page.goto(baseURL)

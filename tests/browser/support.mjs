@@ -1,12 +1,11 @@
-// Shared pieces of the browser test runner and the start-page benchmark: finding Chromium, building the app,
-// starting the stand-in on a random port with its own database; and the sign-in helpers of the browser tests.
-import assert from 'node:assert/strict'
+// What the browser tests, the benchmarks and the smoke test share: finding Chromium, building the app, starting the
+// stand-in on a random port with its own database, the phone-shaped context and a session put into storage.
+// No test runner here: the benchmarks import it under plain node (tests/browser/fixtures.mjs holds the tests' own).
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, rmdirSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
-import { eventually } from './harness.mjs'
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
 export const distDir = join(root, 'dist')
@@ -114,6 +113,12 @@ export async function ensureBuilt({ force = false, log = console.log } = {}) {
   }
 }
 
+/** Builds the service as plain JavaScript into dist-server/ (scripts/build-server.mjs, under a second). */
+export function buildService() {
+  const r = spawnSync(process.execPath, [join(root, 'scripts/build-server.mjs'), '--quiet'], { cwd: root, stdio: 'inherit' })
+  if (r.status !== 0) throw new Error('the service build failed')
+}
+
 /**
  * Starts the stand-in (TypeScript, loaded through tsx) on a random port of 127.0.0.1, serving dist/ and static/,
  * with a fresh SQLite file and the development paths. Returns { app, baseURL, close }.
@@ -144,44 +149,7 @@ export async function startStandIn({ logger = false } = {}) {
   }
 }
 
-// --- sign-in helpers of the browser tests ---
-
-let phoneSeq = 0
-/** An eleven-digit phone number starting with `prefix` that no other test of this run uses. */
-export function uniquePhone(prefix = '137') {
-  const n = 11 - prefix.length
-  return prefix + String((Date.now() * 10 + phoneSeq++) % 10 ** n).padStart(n, '0')
-}
-
-/** The code the stand-in's SMS outbox holds for `phone` and `purpose` ('login', 'bind', …), once it has come. */
-export async function outboxCode(baseURL, phone, purpose) {
-  let code = ''
-  await eventually(async () => {
-    const rows = (await (await fetch(`${baseURL}__dev/sms-outbox?phone=${phone}`)).json()).data
-    const row = rows.find((r) => r.purpose === purpose)
-    assert.ok(row, 'no message in the outbox yet')
-    code = row.code
-  })
-  return code
-}
-
-/** Waits until the page is the tab shell. */
-export const atShell = (page) => eventually(async () => assert.match(page.url(), /pages\/bottom-nav\/index/), { timeout: 10_000 })
-
-/** Fills the sign-in page with the account's name and password, agrees to the terms and taps 登录. */
-export async function fillSignIn(page, { username, password }) {
-  await page.getByPlaceholder('请输入用户名').fill(username)
-  await page.getByPlaceholder('请输入密码').fill(password)
-  await page.getByLabel('同意协议').click()
-  await page.getByRole('button', { name: '登录', exact: true }).click()
-}
-
-/** Signs the account in through the sign-in page and waits for the tab shell. */
-export async function signInByPassword(page, goto, user) {
-  await goto('/pages/user/login/login')
-  await fillSignIn(page, user)
-  await atShell(page)
-}
+// --- the signed-in session as the sign-in page leaves it in storage (the browser tests and the benchmarks) ---
 
 /** The session record the sign-in page stores for an account and its sign-in reply (`signIn`'s row). */
 export const sessionInfo = (account, row) => ({
@@ -211,25 +179,4 @@ export async function storeSession(context, token, info, { keep = false, extra =
     },
     [token, info, keep, extra],
   )
-}
-
-/**
- * A fresh account signed in through the service, its session in storage as the sign-in page leaves it. The account
- * has a phone number, so no reminder to bind one covers the page; `seed` changes what `seedUser` is given, `keep`
- * and `extra` go to `storeSession`. Gives the account with its `token` and `userId`.
- */
-export async function signedIn({ context, seedUser, signIn }, { seed = {}, keep = false, extra = {} } = {}) {
-  const telephone = seed.telephone ?? uniquePhone()
-  const user = { ...(await seedUser({ ...seed, telephone })), telephone }
-  const row = await signIn(user.username, user.password)
-  const info = sessionInfo(user, row)
-  await storeSession(context, row.token, info, { keep, extra })
-  return { ...user, token: row.token, userId: info.userId }
-}
-
-/** Opens the world tab and taps the tile named `text`. */
-export async function openWorldTile(page, goto, text) {
-  await goto('/pages/bottom-nav/index')
-  await page.locator('.xm-card').first().waitFor({ timeout: 15_000 })
-  await page.locator('.xm-tile', { hasText: text }).first().click({ timeout: 15_000 })
 }

@@ -8,10 +8,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { after, before, test } from 'node:test'
-import { chromium } from 'playwright-core'
-import { eventually } from './harness.mjs'
-import { CHROMIUM_ARGS, PHONE_CONTEXT, ensureBuilt, findChromium, root, sessionInfo, storeSession } from './support.mjs'
+import { test as browserTest, expect, PHONE_CONTEXT, root, sessionInfo, storeSession } from './fixtures.mjs'
 
 /** The development teacher's number, as the README writes it. */
 const README_PHONE = /development teacher[^`]*`(1\d{10})`/.exec(readFileSync(join(root, 'README.md'), 'utf8'))?.[1]
@@ -26,34 +23,32 @@ const freePort = () =>
     })
   })
 
-let service
-let base
-let browser
-const dataDir = mkdtempSync(join(tmpdir(), 'qv-teacher-'))
-const output = []
-
-before(async () => {
-  await ensureBuilt()
-  execFileSync(process.execPath, ['scripts/build-server.mjs'], { cwd: root, stdio: 'inherit' })
-  const port = await freePort()
-  const env = { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir }
-  for (const k of ['DATABASE_URL', 'CAST_WORKERS', 'RATE_LIMIT', 'DEV_PROVIDERS']) delete env[k]
-  service = spawn(process.execPath, ['dist-server/server.mjs'], { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] })
-  service.stdout.on('data', (d) => output.push(String(d)))
-  service.stderr.on('data', (d) => output.push(String(d)))
-  await eventually(() => assert.match(output.join(''), /development teacher/), { timeout: 30_000 })
-  base = `http://127.0.0.1:${port}/`
-  browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS })
+// the built service (dist-server/, built before the run) under plain node on an empty data folder, one per worker;
+// the pages of these tests talk to it
+const test = browserTest.extend({
+  builtService: [
+    // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other fixture
+    async ({}, use) => {
+      const dataDir = mkdtempSync(join(tmpdir(), 'qv-teacher-'))
+      const port = await freePort()
+      const env = { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir }
+      for (const k of ['DATABASE_URL', 'CAST_WORKERS', 'RATE_LIMIT', 'DEV_PROVIDERS']) delete env[k]
+      const service = spawn(process.execPath, ['dist-server/server.mjs'], { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] })
+      const output = []
+      service.stdout.on('data', (d) => output.push(String(d)))
+      service.stderr.on('data', (d) => output.push(String(d)))
+      await expect.poll(() => output.join(''), { timeout: 30_000 }).toMatch(/development teacher/)
+      await use({ base: `http://127.0.0.1:${port}/`, output, dataDir })
+      service.kill('SIGTERM')
+      await new Promise((r) => (service.exitCode === null ? service.on('exit', r) : r()))
+      rmSync(dataDir, { recursive: true, force: true })
+    },
+    { scope: 'worker', timeout: 60_000 },
+  ],
+  baseURL: async ({ builtService }, use) => use(builtService.base),
 })
 
-after(async () => {
-  await browser?.close()
-  service?.kill('SIGTERM')
-  await new Promise((r) => (service && service.exitCode === null ? service.on('exit', r) : r()))
-  rmSync(dataDir, { recursive: true, force: true })
-})
-
-async function post(path, body = {}, token) {
+async function post(base, path, body = {}, token) {
   const res = await fetch(base + path, {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
@@ -62,25 +57,25 @@ async function post(path, body = {}, token) {
   return res.json()
 }
 
-async function outboxCode(phone) {
+async function outboxCode(base, phone) {
   let code = ''
-  await eventually(async () => {
+  await expect(async () => {
     const rows = (await (await fetch(`${base}__dev/sms-outbox?phone=${phone}`)).json()).data
     code = rows.find((r) => r.purpose === 'login')?.code ?? ''
     assert.ok(code, 'no code in the outbox yet')
-  })
+  }).toPass()
   return code
 }
 
 /** An account made by an SMS sign-in over HTTP, as another phone would. */
-async function smsAccount(phone) {
-  assert.equal((await post('v4/phone/code', { userName: phone })).status, 0)
-  const r = await post('v4/auth/phone/code', { phoneNum: phone, validCode: await outboxCode(phone), deviceid: 'e2e' })
+async function smsAccount(base, phone) {
+  assert.equal((await post(base, 'v4/phone/code', { userName: phone })).status, 0)
+  const r = await post(base, 'v4/auth/phone/code', { phoneNum: phone, validCode: await outboxCode(base, phone), deviceid: 'e2e' })
   assert.equal(r.status, 0, r.msg)
   return r.data
 }
 
-async function newPage(session) {
+async function newPage(browser, base, session) {
   const context = await browser.newContext({ ...PHONE_CONTEXT, baseURL: base })
   if (session) await storeSession(context, session.token, session.info, { keep: true })
   const page = await context.newPage()
@@ -92,18 +87,18 @@ async function newPage(session) {
 
 const dialogButton = (page, text, name) => page.locator('.van-dialog:visible', { hasText: text }).getByRole('button', { name })
 
-test('the README names the development teacher, and the start-up line says how it signs in', () => {
+test('the README names the development teacher, and the start-up line says how it signs in', async ({ builtService: { output } }) => {
   assert.ok(README_PHONE, 'the README gives the development teacher’s number')
   assert.match(output.join(''), new RegExp(`development teacher: sign in by SMS with ${README_PHONE}`))
 })
 
-test('npm run grant-teacher makes a teacher of the account a deployment names, while the service runs', async () => {
+test('npm run grant-teacher makes a teacher of the account a deployment names, while the service runs', async ({ builtService: { base, dataDir } }) => {
   const phone = '137' + String(Date.now() % 1e8).padStart(8, '0')
-  const account = await smsAccount(phone)
+  const account = await smsAccount(base, phone)
   const run = (...args) =>
     execFileSync('npm', ['run', '--silent', 'grant-teacher', '--', ...args], { cwd: root, env: { ...process.env, DATA_DIR: dataDir }, encoding: 'utf8' })
   assert.match(run(phone, '--name', '林老师', '--methods', '六爻排盘'), /is a teacher now, listed as "林老师" for 六爻排盘/)
-  const listed = await post('v4/rest/ask/predictor/list', { shuName: '六爻排盘', index: 0, size: 5 })
+  const listed = await post(base, 'v4/rest/ask/predictor/list', { shuName: '六爻排盘', index: 0, size: 5 })
   assert.deepEqual(
     listed.data.map((t) => t.name),
     ['示范老师', '林老师'],
@@ -111,16 +106,17 @@ test('npm run grant-teacher makes a teacher of the account a deployment names, w
   assert.equal(listed.data[1].userId, account.Userid)
   assert.match(run(phone, '--remove'), /is no longer a teacher/)
   assert.deepEqual(
-    (await post('v4/rest/ask/predictor/list', { shuName: '六爻排盘', index: 0, size: 5 })).data.map((t) => t.name),
+    (await post(base, 'v4/rest/ask/predictor/list', { shuName: '六爻排盘', index: 0, size: 5 })).data.map((t) => t.name),
     ['示范老师'],
   )
 })
 
-test('ask → answer → rate on a fresh start: a bounty naming the development teacher is answered and rated', { timeout: 120_000 }, async () => {
+test('ask → answer → rate on a fresh start: a bounty naming the development teacher is answered and rated', async ({ browser, builtService: { base } }) => {
+  test.setTimeout(120_000)
   const title = '今年能否换到合适的工作' + Date.now().toString(36)
   const askerPhone = '136' + String(Date.now() % 1e8).padStart(8, '0')
-  const row = await smsAccount(askerPhone)
-  const a = await newPage({ token: row.token, info: sessionInfo({ username: askerPhone, telephone: askerPhone }, row) })
+  const row = await smsAccount(base, askerPhone)
+  const a = await newPage(browser, base, { token: row.token, info: sessionInfo({ username: askerPhone, telephone: askerPhone }, row) })
 
   // ---- the asker posts a bounty naming the development teacher and pays it
   await a.page.goto('#/pages/bottom-nav/index?current=2&text=问答')
@@ -143,15 +139,15 @@ test('ask → answer → rate on a fresh start: a bounty naming the development 
   await a.page.locator('.ask-row', { hasText: title }).waitFor({ timeout: 10_000 })
 
   // ---- the development teacher signs in by SMS with the README's number and answers from the Q&A tab
-  const t = await newPage()
+  const t = await newPage(browser, base)
   await t.page.goto('#/pages/user/login/login')
   await t.page.getByText('其他登录方式').click()
   await t.page.getByPlaceholder('请输入手机号码').fill(README_PHONE)
   await t.page.getByText('获取验证码', { exact: true }).click()
-  await t.page.getByPlaceholder('请输入验证码').fill(await outboxCode(README_PHONE))
+  await t.page.getByPlaceholder('请输入验证码').fill(await outboxCode(base, README_PHONE))
   await t.page.locator('.pl-check').click()
   await t.page.locator('.pl-submit').click()
-  await eventually(async () => assert.match(t.page.url(), /pages\/bottom-nav\/index/), { timeout: 10_000 })
+  await expect(t.page).toHaveURL(/pages\/bottom-nav\/index/, { timeout: 10_000 })
   await t.page.goto('#/pages/bottom-nav/index?current=2&text=问答')
   await t.page.locator('.ask-row', { hasText: title }).getByRole('button', { name: '解答' }).click()
   await t.page.getByText('问答详情').waitFor()
@@ -175,14 +171,14 @@ test('ask → answer → rate on a fresh start: a bounty naming the development 
   await a.page.getByRole('button', { name: '解答仔细' }).click()
   await a.page.getByPlaceholder('请写下您宝贵的评价….').fill('说得在理')
   await dialogButton(a.page, '写评价', '确定').click()
-  const askId = (await post('v4/rest/ask/good/list', { status: 0, index: 0, size: 10 }, row.token)).data.find((r) => r.Title === title).Id
-  await eventually(async () => {
-    const e = await post('v4/rest/ask/evaluation/info', { askId }, row.token)
+  const askId = (await post(base, 'v4/rest/ask/good/list', { status: 0, index: 0, size: 10 }, row.token)).data.find((r) => r.Title === title).Id
+  await expect(async () => {
+    const e = await post(base, 'v4/rest/ask/evaluation/info', { askId }, row.token)
     assert.equal(e.status, 0, e.msg)
     assert.deepEqual(e.data, { Sels: ['强烈推荐', '解答仔细'], Content: '说得在理', Star: '5' })
-  })
+  }).toPass()
   // back on the Q&A tab the question reads 已完成
-  await eventually(async () => assert.match(await a.page.locator('.ask-row', { hasText: title }).innerText(), /已完成/), { timeout: 10_000 })
+  await expect(a.page.locator('.ask-row', { hasText: title })).toHaveText(/已完成/, { timeout: 10_000, useInnerText: true })
 
   assert.deepEqual([...a.errors, ...t.errors], [])
   await a.context.close()

@@ -3,16 +3,17 @@
 // ("status", "undefined", "NaN", "null"), and a back control that returns to the page below it with the browser's
 // history matching the page stack. Every problem is listed with its step, its address and what was seen.
 import assert from 'node:assert/strict'
-import { test } from './harness.mjs'
-import { signedIn } from './support.mjs'
+import { test, expect, animationsDone } from './fixtures.mjs'
 
 const SHELL = '/pages/bottom-nav/index'
 /** Raw keys and placeholders of values that never arrived, as words of their own. */
 const RAW = /(?<![A-Za-z])(status|undefined|NaN|null|\[object Object\])(?![A-Za-z])/
 const WALK_TIMEOUT = 600_000
 
-/** The route shown: the address after "#", e.g. "/pages/ziwei/ziwei?item=…". */
-const routeOf = (page) => decodeURIComponent(new URL(page.url()).hash.replace(/^#/, '') || '/')
+/** The route of an address: what follows "#", e.g. "/pages/ziwei/ziwei?item=…". */
+const routeOfUrl = (url) => decodeURIComponent(new URL(url).hash.replace(/^#/, '') || '/')
+/** The route shown. */
+const routeOf = (page) => routeOfUrl(page.url())
 const pathOf = (route) => route.split('?')[0]
 const shortRoute = (page) => {
   const r = routeOf(page)
@@ -50,11 +51,10 @@ function watch(page) {
     },
     /** Waits until no request has been open for `calm` ms (at most `max` ms). */
     async quiet(calm = 500, max = 8_000) {
-      const end = Date.now() + max
-      while (Date.now() < end) {
-        if (inflight === 0 && Date.now() - last >= calm) return
-        await page.waitForTimeout(100)
-      }
+      await expect
+        .poll(() => inflight === 0 && Date.now() - last >= calm, { timeout: max, intervals: [100] })
+        .toBe(true)
+        .catch(() => {})
     },
   }
 }
@@ -114,7 +114,7 @@ async function dismissDialogs(page) {
       return false
     })
     if (!closed) return
-    await page.waitForTimeout(300)
+    await settled(page)
   }
 }
 
@@ -147,8 +147,8 @@ async function checkBack(page, w, below, depth) {
     w.fail(`no back control on ${pathOf(opened)}`)
     return false
   }
-  for (let i = 0; i < 30 && routeOf(page) === opened; i++) await page.waitForTimeout(100)
-  await page.waitForTimeout(300)
+  await page.waitForURL((url) => routeOfUrl(url) !== opened, { timeout: 3_000 }).catch(() => {})
+  await settled(page)
   const now = routeOf(page)
   const d = await depthOf(page)
   if (pathOf(now) === below && d > depth) {
@@ -188,9 +188,9 @@ async function tapAndCheck(t, w, label, find, { tab, mustOpen = false } = {}) {
     await target.waitFor({ timeout: 15_000 })
     const depth = await depthOf(page)
     await target.click({ timeout: 5_000 })
-    for (let i = 0; i < 50 && pathOf(routeOf(page)) === SHELL; i++) await page.waitForTimeout(100)
+    await page.waitForURL((url) => pathOf(routeOfUrl(url)) !== SHELL, { timeout: 5_000 }).catch(() => {})
     await w.quiet()
-    await page.waitForTimeout(700)
+    await settled(page)
     if (pathOf(routeOf(page)) === SHELL) {
       if (mustOpen) w.fail(`opened no page (toast: ${(await toastTexts(page)).join(' | ') || 'none'})`)
       await checkScreen(page, w)
@@ -204,69 +204,60 @@ async function tapAndCheck(t, w, label, find, { tab, mustOpen = false } = {}) {
   }
 }
 
+/** The page has stopped moving (a page slid in, a dialog faded out); one that never does is looked at as it is. */
+const settled = (page) => animationsDone(page, { timeout: 3_000 }).catch(() => {})
+
 function report(w) {
   if (w.problems.length) assert.fail(`${w.problems.length} problem(s):\n  ` + [...new Set(w.problems)].join('\n  '))
 }
 
-test(
-  'the five tabs',
-  async (t) => {
-    const { page, goto } = t
-    const w = watch(page)
-    await signedIn(t)
-    await toShell(page, goto)
-    for (const tab of ['Qelvar', '世界', '问答', '商城', '我']) {
-      w.step = `tab ${tab}`
-      await page.locator('.van-tabbar-item', { hasText: tab }).click({ timeout: 5_000 })
-      await w.quiet()
-      await page.waitForTimeout(700)
-      if (pathOf(routeOf(page)) !== SHELL) w.fail(`the tab left the shell for ${shortRoute(page)}`)
-      await checkScreen(page, w)
-      await dismissDialogs(page)
-    }
-    report(w)
-  },
-  { timeout: WALK_TIMEOUT },
-)
+test('the five tabs', async ({ page, goto, signedIn }) => {
+  test.setTimeout(WALK_TIMEOUT)
+  const w = watch(page)
+  await signedIn()
+  await toShell(page, goto)
+  for (const tab of ['Qelvar', '世界', '问答', '商城', '我']) {
+    w.step = `tab ${tab}`
+    await page.locator('.van-tabbar-item', { hasText: tab }).click({ timeout: 5_000 })
+    await w.quiet()
+    await settled(page)
+    if (pathOf(routeOf(page)) !== SHELL) w.fail(`the tab left the shell for ${shortRoute(page)}`)
+    await checkScreen(page, w)
+    await dismissDialogs(page)
+  }
+  report(w)
+})
 
 for (const card of ['Qelvar系列', '命理系列', '常用工具']) {
-  test(
-    `every tile of the world tab's card ${card}`,
-    async (t) => {
-      const { page, goto } = t
-      const w = watch(page)
-      await signedIn(t)
-      await toShell(page, goto)
-      const cardBox = () => page.locator(`.xm-card[data-card="${card}"]`)
-      await cardBox().locator('.xm-tile').first().waitFor({ timeout: 15_000 })
-      const names = (await cardBox().locator('.xm-text').allInnerTexts()).map((s) => s.trim())
-      assert.ok(names.length > 0, `the card ${card} has no tiles`)
-      for (const [i, name] of names.entries())
-        await tapAndCheck(t, w, `${card} › ${name}`, async () => cardBox().locator('.xm-tile').nth(i), { mustOpen: true })
-      report(w)
-    },
-    { timeout: WALK_TIMEOUT },
-  )
+  test(`every tile of the world tab's card ${card}`, async ({ page, goto, signedIn }) => {
+    test.setTimeout(WALK_TIMEOUT)
+    const w = watch(page)
+    await signedIn()
+    await toShell(page, goto)
+    const cardBox = () => page.locator(`.xm-card[data-card="${card}"]`)
+    await cardBox().locator('.xm-tile').first().waitFor({ timeout: 15_000 })
+    const names = (await cardBox().locator('.xm-text').allInnerTexts()).map((s) => s.trim())
+    assert.ok(names.length > 0, `the card ${card} has no tiles`)
+    for (const [i, name] of names.entries())
+      await tapAndCheck({ page, goto }, w, `${card} › ${name}`, async () => cardBox().locator('.xm-tile').nth(i), { mustOpen: true })
+    report(w)
+  })
 }
 
-test(
-  'every entry of the Me tab',
-  async (t) => {
-    const { page, goto } = t
-    const w = watch(page)
-    await signedIn(t)
-    await toShell(page, goto, '我')
-    await page.locator('.me-name').waitFor({ timeout: 15_000 })
-    // the entries as a new user sees them: the header, the order card, the grids, the banner
-    const groups = ['.me-name', '.me-scan', '.me-figure', '.me-more', '.me-row .me-entry', '.me-grid .me-entry', '.me-banner']
-    const entries = []
-    for (const sel of groups) {
-      const texts = await page.locator('.me ' + sel).allInnerTexts()
-      texts.forEach((text, i) => entries.push({ sel, i, text: text.replace(/\s+/g, ' ').trim() || sel }))
-    }
-    assert.ok(entries.length > 10, 'the Me tab shows ' + entries.length + ' entries')
-    for (const e of entries) await tapAndCheck(t, w, `我 › ${e.text}`, async () => page.locator('.me ' + e.sel).nth(e.i), { tab: '我' })
-    report(w)
-  },
-  { timeout: WALK_TIMEOUT },
-)
+test('every entry of the Me tab', async ({ page, goto, signedIn }) => {
+  test.setTimeout(WALK_TIMEOUT)
+  const w = watch(page)
+  await signedIn()
+  await toShell(page, goto, '我')
+  await page.locator('.me-name').waitFor({ timeout: 15_000 })
+  // the entries as a new user sees them: the header, the order card, the grids, the banner
+  const groups = ['.me-name', '.me-scan', '.me-figure', '.me-more', '.me-row .me-entry', '.me-grid .me-entry', '.me-banner']
+  const entries = []
+  for (const sel of groups) {
+    const texts = await page.locator('.me ' + sel).allInnerTexts()
+    texts.forEach((text, i) => entries.push({ sel, i, text: text.replace(/\s+/g, ' ').trim() || sel }))
+  }
+  assert.ok(entries.length > 10, 'the Me tab shows ' + entries.length + ' entries')
+  for (const e of entries) await tapAndCheck({ page, goto }, w, `我 › ${e.text}`, async () => page.locator('.me ' + e.sel).nth(e.i), { tab: '我' })
+  report(w)
+})

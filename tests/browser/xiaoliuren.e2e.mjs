@@ -1,11 +1,14 @@
 // Xiaoliuren from the world tab: the quick reading's bar, the chart's explanations and its tutorial.
 import assert from 'node:assert/strict'
-import { test, eventually } from './harness.mjs'
-import { signedIn, openWorldTile } from './support.mjs'
+import { test, expect, openWorldTile } from './fixtures.mjs'
 
-test('the quick reading goes back to 玄门; the chart explains a palace in blank-line-separated parts and links our tutorial', async (t) => {
-  const { page, goto } = t
-  await signedIn(t)
+test('the quick reading goes back to 玄门; the chart explains a palace in blank-line-separated parts and links our tutorial', async ({
+  page,
+  goto,
+  signedIn,
+  pageErrors,
+}) => {
+  await signedIn()
   await openWorldTile(page, goto, '小六壬')
   await page.getByText('Qelvar-小六壬').waitFor({ timeout: 15_000 })
   assert.equal(await page.locator('.van-nav-bar:visible .van-nav-bar__text').first().innerText(), '玄门')
@@ -22,11 +25,11 @@ test('the quick reading goes back to 玄门; the chart explains a palace in blan
   assert.match(await page.locator('.xlr-head').innerText(), /道家-时间起课（/)
   const name = await cells.nth(3).locator('b').innerText()
   await cells.nth(3).click()
-  await eventually(async () => {
+  await expect(async () => {
     const text = await plain.innerText()
     assert.ok(text.startsWith(name + '\n\n'), text)
     assert.match(text, /\n\n解析\n\n\S/)
-  })
+  }).toPass()
   assert.match(await page.locator('.xlr-explain').innerText(), new RegExp(`${name}:${name}：`))
   await page.screenshot({ path: 'test-results/xiaoliuren-explained.png' })
 
@@ -34,6 +37,6 @@ test('the quick reading goes back to 玄门; the chart explains a palace in blan
   const frame = page.locator('iframe')
   await frame.waitFor({ timeout: 15_000 })
   assert.match(await frame.getAttribute('src'), /\/files\/help\/xiaoliuren\.html$/)
-  await eventually(async () => assert.match(await page.frameLocator('iframe').locator('h1').innerText(), /小六壬使用说明/))
-  assert.deepEqual(t.pageErrors, [])
+  await expect(page.frameLocator('iframe').locator('h1')).toHaveText(/小六壬使用说明/, { useInnerText: true })
+  assert.deepEqual(pageErrors, [])
 })

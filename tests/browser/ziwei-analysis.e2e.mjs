@@ -2,8 +2,7 @@
 // page, the tabs, the chart note, the paint board and the new-chart dialog.
 import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
-import { test, eventually } from './harness.mjs'
-import { signedIn } from './support.mjs'
+import { test, expect } from './fixtures.mjs'
 
 /** The chart page mounts the analysis tabs and tools (features/ziwei-analysis/README.md). */
 const onChart = readFileSync(new URL('../../pages/ziwei/ziwei.vue', import.meta.url), 'utf8').includes('ziwei-analysis/AnalysisTabs')
@@ -13,15 +12,14 @@ const BIRTH = { sex: 0, yinli: 0, runyue: 0, year: 2017, month: 3, day: 21, hour
 
 /** A fresh user, signed in with the session in storage, and one subject of theirs. */
 async function userWithSubject(t, name = '客户甲') {
-  const { token, userId } = await signedIn(t)
+  const { token, userId } = await t.signedIn()
   const added = await t.api('/v4/rest/lord/add', { ...BIRTH, name }, token)
   assert.equal(added.status, 0, added.msg)
   return { token, lord: { ...BIRTH, id: added.data.id, name, userId, save: 1 } }
 }
 
-test('the notebook keeps a summary across visits and asks before leaving with unsaved edits', async (t) => {
-  const { page, goto } = t
-  const { lord } = await userWithSubject(t)
+test('the notebook keeps a summary across visits and asks before leaving with unsaved edits', async ({ page, goto, signedIn, api }) => {
+  const { lord } = await userWithSubject({ signedIn, api })
   const route = '/pages/ziwei/note?lord=' + encodeURIComponent(JSON.stringify({ ...lord, nongli: '二〇一七年二月廿四', nTime: '未' }))
   await goto(route)
   await page.getByText('客户甲').waitFor()
@@ -33,29 +31,27 @@ test('the notebook keeps a summary across visits and asks before leaving with un
 
   await page.reload()
   await page.getByText('师傅点评', { exact: true }).click()
-  await eventually(async () => assert.equal(await page.locator('[data-test="nb-piyu"]').inputValue(), summary))
+  await expect(page.locator('[data-test="nb-piyu"]')).toHaveValue(summary)
 
   await page.locator('[data-test="nb-piyu"]').fill(summary + '，再改')
   await page.getByText('返回', { exact: true }).first().click()
   await page.getByText('是否需要保存？').waitFor()
 })
 
-test('smart analysis shows the server’s findings for the subject', async (t) => {
-  const { page, goto } = t
-  const { lord } = await userWithSubject(t)
+test('smart analysis shows the server’s findings for the subject', async ({ page, goto, signedIn, api }) => {
+  const { lord } = await userWithSubject({ signedIn, api })
   await goto('/pages/lord/ziwei/zwanalysis?item=' + encodeURIComponent(JSON.stringify(lord)) + '&code=0000000')
   await page.getByText('紫微斗数-分析结果').waitFor()
   // the sample case's life palace in 申 holds no main star
-  await eventually(async () => assert.match(await page.locator('.za').innerText(), /命宫无主星/))
+  await expect(page.locator('.za')).toHaveText(/命宫无主星/, { useInnerText: true })
   assert.match(await page.locator('.za').innerText(), /准确率:\d+%/)
 })
 
-test('the worked case of 紫微在巳: explanation first, the summary after the switch', async (t) => {
-  const { page, goto } = t
-  await userWithSubject(t)
+test('the worked case of 紫微在巳: explanation first, the summary after the switch', async ({ page, goto, signedIn, api }) => {
+  await userWithSubject({ signedIn, api })
   await goto('/pages/lord/ziwei/example?xingxi=' + encodeURIComponent('紫微在巳'))
   await page.getByText('Merrow师讲解').waitFor()
-  await eventually(async () => assert.match(await page.locator('[data-test="desc"]').innerText(), /紫微在巳/))
+  await expect(page.locator('[data-test="desc"]')).toHaveText(/紫微在巳/, { useInnerText: true })
   await page.locator('[data-test="detail-switch"]').click()
   await page.getByText('命盘总结').waitFor()
   assert.equal(await page.getByText('Merrow师讲解').count(), 0)
@@ -71,24 +67,22 @@ async function openChart(t, lord) {
 const tab = (page, label) => page.locator('.zt [role=tab]').filter({ hasText: new RegExp('^' + label + '$') })
 const paneText = (page, i) => page.locator(`[data-tab="${i}"] textarea`).first()
 
-chartTest('tapping palaces fills each tab for the palace tapped', async (t) => {
-  const { page } = t
-  const { lord } = await userWithSubject(t)
-  await openChart(t, lord)
+chartTest('tapping palaces fills each tab for the palace tapped', async ({ page, signedIn, api, goto }) => {
+  const { lord } = await userWithSubject({ signedIn, api })
+  await openChart({ page, goto }, lord)
   await tab(page, 'Merrow师点评').click()
-  await eventually(async () => assert.match(await paneText(page, 1).inputValue(), /^【命宫】/))
+  await expect(paneText(page, 1)).toHaveValue(/^【命宫】/)
   await page.locator('.zw-cell[data-zhi="巳"]').click()
-  await eventually(async () => assert.match(await paneText(page, 1).inputValue(), /^【子女宫】/))
+  await expect(paneText(page, 1)).toHaveValue(/^【子女宫】/)
   await tab(page, '财富分析').click()
-  await eventually(async () => assert.match(await paneText(page, 13).inputValue(), /财帛宫在/))
+  await expect(paneText(page, 13)).toHaveValue(/财帛宫在/)
   await tab(page, '星情详解').click()
-  await eventually(async () => assert.match(await paneText(page, 5).inputValue(), /紫微/))
+  await expect(paneText(page, 5)).toHaveValue(/紫微/)
 })
 
-chartTest('a finger swipes the tab panes one at a time, and the active title moves into view', async (t) => {
-  const { page } = t
-  const { lord } = await userWithSubject(t)
-  await openChart(t, lord)
+chartTest('a finger swipes the tab panes one at a time, and the active title moves into view', async ({ page, signedIn, api, goto }) => {
+  const { lord } = await userWithSubject({ signedIn, api })
+  await openChart({ page, goto }, lord)
   const pane = page.locator('[data-tab="0"]')
   await pane.scrollIntoViewIfNeeded()
   const box = await pane.boundingBox()
@@ -105,32 +99,31 @@ chartTest('a finger swipes the tab panes one at a time, and the active title mov
     await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
     for (let i = 1; i <= 6; i++) {
       await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * i) / 6, y }] })
-      await page.waitForTimeout(16)
+      await page.waitForTimeout(16) // a finger's pace, a frame a move
     }
     await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   }
   const selected = () => page.locator('.zt [role=tab][aria-selected=true]').innerText()
   await swipe(box.x + box.width - 20, box.x + 20)
-  await eventually(async () => assert.equal(await selected(), 'Merrow师点评'))
-  await eventually(async () => assert.match(await paneText(page, 1).inputValue(), /^【命宫】/))
+  await expect.poll(() => selected()).toBe('Merrow师点评')
+  await expect(paneText(page, 1)).toHaveValue(/^【命宫】/)
   // far along the row, the active title is scrolled into the visible part of the row
   await tab(page, '灾难意外').click()
   await swipe(box.x + box.width - 20, box.x + 20)
-  await eventually(async () => assert.equal(await selected(), '财富分析'))
-  await eventually(async () => {
+  await expect.poll(() => selected()).toBe('财富分析')
+  await expect(async () => {
     const row = await page.locator('.zt [role=tablist]').boundingBox()
     const title = await tab(page, '财富分析').boundingBox()
     assert.ok(title.x >= row.x && title.x + title.width <= row.x + row.width, `title at ${title.x}, row ${row.x}–${row.x + row.width}`)
-  })
+  }).toPass()
   await swipe(box.x + 20, box.x + box.width - 20)
-  await eventually(async () => assert.equal(await selected(), '灾难意外'))
+  await expect.poll(() => selected()).toBe('灾难意外')
   await client.detach()
 })
 
-chartTest('a chart note written, left and found again', async (t) => {
-  const { page } = t
-  const { lord } = await userWithSubject(t)
-  await openChart(t, lord)
+chartTest('a chart note written, left and found again', async ({ page, signedIn, api, goto }) => {
+  const { lord } = await userWithSubject({ signedIn, api })
+  await openChart({ page, goto }, lord)
   await page.getByText('展开:').click()
   await page.locator('[data-test="piyu"]').fill('今年宜守 & 明年#进')
   await page.getByRole('button', { name: '修改' }).first().click()
@@ -140,63 +133,54 @@ chartTest('a chart note written, left and found again', async (t) => {
   await page.reload()
   await page.locator('.zw-cell[data-zhi="巳"]').waitFor({ timeout: 15_000 })
   await page.getByText('展开:').click()
-  await eventually(async () => assert.equal(await page.locator('[data-test="piyu"]').inputValue(), '今年宜守 & 明年#进'))
+  await expect(page.locator('[data-test="piyu"]')).toHaveValue('今年宜守 & 明年#进')
 })
 
-chartTest(
-  'drawing on the paint board, taking a stroke back and saving a picture',
-  async (t) => {
-    const { page } = t
-    const { lord } = await userWithSubject(t)
-    await openChart(t, lord)
-    await page.getByText('常用功能', { exact: false }).click()
-    await page.getByRole('button', { name: '打开画板' }).click()
-    await page.locator('.van-action-sheet').waitFor({ state: 'hidden' })
-    const canvas = page.locator('[data-test="paint-canvas"]')
-    await canvas.waitFor()
-    const box = await canvas.boundingBox()
-    await page.mouse.move(box.x + 40, box.y + 40)
-    await page.mouse.down()
-    await page.mouse.move(box.x + 120, box.y + 90, { steps: 5 })
-    await page.mouse.up()
-    const toolbar = page.locator('[data-test="paint-toolbar"]')
-    await eventually(async () => assert.equal(await toolbar.getByRole('button', { name: '撤销' }).isDisabled(), false))
-    await toolbar.getByRole('button', { name: '撤销' }).click()
-    await eventually(async () => assert.equal(await toolbar.getByRole('button', { name: '撤销' }).isDisabled(), true))
-    await toolbar.getByRole('button', { name: '设置' }).click()
-    await page.locator('[data-test="paint-panel"] [data-color="#3742fa"]').click()
-    assert.equal(await page.evaluate(() => JSON.parse(localStorage.getItem('ziwei_paint_color'))), '#3742fa')
-    const download = page.waitForEvent('download', { timeout: 15_000 })
-    await page.getByText('常用功能', { exact: false }).click()
-    await page.getByRole('button', { name: '截图分享' }).click()
-    const file = await download
-    assert.match(file.suggestedFilename(), /^2017-3-21 14-22-客户甲/)
-    await page.getByText('保存图片成功').waitFor()
-  },
-  { timeout: 60_000 },
-)
+chartTest('drawing on the paint board, taking a stroke back and saving a picture', async ({ page, signedIn, api, goto }) => {
+  test.setTimeout(60_000)
+  const { lord } = await userWithSubject({ signedIn, api })
+  await openChart({ page, goto }, lord)
+  await page.getByText('常用功能', { exact: false }).click()
+  await page.getByRole('button', { name: '打开画板' }).click()
+  await page.locator('.van-action-sheet').waitFor({ state: 'hidden' })
+  const canvas = page.locator('[data-test="paint-canvas"]')
+  await canvas.waitFor()
+  const box = await canvas.boundingBox()
+  await page.mouse.move(box.x + 40, box.y + 40)
+  await page.mouse.down()
+  await page.mouse.move(box.x + 120, box.y + 90, { steps: 5 })
+  await page.mouse.up()
+  const toolbar = page.locator('[data-test="paint-toolbar"]')
+  await expect(toolbar.getByRole('button', { name: '撤销' })).toBeEnabled()
+  await toolbar.getByRole('button', { name: '撤销' }).click()
+  await expect(toolbar.getByRole('button', { name: '撤销' })).toBeDisabled()
+  await toolbar.getByRole('button', { name: '设置' }).click()
+  await page.locator('[data-test="paint-panel"] [data-color="#3742fa"]').click()
+  assert.equal(await page.evaluate(() => JSON.parse(localStorage.getItem('ziwei_paint_color'))), '#3742fa')
+  const download = page.waitForEvent('download', { timeout: 15_000 })
+  await page.getByText('常用功能', { exact: false }).click()
+  await page.getByRole('button', { name: '截图分享' }).click()
+  const file = await download
+  assert.match(file.suggestedFilename(), /^2017-3-21 14-22-客户甲/)
+  await page.getByText('保存图片成功').waitFor()
+})
 
-chartTest('a new chart from the menu, cancelled, leaves the first chart as it was', async (t) => {
-  const { page } = t
-  const { lord } = await userWithSubject(t, '原命例')
-  await openChart(t, lord)
+chartTest('a new chart from the menu, cancelled, leaves the first chart as it was', async ({ page, signedIn, api, goto }) => {
+  const { lord } = await userWithSubject({ signedIn, api }, '原命例')
+  await openChart({ page, goto }, lord)
   // the chart as it stands once its replies are in (the same text twice, a moment apart)
   let before = ''
-  await eventually(
-    async () => {
-      const now = await page.locator('.zc').innerText()
-      const same = now === before
-      before = now
-      await page.waitForTimeout(300)
-      assert.ok(same && now.length > 0)
-    },
-    { timeout: 15_000 },
-  )
+  await expect(async () => {
+    const now = await page.locator('.zc').innerText()
+    const same = now === before
+    before = now
+    assert.ok(same && now.length > 0)
+  }).toPass({ timeout: 15_000, intervals: [300] })
   await page.getByText('快捷排盘', { exact: false }).click()
   await page.getByRole('button', { name: '新建排盘' }).click()
   await page.locator('[data-test="nc-name"]').fill('另一个人')
   await page.locator('.van-dialog').getByRole('button', { name: '取消' }).click()
-  await eventually(async () => assert.equal(await page.locator('[data-test="new-subject"]').isVisible(), false))
+  await expect.poll(() => page.locator('[data-test="new-subject"]').isVisible()).toBe(false)
   assert.equal(await page.locator('.zc').innerText(), before)
   assert.match(page.url(), /pages\/ziwei\/ziwei/)
 })

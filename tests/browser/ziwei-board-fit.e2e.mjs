@@ -4,14 +4,13 @@
 // the fourth star of a left-column palace.
 import assert from 'node:assert/strict'
 import { mkdirSync } from 'node:fs'
-import { test, eventually } from './harness.mjs'
-import { signedIn } from './support.mjs'
+import { test, expect } from './fixtures.mjs'
 
 const BIRTH = { sex: 0, yinli: 0, runyue: 0, year: 1960, month: 5, day: 9, hour: 6, minute: 22, jingdu: 0, weidu: 0, group: 0 }
 
 async function chartOfSubject(t, birth = BIRTH) {
   const { page, goto } = t
-  const { token } = await signedIn(t)
+  const { token } = await t.signedIn()
   const added = await t.api('/v4/rest/lord/add', { ...birth, name: t.unique('满宫') }, token)
   assert.equal(added.status, 0, added.msg)
   await goto('/pages/bottom-nav/index')
@@ -21,12 +20,11 @@ async function chartOfSubject(t, birth = BIRTH) {
   await page.locator('.zw-cell[data-zhi="巳"]').waitFor({ timeout: 15_000 })
 }
 
-test('flying-star board: the names of a palace of eight stars are whole inside their cell', async (t) => {
-  const { page } = t
-  await chartOfSubject(t)
+test('flying-star board: the names of a palace of eight stars are whole inside their cell', async ({ page, goto, signedIn, api, unique }) => {
+  await chartOfSubject({ page, goto, signedIn, api, unique })
   await page.locator('.zm-boards').getByText('飞星', { exact: true }).click()
   const cell = page.locator('[data-test="fx-cell"][data-branch="未"]')
-  await eventually(async () => assert.equal(await cell.locator('.fxi-name').count(), 8), { timeout: 10_000 })
+  await expect(cell.locator('.fxi-name')).toHaveCount(8, { timeout: 10_000 })
   mkdirSync('test-results', { recursive: true })
   await cell.screenshot({ path: 'test-results/ziwei-feixing-crowded.png' })
   const boxes = await cell.evaluate((el) => {
@@ -54,12 +52,11 @@ test('flying-star board: the names of a palace of eight stars are whole inside t
     assert.ok(names[i].left >= names[i - 1].left + names[i - 1].width - 0.5, `${names[i - 1].text} covers ${names[i].text}`)
 })
 
-test('four-transformation board: every self-transformation arrow ends inside the margin beside the board', async (t) => {
-  const { page } = t
-  await chartOfSubject(t, { ...BIRTH, month: 10, day: 16, hour: 22 })
+test('four-transformation board: every self-transformation arrow ends inside the margin beside the board', async ({ page, goto, signedIn, api, unique }) => {
+  await chartOfSubject({ page, goto, signedIn, api, unique }, { ...BIRTH, month: 10, day: 16, hour: 22 })
   await page.locator('.zm-boards').getByText('四化', { exact: true }).click()
   await page.locator('[data-test="sh-board"]').waitFor({ timeout: 10_000 })
-  await eventually(async () => assert.ok((await page.locator('[data-test="self-arrow"].out-left').count()) > 0, 'a left-column arrow'))
+  await expect.poll(async () => (await page.locator('[data-test="self-arrow"].out-left').count()) > 0, { message: 'a left-column arrow' }).toBeTruthy()
   const spans = await page.evaluate(() => {
     const wrap = document.querySelector('.sh-page .zb-board-wrap') ?? document.querySelector('.zb-board-wrap')
     const w = wrap.getBoundingClientRect()

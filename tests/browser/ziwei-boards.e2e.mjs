@@ -3,15 +3,14 @@
 // lookup from the chart's features, opening the found moment's chart.
 import assert from 'node:assert/strict'
 import { mkdirSync } from 'node:fs'
-import { test, eventually } from './harness.mjs'
-import { signedIn } from './support.mjs'
+import { test, expect } from './fixtures.mjs'
 
 const BIRTH = { sex: 0, yinli: 0, runyue: 0, year: 2017, month: 3, day: 21, hour: 14, minute: 22, jingdu: 0, weidu: 0, group: 0 }
 const BRANCHES = '子丑寅卯辰巳午未申酉戌亥'
 const STEMS = '甲乙丙丁戊己庚辛壬癸'
 
 async function userWithSubject(t, name) {
-  const { token } = await signedIn(t)
+  const { token } = await t.signedIn()
   const added = await t.api('/v4/rest/lord/add', { ...BIRTH, name }, token)
   assert.equal(added.status, 0, added.msg)
   return { token, id: added.data.id }
@@ -31,50 +30,55 @@ const shot = (page, name) => {
   return page.screenshot({ path: `test-results/${name}.png`, fullPage: true })
 }
 
-test('chart → 飞星 board: a palace tap highlights its stem’s transformations and reads it; → 四化 board with lines', async (t) => {
-  const { page, goto, pageErrors } = t
-  const { id } = await userWithSubject(t, '飞星甲')
+test('chart → 飞星 board: a palace tap highlights its stem’s transformations and reads it; → 四化 board with lines', async ({
+  page,
+  goto,
+  pageErrors,
+  signedIn,
+  api,
+}) => {
+  const { id } = await userWithSubject({ signedIn, api }, '飞星甲')
   await chartFromArchive(page, goto, id)
 
   await page.locator('.zm-boards').getByText('飞星', { exact: true }).click()
   const fxCell = (zhi) => page.locator(`[data-test="fx-cell"][data-branch="${zhi}"]`)
-  await eventually(async () => assert.match(await fxCell('巳').innerText(), /紫\s*微/), { timeout: 10_000 })
+  await expect(fxCell('巳')).toHaveText(/紫\s*微/, { timeout: 10_000, useInnerText: true })
   // the life palace's reading comes with the board
-  await eventually(async () => assert.match(await page.locator('[data-test="reading-text"]').inputValue(), /《Yarrowen解读》/))
+  await expect(page.locator('[data-test="reading-text"]')).toHaveValue(/《Yarrowen解读》/)
   assert.match(await fxCell('申').innerText(), /命宫/)
   assert.match(await page.locator('[data-test="fx-board"]').innerText(), /钟表时间:2017-3-21 14:22/)
 
   // 申 holds the life palace on 戊: 贪狼 禄, 太阴 权, 右弼 科, 天机 忌
   await fxCell('申').click()
-  await eventually(async () => {
+  await expect(async () => {
     const active = await page
       .locator('[data-test="fx-board"] [data-active]')
       .evaluateAll((els) => els.map((e) => e.textContent.trim() + e.getAttribute('data-active')).sort())
     assert.deepEqual(active, ['天机忌', '太阴权', '右弼科', '贪狼禄'].sort())
-  })
+  }).toPass()
   // another palace: the highlight follows its stem (乙: 天机 禄 … 太阴 忌) and its stars are read
   await fxCell('巳').click()
-  await eventually(async () => assert.equal(await page.locator('[data-test="fx-board"] [data-active="忌"]').innerText(), '太阴'))
-  await eventually(async () => assert.match(await page.locator('[data-test="reading-text"]').inputValue(), /\[紫微/))
+  await expect.poll(() => page.locator('[data-test="fx-board"] [data-active="忌"]').innerText()).toBe('太阴')
+  await expect(page.locator('[data-test="reading-text"]')).toHaveValue(/\[紫微/)
   // the self-transformation of 乙巳: 紫微 科, shown as the hollow mark
   assert.match(await fxCell('巳').locator('[data-test="self-mark"]').first().innerText(), /科/)
 
   // a decade, then a flow year: the flow-year names appear on the cells
   await page.locator('[data-test="decade-bar"] .bb-cell').nth(2).click()
   await page.locator('[data-test="year-bar"]').waitFor()
-  await eventually(async () => assert.match(await page.locator('[data-test="fx-board"]').innerText(), /运命/))
+  await expect(page.locator('[data-test="fx-board"]')).toHaveText(/运命/, { useInnerText: true })
   await page.locator('[data-test="year-bar"] .bb-cell').nth(1).click()
-  await eventually(async () => assert.equal(await page.locator('[data-test="flow-name"]').count(), 12))
+  await expect(page.locator('[data-test="flow-name"]')).toHaveCount(12)
   await shot(page, 'ziwei-feixing-390')
 
   await page.locator('.bbt-switch').getByText('四化', { exact: true }).click()
   await page.locator('[data-test="sh-board"]').waitFor({ timeout: 10_000 })
-  await eventually(async () => assert.ok(Number(await page.locator('[data-test="sh-lines"]').getAttribute('data-lines')) > 0, 'lines drawn'))
+  await expect.poll(async () => Number(await page.locator('[data-test="sh-lines"]').getAttribute('data-lines')) > 0, { message: 'lines drawn' }).toBeTruthy()
   const shCell = (zhi) => page.locator(`[data-test="sh-board"] [data-branch="${zhi}"]`)
   assert.match(await shCell('巳').innerText(), /紫\s*微/)
   await shCell('申').click()
-  await eventually(async () => assert.equal(await page.locator('[data-test="sh-board"] [data-active="忌"]').first().innerText(), '天机'))
-  await eventually(async () => assert.match(await page.locator('.sh-page [data-test="reading-text"]').inputValue(), /\S/))
+  await expect.poll(() => page.locator('[data-test="sh-board"] [data-active="忌"]').first().innerText()).toBe('天机')
+  await expect(page.locator('.sh-page [data-test="reading-text"]')).toHaveValue(/\S/)
   await page
     .locator('.van-toast')
     .waitFor({ state: 'hidden' })
@@ -86,9 +90,8 @@ test('chart → 飞星 board: a palace tap highlights its stem’s transformatio
   )
 })
 
-test('reverse lookup from the sample chart’s features finds its moment and opens that chart', async (t) => {
-  const { page, goto, api } = t
-  const { token, id } = await userWithSubject(t, '反推甲')
+test('reverse lookup from the sample chart’s features finds its moment and opens that chart', async ({ page, goto, api, signedIn }) => {
+  const { token, id } = await userWithSubject({ signedIn, api }, '反推甲')
   // the features as the chart shows them
   const chart = (await api('/v4/rest/zwds/ming4', { ...BIRTH, code: '0000000', code2: '000000', type: 0 }, token)).data
   const at = (name) => {
@@ -102,7 +105,7 @@ test('reverse lookup from the sample chart’s features finds its moment and ope
   // the lookup by chart features is the world tile 紫斗反推 (the chart's 八字反推 looks up four pillars)
   await goto('/pages/ziwei/reverse')
   await page.getByText('生年四化').waitFor()
-  await eventually(async () => assert.ok((await page.locator('[data-test="kind-Lu"] option').count()) > 5))
+  await expect.poll(async () => (await page.locator('[data-test="kind-Lu"] option').count()) > 5).toBeTruthy()
   // 丁 year: 太阴 禄 — the other three follow by the stem
   await page.locator('[data-test="kind-Lu"]').selectOption({ label: '太阴' })
   const label = (k) => page.locator(`[data-test="kind-${k}"]`).evaluate((s) => s.selectedOptions[0].textContent)
@@ -131,6 +134,6 @@ test('reverse lookup from the sample chart’s features finds its moment and ope
   await found.waitFor({ timeout: 10_000 })
   await found.click()
   // the found moment's chart: 紫微 in 巳 and the life palace on 戊申, as the sample
-  await eventually(async () => assert.match(await page.locator('.zw-cell[data-zhi="巳"]').last().innerText(), /紫\s*微/), { timeout: 15_000 })
+  await expect(page.locator('.zw-cell[data-zhi="巳"]').last()).toHaveText(/紫\s*微/, { timeout: 15_000, useInnerText: true })
   assert.equal((await page.locator('.zw-cell[data-zhi="申"] .zw-gong').last().innerText()).trim(), '命宫')
 })

@@ -2,8 +2,7 @@
 // at narrow and wide phone widths and with every flow level selected.
 import assert from 'node:assert/strict'
 import { mkdirSync } from 'node:fs'
-import { test, eventually } from './harness.mjs'
-import { signedIn } from './support.mjs'
+import { test, expect, animationsDone } from './fixtures.mjs'
 
 const SAMPLE = {
   id: 0,
@@ -78,36 +77,32 @@ for (const [lord, width] of [
   [TESTER, 360],
   [TESTER, 430],
 ]) {
-  test(
-    `palace cells of ${lord.name} at ${width} px stay clean through every flow level`,
-    async (t) => {
-      const { page } = t
-      await page.setViewportSize({ width, height: 900 })
-      await signedIn(t)
-      await t.goto(chartRoute(lord))
-      await page.locator('.zw-cell[data-zhi="巳"]').waitFor({ timeout: 15_000 })
-      const check = async (state) => {
-        await page.waitForTimeout(300)
-        assert.deepEqual(await problems(page), [], `${state} at ${width} px`)
-      }
-      await check('natal')
-      await page.locator('[data-bar="decade"] .zf-item').nth(3).click()
-      await page.locator('[data-bar="year"]').waitFor()
-      await eventually(async () => assert.match(await page.locator('.zr').innerText(), /运命/))
-      await page.locator('[data-bar="year"] .zf-item').nth(2).click()
-      await page.locator('[data-bar="month"]').waitFor()
-      await eventually(async () => assert.match(await page.locator('.zr').innerText(), /年命/))
-      await check('decade and year')
-      await page.locator('[data-bar="month"] .zf-item').nth(0).click()
-      await page.locator('[data-bar="day"]').waitFor()
-      await page.locator('[data-bar="day"] .zf-item').nth(4).click()
-      await page.locator('[data-bar="hour"]').waitFor()
-      await page.locator('[data-bar="hour"] .zf-item').nth(6).click()
-      await eventually(async () => assert.match(await page.locator('.zr').innerText(), /时命/))
-      await page.locator('.zw-cell[data-zhi="巳"]').click()
-      await check('all five levels, a palace tapped')
-      await page.locator('.zr').screenshot({ path: `${OUT}/palace-${lord.year}-${width}.png` })
-    },
-    { timeout: 60_000 },
-  )
+  test(`palace cells of ${lord.name} at ${width} px stay clean through every flow level`, async ({ page, signedIn, goto }) => {
+    test.setTimeout(60_000)
+    await page.setViewportSize({ width, height: 900 })
+    await signedIn()
+    await goto(chartRoute(lord))
+    await page.locator('.zw-cell[data-zhi="巳"]').waitFor({ timeout: 15_000 })
+    const check = async (state) => {
+      await animationsDone(page)
+      assert.deepEqual(await problems(page), [], `${state} at ${width} px`)
+    }
+    await check('natal')
+    await page.locator('[data-bar="decade"] .zf-item').nth(3).click()
+    await page.locator('[data-bar="year"]').waitFor()
+    await expect(page.locator('.zr')).toHaveText(/运命/, { useInnerText: true })
+    await page.locator('[data-bar="year"] .zf-item').nth(2).click()
+    await page.locator('[data-bar="month"]').waitFor()
+    await expect(page.locator('.zr')).toHaveText(/年命/, { useInnerText: true })
+    await check('decade and year')
+    await page.locator('[data-bar="month"] .zf-item').nth(0).click()
+    await page.locator('[data-bar="day"]').waitFor()
+    await page.locator('[data-bar="day"] .zf-item').nth(4).click()
+    await page.locator('[data-bar="hour"]').waitFor()
+    await page.locator('[data-bar="hour"] .zf-item').nth(6).click()
+    await expect(page.locator('.zr')).toHaveText(/时命/, { useInnerText: true })
+    await page.locator('.zw-cell[data-zhi="巳"]').click()
+    await check('all five levels, a palace tapped')
+    await page.locator('.zr').screenshot({ path: `${OUT}/palace-${lord.year}-${width}.png` })
+  })
 }

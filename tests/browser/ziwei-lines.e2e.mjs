@@ -1,8 +1,7 @@
 // The dashed selection lines of the chart's centre and the transformation lines of the 四化 board run behind the
 // centre's texts: every text box looks the same with and without the line canvas, while the lines do show.
 import assert from 'node:assert/strict'
-import { test, eventually } from './harness.mjs'
-import { signedIn } from './support.mjs'
+import { test, expect, animationsDone } from './fixtures.mjs'
 
 const SAMPLE = {
   id: 0,
@@ -60,38 +59,30 @@ async function linesBehindTexts(page, { area, canvas, texts }) {
   assert.deepEqual(crossed, [], 'texts crossed by a line')
 }
 
-test(
-  'the chart centre: the life palace’s and a tapped palace’s dashed lines pass behind every text',
-  async (t) => {
-    const { page, goto, pageErrors } = t
-    await signedIn(t)
-    await goto(chartRoute())
-    await page.locator('.zw-cell[data-zhi="巳"]').waitFor({ timeout: 15_000 })
-    const centre = { area: '.zc', canvas: '.zc-canvas', texts: '.zc-row, .zc-legend, .zc-buttons button, .zc-layers' }
-    // the life palace 申: among its lines the diagonal 申–寅 across the whole centre
-    await eventually(async () => assert.ok(await page.locator('.zc-canvas').evaluate((c) => c.width > 0)))
-    await page.waitForTimeout(500)
-    await linesBehindTexts(page, centre)
-    // 午: its lines to 子, 寅 and 戌 cross the rows of the centre
-    await page.locator('.zw-cell[data-zhi="午"]').click()
-    await page.waitForTimeout(300)
-    await linesBehindTexts(page, centre)
-    assert.deepEqual(pageErrors, [])
-  },
-  { timeout: 60_000 },
-)
+test('the chart centre: the life palace’s and a tapped palace’s dashed lines pass behind every text', async ({ page, goto, pageErrors, signedIn }) => {
+  test.setTimeout(60_000)
+  await signedIn()
+  await goto(chartRoute())
+  await page.locator('.zw-cell[data-zhi="巳"]').waitFor({ timeout: 15_000 })
+  const centre = { area: '.zc', canvas: '.zc-canvas', texts: '.zc-row, .zc-legend, .zc-buttons button, .zc-layers' }
+  // the life palace 申: among its lines the diagonal 申–寅 across the whole centre
+  await expect.poll(() => page.locator('.zc-canvas').evaluate((c) => c.width > 0)).toBeTruthy()
+  await animationsDone(page)
+  await linesBehindTexts(page, centre)
+  // 午: its lines to 子, 寅 and 戌 cross the rows of the centre
+  await page.locator('.zw-cell[data-zhi="午"]').click()
+  await animationsDone(page)
+  await linesBehindTexts(page, centre)
+  assert.deepEqual(pageErrors, [])
+})
 
-test(
-  'the 四化 board: its transformation lines pass behind the centre’s texts',
-  async (t) => {
-    const { page, goto, pageErrors } = t
-    await signedIn(t)
-    await goto(chartRoute())
-    await page.locator('.zw-cell[data-zhi="巳"]').waitFor({ timeout: 15_000 })
-    await page.locator('.zm-boards').getByText('四化', { exact: true }).click()
-    await eventually(async () => assert.ok(Number(await page.locator('[data-test="sh-lines"]').getAttribute('data-lines')) > 0), { timeout: 15_000 })
-    await linesBehindTexts(page, { area: '.zb-centre', canvas: '[data-test="sh-lines"]', texts: '.sh-centre-text > *, .sh-legend' })
-    assert.deepEqual(pageErrors, [])
-  },
-  { timeout: 60_000 },
-)
+test('the 四化 board: its transformation lines pass behind the centre’s texts', async ({ page, goto, pageErrors, signedIn }) => {
+  test.setTimeout(60_000)
+  await signedIn()
+  await goto(chartRoute())
+  await page.locator('.zw-cell[data-zhi="巳"]').waitFor({ timeout: 15_000 })
+  await page.locator('.zm-boards').getByText('四化', { exact: true }).click()
+  await expect.poll(async () => Number(await page.locator('[data-test="sh-lines"]').getAttribute('data-lines')) > 0, { timeout: 15_000 }).toBeTruthy()
+  await linesBehindTexts(page, { area: '.zb-centre', canvas: '[data-test="sh-lines"]', texts: '.sh-centre-text > *, .sh-legend' })
+  assert.deepEqual(pageErrors, [])
+})

@@ -3,8 +3,7 @@
 import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
 import ExcelJS from 'exceljs'
-import { test, eventually } from './harness.mjs'
-import { signedIn } from './support.mjs'
+import { test, expect } from './fixtures.mjs'
 
 // the sample case: solar 2017-3-21 14:22, 紫微 in 巳, the life palace 申 (empty)
 const SAMPLE = {
@@ -26,10 +25,10 @@ const SAMPLE = {
 
 async function openChart(t) {
   const { page, goto } = t
-  await signedIn(t)
+  await t.signedIn()
   await goto('/pages/ziwei/ziwei?item=' + encodeURIComponent(JSON.stringify(SAMPLE)))
   await page.locator('.zw-cell[data-zhi="巳"]').waitFor({ timeout: 15_000 })
-  await eventually(async () => assert.match(await page.locator('.zc').innerText(), /紫微在巳/))
+  await expect(page.locator('.zc')).toHaveText(/紫微在巳/, { useInnerText: true })
 }
 
 async function menu(page, which, entry) {
@@ -37,9 +36,8 @@ async function menu(page, which, entry) {
   await page.locator('.zm-sheet').getByText(entry, { exact: true }).click()
 }
 
-test('高级分析: one collapsible reading per palace, 取消 and 导出, the file holding the same readings', async (t) => {
-  const { page, pageErrors } = t
-  await openChart(t)
+test('高级分析: one collapsible reading per palace, 取消 and 导出, the file holding the same readings', async ({ page, pageErrors, goto, signedIn }) => {
+  await openChart({ page, goto, signedIn })
   await menu(page, '常用功能', '高级分析')
   const dialog = page.locator('[data-test="adv-dialog"]')
   await dialog.getByText('分析结果').waitFor()
@@ -49,7 +47,7 @@ test('高级分析: one collapsible reading per palace, 取消 and 导出, the f
   const life = items.filter({ hasText: '【空宫在命宫】' })
   assert.equal(await life.count(), 1)
   await life.locator('.van-collapse-item__title').click()
-  await eventually(async () => assert.match(await life.locator('.van-collapse-item__content').innerText(), /\S{6,}/))
+  await expect(life.locator('.van-collapse-item__content')).toHaveText(/\S{6,}/, { useInnerText: true })
   const reading = (await life.locator('.van-collapse-item__content').innerText()).trim()
 
   const pending = page.waitForEvent('download', { timeout: 15_000 })
@@ -74,12 +72,11 @@ test('高级分析: one collapsible reading per palace, 取消 and 导出, the f
   )
 })
 
-test('快捷排盘 › 八字反推 opens the new chart straight on the date dialog’s 四柱 lookup', async (t) => {
-  const { page } = t
-  await openChart(t)
+test('快捷排盘 › 八字反推 opens the new chart straight on the date dialog’s 四柱 lookup', async ({ page, goto, signedIn }) => {
+  await openChart({ page, goto, signedIn })
   await menu(page, '快捷排盘', '八字反推')
   await page.locator('[data-test="new-subject"]').waitFor()
-  await eventually(async () => assert.equal(await page.locator('.zan-tab--on').getAttribute('data-tab'), 'newlunar'))
+  await expect(page.locator('.zan-tab--on')).toHaveAttribute('data-tab', 'newlunar')
   assert.equal(await page.locator('.zan-pillars .zan-pillar-row > *').count(), 4)
   assert.ok(!page.url().includes('pages/ziwei/reverse'))
 })

@@ -1,8 +1,7 @@
 // The ziwei chart page against the stand-in: the sample case, the flow bars, the reply cache and the settings purge.
 import assert from 'node:assert/strict'
 import { mkdirSync } from 'node:fs'
-import { test, eventually } from './harness.mjs'
-import { signedIn } from './support.mjs'
+import { test, expect } from './fixtures.mjs'
 
 const SAMPLE = {
   id: 0,
@@ -26,17 +25,16 @@ const cell = (page, zhi) => page.locator(`.zw-cell[data-zhi="${zhi}"]`)
 
 async function openSample(t, lord) {
   const { page, goto } = t
-  await signedIn(t)
+  await t.signedIn()
   await goto(chartRoute(lord))
   await cell(page, '巳').waitFor({ timeout: 15_000 })
 }
 
 const zwdsKeys = (page) => page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('v4/rest/zwds/')))
 
-test('the sample case: 紫微 in 巳, the life palace in 申', async (t) => {
-  const { page, pageErrors } = t
-  await openSample(t)
-  await eventually(async () => assert.match(await cell(page, '巳').locator('.zw-top').innerText(), /紫\s*微/))
+test('the sample case: 紫微 in 巳, the life palace in 申', async ({ page, pageErrors, goto, signedIn }) => {
+  await openSample({ page, goto, signedIn })
+  await expect(cell(page, '巳').locator('.zw-top')).toHaveText(/紫\s*微/, { useInnerText: true })
   assert.equal((await cell(page, '申').locator('.zw-gong').innerText()).trim(), '命宫')
   const centre = await page.locator('.zc').innerText()
   assert.match(centre, /土五局/)
@@ -48,64 +46,60 @@ test('the sample case: 紫微 in 巳, the life palace in 申', async (t) => {
   )
 })
 
-test('a decade, a year, a month: each bar appears with its reply', async (t) => {
-  const { page } = t
-  await openSample(t)
+test('a decade, a year, a month: each bar appears with its reply', async ({ page, goto, signedIn }) => {
+  await openSample({ page, goto, signedIn })
   const bars = page.locator('.zf-bar')
   assert.equal(await bars.count(), 1)
   await page.locator('[data-bar="decade"] .zf-item').nth(1).click()
   await page.locator('[data-bar="year"]').waitFor()
-  await eventually(async () => assert.match(await page.locator('.zr').innerText(), /运命/))
+  await expect(page.locator('.zr')).toHaveText(/运命/, { useInnerText: true })
   const year = page.locator('[data-bar="year"] .zf-item').nth(2)
   await year.click()
   await page.locator('[data-bar="month"]').waitFor()
-  await eventually(async () => assert.match(await page.locator('.zr').innerText(), /年命/))
+  await expect(page.locator('.zr')).toHaveText(/年命/, { useInnerText: true })
   mkdirSync('test-results', { recursive: true })
   await page.screenshot({ path: 'test-results/ziwei-year-selected.png', fullPage: true })
   await page.locator('[data-bar="month"] .zf-item').nth(0).click()
   await page.locator('[data-bar="day"]').waitFor()
-  await eventually(async () => assert.match(await page.locator('.zr').innerText(), /月命/))
-  await eventually(async () => assert.match(await page.locator('[data-bar="month"] .zf-item.on').innerText(), /^\S+月\n\S\S$/))
+  await expect(page.locator('.zr')).toHaveText(/月命/, { useInnerText: true })
+  await expect(page.locator('[data-bar="month"] .zf-item.on')).toHaveText(/^\S+月\n\S\S$/, { useInnerText: true })
   // the chosen decade again: back to the natal view
   await page.locator('[data-bar="decade"] .zf-item').nth(1).click()
-  await eventually(async () => assert.equal(await bars.count(), 1))
+  await expect(bars).toHaveCount(1)
   assert.doesNotMatch(await page.locator('.zr').innerText(), /运命|年命|月命/)
 })
 
-test('reopened offline, the chart comes from the reply cache', async (t) => {
-  const { page } = t
-  await openSample(t)
-  await eventually(async () => assert.ok((await zwdsKeys(page)).some((k) => k.startsWith('v4/rest/zwds/ming4_'))))
+test('reopened offline, the chart comes from the reply cache', async ({ page, goto, signedIn }) => {
+  await openSample({ page, goto, signedIn })
+  await expect.poll(async () => (await zwdsKeys(page)).some((k) => k.startsWith('v4/rest/zwds/ming4_'))).toBeTruthy()
   await page.route('**/v4/rest/**', (r) => r.abort())
   await page.reload()
   await cell(page, '巳').waitFor({ timeout: 15_000 })
   assert.match(await cell(page, '巳').locator('.zw-top').innerText(), /紫\s*微/)
 })
 
-test('saving a changed chart setting purges the cached charts', async (t) => {
-  const { page } = t
-  await openSample(t)
-  await eventually(async () => assert.ok((await zwdsKeys(page)).length > 0))
+test('saving a changed chart setting purges the cached charts', async ({ page, goto, signedIn }) => {
+  await openSample({ page, goto, signedIn })
+  await expect.poll(async () => (await zwdsKeys(page)).length > 0).toBeTruthy()
   await page.locator('.zw-set').click()
   await page.getByText('中州派-Vaskolin', { exact: true }).first().click()
-  await eventually(async () => assert.equal((await page.locator('[data-test="code"]').innerText()).trim(), '1000000'))
+  await expect.poll(async () => (await page.locator('[data-test="code"]').innerText()).trim()).toBe('1000000')
   await page.getByText('保存', { exact: true }).click()
   await page.locator('.van-dialog__confirm').click()
-  await eventually(async () => assert.deepEqual(await zwdsKeys(page), []))
+  await expect.poll(() => zwdsKeys(page)).toStrictEqual([])
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('zwSet')))
   assert.equal(stored.anxingCode, '1000000')
 })
 
-test('with the magnifier on, a double tap zooms the ring to 1.5 and hides the bars; another returns', async (t) => {
-  const { page, context } = t
+test('with the magnifier on, a double tap zooms the ring to 1.5 and hides the bars; another returns', async ({ page, context, goto, signedIn }) => {
   await context.addInitScript(() => localStorage.setItem('showMag', '1'))
-  await openSample(t)
+  await openSample({ page, goto, signedIn })
   const ring = page.locator('.zr')
   await ring.dblclick({ position: { x: 40, y: 40 } })
-  await eventually(async () => assert.equal(await page.locator('.zf-bar').count(), 0))
+  await expect(page.locator('.zf-bar')).toHaveCount(0)
   assert.match(await page.locator('.zr-zoom').getAttribute('style'), /scale\(1\.5\)/)
   await ring.dblclick({ position: { x: 40, y: 40 } })
-  await eventually(async () => assert.equal(await page.locator('.zf-bar').count(), 1))
+  await expect(page.locator('.zf-bar')).toHaveCount(1)
 })
 
 test('the sample case opened from the archive casts its chart', async ({ page, goto, seedUser }) => {
@@ -115,37 +109,36 @@ test('the sample case opened from the archive casts its chart', async ({ page, g
   await page.getByPlaceholder('请输入密码').fill(user.password)
   await page.getByLabel('同意协议').click()
   await page.getByText('登录', { exact: true }).click()
-  await eventually(async () => assert.match(page.url(), /pages\/bottom-nav\/index/), { timeout: 10_000 })
+  await expect(page).toHaveURL(/pages\/bottom-nav\/index/, { timeout: 10_000 })
   await page.locator('.van-tabbar-item').first().click()
   await page.locator('[data-test="archive"]').waitFor()
   await page.locator('[data-test="chip-5"]').click()
   await page.locator('tr', { hasText: '样例命盘' }).first().click()
   await page.locator('[data-test="btn-cast"]').click()
-  await eventually(async () => assert.match(page.url(), /pages\/ziwei\/ziwei/), { timeout: 10_000 })
+  await expect(page).toHaveURL(/pages\/ziwei\/ziwei/, { timeout: 10_000 })
   await cell(page, '巳').waitFor({ timeout: 15_000 })
-  await eventually(async () => assert.match(await cell(page, '巳').locator('.zw-top').innerText(), /紫\s*微/))
+  await expect(cell(page, '巳').locator('.zw-top')).toHaveText(/紫\s*微/, { useInnerText: true })
   assert.equal((await cell(page, '申').locator('.zw-gong').innerText()).trim(), '命宫')
 })
 
-test('a chart opened over another keeps its own selection and switches; back on the first, it is as it was left', async (t) => {
-  const { page } = t
-  await openSample(t)
+test('a chart opened over another keeps its own selection and switches; back on the first, it is as it was left', async ({ page, goto, signedIn }) => {
+  await openSample({ page, goto, signedIn })
   const charts = page.locator('.zw-page')
   // the first chart: the second decade selected, the directions hidden
   await page.locator('[data-bar="decade"] .zf-item').nth(1).click()
   await page.locator('[data-bar="year"]').waitFor()
   await page.getByRole('button', { name: '常用功能 ▾' }).click()
   await page.getByRole('button', { name: '隐藏方位' }).click()
-  await eventually(async () => assert.equal(await page.locator('.zw-south').count(), 0))
+  await expect(page.locator('.zw-south')).toHaveCount(0)
   // a second chart over it, from 快捷排盘 › 新建排盘
   await page.getByRole('button', { name: '快捷排盘 ▾' }).click()
   await page.getByRole('button', { name: '新建排盘' }).click()
   await page.locator('[data-test="nc-name"]').fill('上层')
   await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
-  await eventually(async () => assert.equal(await charts.count(), 2), { timeout: 10_000 })
+  await expect(charts).toHaveCount(2, { timeout: 10_000 })
   const top = charts.last()
   await top.locator('.zw-cell[data-zhi="巳"]').waitFor({ timeout: 15_000 })
-  await eventually(async () => assert.equal((await top.locator('.zc-name').innerText()).trim(), '上层'))
+  await expect.poll(async () => (await top.locator('.zc-name').innerText()).trim()).toBe('上层')
   assert.equal(await top.locator('.zf-bar').count(), 1)
   assert.equal(await top.locator('.zw-south').count(), 1)
   assert.equal(await top.locator('[data-bar="decade"] .zf-item.on').count(), 0)
@@ -154,7 +147,7 @@ test('a chart opened over another keeps its own selection and switches; back on 
   await top.locator('[data-bar="year"]').waitFor()
   // back: the first chart with its decade, its hidden directions and its subject
   await page.goBack()
-  await eventually(async () => assert.equal(await charts.count(), 1), { timeout: 10_000 })
+  await expect(charts).toHaveCount(1, { timeout: 10_000 })
   const first = charts.first()
   assert.equal((await first.locator('.zc-name').innerText()).trim(), '示例')
   assert.equal(await first.locator('.zw-south').count(), 0)

@@ -9,14 +9,14 @@
 //
 // Ends with one line `smoke (node vX.Y.Z): ok` or `smoke (node vX.Y.Z): FAILED …`.
 import assert from 'node:assert/strict'
-import { execFileSync, spawn } from 'node:child_process'
+import { execFileSync } from 'node:child_process'
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
 import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../browser/support.mjs'
+import { freePort, lastLines, startService } from './service.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
 const START_TIMEOUT = 20 * 60_000
@@ -31,66 +31,29 @@ function readmeCommand() {
   return line
 }
 
-const freePort = () =>
-  new Promise((resolve, reject) => {
-    const s = createServer()
-    s.on('error', reject)
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address()
-      s.close(() => resolve(port))
-    })
-  })
-
 const against = process.argv.includes('--against') ? process.argv[process.argv.indexOf('--against') + 1] : null
 
 /** Clones, installs and starts as the README says; gives the address and what to check and stop afterwards. */
 async function startFromReadme() {
   const clone = mkdtempSync(join(tmpdir(), 'qv-smoke-'))
-  let child = null
-  const state = { exited: null, output: [] }
-  const output = state.output
-  const stop = () => {
-    if (child && state.exited === null) {
-      try {
-        process.kill(-child.pid, 'SIGTERM')
-      } catch {
-        /* already gone */
-      }
-    }
-    rmSync(clone, { recursive: true, force: true })
-  }
   try {
     execFileSync('git', ['clone', '--quiet', '--no-hardlinks', root, clone], { stdio: 'inherit' })
     const command = readmeCommand()
     const port = await freePort()
-    // the user's environment: none of the test settings of this process
-    const env = { ...process.env, PORT: String(port) }
-    for (const k of Object.keys(env)) if (/^(CAST_WORKERS|RATE_LIMIT|VITEST|TEST_|NODE_OPTIONS|HOST|DATA_DIR|DATABASE_URL)/.test(k)) delete env[k]
     console.log(`${label}: ${command} (PORT=${port}) in ${clone}`)
-    child = spawn('bash', ['-c', command], { cwd: clone, env, stdio: ['ignore', 'pipe', 'pipe'], detached: true })
-    const keep = (chunk) => {
-      output.push(String(chunk))
-      if (output.length > 400) output.splice(0, output.length - 400)
-    }
-    child.stderr.on('data', keep)
-    const listening = new Promise((resolve, reject) => {
-      child.stdout.on('data', (chunk) => {
-        keep(chunk)
-        const m = /listening on (http:\/\/\S+)/.exec(output.join(''))
-        if (m) resolve(m[1])
-      })
-      child.on('exit', (code, signal) => {
-        state.exited = { code, signal }
-        reject(new Error(`the start command exited (${signal ?? code}) before the service listened`))
-      })
-      setTimeout(() => reject(new Error(`the service did not listen within ${START_TIMEOUT / 60_000} min`)), START_TIMEOUT).unref()
+    const service = await startService({ command, cwd: clone, port, timeout: START_TIMEOUT }).catch((err) => {
+      if (err.state) console.log(lastLines(err.state))
+      throw err
     })
-    const address = await listening
-    assert.equal(address, `http://127.0.0.1:${port}`, 'the start-up line names the address listened on')
-    return { base: `http://127.0.0.1:${port}/`, state, stop }
+    return {
+      ...service,
+      stop: () => {
+        service.stop()
+        rmSync(clone, { recursive: true, force: true })
+      },
+    }
   } catch (err) {
-    if (output.length) console.log(output.join('').split('\n').slice(-40).join('\n'))
-    stop()
+    rmSync(clone, { recursive: true, force: true })
     throw err
   }
 }
@@ -234,7 +197,7 @@ async function main() {
     }
     alive()
   } catch (err) {
-    if (state.output.length) console.log(state.output.join('').split('\n').slice(-40).join('\n'))
+    if (state.output.length) console.log(lastLines(state))
     throw err
   } finally {
     stop()
