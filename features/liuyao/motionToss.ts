@@ -32,7 +32,7 @@ export function useMotionToss(h: MotionTossHost) {
       s.hideExplain = false
       vibrate('long')
     },
-    setTimer: h.later,
+    setTimer: (fn, ms) => h.later(fn, ms),
   })
 
   function sayNoSensor() {
