@@ -6,6 +6,7 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
+import local from './scripts/lint-rules.mjs'
 
 /** An import source of the folder `dir` (a path from the root), by the alias or a relative path. */
 // `\x2F` is "/": a selector's regex literal cannot hold a slash.
@@ -53,6 +54,24 @@ const CORE_TO_ABOVE = {
   regex: '^(\\.\\./)+(domains|areas)(/|$)|^\\.\\./(app|server|testing)(\\.ts)?$|^@/server/(domains|areas|app|server|testing)(/|\\.ts$|$)',
   message: 'The core imports no area, no domain and not the service that assembles them: they register with it.',
 }
+
+/**
+ * Files the length limits below leave out, by file. The two migrations are each one list of table definitions
+ * (and their first rows), which reads best as it stands.
+ */
+const LONG_BY_NATURE = ['server/core/migrations/010-lord.ts', 'server/core/migrations/110-asks.ts']
+
+/**
+ * Left out for now, each to come back under the limits when the work in progress on it lands; remove an entry
+ * once its file passes.
+ */
+const LONG_FOR_NOW = []
+
+/**
+ * Pages that still send their own requests: the archive tab's group pages, until their group calls move into
+ * `features/archive/`. Remove an entry once its page imports nothing of `api/`.
+ */
+const PAGES_WITH_REQUESTS = ['pages/bottom-nav/home/addTab.vue', 'pages/bottom-nav/home/allTab.vue', 'pages/bottom-nav/home/editTab.vue']
 
 export default tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', 'dist-server/**', 'test-results/**', 'static/**', 'server/file-host/**'] },
@@ -136,6 +155,31 @@ export default tseslint.config(
     files: ['features/**/*.{ts,vue}'],
     ignores: ['**/*.test.ts'],
     rules: layerRules('a feature', ['pages']),
+  },
+  {
+    // A page composes: it reads its parameters and hands them to its feature, which makes the requests.
+    files: ['pages/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts', ...PAGES_WITH_REQUESTS],
+    rules: importRules([
+      {
+        dir: 'api',
+        message:
+          'A page may not import from api/: make the request in its feature (features/<feature>/) and call that (see "Who may import whom" in ARCHITECTURE.md).',
+      },
+      ...ENGINE_PRIVATE,
+      ...ENGINE_NAMES,
+    ]),
+  },
+  {
+    // No function, and no page's or component's `<script setup>`, over 80 lines; blank lines and comment-only
+    // lines are not counted. A longer one is split along its concerns (one composable a concern, one file each).
+    files: ['**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts', 'tests/**', ...LONG_BY_NATURE, ...LONG_FOR_NOW],
+    plugins: { local },
+    rules: {
+      'max-lines-per-function': ['error', { max: 80, skipBlankLines: true, skipComments: true }],
+      'local/max-script-setup-lines': ['error', { max: 80 }],
+    },
   },
   {
     // Tests hand spied methods to `expect` unbound on purpose.

@@ -1,5 +1,5 @@
 // The lint config refuses imports against the layers: a shared component importing a feature or a page, a feature
-// importing a page. Linted with the project's own config (type-aware rules off, so no program is built).
+// importing a page, a page importing a request module. Linted with the project's own config (type-aware rules off, so no program is built).
 import { describe, expect, it } from 'vitest'
 import { join } from 'node:path'
 import { ESLint } from 'eslint'
@@ -35,7 +35,22 @@ describe('import layers', () => {
   })
 
   it.each([
+    ['pages/liuyao/LayerFixture.ts', "import { postLiuyaoAdd } from '@/api/liuyao'"],
+    ['pages/hjxj/LayerFixture.vue', vue("import type { x } from '@/api/heluo'")],
+    ['pages/user/orders/LayerFixture.ts', "import { x } from '../../../api/account'"],
+    ['pages/clock/LayerFixture.ts', "export { x } from '../../api/calendar.ts'"],
+    ['pages/book/LayerFixture.ts', "const x = () => import('@/api/book')"],
+    ['pages/bottom-nav/person/LayerFixture.vue', vue("const x = () => import('../../../api/me')")],
+  ])('refuses a request module in the page %s: %s', async (file, source) => {
+    const found = await refusals(file, source)
+    expect(found).toHaveLength(1)
+    expect(found[0]).toContain('A page may not import from api/')
+  })
+
+  it.each([
     ['pages/qmdj/LayerFixture.ts', "import { x } from '@/features/qimen/board'\nimport { y } from '@/components/newChartForm'"],
+    ['pages/liuyao/LayerFixture.ts', "import { x } from '@/features/liuyao/api'\nimport { y } from '@/app/http'\nimport type { z } from '@/contract/liuyao'"],
+    ['pages/liuyao/LayerFixture.test.ts', "import { postLiuyaoAdd } from '@/api/liuyao'"],
     ['pages/ziwei/LayerFixture.ts', "import { x } from '../../features/ziwei/chart/store'\nconst y = () => import('@/features/ai/stream')"],
     ['features/qimen/LayerFixture.ts', "import { x } from '@/features/archive/casting'\nimport { y } from '@/components/lord/lordRecord'"],
     ['features/heluo/LayerFixture.ts', "import { x } from './pages.css'\nimport { y } from '../content/keys'"],

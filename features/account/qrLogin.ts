@@ -1,6 +1,7 @@
-import { $storage } from '@/app/http'
-import { qrcodeScan } from '@/api/me'
-import { navigateTo, showToast } from '@/platform'
+import { ref } from 'vue'
+import { $storage, errorText, isRefused } from '@/app/http'
+import { qrcodeCancel, qrcodeConfirm, qrcodeScan } from '@/api/me'
+import { navigateBack, navigateTo, showToast } from '@/platform'
 import { scanCode } from '@/platform/qr'
 
 export const PC_INFO_KEY = 'loginPcInfo'
@@ -60,4 +61,44 @@ export async function scanPcLogin(): Promise<void> {
     return // the shared client has shown its message
   }
   navigateTo({ url: '/pages/bottom-nav/person/qrCode' }).catch(() => undefined)
+}
+
+/** The confirmation page of a PC sign-in: the scanned pair, 登录 (one request at a time) and 取消登录. */
+export function usePcLoginConfirm() {
+  const pair = ref<PcLoginPair | null>(null)
+  const busy = ref(false)
+  /** Takes the pair the scan kept. */
+  function load() {
+    pair.value = $storage.read<PcLoginPair>(PC_INFO_KEY) ?? null
+  }
+
+  function leave() {
+    $storage.remove(PC_INFO_KEY)
+    navigateBack().catch(() => undefined)
+  }
+
+  async function confirm() {
+    if (busy.value) return
+    busy.value = true
+    try {
+      await qrcodeConfirm({ ...(pair.value ?? {}) }, { toast: false })
+    } catch (e) {
+      busy.value = false
+      showToast({ title: (isRefused(e) ? e.reply?.msg || e.reply?.message : errorText(e)) || '登录失败', icon: 'none' })
+      return
+    }
+    showToast({ title: '登录成功', icon: 'success' })
+    setTimeout(leave, 1000)
+  }
+
+  async function cancel() {
+    try {
+      await qrcodeCancel({ ...(pair.value ?? {}) })
+    } catch {
+      return
+    }
+    leave()
+  }
+
+  return { busy, load, leave, confirm, cancel }
 }

@@ -1,7 +1,8 @@
 /** The three hjxj steps: their bodies, the range texts, the relatives' map, the verse cards and the yearly rows. */
 import { BRANCHES } from '@/data/ganzhi'
+import { postHjxjFq2, postHjxjInfo2, postHjxjYear } from '@/api/heluo'
 import type { BirthBody, HjxjInfo2Body, HjxjYearBody, Info2Reply } from '@/contract/heluo'
-import { birthBody, birthSign, requestMoment, type Subject } from '@/features/heluo/heluo'
+import { birthBody, birthSign, loadReply, requestMoment, type Subject } from '@/features/heluo/heluo'
 import { inRange, verseAt, withoutAgeNote, type VerseTable } from '@/features/heluo/verses'
 
 export interface TrigramPair {
@@ -36,6 +37,24 @@ export function info2Request(s: Subject, gua: TrigramPair): { body: HjxjInfo2Bod
 export function yearRequest(s: Subject, gua: TrigramPair, lq: string): { body: HjxjYearBody; sign: string } {
   const m = requestMoment(s)
   return { body: { ...birthBody(s, m), sec: 0, shangGua: gua.shanggua, xiaGua: gua.xiagua, method: 0, code: '0000000', liuqin: lq }, sign: birthSign(m, s) }
+}
+
+/** The first step's reading `tb` of the subject; null when the request fails. */
+export async function loadFq2(s: Subject) {
+  const { body, sign } = fq2Request(s)
+  return (await loadReply(() => postHjxjFq2(body, sign)))?.tb ?? null
+}
+
+/** The second step's reading `tb` of the subject under the chosen trigrams; null when the request fails. */
+export async function loadInfo2(s: Subject, gua: TrigramPair) {
+  const { body, sign } = info2Request(s, gua)
+  return (await loadReply(() => postHjxjInfo2(body, sign)))?.tb ?? null
+}
+
+/** The yearly verse numbers `tb` by age, with the relatives' zodiacs `lq`; null when the request fails. */
+export async function loadYears(s: Subject, gua: TrigramPair, lq: string) {
+  const { body, sign } = yearRequest(s, gua, lq)
+  return (await loadReply(() => postHjxjYear(body, sign)))?.tb ?? null
 }
 
 /** "A B（3,15）爻位：4". */

@@ -1,7 +1,8 @@
-/** The He-Luo monthly page: the request of a yearly hexagram's twelve months. */
+/** The He-Luo monthly and daily pages: the requests of a yearly hexagram's twelve months and of a month's days. */
+import { postGuaDay, postGuaMonth } from '@/api/heluo'
 import { signText } from '@/app/http'
 import type { GuaDayBody, GuaMonthBody, PeriodGua } from '@/contract/heluo'
-import type { Subject } from '@/features/heluo/heluo'
+import { loadReply, type Subject } from '@/features/heluo/heluo'
 
 export const MONTHS = ['正月', '二月', '三月', '四月', '五月', '六月', '七月', '八月', '九月', '十月', '十一月', '十二月']
 
@@ -15,6 +16,13 @@ export function monthBody(g: Partial<PeriodGua>): { body: GuaMonthBody; sign: st
 
 /** The twelve months of a reply in their fixed order, whatever order its keys have. */
 export const monthsInOrder = (months: Record<string, PeriodGua> | undefined) => MONTHS.map((m) => months?.[m]).filter((g): g is PeriodGua => !!g)
+
+/** The twelve months of the yearly hexagram `item`, in their order; none when the request fails. */
+export async function loadMonths(item: Partial<PeriodGua>): Promise<PeriodGua[]> {
+  const { body, sign } = monthBody(item)
+  const d = await loadReply(() => postGuaMonth(body, sign))
+  return monthsInOrder(d?.months)
+}
 
 /** `gua/day`: the monthly hexagram, the subject's recorded date (not its true solar time), the month and the age. */
 export function dayBody(g: Partial<PeriodGua>, lord: Subject, month: string): { body: GuaDayBody; sign: string } {
@@ -32,6 +40,13 @@ export function dayBody(g: Partial<PeriodGua>, lord: Subject, month: string): { 
     runyue: n(lord.runyue),
   }
   return { body, sign: signText(`${body.bornYear}${body.bornMonth}${body.bornDay}${body.bornHour}${body.bornYinli}${body.runyue}`) }
+}
+
+/** The daily hexagrams of the monthly hexagram `item` by their span keys; null when the request fails or the reply holds none. */
+export async function loadDays(item: Partial<PeriodGua>, lord: Subject, month: string) {
+  const { body, sign } = dayBody(item, lord, month)
+  const d = (await loadReply(() => postGuaDay(body, sign)))?.days
+  return d && typeof d === 'object' ? d : null
 }
 
 /** A daily span key "a~b~…": the first part, and the second. */

@@ -1,10 +1,17 @@
 /** The iron-plate reading: its request and the laid-out reply. */
+import { postTiebanInfo } from '@/api/heluo'
 import type { BirthBody, PairGua, TiebanReply } from '@/contract/heluo'
-import { birthBody, birthSign, requestMoment, type Subject } from '@/features/heluo/heluo'
+import { birthBody, birthSign, loadReply, requestMoment, type Subject } from '@/features/heluo/heluo'
 
 export function tiebanRequest(s: Subject): { body: BirthBody; sign: string } {
   const m = requestMoment(s)
   return { body: birthBody(s, m), sign: birthSign(m, s) }
+}
+
+/** The subject's reading `tb`; undefined when the request fails. */
+export async function loadTieban(s: Subject) {
+  const { body, sign } = tiebanRequest(s)
+  return (await loadReply(() => postTiebanInfo(body, sign)))?.tb
 }
 
 const pair = (g: PairGua | undefined) => ({ upper: g?.LiuYaoGua?.ShangGua?.Name ?? '', lower: g?.LiuYaoGua?.XiaGua?.Name ?? '' })

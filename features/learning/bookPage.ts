@@ -1,7 +1,7 @@
 import { ref } from 'vue'
-import { getBookDown } from '@/api/book'
+import { getBookDown, getBookFile } from '@/api/book'
 import { errorText } from '@/app/http'
-import { hideLoading, navigateBack, setClipboardData, showLoading, showModal } from '@/platform'
+import { hideLoading, navigateBack, saveFile, setClipboardData, showLoading, showModal } from '@/platform'
 
 /** Copies a fetched link and says so; without one it says that nothing was copied. */
 export async function copyLink(link: string, done: string) {
@@ -39,4 +39,26 @@ export function useBookPage() {
   }
   const download = () => copyLink(websrc.value, '下载链接已复制到粘贴板，可前往浏览器黏贴下载。')
   return { websrc, load, download }
+}
+
+/** The book-file page: the stored file's address by its id, saved to the phone under the book's title. */
+export function useBookFile() {
+  const title = ref('')
+  const fileName = ref('')
+  async function load(q: Record<string, string | undefined>) {
+    title.value = String(q.name ?? '')
+    showLoading({ title: '加载中' })
+    try {
+      const r = await getBookFile(String(q.fid ?? ''))
+      hideLoading()
+      if (r.status !== 0 && r.status !== '0') return void showModal({ title: r.msg || '网络故障', showCancel: false })
+      fileName.value = String(r.data ?? '')
+      const res = await fetch(fileName.value)
+      if (res.status === 200) await saveFile(await res.blob(), title.value || 'book')
+    } catch {
+      hideLoading()
+    }
+  }
+  const download = () => copyLink(fileName.value, '下载链接已复制到粘贴板，可前往浏览器黏贴下载。')
+  return { title, fileName, load, download }
 }

@@ -4,6 +4,8 @@ import { paiPan } from '@/astro/index'
 import { refusalText, signText } from '@/app/http'
 import { useArchiveStore } from '@/app/store'
 import { postAddLord, postLordListBody } from '@/api/lord'
+import { postLiuyaoPaipan } from '@/api/liuyao'
+import { showModal } from '@/platform'
 import { subjectFields } from '@/components/lord/lordRecord'
 import type { PaipanBody } from '@/contract/liuyao'
 
@@ -77,6 +79,19 @@ export async function saveSubject(l: SubjectRecord, userid: string): Promise<str
   archive.countSaved(key)
   for (const index of refreshOffsets(archive.lordTotalInfo[key]))
     postLordListBody({ group: l.group ?? 0, userid, sign: signText(userid), index, size: 10, searcher: '', status: 0 }).catch(() => undefined)
+  return null
+}
+
+/** The subject's chart, made safe; null when the service refused it or could not be reached, which a modal says. */
+export async function loadSubjectChart(l: SubjectRecord): Promise<string | null> {
+  const { body, sign } = paipanRequest(l)
+  try {
+    const r = await postLiuyaoPaipan(body, sign)
+    if (r.status === 0) return sanitizeChart(String(r.data?.html ?? ''))
+    void showModal({ title: r.msg || '网络故障', showCancel: false })
+  } catch {
+    void showModal({ title: '网络故障', showCancel: false })
+  }
   return null
 }
 

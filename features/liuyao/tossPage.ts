@@ -4,11 +4,11 @@
  * where the phone gives no readings at all the page says so instead of waiting for coins that never fall.
  */
 import { reactive } from 'vue'
-import { createAudio, navigateTo, needsSensorPermission, requestSensorPermission, showToast, usePageSensors, vibrate } from '@/platform'
-import { HINT, HINT_STEP, SENSOR_DELAY, coinUrl, createShaker, tossFace, type Face } from './oracle'
+import { createAudio, navigateTo } from '@/platform'
+import { HINT, HINT_STEP, SENSOR_DELAY, coinUrl, tossFace, type Face } from './oracle'
+import { useMotionToss } from './motionToss'
 
-export const NO_MOTION_TEXT = '未检测到运动传感器，无法手摇起卦，请返回选择“电脑随机”'
-export const MOTION_REFUSED_TEXT = '未获得运动传感器权限'
+export { MOTION_REFUSED_TEXT, NO_MOTION_TEXT } from './motionToss'
 
 export function createTossPage() {
   const s = reactive({
@@ -22,12 +22,10 @@ export function createTossPage() {
     /** the browser lets the page read the motion sensor only after a tap */
     askSensors: false,
   })
-  const sensors = usePageSensors()
   const timers: ReturnType<typeof setTimeout>[] = []
   const later = (fn: () => unknown, ms: number) => void timers.push(setTimeout(() => void fn(), ms))
   let audio: ReturnType<typeof createAudio> | null = null
   let left = false
-  let told = false
 
   const resultUrl = () => `/pages/liuyaogua/detail/detail?coinUrls=${s.coinUrls.join(',')}&coins=${s.coins.join(',')}&yy=${s.yy}`
 
@@ -36,56 +34,16 @@ export function createTossPage() {
     s.coinUrls.push(coinUrl(face))
   }
 
-  const shaker = createShaker({
-    onToss(face) {
+  const motion = useMotionToss({
+    s,
+    later,
+    left: () => left,
+    toss(face) {
       add(face)
       audio?.stop()
       audio?.play().catch(() => undefined)
     },
-    onEnd() {
-      sensors.stopAll()
-      s.hideExplain = false
-      vibrate('long')
-    },
-    setTimer: later,
   })
-
-  function sayNoSensor() {
-    if (left) return
-    s.noSensor = true
-    if (told) return
-    told = true
-    showToast({ title: NO_MOTION_TEXT, icon: 'none', duration: 3000 })
-  }
-
-  async function startShaking() {
-    if (left) return
-    try {
-      const started = await sensors.startAccelerometer(
-        (r) => {
-          s.noSensor = false
-          shaker.reading(r)
-        },
-        { onUnavailable: sayNoSensor },
-      )
-      if (!started) return
-      s.coins = []
-      s.coinUrls = []
-      shaker.start()
-    } catch {
-      sayNoSensor()
-    }
-  }
-
-  /** After the start delay: ask once without a tap where the browser wants a permission, then start. */
-  async function startAfterDelay() {
-    if (left) return
-    if (needsSensorPermission() && !(await requestSensorPermission().catch(() => false))) {
-      s.askSensors = true
-      return
-    }
-    await startShaking()
-  }
 
   function load(q: Record<string, string | undefined>) {
     audio = createAudio('/static/audio/money.mp3')
@@ -96,32 +54,21 @@ export function createTossPage() {
       return
     }
     HINT.forEach((ch, k) => later(() => s.showList.push(ch), (k + 1) * HINT_STEP))
-    later(startAfterDelay, SENSOR_DELAY)
-  }
-
-  /** The tap that lets the phone report its motion where the browser asks first. */
-  async function enableSensors() {
-    const ok = await requestSensorPermission().catch(() => false)
-    if (!ok) {
-      showToast({ title: MOTION_REFUSED_TEXT, icon: 'none' })
-      return
-    }
-    s.askSensors = false
-    await startShaking()
+    later(motion.startAfterDelay, SENSOR_DELAY)
   }
 
   function explain() {
-    sensors.stopAll()
+    motion.stop()
     void navigateTo({ url: resultUrl() })
   }
 
   function unload() {
     left = true
     timers.forEach(clearTimeout)
-    sensors.stopAll()
+    motion.stop()
     audio?.stop()
     audio = null
   }
 
-  return { state: s, load, enableSensors, explain, unload }
+  return { state: s, load, enableSensors: motion.enableSensors, explain, unload }
 }

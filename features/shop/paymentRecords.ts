@@ -1,4 +1,6 @@
 /** The user's payment records as the records page shows them. */
+import { postUserOrderList } from '@/api/account'
+
 export interface PaymentRecord {
   Shopname?: string
   Operation?: string
@@ -24,3 +26,13 @@ export function paymentRecordOf(r: Record<string, unknown>): PaymentRecord {
 
 export const paymentRecordsOf = (data: unknown): PaymentRecord[] =>
   Array.isArray(data) ? data.map((r) => paymentRecordOf((r ?? {}) as Record<string, unknown>)) : []
+
+/** The account's payment records, sent form-encoded as the service's older clients do; none when the request fails (the request layer showed why). */
+export async function loadPaymentRecords(): Promise<PaymentRecord[]> {
+  try {
+    const r = await postUserOrderList({}, { header: { 'Content-Type': 'application/x-www-form-urlencoded' } })
+    return paymentRecordsOf(r.data)
+  } catch {
+    return []
+  }
+}
