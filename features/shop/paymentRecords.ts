@@ -30,7 +30,7 @@ export const paymentRecordsOf = (data: unknown): PaymentRecord[] =>
 /** The account's payment records, sent form-encoded as the service's older clients do; none when the request fails (the request layer showed why). */
 export async function loadPaymentRecords(): Promise<PaymentRecord[]> {
   try {
-    const r = await postUserOrderList({}, { header: { 'Content-Type': 'application/x-www-form-urlencoded' } })
+    const r = await postUserOrderList({ header: { 'Content-Type': 'application/x-www-form-urlencoded' } })
     return paymentRecordsOf(r.data)
   } catch {
     return []

@@ -48,7 +48,7 @@ describe('高级分析', () => {
   it('lists every palace of the built-in map with its reading, and exports the same texts under the subject name', async () => {
     const page = await chartPage()
     expect(page.cast.minggong_zhi).toBe(1)
-    await page.menuAction('adv')
+    page.menuAction('adv')
     expect(page.menus.advOpen).toBe(true)
     const entries = page.cast.modalData
     expect(entries).toHaveLength(12)
@@ -56,7 +56,7 @@ describe('高级分析', () => {
     expect(entries.find((e) => e.title.endsWith('在命宫】'))?.title).toMatch(/^【天府\S* 在命宫】$/)
     for (const e of entries) expect(e.detail, e.title).not.toBe('')
     // opening it twice lists each palace once
-    await page.menuAction('adv')
+    page.menuAction('adv')
     expect(page.cast.modalData).toHaveLength(12)
 
     const files = await exported(page)
@@ -87,7 +87,7 @@ describe('高级分析', () => {
     await svc.post('/v4/rest/zwds/xjt/adv/update2', { ziWeiZhi: 3, mingZhi: 1, gongName: '命宫', desc: '天府守命' })
     await page.getXjt(1, '命宫')
     expect(page.cast.advXjtData).toBe('天府守命')
-    await page.menuAction('adv')
+    page.menuAction('adv')
     expect(page.cast.modalData.filter((e) => e.detail)).toEqual([{ title: expect.stringMatching(/在命宫】$/), detail: '天府守命' }])
     const files = await exported(page)
     expect(sent()[0].data).toMatchObject({ usedDefault: 'false' })
