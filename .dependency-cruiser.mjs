@@ -17,14 +17,14 @@ const APP_SIDE = '^(app|api|features|components|pages|platform)/'
  * Modules of `contract/` that are shared code rather than path schemas: the app may import their values. Of every
  * other module of `contract/` the app imports types only (the schemas themselves stay on the service).
  */
-const SHARED_CONTRACT = '^contract/(content/(keys|wording)|oracles/(draws|numerals)|ziwei-pattern)\\.ts$'
+const SHARED_CONTRACT = '^contract/(content/(keys|wording)|oracles/(draws|numerals)|ziwei-pattern|subjectMoment)\\.ts$'
 
 /**
- * Core modules that still import domains or areas: the cast pool's task table, the pool's reply types and the app's
- * AI plugin and area registry. They are reported, not failed, until the domains register their own pool tasks and
- * the AI service becomes a core plugin; take a file off this list as soon as it imports neither.
+ * Core modules that still import domains or areas: the cast pool's task table and the pool's reply types. They are
+ * reported, not failed, until the domains register their own pool tasks; take a file off this list as soon as it
+ * imports neither.
  */
-export const KNOWN_CORE_EXCEPTIONS = ['server/core/app.ts', 'server/core/pool.ts', 'server/core/castWorkerTasks.ts']
+export const KNOWN_CORE_EXCEPTIONS = ['server/core/pool.ts', 'server/core/castWorkerTasks.ts']
 
 /**
  * Folders whose modules still import each other in a circle, being split by concern on their own branch: the archive
@@ -34,8 +34,10 @@ export const KNOWN_CORE_EXCEPTIONS = ['server/core/app.ts', 'server/core/pool.ts
 export const KNOWN_CIRCLES = ['features/archive/state/']
 
 const escape = (path) => path.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')
-const KNOWN = `^(${KNOWN_CORE_EXCEPTIONS.map(escape).join('|')})$`
-const KNOWN_CIRCLE = `^(${KNOWN_CIRCLES.map(escape).join('|')})`
+/** A pattern of the listed paths; of an empty list, one that matches no path. */
+const listed = (paths, end = '') => (paths.length ? `^(${paths.map(escape).join('|')})${end}` : '^(?!)')
+const KNOWN = listed(KNOWN_CORE_EXCEPTIONS, '$')
+const KNOWN_CIRCLE = listed(KNOWN_CIRCLES)
 
 /** The project's top folders. */
 const FOLDERS = [

@@ -108,8 +108,11 @@ const ALLOWED: Record<string, string> = {
     "import { Astro } from '../astro/index'\nimport { STEMS } from '../lore/index'\nimport { GAN } from '../data/ganzhi'\nexport const x = [Astro, STEMS, GAN]",
   'server/areas/ok.ts':
     "import { cast } from '../domains/ziwei/chart'\nimport { openStore } from '../core/db'\nimport { LordAddBody } from '../../contract/lord'\nimport { GAN } from '../../data/ganzhi'\nexport const x = [cast, openStore, LordAddBody, GAN]",
-  'server/core/app.ts': "import lord from '../areas/lord'\nexport const x = lord",
 }
+// a core module still listed as an exception, importing an area as such a module does
+const KNOWN_CORE = KNOWN_CORE_EXCEPTIONS[0]
+if (KNOWN_CORE) ALLOWED[KNOWN_CORE] = "import lord from '../areas/lord'\nexport const x = lord"
+const KNOWN_FOLDER = KNOWN_CIRCLES[0]
 
 describe('import graph check', () => {
   let found: { status: number | null; violations: Violation[] }
@@ -138,35 +141,38 @@ describe('import graph check', () => {
     expect(circles[0].cycle?.[1].dependencyTypes).toContain('type-only')
   })
 
-  it.each(Object.keys(ALLOWED).filter((f) => f !== 'server/core/app.ts'))('lets %s import along the arrows', (file) => {
+  it.each(Object.keys(ALLOWED).filter((f) => f !== KNOWN_CORE))('lets %s import along the arrows', (file) => {
     expect(rulesFrom(file)).toEqual([])
   })
 
-  it('reports the known exceptions as warnings, and passes a tree with no error', () => {
-    expect(found.violations.filter((v) => v.from === 'server/core/app.ts').map((v) => [v.rule.name, v.rule.severity])).toEqual([
-      ['core-no-domain-known', 'warn'],
-    ])
-    const known = 'features/archive/state/'
-    const clean = check({
-      ...TARGETS,
-      ...ALLOWED,
-      // a circle inside a folder of KNOWN_CIRCLES
-      [known + 'p.ts']: "import { q } from './q'\nexport const p = () => q",
-      [known + 'q.ts']: "import { p } from './p'\nexport const q = () => p",
-    })
-    expect(clean.violations.map((v) => [v.rule.name, v.rule.severity]).sort()).toEqual([
-      ['core-no-domain-known', 'warn'],
-      ['no-circular-known', 'warn'],
-    ])
-    expect(clean.status).toBe(0)
-    // the same circle through a module outside the folder fails
-    const through = check({
-      [known + 'p.ts']: "import { r } from '../r'\nexport const p = () => r",
-      'features/archive/r.ts': "import { p } from './state/p'\nexport const r = () => p",
-    })
-    expect(through.violations.filter((v) => v.rule.name === 'no-circular').map((v) => v.from)).toEqual(['features/archive/r.ts'])
-    expect(through.status).not.toBe(0)
-  }, 60_000)
+  it.runIf(KNOWN_CORE && KNOWN_FOLDER)(
+    'reports the known exceptions as warnings, and passes a tree with no error',
+    () => {
+      expect(found.violations.filter((v) => v.from === KNOWN_CORE).map((v) => [v.rule.name, v.rule.severity])).toEqual([['core-no-domain-known', 'warn']])
+      const known = KNOWN_FOLDER!
+      const outside = known.replace(/[^/]+\/$/, '') + 'r.ts'
+      const clean = check({
+        ...TARGETS,
+        ...ALLOWED,
+        // a circle inside a folder of KNOWN_CIRCLES
+        [known + 'p.ts']: "import { q } from './q'\nexport const p = () => q",
+        [known + 'q.ts']: "import { p } from './p'\nexport const q = () => p",
+      })
+      expect(clean.violations.map((v) => [v.rule.name, v.rule.severity]).sort()).toEqual([
+        ['core-no-domain-known', 'warn'],
+        ['no-circular-known', 'warn'],
+      ])
+      expect(clean.status).toBe(0)
+      // the same circle through a module outside the folder fails
+      const through = check({
+        [known + 'p.ts']: "import { r } from '../r'\nexport const p = () => r",
+        [outside]: `import { p } from './${known.split('/').at(-2)}/p'\nexport const r = () => p`,
+      })
+      expect(through.violations.filter((v) => v.rule.name === 'no-circular').map((v) => v.from)).toEqual([outside])
+      expect(through.status).not.toBe(0)
+    },
+    60_000,
+  )
 })
 
 // An exception that no longer holds comes off its list in .dependency-cruiser.mjs, so that the rule holds there again.
