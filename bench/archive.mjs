@@ -18,7 +18,7 @@
 // tables on PostgreSQL and PGlite as autovacuum would (--no-analyze leaves them as they are, to see the difference).
 import { execFileSync, spawn } from 'node:child_process'
 import { createHash, randomBytes } from 'node:crypto'
-import { mkdtempSync, rmSync, symlinkSync } from 'node:fs'
+import { existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
@@ -36,7 +36,9 @@ if (argv[0] === '--serve') {
   const [tree, url] = [argv[1], argv[2]]
   const { register } = await import('tsx/esm/api')
   register()
-  const { buildApp } = await import(pathToFileURL(join(tree, 'server/core/app.ts')).href)
+  // a baseline commit from before server/app.ts built the app in server/core/app.ts
+  const entry = existsSync(join(tree, 'server/app.ts')) ? 'server/app.ts' : 'server/core/app.ts'
+  const { buildApp } = await import(pathToFileURL(join(tree, entry)).href)
   const { sql } = await import('kysely')
   const dir = mkdtempSync(join(tmpdir(), 'qelvar-bench-'))
   const app = await buildApp({ dbFile: join(dir, 'qelvar.db'), filesDir: join(dir, 'files'), devRoutes: true, ...(url ? { databaseUrl: url } : {}) })
