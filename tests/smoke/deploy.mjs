@@ -14,7 +14,7 @@ import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { freePort, lastLines, startService, userEnv } from './service.mjs'
+import { freePort, lastLines, serviceCalls, startService, userEnv } from './service.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
 const STEP_TIMEOUT = 20 * 60_000
@@ -90,19 +90,7 @@ async function main() {
     console.log(`${label}: ${commands[2]} (PORT=${port})`)
     service = await startService({ command: commands[2], cwd: clone, port, timeout: 60_000 })
     const { base, state } = service
-    const alive = () => assert.equal(state.exited, null, `the service exited (${JSON.stringify(state.exited)})`)
-    const post = async (path, body, token) => {
-      alive()
-      const res = await fetch(base + path, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
-        body: JSON.stringify(body),
-      })
-      const reply = await res.json().catch(() => ({}))
-      assert.equal(res.status, 200, `${path}: HTTP ${res.status} ${JSON.stringify(reply).slice(0, 200)}`)
-      assert.equal(reply.status, 0, `${path}: ${reply.msg}`)
-      return reply
-    }
+    const { alive, post } = serviceCalls(base, state)
 
     // the start page and the script it loads
     const page = await fetch(base)

@@ -16,7 +16,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
 import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../browser/support.mjs'
-import { freePort, lastLines, startService } from './service.mjs'
+import { freePort, lastLines, serviceCalls, startService } from './service.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
 const START_TIMEOUT = 20 * 60_000
@@ -61,19 +61,7 @@ async function startFromReadme() {
 async function main() {
   const { base, state, stop } = against ? { base: against.replace(/\/?$/, '/'), state: { exited: null, output: [] }, stop: () => {} } : await startFromReadme()
   try {
-    const alive = () => assert.equal(state.exited, null, `the service exited (${JSON.stringify(state.exited)})`)
-    const post = async (path, body, token) => {
-      alive()
-      const res = await fetch(base + path, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
-        body: JSON.stringify(body),
-      })
-      const reply = await res.json().catch(() => ({}))
-      assert.equal(res.status, 200, `${path}: HTTP ${res.status} ${JSON.stringify(reply).slice(0, 200)}`)
-      assert.equal(reply.status, 0, `${path}: ${reply.msg}`)
-      return reply
-    }
+    const { alive, post } = serviceCalls(base, state)
 
     // an account by SMS (a new number registers), the code read from the development outbox
     const phone = '139' + String(Date.now() % 1e8).padStart(8, '0')

@@ -66,4 +66,25 @@ export async function startService({ command, cwd, port, timeout }) {
 }
 
 /** The last lines the service wrote, for a failure's report. */
+/**
+ * Calls of a started service: `alive` fails when it has exited, `post` sends a JSON body (with the session token
+ * when given) and fails unless the reply is HTTP 200 with envelope status 0.
+ */
+export function serviceCalls(base, state) {
+  const alive = () => assert.equal(state.exited, null, `the service exited (${JSON.stringify(state.exited)})`)
+  const post = async (path, body, token) => {
+    alive()
+    const res = await fetch(base + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
+      body: JSON.stringify(body),
+    })
+    const reply = await res.json().catch(() => ({}))
+    assert.equal(res.status, 200, `${path}: HTTP ${res.status} ${JSON.stringify(reply).slice(0, 200)}`)
+    assert.equal(reply.status, 0, `${path}: ${reply.msg}`)
+    return reply
+  }
+  return { alive, post }
+}
+
 export const lastLines = (state, n = 40) => state.output.join('').split('\n').slice(-n).join('\n')
