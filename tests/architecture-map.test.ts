@@ -13,21 +13,29 @@ interface MapRow {
   cells: string[][]
 }
 
-/** The rows of the table under "## Feature map" (header and rule skipped). */
+/**
+ * The rows of the table under "## Feature map" (header and rule skipped). A line whose feature cell is empty goes on
+ * with the feature above it, column by column, so that a cell holds one path or a few.
+ */
 function readMap(markdown: string): MapRow[] {
   const start = markdown.indexOf('\n## Feature map\n')
   if (start < 0) return []
   const next = markdown.indexOf('\n## ', start + 1)
   const section = markdown.slice(start, next < 0 ? undefined : next)
   const lines = section.split('\n').filter((l) => l.trimStart().startsWith('|'))
-  return lines.slice(2).map((line) => {
+  const rows: MapRow[] = []
+  for (const line of lines.slice(2)) {
     const cols = line
       .trim()
       .replace(/^\||\|$/g, '')
       .split('|')
       .map((c) => c.trim())
-    return { feature: cols[0], cells: cols.slice(1).map((c) => [...c.matchAll(/`([^`]+)`/g)].map((m) => m[1])) }
-  })
+    const cells = cols.slice(1).map((c) => [...c.matchAll(/`([^`]+)`/g)].map((m) => m[1]))
+    const above = rows.at(-1)
+    if (cols[0] === '' && above && above.cells.length === cells.length) above.cells.forEach((paths, col) => paths.push(...cells[col]))
+    else rows.push({ feature: cols[0] || '(unnamed)', cells })
+  }
+  return rows
 }
 
 const isDir = (p: string) => existsSync(p) && statSync(p).isDirectory()
@@ -104,9 +112,12 @@ describe('the feature map of ARCHITECTURE.md', () => {
       '| feature | routes | app side | api | contract | area | domain |',
       '| --- | --- | --- | --- | --- | --- | --- |',
       '| qimen | `pages/qmdj/*` | `features/qimen/` | `api/qimen.ts` | `contract/qimen.ts` | `server/areas/qimen.ts` | `server/domains/qimen/` |',
+      '|  | `pages/qmdj/qmdj` | `features/qimen/boardPage.ts` |  |  |  |  |',
       '| gone | `pages/nowhere/*`, `pages/ziwei/ziwei` | `features/nowhere/` | `api/nowhere.ts` | — | — | — |',
+      '|  |  | `features/nowhere/more.ts` |  |  |  |  |',
       '| stray | `features/qimen/` | — | — | — | — | — |',
       '| short | `pages/sanshi/*` | — |',
+      '|  | `pages/sanshi/more` |',
       '',
       '## Next section',
       '| not | `a/map/row.ts` | — | — | — | — | — |',
@@ -119,8 +130,10 @@ describe('the feature map of ARCHITECTURE.md', () => {
         'gone: pages/ziwei/ziwei is not a registered route',
         'gone: no folder features/nowhere/',
         'gone: no file api/nowhere.ts',
+        'gone: no file features/nowhere/more.ts',
         'stray: route features/qimen/ is not under pages/',
         'short: 3 columns',
+        '(unnamed): 2 columns',
         'route pages/sanshi/sanshi is in no row',
         'api/bazi.ts is in no row',
         'server/areas/bazi.ts is in no row',
