@@ -14,8 +14,16 @@ export interface Problem {
 /** A rule on one text: a problem message, or undefined when the text is fine. */
 export type TextRule = (text: string, path: Path) => string | undefined
 
+/** A keyed table whose shape has passed: texts under keys, at one level or more. */
+export interface TextTree {
+  [key: string]: string | TextTree
+}
+
+/** A keyed table of one level: a text under each key. */
+export type TextsByKey = Record<string, string>
+
 /** A rule on a whole table whose shape already passed: problem messages. */
-export type TableRule = (table: any) => string[]
+export type TableRule<T extends TextTree = TextTree> = (table: T) => string[]
 
 export type Shape =
   | { type: 'text'; rules: readonly TextRule[] }
@@ -50,7 +58,11 @@ export class Problems {
   }
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+/** A plain object (not null, not a list), read field by field. */
+export const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** A list, read entry by entry. */
+export const isList = (v: unknown): v is readonly unknown[] => Array.isArray(v)
 
 const describe = (v: unknown) => (v === null ? 'null' : Array.isArray(v) ? 'a list' : typeof v === 'object' ? 'an object' : typeof v)
 
@@ -102,18 +114,21 @@ export function countTexts(shape: Shape, path: Path = []): number {
   return keys.reduce((n, k) => n + countTexts(shape.type === 'map' ? shape.value : shape.fields[k], [...path, k]), 0)
 }
 
-/** A keyed table: an object whose keys (at every level) the schema fixes. */
-export function keyedTable(opts: {
+/**
+ * A keyed table: an object whose keys (at every level) the schema fixes. `T` is the table's form once its shape
+ * has passed, as its table rules and its sample's final touch read it.
+ */
+export function keyedTable<T extends TextTree = TextTree>(opts: {
   name: string
   book: string
   keys: string
   shape: Shape
   /** entries, where an entry is more than one text (default: the number of texts) */
   count?: number
-  tableRules?: readonly TableRule[]
+  tableRules?: readonly TableRule<T>[]
   sample: (path: Path) => string
   /** a final touch on the sample (to meet rules over the whole table) */
-  finishSample?: (table: any) => void
+  finishSample?: (table: T) => void
 }): TableSchema {
   return {
     name: opts.name,
@@ -123,11 +138,12 @@ export function keyedTable(opts: {
     check(value) {
       const out = new Problems()
       checkShape(opts.shape, value, [], out)
-      if (out.list.length === 0) for (const rule of opts.tableRules ?? []) for (const m of rule(value)) out.add([], m)
+      // the shape has passed: the value is the table's form
+      if (out.list.length === 0) for (const rule of opts.tableRules ?? []) for (const m of rule(value as T)) out.add([], m)
       return out.list
     },
     sample() {
-      const table = sampleShape(opts.shape, [], opts.sample)
+      const table = sampleShape(opts.shape, [], opts.sample) as T
       opts.finishSample?.(table)
       return table
     },
@@ -251,14 +267,18 @@ export const totalLength =
   }
 
 /** Lengthens a sample's texts evenly, each by `grow(text, k)` adding k characters, until the table holds `total`. */
-export function growToTotal(table: any, total: number, grow: (text: string, k: number) => string): void {
+export function growToTotal(table: TextTree, total: number, grow: (text: string, k: number) => string): void {
   const all = leaves(table)
   const extra = total - all.reduce((sum, [, t]) => sum + t.length, 0)
   if (extra < 0) throw new Error(`sample already holds more than ${total} characters`)
   all.forEach(([path, t], i) => {
     const k = Math.floor(extra / all.length) + (i < extra % all.length ? 1 : 0)
     let at = table
-    for (const key of path.slice(0, -1)) at = at[key]
+    for (const key of path.slice(0, -1)) {
+      const inner = at[key]
+      if (typeof inner === 'string') throw new Error(`no table under ${path.join(' / ')}`)
+      at = inner
+    }
     at[last(path)] = grow(t, k)
   })
 }

@@ -1,6 +1,6 @@
 /** 滴天髓: one text per day stem — the verse, the annotation "原注：" and a commentary. */
 import { STEMS } from '../keys'
-import { bmpOnly, filler, keyedTable, lengthBy, map, noMarkup, text, type Path, type TextRule } from '../schema'
+import { bmpOnly, filler, keyedTable, lengthBy, map, noMarkup, text, type Path, type TextRule, type TextsByKey } from '../schema'
 
 /** Lengths of verse, annotation, commentary and whole value by stem, each paragraph with its trailing space. */
 export const DTS_LENGTHS: Readonly<Record<string, readonly [number, number, number, number]>> = {
@@ -64,7 +64,7 @@ function sampleProse(label: string, seed: string, n: number): string {
   return s
 }
 
-export const DTS_LIST = keyedTable({
+export const DTS_LIST = keyedTable<TextsByKey>({
   name: 'DTS_LIST',
   book: '滴天髓',
   keys: 'day stem (10), in stem order',
@@ -80,7 +80,7 @@ export const DTS_LIST = keyedTable({
   ),
   tableRules: [
     (table) => {
-      const labels = new Set(Object.values(table as Record<string, string>).map((t) => t.split('\n\n')[2].slice(0, 4)))
+      const labels = new Set(Object.values(table).map((t) => t.split('\n\n')[2].slice(0, 4)))
       return labels.size === 1 ? [] : ['the commentary label differs between the texts']
     },
   ],

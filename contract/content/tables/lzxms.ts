@@ -1,6 +1,21 @@
 /** 李虚中命书: one reading per sexagenary pillar (60). */
 import { PILLARS } from '../keys'
-import { bmpOnly, filler, growToTotal, keyedTable, leaves, length, map, matches, noLineBreak, noSpaces, startsWith, text, totalLength } from '../schema'
+import {
+  bmpOnly,
+  filler,
+  growToTotal,
+  keyedTable,
+  leaves,
+  length,
+  map,
+  matches,
+  noLineBreak,
+  noSpaces,
+  startsWith,
+  text,
+  totalLength,
+  type TextsByKey,
+} from '../schema'
 
 /** The first four pillars close with a note in full-width parentheses. */
 const NOTED = ['甲子', '乙丑', '丙寅', '丁卯']
@@ -11,7 +26,7 @@ const VARIANT = /（[^（）]*【[^【】]*“[^“”]+”[^【】]*】[^（）
 /** Chinese characters and the marks ，。（）【】“” only. */
 const ALLOWED = /^[\p{Script=Han}，。（）【】“”]*$/u
 
-export const LZXMS_LIST = keyedTable({
+export const LZXMS_LIST = keyedTable<TextsByKey>({
   name: 'LZXMS_LIST',
   book: '李虚中命书',
   keys: 'sexagenary pillar (60), in cycle order',

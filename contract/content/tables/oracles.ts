@@ -2,7 +2,7 @@
  * The content-pack tables the oracles read (`server/domains/oracles/`): the Zhuge lots, the prophecy pictures'
  * prophecy and verse, and further dreams. The dream categories and the picture count are facts of `data/oracles/`.
  */
-import { bmpOnly, filler, keyedTable, map, noMarkup, notEmpty, numeral, Problems, record, text, type TableSchema } from '../schema'
+import { bmpOnly, filler, isList, isRecord, keyedTable, map, noMarkup, notEmpty, numeral, Problems, record, text, type TableSchema } from '../schema'
 import { DREAM_GROUPS } from '../../../data/oracles/dreams'
 import { TUIBEI_COUNT } from '../../../data/oracles/tuibei'
 
@@ -40,24 +40,24 @@ export const dreams: TableSchema = {
   open: true,
   check(value) {
     const out = new Problems()
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    if (!isRecord(value)) {
       out.add([], 'expected an object keyed by category name')
       return out.list
     }
     const names = new Set(DREAM_GROUPS.map((g) => g.Name))
     for (const [group, list] of Object.entries(value)) {
       if (!names.has(group)) out.add([group], 'not one of the twelve categories (spaces count)')
-      if (!Array.isArray(list)) {
+      if (!isList(list)) {
         out.add([group], 'expected a list of {name, content}')
         continue
       }
       list.forEach((e, i) => {
         const at = [group, `#${i + 1}`]
-        if (typeof e !== 'object' || e === null || Array.isArray(e)) return out.add(at, 'entry is not {name, content}')
+        if (!isRecord(e)) return out.add(at, 'entry is not {name, content}')
         const extra = Object.keys(e).filter((k) => k !== 'name' && k !== 'content')
         if (extra.length) out.add(at, `extra field ${extra.join(', ')}`)
         for (const f of ['name', 'content'] as const) {
-          const v = (e as Record<string, unknown>)[f]
+          const v = e[f]
           if (typeof v !== 'string' || v.length === 0) out.add(at, `${f} is not a text`)
           else
             for (const rule of [bmpOnly, noMarkup]) {

@@ -1,6 +1,6 @@
 /** 穷通宝鉴: an ordered list of {key, content}; the first entry matching the day stem and month wins. */
 import { BRANCHES, STEMS } from '../keys'
-import { Problems, bmpOnly, filler, noEntities, type TableSchema } from '../schema'
+import { Problems, bmpOnly, filler, isList, isRecord, noEntities, type TableSchema } from '../schema'
 
 /** The head of the list, in order: the season, then two months, then one month, each with its length and paragraphs. */
 export const QTBJ_HEAD = [
@@ -51,13 +51,13 @@ export const QTBJ_LIST: TableSchema = {
   open: true,
   check(value) {
     const out = new Problems()
-    if (!Array.isArray(value)) {
+    if (!isList(value)) {
       out.add([], 'expected a list of {key, content}')
       return out.list
     }
     value.forEach((e, i) => {
       const at = [`#${i + 1}`]
-      if (typeof e !== 'object' || e === null || Array.isArray(e)) return out.add(at, 'entry is not a {key, content} record')
+      if (!isRecord(e)) return out.add(at, 'entry is not a {key, content} record')
       const fields = Object.keys(e)
       const extra = fields.filter((f) => f !== 'key' && f !== 'content')
       if (extra.length) out.add(at, `extra field ${extra.join(', ')}`)
@@ -69,7 +69,7 @@ export const QTBJ_LIST: TableSchema = {
     })
     QTBJ_HEAD.forEach((h, i) => {
       const e = value[i]
-      if (!e || e.key !== h.key) return out.add([`#${i + 1}`], `expected the entry ${h.key} at this place`)
+      if (!isRecord(e) || e.key !== h.key) return out.add([`#${i + 1}`], `expected the entry ${h.key} at this place`)
       if (typeof e.content !== 'string') return
       const n = qtbjParagraphs(e.content).length
       if (e.content.length !== h.length) out.add([h.key], `content is ${e.content.length} characters, expected ${h.length}`)
@@ -78,7 +78,7 @@ export const QTBJ_LIST: TableSchema = {
     return out.list
   },
   sample() {
-    const list: { key: string; content: string }[] = QTBJ_HEAD.map((h) => ({ key: h.key as string, content: sampleContent(h.key, h.paragraphs, h.length) }))
+    const list: { key: string; content: string }[] = QTBJ_HEAD.map((h) => ({ key: h.key, content: sampleContent(h.key, h.paragraphs, h.length) }))
     // then every stem month by month; 甲 in the spring months is answered by the head, so its own entries stay unreached
     for (const stem of STEMS)
       for (const month of BRANCHES) {

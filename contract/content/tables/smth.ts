@@ -5,6 +5,7 @@ import {
   bmpOnly,
   filler,
   keyedTable,
+  type TextsByKey,
   map,
   noAsciiPunctuation,
   noLineBreak,
@@ -64,7 +65,7 @@ function sampleDayTime(day: string, hour: string, i: number): string {
   )
 }
 
-export const SMTH_DAYGAN = keyedTable({
+export const SMTH_DAYGAN = keyedTable<TextsByKey>({
   name: 'SMTH_DAYGAN',
   book: BOOK,
   keys: 'day stem (10)',

@@ -1,6 +1,21 @@
 /** Numbered verses (铁板神数 / 皇极玄机) and the bone-weight verses (称骨歌). */
 import { BONE_WEIGHTS } from '../keys'
-import { Problems, bmpOnly, filler, keyedTable, map, matches, noLineBreak, notEmpty, record, text, type TableSchema, type TextRule } from '../schema'
+import {
+  Problems,
+  bmpOnly,
+  filler,
+  isList,
+  isRecord,
+  keyedTable,
+  map,
+  matches,
+  noLineBreak,
+  notEmpty,
+  record,
+  text,
+  type TableSchema,
+  type TextRule,
+} from '../schema'
 
 export const TB_FIRST = 1001
 export const TB_LAST = 13000
@@ -23,7 +38,7 @@ export const tbDic: TableSchema = {
   count: TB_LAST - TB_FIRST + 1,
   check(value) {
     const out = new Problems()
-    if (!Array.isArray(value)) {
+    if (!isList(value)) {
       out.add([], 'expected a list of {id, text}')
       return out.list
     }
@@ -32,7 +47,7 @@ export const tbDic: TableSchema = {
     for (let i = 0; i < value.length && !out.full; i++) {
       const r = value[i]
       const want = TB_FIRST + i
-      if (typeof r !== 'object' || r === null || Array.isArray(r)) {
+      if (!isRecord(r)) {
         out.add([`#${i + 1}`], 'record is not {id, text}')
         continue
       }

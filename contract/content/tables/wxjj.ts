@@ -15,6 +15,7 @@ import {
   startsWith,
   text,
   type TableRule,
+  type TextsByKey,
 } from '../schema'
 
 const BOOK = '五行精纪'
@@ -98,7 +99,7 @@ export const WXJJ_ELEMENT_ORDER = ['金', '木', '水', '火', '土'] as const
 
 const plain = [notEmpty, bmpOnly, noEntities]
 
-const dayOrYearRules: TableRule = (table) => {
+const dayOrYearRules: TableRule<TextsByKey> = (table) => {
   const out: string[] = []
   const shared = new Set<string>()
   for (const [a, b] of WXJJ_SHARED_PAIRS) {
@@ -116,7 +117,7 @@ const dayOrYearRules: TableRule = (table) => {
   return out
 }
 
-export const WXJJ_DAY_OR_YEAR = keyedTable({
+export const WXJJ_DAY_OR_YEAR = keyedTable<TextsByKey>({
   name: 'WXJJ_DAY_OR_YEAR',
   book: BOOK,
   keys: 'sexagenary pillar (60), in cycle order',
@@ -169,14 +170,14 @@ export const WXJJ_DAYGAN = keyedTable({
     ).join('\n\n'),
 })
 
-export const WXJJ_DAY_AND_TIME = keyedTable({
+export const WXJJ_DAY_AND_TIME = keyedTable<TextsByKey>({
   name: 'WXJJ_DAY_AND_TIME',
   book: BOOK,
   keys: 'day pillar followed by a five-rat hour pillar: 215 enumerated keys',
   shape: map(WXJJ_DAY_AND_TIME_KEYS, text(...plain, length(1, 17), matches(/^[^\p{P}\s]+$/u, 'holds punctuation, a space or a line break'))),
   tableRules: [
     (table) => {
-      const texts = Object.values(table as Record<string, string>)
+      const texts = Object.values(table)
       const single = texts.filter((t) => t.length === 1).length
       const distinct = new Set(texts).size
       return single === 134 && distinct === 63 ? [] : [`${single} single-character and ${distinct} distinct verdicts, expected 134 and 63`]
@@ -196,20 +197,20 @@ export const WXJJ_DAY_AND_TIME = keyedTable({
   },
 })
 
-const elementRules: TableRule = (table) => {
+const elementRules: TableRule<TextsByKey> = (table) => {
   const out: string[] = []
-  const runs = Object.values(table as Record<string, string>).flatMap((t) => t.match(/ +/g) ?? [])
+  const runs = Object.values(table).flatMap((t) => t.match(/ +/g) ?? [])
   const long = runs.filter((r) => r.length > 1)
   if (long.length !== 1 || long[0].length !== 3) out.push('passages are not separated by single spaces with one run of three')
   for (const e of ['水', '火']) if (!table[e].startsWith(`论${e} `)) out.push(`${e} does not open with "论${e} "`)
-  const mu = table['木'] as string
+  const mu = table['木']
   if ((mu.match(/</g) ?? []).length !== 1 || (mu.match(/>/g) ?? []).length !== 1 || mu.indexOf('<') > mu.indexOf('>'))
     out.push('木 does not hold one note in < >')
   if ((table['土'].match(/（/g) ?? []).length !== 1) out.push('土 does not hold one note in （）')
   return out
 }
 
-export const WXJJ_DAYGANWUXING = keyedTable({
+export const WXJJ_DAYGANWUXING = keyedTable<TextsByKey>({
   name: 'WXJJ_DAYGANWUXING',
   book: BOOK,
   keys: 'element 金 木 水 火 土 (5)',
