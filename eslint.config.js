@@ -55,6 +55,9 @@ const CORE_TO_ABOVE = {
   message: 'The core imports no area, no domain and not the service that assembles them: they register with it.',
 }
 
+/** The failure record of the phone runtime's facilities (platform/failure.ts), with every type that extends it. */
+const PLATFORM_FAILURE = { from: 'file', name: 'PlatformFailure', path: 'platform/failure.ts', includeDerived: true }
+
 /**
  * Files the length limits below leave out, by file. The two migrations are each one list of table definitions
  * (and their first rows), which reads best as it stands.
@@ -129,9 +132,9 @@ export default tseslint.config(
       // keyword changes each one's type, so they are folded as their modules are touched.
       '@typescript-eslint/require-await': 'warn',
       // The phone runtime's facilities fail with `{ errMsg }` records (their documented contract, read by the
-      // callers), not with Error objects.
-      '@typescript-eslint/only-throw-error': 'warn',
-      '@typescript-eslint/prefer-promise-reject-errors': 'warn',
+      // callers), not with Error objects: a `PlatformFailure` and the failure types that extend it may be thrown.
+      '@typescript-eslint/only-throw-error': ['warn', { allow: [PLATFORM_FAILURE] }],
+      '@typescript-eslint/prefer-promise-reject-errors': ['warn', { allow: [PLATFORM_FAILURE] }],
     },
   },
   // The engine's own modules and name tables (see ENGINE_PRIVATE), for every file outside astro/; lore/ reads the names.

@@ -18,7 +18,10 @@ const FORM_TYPE = { 'content-type': 'application/x-www-form-urlencoded' }
 export function saveRuler(kind: 'add' | 'up', fields: RulerSaveFields, plan?: File | Blob | null) {
   const path = `/v4/rest/ljc/${kind}` as const
   const form: Record<string, string | number> = {}
-  for (const [k, v] of Object.entries(fields)) if (v !== undefined) form[k] = v
+  for (const k of Object.keys(fields) as (keyof RulerSaveFields)[]) {
+    const v = fields[k]
+    if (v !== undefined) form[k] = v
+  }
   if (!plan) return api.answer('POST', path, { ...form, file: '' }, { signed: false, header: FORM_TYPE })
   const fileName = (plan as File).name || 'plan.png'
   return api.answerUpload(path, { file: plan, fileName, name: 'file', formData: { ...form, file: fileName } })

@@ -45,8 +45,9 @@ interface VersionReply {
 }
 
 let installer: PackageInstaller = {
-  async install(url) {
+  install(url) {
     openURL(url)
+    return Promise.resolve()
   },
   restart() {
     globalThis.location?.reload()

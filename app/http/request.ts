@@ -140,7 +140,7 @@ function prepare(body: object, o: CallOptions): { data: Fields; header: Record<s
   if (o.signed ?? true) return prepareCall(body, o)
   const header = { ...(o.header ?? {}) }
   if (o.auth ?? true) header.token = useUserStore().token ?? ''
-  return { data: { ...body } as Fields, header }
+  return { data: { ...body }, header }
 }
 
 /** The one success rule: a reply envelope whose `status` is 0 or "0". */

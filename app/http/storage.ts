@@ -4,7 +4,7 @@ import { clearStorageSync, getStorageInfoSync, getStorageSync, removeStorageSync
 export const $storage = {
   read<T = unknown>(key: string): T | undefined {
     const v = getStorageSync<T>(key)
-    return v === '' ? undefined : (v as T)
+    return v === '' ? undefined : v
   },
   write(key: string, value: unknown): void {
     setStorageSync(key, value)

@@ -43,8 +43,8 @@ const starts = historicMonthStarts(data.rows)
 function derive(fromYear: number, toYear: number) {
   const rows: CorrectionRows = {}
   const unrepresentable: string[] = []
-  const k0 = engine.MeanNewMoon(engine.Jdays(fromYear, 1, 1, 0, 0, 0) as number, true) - 2
-  const k1 = engine.MeanNewMoon(engine.Jdays(toYear + 1, 1, 1, 0, 0, 0) as number, true) + 2
+  const k0 = engine.MeanNewMoon(engine.Jdays(fromYear, 1, 1, 0, 0, 0), true) - 2
+  const k1 = engine.MeanNewMoon(engine.Jdays(toYear + 1, 1, 1, 0, 0, 0), true) + 2
   for (let k = k0; k <= k1; k++) {
     // A lunation whose every moment lies inside the historic grid of mean new moons never reads the rows.
     const suoEnd = engine.suoKB[engine.suoKB.length - 1]

@@ -45,7 +45,7 @@ function osOf(ua: string): { platform: string; osName: string; system: string; m
   }
   const ios = /(iPhone|iPad).*OS ([\d_]+)/i.exec(ua)
   if (ios) return { platform: 'ios', osName: 'ios', system: `iOS ${ios[2].replace(/_/g, '.')}`, model: ios[1], brand: 'apple' }
-  return { platform: 'web', osName: 'web', system: (globalThis.navigator?.platform as string) || 'web', model: 'browser', brand: '' }
+  return { platform: 'web', osName: 'web', system: globalThis.navigator?.platform || 'web', model: 'browser', brand: '' }
 }
 
 // The window's size, kept from the first read until the window is resized: reading it while a page is being built
@@ -85,6 +85,6 @@ export function getSystemInfoSync(): SystemInfo {
 }
 
 /** The installed app's version, as the runtime would answer asynchronously. */
-export async function getAppVersion(): Promise<{ version: string; versionCode: number }> {
-  return { version: APP_VERSION, versionCode: APP_VERSION_CODE }
+export function getAppVersion(): Promise<{ version: string; versionCode: number }> {
+  return Promise.resolve({ version: APP_VERSION, versionCode: APP_VERSION_CODE })
 }

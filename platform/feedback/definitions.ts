@@ -1,3 +1,5 @@
+import type { PlatformFailure } from '../failure'
+
 export interface ToastOptions {
   title: string
   /** 'none' (text only) by default. */
@@ -6,6 +8,12 @@ export interface ToastOptions {
   duration?: number
   /** Blocks taps on the page while shown. */
   mask?: boolean
+}
+
+/** The rejection of an action sheet the user closed without a choice. */
+export interface ActionSheetCancel extends PlatformFailure {
+  errMsg: 'showActionSheet:fail cancel'
+  kind: 'cancel'
 }
 
 export interface ModalOptions {
@@ -42,7 +50,7 @@ export interface FeedbackImpl {
   showToast(o: ToastOptions): void
   hideToast(): void
   showModal(o: ModalOptions): Promise<ModalResult>
-  /** Resolves with the tapped index; rejects {errMsg: 'showActionSheet:fail cancel', kind: 'cancel'} when dismissed. */
+  /** Resolves with the tapped index; rejects an `ActionSheetCancel` when dismissed. */
   showActionSheet(o: ActionSheetOptions): Promise<{ tapIndex: number }>
   showLoading(o: LoadingOptions): void
   hideLoading(): void

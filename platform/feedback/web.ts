@@ -1,6 +1,9 @@
 import { closeToast, showDialog, showLoadingToast, showNotify, showToast } from 'vant'
-import type { FeedbackImpl } from './definitions'
+import type { ActionSheetCancel, FeedbackImpl } from './definitions'
 import { sheetState } from './sheetState'
+
+/** An action sheet closed without a choice. */
+const sheetCancelled = (): ActionSheetCancel => ({ errMsg: 'showActionSheet:fail cancel', kind: 'cancel' })
 
 let loadingShown = false
 
@@ -30,7 +33,7 @@ export const webFeedback: FeedbackImpl = {
     return new Promise((resolve, reject) => {
       sheetState.title = o.title ?? ''
       sheetState.items = o.itemList
-      sheetState.resolve = (i) => (i < 0 ? reject({ errMsg: 'showActionSheet:fail cancel', kind: 'cancel' }) : resolve({ tapIndex: i }))
+      sheetState.resolve = (i) => (i < 0 ? reject(sheetCancelled()) : resolve({ tapIndex: i }))
       sheetState.show = true
     })
   },
@@ -44,6 +47,6 @@ export const webFeedback: FeedbackImpl = {
   },
   showMessage(o) {
     const type = o.type === 'error' ? 'danger' : o.type === 'info' ? 'primary' : (o.type ?? 'primary')
-    showNotify({ type: type as 'primary' | 'success' | 'warning' | 'danger', message: o.message, duration: o.duration ?? 3000 })
+    showNotify({ type, message: o.message, duration: o.duration ?? 3000 })
   },
 }

@@ -1,5 +1,7 @@
 /** Saving files: a download in the browser. Names are made safe for every file system. */
 
+import { failure } from '../failure'
+
 /** A file name without path separators, "..", control or reserved characters; never empty. */
 export function safeFileName(name: string, fallback = 'file'): string {
   const cleaned = String(name ?? '')
@@ -13,7 +15,7 @@ export function safeFileName(name: string, fallback = 'file'): string {
 
 export type SaveFileImpl = (blob: Blob, name: string) => Promise<void>
 
-const downloadImpl: SaveFileImpl = async (blob, name) => {
+const downloadImpl: SaveFileImpl = (blob, name) => {
   const url = URL.createObjectURL(blob)
   try {
     const a = document.createElement('a')
@@ -26,6 +28,7 @@ const downloadImpl: SaveFileImpl = async (blob, name) => {
   } finally {
     setTimeout(() => URL.revokeObjectURL(url), 10000)
   }
+  return Promise.resolve()
 }
 
 let impl: SaveFileImpl = downloadImpl
@@ -36,12 +39,12 @@ export function setSaveFileImpl(next: SaveFileImpl | null): void {
 
 /** Saves a file under a sanitised name; rejects {errMsg} when nothing could be written. */
 export async function saveFile(blob: Blob, name: string): Promise<{ name: string }> {
-  if (!blob || blob.size === 0) throw { errMsg: 'saveFile:fail empty file' }
+  if (!blob || blob.size === 0) throw failure('saveFile:fail empty file')
   const safe = safeFileName(name)
   try {
     await impl(blob, safe)
   } catch (e) {
-    throw { errMsg: 'saveFile:fail ' + ((e as Error)?.message ?? '') }
+    throw failure('saveFile:fail ' + ((e as Error)?.message ?? ''))
   }
   return { name: safe }
 }
@@ -49,6 +52,6 @@ export async function saveFile(blob: Blob, name: string): Promise<{ name: string
 /** Saves a picture drawn on a canvas (PNG) to the album (a download here). */
 export async function saveCanvasToAlbum(canvas: HTMLCanvasElement, name: string): Promise<{ name: string }> {
   const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/png'))
-  if (!blob) throw { errMsg: 'saveImageToPhotosAlbum:fail no picture' }
+  if (!blob) throw failure('saveImageToPhotosAlbum:fail no picture')
   return saveFile(blob, name.endsWith('.png') ? name : name + '.png')
 }

@@ -1,3 +1,5 @@
+import type { PlatformFailure } from '../failure'
+
 export interface LocationOptions {
   /** Coordinate system; only 'wgs84' is offered by the browser. */
   type?: 'wgs84'
@@ -13,7 +15,7 @@ export interface LocationResult {
 }
 
 /** Rejection of `getLocation`. */
-export interface LocationError {
+export interface LocationError extends PlatformFailure {
   errMsg: string
 }
 

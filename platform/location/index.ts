@@ -1,4 +1,5 @@
 import type { LocationImpl, LocationOptions, LocationResult } from './definitions'
+import { failure } from '../failure'
 import { webLocation } from './web'
 
 export type * from './definitions'
@@ -20,7 +21,7 @@ export function setFixedLocation(pos: LocationResult | string | null): void {
     return
   }
   impl = {
-    getLocation: () => (typeof pos === 'string' ? Promise.reject({ errMsg: pos }) : Promise.resolve({ ...pos })),
+    getLocation: () => (typeof pos === 'string' ? Promise.reject(failure(pos)) : Promise.resolve({ ...pos })),
   }
 }
 

@@ -1,4 +1,5 @@
 import type { LocationImpl, LocationOptions, LocationResult } from './definitions'
+import { failure } from '../failure'
 
 const reasonOf = (code: number): string => (code === 1 ? 'auth denied' : code === 2 ? 'position unavailable' : code === 3 ? 'timeout' : 'unknown')
 
@@ -8,7 +9,7 @@ export const webLocation: LocationImpl = {
     return new Promise((resolve, reject) => {
       const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined
       if (!geo) {
-        reject({ errMsg: 'getLocation:fail not supported' })
+        reject(failure('getLocation:fail not supported'))
         return
       }
       geo.getCurrentPosition(
@@ -18,7 +19,7 @@ export const webLocation: LocationImpl = {
             latitude: pos.coords.latitude,
             accuracy: pos.coords.accuracy,
           }),
-        (err) => reject({ errMsg: 'getLocation:fail ' + reasonOf(err?.code ?? 0) }),
+        (err) => reject(failure('getLocation:fail ' + reasonOf(err?.code ?? 0))),
         { enableHighAccuracy: true, timeout: o.timeout ?? 15000, maximumAge: 0 },
       )
     })

@@ -1,5 +1,7 @@
+import type { PlatformFailure } from '../failure'
+
 /** Sign-in providers of the runtime: WeChat authorisation and the operator's one-tap phone login. */
-export interface LoginFailure {
+export interface LoginFailure extends PlatformFailure {
   /** Non-zero error code of the provider; 0 or absent for failures without one. */
   code?: number | string
   errMsg: string

@@ -1,6 +1,6 @@
 import { request } from '../request'
 import { getSystemInfoSync } from '../device'
-import type { LoginProviders, OneTapResult } from './definitions'
+import type { LoginFailure, LoginProviders, OneTapResult } from './definitions'
 
 /**
  * Development provider. It asks the stand-in's development paths for one-time codes, so a sign-in still goes
@@ -13,9 +13,12 @@ interface DevScript {
   fail?: 'cancel' | 'nonet' | 'noprovider' | 'authfail'
 }
 
+/** A failed sign-in step, as a provider reports it. */
+const fail = (f: LoginFailure): LoginFailure => f
+
 function script(): DevScript {
   try {
-    return JSON.parse(globalThis.localStorage?.getItem('__dev_login') ?? '{}') ?? {}
+    return (JSON.parse(globalThis.localStorage?.getItem('__dev_login') ?? '{}') as DevScript | null) ?? {}
   } catch {
     return {}
   }
@@ -42,32 +45,32 @@ export function devLoginProviders(apiBase: () => string): LoginProviders {
       data,
       header: { 'Content-Type': 'application/json' },
     })
-    if (res.statusCode !== 200 || !res.data || res.data.status !== 0) throw { code: 1, errMsg: res.data?.msg ?? 'provider failed' }
+    if (res.statusCode !== 200 || !res.data || res.data.status !== 0) throw fail({ code: 1, errMsg: res.data?.msg ?? 'provider failed' })
     return res.data.data
   }
   return {
-    async getProviders() {
+    getProviders() {
       const s = script()
-      if (s.fail === 'nonet') throw { errMsg: 'request:fail', kind: 'transport' }
-      if (s.fail === 'noprovider') return { provider: [] }
-      return { provider: ['weixin', 'univerify'] }
+      if (s.fail === 'nonet') return Promise.reject(fail({ errMsg: 'request:fail', kind: 'transport' }))
+      if (s.fail === 'noprovider') return Promise.resolve({ provider: [] })
+      return Promise.resolve({ provider: ['weixin', 'univerify'] })
     },
     async wechatAuthorize() {
       const s = script()
-      if (s.fail === 'authfail') throw { code: -100, errMsg: 'authorize:fail' }
+      if (s.fail === 'authfail') throw fail({ code: -100, errMsg: 'authorize:fail' })
       return dev<{ code: string }>('wechat/code', { openid: s.wechatOpenid ?? phoneWechatId() })
     },
     async oneTapLogin() {
       const s = script()
-      if (s.fail === 'cancel') throw { code: 30003, errMsg: '用户取消登录' }
-      if (!s.phoneNumber) throw { code: 30005, errMsg: '未检测到可用的一键登录服务' }
+      if (s.fail === 'cancel') throw fail({ code: 30003, errMsg: '用户取消登录' })
+      if (!s.phoneNumber) throw fail({ code: 30005, errMsg: '未检测到可用的一键登录服务' })
       return dev<OneTapResult>('onetap', { phoneNumber: s.phoneNumber })
     },
     closeOneTap() {
       /* the development provider draws no view */
     },
     async callCloudFunction(name, data) {
-      if (name !== 'getOldPhoneNumber') throw { code: 1, errMsg: `cloud function ${name} is not available` }
+      if (name !== 'getOldPhoneNumber') throw fail({ code: 1, errMsg: `cloud function ${name} is not available` })
       return { result: await dev<Record<string, unknown>>('cloud/getOldPhoneNumber', data) }
     },
   }

@@ -1,5 +1,6 @@
 import { createApp, h, onBeforeUnmount, onMounted, ref } from 'vue'
 import { request } from '../request'
+import { failure } from '../failure'
 import type { PaymentImpl } from './definitions'
 
 /**
@@ -19,7 +20,7 @@ export function devPayment(base: () => string): PaymentImpl {
         app.unmount()
         host.remove()
         if (paid) resolve()
-        else reject({ errMsg: 'requestPayment:fail cancel' })
+        else reject(failure('requestPayment:fail cancel'))
       }
       const isPaid = async () => {
         try {

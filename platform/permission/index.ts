@@ -15,7 +15,7 @@ export interface PermissionSystem {
 
 async function locationState(): Promise<PermissionAnswer> {
   try {
-    const status = await globalThis.navigator?.permissions?.query({ name: 'geolocation' as PermissionName })
+    const status = await globalThis.navigator?.permissions?.query({ name: 'geolocation' })
     return status?.state === 'denied' ? 'denied' : 'granted'
   } catch {
     return 'granted'

@@ -1,6 +1,7 @@
 import { createApp, h, onBeforeUnmount, onMounted, ref } from 'vue'
 import jsQR from 'jsqr'
 import type { ScanImpl, ScanResult } from './definitions'
+import { failure } from '../failure'
 
 type Detector = { detect(source: CanvasImageSource): Promise<{ rawValue: string }[]> }
 
@@ -47,7 +48,7 @@ export const webScan: ScanImpl = () =>
       done = true
       app.unmount()
       host.remove()
-      if (text === null) reject({ errMsg: 'scanCode:fail cancel' })
+      if (text === null) reject(failure('scanCode:fail cancel'))
       else resolve({ result: text, scanType: 'QR_CODE' })
     }
     const app = createApp({

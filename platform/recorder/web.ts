@@ -1,4 +1,5 @@
 import type { MicrophoneState, RecorderImpl, Recording } from './definitions'
+import { failure } from '../failure'
 
 const FORMATS: [string, string][] = [
   ['audio/ogg;codecs=opus', 'ogg'],
@@ -37,8 +38,8 @@ export function webRecorder(): RecorderImpl {
       }
     },
     async start() {
-      if (!supported()) throw { errMsg: 'record:fail unavailable' }
-      const s = await open().catch(() => Promise.reject({ errMsg: 'record:fail permission' }))
+      if (!supported()) throw failure('record:fail unavailable')
+      const s = await open().catch(() => Promise.reject(failure('record:fail permission')))
       const format = FORMATS.find(([m]) => MediaRecorder.isTypeSupported?.(m))
       ext = format?.[1] ?? 'webm'
       chunks = []

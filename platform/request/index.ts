@@ -1,3 +1,5 @@
+import type { PlatformFailure } from '../failure'
+
 /**
  * The runtime's HTTP request: resolves with every HTTP answer (any status), rejects only when no answer came:
  * `{errMsg, kind: 'timeout'}` when the time ran out, `{errMsg, kind: 'transport'}` otherwise.
@@ -22,10 +24,12 @@ export interface RequestSuccess<T = unknown> {
 /** Why a request got no answer: out of time, no connection, or (an upload) stopped by its caller's signal. */
 export type RequestFailureKind = 'timeout' | 'transport' | 'abort'
 
-export interface RequestFailure {
+export interface RequestFailure extends PlatformFailure {
   errMsg: string
   kind: RequestFailureKind
 }
+
+const requestFailure = (errMsg: string, kind: RequestFailureKind): RequestFailure => ({ errMsg, kind })
 
 export const DEFAULT_TIMEOUT = 60000
 
@@ -37,12 +41,31 @@ function headerValue(header: Record<string, string> | undefined, name: string): 
   return k ? header[k] : undefined
 }
 
+/** One form field's text: nested values as JSON, nothing for null. */
+function fieldText(v: unknown): string {
+  switch (typeof v) {
+    case 'undefined':
+      return ''
+    case 'object':
+      return v === null ? '' : JSON.stringify(v)
+    case 'string':
+      return v
+    case 'number':
+    case 'boolean':
+    case 'bigint':
+      return String(v)
+    case 'function':
+    case 'symbol':
+      return v.toString()
+  }
+}
+
 /** Form encoding of a flat record (nested values as JSON). */
 export function formEncode(data: unknown): string {
   if (!data || typeof data !== 'object') return ''
   return Object.entries(data as Record<string, unknown>)
     .filter(([, v]) => v !== undefined)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v !== null && typeof v === 'object' ? JSON.stringify(v) : String(v ?? ''))}`)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(fieldText(v))}`)
     .join('&')
 }
 
@@ -181,8 +204,8 @@ export function xhrUpload(options: UploadOptions): Promise<RequestSuccess> {
       }
       resolve({ statusCode: xhr.status, data, header: {} })
     }
-    xhr.onerror = () => (done(), reject({ errMsg: 'uploadFile:fail network error', kind: 'transport' } satisfies RequestFailure))
-    xhr.ontimeout = () => (done(), reject({ errMsg: 'uploadFile:fail timeout', kind: 'timeout' } satisfies RequestFailure))
+    xhr.onerror = () => (done(), reject(requestFailure('uploadFile:fail network error', 'transport')))
+    xhr.ontimeout = () => (done(), reject(requestFailure('uploadFile:fail timeout', 'timeout')))
     xhr.onabort = () => (done(), reject(ABORTED))
     if (options.signal?.aborted) return reject(ABORTED)
     options.signal?.addEventListener('abort', onAbort, { once: true })

@@ -2,6 +2,7 @@ import { markRaw, shallowReactive, type Component } from 'vue'
 import { PageContext } from './pageContext'
 import { parseUrl } from './url'
 import { showToast } from '../feedback'
+import type { PlatformFailure } from '../failure'
 
 export { parseUrl, safeDecode } from './url'
 export * from './pageContext'
@@ -32,10 +33,13 @@ export interface PageEntry {
  */
 export type NavFailureKind = 'not-found' | 'load-failed' | 'not-configured' | 'no-page' | 'first-page'
 
-export interface NavFailure {
+export interface NavFailure extends PlatformFailure {
   errMsg: string
   kind: NavFailureKind
 }
+
+/** A failed navigation of the kind `kind`. */
+const navFailure = (errMsg: string, kind: NavFailureKind): NavFailure => ({ errMsg, kind })
 
 /** Whether a navigation failed because its page does not exist. */
 export const isPageNotFound = (e: unknown): boolean => (e as NavFailure | null)?.kind === 'not-found'
@@ -78,18 +82,18 @@ function hashOf(e: PageEntry): string {
 }
 
 async function open(method: string, url: string): Promise<PageEntry> {
-  if (!config) throw { errMsg: `${method}:fail router not configured`, kind: 'not-configured' } satisfies NavFailure
+  if (!config) throw navFailure(`${method}:fail router not configured`, 'not-configured')
   const { path, query } = parseUrl(url)
-  if (!config.isRegistered(path)) throw { errMsg: `${method}:fail page "${path}" is not found`, kind: 'not-found' } satisfies NavFailure
+  if (!config.isRegistered(path)) throw navFailure(`${method}:fail page "${path}" is not found`, 'not-found')
   const loader = config.resolve(path)
-  if (!loader) throw { errMsg: `${method}:fail page "${path}" is not found`, kind: 'not-found' } satisfies NavFailure
+  if (!loader) throw navFailure(`${method}:fail page "${path}" is not found`, 'not-found')
   let mod: unknown
   try {
     mod = await loadWithRetry(loader)
   } catch (e) {
     // a page file that cannot be fetched (no network, or the app was updated under an open page)
     showToast({ title: '页面加载失败，请检查网络后重试', icon: 'none' })
-    throw { errMsg: `${method}:fail page "${path}" could not be loaded`, kind: 'load-failed' } satisfies NavFailure
+    throw navFailure(`${method}:fail page "${path}" could not be loaded`, 'load-failed')
   }
   const component = markRaw(((mod as { default?: Component } | null)?.default ?? mod) as Component)
   const id = nextId++
@@ -173,7 +177,7 @@ function rewindHistory(then: () => void): void {
  * not drawn (nor loaded) until they are first uncovered. On a failure to open any of them nothing changes.
  */
 export async function reLaunchStack(urls: string[]): Promise<void> {
-  if (!urls.length) throw { errMsg: 'reLaunch:fail no page', kind: 'no-page' } satisfies NavFailure
+  if (!urls.length) throw navFailure('reLaunch:fail no page', 'no-page')
   const entries = await Promise.all(urls.map((u) => open('reLaunch', u)))
   while (pageStack.length) pageStack.pop()!.ctx.fire('unload')
   entries.forEach((e) => pageStack.push(e))
@@ -196,14 +200,15 @@ function popPages(delta: number): void {
 }
 
 /** Closes the top page (or `delta` pages); on the only page it does nothing. */
-export async function navigateBack(o: { delta?: number } = {}): Promise<void> {
-  if (pageStack.length <= 1) throw { errMsg: 'navigateBack:fail cannot navigate back at first page.', kind: 'first-page' } satisfies NavFailure
+export function navigateBack(o: { delta?: number } = {}): Promise<void> {
+  if (pageStack.length <= 1) return Promise.reject(navFailure('navigateBack:fail cannot navigate back at first page.', 'first-page'))
   const n = Math.min(Math.max(1, o.delta ?? 1), pageStack.length - 1)
   popPages(n)
   writeHistory(() => {
     ownPops.push(null)
     history.go(-n)
   })
+  return Promise.resolve()
 }
 
 /**
@@ -254,8 +259,9 @@ export function handlePopState(e?: { state?: unknown }): void {
     ownPops.shift()?.()
     return
   }
-  const state = (e?.state ?? null) as { depth?: number } | null
-  if (!state || typeof state.depth !== 'number') {
+  const state = e?.state
+  const depth = typeof state === 'object' && state !== null && 'depth' in state ? state.depth : undefined
+  if (typeof depth !== 'number') {
     // A new address typed or linked while the app runs ("#/pages/x/y?a=1"): open it on top.
     const hash = typeof location !== 'undefined' ? location.hash.replace(/^#/, '') : ''
     if (hash.startsWith('/pages/')) void openFromAddress(hash)

@@ -1,3 +1,5 @@
+import type { PlatformFailure } from '../failure'
+
 /** A running sensor subscription. `remove()` may be called any number of times; no reading arrives after it. */
 export interface ListenerHandle {
   remove(): void
@@ -37,7 +39,7 @@ export interface SensorsImpl {
 }
 
 /** Rejection of a watch where the device has no such sensor at all. */
-export interface SensorError {
+export interface SensorError extends PlatformFailure {
   code: 'UNAVAILABLE'
   errMsg: string
 }

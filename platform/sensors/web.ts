@@ -1,4 +1,4 @@
-import type { AccelerometerReading, CompassReading, ListenerHandle, SensorCallback, SensorsImpl, WatchOptions } from './definitions'
+import type { AccelerometerReading, CompassReading, ListenerHandle, SensorCallback, SensorError, SensorsImpl, WatchOptions } from './definitions'
 
 const G = 9.80665
 
@@ -63,25 +63,25 @@ function listen<E extends Event, R>(type: string, read: (e: E) => R | null, fn: 
   return { remove }
 }
 
-const unavailable = (what: string) => ({ code: 'UNAVAILABLE' as const, errMsg: `${what} unavailable` })
+const unavailable = (what: string): SensorError => ({ code: 'UNAVAILABLE', errMsg: `${what} unavailable` })
 
 export const webSensors: SensorsImpl = {
-  async watchCompass(fn, o = {}) {
-    if (typeof window === 'undefined' || !('DeviceOrientationEvent' in window)) throw unavailable('compass')
+  watchCompass(fn, o = {}) {
+    if (typeof window === 'undefined' || !('DeviceOrientationEvent' in window)) return Promise.reject(unavailable('compass'))
     // Where the browser offers a north-referenced event use it; elsewhere the plain event (iOS adds its own heading).
     const absoluteEvent = 'ondeviceorientationabsolute' in window
     const type = absoluteEvent ? 'deviceorientationabsolute' : 'deviceorientation'
-    return listen<OrientationEventLike, CompassReading>(type, (e) => headingOf(e, absoluteEvent), fn, o)
+    return Promise.resolve(listen<OrientationEventLike, CompassReading>(type, (e) => headingOf(e, absoluteEvent), fn, o))
   },
 
-  async watchAccelerometer(fn, o = {}) {
-    if (typeof window === 'undefined' || !('DeviceMotionEvent' in window)) throw unavailable('accelerometer')
+  watchAccelerometer(fn, o = {}) {
+    if (typeof window === 'undefined' || !('DeviceMotionEvent' in window)) return Promise.reject(unavailable('accelerometer'))
     const read = (e: MotionEventLike): AccelerometerReading | null => {
       const a = e.accelerationIncludingGravity
       if (!a || a.x === null || a.y === null || !Number.isFinite(a.x) || !Number.isFinite(a.y)) return null
       return { x: a.x / G, y: a.y / G, z: (a.z ?? 0) / G }
     }
-    return listen<MotionEventLike, AccelerometerReading>('devicemotion', read, fn, o)
+    return Promise.resolve(listen<MotionEventLike, AccelerometerReading>('devicemotion', read, fn, o))
   },
 
   needsPermission() {

@@ -1,5 +1,6 @@
 /** Sharing a link or a text (WeChat session/timeline, QQ). The browser uses the Web Share API or the clipboard. */
 import { setClipboardData } from '../clipboard'
+import type { PlatformFailure } from '../failure'
 
 export interface ShareOptions {
   scene?: 'WXSceneSession' | 'WXSenceTimeline' | 'QQ'
@@ -10,10 +11,12 @@ export interface ShareOptions {
 }
 
 /** A share that did not happen: `cancel` the user closed the share sheet. */
-export interface ShareFailure {
+export interface ShareFailure extends PlatformFailure {
   errMsg: string
   kind: 'cancel' | 'failed'
 }
+
+const shareFailure = (errMsg: string, kind: ShareFailure['kind']): ShareFailure => ({ errMsg, kind })
 
 /** Whether a share (or an action sheet) was closed by the user. */
 export const isCancelled = (e: unknown): boolean => (e as { kind?: string } | null)?.kind === 'cancel'
@@ -26,7 +29,7 @@ export async function share(o: ShareOptions): Promise<void> {
       await nav.share({ title: o.title, text: o.summary, url: o.href })
       return
     } catch (e) {
-      if ((e as Error)?.name === 'AbortError') throw { errMsg: 'share:fail cancel', kind: 'cancel' } satisfies ShareFailure
+      if ((e as Error)?.name === 'AbortError') throw shareFailure('share:fail cancel', 'cancel')
     }
   }
   await setClipboardData({ data: [o.title, o.summary, o.href].filter(Boolean).join('\n') })

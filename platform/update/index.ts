@@ -11,7 +11,7 @@ export interface UpdateCheckResult {
 
 export type UpdateKit = () => Promise<UpdateCheckResult>
 
-let kit: UpdateKit = async () => ({ state: 'current', code: 0, message: '当前已是最新版本' })
+let kit: UpdateKit = () => Promise.resolve({ state: 'current', code: 0, message: '当前已是最新版本' })
 
 export function setUpdateKit(next: UpdateKit): void {
   kit = next

@@ -1,3 +1,5 @@
+import type { PlatformFailure } from '../failure'
+
 /** The runtime's WebSocket client: one socket per `connectSocket` call, events by callback. */
 export interface SocketOptions {
   url: string
@@ -17,7 +19,7 @@ export interface SocketClose {
   reason: string
 }
 
-export interface SocketError {
+export interface SocketError extends PlatformFailure {
   errMsg: string
 }
 

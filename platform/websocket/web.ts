@@ -1,5 +1,7 @@
 import type { SocketClose, SocketError, SocketImpl, SocketMessage, SocketTask } from './definitions'
 
+const socketError = (errMsg: string): SocketError => ({ errMsg })
+
 /** The parts of the standard WebSocket this facility uses (browsers, and Node's `ws` in tests). */
 interface StandardSocket {
   readonly readyState: number
@@ -28,7 +30,7 @@ export const CONNECT_TIMEOUT = 60000
 export function standardSockets(Class?: SocketClass): SocketImpl {
   return ({ url, timeout }): SocketTask => {
     const Socket: SocketClass | undefined = Class ?? (globalThis as { WebSocket?: SocketClass }).WebSocket
-    if (!Socket) throw { errMsg: 'connectSocket:fail WebSocket is not available' }
+    if (!Socket) throw socketError('connectSocket:fail WebSocket is not available')
     const ws = new Socket(url)
     if ('binaryType' in ws) (ws as StandardSocket & { binaryType: string }).binaryType = 'arraybuffer'
     const on = {
@@ -63,12 +65,12 @@ export function standardSockets(Class?: SocketClass): SocketImpl {
     })
     return {
       send(data) {
-        if (ws.readyState !== OPEN) return Promise.reject({ errMsg: 'sendSocketMessage:fail socket is not open' })
+        if (ws.readyState !== OPEN) return Promise.reject(socketError('sendSocketMessage:fail socket is not open'))
         try {
           ws.send(data)
           return Promise.resolve()
         } catch (e) {
-          return Promise.reject({ errMsg: `sendSocketMessage:fail ${(e as Error)?.message ?? ''}`.trim() })
+          return Promise.reject(socketError(`sendSocketMessage:fail ${(e as Error)?.message ?? ''}`.trim()))
         }
       },
       close: (code, reason) => {
