@@ -22,6 +22,7 @@ export {
   isPageNotFound,
   type NavFailure,
 } from './router'
+export type { PlatformFailure } from './failure'
 export { loginProviders, type LoginFailure } from './login'
 export {
   watchCompass,
