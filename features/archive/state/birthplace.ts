@@ -1,5 +1,4 @@
 /** The subject dialog's birthplace: a region picked, longitudes typed, or the device position. */
-import { reactive } from 'vue'
 import { showModal, showToast } from '@/platform'
 import { getLocation as readPosition } from '@/platform/location'
 import { isInspectAuthority } from '@/app/permission'
@@ -9,10 +8,6 @@ import { formPaiPan } from '@/components/lord/trueSolar'
 import { loadRegionTables } from '@/components/lord/region'
 import { isRefusal, parseTyped } from '../subjectForm'
 import type { ArchiveHooks, ArchiveRecords } from './records'
-
-export function birthplaceState() {
-  return reactive({ region: [] as RegionNode[] })
-}
 
 export function createBirthplace(r: Pick<ArchiveRecords, 'birthplace' | 'selection' | 'dialog'>, hooks: ArchiveHooks) {
   const s = r.birthplace

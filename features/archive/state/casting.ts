@@ -1,18 +1,9 @@
 /** The archive's casting menu (the strip, the 排盘 button, the own chart's popup) and the destiny-book entries. */
-import { reactive } from 'vue'
 import { showModal, showToast } from '@/platform'
 import { openPage } from '@/components/lord/openPage'
 import { castAction, isSelected, type CastEntry } from '@/features/archive/casting'
 import { isSystemCaseRow, rowToBookLord, type LordRow } from '@/components/lord/lordRecord'
 import type { ArchiveRecords } from './records'
-
-export function castingState() {
-  return reactive({
-    castPopupOpen: false,
-    selectMLItem: {} as Partial<CastEntry>,
-    selectMLIndex: undefined as number | undefined,
-  })
-}
 
 const bookUrl = (l: object) => '/pages/lord/detail/detail?item=' + encodeURIComponent(JSON.stringify(l))
 

@@ -1,5 +1,4 @@
 /** The subject dialog of the archive (add, edit, my chart): opening it, its switches, the birth moment, the group. */
-import { reactive } from 'vue'
 import { showToast } from '@/platform'
 import { $storage } from '@/app/http'
 import * as api from '@/api/lord'
@@ -19,37 +18,7 @@ import {
   type LordGroup,
   type LordRow,
 } from '@/components/lord/lordRecord'
-import type { ArchiveHooks, ArchiveRecords } from './records'
-
-export type DialogMode = 'add' | 'edit' | 'my'
-const DIALOG_TITLES: Record<DialogMode, string> = { add: '添加命例', edit: '修改命例', my: '我的命盘' }
-
-export function dialogState() {
-  return reactive({
-    dialogOpen: false,
-    dialogMode: 'add' as DialogMode,
-    dialogTitle: DIALOG_TITLES.add,
-    isMyRoof: false,
-    birth: NO_BIRTH_TEXT,
-    lastBirth: '',
-    inputMode: false,
-    date: '',
-    time: '',
-    lunar: 'solar' as string,
-    dateDialog: false,
-    fanTuiValue: false,
-    paiPanValue: true,
-    saveValue: true,
-    disabledPaiPan: false,
-    disabledSave: false,
-    fanTuiDiabled: false,
-    selectedId: undefined as number | undefined,
-    selectedName: '',
-    groupPickerOpen: false,
-    /** the working record as the dialog opened (a late own-chart reply replaces only an untouched record) */
-    openedAs: '',
-  })
-}
+import { DIALOG_TITLES, type ArchiveHooks, type ArchiveRecords, type DialogMode } from './records'
 
 const blankCoordinate = (v: unknown) => v === '' || v === undefined || v === null
 

@@ -1,5 +1,4 @@
 /** The archive's tabs and group chips: the groups of the own archive or of the famous-people library. */
-import { reactive } from 'vue'
 import { $storage } from '@/app/http'
 import * as api from '@/api/lord'
 import { openPage } from '@/components/lord/openPage'
@@ -11,19 +10,6 @@ import type { ArchiveHooks, ArchiveRecords } from './records'
 
 /** The famous-people chip chosen after its groups arrive. */
 const FAMOUS_FIRST: LordGroup = { id: 0, name: '', index: 0, isSystem: true }
-
-export function groupsState() {
-  return reactive({
-    /** 0 the own archive, 1 the famous-people library */
-    tableNavIndex: 0,
-    /** the chips shown (全部 first on tab 0) */
-    groups: [] as LordGroup[],
-    /** the received groups without 全部: the dialog's group picker lists them */
-    tabsArr: [] as LordGroup[],
-    /** the chosen chip, the group being listed */
-    current: -1,
-  })
-}
 
 /** The stored groups of a tab as its chips: 全部 first on the own archive. */
 function storedChips(tab: number): LordGroup[] | null {
@@ -49,7 +35,7 @@ async function chooseChip(r: GroupRecords, list: ArchiveList, hooks: ArchiveHook
 
 /** The groups of a tab as the service sends them: the own archive's in their order, the library's as they come. */
 async function receivedGroups(tab: number): Promise<LordGroup[]> {
-  if (tab === 0) return sortGroups(((await api.getLordGroup({})).data ?? []) as LordGroup[])
+  if (tab === 0) return sortGroups((await api.getLordGroup({})).data ?? [])
   return ((await api.getMrGroup({})).data ?? []) as LordGroup[]
 }
 

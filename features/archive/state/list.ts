@@ -1,5 +1,4 @@
 /** The archive's subject table: pages of the own archive or of the famous-people library, the counters they set. */
-import { reactive } from 'vue'
 import { redirectTo, showToast } from '@/platform'
 import { isAnswered, isSessionEnded, signText } from '@/app/http'
 import { useArchiveStore, useUserStore } from '@/app/store'
@@ -7,22 +6,6 @@ import * as api from '@/api/lord'
 import { applyListCounter, PENDING_GROUP, refreshBodies, type LordRow } from '@/components/lord/lordRecord'
 import type { ArchiveRecords } from './records'
 import { reselect } from './selection'
-
-export const PAGE_SIZE = 20
-
-export function listState() {
-  return reactive({
-    /** pending-list mode: on from creation until a chip is chosen */
-    selectToDo: true,
-    tableData: [] as LordRow[],
-    pageSize: PAGE_SIZE,
-    pageCurrent: 1,
-    total: 0,
-    /** more pages may follow the last one */
-    hasMore: true,
-    loading: false,
-  })
-}
 
 /** The signed-in user whose id signs the archive's requests. */
 export const archiveUserId = (): string => useUserStore().userId
@@ -63,7 +46,7 @@ export function createList(r: Pick<ArchiveRecords, 'list' | 'groups' | 'search' 
     try {
       const res = await api.postLordList({ group, index: page, size: s.pageSize, searcher, status }, archiveUserId())
       const reply = res.data
-      takePage(group, page, (reply.data ?? []) as LordRow[], reply.total)
+      takePage(group, page, reply.data ?? [], reply.total)
       editCounters((info) => applyListCounter(info, group, searcher, s.total))
     } catch (e) {
       const text = listFailureText(e)
@@ -91,7 +74,7 @@ export function createList(r: Pick<ArchiveRecords, 'list' | 'groups' | 'search' 
         xingXi: '',
         sex: 0,
       })
-      takePage(group, page, (reply.data ?? []) as LordRow[], reply.total)
+      takePage(group, page, reply.data ?? [], reply.total)
     } catch {
       s.hasMore = false
     } finally {

@@ -1,5 +1,4 @@
 /** The dialog's reverse lookup: four pillars typed, the solar moments that have them, one taken into the record. */
-import { reactive } from 'vue'
 import { showToast } from '@/platform'
 import { postBaziLookup } from '@/api/tools'
 import type { PillarMoment } from '@/contract/tools'
@@ -9,16 +8,6 @@ import { dialogPreset } from '@/components/lord/lordRecord'
 import { PILLAR_HINT, splitPillars, takeCandidate } from '@/features/archive/subjectForm'
 import { listFailureText } from './list'
 import type { ArchiveHooks, ArchiveRecords } from './records'
-
-export function lookupState() {
-  return reactive({
-    inputBazi: '',
-    baziItems: [] as PillarMoment[],
-    /** the candidate marked in the year choice */
-    currentSelectBazi: 0,
-    yearChoiceOpen: false,
-  })
-}
 
 export function createLookup(r: Pick<ArchiveRecords, 'lookup' | 'dialog' | 'selection'>, hooks: ArchiveHooks) {
   const s = r.lookup
@@ -31,7 +20,7 @@ export function createLookup(r: Pick<ArchiveRecords, 'lookup' | 'dialog' | 'sele
     }
     try {
       const res = await (hooks.lookupPillars ?? postBaziLookup)(pillars)
-      const found = (res.data?.data ?? []) as PillarMoment[]
+      const found = res.data?.data ?? []
       if (!Array.isArray(found) || found.length === 0) {
         showToast({ title: '未找到对应的生辰', icon: 'none' })
         return

@@ -1,5 +1,4 @@
 /** What the subject dialog and the toolbar store: a subject added, edited or deleted, and the own chart. */
-import { reactive } from 'vue'
 import { showModal, showToast } from '@/platform'
 import { $storage } from '@/app/http'
 import * as api from '@/api/lord'
@@ -13,10 +12,6 @@ import type { ArchiveDialog } from './dialog'
 import { archiveUserId, editCounters, type ArchiveList } from './list'
 import type { ArchiveHooks, ArchiveRecords } from './records'
 import { clearSelection } from './selection'
-
-export function savingState() {
-  return reactive({ busy: false })
-}
 
 type Parts = Pick<ArchiveRecords, 'saving' | 'selection' | 'dialog' | 'list' | 'groups' | 'casting'>
 

@@ -1,13 +1,8 @@
 /** The archive's search bar: a search runs a second after the last keystroke, or at once on the search key. */
-import { reactive } from 'vue'
 import type { ArchiveList } from './list'
 import type { ArchiveRecords } from './records'
 
 export const SEARCH_DELAY = 1000
-
-export function searchState() {
-  return reactive({ searchValue: '' })
-}
 
 export function createSearch(r: Pick<ArchiveRecords, 'search' | 'list'>, list: ArchiveList) {
   const s = r.search

@@ -1,15 +1,6 @@
 /** The archive's selection: the row tapped last and the working record (that row's subject, or the open dialog's). */
-import { reactive } from 'vue'
-import { emptyLord, rowToLord, type Lord, type LordRow } from '@/components/lord/lordRecord'
-import type { ArchiveRecords } from './records'
-
-export function selectionState() {
-  return reactive({
-    currentItem: {} as Partial<LordRow>,
-    currentIndex: -1,
-    lord: emptyLord() as Lord,
-  })
-}
+import { emptyLord, rowToLord, type LordRow } from '@/components/lord/lordRecord'
+import type { ArchiveRecords, SelectionRecord } from './records'
 
 export function createSelection(r: Pick<ArchiveRecords, 'selection'>) {
   const s = r.selection
@@ -24,7 +15,7 @@ export function createSelection(r: Pick<ArchiveRecords, 'selection'>) {
 }
 
 /** Nothing selected: no row highlighted, the empty working record (unless `keepRecord`, an open dialog's). */
-export function clearSelection(s: ReturnType<typeof selectionState>, keepRecord = false): void {
+export function clearSelection(s: SelectionRecord, keepRecord = false): void {
   s.currentItem = {}
   s.currentIndex = -1
   if (!keepRecord) s.lord = emptyLord()
@@ -35,7 +26,7 @@ export function clearSelection(s: ReturnType<typeof selectionState>, keepRecord 
  * record read again from that row), or nothing is selected when the page does not show it — the highlight and the
  * buttons that need a selection always agree. An open dialog keeps its working record.
  */
-export function reselect(s: ReturnType<typeof selectionState>, rows: LordRow[], dialogOpen: boolean): void {
+export function reselect(s: SelectionRecord, rows: LordRow[], dialogOpen: boolean): void {
   const id = s.currentItem.Id
   const at = id === undefined || id === null ? -1 : rows.findIndex((row) => row.Id === id)
   if (at < 0) {
