@@ -60,7 +60,7 @@ export function exportQuery(
     const tys = paiPan(l.year, l.month, l.day, l.hour, l.minute, 0, l.jingdu, l.weidu, Number(l.yinli) === 1, Number(l.runyue) === 1)
     if (tys) {
       l.tys = { ...tys }
-      t = { year: tys.year!, month: tys.month!, day: tys.day!, hour: tys.hour!, minute: tys.minute! }
+      t = { year: tys.year, month: tys.month, day: tys.day, hour: tys.hour, minute: tys.minute }
     }
   }
   return {

@@ -57,7 +57,7 @@ export async function buildWorkbook(lords: ExportLord[]): Promise<Blob> {
     row.commit()
   })
   const buf = await wb.xlsx.writeBuffer()
-  return new Blob([buf as ArrayBuffer], { type: XLSX_TYPE })
+  return new Blob([buf], { type: XLSX_TYPE })
 }
 
 const reason = (e: unknown): string => {

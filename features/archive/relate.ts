@@ -8,7 +8,7 @@ import { LOGIN_PAGE } from '@/app/http'
 import { useUserStore } from '@/app/store'
 import { bindDmd, bindLuoPan, bindMianXiang, uploadMianXiang } from '@/api/relate'
 import { postLordPage } from '@/api/lord'
-import { emptyLord, isSystemCase, rowToPicked, SYSTEM_GROUP_NAMES, type Lord, type LordRow } from '@/components/lord/lordRecord'
+import { emptyLord, isSystemCase, rowToPicked, SYSTEM_GROUP_NAMES, type LordRow } from '@/components/lord/lordRecord'
 import type { ApiReply } from '@/app/http'
 
 export type RelateType = 'dmd' | 'compass' | 'xiangshu'
@@ -83,7 +83,7 @@ function createRelateState() {
     loading: false,
     linking: false,
     selectedId: 0,
-    lord: emptyLord() as Lord,
+    lord: emptyLord(),
     userInfo: null as Record<string, unknown> | null,
   })
 }

@@ -56,7 +56,7 @@ export function parseTyped(text: string): { year: number; month: number; day: nu
   return { year, month, day, hour, minute }
 }
 
-export const isRefusal = (x: unknown): x is Refusal => !!x && typeof x === 'object' && 'title' in (x as object)
+export const isRefusal = (x: unknown): x is Refusal => !!x && typeof x === 'object' && 'title' in x
 
 /** The subject is the selected row again (name, sex and every birth field). */
 export function sameAsRow(l: Lord, row: Partial<LordRow> | null | undefined): boolean {

@@ -105,7 +105,7 @@ export function createSubjectPicker() {
   async function getTabs() {
     try {
       const reply = await getLordGroup({})
-      state.groups = (reply.data ?? []) as LordGroup[]
+      state.groups = reply.data ?? []
     } catch {
       /* no chips */
     }

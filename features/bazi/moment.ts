@@ -56,7 +56,7 @@ export function chartMoment(s: BaziSubject, lunarKey: 'yinli' | 'yinLi' = 'yinli
     if (!t) return clock
     s.tys = { ...t }
   }
-  const t = s.tys!
+  const t = s.tys
   const runyue = lunar && t.leap !== undefined ? (t.leap ? 1 : 0) : leap
   return { year: int(t.year), month: int(t.month), day: int(t.day), hour: int(t.hour), minute: int(t.minute), runyue }
 }

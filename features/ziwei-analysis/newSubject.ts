@@ -128,7 +128,7 @@ export const groupCounter = (group: number) => (group >= 0 && group <= 5 ? 'grou
 function dialogState() {
   return reactive({
     show: false,
-    draft: draftFrom({}) as NewSubject,
+    draft: draftFrom({}),
     birth: '点击输入生辰(钟表时间)',
     dateDialog: false,
     /** The date dialog's inputs: the draft's moment in its own calendar, then what the dialog reports back. */

@@ -93,7 +93,7 @@ export function impossibility(q: Question, lists: Record<KindKey, SihuaOption[]>
   return ''
 }
 
-const errText = (e: unknown) => (e instanceof Error || isAnswered(e) ? (e as Error).message : String((e as { errMsg?: unknown } | null)?.errMsg ?? e ?? ''))
+const errText = (e: unknown) => (e instanceof Error || isAnswered(e) ? e.message : String((e as { errMsg?: unknown } | null)?.errMsg ?? e ?? ''))
 
 const reverseState = () =>
   reactive({

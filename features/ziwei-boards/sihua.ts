@@ -83,8 +83,15 @@ export const boardPlaces = (parts: SihuaParts | null) =>
     cell: cellAt(parts, p) ?? {},
     row: ROW[i],
     col: COL[i],
-    side: (i < 4 ? 'top' : i < 8 ? ((i - 4) % 2 === 0 ? 'left' : 'right') : 'bottom') as 'top' | 'left' | 'right' | 'bottom',
+    side: sideOf(i),
   }))
+
+/** The side of the board a cell stands on, by its place in the ring. */
+function sideOf(i: number): 'top' | 'left' | 'right' | 'bottom' {
+  if (i < 4) return 'top'
+  if (i < 8) return (i - 4) % 2 === 0 ? 'left' : 'right'
+  return 'bottom'
+}
 
 /** The direction each branch's cell faces, and the side of the cell its label stands on. */
 export const DIRECTION_LABELS: Record<string, [string, string]> = {
@@ -104,7 +111,7 @@ export const DIRECTION_LABELS: Record<string, [string, string]> = {
 
 /** The cell of a place in a set of parts (undefined when the parts lack it). */
 export function cellAt<C>(parts: Partial<SihuaParts<C>> | null | undefined, p: (typeof CELL_PLACES)[number]): C | undefined {
-  const v = parts?.[p.part] as C | C[] | undefined
+  const v = parts?.[p.part]
   return p.at < 0 ? (v as C | undefined) : Array.isArray(v) ? v[p.at] : undefined
 }
 

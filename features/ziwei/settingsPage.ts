@@ -78,7 +78,7 @@ const truthy = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true
 
 function createSettingsState() {
   return reactive({
-    work: defaultZwSet() as ZwSet,
+    work: defaultZwSet(),
     lightOn: false,
     lightTemplate: 0,
     lightList: [...LIGHT_BASE] as Option[],
