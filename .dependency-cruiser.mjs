@@ -27,11 +27,12 @@ const SHARED_CONTRACT = '^contract/(content/(keys|wording)|oracles/(draws|numera
 export const KNOWN_CORE_EXCEPTIONS = ['server/core/pool.ts', 'server/core/castWorkerTasks.ts']
 
 /**
- * Folders whose modules still import each other in a circle, being split by concern on their own branch: the archive
- * tab's state. Their circles are reported, not failed; a circle through any other module fails. Take a folder off the
- * list once it has none.
+ * Folders whose modules may still import each other in a circle while they are split by concern on their own branch:
+ * none at present. Their circles are reported, not failed; a circle through any other module fails. Take a folder off
+ * the list once it has none.
  */
-export const KNOWN_CIRCLES = ['features/archive/state/']
+/** @type {string[]} */
+export const KNOWN_CIRCLES = []
 
 const escape = (path) => path.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')
 /** A pattern of the listed paths; of an empty list, one that matches no path. */

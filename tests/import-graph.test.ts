@@ -145,10 +145,20 @@ describe('import graph check', () => {
     expect(rulesFrom(file)).toEqual([])
   })
 
-  it.runIf(KNOWN_CORE && KNOWN_FOLDER)(
-    'reports the known exceptions as warnings, and passes a tree with no error',
+  it.runIf(KNOWN_CORE)(
+    'reports the known core exceptions as warnings, and passes a tree with no error',
     () => {
       expect(found.violations.filter((v) => v.from === KNOWN_CORE).map((v) => [v.rule.name, v.rule.severity])).toEqual([['core-no-domain-known', 'warn']])
+      const clean = check({ ...TARGETS, ...ALLOWED })
+      expect(clean.violations.map((v) => [v.rule.name, v.rule.severity])).toEqual([['core-no-domain-known', 'warn']])
+      expect(clean.status).toBe(0)
+    },
+    60_000,
+  )
+
+  it.runIf(KNOWN_FOLDER)(
+    'reports the circles of a known folder as warnings, and fails the same circle through a module outside it',
+    () => {
       const known = KNOWN_FOLDER!
       const outside = known.replace(/[^/]+\/$/, '') + 'r.ts'
       const clean = check({
@@ -158,8 +168,7 @@ describe('import graph check', () => {
         [known + 'p.ts']: "import { q } from './q'\nexport const p = () => q",
         [known + 'q.ts']: "import { p } from './p'\nexport const q = () => p",
       })
-      expect(clean.violations.map((v) => [v.rule.name, v.rule.severity]).sort()).toEqual([
-        ['core-no-domain-known', 'warn'],
+      expect(clean.violations.filter((v) => v.rule.name.startsWith('no-circular')).map((v) => [v.rule.name, v.rule.severity])).toEqual([
         ['no-circular-known', 'warn'],
       ])
       expect(clean.status).toBe(0)
