@@ -10,7 +10,7 @@ import { showModal } from '@/platform'
 import { cycleCount, loadBzSet, type BzSet } from '@/features/bazi/settings'
 import { chartMoment, subjectInt as int, type BaziSubject, type Moment } from '@/features/bazi/moment'
 import { emptyParts, type ChartParts } from '@/features/bazi/parts'
-import type { AnalysisCycle } from '@/features/bazi/CharDetail.vue'
+import type { AnalysisCycle } from '@/features/bazi/useCycleSelection'
 
 /** The fifteen sections in the order they are shown, whatever the reply's order. */
 export const SECTION_KEYS = [

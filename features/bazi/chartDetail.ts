@@ -6,6 +6,7 @@ import { postGzNayin, postShensha } from '@/api/bazi'
 import { ANIMAL_TEXT as ANIMALS, BRANCH_TEXT as BRANCHES, STEM_TEXT as STEMS } from '@/data/ganzhi'
 import { BRANCH_ELEMENTS, STEM_ELEMENTS } from '@/lore'
 import type { BaziPillar, Term } from '@/contract/bazi'
+import { sanitizeMarkup } from '@/components/scroll-message-box/sanitize'
 
 /** One pillar as the chart shows it (empty before a chart came). */
 export type PillarData = Partial<BaziPillar>
@@ -89,6 +90,9 @@ export async function lookupPillarNayin(p: PillarData): Promise<PopupContent | n
   const desc = String(dataOf(await postGzNayin({ gz: (p.tianganVal ?? '') + (p.dizhiVal ?? '') })) ?? '')
   return desc ? { name: String(p.nayinVal ?? ''), desc } : null
 }
+
+/** Sanitised markup with its first blank replaced: sanitised first, so that the blank is one of the text, never one inside a tag. */
+export const withBlank = (html: string | undefined, blank: string) => sanitizeMarkup(html ?? '').replace(' ', blank)
 
 /** Pair lookup: titled "[gz]" and the nayin name that opens the description. */
 export async function lookupPair(gz: string): Promise<PopupContent | null> {

@@ -1,8 +1,9 @@
 /** The zoomed ring's gestures: a drag pans it (gliding on after the finger leaves), a pinch zooms, a tap passes on. */
 import { computed, onBeforeUnmount, ref, type Ref } from 'vue'
-import { clampPan, clampScale, glideStep, panBounds } from '../anchors'
+import { clampPan, clampScale, panBounds } from '../anchors'
 import type { DrawingState } from '../drawing'
 import type { MenuState } from '../menus'
+import { useRingGlide } from './useRingGlide'
 
 interface RingGestures {
   /** A pinch asked for this scale. */
@@ -19,8 +20,6 @@ export function useRingPan(root: Ref<HTMLElement | null>, menus: MenuState, draw
   let pinchStart: { dist: number; scale: number } | null = null
   let dragStart: { x: number; y: number; px: number; py: number } | null = null
   let moved = false
-  let last = { x: 0, y: 0, t: 0, vx: 0, vy: 0 }
-  let glide = 0
 
   const transform = computed(() => {
     const sc = menus.showMag ? drawing.scaleValue : 1
@@ -32,6 +31,7 @@ export function useRingPan(root: Ref<HTMLElement | null>, menus: MenuState, draw
     const el = root.value
     return panBounds(el?.clientWidth ?? 375, el?.clientHeight ?? 500, drawing.scaleValue)
   }
+  const glide = useRingGlide(pan, bounds)
   const dist = () => {
     const [a, b] = [...pointers.values()]
     return Math.hypot(a.x - b.x, a.y - b.y)
@@ -44,9 +44,8 @@ export function useRingPan(root: Ref<HTMLElement | null>, menus: MenuState, draw
       pinchStart = { dist: dist(), scale: drawing.scaleValue }
       dragStart = null
     } else if (pointers.size === 1) {
-      cancelAnimationFrame(glide)
+      glide.hold(e.clientX, e.clientY, e.timeStamp)
       dragStart = { x: e.clientX, y: e.clientY, px: pan.value.x, py: pan.value.y }
-      last = { x: e.clientX, y: e.clientY, t: e.timeStamp, vx: 0, vy: 0 }
     }
   }
   function move(e: PointerEvent) {
@@ -62,30 +61,15 @@ export function useRingPan(root: Ref<HTMLElement | null>, menus: MenuState, draw
       const dy = e.clientY - dragStart.y
       if (Math.abs(dx) + Math.abs(dy) > 4) moved = true
       pan.value = clampPan(dragStart.px + dx, dragStart.py + dy, bounds())
-      const dt = Math.max(1, e.timeStamp - last.t)
-      last = { x: e.clientX, y: e.clientY, t: e.timeStamp, vx: (e.clientX - last.x) / dt, vy: (e.clientY - last.y) / dt }
+      glide.follow(e.clientX, e.clientY, e.timeStamp)
     }
-  }
-  /** Lets the ring glide on from the finger's last speed and slow down. */
-  function glideOn() {
-    let v = { vx: last.vx, vy: last.vy }
-    let prev = performance.now()
-    const stepFrame = (now: number) => {
-      const next = glideStep(pan.value, v, now - prev, bounds())
-      prev = now
-      if (!next) return
-      pan.value = next.pos
-      v = next.v
-      glide = requestAnimationFrame(stepFrame)
-    }
-    glide = requestAnimationFrame(stepFrame)
   }
   function up(e: PointerEvent) {
     pointers.delete(e.pointerId)
     if (pointers.size < 2) pinchStart = null
     if (pointers.size === 0 && dragStart) {
       dragStart = null
-      glideOn()
+      glide.release()
     }
   }
   function click(e: MouseEvent) {
@@ -97,10 +81,7 @@ export function useRingPan(root: Ref<HTMLElement | null>, menus: MenuState, draw
     }
     on.tapped(e.timeStamp)
   }
-  onBeforeUnmount(() => {
-    pointers.clear()
-    cancelAnimationFrame(glide)
-  })
+  onBeforeUnmount(() => pointers.clear())
 
   return { transform, down, move, up, click }
 }
