@@ -1,7 +1,6 @@
 /** What the four-pillar chart component takes. */
-import type { RingEntry } from './ElementRing.vue'
 import type { PillarData } from './chartDetail'
-import type { ChartSubject, CycleCell, LifePalace } from './parts'
+import type { ChartSubject, CycleCell, LifePalace, RingEntry } from './parts'
 import type { AnalysisCycle } from './useCycleSelection'
 
 export interface CharDetailProps {

@@ -64,3 +64,9 @@ export function partsOf(data: { data: BaziChart } | undefined): ChartParts {
     dayunData: d.dayunData,
   }
 }
+
+/** An entry of the element ring: an element and its value. */
+export interface RingEntry {
+  name: string
+  value: number | string
+}

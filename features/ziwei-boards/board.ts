@@ -89,3 +89,36 @@ export const clockText = (t: { year?: unknown; month?: unknown; day?: unknown; h
 
 /** The feedback address behind "反馈问题建议". */
 export const FEEDBACK_MAIL: string = (import.meta.env?.VITE_FEEDBACK_MAIL as string | undefined) ?? 'feedback@qelvar.app'
+
+/** A star of a flying-star cell. */
+export interface FeiXingStar {
+  name: string
+  type?: number
+  tag?: string
+  mtag?: string
+}
+/** One palace cell of the flying-star board. */
+export interface FeiXingCellRecord {
+  id?: number | string
+  time: string
+  xingXiArr?: FeiXingStar[]
+  gongWeiName?: string
+  tianGanDiZhi?: string
+  daYunShiNian?: string
+  isCur?: boolean
+  feiXingGongName?: string
+  yearCur?: string | number
+  yearCurNl?: string | number
+  liuNianGongName?: string
+  liuNianMonthName?: string
+  laiyin?: boolean
+  in?: unknown
+  out?: unknown
+}
+
+/** A group of the pattern readings: the base transformations and the flying ones. */
+export interface PatternGroup {
+  group: string
+  base?: { siHua: string; gong: string; desc: string }[]
+  fei?: { gong: string; siHua: string; feiGong: string; desc: string }[]
+}

@@ -4,8 +4,8 @@ import { postFeixingBoard, postFeixingDecade, postFlowMonths } from '@/api/ziwei
 import { postFxAi, postZwdsFeixingAnalysis } from '@/api/ziwei-readings'
 import { BRANCH_TEXT } from '@/data/ganzhi'
 import { FEIXING_ORDER, FEIXING_YEAR_NAMES, flowYearNames, latest, type ActiveSihua } from '@/features/ziwei-boards/board'
-import type { FeiXingCellRecord } from '@/features/ziwei-boards/FeiXingItem.vue'
-import type { PatternGroup } from '@/features/ziwei-boards/AnalysisRes.vue'
+import type { FeiXingCellRecord } from '@/features/ziwei-boards/board'
+import type { PatternGroup } from '@/features/ziwei-boards/board'
 import {
   boardHeader,
   boardNav,

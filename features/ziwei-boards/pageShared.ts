@@ -10,7 +10,7 @@ import type { postFxAi } from '@/api/ziwei-readings'
 import { getStorageSync, navigateBackPast, navigateTo } from '@/platform'
 import { isChartPage } from '@/features/ziwei/chart/chart'
 import type { ActiveSihua } from '@/features/ziwei-boards/board'
-import type { PatternGroup } from '@/features/ziwei-boards/AnalysisRes.vue'
+import type { PatternGroup } from '@/features/ziwei-boards/board'
 import { leaveBoardHeader, publicHeader, takeBoardHeader } from '@/features/ziwei/chart/handoff'
 
 /** A record parameter: JSON text of a record; null or anything unreadable counts as an empty record. */
