@@ -70,7 +70,7 @@ async function photoOf(path: string): Promise<Blob> {
 }
 
 function createRelateState() {
-  return reactive({
+  const initial = {
     type: '' as RelateType | '',
     result: '' as string | string[],
     mxCalc: '',
@@ -85,7 +85,8 @@ function createRelateState() {
     selectedId: 0,
     lord: emptyLord(),
     userInfo: null as Record<string, unknown> | null,
-  })
+  }
+  return reactive(initial)
 }
 
 type RelateState = ReturnType<typeof createRelateState>

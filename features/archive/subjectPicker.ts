@@ -15,7 +15,7 @@ type PickerState = ReturnType<typeof pickerState>
 function pickerState() {
   const empty = emptyLord() as Partial<Lord>
   delete empty.userId
-  return reactive({
+  const initial = {
     pagePath: '',
     sex: '',
     groups: [] as LordGroup[],
@@ -29,7 +29,8 @@ function pickerState() {
     lord: empty as Lord,
     chosenId: 0,
     userInfo: {} as Record<string, unknown>,
-  })
+  }
+  return reactive(initial)
 }
 
 /** One page of a group's subjects; a refusal sends the user to sign in. `searcher` undefined leaves the field out of the body. */

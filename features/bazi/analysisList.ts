@@ -13,7 +13,8 @@ export function analysisRequest(lord: BaziSubject) {
 }
 
 export function useAnalysisList() {
-  const s = reactive({ lord: {} as BaziSubject, analysisResults: { bazi: [] as Reading[] }, loading: false })
+  const initial = { lord: {} as BaziSubject, analysisResults: { bazi: [] as Reading[] }, loading: false }
+  const s = reactive(initial)
 
   async function load(q: Record<string, string>) {
     try {

@@ -26,7 +26,7 @@ export function readingFor(sex: unknown, r: ReturnType<typeof ChengGuComputed>, 
 }
 
 export function useBoneWeight() {
-  const s = reactive({
+  const initial = {
     lord: { id: 0, runyue: 0, save: 0, sex: 0, group: 0 } as BaziSubject,
     userInfo: useUserStore().userInfo,
     ZWJXCache: readModelChoice(),
@@ -38,7 +38,8 @@ export function useBoneWeight() {
     /** the verse table: installed, not installed, or not reached */
     pack: 'ok' as 'ok' | 'missing' | 'error',
     loading: false,
-  })
+  }
+  const s = reactive(initial)
 
   function load(q: Record<string, string>): boolean {
     if (!q.item) return false

@@ -96,7 +96,7 @@ function accepted<T extends object>(env: { status: number | string; msg?: string
 }
 
 export function useBzjxDetail() {
-  const s = reactive({
+  const initial = {
     lord: {} as BaziSubject,
     bzSet: loadBzSet(),
     ...emptyParts(),
@@ -107,7 +107,8 @@ export function useBzjxDetail() {
     yearInfoValArr: {} as Record<string, AnalysisCycle>,
     loading: false,
     refused: '',
-  })
+  }
+  const s = reactive(initial)
   let moment: Moment
   let lastCycle = 0
   let yearSeq = 0

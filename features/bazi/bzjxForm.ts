@@ -38,7 +38,7 @@ const emptyLord = () => ({
 
 function createBzjxState() {
   const now = chinaNow()
-  return reactive({
+  const initial = {
     bzjxParams: { itemContent: '', sex: '0', birthTime: '', birthPlace: '', wanZiHour: 0, isTys: false } as BzjxParams,
     lord: emptyLord() as ReturnType<typeof emptyLord> & Record<string, unknown>,
     currentTysValue: false,
@@ -47,7 +47,8 @@ function createBzjxState() {
     lunar: 'solar',
     date: `${now.year}-${String(now.month).padStart(2, '0')}-${String(now.day).padStart(2, '0')}`,
     time: `${String(now.hour).padStart(2, '0')}-${String(now.minute).padStart(2, '0')}`,
-  })
+  }
+  return reactive(initial)
 }
 
 type BzjxState = ReturnType<typeof createBzjxState>

@@ -35,12 +35,13 @@ export function roofRequest(lord: BaziSubject, set: BzSet): { body: BaziRoofBody
 }
 
 export function useBaziChart() {
-  const s = reactive({
+  const initial = {
     lord: { id: 0, runyue: 0, save: 0, sex: 0, group: 0, name: '' } as BaziSubject,
     bzSet: loadBzSet(),
     ...emptyParts(),
     loading: false,
-  })
+  }
+  const s = reactive(initial)
 
   /** Reads the page parameters: the subject, and `save` 0 or else 1. */
   function load(q: Record<string, string>) {

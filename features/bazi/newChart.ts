@@ -48,7 +48,7 @@ export function checkSubject(d: BaziSubject): ChartRefusal | null {
 type NewChartState = ReturnType<typeof newChartState>
 
 function newChartState() {
-  return reactive({
+  const initial = {
     show: false,
     draft: {} as BaziSubject,
     birth: NO_BIRTH,
@@ -56,7 +56,8 @@ function newChartState() {
     ...nowPreset(),
     showGroups: false,
     tabsArr: [] as { id: number; name: string }[],
-  })
+  }
+  return reactive(initial)
 }
 
 /** The archive's groups for the picker, and a group chosen in it written on the working copy. */

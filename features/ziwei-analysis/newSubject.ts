@@ -126,7 +126,7 @@ export function checkDraft(d: NewSubject): { kind: 'modal' | 'toast'; text: stri
 export const groupCounter = (group: number) => (group >= 0 && group <= 5 ? 'group' + group : 'group6')
 
 function dialogState() {
-  return reactive({
+  const initial = {
     show: false,
     draft: draftFrom({}),
     birth: '点击输入生辰(钟表时间)',
@@ -140,7 +140,8 @@ function dialogState() {
     showGroups: false,
     tabsArr: [] as { id: number; name: string }[],
     busy: false,
-  })
+  }
+  return reactive(initial)
 }
 
 type DialogState = ReturnType<typeof dialogState>

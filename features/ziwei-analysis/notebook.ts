@@ -53,7 +53,7 @@ export interface NotebookDeps {
 }
 
 function notebookState() {
-  return reactive({
+  const initial = {
     lord: {} as Record<string, any>,
     authrange: placeholder('学生', '老师'),
     educationrange: placeholder('幼儿园', '博士'),
@@ -71,7 +71,8 @@ function notebookState() {
     isTip: false,
     isCreate: false,
     saving: false,
-  })
+  }
+  return reactive(initial)
 }
 type NotebookState = ReturnType<typeof notebookState>
 type RangeKey = 'authrange' | 'educationrange' | 'wealthrange' | 'marriagerange'

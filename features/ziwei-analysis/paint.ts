@@ -39,7 +39,7 @@ export function normalizeHexColor(text: unknown): string {
 }
 
 function paintState() {
-  return reactive({
+  const initial = {
     onPaint: false,
     paintTool: 'pen' as 'pen' | 'eraser',
     paintColor: DEFAULT_COLOR,
@@ -49,7 +49,8 @@ function paintState() {
     showPaintColorPopup: false,
     lineData: [] as Stroke[],
     lineIndex: null as number | null,
-  })
+  }
+  return reactive(initial)
 }
 
 type PaintState = ReturnType<typeof paintState>

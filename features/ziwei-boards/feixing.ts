@@ -67,7 +67,7 @@ export function readingText(list: { name?: string; desc?: string; xiang?: string
 const emptyCells = (): FeiXingCellRecord[] => FEIXING_ORDER.map((o) => ({ time: o.branch }))
 
 function feixingState() {
-  return reactive({
+  const first = {
     lord: {} as Record<string, unknown>,
     sanHe: {} as Record<string, unknown>,
     header: {} as Record<string, string>,
@@ -89,7 +89,8 @@ function feixingState() {
     showPlain: false,
     closeNote: true,
     lowlightTheme: '0',
-  })
+  }
+  return reactive(first)
 }
 type FeixingState = ReturnType<typeof feixingState>
 type Guard = ReturnType<typeof latest>

@@ -95,8 +95,8 @@ export function impossibility(q: Question, lists: Record<KindKey, SihuaOption[]>
 
 const errText = (e: unknown) => (e instanceof Error || isAnswered(e) ? e.message : String((e as { errMsg?: unknown } | null)?.errMsg ?? e ?? ''))
 
-const reverseState = () =>
-  reactive({
+function reverseState() {
+  const initial = {
     lists: { Lu: [], Quan: [], Ke: [], Ji: [] } as Record<KindKey, SihuaOption[]>,
     choices: { Lu: '', Quan: '', Ke: '', Ji: '' } as Record<KindKey, Choice>,
     ziwei: '',
@@ -110,7 +110,9 @@ const reverseState = () =>
     save: true,
     results: [] as ReverseReply['SolarInfos'],
     searching: false,
-  })
+  }
+  return reactive(initial)
+}
 type ReverseState = ReturnType<typeof reverseState>
 
 /** The lookup's body: each transformation's stems of the chosen star, the branches and stem chosen, the area. */

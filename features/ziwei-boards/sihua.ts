@@ -146,7 +146,7 @@ const failText = (e: unknown) =>
 const failToast = (e: unknown) => void showToast({ title: failText(e), icon: 'error', duration: 2000 })
 
 function sihuaState() {
-  return reactive({
+  const initial = {
     lord: { id: 0, runyue: 0, save: 1, sex: 0, group: 0, status: 0, tys: '', jingdu: 0, weidu: 0 } as Record<string, unknown>,
     sanHeOption: {} as Record<string, unknown>,
     headerOption: {} as Record<string, string>,
@@ -169,7 +169,8 @@ function sihuaState() {
     popup: { open: false, title: '', text: '' },
     closeNote: true,
     lowlightTheme: storedTheme(),
-  })
+  }
+  return reactive(initial)
 }
 type SihuaState = ReturnType<typeof sihuaState>
 type BoardRequest = () => { body: Record<string, unknown>; sign: string }

@@ -34,7 +34,7 @@ const DIALOG_TITLES = { add: '添加星曜', star: '修改星曜', palace: '修�
 type DialogMode = keyof typeof DIALOG_TITLES
 
 function editorState() {
-  return reactive({
+  const initial = {
     customTemp: {} as CustomStarTable,
     updateMode: false,
     hasChanged: false,
@@ -51,7 +51,8 @@ function editorState() {
       text: '',
     },
     pending: null as CustomStarEntry | null,
-  })
+  }
+  return reactive(initial)
 }
 
 type EditorState = ReturnType<typeof editorState>

@@ -83,7 +83,7 @@ export function readingSections(map: unknown): Record<string, string> | null {
 }
 
 function createSuperState() {
-  return reactive({
+  const initial = {
     /** the chart's hand-off record; null when the page was opened without a readable one */
     param: null as AnalysisParamBody | null,
     tabIndex: 1,
@@ -125,7 +125,8 @@ function createSuperState() {
     ai: { model: aiModel(), answer: '', show: false },
     light: { show: false, text: '', star: '', main: false },
     descEdit: { show: false, text: '' },
-  })
+  }
+  return reactive(initial)
 }
 type SuperState = ReturnType<typeof createSuperState>
 

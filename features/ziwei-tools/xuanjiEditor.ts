@@ -27,7 +27,7 @@ export const XJT_DOWNLOADS = [
 export const starLine = (p: AdvXjtPalace | undefined) => (p?.Stars?.length ? p.Stars.map((s) => s.StarName + s.Level + ' ').join('') : '空宫')
 
 function editorState() {
-  return reactive({
+  const initial = {
     currentZhiIndex: 0,
     lastZiweiZhiIndex: 0,
     currentZhiIndex2: 0,
@@ -44,7 +44,8 @@ function editorState() {
     xjtTemplateValue: 0,
     isShowProgress: false,
     progress: 0,
-  })
+  }
+  return reactive(initial)
 }
 
 type EditorState = ReturnType<typeof editorState>
