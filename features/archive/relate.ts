@@ -5,7 +5,7 @@
 import { reactive } from 'vue'
 import { navigateBack, navigateTo, showModal, showToast, type RequestSuccess } from '@/platform'
 import { LOGIN_PAGE } from '@/app/http'
-import { useUserStore } from '@/app/store'
+import { useUserStore, type UserRecord } from '@/app/store'
 import { bindDmd, bindLuoPan, bindMianXiang, uploadMianXiang } from '@/api/relate'
 import { postLordPage } from '@/api/lord'
 import { emptyLord, isSystemCase, rowToPicked, SYSTEM_GROUP_NAMES, type LordRow } from '@/components/lord/lordRecord'
@@ -15,10 +15,16 @@ export type RelateType = 'dmd' | 'compass' | 'xiangshu'
 export const RELATE_TYPES: RelateType[] = ['dmd', 'compass', 'xiangshu']
 export const PAGE_SIZE = 10
 
+/** One side of a stored pair: its text, '' when the pair lacks it. */
+function pairPart(x: unknown, key: 'ShangGua' | 'XiaGua'): string {
+  const v: unknown = x && typeof x === 'object' ? (x as Record<string, unknown>)[key] : undefined
+  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
+}
+
 /** The pairs of a terrain reading as the server keeps them: member (or room) followed by the palace. */
 export function pairTexts(list: unknown): string[] {
   if (!Array.isArray(list)) return []
-  return list.map((x) => String((x as Record<string, unknown>)?.ShangGua ?? '') + String((x as Record<string, unknown>)?.XiaGua ?? ''))
+  return list.map((x: unknown) => pairPart(x, 'ShangGua') + pairPart(x, 'XiaGua'))
 }
 
 const textOf = (e: unknown): string =>
@@ -84,7 +90,7 @@ function createRelateState() {
     linking: false,
     selectedId: 0,
     lord: emptyLord(),
-    userInfo: null as Record<string, unknown> | null,
+    userInfo: null as UserRecord | null,
   }
   return reactive(initial)
 }
@@ -111,7 +117,7 @@ function relateList(state: RelateState) {
       return
     }
     if (seq !== listSeq) return
-    const reply = res.data && typeof res.data === 'object' ? (res.data as ApiReply) : null
+    const reply = res.data && typeof res.data === 'object' ? (res.data as ApiReply<LordRow[]>) : null
     if (reply && Number(reply.status) === 0) {
       state.tableData = Array.isArray(reply.data) ? reply.data : []
       state.total = Number(reply.total) || 0

@@ -1,7 +1,8 @@
 /** The subject picker (`pages/bzjx/selectML`): one group at a time, 15 rows a page, and the hand-back of the choice. */
 import { reactive } from 'vue'
 import { $emit, navigateBack, showModal, showToast } from '@/platform'
-import { useUserStore } from '@/app/store'
+import { useUserStore, type UserRecord } from '@/app/store'
+import type { ApiReply } from '@/app/http'
 import { getLordGroup, postLordPage } from '@/api/lord'
 import { emptyLord, rowToPicked, type Lord, type LordGroup, type LordRow } from '../../components/lord/lordRecord'
 import { openPage } from '../../components/lord/openPage'
@@ -28,7 +29,7 @@ function pickerState() {
     loading: false,
     lord: empty as Lord,
     chosenId: 0,
-    userInfo: {} as Record<string, unknown>,
+    userInfo: {} as UserRecord,
   }
   return reactive(initial)
 }
@@ -47,9 +48,9 @@ async function loadLords(state: PickerState, group: number, page: number, search
     showToast({ title: '连接错误', icon: 'none' })
     return
   }
-  const reply = (res.data && typeof res.data === 'object' ? res.data : {}) as Record<string, unknown>
+  const reply: ApiReply<LordRow[]> = res.data && typeof res.data === 'object' ? res.data : {}
   if (reply.status === 0 || reply.status === '0') {
-    state.tableData = (reply.data ?? []) as LordRow[]
+    state.tableData = reply.data ?? []
     state.total = Number(reply.total ?? 0)
     state.loading = false
     state.current = group
@@ -61,7 +62,7 @@ async function loadLords(state: PickerState, group: number, page: number, search
     showToast({ title: '连接错误', icon: 'none' })
     return
   }
-  await showModal({ title: String(reply.msg ?? '请重新登录'), content: '', showCancel: false })
+  await showModal({ title: reply.msg ?? '请重新登录', content: '', showCancel: false })
   await openPage(LOGIN)
 }
 

@@ -8,6 +8,7 @@ import { useArchiveStore, useUserStore } from '@/app/store'
 import { errorText, isAnswered } from '@/app/http'
 import { handSubjectBack } from '@/features/ziwei/chart/handoff'
 import type { KeyEvent, Notebook as NotebookRecord } from '@/contract/ziwei-notes'
+import type { Lord } from '@/components/lord/lordRecord'
 
 export interface Option {
   value: string | number
@@ -28,15 +29,25 @@ export const MAX_EVENTS = 20
 const errText = (e: unknown) => (isAnswered(e) ? e.message : errorText(e, '网络故障'))
 const isRefusal = isAnswered
 
+/** The subject a notebook is of, with its notes' fields. */
+export type NotebookLord = Partial<Lord> & { [K in (typeof FIELDS)[number]]?: string | number } & NotebookHeader
+
+/** The lines the notebook's header shows of the chart it was opened from. */
+interface NotebookHeader {
+  nongli?: string
+  nTime?: string
+  siZhu?: { gan: string; zhi: string; gcolor?: string; zcolor?: string }[]
+}
+
 /** Parses the `lord` parameter (decoded once by the router). */
-export function parseLord(raw: string | undefined): Record<string, any> {
+export function parseLord(raw: string | undefined): NotebookLord {
   if (!raw) return {}
   try {
-    const v = JSON.parse(raw)
+    const v: unknown = JSON.parse(raw)
     return v && typeof v === 'object' ? v : {}
   } catch {
     try {
-      return JSON.parse(decodeURIComponent(raw))
+      return JSON.parse(decodeURIComponent(raw)) as NotebookLord
     } catch {
       return {}
     }
@@ -54,7 +65,7 @@ export interface NotebookDeps {
 
 function notebookState() {
   const initial = {
-    lord: {} as Record<string, any>,
+    lord: {} as NotebookLord,
     authrange: placeholder('学生', '老师'),
     educationrange: placeholder('幼儿园', '博士'),
     wealthrange: placeholder('良好', '优秀'),
@@ -177,10 +188,10 @@ function useEvents(s: NotebookState) {
 }
 
 /** A coordinate as the save sends it: a number, or null when there is none. */
-const coord = (v: unknown) => (v === undefined || v === null || v === '' ? null : Number.isFinite(parseFloat(String(v))) ? parseFloat(String(v)) : null)
+const coord = (v: string | number | null | undefined) => (v === undefined || v === null || v === '' ? null : Number.isFinite(parseFloat(String(v))) ? parseFloat(String(v)) : null)
 
 /** The save request of a subject's notebook. */
-function saveBody(l: Record<string, any>, things: KeyEvent[]) {
+function saveBody(l: NotebookLord, things: KeyEvent[]) {
   const info = useUserStore().userInfo ?? {}
   return {
     lordId: Number(l.id) || 0,
@@ -242,7 +253,7 @@ function useSaving(s: NotebookState, deps: NotebookDeps, buildThings: () => KeyE
   }
 
   /** What an accepted save changes: the new id, the edits counted as stored, a new subject counted in its group. */
-  function saved(l: Record<string, any>, reply: { data?: unknown }, pending: Record<string, unknown>) {
+  function saved(l: NotebookLord, reply: { data?: unknown }, pending: Record<string, unknown>) {
     const created = !(Number(l.id) >= 1)
     if (created) s.isCreate = true
     l.id = Number(reply.data) || l.id

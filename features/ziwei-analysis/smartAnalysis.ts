@@ -74,7 +74,7 @@ export function parseItem(raw: string | undefined): Partial<Lord> | null {
     })(),
   ]) {
     try {
-      const v = JSON.parse(t)
+      const v: unknown = JSON.parse(t)
       if (v && typeof v === 'object') return v
     } catch {
       /* next */
@@ -95,7 +95,7 @@ export function useZwAnalysis(paiPan: PaiPanFn | null = astroPaiPan) {
     try {
       const res = await postZwdsAnalysis(body, sign)
       const list = res.data?.data?.data
-      if (Array.isArray(list)) analysisResults.value = list as AnalysisFinding[]
+      if (Array.isArray(list)) analysisResults.value = list
     } catch {
       /* the sample stays */
     }

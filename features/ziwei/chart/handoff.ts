@@ -22,9 +22,9 @@ export function publicHeader(header: Record<string, string> | null): Record<stri
 }
 
 /** The subject id a page hands back to the chart page below it (the notebook that stored a new subject), by page. */
-const handedSubjects = new WeakMap<object, number>()
+const handedSubjects = new WeakMap<object, number | undefined>()
 
-export function handSubjectBack(page: object, id: number): void {
+export function handSubjectBack(page: object, id: number | undefined): void {
   handedSubjects.set(page, id)
 }
 
