@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { postBaziAnalysis } from '@/api/bazi'
 import { showModal } from '@/platform'
 import type { Reading } from '@/contract/bazi'
-import { chartMoment, momentSign, subjectInt as int, type BaziSubject } from '@/features/bazi/moment'
+import { chartMoment, momentSign, parseSubject, subjectInt as int, type BaziSubject } from '@/features/bazi/moment'
 
 /** The analysis request of a subject: the moment after the true-solar-time step; the signature includes the leap flag. */
 export function analysisRequest(lord: BaziSubject) {
@@ -18,7 +18,7 @@ export function useAnalysisList() {
 
   async function load(q: Record<string, string>) {
     try {
-      s.lord = JSON.parse(q.item ?? '{}')
+      s.lord = parseSubject(q.item ?? '{}')
     } catch {
       s.lord = {}
     }
@@ -29,7 +29,8 @@ export function useAnalysisList() {
       if (env.status === 0 || env.status === '0') s.analysisResults = { bazi: Array.isArray(env.data?.bazi) ? env.data.bazi : [] }
       else void showModal({ title: String(env.msg ?? '系统繁忙,请稍后再试'), showCancel: false })
     } catch (e) {
-      void showModal({ title: String((e as { message?: unknown } | null)?.message ?? '连接错误'), showCancel: false })
+      const message = (e as { message?: unknown } | null)?.message
+      void showModal({ title: typeof message === 'string' ? message : '连接错误', showCancel: false })
     } finally {
       s.loading = false
     }

@@ -9,7 +9,7 @@ import { loadContentTable } from '@/api/content'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform'
 import { readModelChoice } from '@/features/ai/records'
 import { ChengGuComputed, chengGuVerdict, type ChengGuVerse } from '@/data/bazi/boneWeight'
-import { chartMoment, momentSign, subjectInt as int, type BaziSubject } from '@/features/bazi/moment'
+import { chartMoment, momentSign, parseSubject, subjectInt as int, type BaziSubject } from '@/features/bazi/moment'
 
 /** The weight request of a subject: the moment after the true-solar-time step; sex, calendar and leap flag are signed. */
 export function cggRequest(lord: BaziSubject) {
@@ -44,7 +44,7 @@ export function useBoneWeight() {
   function load(q: Record<string, string>): boolean {
     if (!q.item) return false
     try {
-      s.lord = JSON.parse(q.item)
+      s.lord = parseSubject(q.item)
     } catch {
       return false
     }

@@ -8,7 +8,7 @@ import { postXusiAll, postXusiYear } from '@/api/bazi'
 import type { XusiAllBody, XusiSection, XusiYearBody } from '@/contract/bazi'
 import { showModal } from '@/platform'
 import { cycleCount, loadBzSet, type BzSet } from '@/features/bazi/settings'
-import { chartMoment, subjectInt as int, type BaziSubject, type Moment } from '@/features/bazi/moment'
+import { chartMoment, parseSubject, subjectInt as int, type BaziSubject, type Moment } from '@/features/bazi/moment'
 import { emptyParts, type ChartParts } from '@/features/bazi/parts'
 import type { AnalysisCycle } from '@/features/bazi/useCycleSelection'
 
@@ -115,7 +115,7 @@ export function useBzjxDetail() {
 
   function load(q: Record<string, string>) {
     try {
-      s.lord = JSON.parse(q.item ?? '{}')
+      s.lord = parseSubject(q.item ?? '{}')
     } catch {
       s.lord = {}
     }

@@ -7,7 +7,7 @@ import { lookupCoordinates, type LongitudePositions } from '@/components/lord/re
 import { withLongitude } from '@/features/ai/partnerForm'
 import type { RegionNode, RegionRow } from '@/data/region'
 import { birthFieldsOf, type ConfirmDialogPayload } from '@/components/zan-calendar'
-import { subjectInt as int } from '@/features/bazi/moment'
+import { parseSubject, subjectInt as int } from '@/features/bazi/moment'
 import type { BaziSubject } from '@/features/bazi/moment'
 
 export interface BzjxParams {
@@ -127,7 +127,7 @@ export function useBzjxForm() {
     if (!q.item) return
     let item: BaziSubject
     try {
-      item = JSON.parse(q.item)
+      item = parseSubject(q.item)
     } catch {
       return
     }

@@ -43,7 +43,7 @@ export function TransformWuXing(ch: string | undefined, kind: 't' | 'd' | 's' = 
 }
 
 /** The first two characters of a stem-branch text; '' for an empty value. */
-export const gzHuanHang = (gz: unknown): string => (gz ? String(gz).slice(0, 2) : '')
+export const gzHuanHang = (gz: string | undefined): string => (gz ? gz.slice(0, 2) : '')
 
 /** Ring colours by position: wood, fire, earth, metal, water. */
 export const RING_COLOURS = ['#3eb73e', '#e33535', 'rgb(231, 231, 52)', '#C1DFFB', '#333333']

@@ -4,7 +4,7 @@ import { useChartSettingsStore } from '@/app/store'
 import { postBaziRoof } from '@/api/bazi'
 import type { BaziRoofBody } from '@/contract/bazi'
 import { cycleCount, loadBzSet, type BzSet } from '@/features/bazi/settings'
-import { chartMoment, momentSign, subjectInt as int, type BaziSubject } from '@/features/bazi/moment'
+import { chartMoment, momentSign, parseSubject, subjectInt as int, type BaziSubject } from '@/features/bazi/moment'
 import { emptyParts, partsOf } from '@/features/bazi/parts'
 
 /** The chart request of a subject under the settings, with its signature (the subject gets its `tys` when it has a birthplace). */
@@ -48,7 +48,7 @@ export function useBaziChart() {
     s.bzSet = loadBzSet()
     if (!q.item) return false
     try {
-      s.lord = JSON.parse(q.item)
+      s.lord = parseSubject(q.item)
     } catch {
       return false
     }

@@ -38,8 +38,20 @@ export interface Moment {
 }
 
 const int = (v: unknown) => {
-  const n = parseInt(String(v ?? ''), 10)
+  const n = parseInt(typeof v === 'string' || typeof v === 'number' ? String(v) : '', 10)
   return Number.isFinite(n) ? n : 0
+}
+
+/** A subject's field as text: a string as it is, a number or a flag in its usual form, anything else ''. */
+export const subjectText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : '')
+
+/**
+ * The subject a page was handed as JSON in its `item` parameter. Text that is not JSON throws, as `JSON.parse` does;
+ * JSON that holds no object is an empty subject.
+ */
+export function parseSubject(raw: string): BaziSubject {
+  const v: unknown = JSON.parse(raw)
+  return v !== null && typeof v === 'object' ? (v as BaziSubject) : {}
 }
 
 /**

@@ -11,7 +11,7 @@ import { nowPreset, SYSTEM_GROUP_NAMES } from '@/components/lord/lordRecord'
 import { groupCounter, type BirthPayload } from '@/features/ziwei-analysis/newSubject'
 import { birthFieldsOf, type ConfirmDialogPayload } from '@/components/zan-calendar'
 import { chartUrl, groupsOpener, momentPicker, openChartPage, showRefusal, type ChartForm, type ChartRefusal } from '@/components/newChartForm'
-import { subjectInt as int, type BaziSubject } from './moment'
+import { subjectInt as int, subjectText, type BaziSubject } from './moment'
 
 export const NO_BIRTH = '点击输入生辰(钟表时间)'
 
@@ -89,7 +89,7 @@ const saveBodyOf = (d: BaziSubject) => ({
   day: int(d.day),
   hour: int(d.hour),
   minute: int(d.minute),
-  remark: String(d.remark ?? ''),
+  remark: subjectText(d.remark),
   group: int(d.group),
   jingdu: Number(d.jingdu) || 0,
   weidu: Number(d.weidu) || 0,
@@ -139,7 +139,7 @@ export function createNewChart(
   const s = newChartState()
 
   function open(lord: BaziSubject) {
-    s.draft = { ...lord, tys: lord.tys ? { ...lord.tys } : undefined, name: String(lord.name ?? ''), remark: String(lord.remark ?? '') }
+    s.draft = { ...lord, tys: lord.tys ? { ...lord.tys } : undefined, name: subjectText(lord.name), remark: subjectText(lord.remark) }
     s.draft.groupName ??= SYSTEM_GROUP_NAMES[int(lord.group)] ?? '朋友'
     s.birth = NO_BIRTH
     s.show = true
