@@ -38,6 +38,7 @@ import { zoneArg } from '@/contract/subjectMoment'
 import type { ChartReadingBody, HouseReading } from '@/contract/ziwei-readings'
 import type { CustomStarTable } from '@/contract/ziwei-settings'
 import type { Lord } from '@/features/ziwei/chart/types'
+import { looseText } from '@/features/ziwei/text'
 
 /** What the analysis reads and writes of the chart page's state. */
 export interface AnalysisHost {
@@ -148,7 +149,7 @@ function aiModel(): { aiVersion: string; aiClassName: string } {
     }
   }
   const v = raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : null
-  return { aiVersion: String(v?.currentAIVersion ?? '4'), aiClassName: String(v?.currentAIClassName ?? '星火大模型') }
+  return { aiVersion: looseText(v?.currentAIVersion ?? '4'), aiClassName: looseText(v?.currentAIClassName ?? '星火大模型') }
 }
 
 /** What the parts of the analysis share: the page's state, the panes, and the pane tickets. */
@@ -168,7 +169,7 @@ function analysisContext(host: AnalysisHost, deps: AnalysisDeps): AnalysisContex
   return {
     host,
     deps,
-    p: reactive(createPanes()) as Panes,
+    p: reactive<Panes>(createPanes()),
     paiPan: deps.paiPan === undefined ? astroPaiPan : deps.paiPan,
     ai: aiModel(),
     ticket: (pane: string) => {

@@ -15,6 +15,7 @@ import { loadRegionTables } from '@/components/lord/region'
 import { groupsOpener, momentPicker, type ChartForm } from '@/components/newChartForm'
 import type { RegionNode } from '@/data/region'
 import { formPaiPan } from '@/components/lord/trueSolar'
+import { looseText } from '@/features/ziwei/text'
 
 export interface NewSubject extends BirthFields {
   id: number
@@ -45,7 +46,7 @@ export interface BirthPayload {
 }
 
 const num = (v: unknown) => {
-  const n = parseInt(String(v ?? ''), 10)
+  const n = parseInt(looseText(v), 10)
   return Number.isFinite(n) ? n : 0
 }
 
@@ -54,7 +55,7 @@ export function draftFrom(lord: Record<string, unknown>): NewSubject {
   const user = (useUserStore().userInfo ?? {}) as Record<string, unknown>
   return {
     id: 0,
-    name: String(lord.name ?? ''),
+    name: looseText(lord.name),
     sex: num(lord.sex),
     yinli: num(lord.yinli),
     runyue: num(lord.runyue),
@@ -66,11 +67,11 @@ export function draftFrom(lord: Record<string, unknown>): NewSubject {
     jingdu: 0,
     weidu: 0,
     tys: {},
-    remark: String(lord.remark ?? ''),
+    remark: looseText(lord.remark),
     save: 0,
     group: num(lord.group),
-    groupName: String(lord.groupName ?? '朋友'),
-    userId: String(user.userId ?? ''),
+    groupName: looseText(lord.groupName ?? '朋友'),
+    userId: looseText(user.userId),
     minggong: '',
     star: '',
   }

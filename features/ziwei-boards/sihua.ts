@@ -23,6 +23,7 @@ import {
   zwSet,
 } from '@/features/ziwei-boards/pageShared'
 import { isMainStar, MAIN_STARS } from '@/lore'
+import { looseText } from '@/features/ziwei/text'
 
 export interface SihuaStar {
   name: string
@@ -136,13 +137,13 @@ export function baseBody(cell: SihuaCell): Record<string, string | number> {
   return { mainStar, subStar: minor.join(','), gong, lu: marks.A, quan: marks.B, ke: marks.C, ji: marks.D, template: 0 }
 }
 
-const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v ?? null))
+const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v ?? null)) as T
 const failText = (e: unknown) =>
   isAnswered(e)
     ? e.message || '系统繁忙,请稍后再试'
     : e instanceof Error
       ? e.message
-      : String((e as { message?: unknown } | null)?.message ?? (e as { errMsg?: unknown } | null)?.errMsg ?? '系统繁忙,请稍后再试')
+      : looseText((e as { message?: unknown } | null)?.message ?? (e as { errMsg?: unknown } | null)?.errMsg ?? '系统繁忙,请稍后再试')
 const failToast = (e: unknown) => void showToast({ title: failText(e), icon: 'error', duration: 2000 })
 
 function sihuaState() {

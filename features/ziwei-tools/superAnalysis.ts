@@ -16,6 +16,7 @@ import { postAiAll } from '@/api/ai'
 import { PALACE_LEVEL_NAMES } from '@/lore/ziwei'
 
 import { SANHE_TOPICS, STAR_TOPICS } from '@/data/ziwei-tools/topics'
+import { looseText } from '@/features/ziwei/text'
 
 export { SANHE_TOPICS, STAR_TOPICS }
 /** The schools by `tabIndex`, and the `roofType` each sends. */
@@ -58,12 +59,13 @@ function aiModel(): { aiVersion: string; aiClassName: string } {
   let v: Record<string, unknown> | null = raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : null
   if (typeof raw === 'string' && raw) {
     try {
-      v = JSON.parse(raw)
+      const parsed: unknown = JSON.parse(raw)
+      v = parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : null
     } catch {
       v = null
     }
   }
-  return { aiVersion: String(v?.currentAIVersion ?? '4'), aiClassName: String(v?.currentAIClassName ?? '星火大模型') }
+  return { aiVersion: looseText(v?.currentAIVersion ?? '4'), aiClassName: looseText(v?.currentAIClassName ?? '星火大模型') }
 }
 
 type Stars = { zhuStar: TabStar[]; fuStar: TabStar[]; shaStar: TabStar[]; xiaoStar: TabStar[]; isJieStar: boolean }

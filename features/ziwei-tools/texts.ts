@@ -17,8 +17,8 @@ export const YONG_SHEN_VALS = ['水', '木', '火', '土', '金', '木火', '火
 export function houseState(houseDescText: string | undefined, xiYongShen: string | undefined) {
   let houseDesc: Record<string, string> = {}
   try {
-    const v = JSON.parse(houseDescText ?? '{}')
-    if (v && typeof v === 'object' && !Array.isArray(v)) houseDesc = v
+    const v: unknown = JSON.parse(houseDescText ?? '{}')
+    if (v && typeof v === 'object' && !Array.isArray(v)) houseDesc = v as Record<string, string>
   } catch {
     /* a heading map that does not parse shows no sections */
   }

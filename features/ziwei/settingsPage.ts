@@ -5,6 +5,7 @@ import { getStorageSync, hideLoading, navigateTo, setStorageSync, showLoading, s
 import { postUserSet, postUserSetSave, postZwdsCustom2 } from '@/api/ziwei'
 import { refusalText } from '@/app/http'
 import type { ZiweiLightChoice, ZiweiSettingsView } from '@/contract/ziwei-settings'
+import { looseText } from '@/features/ziwei/text'
 
 export interface Option {
   text: string
@@ -37,8 +38,11 @@ const choiceOf = (v: unknown): ZiweiLightChoice => {
   const o: { isCustom?: unknown; customId?: unknown; isHave?: unknown } = v && typeof v === 'object' ? v : {}
   return { isCustom: Boolean(o.isCustom), customId: Number(o.customId) || 0, isHave: Boolean(o.isHave) }
 }
+/** The service answered the save without storing it; the message is its text. */
+class SaveRefused extends Error {}
+
 const int = (v: unknown) => {
-  const n = parseInt(String(v ?? 0), 10)
+  const n = parseInt(looseText(v ?? 0), 10)
   return Number.isFinite(n) ? n : 0
 }
 
@@ -389,13 +393,13 @@ function createSaving(p: SettingsState, have: Have, setZW: () => Promise<void>) 
     try {
       const res = await sent
       hideLoading()
-      if (!res || res.suceed !== true) throw res?.data?.msg ?? ''
+      if (!res || res.suceed !== true) throw new SaveRefused(res?.data?.msg ?? '')
       showToast({ title: '保存成功', icon: 'success', duration: 2000 })
       await setZW()
       return 'saved'
     } catch (e) {
       hideLoading()
-      const msg = refusalText(e)
+      const msg = e instanceof SaveRefused ? e.message : refusalText(e)
       showToast({ title: msg ? `保存失败：${msg}` : '保存失败，请检查网络后重试', icon: 'error', duration: 2000 })
       return 'failed'
     } finally {
