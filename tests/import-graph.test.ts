@@ -159,7 +159,7 @@ describe('import graph check', () => {
   it.runIf(KNOWN_FOLDER)(
     'reports the circles of a known folder as warnings, and fails the same circle through a module outside it',
     () => {
-      const known = KNOWN_FOLDER!
+      const known = KNOWN_FOLDER
       const outside = known.replace(/[^/]+\/$/, '') + 'r.ts'
       const clean = check({
         ...TARGETS,

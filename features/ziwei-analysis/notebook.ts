@@ -188,7 +188,8 @@ function useEvents(s: NotebookState) {
 }
 
 /** A coordinate as the save sends it: a number, or null when there is none. */
-const coord = (v: string | number | null | undefined) => (v === undefined || v === null || v === '' ? null : Number.isFinite(parseFloat(String(v))) ? parseFloat(String(v)) : null)
+const coord = (v: string | number | null | undefined) =>
+  v === undefined || v === null || v === '' ? null : Number.isFinite(parseFloat(String(v))) ? parseFloat(String(v)) : null
 
 /** The save request of a subject's notebook. */
 function saveBody(l: NotebookLord, things: KeyEvent[]) {
