@@ -9,7 +9,8 @@ import { ok, refuse } from '../core/area'
 import { fitsInt, type Store } from '../core/db'
 import type { ZiweiChart } from '../domains/ziwei/chart'
 import type { DestinyBook } from '../../contract/mingshu'
-import type { CastPool } from '../core/pool'
+import type { CastPool } from '../castThread'
+import { chartOf } from './ziwei/casts'
 import { analysisRows, bookChartInput, bookMoment } from '../domains/mingshu/book'
 import { signedPath } from '../core/files'
 import * as repo from './mingshu/repository'
@@ -97,7 +98,7 @@ export interface BookSettings {
 /** The chart of a destiny-book cast, in the pool; null for a birth it refuses. */
 async function cast(casts: CastPool, body: Record<string, unknown>): Promise<ZiweiChart | null> {
   try {
-    return await casts.chart(bookChartInput(body))
+    return await chartOf(casts, bookChartInput(body))
   } catch (e) {
     if (e instanceof InputError) return null
     throw e

@@ -14,7 +14,7 @@ import { areaPlugin, fail, normalisePath, Refusal, type AreaModule, type AreaSet
 import { contractPlugin } from './contract'
 import { providersPlugin } from './providers'
 import { accountLimiter, databaseRateStore, RATE_LIMITED_MSG, rateLimitOf, type AccountLimiter } from './rateLimit'
-import { castPoolPlugin, type CastPoolOptions } from './pool'
+import { castPoolPlugin, type CastPoolOptions, type TaskTable } from './pool'
 import { REVALIDATE, registerDelivery, serveBuiltApp } from './static'
 import { PROJECT_ROOT } from './root'
 import { InputError } from './inputError'
@@ -45,7 +45,7 @@ export interface BuildOptions {
   /** the cast pool's worker module (tests give one that fails) */
   castWorkerFile?: string | URL
   /** the cast pool's threads, cache and time limit (default: `CAST_WORKERS` and the pool's own) */
-  castPool?: Omit<CastPoolOptions, 'filename' | 'log'>
+  castPool?: Omit<CastPoolOptions, 'tasks' | 'filename' | 'log'>
   logger?: FastifyServerOptions['logger']
   /** time limits and the per-address cap of connections (default `CONNECTION_LIMITS`; tests shorten them) */
   connections?: Partial<ConnectionLimits>
@@ -56,11 +56,14 @@ export type SharedService = FastifyPluginAsync
 
 /**
  * What the service is made of besides the machinery of the core, which knows neither: the shared services and the
- * areas, in the order they are registered. `server/app.ts` gives the registries of `server/areas/_index.ts`.
+ * areas, in the order they are registered, and the computations of the cast pool. `server/app.ts` gives the
+ * registries of `server/areas/_index.ts` and the table of `server/castThread.ts`.
  */
 export interface ServiceParts {
   services: SharedService[]
   areas: { name: string; mod: AreaModule }[]
+  /** the cast pool's computations by name, and the worker module that loads the same table */
+  casts: { tasks: TaskTable; worker: string | URL }
 }
 
 /** Registers each area as its own encapsulated plugin, in the order given. */
@@ -287,7 +290,7 @@ export async function buildService(opts: BuildOptions, parts: ServiceParts): Pro
   const filesDir = resolve(opts.filesDir ?? (tempFiles ? mkdtempSync(join(tmpdir(), 'qelvar-files-')) : join(dirname(opts.dbFile), 'files')))
   await app.register(filesPlugin, { dir: filesDir, temporary: tempFiles })
   for (const service of parts.services) await app.register(service)
-  await app.register(castPoolPlugin, { ...opts.castPool, ...(opts.castWorkerFile ? { filename: opts.castWorkerFile } : {}) })
+  await app.register(castPoolPlugin, { ...opts.castPool, tasks: parts.casts.tasks, filename: opts.castWorkerFile ?? parts.casts.worker })
   await app.register(providersPlugin)
   // the paths of the shared contract check their bodies before their handlers run
   await app.register(contractPlugin)
