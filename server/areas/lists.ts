@@ -56,7 +56,7 @@ export function otherApps(text: string | undefined = process.env.OTHER_APPS): Ot
     const name = typeof e?.name === 'string' ? e.name.trim() : ''
     const jumpUrl = typeof e?.jumpUrl === 'string' ? e.jumpUrl.trim() : ''
     const photoUrl = typeof e?.photoUrl === 'string' ? e.photoUrl.trim() : ''
-    let https = false
+    let https: boolean
     try {
       https = new URL(jumpUrl).protocol === 'https:'
     } catch {

@@ -4,7 +4,8 @@ import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import websocket from '@fastify/websocket'
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync } from 'node:fs'
+import { rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import { DatabaseUnavailable, dbPlugin } from './db'
@@ -90,7 +91,7 @@ interface FilesOptions {
 /** Decorates the app with its file store and serves the stored files under /files/. */
 const filesPlugin = fp<FilesOptions>(
   async (app, { dir, temporary }) => {
-    if (temporary) app.addHook('onClose', async () => rmSync(dir, { recursive: true, force: true }))
+    if (temporary) app.addHook('onClose', () => rm(dir, { recursive: true, force: true }))
     mkdirSync(dir, { recursive: true })
     app.decorate('files', createFileStore(dir, app.store))
     await sweepFiles(dir, app.store)
@@ -211,12 +212,16 @@ async function registerBodyParsers(app: FastifyInstance): Promise<void> {
 function registerErrorHandling(app: FastifyInstance): void {
   // an outage is told once when it begins and once when it ends, not with a stack for every request it fails
   const outage = watchOutages({ error: (m) => app.log.error(m), info: (m) => app.log.warn(m) }, () => sql`SELECT 1`.execute(app.store))
-  app.addHook('onClose', async () => outage.stop())
+  app.addHook('onClose', (_instance, done) => {
+    outage.stop()
+    done()
+  })
   // A multipart body is read before the handler runs; what fails while reading it (a bad or missing boundary, a
   // broken part) is the sender's fault, not the service's.
   const bodyRead = new WeakSet<object>()
-  app.addHook('preHandler', async (request) => {
+  app.addHook('preHandler', (request, _reply, done) => {
     bodyRead.add(request)
+    done()
   })
   app.setErrorHandler((err: FastifyError, request, reply) => {
     if (err instanceof Refusal) return reply.code(err.httpStatus).send(fail(err.message, err.status))

@@ -21,13 +21,13 @@ import {
   type MigrationProvider,
   type PostgresPool,
   type QueryExecutorProvider,
-  type SqliteDatabase as KyselySqliteDatabase,
 } from 'kysely'
 import { mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { MIGRATIONS } from './migrations/index'
 import { isPostgres } from './schema'
 import type { Tables } from './tables'
+import { textOf } from './text'
 
 export type { Tables }
 /** The database every area queries. */
@@ -120,7 +120,7 @@ function openSqlite(file: string): OpenStore {
   raw.pragma('journal_mode = WAL')
   raw.pragma('busy_timeout = 5000')
   raw.pragma('foreign_keys = ON')
-  const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: cachedStatements(raw) as KyselySqliteDatabase }) })
+  const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: cachedStatements(raw) }) })
   return { db, dialect: 'sqlite', sqlite: raw, close: () => db.destroy() }
 }
 
@@ -170,7 +170,7 @@ export function guardedPool(pool: PgPool, onError: (err: Error) => void) {
   // an idle client whose connection drops (pg removes it from the pool)
   pool.on('error', tell)
   const unavailable = (client: PgClient | null, e: unknown) =>
-    (client !== null && broken.has(client)) || LOST.test(String((e as { code?: unknown })?.code ?? '')) ? new DatabaseUnavailable(e) : e
+    (client !== null && broken.has(client)) || LOST.test(textOf((e as { code?: unknown })?.code)) ? new DatabaseUnavailable(e) : e
   return {
     async connect() {
       let client: PgClient
@@ -226,7 +226,7 @@ async function openPostgres(url: string, schema: string | undefined, poolSize: n
     connectionTimeoutMillis: 5000,
     ...(schema ? { options: `-c search_path=${quoteIdent(schema)}` } : {}),
   })
-  const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool: guardedPool(pool as unknown as PgPool, onError) as PostgresPool }) })
+  const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool: guardedPool(pool, onError) as PostgresPool }) })
   return { db, dialect: 'postgres', sqlite: null, close: () => db.destroy() }
 }
 
@@ -245,7 +245,7 @@ async function sharedPglite(): Promise<PGliteLike> {
       const { PGlite } = await import('@electric-sql/pglite')
       const pg = new PGlite({ parsers: { 1700: (v: string) => Number(v) } })
       await pg.waitReady
-      return pg as unknown as PGliteLike
+      return pg
     })()
   }
   return pgliteShared
@@ -299,7 +299,7 @@ async function openPglite(name: string): Promise<OpenStore> {
 
 /** The migrations of a registry (name → module exporting `up`). */
 function listedMigrations(migrations: Record<string, Migration>): MigrationProvider {
-  return { getMigrations: async () => ({ ...migrations }) }
+  return { getMigrations: () => Promise.resolve({ ...migrations }) }
 }
 
 /** The record of applied migrations: the earlier one of this layer, and the one the migrator keeps. */
@@ -341,7 +341,7 @@ export async function migrate(store: OpenStore, migrations: Record<string, Migra
   const schema = isPostgres(db) ? (await sql<{ s: string }>`SELECT current_schema() AS s`.execute(db)).rows[0]?.s : undefined
   const migrator = new Migrator({ db, provider: listedMigrations(migrations), allowUnorderedMigrations: true, migrationTableSchema: schema })
   const { error, results } = await migrator.migrateToLatest()
-  if (error) throw error
+  if (error) throw error instanceof Error ? error : new Error('the migration failed', { cause: error })
   return (results ?? []).filter((r) => r.status === 'Success').map((r) => r.migrationName)
 }
 

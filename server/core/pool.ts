@@ -313,10 +313,11 @@ export function createCastPool<T extends TaskTable>({
 
 /** Decorates the app with its one cast pool, closed with the app. */
 export const castPoolPlugin = fp<CastPoolOptions>(
-  async (app, opts) => {
+  (app, opts, done) => {
     const pool = createCastPool({ ...opts, log: opts.log ?? ((err, what) => app.log.error({ err }, what)) })
     app.decorate('castPool', pool)
     app.addHook('onClose', () => pool.close())
+    done()
   },
   { name: 'qv-cast-pool' },
 )
