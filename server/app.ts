@@ -8,6 +8,7 @@ import type { AreaModule } from './core/area'
 import { buildService, type BuildOptions } from './core/app'
 import { AREAS, SERVICES } from './areas/_index'
 import { CAST_TASKS, CAST_WORKER_FILE } from './castThread'
+import { MIGRATION_CONTEXT } from './migrationContext'
 
 export interface AppOptions extends BuildOptions {
   /** extra area modules, registered after the registry's (tests) */
@@ -23,5 +24,6 @@ export function buildApp({ areas = [], discoverAreas = true, ...opts }: AppOptio
     services: SERVICES,
     areas: [...(discoverAreas ? AREAS : []), ...extra],
     casts: { tasks: CAST_TASKS, worker: CAST_WORKER_FILE },
+    migration: MIGRATION_CONTEXT,
   })
 }

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { migrate, openStore, type OpenStore } from '../core/db'
 import { MIGRATIONS } from '../core/migrations/index'
 import { testDatabase } from '../testing'
+import { MIGRATION_CONTEXT } from '../migrationContext'
 
 const EARLIER = Object.fromEntries(Object.entries(MIGRATIONS).filter(([name]) => name !== '240-lord-list'))
 
@@ -89,7 +90,7 @@ beforeAll(async () => {
       },
     ])
     .execute()
-  await migrate(store)
+  await migrate(store, MIGRATIONS, MIGRATION_CONTEXT)
 })
 afterAll(() => store.close())
 

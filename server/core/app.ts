@@ -9,6 +9,7 @@ import { rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import { DatabaseUnavailable, dbPlugin } from './db'
+import type { MigrationContext } from './migration'
 import { createFileStore, FILES_ROUTE, guardPrivateFiles, sweepFiles, type FileStore } from './files'
 import rateLimitPlugin from '@fastify/rate-limit'
 import { areaPlugin, fail, normalisePath, Refusal, type AreaModule, type AreaSettings } from './area'
@@ -65,6 +66,8 @@ export interface ServiceParts {
   areas: { name: string; mod: AreaModule }[]
   /** the cast pool's computations by name, and the worker module that loads the same table */
   casts: { tasks: TaskTable; worker: string | URL }
+  /** what the migrations need of the domains (the archive's palace computation) */
+  migration: MigrationContext
 }
 
 /** Registers each area as its own encapsulated plugin, in the order given. */
@@ -286,7 +289,7 @@ export async function buildService(opts: BuildOptions, parts: ServiceParts): Pro
   await registerDelivery(app)
 
   await registerBodyParsers(app)
-  await app.register(dbPlugin, { url: opts.databaseUrl || undefined, file: opts.dbFile, schema: opts.databaseSchema })
+  await app.register(dbPlugin, { url: opts.databaseUrl || undefined, file: opts.dbFile, schema: opts.databaseSchema, migration: parts.migration })
 
   registerErrorHandling(app)
 
