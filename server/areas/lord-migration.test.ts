@@ -130,3 +130,9 @@ describe('bringing an earlier database up to date', () => {
     expect(await store.db.selectFrom('lord_counts').select('owner').where('owner', '=', ids.plain).execute()).toEqual([])
   })
 })
+
+describe('a database opened without the palace computation', () => {
+  it('is refused rather than left with no stored palaces', async () => {
+    await expect(openStore({ file: ':memory:' })).rejects.toThrow('subjectPalaces')
+  })
+})
