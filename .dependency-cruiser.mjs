@@ -19,12 +19,8 @@ const APP_SIDE = '^(app|api|features|components|pages|platform)/'
  */
 const SHARED_CONTRACT = '^contract/(content/(keys|wording)|oracles/(draws|numerals)|ziwei-pattern|subjectMoment)\\.ts$'
 
-/**
- * Core modules that still import domains or areas: the cast pool's task table and the pool's reply types. They are
- * reported, not failed, until the domains register their own pool tasks; take a file off this list as soon as it
- * imports neither.
- */
-export const KNOWN_CORE_EXCEPTIONS = ['server/core/pool.ts', 'server/core/castWorkerTasks.ts']
+/** Core modules that still import domains or areas (none): take a file off this list as soon as it imports neither. */
+export const KNOWN_CORE_EXCEPTIONS = []
 
 /**
  * Folders whose modules may still import each other in a circle while they are split by concern on their own branch:

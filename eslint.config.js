@@ -210,11 +210,10 @@ export default tseslint.config(
   },
   {
     // The core is the machinery under the areas and the domains: it imports neither (nor the service's entries that
-    // put them on it, server/app.ts, server/server.ts). The areas hand it their shared services and routes. The cast
-    // pool's task list still names the domains' computations, and the archive's migration recasts the stored life
-    // palaces with the chart's own computation.
+    // put them on it, server/app.ts, server/server.ts). The areas hand it their shared services and routes, and
+    // server/castThread.ts the cast pool's computations and server/migrationContext.ts what the migrations compute.
     files: ['server/core/**'],
-    ignores: ['**/*.test.ts', '**/testdata/**', 'server/core/castWorkerTasks.ts', 'server/core/pool.ts', 'server/core/migrations/240-lord-list.ts'],
+    ignores: ['**/*.test.ts', '**/testdata/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [CORE_TO_ABOVE, ...ENGINE_PATTERNS] }] },
   },
   {

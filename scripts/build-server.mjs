@@ -14,8 +14,8 @@ await build({
   absWorkingDir: root,
   entryPoints: [
     { in: 'server/server.ts', out: 'server' },
-    // the pool starts `castWorker.mjs` beside the module that holds it: in the bundle, beside server.mjs
-    { in: 'server/core/castWorkerTasks.ts', out: 'castWorker' },
+    // the service starts `castWorker.mjs` beside the module that names it (castThread.ts): in the bundle, beside server.mjs
+    { in: 'server/castThread.ts', out: 'castWorker' },
     // `npm run grant-teacher`: makes an account a teacher, on the service's database
     { in: 'server/tools/grant-teacher.ts', out: 'grant-teacher' },
   ],

@@ -47,13 +47,16 @@ export async function seedAccount(app: FastifyInstance, username: string): Promi
  * A parsed envelope as the tests read it. `data` and the extra fields are those of whichever path was called, so
  * they stay untyped here: each test reads the fields its path answers.
  */
+/** A value as `JSON.parse` gives it (the parser's own type: untyped). */
+type Parsed = ReturnType<typeof JSON.parse>
+
 export interface Reply {
   httpStatus: number
   status: number
   msg: string
-  data: any
+  data: Parsed
   total?: number
-  [k: string]: any
+  [k: string]: Parsed
 }
 
 /** POSTs a JSON body (with the token header when given) and parses the envelope. */

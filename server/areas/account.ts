@@ -23,6 +23,7 @@ import {
 } from '../core/users'
 import * as repo from './account/repository'
 import { bookPathsOf } from './book/repository'
+import { textOf } from '../core/text'
 
 export const CODE_TTL_MS = 5 * 60 * 1000
 export const RESEND_MS = 60 * 1000
@@ -126,10 +127,6 @@ export async function consumeCode(db: Store, phone: string, purpose: Purpose, co
 async function deviceRows(db: Store, userId: number) {
   const rows = await repo.devices(db, userId)
   return rows.map((r) => ({ Deviceid: r.deviceid, Model: r.model, System: r.system, Brand: r.brand }))
-}
-
-function textOf(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
 }
 
 // ---------- the area ----------
@@ -478,7 +475,7 @@ async function copyLegacyRecords(db: Store, userId: number, records: Record<stri
     if (!year || !month || !day) continue
     rows.push({
       owner: userId,
-      name: cutChars(String(r.name ?? r.Name ?? ''), 60),
+      name: cutChars(textOf(r.name ?? r.Name), 60),
       sex: int(r.sex ?? r.Sex, 0, 1, 0),
       year,
       month,
@@ -488,7 +485,7 @@ async function copyLegacyRecords(db: Store, userId: number, records: Record<stri
       yinli: int(r.yinli ?? r.Isyinli, 0, 1, 0),
       runyue: int(r.runyue ?? r.Isrunyue, 0, 1, 0),
       grp: int(r.group ?? r.grp, 0, 7, 6),
-      remark: cutChars(String(r.remark ?? r.Remark ?? ''), 500),
+      remark: cutChars(textOf(r.remark ?? r.Remark), 500),
     })
   }
   await repo.addCopiedSubjects(db, rows)

@@ -31,6 +31,7 @@ import { DEFAULT_SETTINGS, settingsCode } from '../domains/ziwei/codes'
 import { chartInputOf } from '../domains/ziwei/request'
 import * as repo from './ai/repository'
 import { MAX_READINGS, RUNNING, type ReadingState } from './ai/repository'
+import { textOf } from '../core/text'
 
 export { MAX_READINGS }
 /** How long a socket may wait before sending its one message. */
@@ -361,7 +362,7 @@ function historyRoutes({ area, store }: AiContext): void {
 /** The socket a reading streams over. */
 function socketRoute({ area, store, ai }: AiContext): void {
   area.app.get('/v4/rest/ai/stream/ws', { websocket: true }, (socket: WebSocket, request: FastifyRequest) => {
-    const userid = String((request.query as Record<string, unknown>)?.userid ?? '')
+    const userid = textOf((request.query as Record<string, unknown>)?.userid)
     let taken = false
     const timer = setTimeout(() => socket.close(1008, 'no request'), FIRST_MESSAGE_MS)
     socket.on('close', () => clearTimeout(timer))
@@ -369,7 +370,7 @@ function socketRoute({ area, store, ai }: AiContext): void {
       if (taken) return // one reading per socket
       taken = true
       clearTimeout(timer)
-      const text = String(raw)
+      const text = (Buffer.isBuffer(raw) ? raw : Array.isArray(raw) ? Buffer.concat(raw) : Buffer.from(raw)).toString('utf8')
       if (text.length > MAX_MESSAGE) return endWith(socket, '解析请求无效，请重新解析', 1009)
       streamReading(ai, store(), socket, userid, text, request.log).catch((e) => {
         request.log.error(e)
@@ -410,7 +411,7 @@ async function streamReading(ai: () => FastifyInstance['aiService'], db: Store, 
   }
   const reqId = typeof msg?.reqId === 'string' ? msg.reqId : ''
   const row = reqId ? await repo.readingOfRequest(db, reqId) : undefined
-  const sameUser = row && row.userid === userid && (msg?.userId === undefined || String(msg.userId) === row.userid)
+  const sameUser = row && row.userid === userid && (msg?.userId === undefined || textOf(msg.userId) === row.userid)
   if (!row || !sameUser) return endWith(socket, '解析请求无效，请重新解析', 1008)
   if (row.state !== 'pending') {
     // already read: the whole stored reading (a socket that came back, or reached another instance late)

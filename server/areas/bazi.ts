@@ -18,12 +18,13 @@ import {
   termDescriptions,
   type ChengGuVerse,
 } from '../domains/bazi/index'
+import { textOf } from '../core/text'
 
 const PILLAR_NAMES = ['年柱', '月柱', '日柱', '时柱']
 
 /** The stem-branch pairs of a four-pillar text ("丁酉 癸卯 壬戌 丁未", with or without separators). */
 export function pillarsOf(text: unknown): string[] | null {
-  const chars = Array.from(String(text ?? '')).filter((c) => /[\u4e00-\u9fff]/.test(c))
+  const chars = Array.from(textOf(text)).filter((c) => /[\u4e00-\u9fff]/.test(c))
   if (chars.length !== 8) return null
   const pairs = [0, 2, 4, 6].map((i) => chars[i] + chars[i + 1])
   return pairs.every((p) => pillarOf(p) !== null) ? pairs : null

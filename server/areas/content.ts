@@ -3,6 +3,7 @@
 import { NOT_INSTALLED, contentSchema } from '../../contract/content/index'
 import { fail, type Area, type AreaModule } from '../core/area'
 import { contentDir, loadServedPack } from '../core/contentPack'
+import { textOf } from '../core/text'
 
 /** A table changes only with a new pack (and a restart): keep it an hour, then ask again with its validator. */
 export const TABLE_CACHE = 'public, max-age=3600'
@@ -11,7 +12,7 @@ export function contentArea(dir: string): AreaModule {
   return (area: Area) => {
     const pack = loadServedPack(dir, area.app.log)
     area.get('/v4/content/:table', (ctx) => {
-      const name = String((ctx.request.params as Record<string, unknown>).table ?? '')
+      const name = textOf((ctx.request.params as Record<string, unknown>).table)
       const table = pack.tables.get(name)
       if (!table) {
         if (!contentSchema(name)) return ctx.reply.code(404).send(fail('接口不存在'))

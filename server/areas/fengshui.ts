@@ -15,6 +15,7 @@ import { DMD_READINGS, MEMBER_OF, PALACE_DIRECTION, ROOM_ELEMENT, ROOM_READINGS,
 import { HOME_LESSONS } from '../../data/fengshui/lessons'
 import { bitsOfTrigrams, guaStructure } from '../domains/reference/gua'
 import * as repo from './fengshui/repository'
+import { textOf } from '../core/text'
 
 export const RULER_NAME_MAX = 10
 
@@ -25,7 +26,7 @@ const charCount = (s: string) => [...s].length
 /** A rotation as stored: a finite number (form fields arrive as text), else refused. */
 function degrees(v: unknown): number {
   if (v === undefined || v === null || v === '') return 0
-  const n = typeof v === 'number' ? v : Number(String(v).trim())
+  const n = typeof v === 'number' ? v : Number(textOf(v).trim())
   if (!Number.isFinite(n) || Math.abs(n) > 1e6) refuse('角度不正确')
   return n
 }
@@ -41,7 +42,7 @@ function fieldsOf(ctx: Ctx): RulerFields {
   const name = ctx.str('name')
   if (!name || charCount(name) > RULER_NAME_MAX) refuse(`请输入客户名称，长度1~${RULER_NAME_MAX}`)
   const sx = ctx.str('sx')
-  if (!(DIRECTION_NAMES as readonly string[]).includes(sx)) refuse('请选择山向')
+  if (!DIRECTION_NAMES.includes(sx)) refuse('请选择山向')
   return { name, sx, direct: degrees(ctx.body.direct), luopan: degrees(ctx.body.luopan) }
 }
 
@@ -65,8 +66,8 @@ function meeting(own: string, palace: string): Meeting {
  * gives none. Elements: the eight trigrams', the centre earth, the rooms' by their use.
  */
 export function dmdReading(shang: unknown, xia: unknown): { analysis: string; name: string; guaName: string } {
-  const who = String(shang ?? '').trim()
-  const where = String(xia ?? '').trim()
+  const who = textOf(shang).trim()
+  const where = textOf(xia).trim()
   const member = MEMBER_OF[who]
   const room = ROOM_ELEMENT[who]
   const palace = TRIGRAM_ELEMENT[where]
@@ -89,7 +90,7 @@ type FengshuiContext = ReturnType<typeof fengshuiContext>
 
 /** The trigram readings and the home lessons. */
 function lessonRoutes({ area }: FengshuiContext): void {
-  area.post('v4/rest/gua/infos', async (ctx) => {
+  area.post('v4/rest/gua/infos', (ctx) => {
     const list = ctx.json('guas', [] as unknown[])
     if (!Array.isArray(list) || list.length === 0) return fail('请先排家庭成员')
     if (list.length > 20) return fail('地脉道数据不正确')
@@ -97,7 +98,7 @@ function lessonRoutes({ area }: FengshuiContext): void {
     return ok({ guas: { Results } })
   })
 
-  area.post('v4/rest/jiaju/infos', async () => ok(HOME_LESSONS))
+  area.post('v4/rest/jiaju/infos', () => ok(HOME_LESSONS))
 }
 
 /** Saving, changing and reading one ruler record. */

@@ -8,7 +8,7 @@ import { contentDir, installedTable } from '../core/contentPack'
 import { guaTextSource } from '../domains/reference/packTexts'
 import { guaTexts } from '../../contract/content/tables/gua'
 import { guaInfoOf, type GuaTextSource } from '../domains/reference/gua'
-import { guaPictureOf, hexagramSvg, starSvg, type GuaStyle } from '../domains/reference/pictures'
+import { guaPictureOf, hexagramSvg, starSvg } from '../domains/reference/pictures'
 import { xiangBaike } from '../domains/reference/stars'
 import { STAR_NAMES } from '../../data/reference/stars'
 import { InputError } from '../core/inputError'
@@ -44,7 +44,7 @@ export function learningArea(dir: string): AreaModule {
       const { name, style } = guaPictureOf(fileParam(ctx))
       return picture(ctx, () => hexagramSvg(name, style))
     })
-    area.get('files/app/gua/new/:file', (ctx) => picture(ctx, () => hexagramSvg(fileParam(ctx).replace(/\.png$/i, ''), 'new' as GuaStyle)))
+    area.get('files/app/gua/new/:file', (ctx) => picture(ctx, () => hexagramSvg(fileParam(ctx).replace(/\.png$/i, ''), 'new')))
     area.get('files/app/ziwei/:file', (ctx) => {
       const name = fileParam(ctx).replace(/\.png$/i, '')
       return STAR_NAMES.includes(name) ? picture(ctx, () => starSvg(name)) : ctx.reply.code(404).send(fail('文件不存在'))

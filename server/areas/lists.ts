@@ -4,6 +4,7 @@ import { EMPTY_REPORT, disasterReport } from '../domains/disaster/report'
 import { subjectChartInput } from '../domains/disaster/subject'
 import { settingsOf } from '../domains/ziwei/request'
 import { InputError } from '../core/inputError'
+import { chartOf } from './ziwei/casts'
 
 /** Stand-in tables of the shared lists (help, other apps) and the disaster notice; questions and goods are the community's (ask.ts, good.ts). */
 
@@ -55,7 +56,7 @@ export function otherApps(text: string | undefined = process.env.OTHER_APPS): Ot
     const name = typeof e?.name === 'string' ? e.name.trim() : ''
     const jumpUrl = typeof e?.jumpUrl === 'string' ? e.jumpUrl.trim() : ''
     const photoUrl = typeof e?.photoUrl === 'string' ? e.photoUrl.trim() : ''
-    let https = false
+    let https: boolean
     try {
       https = new URL(jumpUrl).protocol === 'https:'
     } catch {
@@ -85,7 +86,7 @@ export default function lists(area: Area) {
       if (!own) return ok(EMPTY_REPORT)
       const now = new Date()
       try {
-        const chart = await ctx.request.server.castPool.chart(subjectChartInput(own, settings, now))
+        const chart = await chartOf(ctx.request.server.castPool, subjectChartInput(own, settings, now))
         return ok(disasterReport(chart, settings, now))
       } catch (e) {
         // a stored chart the calendar cannot cast gives no report rather than an error on the world tab

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { migrate, openStore, type OpenStore } from '../core/db'
 import { MIGRATIONS } from '../core/migrations/index'
 import { testDatabase } from '../testing'
+import { MIGRATION_CONTEXT } from '../migrationContext'
 
 const EARLIER = Object.fromEntries(Object.entries(MIGRATIONS).filter(([name]) => name !== '240-lord-list'))
 
@@ -89,7 +90,7 @@ beforeAll(async () => {
       },
     ])
     .execute()
-  await migrate(store)
+  await migrate(store, MIGRATIONS, MIGRATION_CONTEXT)
 })
 afterAll(() => store.close())
 
@@ -127,5 +128,11 @@ describe('bringing an earlier database up to date', () => {
     ])
     await store.db.deleteFrom('users').where('id', '=', ids.plain).execute()
     expect(await store.db.selectFrom('lord_counts').select('owner').where('owner', '=', ids.plain).execute()).toEqual([])
+  })
+})
+
+describe('a database opened without the palace computation', () => {
+  it('is refused rather than left with no stored palaces', async () => {
+    await expect(openStore({ file: ':memory:' })).rejects.toThrow('subjectPalaces')
   })
 })

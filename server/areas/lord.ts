@@ -6,11 +6,12 @@ import type { Area, Ctx, UserRecord } from '../core/area'
 import { ok, pageIndex, refuse, searchText } from '../core/area'
 import { clampInt, fitsInt, type Store } from '../core/db'
 import { subjectFiles } from '../core/files'
-import type { CastPool } from '../core/pool'
+import type { CastPool } from '../castThread'
 import { getMonthDay } from '../../astro/index'
 import { zoneOf } from '../../astro/truesolar'
 import * as repo from './lord/repository'
 import type { FamousDbRow, LordDbRow, SubjectFields } from './lord/repository'
+import { textOf } from '../core/text'
 
 export type { LordDbRow }
 
@@ -96,7 +97,7 @@ export function pageOf(ctx: Ctx): { page: number; size: number } {
 }
 
 function groupName(name: unknown): string {
-  const n = String(name ?? '').trim()
+  const n = textOf(name).trim()
   if (!/^[\u4e00-\u9fa5]{1,4}$/.test(n)) refuse('分组名称限4个中文汉字内')
   return n
 }

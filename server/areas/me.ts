@@ -5,6 +5,7 @@ import { createSession } from '../core/users'
 import { escapeHtml } from '../core/html'
 import { confirmOrder } from '../core/payments'
 import * as repo from './me/repository'
+import { textOf } from '../core/text'
 
 /** The Me tab's server side: referral count, PC sign-in by QR code, donations. */
 
@@ -16,7 +17,7 @@ export const INVITE_OFFSET = 8000
 
 /** "5", "5.5", "12.34" → fen; anything else (or below 1 yuan, above 100000) → null. */
 export function amountFen(text: unknown): number | null {
-  const s = String(text ?? '').trim()
+  const s = textOf(text).trim()
   if (!/^\d{1,6}(\.\d{1,2})?$/.test(s)) return null
   const fen = Math.round(Number(s) * 100)
   return fen >= 100 && fen <= 10_000_000 ? fen : null

@@ -9,12 +9,14 @@ import { ok, refuse } from '../core/area'
 import { fitsInt, type Store } from '../core/db'
 import type { ZiweiChart } from '../domains/ziwei/chart'
 import type { DestinyBook } from '../../contract/mingshu'
-import type { CastPool } from '../core/pool'
+import type { CastPool } from '../castThread'
+import { chartOf } from './ziwei/casts'
 import { analysisRows, bookChartInput, bookMoment } from '../domains/mingshu/book'
 import { signedPath } from '../core/files'
 import * as repo from './mingshu/repository'
 import { chartNote } from './ziwei-notes/repository'
 import { InputError } from '../core/inputError'
+import { textOf } from '../core/text'
 
 export type { RecordKind } from './mingshu/repository'
 type RecordKind = repo.RecordKind
@@ -58,7 +60,7 @@ function subjectId(v: unknown): number {
 export async function readRecord(db: Store, owner: number, lordId: number, kind: RecordKind): Promise<StoredRecord> {
   const r = await repo.mingshuRecord(db, owner, lordId, kind)
   if (!r) return { calc: '', items: [] }
-  let items: unknown = []
+  let items: unknown
   try {
     items = JSON.parse(r.items)
   } catch {
@@ -97,7 +99,7 @@ export interface BookSettings {
 /** The chart of a destiny-book cast, in the pool; null for a birth it refuses. */
 async function cast(casts: CastPool, body: Record<string, unknown>): Promise<ZiweiChart | null> {
   try {
-    return await casts.chart(bookChartInput(body))
+    return await chartOf(casts, bookChartInput(body))
   } catch (e) {
     if (e instanceof InputError) return null
     throw e
@@ -141,10 +143,7 @@ async function sendAnalysis(ctx: Ctx) {
   const casts = ctx.request.server.castPool
   const chart = await cast(casts, body)
   if (!chart) refuse('生辰不正确')
-  const text = (name: string, max: number) =>
-    String(body[name] ?? '')
-      .trim()
-      .slice(0, max)
+  const text = (name: string, max: number) => textOf(body[name]).trim().slice(0, max)
   const n = (k: string) => Math.trunc(Number(body[k]) || 0)
   const rows = analysisRows(chart, {
     name: text('name', 200),
@@ -156,7 +155,7 @@ async function sendAnalysis(ctx: Ctx) {
     minute: n('minute'),
     address: text('address', 200),
   })
-  const word = String(body.type ?? '0') === '1'
+  const word = textOf(body.type, '0') === '1'
   const title = (text('name', 40) || '命例') + '-紫微分析'
   const name = title + (word ? '.docx' : '.xlsx')
   // the file is made in the cast pool: it takes longer than any cast

@@ -6,6 +6,7 @@ import type { Area } from '../core/area'
 import { ok, ONE_FILE, refuse } from '../core/area'
 import { signedPath, sniffFile } from '../core/files'
 import { ownSubject, readRecord, writeRecord } from './mingshu'
+import { textOf } from '../core/text'
 
 const MEMBERS = ['乾', '坤', '震', '巽', '坎', '离', '艮', '兑', '厨房', '厕所', '客厅']
 const PALACES = ['乾', '坤', '震', '巽', '坎', '离', '艮', '兑', '中宫']
@@ -18,7 +19,7 @@ const PICTURE_EXT = /\.(png|jpe?g|gif|webp)$/i
 const PICTURE_TYPES: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' }
 
 function note(v: unknown): string {
-  const t = v === undefined || v === null ? '' : String(v)
+  const t = textOf(v)
   if (t.length > MAX_NOTE) refuse(`备注不能超过${MAX_NOTE}字`)
   return t
 }

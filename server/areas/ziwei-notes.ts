@@ -10,6 +10,7 @@ import * as repo from './ziwei-notes/repository'
 import { BRANCH_TEXT, STEM_TEXT } from '../../data/ganzhi'
 import { yearBranch, yearStem } from '../../lore'
 import type { KeyEvent, Notebook } from '../../contract/ziwei-notes'
+import { textOf } from '../core/text'
 
 const MAX_NOTE = 20000
 const MAX_TEXT = 500
@@ -44,7 +45,7 @@ async function ownSubject(db: Store, user: UserRecord, id: number): Promise<numb
 const lordIdOf = (ctx: Ctx, name = 'lordid') => clampInt(ctx.num(name, 0))
 
 function text(v: unknown, max: number, label: string): string {
-  const t = v === undefined || v === null ? '' : String(v)
+  const t = textOf(v)
   if (t.length > max) refuse(`${label}过长`)
   return t
 }

@@ -12,6 +12,7 @@ import { MAIN_STAR_READINGS } from '../../data/ziwei-analysis/starReadings'
 import { BRANCHES, STEMS } from '../../data/ganzhi'
 import { PALACE_FULL_NAMES } from '../../lore/ziwei'
 import { InputError } from '../core/inputError'
+import { chartOf as castChartOf } from './ziwei/casts'
 
 const ZHI: readonly string[] = BRANCHES
 const GAN: readonly string[] = STEMS
@@ -46,7 +47,7 @@ const names = (l: { Name: string }[] | null | undefined) => (l ?? []).map((s) =>
 
 /** The chart of the request's birth fields, cast in the worker pool. */
 function chartOf(ctx: Ctx): Promise<ZiweiChart> {
-  return ctx.request.server.castPool.chart(chartInputOf(ctx.body))
+  return castChartOf(ctx.request.server.castPool, chartInputOf(ctx.body))
 }
 const palaceAt = (c: ZiweiChart, b: number): ZiweiPalace => c.Zone_list[String(mod12(b))]
 const lifeBranch = (c: ZiweiChart) => c.minggong_zhi

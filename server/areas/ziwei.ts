@@ -10,6 +10,7 @@ import { analysisSheetRows, branchArg, isPalaceName, mapSheetRows, textsFromShee
 import { DOU_NAMES } from '../domains/ziwei/constants'
 import { KNOWLEDGE_MAPS, knowledgeText } from '../domains/ziwei-tools/templates'
 import * as repo from './ziwei/repository'
+import { chartOf, sendChart } from './ziwei/casts'
 import { InputError } from '../core/inputError'
 
 /** What the ziwei routes share: the database, the cast pool with its reply cache, the user's own star table. */
@@ -55,14 +56,14 @@ function castRoutes({ area, casts }: ZiweiContext): void {
   area.post(
     'v4/rest/zwds/ming4',
     async (ctx) => {
-      return casts.sendChart(ctx, chartInputOf(ctx.body))
+      return sendChart(casts, ctx, chartInputOf(ctx.body))
     },
     { heavy: true },
   )
 
   area.post(
     'v4/rest/zwds/gua',
-    computed(async (ctx) => (await casts.chart(chartInputOf(ctx.body))).guaInfo),
+    computed(async (ctx) => (await chartOf(casts, chartInputOf(ctx.body))).guaInfo),
     { heavy: true },
   )
 

@@ -4,17 +4,19 @@ import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import websocket from '@fastify/websocket'
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync } from 'node:fs'
+import { rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import { DatabaseUnavailable, dbPlugin } from './db'
+import type { MigrationContext } from './migration'
 import { createFileStore, FILES_ROUTE, guardPrivateFiles, sweepFiles, type FileStore } from './files'
 import rateLimitPlugin from '@fastify/rate-limit'
 import { areaPlugin, fail, normalisePath, Refusal, type AreaModule, type AreaSettings } from './area'
 import { contractPlugin } from './contract'
 import { providersPlugin } from './providers'
 import { accountLimiter, databaseRateStore, RATE_LIMITED_MSG, rateLimitOf, type AccountLimiter } from './rateLimit'
-import { castPoolPlugin, type CastPoolOptions } from './pool'
+import { castPoolPlugin, type CastPoolOptions, type TaskTable } from './pool'
 import { REVALIDATE, registerDelivery, serveBuiltApp } from './static'
 import { PROJECT_ROOT } from './root'
 import { InputError } from './inputError'
@@ -45,7 +47,7 @@ export interface BuildOptions {
   /** the cast pool's worker module (tests give one that fails) */
   castWorkerFile?: string | URL
   /** the cast pool's threads, cache and time limit (default: `CAST_WORKERS` and the pool's own) */
-  castPool?: Omit<CastPoolOptions, 'filename' | 'log'>
+  castPool?: Omit<CastPoolOptions, 'tasks' | 'filename' | 'log'>
   logger?: FastifyServerOptions['logger']
   /** time limits and the per-address cap of connections (default `CONNECTION_LIMITS`; tests shorten them) */
   connections?: Partial<ConnectionLimits>
@@ -56,11 +58,16 @@ export type SharedService = FastifyPluginAsync
 
 /**
  * What the service is made of besides the machinery of the core, which knows neither: the shared services and the
- * areas, in the order they are registered. `server/app.ts` gives the registries of `server/areas/_index.ts`.
+ * areas, in the order they are registered, and the computations of the cast pool. `server/app.ts` gives the
+ * registries of `server/areas/_index.ts` and the table of `server/castThread.ts`.
  */
 export interface ServiceParts {
   services: SharedService[]
   areas: { name: string; mod: AreaModule }[]
+  /** the cast pool's computations by name, and the worker module that loads the same table */
+  casts: { tasks: TaskTable; worker: string | URL }
+  /** what the migrations need of the domains (the archive's palace computation) */
+  migration: MigrationContext
 }
 
 /** Registers each area as its own encapsulated plugin, in the order given. */
@@ -87,7 +94,7 @@ interface FilesOptions {
 /** Decorates the app with its file store and serves the stored files under /files/. */
 const filesPlugin = fp<FilesOptions>(
   async (app, { dir, temporary }) => {
-    if (temporary) app.addHook('onClose', async () => rmSync(dir, { recursive: true, force: true }))
+    if (temporary) app.addHook('onClose', () => rm(dir, { recursive: true, force: true }))
     mkdirSync(dir, { recursive: true })
     app.decorate('files', createFileStore(dir, app.store))
     await sweepFiles(dir, app.store)
@@ -208,12 +215,16 @@ async function registerBodyParsers(app: FastifyInstance): Promise<void> {
 function registerErrorHandling(app: FastifyInstance): void {
   // an outage is told once when it begins and once when it ends, not with a stack for every request it fails
   const outage = watchOutages({ error: (m) => app.log.error(m), info: (m) => app.log.warn(m) }, () => sql`SELECT 1`.execute(app.store))
-  app.addHook('onClose', async () => outage.stop())
+  app.addHook('onClose', (_instance, done) => {
+    outage.stop()
+    done()
+  })
   // A multipart body is read before the handler runs; what fails while reading it (a bad or missing boundary, a
   // broken part) is the sender's fault, not the service's.
   const bodyRead = new WeakSet<object>()
-  app.addHook('preHandler', async (request) => {
+  app.addHook('preHandler', (request, _reply, done) => {
     bodyRead.add(request)
+    done()
   })
   app.setErrorHandler((err: FastifyError, request, reply) => {
     if (err instanceof Refusal) return reply.code(err.httpStatus).send(fail(err.message, err.status))
@@ -278,7 +289,7 @@ export async function buildService(opts: BuildOptions, parts: ServiceParts): Pro
   await registerDelivery(app)
 
   await registerBodyParsers(app)
-  await app.register(dbPlugin, { url: opts.databaseUrl || undefined, file: opts.dbFile, schema: opts.databaseSchema })
+  await app.register(dbPlugin, { url: opts.databaseUrl || undefined, file: opts.dbFile, schema: opts.databaseSchema, migration: parts.migration })
 
   registerErrorHandling(app)
 
@@ -287,7 +298,7 @@ export async function buildService(opts: BuildOptions, parts: ServiceParts): Pro
   const filesDir = resolve(opts.filesDir ?? (tempFiles ? mkdtempSync(join(tmpdir(), 'qelvar-files-')) : join(dirname(opts.dbFile), 'files')))
   await app.register(filesPlugin, { dir: filesDir, temporary: tempFiles })
   for (const service of parts.services) await app.register(service)
-  await app.register(castPoolPlugin, { ...opts.castPool, ...(opts.castWorkerFile ? { filename: opts.castWorkerFile } : {}) })
+  await app.register(castPoolPlugin, { ...opts.castPool, tasks: parts.casts.tasks, filename: opts.castWorkerFile ?? parts.casts.worker })
   await app.register(providersPlugin)
   // the paths of the shared contract check their bodies before their handlers run
   await app.register(contractPlugin)

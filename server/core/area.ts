@@ -8,6 +8,7 @@ import type { FileStore, Upload } from './files'
 import { userOfToken } from './sessions'
 import type { UserRecord } from './users'
 import { fail, ok, refuse, Refusal, type Envelope } from './envelope'
+import { textOf } from './text'
 
 export type { UserRecord, Upload, FileStore, Store }
 export { ok, fail, Refusal, refuse, type Envelope }
@@ -259,7 +260,7 @@ export function createArea(app: FastifyInstance, { devRoutes, rateLimit }: AreaS
           str(name, def = '') {
             const v = fields[name]
             if (v === undefined || v === null) return def
-            return (typeof v === 'object' ? JSON.stringify(v) : String(v)).trim()
+            return textOf(v).trim()
           },
           num(name, def = 0) {
             const v = fields[name]

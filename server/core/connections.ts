@@ -120,20 +120,22 @@ function cutSlowBodies(app: FastifyInstance, limits: ConnectionLimits): void {
       timer = null
     }
   }
-  app.addHook('onRequest', async (request) => {
+  app.addHook('onRequest', (request, _reply, done) => {
     const raw = request.raw
     const socket: unknown = raw.socket
     // requests without a body (and injected ones, which have no real socket) have nothing to wait for
-    if (!(socket instanceof Socket) || raw.complete) return
+    if (!(socket instanceof Socket) || raw.complete) return done()
     const length = raw.headers['content-length']
-    if (length === '0' || (length === undefined && raw.headers['transfer-encoding'] === undefined)) return
+    if (length === '0' || (length === undefined && raw.headers['transfer-encoding'] === undefined)) return done()
     incoming.add({ socket, mark: socket.bytesRead, since: Date.now(), done: () => raw.complete || raw.readableEnded })
     timer ??= setInterval(sweep, Math.min(1000, limits.bodyWindowMs))
     timer.unref()
+    done()
   })
-  app.addHook('onClose', async () => {
+  app.addHook('onClose', (_instance, done) => {
     if (timer) clearInterval(timer)
     incoming.clear()
+    done()
   })
 }
 

@@ -102,12 +102,19 @@ function attachContract(app: FastifyInstance): void {
     const before = route.preValidation ? [route.preValidation].flat() : []
     route.preValidation = [
       ...before,
-      async (request) => {
+      (request, _reply, done) => {
         if (request.body === undefined || request.body === null || request.body === '') request.body = {}
+        done()
       },
     ]
   })
 }
 
 /** The contract's schemas and checks on the root instance, for the routes of every area. */
-export const contractPlugin = fp(async (app) => attachContract(app), { name: 'qv-contract' })
+export const contractPlugin = fp(
+  (app, _opts, done) => {
+    attachContract(app)
+    done()
+  },
+  { name: 'qv-contract' },
+)

@@ -8,6 +8,7 @@ import { buildApp } from '../app'
 import { openStore, type OpenStore } from './db'
 import { post } from '../testing'
 import { subjectPalace } from '../domains/archive/palaces'
+import { MIGRATION_CONTEXT } from '../migrationContext'
 
 const releaseDir = join(import.meta.dirname, 'testdata', 'release-schema')
 const dir = mkdtempSync(join(tmpdir(), 'qv-release-'))
@@ -117,7 +118,7 @@ describe('a database made by the release before the data layer', () => {
 
   it('has the same tables and columns as a database the layer makes anew', async () => {
     const old = releaseDatabase(join(dir, 'columns.db'))
-    const fresh = await openStore({ file: join(dir, 'fresh.db') })
+    const fresh = await openStore({ file: join(dir, 'fresh.db'), migration: MIGRATION_CONTEXT })
     const released = columnsOf(old)
     delete released.o_memo
     const made = columnsOf(fresh.sqlite!)
@@ -134,8 +135,8 @@ describe('the schema on PostgreSQL', { timeout: 60_000 }, () => {
   afterAll(() => pg?.close())
 
   it('holds the same tables, seed rows and column values as on SQLite', async () => {
-    pg = await openStore({ url: 'pglite://schema_check' })
-    const lite = await openStore({ file: ':memory:' })
+    pg = await openStore({ url: 'pglite://schema_check', migration: MIGRATION_CONTEXT })
+    const lite = await openStore({ file: ':memory:', migration: MIGRATION_CONTEXT })
     for (const [table, key] of [
       ['lord_groups', 'id'],
       ['mr_groups', 'id'],
@@ -176,7 +177,7 @@ describe('the schema on PostgreSQL', { timeout: 60_000 }, () => {
   })
 
   it('records what it applied, so a second start applies nothing', async () => {
-    const again = await openStore({ url: 'pglite://schema_check' })
+    const again = await openStore({ url: 'pglite://schema_check', migration: MIGRATION_CONTEXT })
     const rows = await (again.db as any).selectFrom('kysely_migration').select('name').execute()
     expect(rows.length).toBe(readdirSync(join(import.meta.dirname, 'migrations')).filter((f: string) => /^\d+-[\w-]+\.(ts|sql)$/.test(f)).length)
     await again.close()

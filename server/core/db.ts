@@ -21,13 +21,14 @@ import {
   type MigrationProvider,
   type PostgresPool,
   type QueryExecutorProvider,
-  type SqliteDatabase as KyselySqliteDatabase,
 } from 'kysely'
 import { mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { MIGRATIONS } from './migrations/index'
+import type { MigrationContext, ServiceMigration } from './migration'
 import { isPostgres } from './schema'
 import type { Tables } from './tables'
+import { textOf } from './text'
 
 export type { Tables }
 /** The database every area queries. */
@@ -46,6 +47,8 @@ export interface DatabaseOptions {
   poolSize?: number
   /** told of each connection the PostgreSQL pool loses (default: printed on stderr) */
   onConnectionError?: (err: Error) => void
+  /** what the migrations need beyond the database (the archive's palace computation) */
+  migration?: MigrationContext
 }
 
 export interface OpenStore {
@@ -120,7 +123,7 @@ function openSqlite(file: string): OpenStore {
   raw.pragma('journal_mode = WAL')
   raw.pragma('busy_timeout = 5000')
   raw.pragma('foreign_keys = ON')
-  const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: cachedStatements(raw) as KyselySqliteDatabase }) })
+  const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: cachedStatements(raw) }) })
   return { db, dialect: 'sqlite', sqlite: raw, close: () => db.destroy() }
 }
 
@@ -170,7 +173,7 @@ export function guardedPool(pool: PgPool, onError: (err: Error) => void) {
   // an idle client whose connection drops (pg removes it from the pool)
   pool.on('error', tell)
   const unavailable = (client: PgClient | null, e: unknown) =>
-    (client !== null && broken.has(client)) || LOST.test(String((e as { code?: unknown })?.code ?? '')) ? new DatabaseUnavailable(e) : e
+    (client !== null && broken.has(client)) || LOST.test(textOf((e as { code?: unknown })?.code)) ? new DatabaseUnavailable(e) : e
   return {
     async connect() {
       let client: PgClient
@@ -226,7 +229,7 @@ async function openPostgres(url: string, schema: string | undefined, poolSize: n
     connectionTimeoutMillis: 5000,
     ...(schema ? { options: `-c search_path=${quoteIdent(schema)}` } : {}),
   })
-  const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool: guardedPool(pool as unknown as PgPool, onError) as PostgresPool }) })
+  const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool: guardedPool(pool, onError) as PostgresPool }) })
   return { db, dialect: 'postgres', sqlite: null, close: () => db.destroy() }
 }
 
@@ -245,7 +248,7 @@ async function sharedPglite(): Promise<PGliteLike> {
       const { PGlite } = await import('@electric-sql/pglite')
       const pg = new PGlite({ parsers: { 1700: (v: string) => Number(v) } })
       await pg.waitReady
-      return pg as unknown as PGliteLike
+      return pg
     })()
   }
   return pgliteShared
@@ -297,9 +300,10 @@ async function openPglite(name: string): Promise<OpenStore> {
 
 // ---- migrations -------------------------------------------------------------------------------------------
 
-/** The migrations of a registry (name → module exporting `up`). */
-function listedMigrations(migrations: Record<string, Migration>): MigrationProvider {
-  return { getMigrations: async () => ({ ...migrations }) }
+/** The migrations of a registry (name → module exporting `up`), each given the context the database was opened with. */
+function listedMigrations(migrations: Record<string, ServiceMigration>, context: MigrationContext | undefined): MigrationProvider {
+  const bound = Object.entries(migrations).map(([name, m]): [string, Migration] => [name, { up: (db) => m.up(db, context) }])
+  return { getMigrations: () => Promise.resolve(Object.fromEntries(bound)) }
 }
 
 /** The record of applied migrations: the earlier one of this layer, and the one the migrator keeps. */
@@ -334,19 +338,19 @@ async function adoptEarlierRecord(db: Kysely<MigrationRecordTables>): Promise<vo
 }
 
 /** Applies every migration the database has not seen, in order of name; returns the names applied. */
-export async function migrate(store: OpenStore, migrations: Record<string, Migration> = MIGRATIONS): Promise<string[]> {
+export async function migrate(store: OpenStore, migrations: Record<string, ServiceMigration> = MIGRATIONS, context?: MigrationContext): Promise<string[]> {
   const db = store.db
   await adoptEarlierRecord(db.withTables<MigrationRecordTables>())
   // on PostgreSQL the record lives in the schema worked in, whatever other schemas of the server hold
   const schema = isPostgres(db) ? (await sql<{ s: string }>`SELECT current_schema() AS s`.execute(db)).rows[0]?.s : undefined
-  const migrator = new Migrator({ db, provider: listedMigrations(migrations), allowUnorderedMigrations: true, migrationTableSchema: schema })
+  const migrator = new Migrator({ db, provider: listedMigrations(migrations, context), allowUnorderedMigrations: true, migrationTableSchema: schema })
   const { error, results } = await migrator.migrateToLatest()
-  if (error) throw error
+  if (error) throw error instanceof Error ? error : new Error('the migration failed', { cause: error })
   return (results ?? []).filter((r) => r.status === 'Success').map((r) => r.migrationName)
 }
 
 /** Opens the database the options name and brings its schema up to date. */
-export async function openStore(opts: DatabaseOptions, migrations: Record<string, Migration> = MIGRATIONS): Promise<OpenStore> {
+export async function openStore(opts: DatabaseOptions, migrations: Record<string, ServiceMigration> = MIGRATIONS): Promise<OpenStore> {
   const url = opts.url ?? ''
   let store: OpenStore
   if (!url) store = openSqlite(opts.file ?? ':memory:')
@@ -360,7 +364,7 @@ export async function openStore(opts: DatabaseOptions, migrations: Record<string
   else if (url.startsWith('pglite://')) store = await openPglite(url.slice('pglite://'.length) || opts.schema || 'public')
   else throw new Error('DATABASE_URL must start with postgres:// (or be unset for SQLite)')
   try {
-    await migrate(store, migrations)
+    await migrate(store, migrations, opts.migration)
   } catch (e) {
     await store.close()
     throw e

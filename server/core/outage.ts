@@ -1,3 +1,5 @@
+import { textOf } from './text'
+
 /**
  * An outage of the database told once: one line when the first request finds it away, one when it answers again,
  * however many requests fail between (each of them is still answered 503).
@@ -41,7 +43,7 @@ export function watchOutages(log: OutageLog, probe: () => Promise<unknown>, ever
     failed(cause) {
       if (since) return
       since = now()
-      const why = cause instanceof Error ? cause.message : String(cause ?? '')
+      const why = cause instanceof Error ? cause.message : textOf(cause)
       log.error(`database unavailable${why ? `: ${why.split('\n')[0]}` : ''}; requests are answered 503 until it is back`)
       timer = setInterval(() => void tryAgain(), everyMs)
       timer.unref()

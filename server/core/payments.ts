@@ -94,84 +94,87 @@ async function availableBalance(tx: Tx, owner: number, nowMs: number): Promise<n
   return Math.max(0, Number(balance?.balance_fen ?? 0) - Number(held?.fen ?? 0))
 }
 
+/** What an order is opened for: the ask (or its top-up), its payer, the amount and the provider's way of paying. */
+type OrderRequest = { owner: number; askId: number; kind: 'ask' | 'topup'; amountFen: number; payType: 'native' | 'alipay' }
+
+/** The open order of an ask's price or top-up, if any. */
+const openOrderOf = (tx: Tx, o: OrderRequest) =>
+  tx
+    .selectFrom('ask_payments')
+    .select(['id', 'order_no', 'amount_fen', 'expires_ms', 'balance_fen'])
+    .where('ask_id', '=', o.askId)
+    .where('kind', '=', o.kind)
+    .where('status', '=', OPEN)
+    .executeTakeFirst()
+
+const orderAnswer = (r: { order_no: string; amount_fen: number; balance_fen: number }, paid = false): PaymentOrder => ({
+  orderNo: r.order_no,
+  amountFen: r.amount_fen - r.balance_fen,
+  balanceFen: r.balance_fen,
+  paid,
+})
+
+/** A new open order, its share of the balance set aside; undefined when another request opened one meanwhile. */
+const insertOrder = (tx: Tx, o: OrderRequest, orderNo: string, fromBalance: number, nowMs: number) =>
+  tx
+    .insertInto('ask_payments')
+    .values({
+      order_no: orderNo,
+      owner: o.owner,
+      ask_id: o.askId,
+      kind: o.kind,
+      pay_type: o.payType,
+      amount_fen: o.amountFen,
+      balance_fen: fromBalance,
+      created_at: chinaStamp(nowMs),
+      expires_ms: nowMs + PAY_TTL_MS,
+    })
+    .onConflict((oc) => oc.doNothing())
+    .returning('id')
+    .executeTakeFirst()
+
+/** Settles an order the balance covers whole, now, as a confirmation would. */
+async function settleFromBalance(tx: Tx, o: OrderRequest, id: number, orderNo: string): Promise<void> {
+  await applyPayment(
+    tx,
+    { id, order_no: orderNo, owner: o.owner, ask_id: o.askId, kind: o.kind, amount_fen: o.amountFen, balance_fen: o.amountFen, status: OPEN },
+    false,
+  )
+  const settled = await tx.selectFrom('ask_payments').select('status').where('id', '=', id).executeTakeFirstOrThrow()
+  if (settled.status !== PAID) refuse('订单状态已变化，请刷新后再试')
+}
+
 /**
  * The open order of an ask's price or of a top-up, or a new one when there is none (or it expired; an open top-up
  * of another amount is superseded). Parallel requests get the one order the unique index lets through. A new order
  * takes what it can from the balance; one the balance covers whole is paid at once.
  */
-export async function openAskOrder(
-  store: Kysely<Tables>,
-  o: { owner: number; askId: number; kind: 'ask' | 'topup'; amountFen: number; payType: 'native' | 'alipay' },
-): Promise<PaymentOrder> {
-  const open = (tx: Tx) =>
-    tx
-      .selectFrom('ask_payments')
-      .select(['id', 'order_no', 'amount_fen', 'expires_ms', 'balance_fen'])
-      .where('ask_id', '=', o.askId)
-      .where('kind', '=', o.kind)
-      .where('status', '=', OPEN)
-      .executeTakeFirst()
-  const answer = (r: { order_no: string; amount_fen: number; balance_fen: number }, paid = false): PaymentOrder => ({
-    orderNo: r.order_no,
-    amountFen: r.amount_fen - r.balance_fen,
-    balanceFen: r.balance_fen,
-    paid,
-  })
+export async function openAskOrder(store: Kysely<Tables>, o: OrderRequest): Promise<PaymentOrder> {
   return tables(store)
     .transaction()
     .execute(async (tx) => {
       // one account's orders are opened one at a time, so that two cannot set the same balance aside
       if (isPostgres(tx)) await sql`SELECT pg_advisory_xact_lock(104, ${o.owner})`.execute(tx)
       const nowMs = Date.now()
-      const current = await open(tx)
+      const current = await openOrderOf(tx, o)
       if (current) {
-        if (Number(current.expires_ms) > nowMs && current.amount_fen === o.amountFen) return answer(current)
+        if (Number(current.expires_ms) > nowMs && current.amount_fen === o.amountFen) return orderAnswer(current)
         await tx.updateTable('ask_payments').set({ status: SUPERSEDED }).where('id', '=', current.id).where('status', '=', OPEN).execute()
       }
       const fromBalance = Math.min(o.amountFen, await availableBalance(tx, o.owner, nowMs))
       const orderNo = 'QA' + nowMs + randomBytes(6).toString('hex')
-      const inserted = await tx
-        .insertInto('ask_payments')
-        .values({
-          order_no: orderNo,
-          owner: o.owner,
-          ask_id: o.askId,
-          kind: o.kind,
-          pay_type: o.payType,
-          amount_fen: o.amountFen,
-          balance_fen: fromBalance,
-          created_at: chinaStamp(nowMs),
-          expires_ms: nowMs + PAY_TTL_MS,
-        })
-        .onConflict((oc) => oc.doNothing())
-        .returning('id')
-        .executeTakeFirst()
+      const inserted = await insertOrder(tx, o, orderNo, fromBalance, nowMs)
       if (!inserted) {
         // another request opened it meanwhile
-        const other = await open(tx)
-        if (other && other.amount_fen === o.amountFen) return answer(other)
+        const other = await openOrderOf(tx, o)
+        if (other && other.amount_fen === o.amountFen) return orderAnswer(other)
         refuse('订单状态已变化，请刷新后再试')
       }
       const row = { order_no: orderNo, amount_fen: o.amountFen, balance_fen: fromBalance }
       if (fromBalance === o.amountFen) {
         // nothing is left for the provider: settled now, as a confirmation would
-        await applyPayment(
-          tx,
-          {
-            id: inserted.id,
-            order_no: orderNo,
-            owner: o.owner,
-            ask_id: o.askId,
-            kind: o.kind,
-            amount_fen: o.amountFen,
-            balance_fen: fromBalance,
-            status: OPEN,
-          },
-          false,
-        )
-        const settled = await tx.selectFrom('ask_payments').select('status').where('id', '=', inserted.id).executeTakeFirstOrThrow()
-        if (settled.status !== PAID) refuse('订单状态已变化，请刷新后再试')
-        return answer(row, true)
+        await settleFromBalance(tx, o, inserted.id, orderNo)
+        return orderAnswer(row, true)
       }
       await tx
         .insertInto('donations')
@@ -184,7 +187,7 @@ export async function openAskOrder(
           created_at: new Date(nowMs).toISOString(),
         })
         .execute()
-      return answer(row)
+      return orderAnswer(row)
     })
 }
 
@@ -221,80 +224,65 @@ const countSpend = (tx: Tx, userId: number, fen: number) =>
 
 type Payment = Pick<AskPaymentsTable, 'order_no' | 'owner' | 'ask_id' | 'kind' | 'amount_fen'> & { id: number; status: number; balance_fen: number }
 
+/** Takes an order's share of the balance (set aside for it when it was opened, so it is there): whether it was taken. */
+async function takeBalance(tx: Tx, p: Payment, now: string): Promise<boolean> {
+  if (p.balance_fen <= 0) return true
+  const took = await tx
+    .updateTable('account_balances')
+    .set((eb) => ({ balance_fen: eb('balance_fen', '-', p.balance_fen), updated_at: now }))
+    .where('user_id', '=', p.owner)
+    .where('balance_fen', '>=', p.balance_fen)
+    .executeTakeFirst()
+  return Number(took.numUpdatedRows) === 1
+}
+
+/** Pays the ask or adds the top-up to its price: whether the ask took it. */
+async function payAsk(tx: Tx, p: Payment, now: string): Promise<boolean> {
+  const r =
+    p.kind === 'ask'
+      ? // an ask cancelled meanwhile is open again; one that another order paid is not paid twice
+        await tx
+          .updateTable('asks')
+          .set({ status: 1, isdel: 0, updated_at: now })
+          .where('id', '=', p.ask_id)
+          .where('status', 'in', [0, 5])
+          .where('price_fen', '=', p.amount_fen)
+          .executeTakeFirst()
+      : // the cap holds at payment time, whatever top-ups were confirmed meanwhile
+        await tx
+          .updateTable('asks')
+          .set((eb) => ({ price_fen: eb('price_fen', '+', p.amount_fen), updated_at: now }))
+          .where('id', '=', p.ask_id)
+          .where('status', 'in', UNDER_WAY)
+          .where('price_fen', '<=', MAX_PRICE_YUAN * 100 - p.amount_fen)
+          .executeTakeFirst()
+  return Number(r.numUpdatedRows) === 1
+}
+
 /**
- * Settles one confirmed payment inside the confirming transaction: the ask paid or the top-up added when the money
- * still counts, else a refund to the balance. `counted` says the spending total already holds the amount (orders
- * confirmed before settlement moved into the confirmation).
+ * Marks an open order paid and spends it: whether the money counts (its balance share taken and the ask paid);
+ * null when another confirmation took the order first.
  */
-async function applyPayment(tx: Tx, p: Payment, counted: boolean) {
-  const now = chinaStamp()
-  let spend = false
-  if (p.status === OPEN) {
-    const took = await tx.updateTable('ask_payments').set({ status: PAID, paid_at: now }).where('id', '=', p.id).where('status', '=', OPEN).executeTakeFirst()
-    if (Number(took.numUpdatedRows) === 0) return
-    // the balance's part first (set aside for this order when it was opened, so it is there); without it the
-    // order does not count
-    const fromBalance =
-      p.balance_fen <= 0 ||
-      Number(
-        (
-          await tx
-            .updateTable('account_balances')
-            .set((eb) => ({ balance_fen: eb('balance_fen', '-', p.balance_fen), updated_at: now }))
-            .where('user_id', '=', p.owner)
-            .where('balance_fen', '>=', p.balance_fen)
-            .executeTakeFirst()
-        ).numUpdatedRows,
-      ) === 1
-    const r = !fromBalance
-      ? null
-      : p.kind === 'ask'
-        ? // an ask cancelled meanwhile is open again; one that another order paid is not paid twice
-          await tx
-            .updateTable('asks')
-            .set({ status: 1, isdel: 0, updated_at: now })
-            .where('id', '=', p.ask_id)
-            .where('status', 'in', [0, 5])
-            .where('price_fen', '=', p.amount_fen)
-            .executeTakeFirst()
-        : // the cap holds at payment time, whatever top-ups were confirmed meanwhile
-          await tx
-            .updateTable('asks')
-            .set((eb) => ({ price_fen: eb('price_fen', '+', p.amount_fen), updated_at: now }))
-            .where('id', '=', p.ask_id)
-            .where('status', 'in', UNDER_WAY)
-            .where('price_fen', '<=', MAX_PRICE_YUAN * 100 - p.amount_fen)
-            .executeTakeFirst()
-    spend = !!r && Number(r.numUpdatedRows) === 1
-    // the order does not count after all: the balance's part goes back where it was
-    if (!spend && fromBalance && p.balance_fen > 0)
-      await tx
-        .updateTable('account_balances')
-        .set((eb) => ({ balance_fen: eb('balance_fen', '+', p.balance_fen), updated_at: now }))
-        .where('user_id', '=', p.owner)
-        .execute()
-  } else if (p.status !== SUPERSEDED) return
-  const ask = await tx.selectFrom('asks').select(['title', 'good_type']).where('id', '=', p.ask_id).executeTakeFirst()
-  const title = ask?.title ?? ''
-  if (spend) {
+async function spendOpenOrder(tx: Tx, p: Payment, now: string): Promise<boolean | null> {
+  const took = await tx.updateTable('ask_payments').set({ status: PAID, paid_at: now }).where('id', '=', p.id).where('status', '=', OPEN).executeTakeFirst()
+  if (Number(took.numUpdatedRows) === 0) return null
+  // the balance's part first; without it the order does not count
+  const fromBalance = await takeBalance(tx, p, now)
+  const spend = fromBalance && (await payAsk(tx, p, now))
+  // the order does not count after all: the balance's part goes back where it was
+  if (!spend && fromBalance && p.balance_fen > 0)
     await tx
-      .insertInto('account_payments')
-      .values({
-        user_id: p.owner,
-        shopname: title,
-        operation: p.kind === 'topup' ? '追加悬赏' : ask?.good_type === 1 ? '商城订单' : '问答悬赏',
-        price: p.amount_fen / 100,
-        orderid: p.order_no,
-        status: 1,
-        reason: p.balance_fen > 0 ? `余额抵扣${yuan(p.balance_fen)}元` : '',
-        created_at: now,
-      })
+      .updateTable('account_balances')
+      .set((eb) => ({ balance_fen: eb('balance_fen', '+', p.balance_fen), updated_at: now }))
+      .where('user_id', '=', p.owner)
       .execute()
-    if (!counted) await countSpend(tx, p.owner, p.amount_fen)
-    return
-  }
+  return spend
+}
+
+/** Refunds an order that no longer counts: what the provider was paid goes to the balance, recorded. */
+async function refundToBalance(tx: Tx, p: Payment, title: string, now: string, counted: boolean): Promise<void> {
   await tx.updateTable('ask_payments').set({ status: REFUNDED, paid_at: now }).where('id', '=', p.id).execute()
-  // what the provider was paid goes to the balance; the balance's own part was never taken
+  // the balance's own part was never taken
   const refund = p.amount_fen - p.balance_fen
   if (refund <= 0) return
   await tx
@@ -316,6 +304,38 @@ async function applyPayment(tx: Tx, p: Payment, counted: boolean) {
     })
     .execute()
   if (counted) await countSpend(tx, p.owner, -refund)
+}
+
+/**
+ * Settles one confirmed payment inside the confirming transaction: the ask paid or the top-up added when the money
+ * still counts, else a refund to the balance. `counted` says the spending total already holds the amount (orders
+ * confirmed before settlement moved into the confirmation).
+ */
+async function applyPayment(tx: Tx, p: Payment, counted: boolean) {
+  const now = chinaStamp()
+  let spend = false
+  if (p.status === OPEN) {
+    const spent = await spendOpenOrder(tx, p, now)
+    if (spent === null) return
+    spend = spent
+  } else if (p.status !== SUPERSEDED) return
+  const ask = await tx.selectFrom('asks').select(['title', 'good_type']).where('id', '=', p.ask_id).executeTakeFirst()
+  const title = ask?.title ?? ''
+  if (!spend) return refundToBalance(tx, p, title, now, counted)
+  await tx
+    .insertInto('account_payments')
+    .values({
+      user_id: p.owner,
+      shopname: title,
+      operation: p.kind === 'topup' ? '追加悬赏' : ask?.good_type === 1 ? '商城订单' : '问答悬赏',
+      price: p.amount_fen / 100,
+      orderid: p.order_no,
+      status: 1,
+      reason: p.balance_fen > 0 ? `余额抵扣${yuan(p.balance_fen)}元` : '',
+      created_at: now,
+    })
+    .execute()
+  if (!counted) await countSpend(tx, p.owner, p.amount_fen)
 }
 
 /** Yuan as the records write them: 12.5 → "12.50". */

@@ -4,9 +4,14 @@ import { castChart, type ChartInput } from '../domains/ziwei/chart'
 import { parseCodes } from '../domains/ziwei/codes'
 import { InputError } from './inputError'
 import { availableParallelism } from 'node:os'
-import { castWorkers, createCastPool } from './pool'
-import { CAST_NICENESS } from './castWorkerTasks'
+import { CAST_FAILED_MSG, castWorkers, createCastPool, type CastPoolOptions } from './pool'
+import { CAST_NICENESS } from './castTasks'
+import { CAST_TASKS, CAST_WORKER_FILE } from '../castThread'
+import { chartOf } from '../areas/ziwei/casts'
 import { readdirSync, readFileSync } from 'node:fs'
+
+/** A pool over the service's computations. */
+const castPool = (opts: Omit<CastPoolOptions, 'tasks' | 'filename'>) => createCastPool({ tasks: CAST_TASKS, filename: CAST_WORKER_FILE, ...opts })
 
 const now = new Date('2026-03-01T04:00:00Z')
 const input = (year: number, extra: Partial<ChartInput> = {}): ChartInput => ({
@@ -25,12 +30,12 @@ const input = (year: number, extra: Partial<ChartInput> = {}): ChartInput => ({
 })
 
 describe('the cast pool', () => {
-  const pool = createCastPool({ workers: 2 })
+  const pool = castPool({ workers: 2 })
   afterAll(() => pool.close())
 
   it('answers what a cast on the main thread answers', async () => {
     for (const i of [input(2017), input(1984, { sex: 1, type: 1 }), input(1990, { yinli: 1, month: 6, day: 29 })])
-      expect(await pool.chart(i)).toEqual(JSON.parse(JSON.stringify(castChart(i).chart)))
+      expect(await chartOf(pool, i)).toEqual(JSON.parse(JSON.stringify(castChart(i).chart)))
   })
 
   it('refuses an impossible moment with the cast’s own message', async () => {
@@ -42,15 +47,15 @@ describe('the cast pool', () => {
         return (e as Error).message
       }
     })()
-    await expect(pool.chart(bad)).rejects.toThrow(InputError)
-    await expect(pool.chart(bad)).rejects.toThrow(expected)
+    await expect(chartOf(pool, bad)).rejects.toThrow(InputError)
+    await expect(chartOf(pool, bad)).rejects.toThrow(expected)
   })
 
   it('computes identical casts once, whether they arrive together or later', async () => {
     const before = pool.stats()
-    const same = await Promise.all(Array.from({ length: 10 }, () => pool.chart(input(1971))))
+    const same = await Promise.all(Array.from({ length: 10 }, () => chartOf(pool, input(1971))))
     expect(new Set(same.map((c) => JSON.stringify(c))).size).toBe(1)
-    await pool.chart(input(1971))
+    await chartOf(pool, input(1971))
     expect(pool.stats().computed - before.computed).toBe(1)
     expect(pool.stats().shared - before.shared).toBe(10)
   })
@@ -58,14 +63,14 @@ describe('the cast pool', () => {
   it('keeps replies up to its bound in bytes, the least recently used dropped first', async () => {
     // a chart's reply is some tens of kilobytes: room for two of them, not three
     const one = Buffer.byteLength(JSON.stringify({ status: 0, msg: 'success', data: castChart(input(1971)).chart }))
-    const small = createCastPool({ workers: 0, cacheBytes: Math.round(one * 2.5) })
+    const small = castPool({ workers: 0, cacheBytes: Math.round(one * 2.5) })
     try {
-      for (const y of [1971, 1972, 1973]) await small.chart(input(y))
+      for (const y of [1971, 1972, 1973]) await chartOf(small, input(y))
       const before = small.stats()
-      await small.chart(input(1973))
-      await small.chart(input(1972))
+      await chartOf(small, input(1973))
+      await chartOf(small, input(1972))
       expect(small.stats()).toEqual({ computed: before.computed, shared: before.shared + 2 })
-      await small.chart(input(1971))
+      await chartOf(small, input(1971))
       expect(small.stats().computed).toBe(before.computed + 1)
     } finally {
       await small.close()
@@ -73,9 +78,35 @@ describe('the cast pool', () => {
   })
 
   it('a chart copy may be changed without touching the cached one', async () => {
-    const a = await pool.chart(input(1980))
+    const a = await chartOf(pool, input(1980))
     a.guaInfo = null as never
-    expect((await pool.chart(input(1980))).guaInfo).not.toBeNull()
+    expect((await chartOf(pool, input(1980))).guaInfo).not.toBeNull()
+  })
+})
+
+describe('a table of tasks of its own', () => {
+  // the pool knows no computation but the ones it is handed
+  const tasks = {
+    sum: (a: number, b: number) => a + b,
+    later: (s: string) => Promise.resolve(s.toUpperCase()),
+    refuse: (why: string): never => {
+      throw new InputError(why)
+    },
+  }
+  const pool = createCastPool({ tasks, filename: CAST_WORKER_FILE, workers: 0, log: () => {} })
+  afterAll(() => pool.close())
+
+  it('runs its tasks by name on the main thread without workers, plain or async', async () => {
+    expect(await pool.run('sum', 19, 23)).toBe(42)
+    expect(await pool.run('later', '甲子')).toBe('甲子')
+    expect(await pool.run('later', 'ok')).toBe('OK')
+  })
+
+  it('brings a refusal back as its class, and refuses a name outside the table', async () => {
+    await expect(pool.run('refuse', '日期不正确')).rejects.toThrow(InputError)
+    await expect(pool.run('refuse', '日期不正确')).rejects.toThrow('日期不正确')
+    await expect((pool.run as (name: string) => Promise<unknown>)('ziwei')).rejects.toThrow(CAST_FAILED_MSG)
+    await expect((pool.run as (name: string) => Promise<unknown>)('hasOwnProperty')).rejects.toThrow(CAST_FAILED_MSG)
   })
 })
 
@@ -98,9 +129,9 @@ describe.skipIf(process.platform !== 'linux')('the cast threads', () => {
     const niceOf = (tid: string) => Number(readFileSync(`/proc/self/task/${tid}/stat`, 'utf8').split(') ')[1].split(' ')[16])
     const before = new Set(readdirSync('/proc/self/task'))
     const main = niceOf(String(process.pid))
-    const pool = createCastPool({ workers: 1, cacheBytes: 0 })
+    const pool = castPool({ workers: 1, cacheBytes: 0 })
     try {
-      await pool.chart(input(1999))
+      await chartOf(pool, input(1999))
       const added = readdirSync('/proc/self/task').filter((t) => !before.has(t))
       expect(added.map(niceOf)).toContain(Math.min(19, main + CAST_NICENESS))
       expect(niceOf(String(process.pid))).toBe(main)

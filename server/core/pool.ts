@@ -1,8 +1,8 @@
 /**
  * The heavy computations off the main thread: chart casts of every kind, the boards, the month calendar, the
  * analysis documents. A cast costs well under a millisecond of CPU, but its reply runs to 100 KB, and turning that
- * into JSON and compressing it costs more than the cast: so the workers (castWorkerTasks.ts lists their tasks)
- * answer with the reply's bytes — the JSON text, and the compressed body for the encoding the client accepts — and
+ * into JSON and compressing it costs more than the cast: so the workers (the service hands the pool its table of
+ * tasks and the worker module that loads the same table) answer with the reply's bytes — the JSON text, and the compressed body for the encoding the client accepts — and
  * the main thread only writes them. Identical casts come from a cache of those bytes, bounded by their size. A task
  * whose worker dies or overruns its time limit refuses its one request at once (the worker is replaced); the
  * service goes on.
@@ -13,10 +13,7 @@ import fp from 'fastify-plugin'
 import { LRUCache } from 'lru-cache'
 import { EventEmitter } from 'node:events'
 import { availableParallelism } from 'node:os'
-import { dirname, join } from 'node:path'
-import { fileURLToPath, pathToFileURL } from 'node:url'
 import { Piscina } from 'piscina'
-import type { ChartInput, ZiweiChart } from '../domains/ziwei/chart'
 import { markAnswered, Refusal } from './area'
 import {
   COMPRESS_MIN,
@@ -28,10 +25,10 @@ import {
   type TaskMessage,
   type TaskName,
   type TaskReply,
-  type Tasks,
-} from './castWorkerTasks'
+  type TaskTable,
+} from './castTasks'
 
-export type { Encoding, ReplyShape }
+export type { Encoding, ReplyShape, TaskTable }
 
 /** What a route hands the pool to answer with: its request (for the encodings accepted) and its reply. */
 export interface Sink {
@@ -44,20 +41,21 @@ export interface SendOptions extends ReplyShape {
   cache?: boolean
 }
 
-type Value<K extends TaskName> = Awaited<ReturnType<Tasks[K]>>
+type Value<T extends TaskTable, K extends TaskName<T>> = Awaited<ReturnType<T[K]>>
 
-export interface CastPool {
+export interface CastPool<T extends TaskTable = TaskTable> {
   /**
    * Answers the request with the value of `task` as a reply of `shape`: its bytes are made in the worker and
    * written as they are. A refusal of the input is thrown as the computation throws it (the route answers it).
    */
-  send<K extends TaskName>(to: Sink, task: K, args: Parameters<Tasks[K]>, options?: SendOptions): Promise<FastifyReply>
-  /** Answers the ziwei chart of `input` (cached; the chart's "now" taken to the minute). */
-  sendChart(to: Sink, input: ChartInput): Promise<FastifyReply>
-  /** The chart of `input` as an object (a fresh copy the caller may change; from the same cache). */
-  chart(input: ChartInput): Promise<ZiweiChart>
+  send<K extends TaskName<T>>(to: Sink, task: K, args: Parameters<T[K]>, options?: SendOptions): Promise<FastifyReply>
+  /**
+   * The value of `task` as its kept reply holds it (a fresh copy the caller may change), from the same cache of
+   * replies as `send` with `cache`: for a task whose value depends on its arguments alone.
+   */
+  cached<K extends TaskName<T>>(task: K, args: Parameters<T[K]>): Promise<Value<T, K>>
   /** Any computation of the pool's list, by name, for its value; a refusal of its input is thrown as the computation throws it. */
-  run<K extends TaskName>(task: K, ...args: Parameters<Tasks[K]>): Promise<Value<K>>
+  run<K extends TaskName<T>>(task: K, ...args: Parameters<T[K]>): Promise<Value<T, K>>
   /** casts computed, and answered from the cache or from an identical cast under way (calls with `cache`) */
   stats(): { computed: number; shared: number }
   close(): Promise<void>
@@ -81,22 +79,18 @@ export const CAST_CACHE_BYTES = 64 * 1024 * 1024
 /** How long one task may take, waiting for a thread included, before it is refused (and a thread running it replaced). */
 export const CAST_TIME_LIMIT_MS = 10_000
 
-/**
- * The worker file: beside this module in the sources (a loader of the TypeScript), beside the bundle in the built
- * service (dist-server/castWorker.mjs, built from castWorkerTasks.ts).
- */
-export const CAST_WORKER_FILE = pathToFileURL(join(dirname(fileURLToPath(import.meta.url)), 'castWorker.mjs')).href
-
-export interface CastPoolOptions {
+export interface CastPoolOptions<T extends TaskTable = TaskTable> {
+  /** the computations by name, as the worker module runs them (the main thread runs them itself without workers) */
+  tasks: T
+  /** the worker module: a default export that answers a task of the same table (`workerTask` of castTasks.ts) */
+  filename: string | URL
   workers?: number
   /** bytes of the reply cache (0 = none) */
   cacheBytes?: number
   /** milliseconds a task may take */
   timeLimit?: number
-  /** the worker module (tests give one that fails) */
-  filename?: string | URL
   /** told of every failure of a worker (default: printed on stderr) */
-  log?: (err: Error, what: string) => void
+  log?: Log
 }
 
 // the encodings as the service's compression negotiates them (brotli first)
@@ -130,19 +124,16 @@ function write(reply: FastifyReply, entry: Entry, encoding: Encoding | null): Fa
   return reply.header('content-encoding', encoding).send(packed)
 }
 
-/** The chart input as cached: its "now" (ages, the current decade) to the minute. */
-const toMinute = (input: ChartInput): ChartInput => ({ ...input, now: new Date(Math.floor((input.now?.getTime() ?? Date.now()) / 60_000) * 60_000) })
+type Log = (err: Error, what: string) => void
 
-export function createCastPool({
-  workers = castWorkers(),
-  cacheBytes = CAST_CACHE_BYTES,
-  timeLimit = CAST_TIME_LIMIT_MS,
-  filename = CAST_WORKER_FILE,
-  log = (err, what) => console.error(`${what}: ${err.stack ?? err.message}`),
-}: CastPoolOptions = {}): CastPool {
+/** The pool's worker threads, started with the first task; a set that fails as a whole is dropped at once. */
+function threadSet(workers: number, filename: string | URL, log: Log) {
   let pool: Piscina | null = null
-  let closed = false
-
+  /** Drops a set of threads at once, its tasks refused. */
+  const retire = (which: Piscina) => {
+    if (pool === which) pool = null
+    which.destroy().catch((err: Error) => log(err, 'closing cast workers'))
+  }
   const threads = () => {
     if (pool) return pool
     // One thread at least stays: a thread that dies is replaced only up to the pool's minimum, and the tasks queued
@@ -157,15 +148,20 @@ export function createCastPool({
     })
     return (pool = made)
   }
-  /** Drops a set of threads at once, its tasks refused. */
-  const retire = (which: Piscina) => {
-    if (pool === which) pool = null
-    which.destroy().catch((err: Error) => log(err, 'closing cast workers'))
+  const close = async () => {
+    const p = pool
+    pool = null
+    await p?.destroy()
   }
+  return { threads, retire, close }
+}
 
-  // The time limit: each task has an emitter of its own that the pool aborts on (dropping the task from the queue, or
-  // stopping the thread that runs it), and one timer looks over the tasks under way, only while there are some. (A
-  // timer and an abort signal per task would cost the main thread half again as much as the task's dispatch.)
+/**
+ * The time limit: each task has an emitter of its own that the pool aborts on (dropping the task from the queue, or
+ * stopping the thread that runs it), and one timer looks over the tasks under way, only while there are some. (A
+ * timer and an abort signal per task would cost the main thread half again as much as the task's dispatch.)
+ */
+function deadlines(timeLimit: number) {
   const underWay = new Map<EventEmitter, number>()
   let watch: NodeJS.Timeout | null = null
   const overdue = () => {
@@ -180,53 +176,21 @@ export function createCastPool({
       watch = null
     }
   }
-  const watched = <T>(run: (deadline: EventEmitter) => Promise<T>): Promise<T> => {
+  return <R>(run: (deadline: EventEmitter) => Promise<R>): Promise<R> => {
     const deadline = new EventEmitter()
     underWay.set(deadline, performance.now())
     watch ??= setInterval(overdue, Math.max(10, Math.min(250, timeLimit / 8))).unref()
     return run(deadline).finally(() => underWay.delete(deadline))
   }
+}
 
-  /** The answer of one task: on the main thread, or in a worker within the time limit. */
-  const execute = async (message: TaskMessage): Promise<TaskReply> => {
-    if (workers === 0) return runTask(message)
-    const used = threads()
-    try {
-      // past the limit the task is dropped: from the queue, or by stopping the thread that runs it (replaced)
-      const r = (await watched((deadline) => used.run(message, { signal: deadline }))) as WorkerReply
-      if (!('broken' in r)) return r
-      // a thread that cannot load the computations: every thread of the set is the same, so the set goes
-      log(new Error(r.broken), 'cast worker cannot start')
-      retire(used)
-    } catch (e) {
-      // the thread died under the task, overran the limit, or the threads were dropped: refused at once
-      if (!closed) {
-        const err = e instanceof Error ? e : new Error(String(e))
-        log(err, err.name === 'AbortError' ? `cast worker took over ${timeLimit} ms on ${message.task}` : `cast worker failed on ${message.task}`)
-      }
-    }
-    throw new Refusal(CAST_FAILED_MSG, 1, 500)
-  }
+type MakeReply = (task: string, args: unknown[], shape: ReplyShape, encoding: Encoding | null) => Promise<Entry>
 
-  /** The value (or the reply's bytes) of a task's answer; a refusal thrown as its own class. */
-  const settle = (task: TaskName, r: TaskReply) => {
-    if ('refused' in r) throw refusalFrom(r.refused)
-    if ('failed' in r) {
-      // a computation that threw on an input it should have refused: that request alone is refused
-      log(new Error(r.failed), `cast worker failed on ${task}`)
-      throw new Refusal(CAST_FAILED_MSG, 1, 500)
-    }
-    return r
-  }
-
-  const run = (async (task: TaskName, ...args: unknown[]) => {
-    const r = settle(task, await execute({ task, args }))
-    if ('bytes' in r) return asBuffer(r.bytes)
-    if ('value' in r) return r.value
-    throw new Error(`task ${task} answered a reply`)
-  }) as CastPool['run']
-
-  // Replies by their call (task, arguments, shape); the compressed bodies join their JSON text as clients ask.
+/**
+ * Replies by their call (task, arguments, shape), bounded by their bytes; the compressed bodies join their JSON
+ * text as clients ask, and identical calls arriving together share one.
+ */
+function replyCache(cacheBytes: number, made: MakeReply) {
   const cache =
     cacheBytes > 0
       ? new LRUCache<string, Entry>({
@@ -238,15 +202,8 @@ export function createCastPool({
   const running = new Map<string, Promise<Entry>>()
   const counts = { computed: 0, shared: 0 }
 
-  const made = async (task: TaskName, args: unknown[], shape: ReplyShape, encoding: Encoding | null): Promise<Entry> => {
-    const r = settle(task, await execute({ task, args, reply: { shape, encoding } }))
-    if (!('reply' in r)) throw new Error(`task ${task} answered no reply`)
-    const { body, encoded }: ReplyBytes = r.reply
-    return { body: asBuffer(body), ...(encoded ? { [encoded.encoding]: asBuffer(encoded.body) } : {}) }
-  }
-
   /** The reply's bytes, with the compressed body for `encoding` when it pays: kept, shared or made. */
-  const bytes = (task: TaskName, args: unknown[], shape: ReplyShape, encoding: Encoding | null, keep: boolean): Promise<Entry> => {
+  const bytes = (task: string, args: unknown[], shape: ReplyShape, encoding: Encoding | null, keep: boolean): Promise<Entry> => {
     if (!keep || !cache) return made(task, args, shape, encoding)
     const key = JSON.stringify([task, shape, args])
     const hit = cache.get(key)
@@ -273,40 +230,94 @@ export function createCastPool({
     }
     return p
   }
+  return { bytes, stats: () => ({ ...counts }) }
+}
 
-  const send = (async (to: Sink, task: TaskName, args: unknown[], { cache: keep = false, ...shape }: SendOptions = {}) => {
+export function createCastPool<T extends TaskTable>({
+  tasks,
+  filename,
+  workers = castWorkers(),
+  cacheBytes = CAST_CACHE_BYTES,
+  timeLimit = CAST_TIME_LIMIT_MS,
+  log = (err, what) => console.error(`${what}: ${err.stack ?? err.message}`),
+}: CastPoolOptions<T>): CastPool<T> {
+  let closed = false
+  const set = threadSet(workers, filename, log)
+  const watched = deadlines(timeLimit)
+
+  /** The answer of one task: on the main thread, or in a worker within the time limit. */
+  const execute = async (message: TaskMessage): Promise<TaskReply> => {
+    if (workers === 0) return runTask(tasks, message)
+    const used = set.threads()
+    try {
+      // past the limit the task is dropped: from the queue, or by stopping the thread that runs it (replaced)
+      const r = (await watched((deadline) => used.run(message, { signal: deadline }))) as WorkerReply
+      if (!('broken' in r)) return r
+      // a thread that cannot load the computations: every thread of the set is the same, so the set goes
+      log(new Error(r.broken), 'cast worker cannot start')
+      set.retire(used)
+    } catch (e) {
+      // the thread died under the task, overran the limit, or the threads were dropped: refused at once
+      if (!closed) {
+        const err = e instanceof Error ? e : new Error(String(e))
+        log(err, err.name === 'AbortError' ? `cast worker took over ${timeLimit} ms on ${message.task}` : `cast worker failed on ${message.task}`)
+      }
+    }
+    throw new Refusal(CAST_FAILED_MSG, 1, 500)
+  }
+
+  /** The value (or the reply's bytes) of a task's answer; a refusal thrown as its own class. */
+  const settle = (task: string, r: TaskReply) => {
+    if ('refused' in r) throw refusalFrom(r.refused)
+    if ('failed' in r) {
+      // a computation that threw on an input it should have refused: that request alone is refused
+      log(new Error(r.failed), `cast worker failed on ${task}`)
+      throw new Refusal(CAST_FAILED_MSG, 1, 500)
+    }
+    return r
+  }
+
+  const run = (async (task: string, ...args: unknown[]) => {
+    const r = settle(task, await execute({ task, args }))
+    if ('bytes' in r) return asBuffer(r.bytes)
+    if ('value' in r) return r.value
+    throw new Error(`task ${task} answered a reply`)
+  }) as CastPool<T>['run']
+
+  const replies = replyCache(cacheBytes, async (task, args, shape, encoding) => {
+    const r = settle(task, await execute({ task, args, reply: { shape, encoding } }))
+    if (!('reply' in r)) throw new Error(`task ${task} answered no reply`)
+    const { body, encoded }: ReplyBytes = r.reply
+    return { body: asBuffer(body), ...(encoded ? { [encoded.encoding]: asBuffer(encoded.body) } : {}) }
+  })
+
+  const send = (async (to: Sink, task: string, args: unknown[], { cache: keep = false, ...shape }: SendOptions = {}) => {
     const encoding = acceptedEncoding(to.request)
-    return write(to.reply, await bytes(task, args, shape, encoding, keep), encoding)
-  }) as CastPool['send']
+    return write(to.reply, await replies.bytes(task, args, shape, encoding, keep), encoding)
+  }) as CastPool<T>['send']
+
+  const cached = (async (task: string, args: unknown[]) =>
+    (JSON.parse((await replies.bytes(task, args, {}, null, true)).body.toString('utf8')) as { data: unknown }).data) as CastPool<T>['cached']
 
   return {
     send,
-    sendChart: (to, input) => send(to, 'ziwei', [toMinute(input)], { cache: true }),
-    chart: async (input) => (JSON.parse((await bytes('ziwei', [toMinute(input)], {}, null, true)).body.toString('utf8')) as { data: ZiweiChart }).data,
+    cached,
     run,
-    stats: () => ({ ...counts }),
+    stats: replies.stats,
     async close() {
       closed = true
-      const p = pool
-      pool = null
-      await p?.destroy()
+      await set.close()
     },
-  }
-}
-
-declare module 'fastify' {
-  interface FastifyInstance {
-    /** the one cast pool of the app, shared by every area */
-    castPool: CastPool
   }
 }
 
 /** Decorates the app with its one cast pool, closed with the app. */
 export const castPoolPlugin = fp<CastPoolOptions>(
-  async (app, opts) => {
+  (app, opts, done) => {
     const pool = createCastPool({ ...opts, log: opts.log ?? ((err, what) => app.log.error({ err }, what)) })
     app.decorate('castPool', pool)
     app.addHook('onClose', () => pool.close())
+    done()
   },
   { name: 'qv-cast-pool' },
 )

@@ -83,8 +83,9 @@ declare module 'fastify' {
 
 /** Decorates the app with its login providers, kept in the app's database. */
 export const providersPlugin = fp(
-  async (app) => {
+  (app, _opts, done) => {
     app.decorate('loginProviders', createLoginProviders(app.store))
+    done()
   },
   { name: 'qv-providers', dependencies: ['qv-db'] },
 )

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { buildApp } from '../app'
 import { openStore, type Store } from './db'
 import { databaseRateStore, rateLimitOf } from './rateLimit'
+import { MIGRATION_CONTEXT } from '../migrationContext'
 
 type Res = { current: number; ttl: number }
 const call = (fn: (cb: (e: Error | null, r: Res) => void) => void) => new Promise<Res>((resolve, reject) => fn((e, r) => (e ? reject(e) : resolve(r))))
@@ -28,7 +29,7 @@ async function countsLikeALimit(store: Store) {
 
 describe('rate-limit counters', () => {
   it('on SQLite', async () => {
-    const s = await openStore({ file: ':memory:' })
+    const s = await openStore({ file: ':memory:', migration: MIGRATION_CONTEXT })
     try {
       await countsLikeALimit(s.db)
     } finally {

@@ -96,9 +96,9 @@ let dummy: Promise<string> | null = null
 const dummyHash = () => (dummy ??= hashSecret(randomBytes(16).toString('base64')))
 
 export async function verifySecret(secret: string, stored: string): Promise<boolean> {
-  let [kind, salt, hash] = stored.split('$')
-  const wellFormed = kind === 'scrypt' && !!salt && !!hash
-  if (!wellFormed) [kind, salt, hash] = (await dummyHash()).split('$')
+  const parts = stored.split('$')
+  const wellFormed = parts[0] === 'scrypt' && !!parts[1] && !!parts[2]
+  const [, salt, hash] = wellFormed ? parts : (await dummyHash()).split('$')
   const expected = Buffer.from(hash, 'base64')
   const actual = await scryptOf(secret, Buffer.from(salt, 'base64'), expected.length)
   return timingSafeEqual(actual, expected) && wellFormed

@@ -4,6 +4,7 @@
 // stopped: the teachers' list is read on every request.
 import { join, resolve } from 'node:path'
 import { openStore } from '../core/db'
+import { MIGRATION_CONTEXT } from '../migrationContext'
 import { PROJECT_ROOT } from '../core/root'
 import { grantTeacher, parseGrantArgs, USAGE } from './teacherGrant'
 
@@ -15,7 +16,12 @@ if (typeof args === 'string') {
 }
 
 const dataDir = resolve(process.env.DATA_DIR || join(PROJECT_ROOT, 'data-store'))
-const store = await openStore({ url: process.env.DATABASE_URL || undefined, file: join(dataDir, 'qelvar.db'), poolSize: 1 }).catch((err: Error) => {
+const store = await openStore({
+  url: process.env.DATABASE_URL || undefined,
+  file: join(dataDir, 'qelvar.db'),
+  poolSize: 1,
+  migration: MIGRATION_CONTEXT,
+}).catch((err: Error) => {
   console.error(`Cannot open the data in ${process.env.DATABASE_URL ? 'DATABASE_URL' : dataDir}: ${err.message}`)
   process.exit(1)
 })

@@ -3,6 +3,7 @@
  * routes share. The records are stored by `./repository.ts` (`recordStore`).
  */
 import { ok, type Ctx } from '../../core/area'
+import { textOf } from '../../core/text'
 
 export { DELETE_MAX, NOTE_FAMILY, RECORD_MAX, recordId, recordStore, type RecordKind, type RecordStore, type SavedRecord } from './repository'
 
@@ -21,7 +22,7 @@ export function customerName(v: unknown): string | null {
 
 /** A matter text: cut to its allowed length. */
 export function contentText(v: unknown): string {
-  const s = typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v)
+  const s = textOf(v)
   return [...s].slice(0, CONTENT_MAX).join('')
 }
 

@@ -9,7 +9,7 @@
 import { sql, type ExpressionBuilder } from 'kysely'
 import type { BirthFields } from '../../../contract/lord'
 import { contains, isPostgres, sqlNow, type Store, type Tables } from '../../core/db'
-import type { CastPool } from '../../core/pool'
+import type { CastPool } from '../../castThread'
 import { readStored } from '../../domains/ziwei/settings'
 import { DEFAULT_RULE, palaceRuleCode, palaceRuleOf, type PalaceRule, type PalaceSubject, type StoredPalace } from '../../domains/archive/palaces'
 

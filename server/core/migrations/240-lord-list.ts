@@ -1,7 +1,6 @@
 import { sql, type Kysely } from 'kysely'
-import { isPostgres } from '../db'
-import { palaceRuleCode, palaceRuleOf, subjectPalace, DEFAULT_RULE, type PalaceRule } from '../../domains/archive/palaces'
-import { readStored } from '../../domains/ziwei/settings'
+import { isPostgres } from '../schema'
+import type { MigrationContext } from '../migration'
 
 /** The columns this migration reads and writes, as they stand after it. */
 type Tables = {
@@ -98,9 +97,11 @@ const FAMOUS_ZONES: Record<string, string> = {
  * searched columns as one text,
  * famous people's clocks, and the life palace and star group of every stored subject cast as the chart casts
  * them (true solar time at the birthplace, the owner's leap-month and late-zi settings) with the rule they were
- * cast under.
+ * cast under (the chart's computation handed in with `context`).
  */
-export async function up(db: Kysely<Tables>): Promise<void> {
+export async function up(db: Kysely<Tables>, context: MigrationContext | undefined): Promise<void> {
+  const palaces = context?.subjectPalaces
+  if (!palaces) throw new Error("the archive list migration needs the stored subjects' palace computation (subjectPalaces)")
   await db.schema
     .alterTable('lords')
     .addColumn('palace_rule', 'text', (c) => c.notNull().defaultTo(''))
@@ -146,22 +147,23 @@ export async function up(db: Kysely<Tables>): Promise<void> {
   for (const [name, zone] of Object.entries(FAMOUS_ZONES)) await db.updateTable('mr_lords').set({ zone }).where('name', '=', name).execute()
 
   // the owners' rules, from their saved settings
-  const rules = new Map<number, PalaceRule>()
-  for (const s of await db.selectFrom('ziwei_settings').select(['user_id', 'record']).execute()) rules.set(s.user_id, palaceRuleOf(readStored(s.record)))
+  const rules = new Map<number, string>()
+  for (const s of await db.selectFrom('ziwei_settings').select(['user_id', 'record']).execute()) rules.set(s.user_id, palaces.ruleCodeOf(s.record))
 
   // every subject, a thousand at a time in id order
   for (let after = 0; ;) {
     const rows = await db.selectFrom('lords').selectAll().where('id', '>', after).orderBy('id').limit(1000).execute()
     if (!rows.length) break
     for (const r of rows) {
-      const rule = (r.owner !== null && rules.get(r.owner)) || DEFAULT_RULE
+      const rule = (r.owner !== null && rules.get(r.owner)) || palaces.defaultRuleCode
       await db
         .updateTable('lords')
-        .set({ ...subjectPalace(r, rule), palace_rule: palaceRuleCode(rule) })
+        .set({ ...palaces.palaceOf(r, rule), palace_rule: rule })
         .where('id', '=', r.id)
         .execute()
     }
     after = rows[rows.length - 1].id
   }
-  for (const r of await db.selectFrom('mr_lords').selectAll().execute()) await db.updateTable('mr_lords').set(subjectPalace(r)).where('id', '=', r.id).execute()
+  for (const r of await db.selectFrom('mr_lords').selectAll().execute())
+    await db.updateTable('mr_lords').set(palaces.palaceOf(r, palaces.defaultRuleCode)).where('id', '=', r.id).execute()
 }

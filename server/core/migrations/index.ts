@@ -2,7 +2,7 @@
  * The migrations, by name, applied in order of name. A test compares this list with the folder, so a new
  * migration file must be listed here.
  */
-import type { Migration } from 'kysely'
+import type { ServiceMigration } from '../migration'
 import * as m001_users from './001-users'
 import * as m002_devices from './002-devices'
 import * as m010_lord from './010-lord'
@@ -31,7 +31,7 @@ import * as m231_feedback_threads from './231-feedback-threads'
 import * as m232_payment_balance from './232-payment-balance'
 import * as m240_lord_list from './240-lord-list'
 
-export const MIGRATIONS: Record<string, Migration> = {
+export const MIGRATIONS: Record<string, ServiceMigration> = {
   '001-users': m001_users,
   '002-devices': m002_devices,
   '010-lord': m010_lord,

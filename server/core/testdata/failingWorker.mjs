@@ -3,7 +3,7 @@
 // under the next task, `hang` makes the next task never end; each file is used up once.
 import { existsSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
-import real from '../castWorker.mjs'
+import real from '../../castWorker.mjs'
 
 const dir = process.env.QV_FAILING_WORKER_DIR ?? ''
 const once = (name) => {

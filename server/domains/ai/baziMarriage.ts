@@ -71,36 +71,27 @@ function strongest(chart: Chart): number {
 
 const nayinElement = (nayin: string) => ELEMENT_ORDER.indexOf(nayin.slice(-1) as (typeof ELEMENT_ORDER)[number])
 
-/** The sections of the reading of a male and a female chart. */
-export function baziMarriageReading(male: BirthInput, female: BirthInput): Section[] {
-  const m = castChart({ ...male, sex: 0 })
-  const f = castChart({ ...female, sex: 1 })
-  const [my, , md] = m.pillars
-  const [fy, , fd] = f.pillars
-  const sections: Section[] = []
-  let good = 0
-  let hard = 0
-  const count = (r: BranchRelation) => {
-    if (r === '六合' || r === '三合') good++
-    else if (r === '六冲' || r === '六害' || r === '相刑' || r === '自刑') hard++
-  }
+type Pillar = Chart['pillars'][number]
 
-  const yearRel = branchRelation(my.branch, fy.branch)
-  count(yearRel)
-  sections.push({
-    title: '生肖年支',
-    lines: [
-      `男方年柱${my.name}（属相${BRANCHES[my.branch]}），女方年柱${fy.name}（属相${BRANCHES[fy.branch]}）：${yearRel || '无合冲刑害'}。`,
-      BRANCH_TEXT[yearRel],
-    ],
-  })
+/** What the reading counts across its sections: the points in favour and the points to watch. */
+interface Tally {
+  good: number
+  hard: number
+}
 
+const countRelation = (t: Tally, r: BranchRelation) => {
+  if (r === '六合' || r === '三合') t.good++
+  else if (r === '六冲' || r === '六害' || r === '相刑' || r === '自刑') t.hard++
+}
+
+/** The two day masters: the stems' combination, else their elements' relation. */
+function dayMasterSection(md: Pillar, fd: Pillar, t: Tally): Section {
   const me = stemElement(md.stem)
   const fe = stemElement(fd.stem)
   const stemsCombine = mod(md.stem - fd.stem, 10) === 5
-  if (stemsCombine) good++
+  if (stemsCombine) t.good++
   const rel = elementRelation(me, fe)
-  sections.push({
+  return {
     title: '日主相配',
     lines: [
       `男方日主${STEMS[md.stem]}${ELEMENTS[me]}，女方日主${STEMS[fd.stem]}${ELEMENTS[fe]}：${stemsCombine ? '天干五合' : rel}。`,
@@ -112,24 +103,20 @@ export function baziMarriageReading(male: BirthInput, female: BirthInput): Secti
             ? '一方生扶另一方，相处中多有照顾与付出，宜留意付出是否平衡。'
             : '一方克制另一方，意见容易相左，宜各留空间、以商量代替争执。',
     ],
-  })
+  }
+}
 
-  const dayRel = branchRelation(md.branch, fd.branch)
-  count(dayRel)
-  sections.push({
-    title: '夫妻宫（日支）',
-    lines: [`男方日支${BRANCHES[md.branch]}，女方日支${BRANCHES[fd.branch]}：${dayRel || '无合冲刑害'}。`, '日支为夫妻宫，' + BRANCH_TEXT[dayRel]],
-  })
-
+/** Whether each chart's strongest element is one the other favours. */
+function elementsSection(m: Chart, f: Chart, t: Tally): Section {
   const ms = dayMasterStrength(m)
   const fs = dayMasterStrength(f)
   const mStrong = strongest(m)
   const fStrong = strongest(f)
   const mHelps = fs.favourable.includes(mStrong)
   const fHelps = ms.favourable.includes(fStrong)
-  if (mHelps) good++
-  if (fHelps) good++
-  sections.push({
+  if (mHelps) t.good++
+  if (fHelps) t.good++
+  return {
     title: '五行互补',
     lines: [
       `男方命局以${ELEMENTS[mStrong]}最旺，喜用${ms.favourable.map((e) => ELEMENTS[e]).join('、')}；女方命局以${ELEMENTS[fStrong]}最旺，喜用${fs.favourable.map((e) => ELEMENTS[e]).join('、')}。`,
@@ -139,19 +126,56 @@ export function baziMarriageReading(male: BirthInput, female: BirthInput): Secti
           ? `${mHelps ? '男方' : '女方'}最旺的五行正是对方所喜，相处中对对方多有助益。`
           : '双方最旺的五行都不在对方的喜用之中，互补之处不多，宜在生活上多些配合。',
     ],
-  })
+  }
+}
 
+/** The year pillars' nayin elements, when both are known. */
+function nayinSection(my: Pillar, fy: Pillar): Section | null {
   const mn = nayinElement(my.nayin)
   const fn = nayinElement(fy.nayin)
-  if (mn >= 0 && fn >= 0)
-    sections.push({
-      title: '年命纳音',
-      lines: [
-        `男方年命${my.nayin}，女方年命${fy.nayin}：${elementRelation(mn, fn)}。`,
-        mn === fn || produces(mn) === fn || produces(fn) === mn ? '纳音相生或比和，传统视为和顺。' : '纳音相克，传统上作为需要留意的一项，并非定论。',
-      ],
-    })
+  if (mn < 0 || fn < 0) return null
+  return {
+    title: '年命纳音',
+    lines: [
+      `男方年命${my.nayin}，女方年命${fy.nayin}：${elementRelation(mn, fn)}。`,
+      mn === fn || produces(mn) === fn || produces(fn) === mn ? '纳音相生或比和，传统视为和顺。' : '纳音相克，传统上作为需要留意的一项，并非定论。',
+    ],
+  }
+}
 
+/** The sections of the reading of a male and a female chart. */
+export function baziMarriageReading(male: BirthInput, female: BirthInput): Section[] {
+  const m = castChart({ ...male, sex: 0 })
+  const f = castChart({ ...female, sex: 1 })
+  const [my, , md] = m.pillars
+  const [fy, , fd] = f.pillars
+  const tally: Tally = { good: 0, hard: 0 }
+  const sections: Section[] = []
+
+  const yearRel = branchRelation(my.branch, fy.branch)
+  countRelation(tally, yearRel)
+  sections.push({
+    title: '生肖年支',
+    lines: [
+      `男方年柱${my.name}（属相${BRANCHES[my.branch]}），女方年柱${fy.name}（属相${BRANCHES[fy.branch]}）：${yearRel || '无合冲刑害'}。`,
+      BRANCH_TEXT[yearRel],
+    ],
+  })
+
+  sections.push(dayMasterSection(md, fd, tally))
+
+  const dayRel = branchRelation(md.branch, fd.branch)
+  countRelation(tally, dayRel)
+  sections.push({
+    title: '夫妻宫（日支）',
+    lines: [`男方日支${BRANCHES[md.branch]}，女方日支${BRANCHES[fd.branch]}：${dayRel || '无合冲刑害'}。`, '日支为夫妻宫，' + BRANCH_TEXT[dayRel]],
+  })
+
+  sections.push(elementsSection(m, f, tally))
+  const nayin = nayinSection(my, fy)
+  if (nayin) sections.push(nayin)
+
+  const { good, hard } = tally
   sections.push({
     title: '综合',
     lines: [

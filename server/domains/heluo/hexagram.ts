@@ -5,7 +5,7 @@
  */
 import { bitsOf, hexagramName, palaceOf, TRIGRAMS, trigramIndexOf, trigramsOf } from '../liuyao/gua'
 import { YANG_BAR, YIN_BAR } from '../liuyao/info'
-import { InputError } from '../../core/index'
+import { InputError, textOf } from '../../core/index'
 
 export type Bits = readonly number[]
 
@@ -65,8 +65,8 @@ export function trigramPair(bits: Bits): TrigramPair {
 
 /** The six lines of the hexagram with these upper and lower trigram names; `InputError` for other names. */
 export function bitsOfNames(upper: unknown, lower: unknown): number[] {
-  const u = trigramIndexOf(String(upper ?? '').trim())
-  const l = trigramIndexOf(String(lower ?? '').trim())
+  const u = trigramIndexOf(textOf(upper).trim())
+  const l = trigramIndexOf(textOf(lower).trim())
   if (u < 0 || l < 0) throw new InputError('上卦或下卦不正确')
   return bitsOf(u, l)
 }

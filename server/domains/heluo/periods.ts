@@ -14,7 +14,7 @@ import { birthPillars, intOf, pillarYearOf, type Body } from './birth'
 import { flipLine, guaRecord, lineAfter, bitsOfNames, NO_HELUO_TEXTS, type HeLuoTexts } from './hexagram'
 import { yingOf, type PeriodGua } from './heluo'
 import { solarMoment } from '../liuyao/moment'
-import { InputError } from '../../core/index'
+import { InputError, textOf } from '../../core/index'
 
 export const MONTH_LABELS = ['正月', '二月', '三月', '四月', '五月', '六月', '七月', '八月', '九月', '十月', '十一月', '十二月'] as const
 
@@ -81,7 +81,7 @@ export function monthDates(pillarYear: number, k: number): { first: Ymd; last: Y
  */
 export function guaDay(body: Body, texts: HeLuoTexts = NO_HELUO_TEXTS): { days: Record<string, PeriodGua> } {
   const start = periodStart(body)
-  const k = (MONTH_LABELS as readonly string[]).indexOf(String(body.month ?? '').trim())
+  const k = (MONTH_LABELS as readonly string[]).indexOf(textOf(body.month).trim())
   if (k < 0) throw new InputError('月份不正确')
   const age = intOf(body.age)
   if (age === null || age < 1 || age > 216) throw new InputError('年龄不正确')

@@ -11,7 +11,7 @@
 import { castLines, trigramIndexOf, valuesOfTime, valuesOfTrigrams, type Cast, type LineValue } from './gua'
 import { chinaMoment, flagOf, intOf, momentFacts, solarMoment, type MomentFacts, type Moment } from './moment'
 import { branchIndex, yearBranch as yearBranchOf } from '../../../lore'
-import { InputError } from '../../core/index'
+import { InputError, textOf } from '../../core/index'
 
 export type Body = Record<string, unknown>
 
@@ -45,8 +45,8 @@ export function lineValuesOf(v: unknown): LineValue[] {
 }
 
 function diyMoment(body: Body): { moment: Moment; lunar: boolean; leap: boolean } {
-  const date = String(body.diyDate ?? '').trim()
-  const time = String(body.diyTime ?? '').trim()
+  const date = textOf(body.diyDate).trim()
+  const time = textOf(body.diyTime).trim()
   if (!/^\d{8}$/.test(date) || !/^\d{4}(\d{2})?$/.test(time)) throw new InputError('起卦时间格式不正确，应为年月日时分，如202401010800')
   const n = (s: string, a: number, b: number) => parseInt(s.slice(a, b), 10)
   return {
@@ -68,7 +68,7 @@ function askedMoment(body: Body, now: Date): { moment: Moment; lunar: boolean; l
 }
 
 function trigramOf(body: Body, field: string): number {
-  const i = trigramIndexOf(String(body[field] ?? '').trim())
+  const i = trigramIndexOf(textOf(body[field]).trim())
   if (i < 0) throw new InputError('卦名不正确，上下卦应为乾兑离震巽坎艮坤之一')
   return i
 }

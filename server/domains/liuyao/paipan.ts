@@ -6,7 +6,7 @@
 import { readCast, type Body } from './cast'
 import { chartReply, moveMark, YANG_BAR, YIN_BAR } from './info'
 import { intOf } from './moment'
-import { escapeHtml, InputError } from '../../core/index'
+import { escapeHtml, InputError, textOf } from '../../core/index'
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0')
 
@@ -35,7 +35,7 @@ export function subjectChartHtml(body: Body, now: Date = new Date()): { html: st
   const c = chartReply(r, now)
   const e = escapeHtml
   const rows = (text: string) => text.split('\n')
-  const name = String(body.name ?? '').trim() || '匿名'
+  const name = textOf(body.name).trim() || '匿名'
   const sex = intOf(body.sex) === 1 ? '女' : '男'
   const { main, changed } = r.cast
   const feature = (f: string) => (f ? `（${f}）` : '')

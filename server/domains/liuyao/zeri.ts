@@ -75,7 +75,7 @@ export function judgeDay(useful: UsefulLine, dayPillar: string): DayJudgement {
   const de = branchElement(db)
   const ub = useful.line.branch
   const ue = useful.line.element
-  let score = 0
+  let score: number
   let relation: string
   if (generates(de) === ue) [score, relation] = [2, '日辰生用神，得生扶 (+2)']
   else if (de === ue) [score, relation] = [1, '日辰与用神同五行，得帮扶 (+1)']

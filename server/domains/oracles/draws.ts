@@ -6,7 +6,7 @@ import { createHash, randomInt } from 'node:crypto'
 import { DRAW_LEVELS, PG_DECK, PK_DECK, starOf } from '../../../data/oracles/drawStars'
 import { STEMS } from '../ziwei/constants'
 import { parseCodes, sihuaOf } from '../ziwei/codes'
-import { InputError } from '../../core/index'
+import { InputError, textOf } from '../../core/index'
 
 /** A whole number from 0 up to (not including) `n`, uniformly. */
 export type RandomSource = (n: number) => number
@@ -121,7 +121,7 @@ const MAX_QUESTION = 2000
 
 /** A question as saved: any text up to 2000 characters. */
 export function questionOf(v: unknown): string {
-  const q = typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v)
+  const q = textOf(v)
   if (q.length > MAX_QUESTION) throw new InputError(`问题不能超过${MAX_QUESTION}字`)
   return q
 }
@@ -160,7 +160,7 @@ export function readPgSave(body: Record<string, unknown>): PgSaved {
   for (const [k, v] of Object.entries(given)) {
     if (!guas.includes(k) || typeof v !== 'string' || !levels.has(v)) throw new InputError('星级格式错误')
   }
-  for (const g of guas) if (typeof given[g] === 'string') level[g] = given[g] as string
+  for (const g of guas) if (typeof given[g] === 'string') level[g] = given[g]
   return { guas, level, content: questionOf(body.content) }
 }
 

@@ -4,6 +4,7 @@
  */
 import { doorOppresses } from './board'
 import { BRANCH_PALACE, BRANCHES, ELEMENTS, PALACE_ELEMENT, PALACE_NAMES, STEMS, generates, overcomes, stemElement } from './tables'
+import { textOf } from '../../core/index'
 
 export interface ExplainItem {
   name: string
@@ -87,7 +88,7 @@ const PATTERNS: Record<string, string> = {
 }
 
 function text(x: unknown): string {
-  return x === undefined || x === null ? '' : String(x).trim()
+  return textOf(x).trim()
 }
 
 /** How a heaven stem stands to the earth stem it sits on. */

@@ -9,6 +9,7 @@ import { castBoard, castFlyingBoard, type Board, type FlyRule, type HiddenRule, 
 import { BRANCHES, gzIndex, mod, voidBranches } from './tables'
 import type { QimenMethod, QmRoofData } from '../../../contract/qimen'
 import { chaiBu, dayBoardJu, dayNumber, maoShan, monthBoardJu, termAt, yearBoardJu, zhiRun, type JuReckoning } from './yuan'
+import { textOf } from '../../core/index'
 
 /** The choices a method code carries. */
 export type Method = QimenMethod
@@ -17,7 +18,7 @@ export const PERIOD_NAMES = ['时家', '日家', '月家', '年家', '太乙日�
 
 /** Reads a method code ("0000000", "01030-30"); null when it is not one. An empty code means all defaults. */
 export function parseMethodCode(code: unknown): Method | null {
-  const text = code === undefined || code === null ? '' : String(code).trim()
+  const text = textOf(code).trim()
   if (text === '') return { paibie: 0, jgfs: 0, qjfs: 0, agqf: 0, zxjs: 0, pflx: 0 }
   const m = /^([0-9])([0-9])([0-9])([0-9])([0-9])(-?[0-9])([0-9])$/.exec(text)
   if (!m) return null
@@ -61,7 +62,7 @@ export type RoofResult = { ok: true; data: RoofReply } | { ok: false; msg: strin
 /** A coordinate given as decimal text or number that is there and not zero ("0", "0.00000" and "" are none). */
 export function hasCoordinate(x: unknown): boolean {
   if (x === undefined || x === null) return false
-  const text = String(x).trim()
+  const text = textOf(x).trim()
   if (text === '') return false
   const n = Number(text)
   return Number.isFinite(n) && n !== 0
@@ -72,7 +73,7 @@ export function hasCoordinate(x: unknown): boolean {
  * longitude, east or west, and a latitude.
  */
 export const isTrueSolar = (body: RoofRequest) =>
-  flag(body.zhenTaiYang) && hasCoordinate(body.jingDu) && body.weiDu !== undefined && String(body.weiDu).trim() !== ''
+  flag(body.zhenTaiYang) && hasCoordinate(body.jingDu) && body.weiDu !== undefined && (body.weiDu === null || textOf(body.weiDu).trim() !== '')
 
 /** Years a board can be cast for (the 置闰 walk reads the terms of eight years before). */
 export const MIN_YEAR = 9
@@ -143,8 +144,8 @@ function castBoards(
   idx: { year: number; month: number; day: number; hour: number },
 ) {
   const chosen = method.qjfs === 3 ? method.zxjs : 0
-  const hidden = (method.agqf === 1 ? 1 : 0) as HiddenRule
-  const rule = (method.jgfs === 1 ? 1 : 0) as LodgeRule & FlyRule
+  const hidden: HiddenRule = method.agqf === 1 ? 1 : 0
+  const rule: LodgeRule & FlyRule = method.jgfs === 1 ? 1 : 0
   const board = (ju: number, pillar: number, yuan: number): Board =>
     method.paibie === 1 ? castFlyingBoard(ju, pillar, yuan, rule, hidden) : castBoard(ju, pillar, yuan, { lodge: rule, hidden })
 

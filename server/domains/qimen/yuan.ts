@@ -83,7 +83,7 @@ export function chaiBu(jd: number, pillarDay: number): JuReckoning {
 export function maoShan(jd: number): JuReckoning {
   const current = termAt(jd).current
   const elapsed = jd - current.jd
-  const yuan = (elapsed < 5 ? 1 : elapsed < 10 ? 2 : 3) as 1 | 2 | 3
+  const yuan: 1 | 2 | 3 = elapsed < 5 ? 1 : elapsed < 10 ? 2 : 3
   return { term: current.name, yuan, ju: juOf(current.name, yuan), leap: false }
 }
 

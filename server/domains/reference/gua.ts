@@ -10,7 +10,7 @@ import { GUA_PLAIN } from '../../../data/reference/guaPlain'
 import type { GuaPlain } from '../../../data/reference/types'
 import { bitsOfNames, flipLine } from '../heluo/hexagram'
 import { GENERATIONS, TRIGRAMS, bitsOf, hexagramName, hexagramOf } from '../liuyao/gua'
-import { InputError } from '../../core/index'
+import { InputError, textOf } from '../../core/index'
 
 /** He-Luo verse, image and judgement of the whole hexagram or of one line. */
 export interface JueParts {
@@ -82,7 +82,7 @@ export const symbolsOf = (bits: readonly number[]) =>
     .join(',')
 
 export function bitsOfName(name: unknown): number[] {
-  const n = String(name ?? '').trim()
+  const n = textOf(name).trim()
   const bits = BITS_OF_NAME.get(n)
   if (!bits) throw new InputError(n ? `没有找到卦名“${n}”` : '请选择卦')
   return [...bits]
@@ -92,7 +92,7 @@ export function bitsOfName(name: unknown): number[] {
 export function bitsOfSymbols(symbols: unknown): number[] {
   const parts = Array.isArray(symbols)
     ? symbols.map((s) => String(s).trim())
-    : String(symbols ?? '')
+    : textOf(symbols)
         .split(',')
         .map((s) => s.trim())
   if (parts.length !== 6 || parts.some((s) => s !== '0' && s !== '1')) throw new InputError('卦爻不正确：需要六个爻，0 为阳、1 为阴')

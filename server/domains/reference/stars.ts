@@ -3,13 +3,14 @@
  * on it. Pure functions.
  */
 import { STAR_ESSAYS } from '../../../data/reference/starEssays'
+import { textOf } from '../../core/index'
 
 /**
  * The text a name is asked for by: a palace name as it is, any other name by its first two characters
  * (紫微星 → 紫微, 文曲 → 文曲, 禄 → 禄).
  */
 export function starKey(name: unknown): string {
-  const s = String(name ?? '').trim()
+  const s = textOf(name).trim()
   return s.includes('宫') ? s : Array.from(s).slice(0, 2).join('')
 }
 

@@ -11,6 +11,7 @@ import { readMoment, whole, type Moment } from '../qimen/moment'
 import { mod } from '../qimen/tables'
 import type { SanshiReading as SanshiReadingRecord } from '../../../contract/sanshi'
 import { dayMansion, hourMansion, mansionDesc, mansionLabel, mansionSummary, monthMansion, yearMansion } from './mansions'
+import { textOf } from '../../core/index'
 
 export interface SanshiRequest {
   yinli?: unknown
@@ -81,8 +82,8 @@ function birthMoment(body: SanshiRequest): Moment | string {
     hour: body.hour,
     minute: body.minute,
     second: body.sec,
-    lunar: String(body.yinli ?? '0') === '1',
-    leap: String(body.runyue ?? '0') === '1',
+    lunar: textOf(body.yinli, '0') === '1',
+    leap: textOf(body.runyue, '0') === '1',
   })
   if (m === 'format') return '出生时间格式错误'
   if (m === 'lunar') return '农历日期不存在'

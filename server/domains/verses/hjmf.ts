@@ -7,7 +7,7 @@
  * attribute but class names of its own (`hj-…`).
  */
 import { solarToLunar, lunarDateText } from '../../../astro/index'
-import { escapeHtml } from '../../core/index'
+import { escapeHtml, textOf } from '../../core/index'
 import { readBirth, type Body } from '../heluo/birth'
 import { heLuoChart, PLAIN_SETTINGS } from '../heluo/heluo'
 import { nameOf, type Bits } from '../heluo/hexagram'
@@ -36,7 +36,7 @@ export function hjmfChart(body: Body): { html: string; verses: HjmfVerse[] } {
   const chart = heLuoChart(birth, PLAIN_SETTINGS)
   const key = birthKey(birth)
   const e = escapeHtml
-  const name = String(body.name ?? '').trim() || '匿名'
+  const name = textOf(body.name).trim() || '匿名'
   const s = birth.solar
   const lunar = solarToLunar(s.year, s.month, s.day)
   const hex = [chart.innate, chart.acquired]

@@ -22,6 +22,7 @@ import { heLuoChart, PLAIN_SETTINGS } from '../heluo/heluo'
 import { bitsOfNames, type Bits } from '../heluo/hexagram'
 import { birthKey, drawing, harmonyGroup, hexagramRecord, lineBranch, relativeLine, renYuanOf, sovereignOf, trigramNumbers, zodiacOf } from './facts'
 import { verseNumber } from './rule'
+import { textOf } from '../../core/index'
 
 const mod12 = (n: number) => ((n % 12) + 12) % 12
 
@@ -137,7 +138,8 @@ export function liuqinOf(v: unknown): number[] {
   }
   const obj = rec && typeof rec === 'object' && !Array.isArray(rec) ? (rec as Record<string, unknown>) : {}
   return LIUQIN_KEYS.map((k) => {
-    const n = typeof obj[k] === 'number' ? (obj[k] as number) : parseInt(String(obj[k] ?? ''), 10)
+    const v = obj[k]
+    const n = typeof v === 'number' ? v : parseInt(textOf(v), 10)
     return Number.isInteger(n) && n >= 0 && n <= 12 ? n : 12
   })
 }

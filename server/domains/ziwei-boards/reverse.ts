@@ -16,7 +16,7 @@ import { STEMS, branchIndex, mod, stemIndex } from '../ziwei/constants'
 import { bureauOf as palaceBureau, castNatal, type Natal } from '../ziwei/engine'
 import { starBranches } from './flying'
 import { yearBranch as yearBranchOf, yearStem } from '../../../lore'
-import { InputError } from '../../core/index'
+import { InputError, textOf } from '../../core/index'
 
 export type StemTable = Record<string, string[]>
 export interface SihuaList {
@@ -78,12 +78,12 @@ export function reverseQueryOf(body: Record<string, unknown>): ReverseQuery {
     return list.map((x) => x.trim())
   }
   const branch = (name: string, label: string, optional = false): string => {
-    const v = body[name] === undefined || body[name] === null ? '' : String(body[name]).trim()
+    const v = textOf(body[name]).trim()
     if (v === '' && optional) return ''
     if (branchIndex(v) < 0) throw new InputError(`请设置${label}所在宫位`)
     return v
   }
-  const gan = body.MingGan === undefined || body.MingGan === null ? '' : String(body.MingGan).trim()
+  const gan = textOf(body.MingGan).trim()
   if (stemIndex(gan) < 0) throw new InputError('请设置命宫干支')
   const areaRaw = body.Area === undefined || body.Area === null || body.Area === '' ? -1 : Number(body.Area)
   if (!Number.isInteger(areaRaw) || areaRaw < -1 || areaRaw > 3) throw new InputError('年段区间不正确')

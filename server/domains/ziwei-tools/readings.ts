@@ -143,7 +143,7 @@ function decadeText(c: Ctx, p: TabPalace): Record<string, string> {
   const d = c.cast.decades.find((x) => x.zhi === p.zhi)!
   const marks = sihuaOf(stemIndex(d.gan), c.settings)
   const landing = marks.map((star) => palaceOfStar(c, star))
-  const flies = marks.map((star, i) => `${star}化${SIHUA_WORDS[i]}${landing[i] ? `入本命${natalNameOf(c, landing[i]!.zhi)}` : '（未入盘）'}`)
+  const flies = marks.map((star, i) => `${star}化${SIHUA_WORDS[i]}${landing[i] ? `入本命${natalNameOf(c, landing[i].zhi)}` : '（未入盘）'}`)
   const named = (t: TabPalace | null) => (t ? natalNameOf(c, t.zhi) : '—')
   return {
     [`${d.startAge}-${d.endAge}岁大限`]: `大限行${d.gan}${d.zhi}宫（本命${natalNameOf(c, d.zhi)}），主星${mainLine(p)}。此十年以本命该宫所主之事为重心。`,

@@ -42,7 +42,7 @@ function patternMap(z: number, m: number) {
 export function systemText(ziweiBranch: number, mingBranch: number, palace: string): string {
   const map = patternMap(ziweiBranch, mingBranch)
   const p = map[palace]
-  const order = (DOU_NAMES as readonly string[]).indexOf(palace)
+  const order = DOU_NAMES.indexOf(palace)
   const matter = PALACE_MATTERS[order]
   if (!p.Stars.length) {
     const opposite = map[DOU_NAMES[mod(order + 6, 12)]]
@@ -94,7 +94,7 @@ function readStars(z: number, m: number, palace: string): { names: string[]; bor
   const map = patternMap(z, m)
   const own = map[palace].Stars.map((s) => s.StarName)
   if (own.length) return { names: own, borrowed: false }
-  const order = (DOU_NAMES as readonly string[]).indexOf(palace)
+  const order = DOU_NAMES.indexOf(palace)
   return { names: map[DOU_NAMES[mod(order + 6, 12)]].Stars.map((s) => s.StarName), borrowed: true }
 }
 
@@ -109,7 +109,7 @@ export function knowledgeText(template: number, z: number, m: number, palace: st
   const lead = `${palace}在${map[palace].Zhi}${borrowed ? `为空宫，借对宫${names.join('')}` : `，${names.join('')}坐守`}。`
   if (template === 1) return lead + names.map((n) => `${n}：${MAIN_STARS[n]?.nature ?? ''}。`).join('')
   if (template === 2) return lead + names.map((n) => `${n}取象：${MAIN_STARS[n]?.image ?? ''}。`).join('')
-  const order = (DOU_NAMES as readonly string[]).indexOf(palace)
+  const order = DOU_NAMES.indexOf(palace)
   const around = [
     ['对宫', DOU_NAMES[mod(order + 6, 12)]],
     ['三合', DOU_NAMES[mod(order + 4, 12)]],

@@ -3,7 +3,7 @@
  * tables, leap month, late zi hour, 天马) and `code2` (the 天魁/天钺 rule followed by five zeros).
  */
 import { BASE_SIHUA, GENG_SIHUA, REN_SIHUA, WU_SIHUA } from './constants'
-import { InputError } from '../../core/index'
+import { InputError, textOf } from '../../core/index'
 
 export interface ChartSettings {
   /** 0 天机道 (the common placing), 1 中州派, 2 a third school placed like 0. */
@@ -33,8 +33,8 @@ const CODE_FIELDS = ['theory', 'gengsh', 'wush', 'rensh', 'runYue', 'wanZi', 'ti
  */
 export function parseCodes(code: unknown, code2: unknown): ChartSettings {
   const s: ChartSettings = { ...DEFAULT_SETTINGS }
-  const c = code === undefined || code === null ? '' : String(code).trim()
-  const c2 = code2 === undefined || code2 === null ? '' : String(code2).trim()
+  const c = textOf(code).trim()
+  const c2 = textOf(code2).trim()
   if (c !== '') {
     if (!/^\d{1,7}$/.test(c)) throw new InputError('安星码格式错误')
     CODE_FIELDS.forEach((field, i) => {

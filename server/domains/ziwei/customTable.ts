@@ -6,7 +6,7 @@
 import { BRANCHES, DOU_NAMES, STAR_ORDER } from './constants'
 import { brightnessOf } from './engine'
 import type { CustomStarBlock, CustomStarEntry, CustomStarTable } from '../../../contract/ziwei-settings'
-import { InputError } from '../../core/index'
+import { InputError, textOf } from '../../core/index'
 
 export type { CustomStarBlock, CustomStarEntry, CustomStarTable }
 
@@ -48,13 +48,13 @@ function block(v: unknown): CustomStarBlock {
     const out: Record<string, string> = {}
     for (const [k, val] of Object.entries(x as Record<string, unknown>)) {
       if (keys && !keys.includes(k)) continue
-      const t = val === null || val === undefined ? '' : String(val)
+      const t = textOf(val)
       if (t.length > MAX_TEXT) throw new InputError('星情表内容过长')
       out[k] = t
     }
     return out
   }
-  const desc = o.desc === null || o.desc === undefined ? '' : String(o.desc)
+  const desc = textOf(o.desc)
   if (desc.length > MAX_TEXT) throw new InputError('星情表内容过长')
   return { level: texts(o.level, BRANCHES), xq: texts(o.xq, ['描述', ...DOU_NAMES]), desc }
 }

@@ -1,5 +1,5 @@
 /** Reading the request bodies of the chart paths: strict numbers, clear refusals. */
-import { InputError, ok, type Ctx } from '../../core/index'
+import { InputError, ok, type Ctx, textOf } from '../../core/index'
 import { parseCodes, type ChartSettings } from './codes'
 import type { ChartInput } from './chart'
 import { settingsOf as heLuoSettingsOf } from '../heluo/heluo'
@@ -25,7 +25,7 @@ export function intField(body: Body, name: string, label: string, def?: number):
 
 export function textField(body: Body, name: string): string {
   const v = body[name]
-  return v === undefined || v === null ? '' : String(v).trim()
+  return textOf(v).trim()
 }
 
 function flag(body: Body, name: string, label: string): number {

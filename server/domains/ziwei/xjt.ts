@@ -23,7 +23,7 @@ export function branchArg(v: unknown, label: string): number {
 }
 
 export function isPalaceName(name: string): boolean {
-  return (DOU_NAMES as readonly string[]).includes(name)
+  return DOU_NAMES.includes(name)
 }
 
 /** The map of one pattern; `texts` are the user's own descriptions by palace name. */
