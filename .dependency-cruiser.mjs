@@ -19,23 +19,6 @@ const APP_SIDE = '^(app|api|features|components|pages|platform)/'
  */
 const SHARED_CONTRACT = '^contract/(content/(keys|wording)|oracles/(draws|numerals)|ziwei-pattern|subjectMoment)\\.ts$'
 
-/** Core modules that still import domains or areas (none): take a file off this list as soon as it imports neither. */
-export const KNOWN_CORE_EXCEPTIONS = []
-
-/**
- * Folders whose modules may still import each other in a circle while they are split by concern on their own branch:
- * none at present. Their circles are reported, not failed; a circle through any other module fails. Take a folder off
- * the list once it has none.
- */
-/** @type {string[]} */
-export const KNOWN_CIRCLES = []
-
-const escape = (path) => path.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')
-/** A pattern of the listed paths; of an empty list, one that matches no path. */
-const listed = (paths, end = '') => (paths.length ? `^(${paths.map(escape).join('|')})${end}` : '^(?!)')
-const KNOWN = listed(KNOWN_CORE_EXCEPTIONS, '$')
-const KNOWN_CIRCLE = listed(KNOWN_CIRCLES)
-
 /** The project's top folders. */
 const FOLDERS = [
   'app',
@@ -72,14 +55,7 @@ export default {
       name: 'no-circular',
       comment: 'A module never reaches itself through its imports (type-only imports and import() count too).',
       severity: 'error',
-      from: { pathNot: KNOWN_CIRCLE },
-      to: { circular: true },
-    },
-    {
-      name: 'no-circular-known',
-      comment: 'A circle inside a folder listed in KNOWN_CIRCLES.',
-      severity: 'warn',
-      from: { path: KNOWN_CIRCLE },
+      from: {},
       to: { circular: true },
     },
     layer('not-to-tests', 'Code of the app and the service imports no test, fixture or test helper.', {}, { path: TEST }),
@@ -127,18 +103,9 @@ export default {
     layer(
       'core-no-domain',
       'The core is the machinery under areas and domains: it imports neither.',
-      { path: '^server/core/', pathNot: KNOWN },
+      { path: '^server/core/' },
       { path: '^server/(domains|areas)/' },
     ),
-    {
-      ...layer(
-        'core-no-domain-known',
-        'A known exception to core-no-domain, listed in KNOWN_CORE_EXCEPTIONS.',
-        { path: KNOWN },
-        { path: '^server/(domains|areas)/' },
-      ),
-      severity: 'warn',
-    },
     layer(
       'domains-pure',
       'A domain imports of the service only the core’s face server/core/index.ts: no other core module, no route.',

@@ -2,15 +2,13 @@
 // imports against the layers. Run as CI runs it, on a small tree of fixtures written to a temporary folder.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { spawnSync } from 'node:child_process'
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
-import { pathToFileURL } from 'node:url'
 
 const root = join(__dirname, '..')
 const CLI = join(root, 'node_modules/dependency-cruiser/bin/dependency-cruise.mjs')
 const CONFIG = join(root, '.dependency-cruiser.mjs')
-const { KNOWN_CIRCLES, KNOWN_CORE_EXCEPTIONS } = (await import(pathToFileURL(CONFIG).href)) as { KNOWN_CIRCLES: string[]; KNOWN_CORE_EXCEPTIONS: string[] }
 const FOLDERS = ['app', 'api', 'features', 'components', 'pages', 'platform', 'contract', 'data', 'lore', 'astro', 'server', 'tests']
 
 interface Violation {
@@ -109,10 +107,6 @@ const ALLOWED: Record<string, string> = {
   'server/areas/ok.ts':
     "import { cast } from '../domains/ziwei/chart'\nimport { openStore } from '../core/db'\nimport { LordAddBody } from '../../contract/lord'\nimport { GAN } from '../../data/ganzhi'\nexport const x = [cast, openStore, LordAddBody, GAN]",
 }
-// a core module still listed as an exception, importing an area as such a module does
-const KNOWN_CORE = KNOWN_CORE_EXCEPTIONS[0]
-if (KNOWN_CORE) ALLOWED[KNOWN_CORE] = "import lord from '../areas/lord'\nexport const x = lord"
-const KNOWN_FOLDER = KNOWN_CIRCLES[0]
 
 describe('import graph check', () => {
   let found: { status: number | null; violations: Violation[] }
@@ -141,62 +135,13 @@ describe('import graph check', () => {
     expect(circles[0].cycle?.[1].dependencyTypes).toContain('type-only')
   })
 
-  it.each(Object.keys(ALLOWED).filter((f) => f !== KNOWN_CORE))('lets %s import along the arrows', (file) => {
+  it.each(Object.keys(ALLOWED))('lets %s import along the arrows', (file) => {
     expect(rulesFrom(file)).toEqual([])
   })
 
-  it.runIf(KNOWN_CORE)(
-    'reports the known core exceptions as warnings, and passes a tree with no error',
-    () => {
-      expect(found.violations.filter((v) => v.from === KNOWN_CORE).map((v) => [v.rule.name, v.rule.severity])).toEqual([['core-no-domain-known', 'warn']])
-      const clean = check({ ...TARGETS, ...ALLOWED })
-      expect(clean.violations.map((v) => [v.rule.name, v.rule.severity])).toEqual([['core-no-domain-known', 'warn']])
-      expect(clean.status).toBe(0)
-    },
-    60_000,
-  )
-
-  it.runIf(KNOWN_FOLDER)(
-    'reports the circles of a known folder as warnings, and fails the same circle through a module outside it',
-    () => {
-      const known = KNOWN_FOLDER
-      const outside = known.replace(/[^/]+\/$/, '') + 'r.ts'
-      const clean = check({
-        ...TARGETS,
-        ...ALLOWED,
-        // a circle inside a folder of KNOWN_CIRCLES
-        [known + 'p.ts']: "import { q } from './q'\nexport const p = () => q",
-        [known + 'q.ts']: "import { p } from './p'\nexport const q = () => p",
-      })
-      expect(clean.violations.filter((v) => v.rule.name.startsWith('no-circular')).map((v) => [v.rule.name, v.rule.severity])).toEqual([
-        ['no-circular-known', 'warn'],
-      ])
-      expect(clean.status).toBe(0)
-      // the same circle through a module outside the folder fails
-      const through = check({
-        [known + 'p.ts']: "import { r } from '../r'\nexport const p = () => r",
-        [outside]: `import { p } from './${known.split('/').at(-2)}/p'\nexport const r = () => p`,
-      })
-      expect(through.violations.filter((v) => v.rule.name === 'no-circular').map((v) => v.from)).toEqual([outside])
-      expect(through.status).not.toBe(0)
-    },
-    60_000,
-  )
-})
-
-// An exception that no longer holds comes off its list in .dependency-cruiser.mjs, so that the rule holds there again.
-describe('known exceptions', () => {
-  it.each(KNOWN_CORE_EXCEPTIONS)('%s of the core still imports a domain or an area', (file) => {
-    expect(readFileSync(join(root, file), 'utf8')).toMatch(/from '\.\.\/(domains|areas)\//)
-  })
-
-  it.each(KNOWN_CIRCLES)(
-    '%s still holds a circle',
-    (folder) => {
-      const run = spawnSync(process.execPath, [CLI, '--config', CONFIG, '--output-type', 'json', folder], { cwd: root, encoding: 'utf8' })
-      const { violations } = (JSON.parse(run.stdout) as { summary: { violations: Violation[] } }).summary
-      expect(violations.filter((v) => v.rule.name === 'no-circular-known').length, `no circle left in ${folder}: take it off KNOWN_CIRCLES`).toBeGreaterThan(0)
-    },
-    60_000,
-  )
+  it('passes a tree that imports only along the arrows', () => {
+    const clean = check({ ...TARGETS, ...ALLOWED })
+    expect(clean.violations).toEqual([])
+    expect(clean.status).toBe(0)
+  }, 60_000)
 })
