@@ -7,3 +7,15 @@ export function textOf(v: unknown): string {
   if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v)
   return ''
 }
+
+/** Whether a value is an object whose fields can be read (not null, not a primitive). */
+export const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object'
+
+/**
+ * The object a JSON text holds (a page's hand-over, a stored setting), `{}` when it holds no object. Text that is
+ * not JSON throws, as `JSON.parse` does.
+ */
+export function jsonRecord(raw: string): Record<string, unknown> {
+  const v: unknown = JSON.parse(raw)
+  return isRecord(v) ? v : {}
+}
