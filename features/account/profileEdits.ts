@@ -1,3 +1,4 @@
+import { failure } from '@/platform/failure'
 import { computed, ref } from 'vue'
 import { hideLoading, navigateBack, removeStorageSync, showLoading, showModal, showToast } from '@/platform'
 import { postUserPassword, postUserUpdate } from '@/api/account'
@@ -162,7 +163,7 @@ export function useAvatarEdit() {
     if (file.value) return file.value
     // No new picture chosen: upload the one the page opened with.
     const res = await fetch(path.value)
-    if (!res.ok) throw Object.assign(new Error('图片读取失败'), { errMsg: '图片读取失败' })
+    if (!res.ok) throw failure('图片读取失败')
     return await res.blob()
   }
 

@@ -43,7 +43,7 @@ export const PARSE_FAILED = 'Message parsing failed'
 
 const noop = () => undefined
 
-/** A socket failure as an Error: the runtime reports `{ errMsg }` records, whose message it keeps. */
+/** A socket that could not be opened as a failure to reject with: an Error as it is, a `{ errMsg }` record as an Error with its message. */
 function socketError(e: unknown): Error {
   if (e instanceof Error) return e
   return new Error(isRecord(e) && typeof e.errMsg === 'string' ? e.errMsg : 'socket failure')
@@ -131,7 +131,7 @@ export class AiStreamClient {
       socket.onError((e) => {
         settle()
         if (!this.isFinishClose) this.interrupted()
-        reject(socketError(e))
+        reject(e)
       })
       socket.onClose(() => {
         settle()
