@@ -88,7 +88,7 @@ export function renamed<S extends object>(source: S, names: Record<string, keyof
     Object.defineProperty(out, key, {
       enumerable: true,
       get: () => source[from],
-      set: (v) => {
+      set: (v: S[keyof S]) => {
         source[from] = v
       },
     })

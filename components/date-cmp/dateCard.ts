@@ -1,4 +1,5 @@
 /** Today-card helpers. */
+import { textOf } from '@/app/text'
 
 export interface DateObj {
   gongLiDay?: string
@@ -44,4 +45,4 @@ export function termCellText(terms: string[]): string {
   return `${terms[0]}等${terms.length}项`
 }
 
-export const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+export const text = (v: unknown) => textOf(v)

@@ -39,11 +39,13 @@ export const DIGITS = DIGIT_LIST.slice()
 
 function pickerState(start: Partial<SolarDateRecord>) {
   const today = chinaNow()
+  /** 0 公历, 1 农历 */
+  const calendar: { calendarTypeInner: 0 | 1 } = { calendarTypeInner: 0 }
   return reactive({
     currentYear: num(start?.year, today.year),
     currentMonth: num(start?.month, today.month),
     currentDay: num(start?.day, today.day),
-    calendarTypeInner: 0 as 0 | 1,
+    ...calendar,
     calendarTypes: ['公历', '农历'] as const,
   })
 }

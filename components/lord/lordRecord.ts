@@ -30,6 +30,7 @@ import type { Tys as EngineTys } from '@/astro'
 import { hasBirthplace } from '@/contract/subjectMoment'
 // The subject row and the group of the archive are the shared contract's.
 import type { BirthFields, LordGroup, LordRow, SubjectBody } from '@/contract/lord'
+import { textOf } from '@/app/text'
 export type { LordGroup, LordRow }
 
 /** The pseudo-group that lists every subject. */
@@ -98,7 +99,7 @@ function birthOfRow(r: LordRow) {
  * person's own clock): the book, its downloads and the chart it opens all cast the subject at its true solar time.
  */
 export function rowToBookLord(r: LordRow): Lord {
-  return { ...birthOfRow(r), save: 1, remark: r.Remark, jingdu: r.Jingdu ?? 0, weidu: r.Weidu ?? 0, ...(r.Zone !== undefined ? { zone: r.Zone } : {}) } as Lord
+  return { ...birthOfRow(r), save: 1, remark: r.Remark, jingdu: r.Jingdu ?? 0, weidu: r.Weidu ?? 0, ...(r.Zone !== undefined ? { zone: r.Zone } : {}) }
 }
 
 /** The record the subject picker returns (no tys, groupName, minggong …). */
@@ -127,7 +128,7 @@ export function myRowToLord(r: LordRow): Lord {
 }
 
 const decimal = (v: unknown): number => {
-  const n = parseFloat(String(v ?? ''))
+  const n = parseFloat(textOf(v))
   return Number.isFinite(n) ? n : 0
 }
 

@@ -52,7 +52,7 @@ interface NotesOf {
   recordId: () => string | number
 }
 
-const familyOf = (n: NotesOf) => n.kind() as NoteFamily
+const familyOf = (n: NotesOf): NoteFamily => n.kind()
 
 /** Loads page n (1-based). */
 async function loadNotesPage(n: NotesOf, page: number): Promise<void> {

@@ -1,4 +1,5 @@
 /** Pure parts of the searchable select. */
+import { textOf } from '@/app/text'
 
 export type SelectValue = string | number | null | undefined
 
@@ -15,7 +16,7 @@ export function sameValue(a: unknown, b: unknown): boolean {
 export function visibleOptions<T extends Record<string, unknown>>(options: T[], search: string, total: number, slabel: string): T[] {
   if (total > 0) return options
   if (!search) return options
-  return options.filter((o) => String(o?.[slabel] ?? '').includes(search))
+  return options.filter((o) => textOf(o?.[slabel]).includes(search))
 }
 
 /** Whether the paging bar shows. */

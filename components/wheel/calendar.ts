@@ -8,6 +8,7 @@
  */
 import * as lunar from '@/astro/lunar'
 import type { SolarDate } from '@/astro/lunar'
+import { textOf } from '@/app/text'
 
 export type { SolarDate }
 
@@ -29,7 +30,7 @@ const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v
 
 /** Whole number of a wheel or form value ("8", 8, "08"); `fallback` when there is none. */
 export const int = (v: unknown, fallback = 0): number => {
-  const n = parseInt(String(v ?? ''), 10)
+  const n = parseInt(textOf(v), 10)
   return Number.isFinite(n) ? n : fallback
 }
 

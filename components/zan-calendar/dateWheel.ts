@@ -88,7 +88,7 @@ export function init(
   const md: WheelMode = mode === 'lunar' ? 'lunar' : 'solar'
   const st: MonthStyle = style === 'chinese' ? 'chinese' : 'number'
   let y = int(year, first)
-  let m = parseMonth(month as string)
+  let m = parseMonth(month)
   let d = int(day, 1)
   if (convert) {
     // the moment is a date of the other calendar: fit it there, then turn it into this one
@@ -135,7 +135,7 @@ export function submit(
   const h = showHour ? clamp(int(hourPos) - 1, 0, 23) : 0
   const mi = showMin ? clamp(int(minute), 0, 59) : 0
   const y = int(year)
-  const m = parseMonth(month as string)
+  const m = parseMonth(month)
   const d = int(day)
   if (mode === 'lunar') {
     const s = lunarToSolar(y, m, d)

@@ -1,5 +1,6 @@
 import { pad2 } from '@/astro/chinaTime'
 import type { CalendarMode, ConfirmDialogPayload } from './types'
+import { textOf } from '@/app/text'
 
 /** The subject's birth fields a form fills from a confirmed moment. */
 export interface BirthFields {
@@ -17,7 +18,7 @@ export interface BirthFields {
 }
 
 const int = (v: unknown) => {
-  const n = parseInt(String(v ?? ''), 10)
+  const n = parseInt(textOf(v), 10)
   return Number.isFinite(n) ? n : 0
 }
 

@@ -69,11 +69,16 @@ function normTab(variant: ZanVariant, lunar: string): DialogTab {
   return 'solar'
 }
 
+/** The tab shown, and the calendar of what the wheels hold (it stays while the 四柱 view is shown). */
+interface ZanModes {
+  tab: DialogTab
+  wheelMode: WheelMode
+}
+
 function createZanState(first: number, years1: number[]) {
+  const modes: ZanModes = { tab: 'solar', wheelMode: 'solar' }
   return reactive({
-    tab: 'solar' as DialogTab,
-    /** calendar of what the wheels hold (stays while the 四柱 view is shown) */
-    wheelMode: 'solar' as WheelMode,
+    ...modes,
     years1,
     years2: digits,
     years3: digits,
@@ -92,7 +97,7 @@ function createZanState(first: number, years1: number[]) {
     isShow: true,
     solarDate: '',
     lunarDate: '',
-    payload: emptyPayload() as ConfirmDialogPayload,
+    payload: emptyPayload(),
     jieqisizhu: Array(8).fill(UNSET) as string[],
     currentYearArea: -1,
     /** bumped on every entry into 四柱 so that the stem-branch cells start afresh */
@@ -305,7 +310,7 @@ function createPillars({ deps, s, flags }: ZanContext, fill: Filling) {
 
   function enterPillars() {
     s.isShow = false
-    s.jieqisizhu = Array(8).fill(UNSET)
+    s.jieqisizhu = Array<string>(8).fill(UNSET)
     s.pillarRound++
   }
 

@@ -5,6 +5,7 @@ import { CryptoMD5 } from '@/app/session'
 import { useUserStore } from '@/app/store'
 import { postUnbind } from '@/api/account'
 import type { ApiReply } from '@/app/http'
+import { textOf } from '@/app/text'
 
 export interface DeviceRow {
   Deviceid: string
@@ -19,7 +20,7 @@ export function accountEntryOk(name: string, pwd: string): boolean {
 }
 
 export function joinBlank(...parts: unknown[]): string {
-  return parts.map((p) => (p === undefined || p === null ? '' : String(p))).join(' ')
+  return parts.map(textOf).join(' ')
 }
 
 export function useDevices() {

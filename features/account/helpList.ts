@@ -10,7 +10,7 @@ export interface HelpGroup {
 export async function loadHelpGroups(): Promise<HelpGroup[]> {
   try {
     const r = await postUserHelpList({})
-    return ((r.data as { list?: HelpGroup[] })?.list ?? []) as HelpGroup[]
+    return (r.data as { list?: HelpGroup[] })?.list ?? []
   } catch {
     return []
   }

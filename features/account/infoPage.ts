@@ -4,6 +4,7 @@ import { postUserBindPro, postUserLogoff, postUserWechatBind } from '@/api/accou
 import { useUserStore } from '@/app/store'
 import { deviceSignature } from '@/features/account/records'
 import { syncUserInfo } from '@/app/session'
+import { authFailure } from '@/features/account/useLogin'
 
 export const LOGIN_URL = '/pages/user/login/login'
 
@@ -42,7 +43,7 @@ async function bindAccountWechat(store: UserStore): Promise<void> {
   try {
     code = (await loginProviders.wechatAuthorize()).code
   } catch (e) {
-    await showModal({ title: String((e as { code?: unknown })?.code ?? '授权失败'), showCancel: false })
+    await showModal({ title: authFailure(e), showCancel: false })
     return
   }
   let reply

@@ -13,6 +13,7 @@ import { requestPayment } from '@/platform/payment'
 import { scanPcLogin } from './qrLogin'
 import type { DonateBody } from '@/contract/me'
 import { syncUserInfo } from '@/app/session'
+import { textOf } from '@/app/text'
 
 export const REMIND_KEY = 'sys-isRemind'
 export const PAY_ITEMS = [
@@ -41,13 +42,16 @@ export const PERSON_PAGE = 'pages/bottom-nav/person/person'
 /** The name the Me tab's header shows: the nickname the user chose, else the account name (a phone number for SMS sign-ins). */
 export function headerName(u: { nickname?: unknown; userName?: unknown } | null | undefined): string {
   const nick = typeof u?.nickname === 'string' ? u.nickname.trim() : ''
-  return nick || String(u?.userName ?? '')
+  return nick || textOf(u?.userName)
 }
 
 type UserStore = ReturnType<typeof useUserStore>
 
 function meState() {
+  /** the amount typed, in yuan (the field gives text, the preset is text) */
+  const amount: { crash: string | number } = { crash: '5' }
   return reactive({
+    ...amount,
     otherAppList: [] as OtherApp[],
     isRemind: $storage.read<boolean>(REMIND_KEY) === true,
     showCodePoupVisible: false,
@@ -57,8 +61,7 @@ function meState() {
     payDialog: false,
     amountDialog: false,
     currentPay: 0,
-    pay_type: 'alipay' as string,
-    crash: '5' as string | number,
+    pay_type: 'alipay',
     order_uid: '',
     appId: '',
     mchId: '',
@@ -233,9 +236,9 @@ function useDonation(store: UserStore, state: MeState) {
 export function useMe() {
   const store = useUserStore()
   const user = computed(() => store.userInfo)
-  const shownName = computed(() => headerName(store.userInfo as Record<string, unknown> | null))
+  const shownName = computed(() => headerName(store.userInfo))
   /** Refunds the account holds, in yuan, as the account was last read (0 for none); the next payment spends them. */
-  const balance = computed(() => balanceOf(store.userInfo as Record<string, unknown> | null))
+  const balance = computed(() => balanceOf(store.userInfo))
   const webUrl = useLinksStore().webUrl
   const state = meState()
   useTabLoading(store, state)

@@ -1,3 +1,4 @@
+import { failure } from '@/platform/failure'
 import { computed, ref } from 'vue'
 import { hideLoading, navigateBack, removeStorageSync, showLoading, showModal, showToast } from '@/platform'
 import { postUserPassword, postUserUpdate } from '@/api/account'
@@ -162,7 +163,7 @@ export function useAvatarEdit() {
     if (file.value) return file.value
     // No new picture chosen: upload the one the page opened with.
     const res = await fetch(path.value)
-    if (!res.ok) throw { errMsg: '图片读取失败' }
+    if (!res.ok) throw failure('图片读取失败')
     return await res.blob()
   }
 
@@ -193,7 +194,7 @@ export function useAvatarEdit() {
     hideLoading()
     let reply: ApiReply<string>
     try {
-      reply = typeof res.data === 'string' ? JSON.parse(res.data) : (res.data ?? {})
+      reply = typeof res.data === 'string' ? (JSON.parse(res.data) as ApiReply<string>) : (res.data ?? {})
     } catch {
       reply = {}
     }

@@ -5,12 +5,19 @@ import { postForgetPassword } from '@/api/account'
 import { useAppStore } from '@/app/store'
 import { CryptoMD5, deviceFields, loginSuccessProcessing } from '@/app/session'
 import { settings } from '@/app/settings'
+import { textOf } from '@/app/text'
 
 const AGREE_FIRST = '请先同意用户协议和隐私政策'
 
+/** The title of a refused WeChat authorisation: the code the runtime gives, else 授权失败. */
+export function authFailure(e: unknown): string {
+  const code = (e as { code?: unknown } | null)?.code
+  return code === undefined || code === null ? '授权失败' : textOf(code)
+}
+
 /** One-tap sign-in with the phone's number, and the check the service may ask for after it. */
 function useOneTap(agreed: Ref<boolean>) {
-  const verifyInfo = reactive({ mode: 0 as 0 | 1, title: '', show: false })
+  const verifyInfo = reactive<{ mode: 0 | 1; title: string; show: boolean }>({ mode: 0, title: '', show: false })
   const verifyForm = reactive({ userName: '', passWord: '' })
   const phoneNum = ref('')
 
@@ -31,7 +38,7 @@ function useOneTap(agreed: Ref<boolean>) {
     let number: string
     try {
       const r = await loginProviders.callCloudFunction('getOldPhoneNumber', { access_token: auth.access_token, openid: auth.openid })
-      number = String(r.result.phoneNumber ?? '')
+      number = textOf(r.result.phoneNumber)
     } catch (e) {
       showToast({ title: (e as { errMsg?: string })?.errMsg ?? '获取手机号失败', icon: 'none' })
       loginProviders.closeOneTap()
@@ -101,7 +108,7 @@ async function wechatSignIn(refused: boolean): Promise<void> {
   try {
     code = (await loginProviders.wechatAuthorize()).code
   } catch (e) {
-    await showModal({ title: String((e as { code?: unknown })?.code ?? '授权失败'), showCancel: false })
+    await showModal({ title: authFailure(e), showCancel: false })
     return
   }
   showLoading({ title: '登录中...', mask: true })

@@ -1,4 +1,5 @@
 import { DEFAULT_AVATAR, type UserRow } from '@/app/store'
+import { textOf } from '@/app/text'
 
 /** An account of the list to choose from: a user row. */
 export type Row = UserRow
@@ -6,7 +7,7 @@ export type Row = UserRow
 /** The id an account is selected by: `Userid`, else `userid`, else `id`. */
 export function accountId(row: Row): string {
   const v = row?.Userid ?? row?.userid ?? row?.id
-  return v === undefined || v === null ? '' : String(v)
+  return textOf(v)
 }
 
 /** "Nickname (Username)". */

@@ -7,6 +7,7 @@
  */
 import { getAiStreamClose } from '@/api/ai'
 import { connectSocket, type SocketTask } from '@/platform'
+import { isRecord, textOf } from '@/app/text'
 
 /** One part of a reading as the service sends it (inside the `data` of each frame). */
 export interface AiStreamChunk {
@@ -41,6 +42,12 @@ export const SEND_FAILED = 'Network error, please exit and try again'
 export const PARSE_FAILED = 'Message parsing failed'
 
 const noop = () => undefined
+
+/** A socket that could not be opened as a failure to reject with: an Error as it is, a `{ errMsg }` record as an Error with its message. */
+function socketError(e: unknown): Error {
+  if (e instanceof Error) return e
+  return new Error(isRecord(e) && typeof e.errMsg === 'string' ? e.errMsg : 'socket failure')
+}
 
 export class AiStreamClient {
   ws: SocketTask | null = null
@@ -82,7 +89,7 @@ export class AiStreamClient {
       socket = connectSocket({ url: this.url, header: { 'content-type': 'application/json', ...this.headers } })
     } catch (e) {
       this.handleError(e)
-      return Promise.reject(e)
+      return Promise.reject(socketError(e))
     }
     this.ws = socket
     const attempt = new Promise<void>((resolve, reject) => {
@@ -142,7 +149,7 @@ export class AiStreamClient {
   }
 
   sendAnalysisRequest(message: Record<string, unknown>): void {
-    this.currentReqId = message?.reqId ? String(message.reqId) : String(Date.now())
+    this.currentReqId = message?.reqId ? textOf(message.reqId) : String(Date.now())
     const copy = { ...message, reqId: this.currentReqId }
     if (this.isConnected) this.sendMessage(copy)
     else {

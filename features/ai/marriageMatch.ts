@@ -27,6 +27,7 @@ import {
 } from '@/features/ai/records'
 import { initStreamClient } from '@/features/ai/stream'
 import { loadBzSet } from '@/features/bazi/settings'
+import { textOf } from '@/app/text'
 
 export const partnerDefaults = (sex: 0 | 1): Partner => ({
   id: 0,
@@ -61,7 +62,7 @@ export function partnerFromArchive(l: Record<string, unknown>, isSave: unknown):
   const sex = Number(l.sex) === 1 ? 1 : 0
   const lord: Partner = { ...l, runYue: Number(l.runyue) === 1 ? 1 : 0, yinLi: Number(l.yinli) === 1 ? 1 : 0 }
   const params: PartnerParams = {
-    itemContent: String(l.name ?? ''),
+    itemContent: textOf(l.name),
     sex: l.sex as string | number,
     birthTime: (Number(l.yinli) === 0 ? '公历 ' : '农历 ') + `${String(l.year)}-${String(l.month)}-${String(l.day)} ${String(l.hour)}:${String(l.minute)}`,
     isSave: (isSave ?? 0) as PartnerParams['isSave'],

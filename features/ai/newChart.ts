@@ -62,7 +62,7 @@ function newChartState() {
     lordNew: newLordRecord(),
     birth: BIRTH_PROMPT,
     ...nowPreset(),
-    lunar: 'solar' as string,
+    lunar: 'solar',
     dateDialog: false,
     showGroups: false,
     tabsArr: [] as LordGroup[],

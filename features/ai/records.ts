@@ -11,6 +11,7 @@ import { hasBirthplace } from '@/components/lord/lordRecord'
 import type { BirthFields } from '@/contract/lord'
 import type { AiAnalysisBody, AiCmdReply } from '@/contract/ai'
 import type { QmAiCmdReply } from '@/contract/qimen'
+import { isRecord, textOf } from '@/app/text'
 
 export interface ModelChoice {
   currentAIVersion: string
@@ -24,18 +25,18 @@ export const DEFAULT_MODEL: Readonly<ModelChoice> = { currentAIVersion: '4', cur
 export function readModelChoice(): ModelChoice {
   const raw = getStorageSync<unknown>('ZWJXCache')
   let v: Record<string, unknown> | null = null
-  if (raw && typeof raw === 'object') v = raw as Record<string, unknown>
+  if (isRecord(raw)) v = raw
   else if (typeof raw === 'string' && raw.trim()) {
     try {
-      const parsed = JSON.parse(raw)
-      v = parsed && typeof parsed === 'object' ? parsed : null
+      const parsed: unknown = JSON.parse(raw)
+      v = isRecord(parsed) ? parsed : null
     } catch {
       v = null
     }
   }
   const version = v?.currentAIVersion
-  if (version === undefined || version === null || String(version) === '') return { ...DEFAULT_MODEL }
-  return { currentAIVersion: String(version), currentAIClassName: String(v?.currentAIClassName ?? '') || DEFAULT_MODEL.currentAIClassName }
+  if (textOf(version) === '') return { ...DEFAULT_MODEL }
+  return { currentAIVersion: textOf(version), currentAIClassName: textOf(v?.currentAIClassName) || DEFAULT_MODEL.currentAIClassName }
 }
 
 /** The command popup's title while a model answers. */
@@ -64,20 +65,20 @@ export function sessionPlatform(): { platform?: unknown } {
 /** The signed-in user's id for the stream address and message. */
 export const sessionUserId = () => useUserStore().userId
 
-const two = (v: unknown) => (v === undefined || v === null || v === '' ? '00' : String(v).padStart(2, '0'))
+const two = (v: unknown) => (v === undefined || v === null || v === '' ? '00' : textOf(v).padStart(2, '0'))
 
 /** "1990-05-03 08:05": the year as it is, the rest padded, a missing value "00". */
 export function birthStamp(t: { year?: unknown; month?: unknown; day?: unknown; hour?: unknown; minute?: unknown }): string {
-  return `${String(t.year ?? '')}-${two(t.month)}-${two(t.day)} ${two(t.hour)}:${two(t.minute)}`
+  return `${textOf(t.year)}-${two(t.month)}-${two(t.day)} ${two(t.hour)}:${two(t.minute)}`
 }
 
 /** The history title of a ziwei reading. */
 export const ziweiTitle = (name: unknown, t: Parameters<typeof birthStamp>[0]) =>
-  '紫微解析：' + (String(name ?? '').trim() ? String(name) : '匿名') + ' 生辰' + birthStamp(t)
+  '紫微解析：' + (textOf(name).trim() ? textOf(name) : '匿名') + ' 生辰' + birthStamp(t)
 
 /** One partner of a marriage title: "男 张三 生辰…", or "男 生辰…" without a name. */
 export function partnerPart(sex: '男' | '女', name: unknown, t: Parameters<typeof birthStamp>[0]): string {
-  const n = String(name ?? '').trim()
+  const n = textOf(name).trim()
   return (n ? `${sex} ${n} 生辰` : `${sex} 生辰`) + birthStamp(t)
 }
 
@@ -114,10 +115,10 @@ export async function checkUnfinishedAnalysis(): Promise<boolean> {
 
 export const AI_FOOTER = '以上信息由Qelvar排盘 App自动生成。'
 /** What a copy of a reading puts on the clipboard. */
-export const withFooter = (text: unknown) => String(text ?? '') + '\n\n' + AI_FOOTER
+export const withFooter = (text: unknown) => textOf(text) + '\n\n' + AI_FOOTER
 
 /** Markup from the service or a model, with only formatting tags kept. */
-export const safeMarkup = (html: unknown) => sanitizeMarkup(String(html ?? ''))
+export const safeMarkup = (html: unknown) => sanitizeMarkup(textOf(html))
 
 export { hasBirthplace as hasLongitude }
 

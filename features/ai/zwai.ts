@@ -22,10 +22,10 @@ import {
   DEFAULT_MODEL,
   MODEL_TITLE,
   readerView,
-  type ModelChoice,
 } from '@/features/ai/records'
 import { readingClient } from '@/features/ai/stream'
 import type { AiCmdReply, ChartBody, TopicReply } from '@/contract/ai'
+import { isRecord, textOf } from '@/app/text'
 
 export const TOPIC_LABELS = ['命局', '兄弟', '婚恋', '子女', '疾厄', '外出', '交友', '事业', '不动产', '福德', '父母', '财富']
 export const TOPIC_HEADINGS: Record<string, string> = {
@@ -147,7 +147,7 @@ function zwaiState() {
     liuXiansArr: [] as { xianName: string; result: string }[],
     curClickDayunIndex: 0,
     bzSet: null as BzSet | null,
-    model: { ...DEFAULT_MODEL } as ModelChoice,
+    model: { ...DEFAULT_MODEL },
     loading: false,
     isConnected: false,
     isThinking: false,
@@ -176,15 +176,15 @@ function useTopicTexts(s: ZwaiState) {
         showToast({ title: reply.msg || '系统繁忙,请稍后再试', icon: 'none' })
         return
       }
-      const data = (reply.data && typeof reply.data === 'object' ? reply.data : {}) as TopicReply
+      const data: TopicReply = reply.data && typeof reply.data === 'object' ? reply.data : {}
       if (tab === 0) {
         s.infoValArr = Object.keys(data)
           .filter((k) => k !== 'liuXians')
-          .map((k) => ({ xianName: TOPIC_HEADINGS[k] ?? k, result: String(data[k] ?? '') }))
+          .map((k) => ({ xianName: TOPIC_HEADINGS[k] ?? k, result: textOf(data[k]) }))
       } else {
-        const list: ({ xianName?: unknown; result?: unknown } | null)[] = Array.isArray(data.liuXians) ? data.liuXians : []
-        s.infoDayunDY = list.map((d) => String(d?.xianName ?? ''))
-        s.liuXiansArr = list.map((d) => ({ xianName: DECADE_HEADING, result: String(d?.result ?? '') }))
+        const list: ({ xianName?: string; result?: string } | null)[] = Array.isArray(data.liuXians) ? data.liuXians : []
+        s.infoDayunDY = list.map((d) => d?.xianName ?? '')
+        s.liuXiansArr = list.map((d) => ({ xianName: DECADE_HEADING, result: d?.result ?? '' }))
         // the highlighted decade follows the text shown: the first
         s.curClickDayunIndex = 0
         s.infoValArr = s.liuXiansArr.slice(0, 1)
@@ -293,8 +293,8 @@ export function useZwai(deps: { popup: () => PopupHandle | null } = { popup: () 
   function load(q: Record<string, string>) {
     let item: Record<string, unknown> | null
     try {
-      const v = q.item ? JSON.parse(q.item) : null
-      item = v && typeof v === 'object' ? v : null
+      const v: unknown = q.item ? JSON.parse(q.item) : null
+      item = isRecord(v) ? v : null
     } catch {
       item = null
     }

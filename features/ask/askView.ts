@@ -2,6 +2,7 @@
 import type { AskComment, AskDetail, AskRecord, AskRoofInfo } from '@/contract/ask'
 import { backTo, getCurrentPages, getStorageSync, navigateBack, reLaunch, redirectTo, removeStorageSync, setStorageSync } from '@/platform'
 import { settings } from '@/app/settings'
+import { textOf } from '@/app/text'
 
 export const DEFAULT_AVATAR = '/static/zixun/zx.png'
 
@@ -145,11 +146,11 @@ export interface CommentNode extends AskComment {
 
 /** The flat answers as a tree: an item whose `parentId` names another item is its reply; all others are answers. */
 export function commentTree(list: AskComment[] | null | undefined): CommentNode[] {
-  const items = (list ?? []).map((c) => ({ ...c, isShowAll: false }) as CommentNode)
+  const items = (list ?? []).map((c): CommentNode => ({ ...c, isShowAll: false }))
   const byId = new Map(items.map((c) => [c.id, c]))
   const roots: CommentNode[] = []
   for (const c of items) {
-    const parent = c.parentId !== null && c.parentId !== c.id ? byId.get(c.parentId as number) : undefined
+    const parent = c.parentId !== null && c.parentId !== c.id ? byId.get(c.parentId) : undefined
     if (parent) (parent.children ??= []).push(c)
     else roots.push(c)
   }
@@ -171,12 +172,12 @@ export function recordFromDetail(orderId: number, status: number, detail: AskDet
     Status: status,
     Userid: detail.userId,
     Title: detail.title,
-    Desc: String(merged.desc ?? ''),
+    Desc: textOf(merged.desc),
     Price: detail.price,
     Nickname: detail.nickName,
-    Avatarurl: String(merged.avatar ?? ''),
-    Contact: String(merged.contact ?? ''),
-    Addr: String(merged.addr ?? ''),
+    Avatarurl: textOf(merged.avatar),
+    Contact: textOf(merged.contact),
+    Addr: textOf(merged.addr),
     GoodType: Number(merged.goodType ?? 0),
     ReplyUserid: detail.replyUserId,
     Createtime: String(detail.AskRoofInfo?.createTime ?? ''),

@@ -65,14 +65,22 @@ export function momentProblem(s: { year: number; month: number; day: number }): 
   return ''
 }
 
+interface BirthFormState {
+  birthText: string
+  kept: string
+  mode: 0 | 1
+  typed: string
+  dialog: { show: boolean; date: string; time: string; lunar: CalendarMode }
+}
+
 export function useBirthForm(subject: FormSubject, placeholder: string) {
   const now = chinaMinute()
-  const form = reactive({
+  const form = reactive<BirthFormState>({
     birthText: placeholder,
     kept: placeholder,
-    mode: 0 as 0 | 1,
+    mode: 0,
     typed: '',
-    dialog: { show: false, date: `${now.year}-${now.month}-${now.day}`, time: `${now.hour}-${now.minute}`, lunar: 'solar' as CalendarMode },
+    dialog: { show: false, date: `${now.year}-${now.month}-${now.day}`, time: `${now.hour}-${now.minute}`, lunar: 'solar' },
   })
 
   function openDialog() {

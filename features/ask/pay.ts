@@ -10,6 +10,7 @@ import { requestPayment } from '@/platform/payment'
 import { postAliPay, postCouponPay, postWxPay } from '@/api/ask'
 import type { PayBody } from '@/contract/ask'
 import { QA_TAB, shellUrl } from './askView'
+import { textOf } from '@/app/text'
 
 export type PayType = 'native' | 'alipay' | 'coupon'
 
@@ -35,22 +36,20 @@ export const priceText = (price: number) => String(Number(Number(price).toFixed(
 /** A price text as a number ("99元" → 99); NaN when it is none. */
 export function priceOf(value: unknown): number {
   if (typeof value === 'number') return value
-  const t = String(value ?? '')
-    .trim()
-    .replace(/元$/, '')
+  const t = textOf(value).trim().replace(/元$/, '')
   return t !== '' && /^\d+(\.\d+)?$/.test(t) ? Number(t) : NaN
 }
 
 /** The payment request of an ask; `sign` over the title followed by the price text. */
 export function payRequest(order: Pick<PayOrder, 'askId' | 'title' | 'price'>, payType: 'native' | 'alipay'): PayBody {
   const user = useUserStore()
-  const info = (user.userInfo ?? {}) as Record<string, unknown>
+  const info = user.currentUser
   const price = priceText(order.price)
   return {
     name: order.title,
     pay_type: payType,
     price,
-    nickname: String(info.userName || info.nickname || ''),
+    nickname: info.userName || info.nickname || '',
     userid: user.userId,
     shop_id: order.askId,
     sign: md5Base64(order.title + price),

@@ -2,7 +2,7 @@
 import { pad2 } from '@/astro/chinaTime'
 import { computed, reactive } from 'vue'
 import { isAnswered } from '@/app/http'
-import { useUserStore } from '@/app/store'
+import { useUserStore, type UserRecord } from '@/app/store'
 import type { AskPredictor, AskReleaseBody } from '@/contract/ask'
 import { navigateBack, navigateTo, showToast } from '@/platform'
 import { postAskRelease, postAskUpdate, postPredictorList } from '@/api/ask'
@@ -10,28 +10,34 @@ import { chartUrl, markAsksChanged } from '@/features/ask/askView'
 import { emptySubject, momentProblem, useBirthForm, type FormSubject } from '@/features/ask/birthForm'
 import { goToPay, priceOf, type PayType } from '@/features/ask/pay'
 import { syncUserInfo } from '@/app/session'
+import { isRecord, jsonRecord, textOf } from '@/app/text'
 
 export const SHU_NAMES = ['不限', '子平八字', '六爻排盘', '梅花易数', '紫微斗数', '小六壬']
 export const MIN_PRICE = 19
 const TEACHER_PAGE = 5
 
+/** How the bounty is paid, and the ask record an edit started from (its other fields go along). */
+interface BountyPayment {
+  payType: PayType
+  item: Record<string, unknown>
+}
+
 function bountyState() {
+  const payment: BountyPayment = { payType: 'native', item: {} }
   return reactive({
+    ...payment,
     title: '',
     desc: '',
-    price: '' as string,
+    price: '',
     addr: '',
     replyUserId: '',
     replyUserName: '',
     shuName: '不限',
     redemptionCode: '',
-    payType: 'native' as PayType,
     shopId: 0,
     isEdit: false,
     submitted: false,
     sending: false,
-    /** the ask record an edit started from (its other fields go along) */
-    item: {} as Record<string, unknown>,
     teachers: [] as AskPredictor[],
     teacherTotal: 0,
     teacherPage: 0,
@@ -48,10 +54,10 @@ type BirthForm = ReturnType<typeof useBirthForm>
 function fillForm(q: Record<string, string>, state: BountyState, subject: BountySubject, birth: BirthForm) {
   if (q.questions) {
     try {
-      const v = JSON.parse(q.questions)
-      if (v && typeof v === 'object') {
-        state.title = String(v.title ?? '')
-        state.desc = String(v.desc ?? '')
+      const v: unknown = JSON.parse(q.questions)
+      if (isRecord(v)) {
+        state.title = textOf(v.title)
+        state.desc = textOf(v.desc)
         return
       }
     } catch {
@@ -60,17 +66,17 @@ function fillForm(q: Record<string, string>, state: BountyState, subject: Bounty
   }
   if (!q.item && !q.lord) return
   try {
-    const item = JSON.parse(q.item ?? '{}')
-    const lord = JSON.parse(q.lord ?? '{}')
+    const item = jsonRecord(q.item ?? '{}')
+    const lord = jsonRecord(q.lord ?? '{}')
     state.item = item
     Object.assign(subject, lord, { contact: item.contact ?? '' })
-    state.title = String(item.title ?? '')
-    state.desc = String(item.desc ?? '')
-    state.addr = String(item.addr ?? '')
-    state.replyUserId = String(item.replyUserId ?? '')
-    state.replyUserName = String(item.replyUserName ?? '')
-    state.shuName = SHU_NAMES.includes(item.shuName) ? item.shuName : '不限'
-    state.price = Number(item.price) ? String(item.price) : ''
+    state.title = textOf(item.title)
+    state.desc = textOf(item.desc)
+    state.addr = textOf(item.addr)
+    state.replyUserId = textOf(item.replyUserId)
+    state.replyUserName = textOf(item.replyUserName)
+    state.shuName = typeof item.shuName === 'string' && SHU_NAMES.includes(item.shuName) ? item.shuName : '不限'
+    state.price = Number(item.price) ? textOf(item.price) : ''
     state.shopId = Number(item.id) || 0
     const lunar = Number(lord.isYinLi ?? lord.yinli) === 1
     birth.form.birthText = `${lunar ? '农历' : '公历'}${subject.year}-${subject.month}-${subject.day} ${subject.hour}:${pad2(Number(subject.minute) || 0)}`
@@ -132,7 +138,7 @@ function bountyProblem(state: BountyState, subject: BountySubject, birth: BirthF
 }
 
 /** The ask request: an edit sends its record's other fields along, with its id and the asker's name. */
-function bountyBody(state: BountyState, subject: BountySubject, info: Record<string, unknown>): AskReleaseBody {
+function bountyBody(state: BountyState, subject: BountySubject, info: Readonly<UserRecord>): AskReleaseBody {
   const price = state.payType === 'coupon' ? priceOf(state.price) || 0 : priceOf(state.price)
   const base: AskReleaseBody = {
     ...(state.isEdit ? state.item : {}),
@@ -146,14 +152,14 @@ function bountyBody(state: BountyState, subject: BountySubject, info: Record<str
     shuName: state.shuName,
     // the code goes only with 兑换码 chosen: the service then reads the code and not the price
     redemptionCode: state.payType === 'coupon' ? state.redemptionCode : '',
-    avatarUrl: String(info.avatarurl ?? ''),
+    avatarUrl: info.avatarurl ?? '',
     ...subject,
     jingdu: Number(subject.jingdu) || 0,
     weidu: Number(subject.weidu) || 0,
   }
   if (state.isEdit) {
     base.askid = state.shopId
-    base.nickName = String(info.userName || info.nickname || '')
+    base.nickName = info.userName || info.nickname || ''
   }
   return base
 }

@@ -51,12 +51,12 @@ async function openRecorder(state: RecorderState) {
 
 /** Stores a recording as a voice comment of the target, signed with the user's name and avatar. */
 async function uploadMp3(state: RecorderState, target: RecorderTarget, blob: Blob, fileName: string, voiceSpan: number) {
-  const info = (useUserStore().userInfo ?? {}) as Record<string, unknown>
+  const info = useUserStore().currentUser
   state.uploading = true
   try {
     const res = await uploadVoiceComment(
       blob,
-      { avatarUrl: String(info.avatarurl ?? ''), nickName: String(info.nickname ?? ''), parentId: target.parentId(), askId: target.askId(), voiceSpan },
+      { avatarUrl: info.avatarurl ?? '', nickName: info.nickname ?? '', parentId: target.parentId(), askId: target.askId(), voiceSpan },
       fileName,
     )
     const env = res ?? {}

@@ -21,15 +21,18 @@ import {
   type CommentNode,
 } from '@/features/ask/askView'
 import { payTopUp, priceOf } from '@/features/ask/pay'
+import { jsonRecord } from '@/app/text'
 
 function detailState() {
+  /** the subject of the ask, as its record hands it over */
+  const subject: { lord: Record<string, unknown> } = { lord: {} }
   return reactive({
+    ...subject,
     param: {} as AskRecord & Record<string, unknown>,
     isAccess: false,
     loaded: false,
     isResovled: false,
     personInfo: [] as { label: string; value: string }[],
-    lord: {} as Record<string, unknown>,
     questions: [] as CommentNode[],
     replyContent: '',
     tags: RATING_TAGS.map((text) => ({ text, on: text === DEFAULT_TAG })),
@@ -61,9 +64,9 @@ function useAnswers(state: DetailState, user: UserStore, askId: () => number) {
   }
 
   async function addComment(content: string, parentId: number | null) {
-    const info = (user.userInfo ?? {}) as Record<string, unknown>
+    const info = user.currentUser
     try {
-      await postComment({ avatarUrl: String(info.avatarurl ?? ''), nickName: String(info.nickname ?? ''), content, parentId, askId: askId() })
+      await postComment({ avatarUrl: info.avatarurl ?? '', nickName: info.nickname ?? '', content, parentId, askId: askId() })
       showToast({ title: '添加成功', icon: 'none' })
       await getCommentList()
     } catch (e) {
@@ -233,7 +236,7 @@ export function useWendaDetail() {
 
   function load(item: string | undefined) {
     try {
-      state.param = JSON.parse(item ?? '{}')
+      state.param = jsonRecord(item ?? '{}') as AskRecord & Record<string, unknown>
     } catch {
       state.param = {} as AskRecord
     }

@@ -9,6 +9,7 @@ import { getMonthDay } from '@/astro'
 
 export type { SolarDate } from '@/astro/lunar'
 import type { SolarDate } from '@/astro/lunar'
+import { textOf } from '@/app/text'
 
 export const daysInMonth = (y: number, m: number) => getMonthDay(y, m)
 
@@ -61,7 +62,7 @@ export function joinPairs(v: unknown): string {
   return lines.join('\r\n')
 }
 
-const str = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
+const str = textOf
 const list = (v: unknown): string[] => (Array.isArray(v) ? v.map(str) : [])
 
 export const ITEM_LABELS = [
@@ -107,8 +108,9 @@ export interface ShortHour {
 }
 
 function createAlmanacState() {
+  const shown: { date: SolarDate } = { date: todayParts() }
   return reactive({
-    date: todayParts() as SolarDate,
+    ...shown,
     calendarType: 1,
     showPicker: false,
     yearGanZhi: '',
@@ -169,7 +171,7 @@ export function useDailyAlmanac(clock: () => Date = () => new Date()) {
   function fromQuery(q: Record<string, unknown>) {
     const t = todayParts()
     const num = (v: unknown, dflt: number) => {
-      const n = parseInt(String(v ?? ''), 10)
+      const n = parseInt(textOf(v), 10)
       return Number.isFinite(n) ? n : dflt
     }
     state.date = { year: num(q.year, t.year), month: num(q.month, t.month), day: num(q.day, t.day) }

@@ -55,6 +55,7 @@ export function nearestTurn(shown: number, target: number): number {
 }
 
 function createCompassState() {
+  const lockState: { lock: 'unlock' | 'lock' } = { lock: 'unlock' }
   return reactive({
     imageSrc: '',
     imageTxt: '',
@@ -69,7 +70,7 @@ function createCompassState() {
     Oy: 15,
     lastNum: 1,
     lastNumCount: 0,
-    lock: 'unlock' as 'unlock' | 'lock',
+    ...lockState,
     lps: FACE_STRIP.map((f) => ({ ...f })),
     piYu: '无',
     accordionVal: '1',

@@ -37,7 +37,7 @@ export function createDili() {
       return
     }
     const r = rows[START_ROW]
-    if (r && r.length === 4) place(r[2] as number, r[3] as number)
+    if (r && r.length === 4) place(r[2], r[3])
   }
 
   function handleGetRegion(path: RegionNode[]) {

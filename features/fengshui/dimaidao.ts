@@ -8,6 +8,7 @@ import { bindDmd } from '@/api/relate'
 import { postGuaInfos } from '@/api/fengshui'
 import type { DmdPair, DmdResult } from '@/contract/fengshui'
 import { openTutorial } from '@/features/fengshui/links'
+import { jsonRecord } from '@/app/text'
 
 export interface JiaRen {
   name: string
@@ -216,8 +217,8 @@ export function createDimaidao() {
   function load(q: Record<string, string | undefined>) {
     if (!q.item) return
     try {
-      const lord = JSON.parse(q.item)
-      const id = Number(lord?.id) || 0
+      const lord = jsonRecord(q.item)
+      const id = Number(lord.id) || 0
       if (id > 0) Object.assign(state, { lord, lordid: id, relatedTxt: '保存' })
     } catch {
       /* no subject */

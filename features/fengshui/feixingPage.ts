@@ -52,8 +52,10 @@ export function boardOf(r: FlyingStarYear): Board {
 
 export function createFeixing(now: Date | number = Date.now()) {
   const start = starYearAt(now)
+  /** the year typed (text while it is edited) */
+  const shownYear: { year: number | string } = { year: start.year }
   const state = reactive({
-    year: start.year as number | string,
+    ...shownYear,
     shown: 0,
     board: null as Board | null,
     /** When this year's stars began (立春), for the year in effect now. */

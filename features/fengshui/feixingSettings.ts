@@ -1,4 +1,5 @@
 import { getStorageSync, setStorageSync } from '@/platform'
+import { isRecord } from '@/app/text'
 
 export const SETTINGS_KEY = 'ninestarSettings'
 
@@ -15,8 +16,8 @@ export function loadSettings(): NineStarSettings {
   const raw = getStorageSync<string>(SETTINGS_KEY)
   if (typeof raw !== 'string' || !raw) return defaultSettings()
   try {
-    const parsed = JSON.parse(raw)
-    return parsed && typeof parsed === 'object' ? { ...defaultSettings(), ...parsed } : defaultSettings()
+    const parsed: unknown = JSON.parse(raw)
+    return isRecord(parsed) ? { ...defaultSettings(), ...parsed } : defaultSettings()
   } catch {
     return defaultSettings()
   }

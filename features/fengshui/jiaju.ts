@@ -5,9 +5,9 @@ import { doorLabels } from '@/features/fengshui/home'
 import { HOME_CELLS } from '@/data/fengshui/doors'
 
 export function createJiaju() {
-  const state = reactive({
+  const state = reactive<{ door: number | ''; labels: ReturnType<typeof doorLabels> }>({
     /** The select's value: a door 1..8, or '' when cleared. */
-    door: 1 as number | '',
+    door: 1,
     labels: doorLabels(1),
   })
 

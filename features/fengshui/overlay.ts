@@ -35,16 +35,17 @@ export interface OverlayOptions {
 
 export function createOverlay(o: OverlayOptions = {}) {
   const home = o.backHome ?? { dx: 0, dy: 0 }
+  const touch: { touchMode: 'static' | 'drag' | 'pinch' } = { touchMode: 'static' }
   const state = reactive({
     mode: o.mode ?? 1,
-    front: { dx: 0, dy: 0, scale: 1, rotate: 0 } as Placement,
-    back: { dx: home.dx, dy: home.dy, scale: 1, rotate: 0 } as Placement,
+    front: { dx: 0, dy: 0, scale: 1, rotate: 0 },
+    back: { dx: home.dx, dy: home.dy, scale: 1, rotate: 0 },
     /** Turn step of the front picture: 3 at first, 5 after a reset. */
     rotate: 3,
     floorMeasure: 5,
     locked: false,
     touches: [] as Recorded[],
-    touchMode: 'static' as 'static' | 'drag' | 'pinch',
+    ...touch,
     touchInitData: { scale: 1, rotate: 0 },
     boxArea: { x: 500, y: 500 },
   })

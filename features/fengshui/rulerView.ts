@@ -10,6 +10,7 @@ import { createOverlay } from '@/features/fengshui/overlay'
 import { directionArray } from '@/features/fengshui/mountains'
 import { goCustomer, goHome, localPicture, modeTexts, shareTool } from '@/features/fengshui/overlayPage'
 import { postRulerInfo, saveRuler } from '@/api/fengshui'
+import { textOf } from '@/app/text'
 
 export const RULER_STYLES = [
   '/static/standing-pole-ruler/ljc.png',
@@ -24,7 +25,7 @@ const BUSY = '系统繁忙,请稍后再试'
 const texts = modeTexts('户型图', '立极尺')
 
 const asNumber = (v: unknown) => {
-  const n = typeof v === 'number' ? v : Number(String(v ?? '').trim())
+  const n = typeof v === 'number' ? v : Number(textOf(v).trim())
   return Number.isFinite(n) ? n : 0
 }
 
@@ -37,7 +38,7 @@ function createRulerViewState() {
     lpImgSrc: RULER_STYLES[0],
     floorImgSrc: useLinksStore().imagePreUrl + SAMPLE_PLAN,
     newFloor: null as File | null,
-    ljcId: '' as string,
+    ljcId: '',
     customName: '',
     loading: false,
     saveLabel: '保存',

@@ -1,6 +1,7 @@
 /** Lookups over the fengshui tables. None of them fails: an input outside a table gives a fixed default. */
 import { NINE_STARS } from '@/data/fengshui/stars'
 import { GENERATIONS, HIDDEN_STEMS, PALACES, PURE_HEXAGRAMS, TEN_YEAR_BLOCKS } from '@/data/fengshui/palaces'
+import { textOf } from '@/app/text'
 
 type StarRow = (typeof NINE_STARS)[number]
 const starRow = (name: unknown): StarRow => NINE_STARS.find((r) => r[0] === name) ?? NINE_STARS[0]
@@ -13,7 +14,7 @@ export const getStarDesc = (name: unknown): string => starRow(name)[4]
 /** The whole number a text starts with (blanks allowed around it), or NaN. */
 export function leadingInt(v: unknown): number {
   if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : NaN
-  const m = /^\s*([+-]?\d+)/.exec(String(v ?? ''))
+  const m = /^\s*([+-]?\d+)/.exec(textOf(v))
   return m ? Number(m[1]) : NaN
 }
 
@@ -29,7 +30,7 @@ export function getTenYearGua(year: unknown): string {
 
 /** Hidden stems (main, middle, residual) of the branch in a stem-branch pair's second character. */
 export function jscg(pair: unknown): [string, string, string] {
-  const branch = String(pair ?? '').charAt(1)
+  const branch = textOf(pair).charAt(1)
   const s = HIDDEN_STEMS[branch]
   return s ? [...s] : ['', '', '']
 }

@@ -9,6 +9,7 @@ import { isInspectAuthority } from '@/app/permission'
 import { postMingshuList } from '@/api/mingshu'
 import { bindMianXiang, uploadMianXiang } from '@/api/relate'
 import { localPicture } from '@/features/fengshui/overlayPage'
+import { jsonRecord } from '@/app/text'
 
 export const FACE_MAX_BYTES = 1024 * 1024
 const FACE_TYPES: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/jpg': 'jpg' }
@@ -28,12 +29,12 @@ const envelope = (res: { data: unknown }): Envelope => {
   const d = res.data
   if (typeof d === 'string') {
     try {
-      return JSON.parse(d)
+      return JSON.parse(d) as Envelope
     } catch {
       return {}
     }
   }
-  return (d ?? {}) as Envelope
+  return d ?? {}
 }
 
 function createFaceState() {
@@ -144,8 +145,8 @@ export function createFaceRecord() {
     state.imagePre = useLinksStore().imagePreUrl
     if (!q.item) return
     try {
-      const lord = JSON.parse(q.item)
-      const id = Number(lord?.id) || 0
+      const lord = jsonRecord(q.item)
+      const id = Number(lord.id) || 0
       if (id < 1) return
       Object.assign(state, { lord, lordid: id, btnTxt: '保存' })
       void getPiyu()

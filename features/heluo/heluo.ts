@@ -7,7 +7,7 @@ import { useChartSettingsStore, useLinksStore } from '@/app/store'
 import { PURGE, purgeCache, signText, type ApiReply, type HttpResult } from '@/app/http'
 import { getCurrentPages, hideLoading, navigateBack, navigateTo, showLoading, showModal } from '@/platform'
 import { formPaiPan } from '@/components/lord/trueSolar'
-import { hasBirthplace as hasLongitude, type Lord, type Tys } from '@/components/lord/lordRecord'
+import { hasBirthplace as hasLongitude, type Lord } from '@/components/lord/lordRecord'
 import type { BirthFields } from '@/contract/lord'
 import type { JueTexts, LifeGua, PeriodGua } from '@/contract/heluo'
 
@@ -39,9 +39,9 @@ export function requestMoment(s: Subject): Moment {
         Number(s.weidu ?? 0),
         Number(s.yinli) === 1,
         Number(s.runyue) === 1,
-      ) as Tys
+      )
     }
-    const t = s.tys!
+    const t = s.tys
     if (t.year) return { year: Number(t.year), month: Number(t.month), day: Number(t.day), hour: Number(t.hour), minute: Number(t.minute ?? 0) }
   }
   return { year: Number(s.year), month: Number(s.month), day: Number(s.day), hour: Number(s.hour), minute: Number(s.minute ?? 0) }

@@ -4,6 +4,7 @@ import { isAnswered } from '@/app/http'
 import type { HjmfBody } from '@/contract/heluo'
 import { showModal } from '@/platform'
 import { birthSign, requestMoment, type Subject } from '@/features/heluo/heluo'
+import { textOf } from '@/app/text'
 
 /** `hjmf/paipan`: name, `tys` 0, sex and flags, then the moment (true solar time with a birthplace); signed without the minute. */
 export function hjmfBody(s: Subject): { body: HjmfBody; sign: string } {
@@ -38,7 +39,7 @@ export function verseEntries(verses: unknown): VerseEntry[] {
   if (!Array.isArray(verses)) return []
   return verses
     .filter((v): v is { num: number; note?: unknown } => !!v && Number.isInteger((v as { num?: unknown }).num))
-    .map((v, i) => ({ num: v.num, note: String(v.note ?? ''), key: `${i}-${v.num}` }))
+    .map((v, i) => ({ num: v.num, note: textOf(v.note), key: `${i}-${v.num}` }))
 }
 
 /**

@@ -66,8 +66,9 @@ export function sliceLoader(all: readonly PeriodGua[], append: (rows: PeriodGua[
 }
 
 export function createYearPage() {
+  const subject: { lord: Subject } = { lord: {} }
   const s = reactive({
-    lord: {} as Subject,
+    ...subject,
     active: 0,
     showGua: false,
     reply: null as GuaV2Reply | null,

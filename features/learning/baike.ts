@@ -6,6 +6,7 @@ import { useLinksStore } from '@/app/store'
 import { aiModel, askReference } from '@/features/learning/reference'
 import { STAR_NAMES } from '@/data/reference/stars'
 import { showToast } from '@/platform'
+import { textOf } from '@/app/text'
 
 export const STAR_TABS = ['星图', '取象', 'Ostrel'] as const
 export const NO_IMAGERY = '无分析结果或暂未录入该星曜。'
@@ -19,7 +20,7 @@ export const lookupKey = (name: string) => (name.includes('宫') ? name : Array.
 export function imageryText(data: unknown, key: string): string {
   const entry = data && typeof data === 'object' ? (data as Record<string, unknown>)[key] : undefined
   const books = entry && typeof entry === 'object' ? Object.entries(entry as Record<string, unknown>).reverse() : []
-  const parts = books.map(([title, text]) => `《${title}》\n${String(text ?? '')}`)
+  const parts = books.map(([title, text]) => `《${title}》\n${textOf(text)}`)
   return parts.length ? parts.join('\n\n') + '\n\n' + CLOSING : NO_IMAGERY
 }
 

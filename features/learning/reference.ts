@@ -3,6 +3,7 @@ import { errorText } from '@/app/http'
 import { useAiStore } from '@/app/store'
 import { ref } from 'vue'
 import { getStorageSync, hideLoading, onPageShow, pageScrollTo, showLoading, showModal, usePageContext } from '@/platform'
+import { isRecord, textOf } from '@/app/text'
 
 export interface AiModel {
   currentAIVersion: string
@@ -12,15 +13,16 @@ export interface AiModel {
 /** The AI model stored by the settings under `ZWJXCache` (JSON text or a record), else the default. */
 export function aiModel(raw: unknown = getStorageSync<unknown>('ZWJXCache')): AiModel {
   let v: Record<string, unknown> | null = null
-  if (raw && typeof raw === 'object') v = raw as Record<string, unknown>
+  if (isRecord(raw)) v = raw
   else if (typeof raw === 'string' && raw) {
     try {
-      v = JSON.parse(raw)
+      const parsed: unknown = JSON.parse(raw)
+      v = isRecord(parsed) ? parsed : null
     } catch {
       v = null
     }
   }
-  return { currentAIVersion: String(v?.currentAIVersion ?? '4'), currentAIClassName: String(v?.currentAIClassName ?? '星火大模型') }
+  return { currentAIVersion: textOf(v?.currentAIVersion ?? '4'), currentAIClassName: textOf(v?.currentAIClassName ?? '星火大模型') }
 }
 
 /**

@@ -89,10 +89,12 @@ export function normaliseSymbols(raw: string): string {
 export const symbolsOfRows = (rows: readonly YaoRow[]) => rows.map((r) => (r.isStatus ? '0' : '1')).join(',')
 
 function createRenjiandaoState() {
+  /** the picture's method: '-c' for the drawn one, else the number chosen */
+  const method: { picMethod: string | number } = { picMethod: '-c' }
   return reactive({
     name: '乾为天',
     guaName: '',
-    picMethod: '-c' as string | number,
+    ...method,
     liuYaoArr: [] as YaoRow[],
     yingYao: 1,
     shiYao: 1,

@@ -16,7 +16,7 @@ interface TabRecord {
 
 function createOldStudyState() {
   return reactive({
-    tabs: tabList.map((t) => ({ ...t, newsList: [] as StudyItem[], loadMoreStatus: 0, refreshing: false })) as TabRecord[],
+    tabs: tabList.map((t): TabRecord => ({ ...t, newsList: [], loadMoreStatus: 0, refreshing: false })),
     tabCurrentIndex: 0,
     currentTabName: '书籍',
     currentIndex: 0,

@@ -69,6 +69,7 @@ export interface ShakeEntry {
 /** The form's state; `now` is the page's creation moment. */
 export function createCastForm(now: Date = new Date()) {
   const c = deviceNow(now)
+  const timeChoice: { choiceTypeTime: 'choiceTime' | 'inputTime' } = { choiceTypeTime: 'choiceTime' }
   return reactive({
     yuceContent: '',
     yongshen: -1,
@@ -77,7 +78,7 @@ export function createCastForm(now: Date = new Date()) {
     calcTime2: null as BirthFields | null,
     wanZiHour: false,
     currentMethod: '0',
-    choiceTypeTime: 'choiceTime' as 'choiceTime' | 'inputTime',
+    ...timeChoice,
     birth: '点击输入时间',
     calcTime: null as BirthFields | null,
     lines: [0, 0, 0, 0, 0, 0] as LineValue[],

@@ -1,4 +1,5 @@
 /** The liuyao chart page's logic: the request from a fresh or saved cast, the spirit list, the save bodies. */
+import { textOf } from '@/app/text'
 import { deviceNow, secondText } from '@/astro/chinaTime'
 import { methodLabel, methodSign } from './cast'
 import type { LiuyaoChart, LiuyaoParams } from '@/contract/liuyao'
@@ -110,7 +111,7 @@ export function renameBody(record: CastRecord, name: string, yao: string | undef
 
 /** Customer names and matter texts: trimmed, 1 to 10 characters; null otherwise. */
 export function shortText(v: unknown): string | null {
-  const s = String(v ?? '').trim()
+  const s = textOf(v).trim()
   return s && [...s].length <= 10 ? s : null
 }
 

@@ -5,7 +5,7 @@
  */
 import { reactive, ref } from 'vue'
 import { hideLoading, showLoading, showToast } from '@/platform'
-import { COLUMNS, SAMPLE_COLUMNS, chartMethodLabel, fetchChart, openingText, shenShaList, type CastRecord, type ColumnKey } from './chart'
+import { COLUMNS, SAMPLE_COLUMNS, chartMethodLabel, fetchChart, openingText, shenShaList, type CastRecord } from './chart'
 
 type Texts = { desc: string; ge: string; plain: string; hdesc: string; zhanbu: string }
 const noTexts = (): Texts => ({ desc: '', ge: '', plain: '', hdesc: '', zhanbu: '' })
@@ -15,19 +15,20 @@ export function useCastResult() {
   const record = ref<CastRecord>({})
   let sign = ''
   let yao: string | undefined
+  /** 'sample' before the reply, 'chart' with it, 'failed' when the cast failed */
+  const phase: { state: 'sample' | 'chart' | 'failed' } = { state: 'sample' }
   const s = reactive({
     title: '',
     method: '',
     date: openingText(),
     jieqi: '',
     pillars: { year: noPillar(), month: noPillar(), day: noPillar(), hour: noPillar() },
-    columns: { ...SAMPLE_COLUMNS } as Record<ColumnKey, string>,
-    /** 'sample' before the reply, 'chart' with it, 'failed' when the cast failed */
-    state: 'sample' as 'sample' | 'chart' | 'failed',
+    columns: { ...SAMPLE_COLUMNS },
+    ...phase,
     failure: '',
     BenGuaName: '',
     BianGuaName: '',
-    texts: { 1: noTexts(), 2: noTexts() } as Record<1 | 2, Texts>,
+    texts: { 1: noTexts(), 2: noTexts() },
     shenSha: [] as string[],
   })
 

@@ -1,4 +1,5 @@
 /** The date-selection result page's logic: the chosen range, the analysis request, the day strip, the save body. */
+import { textOf } from '@/app/text'
 import { deviceNow, pad2 } from '@/astro/chinaTime'
 import type { ZeriRow } from '@/contract/liuyao'
 
@@ -73,7 +74,7 @@ export const reasonText = (reason: Record<string, string>) =>
 export function zeriAddBody(data: Record<string, unknown>, name: string, start: string, end: string, yao: string | undefined): Record<string, unknown> {
   const b: Record<string, unknown> = {
     ...data,
-    guaArr: Array.isArray(data.guaArr) ? data.guaArr.join(',') : String(data.guaArr ?? ''),
+    guaArr: Array.isArray(data.guaArr) ? data.guaArr.join(',') : textOf(data.guaArr),
     content: data.yuceContent ?? '',
     name,
     lordId: 0,

@@ -7,7 +7,7 @@ import type { CalendarDayItem } from 'vant'
 import { postZeriDays } from '@/api/liuyao'
 import { solarToLunar } from '@/astro/lunar'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform'
-import { EMPTY_RESULT, MAX_DAYS, dayText, rangeFields, rangeOf, resultOf, todayText, type DayResult } from './zeri'
+import { EMPTY_RESULT, MAX_DAYS, dayText, rangeFields, rangeOf, resultOf, todayText } from './zeri'
 import type { ZeriCast } from './zeriCast'
 
 /** A day of the calendar with its lunar day below it (the month's name on a first day). */
@@ -20,7 +20,7 @@ export function lunarDay(day: CalendarDayItem): CalendarDayItem {
 }
 
 export function useZeriRange(c: ZeriCast) {
-  const s = reactive({ start: todayText(), end: '', count: 0, result: { ...EMPTY_RESULT } as DayResult })
+  const s = reactive({ start: todayText(), end: '', count: 0, result: { ...EMPTY_RESULT } })
   // from this month for a year
   const today = new Date()
   const minDate = new Date(today.getFullYear(), today.getMonth(), 1)

@@ -10,6 +10,8 @@ export function drawDate(now: Date = new Date()) {
   return { year, month, day, text: `抽取时间 ${year}年${month}月${day}日` }
 }
 
+export type DrawDate = ReturnType<typeof drawDate>
+
 /** Shown by "大师解答" when there are no cards to save. */
 export const DEAL_FAILED = '发牌失败，请返回重新抽牌'
 

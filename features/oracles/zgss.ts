@@ -30,7 +30,7 @@ export function useZgss() {
 
 /** The result page: asks once for the lot and writes its number in Chinese numerals. */
 export function useZgssDetail() {
-  const state = reactive({ cns: '', zgssObj: {} as Partial<ZhugeLot>, transformNum: '' })
+  const state = reactive<{ cns: string; zgssObj: Partial<ZhugeLot>; transformNum: string }>({ cns: '', zgssObj: {}, transformNum: '' })
   async function qian(cns: string) {
     state.cns = cns
     await accepted(postZhugeQian(cns), (r) => {

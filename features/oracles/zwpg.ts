@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { postPgDeal, postPgSave } from '@/api/draws'
-import { askMaster, DEAL_FAILED, drawDate, onceSaver } from '@/features/oracles/draw'
+import { askMaster, DEAL_FAILED, drawDate, onceSaver, type DrawDate } from '@/features/oracles/draw'
 import { lordName } from '@/features/oracles/history'
 import { accepted } from '@/features/oracles/reply'
 import { NO_PICKS, pgDescription, pgLevelText, ringConfirm, tapRing, type Picks } from '@/contract/oracles/draws'
@@ -17,7 +17,7 @@ export function consultConfirm(questionVal: string) {
 
 /** The draw page: three of the sixteen face-down cards. */
 export function useChoupai() {
-  const state = reactive({ questionVal: '', picks: NO_PICKS as Picks, date: drawDate() })
+  const state = reactive<{ questionVal: string; picks: Picks; date: DrawDate }>({ questionVal: '', picks: NO_PICKS, date: drawDate() })
   function tabPai(slot: number) {
     const r = tapRing(state.picks, slot)
     if (r.refused) return void showToast({ title: r.refused, icon: 'none' })
@@ -35,12 +35,12 @@ export function useChoupai() {
 
 /** The reading page: deals anew on every opening; "大师解答" saves the reading once and asks a master. */
 export function useJiegua() {
-  const state = reactive({
+  const state = reactive<{ questionVal: string; date: DrawDate; fontList: string[]; guaXiangList: Record<string, string>; level: Record<string, string> }>({
     questionVal: '',
     date: drawDate(),
-    fontList: [] as string[],
-    guaXiangList: {} as Record<string, string>,
-    level: {} as Record<string, string>,
+    fontList: [],
+    guaXiangList: {},
+    level: {},
   })
   const save = onceSaver()
 

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { postPkDeal, postPkSave, postPkSihua, postPkStem } from '@/api/draws'
 import { useChartSettingsStore } from '@/app/store'
-import { askMaster, DEAL_FAILED, drawDate, onceSaver } from '@/features/oracles/draw'
+import { askMaster, DEAL_FAILED, drawDate, onceSaver, type DrawDate } from '@/features/oracles/draw'
 import { lordName } from '@/features/oracles/history'
 import { accepted } from '@/features/oracles/reply'
 import { NO_TAROT_PICKS, pkDescription, pkKas, tapTarot, tarotConfirm, type TarotPicks } from '@/contract/oracles/draws'
@@ -17,13 +17,13 @@ export interface TarotDeal {
 
 /** The draw page: nine stars and a stem dealt on opening; nine of 34 and one of 10 face-down cards picked. */
 export function useZwpk() {
-  const state = reactive({
-    picks: NO_TAROT_PICKS as TarotPicks,
+  const state = reactive<Omit<TarotDeal, 'stars'> & { picks: TarotPicks; date: DrawDate; fontList: string[] }>({
+    picks: NO_TAROT_PICKS,
     date: drawDate(),
-    fontList: [] as string[],
-    guaXiangList: {} as Record<string, string>,
-    shunNiList: {} as Record<string, boolean>,
-    originalFontList: {} as Record<string, boolean>,
+    fontList: [],
+    guaXiangList: {},
+    shunNiList: {},
+    originalFontList: {},
   })
 
   async function getXYReal() {
@@ -66,7 +66,7 @@ export function useZwpk() {
 export function readDeal(obj: unknown): TarotDeal {
   let v: Partial<TarotDeal>
   try {
-    v = typeof obj === 'string' && obj ? JSON.parse(obj) : {}
+    v = typeof obj === 'string' && obj ? (JSON.parse(obj) as Partial<TarotDeal>) : {}
   } catch {
     v = {}
   }
@@ -81,7 +81,12 @@ export function readDeal(obj: unknown): TarotDeal {
 
 /** The reading page: the ten cards with the stem's transformations; "大师解答" saves the reading once. */
 export function useZwpkJiegua() {
-  const state = reactive({ ...readDeal(''), siHua: {} as Record<string, string>, questionVal: '', date: drawDate() })
+  const state = reactive<TarotDeal & { siHua: Record<string, string>; questionVal: string; date: DrawDate }>({
+    ...readDeal(''),
+    siHua: {},
+    questionVal: '',
+    date: drawDate(),
+  })
   const save = onceSaver()
 
   /** Takes the deal of the route; resolves once the transformations (if any were asked for) have arrived. */

@@ -7,6 +7,7 @@ import { paiPan } from '@/astro/truesolar'
 import type { QimenMethod, QmBoard, QmPalace, QmRoofData } from '@/contract/qimen'
 import type { RoofBodyType } from '@/contract/qimen'
 import { hasBirthplace as hasLongitude } from '@/components/lord/lordRecord'
+import { isRecord, jsonRecord } from '@/app/text'
 
 /** The moment as a producer keeps it (`time`). */
 export interface QmTime {
@@ -109,7 +110,7 @@ export function paramFromObj(parsed: Record<string, unknown>): QmParam {
   if (parsed && parsed.qmid !== undefined && parsed.qmid !== null) {
     let inner: Record<string, unknown>
     try {
-      inner = typeof parsed.params === 'string' ? JSON.parse(parsed.params) : (parsed.params ?? {})
+      inner = typeof parsed.params === 'string' ? jsonRecord(parsed.params) : isRecord(parsed.params) ? parsed.params : {}
     } catch {
       inner = {}
     }

@@ -1,5 +1,6 @@
 /** The board page's state: the record, the last board, the toggles and highlights, steps, saving and the AI command. */
 import { reactive } from 'vue'
+import { jsonRecord } from '@/app/text'
 import { useAiStore } from '@/app/store'
 import { errorText } from '@/app/http'
 import { postAiStreamAnalysis, postQmdjDetail } from '@/api/ai'
@@ -44,10 +45,10 @@ export function modelChoice(): ModelChoice {
 
 /** The page's state: the record, the board shown, the toggles and highlights, and the AI popup. */
 function boardState() {
+  const initial: { info: Partial<QmParam> & { qmid: number }; paiBie: PeriodName } = { info: { content: '', qmId: 0, qmid: 0, lordname: '' }, paiBie: '时家' }
   return reactive({
     param: null as QmParam | null,
-    info: { content: '', qmId: 0 as number | string, qmid: 0 as number | string, lordname: '' } as Partial<QmParam> & { qmid: number },
-    paiBie: '时家' as PeriodName,
+    ...initial,
     ppData: null as QmRoofData | null,
     gongLi: '',
     gzTime: ['', '', '', ''] as string[],
@@ -55,7 +56,7 @@ function boardState() {
     jieqi: '',
     xunShou: '',
     jyk: '',
-    gongs: Array.from({ length: 9 }, () => ({})) as Partial<QmPalace>[],
+    gongs: Array.from({ length: 9 }, (): Partial<QmPalace> => ({})),
     /** The board type the palaces shown were cast as (0 转盘, 1 飞盘, 2 鸣法): how the cells draw the centre. */
     pp: 0,
     HourZhi: '',
@@ -107,7 +108,7 @@ function useCasting(s: BoardState) {
   function open(obj: string) {
     let parsed: Record<string, unknown>
     try {
-      parsed = JSON.parse(obj)
+      parsed = jsonRecord(obj)
     } catch {
       s.loading = false
       showToast({ title: '盘面数据格式错误', icon: 'none' })

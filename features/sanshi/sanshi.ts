@@ -6,6 +6,7 @@ import { paiPan } from '@/astro/truesolar'
 import type { Roof2BodyType, SanshiReading } from '@/contract/sanshi'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform'
 import { hasBirthplace as hasLongitude } from '@/components/lord/lordRecord'
+import { textOf } from '@/app/text'
 
 export interface MansionPalace {
   gong: string
@@ -20,7 +21,7 @@ const NAMES =
  * The text as the page draws it: 壁水㺄's rare form (a character few phone fonts hold, drawn as a blank box) in
  * its common form 貐. The names themselves keep the rare form, as the service writes them.
  */
-export const shownText = (t: unknown) => String(t ?? '').replaceAll('㺄', '貐')
+export const shownText = (t: unknown) => textOf(t).replaceAll('㺄', '貐')
 
 /** Branches from 角's 辰 onwards, with the number of mansions each holds. */
 const RING_ORDER: [string, number][] = [
@@ -84,7 +85,7 @@ export function requestOf(l: Subject): {
   let m = { year: Number(l.year), month: Number(l.month), day: Number(l.day), hour: Number(l.hour), minute: Number(l.minute ?? 0) }
   let tys = null
   if (hasLongitude(l.jingdu)) {
-    const t = paiPan(m.year, m.month, m.day, m.hour, m.minute, 0, l.jingdu as number, l.weidu as number, Number(l.yinli) === 1, Number(l.runyue) === 1)
+    const t = paiPan(m.year, m.month, m.day, m.hour, m.minute, 0, l.jingdu, l.weidu, Number(l.yinli) === 1, Number(l.runyue) === 1)
     if (t) {
       m = { year: t.year, month: t.month, day: t.day, hour: t.hour, minute: t.minute }
       tys = m
@@ -116,7 +117,7 @@ const lastEntry = (m: Record<string, string> | undefined): [string, string] => {
 
 /** An age the search sends: 1 to 120. */
 export function validAge(text: unknown): boolean {
-  const t = String(text ?? '').trim()
+  const t = textOf(text).trim()
   if (t === '') return false
   const n = Number(t)
   return Number.isFinite(n) && n > 0 && n <= 120
@@ -130,7 +131,7 @@ export function useSanshi() {
     tys: '',
     reading: null as SanshiReading | null,
     yinyang: '',
-    age: '1' as string,
+    age: '1',
     nowAge: 0,
     yearDesc: '',
     liuDao: '',

@@ -30,13 +30,14 @@ export const birthLine = (r: Record<string, unknown>) =>
   `${Number(r.isYinLi ?? r.yinli) === 1 ? '农历' : '公历'}${String(r.year)}-${Number(r.isRunYue ?? r.runyue) === 1 ? '闰月' : ''}${String(r.month)}-${String(r.day)} ${String(r.hour)}:${pad2(Number(r.minute) || 0)}`
 
 function orderState() {
+  const subject: { lord: Record<string, unknown> } = { lord: { ...PLACEHOLDER } }
   return reactive({
     id: 0,
     status: 0,
     contact: '',
     tabIndex: 0,
     detail: null as AskDetail | null,
-    lord: { ...PLACEHOLDER } as Record<string, unknown>,
+    ...subject,
     addPrice: '',
     showAdd: false,
     busy: false,

@@ -1,5 +1,6 @@
 /** The user's payment records as the records page shows them. */
 import { postUserOrderList } from '@/api/account'
+import { textOf } from '@/app/text'
 
 export interface PaymentRecord {
   Shopname?: string
@@ -10,7 +11,7 @@ export interface PaymentRecord {
   Result: string
 }
 
-const text = (v: unknown) => (v === undefined || v === null || v === '' ? undefined : String(v))
+const text = (v: unknown) => (v === undefined || v === null || v === '' ? undefined : textOf(v))
 
 /** "付款成功" for a paid record (`Status` 1); every other one failed, with its reason. */
 export function paymentRecordOf(r: Record<string, unknown>): PaymentRecord {
@@ -20,7 +21,7 @@ export function paymentRecordOf(r: Record<string, unknown>): PaymentRecord {
     Createtime: text(r.Createtime),
     Price: text(r.Price),
     Orderid: text(r.Orderid),
-    Result: Number(r.Status) === 1 ? '付款成功' : '付款失败:' + String(r.Reason ?? ''),
+    Result: Number(r.Status) === 1 ? '付款成功' : '付款失败:' + textOf(r.Reason),
   }
 }
 

@@ -1,7 +1,7 @@
 /** The consultation order form: the subject to be read, contact and description; ordered, then paid. */
 import { reactive } from 'vue'
 import { isAnswered } from '@/app/http'
-import { useUserStore, useChartSettingsStore } from '@/app/store'
+import { useUserStore, useChartSettingsStore, type UserRecord } from '@/app/store'
 import type { GoodOrderBody } from '@/contract/ask'
 import { navigateTo, redirectTo, showModal, showToast } from '@/platform'
 import { postGoodOrder } from '@/api/ask'
@@ -9,11 +9,12 @@ import { SHOP_TAB, chartUrl, hasBirth, markAsksChanged, shellUrl } from '@/featu
 import { emptySubject, useBirthForm, type FormSubject } from '@/features/ask/birthForm'
 import { goToPay, priceOf } from '@/features/ask/pay'
 import type { ShopGood } from '@/contract/good'
+import { jsonRecord, textOf } from '@/app/text'
 
 type OrderRecord = FormSubject & Partial<ShopGood> & Record<string, unknown>
 
 /** The order request of the form: the subject, the chart settings' codes, the good and contact; an edit names its ask. */
-function goodOrderBody(record: OrderRecord, editId: number, info: Record<string, unknown>): GoodOrderBody {
+function goodOrderBody(record: OrderRecord, editId: number, info: Readonly<UserRecord>): GoodOrderBody {
   const zw = useChartSettingsStore().zwSet
   return {
     sex: record.sex,
@@ -31,10 +32,10 @@ function goodOrderBody(record: OrderRecord, editId: number, info: Record<string,
     weidu: Number(record.weidu) || 0,
     birthAddr: String(record.birthAddr ?? ''),
     goodId: Number(record.goodId) || Number(record.Id) || 0,
-    contact: String(record.contact ?? ''),
-    avatarUrl: String(info.avatarurl ?? ''),
+    contact: textOf(record.contact),
+    avatarUrl: info.avatarurl ?? '',
     name: String(record.name ?? ''),
-    ...(record.addr !== undefined ? { addr: String(record.addr) } : {}),
+    ...(record.addr !== undefined ? { addr: textOf(record.addr) } : {}),
     desc: String(record.Desc ?? ''),
     ...(editId ? { askId: editId } : {}),
   }
@@ -57,12 +58,12 @@ export function useShoppingPay() {
   const user = useUserStore()
   const record = reactive<OrderRecord>({ ...emptySubject(), contact: '', goodId: '', addr: undefined, Desc: '' })
   const birth = useBirthForm(record, '点击输入生辰')
-  const state = reactive({ payType: 0 as 0 | 1, orderId: 0, sending: false, editId: 0 })
+  const state = reactive<{ payType: 0 | 1; orderId: number; sending: boolean; editId: number }>({ payType: 0, orderId: 0, sending: false, editId: 0 })
 
   function load(q: Record<string, string>) {
     let item: Record<string, unknown>
     try {
-      item = JSON.parse(q.item ?? '{}')
+      item = jsonRecord(q.item ?? '{}')
     } catch {
       item = {}
     }
@@ -82,9 +83,9 @@ export function useShoppingPay() {
     if (item.orderId) state.editId = Number(item.orderId) || 0
   }
 
-  const title = () => String(record.Title ?? record.title ?? '')
+  const title = () => textOf(record.Title ?? record.title)
   const price = () => priceOf(record.Price ?? record.price)
-  const priceText = () => String(record.Price ?? (record.price !== undefined ? String(record.price) + '元' : ''))
+  const priceText = () => textOf(record.Price ?? (record.price !== undefined ? textOf(record.price) + '元' : ''))
 
   function preview() {
     const typed = birth.takeTyped()

@@ -38,12 +38,13 @@ export function shouldRemindPhone(user: Record<string, unknown> | null | undefin
 
 /** The world tab's state and handlers; call inside the component's setup. */
 export function useWorld() {
+  const today: { dateObj: Today } = { dateObj: {} }
   const state = reactive({
     isNewVersion: true,
     video: '',
     videoTip: '',
     showVideo: true,
-    dateObj: {} as Today,
+    ...today,
     notice: '',
     showTelModal: false,
   })

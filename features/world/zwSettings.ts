@@ -5,12 +5,13 @@ import { showToast } from '@/platform'
 import { useChartSettingsStore, useUserStore, type ZwSet } from '@/app/store'
 import { postUserSet } from '@/api/ziwei'
 import type { ZiweiSettingsView } from '@/contract/ziwei-settings'
+import { textOf } from '@/app/text'
 
 /** The user's ziwei settings as `v4/rest/user/set` answers them, and one light choice of them. */
 export type ServerSettings = ZiweiSettingsView
 export type LightChoice = NonNullable<ZiweiSettingsView['customLight']>
 
-const digit = (v: unknown): string => (v === undefined || v === null || v === '' ? '0' : String(v))
+const digit = (v: unknown): string => (v === undefined || v === null || v === '' ? '0' : textOf(v))
 const orZero = (v: unknown): number | string => (v === undefined || v === null || v === '' ? 0 : (v as number | string))
 
 /** Turns the server's settings record into `zwSet`: the record itself with the derived codes added. */

@@ -11,14 +11,16 @@ import { getGnumber } from './count'
 import { readingMoment } from './timeForm'
 
 export function useQuickReading() {
+  const phase: { state: 'ready' | 'counting' | 'shown' } = { state: 'ready' }
+  const reading: { dataObj: Record<string, unknown> } = { dataObj: {} }
   const s = reactive({
     moment: readingMoment(null),
     line1: '',
     line2: '',
-    state: 'ready' as 'ready' | 'counting' | 'shown',
+    ...phase,
     title: '',
     lines: [] as string[],
-    dataObj: {} as Record<string, unknown>,
+    ...reading,
   })
 
   /** Takes the moment `item` (now when none) and asks for its stem-branch line. */
