@@ -38,7 +38,7 @@ import { zoneArg } from '@/contract/subjectMoment'
 import type { ChartReadingBody, HouseReading } from '@/contract/ziwei-readings'
 import type { CustomStarTable } from '@/contract/ziwei-settings'
 import type { Lord } from '@/features/ziwei/chart/types'
-import { looseText } from '@/features/ziwei/text'
+import { textOf } from '@/app/text'
 
 /** What the analysis reads and writes of the chart page's state. */
 export interface AnalysisHost {
@@ -149,7 +149,7 @@ function aiModel(): { aiVersion: string; aiClassName: string } {
     }
   }
   const v = raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : null
-  return { aiVersion: looseText(v?.currentAIVersion ?? '4'), aiClassName: looseText(v?.currentAIClassName ?? '星火大模型') }
+  return { aiVersion: textOf(v?.currentAIVersion ?? '4'), aiClassName: textOf(v?.currentAIClassName ?? '星火大模型') }
 }
 
 /** What the parts of the analysis share: the page's state, the panes, and the pane tickets. */

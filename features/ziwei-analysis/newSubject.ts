@@ -15,7 +15,7 @@ import { loadRegionTables } from '@/components/lord/region'
 import { groupsOpener, momentPicker, type ChartForm } from '@/components/newChartForm'
 import type { RegionNode } from '@/data/region'
 import { formPaiPan } from '@/components/lord/trueSolar'
-import { looseText } from '@/features/ziwei/text'
+import { textOf } from '@/app/text'
 
 export interface NewSubject extends BirthFields {
   id: number
@@ -46,7 +46,7 @@ export interface BirthPayload {
 }
 
 const num = (v: unknown) => {
-  const n = parseInt(looseText(v), 10)
+  const n = parseInt(textOf(v), 10)
   return Number.isFinite(n) ? n : 0
 }
 
@@ -55,7 +55,7 @@ export function draftFrom(lord: Record<string, unknown>): NewSubject {
   const user = (useUserStore().userInfo ?? {}) as Record<string, unknown>
   return {
     id: 0,
-    name: looseText(lord.name),
+    name: textOf(lord.name),
     sex: num(lord.sex),
     yinli: num(lord.yinli),
     runyue: num(lord.runyue),
@@ -67,11 +67,11 @@ export function draftFrom(lord: Record<string, unknown>): NewSubject {
     jingdu: 0,
     weidu: 0,
     tys: {},
-    remark: looseText(lord.remark),
+    remark: textOf(lord.remark),
     save: 0,
     group: num(lord.group),
-    groupName: looseText(lord.groupName ?? '朋友'),
-    userId: looseText(user.userId),
+    groupName: textOf(lord.groupName ?? '朋友'),
+    userId: textOf(user.userId),
     minggong: '',
     star: '',
   }

@@ -1,7 +1,7 @@
 /** The paint board over the chart: tools, colours, widths, strokes with undo, and the colour model of the picker. */
 import { reactive } from 'vue'
 import { getStorageSync, setStorageSync, showToast } from '@/platform'
-import { looseText } from '@/features/ziwei/text'
+import { textOf } from '@/app/text'
 
 export const PEN_COLORS = ['#000000', '#ff4757', '#2ed573', '#3742fa', '#ffa502', '#ffffff']
 export const PEN_WIDTHS = [1, 2, 4, 6]
@@ -35,7 +35,7 @@ export interface PaintContext {
 
 /** "#" and exactly six hexadecimal digits (surrounding blanks dropped), else "". */
 export function normalizeHexColor(text: unknown): string {
-  const t = looseText(text).trim()
+  const t = textOf(text).trim()
   return /^#[0-9a-fA-F]{6}$/.test(t) ? t : ''
 }
 
@@ -299,7 +299,7 @@ export const rgbToHex = (r: number, g: number, b: number) => ('#' + [r, g, b].ma
 
 /** Reads "#rrggbb" or "rrggbb" (blanks ignored) into HSV; null for anything else. */
 export function parseHexToHsv(text: unknown): Hsv | null {
-  const t = looseText(text).replace(/\s+/g, '')
+  const t = textOf(text).replace(/\s+/g, '')
   const m = /^#?([0-9a-fA-F]{6})$/.exec(t)
   if (!m) return null
   const v = parseInt(m[1], 16)

@@ -2,7 +2,7 @@
 
 import { BRANCH_TEXT } from '@/data/ganzhi'
 import { yearBranch } from '@/lore'
-import { looseText } from '@/features/ziwei/text'
+import { textOf } from '@/app/text'
 
 export type Kind = '禄' | '权' | '科' | '忌'
 export const KINDS: readonly Kind[] = ['禄', '权', '科', '忌']
@@ -72,7 +72,7 @@ export function flowYearNames(year: number, names: readonly string[]): Record<st
 
 /** A reading text as the pattern list shows it: the first of each bracket character removed (later ones stay). */
 export function cleanReading(text: unknown, flying: boolean): string {
-  let t = looseText(text)
+  let t = textOf(text)
   if (flying) t = t.replace('\n\\n', '\n')
   for (const ch of ['「', '」', '[', ']', '<', '>', '〈', '〉']) t = t.replace(ch, '')
   return t

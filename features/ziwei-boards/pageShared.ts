@@ -12,7 +12,7 @@ import { isChartPage } from '@/features/ziwei/chart/chart'
 import type { ActiveSihua } from '@/features/ziwei-boards/board'
 import type { PatternGroup } from '@/features/ziwei-boards/board'
 import { leaveBoardHeader, publicHeader, takeBoardHeader } from '@/features/ziwei/chart/handoff'
-import { looseText } from '@/features/ziwei/text'
+import { textOf } from '@/app/text'
 
 /** A record parameter: JSON text of a record; null or anything unreadable counts as an empty record. */
 export function recordParam(text: string | undefined): Record<string, unknown> {
@@ -26,11 +26,11 @@ export function recordParam(text: string | undefined): Record<string, unknown> {
 }
 
 /** The chart signature of the board's parameters: year, month, day, hour, sex and yinli run together. */
-export const sanHeSign = (p: Record<string, unknown>) => md5Base64(['year', 'month', 'day', 'hour', 'sex', 'yinli'].map((k) => looseText(p[k])).join(''))
+export const sanHeSign = (p: Record<string, unknown>) => md5Base64(['year', 'month', 'day', 'hour', 'sex', 'yinli'].map((k) => textOf(p[k])).join(''))
 
 /** The whole number of a parameter text. */
 export const int = (v: unknown) => {
-  const n = parseInt(looseText(v), 10)
+  const n = parseInt(textOf(v), 10)
   return Number.isFinite(n) ? n : 0
 }
 

@@ -14,7 +14,7 @@ export type KindKey = 'Lu' | 'Quan' | 'Ke' | 'Ji'
 export const KIND_KEYS: readonly KindKey[] = ['Lu', 'Quan', 'Ke', 'Ji']
 import { STEM_TEXT, BRANCH_TEXT } from '@/data/ganzhi'
 import { monthStem } from '@/lore'
-import { looseText } from '@/features/ziwei/text'
+import { textOf } from '@/app/text'
 
 export const STEMS = [...STEM_TEXT]
 export const BRANCHES = [...BRANCH_TEXT]
@@ -94,7 +94,7 @@ export function impossibility(q: Question, lists: Record<KindKey, SihuaOption[]>
   return ''
 }
 
-const errText = (e: unknown) => (e instanceof Error || isAnswered(e) ? e.message : looseText((e as { errMsg?: unknown } | null)?.errMsg ?? e))
+const errText = (e: unknown) => (e instanceof Error || isAnswered(e) ? e.message : textOf((e as { errMsg?: unknown } | null)?.errMsg ?? e))
 
 function reverseState() {
   const initial = {

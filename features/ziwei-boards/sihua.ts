@@ -23,7 +23,7 @@ import {
   zwSet,
 } from '@/features/ziwei-boards/pageShared'
 import { isMainStar, MAIN_STARS } from '@/lore'
-import { looseText } from '@/features/ziwei/text'
+import { textOf } from '@/app/text'
 
 export interface SihuaStar {
   name: string
@@ -143,7 +143,7 @@ const failText = (e: unknown) =>
     ? e.message || '系统繁忙,请稍后再试'
     : e instanceof Error
       ? e.message
-      : looseText((e as { message?: unknown } | null)?.message ?? (e as { errMsg?: unknown } | null)?.errMsg ?? '系统繁忙,请稍后再试')
+      : textOf((e as { message?: unknown } | null)?.message ?? (e as { errMsg?: unknown } | null)?.errMsg ?? '系统繁忙,请稍后再试')
 const failToast = (e: unknown) => void showToast({ title: failText(e), icon: 'error', duration: 2000 })
 
 function sihuaState() {

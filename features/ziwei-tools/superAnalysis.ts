@@ -16,7 +16,7 @@ import { postAiAll } from '@/api/ai'
 import { PALACE_LEVEL_NAMES } from '@/lore/ziwei'
 
 import { SANHE_TOPICS, STAR_TOPICS } from '@/data/ziwei-tools/topics'
-import { looseText } from '@/features/ziwei/text'
+import { textOf } from '@/app/text'
 
 export { SANHE_TOPICS, STAR_TOPICS }
 /** The schools by `tabIndex`, and the `roofType` each sends. */
@@ -65,7 +65,7 @@ function aiModel(): { aiVersion: string; aiClassName: string } {
       v = null
     }
   }
-  return { aiVersion: looseText(v?.currentAIVersion ?? '4'), aiClassName: looseText(v?.currentAIClassName ?? '星火大模型') }
+  return { aiVersion: textOf(v?.currentAIVersion ?? '4'), aiClassName: textOf(v?.currentAIClassName ?? '星火大模型') }
 }
 
 type Stars = { zhuStar: TabStar[]; fuStar: TabStar[]; shaStar: TabStar[]; xiaoStar: TabStar[]; isJieStar: boolean }

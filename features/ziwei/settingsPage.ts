@@ -5,7 +5,7 @@ import { getStorageSync, hideLoading, navigateTo, setStorageSync, showLoading, s
 import { postUserSet, postUserSetSave, postZwdsCustom2 } from '@/api/ziwei'
 import { refusalText } from '@/app/http'
 import type { ZiweiLightChoice, ZiweiSettingsView } from '@/contract/ziwei-settings'
-import { looseText } from '@/features/ziwei/text'
+import { textOf } from '@/app/text'
 
 export interface Option {
   text: string
@@ -42,7 +42,7 @@ const choiceOf = (v: unknown): ZiweiLightChoice => {
 class SaveRefused extends Error {}
 
 const int = (v: unknown) => {
-  const n = parseInt(looseText(v ?? 0), 10)
+  const n = parseInt(textOf(v ?? 0), 10)
   return Number.isFinite(n) ? n : 0
 }
 
