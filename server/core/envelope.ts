@@ -17,7 +17,7 @@ export type Refused<E extends object = Record<never, never>> = { status: number;
 
 /** Accepted reply: `{status: 0, msg: "success", data, ...extra}` (`extra` carries `total` for paged lists). */
 export function ok(): Accepted<null>
-export function ok<T, E extends object = Record<never, never>>(data: T, extra?: E): Accepted<T, E>
+export function ok<T, E extends object = Record<never, never>>(data: T, extra?: E): Accepted<T, NoInfer<E>>
 export function ok(data: unknown = null, extra: object = {}): Accepted<unknown> {
   return { status: 0, msg: 'success', data, ...extra }
 }
