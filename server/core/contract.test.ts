@@ -230,7 +230,7 @@ describe('the replies checked against their schemas', () => {
   })
 
   it('refuses at type-check time a handler whose reply its path’s schema does not read', () => {
-    const typed = (area: Area) => {
+    const typed = (area: Pick<Area, 'post'>) => {
       // @ts-expect-error the reference's `gua.Name` is a text
       area.post(GUA_INFO, () => ok({ ...reference, gua: { ...reference.gua, Name: 1 } }))
       area.post(GUA_INFO, () => ok(reference))
@@ -238,7 +238,7 @@ describe('the replies checked against their schemas', () => {
     }
     // declaring the routes runs no handler
     const declared: string[] = []
-    typed({ post: (p: string) => void declared.push(p) } as unknown as Area)
+    typed({ post: (p: string) => void declared.push(p) })
     expect(declared).toEqual([GUA_INFO, GUA_INFO, GUA_INFO])
   })
 })
