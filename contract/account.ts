@@ -71,5 +71,6 @@ export const accountPaths = {
   '/v4/forgot/code': { body: ForgotCodeBody, reply: Done },
   '/v4/forgot/reset': { body: ForgotResetBody, reply: Done },
   '/v4/rest/lord/synccount': { body: SyncCountBody, reply: Envelope(Type.Number()) },
-  '/v4/rest/lord/sync': { body: SyncBody, reply: Done },
+  // how many subjects were copied
+  '/v4/rest/lord/sync': { body: SyncBody, reply: Envelope(Type.Number()) },
 } satisfies Record<string, PathContract>

@@ -260,5 +260,6 @@ export const askPaths = {
   '/v4/rest/ask/predictor/list': { body: PredictorListBody, reply: Envelope(Type.Array(AskPredictorSchema)) },
   '/v4/rest/ask/predictor/add': { body: PredictorAddBody, reply: Done },
   '/v4/rest/ask/predictor/del': { body: PredictorDelBody, reply: Done },
-  '/v4/rest/ask/comment/voice': { reply: Done },
+  // the new answer and the stored recording's path
+  '/v4/rest/ask/comment/voice': { reply: Envelope(Type.Object({ id: Type.Number(), content: Type.String() })) },
 } satisfies Record<string, PathContract>

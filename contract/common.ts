@@ -45,7 +45,7 @@ export const Envelope = <T extends TSchema, E extends TProperties = Record<never
   )
 
 /** A reply of which the app reads the status alone (a change, a deletion), or reads `data` after checking it. */
-export const Done = Envelope(Type.Unknown())
+export const Done = Envelope(Type.Null())
 
 /** The bytes of a file answer (`responseType: 'arraybuffer'`). */
 export const Bytes = () => Type.Unsafe<ArrayBuffer>(Type.Unknown())

@@ -151,9 +151,10 @@ export const liuyaoPaths = {
   '/v4/rest/liuyao/add': { body: LiuyaoParams, reply: Envelope(Type.Number()) },
   '/v4/rest/liuyao/up': { body: LiuyaoUpBody, reply: Done },
   '/v4/rest/liuyao/list': { body: SavedListBody, reply: Envelope(Type.Array(SavedCastSchema)) },
-  '/v4/rest/liuyao/del': { body: DeleteBody, reply: Done },
+  // how many records were deleted
+  '/v4/rest/liuyao/del': { body: DeleteBody, reply: Envelope(Type.Number()) },
   '/v4/rest/liuyao/zr/add': { body: ZeriBody, reply: Envelope(Type.Number()) },
   '/v4/rest/liuyao/zr/up': { body: ZeriUpBody, reply: Done },
   '/v4/rest/liuyao/zr/list': { body: SavedListBody, reply: Envelope(Type.Array(SavedSelectionSchema)) },
-  '/v4/rest/liuyao/zr/del': { body: DeleteBody, reply: Done },
+  '/v4/rest/liuyao/zr/del': { body: DeleteBody, reply: Envelope(Type.Number()) },
 } satisfies Record<string, PathContract>

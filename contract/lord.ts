@@ -94,16 +94,23 @@ export const lordPaths = {
   '/v4/rest/lord/add': { body: SubjectBody, reply: Envelope(NewId(), { id: Opt(Type.Number()) }) },
   '/v4/rest/lord/update': { body: Type.Object({ ...SubjectBody.properties, id: Opt(Num()) }), reply: Done },
   '/v4/rest/lord/delete': { body: Type.Object({ ...ClientFields, id: Opt(Num()) }), reply: Done },
-  '/v4/rest/lord/update/group': { body: Type.Object({ ...ClientFields, lordIds: Opt(List(Num())), groupId: Opt(Num()) }), reply: Done },
+  '/v4/rest/lord/update/group': {
+    body: Type.Object({ ...ClientFields, lordIds: Opt(List(Num())), groupId: Opt(Num()) }),
+    // how many of the subjects moved
+    reply: Envelope(Type.Object({ moved: Type.Number() })),
+  },
   '/v4/rest/lord/groups2': { reply: Envelope(Type.Array(LordGroupSchema)) },
-  '/v4/rest/lord/group/add': { body: Type.Object({ ...ClientFields, group: Opt(List(Type.Unknown())), groupName: Opt(Type.String()) }), reply: Done },
+  '/v4/rest/lord/group/add': {
+    body: Type.Object({ ...ClientFields, group: Opt(List(Type.Unknown())), groupName: Opt(Type.String()) }),
+    reply: Envelope(NewId()),
+  },
   '/v4/rest/lord/group/update': { body: Type.Object({ ...ClientFields, group: Opt(List(Type.Unknown())) }), reply: Done },
   '/v4/rest/lord/group/delete': { body: Type.Object({ ...ClientFields, ids: Opt(List(Num())) }), reply: Done },
   '/v4/rest/lord/counts': { reply: Envelope(Type.Array(LordGroupSchema)) },
   '/v4/rest/lord/mr/groups': { reply: Envelope(Type.Array(Type.Object({ id: Type.Number(), name: Type.String() }))) },
   '/v4/rest/lord/mr/list': { reply: Envelope(Type.Array(LordRowSchema)) },
   '/v4/rest/user/myzw/info': { reply: Envelope(Type.Object({ Id: Type.Number() })) },
-  '/v4/rest/user/myzw/add': { reply: Envelope(Type.Unknown()) },
+  '/v4/rest/user/myzw/add': { reply: Done },
   '/v4/rest/user/myroof': { reply: Envelope(Type.Object({ Ziwei: Type.Object({ Calc: Type.String() }) })) },
-  '/v4/rest/user/myroof/update': { reply: Envelope(Type.Unknown()) },
+  '/v4/rest/user/myroof/update': { reply: Done },
 } satisfies Record<string, PathContract>

@@ -3,7 +3,7 @@
  * note and the face reading with its pictures (multipart, part `file`). `lordid` is the user's own subject.
  */
 import { Type, type Static } from '@sinclair/typebox'
-import { Done, List, Num, Opt, Text, type PathContract } from './common'
+import { Done, Envelope, List, Num, Opt, Text, type PathContract } from './common'
 
 export const SubjectNoteBody = Type.Object({ lordid: Opt(Num()), calc: Opt(Text()) })
 export type SubjectNoteBody = Static<typeof SubjectNoteBody>
@@ -15,5 +15,5 @@ export const relatePaths = {
   '/v4/rest/mingshu/dmd': { body: DmdBody, reply: Done },
   '/v4/rest/mingshu/luopan': { body: SubjectNoteBody, reply: Done },
   '/v4/rest/mx/update': { body: SubjectNoteBody, reply: Done },
-  '/v4/rest/mx/upload': { body: SubjectNoteBody, reply: Done },
+  '/v4/rest/mx/upload': { body: SubjectNoteBody, reply: Envelope(Type.Object({ path: Type.String() })) },
 } satisfies Record<string, PathContract>

@@ -106,5 +106,6 @@ export const xiaoliurenPaths = {
   '/v4/rest/xlr/add2': { body: XlrAddBody, reply: Envelope(Type.Number()) },
   '/v4/rest/xlr/up': { body: XlrUpBody, reply: Done },
   '/v4/rest/xlr/list': { body: SavedListBody, reply: Envelope(Type.Array(SavedXlrSchema)) },
-  '/v4/rest/xlr/del': { body: DeleteBody, reply: Done },
+  // how many records were deleted
+  '/v4/rest/xlr/del': { body: DeleteBody, reply: Envelope(Type.Number()) },
 } satisfies Record<string, PathContract>

@@ -2,6 +2,7 @@
 import { Kind, Type, type TSchema } from '@sinclair/typebox'
 import { describe, expect, it } from 'vitest'
 import { Bytes, Done, Envelope, Rec, Shape } from './common'
+import { CONTRACT } from './index'
 import { mingshuPaths } from './mingshu'
 import { ziweiPaths } from './ziwei'
 import { ziweiBoardsPaths } from './ziwei-boards'
@@ -36,7 +37,9 @@ const FAMILY = { ...ziweiPaths, ...ziweiBoardsPaths, ...ziweiReadingsPaths, ...z
 
 describe('the replies of the ziwei paths', () => {
   it('finds the open places of a schema', () => {
-    expect(openPlaces(Done)).toEqual(['/data'])
+    expect(openPlaces(Envelope(Type.Unknown()))).toEqual(['/data'])
+    // a reply of which the app reads the status alone carries no data
+    expect(openPlaces(Done)).toEqual([])
     expect(openPlaces(Envelope(Rec()))).toEqual(['/data/*'])
     expect(openPlaces(Envelope(Shape<{ a: number }>()))).toEqual(['/data'])
     expect(openPlaces(Envelope(Type.Array(Type.Object({ a: Type.Union([Type.String(), Type.Unknown()]) }))))).toEqual(['/data/[]/a'])
@@ -47,5 +50,10 @@ describe('the replies of the ziwei paths', () => {
   it('name every field the app reads: no reply lets an unknown value through', () => {
     const open = Object.entries(FAMILY).flatMap(([path, c]) => openPlaces(c.reply).map((place) => `${path} ${place}`))
     expect(open).toEqual([])
+  })
+
+  it('leave no value unknown on any path of the contract but the own chart’s opaque setting the archive carries along', () => {
+    const open = Object.entries(CONTRACT).flatMap(([path, c]) => (c.reply ? openPlaces(c.reply) : ['no reply']).map((place) => `${path} ${place}`))
+    expect(open).toEqual(['/v4/rest/lord/list2 /data/[]/Ztys', '/v4/rest/lord/mr/list /data/[]/Ztys'])
   })
 })

@@ -1,10 +1,15 @@
 import type { FastifyInstance } from 'fastify'
 import { randomBytes, randomInt } from 'node:crypto'
-import { buildApp, type AppOptions as BuildOptions } from './app'
+import { buildApp as buildWholeApp, type AppOptions as BuildOptions } from './app'
 import { passwordDigest } from './areas/auth'
 
-// the app builder itself, for tests outside the core that set their own options
-export { buildApp, passwordDigest }
+export { passwordDigest }
+
+/**
+ * The app builder itself, for tests outside the core that set their own options; every reply of a contract path is
+ * checked against its schema unless a test says otherwise.
+ */
+export const buildApp = (opts: BuildOptions) => buildWholeApp({ checkReplies: true, ...opts })
 
 /** Where a test's data lives: SQLite in memory, PGlite in-process, or the server of TEST_DATABASE_URL. */
 export type StoreKind = 'sqlite' | 'pglite' | 'postgres'
@@ -28,7 +33,7 @@ export function testDatabase(name?: string): Pick<BuildOptions, 'dbFile' | 'data
 }
 
 /** A stand-in with a fresh database of the run's kind and the development paths. */
-export const testApp = (opts: Partial<BuildOptions> = {}) => buildApp({ ...testDatabase(), devRoutes: true, ...opts })
+export const testApp = (opts: Partial<BuildOptions> = {}) => buildApp({ ...testDatabase(), devRoutes: true, checkReplies: true, ...opts })
 
 /** Creates an account with a session straight in the database (no sign-in path involved). */
 export async function seedAccount(app: FastifyInstance, username: string): Promise<{ id: number; userid: string; token: string }> {

@@ -76,6 +76,8 @@ export type SihuaBody = Static<typeof SihuaBody>
 const Empty = Type.Object({ ...ClientFields })
 const Saved = Envelope(Type.Object({ pgId: Type.Number() }))
 const Detail = Envelope(Type.Object({ content: Type.String() }))
+/** How many of the chosen draws were deleted. */
+const Deleted = Envelope(Type.Object({ deleted: Type.Number() }))
 
 /** The history paths of one draw (`zwpg` or `zwpk`). */
 const historyPaths = <A extends 'zwpg' | 'zwpk', R extends TSchema>(area: A, row: R) =>
@@ -83,11 +85,11 @@ const historyPaths = <A extends 'zwpg' | 'zwpk', R extends TSchema>(area: A, row
     [`/v4/rest/${area}/list`]: { body: HistoryBody, reply: Envelope(Type.Array(row)) },
     [`/v4/rest/${area}/info`]: { body: DrawIdBody, reply: Detail },
     [`/v4/rest/${area}/up`]: { body: DrawUpdateBody, reply: Done },
-    [`/v4/rest/${area}/del`]: { body: DrawDeleteBody, reply: Done },
+    [`/v4/rest/${area}/del`]: { body: DrawDeleteBody, reply: Deleted },
   }) as Record<`/v4/rest/${A}/list`, { body: typeof HistoryBody; reply: ReturnType<typeof Envelope<TArray<R>>> }> &
     Record<`/v4/rest/${A}/info`, { body: typeof DrawIdBody; reply: typeof Detail }> &
     Record<`/v4/rest/${A}/up`, { body: typeof DrawUpdateBody; reply: typeof Done }> &
-    Record<`/v4/rest/${A}/del`, { body: typeof DrawDeleteBody; reply: typeof Done }>
+    Record<`/v4/rest/${A}/del`, { body: typeof DrawDeleteBody; reply: typeof Deleted }>
 
 export const oraclePaths = {
   '/v4/rest/zhuge/qian': { body: Type.Object({ ...ClientFields, cns: Str() }), reply: Envelope(ZhugeLotSchema) },

@@ -22,9 +22,9 @@ export function useCastSave(c: CastResult) {
     const yao = c.yao()
     await sendSave(
       adding,
-      () => (adding ? postLiuyaoAdd(addBody(record.value, name, yao)) : postLiuyaoUp(renameBody(record.value, name, yao))),
+      async () => (adding ? postLiuyaoAdd(addBody(record.value, name, yao)) : postLiuyaoUp(renameBody(record.value, name, yao))),
       (r) => {
-        if (adding) record.value.lyId = r.data as number
+        if (adding && typeof r.data === 'number') record.value.lyId = r.data
         record.value.name = name
       },
     )

@@ -26,14 +26,14 @@ export function useZeriSave(c: ZeriCast, range: ZeriRange) {
     const yao = c.yao()
     await sendSave(
       adding,
-      () => {
+      async () => {
         const body = adding
           ? zeriAddBody(data.value, name, range.s.start, range.s.end, yao)
           : { zrId: data.value.zrId, name, content: data.value.yuceContent ?? '', ...(yao === '1' ? { currentMethod: 0 } : {}) }
         return adding ? postZeriAdd(body) : postZeriUp(body)
       },
       (r) => {
-        if (adding) data.value.zrId = r.data as number
+        if (adding && typeof r.data === 'number') data.value.zrId = r.data
         data.value.name = name
       },
       failText,

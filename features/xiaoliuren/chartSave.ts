@@ -29,7 +29,7 @@ export function useXlrSave(c: XlrChart) {
     const v = shortText(text)
     if (v === null) return showToast({ title: '请输入客户名称，长度1~10', icon: 'none' })
     const adding = !r.value.xlrid
-    const send = () => {
+    const send = async () => {
       if (!adding) {
         r.value.content = v
         return postXlrUp({ xlrId: r.value.xlrid, name: r.value.lordname, content: v })
@@ -40,7 +40,7 @@ export function useXlrSave(c: XlrChart) {
       return postXlrAdd({ ...body, date: r.value.date ?? '', timegz: r.value.HourGZ ?? '', params: c.params() })
     }
     await sendSave(adding, send, (reply) => {
-      if (adding) r.value.xlrid = reply.data as number
+      if (adding && typeof reply.data === 'number') r.value.xlrid = reply.data
     })
   }
 

@@ -3,6 +3,8 @@
  * the stop request and the history. What a reading says is built here from the chart facts the service casts;
  * of what the app sends only the question text reaches a model, and only as the user's question.
  */
+import type { Static } from '@sinclair/typebox'
+import type { CommandChartSubject } from '../../contract/ai'
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { WebSocket } from 'ws'
@@ -44,7 +46,9 @@ const STOPPED_TEXT = '（解析已取消，未生成内容）'
 export const MAX_MESSAGE = MAX_SOCKET_MESSAGE
 
 /** The birth fields of one chart, as the service reads them back (anything else the app adds is dropped). */
-type ChartFields = Record<'sex' | 'yinli' | 'runyue' | 'year' | 'month' | 'day' | 'hour' | 'minute' | 'type', unknown> & { code?: unknown; code2?: unknown }
+type ChartFields = Static<typeof CommandChartSubject>
+/** A birth field as it is handed back: a number, a text, a flag or null as sent; anything else is not one. */
+const sentField = (v: unknown): ChartFields['year'] => (typeof v === 'number' || typeof v === 'string' || typeof v === 'boolean' || v === null ? v : undefined)
 interface StoredRequest {
   subjects: ChartFields[]
   question: string
@@ -106,17 +110,17 @@ interface SentChart {
 }
 
 const pick = (b: Record<string, unknown>): ChartFields => ({
-  sex: b.sex,
-  yinli: either(b, 'yinli', 'yinLi'),
-  runyue: either(b, 'runyue', 'runYue'),
-  year: b.year,
-  month: b.month,
-  day: b.day,
-  hour: b.hour,
-  minute: b.minute,
-  type: b.type,
-  code: b.code,
-  code2: b.code2,
+  sex: sentField(b.sex),
+  yinli: sentField(either(b, 'yinli', 'yinLi')),
+  runyue: sentField(either(b, 'runyue', 'runYue')),
+  year: sentField(b.year),
+  month: sentField(b.month),
+  day: sentField(b.day),
+  hour: sentField(b.hour),
+  minute: sentField(b.minute),
+  type: sentField(b.type),
+  code: sentField(b.code),
+  code2: sentField(b.code2),
 })
 
 /** A qimen board's facts, and the rule reading: the duty star and door, then each palace told by our notes. */
@@ -165,7 +169,7 @@ const checked = readingOf
 /** The partners of a marriage command (cmdType 3 ziwei, 4 bazi) from the `male…` and `female…` fields. */
 function partnersOf(ctx: Ctx, code: string): ChartFields[] {
   return (['male', 'female'] as const).map((who, sex) => {
-    const f = (name: string) => ctx.body[who + name]
+    const f = (name: string) => sentField(ctx.body[who + name])
     return {
       sex,
       yinli: f('YinLi'),

@@ -81,7 +81,7 @@ export default function baziArea(area: Area): void {
   })
 
   /** The analysis list: each reading with its basis and the rule's confidence. */
-  area.post('v4/rest/bazi/analysis', (ctx) => computed(() => pool.send(ctx, 'baziAnalysis', [readBirthBody(ctx.body).input], { cache: true })), { heavy: true })
+  area.post('v4/rest/bazi/analysis', (ctx) => pool.send(ctx, 'baziAnalysis', [readBirthBody(ctx.body).input], { cache: true }), { heavy: true })
 
   /** The four positions of the bone-weight reading. */
   area.post('v4/rest/cgg/info', (ctx) => computed(() => ({ age: boneWeightPositions(readBirthBody(ctx.body).input) })))
@@ -89,23 +89,21 @@ export default function baziArea(area: Area): void {
   /** The full analysis: the chart, fifteen sections and the luck cycles with their readings. */
   area.post(
     'v4/rest/bazi/xusi/all',
-    (ctx) =>
-      computed(() => {
-        const { input, settings } = readBirthBody(ctx.body)
-        verses ??= packVerses()
-        return pool.send(ctx, 'xusiAll', [input, settings, verses])
-      }),
+    (ctx) => {
+      const { input, settings } = readBirthBody(ctx.body)
+      verses ??= packVerses()
+      return pool.send(ctx, 'xusiAll', [input, settings, verses])
+    },
     { heavy: true },
   )
 
   /** The years of one luck cycle with their readings. */
   area.post(
     'v4/rest/bazi/xusi/year',
-    (ctx) =>
-      computed(() => {
-        const { input, settings, daYunIndex } = readXusiYearBody(ctx.body)
-        return pool.send(ctx, 'xusiYear', [input, settings, daYunIndex], { cache: true })
-      }),
+    (ctx) => {
+      const { input, settings, daYunIndex } = readXusiYearBody(ctx.body)
+      return pool.send(ctx, 'xusiYear', [input, settings, daYunIndex], { cache: true })
+    },
     { heavy: true },
   )
 }

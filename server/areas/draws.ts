@@ -71,9 +71,10 @@ export default function draws(area: Area) {
   })
 
   // ---- history, one set of paths per draw
-  const rowOf: Record<Kind, (r: { id: number; cards: string; levels: string; kas: string; created_at: string }) => Record<string, unknown>> = {
-    zwpg: (r) => ({ pgId: r.id, guas: parsed<string[]>(r.cards, []), level: parsed<Record<string, string>>(r.levels, {}), createTime: r.created_at }),
-    zwpk: (r) => ({ pgId: r.id, kas: r.kas, createTime: r.created_at }),
+  type Row = { id: number; cards: string; levels: string; kas: string; created_at: string }
+  const rowOf = {
+    zwpg: (r: Row) => ({ pgId: r.id, guas: parsed<string[]>(r.cards, []), level: parsed<Record<string, string>>(r.levels, {}), createTime: r.created_at }),
+    zwpk: (r: Row) => ({ pgId: r.id, kas: r.kas, createTime: r.created_at }),
   }
   for (const kind of ['zwpg', 'zwpk'] as const) {
     area.post(`/v4/rest/${kind}/list`, async (ctx) => {
@@ -81,7 +82,7 @@ export default function draws(area: Area) {
       const index = Math.max(0, clampInt(ctx.num('index', 0)))
       const size = Math.min(MAX_PAGE, Math.max(1, clampInt(ctx.num('size', 5))))
       const { rows, total } = await repo.drawPage(db, user.id, kind, Math.min(index, 100_000), size)
-      return ok(rows.map(rowOf[kind]), { total })
+      return kind === 'zwpg' ? ok(rows.map(rowOf.zwpg), { total }) : ok(rows.map(rowOf.zwpk), { total })
     })
 
     area.post(`/v4/rest/${kind}/info`, async (ctx) => {

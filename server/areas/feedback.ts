@@ -45,7 +45,7 @@ function commentListRoute({ area, db }: FeedbackContext): void {
     const ordered = [...roots.map((id) => byId.get(id)!).filter(Boolean), ...rows.filter((r) => r.parent_id !== null)]
     const data = ordered.map((r) => ({
       id: r.id,
-      parentId: r.parent_id ?? '',
+      parentId: r.parent_id ?? ('' as const),
       nickName: r.nick_name,
       // kept as a path (or the address a sign-in provider gave); the full address is built for this answer
       avatarUrl: r.avatar_url ? ctx.files.url(ctx.request, String(r.avatar_url)) : '',

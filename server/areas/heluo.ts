@@ -12,7 +12,7 @@ import { hjxjFq2, hjxjInfo2, hjxjYear } from '../domains/verses/hjxj'
 import { tiebanInfo } from '../domains/verses/tieban'
 
 /** Answers a computation of the body (a refused input is answered by the service's error handler). */
-function computed(fn: (body: Record<string, unknown>, ctx: Ctx) => unknown) {
+function computed<T>(fn: (body: Record<string, unknown>, ctx: Ctx) => T | Promise<T>) {
   return async (ctx: Ctx) => ok(await fn(ctx.body, ctx))
 }
 
@@ -20,21 +20,9 @@ function computed(fn: (body: Record<string, unknown>, ctx: Ctx) => unknown) {
 export function heluoArea(dir: string) {
   return (area: Area) => {
     const heavy = { heavy: true }
-    area.post(
-      'v4/rest/gua/v2',
-      computed((b, ctx) => area.app.castPool.send(ctx, 'heluoV2', [b, dir])),
-      heavy,
-    )
-    area.post(
-      'v4/rest/gua/month',
-      computed((b, ctx) => area.app.castPool.send(ctx, 'heluoMonth', [b, dir])),
-      heavy,
-    )
-    area.post(
-      'v4/rest/gua/day',
-      computed((b, ctx) => area.app.castPool.send(ctx, 'heluoDay', [b, dir])),
-      heavy,
-    )
+    area.post('v4/rest/gua/v2', (ctx) => area.app.castPool.send(ctx, 'heluoV2', [ctx.body, dir]), heavy)
+    area.post('v4/rest/gua/month', (ctx) => area.app.castPool.send(ctx, 'heluoMonth', [ctx.body, dir]), heavy)
+    area.post('v4/rest/gua/day', (ctx) => area.app.castPool.send(ctx, 'heluoDay', [ctx.body, dir]), heavy)
     area.post('v4/rest/hjmf/paipan', computed(hjmfChart), heavy)
     area.post('v4/rest/hjxj/th/fq2', computed(hjxjFq2), heavy)
     area.post('v4/rest/hjxj/th/info2', computed(hjxjInfo2), heavy)

@@ -5,7 +5,7 @@
 import type { Area } from '../core/area'
 import { fail, ok, pageIndex, searchText } from '../core/area'
 import { readCast } from '../domains/liuyao/cast'
-import { cast, contentText, customerName, listSize, recordStore, type RecordKind, type SavedRecord } from './liuyao/records'
+import { contentText, customerName, listSize, recordStore, type RecordKind, type SavedRecord } from './liuyao/records'
 
 /** The lines of a saved cast as their comma text ("2,0,1,1,0,3"). */
 const lineText = (v: unknown) => (Array.isArray(v) ? v.join(',') : typeof v === 'string' ? v.replace(/[[\]\s]/g, '') : '')
@@ -22,9 +22,9 @@ export default function liuyao(area: Area) {
   const records = recordStore(area.store)
 
   const pool = area.app.castPool
-  area.post('/v4/rest/liuyao/info2', (ctx) => cast(() => pool.send(ctx, 'liuyaoInfo', [ctx.body, new Date()])), { heavy: true })
-  area.post('/v4/rest/liuyao/zeri2', (ctx) => cast(() => pool.send(ctx, 'zeriDays', [ctx.body])), { heavy: true })
-  area.post('/v4/rest/liuyao/paipan', (ctx) => cast(() => pool.send(ctx, 'liuyaoSubject', [ctx.body])), { heavy: true })
+  area.post('/v4/rest/liuyao/info2', (ctx) => pool.send(ctx, 'liuyaoInfo', [ctx.body, new Date()]), { heavy: true })
+  area.post('/v4/rest/liuyao/zeri2', (ctx) => pool.send(ctx, 'zeriDays', [ctx.body]), { heavy: true })
+  area.post('/v4/rest/liuyao/paipan', (ctx) => pool.send(ctx, 'liuyaoSubject', [ctx.body]), { heavy: true })
 
   /** The add/up/list/del paths of one kind of record; `row` turns a stored record into a list row. */
   function savedPaths(

@@ -1,5 +1,5 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto'
-import type { Area, Ctx } from '../core/area'
+import type { Area, Ctx, Refused } from '../core/area'
 import { fail, ok, refuse } from '../core/area'
 import { createSession } from '../core/users'
 import { escapeHtml } from '../core/html'
@@ -89,7 +89,7 @@ function qrSignInRoutes({ area, db }: MeContext): void {
 function donationRoutes({ area, db }: MeContext): void {
   // --- donations
 
-  const newOrder = async (ctx: Ctx, payType: 'alipay' | 'native') => {
+  const newOrder = async (ctx: Ctx, payType: 'alipay' | 'native'): Promise<{ error: Refused } | { orderNo: string; fen: number }> => {
     const user = ctx.requireUser()
     const fen = amountFen(ctx.body.price)
     if (fen === null) return { error: fail('金额不得小于1') }

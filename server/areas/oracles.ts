@@ -13,7 +13,7 @@ import { tuibeiAll, type TuibeiTable } from '../domains/oracles/tuibei'
 import { zhugeQian, type ZhugeLotsTable } from '../domains/oracles/zhuge'
 
 /** Answers a computation's value (a bad input is answered with its message by the service's error handler). */
-export function answer(compute: () => unknown) {
+export function answer<T>(compute: () => T) {
   return ok(compute())
 }
 

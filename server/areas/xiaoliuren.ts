@@ -2,7 +2,7 @@
 import type { Area } from '../core/area'
 import { fail, ok, pageIndex, searchText } from '../core/area'
 import { intOf } from '../domains/liuyao/moment'
-import { cast, contentText, customerName, listSize, recordStore, RECORD_MAX } from './liuyao/records'
+import { contentText, customerName, listSize, recordStore, RECORD_MAX } from './liuyao/records'
 import { xlrRoof } from '../domains/xiaoliuren/chart'
 import { InputError } from '../core/inputError'
 
@@ -12,6 +12,20 @@ const parseParams = (s: string): Record<string, unknown> | null => {
     return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null
   } catch {
     return null
+  }
+}
+
+/** The chart fields `xlr/add2` stores with a record, read back as it wrote them (its defaults for a field it never had). */
+function savedFields(record: Record<string, unknown>) {
+  const text = (v: unknown) => (typeof v === 'string' ? v : '')
+  const int = (v: unknown, def: number) => (typeof v === 'number' ? v : def)
+  return {
+    params: text(record.params),
+    paibie: int(record.paibie, 0),
+    method: int(record.method, 1),
+    num: int(record.num, 0),
+    date: text(record.date),
+    timegz: text(record.timegz),
   }
 }
 
@@ -31,7 +45,7 @@ export default function xiaoliuren(area: Area) {
     },
     { heavy: true },
   )
-  area.post('/v4/rest/xlr/roof', (ctx) => cast(() => area.app.castPool.send(ctx, 'xlrRoof', [ctx.body, new Date()])), { heavy: true })
+  area.post('/v4/rest/xlr/roof', (ctx) => area.app.castPool.send(ctx, 'xlrRoof', [ctx.body, new Date()]), { heavy: true })
 
   area.post('/v4/rest/xlr/add2', async (ctx) => {
     const user = ctx.requireUser()
@@ -70,7 +84,7 @@ export default function xiaoliuren(area: Area) {
     const user = ctx.requireUser()
     const { rows, total } = await records.list(user.id, 'xlr', searchText(ctx, 'name'), pageIndex(ctx, 'index', 0), listSize(ctx))
     return ok(
-      rows.map((r) => ({ ...r.record, xlrid: r.id, lordname: r.name, content: r.content, updatetime: r.updatedAt, notecount: r.noteCount })),
+      rows.map((r) => ({ ...savedFields(r.record), xlrid: r.id, lordname: r.name, content: r.content, updatetime: r.updatedAt, notecount: r.noteCount })),
       { total },
     )
   })

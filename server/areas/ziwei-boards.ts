@@ -62,16 +62,10 @@ type BoardsContext = ReturnType<typeof boardsContext>
 function flyingBoardRoutes({ area, aiGroup }: BoardsContext): void {
   // --- flying-star board
 
-  area.post(
-    'v4/rest/zwds/fx/ming',
-    computed((ctx) => area.app.castPool.send(ctx, 'feiXingBoard', [chartInputOf(ctx.body)], { nested: true })),
-    { heavy: true },
-  )
-  area.post(
-    'v4/rest/zwds/fx/yun',
-    computed((ctx) => area.app.castPool.send(ctx, 'feiXingDecade', [chartInputOf(ctx.body), ...decadeArgs(ctx)], { nested: true })),
-    { heavy: true },
-  )
+  area.post('v4/rest/zwds/fx/ming', (ctx) => area.app.castPool.send(ctx, 'feiXingBoard', [chartInputOf(ctx.body)], { nested: true }), { heavy: true })
+  area.post('v4/rest/zwds/fx/yun', (ctx) => area.app.castPool.send(ctx, 'feiXingDecade', [chartInputOf(ctx.body), ...decadeArgs(ctx)], { nested: true }), {
+    heavy: true,
+  })
   area.post(
     'v4/rest/zwds/fx/month',
     computed((ctx) => flowMonthNames(intField(ctx.body, 'year', '年份'), textField(ctx.body, 'zhi'), intField(ctx.body, 'ziDouIndex', '斗君', 0))),
@@ -94,16 +88,10 @@ function flyingBoardRoutes({ area, aiGroup }: BoardsContext): void {
 
   // --- four-transformation board
 
-  area.post(
-    'v4/rest/zwds/sh/ming',
-    computed((ctx) => area.app.castPool.send(ctx, 'sihuaBoard', [chartInputOf(ctx.body)], { nested: true })),
-    { heavy: true },
-  )
-  area.post(
-    'v4/rest/zwds/sh/yun',
-    computed((ctx) => area.app.castPool.send(ctx, 'sihuaDecade', [chartInputOf(ctx.body), ...decadeArgs(ctx)], { nested: true })),
-    { heavy: true },
-  )
+  area.post('v4/rest/zwds/sh/ming', (ctx) => area.app.castPool.send(ctx, 'sihuaBoard', [chartInputOf(ctx.body)], { nested: true }), { heavy: true })
+  area.post('v4/rest/zwds/sh/yun', (ctx) => area.app.castPool.send(ctx, 'sihuaDecade', [chartInputOf(ctx.body), ...decadeArgs(ctx)], { nested: true }), {
+    heavy: true,
+  })
 }
 
 /** The other boards, the four transformations, the reverse search. */
@@ -122,11 +110,7 @@ function otherBoardRoutes({ area }: BoardsContext): void {
       }),
     ),
   )
-  area.post(
-    'v4/rest/zwds/sh/analysis2',
-    computed((ctx) => area.app.castPool.send(ctx, 'chartPatterns', [chartInputOf(ctx.body)])),
-    { heavy: true },
-  )
+  area.post('v4/rest/zwds/sh/analysis2', (ctx) => area.app.castPool.send(ctx, 'chartPatterns', [chartInputOf(ctx.body)]), { heavy: true })
 
   // --- stem table and reverse lookup
 

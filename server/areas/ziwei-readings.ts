@@ -53,7 +53,7 @@ const palaceAt = (c: ZiweiChart, b: number): ZiweiPalace => c.Zone_list[String(m
 const lifeBranch = (c: ZiweiChart) => c.minggong_zhi
 
 /** Answers a reading (a refused input is answered by the service's error handler). */
-function reading(fn: (ctx: Ctx) => unknown) {
+function reading<T>(fn: (ctx: Ctx) => T | Promise<T>) {
   return async (ctx: Ctx) => ok(await fn(ctx))
 }
 

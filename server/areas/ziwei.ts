@@ -247,27 +247,24 @@ function textSheetRoutes({ area, db, casts, mapTexts }: ZiweiContext): void {
 
   // one chart's palaces with their stars and the texts its analysis dialog lists (built-in or own map), under the
   // subject's data
-  area.get(
-    'v4/rest/zwds/xjt/adv/analysis/export',
-    computed(async (ctx) => {
-      const user = ctx.requireUser()
-      const z = branchArg(ctx.body.ziweiZhi ?? ctx.body.ziWeiZhi, '紫微位置')
-      const m = branchArg(ctx.body.mingZhi, '命宫位置')
-      const texts = await mapTexts(user.id, z, m, ctx.body)
-      const field = (name: string) => textField(ctx.body, name).slice(0, 200)
-      const head: [string, string][] = [
-        ['姓名', field('name')],
-        ['出生', field('birth')],
-        ['性别', field('sex')],
-        ['八字', field('bazi')],
-        ['先天卦', field('xt')],
-        ['后天卦', field('ht')],
-        ['流年卦', field('yg')],
-      ]
-      const own: XjtTexts = new Map(Object.entries(texts).map(([g, d]) => [xjtKey(z, m, g), d]))
-      return sendSheet(ctx, analysisSheetRows(z, m, head, own), `${field('name') || '命例'}-高级玄机图分析.xlsx`)
-    }),
-  )
+  area.get('v4/rest/zwds/xjt/adv/analysis/export', async (ctx) => {
+    const user = ctx.requireUser()
+    const z = branchArg(ctx.body.ziweiZhi ?? ctx.body.ziWeiZhi, '紫微位置')
+    const m = branchArg(ctx.body.mingZhi, '命宫位置')
+    const texts = await mapTexts(user.id, z, m, ctx.body)
+    const field = (name: string) => textField(ctx.body, name).slice(0, 200)
+    const head: [string, string][] = [
+      ['姓名', field('name')],
+      ['出生', field('birth')],
+      ['性别', field('sex')],
+      ['八字', field('bazi')],
+      ['先天卦', field('xt')],
+      ['后天卦', field('ht')],
+      ['流年卦', field('yg')],
+    ]
+    const own: XjtTexts = new Map(Object.entries(texts).map(([g, d]) => [xjtKey(z, m, g), d]))
+    return sendSheet(ctx, analysisSheetRows(z, m, head, own), `${field('name') || '命例'}-高级玄机图分析.xlsx`)
+  })
 }
 
 /** A filled spreadsheet replaces the user's whole map. */

@@ -13,7 +13,7 @@ import type { MigrationContext } from './migration'
 import { createFileStore, FILES_ROUTE, guardPrivateFiles, sweepFiles, type FileStore } from './files'
 import rateLimitPlugin from '@fastify/rate-limit'
 import { areaPlugin, fail, normalisePath, Refusal, type AreaModule, type AreaSettings } from './area'
-import { contractPlugin } from './contract'
+import { contractPlugin, ReplyMismatch } from './contract'
 import { providersPlugin } from './providers'
 import { accountLimiter, databaseRateStore, RATE_LIMITED_MSG, rateLimitOf, type AccountLimiter } from './rateLimit'
 import { castPoolPlugin, type CastPoolOptions, type TaskTable } from './pool'
@@ -36,6 +36,11 @@ export interface BuildOptions {
   filesDir?: string
   /** register the development paths under /__dev/ (login provider, SMS outbox, payments, seed-user) */
   devRoutes?: boolean
+  /**
+   * check every accepted reply of a contract path against its reply schema, failing a mismatching one with HTTP 500
+   * (default: with the development paths, and under a test runner, `NODE_ENV=test`)
+   */
+  checkReplies?: boolean
   /** let the development paths answer requests addressed to any host name, not only a loopback one (`DEV_PROVIDERS=1` on a network address) */
   devAnyHost?: boolean
   /** the project's static/ folder, served at /static/ */
@@ -230,6 +235,13 @@ function registerErrorHandling(app: FastifyInstance): void {
     if (err instanceof Refusal) return reply.code(err.httpStatus).send(fail(err.message, err.status))
     // a computation refused its input: its message is the answer, whichever route asked
     if (err instanceof InputError) return reply.code(200).send(fail(err.message))
+    // a reply its path's schema does not read (where replies are checked): told as it is, for the developer
+    if (err instanceof ReplyMismatch) {
+      request.log.error(err)
+      // the cast pool's bytes may have come compressed: the refusal goes as plain JSON
+      reply.removeHeader('content-encoding')
+      return reply.code(500).type('application/json; charset=utf-8').send(fail(err.message))
+    }
     if (err instanceof DatabaseUnavailable) {
       outage.failed(err.cause)
       return reply.code(503).header('retry-after', '5').send(fail(DATABASE_AWAY_MSG))
@@ -301,7 +313,7 @@ export async function buildService(opts: BuildOptions, parts: ServiceParts): Pro
   await app.register(castPoolPlugin, { ...opts.castPool, tasks: parts.casts.tasks, filename: opts.castWorkerFile ?? parts.casts.worker })
   await app.register(providersPlugin)
   // the paths of the shared contract check their bodies before their handlers run
-  await app.register(contractPlugin)
+  await app.register(contractPlugin, { checkReplies: opts.checkReplies ?? (!!opts.devRoutes || process.env.NODE_ENV === 'test') })
   const perMinute = opts.rateLimit ?? rateLimitOf()
   await app.register(rateLimit, { perMinute })
 

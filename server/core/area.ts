@@ -1,5 +1,5 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
-import type { TSchema } from '@sinclair/typebox'
+import type { Static, TSchema } from '@sinclair/typebox'
 import type { FastifyInstance, FastifyReply, FastifyRequest, RawRequestDefaultExpression, RawServerDefault, RouteGenericInterface } from 'fastify'
 import fp from 'fastify-plugin'
 import type { ContractPath, ContractPaths } from '../../contract/index'
@@ -7,11 +7,11 @@ import type { Store } from './db'
 import type { FileStore, Upload } from './files'
 import { userOfToken } from './sessions'
 import type { UserRecord } from './users'
-import { fail, ok, refuse, Refusal, type Envelope } from './envelope'
+import { fail, ok, refuse, Refusal, type Accepted, type Envelope, type Refused } from './envelope'
 import { textOf } from './text'
 
 export type { UserRecord, Upload, FileStore, Store }
-export { ok, fail, Refusal, refuse, type Envelope }
+export { ok, fail, Refusal, refuse, type Envelope, type Accepted, type Refused }
 
 export const SESSION_ENDED_MSG = '请重新登录'
 
@@ -52,6 +52,22 @@ export type BodyOf<P extends string> =
     ? FastifyRequest<RouteGenericInterface, RawServerDefault, RawRequestDefaultExpression, { body: BodySchemaOf<P> }, TypeBoxTypeProvider>['body'] & Fields
     : Fields
 
+/** The contract's reply schema of the path `P` (none for a path the contract does not list). */
+type ReplySchemaOf<P extends string> =
+  Addressed<P> extends ContractPath ? (ContractPaths[Addressed<P>] extends { reply: infer R extends TSchema } ? R : undefined) : undefined
+
+/**
+ * The reply a route declared at `P` answers, as the contract's reply schema reads it (any reply for a path the
+ * contract does not list). A refusal (`fail(…)`) fits every envelope: its `data` is optional.
+ */
+export type ReplyOf<P extends string> = ReplySchemaOf<P> extends TSchema ? Static<ReplySchemaOf<P>> : unknown
+
+/**
+ * What a handler may end with: its path's reply; the Fastify reply once it answered by another way (the cast pool's
+ * bytes, a file); or nothing, answered as `ok(null)`, where the path's reply allows a null `data`.
+ */
+export type Answer<R> = R | FastifyReply | (Accepted<null> extends R ? void : never)
+
 export interface Ctx<B extends Fields = Fields> {
   /** the request's fields: query merged with the JSON, form or multipart body (body wins), typed by the path's contract */
   body: B
@@ -76,7 +92,7 @@ export interface Ctx<B extends Fields = Fields> {
   reply: FastifyReply
 }
 
-export type Handler<B extends Fields = Fields> = (ctx: Ctx<B>) => unknown
+export type Handler<B extends Fields = Fields, R = unknown> = (ctx: Ctx<B>) => Answer<R> | Promise<Answer<R>>
 
 /** What a route that takes uploads reads of a multipart body: at most `files` files of `fileSize` bytes each. */
 export interface UploadLimits {
@@ -99,8 +115,8 @@ export interface RouteOptions {
   uploads?: UploadLimits
 }
 
-/** Declares a route: its handler's `ctx.body` has the type of the path's contract body. */
-export type Declare = <P extends string>(path: P, handler: Handler<BodyOf<P>>, options?: RouteOptions) => void
+/** Declares a route: its handler's `ctx.body` has the type of the path's contract body, its answer the type of the path's reply. */
+export type Declare = <P extends string>(path: P, handler: Handler<BodyOf<P>, ReplyOf<P>>, options?: RouteOptions) => void
 
 export interface Area {
   post: Declare
@@ -234,7 +250,7 @@ export const markAnswered = (reply: FastifyReply) => void answeredApart.add(repl
 /** The helper of an area whose routes go on `app` (the area's own instance). */
 export function createArea(app: FastifyInstance, { devRoutes, rateLimit }: AreaSettings): Area {
   const { store, files } = app
-  const route = <B extends Fields>(method: 'GET' | 'POST', path: string, handler: Handler<B>, options: RouteOptions = {}) => {
+  const route = <B extends Fields, R>(method: 'GET' | 'POST', path: string, handler: Handler<B, R>, options: RouteOptions = {}) => {
     app.route({
       method,
       url: normalisePath(path),

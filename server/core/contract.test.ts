@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { post, signIn, testApp } from '../testing'
+import { fail, ok, type Area } from './area'
 
 let app: FastifyInstance
 let token = ''
@@ -152,5 +153,92 @@ describe('the shared contract on the service', () => {
   ])('refuses %s (%s) clearly, never with a server error', async (_what, path, body) => {
     const r = await post(app, path, body, token)
     expect(r).toMatchObject({ httpStatus: 400, status: 1, msg: '请求格式错误' })
+  })
+})
+
+describe('the replies checked against their schemas', () => {
+  // a contract path whose reply is a hexagram's reference record; the routes below answer other things there
+  const GUA_INFO = '/v4/rest/gua/info'
+  const reference = {
+    gua: { Name: '乾', Zhanbu: '', XiantianguaMeans: '', HoutianguaMeans: '', LiunianguaMeans: '', Dimaidao: '', Renjiandao: '', Remark: '' },
+    zed: '',
+    zhanbu1: { Guanum: '1', Summary: '', Desc1: '', Desc2: '', Desc4: '' },
+    jue: { Jue: '' },
+    detail: { YingYao: 3, ShiYao: 6 },
+    symbol: { 1: { Name: '阳' } },
+  }
+  /** What the path answers, by the `answer` field of the body. */
+  const answers: Record<string, unknown> = {
+    whole: ok(reference),
+    'a name as a number': ok({ ...reference, gua: { ...reference.gua, Name: 1 } }),
+    'no hexagram': ok({ ...reference, gua: undefined }),
+    refused: fail('卦名不正确'),
+  }
+  // typed as any path: the type check refuses these answers at the real path, which is the point of the other half
+  const path: string = GUA_INFO
+  const wrongAnswers = (area: Area) => {
+    area.post(path, (ctx) => {
+      if (ctx.body.answer === 'pool') return area.app.castPool.send(ctx, 'calendarMonth', [2024, 5, 0, undefined])
+      return answers[ctx.str('answer')]
+    })
+  }
+  let checked: FastifyInstance
+  let unchecked: FastifyInstance
+  beforeAll(async () => {
+    ;[checked, unchecked] = await Promise.all([
+      testApp({ discoverAreas: false, areas: [wrongAnswers], castPool: { workers: 1 } }),
+      testApp({ discoverAreas: false, areas: [wrongAnswers], castPool: { workers: 0 }, checkReplies: false }),
+    ])
+  }, 60_000)
+  afterAll(() => Promise.all([checked?.close(), unchecked?.close()]))
+
+  const ask = (app: FastifyInstance, answer: string, accept?: string) =>
+    app.inject({ method: 'POST', url: GUA_INFO, payload: { answer }, headers: accept ? { 'accept-encoding': accept } : {} })
+
+  it.each([
+    ['whole', 200, 0, undefined],
+    ['refused', 200, 1, undefined],
+    ['a name as a number', 500, 1, 'reply.data.gua.Name'],
+    ['no hexagram', 500, 1, 'reply.data.gua'],
+  ])('answers a handler’s reply that is %s with HTTP %i', async (answer, code, status, field) => {
+    const r = await ask(checked, answer)
+    expect(r.statusCode).toBe(code)
+    const body = r.json<{ status: number; msg: string }>()
+    expect(body.status).toBe(status)
+    if (field)
+      expect(body.msg).toBe(
+        `the reply of ${GUA_INFO} does not match its schema at ${field}: ${field === 'reply.data.gua' ? 'Expected required property' : 'Expected string'}`,
+      )
+  })
+
+  it.each([
+    ['a browser', 'gzip, deflate, br'],
+    ['a gzip-only client', 'gzip'],
+    ['a client without compression', undefined],
+  ])('fails the bytes a cast worker made that do not match the schema, sent to %s', async (_who, accept) => {
+    const r = await ask(checked, 'pool', accept)
+    expect(r.statusCode).toBe(500)
+    expect(r.headers['content-encoding']).toBeUndefined()
+    expect(r.json<{ msg: string }>().msg).toMatch(new RegExp(`^the reply of ${GUA_INFO} does not match its schema at reply\\.data\\.`))
+  })
+
+  it('sends every reply as its handler made it when replies are not checked (production)', async () => {
+    const r = await ask(unchecked, 'a name as a number')
+    expect(r.statusCode).toBe(200)
+    expect(r.json<{ data: { gua: { Name: unknown } } }>().data.gua.Name).toBe(1)
+    expect((await ask(unchecked, 'pool')).statusCode).toBe(200)
+  })
+
+  it('refuses at type-check time a handler whose reply its path’s schema does not read', () => {
+    const typed = (area: Pick<Area, 'post'>) => {
+      // @ts-expect-error the reference's `gua.Name` is a text
+      area.post(GUA_INFO, () => ok({ ...reference, gua: { ...reference.gua, Name: 1 } }))
+      area.post(GUA_INFO, () => ok(reference))
+      area.post(GUA_INFO, () => fail('卦名不正确'))
+    }
+    // declaring the routes runs no handler
+    const declared: string[] = []
+    typed({ post: (p: string) => void declared.push(p) })
+    expect(declared).toEqual([GUA_INFO, GUA_INFO, GUA_INFO])
   })
 })

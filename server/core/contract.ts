@@ -1,5 +1,6 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyReply } from 'fastify'
 import fp from 'fastify-plugin'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import type { TSchema } from '@sinclair/typebox'
 import { TypeCompiler } from '@sinclair/typebox/compiler'
 import { Value } from '@sinclair/typebox/value'
@@ -70,6 +71,47 @@ const checkerOf = (schema: TSchema) => {
  */
 const wholeReply = () => (data: unknown) => JSON.stringify(data)
 
+/** A reply its handler made that its path's reply schema does not read (answered HTTP 500 where replies are checked). */
+export class ReplyMismatch extends Error {
+  constructor(
+    readonly path: string,
+    readonly field: string,
+    readonly reason: string,
+  ) {
+    super(`the reply of ${path} does not match its schema at ${field}: ${reason}`)
+    this.name = 'ReplyMismatch'
+  }
+}
+
+/** The JSON a reply carries as it is about to be written: the serialised text, or the cast pool's bytes (compressed or not). */
+function sentJson(reply: FastifyReply, payload: unknown): unknown {
+  if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return undefined
+  if (!String(reply.getHeader('content-type') ?? '').startsWith('application/json')) return undefined
+  const encoding = reply.getHeader('content-encoding')
+  const raw = typeof payload === 'string' ? payload : encoding === 'br' ? brotliDecompressSync(payload) : encoding === 'gzip' ? gunzipSync(payload) : payload
+  return JSON.parse(raw.toString()) as unknown
+}
+
+/**
+ * Checks every accepted reply (HTTP 200) of a contract path against the path's reply schema just before it is
+ * written, whichever way it was made: a handler's envelope or the bytes a cast worker made. A reply the schema does
+ * not read fails its request (`ReplyMismatch`, answered HTTP 500 naming the path and the first field that differs).
+ * For the tests' service and development: it parses every reply again.
+ */
+function checkReplies(app: FastifyInstance): void {
+  app.addHook('onSend', async (request, reply, payload) => {
+    const path = request.routeOptions.url
+    const schema = path === undefined ? undefined : CONTRACT[path]?.reply
+    if (!schema || path === undefined || reply.statusCode !== 200) return payload
+    const sent = sentJson(reply, payload)
+    if (sent === undefined) return payload
+    const checker = checkerOf(schema)
+    if (checker.Check(sent)) return payload
+    const first = checker.Errors(sent).First()
+    throw new ReplyMismatch(path, first ? 'reply' + first.path.replace(/\//g, '.') : 'reply', first?.message ?? 'malformed')
+  })
+}
+
 /**
  * Attaches the shared contract's schemas to the service's routes as they are declared: the reply schema as the
  * route's response schema (HTTP 200), and the body schema, so that Fastify checks each listed path's body before
@@ -110,10 +152,16 @@ function attachContract(app: FastifyInstance): void {
   })
 }
 
+export interface ContractOptions {
+  /** check each accepted reply against its path's reply schema (the tests' service, development); off in production */
+  checkReplies?: boolean
+}
+
 /** The contract's schemas and checks on the root instance, for the routes of every area. */
-export const contractPlugin = fp(
-  (app, _opts, done) => {
+export const contractPlugin = fp<ContractOptions>(
+  (app, opts, done) => {
     attachContract(app)
+    if (opts.checkReplies) checkReplies(app)
     done()
   },
   { name: 'qv-contract' },

@@ -9,11 +9,25 @@ export interface Envelope {
   [extra: string]: unknown
 }
 
+/** An accepted reply with its data and extra fields as typed by the caller. */
+export type Accepted<T, E extends object = Record<never, never>> = { status: 0; msg: string; data: T } & E
+
+/** A refused reply: a status, a message, and the extra fields of `extra`. */
+export type Refused<E extends object = Record<never, never>> = { status: number; msg: string } & E
+
 /** Accepted reply: `{status: 0, msg: "success", data, ...extra}` (`extra` carries `total` for paged lists). */
-export const ok = (data: unknown = null, extra: Record<string, unknown> = {}): Envelope => ({ status: 0, msg: 'success', data, ...extra })
+export function ok(): Accepted<null>
+export function ok<T, E extends object = Record<never, never>>(data: T, extra?: E): Accepted<T, NoInfer<E>>
+export function ok(data: unknown = null, extra: object = {}): Accepted<unknown> {
+  return { status: 0, msg: 'success', data, ...extra }
+}
 
 /** Refused reply: `{status, msg}` (HTTP 200). */
-export const fail = (msg: string, status = 1, extra: Record<string, unknown> = {}): Envelope => ({ status, msg, ...extra })
+export function fail(msg: string, status?: number): Refused
+export function fail<E extends object>(msg: string, status: number, extra: E): Refused<E>
+export function fail(msg: string, status = 1, extra: object = {}): Refused<object> {
+  return { status, msg, ...extra }
+}
 
 /** Thrown to stop a handler with a refusal (or an HTTP error such as 401). */
 export class Refusal extends Error {

@@ -2,7 +2,7 @@
  * Saved liuyao casts, date selections and xiaoliuren charts: what a saved record may hold, and the helpers their
  * routes share. The records are stored by `./repository.ts` (`recordStore`).
  */
-import { ok, type Ctx } from '../../core/area'
+import { type Ctx } from '../../core/area'
 import { textOf } from '../../core/text'
 
 export { DELETE_MAX, NOTE_FAMILY, RECORD_MAX, recordId, recordStore, type RecordKind, type RecordStore, type SavedRecord } from './repository'
@@ -24,11 +24,6 @@ export function customerName(v: unknown): string | null {
 export function contentText(v: unknown): string {
   const s = textOf(v)
   return [...s].slice(0, CONTENT_MAX).join('')
-}
-
-/** Answers a computation's value (a refused input is answered by the service's error handler). */
-export async function cast<T>(fn: () => T | Promise<T>) {
-  return ok(await fn())
 }
 
 /** The page size of a list request (1 to 100, 10 by default). */

@@ -158,7 +158,7 @@ export interface GuaInfo {
   }
   zed: string
   zhanbu1: { Guanum: string; Summary: string; Desc1: string; Desc2: string; Desc4: string }
-  jue: JueParts & Six<'Jue'> & Six<'Xiang'> & Six<'Duanyu'>
+  jue: Record<keyof JueParts, string> & Six<'Jue'> & Six<'Xiang'> & Six<'Duanyu'>
   detail: { YingYao: number; ShiYao: number } & Six<'Detail'>
   symbol: Record<'1' | '2' | '3' | '4' | '5' | '6', { Name: '阳' | '阴' }>
   structure: GuaStructure

@@ -78,34 +78,34 @@ export function hjxjInfo2(body: Body) {
   const innate = innateOf(birth)
   const yb = birth.branches[0]
   const z = hexagramOf(zong)
-  const fields: Record<string, unknown> = {}
-  const ranges: Array<[string, Relative]> = [
-    ['FuMu', '父母'],
-    ['XiongDi', '兄弟'],
-    ['QiZi', '妻财'],
-    ['ZangFu', '官鬼'],
-    ['ZiSun', '子孙'],
-  ]
-  for (const [prefix, relative] of ranges) {
-    const r = rangeOf(zong, relative, yb)
-    fields[prefix + 'ShengXiaoFanWeis'] = r.names
-    fields[prefix + 'ShengXiaoFanWeiNums'] = r.nums
-    fields[prefix + 'YaoIndex'] = r.line
-  }
+  const fm = rangeOf(zong, '父母', yb)
+  const xd = rangeOf(zong, '兄弟', yb)
+  const qz = rangeOf(zong, '妻财', yb)
+  const zf = rangeOf(zong, '官鬼', yb)
+  const zs = rangeOf(zong, '子孙', yb)
   const overlay = (relative: Relative) => zodiacOf(relativeLine(innate.bits, relative).branch)
-  const nonLiuNian: Record<string, unknown> = {
+  /** The verse numbers of one group, by category: two for the character, one for each other (`FaZhan` the subject's own only). */
+  const verses = (group: (typeof GROUPS)[number]) => {
+    const g = GROUPS.indexOf(group)
+    const nums = (cat: keyof typeof CATEGORIES) => Array.from({ length: CATEGORIES[cat] }, (_, i) => verseNumber('hjxj-' + cat, g, i, ...key))
+    return { XingGe: nums('XingGe'), ...(group === 'Self' ? { FaZhan: nums('FaZhan') } : {}), CaiYun: nums('CaiYun'), XiongDiNum: nums('XiongDiNum') }
+  }
+  const nonLiuNian = {
     XianTianMingNum: innate.chart.numbers.tianNumSum + innate.chart.numbers.diNumSum,
     RenYuanNum: renYuanOf(birth),
     ShiErPiGua: { Name: sovereignOf(birth.branches[1]) },
+    Self: verses('Self'),
+    MuQinDaGe: verses('MuQinDaGe'),
+    FuQiErGe: verses('FuQiErGe'),
+    ZiNvSanGe: verses('ZiNvSanGe'),
+    FuQinDaJie: verses('FuQinDaJie'),
+    ErJie: verses('ErJie'),
+    SiGe: verses('SiGe'),
+    WuGe: verses('WuGe'),
+    SanJie: verses('SanJie'),
+    SiJie: verses('SiJie'),
+    WuJie: verses('WuJie'),
   }
-  GROUPS.forEach((group, g) => {
-    const cats: Record<string, number[]> = {}
-    for (const [cat, count] of Object.entries(CATEGORIES)) {
-      if (cat === 'FaZhan' && group !== 'Self') continue
-      cats[cat] = Array.from({ length: count }, (_, i) => verseNumber('hjxj-' + cat, g, i, ...key))
-    }
-    nonLiuNian[group] = cats
-  })
   const pillar = (i: number) => ({ Gan: STEMS[birth.stems[i]], Zhi: BRANCHES[birth.branches[i]] })
   return {
     tb: {
@@ -113,7 +113,21 @@ export function hjxjInfo2(body: Body) {
       ZongGua: hexagramRecord(zong),
       ZongGuaSymbol: drawing(zong),
       ZongGuaDetail: { YingYao: z.place.response, ShiYao: z.place.world },
-      ...fields,
+      FuMuShengXiaoFanWeis: fm.names,
+      FuMuShengXiaoFanWeiNums: fm.nums,
+      FuMuYaoIndex: fm.line,
+      XiongDiShengXiaoFanWeis: xd.names,
+      XiongDiShengXiaoFanWeiNums: xd.nums,
+      XiongDiYaoIndex: xd.line,
+      QiZiShengXiaoFanWeis: qz.names,
+      QiZiShengXiaoFanWeiNums: qz.nums,
+      QiZiYaoIndex: qz.line,
+      ZangFuShengXiaoFanWeis: zf.names,
+      ZangFuShengXiaoFanWeiNums: zf.nums,
+      ZangFuYaoIndex: zf.line,
+      ZiSunShengXiaoFanWeis: zs.names,
+      ZiSunShengXiaoFanWeiNums: zs.nums,
+      ZiSunYaoIndex: zs.line,
       FuMuShengXiao: overlay('父母'),
       XiongDiShengXiao: overlay('兄弟'),
       ZQShengXiao: overlay(birth.male ? '妻财' : '官鬼'),

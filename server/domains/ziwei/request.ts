@@ -5,7 +5,7 @@ import type { ChartInput } from './chart'
 import { settingsOf as heLuoSettingsOf } from '../heluo/heluo'
 
 /** A route that answers a computation's value (a refused input is answered as such by the service's error handler). */
-export function computed(fn: (ctx: Ctx) => unknown) {
+export function computed<T>(fn: (ctx: Ctx) => T | Promise<T>) {
   return async (ctx: Ctx) => ok(await fn(ctx))
 }
 
