@@ -105,7 +105,7 @@ export default tseslint.config(
         { args: 'after-used', argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none', ignoreRestSiblings: true },
       ],
       '@typescript-eslint/no-floating-promises': 'error',
-      '@typescript-eslint/no-explicit-any': 'warn',
+      '@typescript-eslint/no-explicit-any': 'error',
       // Page files are named after their route paths, not after the component.
       'vue/multi-word-component-names': 'off',
       // `slot` is a plain prop of the palace cells here, not the old slot syntax.
@@ -115,26 +115,24 @@ export default tseslint.config(
       // Control characters are stripped on purpose where text goes into spreadsheets.
       'no-control-regex': 'off',
       'vue/no-mutating-props': 'error',
-      // Reported, not failed: most of their findings are values that come in untyped (service replies, stored JSON,
-      // the chart library's records) and are typed where they come in, one area at a time, not by a sweep of the
-      // thousands of places that read them.
-      '@typescript-eslint/no-unsafe-member-access': 'warn',
-      '@typescript-eslint/no-unsafe-assignment': 'warn',
-      '@typescript-eslint/no-unsafe-argument': 'warn',
-      '@typescript-eslint/no-unsafe-return': 'warn',
-      '@typescript-eslint/no-unsafe-call': 'warn',
-      // Reported, not failed: it calls needless the assertions that give a generic call its type argument
-      // (`reactive({ lord: {} as BaziSubject })`, `ref([] as Row[])`); applying its fixes breaks the type check.
-      '@typescript-eslint/no-unnecessary-type-assertion': 'warn',
-      // `String(x)` of a loosely typed value; goes with the values' types above.
-      '@typescript-eslint/no-base-to-string': 'warn',
-      // An `async` function without `await` still promises its result to callers that `.then` it; dropping the
-      // keyword changes each one's type, so they are folded as their modules are touched.
-      '@typescript-eslint/require-await': 'warn',
+      // Values that come in untyped (service replies, stored JSON, the chart library's records) are typed where they
+      // come in; what reads them reads typed values.
+      '@typescript-eslint/no-unsafe-member-access': 'error',
+      '@typescript-eslint/no-unsafe-assignment': 'error',
+      '@typescript-eslint/no-unsafe-argument': 'error',
+      '@typescript-eslint/no-unsafe-return': 'error',
+      '@typescript-eslint/no-unsafe-call': 'error',
+      // Beware its fixes: it calls needless the assertions that give a generic call its type argument
+      // (`reactive({ lord: {} as BaziSubject })`, `ref([] as Row[])`), and removing those breaks the type check; give
+      // such a state its type instead (`reactive<State>({ … })`).
+      '@typescript-eslint/no-unnecessary-type-assertion': 'error',
+      // `String(x)` of a loosely typed value: `textOf` (app/text.ts, server/core/text.ts) reads it.
+      '@typescript-eslint/no-base-to-string': 'error',
+      '@typescript-eslint/require-await': 'error',
       // The phone runtime's facilities fail with `{ errMsg }` records (their documented contract, read by the
       // callers), not with Error objects: a `PlatformFailure` and the failure types that extend it may be thrown.
-      '@typescript-eslint/only-throw-error': ['warn', { allow: [PLATFORM_FAILURE] }],
-      '@typescript-eslint/prefer-promise-reject-errors': ['warn', { allow: [PLATFORM_FAILURE] }],
+      '@typescript-eslint/only-throw-error': ['error', { allow: [PLATFORM_FAILURE] }],
+      '@typescript-eslint/prefer-promise-reject-errors': ['error', { allow: [PLATFORM_FAILURE] }],
     },
   },
   // The engine's own modules and name tables (see ENGINE_PRIVATE), for every file outside astro/; lore/ reads the names.
@@ -190,10 +188,28 @@ export default tseslint.config(
     rules: { '@typescript-eslint/unbound-method': 'off' },
   },
   {
-    // Reported, not failed: a few of the service's modules still give a default before a branch sets the value.
     // Kysely hands its expression builder's methods bound and is written destructured (`({ not, exists }) => …`).
     files: ['server/**'],
-    rules: { 'no-useless-assignment': 'warn', '@typescript-eslint/unbound-method': 'off' },
+    rules: { '@typescript-eslint/unbound-method': 'off' },
+  },
+  {
+    // Tests, their helpers and the benchmarks read replies and fixtures as loose JSON on purpose (a reply the test
+    // checks field by field, a double that stands in for a library): these rules are reported there, not failed.
+    files: ['**/*.test.ts', 'tests/**', 'bench/**', '**/testdata/**', 'server/testing.ts'],
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'warn',
+      '@typescript-eslint/no-unsafe-member-access': 'warn',
+      '@typescript-eslint/no-unsafe-assignment': 'warn',
+      '@typescript-eslint/no-unsafe-argument': 'warn',
+      '@typescript-eslint/no-unsafe-return': 'warn',
+      '@typescript-eslint/no-unsafe-call': 'warn',
+      '@typescript-eslint/no-unnecessary-type-assertion': 'warn',
+      '@typescript-eslint/no-base-to-string': 'warn',
+      '@typescript-eslint/require-await': 'warn',
+      '@typescript-eslint/only-throw-error': 'warn',
+      '@typescript-eslint/prefer-promise-reject-errors': 'warn',
+      'no-useless-assignment': 'warn',
+    },
   },
   {
     // A domain is computation: it imports lore/, astro/, data/, contract/ and other domains, and of the service only
