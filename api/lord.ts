@@ -1,20 +1,22 @@
-import { httpAnswer, purgeCache, PURGE, service, sessionHeader, signText, type ClientOptions } from '@/app/http'
+import { httpAnswer, purgeCache, PURGE, service, sessionHeader, signText, type BodyOf, type ClientOptions } from '@/app/http'
 import type { ContractPaths } from '@/contract'
 import { useUserStore } from '@/app/store'
 import type { LordListBody, SubjectBody } from '@/contract/lord'
 
 const api = service<ContractPaths>()
 
-type Body = Record<string, unknown>
-
 /** Reads the signed-in user's own chart (`data` is its row; `Id` above 0 when one is stored). */
-export const postUserLordInfo = (body: Body = {}, options?: ClientOptions) => api.post('/v4/rest/user/myzw/info', body, options)
+export const postUserLordInfo = (body: BodyOf<ContractPaths, '/v4/rest/user/myzw/info'> = {}, options?: ClientOptions) =>
+  api.post('/v4/rest/user/myzw/info', body, options)
 /** Stores the own chart. */
-export const postAddUserLordInfo = (body: Body, options?: ClientOptions) => api.post('/v4/rest/user/myzw/add', body, options)
+export const postAddUserLordInfo = (body: BodyOf<ContractPaths, '/v4/rest/user/myzw/add'>, options?: ClientOptions) =>
+  api.post('/v4/rest/user/myzw/add', body, options)
 /** Reads the chart note of the own chart (`data.Ziwei.Calc`). */
-export const postUserLordInfoDesc = (body: Body, options?: ClientOptions) => api.post('/v4/rest/user/myroof', body, options)
+export const postUserLordInfoDesc = (body: BodyOf<ContractPaths, '/v4/rest/user/myroof'>, options?: ClientOptions) =>
+  api.post('/v4/rest/user/myroof', body, options)
 /** Stores the chart note of the own chart. */
-export const postUpdateUserLordInfoDesc = (body: Body, options?: ClientOptions) => api.post('/v4/rest/user/myroof/update', body, options)
+export const postUpdateUserLordInfoDesc = (body: BodyOf<ContractPaths, '/v4/rest/user/myroof/update'>, options?: ClientOptions) =>
+  api.post('/v4/rest/user/myroof/update', body, options)
 /** Adds a subject; the reply envelope carries the new `id`. */
 export const postAddLord = (body: SubjectBody, options?: ClientOptions) => api.post('/v4/rest/lord/add', body, options)
 /** Adds a subject without the signing fields or a toast; resolves with the reply, refusal or not (`id` of the new one). */
@@ -23,21 +25,27 @@ export const postAddLordQuiet = (body: object) =>
 /** Changes a subject. */
 export const postUpdateLord = (body: SubjectBody & { id?: number | string }, options?: ClientOptions) => api.post('/v4/rest/lord/update', body, options)
 /** Deletes a subject. */
-export const postDeleteLord = (body: Body, options?: ClientOptions) => api.post('/v4/rest/lord/delete', body, options)
+export const postDeleteLord = (body: BodyOf<ContractPaths, '/v4/rest/lord/delete'>, options?: ClientOptions) => api.post('/v4/rest/lord/delete', body, options)
 /** Lists the user's groups (any order). */
-export const getLordGroup = (body: Body = {}, options?: ClientOptions) => api.post('/v4/rest/lord/groups2', body, options)
+export const getLordGroup = (body: BodyOf<ContractPaths, '/v4/rest/lord/groups2'> = {}, options?: ClientOptions) =>
+  api.post('/v4/rest/lord/groups2', body, options)
 /** Adds a group: `group` is the whole list with the new entry, `groupName` the new name. */
-export const addLordGroup = (body: Body, options?: ClientOptions) => api.post('/v4/rest/lord/group/add', body, options)
+export const addLordGroup = (body: BodyOf<ContractPaths, '/v4/rest/lord/group/add'>, options?: ClientOptions) =>
+  api.post('/v4/rest/lord/group/add', body, options)
 /** Renames or re-sorts groups. */
-export const updateLordGroup = (body: Body, options?: ClientOptions) => api.post('/v4/rest/lord/group/update', body, options)
+export const updateLordGroup = (body: BodyOf<ContractPaths, '/v4/rest/lord/group/update'>, options?: ClientOptions) =>
+  api.post('/v4/rest/lord/group/update', body, options)
 /** Deletes groups (`ids`); their subjects stay. */
-export const deleteLordGroup = (body: Body, options?: ClientOptions) => api.post('/v4/rest/lord/group/delete', body, options)
+export const deleteLordGroup = (body: BodyOf<ContractPaths, '/v4/rest/lord/group/delete'>, options?: ClientOptions) =>
+  api.post('/v4/rest/lord/group/delete', body, options)
 /** Lists the famous-people groups. */
-export const getMrGroup = (body: Body = {}, options?: ClientOptions) => api.post('/v4/rest/lord/mr/groups', body, options)
+export const getMrGroup = (body: BodyOf<ContractPaths, '/v4/rest/lord/mr/groups'> = {}, options?: ClientOptions) =>
+  api.post('/v4/rest/lord/mr/groups', body, options)
 /** One page of the famous-people library. */
-export const getMrList = (body: Body, options?: ClientOptions) => api.post('/v4/rest/lord/mr/list', body, options)
+export const getMrList = (body: BodyOf<ContractPaths, '/v4/rest/lord/mr/list'>, options?: ClientOptions) => api.post('/v4/rest/lord/mr/list', body, options)
 /** Moves subjects into a group. */
-export const moveLordGroup = (body: Body, options?: ClientOptions) => api.post('/v4/rest/lord/update/group', body, options)
+export const moveLordGroup = (body: BodyOf<ContractPaths, '/v4/rest/lord/update/group'>, options?: ClientOptions) =>
+  api.post('/v4/rest/lord/update/group', body, options)
 /** All groups with their subject counts (a GET without fields of its own). */
 export const getAllGroupLoadCount = (options?: ClientOptions) => api.get('/v4/rest/lord/counts', {}, options)
 
@@ -73,7 +81,7 @@ export const postLordList = (q: LordListQuery, userid = currentUserId()) =>
   api.cachedPost(LORD_LIST_PATH, lordListBody(q, userid), { header: listHeader(), cache: 'refresh' })
 
 /** A list call with a body built by the caller (the cache refresh), stored in the reply cache. */
-export const postLordListBody = (body: Record<string, unknown>) => api.cachedPost(LORD_LIST_PATH, body, { header: listHeader(), cache: 'refresh' })
+export const postLordListBody = (body: LordListBody) => api.cachedPost(LORD_LIST_PATH, body, { header: listHeader(), cache: 'refresh' })
 
 /** Number of subjects of a group, not cached. */
 export const postLordCount = (group: number, userid = currentUserId()) =>
