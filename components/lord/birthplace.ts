@@ -1,22 +1,12 @@
 /** Birth-form routines that set a subject's birthplace (`jingdu`, `weidu`) and its true solar time (`tys`). */
 import type { RegionNode, RegionRow } from '@/data/region'
 import type { BirthFields } from '@/contract/lord'
+import type { MomentPaiPan } from '@/contract/subjectMoment'
 import type { Tys } from './lordRecord'
 import { dmsToDecimal, longitudeParts, lookupCoordinates, type LongitudePositions } from './region'
 
 /** The true-solar-time helper: clock time at a longitude → true solar time (lunar dates stay lunar). */
-export type PaiPan = (
-  year: number,
-  month: number,
-  day: number,
-  hour: number,
-  minute: number,
-  second: number,
-  longitude: number,
-  latitude: number,
-  lunar: boolean,
-  leap: boolean,
-) => Tys
+export type PaiPan = (...args: Parameters<MomentPaiPan>) => Tys
 
 /** The fields a birth form's subject record carries for these routines. */
 export interface BirthSubject extends Omit<BirthFields, 'sex'> {

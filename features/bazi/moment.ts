@@ -5,7 +5,7 @@
 import { paiPan, type Tys } from '@/astro'
 import { signText } from '@/app/http'
 import { hasBirthplace } from '@/components/lord/lordRecord'
-import { zoneArg } from '@/contract/subjectMoment'
+import { zoneArg, type SubjectMoment } from '@/contract/subjectMoment'
 
 /** The subject as the bazi pages hold it (archive record, present-moment record or the full-analysis record). */
 export interface BaziSubject {
@@ -27,15 +27,8 @@ export interface BaziSubject {
   [k: string]: unknown
 }
 
-export interface Moment {
-  year: number
-  month: number
-  day: number
-  hour: number
-  minute: number
-  /** the leap-month flag of the moment sent: the corrected date's own flag after a true-solar-time step */
-  runyue: number
-}
+/** The moment sent (its leap flag the corrected date's own after a true-solar-time step). */
+export type Moment = Omit<SubjectMoment, 'tys'>
 
 const int = (v: unknown) => {
   const n = parseInt(typeof v === 'string' || typeof v === 'number' ? String(v) : '', 10)

@@ -3,22 +3,10 @@ import type { Lord, Tys } from './types'
 import { getMonthDay, type ClockMinute } from '@/astro'
 import type { BirthFields } from '@/contract/lord'
 import { hasBirthplace as hasLongitude } from '@/components/lord/lordRecord'
-import { subjectMoment } from '@/contract/subjectMoment'
+import { subjectMoment, type MomentPaiPan } from '@/contract/subjectMoment'
 
 /** paiPan(year, month, day, hour, minute, second, longitude, latitude, lunar, leap, zone?) → true solar time. */
-export type PaiPan = (
-  year: number,
-  month: number,
-  day: number,
-  hour: number,
-  minute: number,
-  second: number,
-  longitude: number,
-  latitude: number,
-  lunar: boolean,
-  leap: boolean,
-  zone?: unknown,
-) => Tys | false
+export type PaiPan = (...args: Parameters<MomentPaiPan>) => Tys | false
 
 export type Moment = ClockMinute
 
