@@ -48,9 +48,9 @@ function importedPackages(dir) {
   for (const f of readdirSync(dir).filter((f) => f.endsWith('.mjs'))) {
     const text = readFileSync(join(dir, f), 'utf8')
     for (const m of text.matchAll(/(?:\bfrom\s*|\bimport\s*\(\s*|\bimport\s+)["']([^"'./][^"']*)["']/g)) {
-      const spec = m[1]
-      if (spec.startsWith('node:')) continue
-      names.add(spec.startsWith('@') ? spec.split('/').slice(0, 2).join('/') : spec.split('/')[0])
+      const source = m[1]
+      if (source.startsWith('node:')) continue
+      names.add(source.startsWith('@') ? source.split('/').slice(0, 2).join('/') : source.split('/')[0])
     }
   }
   return [...names].sort()
