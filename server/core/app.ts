@@ -38,7 +38,8 @@ export interface BuildOptions {
   devRoutes?: boolean
   /**
    * check every accepted reply of a contract path against its reply schema, failing a mismatching one with HTTP 500
-   * (default: with the development paths, and under a test runner, `NODE_ENV=test`)
+   * (default: under a test runner, `NODE_ENV=test`, or with `CHECK_REPLIES=1`; it parses every reply again, so a
+   * served copy leaves it off even with the development paths on)
    */
   checkReplies?: boolean
   /** let the development paths answer requests addressed to any host name, not only a loopback one (`DEV_PROVIDERS=1` on a network address) */
@@ -313,7 +314,7 @@ export async function buildService(opts: BuildOptions, parts: ServiceParts): Pro
   await app.register(castPoolPlugin, { ...opts.castPool, tasks: parts.casts.tasks, filename: opts.castWorkerFile ?? parts.casts.worker })
   await app.register(providersPlugin)
   // the paths of the shared contract check their bodies before their handlers run
-  await app.register(contractPlugin, { checkReplies: opts.checkReplies ?? (!!opts.devRoutes || process.env.NODE_ENV === 'test') })
+  await app.register(contractPlugin, { checkReplies: opts.checkReplies ?? (process.env.NODE_ENV === 'test' || process.env.CHECK_REPLIES === '1') })
   const perMinute = opts.rateLimit ?? rateLimitOf()
   await app.register(rateLimit, { perMinute })
 

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { post, signIn, testApp } from '../testing'
 import { fail, ok, type Area } from './area'
@@ -220,6 +220,24 @@ describe('the replies checked against their schemas', () => {
     expect(r.statusCode).toBe(500)
     expect(r.headers['content-encoding']).toBeUndefined()
     expect(r.json<{ msg: string }>().msg).toMatch(new RegExp(`^the reply of ${GUA_INFO} does not match its schema at reply\\.data\\.`))
+  })
+
+  // the served copy runs with the development paths on a local machine; parsing every reply again there cost the
+  // service two thirds of its casts per second
+  it.each([
+    ['a served copy with the development paths', {}, 200],
+    ['a served copy with CHECK_REPLIES=1', { CHECK_REPLIES: '1' }, 500],
+  ])('checks replies by default only under a test runner: %s answers a mismatch with HTTP %i', async (_what, env, code) => {
+    vi.stubEnv('NODE_ENV', 'production')
+    vi.stubEnv('CHECK_REPLIES', '')
+    for (const [k, v] of Object.entries(env)) vi.stubEnv(k, v)
+    const app = await testApp({ discoverAreas: false, areas: [wrongAnswers], castPool: { workers: 0 }, checkReplies: undefined })
+    try {
+      expect((await ask(app, 'a name as a number')).statusCode).toBe(code)
+    } finally {
+      vi.unstubAllEnvs()
+      await app.close()
+    }
   })
 
   it('sends every reply as its handler made it when replies are not checked (production)', async () => {

@@ -121,7 +121,7 @@ export function buildService() {
 
 /**
  * Starts the stand-in (TypeScript, loaded through tsx) on a random port of 127.0.0.1, serving dist/ and static/,
- * with a fresh SQLite file and the development paths. Returns { app, baseURL, close }.
+ * with a fresh SQLite file, the development paths and every reply checked against its schema. Returns { app, baseURL, close }.
  */
 export async function startStandIn({ logger = false } = {}) {
   const { register } = await import('tsx/esm/api')
@@ -132,6 +132,7 @@ export async function startStandIn({ logger = false } = {}) {
     dbFile: join(dir, 'qelvar.db'),
     filesDir: join(dir, 'files'),
     devRoutes: true,
+    checkReplies: true,
     staticDir: join(root, 'static'),
     distDir,
     rateLimit: 0,
