@@ -118,7 +118,7 @@ export async function benchSession(baseURL, prefix = 'bench') {
  */
 export async function signedInBenchPage() {
   if (!hasFlag('--no-build')) await ensureBuilt()
-  const stand = await startStandIn()
+  const stand = await startStandIn({ checkReplies: false })
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
   const close = async () => {
     await browser.close()

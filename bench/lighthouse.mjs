@@ -130,7 +130,7 @@ async function audit(chromePath, url, baseURL, profile) {
 async function main() {
   const chromePath = findChromium()
   if (!argv.includes('--no-build')) await ensureBuilt()
-  const stand = await startStandIn()
+  const stand = await startStandIn({ checkReplies: false })
   const rows = []
   const reports = {}
   try {

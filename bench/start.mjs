@@ -109,7 +109,7 @@ async function main() {
   console.log(`  CSS ${kb(cssGz)} in ${css.length} file(s): ${css.join(', ')}`)
   console.log(`  total ${kb(jsGz + cssGz)}`)
 
-  const stand = await startStandIn()
+  const stand = await startStandIn({ checkReplies: false })
   const browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: CHROMIUM_ARGS })
   const runs = []
   try {

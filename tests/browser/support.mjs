@@ -121,9 +121,10 @@ export function buildService() {
 
 /**
  * Starts the stand-in (TypeScript, loaded through tsx) on a random port of 127.0.0.1, serving dist/ and static/,
- * with a fresh SQLite file, the development paths and every reply checked against its schema. Returns { app, baseURL, close }.
+ * with a fresh SQLite file, the development paths and (unless a benchmark says not) every reply checked against its
+ * schema. Returns { app, baseURL, close }.
  */
-export async function startStandIn({ logger = false } = {}) {
+export async function startStandIn({ logger = false, checkReplies = true } = {}) {
   const { register } = await import('tsx/esm/api')
   register()
   const { buildApp } = await import(pathToFileURL(join(root, 'server/app.ts')).href)
@@ -132,7 +133,7 @@ export async function startStandIn({ logger = false } = {}) {
     dbFile: join(dir, 'qelvar.db'),
     filesDir: join(dir, 'files'),
     devRoutes: true,
-    checkReplies: true,
+    checkReplies,
     staticDir: join(root, 'static'),
     distDir,
     rateLimit: 0,
