@@ -16,6 +16,8 @@ await build({
     { in: 'server/server.ts', out: 'server' },
     // the service starts `castWorker.mjs` beside the module that names it (castThread.ts): in the bundle, beside server.mjs
     { in: 'server/castThread.ts', out: 'castWorker' },
+    // the entry of each cast thread, which loads castWorker.mjs: the pool names it beside its own module
+    { in: 'server/core/taskThread.mjs', out: 'taskThread' },
     // `npm run grant-teacher`: makes an account a teacher, on the service's database
     { in: 'server/tools/grant-teacher.ts', out: 'grant-teacher' },
   ],

@@ -23,7 +23,7 @@ const SKIPPED_DIRS = new Set([
 const SKIPPED_FILES = /\.test\.[cm]?[jt]s$|\.e2e\.mjs$|\.md$|\.log$/
 
 /** What a successful build leaves: the app's page, the service and its worker. */
-export const BUILT_FILES = ['dist/index.html', 'dist-server/server.mjs', 'dist-server/castWorker.mjs']
+export const BUILT_FILES = ['dist/index.html', 'dist-server/server.mjs', 'dist-server/castWorker.mjs', 'dist-server/taskThread.mjs']
 
 export const stampFile = (root) => join(root, 'dist-server', 'build-stamp.json')
 

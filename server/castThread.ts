@@ -10,7 +10,7 @@
 import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import type { CastPool as PoolOf } from './core/pool'
-import { workerTask, yieldToService, type TaskMessage } from './core/castTasks'
+import { workerTask, yieldToService, type TaskMessage, type ThreadAnswer } from './core/castTasks'
 import { installedTable } from './core/contentPack'
 import { fail, ok, type Envelope } from './core/index'
 import { castChart, type ChartInput } from './domains/ziwei/chart'
@@ -107,6 +107,6 @@ declare module 'fastify' {
 yieldToService()
 
 /** A task in a worker thread (the worker module's entry). */
-export default function castThreadTask(message: TaskMessage): Promise<unknown> {
+export default function castThreadTask(message: TaskMessage): Promise<ThreadAnswer> {
   return workerTask(CAST_TASKS, message)
 }

@@ -10,7 +10,6 @@
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib'
 import { getPriority, setPriority } from 'node:os'
 import { isMainThread } from 'node:worker_threads'
-import { move, transferableSymbol, valueSymbol } from 'piscina'
 import { InputError } from './inputError'
 
 /** How much lower than the service's the priority of a cast thread is (Unix niceness). */
@@ -124,10 +123,15 @@ export async function runTask(tasks: TaskTable, { task, args, reply }: TaskMessa
   }
 }
 
+/** What a worker module answers for one task: the answer of `runTask`, and the buffers to move rather than copy. */
+export interface ThreadAnswer {
+  answer: TaskReply
+  transfer: ArrayBuffer[]
+}
+
 /** A task in a worker thread: the answer of `runTask`, its bytes moved to the main thread rather than copied. */
-export async function workerTask(tasks: TaskTable, message: TaskMessage): Promise<unknown> {
-  const r = await runTask(tasks, message)
-  const moved = 'bytes' in r ? [r.bytes] : 'reply' in r ? [r.reply.body, ...(r.reply.encoded ? [r.reply.encoded.body] : [])] : []
-  if (!moved.length) return r
-  return move({ [transferableSymbol]: moved.map((b) => b.buffer), [valueSymbol]: r })
+export async function workerTask(tasks: TaskTable, message: TaskMessage): Promise<ThreadAnswer> {
+  const answer = await runTask(tasks, message)
+  const moved = 'bytes' in answer ? [answer.bytes] : 'reply' in answer ? [answer.reply.body, ...(answer.reply.encoded ? [answer.reply.encoded.body] : [])] : []
+  return { answer, transfer: moved.map((b) => b.buffer as ArrayBuffer) }
 }

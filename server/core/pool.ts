@@ -11,9 +11,7 @@ import { Negotiator } from '@fastify/accept-negotiator'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import fp from 'fastify-plugin'
 import { LRUCache } from 'lru-cache'
-import { EventEmitter } from 'node:events'
 import { availableParallelism } from 'node:os'
-import { Piscina } from 'piscina'
 import { markAnswered, Refusal } from './area'
 import {
   COMPRESS_MIN,
@@ -27,6 +25,7 @@ import {
   type TaskReply,
   type TaskTable,
 } from './castTasks'
+import { threadPool, type ThreadLog, type ThreadReply } from './threads'
 
 export type { Encoding, ReplyShape, TaskTable }
 
@@ -63,8 +62,6 @@ export interface CastPool<T extends TaskTable = TaskTable> {
 
 /** What a request is refused when its computation failed in the pool (the thread is replaced). */
 export const CAST_FAILED_MSG = '排盘失败，请稍后再试'
-
-type WorkerReply = TaskReply | { broken: string }
 
 /** Worker threads of the pool: `CAST_WORKERS` when set (0 = cast on the main thread), else one per core but the main thread's. */
 export function castWorkers(env: Record<string, string | undefined> = process.env): number {
@@ -124,65 +121,7 @@ function write(reply: FastifyReply, entry: Entry, encoding: Encoding | null): Fa
   return reply.header('content-encoding', encoding).send(packed)
 }
 
-type Log = (err: Error, what: string) => void
-
-/** The pool's worker threads, started with the first task; a set that fails as a whole is dropped at once. */
-function threadSet(workers: number, filename: string | URL, log: Log) {
-  let pool: Piscina | null = null
-  /** Drops a set of threads at once, its tasks refused. */
-  const retire = (which: Piscina) => {
-    if (pool === which) pool = null
-    which.destroy().catch((err: Error) => log(err, 'closing cast workers'))
-  }
-  const threads = () => {
-    if (pool) return pool
-    // One thread at least stays: a thread that dies is replaced only up to the pool's minimum, and the tasks queued
-    // behind it would otherwise wait for the next task to start a thread.
-    // (no timing histograms: nothing reads them, and they cost the main thread a third of its work per task)
-    const made = new Piscina({ filename: String(filename), minThreads: 1, maxThreads: workers, idleTimeout: 60_000, recordTiming: false })
-    // a worker that fails outside any task (e.g. while it starts): the tasks waiting for it would wait for ever,
-    // so the whole set of threads is dropped (its tasks refused at once) and the next task starts a fresh one
-    made.on('error', (err: Error) => {
-      log(err, 'cast worker failed')
-      retire(made)
-    })
-    return (pool = made)
-  }
-  const close = async () => {
-    const p = pool
-    pool = null
-    await p?.destroy()
-  }
-  return { threads, retire, close }
-}
-
-/**
- * The time limit: each task has an emitter of its own that the pool aborts on (dropping the task from the queue, or
- * stopping the thread that runs it), and one timer looks over the tasks under way, only while there are some. (A
- * timer and an abort signal per task would cost the main thread half again as much as the task's dispatch.)
- */
-function deadlines(timeLimit: number) {
-  const underWay = new Map<EventEmitter, number>()
-  let watch: NodeJS.Timeout | null = null
-  const overdue = () => {
-    const now = performance.now()
-    for (const [deadline, started] of underWay)
-      if (now - started >= timeLimit) {
-        underWay.delete(deadline)
-        deadline.emit('abort')
-      }
-    if (!underWay.size && watch) {
-      clearInterval(watch)
-      watch = null
-    }
-  }
-  return <R>(run: (deadline: EventEmitter) => Promise<R>): Promise<R> => {
-    const deadline = new EventEmitter()
-    underWay.set(deadline, performance.now())
-    watch ??= setInterval(overdue, Math.max(10, Math.min(250, timeLimit / 8))).unref()
-    return run(deadline).finally(() => underWay.delete(deadline))
-  }
-}
+type Log = ThreadLog
 
 type MakeReply = (task: string, args: unknown[], shape: ReplyShape, encoding: Encoding | null) => Promise<Entry>
 
@@ -242,22 +181,19 @@ export function createCastPool<T extends TaskTable>({
   log = (err, what) => console.error(`${what}: ${err.stack ?? err.message}`),
 }: CastPoolOptions<T>): CastPool<T> {
   let closed = false
-  const set = threadSet(workers, filename, log)
-  const watched = deadlines(timeLimit)
+  const threads = workers > 0 ? threadPool(workers, filename, timeLimit, log) : null
 
   /** The answer of one task: on the main thread, or in a worker within the time limit. */
   const execute = async (message: TaskMessage): Promise<TaskReply> => {
-    if (workers === 0) return runTask(tasks, message)
-    const used = set.threads()
+    if (!threads) return runTask(tasks, message)
     try {
       // past the limit the task is dropped: from the queue, or by stopping the thread that runs it (replaced)
-      const r = (await watched((deadline) => used.run(message, { signal: deadline }))) as WorkerReply
+      const r: ThreadReply = await threads.run(message)
       if (!('broken' in r)) return r
-      // a thread that cannot load the computations: every thread of the set is the same, so the set goes
+      // a thread that cannot load the computations (it is stopped; the next task starts a fresh one)
       log(new Error(r.broken), 'cast worker cannot start')
-      set.retire(used)
     } catch (e) {
-      // the thread died under the task, overran the limit, or the threads were dropped: refused at once
+      // the thread died under the task, overran the limit, or the threads were closed: refused at once
       if (!closed) {
         const err = e instanceof Error ? e : new Error(String(e))
         log(err, err.name === 'AbortError' ? `cast worker took over ${timeLimit} ms on ${message.task}` : `cast worker failed on ${message.task}`)
@@ -306,7 +242,7 @@ export function createCastPool<T extends TaskTable>({
     stats: replies.stats,
     async close() {
       closed = true
-      await set.close()
+      await threads?.close()
     },
   }
 }
