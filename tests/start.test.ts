@@ -47,6 +47,7 @@ appendFileSync('builds.log', 'built\\n')
 mkdirSync('dist-server', { recursive: true })
 writeFileSync('dist-server/server.mjs', "console.log('the built service runs')\\n")
 writeFileSync('dist-server/castWorker.mjs', '')
+writeFileSync('dist-server/taskThread.mjs', '')
 `,
   )
 })

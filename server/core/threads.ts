@@ -8,6 +8,8 @@
  * The dispatch is a few property reads and one `postMessage` per task: under load it is the main thread's own work,
  * and every microsecond spent there is a cast the pool does not answer.
  */
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { Worker } from 'node:worker_threads'
 import type { TaskMessage, TaskReply } from './castTasks'
 
@@ -42,8 +44,8 @@ function overdue(timeLimit: number): Error {
 /** How long a thread may stay idle before it is stopped (one always stays). */
 const IDLE_MS = 60_000
 
-/** The entry every thread runs: it loads the worker module and answers the tasks posted to it. */
-const ENTRY = new URL('./taskThread.mjs', import.meta.url)
+/** The entry every thread runs: it loads the worker module and answers the tasks posted to it (a path: a test's DOM may stand in for `URL`). */
+const ENTRY = join(dirname(fileURLToPath(import.meta.url)), 'taskThread.mjs')
 
 export interface Threads {
   run(message: TaskMessage): Promise<ThreadReply>
