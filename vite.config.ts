@@ -222,6 +222,10 @@ export default defineConfig({
     emptyOutDir: true,
     chunkSizeWarningLimit: 2000,
     manifest: true,
+    // A page's scripts load through its own imports: the browser fetches a chunk's imports as soon as it reads them.
+    // Naming every chunk of a page ahead as a preload link (some sixty on a chart page) costs the page one long task
+    // of DOM work when it is opened; its stylesheets are still inserted ahead, so that it never paints unstyled.
+    modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? [] : deps) },
     // the compression step is meant to take its time
     rolldownOptions: { checks: { pluginTimings: false } },
   },
