@@ -192,18 +192,19 @@ describe('Q&A pages', () => {
     const id = await answeredBounty('asker5', 'teacher5', '问学业')
     await svc.post('/v4/rest/ask/status', { status: 4, askId: id })
     expect((await svc.post('/v4/rest/ask/evaluation/add', { askId: id, sels: ['回复及时'], content: '', star: '4' })).status).toBe(0)
+    // the page module loads on first use: loaded ahead here, since its first transform can take seconds on a busy machine
+    await import('./wendaDetail.vue')
     const w = mount(PageStack)
     await reLaunch({
       url: '/pages/bottom-nav/wenda/wendaDetail?item=' + encodeURIComponent(JSON.stringify({ Id: id, Status: 4, Userid: useUserStore().userId })),
     })
-    // the page module loads on first use: give it time on a busy machine
-    await vi.waitFor(() => expect(w.text()).toContain('查看评价'), { timeout: 5000 })
+    await vi.waitFor(() => expect(w.text()).toContain('查看评价'), { timeout: 15_000 })
     const asked = t.rec.requests
       .filter((r) => String(r.url).includes('ask/evaluation/info'))
       .map((r) => (typeof r.data === 'string' ? JSON.parse(r.data) : r.data).askId)
     expect(asked).toEqual([id])
     w.unmount()
-  })
+  }, 30_000)
 
   it('resolving turns the card to 已完成 and the bar to the resolved one at once; the rating follows an answer', async () => {
     const id = await answeredBounty('asker6', 'teacher6', '问财运走势')
