@@ -25,7 +25,7 @@ import {
   type TaskReply,
   type TaskTable,
 } from './castTasks'
-import { threadPool, type ThreadLog, type ThreadReply } from './threads'
+import { threadPool, type ThreadLog as Log, type ThreadReply } from './threads'
 
 export type { Encoding, ReplyShape, TaskTable }
 
@@ -120,8 +120,6 @@ function write(reply: FastifyReply, entry: Entry, encoding: Encoding | null): Fa
   reply.header('vary', vary ? `${String(vary)}, accept-encoding` : 'accept-encoding')
   return reply.header('content-encoding', encoding).send(packed)
 }
-
-type Log = ThreadLog
 
 type MakeReply = (task: string, args: unknown[], shape: ReplyShape, encoding: Encoding | null) => Promise<Entry>
 

@@ -24,7 +24,6 @@ interface Job {
   queued: number
   resolve: (r: ThreadReply) => void
   reject: (e: Error) => void
-  thread?: Thread
 }
 
 interface Thread {
@@ -57,7 +56,6 @@ class ThreadPool implements Threads {
   private readonly threads = new Set<Thread>()
   private readonly idle: Thread[] = []
   private readonly queue: Job[] = []
-  private readonly running = new Set<Job>()
   private nextId = 1
   private closed = false
   private watch: NodeJS.Timeout | null = null
@@ -102,19 +100,12 @@ class ThreadPool implements Threads {
   private answered(t: Thread, m: { id: number; answer?: ThreadReply; error?: string }) {
     const job = t.job
     if (!job || job.id !== m.id) return
-    this.settle(t)
+    t.job = null
     if (m.error !== undefined) job.reject(new Error(m.error))
     else job.resolve(m.answer as ThreadReply)
     // a thread whose module cannot run the computations is of no further use
     if (m.answer && 'broken' in m.answer) this.drop(t, null)
     else this.ready(t)
-  }
-
-  private settle(t: Thread): Job | null {
-    const job = t.job
-    t.job = null
-    if (job) this.running.delete(job)
-    return job
   }
 
   /** A thread that is gone: out of the pool, its task refused with `err`, the queue handed to the others. */
@@ -124,7 +115,8 @@ class ThreadPool implements Threads {
     this.threads.delete(t)
     const at = this.idle.indexOf(t)
     if (at >= 0) this.idle.splice(at, 1)
-    const job = this.settle(t)
+    const job = t.job
+    t.job = null
     if (job && err) job.reject(err)
     // a thread that failed between tasks refuses nothing, but is told of
     else if (err && !this.closed) this.log(err, 'cast worker failed')
@@ -148,8 +140,6 @@ class ThreadPool implements Threads {
       if (!t) return
       const job = this.queue.shift() as Job
       t.job = job
-      job.thread = t
-      this.running.add(job)
       t.worker.ref()
       t.worker.postMessage({ id: job.id, message: job.message })
     }
@@ -160,9 +150,10 @@ class ThreadPool implements Threads {
     const now = performance.now()
     for (let i = this.queue.length - 1; i >= 0; i--)
       if (now - this.queue[i].queued >= this.timeLimit) this.queue.splice(i, 1)[0].reject(overdue(this.timeLimit))
-    for (const job of this.running) if (now - job.queued >= this.timeLimit && job.thread) this.drop(job.thread, overdue(this.timeLimit))
+    for (const t of [...this.threads]) if (t.job && now - t.job.queued >= this.timeLimit) this.drop(t, overdue(this.timeLimit))
     for (const t of [...this.idle]) if (this.threads.size > 1 && now - t.idleSince >= IDLE_MS) this.drop(t, null)
-    if (!this.queue.length && !this.running.size && this.threads.size <= 1 && this.watch) {
+    const busy = [...this.threads].some((t) => t.job)
+    if (!this.queue.length && !busy && this.threads.size <= 1 && this.watch) {
       clearInterval(this.watch)
       this.watch = null
     }
